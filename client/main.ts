@@ -1,0 +1,3 @@
+// Entry of the game page.
+const app = document.getElementById('app');
+if (app) app.textContent = 'ZYRETH';

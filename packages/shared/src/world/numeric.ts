@@ -1,0 +1,81 @@
+/**
+ * The generic numeric helpers every seeded layout of the world is built from.
+ *
+ * `cellHash` and `seededRandom` use only 32-bit integer operations (`Math.imul`, shifts, xor), so the
+ * ground shaders can repeat them with GLSL `uint` arithmetic bit for bit: a tree the scatter places
+ * here lands on the same spot the shader darkens there.
+ */
+
+/** a + (b − a)·t; t is not bounded, so outside 0..1 the blend extrapolates. */
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** lo below lo, hi above hi, otherwise x — a value that is not a number comes back unchanged. */
+export function clamp(x: number, lo: number, hi: number): number {
+  if (x < lo) return lo;
+  if (x > hi) return hi;
+  return x;
+}
+
+/**
+ * Hermite ramp t²(3 − 2t) of x between the edges; with edge0 the larger edge the ramp falls.
+ * Written out rather than via GLSL's definition, which is undefined for a falling ramp.
+ */
+export function smoothstep(edge0: number, edge1: number, x: number): number {
+  const t = clamp((x - edge0) / (edge1 - edge0), 0, 1);
+  return t * t * (3 - 2 * t);
+}
+
+/** 0 at or below 0, 1 at or above 1, rising smoothly (zero slope at both ends) between. */
+export function easeUnit(f: number): number {
+  if (f <= 0) return 0;
+  if (f >= 1) return 1;
+  return f * f * (3 - 2 * f);
+}
+
+const TWO_POW_32 = 4294967296;
+
+/** The 32-bit finaliser of MurmurHash3: every input bit flips about half the output bits. */
+function mix32(h: number): number {
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h;
+}
+
+/** Folds one 32-bit word into a running hash (the MurmurHash3 block step). */
+function absorb(h: number, word: number): number {
+  let k = Math.imul(word | 0, 0xcc9e2d51);
+  k = (k << 15) | (k >>> 17);
+  k = Math.imul(k, 0x1b873593);
+  h ^= k;
+  h = (h << 13) | (h >>> 19);
+  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
+/**
+ * A number in [0, 1) from two integers (negative ones too) and an integer seed. Neighbouring cells,
+ * and one cell under consecutive seeds, give independent-looking values.
+ */
+export function cellHash(a: number, b: number, seed: number): number {
+  let h = absorb(seed | 0, a);
+  h = absorb(h, b);
+  return (mix32(h ^ 8) >>> 0) / TWO_POW_32;
+}
+
+/** A generator of a fixed sequence in [0, 1), never 1, set by the integer seed alone (up to 2³²). */
+export type SeededGenerator = () => number;
+
+/** A small 32-bit generator (mulberry32): one state word, integer steps only. */
+export function seededRandom(seed: number): SeededGenerator {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / TWO_POW_32;
+  };
+}

@@ -1,0 +1,143 @@
+/**
+ * Real-browser test harness: serves the repository's pages on 127.0.0.1 and drives Debian's Chromium
+ * through playwright-core. WebGL 2 runs on the CPU through ANGLE's SwiftShader back end.
+ */
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { decodePng, type DecodedImage } from './png';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const ARTIFACTS = join(REPO_ROOT, 'test-results', 'browser');
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: the CHROMIUM_PATH setting, else `chromium` on PATH; never a downloaded build. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const configured = env['CHROMIUM_PATH'];
+  if (configured) return isExecutable(configured) ? configured : null;
+  for (const dir of (env['PATH'] ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  return null;
+}
+
+export const CHROMIUM = findChromium();
+/** Why the browser tests are skipped, or null when they run. */
+export const SKIP_REASON = CHROMIUM ? null : 'Chromium not found on PATH or in CHROMIUM_PATH';
+if (SKIP_REASON) console.warn(`browser tests skipped: ${SKIP_REASON}`);
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createNetServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => ok(port));
+    });
+  });
+}
+
+export interface PageServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** A Vite dev server over the repository root, so both the game page and the test pages are served. */
+export async function servePages(): Promise<PageServer> {
+  const port = await freePort();
+  const vite: ViteDevServer = await createServer({
+    root: REPO_ROOT,
+    configFile: false,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => vite.close(),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!CHROMIUM) throw new Error(SKIP_REASON ?? 'no Chromium');
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--ignore-gpu-blocklist',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface OpenedPage {
+  readonly page: Page;
+  /** console errors and uncaught page errors, in arrival order */
+  readonly errors: string[];
+}
+
+/** Opens a page of the server and collects its console errors from the first line on. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  viewport = { width: 640, height: 400 },
+): Promise<OpenedPage> {
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** Saves a screenshot under test-results/browser/ and returns its decoded pixels. */
+export async function screenshot(page: Page, name: string): Promise<DecodedImage> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const png = await page.screenshot();
+  writeFileSync(join(ARTIFACTS, `${name}.png`), png);
+  return decodePng(png);
+}
+
+/** How many pixels differ from the given colour by more than the tolerance in any channel. */
+export function countPixelsUnlike(image: DecodedImage, rgb: readonly [number, number, number], tolerance = 8): number {
+  let count = 0;
+  const { data } = image;
+  for (let i = 0; i < data.length; i += 4) {
+    if (
+      Math.abs(data[i]! - rgb[0]) > tolerance ||
+      Math.abs(data[i + 1]! - rgb[1]) > tolerance ||
+      Math.abs(data[i + 2]! - rgb[2]) > tolerance
+    ) {
+      count++;
+    }
+  }
+  return count;
+}
+
+export function saveArtifact(name: string, text: string): void {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, name), text);
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from 'vitest/config';
+
+// One project per kind of code: pure rules and client logic in node, interface code in happy-dom,
+// real-browser tests in Chromium driven from node (slow: long timeouts, files in one worker each).
+const domTests = ['client/ui/**/*.test.ts', '**/*.dom.test.ts'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'shared',
+          environment: 'node',
+          include: ['packages/shared/**/*.test.ts'],
+          benchmark: { include: ['packages/shared/**/*.bench.ts'] },
+        },
+      },
+      {
+        test: {
+          name: 'client',
+          environment: 'node',
+          include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts'],
+          exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
+          benchmark: { include: ['client/**/*.bench.ts'] },
+        },
+      },
+      {
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: domTests,
+          exclude: ['**/node_modules/**'],
+        },
+      },
+      {
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['tests/browser/**/*.test.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+        },
+      },
+    ],
+  },
+});
