@@ -2,3 +2,6 @@
 export * from './world/numeric';
 export * from './world/frame';
 export * from './world/noise';
+export * from './rules/player-text';
+export * from './crash/limits';
+export * from './crash/clean';
