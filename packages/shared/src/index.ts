@@ -2,3 +2,7 @@
 export * from './world/numeric';
 export * from './world/frame';
 export * from './world/noise';
+export * from './society/bard';
+export * from './society/song-lines';
+export * from './society/hints';
+export * from './society/icons';
