@@ -2,3 +2,7 @@
 export * from './world/numeric';
 export * from './world/frame';
 export * from './world/noise';
+export * from './world/quarry-rooms';
+export * from './world/zones';
+export * from './world/copies';
+export * from './world/seams';
