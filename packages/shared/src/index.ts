@@ -9,3 +9,7 @@ export * from './rules/strike-formulas';
 export * from './rules/combat-timing';
 export * from './rules/beat-series';
 export * from './rules/point-allocation';
+export * from './world/quarry-rooms';
+export * from './world/zones';
+export * from './world/copies';
+export * from './world/seams';
