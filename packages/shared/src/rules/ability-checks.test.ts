@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ClassId } from './ability-model';
+import type { ClassId } from './classes';
 import { ABILITY_IDS, type AbilityId } from './abilities';
 import { canUseAbility, classAllows, isStealthAbility } from './ability-checks';
 

@@ -3,7 +3,8 @@
  * which abilities hide their caster. Talents change neither `level`, `basic` nor `cls`, so these read
  * `ABILITIES` by id.
  */
-import { hasEffectKind, type ClassId } from './ability-model';
+import { hasEffectKind } from './ability-model';
+import type { ClassId } from './classes';
 import { ABILITIES, type AbilityId } from './abilities';
 import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
 

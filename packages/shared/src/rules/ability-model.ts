@@ -6,11 +6,9 @@
  * so everything here takes a record rather than an id and works on those copies too.
  */
 import type { AbilityId } from './abilities';
+import type { ClassId } from './classes';
 import { deepFreeze } from './frozen';
 import type { SignElement } from './sign-elements';
-
-/** The four professions a character may take. */
-export type ClassId = 'warrior' | 'mage' | 'healer' | 'rogue';
 
 /**
  * Who may use an ability: only a character without a class, anyone (less `notFor`), the singers of
