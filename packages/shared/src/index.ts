@@ -25,3 +25,8 @@ export * from './world/quarry-rooms';
 export * from './world/zones';
 export * from './world/copies';
 export * from './world/seams';
+export * from './society/combat-log';
+export * from './society/russian-forms';
+export * from './society/place-titles';
+export * from './society/forest-echo';
+export * from './society/chronicle';
