@@ -33,3 +33,7 @@ export * from './society/russian-forms';
 export * from './society/place-titles';
 export * from './society/forest-echo';
 export * from './society/chronicle';
+export * from './society/chat';
+export * from './society/friends';
+export * from './society/guild';
+export * from './society/reports';
