@@ -7,3 +7,8 @@ export * from './society/voice-limits';
 export * from './society/voice-frames';
 export * from './society/ulaw';
 export * from './society/wav';
+export * from './society/russian-words';
+export * from './society/edit-distance';
+export * from './society/voice-commands';
+export * from './society/trade-agreement';
+export * from './society/player-names';
