@@ -2,3 +2,5 @@
 export * from './world/numeric';
 export * from './world/frame';
 export * from './world/noise';
+export * from './rules/anim-state';
+export * from './society/finite';
