@@ -54,3 +54,5 @@ export * from './society/chat';
 export * from './society/friends';
 export * from './society/guild';
 export * from './society/reports';
+export * from './society/durability';
+export * from './society/books';
