@@ -6,3 +6,7 @@ export * from './world/quarry-rooms';
 export * from './world/zones';
 export * from './world/copies';
 export * from './world/seams';
+export * from './world/segment';
+export * from './world/river';
+export * from './world/ford';
+export * from './world/roads';
