@@ -45,3 +45,7 @@ export * from './society/russian-forms';
 export * from './society/place-titles';
 export * from './society/forest-echo';
 export * from './society/chronicle';
+export * from './rules/movement-tuning';
+export * from './society/number-text';
+export * from './society/postures';
+export * from './society/mounts';
