@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellHash, clamp, easeUnit, lerp, seededRandom, smoothstep } from './numeric';
+import { cellHash, clamp, easeUnit, lerp, roundHalfUp, seededRandom, smoothstep } from './numeric';
 
 describe('blends', () => {
   it('lerp extrapolates outside 0..1', () => {
@@ -114,5 +114,19 @@ describe('seededRandom', () => {
     const values = Array.from({ length: 10000 }, g);
     expect(Math.min(...values)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...values)).toBeLessThan(1);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [0.0225, 3, 0.023],
+    [1.0005, 3, 1.001],
+    [0.075, 3, 0.075],
+    [22.4999, 0, 22],
+    [-0.0005, 3, 0],
+  ])('roundHalfUp(%d, %d) = %d', (value, decimals, want) => {
+    expect(roundHalfUp(value, decimals)).toBe(want);
   });
 });

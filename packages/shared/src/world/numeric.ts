@@ -79,3 +79,14 @@ export function seededRandom(seed: number): SeededGenerator {
     return ((t ^ (t >>> 14)) >>> 0) / TWO_POW_32;
   };
 }
+
+/**
+ * Rounds to `decimals` places with halves going up, toward +∞ (−2.5 → −2). The product is first read
+ * back at 15 significant digits, so a decimal half that binary floating point stores a hair low
+ * (0.0225 × 1000 = 22.499999999999996) still counts as a half.
+ */
+export function roundHalfUp(value: number, decimals = 0): number {
+  const factor = 10 ** decimals;
+  const scaled = Number((value * factor).toPrecision(15));
+  return Math.round(scaled) / factor + 0; // + 0 turns −0 into 0
+}
