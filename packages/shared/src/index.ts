@@ -62,3 +62,5 @@ export * from './society/chat';
 export * from './society/friends';
 export * from './society/guild';
 export * from './society/reports';
+export * from './world/portals';
+export * from './world/day-clock';
