@@ -58,3 +58,5 @@ export * from './society/chat';
 export * from './society/friends';
 export * from './society/guild';
 export * from './society/reports';
+export * from './society/quest-model';
+export * from './society/quest-registry';
