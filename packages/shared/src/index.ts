@@ -54,3 +54,4 @@ export * from './society/chat';
 export * from './society/friends';
 export * from './society/guild';
 export * from './society/reports';
+export * from './rules/weapon-classes';
