@@ -64,3 +64,7 @@ export * from './society/guild';
 export * from './society/reports';
 export * from './world/portals';
 export * from './world/day-clock';
+export * from './society/quest-model';
+export * from './society/quest-registry';
+export * from './world/hush';
+export * from './rules/weapon-classes';
