@@ -33,3 +33,7 @@ export * from './society/russian-forms';
 export * from './society/place-titles';
 export * from './society/forest-echo';
 export * from './society/chronicle';
+export * from './rules/appearance-catalogue';
+export * from './rules/race-defaults-data';
+export * from './rules/race-defaults';
+export * from './rules/appearance';
