@@ -62,3 +62,8 @@ export * from './society/chat';
 export * from './society/friends';
 export * from './society/guild';
 export * from './society/reports';
+export * from './society/recipes';
+export * from './society/craft-quality';
+export * from './society/craft-checks';
+export * from './society/service-items';
+export * from './society/exchange';
