@@ -6,6 +6,7 @@
 import { SLOTS, SLOT_NAMES } from './item-model';
 import type { ItemPeopleId, ItemTemplate } from './item-model';
 import { itemById } from './item-lookup';
+import { roundHalfUp } from '../world/numeric';
 
 export type ItemContainer = 'bag' | 'equip';
 
@@ -73,18 +74,16 @@ export function dropRefusal(template: ItemTemplate | null, container: ItemContai
 }
 
 /**
- * Kilograms of all entries, bag and equipment alike, to 0.1 kg, halves up. Weights are counted in
- * whole hundredths so that a sum on a half rounds the same whatever the order of the entries; an
- * entry whose template is unknown, or whose count is not a number, weighs nothing.
+ * Kilograms of all entries, bag and equipment alike, to 0.1 kg, halves up. An entry whose template
+ * is unknown, or whose count is not a number, weighs nothing.
  */
 export function carriedWeight(entries: readonly InventoryEntry[]): number {
-  let hundredths = 0;
+  let kilograms = 0;
   for (const entry of entries) {
     const template = itemById(entry.template);
-    if (template === null || !Number.isFinite(entry.qty)) continue;
-    hundredths += Math.round(template.weight * 100) * entry.qty;
+    if (template !== null && Number.isFinite(entry.qty)) kilograms += template.weight * entry.qty;
   }
-  return Math.floor(hundredths / 10 + 0.5) / 10;
+  return roundHalfUp(kilograms, 1);
 }
 
 export interface BagGrow {
