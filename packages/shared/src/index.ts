@@ -79,3 +79,5 @@ export * from './society/quest-model';
 export * from './society/quest-registry';
 export * from './world/hush';
 export * from './rules/weapon-classes';
+export * from './rules/looks';
+export * from './rules/emote-defaults';
