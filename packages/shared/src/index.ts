@@ -68,3 +68,5 @@ export * from './society/quest-model';
 export * from './society/quest-registry';
 export * from './world/hush';
 export * from './rules/weapon-classes';
+export * from './world/weather';
+export * from './world/lightning';
