@@ -81,3 +81,5 @@ export * from './world/hush';
 export * from './rules/weapon-classes';
 export * from './rules/looks';
 export * from './rules/emote-defaults';
+export * from './world/weather';
+export * from './world/lightning';
