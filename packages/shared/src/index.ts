@@ -83,3 +83,4 @@ export * from './rules/looks';
 export * from './rules/emote-defaults';
 export * from './world/weather';
 export * from './world/lightning';
+export * from './rules/stat-rolls';
