@@ -68,3 +68,6 @@ export * from './society/quest-model';
 export * from './society/quest-registry';
 export * from './world/hush';
 export * from './rules/weapon-classes';
+export * from './society/quest-marks';
+export * from './society/place-phrases';
+export * from './society/gather-nodes';
