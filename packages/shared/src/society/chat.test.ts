@@ -16,7 +16,8 @@ describe('parseChannelCommand', () => {
     expect(parseChannelCommand(line)).toEqual({ channel, text });
   });
 
-  it.each(['/ш Ирга привет', 'просто строка', '/', '/ привет', '/тпродаю', '/say!', ''])('%j is no channel command', (line) => {
+  const notCommands = ['/ш Ирга привет', 'просто строка', '/', '/ привет', '/тпродаю', '/say!', ''];
+  it.each(notCommands)('%j is no channel command', (line) => {
     expect(parseChannelCommand(line)).toBeNull();
   });
 

@@ -30,7 +30,9 @@ export const FRIEND_SEEN_TEXTS = Object.freeze({
 export type FriendSeen = keyof typeof FRIEND_SEEN_TEXTS;
 
 /** A typed character name, checked: the name to send, or the Russian text to show. */
-export type NameInput = { readonly name: string; readonly error?: never } | { readonly error: string; readonly name?: never };
+export type NameInput =
+  | { readonly name: string; readonly error?: never }
+  | { readonly error: string; readonly name?: never };
 
 /** Only this much of a typed name is looked at. */
 const TYPED_NAME_MAX = 40;
@@ -65,6 +67,6 @@ export interface FriendPresence {
 export function friendStatusText(friend: FriendPresence): string {
   if (friend.online) return friend.where ? `В игре — ${friend.where}` : 'В игре';
   const seen = friend.seen;
-  const word = seen && Object.hasOwn(FRIEND_SEEN_TEXTS, seen) ? FRIEND_SEEN_TEXTS[seen as FriendSeen] : FRIEND_SEEN_TEXTS.long;
-  return `Не в игре, последний раз — ${word}`;
+  const known = typeof seen === 'string' && Object.hasOwn(FRIEND_SEEN_TEXTS, seen);
+  return `Не в игре, последний раз — ${FRIEND_SEEN_TEXTS[known ? (seen as FriendSeen) : 'long']}`;
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cleanMotd, guildCan, guildNameInput, guildNameProblem, guildRankTitle, kickRefusal, normalizeGuildName } from './guild';
+import {
+  cleanMotd,
+  guildCan,
+  guildNameInput,
+  guildNameProblem,
+  guildRankTitle,
+  kickRefusal,
+  normalizeGuildName,
+} from './guild';
 
 describe('guild ranks', () => {
   it.each([
