@@ -181,7 +181,7 @@ export interface GatherWorld {
   zoneAt(x: number, z: number): ZoneId | null;
   heightAt(x: number, z: number): number;
   /** unit ground normal (x, y, z) */
-  normalAt(x: number, z: number): readonly [number, number, number] | readonly number[];
+  normalAt(x: number, z: number): readonly number[];
   /** distance beyond the river bank, negative in the water */
   riverEdgeDistance(x: number, z: number): number;
   roadDistance(x: number, z: number): number;
