@@ -87,3 +87,4 @@ export * from './rules/emote-defaults';
 export * from './world/weather';
 export * from './world/lightning';
 export * from './rules/stat-rolls';
+export * from './world/beacon-sites';
