@@ -2,6 +2,7 @@
  * The seven attributes of a character: keys, Russian names, start values, people's modifiers and the
  * rules of a starting distribution. Every operation allocates a fresh record.
  */
+import { STAT_NAMES } from './item-model';
 
 export const ATTRIBUTES = Object.freeze([
   'strength',
@@ -17,13 +18,13 @@ export type AttributeId = (typeof ATTRIBUTES)[number];
 export type AttributeRecord = Record<AttributeId, number>;
 
 export const ATTRIBUTE_NAMES: Readonly<Record<AttributeId, string>> = Object.freeze({
-  strength: 'Сила',
-  agility: 'Ловкость',
-  stamina: 'Выносливость',
-  intellect: 'Интеллект',
-  spirit: 'Дух',
-  luck: 'Удача',
-  charisma: 'Обаяние',
+  strength: STAT_NAMES.strength,
+  agility: STAT_NAMES.agility,
+  stamina: STAT_NAMES.stamina,
+  intellect: STAT_NAMES.intellect,
+  spirit: STAT_NAMES.spirit,
+  luck: STAT_NAMES.luck,
+  charisma: STAT_NAMES.charisma,
 });
 
 /** The neutral value of every attribute. */

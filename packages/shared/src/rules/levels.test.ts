@@ -15,6 +15,7 @@ import {
   percentOf,
   statDeviation,
   sumItemStats,
+  swingInterval,
   xpToNext,
 } from './levels';
 
@@ -92,5 +93,13 @@ describe('bonuses', () => {
       armor: 5,
       hp: 10,
     });
+  });
+});
+
+describe('swingInterval', () => {
+  it('bounds the haste factor to 0.5..2', () => {
+    expect(swingInterval(2000, 2)).toBe(1000);
+    expect(swingInterval(2000, -0.9)).toBe(4000);
+    expect(swingInterval(2000, 0.2, 0.05)).toBe(1600);
   });
 });

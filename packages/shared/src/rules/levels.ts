@@ -4,6 +4,7 @@
  * compute with these same formulas, so every constant and rounding here is binding.
  */
 import { roundHalfUp } from '../world/numeric';
+import { clampMod } from './ability-model';
 import { type AttributeRecord } from './attributes';
 
 export const MAX_LEVEL = 20;
@@ -231,4 +232,9 @@ export function maxLad(level: unknown, bonus: Readonly<StatBonus>): number {
 
 export function autoDamage(level: unknown, bonus: Readonly<StatBonus>): number {
   return Math.max(1, baseAuto(level) + bonus.auto);
+}
+
+/** A swing interval under haste, in the unit of `interval`; the factor is bounded to 0.5..2. */
+export function swingInterval(interval: number, haste: number, extra = 0): number {
+  return interval / clampMod('haste', haste + extra);
 }

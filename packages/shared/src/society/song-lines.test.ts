@@ -98,7 +98,7 @@ describe('sanitizeSongLines', () => {
   });
 
   it('looks at 240 entries and keeps 120 lines', () => {
-    const entries = Array.from({ length: 300 }, (_, i) => ({ text: `строка ${i}`, at: i * 10_000, end: i * 10_000 + 500 }));
+    const entries = Array.from({ length: 300 }, (_, i) => ({ text: `строка ${i}`, at: i * 1e4, end: i * 1e4 + 500 }));
     const lines = sanitizeSongLines(entries);
     expect(lines).toHaveLength(120);
     expect(sanitizeSongLines(entries.slice(0, 250).reverse())[0]!.text).toBe('строка 10');

@@ -5,16 +5,12 @@
  */
 import { WORLD } from './frame';
 import { ZONE_IDS, ZONES, boundsHold } from './zones';
+import type { GroundPoint } from './segment';
 import type { Bounds, ZoneId } from './zones';
 
 export interface CopyOffset {
   readonly dx: number;
   readonly dz: number;
-}
-
-export interface GroundPoint {
-  readonly x: number;
-  readonly z: number;
 }
 
 /** The instanced zones, in zone order. */

@@ -5,7 +5,7 @@
  */
 import { clamp } from './numeric';
 import { copyBoundsAt, zoneAt } from './copies';
-import type { GroundPoint } from './copies';
+import type { GroundPoint } from './segment';
 import { ZONE_IDS, ZONES, boundsHold, isInstancedZone } from './zones';
 import type { Bounds, ZoneId } from './zones';
 

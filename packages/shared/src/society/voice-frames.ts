@@ -1,0 +1,240 @@
+/**
+ * The binary voice frames that travel beside the JSON messages on the game connection, byte by byte.
+ * Every multi-byte field is unsigned little-endian. Writers build a new array; readers take whatever
+ * arrived, never throw and never read past its end, and answer null for a malformed frame.
+ */
+import { bytesOf, dataViewOf } from './binary-input';
+
+/** The first byte of every frame. */
+export const VOICE_FRAME_KINDS = Object.freeze({
+  /** server → client: one piece of a townsperson's spoken reply */
+  npcVoice: 1,
+  /** client → server: a recorded phrase spoken to a townsperson */
+  playerVoice: 2,
+  /** client → server: voice-chat packets for players nearby */
+  voiceUpNear: 3,
+  /** server → client: voice-chat packets of a nearby speaker */
+  voiceDownNear: 4,
+  /** client → server: voice-chat packets for the party */
+  voiceUpParty: 5,
+  /** server → client: voice-chat packets of a party member */
+  voiceDownParty: 6,
+  /** client → server: a recorded spoken command */
+  voiceCommand: 7,
+} as const);
+
+/** Containers of recorded audio; the code on the wire is the 1-based position. */
+export const VOICE_FORMATS = Object.freeze(['webm', 'ogg', 'wav', 'mp3'] as const);
+export type VoiceFormat = (typeof VOICE_FORMATS)[number];
+
+/** Codecs of voice-chat packets; the code on the wire is the 1-based position. */
+export const VOICE_CODECS = Object.freeze(['opus', 'ulaw'] as const);
+export type VoiceCodec = (typeof VOICE_CODECS)[number];
+
+/** Sizes fixed by the protocol, in bytes. */
+export const VOICE_FRAME_LIMITS = Object.freeze({
+  npcHeader: 16,
+  npcAudioMax: 262_144,
+  recordingHeader: 12,
+  playerVoiceAudioMax: 98_304,
+  voiceCommandAudioMax: 40_960,
+  upHeader: 6,
+  downHeader: 10,
+  maxPackets: 6,
+  /** the Opus maximum for one 20 ms frame */
+  packetMax: 1275,
+  /** 20 ms at the µ-law rate, one byte per sample */
+  ulawPacket: 160,
+} as const);
+
+const L = VOICE_FRAME_LIMITS;
+const U32_MAX = 4_294_967_295;
+
+/** One piece of a townsperson's spoken reply. */
+export interface NpcVoiceLine {
+  readonly npc: number;
+  readonly reply: number;
+  readonly idx: number;
+  /** the closing frame of the reply */
+  readonly last: boolean;
+  /** nothing to play */
+  readonly silent: boolean;
+  readonly filler: boolean;
+  /** a continuation that is not announced as a new line */
+  readonly part: boolean;
+  readonly audioMs: number;
+  /** a WAV file or compressed audio, possibly empty; a view into the frame — copy it to keep it */
+  readonly audio: Uint8Array;
+}
+
+/** Voice-chat packets of one speaker, nearby or in the party. */
+export interface VoiceDownFrame {
+  readonly speaker: number;
+  readonly party: boolean;
+  /** the last frame of the speaker's phrase */
+  readonly end: boolean;
+  readonly codec: VoiceCodec;
+  readonly seq: number;
+  /** 20 ms each; views into the frame — copy them to keep them */
+  readonly packets: readonly Uint8Array[];
+}
+
+/** The first byte of a frame, 0 for an empty one (or for a value that holds no bytes). */
+export function frameType(input: unknown): number {
+  return bytesOf(input)?.[0] ?? 0;
+}
+
+/** The value of a 32-bit header field: a positive number rounded (halves up) and capped; else 0. */
+export function clampU32(x: number): number {
+  if (typeof x !== 'number' || !Number.isFinite(x) || x <= 0) return 0;
+  return Math.min(U32_MAX, Math.floor(x + 0.5));
+}
+
+export function parseNpcVoiceFrame(input: unknown): NpcVoiceLine | null {
+  const bytes = bytesOf(input);
+  if (!bytes || bytes.length < L.npcHeader || bytes.length > L.npcHeader + L.npcAudioMax) return null;
+  const view = dataViewOf(bytes);
+  if (view.getUint8(0) !== VOICE_FRAME_KINDS.npcVoice) return null;
+  const flags = view.getUint8(1);
+  const npc = view.getUint32(4, true);
+  if (npc === 0) return null;
+  return {
+    npc,
+    reply: view.getUint32(8, true),
+    idx: view.getUint16(2, true),
+    last: (flags & 1) !== 0,
+    silent: (flags & 2) !== 0,
+    filler: (flags & 4) !== 0,
+    part: (flags & 8) !== 0,
+    audioMs: view.getUint32(12, true),
+    audio: bytes.subarray(L.npcHeader),
+  };
+}
+
+/**
+ * The packets of a length table at `start` holding `count` lengths, each 1..1275 and the packets back
+ * to back after the table, ending exactly at the frame's end; null otherwise.
+ */
+export function splitVoicePackets(frame: Uint8Array, start: number, count: number): Uint8Array[] | null {
+  let p = start + 2 * count;
+  if (p > frame.length) return null;
+  const view = dataViewOf(frame);
+  const packets: Uint8Array[] = [];
+  for (let i = 0; i < count; i++) {
+    const len = view.getUint16(start + 2 * i, true);
+    if (len === 0 || len > L.packetMax || p + len > frame.length) return null;
+    packets.push(frame.subarray(p, p + len));
+    p += len;
+  }
+  return p === frame.length ? packets : null;
+}
+
+export function parseVoiceDown(input: unknown): VoiceDownFrame | null {
+  const bytes = bytesOf(input);
+  if (!bytes || bytes.length < L.downHeader) return null;
+  const view = dataViewOf(bytes);
+  const kind = view.getUint8(0);
+  if (kind !== VOICE_FRAME_KINDS.voiceDownNear && kind !== VOICE_FRAME_KINDS.voiceDownParty) return null;
+  const codec = VOICE_CODECS[view.getUint8(2) - 1];
+  const count = view.getUint8(3);
+  if (!codec || count > L.maxPackets) return null;
+  const speaker = view.getUint32(6, true);
+  const packets = splitVoicePackets(bytes, L.downHeader, count);
+  if (speaker === 0 || !packets) return null;
+  return {
+    speaker,
+    party: kind === VOICE_FRAME_KINDS.voiceDownParty,
+    end: (view.getUint8(1) & 1) !== 0,
+    codec,
+    seq: view.getUint16(4, true),
+    packets,
+  };
+}
+
+export interface PlayerVoiceRecording {
+  readonly format: VoiceFormat;
+  /** entity id of the townsperson spoken to */
+  readonly npc: number;
+  readonly durationMs: number;
+  readonly audio: Uint8Array;
+}
+
+export interface VoiceCommandRecording {
+  readonly format: VoiceFormat;
+  /** the command's number, repeated by the server's answer */
+  readonly seq: number;
+  readonly durationMs: number;
+  readonly audio: Uint8Array;
+}
+
+function encodeRecording(
+  name: string,
+  kind: number,
+  audioMax: number,
+  format: VoiceFormat,
+  id: number,
+  durationMs: number,
+  audio: Uint8Array,
+): Uint8Array {
+  // the format is checked first, so a frame with both faults reports the format
+  const code = VOICE_FORMATS.indexOf(format) + 1;
+  if (code === 0) throw new RangeError(`${name}: неизвестный формат ${String(format)}`);
+  if (audio.length > audioMax) throw new RangeError(`${name}: аудио ${audio.length} байт больше предела`);
+  const out = new Uint8Array(L.recordingHeader + audio.length);
+  const view = dataViewOf(out);
+  view.setUint8(0, kind);
+  view.setUint8(1, code);
+  view.setUint32(4, clampU32(id), true);
+  view.setUint32(8, clampU32(durationMs), true);
+  out.set(audio, L.recordingHeader);
+  return out;
+}
+
+/** A phrase spoken to a townsperson; a RangeError for an unknown format or audio above 98,304 bytes. */
+export function encodePlayerVoice(rec: PlayerVoiceRecording): Uint8Array {
+  const { format, npc, durationMs, audio } = rec;
+  return encodeRecording('player_voice', VOICE_FRAME_KINDS.playerVoice, L.playerVoiceAudioMax, format, npc, durationMs, audio);
+}
+
+/** A spoken command; a RangeError for an unknown format or audio above 40,960 bytes. */
+export function encodeVoiceCommand(rec: VoiceCommandRecording): Uint8Array {
+  const { format, seq, durationMs, audio } = rec;
+  return encodeRecording('voice_command', VOICE_FRAME_KINDS.voiceCommand, L.voiceCommandAudioMax, format, seq, durationMs, audio);
+}
+
+export interface VoiceUpPackets {
+  /** to the party (kind 5) rather than to players nearby (kind 3) */
+  readonly party: boolean;
+  /** the last frame of a phrase; it may carry no packets */
+  readonly end: boolean;
+  readonly codec: VoiceCodec;
+  /** the channel's frame counter; written modulo 65,536 */
+  readonly seq: number;
+  /** 0 to 6 packets of 1 to 1,275 bytes (the lengths are the caller's to keep) */
+  readonly packets: readonly Uint8Array[];
+}
+
+/** Voice-chat packets to send; a RangeError for an unknown codec or more than 6 packets. */
+export function encodeVoiceUp(up: VoiceUpPackets): Uint8Array {
+  const code = VOICE_CODECS.indexOf(up.codec) + 1;
+  if (code === 0) throw new RangeError(`voice_up: неизвестный кодек ${String(up.codec)}`);
+  const count = up.packets.length;
+  if (count > L.maxPackets) throw new RangeError('voice_up: много пакетов');
+  let total = 0;
+  for (const packet of up.packets) total += packet.length;
+  const table = L.upHeader;
+  const out = new Uint8Array(table + 2 * count + total);
+  const view = dataViewOf(out);
+  view.setUint8(0, up.party ? VOICE_FRAME_KINDS.voiceUpParty : VOICE_FRAME_KINDS.voiceUpNear);
+  view.setUint8(1, up.end ? 1 : 0);
+  view.setUint8(2, code);
+  view.setUint8(3, count);
+  view.setUint16(4, up.seq & 0xffff, true);
+  let p = table + 2 * count;
+  up.packets.forEach((packet, i) => {
+    view.setUint16(table + 2 * i, packet.length, true);
+    out.set(packet, p);
+    p += packet.length;
+  });
+  return out;
+}
