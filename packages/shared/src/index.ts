@@ -86,3 +86,5 @@ export * from './rules/looks';
 export * from './rules/emote-defaults';
 export * from './world/weather';
 export * from './world/lightning';
+export * from './society/veil';
+export * from './society/emotes';
