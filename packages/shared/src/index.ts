@@ -95,4 +95,6 @@ export * from './rules/looks';
 export * from './rules/emote-defaults';
 export * from './world/weather';
 export * from './world/lightning';
+export * from './society/veil';
+export * from './society/emotes';
 export * from './rules/stat-rolls';
