@@ -108,3 +108,6 @@ export * from './society/veil';
 export * from './society/emotes';
 export * from './rules/stat-rolls';
 export * from './world/beacon-sites';
+export * from './rules/factions';
+export * from './rules/reputation-texts';
+export * from './rules/consumables';
