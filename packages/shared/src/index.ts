@@ -108,3 +108,6 @@ export * from './society/veil';
 export * from './society/emotes';
 export * from './rules/stat-rolls';
 export * from './world/beacon-sites';
+export * from './rules/tones';
+export * from './rules/loot';
+export * from './rules/vendors';
