@@ -75,3 +75,6 @@ export * from './society/quest-model';
 export * from './society/quest-registry';
 export * from './world/hush';
 export * from './rules/weapon-classes';
+export * from './society/travel-rules';
+export * from './society/beacons';
+export * from './society/duels';
