@@ -2,13 +2,14 @@
  * The beacon ("звонец") at the valley's edge, which players light by singing at it; the words of its
  * refusals. The server keeps the lit state, the voices and the rewards.
  */
+import { BEACON_SITES } from '../world/beacon-sites';
+import type { BeaconSite, BeaconSiteId } from '../world/beacon-sites';
 import { zoneAt } from '../world/copies';
-import { ROAD_POSTS } from '../world/roads';
 import type { ZoneId } from '../world/zones';
 import { TRAVEL_RULES } from './travel-rules';
 
 export interface Beacon {
-  readonly id: string;
+  readonly id: BeaconSiteId;
   /** the road post it stands at */
   readonly post: string;
   readonly title: string;
@@ -23,24 +24,17 @@ export interface Beacon {
   readonly invasion: string;
 }
 
-function postAt(id: string): { x: number; z: number } {
-  const post = ROAD_POSTS.find((p) => p.id === id);
-  if (!post) throw new Error(`звонец: нет дорожного Камертона ${id}`);
-  return { x: post.x, z: post.z };
+/** What the lighting service adds to each beacon site of the world. */
+const SERVICE = Object.freeze({
+  south_post: Object.freeze({ post: 'south_road', title: 'Звонец южной дороги', invasion: 'south_post' }),
+} as const satisfies Record<BeaconSiteId, Pick<Beacon, 'post' | 'title' | 'invasion'>>);
+
+function beacon(site: BeaconSite): Beacon {
+  const { id, of, hush, zone, x, z } = site;
+  return Object.freeze({ id, ...SERVICE[id], of, hush, zone, x, z });
 }
 
-export const BEACONS: readonly Beacon[] = Object.freeze([
-  Object.freeze({
-    id: 'south_post',
-    post: 'south_road',
-    title: 'Звонец южной дороги',
-    of: 'звонца южной дороги',
-    hush: 'south_road',
-    zone: 'vale',
-    ...postAt('south_road'),
-    invasion: 'south_post',
-  } as const),
-]);
+export const BEACONS: readonly Beacon[] = Object.freeze(BEACON_SITES.map(beacon));
 
 /** The client reads only `range`. */
 export const BEACON_RULES = Object.freeze({
