@@ -109,3 +109,4 @@ export * from './society/emotes';
 export * from './rules/stat-rolls';
 export * from './world/beacon-sites';
 export * from './rules/arena';
+export * from './rules/breath-measure';
