@@ -108,3 +108,4 @@ export * from './society/veil';
 export * from './society/emotes';
 export * from './rules/stat-rolls';
 export * from './world/beacon-sites';
+export * from './society/quest-lines';
