@@ -114,4 +114,6 @@ export * from './world/beacon-sites';
 export * from './rules/tones';
 export * from './rules/loot';
 export * from './rules/vendors';
+export * from './society/quest-lines';
 export * from './rules/arena';
+export * from './rules/breath-measure';
