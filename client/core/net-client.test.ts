@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addOffsetSample, resolveHandoffUrl } from './net-client';
+import { addOffsetSample, resolveHandoffUrl, type SocketConstructor } from './net-client';
 
 describe('clock offset samples', () => {
   it('keeps the newest nine and answers their median, the upper middle for an even count', () => {
@@ -29,5 +29,13 @@ describe('handoff addresses', () => {
     ['not an address', '/zone/2', null],
   ])('from %s, %s leads to %s', (current, target, expected) => {
     expect(resolveHandoffUrl(current, target)).toBe(expected);
+  });
+});
+
+describe('socket constructor', () => {
+  it('takes the browser WebSocket as it is', () => {
+    // Checked by the compiler: the page hands its own WebSocket to the client unchanged.
+    const fromPage = (): SocketConstructor => WebSocket;
+    expect(fromPage).toBeTypeOf('function');
   });
 });

@@ -41,7 +41,7 @@ export interface NetLogin {
 export interface NetSocket {
   binaryType: string;
   readonly readyState: number;
-  send(data: string | Uint8Array): void;
+  send(data: string | Uint8Array<ArrayBuffer>): void;
   close(): void;
   addEventListener(type: 'open', listener: () => void): void;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
@@ -116,6 +116,11 @@ function parseMessage(text: string): NetMessage | null {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const message = parsed as { readonly t?: unknown };
   return typeof message.t === 'string' ? (message as NetMessage) : null;
+}
+
+/** Sockets take bytes over a plain buffer; a view of a shared one is copied out. */
+function plainBytes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
 function frameBytes(data: unknown): Uint8Array | null {
@@ -227,7 +232,7 @@ export class NetClient {
   sendBinary(bytes: Uint8Array): boolean {
     const socket = this.ws;
     if (!socket || socket.readyState !== SOCKET_OPEN) return false;
-    socket.send(bytes);
+    socket.send(plainBytes(bytes));
     return true;
   }
 

@@ -1,0 +1,71 @@
+/**
+ * Every parsed server message passes through `routeMessage`, which picks exactly one sink by the
+ * message type and hands it the whole message. The table is the complete vocabulary of
+ * server-to-client messages the client acts on: a type that is not in it (and `pong`, which the
+ * connection has already read) is dropped without a word.
+ */
+import type { NetMessage } from './net-client';
+
+/** Message types by the sink group that takes them; no type belongs to two groups. */
+export const SINK_GROUPS = Object.freeze({
+  world: [
+    'welcome', 'spawn', 'despawn', 'snap', 'correct', 'posture', 'look', 'gear', 'inv', 'use', 'bar', 'tree',
+    'points', 'growth', 'skills', 'skill_growth', 'path_lessons', 'basic', 'class', 'sign_song', 'crossing',
+    'hush', 'invasion', 'rep', 'eguild', 'emount', 'mount', 'zone', 'zone_cross', 'zone_refused', 'copy_locks',
+    'zone_handoff', 'travel', 'kindle', 'marks', 'wear', 'repair', 'trade_offer',
+  ],
+  combat: [
+    'hp', 'hits', 'tgt', 'tlad', 'vitals', 'xp', 'level_up', 'target', 'attack', 'cast', 'chant', 'auras',
+    'fall', 'rise', 'echo', 'mtag', 'mskill', 'mzone', 'mphase',
+  ],
+  party: ['party', 'party_invite', 'loot_roll'],
+  lfg: ['lfg'],
+  friends: ['friends', 'friend_status', 'blocks'],
+  guild: ['guild', 'guild_invite'],
+  inspect: ['inspect'],
+  loot: ['loot', 'lootable', 'loot_got'],
+  ground: ['ground', 'ground_gone', 'picked'],
+  gather: ['gather', 'gather_nodes'],
+  craft: ['crafts', 'craft_npc', 'craft'],
+  trade: ['tones', 'trade'],
+  auction: ['auction'],
+  mail: ['mail', 'mail_note'],
+  bank: ['bank'],
+  exchange: ['exchange', 'exchange_invite'],
+  duel: ['duel', 'duel_invite'],
+  openPvp: ['open_pvp', 'epvp'],
+  arena: ['arena'],
+  quest: ['quests', 'quest_npc', 'quest_progress', 'quest_marks'],
+  scene: ['quest_scene'],
+  bard: ['bard'],
+  talk: [
+    'chat', 'emote', 'npc_talk', 'npc_mood', 'npc_overhear', 'npc_line', 'npc_chatter', 'npc_act', 'measure',
+    'tree_echo',
+  ],
+  voiceCommand: ['voice_cmd'],
+  npcRoutes: ['npc_routes'],
+  error: ['error'],
+} as const satisfies Record<string, readonly string[]>);
+
+export type SinkGroup = keyof typeof SINK_GROUPS;
+
+/** One handler per group, each taking the whole message. */
+export type MessageSinks = Readonly<Record<SinkGroup, (message: NetMessage) => void>>;
+
+/** A map rather than an object lookup, so a type such as "constructor" finds nothing. */
+const GROUP_OF_TYPE: ReadonlyMap<string, SinkGroup> = new Map(
+  (Object.entries(SINK_GROUPS) as Array<[SinkGroup, readonly string[]]>).flatMap(([group, types]) =>
+    types.map((t) => [t, group] as const),
+  ),
+);
+
+/** The group that takes a message type, or undefined for a type the client does not act on. */
+export function sinkGroupOf(type: string): SinkGroup | undefined {
+  return GROUP_OF_TYPE.get(type);
+}
+
+/** Calls the one handler of the message's group, or none. */
+export function routeMessage(message: NetMessage, sinks: MessageSinks): void {
+  const group = GROUP_OF_TYPE.get(message.t);
+  if (group) sinks[group](message);
+}

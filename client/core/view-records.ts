@@ -1,0 +1,84 @@
+/**
+ * The records that the world session and the controllers hand to the interface through the
+ * callbacks record. The core passes most of them on without reading a field: their shape belongs to
+ * the controller that builds them and the panel that shows them, and each alias below gives way to
+ * that owner's own type once it exists. Only the few records whose every field the core itself fixes
+ * are written out here.
+ */
+
+/** A record whose fields its maker and its reader agree on; the core only carries it. */
+type Carried = object;
+
+// The world session.
+export type WelcomeSelf = Carried;
+export type CopyDoorView = Carried;
+export type InventoryEntry = Carried;
+export type ActionBar = Carried;
+/** A line that an item use produced, for the chat or the combat log. */
+export type UseLine = Carried;
+export type GearBonus = Carried;
+export type RepairView = Carried;
+export type NpcTradeOffer = Carried;
+export type InspectReply = Carried;
+
+// The combat presentation.
+export type SelfVitals = Carried;
+export type TargetView = Carried;
+export type CombatView = Carried;
+export type FallRecord = Carried;
+export type EchoRecord = Carried;
+export type AuraRecord = Carried;
+/** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
+export type HitTuple = readonly unknown[];
+
+// Loot.
+export type LootView = Carried;
+
+// The gameplay controllers and their panels.
+export type VendorView = Carried;
+export type AuctionView = Carried;
+export type MailView = Carried;
+export type BankView = Carried;
+export type ExchangeView = Carried;
+export type InviteRecord = Carried;
+export type DuelView = Carried;
+export type OpenPvpView = Carried;
+export type ArenaView = Carried;
+export type CraftNpcView = Carried;
+export type LearnedCrafts = Carried;
+export type NpcQuestView = Carried;
+export type QuestReward = Carried;
+export type TravelPost = Carried;
+export type SceneSubtitle = Carried;
+export type BardSubtitle = Carried;
+export type PartyView = Carried;
+export type LootRoll = Carried;
+export type NpcTalkEvent = Carried;
+export type NpcVoiceCue = Carried;
+
+/** A quest as the reward card needs it. */
+export interface QuestTitle {
+  readonly title: string;
+}
+
+/** What a body, a bag, a node or a craft gave: an item template and how many. */
+export interface ItemGot {
+  readonly template: string;
+  readonly qty: number;
+}
+
+/** A finished purchase or sale at a vendor. */
+export interface TradeDone {
+  readonly kind: 'buy' | 'sell';
+  readonly template: string;
+  readonly qty: number;
+  readonly tones: number;
+}
+
+/** The interaction key's hint, placed on the screen in viewport pixels. */
+export interface InteractHint {
+  readonly key: string;
+  readonly verb: string;
+  readonly x: number;
+  readonly y: number;
+}
