@@ -117,3 +117,4 @@ export * from './rules/vendors';
 export * from './society/quest-lines';
 export * from './rules/arena';
 export * from './rules/breath-measure';
+export * from './society/group-finder';
