@@ -129,4 +129,5 @@ export * from './rules/vendors';
 export * from './society/quest-lines';
 export * from './rules/arena';
 export * from './rules/breath-measure';
+export * from './rules/action-bar';
 export * from './society/group-finder';
