@@ -130,3 +130,6 @@ export * from './society/quest-lines';
 export * from './rules/arena';
 export * from './rules/breath-measure';
 export * from './society/group-finder';
+export * from './society/auction';
+export * from './society/mail';
+export * from './society/bank';
