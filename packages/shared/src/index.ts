@@ -98,3 +98,8 @@ export * from './world/lightning';
 export * from './society/veil';
 export * from './society/emotes';
 export * from './rules/stat-rolls';
+export * from './rules/plain-record';
+export * from './rules/skill-model';
+export * from './rules/skills';
+export * from './rules/skill-levels';
+export * from './rules/skill-points';
