@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassId } from './classes';
 import { ABILITY_IDS, type AbilityId } from './abilities';
-import { canUseAbility, classAllows, isStealthAbility } from './ability-checks';
+import { canUseAbility, classAllows, isBow, isStealthAbility } from './ability-checks';
+import { ITEMS } from './item-table';
 
 describe('canUseAbility', () => {
   it('gates novice abilities by tier, the highest tier being the default', () => {
@@ -48,5 +49,17 @@ describe('isStealthAbility', () => {
     expect(ABILITY_IDS.filter(isStealthAbility)).toEqual(['quiet_step', 'hide']);
     expect(isStealthAbility('')).toBe(false);
     expect(isStealthAbility('HIDE')).toBe(false);
+  });
+});
+
+describe('isBow', () => {
+  it('knows a bow from the item table and nothing else', () => {
+    const bows = ITEMS.filter((item) => item.weapon === 'bow');
+    expect(bows.length).toBeGreaterThan(0);
+    for (const bow of bows) expect(isBow(bow.id)).toBe(true);
+    expect(isBow('shepherd_knife')).toBe(false);
+    expect(isBow('no_such_item')).toBe(false);
+    expect(isBow(undefined)).toBe(false);
+    expect(isBow(null)).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 /**
- * Checks on the untouched table records: whether a level, novice tier and class allow an ability, and
- * which abilities hide their caster. Talents change neither `level`, `basic` nor `cls`, so these read
- * `ABILITIES` by id.
+ * Checks on the untouched table records: whether a level, novice tier and class allow an ability,
+ * which abilities hide their caster, and whether the item in hand is the bow that some need. Talents
+ * change neither `level`, `basic` nor `cls`, so these read `ABILITIES` by id.
  */
 import { hasEffectKind } from './ability-model';
-import type { ClassId } from './classes';
 import { ABILITIES, type AbilityId } from './abilities';
+import type { ClassId } from './classes';
+import { itemById } from './item-lookup';
 import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
 
 /** The highest novice tier, which a character with no tier given is taken to hold. */
@@ -40,4 +41,9 @@ const ROGUE_STEALTH_IDS: ReadonlySet<string> = new Set(
 /** True for the two abilities that hide their caster: `hide` and the rogue's stealth. */
 export function isStealthAbility(id: string): boolean {
   return id === 'hide' || ROGUE_STEALTH_IDS.has(id);
+}
+
+/** True when the id names an item of the table whose weapon class is `bow`; false for none. */
+export function isBow(itemId?: string | null): boolean {
+  return itemById(itemId)?.weapon === 'bow';
 }

@@ -5,6 +5,7 @@
  */
 import type { ClassId } from '../rules/classes';
 import { isGrey } from '../rules/levels';
+import { NPC_TALK } from '../rules/townsfolk';
 
 /** A circle on the ground with the Russian phrase that step texts, offers and the map show. */
 export interface QuestPlace {
@@ -110,7 +111,7 @@ export const QUEST_RULES = Object.freeze({
   /** most quests active at once; no accept is sent beyond it */
   maxActive: 10,
   /** distance to an NPC for quest actions: the open radius of townsfolk conversations, m */
-  reach: 4,
+  reach: NPC_TALK.openRadius,
   /** tolerance added to `reach`: the reach slack of the vendors, m */
   reachSlack: 1,
   /** most quest actions within the window */
@@ -123,7 +124,7 @@ export const QUEST_RULES = Object.freeze({
   titleMax: 60,
   stepTextMax: 80,
   /** longest offer, pending or done line: the longest townsfolk reply */
-  lineMax: 360,
+  lineMax: NPC_TALK.replyMaxChars,
 } as const);
 
 export const ERRAND_PREFIX = 'errand_';

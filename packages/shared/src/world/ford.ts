@@ -5,7 +5,7 @@
  */
 import { roundHalfUp } from './numeric';
 import { riverAt, riverPointAtArc } from './river';
-import { segmentDistance } from './segment';
+import { pointDistance, segmentDistance } from './segment';
 import type { GroundPoint } from './segment';
 
 export interface FordFrame {
@@ -87,7 +87,7 @@ export const FORD_CHANNEL: FordChannel = Object.freeze({
 
 export const FORD_LANDING: FordLanding = (() => {
   const { a, b } = FORD_CHANNEL;
-  const len = Math.hypot(b.x - a.x, b.z - a.z);
+  const len = pointDistance(a.x, a.z, b.x, b.z);
   return Object.freeze({
     x: tenth(b.x + (4 * (b.x - a.x)) / len),
     z: tenth(b.z + (4 * (b.z - a.z)) / len),

@@ -3,6 +3,7 @@
  * move it; the server hands it over to the paired gate's zone or refuses with a reason code.
  */
 import { toCanonicalCopy } from './copies';
+import { pointDistance } from './segment';
 import type { ZoneId } from './zones';
 
 export interface PortalExit {
@@ -130,7 +131,7 @@ export function pairedPortal(gate: Portal): Portal {
 export function portalAt(gates: readonly Portal[], zone: ZoneId, x: number, z: number): Portal | null {
   const p = toCanonicalCopy(zone, x, z);
   for (const g of gates) {
-    if (g.zone === zone && Math.hypot(p.x - g.x, p.z - g.z) <= g.r) return g;
+    if (g.zone === zone && pointDistance(g.x, g.z, p.x, p.z) <= g.r) return g;
   }
   return null;
 }

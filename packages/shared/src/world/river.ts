@@ -7,7 +7,7 @@
  * on one thread; a caller that keeps an answer across another query uses `riverAt`.
  */
 import { clamp } from './numeric';
-import { segmentDistanceSq } from './segment';
+import { pointDistance, segmentDistanceSq } from './segment';
 
 export interface RiverPoint {
   readonly x: number;
@@ -142,7 +142,7 @@ function pointAt(k: number): RiverPoint {
       SX[n] = x;
       SZ[n] = z;
       SHW[n] = catmullRom(p0.hw, p1.hw, p2.hw, p3.hw, t);
-      SS[n] = n === 0 ? 0 : SS[n - 1]! + Math.hypot(x - SX[n - 1]!, z - SZ[n - 1]!);
+      SS[n] = n === 0 ? 0 : SS[n - 1]! + pointDistance(SX[n - 1]!, SZ[n - 1]!, x, z);
       SSHOAL[n] = Math.max(
         shoalA * (1 - clamp((t - 0.25) / 0.3, 0, 1)),
         shoalB * (1 - clamp((0.75 - t) / 0.3, 0, 1)),
@@ -332,7 +332,7 @@ export function riverPointAtArc(s: number): RiverArcPoint {
   const o = span === 0 ? 0 : (at - SS[lo]!) / span;
   const dx = SX[lo + 1]! - SX[lo]!;
   const dz = SZ[lo + 1]! - SZ[lo]!;
-  const len = Math.hypot(dx, dz) || 1;
+  const len = Math.sqrt(dx * dx + dz * dz) || 1;
   return {
     x: SX[lo]! + dx * o,
     z: SZ[lo]! + dz * o,

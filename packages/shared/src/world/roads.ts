@@ -4,7 +4,7 @@
  */
 import { fordToWorld, fordYaw } from './ford';
 import { roundHalfUp, smoothstep } from './numeric';
-import { segmentDistanceSq } from './segment';
+import { pointsBounds, segmentDistanceSq } from './segment';
 import type { GroundPoint } from './segment';
 import type { Bounds } from './zones';
 
@@ -76,16 +76,7 @@ function roadRecord(id: RoadId, halfWidth: number, raw: readonly GroundPoint[]):
   const points = Object.freeze(
     raw.map((p) => Object.freeze({ x: roundHalfUp(p.x, 2), z: roundHalfUp(p.z, 2) })),
   );
-  const grow = halfWidth + BOX_GROWTH;
-  const xs = points.map((p) => p.x);
-  const zs = points.map((p) => p.z);
-  const box = Object.freeze({
-    minX: Math.min(...xs) - grow,
-    maxX: Math.max(...xs) + grow,
-    minZ: Math.min(...zs) - grow,
-    maxZ: Math.max(...zs) + grow,
-  });
-  return Object.freeze({ id, halfWidth, points, box });
+  return Object.freeze({ id, halfWidth, points, box: pointsBounds(points, halfWidth + BOX_GROWTH) });
 }
 
 export const ROADS: readonly Road[] = Object.freeze([

@@ -1,0 +1,29 @@
+/**
+ * Looting bodies and picking up ground bags: the reach within which the client may ask (the server
+ * owns both) and the lines that tell the player what was gained.
+ */
+import { itemById } from './item-lookup';
+import { tonesText } from './tones';
+
+/** A body can be looted within `reach` metres; an open loot window closes a metre beyond it. */
+export const LOOT_RULES = Object.freeze({ reach: 3 } as const);
+
+/** A ground bag can be picked up within `reach` metres. */
+export const GROUND_BAGS = Object.freeze({ reach: 3 } as const);
+
+/** The template id loot uses for money. */
+const TONES_ID = 'tones';
+
+function thingName(template: string): string {
+  return itemById(template)?.name ?? 'неизвестная вещь';
+}
+
+/** One loot line of the combat log: "Добыча: 12 тонов", "Добыча: Клык волка Кромки ×3". */
+export function lootText(template: string, qty: number): string {
+  return template === TONES_ID ? `Добыча: ${tonesText(qty)}` : `Добыча: ${thingName(template)} ×${qty}`;
+}
+
+/** The line for a thing picked up from a ground bag. */
+export function pickupText(template: string, qty: number): string {
+  return `Подобрано: ${thingName(template)} ×${qty}`;
+}

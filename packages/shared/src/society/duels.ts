@@ -1,0 +1,39 @@
+/** Duels between two players: the limits and the words of every refusal. The server runs the fight. */
+
+/** The client reads `reach` and `reachSlack`: a challenge by name goes out only within 13 m. */
+export const DUEL_RULES = Object.freeze({
+  reach: 12,
+  reachSlack: 1,
+  askTtlMs: 30000,
+  countdownMs: 5000,
+  radius: 20,
+  edgeSlack: 1.5,
+  endHp: 0.05,
+  maxMs: 180000,
+  asks: Object.freeze({ max: 3, windowMs: 60000 }),
+  againMs: 60000,
+  acts: Object.freeze({ max: 10, windowMs: 10000 }),
+  kamertonSafe: 30,
+  gateSafe: 15,
+} as const);
+
+/** The client itself gives `busy`, `self` (names compared regardless of case) and `far`; the rest come from the server. */
+export const DUEL_REFUSALS = Object.freeze({
+  self: 'Себя на дуэль не вызывают',
+  unseen: 'Этого игрока не видно рядом',
+  seam: 'Через черту дуэль не идёт — встаньте по одну сторону',
+  ask: 'Кого вызвать? /дуэль Имя',
+  fallen: 'Вы погибли: сначала воскресните',
+  muted: 'Под немотой не вызывают — подождите, пока спадёт',
+  combat: 'Вы в бою — сначала закончите его',
+  far: `Подойдите ближе: вызывают не дальше ${DUEL_RULES.reach} м`,
+  busy: 'Вы уже в дуэли',
+  rate: 'Слишком много вызовов — подождите немного',
+  gone: 'Вызов уже недействителен',
+  none: 'Вы не в дуэли',
+  copy: 'В подземелье дуэлей нет: здесь группа идёт вместе',
+  town: 'В стенах города дуэли запрещены — выйдите на луг',
+  kamerton: 'У Камертона не дерутся — отойдите подальше',
+  gate: 'Не загораживайте проход — отойдите от перехода',
+} as const);
+export type DuelRefusal = keyof typeof DUEL_REFUSALS;

@@ -1,0 +1,30 @@
+/** The town's spire at the centre: two circular steps around its tower, and the obelisk before it. */
+
+export const SPIRE = Object.freeze({
+  step1Radius: 11,
+  step1Height: 0.5,
+  step2Radius: 8.6,
+  step2Height: 1.2,
+  towerRadius: 3.2,
+  top: 45,
+} as const);
+
+/** A small stone block with a wider cap, south of the town centre. */
+export const OBELISK = Object.freeze({
+  x: 0,
+  z: 3.6,
+  width: 1.4,
+  depth: 0.5,
+  height: 1.6,
+  capWidth: 1.6,
+  capDepth: 0.7,
+  capHeight: 0.18,
+} as const);
+
+/** What the spire's steps add to the ground at the point; a body stands at `heightAt` plus this. */
+export function spireStepHeight(x: number, z: number): number {
+  const d = Math.sqrt(x * x + z * z);
+  if (d < SPIRE.step2Radius) return SPIRE.step2Height;
+  if (d < SPIRE.step1Radius) return SPIRE.step1Height;
+  return 0;
+}
