@@ -141,3 +141,6 @@ export * from './world/arena-layout';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './world/grotto-layout';
+export * from './world/quarry-layout';
+export * from './world/built-once';
