@@ -131,3 +131,5 @@ export * from './rules/arena';
 export * from './rules/breath-measure';
 export * from './rules/action-bar';
 export * from './society/group-finder';
+export * from './rules/basics';
+export * from './rules/profession-bonus';
