@@ -24,9 +24,12 @@ const [NEAR, FAR] = WEATHER_RULES.flashDistance;
 
 /** The flash of lightning slot k, or null. */
 function flashOfSlot(k: number, seed: number, forced: WeatherKind | null | undefined): Flash | null {
+  const chance = cellHash(k, 4, seed);
+  // The storm amount is at most 1, so a draw at or above the full chance never flashes: skip the weather.
+  if (chance >= WEATHER_RULES.flashChance) return null;
   const at = k * SLOT + cellHash(k, 5, seed) * (SLOT - QUIET_TAIL_MS);
   const storm = weatherAt(at, seed, forced).storm;
-  if (storm <= 0 || cellHash(k, 4, seed) >= WEATHER_RULES.flashChance * storm) return null;
+  if (storm <= 0 || chance >= WEATHER_RULES.flashChance * storm) return null;
   const u = cellHash(k, 6, seed);
   return { at, distance: NEAR + (FAR - NEAR) * u, power: 1 - 0.6 * u };
 }
