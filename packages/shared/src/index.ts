@@ -143,3 +143,6 @@ export * from './world/arena-layout';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './rules/mentors';
+export * from './rules/lessons';
+export * from './rules/lesson-texts';
