@@ -139,3 +139,4 @@ export * from './society/group-finder';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './society/shields';
