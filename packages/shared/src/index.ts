@@ -136,3 +136,6 @@ export * from './rules/arena';
 export * from './rules/breath-measure';
 export * from './rules/action-bar';
 export * from './society/group-finder';
+export * from './rules/growth';
+export * from './rules/growth-pace';
+export * from './rules/glossary';
