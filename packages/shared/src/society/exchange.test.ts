@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from '../rules/bag-rules';
-import { itemById } from '../rules/item-lookup';
-import type { ItemTemplate } from '../rules/item-model';
+import { knownItem } from './service-fixtures';
 import { bagFits, tradeItemRefusal } from './exchange';
-
-const template = (id: string): ItemTemplate => {
-  const t = itemById(id);
-  if (!t) throw new Error(`no item ${id}`);
-  return t;
-};
 
 /** The given bag entries, and from cell `fillFrom` to the last a single knife in every cell. */
 function bag(entries: Omit<InventoryEntry, 'container'>[], fillFrom: number | null = null): InventoryEntry[] {
@@ -22,12 +15,12 @@ function bag(entries: Omit<InventoryEntry, 'container'>[], fillFrom: number | nu
 describe('tradeItemRefusal', () => {
   it.each([
     ['nothing', null, 'bag', 'Этого предмета у вас нет'],
-    ['a worn thing', template('shepherd_knife'), 'equip', 'Сначала снимите вещь'],
-    ['a quest thing', template('errand_parcel'), 'bag', 'Вещь для задания из рук не передают'],
-    ['a thing without a price', { ...template('ladnik'), price: 0 }, 'bag', 'Вещь для задания из рук не передают'],
-    ['a mount', template('bay_ringhoof'), 'bag', 'Звонкопята передают только через Сурдина: конь знает напев хозяина'],
-    ['grey dust', template('grey_dust'), 'bag', null],
-    ['copper ore', template('copper_ore'), 'bag', null],
+    ['a worn thing', knownItem('shepherd_knife'), 'equip', 'Сначала снимите вещь'],
+    ['a quest thing', knownItem('errand_parcel'), 'bag', 'Вещь для задания из рук не передают'],
+    ['a thing without a price', { ...knownItem('ladnik'), price: 0 }, 'bag', 'Вещь для задания из рук не передают'],
+    ['a mount', knownItem('bay_ringhoof'), 'bag', 'Звонкопята передают только через Сурдина: конь знает напев хозяина'],
+    ['grey dust', knownItem('grey_dust'), 'bag', null],
+    ['copper ore', knownItem('copper_ore'), 'bag', null],
   ] as const)('for %s is %j', (_, t, container, text) => {
     expect(tradeItemRefusal(t, container)).toBe(text);
   });

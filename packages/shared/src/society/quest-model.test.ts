@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { allGreyQuests, goalCount, isErrandId, isGreyQuest, questDay, questLevel, questTurnInNpc } from './quest-model';
+import {
+  allGreyQuests,
+  goalCount,
+  isErrandId,
+  isGreyQuest,
+  questDay,
+  questLevel,
+  questReputation,
+  questReward,
+  questTurnInNpc,
+} from './quest-model';
 import { fixtureQuest } from './quest-fixtures';
 
 const atLevel = (min: number) => fixtureQuest(`q${min}`, { requires: [{ kind: 'level', min }] });
@@ -59,5 +69,27 @@ describe('grey quests', () => {
     expect(allGreyQuests([], 20)).toBe(false);
     expect(allGreyQuests([atLevel(1), atLevel(2)], 20)).toBe(true);
     expect(allGreyQuests([atLevel(1), atLevel(18)], 20)).toBe(false);
+  });
+});
+
+describe('quest reputation', () => {
+  const sent = [{ circle: 'ford', delta: 3 }];
+  const reward = { xp: 40, tones: 10, items: [], reputation: sent };
+
+  it('gives an errand +10 with the first circle of its giver', () => {
+    const errand = fixtureQuest('errand_7', { giver: 'bran', reward });
+    expect(questReputation(errand)).toEqual([{ circle: 'neighbors', delta: 10 }]);
+    expect(questReward(errand)).toEqual({ ...reward, reputation: [{ circle: 'neighbors', delta: 10 }] });
+  });
+
+  it('keeps what came with an errand whose giver belongs to no circle', () => {
+    const errand = fixtureQuest('errand_8', { giver: 'stranger', reward });
+    expect(questReputation(errand)).toEqual([]);
+    expect(questReward(errand)).toBe(reward);
+  });
+
+  it('takes the reward’s own changes for other quests, or none', () => {
+    expect(questReputation(fixtureQuest('old_x', { reward }))).toBe(sent);
+    expect(questReputation(fixtureQuest('old_y'))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
  * Errands are records of the same form that the server makes up, with ids beginning `errand_`.
  */
 import type { ClassId } from '../rules/classes';
+import { errandReward } from '../rules/factions';
 import { isGrey } from '../rules/levels';
 import { NPC_TALK } from '../rules/townsfolk';
 
@@ -170,4 +171,19 @@ export function isGreyQuest(quest: Quest, level: number): boolean {
 /** True when there is at least one quest and every one is grey. */
 export function allGreyQuests(quests: readonly Quest[], level: number): boolean {
   return quests.length > 0 && quests.every((q) => isGreyQuest(q, level));
+}
+
+/**
+ * The reputation a quest grants: for an errand, the errand's share with the giver's first circle
+ * (none when the giver belongs to no circle); for any other quest, its reward's own changes.
+ */
+export function questReputation(quest: Quest): readonly ReputationChange[] {
+  if (isErrandId(quest.id)) return errandReward(quest.giver);
+  return quest.reward.reputation ?? [];
+}
+
+/** The reward as paid: its reputation replaced by `questReputation` when that names any change. */
+export function questReward(quest: Quest): QuestReward {
+  const reputation = questReputation(quest);
+  return reputation.length > 0 ? { ...quest.reward, reputation } : quest.reward;
 }
