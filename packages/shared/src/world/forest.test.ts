@@ -3,6 +3,7 @@ import {
   FOREST_GLADES,
   FOREST_PATHS,
   ROOT_FORK,
+  TREE_KEEP_OUT,
   dryWeight,
   forestEdgeDistances,
   forestPathDistance,
@@ -19,6 +20,12 @@ describe('forest geography', () => {
     expect(FOREST_GLADES.find((g) => g.id === 'grey')).toMatchObject({ x: 0, z: -1222, r: 36 });
     expect(ROOT_FORK).toMatchObject({ x: -10, z: -900, rise: { x: -10, z: -888 } });
     expect(FOREST_PATHS[0]![0]).toEqual({ x: 3, z: -602 });
+    expect(TREE_KEEP_OUT.map(({ x, z, r }) => [x, z, r])).toEqual([
+      [0, -678, 12],
+      [0, -687, 10],
+      [-10, -900, 12.5],
+      [-10, -888, 9],
+    ]);
   });
 
   it('measures the distance to the footpaths', () => {

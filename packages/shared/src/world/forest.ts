@@ -85,7 +85,7 @@ export interface KeepOut extends GroundPoint {
   readonly r: number;
 }
 
-const gateExit = portalById('vale_forest')!.out;
+const gateExit = portalById('forest_vale')!.out;
 
 /** Circles where no tree stands: the seam gate, its exit, the root fork (its plinth + 6), the rise. */
 export const TREE_KEEP_OUT: readonly KeepOut[] = Object.freeze([
