@@ -141,3 +141,4 @@ export * from './world/arena-layout';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './rules/revive-forks';
