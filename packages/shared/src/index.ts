@@ -146,4 +146,5 @@ export * from './world/arena-layout';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './rules/revive-forks';
 export * from './society/shields';
