@@ -148,3 +148,5 @@ export * from './society/mail';
 export * from './society/bank';
 export * from './rules/revive-forks';
 export * from './society/shields';
+export * from './society/travel-points';
+export * from './society/open-combat';
