@@ -141,3 +141,6 @@ export * from './world/arena-layout';
 export * from './society/auction';
 export * from './society/mail';
 export * from './society/bank';
+export * from './world/yawed-box';
+export * from './world/house-floor';
+export * from './world/ford-village';
