@@ -5,15 +5,16 @@
  */
 import { hasEffectKind } from './ability-model';
 import { ABILITIES, type AbilityId } from './abilities';
+import { BASICS_RULES } from './basics';
 import type { ClassId } from './classes';
 import { itemById } from './item-lookup';
 import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
 
-/** The highest novice tier, which a character with no tier given is taken to hold. */
-const HIGHEST_NOVICE_TIER = 9;
-
-/** True when the character's level and novice tier reach the ability's own. */
-export function canUseAbility(id: AbilityId, level: number, tier: number = HIGHEST_NOVICE_TIER): boolean {
+/**
+ * True when the character's level and novice tier reach the ability's own; a character with no tier
+ * given is taken to hold every step.
+ */
+export function canUseAbility(id: AbilityId, level: number, tier: number = BASICS_RULES.max): boolean {
   const spec = ABILITIES[id];
   return level >= spec.level && tier >= (spec.basic ?? 0);
 }

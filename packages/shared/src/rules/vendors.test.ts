@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from './bag-rules';
 import { itemById } from './item-lookup';
 import type { ItemTemplate } from './item-model';
+import { milestonePerks } from './skill-levels';
 import {
   PRICE_SHARE_MAX,
   VENDORS,
@@ -77,6 +78,9 @@ describe('prices', () => {
     expect(withSkillShare(0.05, { sell: -0.2 }, 'sell')).toBe(0.05);
     expect(withSkillShare(0.05, { sell: 0.03 }, 'buy')).toBe(0.05);
     expect(withSkillShare(Number.NaN, null, 'buy')).toBe(0);
+    const trade = milestonePerks('trade', 20);
+    expect(withSkillShare(0.1, trade, 'buy')).toBeCloseTo(0.1 + Math.min(trade.buy ?? 0, 0.06), 12);
+    expect(withSkillShare(0.1, trade, 'buy')).toBeGreaterThan(0.1);
   });
 });
 

@@ -8,6 +8,7 @@ import { deepFreeze } from './frozen';
 import { ITEM_KIND_NAMES, type ItemKind, type ItemTemplate } from './item-model';
 import type { InventoryEntry, ItemContainer } from './bag-rules';
 import { BONUS_FACTORS } from './levels';
+import type { SkillPerk } from './skill-model';
 import { NPC_TALK } from './townsfolk';
 import { finiteOrNull } from '../society/finite';
 import { clamp, roundHalfUp } from '../world/numeric';
@@ -119,11 +120,8 @@ export function vendorFor(id: unknown): Vendor | null {
 
 export type TradeDirection = 'buy' | 'sell';
 
-/** The shares the trade skill's perks give to each direction of a deal. */
-export interface TradePerk {
-  readonly buy?: number;
-  readonly sell?: number;
-}
+/** The part of the trade skill's summed perks that prices read: a share for each direction of a deal. */
+export type TradePerk = Pick<SkillPerk, TradeDirection>;
 
 /** A share from outside: 0 unless it is a finite number. */
 function shareOr0(value: unknown): number {
