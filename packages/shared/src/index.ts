@@ -166,3 +166,5 @@ export * from './society/duty-table';
 export * from './society/duty-texts';
 export * from './society/travel-points';
 export * from './society/open-combat';
+export * from './society/town-quests';
+export * from './society/awakening';

@@ -43,14 +43,14 @@ describe('built-in quest content', () => {
     for (const q of QUESTS) {
       if (q.title.length > QUEST_RULES.titleMax) faults.push(`${q.id}: название`);
       for (const [field, line] of [['offer', q.offer], ['pending', q.pending], ['done', q.done]] as const) {
-        if (line.length === 0 || line.length > QUEST_RULES.lineMax || line.includes('\n')) faults.push(`${q.id}: ${field}`);
+        const fits = line.length > 0 && line.length <= QUEST_RULES.lineMax && !line.includes('\n');
+        if (!fits) faults.push(`${q.id}: ${field}`);
       }
       if (q.steps.length < 1 || q.steps.length > QUEST_RULES.maxSteps) faults.push(`${q.id}: шаги`);
       for (const s of q.steps) {
         if (s.text.length === 0 || s.text.length > QUEST_RULES.stepTextMax) faults.push(`${q.id}: ${s.text}`);
-        if ('count' in s.goal && !(Number.isInteger(s.goal.count) && s.goal.count >= 1 && s.goal.count <= QUEST_RULES.maxCount)) {
-          faults.push(`${q.id}: счёт ${s.goal.count}`);
-        }
+        const count = 'count' in s.goal ? s.goal.count : 1;
+        if (!Number.isInteger(count) || count < 1 || count > QUEST_RULES.maxCount) faults.push(`${q.id}: счёт ${count}`);
       }
     }
     expect(faults).toEqual([]);
@@ -62,7 +62,12 @@ describe('built-in quest content', () => {
   });
 
   it('names a real creature, item, townsperson, place, skill or feat in every goal', () => {
-    const faults = QUESTS.flatMap((q) => q.steps.map((s) => goalFault(s.goal)).filter((f) => f !== null).map((f) => `${q.id}: ${f}`));
+    const faults = QUESTS.flatMap((q) =>
+      q.steps.flatMap((s) => {
+        const fault = goalFault(s.goal);
+        return fault === null ? [] : [`${q.id}: ${fault}`];
+      }),
+    );
     expect(faults).toEqual([]);
   });
 

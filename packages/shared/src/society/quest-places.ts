@@ -3,7 +3,9 @@
  * places are taken from the ford's own layout, so the quests follow it when the layout moves.
  */
 import { FORD_CHANNEL } from '../world/ford';
+import { fordVillagePlan } from '../world/ford-village';
 import { roundHalfUp } from '../world/numeric';
+import { rotateOffset } from '../world/yawed-box';
 import type { QuestPlace } from './quest-model';
 import { questPlace } from './quest-parts';
 
@@ -17,4 +19,17 @@ export const RAPIDS_BANK: QuestPlace = (() => {
   const x = roundHalfUp(a.x - (8 * (b.x - a.x)) / len, 1);
   const z = roundHalfUp(a.z - (8 * (b.z - a.z)) / len, 1);
   return Object.freeze(questPlace(x, z, 3, 'берег над перекатом'));
+})();
+
+/** Under the ford's shelter on posts, where those waiting for the ferry sit. */
+export const FORD_SHELTER: QuestPlace = (() => {
+  const { shelter } = fordVillagePlan();
+  return Object.freeze(questPlace(shelter.x, shelter.z, 4, 'навес Тихого Брода'));
+})();
+
+/** One metre beyond the shore end of the ford's deck, where the raft is held and the rope taken. */
+export const FORD_DECK_EDGE: QuestPlace = (() => {
+  const { deck } = fordVillagePlan();
+  const p = rotateOffset(deck.x, deck.z, deck.yaw, -deck.hx - 1, 0);
+  return Object.freeze(questPlace(p.x, p.z, 2, 'береговой край настила'));
 })();
