@@ -5,7 +5,7 @@ import { itemById } from '../rules/item-lookup';
 import { CRAFT_REFUSALS, bagCount, craftName, craftRefusalText, craftedText, firstLack } from './craft-checks';
 import { qualityChances } from './craft-quality';
 import type { Recipe } from './recipes';
-import { MENTOR_CRAFTS, RECIPES, isMentorCraft, recipeById, recipeInputs, recipesOfCraft } from './recipes';
+import { MENTOR_CRAFTS, RECIPES, craftMentor, isMentorCraft, recipeById, recipeInputs, recipesOfCraft } from './recipes';
 
 const recipe = (id: string): Recipe => {
   const r = recipeById(id);
@@ -140,7 +140,12 @@ describe('craftRefusalText', () => {
     expect(craftRefusalText(code, r, bag, extra)).toBe(text);
   });
 
-  it('names the crafts by their skills', () => {
+  it('names the crafts by their skills and their mentors', () => {
     expect(MENTOR_CRAFTS.map(craftName)).toEqual(['Кузнечное дело', 'Алхимия', 'Настройка']);
+    expect(MENTOR_CRAFTS.map((c) => [craftMentor(c)?.npc, craftMentor(c)?.she ?? false])).toEqual([
+      ['bran', false],
+      ['alta', true],
+      ['mira', true],
+    ]);
   });
 });
