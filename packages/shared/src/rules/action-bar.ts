@@ -5,10 +5,10 @@
  * new record, or the very same one when it changes nothing, and keeps every id at most once.
  */
 import type { AbilitySchool } from './ability-model';
-import { classAllows } from './ability-checks';
 import { ABILITIES, ABILITY_IDS, isAbilityId, type AbilityId } from './abilities';
 import type { ClassId } from './classes';
 import { isConsumable } from './consumables';
+import { NO_LESSONS, knowsAbility } from './lessons';
 
 export const ACTION_BAR = Object.freeze({
   abilitySlots: 6,
@@ -33,8 +33,6 @@ export const BAR_CLASS_ORDER = Object.freeze([
   'common',
 ] as const satisfies readonly AbilitySchool[]);
 
-const NO_LESSONS: ReadonlySet<string> = new Set();
-
 /**
  * True when the ability may stand on the bar of a character of the class: a known id that is no
  * recipe spell (the bar holds a mage's signs and "Заклинание", never the spells they call), and the
@@ -46,7 +44,7 @@ export function isBarAbility(
   lessons: ReadonlySet<string> = NO_LESSONS,
 ): ability is AbilityId {
   if (!isAbilityId(ability) || ABILITIES[ability].recipe !== undefined) return false;
-  return classAllows(ability, cls) || (cls !== null && lessons.has(ability));
+  return knowsAbility(ability, cls, lessons);
 }
 
 /** What the ability book offers for the bar, in book order. */

@@ -4,6 +4,7 @@
  * on the ground of copy 0; the collision queries move a point of any other copy into copy 0.
  */
 import { deepFreeze } from '../rules/frozen';
+import { builtOnce } from './built-once';
 import { boxAlong } from './layout-shapes';
 import type { FootedBox, FootedCircle } from './layout-shapes';
 import { heightAt } from './terrain';
@@ -102,13 +103,8 @@ function buildArena(): ArenaPlacement {
   return deepFreeze({ pillars, boxes });
 }
 
-let placement: ArenaPlacement | undefined;
-
 /** The court placed on the ground of copy 0, built on first use and shared read-only. */
-export function arenaPlacement(): ArenaPlacement {
-  placement ??= buildArena();
-  return placement;
-}
+export const arenaPlacement: () => ArenaPlacement = builtOnce(buildArena);
 
 /** The court's colliders: its pillars as circles and its wall pieces as boxes (all of stone, tagged `cave`). */
 export function arenaColliders(): ArenaColliders {
