@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arenaStart,
   ARENA_RATING,
   arenaSeason,
   arenaVariant,
@@ -108,5 +109,14 @@ describe('arenaVariant', () => {
     expect(variants).toEqual(Array.from({ length: 16 }, (_, copy) => arenaVariant(copy)));
     expect(variants.some((v) => v > 0.5)).toBe(true);
     expect(variants.some((v) => v <= 0.5)).toBe(true);
+  });
+});
+
+describe('arenaStart', () => {
+  it('lines the teams up facing each other across the centre of copy 0', () => {
+    expect(arenaStart(0, 0, 1)).toEqual({ x: 4000 - 22, z: 6000, yaw: -Math.PI / 2 });
+    const three = [0, 1, 2].map((i) => arenaStart(1, i, 3));
+    expect(three.map((p) => p.z)).toEqual([6000 - 2.6, 6000, 6000 + 2.6]);
+    expect(three.every((p) => p.x === 4022 && p.yaw === Math.PI / 2)).toBe(true);
   });
 });

@@ -5,7 +5,9 @@
  * arena window and the arena result line are built from.
  */
 import { MONTHS_GENITIVE } from '../society/russian-forms';
+import { ARENA_MAP } from '../world/arena-layout';
 import { cellHash } from '../world/numeric';
+import { ARENA_AREA } from '../world/zones';
 
 const DAY_MS = 86_400_000;
 
@@ -189,4 +191,23 @@ export function matchResultText(reason: string, winner: ArenaTeam | null): strin
 /** A number in [0, 1) fixed for an arena copy; the scene takes the second ring-wall look above 0.5. */
 export function arenaVariant(copy: number): number {
   return cellHash(copy, 7, 1520);
+}
+
+export interface ArenaStartPlace {
+  readonly x: number;
+  readonly z: number;
+  readonly yaw: number;
+}
+
+/**
+ * Where the index-th of `count` members of a team starts, in copy 0: the two teams face each other
+ * across the centre, each in a line centred on the middle axis.
+ */
+export function arenaStart(team: ArenaTeam, index: number, count: number): ArenaStartPlace {
+  const side = team === 0 ? -1 : 1;
+  return {
+    x: ARENA_AREA.x + side * ARENA_MAP.start.x,
+    z: ARENA_AREA.z + (index - (count - 1) / 2) * ARENA_MAP.start.spacing,
+    yaw: (side * Math.PI) / 2,
+  };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BREATH_MEASURE, stepsText, toHalfSteps } from './breath-measure';
+import { fordDeckHeight, fordVillagePlan } from '../world/ford-village';
+import { heightAt } from '../world/terrain';
+import { BREATH_MEASURE, FERRY_SONG_SPOT, stepsText, toHalfSteps } from './breath-measure';
 
 describe('breath measure', () => {
   it('walks at most a brisk walk and lets the player join at conversation range', () => {
@@ -39,5 +41,12 @@ describe('breath measure', () => {
     [21.25, '21 шаг'],
   ])('stepsText(%d) = %s', (steps, want) => {
     expect(stepsText(steps)).toBe(want);
+  });
+});
+
+describe('FERRY_SONG_SPOT', () => {
+  it('is the centre of the jetty, over the water of the ford', () => {
+    expect(FERRY_SONG_SPOT).toEqual({ x: fordVillagePlan().deck.x, z: fordVillagePlan().deck.z });
+    expect(heightAt(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z)).toBeLessThan(fordDeckHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z));
   });
 });

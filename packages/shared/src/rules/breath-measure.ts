@@ -4,6 +4,7 @@
  * lasts. The game server judges the walk with the figures below and reports the step count; the
  * client shows the running count and the result.
  */
+import { FORD_JETTY } from '../world/ford-village';
 import { roundHalfUp } from '../world/numeric';
 import { pluralRu } from './arena';
 import { MOVEMENT } from './movement-tuning';
@@ -56,3 +57,9 @@ export function stepsText(steps: number): string {
   if (steps - n >= 0.5) return `${n}½ шага`;
   return `${n} ${pluralRu(n, 'шаг', 'шага', 'шагов')}`;
 }
+
+/** The centre of the ford village's jetty, where the ferry song sounds (1.6 m above the ground). */
+export const FERRY_SONG_SPOT: { readonly x: number; readonly z: number } = Object.freeze({
+  x: FORD_JETTY.x,
+  z: FORD_JETTY.z,
+});

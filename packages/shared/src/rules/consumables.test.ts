@@ -9,6 +9,7 @@ import {
   type BandageState,
   type ConsumeState,
 } from './consumables';
+import type { ItemContainer } from './bag-rules';
 import { defineItem, type ItemTemplate, type ItemUse } from './item-model';
 
 function consumable(use: ItemUse | undefined, level = 1): ItemTemplate {
@@ -44,7 +45,7 @@ const HURT: ConsumeState = {
 };
 
 describe('consumeRefusal', () => {
-  it.each<[string, ItemTemplate | null, string, Partial<ConsumeState>, string | null]>([
+  it.each<[string, ItemTemplate | null, ItemContainer, Partial<ConsumeState>, string | null]>([
     ['no template', null, 'bag', {}, 'no_item'],
     ['a thing that is not eaten', STONE, 'bag', {}, 'not_usable'],
     ['a worn item, before its level', LAD_DRAUGHT, 'equip', { level: 1 }, 'not_in_bag'],

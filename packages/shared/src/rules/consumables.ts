@@ -5,6 +5,7 @@
  * a draught at once under a shared cooldown, a bandaging over ten seconds for anyone.
  */
 import { roundHalfUp } from '../world/numeric';
+import type { ItemContainer } from './bag-rules';
 import { itemById } from './item-lookup';
 import type { ItemTemplate, ItemUse } from './item-model';
 
@@ -103,7 +104,7 @@ function restoresSomething(use: ItemUse, state: ConsumeState): boolean {
  */
 export function consumeRefusal(
   template: ItemTemplate | null | undefined,
-  container: string,
+  container: ItemContainer,
   state: ConsumeState,
 ): ConsumableRefusal | null {
   if (template === null || template === undefined) return 'no_item';

@@ -128,7 +128,7 @@ export const REPUTATION = Object.freeze({
   questMax: 100,
   /** largest change a repeatable quest may carry; no rule here reads it */
   repeatMax: 15,
-  /** a threshold in levels the server applies; no rule here reads it */
+  /** a threshold the server applies to reputation; no rule here reads it */
   edgeLevelBelow: 2,
 } as const);
 

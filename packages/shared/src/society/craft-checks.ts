@@ -5,7 +5,9 @@
  */
 import type { InventoryEntry } from '../rules/bag-rules';
 import { itemById } from '../rules/item-lookup';
-import type { RecipeInput } from './recipes';
+import { SKILLS } from '../rules/skills';
+import type { MentorCraft, Recipe, RecipeInput } from './recipes';
+import { recipeInputs } from './recipes';
 
 export const CRAFT_REFUSALS = Object.freeze({
   unknown: 'Такого рецепта нет',
@@ -66,6 +68,33 @@ export function firstLack(items: readonly HeldEntry[], inputs: readonly RecipeIn
     if (have < input.qty) return { item: input.item, have, need: input.qty };
   }
   return null;
+}
+
+/** A craft's name is its skill's ("Кузнечное дело"). */
+export function craftName(craft: MentorCraft): string {
+  return SKILLS[craft].name;
+}
+
+function isRefusalCode(code: unknown): code is CraftRefusalCode {
+  return typeof code === 'string' && Object.hasOwn(CRAFT_REFUSALS, code);
+}
+
+/**
+ * The words of a refusal; with the recipe, a shortfall names the first missing input and a skill
+ * refusal names the level needed. A code the table lacks reads as a failed attempt.
+ */
+export function craftRefusalText(
+  code: unknown,
+  recipe?: Recipe | null,
+  items?: readonly HeldEntry[] | null,
+  withExtra = false,
+): string {
+  if (code === 'lack' && recipe && items) {
+    const lack = firstLack(items, recipeInputs(recipe, withExtra));
+    if (lack) return `Не хватает: ${itemById(lack.item)?.name ?? lack.item} — есть ${lack.have} из ${lack.need}`;
+  }
+  if (code === 'skill' && recipe) return `${CRAFT_REFUSALS.skill}: нужно ${craftName(recipe.craft)} ${recipe.skill}`;
+  return CRAFT_REFUSALS[isRefusalCode(code) ? code : 'error'];
 }
 
 /** "Изготовлено: <name>", with " ×<qty>" above one and the make of a better result. */

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from '../rules/bag-rules';
 import { ITEMS } from '../rules/item-table';
 import { itemById } from '../rules/item-lookup';
-import { bagCount, craftedText, firstLack } from './craft-checks';
+import { CRAFT_REFUSALS, bagCount, craftName, craftRefusalText, craftedText, firstLack } from './craft-checks';
 import { qualityChances } from './craft-quality';
 import type { Recipe } from './recipes';
-import { MENTOR_CRAFTS, RECIPES, isMentorCraft, recipeById, recipeInputs, recipesOfCraft } from './recipes';
+import { MENTOR_CRAFTS, RECIPES, craftMentor, isMentorCraft, recipeById, recipeInputs, recipesOfCraft } from './recipes';
 
 const recipe = (id: string): Recipe => {
   const r = recipeById(id);
@@ -122,5 +122,30 @@ describe('craftedText', () => {
     ['mystery_thing', 3, 'Изготовлено: mystery_thing ×3'],
   ])('of %s × %d reads %j', (id, qty, line) => {
     expect(craftedText(id, qty)).toBe(line);
+  });
+});
+
+describe('craftRefusalText', () => {
+  const items = [held('ladnik', 3), held('pipe_reed', 1)];
+  it.each([
+    ['a shortfall names the first missing input', 'lack', recipe('reed_brew'), items, false, 'Не хватает: Дудник — есть 1 из 2'],
+    ['the extra counts when added', 'lack', recipe('ladnik_brew'), items, true, 'Не хватает: Шепчущий мох — есть 0 из 1'],
+    ['without a shortfall the plain text', 'lack', recipe('ladnik_brew'), items, false, 'Не хватает сырья'],
+    ['without the bag the plain text', 'lack', recipe('reed_brew'), null, false, 'Не хватает сырья'],
+    ['a skill refusal names the level', 'skill', recipe('bound_shield'), null, false, 'Рецепт пока не по руке: нужно Кузнечное дело 10'],
+    ['a skill refusal without the recipe', 'skill', null, null, false, 'Рецепт пока не по руке'],
+    ['a plain code', 'far', recipe('reed_brew'), items, false, 'Подойдите ближе к наставнику'],
+    ['an unknown code', 'toString', null, null, false, CRAFT_REFUSALS.error],
+  ])('%s', (_, code, r, bag, extra, text) => {
+    expect(craftRefusalText(code, r, bag, extra)).toBe(text);
+  });
+
+  it('names the crafts by their skills and their mentors', () => {
+    expect(MENTOR_CRAFTS.map(craftName)).toEqual(['Кузнечное дело', 'Алхимия', 'Настройка']);
+    expect(MENTOR_CRAFTS.map((c) => [craftMentor(c)?.npc, craftMentor(c)?.she ?? false])).toEqual([
+      ['bran', false],
+      ['alta', true],
+      ['mira', true],
+    ]);
   });
 });

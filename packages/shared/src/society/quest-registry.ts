@@ -2,7 +2,11 @@
  * The one registry of built-in quests that the client and the game server both read. Errands are not
  * in it: the server sends them, and the quest controller keeps them apart.
  */
+import { AWAKENING_QUESTS } from './awakening';
+import { PATH_TRIALS } from './path-trials';
 import type { Quest } from './quest-model';
+import { SKILL_TRIALS } from './skill-trials';
+import { NEIGHBOUR_QUESTS, TOWN_QUESTS, VOUCH_QUESTS } from './town-quests';
 
 export interface QuestRegistry {
   /** every record, in family order */
@@ -23,7 +27,14 @@ export function indexQuests(families: readonly (readonly Quest[])[]): QuestRegis
  * chain, the vouch quest, path trials, skill trials, order duties. Each family module adds its list
  * here in that place.
  */
-const FAMILIES: readonly (readonly Quest[])[] = [];
+const FAMILIES: readonly (readonly Quest[])[] = [
+  TOWN_QUESTS,
+  NEIGHBOUR_QUESTS,
+  AWAKENING_QUESTS,
+  VOUCH_QUESTS,
+  PATH_TRIALS,
+  SKILL_TRIALS,
+];
 
 const REGISTRY = indexQuests(FAMILIES);
 

@@ -3,6 +3,8 @@
  * the id of the item it makes; better makes of a result are item templates of their own.
  */
 import { deepFreeze } from '../rules/frozen';
+import type { Mentor } from '../rules/mentors';
+import { SKILL_MENTOR } from '../rules/mentors';
 
 export const MENTOR_CRAFTS = Object.freeze(['smithing', 'alchemy', 'tuning'] as const);
 export type MentorCraft = (typeof MENTOR_CRAFTS)[number];
@@ -133,6 +135,11 @@ const RECIPE_INDEX: ReadonlyMap<string, Recipe> = new Map(RECIPES.map((r) => [r.
 
 export function isMentorCraft(x: unknown): x is MentorCraft {
   return typeof x === 'string' && (MENTOR_CRAFTS as readonly string[]).includes(x);
+}
+
+/** The mentor who teaches the craft and at whose work place it is made. */
+export function craftMentor(craft: MentorCraft): Mentor | null {
+  return SKILL_MENTOR[craft] ?? null;
 }
 
 /** The recipe of an id, or null (also for anything that is not a text). */

@@ -156,7 +156,9 @@ function deckAt(a: number, b: number, hx: number, hz: number, top: number): Ford
   return Object.freeze({ ...fordToWorld(a, b), yaw: DECK_YAW, hx, hz, top });
 }
 
-const DECK = deckAt(7.9, 0, 10, 1.7, 0.62);
+/** The jetty: fixed by the ford frame alone, so it is known before the village is laid out. */
+export const FORD_JETTY: FordDeck = deckAt(7.9, 0, 10, 1.7, 0.62);
+const DECK = FORD_JETTY;
 // The raft lies along the jetty's side, its inner edge on the jetty's edge.
 const RAFT = deckAt(14.9, -(1.7 + 1.5), 3, 1.5, 0.34);
 

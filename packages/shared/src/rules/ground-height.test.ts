@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { heightAt } from '../world/terrain';
+import { groundHeight } from './ground-height';
+
+describe('groundHeight', () => {
+  it('raises the terrain by the spire’s steps', () => {
+    expect(groundHeight(5, 0)).toBe(heightAt(5, 0) + 1.2);
+    expect(groundHeight(10, 0)).toBe(heightAt(10, 0) + 0.5);
+    expect(groundHeight(11, 0)).toBe(heightAt(11, 0));
+  });
+
+  it('never lies deeper than 1.26 m below the water level', () => {
+    expect(heightAt(-232, 205)).toBeLessThan(-1.26);
+    expect(groundHeight(-232, 205)).toBeCloseTo(-1.26, 12);
+  });
+
+  it('answers in copy 3 of the grotto what it answers at the same place of copy 0', () => {
+    for (const [x, z] of [
+      [4000, 0],
+      [4044, -30],
+      [3960, 20],
+    ] as const) {
+      expect(groundHeight(x + 1800, z)).toBe(groundHeight(x, z));
+    }
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * The walkable height under a body: the highest of the terrain (with the spire's steps) and of every
+ * raised surface of the world, never deeper than the floor of deep water. A surface answers minus
+ * infinity where it does not apply; a point of an instanced zone's copy is asked in copy 0.
+ */
+import { instanceOffsetAt } from '../world/copies';
+import { WORLD } from '../world/frame';
+import { spireStepHeight } from '../world/spire';
+import { heightAt } from '../world/terrain';
+import { MOVEMENT } from './movement-tuning';
+
+/** No body stands deeper than this below the water level, m. */
+export const DEEP_WATER_FLOOR = WORLD.waterLevel - 1.4 * MOVEMENT.wadeDepth;
+
+export function groundHeight(x: number, z: number): number {
+  const o = instanceOffsetAt(x, z);
+  if (o !== null) {
+    x -= o.dx;
+    z -= o.dz;
+  }
+  return Math.max(heightAt(x, z) + spireStepHeight(x, z), DEEP_WATER_FLOOR);
+}

@@ -1,0 +1,75 @@
+import { bench, describe } from 'vitest';
+import { buildColliderGrid } from '../world/collider-grid';
+import { sweepSegment } from '../world/collision';
+import { NO_SWELLS } from '../world/hush';
+import { seededRandom } from '../world/numeric';
+import { colliderGrid, staticColliders } from '../world/static-colliders';
+import { groundHeight } from './ground-height';
+import { moveStep } from './movement';
+import type { MoveInput, MovingBody } from './movement';
+import { sightTop } from './targeting';
+
+// The first call builds every layout and the grid, as the first frame of a session does.
+const coldStart = performance.now();
+colliderGrid();
+console.log(`cold first colliderGrid(): ${(performance.now() - coldStart).toFixed(1)} ms`);
+
+/** A loop through the town: in at the south gate, round the spire, through the quarters and back. */
+const ROUTE = [
+  [0, 66],
+  [0, 16],
+  [14, 2],
+  [0, -14],
+  [-14, 0],
+  [-40, 30],
+  [-45, -35],
+  [30, -45],
+  [50, 20],
+  [20, 45],
+] as const;
+
+const STEPS = 60 * 60;
+
+function walkTheTown(): void {
+  const body: MovingBody = { x: 0, y: groundHeight(0, 66), z: 66, yaw: 0, vy: 0, grounded: true };
+  let next = 1;
+  for (let k = 0; k < STEPS; k++) {
+    const [tx, tz] = ROUTE[next]!;
+    if (Math.hypot(tx - body.x, tz - body.z) < 2 || k % 600 === 599) next = (next + 1) % ROUTE.length;
+    const input: MoveInput = {
+      forward: 1,
+      strafe: 0,
+      heading: Math.atan2(-(tx - body.x), -(tz - body.z)),
+      jump: k % 180 === 0,
+      walk: false,
+      crouch: false,
+      mounted: false,
+      hush: NO_SWELLS,
+    };
+    moveStep(body, input, 1 / 60);
+  }
+}
+
+/** Camera segments: from a body's eye 6 m back and 2 m up, at random spots and headings in the town. */
+const random = seededRandom(9001);
+const SEGMENTS = Array.from({ length: 1000 }, () => {
+  const r = 70 * Math.sqrt(random());
+  const a = 2 * Math.PI * random();
+  const x = r * Math.cos(a);
+  const z = r * Math.sin(a);
+  const yaw = 2 * Math.PI * random();
+  const y = groundHeight(x, z) + 1.6;
+  return [x, y, z, x + 6 * Math.sin(yaw), y + 2, z + 6 * Math.cos(yaw)] as const;
+});
+
+describe('movement and collision queries', () => {
+  bench(`a 60 s walk through the town, ${STEPS} steps`, walkTheTown, { iterations: 10, warmupIterations: 2 });
+
+  bench('sweepSegment, 1000 camera segments (radius 0.3, sight tops)', () => {
+    for (const [x0, y0, z0, x1, y1, z1] of SEGMENTS) sweepSegment(x0, y0, z0, x1, y1, z1, 0.3, sightTop);
+  });
+
+  bench('staticColliders and the grid over them, rebuilt (cached layouts, fresh tree scatters)', () => {
+    buildColliderGrid(staticColliders());
+  }, { iterations: 5, warmupIterations: 1 });
+});

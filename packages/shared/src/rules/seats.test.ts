@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { allSeats, halfTurnRange, nearestSeat, seatAt, seatById, seatId } from './seats';
+
+describe('seat ids', () => {
+  it('name the kind and the anchor in tenths, halves rounded up', () => {
+    expect(seatId('bench', 12.34, -45.67)).toBe('bench:123:-457');
+    expect(seatId('step', 0.05, -0.05)).toBe('step:1:0');
+  });
+
+  it('find every seat of the list and nothing for a value that is not text', () => {
+    for (const s of allSeats()) expect(seatById(s.id)?.id).toBe(s.id);
+    expect(seatById(42)).toBeNull();
+    expect(seatById('step:0:0')).toBeNull();
+  });
+});
+
+describe('step seats', () => {
+  it('sit seven bodies on the spire’s lower step edge, each 0.28 m before its anchor, 0.5 m up', () => {
+    const steps = allSeats().filter((s) => s.kind === 'step');
+    expect(steps).toHaveLength(7);
+    for (const s of steps) {
+      expect(Math.hypot(s.sx, s.sz)).toBeCloseTo(10.88, 12);
+      expect(Math.hypot(s.x, s.z)).toBeCloseTo(10.88 + 0.28, 12);
+      expect(s.h).toBeCloseTo(0.5, 9);
+      expect(s.yaw).toBeGreaterThanOrEqual(-Math.PI);
+      expect(s.yaw).toBeLessThan(Math.PI);
+    }
+  });
+});
+
+describe('seat lookups', () => {
+  const seat = allSeats()[0]!;
+
+  it('give the same list on every call', () => {
+    expect(allSeats()).toBe(allSeats());
+  });
+
+  it('nearestSeat keeps a seat within reach that the test admits, and nothing beyond', () => {
+    expect(nearestSeat(seat.sx + 1, seat.sz)).toBe(seat);
+    expect(nearestSeat(seat.sx + 1.2, seat.sz, 1.1)).toBeNull();
+    expect(nearestSeat(seat.sx, seat.sz, 2, (s) => s !== seat)).toBeNull();
+  });
+
+  it('seatAt finds the seat whose standing point a body occupies', () => {
+    expect(seatAt(seat.x, seat.z)).toBe(seat);
+    expect(seatAt(seat.x + 0.21, seat.z)).toBeNull();
+  });
+});
+
+describe('halfTurnRange', () => {
+  it.each([
+    [Math.PI, -Math.PI],
+    [-Math.PI, -Math.PI],
+    [3 * Math.PI / 2, -Math.PI / 2],
+    [0.5, 0.5],
+  ])('%d becomes %d', (a, want) => {
+    expect(halfTurnRange(a)).toBeCloseTo(want, 12);
+  });
+});

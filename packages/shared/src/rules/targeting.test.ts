@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { buildColliderGrid } from '../world/collider-grid';
+import { boxCollider } from '../world/colliders';
+import type { ColliderTag } from '../world/colliders';
+import { SIGHT_BLOCKERS, defaultRelation, inSight, relationOf, sightTop } from './targeting';
+
+describe('relations', () => {
+  it.each([
+    [{ kind: 'player', relation: 'enemy' }, 'friendly'],
+    [{ kind: 'npc' }, 'friendly'],
+    [{ kind: 'mob' }, 'hostile'],
+    [{ kind: 'mob', relation: 'neutral' }, 'neutral'],
+    [{ kind: 'player', relation: 'hostile' }, 'hostile'],
+    [{ relation: 7 }, 'hostile'],
+  ])('%o counts as %s', (entity, want) => {
+    expect(relationOf(entity)).toBe(want);
+  });
+
+  it('makes anything but players and townsfolk hostile by default', () => {
+    expect(defaultRelation(undefined)).toBe('hostile');
+  });
+});
+
+describe('inSight', () => {
+  /** An obstacle 2 m high across the line between (0, 0) and (10, 0). */
+  const across = (tag: ColliderTag) => buildColliderGrid([boxCollider(tag, 5, 0, 0.5, 3, 0, 2)]);
+  const a = { x: 0, y: 0, z: 0 };
+  const b = { x: 10, y: 0, z: 0 };
+
+  it('is blocked by a market stall above the eye line, not by a wall or a fence', () => {
+    expect(inSight(a, b, across('stall'))).toBe(false);
+    expect(inSight(a, b, across('wall'))).toBe(true);
+    expect(inSight(a, b, across('fence'))).toBe(true);
+  });
+
+  it('tests the sloped eye line: a blocker counts only where the line passes below its top', () => {
+    const grid = across('house');
+    // eyes at 1.5 and 3.5 m: the line is at 2.4 to 2.6 m over the house, above its 2 m top
+    expect(inSight(a, { x: 10, y: 2, z: 0 }, grid)).toBe(true);
+    // eyes at 1.5 and 2.5 m: at 1.95 m over the house's near face, below the top
+    expect(inSight(a, { x: 10, y: 1, z: 0 }, grid)).toBe(false);
+  });
+
+  it('reads only the tops of the eleven sight blockers', () => {
+    expect(SIGHT_BLOCKERS.size).toBe(11);
+    expect(sightTop(boxCollider('crate', 0, 0, 1, 1, 0, 1.5))).toBe(1.5);
+    expect(sightTop(boxCollider('tower', 0, 0, 1, 1, 0, 30))).toBe(-Infinity);
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * The one ordered list of every static obstacle of all zones, and the grid over it that the collision
+ * queries use. The order is part of the world: the scene pairs its drawn house heights with the house
+ * colliders by their place in the list.
+ */
+import { arenaColliders } from './arena-layout';
+import { buildColliderGrid } from './collider-grid';
+import type { ColliderGrid } from './collider-grid';
+import { boxCollider, circleCollider } from './colliders';
+import type { Collider } from './colliders';
+import { ROOT_FORK } from './forest';
+import type { FootedCircle, PlacedBox } from './layout-shapes';
+import { ROAD_POSTS, ROAD_POST_SHAPE } from './roads';
+import { OBELISK, SPIRE } from './spire';
+import { heightAt } from './terrain';
+import { valeTrees, zoneTrees } from './trees';
+import type { TreeSpot } from './trees';
+import { ZONE_IDS } from './zones';
+
+/** A tree's trunk: a circle of 0.32 × its scale reaching 2.5 × its scale above its ground. */
+function treeCollider(t: TreeSpot): Collider {
+  return circleCollider('tree', t.x, t.z, 0.32 * t.scale, t.y + 2.5 * t.scale);
+}
+
+function caveCircles(out: Collider[], circles: readonly FootedCircle[]): void {
+  for (const p of circles) out.push(circleCollider('cave', p.x, p.z, p.r, p.top));
+}
+
+function caveBoxes(out: Collider[], boxes: readonly PlacedBox[]): void {
+  for (const b of boxes) out.push(boxCollider('cave', b.x, b.z, b.hx, b.hz, b.yaw, b.top));
+}
+
+/** Every static collider of all zones, in the world's fixed order; a new list on each call. */
+export function staticColliders(): Collider[] {
+  const out: Collider[] = [];
+  const centre = heightAt(0, 0);
+
+  out.push(circleCollider('spire', 0, 0, SPIRE.towerRadius, centre + SPIRE.top));
+  out.push(
+    boxCollider(
+      'obelisk',
+      OBELISK.x,
+      OBELISK.z,
+      OBELISK.capWidth / 2,
+      OBELISK.capDepth / 2,
+      0,
+      centre + SPIRE.step2Height + OBELISK.height + OBELISK.capHeight,
+    ),
+  );
+  for (const p of ROAD_POSTS) {
+    out.push(circleCollider('post', p.x, p.z, ROAD_POST_SHAPE.footRadius, heightAt(p.x, p.z) + ROAD_POST_SHAPE.top));
+  }
+
+  for (const t of valeTrees()) out.push(treeCollider(t));
+
+  for (const id of ZONE_IDS) for (const t of zoneTrees(id, heightAt)) out.push(treeCollider(t));
+  out.push(circleCollider('spire', ROOT_FORK.x, ROOT_FORK.z, ROOT_FORK.radius, heightAt(ROOT_FORK.x, ROOT_FORK.z) + ROOT_FORK.height));
+
+  const arena = arenaColliders();
+  caveCircles(out, arena.circles);
+  caveBoxes(out, arena.boxes);
+  return out;
+}
+
+let grid: ColliderGrid | undefined;
+
+/** The grid over `staticColliders`, built on the first call and kept. */
+export function colliderGrid(): ColliderGrid {
+  grid ??= buildColliderGrid(Object.freeze(staticColliders()));
+  return grid;
+}
