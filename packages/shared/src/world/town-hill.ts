@@ -90,7 +90,7 @@ function arcPoints(points: readonly GroundPoint[]): RampPoint[] {
 }
 
 /** Where the points cross the radius outward: the point and arc position, by 30 bisections on the first crossing segment. */
-function radiusCrossing(pts: readonly RampPoint[], radius: number): RampPoint {
+export function radiusCrossing(pts: readonly RampPoint[], radius: number): RampPoint {
   for (let i = 0; i + 1 < pts.length; i++) {
     const a = pts[i]!;
     const b = pts[i + 1]!;
