@@ -196,3 +196,4 @@ export * from './society/travel-points';
 export * from './society/open-combat';
 export * from './society/town-quests';
 export * from './society/awakening';
+export * from './world/prop-colliders';
