@@ -4,7 +4,9 @@
  * infinity where it does not apply; a point of an instanced zone's copy is asked in copy 0.
  */
 import { instanceOffsetAt } from '../world/copies';
+import { fordDeckHeight } from '../world/ford-village';
 import { WORLD } from '../world/frame';
+import { ledgeHeight } from '../world/grotto-layout';
 import { spireStepHeight } from '../world/spire';
 import { heightAt } from '../world/terrain';
 import { MOVEMENT } from './movement-tuning';
@@ -18,5 +20,10 @@ export function groundHeight(x: number, z: number): number {
     x -= o.dx;
     z -= o.dz;
   }
-  return Math.max(heightAt(x, z) + spireStepHeight(x, z), DEEP_WATER_FLOOR);
+  return Math.max(
+    heightAt(x, z) + spireStepHeight(x, z),
+    fordDeckHeight(x, z),
+    ledgeHeight(x, z),
+    DEEP_WATER_FLOOR,
+  );
 }
