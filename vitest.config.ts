@@ -21,7 +21,7 @@ export default defineConfig({
           environment: 'node',
           include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts'],
           exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
-          benchmark: { include: ['client/**/*.bench.ts'] },
+          benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts'] },
         },
       },
       {
@@ -30,6 +30,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: domTests,
           exclude: ['**/node_modules/**'],
+          benchmark: { include: [] },
         },
       },
       {
@@ -37,6 +38,7 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
+          benchmark: { include: [] },
           testTimeout: 120_000,
           hookTimeout: 180_000,
         },

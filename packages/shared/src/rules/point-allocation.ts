@@ -4,12 +4,13 @@
  */
 import { ATTRIBUTES, BASE_ATTRIBUTES, raceMods, type AttributeId, type AttributeRecord } from './attributes';
 import { statCap } from './levels';
+import { TALENT_RULES } from './talent-builds';
 
 export const ATTRIBUTE_POINT_RULES = Object.freeze({
   attrPerLevel: 3,
   skillPerLevel: 2,
   /** metres from the nearest tuning fork within which a retune is possible */
-  kamertonRange: 30,
+  kamertonRange: TALENT_RULES.kamertonRange,
   /** one retune within this time is free */
   retuneFreeMs: 86_400_000,
   retuneTonesPerLevel: 5,

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fordVillagePlan } from '../world/ford-village';
+import { heightAt } from '../world/terrain';
+import { groundHeight } from './ground-height';
 import { allSeats, halfTurnRange, nearestSeat, seatAt, seatById, seatId } from './seats';
 
 describe('seat ids', () => {
@@ -25,6 +28,19 @@ describe('step seats', () => {
       expect(s.yaw).toBeGreaterThanOrEqual(-Math.PI);
       expect(s.yaw).toBeLessThan(Math.PI);
     }
+  });
+});
+
+describe('bench seats', () => {
+  it('seat two bodies on every ford bench, 0.64 m apart, facing away from its back', () => {
+    const benches = fordVillagePlan().benches;
+    const seats = allSeats().filter((s) => s.kind === 'bench').slice(-2 * benches.length);
+    benches.forEach((b, i) => {
+      const [left, right] = [seats[2 * i]!, seats[2 * i + 1]!];
+      expect(Math.hypot(left.sx - right.sx, left.sz - right.sz)).toBeCloseTo(0.64, 12);
+      expect(Math.cos(left.yaw - b.rot)).toBeCloseTo(-1, 12);
+      expect(left.h + groundHeight(left.x, left.z)).toBeCloseTo(heightAt(b.x, b.z) + 0.48, 12);
+    });
   });
 });
 

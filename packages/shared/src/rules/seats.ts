@@ -2,8 +2,11 @@
  * The fixed places where bodies sit: benches, barrels by the tavern and the spire's lower step. The
  * list is built once; a seat is named by its kind and anchor so that `seat` requests can carry it.
  */
+import { fordVillagePlan } from '../world/ford-village';
 import { roundHalfUp } from '../world/numeric';
 import { SPIRE } from '../world/spire';
+import { heightAt } from '../world/terrain';
+import { rotateOffset } from '../world/yawed-box';
 import { groundHeight } from './ground-height';
 
 /** Metres. */
@@ -70,6 +73,16 @@ export function makeSeat(kind: SeatKind, sx: number, sz: number, yaw: number, to
   return Object.freeze({ id: seatId(kind, sx, sz), kind, x, z, yaw, h: top - groundHeight(x, z), sx, sz });
 }
 
+/** The two places of a bench, facing away from its back. */
+function benchSeats(out: Seat[], bench: { readonly x: number; readonly z: number; readonly rot: number }): void {
+  const yaw = halfTurnRange(bench.rot + Math.PI);
+  const top = heightAt(bench.x, bench.z) + SEATING.benchSeat.top;
+  for (const p of SEATING.benchPlaces) {
+    const a = rotateOffset(bench.x, bench.z, bench.rot, p, SEATING.benchSeat.z);
+    out.push(makeSeat('bench', a.x, a.z, yaw, top));
+  }
+}
+
 /** The seven places on the spire's lower step, just inside its edge. */
 function stepSeats(): Seat[] {
   const r = SPIRE.step1Radius - SEATING.stepInset;
@@ -90,7 +103,9 @@ let index: SeatIndex | undefined;
 
 function seatIndex(): SeatIndex {
   if (index === undefined) {
-    const list = Object.freeze(stepSeats());
+    const seats = stepSeats();
+    for (const b of fordVillagePlan().benches) benchSeats(seats, b);
+    const list = Object.freeze(seats);
     // of two seats with one id the later answers
     index = { list, byId: new Map(list.map((s) => [s.id, s])) };
   }

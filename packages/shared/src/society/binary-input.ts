@@ -2,7 +2,6 @@
  * Readers of network frames and sound files take whatever the socket or a fetch handed over: a byte
  * array, any other typed view, or a raw buffer. Anything else is not bytes at all.
  */
-export type BinaryInput = ArrayBuffer | ArrayBufferView;
 
 /** A byte view over the input without copying, or null when the value holds no bytes. */
 export function bytesOf(input: unknown): Uint8Array | null {

@@ -4,6 +4,7 @@ import {
   GATHER_NODES,
   GATHER_NODE_KINDS,
   buildGatherNodes,
+  gatherNodes,
   gatheredText,
   inNodeArea,
   nearestNode,
@@ -103,6 +104,35 @@ describe('gather node placement', () => {
     const forest = (list: readonly GatherNode[]) =>
       list.filter((n) => n.zone === 'forest').map(({ kind, x, z, yaw }) => ({ kind, x, z, yaw }));
     expect(forest(few)).toEqual(forest(nodes));
+  });
+});
+
+describe('the valley’s gather nodes', () => {
+  const nodes = gatherNodes();
+
+  it('are built once, and a fresh build gives the identical list', () => {
+    expect(gatherNodes()).toBe(nodes);
+    expect(buildGatherNodes()).toEqual(nodes);
+  });
+
+  it('fill every place of the valley and the forest', () => {
+    const count = (kind: string) => nodes.filter((n) => n.kind === kind).length;
+    expect(GATHER_NODE_KINDS.map(count)).toEqual([28, 14, 14, 14, 24]);
+    expect(nodes.filter((n) => n.kind === 'songstone_seam' && n.zone === 'forest')).toHaveLength(8);
+  });
+
+  it('keep the town clear, stay inside the vale margin and 14 m apart', () => {
+    for (const n of nodes.filter((n) => n.zone === 'vale')) {
+      expect(Math.hypot(n.x, n.z)).toBeGreaterThanOrEqual(110);
+      expect(Math.max(Math.abs(n.x), Math.abs(n.z))).toBeLessThanOrEqual(580);
+    }
+    for (const a of nodes)
+      for (const b of nodes) if (a !== b) expect(Math.hypot(a.x - b.x, a.z - b.z)).toBeGreaterThan(14 - 0.015);
+  });
+
+  it('are found by the one standing at them', () => {
+    const target = nodes[40] as GatherNode;
+    expect(nearestNode(target.x + 1, target.z)).toBe(target);
   });
 });
 

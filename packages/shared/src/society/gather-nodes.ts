@@ -6,8 +6,17 @@
  */
 import { deepFreeze } from '../rules/frozen';
 import { itemById } from '../rules/item-lookup';
+import { firstCollider } from '../world/collision';
+import { zoneAt } from '../world/copies';
+import { fordClearance } from '../world/ford-village';
+import { FOREST_GLADES, ROOT_FORK, forestPathDistance } from '../world/forest';
 import { WORLD } from '../world/frame';
+import { forestBoxDistance } from '../world/hush';
 import { cellHash, roundHalfUp } from '../world/numeric';
+import { FOREST_SEAM_GATE } from '../world/portals';
+import { riverEdgeDistance } from '../world/river';
+import { roadDistance } from '../world/roads';
+import { heightAt, normalAt } from '../world/terrain';
 import { FOREST_AREA } from '../world/zones';
 import type { ZoneId } from '../world/zones';
 
@@ -200,6 +209,22 @@ export interface GatherWorld {
   readonly seamGate: Spot;
 }
 
+/** The world model itself, as every caller but a test sees it. */
+export const VALLEY_GATHER_WORLD: GatherWorld = Object.freeze({
+  zoneAt,
+  heightAt,
+  normalAt,
+  riverEdgeDistance,
+  roadDistance,
+  fordClearance,
+  forestPathDistance,
+  forestBoxDistance,
+  firstCollider: (x: number, z: number, r: number) => firstCollider(x, z, r),
+  glades: FOREST_GLADES,
+  rootFork: ROOT_FORK,
+  seamGate: FOREST_SEAM_GATE,
+});
+
 const TAU = 2 * Math.PI;
 const ORIGIN: Spot = Object.freeze({ x: 0, z: 0 });
 
@@ -208,7 +233,13 @@ function glade(world: GatherWorld, id: string): Spot | undefined {
 }
 
 /** The candidate point of one attempt at a place. */
-export function nodeCandidate(area: GatherArea, zone: ZoneId, s: number, a: number, world: GatherWorld): Spot {
+export function nodeCandidate(
+  area: GatherArea,
+  zone: ZoneId,
+  s: number,
+  a: number,
+  world: GatherWorld = VALLEY_GATHER_WORLD,
+): Spot {
   const u = cellHash(a, s, GATHER_SEED);
   const v = cellHash(s, a, GATHER_SEED + 1);
   switch (area.kind) {
@@ -236,7 +267,7 @@ export function nodeCandidate(area: GatherArea, zone: ZoneId, s: number, a: numb
 }
 
 /** Whether a point lies in a placement area. */
-export function inNodeArea(area: GatherArea, x: number, z: number, world: GatherWorld): boolean {
+export function inNodeArea(area: GatherArea, x: number, z: number, world: GatherWorld = VALLEY_GATHER_WORLD): boolean {
   switch (area.kind) {
     case 'ring': {
       const r = Math.hypot(x, z);
@@ -262,7 +293,12 @@ export function inNodeArea(area: GatherArea, x: number, z: number, world: Gather
 }
 
 /** Whether a node of the kind may stand at the point: clear of the town, roads, water, slopes and props. */
-export function nodeSpotAllowed(kind: GatherNodeKind, x: number, z: number, world: GatherWorld): boolean {
+export function nodeSpotAllowed(
+  kind: GatherNodeKind,
+  x: number,
+  z: number,
+  world: GatherWorld = VALLEY_GATHER_WORLD,
+): boolean {
   const R = GATHER_RULES;
   const zone = world.zoneAt(x, z);
   if (zone === 'vale') {
@@ -301,7 +337,7 @@ function spaced(nodes: readonly GatherNode[], x: number, z: number): boolean {
  * The node list: for every kind and each of its places in order, attempts from 0 up while the place
  * wants more nodes and attempts remain. Every node of an earlier place keeps later ones away.
  */
-export function buildGatherNodes(world: GatherWorld): readonly GatherNode[] {
+export function buildGatherNodes(world: GatherWorld = VALLEY_GATHER_WORLD): readonly GatherNode[] {
   const nodes: GatherNode[] = [];
   GATHER_NODE_KINDS.forEach((kind, k) => {
     const spec: GatherNodeSpec = GATHER_NODES[kind];
@@ -332,11 +368,19 @@ export function buildGatherNodes(world: GatherWorld): readonly GatherNode[] {
   return Object.freeze(nodes);
 }
 
+let builtNodes: readonly GatherNode[] | null = null;
+
+/** The node list of the world, built on first call and kept for the life of the program. */
+export function gatherNodes(): readonly GatherNode[] {
+  builtNodes ??= buildGatherNodes(VALLEY_GATHER_WORLD);
+  return builtNodes;
+}
+
 /**
  * The node nearest to a point within reach plus slack, in any zone, or null; of two at the same
  * distance the later in the list.
  */
-export function nearestNode(x: number, z: number, nodes: readonly GatherNode[]): GatherNode | null {
+export function nearestNode(x: number, z: number, nodes: readonly GatherNode[] = gatherNodes()): GatherNode | null {
   const reach = GATHER_RULES.reach + GATHER_RULES.reachSlack;
   let best: GatherNode | null = null;
   let bestD = Infinity;

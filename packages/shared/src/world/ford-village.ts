@@ -6,12 +6,14 @@
  * the landing), and answers the walkable deck, the distance to the paths and the village's clearance.
  */
 import { deepFreeze } from '../rules/frozen';
+import { builtOnce } from './built-once';
 import { FORD_ANCHOR, FORD_CHANNEL, FORD_LANDING, fordToWorld, fordYaw, worldToFord } from './ford';
 import { houseFloorHeight } from './house-floor';
 import { roundHalfUp } from './numeric';
 import { pointDistance, segmentDistance } from './segment';
 import type { GroundPoint } from './segment';
 import { heightAt } from './terrain';
+import type { HouseShape } from './town-house-rules';
 import { boundsOf, boxCorners, inYawedBox, rotateOffset } from './yawed-box';
 import type { YawedBox } from './yawed-box';
 import { boundsHold } from './zones';
@@ -69,18 +71,9 @@ export const FORD_YARD: FordCircle = Object.freeze({ ...FORD_CIRCLES[0]! });
 
 export type FordHouseRole = 'kitchen' | 'workshop' | 'ferryman' | 'home';
 
-export interface FordHouse {
+export interface FordHouse extends HouseShape {
   readonly id: string;
   readonly role: FordHouseRole;
-  readonly x: number;
-  readonly z: number;
-  readonly rot: number;
-  /** width, depth and wall height, m */
-  readonly w: number;
-  readonly d: number;
-  readonly h: number;
-  /** roof style 0..3 */
-  readonly roof: number;
   /** floor height */
   readonly y: number;
 }
@@ -358,13 +351,8 @@ function buildPlan(): FordVillagePlan {
   });
 }
 
-let plan: FordVillagePlan | undefined;
-
 /** The village's plan, built on first use and shared read-only. */
-export function fordVillagePlan(): FordVillagePlan {
-  plan ??= buildPlan();
-  return plan;
-}
+export const fordVillagePlan: () => FordVillagePlan = builtOnce(buildPlan);
 
 /** The walkable height of the jetty (0.62) or the raft (0.34); −∞ off them. The jetty wins where both hold. */
 export function fordDeckHeight(x: number, z: number): number {

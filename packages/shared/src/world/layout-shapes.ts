@@ -2,6 +2,7 @@
  * The standing shapes that the world's layouts place and the collider list is built from: upright
  * circles and boxes turned about their centres, each with the height of its top.
  */
+import type { YawedBox } from './yawed-box';
 
 /** An upright circle: its centre, radius and top height, m. */
 export interface PlacedCircle {
@@ -11,16 +12,8 @@ export interface PlacedCircle {
   readonly top: number;
 }
 
-/**
- * An upright box: its centre, the half sizes along its own x and z axes, its yaw (the box's x axis runs
- * along (cos yaw, −sin yaw)) and its top height, m.
- */
-export interface PlacedBox {
-  readonly x: number;
-  readonly z: number;
-  readonly hx: number;
-  readonly hz: number;
-  readonly yaw: number;
+/** An upright box turned about its centre (see `YawedBox`) with its top height, m. */
+export interface PlacedBox extends YawedBox {
   readonly top: number;
 }
 

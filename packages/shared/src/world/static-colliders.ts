@@ -4,22 +4,35 @@
  * colliders by their place in the list.
  */
 import { arenaColliders } from './arena-layout';
+import { bridgeColliders } from './bridge';
 import { buildColliderGrid } from './collider-grid';
 import type { ColliderGrid } from './collider-grid';
-import { boxCollider, circleCollider } from './colliders';
+import { boxCollider, circleCollider, houseTopOffset } from './colliders';
 import type { Collider } from './colliders';
+import { fordVillagePlan } from './ford-village';
+import type { FordHouse } from './ford-village';
 import { ROOT_FORK } from './forest';
+import { grottoColliders } from './grotto-layout';
 import type { FootedCircle, PlacedBox } from './layout-shapes';
+import { fordColliders } from './prop-colliders';
+import { quarryColliders } from './quarry-layout';
+import { rockColliders } from './rock-colliders';
 import { ROAD_POSTS, ROAD_POST_SHAPE } from './roads';
 import { OBELISK, SPIRE } from './spire';
 import { heightAt } from './terrain';
 import { valeTrees, zoneTrees } from './trees';
 import type { TreeSpot } from './trees';
+import { wallColliders } from './wall-colliders';
 import { ZONE_IDS } from './zones';
 
 /** A tree's trunk: a circle of 0.32 × its scale reaching 2.5 × its scale above its ground. */
 function treeCollider(t: TreeSpot): Collider {
   return circleCollider('tree', t.x, t.z, 0.32 * t.scale, t.y + 2.5 * t.scale);
+}
+
+/** A house outside the wall, standing on its own floor height. */
+function floorHouseCollider(h: FordHouse): Collider {
+  return boxCollider('house', h.x, h.z, h.w / 2, h.d / 2, h.rot, h.y + houseTopOffset(h));
 }
 
 function caveCircles(out: Collider[], circles: readonly FootedCircle[]): void {
@@ -51,10 +64,27 @@ export function staticColliders(): Collider[] {
     out.push(circleCollider('post', p.x, p.z, ROAD_POST_SHAPE.footRadius, heightAt(p.x, p.z) + ROAD_POST_SHAPE.top));
   }
 
+  for (const h of fordVillagePlan().houses) out.push(floorHouseCollider(h));
+
+  out.push(...fordColliders());
+
+  for (const b of bridgeColliders()) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
+  const wall = wallColliders();
+  for (const b of wall.boxes) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, b.yaw, b.top));
+  for (const t of wall.towers) out.push(circleCollider('tower', t.x, t.z, t.r, t.top));
+
   for (const t of valeTrees()) out.push(treeCollider(t));
+  out.push(...rockColliders().walls);
 
   for (const id of ZONE_IDS) for (const t of zoneTrees(id, heightAt)) out.push(treeCollider(t));
   out.push(circleCollider('spire', ROOT_FORK.x, ROOT_FORK.z, ROOT_FORK.radius, heightAt(ROOT_FORK.x, ROOT_FORK.z) + ROOT_FORK.height));
+
+  const grotto = grottoColliders();
+  caveCircles(out, grotto.circles);
+  caveBoxes(out, grotto.boxes);
+  const quarry = quarryColliders();
+  for (const c of quarry.circles) out.push(circleCollider(c.tag, c.x, c.z, c.r, c.top));
+  for (const b of quarry.boxes) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
 
   const arena = arenaColliders();
   caveCircles(out, arena.circles);
