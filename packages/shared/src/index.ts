@@ -197,3 +197,4 @@ export * from './society/open-combat';
 export * from './society/town-quests';
 export * from './society/awakening';
 export * from './world/prop-colliders';
+export * from './society/order-duties';
