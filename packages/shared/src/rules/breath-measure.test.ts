@@ -50,3 +50,9 @@ describe('FERRY_SONG_SPOT', () => {
     expect(heightAt(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z)).toBeLessThan(fordDeckHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z));
   });
 });
+
+describe('BREATH_MEASURE', () => {
+  it('starts the walk within the first paving ring', () => {
+    expect(BREATH_MEASURE.startMaxR).toBe(13.2);
+  });
+});

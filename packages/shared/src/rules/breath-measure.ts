@@ -6,6 +6,7 @@
  */
 import { FORD_JETTY } from '../world/ford-village';
 import { roundHalfUp } from '../world/numeric';
+import { PLAZA_RINGS } from '../world/plaza';
 import { pluralRu } from './arena';
 import { MOVEMENT } from './movement-tuning';
 import { NPC_TALK } from './townsfolk';
@@ -16,6 +17,8 @@ export const BREATH_MEASURE = Object.freeze({
   step: 0.75,
   /** the breath's length in steps, as the status pill asks it */
   breathSteps: 48,
+  /** the walk starts within this distance of the plaza's centre: the outer edge of the first paving ring */
+  startMaxR: PLAZA_RINGS.rings[0][1],
   /** half-width of the straight line the walk must keep to */
   rayHalfWidth: 1.6,
   /** distance from the centre from which the line is enforced */

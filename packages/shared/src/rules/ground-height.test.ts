@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bridgeDeckHeight } from '../world/bridge';
 import { fordVillagePlan } from '../world/ford-village';
 import { grottoPlacement } from '../world/grotto-layout';
 import { heightAt } from '../world/terrain';
@@ -32,5 +33,12 @@ describe('groundHeight', () => {
     expect(groundHeight(ledge.x + 600 * 5, ledge.z + 600)).toBe(ledge.top);
     const { deck } = fordVillagePlan();
     expect(groundHeight(deck.x, deck.z)).toBe(Math.max(0.62, heightAt(deck.x, deck.z)));
+  });
+
+  it('walks on the bridge’s deck over the water and on the wall walk', () => {
+    expect(groundHeight(0, 318)).toBe(bridgeDeckHeight(318));
+    expect(groundHeight(0, 318)).toBeGreaterThan(heightAt(0, 318) + 2);
+    const a = Math.PI / 4;
+    expect(groundHeight(77 * Math.cos(a), 77 * Math.sin(a))).toBe(26);
   });
 });

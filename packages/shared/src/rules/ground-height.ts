@@ -3,12 +3,15 @@
  * raised surface of the world, never deeper than the floor of deep water. A surface answers minus
  * infinity where it does not apply; a point of an instanced zone's copy is asked in copy 0.
  */
+import { bridgeHeightAt } from '../world/bridge';
 import { instanceOffsetAt } from '../world/copies';
 import { fordDeckHeight } from '../world/ford-village';
 import { WORLD } from '../world/frame';
 import { ledgeHeight } from '../world/grotto-layout';
+import { rockStepHeight } from '../world/rock-colliders';
 import { spireStepHeight } from '../world/spire';
 import { heightAt } from '../world/terrain';
+import { wallWalkHeight } from '../world/town-wall';
 import { MOVEMENT } from './movement-tuning';
 
 /** No body stands deeper than this below the water level, m. */
@@ -22,7 +25,10 @@ export function groundHeight(x: number, z: number): number {
   }
   return Math.max(
     heightAt(x, z) + spireStepHeight(x, z),
+    rockStepHeight(x, z),
     fordDeckHeight(x, z),
+    bridgeHeightAt(x, z),
+    wallWalkHeight(x, z),
     ledgeHeight(x, z),
     DEEP_WATER_FLOOR,
   );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildColliderGrid } from '../world/collider-grid';
 import { boxCollider } from '../world/colliders';
+import { sweepSegment } from '../world/collision';
+import { heightAt } from '../world/terrain';
 import type { ColliderTag } from '../world/colliders';
 import { SIGHT_BLOCKERS, defaultRelation, inSight, relationOf, sightTop } from './targeting';
 
@@ -45,5 +47,15 @@ describe('inSight', () => {
     expect(SIGHT_BLOCKERS.size).toBe(11);
     expect(sightTop(boxCollider('crate', 0, 0, 1, 1, 0, 1.5))).toBe(1.5);
     expect(sightTop(boxCollider('tower', 0, 0, 1, 1, 0, 30))).toBe(-Infinity);
+  });
+});
+
+describe('inSight over the world', () => {
+  it('sees across the town wall, which still stops a plain segment', () => {
+    const a = Math.PI / 4;
+    const inside = { x: 72 * Math.cos(a), y: 26, z: 72 * Math.sin(a) };
+    const outside = { x: 88 * Math.cos(a), y: heightAt(88 * Math.cos(a), 88 * Math.sin(a)), z: 88 * Math.sin(a) };
+    expect(sweepSegment(inside.x, inside.y + 1.5, inside.z, outside.x, outside.y + 1.5, outside.z, 0)).toBeLessThan(1);
+    expect(inSight(inside, outside)).toBe(true);
   });
 });

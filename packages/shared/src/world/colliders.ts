@@ -3,6 +3,7 @@
  * its top, and the makers that every layout's colliders are built with. Colliders block sideways only;
  * the top serves the segment test (camera, sight, nameplates, sound).
  */
+import type { Plane } from './rock-shape';
 import { heightAt } from './terrain';
 
 /** The kind of obstacle a collider stands for. */
@@ -74,8 +75,8 @@ export interface PolyCollider extends ColliderBase {
   readonly pts: readonly number[];
   /** one outward unit normal per edge (corner i to corner i + 1), nx0, nz0, … */
   readonly nrm: readonly number[];
-  /** a rock step's face planes (nx, ny, nz, d each): the solid is every p with n·p ≤ d */
-  readonly planes?: readonly number[];
+  /** a rock step's face planes (nx, ny, nz, d): the solid is every p with n·p ≤ d */
+  readonly planes?: readonly Plane[];
 }
 
 export type Collider = CircleCollider | BoxCollider | PolyCollider;
@@ -157,7 +158,7 @@ export function polyCollider(
   tag: ColliderTag,
   outline: readonly number[],
   top: number,
-  planes?: readonly number[],
+  planes?: readonly Plane[],
 ): PolyCollider {
   const n = outline.length >> 1;
   let minX = Infinity;
@@ -188,5 +189,5 @@ export function polyCollider(
   }
   const pts = Object.freeze([...outline]);
   const base = { shape: 'poly' as const, tag, x, z, top, r: Math.sqrt(r2), pts, nrm: Object.freeze(nrm) };
-  return Object.freeze(planes === undefined ? base : { ...base, planes: Object.freeze([...planes]) });
+  return Object.freeze(planes === undefined ? base : { ...base, planes });
 }

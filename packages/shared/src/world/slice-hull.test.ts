@@ -15,8 +15,8 @@ describe('convexHull', () => {
 
 describe('sliceHull', () => {
   // a cube 2 m wide from height 0 to 2, centred on (10, 5)
-  const cube: number[] = [];
-  for (const x of [9, 11]) for (const y of [0, 2]) for (const z of [4, 6]) cube.push(x, y, z);
+  const cube: [number, number, number][] = [];
+  for (const x of [9, 11]) for (const y of [0, 2]) for (const z of [4, 6]) cube.push([x, y, z]);
 
   it('outlines the band from the crossings of the corner lines when no corner lies in it', () => {
     expect(sliceHull(cube, 0.5, 1.5)).toEqual([9, 4, 11, 4, 11, 6, 9, 6]);
@@ -25,6 +25,16 @@ describe('sliceHull', () => {
   it('answers null when the band holds fewer than three distinct points', () => {
     expect(sliceHull(cube, 3, 4)).toBeNull();
     // a tilted line of corners slices to collinear points
-    expect(sliceHull([0, 0, 0, 1, 1, 1, 2, 2, 2], 0.5, 1.5)).toBeNull();
+    expect(
+      sliceHull(
+        [
+          [0, 0, 0],
+          [1, 1, 1],
+          [2, 2, 2],
+        ],
+        0.5,
+        1.5,
+      ),
+    ).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
  * The ground outline of a solid between two heights: the convex hull, seen from above, of its corners
  * within the band and of the points where its corner-to-corner lines cross the band's two levels.
  */
+import type { Vec3 } from './rock-shape';
 
 /**
  * The convex hull of flat points (x0, z0, x1, z1, …): counter-clockwise with x to the right and z up,
@@ -36,24 +37,16 @@ export function convexHull(points: readonly number[]): number[] {
 }
 
 /**
- * The outline of the solid with the corners (x0, y0, z0, x1, y1, z1, …) between the heights lo and hi,
- * or null when it holds fewer than 3 corners.
+ * The outline (x0, z0, x1, z1, …) of the solid with these corners between the heights lo and hi, or null
+ * when it holds fewer than 3 corners.
  */
-export function sliceHull(corners: readonly number[], lo: number, hi: number): number[] | null {
-  const n = Math.floor(corners.length / 3);
+export function sliceHull(corners: readonly Vec3[], lo: number, hi: number): number[] | null {
   const pts: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const y = corners[3 * i + 1]!;
-    if (y >= lo && y <= hi) pts.push(corners[3 * i]!, corners[3 * i + 2]!);
-  }
-  for (let i = 0; i < n; i++) {
-    const ax = corners[3 * i]!;
-    const ay = corners[3 * i + 1]!;
-    const az = corners[3 * i + 2]!;
-    for (let j = i + 1; j < n; j++) {
-      const bx = corners[3 * j]!;
-      const by = corners[3 * j + 1]!;
-      const bz = corners[3 * j + 2]!;
+  for (const [x, y, z] of corners) if (y >= lo && y <= hi) pts.push(x, z);
+  for (let i = 0; i < corners.length; i++) {
+    const [ax, ay, az] = corners[i]!;
+    for (let j = i + 1; j < corners.length; j++) {
+      const [bx, by, bz] = corners[j]!;
       for (const L of [lo, hi]) {
         if ((ay < L && by > L) || (ay > L && by < L)) {
           const t = (L - ay) / (by - ay);

@@ -4,6 +4,7 @@
  * colliders by their place in the list.
  */
 import { arenaColliders } from './arena-layout';
+import { bridgeColliders } from './bridge';
 import { buildColliderGrid } from './collider-grid';
 import type { ColliderGrid } from './collider-grid';
 import { boxCollider, circleCollider, houseTopOffset } from './colliders';
@@ -15,11 +16,13 @@ import { grottoColliders } from './grotto-layout';
 import type { FootedCircle, PlacedBox } from './layout-shapes';
 import { fordColliders } from './prop-colliders';
 import { quarryColliders } from './quarry-layout';
+import { rockColliders } from './rock-colliders';
 import { ROAD_POSTS, ROAD_POST_SHAPE } from './roads';
 import { OBELISK, SPIRE } from './spire';
 import { heightAt } from './terrain';
 import { valeTrees, zoneTrees } from './trees';
 import type { TreeSpot } from './trees';
+import { wallColliders } from './wall-colliders';
 import { ZONE_IDS } from './zones';
 
 /** A tree's trunk: a circle of 0.32 × its scale reaching 2.5 × its scale above its ground. */
@@ -65,7 +68,13 @@ export function staticColliders(): Collider[] {
 
   out.push(...fordColliders());
 
+  for (const b of bridgeColliders()) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
+  const wall = wallColliders();
+  for (const b of wall.boxes) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, b.yaw, b.top));
+  for (const t of wall.towers) out.push(circleCollider('tower', t.x, t.z, t.r, t.top));
+
   for (const t of valeTrees()) out.push(treeCollider(t));
+  out.push(...rockColliders().walls);
 
   for (const id of ZONE_IDS) for (const t of zoneTrees(id, heightAt)) out.push(treeCollider(t));
   out.push(circleCollider('spire', ROOT_FORK.x, ROOT_FORK.z, ROOT_FORK.radius, heightAt(ROOT_FORK.x, ROOT_FORK.z) + ROOT_FORK.height));
