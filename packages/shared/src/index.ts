@@ -204,4 +204,5 @@ export * from './world/plot-pieces';
 export * from './world/suburb-plots';
 export * from './world/suburbs';
 export * from './world/prop-colliders';
+export * from './society/order-duties';
 export * from './world/rock-colliders';
