@@ -198,3 +198,4 @@ export * from './society/town-quests';
 export * from './society/awakening';
 export * from './world/prop-colliders';
 export * from './world/rock-colliders';
+export * from './world/curb-height';
