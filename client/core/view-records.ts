@@ -5,6 +5,7 @@
  * that owner's own type once it exists. Only the few records whose every field the core itself fixes
  * are written out here.
  */
+import type { BarLayout, InventoryEntry } from '@zyreth/shared';
 
 /** A record whose fields its maker and its reader agree on; the core only carries it. */
 type Carried = object;
@@ -12,8 +13,8 @@ type Carried = object;
 // The world session.
 export type WelcomeSelf = Carried;
 export type CopyDoorView = Carried;
-export type InventoryEntry = Carried;
-export type ActionBar = Carried;
+export type { InventoryEntry };
+export type ActionBar = BarLayout;
 /** A line that an item use produced, for the chat or the combat log. */
 export type UseLine = Carried;
 export type GearBonus = Carried;

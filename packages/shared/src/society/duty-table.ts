@@ -6,6 +6,8 @@
  */
 import { deepFreeze } from '../rules/frozen';
 import type { SpeciesId } from '../rules/species';
+import { roundHalfUp } from '../world/numeric';
+import { roadLamps } from '../world/road-lamps';
 import type { QuestPlace } from './quest-model';
 import { questPlace } from './quest-parts';
 
@@ -206,3 +208,14 @@ export const RAY_JOINTS: readonly QuestPlace[] = deepFreeze([
   questPlace(14, 0, 1.5, 'стык у третьего луча к востоку'),
   questPlace(-14, 0, 1.5, 'стык у третьего луча к западу'),
 ]);
+
+/** Between the last pair of lamps of the south road, where the lantern round ends. */
+export const LAST_LAMPS: QuestPlace = (() => {
+  const lamps = roadLamps('south');
+  const a = lamps.at(-2);
+  const b = lamps.at(-1);
+  if (!a || !b) throw new Error('обязанности Ордена: у южной дороги нет фонарей');
+  const x = roundHalfUp((a.x + b.x) / 2, 1);
+  const z = roundHalfUp((a.z + b.z) / 2, 1);
+  return Object.freeze(questPlace(x, z, 3, 'последние фонари южной дороги'));
+})();

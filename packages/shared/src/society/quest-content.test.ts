@@ -6,6 +6,7 @@ import { SKILLS } from '../rules/skills';
 import { isSpeciesId } from '../rules/species';
 import { NPCS } from '../rules/townsfolk';
 import { zoneAt } from '../world/copies';
+import { isDutyKind } from './order-duties';
 import { FEAT_KINDS, QUEST_RULES, questTurnInNpc } from './quest-model';
 import type { QuestGoal, QuestPlace } from './quest-model';
 import { QUESTS, questById } from './quest-registry';
@@ -33,6 +34,20 @@ function goalFault(goal: QuestGoal): string | null {
 }
 
 describe('built-in quest content', () => {
+  it('holds every family in registry order, 291 records in all', () => {
+    expect(QUESTS).toHaveLength(291);
+    const firsts = [0, 3, 12, 26, 27, 31, 171].map((i) => QUESTS[i]?.id);
+    expect(firsts).toEqual([
+      'old_southwest_pack',
+      'riola_dry_board',
+      'awaken_lantern_name',
+      'old_veil_vouch',
+      'path_warrior',
+      'trial_beat_15',
+      'order_watch_1',
+    ]);
+  });
+
   it('gives every record a unique id that finds it', () => {
     expect(new Set(QUESTS.map((q) => q.id)).size).toBe(QUESTS.length);
     for (const q of QUESTS) expect(questById(q.id)).toBe(q);
@@ -50,7 +65,8 @@ describe('built-in quest content', () => {
       for (const s of q.steps) {
         if (s.text.length === 0 || s.text.length > QUEST_RULES.stepTextMax) faults.push(`${q.id}: ${s.text}`);
         const count = 'count' in s.goal ? s.goal.count : 1;
-        if (!Number.isInteger(count) || count < 1 || count > QUEST_RULES.maxCount) faults.push(`${q.id}: счёт ${count}`);
+        const counted = Number.isInteger(count) && count >= 1 && count <= QUEST_RULES.maxCount;
+        if (!counted) faults.push(`${q.id}: счёт ${count}`);
       }
     }
     expect(faults).toEqual([]);
@@ -77,6 +93,7 @@ describe('built-in quest content', () => {
       for (const r of q.requires) {
         const named = r.kind === 'quest' || r.kind === 'not_quest' ? [r.quest] : r.kind === 'quest_any' ? r.quests : [];
         for (const id of named) if (!questById(id)) faults.push(`${q.id}: ${id}`);
+        if (r.kind === 'order_duty' && !isDutyKind(r.duty)) faults.push(`${q.id}: ${r.duty}`);
         if (r.kind === 'skill' && !(isSkillId(r.skill) && SKILLS[r.skill].milestones.some((m) => m.at === r.at))) {
           faults.push(`${q.id}: ${r.skill} ${r.at}`);
         }

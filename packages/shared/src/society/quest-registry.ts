@@ -3,6 +3,7 @@
  * in it: the server sends them, and the quest controller keeps them apart.
  */
 import { AWAKENING_QUESTS } from './awakening';
+import { ORDER_DUTIES } from './order-duties';
 import { PATH_TRIALS } from './path-trials';
 import type { Quest } from './quest-model';
 import { SKILL_TRIALS } from './skill-trials';
@@ -34,6 +35,7 @@ const FAMILIES: readonly (readonly Quest[])[] = [
   VOUCH_QUESTS,
   PATH_TRIALS,
   SKILL_TRIALS,
+  ORDER_DUTIES,
 ];
 
 const REGISTRY = indexQuests(FAMILIES);
