@@ -206,3 +206,4 @@ export * from './world/suburbs';
 export * from './world/prop-colliders';
 export * from './society/order-duties';
 export * from './world/rock-colliders';
+export * from './world/curb-height';

@@ -5,6 +5,7 @@
  */
 import { bridgeHeightAt } from '../world/bridge';
 import { instanceOffsetAt } from '../world/copies';
+import { curbHeight } from '../world/curb-height';
 import { fordDeckHeight } from '../world/ford-village';
 import { WORLD } from '../world/frame';
 import { ledgeHeight } from '../world/grotto-layout';
@@ -25,6 +26,7 @@ export function groundHeight(x: number, z: number): number {
   }
   return Math.max(
     heightAt(x, z) + spireStepHeight(x, z),
+    curbHeight(x, z),
     rockStepHeight(x, z),
     fordDeckHeight(x, z),
     bridgeHeightAt(x, z),

@@ -4,6 +4,7 @@ import { boxCollider } from '../world/colliders';
 import { firstCollider } from '../world/collision';
 import { NO_SWELLS } from '../world/hush';
 import { southRoadX } from '../world/roads';
+import { heightAt } from '../world/terrain';
 import { ANIM_STATE } from './anim-state';
 import { groundHeight } from './ground-height';
 import { collideStep, mountBlocker, moveStep } from './movement';
@@ -101,6 +102,19 @@ describe('moveStep in the air', () => {
     const high = bodyAt(ROAD.x, ROAD.z, 0.3);
     expect(moveStep(high, still, 1 / 60)).toBe(ANIM_STATE.Fall);
     expect(high.grounded).toBe(false);
+  });
+
+  it('steps up onto the plaza’s curb and down off it without leaving the ground', () => {
+    const a = Math.PI / 3;
+    const body = bodyAt(62.6 * Math.cos(a), 62.6 * Math.sin(a));
+    const out = { ...still, forward: 1, heading: Math.atan2(-Math.cos(a), -Math.sin(a)) };
+    let onCurb = false;
+    for (let k = 0; k < 30; k++) {
+      expect(moveStep(body, out, 1 / 60)).toBe(ANIM_STATE.Run);
+      onCurb ||= body.y > heightAt(body.x, body.z) + 0.18;
+    }
+    expect(onCurb).toBe(true);
+    expect(Math.hypot(body.x, body.z)).toBeGreaterThan(63.6);
   });
 
   it('falls when walking off the spire’s lower step, 0.5 m high', () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fordVillagePlan } from '../world/ford-village';
+import { marketLayout } from '../world/market';
+import { streetProps } from '../world/street-props';
+import { ringHouses } from '../world/town-houses';
 import { heightAt } from '../world/terrain';
 import { groundHeight } from './ground-height';
 import { allSeats, halfTurnRange, nearestSeat, seatAt, seatById, seatId } from './seats';
@@ -44,8 +47,37 @@ describe('bench seats', () => {
   });
 });
 
+describe('barrel seats', () => {
+  it('seat two bodies on the barrels by the tavern, at the barrels’ tops', () => {
+    const market = marketLayout(ringHouses());
+    const barrels = allSeats().filter((s) => s.kind === 'barrel');
+    expect(barrels).toHaveLength(2);
+    market.barrels.slice(-2).forEach((b, i) => {
+      const seat = barrels[i]!;
+      expect(Math.hypot(seat.sx - b.x, seat.sz - b.z)).toBeCloseTo(0.05, 12);
+      expect(seat.h + groundHeight(seat.x, seat.z)).toBeCloseTo(heightAt(b.x, b.z) + 0.9 * b.scale, 12);
+    });
+  });
+});
+
+describe('the seat list', () => {
+  it('runs market benches, street benches, barrels, steps, then ford benches', () => {
+    const kinds = allSeats().map((s) => s.kind);
+    const market = marketLayout(ringHouses()).benches.length;
+    const street = streetProps().benches.length;
+    const ford = fordVillagePlan().benches.length;
+    expect(kinds).toEqual([
+      ...Array<string>(2 * (market + street)).fill('bench'),
+      'barrel',
+      'barrel',
+      ...Array<string>(7).fill('step'),
+      ...Array<string>(2 * ford).fill('bench'),
+    ]);
+  });
+});
+
 describe('seat lookups', () => {
-  const seat = allSeats()[0]!;
+  const seat = allSeats().find((s) => s.kind === 'step')!;
 
   it('give the same list on every call', () => {
     expect(allSeats()).toBe(allSeats());

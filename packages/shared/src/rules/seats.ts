@@ -2,11 +2,16 @@
  * The fixed places where bodies sit: benches, barrels by the tavern and the spire's lower step. The
  * list is built once; a seat is named by its kind and anchor so that `seat` requests can carry it.
  */
+import { COLLIDER_SHAPES } from '../world/colliders';
 import { fordVillagePlan } from '../world/ford-village';
+import { marketLayout } from '../world/market';
 import { roundHalfUp } from '../world/numeric';
 import { SPIRE } from '../world/spire';
+import { streetProps } from '../world/street-props';
 import { heightAt } from '../world/terrain';
-import { rotateOffset } from '../world/yawed-box';
+import { ringHouses } from '../world/town-houses';
+import { faceCentreYaw, localToWorld } from '../world/yawed-box';
+import type { PlacedObject } from '../world/yawed-box';
 import { groundHeight } from './ground-height';
 
 /** Metres. */
@@ -74,12 +79,24 @@ export function makeSeat(kind: SeatKind, sx: number, sz: number, yaw: number, to
 }
 
 /** The two places of a bench, facing away from its back. */
-function benchSeats(out: Seat[], bench: { readonly x: number; readonly z: number; readonly rot: number }): void {
+function benchSeats(out: Seat[], bench: PlacedObject): void {
   const yaw = halfTurnRange(bench.rot + Math.PI);
   const top = heightAt(bench.x, bench.z) + SEATING.benchSeat.top;
   for (const p of SEATING.benchPlaces) {
-    const a = rotateOffset(bench.x, bench.z, bench.rot, p, SEATING.benchSeat.z);
+    const a = localToWorld(bench, p, SEATING.benchSeat.z);
     out.push(makeSeat('bench', a.x, a.z, yaw, top));
+  }
+}
+
+/** The last two market barrels, which stand by the tavern's door, each a seat facing as the tavern does. */
+function barrelSeats(out: Seat[], market: ReturnType<typeof marketLayout>, ring: readonly PlacedObject[]): void {
+  const tavern = market.tavern === null ? undefined : ring[market.tavern];
+  if (tavern === undefined) return;
+  const phi = faceCentreYaw(tavern);
+  const yaw = halfTurnRange(phi + Math.PI);
+  for (const b of market.barrels.slice(-2)) {
+    const a = localToWorld({ x: b.x, z: b.z, rot: phi }, 0, -SEATING.barrelBack);
+    out.push(makeSeat('barrel', a.x, a.z, yaw, heightAt(b.x, b.z) + COLLIDER_SHAPES.barrelTop * b.scale));
   }
 }
 
@@ -103,7 +120,13 @@ let index: SeatIndex | undefined;
 
 function seatIndex(): SeatIndex {
   if (index === undefined) {
-    const seats = stepSeats();
+    const ring = ringHouses();
+    const market = marketLayout(ring);
+    const seats: Seat[] = [];
+    for (const b of market.benches) benchSeats(seats, b);
+    for (const b of streetProps().benches) benchSeats(seats, b);
+    barrelSeats(seats, market, ring);
+    seats.push(...stepSeats());
     for (const b of fordVillagePlan().benches) benchSeats(seats, b);
     const list = Object.freeze(seats);
     // of two seats with one id the later answers

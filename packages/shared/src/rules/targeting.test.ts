@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { buildColliderGrid } from '../world/collider-grid';
 import { boxCollider } from '../world/colliders';
+import type { Collider } from '../world/colliders';
+import { marketLayout } from '../world/market';
+import { ringHouses } from '../world/town-houses';
+import { localToWorld } from '../world/yawed-box';
+import { groundHeight } from './ground-height';
 import { sweepSegment } from '../world/collision';
 import { heightAt } from '../world/terrain';
 import type { ColliderTag } from '../world/colliders';
 import { SIGHT_BLOCKERS, defaultRelation, inSight, relationOf, sightTop } from './targeting';
+import type { SightBody } from './targeting';
 
 describe('relations', () => {
   it.each([
@@ -57,5 +63,16 @@ describe('inSight over the world', () => {
     const outside = { x: 88 * Math.cos(a), y: heightAt(88 * Math.cos(a), 88 * Math.sin(a)), z: 88 * Math.sin(a) };
     expect(sweepSegment(inside.x, inside.y + 1.5, inside.z, outside.x, outside.y + 1.5, outside.z, 0)).toBeLessThan(1);
     expect(inSight(inside, outside)).toBe(true);
+  });
+
+  it('is blocked by a market stall between two bodies, and by nothing else there', () => {
+    const stall = marketLayout(ringHouses()).stalls[0]!;
+    const [a, b] = [3, -3].map((lz) => {
+      const p = localToWorld(stall, -0.37, lz);
+      return { x: p.x, y: groundHeight(p.x, p.z), z: p.z };
+    }) as [SightBody, SightBody];
+    expect(inSight(a, b)).toBe(false);
+    const noStalls = (c: Collider) => (c.tag === 'stall' ? -Infinity : sightTop(c));
+    expect(sweepSegment(a.x, a.y + 1.5, a.z, b.x, b.y + 1.5, b.z, 0, noStalls)).toBe(1);
   });
 });

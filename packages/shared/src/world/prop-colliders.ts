@@ -1,20 +1,25 @@
 /**
  * The colliders of the small things that stand about the town, the ford village and the suburbs:
- * barrels, benches, crates, lamps, fences, drying lines and the rest, each list in its layout's order.
+ * market stalls, barrels, benches, pots, crates, woodpiles, sheds, lamps, fences, drying lines and the
+ * rest, each list in its layout's order.
  */
 import { COLLIDER_SHAPES, boxCollider, circleCollider, propCollider } from './colliders';
 import type { Collider, ColliderTag } from './colliders';
 import { FORD_PROP_SHAPES, fordVillagePlan } from './ford-village';
 import { boxAlong } from './layout-shapes';
+import { marketLayout } from './market';
+import { PROP_SHAPES, crateShape } from './prop-shapes';
+import { streetProps } from './street-props';
 import { heightAt } from './terrain';
+import { ringHouses } from './town-houses';
+import type { PlacedObject } from './yawed-box';
 
-interface Place {
-  readonly x: number;
-  readonly z: number;
-}
+type Barrel = PlacedObject & { readonly scale: number };
+type Crates = PlacedObject & { readonly n: number };
+type Shed = PlacedObject & { readonly w: number; readonly d: number; readonly h: number };
 
 /** A barrel: a circle of the barrel radius, both its radius and its top scaled with it. */
-export function barrelCollider(b: Place & { readonly scale: number }): Collider {
+export function barrelCollider(b: Barrel): Collider {
   return circleCollider(
     'barrel',
     b.x,
@@ -22,6 +27,33 @@ export function barrelCollider(b: Place & { readonly scale: number }): Collider 
     COLLIDER_SHAPES.barrelRadius * b.scale,
     heightAt(b.x, b.z) + COLLIDER_SHAPES.barrelTop * b.scale,
   );
+}
+
+function benchCollider(b: PlacedObject): Collider {
+  const { hx, hz, top } = PROP_SHAPES.bench;
+  return boxCollider('bench', b.x, b.z, hx, hz, b.rot, heightAt(b.x, b.z) + top);
+}
+
+function potCollider(p: PlacedObject): Collider {
+  return circleCollider('pot', p.x, p.z, PROP_SHAPES.pot.r, heightAt(p.x, p.z) + PROP_SHAPES.pot.top);
+}
+
+function crateCollider(c: Crates): Collider {
+  const shape = crateShape(c.n);
+  return boxCollider('crate', c.x, c.z, shape.hx, shape.hz, c.rot, heightAt(c.x, c.z) + shape.top);
+}
+
+function woodpileCollider(w: PlacedObject): Collider {
+  const { hx, hz, top } = PROP_SHAPES.woodpile;
+  return boxCollider('woodpile', w.x, w.z, hx, hz, w.rot, heightAt(w.x, w.z) + top);
+}
+
+function shedCollider(s: Shed): Collider {
+  return boxCollider('shed', s.x, s.z, s.w / 2, s.d / 2, s.rot, heightAt(s.x, s.z) + s.h + PROP_SHAPES.shedRoof);
+}
+
+function lampCollider(l: PlacedObject): Collider {
+  return propCollider('lamp', l, COLLIDER_SHAPES.lamp);
 }
 
 /** The box along the segment a→b, reaching `half` past each end and to either side. */
@@ -36,6 +68,33 @@ export function segmentCollider(
 ): Collider {
   const b = boxAlong(ax, az, bx, bz, half, half);
   return boxCollider(tag, b.x, b.z, b.hx, b.hz, b.yaw, top);
+}
+
+/** The market around the ring houses: stalls, stacks, barrels, flag poles, lamps, then benches. */
+export function marketColliders(): Collider[] {
+  const m = marketLayout(ringHouses());
+  return [
+    ...m.stalls.map((p) => propCollider('stall', p, COLLIDER_SHAPES.stall)),
+    ...m.stacks.map((p) => propCollider('stack', p, COLLIDER_SHAPES.stack)),
+    ...m.barrels.map(barrelCollider),
+    ...m.flagPoles.map((p) => propCollider('flag', p, COLLIDER_SHAPES.flag)),
+    ...m.lamps.map(lampCollider),
+    ...m.benches.map(benchCollider),
+  ];
+}
+
+/** The town's street props: barrels, pots, benches, crates, woodpiles, sheds, then lamps. */
+export function streetPropColliders(): Collider[] {
+  const p = streetProps();
+  return [
+    ...p.barrels.map(barrelCollider),
+    ...p.pots.map(potCollider),
+    ...p.benches.map(benchCollider),
+    ...p.crates.map(crateCollider),
+    ...p.woodpiles.map(woodpileCollider),
+    ...p.sheds.map(shedCollider),
+    ...p.lamps.map(lampCollider),
+  ];
 }
 
 /** The ford village's pieces but its houses, in the village's collider order. */
@@ -65,7 +124,14 @@ export function fordColliders(): Collider[] {
   for (const b of plan.baskets) out.push(circleCollider('basket', b.x, b.z, b.r, h(b.x, b.z) + b.h));
   const hearth = plan.hearth;
   out.push(circleCollider('hearth', hearth.x, hearth.z, S.hearth.r, h(hearth.x, hearth.z) + S.hearth.top));
-  for (const b of plan.barrels) out.push(barrelCollider(b));
-  for (const l of plan.lamps) out.push(propCollider('lamp', l, COLLIDER_SHAPES.lamp));
+  out.push(
+    ...plan.benches.map(benchCollider),
+    ...plan.pots.map(potCollider),
+    ...plan.crates.map(crateCollider),
+    ...plan.barrels.map(barrelCollider),
+    ...plan.woodpiles.map(woodpileCollider),
+    ...plan.sheds.map(shedCollider),
+    ...plan.lamps.map(lampCollider),
+  );
   return out;
 }

@@ -4,6 +4,8 @@ import { firstCollider, sweepSegment } from './collision';
 import { fordVillagePlan } from './ford-village';
 import { grottoPlacement } from './grotto-layout';
 import { quarryColliders } from './quarry-layout';
+import { heightAt } from './terrain';
+import { townHouses } from './town-houses';
 
 const list = colliderGrid().list;
 
@@ -12,10 +14,16 @@ describe('staticColliders', () => {
     expect(list.slice(0, 4).map((c) => c.tag)).toEqual(['spire', 'obelisk', 'post', 'post']);
   });
 
-  it('lists the house colliders in the order of the houses they stand for', () => {
+  it('lists the house colliders in the order of the houses they stand for: town, then ford', () => {
     const houses = list.filter((c) => c.tag === 'house');
-    const ford = fordVillagePlan().houses;
-    expect(houses.slice(-ford.length).map((c) => [c.x, c.z])).toEqual(ford.map((h) => [h.x, h.z]));
+    const all = [...townHouses(), ...fordVillagePlan().houses];
+    expect(houses.map((c) => [c.x, c.z])).toEqual(all.map((h) => [h.x, h.z]));
+  });
+
+  it('tops a town house at its wall height, a roof over its larger side and the ridge', () => {
+    const h = townHouses()[0]!;
+    const c = list.find((k) => k.tag === 'house')!;
+    expect(c.top).toBeCloseTo(heightAt(h.x, h.z) + h.h + 0.62 * Math.max(h.w, h.d) + 1.1, 12);
   });
 
   it('builds the same list on every call', () => {

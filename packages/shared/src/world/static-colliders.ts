@@ -14,15 +14,17 @@ import type { FordHouse } from './ford-village';
 import { ROOT_FORK } from './forest';
 import { grottoColliders } from './grotto-layout';
 import type { FootedCircle, PlacedBox } from './layout-shapes';
-import { fordColliders } from './prop-colliders';
+import { fordColliders, marketColliders, streetPropColliders } from './prop-colliders';
 import { quarryColliders } from './quarry-layout';
 import { rockColliders } from './rock-colliders';
 import { ROAD_POSTS, ROAD_POST_SHAPE } from './roads';
 import { OBELISK, SPIRE } from './spire';
 import { heightAt } from './terrain';
+import { townHouses } from './town-houses';
 import { valeTrees, zoneTrees } from './trees';
 import type { TreeSpot } from './trees';
 import { wallColliders } from './wall-colliders';
+import { faceCentreYaw } from './yawed-box';
 import { ZONE_IDS } from './zones';
 
 /** A tree's trunk: a circle of 0.32 × its scale reaching 2.5 × its scale above its ground. */
@@ -64,9 +66,12 @@ export function staticColliders(): Collider[] {
     out.push(circleCollider('post', p.x, p.z, ROAD_POST_SHAPE.footRadius, heightAt(p.x, p.z) + ROAD_POST_SHAPE.top));
   }
 
+  for (const h of townHouses()) {
+    out.push(boxCollider('house', h.x, h.z, h.w / 2, h.d / 2, faceCentreYaw(h), heightAt(h.x, h.z) + houseTopOffset(h)));
+  }
   for (const h of fordVillagePlan().houses) out.push(floorHouseCollider(h));
 
-  out.push(...fordColliders());
+  out.push(...marketColliders(), ...streetPropColliders(), ...fordColliders());
 
   for (const b of bridgeColliders()) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
   const wall = wallColliders();
