@@ -44,6 +44,9 @@ describe('copy difficulty', () => {
     expect(copyName({ party: false, n: 3 })).toBe('своя копия №3');
     expect(copyName({ party: false, n: 3, difficulty: 'normal' })).toBe('своя копия №3');
     expect(copyName({ party: true, n: 12, difficulty: 'hard' })).toBe('копия группы №12, трудная');
+    for (const unknown of ['heroic', 'toString', 7]) {
+      expect(copyName({ party: true, n: 4, difficulty: unknown as 'hard' })).toBe('копия группы №4');
+    }
     expect(zoneWithCopy('Гулкий грот', { party: true, n: 2, difficulty: 'hard' })).toBe(
       'Гулкий грот — копия группы №2, трудная',
     );

@@ -90,11 +90,14 @@ export function resetText(resetAt: number, now: number): string {
   return `До сброса: ${durationText(resetAt - now)}`;
 }
 
-/** "своя копия №3", "копия группы №12, трудная": the normal difficulty goes unnamed. */
+/**
+ * "своя копия №3", "копия группы №12, трудная": the normal difficulty goes unnamed, and so does an id
+ * the table does not hold, since the record comes from the server's zone information.
+ */
 export function copyName(copy: CopyInfo): string {
   const base = `${copy.party ? 'копия группы' : 'своя копия'} №${copy.n}`;
   const { difficulty } = copy;
-  return difficulty !== undefined && difficulty !== 'normal' ? `${base}, ${DIFFICULTIES[difficulty].title}` : base;
+  return isDifficultyId(difficulty) && difficulty !== 'normal' ? `${base}, ${DIFFICULTIES[difficulty].title}` : base;
 }
 
 /**
