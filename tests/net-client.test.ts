@@ -137,6 +137,27 @@ describe('ping, round trip and clock', () => {
     expect(net.clockOffset).toBe(30);
   });
 
+  it('keeps rtt, online and the clock samples across a close and a new connection', async () => {
+    const server = await serve({ pong: false });
+    const { net, clock } = client();
+    net.connect(server.url, 't', 1, 'v');
+    const first = await server.connection();
+    await vi.waitFor(() => expect(net.state).toBe('online'));
+    clock.wall += 30;
+    first.send({ t: 'pong', ts: clock.wall - 30, online: 4, serverTime: clock.wall - 15 + 100 });
+    await vi.waitFor(() => expect(net.offsetSamples).toEqual([100]));
+
+    net.close();
+    net.connect(server.url, 't', 1, 'v');
+    const second = await server.connection(2);
+    await vi.waitFor(() => expect(net.state).toBe('online'));
+    expect([net.rtt, net.online, net.offsetSamples]).toEqual([30, 4, [100]]);
+    // The first pong of the new connection takes its median over the old sample too: [100, 300] gives 300.
+    second.send({ t: 'pong', ts: clock.wall, online: 5, serverTime: clock.wall + 300 });
+    await vi.waitFor(() => expect(net.offsetSamples).toEqual([100, 300]));
+    expect(net.clockOffset).toBe(300);
+  });
+
   it('a pong with broken fields changes nothing it cannot read', async () => {
     const server = await serve({ pong: false });
     const { net, messages } = client();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bridgeDeckHeight } from '../world/bridge';
 import { fordVillagePlan } from '../world/ford-village';
 import { grottoPlacement } from '../world/grotto-layout';
+import { suburbs } from '../world/suburbs';
 import { heightAt } from '../world/terrain';
 import { groundHeight } from './ground-height';
 
@@ -40,5 +41,10 @@ describe('groundHeight', () => {
     expect(groundHeight(0, 318)).toBeGreaterThan(heightAt(0, 318) + 2);
     const a = Math.PI / 4;
     expect(groundHeight(77 * Math.cos(a), 77 * Math.sin(a))).toBe(26);
+  });
+
+  it('walks on a suburb terrace at its top', () => {
+    const t = suburbs().terraces[0]!;
+    expect(groundHeight(t.x, t.z)).toBe(t.top);
   });
 });

@@ -11,6 +11,7 @@ import { WORLD } from '../world/frame';
 import { ledgeHeight } from '../world/grotto-layout';
 import { rockStepHeight } from '../world/rock-colliders';
 import { spireStepHeight } from '../world/spire';
+import { terraceHeight } from '../world/suburbs';
 import { heightAt } from '../world/terrain';
 import { wallWalkHeight } from '../world/town-wall';
 import { MOVEMENT } from './movement-tuning';
@@ -31,6 +32,7 @@ export function groundHeight(x: number, z: number): number {
     fordDeckHeight(x, z),
     bridgeHeightAt(x, z),
     wallWalkHeight(x, z),
+    terraceHeight(x, z),
     ledgeHeight(x, z),
     DEEP_WATER_FLOOR,
   );

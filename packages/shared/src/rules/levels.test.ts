@@ -69,6 +69,11 @@ describe('bonuses', () => {
     expect([percentOf(0, 100), percentOf(5, 0), percentOf(1, 1000), percentOf(999, 1000)]).toEqual([0, 0, 1, 100]);
   });
 
+  it('percentOf rounds up only a true remainder, never a rounding error of the division', () => {
+    expect([percentOf(11, 20), percentOf(7, 25), percentOf(7, 50), percentOf(0.07, 1)]).toEqual([55, 28, 14, 7]);
+    expect([percentOf(551, 1000), percentOf(1, 3)]).toEqual([56, 34]);
+  });
+
   it('caps deviations by level', () => {
     expect([statDeviation(40, 1), statDeviation(3, 1), statDeviation(40, 20), statDeviation(3, 20)]).toEqual([4, -4, 23, -7]);
   });

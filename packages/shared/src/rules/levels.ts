@@ -143,7 +143,10 @@ export function baseAuto(level: unknown): number {
 /** Whole percentage 1..100 (a sliver shows as 1 %), or 0 when either side is not above 0. */
 export function percentOf(value: number, max: number): number {
   if (!(max > 0) || !(value > 0)) return 0;
-  return Math.min(100, Math.max(1, Math.ceil((value / max) * 100)));
+  // Multiplying first keeps whole shares whole (11 of 20 is 55, where 11 / 20 × 100 is 55.000…01),
+  // and the precision cut drops what is left of binary fractions before rounding up.
+  const percent = Number(((value * 100) / max).toPrecision(15));
+  return Math.min(100, Math.max(1, Math.ceil(percent)));
 }
 
 /** The part of an item template that stat sums read. */

@@ -3,6 +3,7 @@ import { buildColliderGrid } from '../world/collider-grid';
 import { sweepSegment } from '../world/collision';
 import { NO_SWELLS } from '../world/hush';
 import { seededRandom } from '../world/numeric';
+import { southRoadX } from '../world/roads';
 import { colliderGrid, staticColliders } from '../world/static-colliders';
 import { groundHeight } from './ground-height';
 import { moveStep } from './movement';
@@ -14,8 +15,29 @@ const coldStart = performance.now();
 colliderGrid();
 console.log(`cold first colliderGrid(): ${(performance.now() - coldStart).toFixed(1)} ms`);
 
-/** A loop through the town: in at the south gate, round the spire, through the quarters and back. */
-const ROUTE = [
+/** Points every 22.5° of a circle round the town centre, from one azimuth to another (degrees). */
+function arc(r: number, from: number, to: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let a = from; a <= to; a += 22.5) out.push([r * Math.cos((a * Math.PI) / 180), r * Math.sin((a * Math.PI) / 180)]);
+  return out;
+}
+
+/**
+ * A loop through the town along its open ways: up the south road, round the market, out along the east
+ * road and back, round the outer ring of houses, round the market again and down the south road.
+ */
+const ROUTE: readonly (readonly [number, number])[] = [
+  [southRoadX(75), 75],
+  [southRoadX(30), 30],
+  ...arc(28, 90, 360),
+  [75, 0],
+  ...arc(50, 0, 360),
+  ...arc(28, 0, 90),
+  [southRoadX(30), 30],
+];
+
+/** Straight lines across the quarters: the body slides along house walls for much of the way. */
+const ACROSS: readonly (readonly [number, number])[] = [
   [0, 66],
   [0, 16],
   [14, 2],
@@ -26,16 +48,18 @@ const ROUTE = [
   [30, -45],
   [50, 20],
   [20, 45],
-] as const;
+];
 
 const STEPS = 60 * 60;
 
-function walkTheTown(): void {
-  const body: MovingBody = { x: 0, y: groundHeight(0, 66), z: 66, yaw: 0, vy: 0, grounded: true };
+/** 60 s at 60 steps a second, running toward each point of the route in turn (the next after 10 s at most). */
+function walk(route: readonly (readonly [number, number])[]): void {
+  const [x, z] = route[0]!;
+  const body: MovingBody = { x, y: groundHeight(x, z), z, yaw: 0, vy: 0, grounded: true };
   let next = 1;
   for (let k = 0; k < STEPS; k++) {
-    const [tx, tz] = ROUTE[next]!;
-    if (Math.hypot(tx - body.x, tz - body.z) < 2 || k % 600 === 599) next = (next + 1) % ROUTE.length;
+    const [tx, tz] = route[next]!;
+    if (Math.hypot(tx - body.x, tz - body.z) < 1 || k % 600 === 599) next = (next + 1) % route.length;
     const input: MoveInput = {
       forward: 1,
       strafe: 0,
@@ -63,7 +87,14 @@ const SEGMENTS = Array.from({ length: 1000 }, () => {
 });
 
 describe('movement and collision queries', () => {
-  bench(`a 60 s walk through the town, ${STEPS} steps`, walkTheTown, { iterations: 10, warmupIterations: 2 });
+  bench(`a 60 s walk through the town along its open ways, ${STEPS} steps`, () => walk(ROUTE), {
+    iterations: 10,
+    warmupIterations: 2,
+  });
+  bench(`a 60 s walk straight across the quarters, against the houses, ${STEPS} steps`, () => walk(ACROSS), {
+    iterations: 10,
+    warmupIterations: 2,
+  });
 
   bench('sweepSegment, 1000 camera segments (radius 0.3, sight tops)', () => {
     for (const [x0, y0, z0, x1, y1, z1] of SEGMENTS) sweepSegment(x0, y0, z0, x1, y1, z1, 0.3, sightTop);

@@ -48,13 +48,14 @@ describe('bench seats', () => {
 });
 
 describe('barrel seats', () => {
-  it('seat two bodies on the barrels by the tavern, at the barrels’ tops', () => {
+  it('seat two bodies on the barrels by the tavern, at the barrels’ tops, facing the plaza', () => {
     const market = marketLayout(ringHouses());
     const barrels = allSeats().filter((s) => s.kind === 'barrel');
     expect(barrels).toHaveLength(2);
     market.barrels.slice(-2).forEach((b, i) => {
       const seat = barrels[i]!;
       expect(Math.hypot(seat.sx - b.x, seat.sz - b.z)).toBeCloseTo(0.05, 12);
+      expect(Math.hypot(seat.x, seat.z)).toBeLessThan(Math.hypot(seat.sx, seat.sz));
       expect(seat.h + groundHeight(seat.x, seat.z)).toBeCloseTo(heightAt(b.x, b.z) + 0.9 * b.scale, 12);
     });
   });

@@ -5,6 +5,7 @@
 import { COLLIDER_SHAPES } from '../world/colliders';
 import { fordVillagePlan } from '../world/ford-village';
 import { marketLayout } from '../world/market';
+import type { MarketLayout } from '../world/market';
 import { roundHalfUp } from '../world/numeric';
 import { SPIRE } from '../world/spire';
 import { streetProps } from '../world/street-props';
@@ -88,8 +89,8 @@ function benchSeats(out: Seat[], bench: PlacedObject): void {
   }
 }
 
-/** The last two market barrels, which stand by the tavern's door, each a seat facing as the tavern does. */
-function barrelSeats(out: Seat[], market: ReturnType<typeof marketLayout>, ring: readonly PlacedObject[]): void {
+/** The last two market barrels, by the tavern's door: a body sits with its back to the tavern, facing the plaza. */
+function barrelSeats(out: Seat[], market: MarketLayout, ring: readonly PlacedObject[]): void {
   const tavern = market.tavern === null ? undefined : ring[market.tavern];
   if (tavern === undefined) return;
   const phi = faceCentreYaw(tavern);
@@ -100,7 +101,7 @@ function barrelSeats(out: Seat[], market: ReturnType<typeof marketLayout>, ring:
   }
 }
 
-/** The seven places on the spire's lower step, just inside its edge. */
+/** The seven places on the spire's lower step, just inside its edge: a body sits with its back to the spire. */
 function stepSeats(): Seat[] {
   const r = SPIRE.step1Radius - SEATING.stepInset;
   return SEATING.stepAzimuths.map((deg) => {

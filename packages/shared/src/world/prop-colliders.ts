@@ -10,8 +10,11 @@ import { boxAlong } from './layout-shapes';
 import { marketLayout } from './market';
 import { PROP_SHAPES, crateShape } from './prop-shapes';
 import { streetProps } from './street-props';
+import { SUBURB_RULES } from './suburb-rules';
+import { suburbs } from './suburbs';
 import { heightAt } from './terrain';
 import { ringHouses } from './town-houses';
+import { localToWorld } from './yawed-box';
 import type { PlacedObject } from './yawed-box';
 
 type Barrel = PlacedObject & { readonly scale: number };
@@ -133,5 +136,55 @@ export function fordColliders(): Collider[] {
     ...plan.sheds.map(shedCollider),
     ...plan.lamps.map(lampCollider),
   );
+  return out;
+}
+
+/** The suburbs' sheds, woodpiles, barrels and crates, then their fences. */
+export function suburbPropColliders(): Collider[] {
+  const s = suburbs();
+  const { half, top } = FORD_PROP_SHAPES.fence;
+  return [
+    ...s.sheds.map(shedCollider),
+    ...s.woodpiles.map(woodpileCollider),
+    ...s.barrels.map(barrelCollider),
+    ...s.crates.map(crateCollider),
+    ...s.fences.map((f) =>
+      segmentCollider('fence', f.ax, f.az, f.bx, f.bz, half, Math.max(heightAt(f.ax, f.az), heightAt(f.bx, f.bz)) + top),
+    ),
+  ];
+}
+
+/** A retaining wall's collider sits this much inside its outer face, m. */
+const TERRACE_WALL_INSET = 0.08;
+/** Wall runs shorter than this get no collider, m. */
+const SHORTEST_WALL = 0.05;
+/** A stair's cheeks rise this far above the terrace, m. */
+const CHEEK_RISE = 0.3;
+/** The cheeks reach this far back onto the terrace, m. */
+const CHEEK_BACK = 0.1;
+
+/** The terraces' retaining walls, each terrace's runs followed by its stair's two cheeks. */
+export function terraceColliders(): Collider[] {
+  const T = SUBURB_RULES.terrace;
+  const t = T.wall / 2;
+  const inset = t - TERRACE_WALL_INSET;
+  const cheek = T.stair.cheek / 2;
+  const out: Collider[] = [];
+  for (const terrace of suburbs().terraces) {
+    for (const w of terrace.walls) {
+      if (Math.hypot(w.bx - w.ax, w.bz - w.az) < SHORTEST_WALL) continue;
+      const [dx, dz] = [inset * w.nx, inset * w.nz];
+      out.push(segmentCollider('terrace', w.ax - dx, w.az - dz, w.bx - dx, w.bz - dz, t, terrace.top));
+    }
+    const stair = terrace.stair;
+    if (stair === null) continue;
+    const frame = { x: terrace.x, z: terrace.z, rot: terrace.rot };
+    const from = terrace.hz - CHEEK_BACK;
+    const to = terrace.hz + stair.len;
+    for (const side of [-1, 1]) {
+      const c = localToWorld(frame, side * (stair.w / 2 - cheek), (from + to) / 2);
+      out.push(boxCollider('terrace', c.x, c.z, cheek, (to - from) / 2, terrace.rot, terrace.top + CHEEK_RISE));
+    }
+  }
   return out;
 }

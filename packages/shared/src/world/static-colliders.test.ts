@@ -4,6 +4,7 @@ import { firstCollider, sweepSegment } from './collision';
 import { fordVillagePlan } from './ford-village';
 import { grottoPlacement } from './grotto-layout';
 import { quarryColliders } from './quarry-layout';
+import { suburbs } from './suburbs';
 import { heightAt } from './terrain';
 import { townHouses } from './town-houses';
 
@@ -14,9 +15,9 @@ describe('staticColliders', () => {
     expect(list.slice(0, 4).map((c) => c.tag)).toEqual(['spire', 'obelisk', 'post', 'post']);
   });
 
-  it('lists the house colliders in the order of the houses they stand for: town, then ford', () => {
+  it('lists the house colliders in the order of the houses they stand for: town, ford, suburbs', () => {
     const houses = list.filter((c) => c.tag === 'house');
-    const all = [...townHouses(), ...fordVillagePlan().houses];
+    const all = [...townHouses(), ...fordVillagePlan().houses, ...suburbs().houses];
     expect(houses.map((c) => [c.x, c.z])).toEqual(all.map((h) => [h.x, h.z]));
   });
 

@@ -14,14 +14,15 @@ import type { FordHouse } from './ford-village';
 import { ROOT_FORK } from './forest';
 import { grottoColliders } from './grotto-layout';
 import type { FootedCircle, PlacedBox } from './layout-shapes';
-import { fordColliders, marketColliders, streetPropColliders } from './prop-colliders';
+import { fordColliders, marketColliders, streetPropColliders, suburbPropColliders, terraceColliders } from './prop-colliders';
 import { quarryColliders } from './quarry-layout';
 import { rockColliders } from './rock-colliders';
 import { ROAD_POSTS, ROAD_POST_SHAPE } from './roads';
 import { OBELISK, SPIRE } from './spire';
 import { heightAt } from './terrain';
 import { townHouses } from './town-houses';
-import { valeTrees, zoneTrees } from './trees';
+import { allTrees, suburbs } from './suburbs';
+import { zoneTrees } from './trees';
 import type { TreeSpot } from './trees';
 import { wallColliders } from './wall-colliders';
 import { faceCentreYaw } from './yawed-box';
@@ -33,7 +34,7 @@ function treeCollider(t: TreeSpot): Collider {
 }
 
 /** A house outside the wall, standing on its own floor height. */
-function floorHouseCollider(h: FordHouse): Collider {
+function floorHouseCollider(h: Pick<FordHouse, 'x' | 'z' | 'rot' | 'w' | 'd' | 'h' | 'y'>): Collider {
   return boxCollider('house', h.x, h.z, h.w / 2, h.d / 2, h.rot, h.y + houseTopOffset(h));
 }
 
@@ -70,15 +71,22 @@ export function staticColliders(): Collider[] {
     out.push(boxCollider('house', h.x, h.z, h.w / 2, h.d / 2, faceCentreYaw(h), heightAt(h.x, h.z) + houseTopOffset(h)));
   }
   for (const h of fordVillagePlan().houses) out.push(floorHouseCollider(h));
+  for (const h of suburbs().houses) out.push(floorHouseCollider(h));
 
-  out.push(...marketColliders(), ...streetPropColliders(), ...fordColliders());
+  out.push(
+    ...marketColliders(),
+    ...streetPropColliders(),
+    ...fordColliders(),
+    ...suburbPropColliders(),
+    ...terraceColliders(),
+  );
 
   for (const b of bridgeColliders()) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
   const wall = wallColliders();
   for (const b of wall.boxes) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, b.yaw, b.top));
   for (const t of wall.towers) out.push(circleCollider('tower', t.x, t.z, t.r, t.top));
 
-  for (const t of valeTrees()) out.push(treeCollider(t));
+  for (const t of allTrees()) out.push(treeCollider(t));
   out.push(...rockColliders().walls);
 
   for (const id of ZONE_IDS) for (const t of zoneTrees(id, heightAt)) out.push(treeCollider(t));
