@@ -6,6 +6,7 @@
 import type { TextStorage } from '@zyreth/shared';
 import { parseBinds, serializeBinds, actionOfKey, defaultBinds, type BindAction, type Binds } from './key-binds';
 import { keysText } from './key-labels';
+import { pageStorage } from './local-store';
 
 /** The local-storage key of the bindings that differ from the defaults. */
 export const BINDS_STORAGE_KEY = 'zyr.binds';
@@ -72,15 +73,6 @@ export class KeyBindings {
 function readStored(storage: TextStorage | null): string | null {
   try {
     return storage ? storage.getItem(BINDS_STORAGE_KEY) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The page's local storage, or null where it does not exist or touching it throws (a locked-down page). */
-function pageStorage(): TextStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
     return null;
   }
