@@ -38,6 +38,11 @@ const held = (template: string, container: 'bag' | 'equip' = 'bag'): InventoryEn
 });
 
 describe('prices', () => {
+  it('round the double-precision product as it stands, as the server does', () => {
+    // 50 × 1.15 is 57.49999999999999 in double precision.
+    expect(buyPrice({ price: 50 }, -0.15)).toBe(57);
+  });
+
   // price; buy at m 0, m 0.16, m 0 a 0.1, m 0.16 a 0.1, m −0.1 a −0.1; sell at m 0, 0.16, −0.16
   it.each([
     [1, 1, 1, 1, 1, 1, 0, 0, 0],

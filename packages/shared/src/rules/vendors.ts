@@ -11,7 +11,7 @@ import { BONUS_FACTORS } from './levels';
 import type { SkillPerk } from './skill-model';
 import { NPC_TALK } from './townsfolk';
 import { finiteOrNull } from '../society/finite';
-import { clamp, roundHalfUp } from '../world/numeric';
+import { clamp } from '../world/numeric';
 import type { DayPartName } from '../world/day-clock';
 
 export interface Vendor {
@@ -149,6 +149,14 @@ export function clampRepDiscount(share: unknown): number {
 type Priced = Pick<ItemTemplate, 'price'>;
 
 /**
+ * Prices are worked in plain double precision, in the order written, and rounded half up as they
+ * stand, exactly as the game server does: 50 × 1.15 is 57.49999999999999 there, so 57, not 58.
+ */
+function roundPrice(value: number): number {
+  return Math.round(value);
+}
+
+/**
  * What the player pays for one unit. A discount never takes the price down to what the best seller
  * would get for the thing, so no modifier and attitude let a thing be bought and sold at a profit.
  */
@@ -156,7 +164,7 @@ export function buyPrice(template: Priced, modifier: unknown = 0, attitude: unkn
   const { price } = template;
   if (price <= 0) return price;
   const a = clampRepDiscount(attitude);
-  const p = Math.max(1, roundHalfUp(price * (1 - clampPriceShare(modifier) - a)));
+  const p = Math.max(1, roundPrice(price * (1 - clampPriceShare(modifier) - a)));
   return a > 0 ? Math.max(p, sellPrice(template, PRICE_SHARE_MAX) + 1) : p;
 }
 
@@ -164,7 +172,7 @@ export function buyPrice(template: Priced, modifier: unknown = 0, attitude: unkn
 export function sellPrice(template: Priced, modifier: unknown = 0): number {
   const { price } = template;
   if (price < VENDOR_RULES.sellMinPrice) return 0;
-  const s = Math.max(1, roundHalfUp(price * VENDOR_RULES.sellShare * (1 + clampPriceShare(modifier))));
+  const s = Math.max(1, roundPrice(price * VENDOR_RULES.sellShare * (1 + clampPriceShare(modifier))));
   return Math.min(s, buyPrice(template, PRICE_SHARE_MAX) - 1);
 }
 
