@@ -1,0 +1,35 @@
+/**
+ * The dialog on a backdrop, used for menus, notices and the crash card. It never closes itself: the
+ * caller appends the backdrop where it belongs and its buttons' handlers remove it. An open backdrop
+ * on the interface layer is how the page knows that input is paused.
+ */
+import { icon } from './icons';
+import { makeElement } from './make-element';
+
+export interface ModalButton {
+  readonly label: string;
+  readonly primary?: boolean;
+  /** an icon name, drawn before the label */
+  readonly icon?: string;
+  readonly onClick: (event: MouseEvent) => void;
+}
+
+function modalButton(entry: ModalButton): HTMLButtonElement {
+  return makeElement(
+    'button',
+    { type: 'button', class: entry.primary ? 'btn btn-primary' : 'btn btn-ghost', onclick: entry.onClick },
+    entry.icon ? icon(entry.icon) : null,
+    entry.label,
+  );
+}
+
+export function modal(title: string, body: Node, buttons: readonly ModalButton[]): HTMLDivElement {
+  const panel = makeElement(
+    'div',
+    { class: 'panel modal', role: 'dialog', 'aria-modal': 'true' },
+    makeElement('h2', null, title),
+    body,
+    makeElement('div', { class: 'modal-actions' }, ...buttons.map(modalButton)),
+  );
+  return makeElement('div', { class: 'modal-backdrop' }, panel);
+}
