@@ -22,7 +22,7 @@ export interface BarLayout {
   readonly items: readonly (string | null)[];
 }
 
-/** The order of ability groups, by the spec's `cls`, when a default layout is filled. */
+/** The order of ability groups, by the ability record's `cls`, when a default layout is filled. */
 export const BAR_CLASS_ORDER = Object.freeze([
   'warrior',
   'mage',

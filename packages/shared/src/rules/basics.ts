@@ -50,7 +50,7 @@ export interface BasicStep {
   readonly hint: string;
   /** values that replace those of `BASIC_DEFAULTS` from this step on */
   readonly perk: Partial<BasicValues>;
-  /** the ability the step opens; its spec names the step in `basic` */
+  /** the ability the step opens; its record names the step in `basic` */
   readonly ability?: AbilityId;
 }
 
@@ -139,7 +139,7 @@ export function basicsRefusal(request: BasicsRequest): BasicsRefusal | null {
   return null;
 }
 
-/** The spec with the perks applied: the cost of `firm_strike` and the cooldowns of two others. */
+/** The ability record with the perks applied: the cost of `firm_strike` and the cooldowns of two others. */
 export function basicSpec(spec: AbilitySpec, id: AbilityId, perks: BasicValues): AbilitySpec {
   switch (id) {
     case 'firm_strike':
@@ -159,7 +159,7 @@ export function basicSpec(spec: AbilitySpec, id: AbilityId, perks: BasicValues):
 
 /**
  * The context with the perks of `count` steps on its abilities; the rest is unchanged. A character
- * with a class passes 9. Each changed spec is built once, so repeated reads give the same record.
+ * with a class passes 9. Each changed record is built once, so repeated reads give the same record.
  */
 export function withBasics(context: TalentContext, count: unknown): TalentContext {
   const perks = basicPerks(count);
