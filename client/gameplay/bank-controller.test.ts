@@ -101,10 +101,10 @@ describe('requests', () => {
     bank.tones(-15);
     bank.shelf();
     expect(links.sent.slice(1)).toEqual([
-      { t: 'bank_move', npc: FERMIN, item: 11, to: 'bag', key: 'bank-key-1' },
-      { t: 'bank_move', npc: FERMIN, item: 11, to: 'bank', pos: 7, qty: 2, key: 'bank-key-2' },
-      { t: 'bank_tones', npc: FERMIN, amount: -15, key: 'bank-key-3' },
-      { t: 'bank_shelf', npc: FERMIN, key: 'bank-key-4' },
+      { t: 'bank_move', npc: FERMIN, item: 11, to: 'bag', key: 'bank-0-1' },
+      { t: 'bank_move', npc: FERMIN, item: 11, to: 'bank', pos: 7, qty: 2, key: 'bank-0-2' },
+      { t: 'bank_tones', npc: FERMIN, amount: -15, key: 'bank-0-3' },
+      { t: 'bank_shelf', npc: FERMIN, key: 'bank-0-4' },
     ]);
   });
 

@@ -112,7 +112,7 @@ export class BankController extends ServiceCounter<BankRequest, BankView> implem
   move(item: number, to: BankSide, pos?: number, qty?: number): void {
     const npc = this.openNpc;
     if (npc === null) return;
-    const key = this.links.requestKey('bank');
+    const key = this.key('bank');
     this.links.send({
       t: 'bank_move',
       npc,
@@ -130,7 +130,7 @@ export class BankController extends ServiceCounter<BankRequest, BankView> implem
     if (npc === null) return;
     const clean = cleanBankTones(amount);
     if (clean === null) this.refuse(BANK_REFUSALS.bad_tones);
-    else this.links.send({ t: 'bank_tones', npc, amount: clean, key: this.links.requestKey('bank') });
+    else this.links.send({ t: 'bank_tones', npc, amount: clean, key: this.key('bank') });
   }
 
   /** Buys the next shelf. */
@@ -138,7 +138,7 @@ export class BankController extends ServiceCounter<BankRequest, BankView> implem
     const npc = this.openNpc;
     if (npc === null) return;
     if (nextShelfPrice(this.bank.slots) === null) this.refuse(BANK_REFUSALS.shelves_max);
-    else this.links.send({ t: 'bank_shelf', npc, key: this.links.requestKey('bank') });
+    else this.links.send({ t: 'bank_shelf', npc, key: this.key('bank') });
   }
 
   /** The world was cleared: no window, and the bank record is empty again. */

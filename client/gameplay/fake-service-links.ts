@@ -1,9 +1,10 @@
 /**
  * A recording stand-in for the game client's side of a service controller, for tests: it keeps the
- * requests sent and every callback the controller made, and lets a test place the player and the
- * townsfolk, knock the player down or end the session.
+ * requests sent and every callback the controller made, makes request keys on a still clock, and
+ * lets a test place the player and the townsfolk, knock the player down or end the session.
  */
 import type { GameCallbacks } from '../core/game-callbacks';
+import { createRequestKey } from '../core/request-key';
 import type { GroundPoint, NpcInfo, ServiceLinks } from './service-links';
 
 /** A callback the controller made: its name and arguments. */
@@ -12,8 +13,6 @@ export type CallbackCall = readonly [name: string, ...args: unknown[]];
 export interface FakeServiceLinks<Request extends { readonly t: string }> extends ServiceLinks<Request> {
   readonly sent: Request[];
   readonly calls: CallbackCall[];
-  /** prefixes asked of `requestKey`, in order */
-  readonly keys: string[];
   readonly npcs: Map<number, { pos: GroundPoint | null; info: NpcInfo }>;
   self: GroundPoint;
   down: boolean;
@@ -32,7 +31,6 @@ export function fakeServiceLinks<Request extends { readonly t: string }>(): Fake
   const links: FakeServiceLinks<Request> = {
     sent: [],
     calls,
-    keys: [],
     npcs: new Map(),
     self: { x: 0, z: 0 },
     down: false,
@@ -43,10 +41,8 @@ export function fakeServiceLinks<Request extends { readonly t: string }>(): Fake
     npcInfo: (id) => links.npcs.get(id)?.info ?? null,
     selfPos: () => links.self,
     fallen: () => links.down,
-    requestKey: (prefix) => {
-      links.keys.push(prefix);
-      return `${prefix}-key-${links.keys.length}`;
-    },
+    // a clock held at 0 ms: keys read "<prefix>-0-<counter>"
+    requestKey: createRequestKey({ now: () => 0 }),
     callsOf: (name) => calls.filter((call) => call[0] === name).map((call) => call.slice(1)),
   };
   return links;

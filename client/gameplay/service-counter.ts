@@ -5,6 +5,8 @@
  * messages read.
  */
 import type { NetMessage } from '../core/net-client';
+import { requestKey } from '../core/request-key';
+import type { RequestKeyMaker } from '../core/request-key';
 import { refusalText, wholeOrNull } from './server-values';
 import { distanceTo, leftCounter } from './service-links';
 import type { ServiceLinks, ServiceReach } from './service-links';
@@ -26,12 +28,15 @@ export abstract class ServiceCounter<Request extends { readonly t: string }, Vie
   openNpc: number | null;
   /** the keeper asked to open, while the answer is not in */
   pendingNpc: number | null;
+  /** makes a fresh key for every request that changes goods or money */
+  readonly key: RequestKeyMaker;
   /** the last view handed to the interface, replaced whole on every change */
   view: View | null;
 
   constructor(links: ServiceLinks<Request>, rules: CounterRules) {
     this.links = links;
     this.rules = rules;
+    this.key = links.requestKey ?? requestKey;
     this.openNpc = null;
     this.pendingNpc = null;
     this.view = null;

@@ -4,6 +4,7 @@
  * player is farther than the reach, its slack and half a metre more, or has fallen.
  */
 import type { GameCallbacks } from '../core/game-callbacks';
+import type { RequestKeyMaker } from '../core/request-key';
 import { serverText } from './server-values';
 
 /** A ground position: metres east (`x`) and south (`z`). */
@@ -35,8 +36,8 @@ export interface ServiceLinks<Request extends { readonly t: string }> extends Co
   send(message: Request): void;
   /** The callbacks record of the current session, or nothing outside one. */
   callbacks(): GameCallbacks | null | undefined;
-  /** A fresh request key with that prefix, for requests that change goods or money. */
-  requestKey(prefix: string): string;
+  /** Makes the keys of requests that change goods or money; the page's one maker when not given. */
+  readonly requestKey?: RequestKeyMaker;
 }
 
 /** How near a counter's keeper must be: `reach` to open, a little more to stay open. */

@@ -159,11 +159,25 @@ describe('deals', () => {
     trade.sell(41);
     trade.sell(41, 2);
     expect(links.sent.slice(1)).toEqual([
-      { t: 'trade_buy', npc: BRAN, template: 'berry_brew', key: 'buy-key-1' },
-      { t: 'trade_buy', npc: BRAN, template: 'berry_brew', qty: 3, key: 'buy-key-2' },
-      { t: 'trade_sell', npc: BRAN, item: 41, key: 'sell-key-3' },
-      { t: 'trade_sell', npc: BRAN, item: 41, qty: 2, key: 'sell-key-4' },
+      { t: 'trade_buy', npc: BRAN, template: 'berry_brew', key: 'buy-0-1' },
+      { t: 'trade_buy', npc: BRAN, template: 'berry_brew', qty: 3, key: 'buy-0-2' },
+      { t: 'trade_sell', npc: BRAN, item: 41, key: 'sell-0-3' },
+      { t: 'trade_sell', npc: BRAN, item: 41, qty: 2, key: 'sell-0-4' },
     ]);
+  });
+
+  it('takes the page key maker when the game client gives none', () => {
+    const plain = fakeServiceLinks<TradeRequest>();
+    plain.npcs.set(BRAN, links.npcs.get(BRAN)!);
+    const { requestKey: _held, ...rest } = plain;
+    const own = new TradeController(rest);
+    own.openShop(BRAN);
+    own.onNet({ t: 'trade', npc: BRAN, shop: 'bran' });
+    own.buy('berry_brew');
+    own.buy('berry_brew');
+    const [first, second] = plain.sent.slice(1).map((message) => (message.t === 'trade_buy' ? message.key : ''));
+    expect(first).toMatch(/^buy-[0-9a-z]+-\d+$/);
+    expect(second).not.toBe(first);
   });
 
   it('sends nothing without an open window', () => {

@@ -122,7 +122,7 @@ export class TradeController
   buy(template: string, qty = 1): void {
     const npc = this.open?.npc;
     if (npc === undefined) return;
-    const key = this.links.requestKey('buy');
+    const key = this.key('buy');
     this.links.send({ t: 'trade_buy', npc, template, ...(qty !== 1 && { qty }), key });
   }
 
@@ -130,7 +130,7 @@ export class TradeController
   sell(item: number, qty?: number): void {
     const npc = this.open?.npc;
     if (npc === undefined) return;
-    const key = this.links.requestKey('sell');
+    const key = this.key('sell');
     this.links.send({ t: 'trade_sell', npc, item, ...(qty !== undefined && { qty }), key });
   }
 
