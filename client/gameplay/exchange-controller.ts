@@ -8,7 +8,7 @@
  * changes made before the server has answered the first one both reach it, instead of the second one
  * resending the server's older list without the first.
  */
-import { clamp, cleanText, TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
+import { clamp, TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
 import type { OwnOffer } from '@zyreth/shared';
 import type { ExchangeController as ExchangeControllerShape } from '../core/controllers';
 import type { GameCallbacks } from '../core/game-callbacks';
@@ -16,6 +16,7 @@ import type { NetMessage } from '../core/net-client';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from './invite-record';
+import { refusalText } from './server-values';
 import type { InviteRecord } from './invite-record';
 
 export type ExchangeRequest =
@@ -39,12 +40,8 @@ export const EXCHANGE_FALLBACK_NOTES = Object.freeze({
   refused: 'Так не выйдет — обмен остался прежним',
 } as const satisfies Record<string, string>);
 
-const NOTE_MAX = 300;
-
-function noteText(value: unknown, fallback: string): string {
-  const text = typeof value === 'string' ? cleanText(value, NOTE_MAX) : '';
-  return text === '' ? fallback : text;
-}
+/** The server words its exchange refusals itself. */
+const NO_CODES: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Whether a message field says yes: present and neither null nor false. */
 function present(value: unknown): boolean {
@@ -172,12 +169,13 @@ export class ExchangeController implements ExchangeControllerShape {
   }
 
   private exchanged(message: NetMessage): void {
-    if (present(message.closed)) {
+    const closed = refusalText(message.closed, NO_CODES, EXCHANGE_FALLBACK_NOTES.closed);
+    if (closed !== null) {
       this.view = null;
       this.forgetDraft();
       const callbacks = this.links.callbacks();
       callbacks?.onExchange?.(null);
-      callbacks?.onExchangeNote?.(noteText(message.closed, EXCHANGE_FALLBACK_NOTES.closed), true);
+      callbacks?.onExchangeNote?.(closed, true);
       return;
     }
     if (this.view === null && !present(message.open)) return;
@@ -188,6 +186,7 @@ export class ExchangeController implements ExchangeControllerShape {
     this.draftTones = view.mine.tones;
     const callbacks = this.links.callbacks();
     callbacks?.onExchange?.(view);
-    if (present(message.refused)) callbacks?.onExchangeNote?.(noteText(message.refused, EXCHANGE_FALLBACK_NOTES.refused), false);
+    const refused = refusalText(message.refused, NO_CODES, EXCHANGE_FALLBACK_NOTES.refused);
+    if (refused !== null) callbacks?.onExchangeNote?.(refused, false);
   }
 }

@@ -9,6 +9,7 @@
 import { finiteOrNull, isPlainRecord, itemById, VENDOR_RULES } from '@zyreth/shared';
 import type { NetMessage } from '../core/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
+import { wholeOrNull } from './server-values';
 
 /** An entry of the own offer: the inventory entry's id and how many of it. */
 export interface OwnExchangeItem {
@@ -43,10 +44,6 @@ export interface ExchangeView {
   readonly theirs: ExchangeSide<TheirExchangeItem>;
   /** monotonic ms from which agreeing is allowed; 0 when the server set no wait */
   readonly agreeAt: number;
-}
-
-function wholeOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 }
 
 function positiveOrNull(value: unknown): number | null {

@@ -4,8 +4,9 @@
  * seconds; the record keeps the moment on the page's monotonic clock, so a prompt can count down and
  * a controller can tell whether the invitation still stands.
  */
-import { cleanText, finiteOrNull } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared';
 import type { NetMessage } from '../core/net-client';
+import { serverText, wholeOrNull } from './server-values';
 
 export interface InviteRecord {
   /** the inviter's entity id */
@@ -23,14 +24,13 @@ const NAME_MAX = 32;
 
 /** A positive whole entity id, or null. */
 export function entityIdOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+  const id = wholeOrNull(value);
+  return id !== null && id > 0 ? id : null;
 }
 
 /** A player's name sent by the server, stripped of invisible characters; null for no usable text. */
 export function serverPlayerName(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const name = cleanText(value, NAME_MAX);
-  return name === '' ? null : name;
+  return serverText(value, NAME_MAX);
 }
 
 /**
