@@ -111,8 +111,8 @@ export interface ServiceController extends SessionSink {
 }
 
 export interface TradeController extends ServiceController {
-  /** Own money. */
-  readonly tones: number;
+  /** Own money; null until the server has reported it. */
+  readonly tones: number | null;
   shopOf(npc: number): object | null;
 }
 
