@@ -154,7 +154,7 @@ export interface GameCallbacks {
   onBardSubtitle?(subtitle: BardSubtitle | null): void;
 
   // Social.
-  onParty?(view: PartyView): void;
+  onParty?(view: PartyView | null): void;
   onPartyInvite?(invite: InviteRecord): void;
   onLootRolls?(rolls: readonly LootRoll[]): void;
   onFriends?(): void;

@@ -152,7 +152,7 @@ export interface SessionHud {
   bardSubtitle(subtitle: BardSubtitle | null): void;
 
   // Social.
-  setParty(view: PartyView): void;
+  setParty(view: PartyView | null): void;
   showPartyInvite(invite: InviteRecord): void;
   setLootRolls(rolls: readonly LootRoll[]): void;
   setFriends(): void;

@@ -52,8 +52,8 @@ export type QuestReward = Carried;
 export type TravelPost = Carried;
 export type SceneSubtitle = Carried;
 export type BardSubtitle = Carried;
-export type PartyView = Carried;
-export type LootRoll = Carried;
+export type { PartyView } from '../gameplay/party-view';
+export type { LootRoll } from '../gameplay/loot-rolls';
 export type NpcTalkEvent = Carried;
 export type NpcVoiceCue = Carried;
 
