@@ -15,6 +15,8 @@ import { readLootRoll, rollKey } from './loot-rolls';
 import type { LootRoll } from './loot-rolls';
 import { isLootMode, readLootMode, readPartyMembers } from './party-members';
 import type { PartyMember } from './party-members';
+import { mayInvite } from './party-state';
+import type { PartyState } from './party-state';
 import { memberView, veiledPeopleText } from './party-view';
 import type { PartyView } from './party-view';
 
@@ -42,14 +44,6 @@ export interface PartyLinks {
   appearance(id: number): PeopleFields | null | undefined;
   /** The page's monotonic clock in ms; `performance.now` when not given. */
   now?(): number;
-}
-
-export interface PartyState {
-  readonly inParty: boolean;
-  /** in a party and leading it */
-  readonly leader: boolean;
-  /** members, the player included */
-  readonly size: number;
 }
 
 export interface CompassMark {
@@ -114,7 +108,7 @@ export class PartyController implements PartyControllerShape {
   /** Whether an invitation to that player may go out: a stranger, and room in a party the player leads. */
   canInvite(id: number): boolean {
     if (entityIdOrNull(id) === null || this.isSelf(id) || this.has(id)) return false;
-    return !this.inParty || (this.selfLeads() && this.members.length < PARTY_RULES.maxSize);
+    return mayInvite(this.lfgState());
   }
 
   /** The invitation while it still stands at `now`. */
