@@ -42,14 +42,15 @@ export type MailView = Carried;
 export type { BankView } from '../gameplay/bank-controller';
 export type ExchangeView = Carried;
 export type InviteRecord = Carried;
-export type DuelView = Carried;
+export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
 export type ArenaView = Carried;
 export type CraftNpcView = Carried;
 export type LearnedCrafts = Carried;
 export type NpcQuestView = Carried;
 export type QuestReward = Carried;
-export type TravelPost = Carried;
+/** The point a journey ended at. */
+export type { TravelPoint as TravelPost } from '@zyreth/shared';
 export type SceneSubtitle = Carried;
 export type BardSubtitle = Carried;
 export type PartyView = Carried;
