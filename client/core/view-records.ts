@@ -28,7 +28,7 @@ export type TargetView = Carried;
 export type CombatView = Carried;
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type AuraRecord = Carried;
+export type { AuraRecord } from '../combat/aura-records';
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
