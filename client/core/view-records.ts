@@ -37,11 +37,11 @@ export type LootView = Carried;
 
 // The gameplay controllers and their panels.
 export type { VendorView } from '../gameplay/trade-controller';
-export type AuctionView = Carried;
-export type MailView = Carried;
+export type { AuctionView } from '../gameplay/auction-controller';
+export type { MailView } from '../gameplay/mail-controller';
 export type { BankView } from '../gameplay/bank-controller';
-export type ExchangeView = Carried;
-export type InviteRecord = Carried;
+export type { ExchangeView } from '../gameplay/exchange-view';
+export type { InviteRecord } from '../gameplay/invite-record';
 export type DuelView = Carried;
 export type OpenPvpView = Carried;
 export type ArenaView = Carried;
