@@ -28,7 +28,7 @@ export type TargetView = Carried;
 export type CombatView = Carried;
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type AuraRecord = Carried;
+export type { AuraRecord } from '../combat/aura-records';
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
@@ -37,11 +37,11 @@ export type LootView = Carried;
 
 // The gameplay controllers and their panels.
 export type { VendorView } from '../gameplay/trade-controller';
-export type AuctionView = Carried;
-export type MailView = Carried;
+export type { AuctionView } from '../gameplay/auction-controller';
+export type { MailView } from '../gameplay/mail-controller';
 export type { BankView } from '../gameplay/bank-controller';
-export type ExchangeView = Carried;
-export type InviteRecord = Carried;
+export type { ExchangeView } from '../gameplay/exchange-view';
+export type { InviteRecord } from '../gameplay/invite-record';
 export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
 export type ArenaView = Carried;

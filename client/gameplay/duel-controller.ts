@@ -3,13 +3,17 @@
  * challenge and the duel under way, marks the rival hostile while the fight lasts and lays the ring
  * on the ground. The server runs the fight itself.
  */
-import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull, UNKNOWN_FOE } from '@zyreth/shared';
+import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull } from '@zyreth/shared';
 import type { DuelController as DuelControllerShape } from '../core/controllers';
 import type { GameCallbacks } from '../core/game-callbacks';
 import type { NetMessage } from '../core/net-client';
 import type { DuelRing } from './duel-field';
-import { PLAYER_NAME_MAX, sameName, serverName } from './player-names';
-import { wholeOrNull } from './server-values';
+import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from './invite-record';
+import type { InviteRecord } from './invite-record';
+import { sameName } from './player-names';
+
+/** Only this much of a typed name is looked at. */
+const TYPED_NAME_MAX = 40;
 
 /** The text of the challenge button. */
 export const DUEL_ASK_LABEL = 'Вызвать на дуэль';
@@ -37,13 +41,8 @@ export interface DuelView {
   readonly fightAt: number;
 }
 
-export interface DuelInvite {
-  /** the challenger's entity id */
-  readonly from: number;
-  readonly name: string;
-  /** ms of the monotonic clock when the challenge lapses */
-  readonly until: number;
-}
+/** A challenge: who asks, under which name, until when it stands. */
+export type DuelInvite = InviteRecord;
 
 export type DuelRequest =
   | { readonly t: 'duel_ask'; readonly id: number }
@@ -89,13 +88,13 @@ function isDuelResult(value: unknown): value is DuelResult {
 function cleanDuel(message: NetMessage, now: number): DuelView | null {
   const { phase } = message;
   if (phase !== 'countdown' && phase !== 'fight') return null;
-  const rival = wholeOrNull(message.rival);
+  const rival = entityIdOrNull(message.rival);
   const x = finiteOrNull(message.x);
   const z = finiteOrNull(message.z);
   const r = finiteOrNull(message.r);
   if (rival === null || x === null || z === null || r === null || r <= 0) return null;
   const ms = phase === 'countdown' ? Math.max(0, finiteOrNull(message.ms) ?? 0) : 0;
-  return { rival, name: serverName(message.name) ?? UNKNOWN_FOE.name, x, z, r, phase, fightAt: now + ms };
+  return { rival, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, x, z, r, phase, fightAt: now + ms };
 }
 
 const isFight = (view: DuelView | null): view is DuelView => view?.phase === 'fight';
@@ -119,7 +118,7 @@ export class DuelController implements DuelControllerShape {
 
   /** The challenge, while it has not lapsed. */
   get pendingInvite(): DuelInvite | null {
-    return this.invite !== null && this.now() < this.invite.until ? this.invite : null;
+    return standingInvite(this.invite, this.now());
   }
 
   hostile(id: number): boolean {
@@ -153,7 +152,7 @@ export class DuelController implements DuelControllerShape {
   askName(name: string): string | null {
     const self = this.links.self();
     if (!self) return null;
-    const wanted = cleanText(name, PLAYER_NAME_MAX);
+    const wanted = cleanText(name, TYPED_NAME_MAX);
     if (wanted === '') return DUEL_REFUSALS.ask;
     if (this.view !== null) return DUEL_REFUSALS.busy;
     if (sameName(wanted, self.name)) return DUEL_REFUSALS.self;
@@ -200,10 +199,8 @@ export class DuelController implements DuelControllerShape {
   }
 
   private onInvite(message: NetMessage): void {
-    const from = wholeOrNull(message.from);
-    if (from === null) return;
-    const ttl = finiteOrNull(message.ttl) ?? DUEL_RULES.askTtlMs / 1000;
-    const invite = { from, name: serverName(message.name) ?? UNKNOWN_FOE.name, until: this.now() + Math.max(0, ttl) * 1000 };
+    const invite = readInvite(message, this.now(), DUEL_RULES.askTtlMs);
+    if (invite === null) return;
     this.invite = invite;
     this.links.callbacks()?.onDuelInvite?.(invite);
   }
@@ -222,7 +219,7 @@ export class DuelController implements DuelControllerShape {
   }
 
   private onEnd(message: NetMessage): void {
-    const name = serverName(message.name) ?? this.view?.name ?? UNKNOWN_FOE.name;
+    const name = serverPlayerName(message.name) ?? this.view?.name ?? UNNAMED_PLAYER;
     this.clear();
     const result = isDuelResult(message.result) ? message.result : 'cancel';
     this.links.callbacks()?.onDuelEnd?.(result, name);

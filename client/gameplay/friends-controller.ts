@@ -16,8 +16,9 @@ import type { FriendSeen } from '@zyreth/shared';
 import type { FriendsController as FriendsControllerShape } from '../core/controllers';
 import type { GameCallbacks } from '../core/game-callbacks';
 import type { NetMessage } from '../core/net-client';
-import { sameName, serverName } from './player-names';
-import { serverText, wholeOrNull } from './server-values';
+import { entityIdOrNull, serverPlayerName } from './invite-record';
+import { sameName } from './player-names';
+import { serverText } from './server-values';
 
 export const FRIEND_TEXTS = Object.freeze({
   loading: 'Список загружается…',
@@ -90,8 +91,8 @@ const WHERE_MAX = 80;
 
 function cleanPerson(value: unknown): PersonEntry | null {
   if (!isPlainRecord(value)) return null;
-  const id = wholeOrNull(value.id);
-  const name = serverName(value.name);
+  const id = entityIdOrNull(value.id);
+  const name = serverPlayerName(value.name);
   return id === null || name === null ? null : { id, name };
 }
 
@@ -270,7 +271,7 @@ export class FriendsController implements FriendsControllerShape {
 
   /** Applies a friend's new status; false when the id is no friend's. */
   private status(message: NetMessage): boolean {
-    const id = wholeOrNull(message.id);
+    const id = entityIdOrNull(message.id);
     const at = this.friends.findIndex((friend) => friend.id === id);
     const friend = this.friends[at];
     if (friend === undefined) return false;
