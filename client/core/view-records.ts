@@ -28,7 +28,7 @@ export type TargetView = Carried;
 export type CombatView = Carried;
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type AuraRecord = Carried;
+export type { AuraRecord } from '../combat/aura-records';
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
@@ -42,14 +42,15 @@ export type { MailView } from '../gameplay/mail-controller';
 export type { BankView } from '../gameplay/bank-controller';
 export type { ExchangeView } from '../gameplay/exchange-view';
 export type { InviteRecord } from '../gameplay/invite-record';
-export type DuelView = Carried;
+export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
 export type ArenaView = Carried;
 export type CraftNpcView = Carried;
 export type LearnedCrafts = Carried;
 export type NpcQuestView = Carried;
 export type QuestReward = Carried;
-export type TravelPost = Carried;
+/** The point a journey ended at. */
+export type { TravelPoint as TravelPost } from '@zyreth/shared';
 export type SceneSubtitle = Carried;
 export type BardSubtitle = Carried;
 export type { PartyView } from '../gameplay/party-view';
