@@ -44,7 +44,7 @@ export type { ExchangeView } from '../gameplay/exchange-view';
 export type { InviteRecord } from '../gameplay/invite-record';
 export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
-export type ArenaView = Carried;
+export type { ArenaView } from '../gameplay/arena-controller';
 export type CraftNpcView = Carried;
 export type LearnedCrafts = Carried;
 export type NpcQuestView = Carried;
