@@ -145,6 +145,8 @@ export interface OpenPvpController extends SessionSink {
 export interface ArenaController extends SessionSink {
   /** Marks arena foes. */
   spawned(id: number): void;
+  /** The body is a living member of the other team while the fight is on. */
+  hostile(id: number): boolean;
 }
 
 export interface CraftingController extends SessionSink {

@@ -44,7 +44,7 @@ export type { ExchangeView } from '../gameplay/exchange-view';
 export type { InviteRecord } from '../gameplay/invite-record';
 export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
-export type ArenaView = Carried;
+export type { ArenaView } from '../gameplay/arena-controller';
 export type { CraftTeacherView as CraftNpcView, LearnedCrafts } from '../gameplay/crafting-controller';
 export type NpcQuestView = Carried;
 export type QuestReward = Carried;
