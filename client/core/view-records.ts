@@ -43,7 +43,7 @@ export type { BankView } from '../gameplay/bank-controller';
 export type { ExchangeView } from '../gameplay/exchange-view';
 export type { InviteRecord } from '../gameplay/invite-record';
 export type { DuelView } from '../gameplay/duel-controller';
-export type OpenPvpView = Carried;
+export type { OpenPvpView } from '../gameplay/open-pvp-controller';
 export type { ArenaView } from '../gameplay/arena-controller';
 export type { CraftTeacherView as CraftNpcView, LearnedCrafts } from '../gameplay/crafting-controller';
 export type NpcQuestView = Carried;
