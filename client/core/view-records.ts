@@ -45,8 +45,7 @@ export type { InviteRecord } from '../gameplay/invite-record';
 export type { DuelView } from '../gameplay/duel-controller';
 export type OpenPvpView = Carried;
 export type { ArenaView } from '../gameplay/arena-controller';
-export type CraftNpcView = Carried;
-export type LearnedCrafts = Carried;
+export type { CraftTeacherView as CraftNpcView, LearnedCrafts } from '../gameplay/crafting-controller';
 export type NpcQuestView = Carried;
 export type QuestReward = Carried;
 /** The point a journey ended at. */
