@@ -16,7 +16,7 @@ export type CopyDoorView = Carried;
 export type { InventoryEntry };
 export type ActionBar = BarLayout;
 /** A line that an item use produced, for the chat or the combat log. */
-export type UseLine = Carried;
+export type { UseLine } from '../gameplay/use-lines';
 export type GearBonus = Carried;
 export type RepairView = Carried;
 export type NpcTradeOffer = Carried;
