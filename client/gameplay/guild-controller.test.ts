@@ -137,12 +137,13 @@ describe('GuildController', () => {
     expect(base.callsOf('onGuild').length).toBeGreaterThanOrEqual(4);
   });
 
-  it('ignores broken invitations and resets to nothing known', () => {
+  it('reads broken invitations safely and resets to nothing known', () => {
     const { guild, base } = setup();
     guild.onNet({ t: 'guild_invite', guild: 5, name: 'Мира', ttl: 60000 });
-    guild.onNet({ t: 'guild_invite', guild: 'Бродяги', name: 'Мира', ttl: 'soon' });
     expect(guild.invite).toBeNull();
     expect(base.callsOf('onGuild')).toHaveLength(0);
+    guild.onNet({ t: 'guild_invite', guild: 'Бродяги', name: '\u200b', ttl: 'soon' });
+    expect(guild.invite).toEqual({ guild: 'Бродяги', name: 'Игрок', until: 61000 });
     guild.refresh();
     expect(base.sent).toEqual([{ t: 'guild_info' }]);
     guild.reset();

@@ -324,11 +324,15 @@ export class GuildController implements GuildControllerShape {
     return this.links.now?.() ?? performance.now();
   }
 
-  /** Keeps an invitation {guild, name, ttl (ms)}; false when it names no guild or has no lifetime. */
+  /**
+   * Keeps an invitation {guild, name, ttl (ms)}; the usual lifetime when the message gives none that
+   * is usable. False when it names no guild.
+   */
   private onInvite(message: NetMessage): boolean {
     const guild = serverText(message.guild, GUILD_RULES.nameMax);
-    const ttl = finiteOrNull(message.ttl);
-    if (guild === null || ttl === null || ttl <= 0) return false;
+    if (guild === null) return false;
+    const sent = finiteOrNull(message.ttl);
+    const ttl = sent !== null && sent > 0 ? sent : GUILD_RULES.inviteTtlMs;
     this.dropInvite();
     this.invite = { guild, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, until: this.now() + ttl };
     const expired = (): void => {
