@@ -3,15 +3,13 @@
  * sign, shares as whole percents, counted words in their Russian form and the wait until a free
  * retune or full freshness.
  */
-import { pluralRu, roundHalfUp } from '@zyreth/shared';
+import { modNumberText, pluralRu, roundHalfUp } from '@zyreth/shared';
 
 const MINUS = '\u2212';
 
 /** At most `digits` decimals with a comma; trailing zeros dropped ("0,1", "2", "1,25"). */
 export function decimalText(value: number, digits: number): string {
-  const n = roundHalfUp(Number.isFinite(value) ? value : 0, digits);
-  const text = String(Math.abs(n)).replace('.', ',');
-  return n < 0 ? `${MINUS}${text}` : text;
+  return modNumberText(Number.isFinite(value) ? value : 0, digits);
 }
 
 /** Exactly `digits` decimals with a comma ("2,00"). */
