@@ -4,8 +4,13 @@
  * the controller that builds them and the panel that shows them, and each alias below gives way to
  * that owner's own type once it exists. Only the few records whose every field the core itself fixes
  * are written out here.
+ *
+ * The views that a gameplay controller or the combat presentation already builds are named through
+ * `BuiltViews`, which the module that builds each view fills in, so the core names every record
+ * without importing a layer above it.
  */
 import type { BarLayout, InventoryEntry } from '@zyreth/shared';
+import type { BuiltViews } from './built-views';
 
 /** A record whose fields its maker and its reader agree on; the core only carries it. */
 type Carried = object;
@@ -16,7 +21,7 @@ export type CopyDoorView = Carried;
 export type { InventoryEntry };
 export type ActionBar = BarLayout;
 /** A line that an item use produced, for the chat or the combat log. */
-export type { UseLine } from '../gameplay/use-lines';
+export type UseLine = BuiltViews['useLine'];
 export type GearBonus = Carried;
 export type RepairView = Carried;
 export type NpcTradeOffer = Carried;
@@ -28,7 +33,7 @@ export type TargetView = Carried;
 export type CombatView = Carried;
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type { AuraRecord } from '../combat/aura-records';
+export type AuraRecord = BuiltViews['aura'];
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
@@ -36,24 +41,25 @@ export type HitTuple = readonly unknown[];
 export type LootView = Carried;
 
 // The gameplay controllers and their panels.
-export type { VendorView } from '../gameplay/trade-controller';
-export type { AuctionView } from '../gameplay/auction-controller';
-export type { MailView } from '../gameplay/mail-controller';
-export type { BankView } from '../gameplay/bank-controller';
-export type { ExchangeView } from '../gameplay/exchange-view';
-export type { InviteRecord } from '../gameplay/invite-record';
-export type { DuelView } from '../gameplay/duel-controller';
-export type { OpenPvpView } from '../gameplay/open-pvp-controller';
-export type { ArenaView } from '../gameplay/arena-controller';
-export type { CraftTeacherView as CraftNpcView, LearnedCrafts } from '../gameplay/crafting-controller';
+export type VendorView = BuiltViews['vendor'];
+export type AuctionView = BuiltViews['auction'];
+export type MailView = BuiltViews['mail'];
+export type BankView = BuiltViews['bank'];
+export type ExchangeView = BuiltViews['exchange'];
+export type InviteRecord = BuiltViews['invite'];
+export type DuelView = BuiltViews['duel'];
+export type OpenPvpView = BuiltViews['openPvp'];
+export type ArenaView = BuiltViews['arena'];
+export type CraftNpcView = BuiltViews['craftNpc'];
+export type LearnedCrafts = BuiltViews['learnedCrafts'];
 export type NpcQuestView = Carried;
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared';
 export type SceneSubtitle = Carried;
 export type BardSubtitle = Carried;
-export type { PartyView } from '../gameplay/party-view';
-export type { LootRoll } from '../gameplay/loot-rolls';
+export type PartyView = BuiltViews['party'];
+export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
 export type NpcVoiceCue = Carried;
 

@@ -50,6 +50,12 @@ export interface ArenaView {
   readonly award: ArenaAward | null;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly arena: ArenaView;
+  }
+}
+
 export type ArenaRequest = { readonly t: 'arena_queue'; readonly size: number } | { readonly t: 'arena_leave' };
 
 export interface ArenaLinks {

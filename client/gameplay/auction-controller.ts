@@ -31,6 +31,12 @@ export interface AuctionView {
   readonly claims: readonly AuctionClaim[];
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly auction: AuctionView;
+  }
+}
+
 export type AuctionRequest =
   | { readonly t: 'auction_open'; readonly npc: number }
   | { readonly t: 'auction_search'; readonly npc: number; readonly q: AuctionQuery }

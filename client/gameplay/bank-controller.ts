@@ -45,6 +45,12 @@ export interface BankView {
   readonly bank: BankRecord;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly bank: BankView;
+  }
+}
+
 export type BankRequest =
   | { readonly t: 'bank_open'; readonly npc: number }
   | {

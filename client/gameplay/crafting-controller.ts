@@ -73,6 +73,13 @@ export interface CraftTeacherView {
   readonly station: string;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly craftNpc: CraftTeacherView;
+    readonly learnedCrafts: LearnedCrafts;
+  }
+}
+
 export interface CraftWork {
   readonly recipe: string;
   /** ms of the monotonic clock when the making began, and its length */

@@ -41,6 +41,12 @@ export interface DuelView {
   readonly fightAt: number;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly duel: DuelView;
+  }
+}
+
 /** A challenge: who asks, under which name, until when it stands. */
 export type DuelInvite = InviteRecord;
 

@@ -46,6 +46,12 @@ export interface ExchangeView {
   readonly agreeAt: number;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly exchange: ExchangeView;
+  }
+}
+
 function positiveOrNull(value: unknown): number | null {
   const n = wholeOrNull(value);
   return n !== null && n > 0 ? n : null;

@@ -21,6 +21,12 @@ export interface LootRoll {
   readonly until: number;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly lootRoll: LootRoll;
+  }
+}
+
 /** Longer than any item template id. */
 const TEMPLATE_MAX = 64;
 

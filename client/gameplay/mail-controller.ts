@@ -61,6 +61,12 @@ export interface MailView {
   readonly claiming: { readonly done: number; readonly total: number } | null;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly mail: MailView;
+  }
+}
+
 export type MailRequest =
   | { readonly t: 'mail_open'; readonly npc: number }
   | { readonly t: 'mail_read'; readonly npc: number; readonly letter: number }

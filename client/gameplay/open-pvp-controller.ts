@@ -24,6 +24,12 @@ export interface OpenPvpView {
   readonly shieldUntil: number | null;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly openPvp: OpenPvpView;
+  }
+}
+
 export const OPEN_PVP_OFF: OpenPvpView = Object.freeze({
   on: false,
   armed: false,

@@ -33,6 +33,12 @@ export interface PartyView {
   readonly selfVoice: boolean;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly party: PartyView;
+  }
+}
+
 /** The people text of a veiled look, else null. */
 export function veiledPeopleText(look: PeopleFields): string | null {
   return look.veil === true ? raceTitle(look) : null;

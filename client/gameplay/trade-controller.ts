@@ -41,6 +41,12 @@ export interface VendorView {
   readonly attitude: VendorAttitude | null;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly vendor: VendorView;
+  }
+}
+
 export type TradeRequest =
   | { readonly t: 'trade_open'; readonly npc: number }
   | { readonly t: 'trade_buy'; readonly npc: number; readonly template: string; readonly qty?: number; readonly key: string }

@@ -18,6 +18,12 @@ export interface UseLine {
   readonly text: string;
 }
 
+declare module '../core/built-views' {
+  interface BuiltViews {
+    readonly useLine: UseLine;
+  }
+}
+
 export const USE_LINE_TEXTS = Object.freeze({
   unknownItem: 'Вещь',
   rest: 'Привал',

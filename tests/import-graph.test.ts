@@ -1,0 +1,142 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  REPOSITORY_ROOT,
+  graphOf,
+  importCycles,
+  importSpecifiers,
+  layerBreaches,
+  repositoryGraph,
+  resolveSpecifier,
+  type LayerRow,
+  type UnitRule,
+} from './import-graph';
+
+/**
+ * The layers, lowest first within each package. A folder may import its own rank and the ranks
+ * below; a row for a folder not built yet costs nothing and keeps its place ready.
+ */
+const LAYERS: readonly LayerRow[] = [
+  { path: 'packages/shared/src/base', unit: 'shared', rank: 0 },
+  { path: 'packages/shared/src/bench-heap.ts', unit: 'shared', rank: 0 },
+  { path: 'packages/shared/src/crash', unit: 'shared', rank: 1 },
+  { path: 'packages/shared/src/world', unit: 'shared', rank: 1 },
+  { path: 'packages/shared/src/rules', unit: 'shared', rank: 2 },
+  { path: 'packages/shared/src/society', unit: 'shared', rank: 3 },
+  { path: 'packages/shared/src/index.ts', unit: 'shared', rank: 4 },
+
+  { path: 'client/core', unit: 'client', rank: 0 },
+  { path: 'client/render', unit: 'client', rank: 1 },
+  { path: 'client/scene', unit: 'client', rank: 1 },
+  { path: 'client/anim', unit: 'client', rank: 1 },
+  { path: 'client/characters', unit: 'client', rank: 1 },
+  { path: 'client/audio', unit: 'client', rank: 1 },
+  { path: 'client/combat', unit: 'client', rank: 2 },
+  { path: 'client/gameplay', unit: 'client', rank: 2 },
+  { path: 'client/ui', unit: 'client', rank: 3 },
+  { path: 'client/main.ts', unit: 'client', rank: 4 },
+
+  { path: 'shell', unit: 'shell', rank: 0 },
+  { path: 'tests', unit: 'tests', rank: 0 },
+];
+
+/** The game page and the desktop shell meet only in the shared package, and only at its entry. */
+const UNITS: readonly UnitRule[] = [
+  { unit: 'shared', mayImport: [], entry: 'packages/shared/src/index.ts' },
+  { unit: 'client', mayImport: ['shared'] },
+  { unit: 'shell', mayImport: ['shared'] },
+  { unit: 'tests', mayImport: ['shared', 'client', 'shell'] },
+];
+
+/** The shared package's rows hold once its modules sit in a base layer under the others. */
+const SHARED_LAYERED = existsSync(join(REPOSITORY_ROOT, 'packages/shared/src/base'));
+const FOLDERS = ['client', 'shell', 'tests', ...(SHARED_LAYERED ? ['packages/shared/src'] : [])];
+
+describe('reading imports', () => {
+  it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {
+    const source = [
+      "import { a } from './a';",
+      "import type { B } from '../b';",
+      "import './side-effect';",
+      "export { c } from './c';",
+      "export type * from './d';",
+      "const e = await import('./e');",
+      "// import { f } from './f';",
+      "const text = 'import g from \"./g\"';",
+    ].join('\n');
+    expect(importSpecifiers(source).sort()).toEqual(['../b', './a', './c', './d', './e', './side-effect']);
+  });
+
+  it.each([
+    ['client/core/a.ts', './b', 'client/core/b.ts'],
+    ['client/core/a.ts', './b.js', 'client/core/b.ts'],
+    ['client/gameplay/x/y.ts', '../../core/b', 'client/core/b.ts'],
+    ['client/core/a.ts', './dir', 'client/core/dir/index.ts'],
+    ['shell/src/a.ts', '@zyreth/shared', 'packages/shared/src/index.ts'],
+    ['client/core/a.ts', 'three', null],
+    ['client/core/a.ts', 'node:fs', null],
+    ['client/core/a.ts', './missing', null],
+  ])('from %s, %s leads to %s', (from, specifier, expected) => {
+    const modules = new Set(['client/core/b.ts', 'client/core/dir/index.ts']);
+    expect(resolveSpecifier(from, specifier, modules)).toBe(expected);
+  });
+});
+
+describe('the checker', () => {
+  const texts: Record<string, string> = {
+    'client/core/net.ts': "import type { Row } from '../gameplay/rows';",
+    'client/gameplay/rows.ts': "import { net } from '../core/net';\nimport { peer } from './peer';",
+    'client/gameplay/peer.ts': "import { rows } from './rows';",
+    'client/ui/panel.ts': "import { rows } from '../gameplay/rows';\nimport { x } from '@zyreth/shared';",
+    'client/stray/lost.ts': '',
+    'shell/src/main.ts': "import { net } from '../../client/core/net';",
+  };
+  const graph = graphOf(Object.keys(texts), (module) => texts[module]!);
+
+  it('reports an upward import, a crossing between packages and a module outside the table', () => {
+    expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([
+      { from: 'client/core/net.ts', to: 'client/gameplay/rows.ts', why: 'вверх: client/core → client/gameplay' },
+      { from: 'client/stray/lost.ts', to: 'client/stray/lost.ts', why: 'вне таблицы слоёв' },
+      { from: 'shell/src/main.ts', to: 'client/core/net.ts', why: 'shell не импортирует client' },
+    ]);
+  });
+
+  it('reports the shared package reached past its entry', () => {
+    const deep = graphOf(['client/core/a.ts', 'packages/shared/src/world/terrain.ts'], (module) =>
+      module === 'client/core/a.ts' ? "import { heightAt } from '../../packages/shared/src/world/terrain';" : '',
+    );
+    expect(layerBreaches(deep, LAYERS, UNITS).map((breach) => breach.why)).toEqual([
+      'shared — только через packages/shared/src/index.ts',
+    ]);
+  });
+
+  it('reports each cycle once, with every module on it', () => {
+    expect(importCycles(graph)).toEqual([
+      ['client/core/net.ts', 'client/gameplay/peer.ts', 'client/gameplay/rows.ts'],
+    ]);
+    expect(importCycles(new Map([['a.ts', ['a.ts']]]))).toEqual([['a.ts']]);
+    expect(importCycles(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toEqual([]);
+  });
+});
+
+describe('the repository', () => {
+  const graph = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
+
+  it('reads every module of the client, the shell and the tests', () => {
+    expect([...graph.keys()]).toContain('client/main.ts');
+    expect([...graph.keys()]).toContain('tests/import-graph.test.ts');
+  });
+
+  it('imports only downward', () => {
+    expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([]);
+  });
+
+  it('has no import cycles', () => {
+    expect(importCycles(graph)).toEqual([]);
+  });
+
+  it.skipIf(!SHARED_LAYERED)('checks the shared package too once it has its base layer', () => {
+    expect([...graph.keys()].some((module) => module.startsWith('packages/shared/src/base/'))).toBe(true);
+  });
+});
