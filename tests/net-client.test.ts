@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { NetClient, PROTOCOL_VERSION, type NetClock, type NetMessage } from '../client/core/net-client';
+import { NetClient, PROTOCOL_VERSION, type NetClock, type NetMessage } from '../client/core/net/net-client';
 import { FakeGameServer, type FakeServerScript } from './fake-game-server';
 
 /** A wall clock the test sets by hand and a ping timer it fires by hand. */

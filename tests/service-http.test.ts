@@ -5,9 +5,9 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiRequest, NETWORK_FAILURE_TEXT, type ApiFetch } from '../client/core/api-request';
-import { createServiceApi } from '../client/core/service-api';
-import { apiFailure } from '../client/core/api-fixtures';
+import { createApiRequest, NETWORK_FAILURE_TEXT, type ApiFetch } from '../client/core/service/api-request';
+import { createServiceApi } from '../client/core/service/service-api';
+import { apiFailure } from '../client/core/service/api-fixtures';
 
 interface Seen {
   readonly method: string;

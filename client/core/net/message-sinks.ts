@@ -1,0 +1,108 @@
+/**
+ * The game client's record of message sinks: one handler per group of the router's table. The record
+ * is built once, before the controllers exist, so every handler finds its controller on the client
+ * at the moment a message arrives; all groups work from the client's construction on, before and
+ * between world sessions as well.
+ */
+import type { NetSink } from '../session/controllers';
+import type { GameCallbacks } from '../session/game-callbacks';
+import {
+  onCraftNet,
+  onGatherNet,
+  onGroundNet,
+  onLootNet,
+  type GroundBagStore,
+  type ItemCueContext,
+  type ItemCueRules,
+  type ItemSounds,
+  type LootMarks,
+} from './item-sound-cues';
+import type { MessageSinks } from './message-router';
+import type { NetMessage } from './net-client';
+import type { VoiceCommands } from './sound-services';
+
+/** The members of the game client that the sinks reach, read at the moment of each message. */
+export interface SinkHost {
+  /** The current session's callbacks, or null outside a session. */
+  readonly callbacks: GameCallbacks | null;
+  onWorld(message: NetMessage): void;
+  readonly combat: NetSink;
+  readonly party: NetSink;
+  readonly lfg: NetSink;
+  readonly friends: NetSink;
+  readonly guild: NetSink;
+  readonly loot: LootMarks;
+  readonly ground: GroundBagStore;
+  readonly gathering: NetSink;
+  readonly crafting: NetSink;
+  readonly trade: NetSink;
+  readonly auction: NetSink;
+  readonly mail: NetSink;
+  readonly bank: NetSink;
+  readonly exchange: NetSink;
+  readonly duel: NetSink;
+  readonly openPvp: NetSink;
+  readonly arena: NetSink;
+  readonly quests: NetSink;
+  readonly scenes: { onNet(message: NetMessage, now: number): void };
+  readonly bard: NetSink;
+  readonly talk: NetSink;
+  readonly voiceCommands: Pick<VoiceCommands, 'receive'>;
+  readonly audio: ItemSounds;
+  /** Monotonic time of the player's last drop request, ms. */
+  readonly droppedAt: number;
+}
+
+/** What the item cues need besides the client's members. */
+export interface SinkEnv {
+  readonly rules: ItemCueRules;
+  bodyCuePoint: ItemCueContext['bodyCuePoint'];
+  selfPos: ItemCueContext['selfPos'];
+  /** The monotonic clock, ms. */
+  now(): number;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
+  const cues: ItemCueContext = {
+    get sound() {
+      return host.audio;
+    },
+    rules: env.rules,
+    bodyCuePoint: (id) => env.bodyCuePoint(id),
+    selfPos: () => env.selfPos(),
+    now: () => env.now(),
+    droppedAt: () => host.droppedAt,
+  };
+  return Object.freeze({
+    world: (m) => host.onWorld(m),
+    combat: (m) => host.combat.onNet(m),
+    party: (m) => host.party.onNet(m),
+    lfg: (m) => host.lfg.onNet(m),
+    friends: (m) => host.friends.onNet(m),
+    guild: (m) => host.guild.onNet(m),
+    inspect: (m) => host.callbacks?.onInspect?.(m),
+    loot: (m) => onLootNet(m, host.loot, cues),
+    ground: (m) => onGroundNet(m, host.ground, cues),
+    gather: (m) => onGatherNet(m, host.gathering, cues),
+    craft: (m) => onCraftNet(m, host.crafting, cues),
+    trade: (m) => host.trade.onNet(m),
+    auction: (m) => host.auction.onNet(m),
+    mail: (m) => host.mail.onNet(m),
+    bank: (m) => host.bank.onNet(m),
+    exchange: (m) => host.exchange.onNet(m),
+    duel: (m) => host.duel.onNet(m),
+    openPvp: (m) => host.openPvp.onNet(m),
+    arena: (m) => host.arena.onNet(m),
+    quest: (m) => host.quests.onNet(m),
+    scene: (m) => host.scenes.onNet(m, env.now()),
+    bard: (m) => host.bard.onNet(m),
+    talk: (m) => host.talk.onNet(m),
+    voiceCommand: (m) => host.voiceCommands.receive(m),
+    npcRoutes: () => {},
+    error: (m) => host.callbacks?.onError(text(m.code), text(m.message)),
+  });
+}
