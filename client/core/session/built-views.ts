@@ -1,9 +1,9 @@
 /**
  * The views that the gameplay controllers and the combat presentation build for the interface, by
  * name. The core carries them without importing those layers: each module that builds a view adds
- * its entry beside the view's declaration,
+ * its entry beside the view's declaration, naming this module by its path from the builder:
  *
- *     declare module './built-views' {
+ *     declare module '../../core/session/built-views' {
  *       interface BuiltViews {
  *         readonly vendor: VendorView;
  *       }
