@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultBinds, unbindKey } from '../core/input/bind-rules';
+import { defaultBinds, unbindKey } from '../../core/input/bind-rules';
 import { castProgress } from './cast-progress';
 import {
   cooldownText,

@@ -3,8 +3,8 @@
  * cast now, and how long its cooldown still runs. The combat journal words refusals in its own table.
  */
 import { modNumberText, type AbilitySpec } from '@zyreth/shared';
-import { bindText } from '../core/input/bind-store';
-import type { Binds } from '../core/input/bind-rules';
+import { bindText } from '../../core/input/bind-store';
+import type { Binds } from '../../core/input/bind-rules';
 
 /** Every state a slot can be in apart from "ready". */
 export type SlotRefusal =

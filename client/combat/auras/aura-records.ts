@@ -33,7 +33,7 @@ export interface AuraRecord {
   readonly absorbShare: number;
 }
 
-declare module '../core/session/built-views' {
+declare module '../../core/session/built-views' {
   interface BuiltViews {
     readonly aura: AuraRecord;
   }
