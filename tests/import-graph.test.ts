@@ -9,6 +9,7 @@ import {
   layerBreaches,
   repositoryGraph,
   resolveSpecifier,
+  type ImportGraph,
   type LayerRow,
   type UnitRule,
 } from './import-graph';
@@ -49,9 +50,17 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'tests', mayImport: ['shared', 'client', 'shell'] },
 ];
 
-/** The shared package's rows hold once its modules sit in a base layer under the others. */
+/**
+ * The shared package's own imports are held to its rows once its modules sit in a base layer under
+ * the others; until then only the imports into it are checked.
+ */
 const SHARED_LAYERED = existsSync(join(REPOSITORY_ROOT, 'packages/shared/src/base'));
-const FOLDERS = ['client', 'shell', 'tests', ...(SHARED_LAYERED ? ['packages/shared/src'] : [])];
+const FOLDERS = ['client', 'shell', 'tests', 'packages/shared/src'];
+
+/** The graph with the given modules' own imports left out; imports into them stay. */
+function withoutImportsOf(graph: ImportGraph, prefix: string): ImportGraph {
+  return new Map([...graph].filter(([module]) => !module.startsWith(prefix)));
+}
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {
@@ -96,9 +105,9 @@ describe('the checker', () => {
 
   it('reports an upward import, a crossing between packages and a module outside the table', () => {
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([
-      { from: 'client/core/net.ts', to: 'client/gameplay/rows.ts', why: 'вверх: client/core → client/gameplay' },
-      { from: 'client/stray/lost.ts', to: 'client/stray/lost.ts', why: 'вне таблицы слоёв' },
-      { from: 'shell/src/main.ts', to: 'client/core/net.ts', why: 'shell не импортирует client' },
+      { from: 'client/core/net.ts', to: 'client/gameplay/rows.ts', why: 'upward: client/core → client/gameplay' },
+      { from: 'client/stray/lost.ts', to: 'client/stray/lost.ts', why: 'outside the layer table' },
+      { from: 'shell/src/main.ts', to: 'client/core/net.ts', why: 'shell may not import client' },
     ]);
   });
 
@@ -107,7 +116,7 @@ describe('the checker', () => {
       module === 'client/core/a.ts' ? "import { heightAt } from '../../packages/shared/src/world/terrain';" : '',
     );
     expect(layerBreaches(deep, LAYERS, UNITS).map((breach) => breach.why)).toEqual([
-      'shared — только через packages/shared/src/index.ts',
+      'shared only through packages/shared/src/index.ts',
     ]);
   });
 
@@ -121,7 +130,8 @@ describe('the checker', () => {
 });
 
 describe('the repository', () => {
-  const graph = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
+  const whole = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
+  const graph = SHARED_LAYERED ? whole : withoutImportsOf(whole, 'packages/shared/');
 
   it('reads every module of the client, the shell and the tests', () => {
     expect([...graph.keys()]).toContain('client/main.ts');
@@ -136,7 +146,7 @@ describe('the repository', () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it.skipIf(!SHARED_LAYERED)('checks the shared package too once it has its base layer', () => {
+  it.skipIf(!SHARED_LAYERED)('holds the shared package to its rows once it has its base layer', () => {
     expect([...graph.keys()].some((module) => module.startsWith('packages/shared/src/base/'))).toBe(true);
   });
 });

@@ -130,22 +130,22 @@ export function layerBreaches(
   for (const [from, targets] of graph) {
     const own = rowOf(from, rows);
     if (own === null) {
-      breaches.push({ from, to: from, why: 'вне таблицы слоёв' });
+      breaches.push({ from, to: from, why: 'outside the layer table' });
       continue;
     }
     for (const to of targets) {
       const other = rowOf(to, rows);
       if (other === null) {
-        breaches.push({ from, to, why: 'цель вне таблицы слоёв' });
+        breaches.push({ from, to, why: 'target outside the layer table' });
       } else if (other.unit === own.unit) {
-        if (other.rank > own.rank) breaches.push({ from, to, why: `вверх: ${own.path} → ${other.path}` });
+        if (other.rank > own.rank) breaches.push({ from, to, why: `upward: ${own.path} → ${other.path}` });
       } else {
         const rule = ruleOf.get(own.unit);
         const entry = ruleOf.get(other.unit)?.entry;
         if (rule === undefined || !rule.mayImport.includes(other.unit)) {
-          breaches.push({ from, to, why: `${own.unit} не импортирует ${other.unit}` });
+          breaches.push({ from, to, why: `${own.unit} may not import ${other.unit}` });
         } else if (entry !== undefined && to !== entry) {
-          breaches.push({ from, to, why: `${other.unit} — только через ${entry}` });
+          breaches.push({ from, to, why: `${other.unit} only through ${entry}` });
         }
       }
     }
