@@ -97,7 +97,7 @@ describe('readArena', () => {
         result: 'maybe',
         reason: 'boredom',
         ban: -5,
-        rating: [{ size: 2, rating: 'high' }, null, { size: 3, rating: 1500.4, games: -1, place: 0 }],
+        rating: [{ size: 2, rating: 'high' }, { size: 3, rating: 1500.4, games: -1, place: 0 }],
         award: { place: 1 },
       },
       ARENA_START,

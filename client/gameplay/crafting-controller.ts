@@ -15,6 +15,7 @@ import {
   CRAFTSMAN_TITLES,
   isMentorCraft,
   isPlainRecord,
+  RECIPES,
   recipeById,
 } from '@zyreth/shared';
 import type { InventoryEntry, MentorCraft } from '@zyreth/shared';
@@ -24,7 +25,10 @@ import type { NetMessage } from '../core/net-client';
 import type { ItemGot } from '../core/view-records';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { serverText, wholeOrNull } from './server-values';
+import { RULE_SLACK, serverText, spanOrNull, wholeOrNull } from './server-values';
+
+/** The longest making the client believes: a few times the longest recipe. */
+const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
 
 /** What a teacher teaches, as "<teacher> учит <words>". */
 export const CRAFT_TEACH_WORDS = Object.freeze({
@@ -108,6 +112,11 @@ function cleanGot(value: unknown): ItemGot | null {
   const template = serverText(value.template, 80);
   const qty = wholeOrNull(value.qty);
   return template !== null && qty !== null && qty > 0 ? { template, qty } : null;
+}
+
+/** Whether a message field says something: present and neither null nor false. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
 }
 
 function isBreak(value: unknown): value is keyof typeof CRAFT_BREAKS {
@@ -262,9 +271,13 @@ export class CraftingController implements CraftingSink {
 
   private onCraft(message: NetMessage): void {
     const recipe = serverText(message.recipe, 80);
+    const ms = spanOrNull(message.ms, CRAFT_MS_MAX);
+    if (ms === null && Object.hasOwn(message, 'ms') && !present(message.end) && !present(message.refused)) {
+      this.onBrokenStart(recipe);
+      return;
+    }
     const bag = this.links.items();
     if (recipe !== null && this.pending === recipe) this.pending = null;
-    const ms = typeof message.ms === 'number' && Number.isFinite(message.ms) && message.ms >= 0 ? message.ms : null;
     const refused = craftRefusal(message.refused, recipe, bag);
     if (ms !== null && recipe !== null) this.work = { recipe, start: this.links.now(), ms };
     if (message.end !== undefined && message.end !== null) {
@@ -284,6 +297,19 @@ export class CraftingController implements CraftingSink {
       if (refused !== null) this.cb()?.onCraftLine?.(refused);
       this.endBatch();
     }
+    this.cb()?.onCraftWork?.();
+  }
+
+  /**
+   * A start whose length is unreadable is no refusal: the batch and a running work bar stay. When it
+   * answers the request in flight, the making did begin, and its bar runs for the recipe's own length,
+   * so the player is never left busy without a bar that will end.
+   */
+  private onBrokenStart(recipe: string | null): void {
+    const known = recipe === null ? null : recipeById(recipe);
+    if (known === null || this.pending !== recipe) return;
+    this.pending = null;
+    this.work = { recipe: known.id, start: this.links.now(), ms: known.ms };
     this.cb()?.onCraftWork?.();
   }
 

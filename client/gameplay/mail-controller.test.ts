@@ -76,6 +76,8 @@ describe('the mailbox', () => {
     mail.onNet({ t: 'mail_note', unread: 2, from: 'Ясна' });
     mail.onNet({ t: 'mail_note', unread: 'many' });
     mail.onNet({ t: 'mail_note', unread: -4 });
+    mail.onNet({ t: 'mail_note', unread: 1e308 });
+    mail.onNet({ t: 'mail_note', unread: 0 });
     expect(fake.callsOf('onMailNote')).toEqual([[2, undefined], [2, 'Ясна'], [0, undefined]]);
     expect(mail.unread).toBe(0);
   });

@@ -90,7 +90,6 @@ describe('the party message', () => {
         member(20, '\u200bВелена\u200b', { hp: 250, lad: -4, level: 99, x: 'far' }),
         member(20, 'Велена-двойник'),
         { id: 0 },
-        'junk',
         { id: 40, hp: Number.NaN },
       ]),
     );
@@ -99,6 +98,8 @@ describe('the party message', () => {
       [20, 'Велена', 100, 0, 20, null],
       [40, 'Игрок', 100, 100, 1, null],
     ]);
+    party.onNet(partyOf(SELF, [member(SELF, 'Сам'), 'junk', { id: 0 }]));
+    expect(party.members.map((m) => m.id)).toEqual([SELF]);
   });
 
   it('gives the frames of members who are not in this world keys by name', () => {
