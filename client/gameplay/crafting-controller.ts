@@ -15,6 +15,7 @@ import {
   CRAFTSMAN_TITLES,
   isMentorCraft,
   isPlainRecord,
+  MENTOR_CRAFTS,
   RECIPES,
   recipeById,
 } from '@zyreth/shared';
@@ -25,7 +26,7 @@ import type { NetMessage } from '../core/net-client';
 import type { ItemGot } from '../core/view-records';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { RULE_SLACK, serverText, spanOrNull, wholeOrNull } from './server-values';
+import { LONGEST_WAIT_MS, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from './server-values';
 
 /** The longest making the client believes: a few times the longest recipe. */
 const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
@@ -257,10 +258,10 @@ export class CraftingController implements CraftingSink {
   }
 
   private onCrafts(message: NetMessage): void {
-    const learned = Array.isArray(message.learned) ? message.learned.filter(isMentorCraft) : [];
+    const learned = serverList(message.learned, RULE_SLACK * MENTOR_CRAFTS.length).filter(isMentorCraft);
     this.learned = [...new Set(learned)];
     this.known = true;
-    this.wait = typeof message.wait === 'number' && Number.isFinite(message.wait) && message.wait > 0 ? message.wait : 0;
+    this.wait = spanOrNull(message.wait, LONGEST_WAIT_MS) ?? 0;
     const cb = this.cb();
     cb?.onCrafts?.(this.learned);
     const event = isPlainRecord(message.event) ? serverText(message.event.text) : null;

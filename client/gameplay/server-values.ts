@@ -18,7 +18,7 @@ export const SERVER_LINE_MAX = 300;
  */
 export const RULE_SLACK = 4;
 
-/** Where the rules give a wait no length at all: a day, in ms. */
+/** The rule length taken for a wait the rules give no length at all: a day, in ms (so a few days at most). */
 export const LONGEST_WAIT_MS = 86_400_000;
 
 /** A whole number from 0 up, as ids, counts, positions and amounts of tones are sent; else null. */
