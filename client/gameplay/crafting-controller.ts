@@ -26,7 +26,7 @@ import type { NetMessage } from '../core/net-client';
 import type { ItemGot } from '../core/view-records';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { LONGEST_WAIT_MS, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from './server-values';
+import { LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from './server-values';
 
 /** The longest making the client believes: a few times the longest recipe. */
 const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
@@ -103,7 +103,7 @@ export function teacherTitle(craft: MentorCraft, learned: boolean): string {
 
 /** A refusal in a craft message: a code in its words (with the recipe, naming what is missing), else the server's text. */
 function craftRefusal(value: unknown, recipe: string | null, bag: readonly InventoryEntry[] | null): string | null {
-  if (value === undefined || value === null || value === false) return null;
+  if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(CRAFT_REFUSALS, value)) return craftRefusalText(value, recipeById(recipe), bag);
   return serverText(value) ?? CRAFT_REFUSALS.error;
 }
@@ -113,11 +113,6 @@ function cleanGot(value: unknown): ItemGot | null {
   const template = serverText(value.template, 80);
   const qty = wholeOrNull(value.qty);
   return template !== null && qty !== null && qty > 0 ? { template, qty } : null;
-}
-
-/** Whether a message field says something: present and neither null nor false. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
 }
 
 function isBreak(value: unknown): value is keyof typeof CRAFT_BREAKS {

@@ -16,7 +16,7 @@ import type { NetMessage } from '../core/net-client';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from './invite-record';
-import { refusalText } from './server-values';
+import { present, refusalText } from './server-values';
 import type { InviteRecord } from './invite-record';
 
 export type ExchangeRequest =
@@ -43,10 +43,6 @@ export const EXCHANGE_FALLBACK_NOTES = Object.freeze({
 /** The server words its exchange refusals itself. */
 const NO_CODES: Readonly<Record<string, string>> = Object.freeze({});
 
-/** Whether a message field says yes: present and neither null nor false. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
 
 function systemNow(): number {
   return performance.now();

@@ -21,6 +21,11 @@ export const RULE_SLACK = 4;
 /** The rule length taken for a wait the rules give no length at all: a day, in ms (so a few days at most). */
 export const LONGEST_WAIT_MS = 86_400_000;
 
+/** Whether a message field says something: present and neither null nor false. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
 /** A whole number from 0 up, as ids, counts, positions and amounts of tones are sent; else null. */
 export function wholeOrNull(value: unknown): number | null {
   return wholeWithinOrNull(value, 0, Number.MAX_SAFE_INTEGER);
@@ -92,7 +97,7 @@ export function refusalText(
   codes: Readonly<Record<string, string>>,
   fallback: string,
 ): string | null {
-  if (value === undefined || value === null || value === false) return null;
+  if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(codes, value)) return codes[value] ?? fallback;
   return serverText(value) ?? fallback;
 }

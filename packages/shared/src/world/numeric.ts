@@ -1,5 +1,6 @@
 /**
- * The generic numeric helpers every seeded layout of the world is built from.
+ * The generic numeric helpers every seeded layout of the world is built from, and the bound within
+ * which every number text writes its digits.
  *
  * `cellHash` and `seededRandom` use only 32-bit integer operations (`Math.imul`, shifts, xor), so the
  * ground shaders can repeat them with GLSL `uint` arithmetic bit for bit: a tree the scatter places
