@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { routeMessage, sinkGroupOf, SINK_GROUPS, type MessageSinks, type SinkGroup } from './message-router';
+import { CrashLog } from '../crash/crash-log';
+import {
+  routeMessage,
+  SinkFaultLog,
+  sinkGroupOf,
+  SINK_GROUPS,
+  type MessageSinks,
+  type SinkFaults,
+  type SinkGroup,
+} from './message-router';
 import type { NetMessage } from './net-client';
 
 function recordingSinks() {
@@ -9,6 +18,12 @@ function recordingSinks() {
   ) as unknown as MessageSinks;
   return { sinks, got };
 }
+
+const RETHROW: SinkFaults = {
+  failed: (_type, error) => {
+    throw error;
+  },
+};
 
 describe('message router', () => {
   it('knows 110 message types in 26 groups, none in two groups', () => {
@@ -24,7 +39,7 @@ describe('message router', () => {
       for (const t of types) {
         const { sinks, got } = recordingSinks();
         const message = { t, id: 5 };
-        routeMessage(message, sinks);
+        routeMessage(message, sinks, RETHROW);
         expect(got).toEqual([[group, message]]);
         expect(sinkGroupOf(t)).toBe(group);
       }
@@ -33,7 +48,42 @@ describe('message router', () => {
 
   it.each(['pong', 'hello', 'no_such_type', 'constructor', '__proto__', 'toString', ''])('drops %j', (t) => {
     const { sinks, got } = recordingSinks();
-    routeMessage({ t }, sinks);
+    routeMessage({ t }, sinks, RETHROW);
     expect(got).toEqual([]);
+  });
+
+  it('keeps routing after a sink throws, noting each failing type once in the log ring without the contents', () => {
+    const { sinks, got } = recordingSinks();
+    const broken: MessageSinks = {
+      ...sinks,
+      duel: () => {
+        throw new RangeError('Invalid typed array length');
+      },
+    };
+    const log = new CrashLog({ now: () => Date.UTC(2026, 0, 1, 10), clean: (text) => text });
+    const faults = new SinkFaultLog(log);
+    const secret = { t: 'duel', name: 'Мира', r: 2 ** 53 };
+    expect(() => {
+      routeMessage(secret, broken, faults);
+      routeMessage({ t: 'duel_invite', from: 3 }, broken, faults);
+      routeMessage({ t: 'party', members: [] }, broken, faults);
+      routeMessage(secret, broken, faults);
+    }).not.toThrow();
+    expect(got.map(([group, m]) => [group, m.t])).toEqual([['party', 'party']]);
+    expect(log.lines).toEqual([
+      '10:00:00.000 [error] Сообщение сервера не обработано: duel RangeError: Invalid typed array length',
+      '10:00:00.000 [error] Сообщение сервера не обработано: duel_invite RangeError: Invalid typed array length',
+    ]);
+    expect(log.lines.join('\n')).not.toContain('Мира');
+  });
+
+  it('survives a log that throws', () => {
+    const faults = new SinkFaultLog({
+      add: () => {
+        throw new Error('ring broken');
+      },
+    });
+    const broken = { ...recordingSinks().sinks, arena: () => { throw new Error('x'); } } as MessageSinks;
+    expect(() => routeMessage({ t: 'arena' }, broken, faults)).not.toThrow();
   });
 });

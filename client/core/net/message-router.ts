@@ -3,7 +3,14 @@
  * message type and hands it the whole message. The table is the complete vocabulary of
  * server-to-client messages the client acts on: a type that is not in it (and `pong`, which the
  * connection has already read) is dropped without a word.
+ *
+ * A sink that throws does not take the session down with it: the router catches the error, notes it
+ * once per message type in the page's log ring (the type and the error, never the message's own
+ * fields, which may carry another player's words), and goes on with the next message. No crash card
+ * is laid for it, since the page and the socket keep running.
  */
+import type { CrashLog } from '../crash/crash-log';
+import { describeValue } from '../crash/crash-log';
 import type { NetMessage } from './net-client';
 
 /** Message types by the sink group that takes them; no type belongs to two groups. */
@@ -64,8 +71,43 @@ export function sinkGroupOf(type: string): SinkGroup | undefined {
   return GROUP_OF_TYPE.get(type);
 }
 
-/** Calls the one handler of the message's group, or none. */
-export function routeMessage(message: NetMessage, sinks: MessageSinks): void {
+/** Where the router reports a sink that threw. */
+export interface SinkFaults {
+  failed(type: string, error: unknown): void;
+}
+
+/** The level and the opening words of the log line of a failed sink. */
+export const SINK_FAULT_LINE = Object.freeze({ level: 'error', text: 'Сообщение сервера не обработано:' } as const);
+
+/** Notes each message type whose sink threw, once, in the page's log ring. */
+export class SinkFaultLog implements SinkFaults {
+  readonly log: Pick<CrashLog, 'add'>;
+  /** the message types already noted; only the router's known types ever get here */
+  readonly noted: Set<string>;
+
+  constructor(log: Pick<CrashLog, 'add'>) {
+    this.log = log;
+    this.noted = new Set();
+  }
+
+  failed(type: string, error: unknown): void {
+    if (this.noted.has(type)) return;
+    this.noted.add(type);
+    try {
+      this.log.add(SINK_FAULT_LINE.level, [SINK_FAULT_LINE.text, type, describeValue(error)]);
+    } catch {
+      // Logging must never break the session either.
+    }
+  }
+}
+
+/** Calls the one handler of the message's group, or none; a handler that throws is reported to `faults`. */
+export function routeMessage(message: NetMessage, sinks: MessageSinks, faults: SinkFaults): void {
   const group = GROUP_OF_TYPE.get(message.t);
-  if (group) sinks[group](message);
+  if (!group) return;
+  try {
+    sinks[group](message);
+  } catch (error) {
+    faults.failed(message.t, error);
+  }
 }

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createGameCallbacks, type GameCallbacks } from '../session/game-callbacks';
-import { routeMessage, SINK_GROUPS, type SinkGroup } from './message-router';
+import { routeMessage, SINK_GROUPS, type SinkFaults, type SinkGroup } from './message-router';
 import { createSinks, type SinkHost, type SinkEnv } from './message-sinks';
 import type { NetMessage } from './net-client';
 
 type Log = Array<readonly unknown[]>;
+
+/** A sink failure fails the test instead of being noted. */
+const RETHROW: SinkFaults = {
+  failed: (_type, error) => {
+    throw error;
+  },
+};
 
 /** A game client whose every sink writes what reached it into one log. */
 function recordingHost(log: Log) {
@@ -99,7 +106,7 @@ describe('message sinks', () => {
         const log: Log = [];
         const host = recordingHost(log);
         host.callbacks = withCallbacks(log);
-        routeMessage({ t, code: 'c', message: 'm' }, createSinks(host, env));
+        routeMessage({ t, code: 'c', message: 'm' }, createSinks(host, env), RETHROW);
         const receiver = RECEIVER[group];
         expect(log.map((entry) => entry[0]), t).toEqual(receiver === null ? [] : [receiver]);
       }
@@ -111,14 +118,14 @@ describe('message sinks', () => {
     const host = recordingHost(log);
     host.callbacks = withCallbacks(log);
     const sinks = createSinks(host, env);
-    routeMessage({ t: 'pong', ts: 1, online: 2, serverTime: 3 }, sinks);
-    routeMessage({ t: 'npc_routes', routes: [[1, 2]] }, sinks);
+    routeMessage({ t: 'pong', ts: 1, online: 2, serverTime: 3 }, sinks, RETHROW);
+    routeMessage({ t: 'npc_routes', routes: [[1, 2]] }, sinks, RETHROW);
     expect(log).toEqual([]);
   });
 
   it('gives the quest scenes the monotonic clock with the message', () => {
     const log: Log = [];
-    routeMessage({ t: 'quest_scene' }, createSinks(recordingHost(log), env));
+    routeMessage({ t: 'quest_scene' }, createSinks(recordingHost(log), env), RETHROW);
     expect(log).toEqual([['scenes', 'quest_scene', 7000]]);
   });
 
@@ -126,11 +133,11 @@ describe('message sinks', () => {
     const log: Log = [];
     const host = recordingHost(log);
     const sinks = createSinks(host, env);
-    routeMessage({ t: 'inspect' }, sinks);
+    routeMessage({ t: 'inspect' }, sinks, RETHROW);
     host.callbacks = withCallbacks(log);
     host.party = { onNet: (m: NetMessage) => log.push(['party made later', m.t]) };
-    routeMessage({ t: 'inspect' }, sinks);
-    routeMessage({ t: 'party' }, sinks);
+    routeMessage({ t: 'inspect' }, sinks, RETHROW);
+    routeMessage({ t: 'party' }, sinks, RETHROW);
     expect(log).toEqual([
       ['onInspect', 'inspect'],
       ['party made later', 'party'],
@@ -141,11 +148,11 @@ describe('message sinks', () => {
     const log: Log = [];
     const host = recordingHost(log);
     const sinks = createSinks(host, env);
-    routeMessage({ t: 'error', code: 'auth_failed', message: 'Сессия устарела' }, sinks);
+    routeMessage({ t: 'error', code: 'auth_failed', message: 'Сессия устарела' }, sinks, RETHROW);
     expect(log).toEqual([]);
     host.callbacks = withCallbacks(log);
-    routeMessage({ t: 'error', code: 'auth_failed', message: 'Сессия устарела' }, sinks);
-    routeMessage({ t: 'error', code: 7 }, sinks);
+    routeMessage({ t: 'error', code: 'auth_failed', message: 'Сессия устарела' }, sinks, RETHROW);
+    routeMessage({ t: 'error', code: 7 }, sinks, RETHROW);
     expect(log).toEqual([
       ['onError', 'auth_failed', 'Сессия устарела'],
       ['onError', '', ''],
@@ -158,7 +165,7 @@ describe('message sinks', () => {
     const without: GameCallbacks = withCallbacks(log);
     delete without.onInspect;
     host.callbacks = without;
-    expect(() => routeMessage({ t: 'inspect', id: 3 }, createSinks(host, env))).not.toThrow();
+    expect(() => routeMessage({ t: 'inspect', id: 3 }, createSinks(host, env), RETHROW)).not.toThrow();
     expect(log).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AUCTION } from '@zyreth/shared';
 import { AuctionController } from './auction-controller';
+import { countedEntries } from '../service/counted-entries';
 import type { AuctionRequest } from './auction-controller';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import type { FakeServiceLinks } from '../service/fake-service-links';
@@ -165,5 +167,29 @@ describe('closing by itself', () => {
     auction.search({ text: 'лук' });
     auction.reset();
     expect(auction).toMatchObject({ openNpc: null, query: {}, lots: [], mine: [], claims: [] });
+  });
+});
+
+describe('auction values out of range', () => {
+  it('reads a page, own lots and claims of 10 000 entries no further than the board shows', () => {
+    const { auction } = opened();
+    const page = countedEntries(10_000, (i) => lotRecord(i + 1));
+    const claims = Array.from({ length: 10_000 }, () => ({ reason: 'won', template: 'songstone_chip' }));
+    auction.onNet({ t: 'auction', npc: BOARD, lots: page.list, mine: page.list, claims });
+    const view = auction.open!;
+    expect([view.lots.length, view.mine.length, view.claims.length]).toEqual([AUCTION.pageSize, AUCTION.maxLots, 4 * AUCTION.maxLots]);
+    expect(page.reads()).toBeLessThan(30 * (AUCTION.pageSize + AUCTION.maxLots));
+  });
+
+  it('reads tones of 1e308 in a claim and a finished sale as none', () => {
+    const { auction, fake } = opened();
+    auction.onNet({
+      t: 'auction',
+      npc: BOARD,
+      claims: [{ reason: 'sold', tones: 1e308 }],
+      done: { kind: 'claim', got: 0, tones: 1e308 },
+    });
+    expect(auction.open?.claims).toEqual([{ reason: 'sold' }]);
+    expect(JSON.stringify(fake.callsOf('onAuctionDone'))).not.toMatch(/NaN|Infinity|e\+/);
   });
 });

@@ -8,12 +8,15 @@ import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared';
 import type { AuctionController as AuctionControllerShape } from '../../core/session/controllers';
 import type { NetMessage } from '../../core/net/net-client';
 import type { AuctionClaim, AuctionLot } from './auction-records';
-import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanList, cleanLot } from './auction-records';
-import { wholeOrNull } from '../service/server-values';
+import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
+import { cleanList, RULE_SLACK, wholeOrNull } from '../service/server-values';
 import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
+
+/** The most waiting claims kept: own lots and bids come back a few boards' worth at most. */
+const CLAIMS_MAX = RULE_SLACK * AUCTION.maxLots;
 
 /** The search the panel asked for: its own filter fields, and the page from 0. */
 export type AuctionQuery = Readonly<Record<string, string | number>> & { readonly page?: number };
@@ -185,14 +188,14 @@ export class AuctionController
   }
 
   private takePage(message: NetMessage): void {
-    const lots = cleanList(message.lots, cleanLot);
+    const lots = cleanList(message.lots, AUCTION.pageSize, cleanLot);
     if (lots !== null) {
       this.lots = lots;
       this.total = wholeOrNull(message.total) ?? lots.length;
       this.page = wholeOrNull(message.page) ?? 0;
     }
-    this.mine = cleanList(message.mine, cleanLot) ?? this.mine;
-    this.claims = cleanList(message.claims, cleanClaim) ?? this.claims;
+    this.mine = cleanList(message.mine, AUCTION.maxLots, cleanLot) ?? this.mine;
+    this.claims = cleanList(message.claims, CLAIMS_MAX, cleanClaim) ?? this.claims;
   }
 
   protected show(view: AuctionView | null): void {

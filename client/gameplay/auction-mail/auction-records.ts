@@ -7,7 +7,7 @@
 import { cleanPrice, finiteOrNull, isPlainRecord, itemById, tonesText } from '@zyreth/shared';
 import type { LotPrices, LotRole } from './auction-quotes';
 import { serverPlayerName } from '../social/invite-record';
-import { wholeOrNull } from '../service/server-values';
+import { tonesOrNull, wholeOrNull } from '../service/server-values';
 
 export interface AuctionLot extends LotPrices {
   readonly id: number;
@@ -94,7 +94,7 @@ export function cleanClaim(value: unknown): AuctionClaim | null {
   if (!isPlainRecord(value) || typeof value.reason !== 'string' || !CLAIM_REASONS.includes(value.reason)) return null;
   const item = template(value.template);
   const qty = wholeOrNull(value.qty);
-  const tones = wholeOrNull(value.tones);
+  const tones = tonesOrNull(value.tones);
   return {
     reason: value.reason as AuctionClaimReason,
     ...(item !== null && { template: item }),
@@ -104,17 +104,6 @@ export function cleanClaim(value: unknown): AuctionClaim | null {
   };
 }
 
-/** The cleaned entries of a server list; null when the field is not a list (it then replaces nothing). */
-export function cleanList<T>(value: unknown, clean: (entry: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const kept: T[] = [];
-  for (const entry of value as unknown[]) {
-    const record = clean(entry);
-    if (record !== null) kept.push(record);
-  }
-  return kept;
-}
-
 export function cleanAuctionDone(value: unknown): AuctionDone | null {
   if (!isPlainRecord(value) || typeof value.kind !== 'string' || !DONE_KINDS.includes(value.kind)) return null;
   const got = value.got === true ? 1 : (wholeOrNull(value.got) ?? 0);
@@ -122,7 +111,7 @@ export function cleanAuctionDone(value: unknown): AuctionDone | null {
     kind: value.kind as AuctionDoneKind,
     template: template(value.template),
     qty: pieces(value.qty),
-    tones: wholeOrNull(value.tones) ?? 0,
+    tones: tonesOrNull(value.tones) ?? 0,
     got,
     left: wholeOrNull(value.left) ?? 0,
   };

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MAIL } from '@zyreth/shared';
+import { countedEntries } from '../service/counted-entries';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { CLAIM_STEP_MS, MailController } from './mail-controller';
 import type { MailRequest, PostmasterInfo } from './mail-controller';
@@ -76,6 +78,8 @@ describe('the mailbox', () => {
     mail.onNet({ t: 'mail_note', unread: 2, from: 'Ясна' });
     mail.onNet({ t: 'mail_note', unread: 'many' });
     mail.onNet({ t: 'mail_note', unread: -4 });
+    mail.onNet({ t: 'mail_note', unread: 1e308 });
+    mail.onNet({ t: 'mail_note', unread: 0 });
     expect(fake.callsOf('onMailNote')).toEqual([[2, undefined], [2, 'Ясна'], [0, undefined]]);
     expect(mail.unread).toBe(0);
   });
@@ -204,5 +208,21 @@ describe('take all from the auction', () => {
     mail.onNet({ t: 'mail', npc: POST, close: true, refused: 'combat' });
     expect(fake.callsOf('onMailDone')).toEqual([['В бою не до писем', 'take']]);
     expect(mail.open).toBeNull();
+  });
+});
+
+describe('mail values out of range', () => {
+  it('reads a box of 10 000 letters no further than a box holds, and letters above the tone limit as empty', () => {
+    const letters = countedEntries(10_000, (i) => boardLetter(i + 1, { tones: i === 0 ? 1e308 : 5 }));
+    const { mail } = opened(letters.list as object[]);
+    expect(mail.box).toHaveLength(MAIL.boxMax);
+    expect(mail.box[0]?.tones).toBe(0);
+    expect(letters.reads()).toBeLessThan(30 * MAIL.boxMax);
+  });
+
+  it('cuts the things of a letter at the most a letter carries', () => {
+    const items = Array.from({ length: 10_000 }, () => ({ template: 'songstone_chip', qty: 1 }));
+    const { mail } = opened([boardLetter(1, { items })]);
+    expect(mail.box[0]?.items).toHaveLength(MAIL.maxItems);
   });
 });

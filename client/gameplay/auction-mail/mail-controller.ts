@@ -5,7 +5,7 @@
  * the server's item action limit and never two at once — then closes the box when the player walks
  * off or falls.
  */
-import { AUCTION, finiteOrNull, hasAttachments, ITEM_ACTION_RATE, MAIL, MAIL_REFUSALS, senderSeal } from '@zyreth/shared';
+import { AUCTION, hasAttachments, ITEM_ACTION_RATE, MAIL, MAIL_REFUSALS, senderSeal, withinOrNull } from '@zyreth/shared';
 import type { MailController as MailControllerShape } from '../../core/session/controllers';
 import type { NetMessage } from '../../core/net/net-client';
 import { claimSummary, mailDoneLine } from './mail-lines';
@@ -14,9 +14,8 @@ import type { MailItemRequest } from './mail-quotes';
 import type { MailLetter, MailReading } from './mail-records';
 import { cleanLetter, cleanMailDone, cleanReading } from './mail-records';
 import type { MailDone } from './mail-records';
-import { cleanList } from './auction-records';
 import { serverPlayerName } from '../social/invite-record';
-import { refusalText } from '../service/server-values';
+import { cleanList, refusalText } from '../service/server-values';
 import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName } from '../service/service-links';
@@ -241,7 +240,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
 
   onNet(message: NetMessage): void {
     if (message.t === 'mail_note') {
-      const unread = finiteOrNull(message.unread);
+      const unread = withinOrNull(message.unread, 0, MAIL.boxMax);
       const from = serverPlayerName(message.from);
       if (unread !== null) this.setUnread(unread, from ?? undefined);
       return;
@@ -341,7 +340,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
 
   /** A `box` in the message replaces the box; a letter being read that left the box is dropped. */
   private takeBox(message: NetMessage): void {
-    const box = cleanList(message.box, cleanLetter);
+    const box = cleanList(message.box, MAIL.boxMax, cleanLetter);
     if (box !== null) this.box = box;
     const id = this.reading?.id;
     if (id !== undefined && !this.box.some((letter) => letter.id === id)) this.reading = null;

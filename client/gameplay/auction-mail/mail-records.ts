@@ -4,9 +4,8 @@
  * is dropped; every other malformed field falls back to its empty value.
  */
 import { finiteOrNull, isPlainRecord, MAIL, stripInvisible } from '@zyreth/shared';
-import { cleanList } from './auction-records';
 import { serverPlayerName } from '../social/invite-record';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { cleanList, countOrNull, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 
 /** A thing attached to a letter. */
 export interface MailItem {
@@ -69,6 +68,11 @@ function cleanMailItem(value: unknown): MailItem | null {
   };
 }
 
+/** Tones a letter holds, within the letter limit; none for anything else. */
+function mailTones(value: unknown): number {
+  return countOrNull(value, MAIL.maxTones) ?? 0;
+}
+
 export function cleanLetter(value: unknown): MailLetter | null {
   if (!isPlainRecord(value)) return null;
   const id = wholeOrNull(value.id);
@@ -82,8 +86,8 @@ export function cleanLetter(value: unknown): MailLetter | null {
     read: value.read === true,
     returned: value.returned === true,
     npc: value.npc === true,
-    items: cleanList(value.items, cleanMailItem) ?? [],
-    tones: wholeOrNull(value.tones) ?? 0,
+    items: cleanList(value.items, MAIL.maxItems, cleanMailItem) ?? [],
+    tones: mailTones(value.tones),
   };
 }
 
@@ -107,14 +111,14 @@ export function cleanReading(value: unknown): MailReading | null {
 
 export function cleanMailDone(value: unknown): MailDone | null {
   if (!isPlainRecord(value) || typeof value.kind !== 'string' || !DONE_KINDS.includes(value.kind)) return null;
-  const delay = finiteOrNull(value.delayMs);
+  const delay = spanOrNull(value.delayMs, MAIL.parcelDelayMs);
   return {
     kind: value.kind as MailDoneKind,
     to: serverPlayerName(value.to),
-    postage: wholeOrNull(value.postage) ?? 0,
-    delayMs: delay !== null && delay >= 0 ? delay : null,
+    postage: mailTones(value.postage),
+    delayMs: delay,
     got: wholeOrNull(value.got) ?? 0,
-    tones: wholeOrNull(value.tones) ?? 0,
+    tones: mailTones(value.tones),
     left: wholeOrNull(value.left) ?? 0,
   };
 }

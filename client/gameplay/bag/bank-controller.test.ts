@@ -172,6 +172,23 @@ describe('cleanBankRecord', () => {
     });
   });
 
+  it.each([
+    ['slots and tones of 1e308', { slots: 1e308, tones: 1e308, items: [] }, { slots: 0, tones: 0, items: [] }],
+    ['more slots than a bank has', { slots: BANK_MAX_SLOTS + 1, tones: 5, items: [] }, { slots: 0, tones: 5, items: [] }],
+    [
+      'a place beyond the last slot',
+      { slots: 24, tones: 0, items: [{ id: 1, template: 'songstone_chip', qty: 1, pos: BANK_MAX_SLOTS }] },
+      { slots: 24, tones: 0, items: [] },
+    ],
+  ])('reads %s as missing', (_case, value, kept) => {
+    expect(cleanBankRecord(value)).toEqual(kept);
+  });
+
+  it('reads no more entries than the bank has slots', () => {
+    const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, template: 'songstone_chip', qty: 1, pos: 0 }));
+    expect(cleanBankRecord({ slots: BANK_MAX_SLOTS, tones: 0, items })?.items).toHaveLength(BANK_MAX_SLOTS);
+  });
+
   it('gives nothing for a value that is not a record, so the kept one stays', () => {
     openFermin();
     bank.onNet({ t: 'bank', npc: FERMIN, bank: [1, 2] });

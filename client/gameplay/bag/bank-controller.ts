@@ -3,12 +3,12 @@
  * while the window is open, sends moves between the bag and the shelves, deposits and withdrawals
  * of tones and the purchase of a shelf, and closes the window when the player walks off or falls.
  */
-import { BANK, BANK_REFUSALS, cleanBankTones, isPlainRecord, nextShelfPrice } from '@zyreth/shared';
+import { BANK, BANK_MAX_SLOTS, BANK_REFUSALS, cleanBankTones, isPlainRecord, nextShelfPrice } from '@zyreth/shared';
 import type { BankController as BankControllerShape } from '../../core/session/controllers';
 import type { NetMessage } from '../../core/net/net-client';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
-import { wholeOrNull } from '../service/server-values';
+import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../service/server-values';
 import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
@@ -69,7 +69,7 @@ function cleanBankItem(value: unknown): BankItem | null {
   if (!isPlainRecord(value)) return null;
   const id = wholeOrNull(value.id);
   const qty = wholeOrNull(value.qty);
-  const pos = wholeOrNull(value.pos);
+  const pos = countOrNull(value.pos, BANK_MAX_SLOTS - 1);
   const { template, stats } = value;
   if (id === null || qty === null || qty < 1 || pos === null || typeof template !== 'string') return null;
   return { id, template, qty, pos, ...(stats !== undefined && { stats }) };
@@ -78,11 +78,13 @@ function cleanBankItem(value: unknown): BankItem | null {
 /** The server's bank record; null when it is not a record at all, so the kept one stays. */
 export function cleanBankRecord(value: unknown): BankRecord | null {
   if (!isPlainRecord(value)) return null;
-  const items = Array.isArray(value.items) ? (value.items as unknown[]) : [];
   return {
-    slots: wholeOrNull(value.slots) ?? 0,
-    tones: wholeOrNull(value.tones) ?? 0,
-    items: items.map(cleanBankItem).filter((item): item is BankItem => item !== null),
+    slots: countOrNull(value.slots, BANK_MAX_SLOTS) ?? 0,
+    tones: tonesOrNull(value.tones) ?? 0,
+    // No more things lie in the bank than it has slots.
+    items: serverList(value.items, BANK_MAX_SLOTS)
+      .map(cleanBankItem)
+      .filter((item): item is BankItem => item !== null),
   };
 }
 

@@ -51,6 +51,10 @@ describe('bankDoneLine', () => {
     [{ kind: 'tones', amount: -3 }, 'Из кладовой: 3 тона'],
     [{ kind: 'shelf', tones: 250 }, 'Новая полка поставлена — 250 тонов: на 8 гнёзд больше'],
     [{ kind: 'shelf' }, 'Новая полка поставлена — 0 тонов: на 8 гнёзд больше'],
+    [{ kind: 'tones', amount: 1e308 }, 'В кладовую: 0 тонов'],
+    [{ kind: 'tones', amount: -Infinity }, 'В кладовую: 0 тонов'],
+    [{ kind: 'tones', amount: 2.5 }, 'В кладовую: 0 тонов'],
+    [{ kind: 'shelf', tones: 1e308 }, 'Новая полка поставлена — 0 тонов: на 8 гнёзд больше'],
     [{ kind: 'steal' }, null],
     ['put', null],
   ])('words %j', (done, line) => {

@@ -3,8 +3,8 @@
  * of the storehouse read. The server decides every move; these answers only keep the window from
  * asking for what it would refuse, and say why.
  */
-import { BANK, BANK_REFUSALS, bankItemRefusal, finiteOrNull, isPlainRecord, itemById, itemQtyText, tonesText } from '@zyreth/shared';
-import { wholeOrNull } from '../service/server-values';
+import { BANK, BANK_REFUSALS, bankItemRefusal, isPlainRecord, itemById, itemQtyText, tonesText } from '@zyreth/shared';
+import { tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 
 export type BankSide = 'bag' | 'bank';
 
@@ -97,11 +97,11 @@ export function bankDoneLine(done: unknown): string | null {
     case 'move':
       return `Переложено на полке: ${doneLabel(done)}`;
     case 'tones': {
-      const amount = finiteOrNull(done.amount) ?? 0;
+      const amount = tonesChangeOrNull(done.amount) ?? 0;
       return amount >= 0 ? `В кладовую: ${tonesText(amount)}` : `Из кладовой: ${tonesText(-amount)}`;
     }
     case 'shelf':
-      return `Новая полка поставлена — ${tonesText(finiteOrNull(done.tones) ?? 0)}: на ${BANK.shelf} гнёзд больше`;
+      return `Новая полка поставлена — ${tonesText(tonesOrNull(done.tones) ?? 0)}: на ${BANK.shelf} гнёзд больше`;
     default:
       return null;
   }

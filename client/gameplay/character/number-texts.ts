@@ -3,7 +3,7 @@
  * sign, shares as whole percents, counted words in their Russian form and the wait until a free
  * retune or full freshness.
  */
-import { modNumberText, pluralRu, roundHalfUp } from '@zyreth/shared';
+import { modNumberText, pluralRu, roundHalfUp, textNumber } from '@zyreth/shared';
 
 const MINUS = '\u2212';
 
@@ -14,21 +14,21 @@ export function decimalText(value: number, digits: number): string {
 
 /** Exactly `digits` decimals with a comma ("2,00"). */
 export function fixedText(value: number, digits: number): string {
-  const n = Number.isFinite(value) ? value : 0;
+  const n = Number.isFinite(value) ? textNumber(value) : 0;
   const text = Math.abs(n).toFixed(digits).replace('.', ',');
   return n < 0 && Number(text.replace(',', '.')) !== 0 ? `${MINUS}${text}` : text;
 }
 
 /** "+3", "−2", "+0"; decimals with a comma. */
 export function signedText(value: number, digits = 0): string {
-  const n = roundHalfUp(Number.isFinite(value) ? value : 0, digits);
+  const n = roundHalfUp(Number.isFinite(value) ? textNumber(value) : 0, digits);
   const body = String(Math.abs(n)).replace('.', ',');
   return n < 0 ? `${MINUS}${body}` : `+${body}`;
 }
 
 /** The absolute share as a rounded percent: 0.03 → "3 %". */
 export function percentText(share: number): string {
-  return `${roundHalfUp(Math.abs(Number.isFinite(share) ? share : 0) * 100)} %`;
+  return `${roundHalfUp(textNumber(Math.abs(Number.isFinite(share) ? share : 0) * 100))} %`;
 }
 
 /** "1 очко", "3 очка", "5 очков". */
@@ -43,7 +43,7 @@ export function pointsText(n: number): string {
 
 /** A wait in whole minutes, rounded up and at least 1: "через 2 ч 5 мин", "через 3 ч", "через 40 мин". */
 export function waitText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil((Number.isFinite(ms) ? ms : 0) / 60_000));
+  const minutes = Math.max(1, Math.ceil((Number.isFinite(ms) ? textNumber(ms) : 0) / 60_000));
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   if (h === 0) return `через ${m} мин`;

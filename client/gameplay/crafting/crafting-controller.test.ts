@@ -129,6 +129,35 @@ describe('making and batches', () => {
     expect(fake.calls.at(-1)?.[0]).toBe('onCraftWork');
   });
 
+  it.each([null, 'soon', -1, Number.NaN, 1e308])('keeps a running batch and its bar on a start with a length of %j', (ms) => {
+    const { fake, world, ctl, net } = setup();
+    ctl.make(BRAN, 'copper_bar', false, 4);
+    net({ t: 'craft', recipe: 'copper_bar', ms: 3000 });
+    const work = ctl.work;
+    fake.calls.length = 0;
+    net({ t: 'craft', recipe: 'copper_bar', ms });
+    expect([ctl.work, ctl.batch.active, ctl.batchView()?.total, fake.calls]).toEqual([work, true, 4, []]);
+    expect(ctl.bar(world.now + 1500)).toMatchObject({ p: 0.5 });
+    expect(ctl.make(BRAN, 'copper_rivets')).toBeNull();
+  });
+
+  it('runs the bar for the recipe length when a broken start answers the request in flight', () => {
+    const { fake, world, ctl, net } = setup();
+    ctl.make(BRAN, 'copper_bar', false, 2);
+    net({ t: 'craft', recipe: 'copper_bar', ms: null });
+    expect([ctl.pending, ctl.batch.active, fake.callsOf('onCraftLine')]).toEqual([null, true, []]);
+    expect(ctl.bar(world.now + 1500)).toEqual({ p: 0.5, left: 1500, name: 'Изготовление: Медный пруток' });
+    net({ t: 'craft', recipe: 'copper_rivets', ms: 'x' });
+    expect(ctl.work).toMatchObject({ recipe: 'copper_bar', ms: 3000 });
+  });
+
+  it('still stops the batch on a refusal whose length is broken', () => {
+    const { fake, ctl, net } = setup();
+    ctl.make(BRAN, 'copper_bar', false, 4);
+    net({ t: 'craft', recipe: 'copper_bar', ms: null, refused: 'Кузня закрыта' });
+    expect([ctl.batch.active, ctl.busy, fake.callsOf('onCraftLine')]).toEqual([false, false, [['Кузня закрыта']]]);
+  });
+
   it('follows the work bar', () => {
     const { world, ctl, net } = setup();
     expect(ctl.bar(world.now)).toBeNull();

@@ -15,6 +15,8 @@ import {
   CRAFTSMAN_TITLES,
   isMentorCraft,
   isPlainRecord,
+  MENTOR_CRAFTS,
+  RECIPES,
   recipeById,
 } from '@zyreth/shared';
 import type { InventoryEntry, MentorCraft } from '@zyreth/shared';
@@ -24,7 +26,10 @@ import type { NetMessage } from '../../core/net/net-client';
 import type { ItemGot } from '../../core/session/view-records';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+
+/** The longest making the client believes: a few times the longest recipe. */
+const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
 
 /** What a teacher teaches, as "<teacher> учит <words>". */
 export const CRAFT_TEACH_WORDS = Object.freeze({
@@ -105,7 +110,7 @@ export function teacherTitle(craft: MentorCraft, learned: boolean): string {
 
 /** A refusal in a craft message: a code in its words (with the recipe, naming what is missing), else the server's text. */
 function craftRefusal(value: unknown, recipe: string | null, bag: readonly InventoryEntry[] | null): string | null {
-  if (value === undefined || value === null || value === false) return null;
+  if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(CRAFT_REFUSALS, value)) return craftRefusalText(value, recipeById(recipe), bag);
   return serverText(value) ?? CRAFT_REFUSALS.error;
 }
@@ -255,10 +260,10 @@ export class CraftingController implements CraftingSink {
   }
 
   private onCrafts(message: NetMessage): void {
-    const learned = Array.isArray(message.learned) ? message.learned.filter(isMentorCraft) : [];
+    const learned = serverList(message.learned, RULE_SLACK * MENTOR_CRAFTS.length).filter(isMentorCraft);
     this.learned = [...new Set(learned)];
     this.known = true;
-    this.wait = typeof message.wait === 'number' && Number.isFinite(message.wait) && message.wait > 0 ? message.wait : 0;
+    this.wait = spanOrNull(message.wait, LONGEST_WAIT_MS) ?? 0;
     const cb = this.cb();
     cb?.onCrafts?.(this.learned);
     const event = isPlainRecord(message.event) ? serverText(message.event.text) : null;
@@ -269,9 +274,13 @@ export class CraftingController implements CraftingSink {
 
   private onCraft(message: NetMessage): void {
     const recipe = serverText(message.recipe, 80);
+    const ms = spanOrNull(message.ms, CRAFT_MS_MAX);
+    if (ms === null && Object.hasOwn(message, 'ms') && !present(message.end) && !present(message.refused)) {
+      this.onBrokenStart(recipe);
+      return;
+    }
     const bag = this.links.items();
     if (recipe !== null && this.pending === recipe) this.pending = null;
-    const ms = typeof message.ms === 'number' && Number.isFinite(message.ms) && message.ms >= 0 ? message.ms : null;
     const refused = craftRefusal(message.refused, recipe, bag);
     if (ms !== null && recipe !== null) this.work = { recipe, start: this.links.now(), ms };
     if (message.end !== undefined && message.end !== null) {
@@ -291,6 +300,19 @@ export class CraftingController implements CraftingSink {
       if (refused !== null) this.cb()?.onCraftLine?.(refused);
       this.endBatch();
     }
+    this.cb()?.onCraftWork?.();
+  }
+
+  /**
+   * A start whose length is unreadable is no refusal: the batch and a running work bar stay. When it
+   * answers the request in flight, the making did begin, and its bar runs for the recipe's own length,
+   * so the player is never left busy without a bar that will end.
+   */
+  private onBrokenStart(recipe: string | null): void {
+    const known = recipe === null ? null : recipeById(recipe);
+    if (known === null || this.pending !== recipe) return;
+    this.pending = null;
+    this.work = { recipe: known.id, start: this.links.now(), ms: known.ms };
     this.cb()?.onCraftWork?.();
   }
 

@@ -1,12 +1,13 @@
 /**
  * The group finder's board as the server sends it in an `lfg` message: the player's own post, the
  * requests to join the player's group, the posts of others and the server's refusal. Each field is
- * checked; an entry or request without a handle to answer it by is left out.
+ * checked; an entry or request without a handle to answer it by is left out. Every list is cut at
+ * its limit (the board's length, a leader's requests, the roles) before any entry is read.
  */
-import { clampLevel, finiteOrNull, isPlainRecord, PARTY_RULES } from '@zyreth/shared';
+import { clampLevel, isPlainRecord, LFG_ROLES, LFG_RULES, PARTY_RULES } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 
 /** The server's handle of a post or request, sent back as it came. */
 export type LfgHandle = string | number;
@@ -73,23 +74,22 @@ function idText(value: unknown): string {
   return serverText(value, ID_MAX) ?? '';
 }
 
+/** Seconds since posting, up to a few times a post's lifetime; 0 for anything else. */
 function ageOf(value: unknown): number {
-  const age = finiteOrNull(value);
-  return age !== null && age > 0 ? age : 0;
+  return spanOrNull(value, LFG_RULES.ttlMs, 1000) ?? 0;
 }
 
 function levelOrNull(value: unknown): number | null {
-  return finiteOrNull(value) === null ? null : clampLevel(value);
+  return typeof value === 'number' && Number.isFinite(value) ? clampLevel(value) : null;
 }
 
 function rolesOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  const roles: string[] = [];
-  for (const raw of value as unknown[]) {
+  const roles = new Set<string>();
+  for (const raw of serverList(value, LFG_ROLES.length)) {
     const role = serverText(raw, ID_MAX);
-    if (role !== null && !roles.includes(role)) roles.push(role);
+    if (role !== null) roles.add(role);
   }
-  return roles;
+  return [...roles];
 }
 
 function kindOf(value: unknown): LfgPostKind {
@@ -109,10 +109,13 @@ function readOwnPost(raw: unknown): LfgOwnPost | null {
   };
 }
 
-function listOf<T>(value: unknown, read: (raw: Readonly<Record<string, unknown>>, c: LfgHandle) => T): T[] {
-  if (!Array.isArray(value)) return [];
+function listOf<T>(
+  value: unknown,
+  max: number,
+  read: (raw: Readonly<Record<string, unknown>>, c: LfgHandle) => T,
+): T[] {
   const list: T[] = [];
-  for (const raw of value as unknown[]) {
+  for (const raw of serverList(value, max)) {
     if (!isPlainRecord(raw)) continue;
     const c = handleOrNull(raw.c);
     if (c !== null) list.push(read(raw, c));
@@ -153,8 +156,8 @@ function readEntry(raw: Readonly<Record<string, unknown>>, c: LfgHandle): LfgEnt
 export function readLfgBoard(message: NetMessage): LfgBoard {
   return {
     mine: readOwnPost(message.mine),
-    asks: listOf(message.asks, readAsk),
-    entries: listOf(message.entries, readEntry),
+    asks: listOf(message.asks, LFG_RULES.asksPerLeader, readAsk),
+    entries: listOf(message.entries, LFG_RULES.listMax, readEntry),
     refused: serverText(message.refused),
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LFG_RULES } from '@zyreth/shared';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
+import { countedEntries } from '../service/counted-entries';
 import { LfgController } from './lfg-controller';
 import type { LfgRequest } from './lfg-controller';
 import { lfgAgeText } from './lfg-view';
@@ -157,5 +159,26 @@ describe('age text', () => {
     [90_000, '25 ч'],
   ])('%s s reads "%s"', (age, text) => {
     expect(lfgAgeText(age)).toBe(text);
+  });
+});
+
+describe('group finder values out of range', () => {
+  it('reads boards, requests and roles of 10 000 entries no further than their limits', () => {
+    const { lfg } = rig(LEADER_OF_3);
+    const entries = countedEntries(10_000, (i) => ({ ...GROUP, c: `g${i}` }));
+    const asks = countedEntries(10_000, (i) => ({ ...ASK, c: `a${i}` }));
+    const need = Array.from({ length: 10_000 }, (_, i) => ['healer', 'damage', 'healer'][i % 3]);
+    lfg.onNet({ t: 'lfg', entries: entries.list, asks: asks.list, mine: { kind: 'party', goal: 'quarry', need } });
+    expect([lfg.last?.entries.length, lfg.last?.asks.length]).toEqual([LFG_RULES.listMax, LFG_RULES.asksPerLeader]);
+    expect(lfg.last?.mine?.need).toEqual(['healer', 'damage']);
+    expect(entries.reads()).toBeLessThan(30 * LFG_RULES.listMax);
+    expect(asks.reads()).toBeLessThan(30 * LFG_RULES.asksPerLeader);
+  });
+
+  it.each([1e308, Infinity, -5, 'old'])('reads an age of %j as just posted', (age) => {
+    const { lfg } = rig();
+    lfg.onNet({ t: 'lfg', entries: [{ ...GROUP, age }] });
+    expect(lfg.last?.entries[0]?.age).toBe(0);
+    expect(lfgAgeText(lfg.last?.entries[0]?.age ?? 0)).toBe('только что');
   });
 });

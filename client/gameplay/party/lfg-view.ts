@@ -14,6 +14,7 @@ import {
   lfgLevelRange,
   PARTY_RULES,
   roleForClass,
+  textNumber,
   zoneTitle,
 } from '@zyreth/shared';
 import type { LevelRange, LfgActivity, LfgRole } from '@zyreth/shared';
@@ -64,7 +65,7 @@ const FULL_BAND: LevelRange = Object.freeze({ min: 1, max: 20 });
 
 /** "только что", "12 мин", "3 ч": how long ago, in whole units. */
 export function lfgAgeText(seconds: number): string {
-  const age = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const age = Number.isFinite(seconds) && seconds > 0 ? textNumber(seconds) : 0;
   if (age < 60) return 'только что';
   if (age < 3600) return `${Math.floor(age / 60)} мин`;
   return `${Math.floor(age / 3600)} ч`;

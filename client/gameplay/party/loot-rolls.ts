@@ -1,12 +1,12 @@
 /**
  * The open loot rolls of a party: a rare thing from a body that every member may roll "need" or
  * "pass" for until the time runs out. The server opens a roll with its lifetime and closes it by
- * sending the same roll without one.
+ * sending the same roll without one; a lifetime far beyond the rule's reads as none.
  */
-import { finiteOrNull } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull } from '../social/invite-record';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 
 export interface LootRoll {
   /** the body the thing lies on */
@@ -47,8 +47,8 @@ export function readLootRoll(message: NetMessage, now: number): LootRollNews | n
   const id = entityIdOrNull(message.id);
   const slot = wholeOrNull(message.slot);
   if (id === null || slot === null) return null;
-  const ttl = finiteOrNull(message.ttl);
-  if (ttl === null || ttl <= 0) return { kind: 'closed', key: rollKey(id, slot) };
+  const ttl = spanOrNull(message.ttl, PARTY_RULES.rollMs, 1000);
+  if (ttl === null || ttl === 0) return { kind: 'closed', key: rollKey(id, slot) };
   const template = serverText(message.template, TEMPLATE_MAX);
   if (template === null) return null;
   const qty = wholeOrNull(message.qty);

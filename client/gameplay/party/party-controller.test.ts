@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PARTY_RULES } from '@zyreth/shared';
 import type { PeopleFields } from '@zyreth/shared';
+import { countedEntries } from '../service/counted-entries';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { PartyController } from './party-controller';
 import type { PartyRequest } from './party-controller';
@@ -90,7 +92,6 @@ describe('the party message', () => {
         member(20, '\u200bВелена\u200b', { hp: 250, lad: -4, level: 99, x: 'far' }),
         member(20, 'Велена-двойник'),
         { id: 0 },
-        'junk',
         { id: 40, hp: Number.NaN },
       ]),
     );
@@ -99,6 +100,8 @@ describe('the party message', () => {
       [20, 'Велена', 100, 0, 20, null],
       [40, 'Игрок', 100, 100, 1, null],
     ]);
+    party.onNet(partyOf(SELF, [member(SELF, 'Сам'), 'junk', { id: 0 }]));
+    expect(party.members.map((m) => m.id)).toEqual([SELF]);
   });
 
   it('gives the frames of members who are not in this world keys by name', () => {
@@ -275,5 +278,34 @@ describe('reset', () => {
     expect(events).toEqual(['changed', 'roster']);
     expect(told).toEqual([['rolls', []]]);
     expect([party.inParty, party.leader, party.loot, party.invite, party.rolls.size]).toEqual([false, 0, 'turns', null, 0]);
+  });
+});
+
+describe('party values out of range', () => {
+  it('reads a party of 10 000 members no further than the party size, the ids told apart once', () => {
+    const { party } = rig();
+    const members = countedEntries(10_000, (i) => member(i % 2 === 0 ? SELF : 20 + i, `Член${i}`));
+    party.onNet(partyOf(SELF, members.list as unknown[]));
+    expect(party.members.map((m) => m.id)).toEqual([SELF, 21, 23]);
+    expect(members.reads()).toBeLessThan(20 * PARTY_RULES.maxSize);
+  });
+
+  it.each([
+    ['an invitation', { t: 'party_invite', from: 20, name: 'Велена', ttl: 1e308 }, PARTY_RULES.inviteTtlMs],
+    ['an invitation with a negative lifetime', { t: 'party_invite', from: 20, ttl: -5 }, PARTY_RULES.inviteTtlMs],
+  ])('lets %s lapse after the rule lifetime', (_case, message, life) => {
+    const { party, clock } = rig();
+    party.onNet(message);
+    expect(party.pendingInvite()?.until).toBe(1000 + life);
+    clock.now += life;
+    expect(party.pendingInvite()).toBeNull();
+  });
+
+  it('reads a loot roll lifetime of 1e308 s as none: the roll is not left open for good', () => {
+    const { party } = rig();
+    party.onNet({ t: 'loot_roll', id: 500, slot: 2, template: 'iron_sword', ttl: 30 });
+    party.onNet({ t: 'loot_roll', id: 501, slot: 0, template: 'iron_sword', ttl: 1e308 });
+    party.onNet({ t: 'loot_roll', id: 500, slot: 2, template: 'iron_sword', ttl: Infinity });
+    expect(party.openRolls()).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 /**
  * The party as the server describes it, checked field by field: the members with their health and
  * whereabouts, and the loot mode. A member not present in this world comes with the entity id 0; a
- * member without a usable id and without a name is left out, and so is a second entry of one id.
+ * member without a usable id and without a name is left out, and so is a second entry of one id. The
+ * list is cut at the party's size before any entry is read.
  */
-import { clamp, clampLevel, finiteOrNull, isPlainRecord } from '@zyreth/shared';
+import { clamp, clampLevel, finiteOrNull, isPlainRecord, PARTY_RULES } from '@zyreth/shared';
 import type { LootMode } from '@zyreth/shared';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
-import { serverText } from '../service/server-values';
+import { serverList, serverText } from '../service/server-values';
 
 export interface PartyMember {
   /** entity id; 0 for a member who is not present in this world */
@@ -65,12 +66,15 @@ function readMember(raw: unknown): PartyMember | null {
 
 /** The members of a `party` message in the server's order; anything that is not a list is no party. */
 export function readPartyMembers(value: unknown): PartyMember[] {
-  if (!Array.isArray(value)) return [];
   const members: PartyMember[] = [];
-  for (const raw of value as unknown[]) {
+  const seen = new Set<number>();
+  for (const raw of serverList(value, PARTY_RULES.maxSize)) {
     const member = readMember(raw);
     if (member === null) continue;
-    if (member.id !== 0 && members.some((m) => m.id === member.id)) continue;
+    if (member.id !== 0) {
+      if (seen.has(member.id)) continue;
+      seen.add(member.id);
+    }
     members.push(member);
   }
   return members;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ARENA_QUEUE } from '@zyreth/shared';
 import { ArenaController, ARENA_START, readArena } from './arena-controller';
+import { arenaQueueStatus, arenaSecondsLeft } from './arena-panel';
 import type { ArenaLinks, ArenaRequest } from './arena-controller';
 import type { RelationRecord } from './duel-controller';
 import { fakeServiceLinks } from '../service/fake-service-links';
@@ -97,7 +99,7 @@ describe('readArena', () => {
         result: 'maybe',
         reason: 'boredom',
         ban: -5,
-        rating: [{ size: 2, rating: 'high' }, null, { size: 3, rating: 1500.4, games: -1, place: 0 }],
+        rating: [{ size: 2, rating: 'high' }, { size: 3, rating: 1500.4, games: -1, place: 0 }],
         award: { place: 1 },
       },
       ARENA_START,
@@ -108,5 +110,32 @@ describe('readArena', () => {
       teams: [[{ id: 5, out: false, gone: false }], []],
       rating: [{ size: 3, rating: 1500, place: null }],
     });
+  });
+});
+
+describe('arena values out of range', () => {
+  const NO_DIGIT_FAULT = /NaN|Infinity|e[+-]?\d/;
+
+  it.each([
+    ['a bar of 1e308 s', { phase: 'idle', ban: 1e308 }, 'Не в очереди'],
+    ['a bar of a few hours', { phase: 'idle', ban: 7200 }, 'Очередь закрыта ещё 120:00: вы покинули матч'],
+    ['a wait of 1e308 s', { phase: 'queue', size: 2, wait: 1e308, waiting: 3 }, 'Ждём созвон 2×2: 0:10 — в очереди 3'],
+    ['a match size of 1e308', { phase: 'queue', size: 1e308, wait: 5 }, 'Вы в Звоннице: матч идёт'],
+  ])('reads %s as the field missing', (_case, fields, status) => {
+    const { arena } = setup();
+    arena.onNet({ t: 'arena', ...fields });
+    const line = arenaQueueStatus(arena.view, 10_000);
+    expect(line).toBe(status);
+    expect(line).not.toMatch(NO_DIGIT_FAULT);
+  });
+
+  it('counts a phase of 1e308 ms as ended and reads no more members or rating lines than a match has', () => {
+    const { arena } = setup();
+    const crowd = Array.from({ length: 10_000 }, (_, i) => ({ id: 100 + i }));
+    const lines = Array.from({ length: 10_000 }, () => ({ size: 2, rating: 1500 }));
+    arena.onNet({ t: 'arena', phase: 'fight', side: 0, ms: 1e308, teams: [crowd, crowd], rating: lines });
+    expect(arenaSecondsLeft(arena.view, 10_000)).toBe(0);
+    expect(arena.view.teams.map((team) => team.length)).toEqual([3, 3]);
+    expect(arena.view.rating).toHaveLength(ARENA_QUEUE.sizes.length);
   });
 });

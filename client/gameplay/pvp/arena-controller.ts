@@ -3,14 +3,17 @@
  * server reports with the season rating and award, and marks the living members of the other team
  * hostile while the fight is on. The server runs the queue and the matches.
  */
-import { finiteOrNull, isPlainRecord } from '@zyreth/shared';
+import { ARENA_QUEUE, finiteOrNull, isPlainRecord } from '@zyreth/shared';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared';
 import type { ArenaController as ArenaControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import type { RelationRecord } from './duel-controller';
 import { entityIdOrNull } from '../social/invite-record';
-import { wholeOrNull } from '../service/server-values';
+import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../service/server-values';
+
+/** The most players a side of a match has. */
+const TEAM_MAX = Math.max(...ARENA_QUEUE.sizes);
 
 export const ARENA_PHASES = Object.freeze(['idle', 'queue', 'countdown', 'fight', 'end'] as const);
 export type ArenaPhase = (typeof ARENA_PHASES)[number];
@@ -94,9 +97,8 @@ function optionalCount(value: unknown): number | undefined {
 }
 
 function cleanMembers(value: unknown): readonly ArenaMember[] {
-  if (!Array.isArray(value)) return [];
   const members: ArenaMember[] = [];
-  for (const item of value as readonly unknown[]) {
+  for (const item of serverList(value, TEAM_MAX)) {
     if (!isPlainRecord(item)) continue;
     const id = entityIdOrNull(item.id);
     if (id !== null) members.push({ id, out: item.out === true, gone: item.gone === true });
@@ -141,26 +143,24 @@ function cleanAward(value: unknown): ArenaAward | null {
  * and award of `before` stay when the message carries no rating.
  */
 export function readArena(message: NetMessage, before: ArenaView, now: number): ArenaView {
-  const size = wholeOrNull(message.size);
-  const wait = finiteOrNull(message.wait);
-  const ms = finiteOrNull(message.ms);
-  const ban = finiteOrNull(message.ban);
-  const rated = Array.isArray(message.rating);
+  const size = countOrNull(message.size, TEAM_MAX);
+  const wait = spanOrNull(message.wait, LONGEST_WAIT_MS, 1000);
+  const ms = spanOrNull(message.ms, LONGEST_WAIT_MS);
+  const ban = spanOrNull(message.ban, LONGEST_WAIT_MS, 1000);
+  const rating = cleanList(message.rating, ARENA_QUEUE.sizes.length, cleanRatingEntry);
   return {
     phase: oneOf(ARENA_PHASES, message.phase) ?? 'idle',
     size: size !== null && size > 0 ? size : null,
-    since: wait === null ? 0 : now - Math.max(0, wait) * 1000,
+    since: wait === null ? 0 : now - wait * 1000,
     waiting: wholeOrNull(message.waiting) ?? 0,
-    until: ms === null ? 0 : now + Math.max(0, ms),
+    until: ms === null ? 0 : now + ms,
     side: message.side === 1 ? 1 : 0,
     teams: cleanTeams(message.teams),
     result: oneOf(MATCH_RESULTS, message.result),
     reason: oneOf(ARENA_END_REASONS, message.reason),
     banUntil: ban !== null && ban > 0 ? now + ban * 1000 : 0,
-    rating: rated
-      ? (message.rating as readonly unknown[]).map(cleanRatingEntry).filter((e): e is ArenaRatingEntry => e !== null)
-      : before.rating,
-    award: rated ? cleanAward(message.award) : before.award,
+    rating: rating ?? before.rating,
+    award: rating !== null ? cleanAward(message.award) : before.award,
   };
 }
 

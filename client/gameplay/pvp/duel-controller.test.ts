@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DuelController, duelCountdownSeconds, duelResultTitle } from './duel-controller';
+import { DUEL_RULES } from '@zyreth/shared';
+import { DUEL_RING_MAX, DuelController, duelCountdownSeconds, duelResultTitle } from './duel-controller';
 import type { DuelLinks, DuelRequest, RelationRecord } from './duel-controller';
 import { fakeServiceLinks } from '../service/fake-service-links';
 
@@ -112,5 +113,39 @@ describe('DuelController', () => {
     duel.reset();
     expect([duel.current, records.get(7), repainted, ring.at(-1)]).toEqual([null, {}, [7, 7, 7], ['hide']]);
     expect(base.callsOf('onDuel').at(-1)).toEqual([null]);
+  });
+});
+
+describe('duel values out of range', () => {
+  const fight = { ...countdown, phase: 'fight' };
+
+  it.each([
+    ['a ring radius of 100 000 m', { r: 100_000 }],
+    ['a ring radius of 2^53', { r: 2 ** 53 }],
+    ['an infinite radius', { r: Infinity }],
+  ])('ignores a fight with %s and keeps the duel shown', (_case, fields) => {
+    const { ring, duel, repainted } = setup();
+    duel.onNet(fight);
+    expect(() => duel.onNet({ ...fight, rival: 9, ...fields })).not.toThrow();
+    expect([duel.current?.rival, duel.current?.r, duel.hostile(7), duel.hostile(9)]).toEqual([7, 20, true, false]);
+    expect([ring, repainted]).toEqual([[['show', 10, 20, 20, true]], [7]]);
+  });
+
+  it('lays the widest ring the rules allow a few times over, and no wider', () => {
+    const { ring, duel } = setup();
+    duel.onNet({ ...fight, r: DUEL_RING_MAX });
+    duel.onNet({ ...fight, r: DUEL_RING_MAX + 1 });
+    expect(ring).toEqual([['show', 10, 20, DUEL_RING_MAX, true]]);
+  });
+
+  it('counts down a countdown of 1e308 ms as none, and lets an invitation of 1e308 s lapse as the rule says', () => {
+    const { duel, tick } = setup();
+    duel.onNet({ ...countdown, ms: 1e308 });
+    expect(duelCountdownSeconds(duel.current!, 1000)).toBe(0);
+    duel.onNet({ t: 'duel', phase: 'end', result: 'draw' });
+    duel.onNet({ t: 'duel_invite', from: 7, name: 'Мира', ttl: 1e308 });
+    expect(duel.pendingInvite?.until).toBe(1000 + DUEL_RULES.askTtlMs);
+    tick(DUEL_RULES.askTtlMs);
+    expect(duel.pendingInvite).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
  * challenge and the duel under way, marks the rival hostile while the fight lasts and lays the ring
  * on the ground. The server runs the fight itself.
  */
-import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull } from '@zyreth/shared';
+import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull, withinOrNull } from '@zyreth/shared';
 import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
@@ -11,6 +11,10 @@ import type { DuelRing } from './duel-field';
 import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../social/invite-record';
 import type { InviteRecord } from '../social/invite-record';
 import { sameName } from '../social/player-names';
+import { RULE_SLACK, spanOrNull } from '../service/server-values';
+
+/** The widest ring the client lays: a few times the rule's radius, so a ring never costs more than a frame. */
+export const DUEL_RING_MAX = RULE_SLACK * DUEL_RULES.radius;
 
 /** Only this much of a typed name is looked at. */
 const TYPED_NAME_MAX = 40;
@@ -90,16 +94,16 @@ function isDuelResult(value: unknown): value is DuelResult {
   return typeof value === 'string' && Object.hasOwn(DUEL_RESULT_TITLES, value);
 }
 
-/** The fields of a countdown or fight message; null when any is missing or broken. */
+/** The fields of a countdown or fight message; null when any is missing, broken or out of range. */
 function cleanDuel(message: NetMessage, now: number): DuelView | null {
   const { phase } = message;
   if (phase !== 'countdown' && phase !== 'fight') return null;
   const rival = entityIdOrNull(message.rival);
   const x = finiteOrNull(message.x);
   const z = finiteOrNull(message.z);
-  const r = finiteOrNull(message.r);
-  if (rival === null || x === null || z === null || r === null || r <= 0) return null;
-  const ms = phase === 'countdown' ? Math.max(0, finiteOrNull(message.ms) ?? 0) : 0;
+  const r = withinOrNull(message.r, 0, DUEL_RING_MAX);
+  if (rival === null || x === null || z === null || r === null || r === 0) return null;
+  const ms = phase === 'countdown' ? (spanOrNull(message.ms, DUEL_RULES.countdownMs) ?? 0) : 0;
   return { rival, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, x, z, r, phase, fightAt: now + ms };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OPEN_PVP } from '@zyreth/shared';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { OPEN_PVP_OFF, OpenPvpController, openPvpButton, openPvpStatus } from './open-pvp-controller';
 import type { OpenPvpLinks, OpenPvpRequest, OpenPvpView, PvpRecord } from './open-pvp-controller';
@@ -135,5 +136,17 @@ describe('openPvpButton', () => {
     [state({ offAt: 5 }), 1, { label: 'Оставить', on: true, enabled: true, title: 'Отменить выключение' }],
   ])('%o at level %i', (view, level, button) => {
     expect(openPvpButton(view, level)).toEqual(button);
+  });
+});
+
+describe('open combat values out of range', () => {
+  it.each([
+    ['a switch-off in 1e305 ms', { offIn: 1e305 }, 'Включён — действует на Вольной Кромке и в Сухом бору'],
+    ['a switch-off in range', { offIn: OPEN_PVP.offDelayMs }, 'Выключится через 30 с'],
+    ['a shield of 1e308 ms', { place: 'dry_wood', armed: true, shieldIn: 1e308 }, 'Включён — Сухой бор: вас могут атаковать'],
+  ])('reads %s as the field missing', (_case, fields, status) => {
+    const t = setup();
+    t.pvp.onNet({ t: 'open_pvp', on: true, ...fields });
+    expect(openPvpStatus(t.pvp.view, 1000)).toBe(status);
   });
 });

@@ -4,12 +4,12 @@
  * hostile those that may be attacked. Two functions give the character sheet its status line and its
  * switch button.
  */
-import { finiteOrNull, OPEN_PVP, pvpZone } from '@zyreth/shared';
+import { cooldownSecondsText, OPEN_PVP, pvpZone } from '@zyreth/shared';
 import type { OpenPvpController as OpenPvpControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull } from '../social/invite-record';
-import { serverText } from '../service/server-values';
+import { serverText, spanOrNull } from '../service/server-values';
 
 export interface OpenPvpView {
   /** the switch is on */
@@ -78,14 +78,12 @@ export interface OpenPvpButton {
 /** The longest flag value kept from the server. */
 const FLAG_MAX = 24;
 
-const seconds = (ms: number): number => Math.ceil(ms / 1000);
-
 export function openPvpStatus(view: OpenPvpView, now: number): string {
   if (!view.on) return 'Выключен';
-  if (view.offAt !== null) return `Выключится через ${Math.max(0, seconds(view.offAt - now))} с`;
+  if (view.offAt !== null) return `Выключится через ${cooldownSecondsText(view.offAt - now)}`;
   const place = pvpZone(view.place);
   if (view.shieldUntil !== null && view.shieldUntil > now && place) {
-    return `Защита после воскрешения — ещё ${seconds(view.shieldUntil - now)} с`;
+    return `Защита после воскрешения — ещё ${cooldownSecondsText(view.shieldUntil - now)}`;
   }
   if (view.armed && place) return `Включён — ${place.name}: вас могут атаковать`;
   return 'Включён — действует на Вольной Кромке и в Сухом бору';
@@ -114,14 +112,14 @@ export function openPvpButton(view: OpenPvpView, level: number): OpenPvpButton {
 
 /** The own state of an `open_pvp` message received at `now`. */
 function cleanView(message: NetMessage, now: number): OpenPvpView {
-  const offIn = finiteOrNull(message.offIn);
-  const shieldIn = finiteOrNull(message.shieldIn);
+  const offIn = spanOrNull(message.offIn, OPEN_PVP.offDelayMs);
+  const shieldIn = spanOrNull(message.shieldIn, OPEN_PVP.shieldMs);
   const place = pvpZone(message.place);
   return {
     on: message.on === true,
     armed: message.armed === true,
     place: place === null ? null : place.id,
-    offAt: offIn === null ? null : now + Math.max(0, offIn),
+    offAt: offIn === null ? null : now + offIn,
     shieldUntil: shieldIn !== null && shieldIn > 0 ? now + shieldIn : null,
   };
 }

@@ -1,15 +1,83 @@
 /**
- * Readers of the values that townsfolk services send: every field of a server message passes one of
+ * Readers of the values that the game server sends: every field of a server message passes one of
  * these before a controller keeps it, so a malformed field is dropped instead of reaching a panel.
+ *
+ * A number is kept only when it is finite and within the range the rules give it, or within a
+ * generous bound where they give none (a few times the rule's own size or lifetime). A value out of
+ * range reads as if the field were missing. A list is cut at the rule's limit before any entry is
+ * looked at, so a message costs work in proportion to what can be kept.
  */
-import { cleanText } from '@zyreth/shared';
+import { cleanText, VENDOR_RULES, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
 
 /** The longest server line a service window shows (greetings, attitude lines, refusals). */
 export const SERVER_LINE_MAX = 300;
 
+/**
+ * How many times a rule's own size or lifetime a server value may reach where the rules set no
+ * upper limit of their own: room for the server's tuning, none for a value that could stall a frame.
+ */
+export const RULE_SLACK = 4;
+
+/** The rule length taken for a wait the rules give no length at all: a day, in ms (so a few days at most). */
+export const LONGEST_WAIT_MS = 86_400_000;
+
+/** Whether a message field says something: present and neither null nor false. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
 /** A whole number from 0 up, as ids, counts, positions and amounts of tones are sent; else null. */
 export function wholeOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return wholeWithinOrNull(value, 0, Number.MAX_SAFE_INTEGER);
+}
+
+/** A count from 0 to `max`; null for anything else. */
+export function countOrNull(value: unknown, max: number): number | null {
+  return wholeWithinOrNull(value, 0, max);
+}
+
+/** An amount of tones within the money limit; null for anything else. */
+export function tonesOrNull(value: unknown): number | null {
+  return wholeWithinOrNull(value, 0, VENDOR_RULES.maxTones);
+}
+
+/** A signed amount of tones (a deposit or a withdrawal) within the money limit; null for anything else. */
+export function tonesChangeOrNull(value: unknown): number | null {
+  return wholeWithinOrNull(value, -VENDOR_RULES.maxTones, VENDOR_RULES.maxTones);
+}
+
+/** A span of time from 0 up to `RULE_SLACK` times the rule's own `ruleMs`, in the unit it was sent in. */
+export function spanOrNull(value: unknown, ruleMs: number, unitMs = 1): number | null {
+  return withinOrNull(value, 0, (RULE_SLACK * ruleMs) / unitMs);
+}
+
+/**
+ * The lifetime in ms of an invitation or a roll sent in seconds: a positive number of seconds up to
+ * `RULE_SLACK` times the rule's lifetime; `ruleMs` itself for a lifetime that is missing, not
+ * positive or out of range.
+ */
+export function lifetimeMs(seconds: unknown, ruleMs: number): number {
+  const sent = spanOrNull(seconds, ruleMs, 1000);
+  return sent !== null && sent > 0 ? sent * 1000 : ruleMs;
+}
+
+/** The first `max` entries of a server list, before any of them is read; empty for anything that is not a list. */
+export function serverList(value: unknown, max: number): readonly unknown[] {
+  return Array.isArray(value) ? (value as unknown[]).slice(0, max) : [];
+}
+
+/**
+ * The cleaned entries of a server list, cut at `max` before any entry is read; null when the field
+ * is not a list at all (it then replaces nothing).
+ */
+export function cleanList<T>(value: unknown, max: number, clean: (entry: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const kept: T[] = [];
+  for (const entry of serverList(value, max)) {
+    const record = clean(entry);
+    if (record !== null) kept.push(record);
+  }
+  return kept;
 }
 
 /** A server text stripped of invisible characters and cut to `max`; null for anything else or an empty line. */
@@ -29,7 +97,7 @@ export function refusalText(
   codes: Readonly<Record<string, string>>,
   fallback: string,
 ): string | null {
-  if (value === undefined || value === null || value === false) return null;
+  if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(codes, value)) return codes[value] ?? fallback;
   return serverText(value) ?? fallback;
 }

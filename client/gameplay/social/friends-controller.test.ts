@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BLACKLIST_RULES, FRIEND_RULES } from '@zyreth/shared';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { FRIEND_TEXTS, FriendsController } from './friends-controller';
 import type { FriendsRequest } from './friends-controller';
@@ -109,5 +110,20 @@ describe('FriendsController', () => {
     expect(friends.knows('зоря')).toBe(false);
     friends.reset();
     expect([friends.loaded, friends.friends.length, friends.view().empty]).toEqual([false, 0, FRIEND_TEXTS.loading]);
+  });
+});
+
+describe('friend lists out of range', () => {
+  it('reads lists of 10 000 entries no further than their limits', () => {
+    const { friends } = setup();
+    const people = (from: number) => Array.from({ length: 10_000 }, (_, i) => ({ id: from + i, name: `Друг${i}` }));
+    friends.onNet({ t: 'friends', friends: people(100), incoming: people(20_000), outgoing: people(40_000) });
+    friends.onNet({ t: 'blocks', list: people(60_000) });
+    expect([friends.friends.length, friends.incoming.length, friends.outgoing.length, friends.blocks.length]).toEqual([
+      FRIEND_RULES.max,
+      FRIEND_RULES.pendingIn,
+      FRIEND_RULES.pendingOut,
+      BLACKLIST_RULES.max,
+    ]);
   });
 });

@@ -18,7 +18,7 @@ import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName } from './invite-record';
 import { sameName } from './player-names';
-import { serverText } from '../service/server-values';
+import { cleanList, serverText } from '../service/server-values';
 
 export const FRIEND_TEXTS = Object.freeze({
   loading: 'Список загружается…',
@@ -109,17 +109,6 @@ function cleanFriend(value: unknown): FriendEntry | null {
 /** The online flag, place and last-seen of a friend entry or a status message. */
 function presence(value: Readonly<Record<string, unknown>>): Pick<FriendEntry, 'online' | 'where' | 'seen'> {
   return { online: value.online === true, where: serverText(value.where, WHERE_MAX), seen: cleanSeen(value.seen) };
-}
-
-/** The usable entries of a server list, or null when the field is not a list at all. */
-function cleanList<T>(value: unknown, clean: (entry: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const list: T[] = [];
-  for (const entry of value as unknown[]) {
-    const item = clean(entry);
-    if (item !== null) list.push(item);
-  }
-  return list;
 }
 
 const byName = (list: readonly PersonEntry[], name: string): PersonEntry | undefined =>
@@ -230,12 +219,12 @@ export class FriendsController implements FriendsControllerShape {
   onNet(message: NetMessage): void {
     if (message.t === 'friends') {
       // A list the message leaves out, or sends broken, stays as it was.
-      this.friends = cleanList(message.friends, cleanFriend) ?? this.friends;
-      this.incoming = cleanList(message.incoming, cleanPerson) ?? this.incoming;
-      this.outgoing = cleanList(message.outgoing, cleanPerson) ?? this.outgoing;
+      this.friends = cleanList(message.friends, FRIEND_RULES.max, cleanFriend) ?? this.friends;
+      this.incoming = cleanList(message.incoming, FRIEND_RULES.pendingIn, cleanPerson) ?? this.incoming;
+      this.outgoing = cleanList(message.outgoing, FRIEND_RULES.pendingOut, cleanPerson) ?? this.outgoing;
       this.loaded = true;
     } else if (message.t === 'blocks') {
-      this.blocks = cleanList(message.list, cleanPerson) ?? this.blocks;
+      this.blocks = cleanList(message.list, BLACKLIST_RULES.max, cleanPerson) ?? this.blocks;
       this.blocksLoaded = true;
     } else if (message.t === 'friend_status') {
       if (!this.status(message)) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GUILD_RULES } from '@zyreth/shared';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { GUILD_TEXTS, GuildController } from './guild-controller';
 import type { GuildRequest, GuildView } from './guild-controller';
@@ -148,5 +149,23 @@ describe('GuildController', () => {
     expect(base.sent).toEqual([{ t: 'guild_info' }]);
     guild.reset();
     expect([guild.guild, guild.invite, guild.loaded]).toEqual([null, null, false]);
+  });
+});
+
+describe('guild values out of range', () => {
+  it.each([1e308, Infinity, 2 ** 31])('lets an invitation with a lifetime of %j ms lapse after the usual minute', (ttl) => {
+    const t = setup();
+    t.guild.onNet({ t: 'guild', guild: null });
+    t.guild.onNet({ t: 'guild_invite', guild: 'Бродяги', name: 'Мира', ttl });
+    expect(t.timers.map((timer) => timer.ms)).toEqual([GUILD_RULES.inviteTtlMs + 50]);
+    t.tick(GUILD_RULES.inviteTtlMs);
+    expect(t.guild.pending).toBe(0);
+  });
+
+  it('reads a roll of 10 000 members no further than a guild holds, a level of 1e308 as unknown', () => {
+    const roll = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: `Член${i}`, level: i === 0 ? 1e308 : 7 }));
+    const { guild } = setup('leader', roll);
+    expect(guild.guild?.members).toHaveLength(GUILD_RULES.maxMembers);
+    expect(guild.guild?.members[0]?.level).toBe(0);
   });
 });

@@ -8,7 +8,6 @@ import {
   FRIEND_SEEN_TEXTS,
   friendNameInput,
   friendStatusText,
-  finiteOrNull,
   GUILD_RANKS,
   GUILD_RULES,
   guildCan,
@@ -17,6 +16,7 @@ import {
   isGuildRank,
   isPlainRecord,
   kickRefusal,
+  MAX_LEVEL,
 } from '@zyreth/shared';
 import type { FriendSeen, GuildRank, GuildRight } from '@zyreth/shared';
 import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
@@ -24,7 +24,7 @@ import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
 import { sameName } from './player-names';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { countOrNull, serverList, serverText, spanOrNull } from '../service/server-values';
 
 export const GUILD_TEXTS = Object.freeze({
   alreadyIn: 'Вы уже в ватаге — сначала покиньте её.',
@@ -148,7 +148,7 @@ function cleanMember(value: unknown): GuildMember | null {
     name,
     // A rank this client does not know counts as a plain member.
     rank: isGuildRank(value.rank) ? value.rank : 'member',
-    level: wholeOrNull(value.level) ?? 0,
+    level: countOrNull(value.level, MAX_LEVEL) ?? 0,
     online: value.online === true,
     where: serverText(value.where, WHERE_MAX),
     seen: cleanSeen(value.seen),
@@ -161,11 +161,9 @@ function cleanGuild(value: unknown): Guild | null {
   const name = serverText(value.name, GUILD_RULES.nameMax);
   if (name === null) return null;
   const members: GuildMember[] = [];
-  if (Array.isArray(value.members)) {
-    for (const entry of value.members as unknown[]) {
-      const member = cleanMember(entry);
-      if (member !== null) members.push(member);
-    }
+  for (const entry of serverList(value.members, GUILD_RULES.maxMembers)) {
+    const member = cleanMember(entry);
+    if (member !== null) members.push(member);
   }
   return { name, motd: cleanMotd(value.motd), rank: isGuildRank(value.rank) ? value.rank : 'member', members };
 }
@@ -326,12 +324,12 @@ export class GuildController implements GuildControllerShape {
 
   /**
    * Keeps an invitation {guild, name, ttl (ms)}; the usual lifetime when the message gives none that
-   * is usable. False when it names no guild.
+   * is usable (missing, not positive or more than a few times the usual). False when it names no guild.
    */
   private onInvite(message: NetMessage): boolean {
     const guild = serverText(message.guild, GUILD_RULES.nameMax);
     if (guild === null) return false;
-    const sent = finiteOrNull(message.ttl);
+    const sent = spanOrNull(message.ttl, GUILD_RULES.inviteTtlMs);
     const ttl = sent !== null && sent > 0 ? sent : GUILD_RULES.inviteTtlMs;
     this.dropInvite();
     this.invite = { guild, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, until: this.now() + ttl };

@@ -4,9 +4,8 @@
  * seconds; the record keeps the moment on the page's monotonic clock, so a prompt can count down and
  * a controller can tell whether the invitation still stands.
  */
-import { finiteOrNull } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { lifetimeMs, serverText, wholeOrNull } from '../service/server-values';
 
 export interface InviteRecord {
   /** the inviter's entity id */
@@ -40,15 +39,14 @@ export function serverPlayerName(value: unknown): string | null {
 }
 
 /**
- * The invitation of a `…_invite` message {from, name, ttl (s)} received at `now`; `fallbackTtlMs`
- * when the lifetime is missing or not a positive number. Null without a valid inviter.
+ * The invitation of a `…_invite` message {from, name, ttl (s)} received at `now`; the rule's
+ * `ruleTtlMs` when the lifetime is missing, not positive or more than a few times that long. Null
+ * without a valid inviter.
  */
-export function readInvite(message: NetMessage, now: number, fallbackTtlMs: number): InviteRecord | null {
+export function readInvite(message: NetMessage, now: number, ruleTtlMs: number): InviteRecord | null {
   const from = entityIdOrNull(message.from);
   if (from === null) return null;
-  const ttl = finiteOrNull(message.ttl);
-  const lifeMs = ttl !== null && ttl > 0 ? ttl * 1000 : fallbackTtlMs;
-  return { from, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, until: now + lifeMs };
+  return { from, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, until: now + lifetimeMs(message.ttl, ruleTtlMs) };
 }
 
 /** The invitation while it still stands at `now`, else null. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
+import { countedEntries } from '../service/counted-entries';
 import { ExchangeController } from './exchange-controller';
 import { recordingLinks } from './exchange-fixtures';
 
@@ -176,5 +178,35 @@ describe('invitations', () => {
       { t: 'exchange_reply', from: 6, accept: false },
       { t: 'exchange_reply', from: 5, accept: true },
     ]);
+  });
+});
+
+describe('exchange values out of range', () => {
+  it('reads an own offer of 10 000 entries no further than the most a side may put in', () => {
+    const { exchange } = opened();
+    const offer = countedEntries(10_000, (i) => ({ item: i + 1, qty: 1 }));
+    exchange.onNet({ ...OPENING, rev: 2, mine: { items: offer.list, tones: 0 } });
+    expect(exchange.entries()).toHaveLength(TRADE_RULES.maxItems);
+    expect(offer.reads()).toBeLessThan(10 * TRADE_RULES.maxItems);
+  });
+
+  it.each([
+    ['tones of 1e308', { mine: { items: [], tones: 1e308 } }, { tones: 0, agreeAt: 0 }],
+    ['tones above the limit', { theirs: { items: [], tones: VENDOR_RULES.maxTones + 1 } }, { tones: 0, agreeAt: 0 }],
+    ['a wait of 1e308 ms', { wait: 1e308 }, { tones: 0, agreeAt: 0 }],
+    ['a wait in range', { wait: TRADE_RULES.agreeDelayMs }, { tones: 0, agreeAt: 1000 + TRADE_RULES.agreeDelayMs }],
+  ])('reads %s as the field missing', (_case, fields, kept) => {
+    const { exchange } = opened();
+    exchange.onNet({ ...OPENING, rev: 2, ...fields });
+    const view = exchange.open!;
+    expect({ tones: view.mine.tones + view.theirs.tones, agreeAt: view.agreeAt }).toEqual(kept);
+  });
+
+  it('lets an invitation of 1e308 s lapse after the rule lifetime', () => {
+    const { exchange, clock } = opened();
+    exchange.onNet({ t: 'exchange_invite', from: 5, name: 'Мира', ttl: 1e308 });
+    expect(exchange.pendingInvite?.until).toBe(1000 + TRADE_RULES.inviteTtlMs);
+    clock.now += TRADE_RULES.inviteTtlMs;
+    expect(exchange.pendingInvite).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import type { NetMessage } from '../../core/net/net-client';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from '../social/invite-record';
-import { refusalText } from '../service/server-values';
+import { present, refusalText } from '../service/server-values';
 import type { InviteRecord } from '../social/invite-record';
 
 export type ExchangeRequest =
@@ -43,10 +43,6 @@ export const EXCHANGE_FALLBACK_NOTES = Object.freeze({
 /** The server words its exchange refusals itself. */
 const NO_CODES: Readonly<Record<string, string>> = Object.freeze({});
 
-/** Whether a message field says yes: present and neither null nor false. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
 
 function systemNow(): number {
   return performance.now();

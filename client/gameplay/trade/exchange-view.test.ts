@@ -1,25 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import { TRADE_RULES } from '@zyreth/shared';
 import { cleanOwnItems, cleanTheirItems, readExchangeView } from './exchange-view';
 import { emptyView } from './exchange-fixtures';
 
 describe('offered entries from the server', () => {
   it('keeps own entries with an entry id and a whole positive quantity, once per id', () => {
-    const raw = [
-      { item: 7, qty: 3, template: 'edge_wolf_pelt' },
+    const broken = [
       { item: 8, qty: 0 },
       { item: 9, qty: -2 },
       { item: 10, qty: 1.5 },
       { item: 11, qty: Number.POSITIVE_INFINITY },
       { item: -1, qty: 1 },
       { item: '12', qty: 1 },
-      { item: 7, qty: 9 },
-      null,
-      { item: 13, qty: 2, stats: { str: 1 } },
     ];
+    expect(cleanOwnItems(broken)).toEqual([]);
+    const raw = [{ item: 7, qty: 3, template: 'edge_wolf_pelt' }, { item: 7, qty: 9 }, null, { item: 13, qty: 2, stats: { str: 1 } }];
     expect(cleanOwnItems(raw)).toEqual([
       { item: 7, qty: 3, template: 'edge_wolf_pelt' },
       { item: 13, qty: 2, stats: { str: 1 } },
     ]);
+  });
+
+  it('reads no more entries than a side may put in, however long the list', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ item: i + 1, qty: 1, template: 'edge_wolf_pelt' }));
+    expect(cleanOwnItems(many).map((e) => e.item)).toEqual([1, 2, 3, 4, 5, 6]);
+    const theirs = Array.from({ length: 10_000 }, () => ({ template: 'edge_wolf_fang', qty: 1 }));
+    expect(cleanTheirItems(theirs)).toHaveLength(TRADE_RULES.maxItems);
   });
 
   it('keeps the partner entries of known templates with a whole positive quantity', () => {

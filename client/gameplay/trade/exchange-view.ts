@@ -4,12 +4,13 @@
  * inventory entry ids, the partner's side by item templates. Everything it sends is checked here:
  * an entry without a whole positive quantity, an own entry without an entry id and a partner's entry
  * whose item this client does not know are left out; tones that are not a whole amount within the
- * tone limit count as none.
+ * tone limit count as none. Each side's list is cut at the most entries a side may put in before any
+ * entry is read.
  */
-import { finiteOrNull, isPlainRecord, itemById, VENDOR_RULES } from '@zyreth/shared';
+import { isPlainRecord, itemById, TRADE_RULES } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
-import { wholeOrNull } from '../service/server-values';
+import { serverList, spanOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 
 /** An entry of the own offer: the inventory entry's id and how many of it. */
 export interface OwnExchangeItem {
@@ -59,8 +60,7 @@ function positiveOrNull(value: unknown): number | null {
 
 /** A whole amount of tones within the tone limit; anything else counts as none. */
 export function cleanOfferTones(value: unknown): number {
-  const tones = wholeOrNull(value);
-  return tones !== null && tones <= VENDOR_RULES.maxTones ? tones : 0;
+  return tonesOrNull(value) ?? 0;
 }
 
 function withStats<T extends object>(entry: T, stats: unknown): T | (T & { readonly stats: unknown }) {
@@ -69,13 +69,14 @@ function withStats<T extends object>(entry: T, stats: unknown): T | (T & { reado
 
 /** The own offered entries; a second entry with the same id is dropped. */
 export function cleanOwnItems(value: unknown): OwnExchangeItem[] {
-  if (!Array.isArray(value)) return [];
   const items: OwnExchangeItem[] = [];
-  for (const raw of value as unknown[]) {
+  const seen = new Set<number>();
+  for (const raw of serverList(value, TRADE_RULES.maxItems)) {
     if (!isPlainRecord(raw)) continue;
     const item = wholeOrNull(raw.item);
     const qty = positiveOrNull(raw.qty);
-    if (item === null || qty === null || items.some((e) => e.item === item)) continue;
+    if (item === null || qty === null || seen.has(item)) continue;
+    seen.add(item);
     const template = typeof raw.template === 'string' && raw.template !== '' ? { template: raw.template } : {};
     items.push(withStats({ item, qty, ...template }, raw.stats));
   }
@@ -84,9 +85,8 @@ export function cleanOwnItems(value: unknown): OwnExchangeItem[] {
 
 /** The partner's offered entries of templates this client knows. */
 export function cleanTheirItems(value: unknown): TheirExchangeItem[] {
-  if (!Array.isArray(value)) return [];
   const items: TheirExchangeItem[] = [];
-  for (const raw of value as unknown[]) {
+  for (const raw of serverList(value, TRADE_RULES.maxItems)) {
     if (!isPlainRecord(raw)) continue;
     const template = itemById(raw.template);
     const qty = positiveOrNull(raw.qty);
@@ -108,7 +108,7 @@ export function readExchangeView(message: NetMessage, previous: ExchangeView | n
   const partner = entityIdOrNull(message.with) ?? previous?.with ?? null;
   if (partner === null) return null;
   const samePartner = previous !== null && previous.with === partner;
-  const wait = finiteOrNull(message.wait);
+  const wait = spanOrNull(message.wait, TRADE_RULES.agreeDelayMs);
   return {
     with: partner,
     name: serverPlayerName(message.name) ?? (samePartner ? previous.name : UNNAMED_PLAYER),

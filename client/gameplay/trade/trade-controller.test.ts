@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { vendorFor } from '@zyreth/shared';
+import { VENDOR_RULES, vendorFor } from '@zyreth/shared';
+import { countedEntries } from '../service/counted-entries';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import type { FakeServiceLinks } from '../service/fake-service-links';
 import { parseVendorAttitude, TradeController } from './trade-controller';
@@ -231,5 +232,32 @@ describe('parseVendorAttitude', () => {
     ['no record', 'warm', null],
   ])('reads %s', (_case, value, attitude) => {
     expect(parseVendorAttitude(value)).toEqual(attitude);
+  });
+});
+
+describe('trade values out of range', () => {
+  it.each([
+    ['a purse of 1e308', { tones: 1e308, delta: 1 }],
+    ['a purse above the tone limit', { tones: VENDOR_RULES.maxTones + 1, delta: 1 }],
+  ])('ignores %s and keeps the last purse', (_case, fields) => {
+    trade.onNet({ t: 'tones', tones: 120, delta: 0 });
+    trade.onNet({ t: 'tones', ...fields });
+    expect([trade.tones, links.callsOf('onTones')]).toEqual([120, [[120, 0]]]);
+  });
+
+  it('reads a change of 1e308 as none and a deal of 1e308 tones as free', () => {
+    openBran();
+    trade.onNet({ t: 'tones', tones: 50, delta: -1e308 });
+    trade.onNet({ t: 'trade', npc: BRAN, done: { kind: 'sell', template: 'berry_brew', tones: 1e308 } });
+    expect(links.callsOf('onTones')).toEqual([[50, 0]]);
+    expect(links.callsOf('onTradeDone')).toEqual([[{ kind: 'sell', template: 'berry_brew', qty: 1, tones: 0 }]]);
+  });
+
+  it('reads a stock list of 10 000 entries no further than what the stall sells', () => {
+    const stock = countedEntries(10_000, () => ({ template: 'berry_brew', left: 1 }));
+    openBran({ stock: stock.list });
+    const sells = vendorFor('bran')?.sells.length ?? 0;
+    expect(trade.stock).toHaveLength(sells);
+    expect(stock.reads()).toBeLessThan(10 * sells);
   });
 });

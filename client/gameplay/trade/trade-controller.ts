@@ -9,7 +9,7 @@ import type { Vendor } from '@zyreth/shared';
 import type { TradeController as TradeControllerShape } from '../../core/session/controllers';
 import type { NetMessage } from '../../core/net/net-client';
 import type { TradeDone } from '../../core/session/view-records';
-import { serverText, wholeOrNull } from '../service/server-values';
+import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { distanceTo, keeperName, townspersonInfo } from '../service/service-links';
@@ -61,11 +61,13 @@ export function parseVendorAttitude(value: unknown): VendorAttitude | null {
   return { share: clampRepDiscount(share), line, hint: serverText(value.hint) ?? '' };
 }
 
-/** The server's stock list; entries without a template or a whole count left are dropped. */
-export function cleanStock(value: unknown): VendorStockEntry[] {
-  if (!Array.isArray(value)) return [];
+/**
+ * The server's stock list for a stall, cut at the number of things the stall sells; entries without a
+ * template or a whole count left are dropped.
+ */
+export function cleanStock(value: unknown, shop: Vendor): VendorStockEntry[] {
   const stock: VendorStockEntry[] = [];
-  for (const entry of value as unknown[]) {
+  for (const entry of serverList(value, shop.sells.length)) {
     if (!isPlainRecord(entry) || typeof entry.template !== 'string') continue;
     const left = wholeOrNull(entry.left);
     if (left !== null) stock.push({ template: entry.template, left });
@@ -79,7 +81,7 @@ export function cleanTradeDone(value: unknown): TradeDone | null {
   const { kind, template } = value;
   if ((kind !== 'buy' && kind !== 'sell') || typeof template !== 'string' || template === '') return null;
   const qty = wholeOrNull(value.qty);
-  return { kind, template, qty: qty !== null && qty > 0 ? qty : 1, tones: wholeOrNull(value.tones) ?? 0 };
+  return { kind, template, qty: qty !== null && qty > 0 ? qty : 1, tones: tonesOrNull(value.tones) ?? 0 };
 }
 
 const VENDOR_COUNTER: CounterRules = Object.freeze({
@@ -167,10 +169,10 @@ export class TradeController
   }
 
   private onTones(message: NetMessage): void {
-    const tones = wholeOrNull(message.tones);
+    const tones = tonesOrNull(message.tones);
     if (tones === null) return;
     this.tones = tones;
-    this.links.callbacks()?.onTones?.(tones, finiteOrNull(message.delta) ?? 0);
+    this.links.callbacks()?.onTones?.(tones, tonesChangeOrNull(message.delta) ?? 0);
   }
 
   private onTrade(message: NetMessage): void {
@@ -183,7 +185,7 @@ export class TradeController
       this.openNpc = npc;
       this.shop = shop;
       this.greeting = serverText(message.greeting) ?? '';
-      this.stock = cleanStock(message.stock);
+      this.stock = cleanStock(message.stock, shop);
       this.attitude = parseVendorAttitude(message.attitude);
       this.handView(npc, shop);
       return;
@@ -191,7 +193,7 @@ export class TradeController
     if (this.openNpc !== npc || this.shop === null) return;
     let changed = false;
     if (Array.isArray(message.stock)) {
-      this.stock = cleanStock(message.stock);
+      this.stock = cleanStock(message.stock, this.shop);
       changed = true;
     }
     if (Object.hasOwn(message, 'attitude')) {

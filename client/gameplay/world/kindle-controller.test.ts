@@ -1,4 +1,4 @@
-import { BEACON_REFUSALS, BEACONS } from '@zyreth/shared';
+import { BEACON_REFUSALS, BEACON_RULES, BEACONS } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import { KINDLE_REFUSED_FALLBACK, KindleController } from './kindle-controller';
 import type { KindleLinks, KindleRequest } from './kindle-controller';
@@ -112,5 +112,23 @@ describe('KindleController', () => {
     kindle.reset();
     const state = [kindle.known, kindle.me, kindle.sites.size, kindle.litPosts().size, kindle.view()];
     expect(state).toEqual([false, null, 0, 0, null]);
+  });
+});
+
+describe('beacon values out of range', () => {
+  it.each([
+    ['a fire of 1e308 ms', { lit: 1e308 }, { litLeft: 0, restLeft: 0 }],
+    ['a rest of 1e308 ms', { rest: 1e308 }, { litLeft: 0, restLeft: 0 }],
+    ['a fire in range', { lit: BEACON_RULES.wonHoldMs }, { litLeft: BEACON_RULES.wonHoldMs, restLeft: 0 }],
+  ])('reads %s within the rule bound', (_case, fields, left) => {
+    const { kindle } = setup();
+    kindle.onNet(report(fields));
+    expect({ litLeft: kindle.litLeft(site.id), restLeft: kindle.restLeft(site.id) }).toEqual(left);
+  });
+
+  it('reads voices and progress far beyond the rules as unknown', () => {
+    const { kindle } = setup();
+    kindle.onNet(report({ voices: 1e308, progress: 1e308 }));
+    expect(kindle.view()).toMatchObject({ voices: 0, progress: 0 });
   });
 });

@@ -5,6 +5,7 @@
  */
 import {
   BEACON_REFUSALS,
+  BEACON_RULES,
   BEACONS,
   beaconAt,
   beaconRefusal,
@@ -14,7 +15,7 @@ import {
 } from '@zyreth/shared';
 import type { Beacon, BeaconSiteId, ZoneId } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
-import { refusalText, wholeOrNull } from '../service/server-values';
+import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
 
 /** Said when the server refuses without words the client knows. */
@@ -68,9 +69,9 @@ export interface KindleLinks {
   now?(): number;
 }
 
-/** A duration in ms; 0 for anything that is not a number, never negative. */
-function durationMs(value: unknown): number {
-  return Math.max(0, finiteOrNull(value) ?? 0);
+/** A duration in ms up to a few times the rule's `ruleMs`; 0 for anything else. */
+function durationMs(value: unknown, ruleMs: number): number {
+  return spanOrNull(value, ruleMs) ?? 0;
 }
 
 function cleanSite(value: unknown, now: number): KindleSite | null {
@@ -78,10 +79,10 @@ function cleanSite(value: unknown, now: number): KindleSite | null {
   const progress = finiteOrNull(value.progress);
   return {
     id: value.id,
-    lit: durationMs(value.lit),
-    rest: durationMs(value.rest),
-    voices: wholeOrNull(value.voices),
-    progress: progress === null ? null : Math.max(0, progress),
+    lit: durationMs(value.lit, BEACON_RULES.wonHoldMs),
+    rest: durationMs(value.rest, BEACON_RULES.restMs),
+    voices: countOrNull(value.voices, RULE_SLACK * BEACON_RULES.maxVoices),
+    progress: progress === null || progress > RULE_SLACK * BEACON_RULES.need ? null : Math.max(0, progress),
     at: now,
   };
 }
@@ -170,7 +171,8 @@ export class KindleController {
     if (message.t !== 'kindle') return;
     const now = this.now();
     const sites = new Map<BeaconSiteId, KindleSite>();
-    const listed: readonly unknown[] = Array.isArray(message.sites) ? message.sites : [];
+    // Room for sites the server knows and this client does not yet.
+    const listed = serverList(message.sites, RULE_SLACK * BEACONS.length);
     for (const item of listed) {
       const site = cleanSite(item, now);
       if (site !== null) sites.set(site.id, site);

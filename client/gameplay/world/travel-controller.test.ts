@@ -2,7 +2,7 @@ import { heightAt, travelPoint } from '@zyreth/shared';
 import type { TravelPoint, ZoneId } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import { fakeServiceLinks } from '../service/fake-service-links';
-import { TravelController } from './travel-controller';
+import { TravelController, travelRefusalText } from './travel-controller';
 import type { TravelLinks, TravelRequest } from './travel-controller';
 
 function setup() {
@@ -113,5 +113,34 @@ describe('TravelController', () => {
     travel.reset();
     world.zone = null;
     expect([travel.known, travel.cdLeft(), travel.here(), travel.view().rows.length]).toEqual([false, 0, null, 3]);
+  });
+});
+
+describe('travel values out of range', () => {
+  const refusalOf = (travel: TravelController) => travel.view().rows.find((row) => row.id === 'south_road')?.refused;
+
+  it.each([
+    ['a cooldown of 1e308 ms', { cd: 1e308 }, 0, undefined],
+    ['a cooldown of a few minutes', { cd: 3 * 60_000 + 40_000 }, 220_000, 'Перемещение ещё не готово: 3:40'],
+  ])('reads %s within the rule bound', (_case, fields, cdLeft, refused) => {
+    const { travel } = setup();
+    travel.onNet({ ...state, ...fields });
+    expect([travel.cdLeft(), refusalOf(travel)]).toEqual([cdLeft, refused]);
+  });
+
+  it('reads a chant of 1e308 ms as one without a length, and an attuned list of 10 000 ids no further than a few times the points', () => {
+    const { travel } = setup();
+    const attuned = [...Array.from({ length: 10_000 }, () => 'nowhere'), 'ford'];
+    travel.onNet({ t: 'travel', attuned, chant: { to: 'ford', ms: 1e308 } });
+    expect([travel.chant?.ms, travel.attuned]).toEqual([0, []]);
+  });
+
+  it('writes a cooldown text without an exponent or NaN for any time', () => {
+    expect([1e308, Infinity, NaN, -5].map((ms) => travelRefusalText('cooldown', ms))).toEqual([
+      'Перемещение ещё не готово: 150119987579:01',
+      'Перемещение ещё не готово: 150119987579:01',
+      'Перемещение ещё не готово: 0:00',
+      'Перемещение ещё не готово: 0:00',
+    ]);
   });
 });

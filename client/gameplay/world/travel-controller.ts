@@ -5,12 +5,12 @@
  */
 import {
   attunedPoints,
-  finiteOrNull,
   heightAt,
   isPlainRecord,
   minutesSeconds,
   TRAVEL_POINTS,
   TRAVEL_REFUSALS,
+  TRAVEL_RULES,
   travelPoint,
   travelPointHere,
   travelPrice,
@@ -22,7 +22,7 @@ import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
-import { refusalText } from '../service/server-values';
+import { refusalText, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
 
 /** Where the interaction hint floats over a point. */
@@ -105,7 +105,7 @@ function cleanChant(value: unknown, now: number): TravelChant | null {
   if (!isPlainRecord(value)) return null;
   const to = travelPoint(value.to);
   if (to === null) return null;
-  return { to: to.id, name: to.name, start: now, ms: Math.max(0, finiteOrNull(value.ms) ?? 0) };
+  return { to: to.id, name: to.name, start: now, ms: spanOrNull(value.ms, TRAVEL_RULES.chantMs) ?? 0 };
 }
 
 export class TravelController {
@@ -205,7 +205,7 @@ export class TravelController {
     const now = this.now();
     this.known = true;
     this.attunedIds = attunedPoints(message.attuned);
-    this.cdUntil = now + Math.max(0, finiteOrNull(message.cd) ?? 0);
+    this.cdUntil = now + (spanOrNull(message.cd, TRAVEL_RULES.cooldownMs) ?? 0);
     const end = typeof message.end === 'string' && message.end !== '' ? message.end : null;
     this.chant = end === null ? cleanChant(message.chant, now) : null;
     this.ended = end;

@@ -4,7 +4,7 @@
  * cut short. The game server runs all three; a meal heals over a rest that a blow or a step breaks,
  * a draught at once under a shared cooldown, a bandaging over ten seconds for anyone.
  */
-import { roundHalfUp } from '../world/numeric';
+import { roundHalfUp, textNumber } from '../world/numeric';
 import type { ItemContainer } from './bag-rules';
 import { itemById } from './item-lookup';
 import type { ItemTemplate, ItemUse } from './item-model';
@@ -147,12 +147,12 @@ export function bandageRefusal(state: BandageState): BandageRefusal | null {
 
 /** A share as whole percent: 0.3 → "30 %". */
 export function shareText(share: number): string {
-  return `${roundHalfUp(share * 100)} %`;
+  return `${roundHalfUp(textNumber(share * 100))} %`;
 }
 
 /** Milliseconds as whole seconds rounded up: 59001 → "60 с"; nothing left, or no number, is "0 с". */
 export function cooldownSecondsText(ms: number): string {
-  const seconds = Number.isFinite(ms) && ms > 0 ? Math.ceil(ms / 1000) : 0;
+  const seconds = Number.isFinite(ms) && ms > 0 ? Math.ceil(textNumber(ms) / 1000) : 0;
   return `${seconds} с`;
 }
 

@@ -5,6 +5,7 @@
 import { deepFreeze } from './frozen';
 import type { SpeciesId } from './species';
 import { finiteOrNull } from '../society/finite';
+import { textNumber } from '../world/numeric';
 import type { ZoneId } from '../world/zones';
 
 /** In the order the chooser at a copy's gate offers them. */
@@ -76,7 +77,7 @@ export interface CopyInfo {
  * hours and minutes, else minutes. A time that is not a finite number reads as 1 minute too.
  */
 export function durationText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil((finiteOrNull(ms) ?? 0) / 60_000));
+  const minutes = Math.max(1, Math.ceil(textNumber(finiteOrNull(ms) ?? 0) / 60_000));
   const d = Math.floor(minutes / 1440);
   const h = Math.floor((minutes % 1440) / 60);
   const m = minutes % 60;

@@ -2,13 +2,13 @@
  * Number formats and modifier words of the talent and perk lines: decimal comma, halves rounded up,
  * a space before "%" and "с", and the minus sign "−" for anything below zero.
  */
-import { roundHalfUp } from '../world/numeric';
+import { roundHalfUp, textNumber } from '../world/numeric';
 import type { AuraModKey } from './ability-model';
 import { deepFreeze } from './frozen';
 
 /** x rounded half up to `digits` decimals, in its shortest form with a decimal comma: 1.5 → "1,5". */
 export function modNumberText(x: number, digits = 2): string {
-  const rounded = roundHalfUp(x, digits);
+  const rounded = roundHalfUp(textNumber(x), digits);
   const text = Math.abs(rounded)
     .toFixed(digits)
     .replace(/(\.\d*?)0+$/, '$1')

@@ -9,6 +9,7 @@ import { ITEM_KINDS } from '../rules/item-model';
 import type { ItemKind, ItemTemplate } from '../rules/item-model';
 import { tonesText } from '../rules/tones';
 import { VENDORS, VENDOR_RULES } from '../rules/vendors';
+import { textNumber } from '../world/numeric';
 import type { ServiceItemRules } from './service-items';
 import { MOUNT_HANDOVER_TEXT, serviceItemRefusal } from './service-items';
 
@@ -182,7 +183,7 @@ export function auctionOutcomeLine(letter: AuctionLetter): string | null {
 /** The time left of a lot: "меньше минуты" up to a minute, else hours and whole minutes. */
 export function timeLeftText(ms: number): string {
   if (!(ms > 60_000)) return 'меньше минуты';
-  const m = Math.floor(ms / 60_000);
+  const m = Math.floor(textNumber(ms) / 60_000);
   const h = Math.floor(m / 60);
   const r = m % 60;
   if (h > 0 && r > 0) return `${h} ч ${r} мин`;

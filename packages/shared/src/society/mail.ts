@@ -8,6 +8,7 @@ import type { ItemTemplate } from '../rules/item-model';
 import { capitalizeName, cleanText, validateName } from '../rules/player-text';
 import { tonesText } from '../rules/tones';
 import { VENDOR_RULES } from '../rules/vendors';
+import { textNumber } from '../world/numeric';
 import type { ServiceItemRules } from './service-items';
 import { MOUNT_HANDOVER_TEXT, serviceItemRefusal } from './service-items';
 
@@ -129,7 +130,7 @@ export function hasAttachments(letter: MailLetter): boolean {
 /** How long a letter will still lie in the box: under an hour, whole hours under two days, else whole days. */
 export function ageText(ms: number): string {
   if (!(ms >= 3_600_000)) return 'меньше часа';
-  const h = Math.floor(ms / 3_600_000);
+  const h = Math.floor(textNumber(ms) / 3_600_000);
   return h < 48 ? `${h} ч` : `${Math.floor(h / 24)} дн.`;
 }
 

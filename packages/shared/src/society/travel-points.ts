@@ -50,6 +50,9 @@ function roadPostPoint(post: RoadPost): TravelPoint {
 /** The towers in the order of the revive forks, then the road posts. */
 export const TRAVEL_POINTS: readonly TravelPoint[] = Object.freeze([...REVIVE_FORKS.map(towerPoint), ...ROAD_POSTS.map(roadPostPoint)]);
 
+/** The longest list of attuned ids read from the server. */
+const ATTUNED_MAX = 4 * TRAVEL_POINTS.length;
+
 /** The point of an id, or null (also for anything that is not a text). */
 export function travelPoint(id: unknown): TravelPoint | null {
   return TRAVEL_POINTS.find((p) => p.id === id) ?? null;
@@ -76,7 +79,9 @@ export function travelPointHere(x: number, z: number, zone: ZoneId = zoneAt(x, z
 /** The ids of the travel points, in table order, that the list names; anything else in it is ignored. */
 export function attunedPoints(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
-  return TRAVEL_POINTS.filter((p) => list.includes(p.id)).map((p) => p.id);
+  // Cut before it is looked at, with room for points the server knows and this client does not yet.
+  const sent = new Set<unknown>((list as unknown[]).slice(0, ATTUNED_MAX));
+  return TRAVEL_POINTS.filter((p) => sent.has(p.id)).map((p) => p.id);
 }
 
 export interface TravelState {

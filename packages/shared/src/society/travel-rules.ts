@@ -3,6 +3,7 @@
  * of every refusal and the price of a journey. Where the points stand is in `travel-points`.
  */
 import type { GroundPoint } from '../world/segment';
+import { textNumber } from '../world/numeric';
 import type { ZoneId } from '../world/zones';
 
 /** The client reads `metersPerTone`, `minPrice`, `postRange` and `postScatter`; chant and cooldown come with each travel state. */
@@ -61,6 +62,6 @@ export function travelPrice(from: TravelPoint, to: TravelPoint): number | null {
 
 /** "m:ss" of a time span, seconds rounded up; nothing left (or less) is "0:00". */
 export function minutesSeconds(ms: number): string {
-  const s = Math.max(0, Math.ceil(ms / 1000)) || 0;
+  const s = Math.max(0, Math.ceil(textNumber(ms) / 1000));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }

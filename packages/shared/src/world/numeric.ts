@@ -1,5 +1,6 @@
 /**
- * The generic numeric helpers every seeded layout of the world is built from.
+ * The generic numeric helpers every seeded layout of the world is built from, and the bound within
+ * which every number text writes its digits.
  *
  * `cellHash` and `seededRandom` use only 32-bit integer operations (`Math.imul`, shifts, xor), so the
  * ground shaders can repeat them with GLSL `uint` arithmetic bit for bit: a tree the scatter places
@@ -89,4 +90,16 @@ export function roundHalfUp(value: number, decimals = 0): number {
   const factor = 10 ** decimals;
   const scaled = Number((value * factor).toPrecision(15));
   return Math.round(scaled) / factor + 0; // + 0 turns −0 into 0
+}
+
+/** The largest magnitude a number text writes: every whole number up to it has a plain digit form. */
+export const TEXT_NUMBER_MAX = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A number as a text may write it: NaN becomes 0 and anything beyond ±`TEXT_NUMBER_MAX` (the
+ * infinities among them) becomes that bound, so no text shows NaN, Infinity or an exponent.
+ */
+export function textNumber(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(TEXT_NUMBER_MAX, Math.max(-TEXT_NUMBER_MAX, value));
 }
