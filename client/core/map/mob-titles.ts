@@ -11,13 +11,16 @@ export interface CreatureLike {
   readonly title?: unknown;
 }
 
-/** A creature's species: its own when known, else the one of its kind for its level; none for non-creatures. */
-export function mobSpecies(entity: CreatureLike): SpeciesId | null {
+/**
+ * A creature's species (`resolveSpecies`: its own when known, else the one of its kind for its
+ * level); none for anything that is not a creature.
+ */
+function creatureSpecies(entity: CreatureLike): SpeciesId | null {
   return entity.kind === 'mob' ? resolveSpecies(entity.species, entity.mob, entity.level) : null;
 }
 
 export function mobRank(entity: CreatureLike): MobRankId | null {
-  const species = mobSpecies(entity);
+  const species = creatureSpecies(entity);
   return species === null ? null : (speciesRank(species) ?? null);
 }
 
