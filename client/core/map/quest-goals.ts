@@ -29,17 +29,19 @@ export function stepGoalNpc(quest: Quest, step: number): string | null {
   if (goal === undefined) return null;
   if (goal.kind === 'talk') return typeof goal.npc === 'string' ? goal.npc : null;
   if (goal.kind === 'collect') {
-    return (quest.gives ?? []).some((g) => g.template === goal.item) ? questTurnInNpc(quest) : null;
+    // an errand's record is only checked as far as its shape goes, so its hand-outs may be anything
+    const gives: unknown = quest.gives;
+    const handsOut = Array.isArray(gives) && gives.some((g: { readonly template?: unknown }) => g?.template === goal.item);
+    return handsOut ? questTurnInNpc(quest) : null;
   }
   return null;
 }
 
-/** The place of a step's reach or kill goal, unchecked. */
+/** The place of a step's reach or kill goal when it is a record at all; its fields are checked later. */
 function stepPlace(quest: Quest, step: number): QuestPlace | undefined {
   const goal = quest.steps[step]?.goal;
-  if (goal?.kind === 'reach') return goal.at;
-  if (goal?.kind === 'kill') return goal.near;
-  return undefined;
+  const place: unknown = goal?.kind === 'reach' ? goal.at : goal?.kind === 'kill' ? goal.near : undefined;
+  return typeof place === 'object' && place !== null ? (place as QuestPlace) : undefined;
 }
 
 function usablePlace(place: QuestPlace): boolean {

@@ -74,6 +74,7 @@ describe('quest goal markers', () => {
     ['outside the world', reach(3000, 3000, 20)],
     ['of radius 0', reach(10, 10, 0)],
     ['with a text radius', reach(10, 10, '5')],
+    ['of a hunt without its ground', { kind: 'kill', mob: 'wolf', count: 2, near: null }],
   ])('gives no marker for a step goal %s and says the step has no place', (_name, goal) => {
     registerErrands([errand('errand_bad', goal)]);
     const record = { quest: 'errand_bad', step: 0, count: 0 };
@@ -86,6 +87,11 @@ describe('quest goal markers', () => {
     expect(questGoalMarker(record, 1, nowhere)).toBeNull();
     expect(goalMissingMarkText(record)).toBe('Каден: метка появится, когда вы увидите жителя');
     expect(questGoalMarker(record, 1, seenAt)).toMatchObject({ kind: 'npc', x: 5, z: 6, r: 0, label: 'Каден', stale: true, hue: 1 });
+  });
+
+  it('finds no townsperson for a collect step of an errand whose hand-outs are not a list', () => {
+    registerErrands([errand('errand_odd', { kind: 'collect', item: 'errand_parcel', count: 1 }, { gives: 'свёрток' })]);
+    expect(questGoalMarker({ quest: 'errand_odd', step: 0, count: 0 }, 3, seenAt)).toBeNull();
   });
 
   it('leads a kill step to its hunting ground', () => {

@@ -22,8 +22,13 @@ export function hushSurgeLevels(levels: SwellLevels): SurgeLevels {
   );
 }
 
-export function sameSurgeLevels(a: SurgeLevels, b: SurgeLevels): boolean {
-  return INVASION_SITES.every((site) => a[site.id] === b[site.id]);
+/** Whether levels (raw or rounded) round to the given rounded ones, site by site; builds nothing. */
+export function surgeLevelsMatch(levels: SwellLevels, rounded: SurgeLevels): boolean {
+  for (let i = 0; i < INVASION_SITES.length; i++) {
+    const id = INVASION_SITES[i]!.id;
+    if (quantizeSwell(levels[id]) !== rounded[id]) return false;
+  }
+  return true;
 }
 
 /** The layer's pixel window over the site's circle, a pixel to spare on each side; null when it misses the layer. */

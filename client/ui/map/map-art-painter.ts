@@ -6,7 +6,7 @@
 import type { SwellLevels, ZoneId } from '@zyreth/shared';
 import { mapLayerSpecs } from '../../core/map/map-regions';
 import type { MapArt, MapLayerSpec } from '../../core/map/map-regions';
-import { HushRepaintSheet, NO_SURGES, hushSurgeLevels, sameSurgeLevels } from './hush-repaint-sheet';
+import { HushRepaintSheet, NO_SURGES, hushSurgeLevels, surgeLevelsMatch } from './hush-repaint-sheet';
 import type { SurgeLevels } from './hush-repaint-sheet';
 import { pageClock, pageIdleScheduler } from './idle-slices';
 import type { IdleScheduler, SliceClock } from './idle-slices';
@@ -124,9 +124,9 @@ export class MapArtPainter<S = HTMLCanvasElement> {
 
   /** The surge levels now in force; a change that rounds to the same levels repaints nothing. */
   setHush(levels: SwellLevels): void {
-    const next = hushSurgeLevels(levels);
-    if (sameSurgeLevels(next, this.levels)) return;
-    this.levels = next;
+    // called on every frame a map draws: compare before building a new record
+    if (surgeLevelsMatch(levels, this.levels)) return;
+    this.levels = hushSurgeLevels(levels);
     for (const entry of this.hushLayers) this.checkRepaint(entry);
   }
 

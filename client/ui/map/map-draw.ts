@@ -71,6 +71,9 @@ export function isTurnInNpc(goal: QuestGoalMarker, entities: Pick<MapEntities, '
   return entities.npcs.some((npc) => npc.mark === 'turn_in' && Math.hypot(npc.x - goal.x, npc.z - goal.z) <= SAME_SPOT);
 }
 
+/** The goal area's dash pattern, rewritten in place for each draw (the context copies it). */
+const GOAL_DASH = [0, 0];
+
 /** The goal's circle in world units, dashed; `unit` is metres per screen pixel. */
 export function drawGoalArea(ctx: MapContext, goal: QuestGoalMarker, unit: number): void {
   const color = hueColor(goal);
@@ -82,7 +85,9 @@ export function drawGoalArea(ctx: MapContext, goal: QuestGoalMarker, unit: numbe
   ctx.fill();
   ctx.globalAlpha = 1;
   ctx.strokeStyle = color;
-  ctx.setLineDash([5 * unit, 4 * unit]);
+  GOAL_DASH[0] = 5 * unit;
+  GOAL_DASH[1] = 4 * unit;
+  ctx.setLineDash(GOAL_DASH);
   ctx.lineWidth = 2 * unit;
   ctx.stroke();
   ctx.restore();

@@ -81,6 +81,9 @@ export function pvpBorderContours(zone: ZoneId): readonly BorderChunk[] {
   return chunks;
 }
 
+/** The dash pattern, rewritten in place for each draw (the context copies it). */
+const BORDER_DASH = [0, 0];
+
 function outsideView(chunk: BorderChunk, view: MapRegion | null): boolean {
   return view !== null && (chunk.maxX < view.minX || chunk.minX > view.maxX || chunk.maxZ < view.minZ || chunk.minZ > view.maxZ);
 }
@@ -108,7 +111,9 @@ export function drawPvpBorders(
 ): void {
   const { alpha, width } = pvpBorderStyle(state);
   ctx.save();
-  ctx.setLineDash([7 * unit, 5 * unit]);
+  BORDER_DASH[0] = 7 * unit;
+  BORDER_DASH[1] = 5 * unit;
+  ctx.setLineDash(BORDER_DASH);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   for (const zone of zones) {
