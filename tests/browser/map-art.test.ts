@@ -30,7 +30,7 @@ describe.skipIf(SKIP_REASON !== null)('the painted vale map in the real browser'
     await server?.close();
   });
 
-  it('paints the vale in idle time and draws its river, plaza and open-combat border', async () => {
+  it('paints the vale in idle time, draws its river, plaza and open-combat border, and greys a surge', async () => {
     const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/map-art.html`, { width: 600, height: 600 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 100_000 });
     const probes = JSON.parse((await page.evaluate(() => document.body.dataset['probes'])) ?? '{}') as Probes;
@@ -59,6 +59,12 @@ describe.skipIf(SKIP_REASON !== null)('the painted vale map in the real browser'
       }
     }
     expect(border).toBeGreaterThan(300);
+
+    // a full surge at the south road greys its window of the layer once it is painted again
+    await page.waitForSelector('body[data-repainted="1"]', { timeout: 60_000 });
+    const surge = await page.evaluate(() => [document.body.dataset['surgeBefore'], document.body.dataset['surgeAfter']]);
+    const [before, after] = surge.map(Number);
+    expect(before! - after!).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
 });

@@ -19,6 +19,27 @@ const ctx = canvas.getContext('2d')!;
 
 const toScreen = (x: number, z: number) => [SIZE / 2 + x * SCALE, SIZE / 2 + z * SCALE];
 
+/** A point by the south road's surge site, where a full surge greys the ground. */
+const BY_SURGE = { x: -40, z: 500 };
+
+/** The spread of the channels of the world layer's pixel at a world point: 0 for grey. */
+function layerSaturation(layer: HTMLCanvasElement, x: number, z: number): number {
+  const col = Math.floor(((x + 600) / 1200) * layer.width);
+  const row = Math.floor(((z + 600) / 1200) * layer.height);
+  const [r, g, b] = layer.getContext('2d')!.getImageData(col, row, 1, 1).data;
+  return Math.max(r!, g!, b!) - Math.min(r!, g!, b!);
+}
+
+/** Once the surge window has been painted again, the layer's pixel there is measured again. */
+function awaitRepaint(layer: HTMLCanvasElement, painted: number): void {
+  if (mapPainter.revision === painted) {
+    requestAnimationFrame(() => awaitRepaint(layer, painted));
+    return;
+  }
+  document.body.dataset['surgeAfter'] = String(layerSaturation(layer, BY_SURGE.x, BY_SURGE.z));
+  document.body.dataset['repainted'] = '1';
+}
+
 mapPainter.onReady('vale', () => {
   const { world, town } = mapPainter.layers('vale');
   ctx.setTransform(SCALE, 0, 0, SCALE, SIZE / 2, SIZE / 2);
@@ -47,4 +68,9 @@ mapPainter.onReady('vale', () => {
     revision: mapPainter.revision,
   });
   document.body.dataset['ready'] = '1';
+
+  document.body.dataset['surgeBefore'] = String(layerSaturation(world!.canvas, BY_SURGE.x, BY_SURGE.z));
+  const painted = mapPainter.revision;
+  mapPainter.setHush({ south_road: 1 });
+  awaitRepaint(world!.canvas, painted);
 });
