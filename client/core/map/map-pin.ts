@@ -1,6 +1,6 @@
 /** The player's one map pin, stored under `zyr.mapPin`; a pin that cannot be read is no pin. */
 import { isInWorld } from '@zyreth/shared';
-import { pageStorage, readStored, removeStored, writeStored, type StorageAccess } from '../local-store';
+import { pageStorage, readStored, removeStored, writeStored, type StorageAccess } from '../service/local-store';
 
 export const MAP_PIN_STORAGE_KEY = 'zyr.mapPin';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStorage, StorageAccess } from '../local-store';
+import type { KeyValueStorage, StorageAccess } from '../service/local-store';
 import { loadMapPin, parseMapPin, saveMapPin } from './map-pin';
 import { clampToRim, projectToMinimap } from './minimap-geometry';
 import { MINIMAP_DEFAULTS, loadMinimapSettings, minimapDiameter, parseMinimapSettings, saveMinimapSettings, stepZoom } from './minimap-settings';

@@ -4,7 +4,7 @@
  * falls back to the defaults field by field.
  */
 import { clamp } from '@zyreth/shared';
-import { pageStorage, readStored, writeStored, type StorageAccess } from '../local-store';
+import { pageStorage, readStored, writeStored, type StorageAccess } from '../service/local-store';
 
 export const MINIMAP_STORAGE_KEY = 'zyr.minimap';
 

@@ -3,8 +3,8 @@
  * kept for the page's lifetime. The bodies are the client's own constant markup (named icons, and
  * quest gems in the quest colours); a key only chooses among them.
  */
-import { gemIcon } from '../../core/icon-shapes';
-import { iconBody } from '../../core/icons';
+import { gemIcon } from '../../core/dom/icon-shapes';
+import { iconBody } from '../../core/dom/icons';
 import { MAP_INK } from './map-mark-colors';
 
 export const ICON_IMAGE_PX = 48;
