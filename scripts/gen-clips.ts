@@ -8,7 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { libraryText } from '../client/anim/clip-data/make-library';
 
-const OUT = new URL('../client/assets/clips/library.json', import.meta.url);
+const OUT = new URL('../assets/clips/library.json', import.meta.url);
 
 const text = libraryText();
 writeFileSync(OUT, text);

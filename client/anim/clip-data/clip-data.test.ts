@@ -1,4 +1,4 @@
-import committed from '../../assets/clips/library.json?raw';
+import committed from '../../../assets/clips/library.json?raw';
 import { Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { clipKeys, decodeInt16, extraTracks } from '../clips/clip-decode';

@@ -15,6 +15,7 @@ import { clipKeys } from './clip-decode';
 import { CLIP_LIBRARY } from './clip-library';
 import type { ClipRecord } from './clip-record';
 import { CLIP_REGISTRY } from './clip-registry';
+import { upperMiddle } from './gait-measure';
 import { handRotations } from './hand-corrections';
 import { checkExtraBoneOrder, CLIP_BONES, CLIP_EXTRA_BONES, SOURCE_HAND_FRAMES, SOURCE_LIMB_DIRECTIONS } from './source-rig';
 
@@ -109,6 +110,15 @@ describe('baking for a build without a finger rig', () => {
 describe('ground speed', () => {
   const human = bodyBuild('human');
   const runSpec = LIBRARY_CLIPS.find((s) => s.name === 'run')!;
+
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 3],
+    [[-1], -1],
+    [[], undefined],
+  ])('takes the middle slide speed of %j', (values, middle) => {
+    expect(upperMiddle(values)).toBe(middle);
+  });
 
   it('falls back to the record speed when no foot is planted', () => {
     const name = register('test_float', { ...standingRecord(0, 0.3), speed: 1.5, air: true });

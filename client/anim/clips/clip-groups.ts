@@ -55,7 +55,7 @@ export type ClipGroupLoader = () => Promise<unknown>;
  * The group data files that are packaged with the client, as lazily loaded modules: one
  * `ualData.<group>.json` per group, whose top-level `UAL_GROUP_CLIPS` maps clip names to records.
  */
-const PACKAGED = import.meta.glob('../../assets/clips/ualData.*.json');
+const PACKAGED = import.meta.glob('../../../assets/clips/ualData.*.json');
 
 function packagedLoaders(): Partial<Record<ClipGroup, ClipGroupLoader>> {
   const loaders: Partial<Record<ClipGroup, ClipGroupLoader>> = {};

@@ -1,4 +1,5 @@
 /** Shape checks of clip records as they arrive from a data file or a group module. */
+import { KEY_BLOCK } from './clip-decode';
 import type { ClipRecord } from './clip-record';
 
 type Check = (value: unknown) => boolean;
@@ -22,7 +23,15 @@ function isClipRecord(value: unknown): value is ClipRecord {
   if (!isRecord(value)) return false;
   for (const [field, check] of Object.entries(REQUIRED)) if (!check(value[field])) return false;
   for (const [field, check] of Object.entries(OPTIONAL)) if (field in value && !check(value[field])) return false;
-  return Number.isInteger(value['frames']) && (value['frames'] as number) > 0 && (value['fps'] as number) > 0;
+  // the body keys are a frame number and a block of 16-bit values each
+  const frames = value['frames'] as number;
+  if (!Number.isInteger(frames) || frames <= 0 || (value['fps'] as number) <= 0) return false;
+  return (value['data'] as string).length === base64Length((KEY_BLOCK + 1) * 2 * frames);
+}
+
+/** Characters of standard base64 (padded) for a number of bytes. */
+function base64Length(bytes: number): number {
+  return 4 * Math.ceil(bytes / 3);
 }
 
 /** The records of a name → record table; raises "ual: …" naming the first entry that is not a record. */

@@ -103,6 +103,9 @@ describe('clip registry', () => {
     const registry = new ClipRegistry(CLIP_LIBRARY, { move: () => Promise.resolve({ UAL_GROUP_CLIPS: { swim: { loop: 'да' } } }) }, () => {});
     await expect(registry.loadClipGroup('move')).rejects.toThrow('ual: клип swim в ualData.move записан неверно');
     await expect(registry.loadClipGroup('emote')).rejects.toThrow('ual: данные группы клипов emote не собраны с клиентом');
+    const short = { ...RECORD, frames: RECORD.frames + 1 };
+    const truncated = new ClipRegistry(CLIP_LIBRARY, { move: () => Promise.resolve({ UAL_GROUP_CLIPS: { swim: short } }) }, () => {});
+    await expect(truncated.loadClipGroup('move')).rejects.toThrow('ual: клип swim в ualData.move записан неверно');
     expect(registry.findClip('swim')).toBeUndefined();
   });
 });

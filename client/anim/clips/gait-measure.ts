@@ -90,7 +90,12 @@ export function measureGait(record: ClipRecord, keys: PosedKeys, rest: FootRest,
     }
     [previous, current] = [current, previous];
   }
-  if (speeds.length === 0) return record.speed * hip;
-  speeds.sort((a, b) => a - b);
-  return speeds[speeds.length >> 1]!;
+  return upperMiddle(speeds) ?? record.speed * hip;
+}
+
+/** The middle of the values when sorted; of an even count the upper of the two middle ones. */
+export function upperMiddle(values: number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  values.sort((a, b) => a - b);
+  return values[values.length >> 1];
 }
