@@ -138,7 +138,7 @@ export function poseBody(body: BodyAngles): SourcePose {
     const arm = side < 0 ? body.armL : body.armR;
     const armDir = armRestDirection(human, side);
     const upper = chest.clone().multiply(about(Z_AXIS, side * arm.spread)).multiply(about(X_AXIS, arm.raise))
-      .multiply(about(armDir, side * (arm.twist ?? 0)));
+      .multiply(about(armDir, -side * (arm.twist ?? 0)));
     const fore = upper.clone().multiply(about(X_AXIS, arm.elbow));
     const hand = fore.clone().multiply(about(X_AXIS, arm.wrist));
     put(`upperArm_${s}`, upper.multiply(HANG[`upperArm_${s}`]!));
