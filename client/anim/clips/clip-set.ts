@@ -15,6 +15,10 @@ export type ProceduralClipName = (typeof PROCEDURAL_CLIP_NAMES)[number];
 /** The base clips built in code for a build rather than baked from a record. */
 export type ProceduralClips = Readonly<Record<ProceduralClipName, (build: BodyBuild) => AnimationClip>>;
 
+/**
+ * Base clip name → the clip baked for the set's build and tier. Read entries by name: each is baked on
+ * its first read, so enumerating the values bakes them all, the pose group's too.
+ */
 export type ClipSet = Readonly<Record<BaseClipName, AnimationClip>>;
 
 let procedural: ProceduralClips | null = null;
