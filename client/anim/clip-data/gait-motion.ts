@@ -3,6 +3,7 @@
  * the direction of travel at the clip's ground speed, then swings forward through the air; the legs
  * reach their feet by a two-bone solve, and the trunk and arms swing against the legs.
  */
+import { easeUnit } from '@zyreth/shared';
 import { Quaternion, Vector3 } from 'three';
 import { CLIP_BONE_INDEX, SOURCE_LIMB_DIRECTIONS } from '../clips/source-rig';
 import { posed } from './keyed-motion';
@@ -36,8 +37,7 @@ function footPath(gait: Gait, u: number): { along: number; lift: number; planted
   const stride = gait.speed * gait.stance * gait.cycle;
   if (u < gait.stance) return { along: stride * (0.5 - u / gait.stance), lift: 0, planted: true };
   const w = (u - gait.stance) / (1 - gait.stance);
-  const eased = w * w * (3 - 2 * w);
-  return { along: stride * (eased - 0.5), lift: gait.lift * Math.sin(Math.PI * w), planted: false };
+  return { along: stride * (easeUnit(w) - 0.5), lift: gait.lift * Math.sin(Math.PI * w), planted: false };
 }
 
 /** The hips height that lets a leg reach both ends of its stance, hip heights below rest. */

@@ -2,6 +2,7 @@
  * Motion given as key poses: each key overrides a relaxed standing pose, and between keys every joint
  * angle eases smoothly from one key to the next.
  */
+import { easeUnit } from '@zyreth/shared';
 import type { Angles, ArmAngles, BodyAngles, LegAngles } from './source-body';
 
 export interface PosePatch {
@@ -46,10 +47,6 @@ export function posed(patch: PosePatch): BodyAngles {
   };
 }
 
-function ease(u: number): number {
-  return u * u * (3 - 2 * u);
-}
-
 function mixAngles(a: Angles, b: Angles, u: number): Angles {
   return [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u, a[2] + (b[2] - a[2]) * u];
 }
@@ -85,7 +82,7 @@ export function keyedBody(keys: readonly PoseKey[], t: number): BodyAngles {
   for (let i = 0; i + 1 < keys.length; i++) {
     const a = keys[i]!;
     const b = keys[i + 1]!;
-    if (t <= b.t) return mixBodies(posed(a.pose), posed(b.pose), ease((t - a.t) / (b.t - a.t)));
+    if (t <= b.t) return mixBodies(posed(a.pose), posed(b.pose), easeUnit((t - a.t) / (b.t - a.t)));
   }
   return posed(keys[keys.length - 1]!.pose);
 }

@@ -2,6 +2,7 @@
  * What the built-in clip library holds: every record's fields and the motion its keys are made
  * from. Travelling clips keep the fields of the locomotion table; the others are our own.
  */
+import { easeUnit } from '@zyreth/shared';
 import type { HandPoseName } from '../clips/hand-poses';
 import type { Gait } from './gait-motion';
 import type { PoseKey, PosePatch } from './keyed-motion';
@@ -59,8 +60,7 @@ function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<
 export function turnYaw(turn: number, duration: number): number[] {
   const steps = Math.round(duration / 0.1);
   return Array.from({ length: steps + 1 }, (_, i) => {
-    const u = Math.min(1, (i * 0.1) / duration);
-    return i === steps ? turn : +(turn * u * u * (3 - 2 * u)).toFixed(5);
+    return i === steps ? turn : +(turn * easeUnit((i * 0.1) / duration)).toFixed(5);
   });
 }
 

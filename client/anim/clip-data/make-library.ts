@@ -3,6 +3,7 @@
  * key frames on the source body, sets it on the ground, adds its clavicle, toe and finger tracks and
  * packs it. Pure and deterministic: the same tables always give the same text.
  */
+import { easeUnit } from '@zyreth/shared';
 import { Quaternion, Vector3 } from 'three';
 import type { ClipRecord } from '../clips/clip-record';
 import { footContact, footRest } from '../clips/foot-contact';
@@ -28,8 +29,7 @@ export function keyFrames(count: number, last: number): number[] {
 
 function keyedPose(motion: KeyedMotion, duration: number, t: number): SourcePose {
   const body = keyedBody(motion.keys, t);
-  const u = Math.min(1, t / duration);
-  const yaw = (motion.turn ?? 0) * u * u * (3 - 2 * u);
+  const yaw = (motion.turn ?? 0) * easeUnit(t / duration);
   const breathe = motion.breathe ?? 0;
   const period = duration / Math.max(1, Math.round(duration / 3));
   const chest = body.chest;
