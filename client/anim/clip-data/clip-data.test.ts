@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { clipKeys, decodeInt16, extraTracks } from '../clips/clip-decode';
 import { CLIP_LIBRARY } from '../clips/clip-library';
 import { CLIP_GROUPS } from '../clips/clip-groups';
+import { bakeClip } from '../clips/bake';
 import { BASE_CLIPS } from '../clips/base-clips';
+import { clipSpeed } from '../clips/clip-set';
+import { bodyBuild } from '../rig/body-build';
+import { hipHeight, restPose } from '../rig/rest-pose';
 import { CLIP_BONES, CLIP_EXTRA_BONES, FINGER_TRACK } from '../clips/source-rig';
 import { keyedBody } from './keyed-motion';
 import { LIBRARY_CLIPS } from './library-clips';
@@ -70,6 +74,17 @@ describe('the committed clip data', () => {
       const last = new Quaternion().fromArray(hips.rotations, (hips.count - 1) * CLIP_BONES.length * 4);
       const facing = new Vector3(0, 0, -1).applyQuaternion(last);
       expect(Math.cos(Math.atan2(-facing.x, -facing.z) - whole)).toBeCloseTo(1, 4);
+    }
+  });
+});
+
+describe('the travelling clips', () => {
+  it.each(['human', 'talvar', 'maer'] as const)('measure their tabled ground speed on a %s', (race) => {
+    const build = bodyBuild(race);
+    const hip = hipHeight(restPose(build));
+    for (const name of TRAVELLING) {
+      const measured = clipSpeed(bakeClip(name, build, name));
+      expect(measured / (CLIP_LIBRARY[name]!.speed * hip), name).toBeCloseTo(1, 2);
     }
   });
 });
