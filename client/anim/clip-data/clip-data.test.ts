@@ -98,11 +98,11 @@ describe('the clip maker', () => {
 
   // w is not stored, so a turn near half a revolution (w near 0) keeps only about 0.01 rad
   it('packs rotations that decode to the poses it made', () => {
-    const spec = LIBRARY_CLIPS.find((s) => s.name === 'sword_c')!;
-    const record = makeClipRecord(spec);
+    const plan = LIBRARY_CLIPS.find((s) => s.name === 'sword_c')!;
+    const record = makeClipRecord(plan);
     const keys = clipKeys('maker_sword_c', record);
-    if (!('keyed' in spec.motion)) throw new Error('keyed clip expected');
-    const motion = spec.motion.keyed;
+    if (!('keyed' in plan.motion)) throw new Error('keyed clip expected');
+    const motion = plan.motion.keyed;
     const frames = keyFrames(record.frames, Math.round(record.duration * record.fps));
     frames.forEach((frame, k) => {
       const made = poseBody(keyedBody(motion.keys, frame / record.fps));

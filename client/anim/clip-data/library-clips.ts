@@ -17,7 +17,7 @@ export interface KeyedMotion {
   readonly breathe?: number;
 }
 
-export interface ClipSpec {
+export interface ClipPlan {
   readonly name: string;
   readonly meta: ClipMeta;
   readonly motion: { readonly gait: Gait } | { readonly keyed: KeyedMotion };
@@ -37,7 +37,7 @@ function crouch(depth: number, extra: PosePatch = {}): PosePatch {
   return { offset: [0, -0.14 * depth, 0], legL: bent(0.7 * depth, 1.3 * depth), legR: bent(0.7 * depth, 1.3 * depth), ...extra };
 }
 
-function travel(name: string, src: string, frames: number, duration: number, speed: number, stance: number, dir: number): ClipSpec {
+function travel(name: string, src: string, frames: number, duration: number, speed: number, stance: number, dir: number): ClipPlan {
   const running = name.startsWith('run');
   const lean = name === 'run_lean_l' ? 0.2 : name === 'run_lean_r' ? -0.2 : 0;
   const gait: Gait = running
@@ -52,7 +52,7 @@ function meta(name: string, frames: number, duration: number, more: Partial<Clip
   return { src: `ual1/${title}`, loop: false, fps: 30, frames, duration, speed: 0, stance: 0, ...more };
 }
 
-function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipSpec {
+function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipPlan {
   return { name, meta: clipMeta, motion: { keyed: { keys, ...more } }, ...(hands ? { hands } : {}) };
 }
 
@@ -64,7 +64,7 @@ export function turnYaw(turn: number, duration: number): number[] {
   });
 }
 
-function turnClip(name: string, turn: number, duration: number, frames: number): ClipSpec {
+function turnClip(name: string, turn: number, duration: number, frames: number): ClipPlan {
   const lead = turn > 0 ? 'legL' : 'legR';
   const trail = turn > 0 ? 'legR' : 'legL';
   const step = (t: number, leg: string): PoseKey => ({ t, pose: { [leg]: bent(0.35, 0.7), offset: [0, -0.02, 0] } });
@@ -84,7 +84,7 @@ const LYING: PosePatch = { offset: [0, -0.85, 0.35], hips: [1.45, 0, 0], spine: 
   legL: { raise: 0.1, knee: 0.2 }, legR: { raise: 0.35, knee: 0.7, spread: 0.15 } };
 
 /** Every clip of the built-in library, in the library's order. */
-export const LIBRARY_CLIPS: readonly ClipSpec[] = [
+export const LIBRARY_CLIPS: readonly ClipPlan[] = [
   travel('run', 'ual1/Jog_Fwd_Loop', 29, 0.93333, 6.32734, 0.14286, 0),
   travel('run_fl', 'ual1/Jog_Fwd_L_Loop', 29, 0.93333, 5.17977, 0.14286, 45),
   travel('run_l', 'ual1/Jog_Left_Loop', 29, 0.93333, 2.5705, 0.21429, 90),

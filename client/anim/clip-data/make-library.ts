@@ -11,7 +11,7 @@ import { fingerQuaternion, HAND_POSES } from '../clips/hand-poses';
 import { CLIP_BONE_INDEX, CLIP_EXTRA_BONES, FINGER_TRACK, SOURCE_LIMB_DIRECTIONS, TOE_TRACK } from '../clips/source-rig';
 import { gaitPose } from './gait-motion';
 import { keyedBody, wave } from './keyed-motion';
-import { LIBRARY_CLIPS, type ClipSpec, type KeyedMotion } from './library-clips';
+import { LIBRARY_CLIPS, type ClipPlan, type KeyedMotion } from './library-clips';
 import { packClip, type BodyKey, type TrackKeys } from './pack-clip';
 import { poseBody, SOURCE_HIP, SOURCE_REST, type SourcePose } from './source-body';
 
@@ -41,17 +41,17 @@ interface Sample {
   readonly toes: readonly [number, number];
 }
 
-function sample(spec: ClipSpec, t: number): Sample {
-  if ('gait' in spec.motion) {
-    const { toes, ...pose } = gaitPose(spec.motion.gait, t);
+function sample(plan: ClipPlan, t: number): Sample {
+  if ('gait' in plan.motion) {
+    const { toes, ...pose } = gaitPose(plan.motion.gait, t);
     return { pose, toes };
   }
-  return { pose: keyedPose(spec.motion.keyed, spec.meta.duration, t), toes: [0, 0] };
+  return { pose: keyedPose(plan.motion.keyed, plan.meta.duration, t), toes: [0, 0] };
 }
 
 /** The body key of a sample: grounded clips stand their lowest foot on the ground. */
-function bodyKey(spec: ClipSpec, frame: number, pose: SourcePose): BodyKey {
-  const grounded = !spec.meta.air && !('gait' in spec.motion);
+function bodyKey(plan: ClipPlan, frame: number, pose: SourcePose): BodyKey {
+  const grounded = !plan.meta.air && !('gait' in plan.motion);
   const hips = SOURCE_REST['hips']!.head.clone().addScaledVector(pose.offset, SOURCE_HIP);
   const lowest = footContact(SOURCE_FEET, pose.rotations, hips, null).lowest / SOURCE_HIP;
   if (grounded) return { frame, rotations: pose.rotations, offset: pose.offset.clone().setY(pose.offset.y - lowest), clearance: 0 };
@@ -66,7 +66,7 @@ function clavicleTurn(pose: SourcePose, side: -1 | 1): Quaternion {
   return new Quaternion().setFromAxisAngle(Z_AXIS, -side * lift);
 }
 
-function extraTracks(spec: ClipSpec, frames: readonly number[], samples: readonly Sample[]): TrackKeys[] {
+function extraTracks(plan: ClipPlan, frames: readonly number[], samples: readonly Sample[]): TrackKeys[] {
   const tracks: TrackKeys[] = CLIP_EXTRA_BONES.map(() => ({ frames: [], q: [] }));
   const clavicleAt = keyFrames(Math.min(CLAVICLE_KEYS, frames.length), frames.length - 1);
   for (const side of [-1, 1] as const) {
@@ -75,14 +75,14 @@ function extraTracks(spec: ClipSpec, frames: readonly number[], samples: readonl
       q: clavicleAt.map((k) => clavicleTurn(samples[k]!.pose, side)),
     };
   }
-  const gait = 'gait' in spec.motion;
+  const gait = 'gait' in plan.motion;
   for (const side of [0, 1] as const) {
     tracks[TOE_TRACK + side] = gait
       ? { frames: [...frames], q: samples.map((s) => new Quaternion().setFromAxisAngle(X_AXIS, s.toes[side])) }
       : { frames: [0], q: [new Quaternion()] };
   }
-  if (spec.hands) {
-    const pose = HAND_POSES[spec.hands];
+  if (plan.hands) {
+    const pose = HAND_POSES[plan.hands];
     [...pose.L, ...pose.R].forEach((part, i) => {
       tracks[FINGER_TRACK + i] = { frames: [0], q: [new Quaternion(...fingerQuaternion(part))] };
     });
@@ -90,17 +90,17 @@ function extraTracks(spec: ClipSpec, frames: readonly number[], samples: readonl
   return tracks;
 }
 
-export function makeClipRecord(spec: ClipSpec): ClipRecord {
-  const { meta } = spec;
+export function makeClipRecord(plan: ClipPlan): ClipRecord {
+  const { meta } = plan;
   const frames = keyFrames(meta.frames, Math.round(meta.duration * meta.fps));
-  const samples = frames.map((frame) => sample(spec, frame / meta.fps));
-  const keys = samples.map((s, k) => bodyKey(spec, frames[k]!, s.pose));
-  return packClip(meta, keys, extraTracks(spec, frames, samples));
+  const samples = frames.map((frame) => sample(plan, frame / meta.fps));
+  const keys = samples.map((s, k) => bodyKey(plan, frames[k]!, s.pose));
+  return packClip(meta, keys, extraTracks(plan, frames, samples));
 }
 
 /** The built-in library's records by name, in table order. */
-export function makeLibrary(specs: readonly ClipSpec[] = LIBRARY_CLIPS): Record<string, ClipRecord> {
-  return Object.fromEntries(specs.map((spec) => [spec.name, makeClipRecord(spec)]));
+export function makeLibrary(plans: readonly ClipPlan[] = LIBRARY_CLIPS): Record<string, ClipRecord> {
+  return Object.fromEntries(plans.map((plan) => [plan.name, makeClipRecord(plan)]));
 }
 
 /** The library as the committed data file holds it: one record a line. */

@@ -109,7 +109,7 @@ describe('baking for a build without a finger rig', () => {
 
 describe('ground speed', () => {
   const human = bodyBuild('human');
-  const runSpec = LIBRARY_CLIPS.find((s) => s.name === 'run')!;
+  const runPlan = LIBRARY_CLIPS.find((s) => s.name === 'run')!;
 
   it.each([
     [[3, 1, 2], 2],
@@ -126,7 +126,7 @@ describe('ground speed', () => {
   });
 
   it('drops the speed when the planted foot slides the wrong way', () => {
-    const name = register('test_backwards', { ...makeClipRecord(runSpec), dir: 180 });
+    const name = register('test_backwards', { ...makeClipRecord(runPlan), dir: 180 });
     expect(meta(bakeClip(name, human, name)).speed).toBeUndefined();
     expect(meta(bakeClip('run', human, 'run')).speed).toBeCloseTo(6.32734 * 0.92, 2);
   });

@@ -91,9 +91,9 @@ export function restPose(build: BodyBuild): RestPose {
   bone('cape', P(0, 1.42, 0.12 * build.width), P(0, 1.02, 0.2 * build.width));
 
   const headJoint = pose['head']!.head;
-  for (const spec of rigChains(build.race)) {
-    const joints = chainJoints(build, headJoint, spec.name);
-    spec.bones.forEach((name, k) => bone(name, joints[k]!, joints[k + 1]!.clone()));
+  for (const chain of rigChains(build.race)) {
+    const joints = chainJoints(build, headJoint, chain.name);
+    chain.bones.forEach((name, k) => bone(name, joints[k]!, joints[k + 1]!.clone()));
   }
   for (const name of RIG_BONES) {
     if (!pose[name]) bone(name, headJoint.clone(), headJoint.clone().setY(headJoint.y - 0.05));
