@@ -106,6 +106,7 @@ export * from './rules/items/weapon-classes';
 
 // rules/abilities: the ability catalogue and model, the action bar, signs and lessons
 export * from './rules/abilities/abilities';
+export * from './rules/abilities/ability-ids';
 export * from './rules/abilities/ability-checks';
 export * from './rules/abilities/ability-model';
 export * from './rules/abilities/action-bar';
@@ -117,6 +118,7 @@ export * from './rules/abilities/mage-spells';
 export * from './rules/abilities/rogue-abilities';
 export * from './rules/abilities/sign-elements';
 export * from './rules/abilities/sign-set';
+export * from './rules/abilities/spec-scaling';
 
 // rules/combat: strikes, reach and sight, movement, animation states, seats, arena and copy difficulty
 export * from './rules/combat/anim-state';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITIES, ABILITY_IDS, INCANT_ID, isAbilityId, isMageSpell } from './abilities';
-import { MAGE_SPELL_IDS } from './mage-spells';
-import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
+import { ABILITIES, INCANT_ID, isAbilityId, isMageSpell } from './abilities';
+import { ABILITY_IDS, MAGE_SPELL_IDS, ROGUE_ABILITY_IDS } from './ability-ids';
+import { ROGUE_ABILITIES } from './rogue-abilities';
 import { SIGN_HINT, SIGN_NAMES } from './sign-elements';
 
 const records = ABILITY_IDS.map((id) => [id, ABILITIES[id]] as const);

@@ -6,45 +6,20 @@
 import { HIDE_RULES, type AbilitySpec } from './ability-model';
 import { deepFreeze } from '../../base/frozen';
 import { ECHO_REVIVE } from './healer-rules';
-import { MAGE_SPELLS, MAGE_SPELL_IDS, type MageSpellId } from './mage-spells';
-import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
-
-const GENERAL_IDS = [
-  'firm_strike',
-  'bandage',
-  'second_wind',
-  'play_dead',
-  'first_note',
-  'long_note',
-  'steady_beat',
-  'drawl_note',
-  'warm_hum',
-  'beat_strike',
-  'muffled_guard',
-  'riposte',
-  'mending_tone',
-  'lad_shield',
-  'shoulder_chord',
-  'echo_call',
-] as const;
-
-type GeneralId = (typeof GENERAL_IDS)[number];
-
-/** The 33 ability ids in book order. */
-export const ABILITY_IDS = Object.freeze([
-  ...GENERAL_IDS,
-  ...MAGE_SPELL_IDS,
-  ...ROGUE_ABILITY_IDS,
-  'hide',
-  'shield_take',
-] as const);
-
-export type AbilityId = (typeof ABILITY_IDS)[number];
+import { MAGE_SPELLS } from './mage-spells';
+import {
+  ABILITY_IDS,
+  MAGE_SPELL_IDS,
+  type AbilityId,
+  type GeneralAbilityId,
+  type MageSpellId,
+} from './ability-ids';
+import { ROGUE_ABILITIES } from './rogue-abilities';
 
 /** The id of the spell that speaks the sign set. */
 export const INCANT_ID = 'incant' satisfies MageSpellId;
 
-const GENERAL: Record<GeneralId, AbilitySpec> = {
+const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
   firm_strike: {
     name: 'Крепкий удар',
     hint: 'Крепкий удар оружием по врагу рядом: 10 урона (+3 за уровень) и сила оружия. Включает автоатаку.',

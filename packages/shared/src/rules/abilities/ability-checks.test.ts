@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassId } from '../characters/classes';
-import { ABILITY_IDS, type AbilityId } from './abilities';
+import { ABILITY_IDS, type AbilityId } from './ability-ids';
 import { canUseAbility, classAllows, isBow, isStealthAbility } from './ability-checks';
 import { ITEMS } from '../items/item-table';
 

@@ -4,11 +4,12 @@
  * change neither `level`, `basic` nor `cls`, so these read `ABILITIES` by id.
  */
 import { hasEffectKind } from './ability-model';
-import { ABILITIES, type AbilityId } from './abilities';
+import { ABILITIES } from './abilities';
+import { type AbilityId, ROGUE_ABILITY_IDS } from './ability-ids';
 import { BASICS_RULES } from '../skills/basics';
 import type { ClassId } from '../characters/classes';
 import { itemById } from '../items/item-lookup';
-import { ROGUE_ABILITIES, ROGUE_ABILITY_IDS } from './rogue-abilities';
+import { ROGUE_ABILITIES } from './rogue-abilities';
 
 /**
  * True when the character's level and novice tier reach the ability's own; a character with no tier

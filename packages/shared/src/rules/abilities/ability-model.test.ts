@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITIES, type AbilityId } from './abilities';
+import { ABILITIES } from './abilities';
+import type { AbilityId } from './ability-ids';
 import {
   abilityDamage,
   amountAt,

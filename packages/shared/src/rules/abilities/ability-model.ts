@@ -5,7 +5,7 @@
  * Records are shared constants; talents, skill perks, novice perks and the hush build changed copies,
  * so everything here takes a record rather than an id and works on those copies too.
  */
-import type { AbilityId } from './abilities';
+import type { AbilityId } from './ability-ids';
 import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import type { SignElement } from './sign-elements';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AbilityId } from './abilities';
+import type { AbilityId } from './ability-ids';
 import {
   barAbilitiesFor,
   defaultBar,

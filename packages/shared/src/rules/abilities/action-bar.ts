@@ -5,7 +5,8 @@
  * new record, or the very same one when it changes nothing, and keeps every id at most once.
  */
 import type { AbilitySchool } from './ability-model';
-import { ABILITIES, ABILITY_IDS, isAbilityId, type AbilityId } from './abilities';
+import { ABILITIES, isAbilityId } from './abilities';
+import { ABILITY_IDS, type AbilityId } from './ability-ids';
 import type { ClassId } from '../characters/classes';
 import { isConsumable } from '../items/consumables';
 import { NO_LESSONS, knowsAbility } from './lessons';

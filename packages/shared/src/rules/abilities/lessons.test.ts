@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITY_IDS } from './abilities';
+import { ABILITY_IDS } from './ability-ids';
 import type { ClassId } from '../characters/classes';
 import {
   FOREIGN_ABILITIES,

@@ -5,7 +5,8 @@
  * refusal check of asking for one. The server keeps the learned lessons and the lesson asked for.
  */
 import { classAllows } from './ability-checks';
-import { ABILITIES, INCANT_ID, isAbilityId, type AbilityId } from './abilities';
+import { ABILITIES, INCANT_ID, isAbilityId } from './abilities';
+import type { AbilityId } from './ability-ids';
 import { CLASS_IDS, classOrNull, type ClassId } from '../characters/classes';
 import { CLASS_MENTOR, type Mentor } from '../townsfolk/mentors';
 import { findTalentNode, nodeForAbility } from '../talents/talent-builds';

@@ -4,22 +4,8 @@
  */
 import type { AbilityBarKey, AbilitySpec } from './ability-model';
 import { deepFreeze } from '../../base/frozen';
+import type { MageSpellId } from './ability-ids';
 import { SIGN_HINT, SIGN_NAMES, SIGN_RULES, type SignElement } from './sign-elements';
-
-export const MAGE_SPELL_IDS = Object.freeze([
-  'sign_fire',
-  'sign_water',
-  'sign_earth',
-  'sign_wind',
-  'incant',
-  'spark',
-  'heavy_water',
-  'stone_skin',
-  'fire_whirl',
-  'storm',
-] as const);
-
-export type MageSpellId = (typeof MAGE_SPELL_IDS)[number];
 
 /** A sign ability: free, off the global cooldown, instant, adding its element to the set. */
 export function signAbility(

@@ -1,16 +1,7 @@
 /** The rogue's five abilities: stealth, the strike from it, poison, the silent bow shot and the mute. */
 import type { AbilitySpec } from './ability-model';
 import { deepFreeze } from '../../base/frozen';
-
-export const ROGUE_ABILITY_IDS = Object.freeze([
-  'quiet_step',
-  'hush_strike',
-  'venom_sting',
-  'silent_shot',
-  'muting',
-] as const);
-
-export type RogueAbilityId = (typeof ROGUE_ABILITY_IDS)[number];
+import type { RogueAbilityId } from './ability-ids';
 
 export const ROGUE_ABILITIES: Readonly<Record<RogueAbilityId, AbilitySpec>> = deepFreeze({
   quiet_step: {

@@ -3,8 +3,8 @@
  * speaks the set and casts the known spell whose recipe equals it, or fizzles. The set is a value:
  * every change makes a new record. The caster's set itself lives in the combat presentation.
  */
-import { ABILITIES, type AbilityId } from './abilities';
-import { MAGE_SPELL_IDS, type MageSpellId } from './mage-spells';
+import { ABILITIES } from './abilities';
+import { type AbilityId, MAGE_SPELL_IDS, type MageSpellId } from './ability-ids';
 import { SIGN_RULES, type SignElement } from './sign-elements';
 
 export interface SignSet {

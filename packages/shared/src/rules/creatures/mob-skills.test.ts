@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITY_IDS } from '../abilities/abilities';
+import { ABILITY_IDS } from '../abilities/ability-ids';
 import { MOB_SKILLS, MOB_SKILL_IDS, isMobSkillId, mobSkillLine } from './mob-skills';
 import { isSpeciesId } from './species';
 

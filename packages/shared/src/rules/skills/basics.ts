@@ -5,7 +5,8 @@
  * of opening one, and the three abilities whose specs the perks change.
  */
 import type { AbilitySpec } from '../abilities/ability-model';
-import { ABILITIES, type AbilityId } from '../abilities/abilities';
+import { ABILITIES } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import { classOrNull } from '../characters/classes';
 import { COMBAT_TIMING } from '../combat/combat-timing';
 import { BANDAGE } from '../items/consumables';

@@ -6,7 +6,8 @@
  */
 import { finiteOrNull } from '../../base/finite';
 import { clamp, roundHalfUp } from '../../base/numeric';
-import { ABILITIES, type AbilityId } from '../abilities/abilities';
+import { ABILITIES } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import type { ClassId } from '../characters/classes';
 import type { WeaponClassId } from '../items/item-model';
 import { itemById } from '../items/item-lookup';

@@ -4,7 +4,7 @@
  * invested points and by growth from deeds; at fixed values it reaches milestones, and the late ones
  * open only after a mentor has taught them.
  */
-import type { AbilityId } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import type { WeaponClassId } from '../items/item-model';

@@ -3,7 +3,7 @@
  * skills, nine more general skills and six crafts, in `SKILL_IDS` order.
  */
 import { HIDE_RULES, STEALTH_RULES, type AuraEffect, type Effect, type PeriodicEffect } from '../abilities/ability-model';
-import type { AbilityId } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import type { WeaponClassId } from '../items/item-model';

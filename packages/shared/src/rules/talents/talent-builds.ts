@@ -3,7 +3,7 @@
  * refusals, reset prices, and the cleaning of a build that arrives from the server. The server keeps
  * the build; a node is learned one rank at a time and a reset empties it.
  */
-import type { AbilityId } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import { TALENT_BRANCHES, TALENT_BRANCH_INFO, type TalentBranchId, type TalentNode, type TalentRequirement } from './talent-nodes';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITIES, ABILITY_IDS } from '../abilities/abilities';
+import { ABILITIES } from '../abilities/abilities';
+import { ABILITY_IDS } from '../abilities/ability-ids';
 import { applyTalentMods } from './talent-apply';
 import {
   EMPTY_TALENT_CONTEXT,

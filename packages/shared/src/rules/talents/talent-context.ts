@@ -6,7 +6,8 @@
  */
 import { roundHalfUp } from '../../base/numeric';
 import { HIDE_RULES, STEALTH_RULES, type AbilitySpec, type AuraModKey, type AuraMods } from '../abilities/ability-model';
-import { ABILITIES, ABILITY_IDS, INCANT_ID, isMageSpell, type AbilityId } from '../abilities/abilities';
+import { ABILITIES, INCANT_ID, isMageSpell } from '../abilities/abilities';
+import { ABILITY_IDS, type AbilityId } from '../abilities/ability-ids';
 import { SERIES_RULES, type SeriesTune } from '../abilities/beat-series';
 import type { ClassId } from '../characters/classes';
 import { SIGN_RULES } from '../abilities/sign-elements';

@@ -6,7 +6,7 @@
  * distance, `effect` the last one given, `flag` and `steady` are present or not.
  */
 import type { AuraModKey, AuraMods, Effect } from '../abilities/ability-model';
-import type { AbilityId } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import { deepFreeze } from '../../base/frozen';
 
 /** Kinds that scale an effect's worth by a share. */

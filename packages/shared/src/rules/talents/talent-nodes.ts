@@ -4,7 +4,8 @@
  * four rows and two columns.
  */
 import type { AuraMods } from '../abilities/ability-model';
-import { ABILITIES, type AbilityId } from '../abilities/abilities';
+import { ABILITIES } from '../abilities/abilities';
+import type { AbilityId } from '../abilities/ability-ids';
 import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import type { TalentMod } from './talent-mods';

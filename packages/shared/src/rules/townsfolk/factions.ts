@@ -3,12 +3,17 @@
  * of their trust, and the amounts of reputation that errands, mentor trials and order duties grant.
  * The reputation itself lives on the server, which sends each circle's tier with a progress share.
  */
-import type { ReputationChange } from '../../society/quests/quest-model';
 import { deepFreeze } from '../../base/frozen';
 
 export const FACTION_IDS = Object.freeze(['order', 'neighbors', 'ford', 'freeSingers', 'deepClans'] as const);
 
 export type FactionId = (typeof FACTION_IDS)[number];
+
+/** A change of standing with one of the reputation circles. */
+export interface ReputationChange {
+  readonly circle: string;
+  readonly delta: number;
+}
 
 export interface Faction {
   readonly title: string;

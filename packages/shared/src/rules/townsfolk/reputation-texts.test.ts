@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReputationChange } from '../../society/quests/quest-model';
+import type { ReputationChange } from './factions';
 import { reputationSummary, tierChangeText } from './reputation-texts';
 
 describe('tierChangeText', () => {

@@ -2,8 +2,7 @@
  * How the client tells the player of reputation: the chat line of a tier shift and the one line that
  * sums up a quest's reputation changes.
  */
-import type { ReputationChange } from '../../society/quests/quest-model';
-import { FACTIONS, isFactionId, tierById, tierIndex, type FactionId } from './factions';
+import { FACTIONS, isFactionId, tierById, tierIndex, type FactionId, type ReputationChange } from './factions';
 
 /** Stands for a circle the client does not know, so a shift from a newer server still reads well. */
 const UNKNOWN_CIRCLE = 'Один из кругов';

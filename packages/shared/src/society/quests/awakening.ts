@@ -6,7 +6,8 @@
  * which only the server knows.
  */
 import { deepFreeze } from '../../base/frozen';
-import type { Quest, QuestRequirement, ReputationChange } from './quest-model';
+import type { Quest, QuestRequirement } from './quest-model';
+import type { ReputationChange } from '../../rules/townsfolk/factions';
 import { BREATH_EDGE, FORD_DECK_EDGE, FORD_SHELTER, RAPIDS_BANK } from './quest-places';
 import { collectGoal, questItem, questStep, reachGoal, repChange, rewardOf, talkGoal } from './quest-parts';
 

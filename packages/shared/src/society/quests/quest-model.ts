@@ -4,7 +4,7 @@
  * Errands are records of the same form that the server makes up, with ids beginning `errand_`.
  */
 import type { ClassId } from '../../rules/characters/classes';
-import { errandReward } from '../../rules/townsfolk/factions';
+import { errandReward, type ReputationChange } from '../../rules/townsfolk/factions';
 import { isGrey } from '../../rules/characters/levels';
 import { NPC_TALK } from '../../rules/townsfolk/townsfolk';
 
@@ -56,12 +56,6 @@ export type QuestRequirement =
 export interface QuestItem {
   readonly template: string;
   readonly qty: number;
-}
-
-/** A change of standing with one of the reputation circles. */
-export interface ReputationChange {
-  readonly circle: string;
-  readonly delta: number;
 }
 
 export interface QuestLesson {

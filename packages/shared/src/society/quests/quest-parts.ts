@@ -3,7 +3,8 @@
  * hand-written tables short and give every record the same shape (no stray `undefined` fields).
  */
 import type { FactionId } from '../../rules/townsfolk/factions';
-import type { QuestGoal, QuestItem, QuestPlace, QuestReward, QuestStep, ReputationChange } from './quest-model';
+import type { QuestGoal, QuestItem, QuestPlace, QuestReward, QuestStep } from './quest-model';
+import type { ReputationChange } from '../../rules/townsfolk/factions';
 
 export function questPlace(x: number, z: number, r: number, name: string): QuestPlace {
   return { x, z, r, name };

@@ -9,7 +9,6 @@ import { clamp, roundHalfUp, smoothstep } from '../../base/numeric';
 import { zoneAt } from '../zones/copies';
 import { ZONES } from '../zones/zones';
 import type { ZoneId } from '../zones/zones';
-import type { AbilitySpec, Effect } from '../../rules/abilities/ability-model';
 
 /** Colour drains first, sound next, fog last. */
 export type HushChannel = 'color' | 'sound' | 'fog';
@@ -174,27 +173,4 @@ export function hushSongFactor(hush: number): number {
 /** How far one hears under the hush. */
 export function hushHearing(range: number, hush: number): number {
   return range * (1 - HUSH_EFFECT.hear * boundedHush(hush));
-}
-
-/** The effect with its amount multiplied by the factor, for the kinds that carry an amount to scale. */
-function scaledEffect(effect: Effect, factor: number): Effect {
-  switch (effect.kind) {
-    case 'damage':
-    case 'heal':
-    case 'periodic':
-    case 'shield':
-      return { ...effect, mult: (effect.mult ?? 1) * factor };
-    default:
-      return effect;
-  }
-}
-
-/**
- * The ability with the amounts of its damage, heal, periodic and shield effects multiplied by the
- * factor; the very same record when the factor is 1 or more. Table records are never changed: the
- * copy has a new effects list, with new records for the scaled effects and the others as they were.
- */
-export function scaleSpecEffects<T extends AbilitySpec>(spec: T, factor: number): T {
-  if (factor >= 1) return spec;
-  return { ...spec, effects: spec.effects.map((effect) => scaledEffect(effect, factor)) };
 }
