@@ -5,9 +5,9 @@
 export * from './base/edit-distance';
 export * from './base/finite';
 export * from './base/frozen';
+export * from './base/guards';
 export * from './base/number-text';
 export * from './base/numeric';
-export * from './base/plain-record';
 export * from './base/russian-forms';
 export * from './base/russian-words';
 

@@ -6,7 +6,7 @@
  */
 import { ATTRIBUTES, type AttributeId, type AttributeRecord } from '../characters/attributes';
 import { deepFreeze } from '../../base/frozen';
-import { isPlainRecord } from '../../base/plain-record';
+import { isPlainRecord } from '../../base/guards';
 import { MILESTONE_LEVELS, SKILL_IDS, SKILL_RULES, type SkillId } from './skill-model';
 import { SKILLS } from './skills';
 

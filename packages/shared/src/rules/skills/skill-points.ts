@@ -4,7 +4,7 @@
  * fork, and crafts grow from deeds alone.
  */
 import type { ClassId } from '../characters/classes';
-import { isPlainRecord } from '../../base/plain-record';
+import { isPlainRecord } from '../../base/guards';
 import { skillPoints } from './point-allocation';
 import { skillCount, type SkillValues } from './skill-levels';
 import { SKILL_IDS, SKILL_RULES, isSkillId, type SkillId } from './skill-model';

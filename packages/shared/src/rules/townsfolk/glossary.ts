@@ -2,7 +2,7 @@
  * The word glossary that may come with a townsfolk line: the words of a people's language that the
  * line uses, each with its meaning.
  */
-import { isPlainRecord } from '../../base/plain-record';
+import { isPlainRecord } from '../../base/guards';
 
 export interface GlossaryEntry {
   readonly word: string;
