@@ -3,6 +3,7 @@
  * rules of a starting distribution. Every operation allocates a fresh record.
  */
 import { STAT_NAMES } from '../items/item-model';
+import { isNonNullObject } from '../../base/guards';
 
 export const ATTRIBUTES = Object.freeze([
   'strength',
@@ -63,10 +64,6 @@ export const ATTRIBUTE_RULES = Object.freeze({
 /** Stored and received records are bounded to this range. */
 const STORED_MAX = 255;
 
-function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function isRaceId(value: unknown): value is RaceId {
   return typeof value === 'string' && Object.hasOwn(RACE_MODS, value);
 }
@@ -81,7 +78,7 @@ export function raceMods(race: unknown): AttributeRecord {
 
 /** A sound record from any stored value: missing or unreadable entries give 10, the rest 1..255. */
 export function normalizeAttributes(value: unknown): AttributeRecord {
-  const source = isRecordLike(value) ? value : {};
+  const source = isNonNullObject(value) ? value : {};
   const out = {} as AttributeRecord;
   for (const key of ATTRIBUTES) {
     const entry = source[key];
@@ -118,7 +115,7 @@ export function withLuck<T extends object>(record: T): T & { luck: unknown } {
 
 /** Exactly the seven attributes when every one is a whole number in 1..255, else null. */
 export function parseAttributes(value: unknown): AttributeRecord | null {
-  if (!isRecordLike(value)) return null;
+  if (!isNonNullObject(value)) return null;
   const source = withLuck(value) as Record<string, unknown>;
   const out = {} as AttributeRecord;
   for (const key of ATTRIBUTES) {
@@ -133,7 +130,7 @@ const DISTRIBUTE_TEXT = 'Распределите характеристики';
 
 /** Null for a valid starting distribution, otherwise the text to show. */
 export function validateAttributes(value: unknown): string | null {
-  if (!isRecordLike(value) || Array.isArray(value)) return DISTRIBUTE_TEXT;
+  if (!isNonNullObject(value) || Array.isArray(value)) return DISTRIBUTE_TEXT;
   const source = withLuck(value) as Record<string, unknown>;
   let total = 0;
   for (const key of ATTRIBUTES) {

@@ -21,6 +21,7 @@ import {
 } from './appearance-catalogue';
 import { deepFreeze } from '../../base/frozen';
 import { RACE_DEFAULTS } from './race-defaults-data';
+import { isNonListObject } from '../../base/guards';
 
 /** Shape-key weights or proportion factors by name. */
 export type NumberMap = Readonly<Record<string, number>>;
@@ -96,12 +97,8 @@ function fail(path: string, problem: string): never {
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function record(value: unknown, path: string): Fields {
-  if (!isRecord(value)) fail(path, PROBLEMS.notRecord);
+  if (!isNonListObject(value)) fail(path, PROBLEMS.notRecord);
   return value;
 }
 
@@ -221,7 +218,7 @@ export function validateRaceDefaults(file: unknown): LookCatalogue {
   const entries = {} as Record<LookRaceId, Record<SexId, LookEntry>>;
   for (const race of LOOK_RACES) {
     const people = races[race];
-    if (!isRecord(people)) fail(`races.${race}`, PROBLEMS.noPeople);
+    if (!isNonListObject(people)) fail(`races.${race}`, PROBLEMS.noPeople);
     const bySex = {} as Record<SexId, LookEntry>;
     for (const sex of LOOK_SEXES) bySex[sex] = validateLookEntry(people[sex], `races.${race}.${sex}`);
     entries[race] = bySex;

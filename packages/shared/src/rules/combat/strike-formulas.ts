@@ -2,6 +2,7 @@
  * The formulas of a strike: chance to hit, spread of damage, critical strikes and perfect dodges.
  * Luck, accuracy and evasion are the bonus values of a `StatBonus`: attribute points above 10 plus gear.
  */
+import { finiteOr } from '../../base/finite';
 import { roundHalfUp } from '../../base/numeric';
 import { clampLevel, type StatBonus } from '../characters/levels';
 
@@ -36,18 +37,14 @@ export const CRIT_RULES = Object.freeze({
   dodgeMax: 15,
 });
 
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function accuracyOf(level: unknown, bonus: Readonly<Partial<StatBonus>>): number {
-  return HIT_CHANCE_RULES.perLevel * clampLevel(level) + finiteOr0(bonus.accuracy);
+  return HIT_CHANCE_RULES.perLevel * clampLevel(level) + finiteOr(bonus.accuracy, 0);
 }
 
 /** Evasion weakens by 10 % for each striker from the third on, never below half. */
 export function evasionOf(level: unknown, bonus: Readonly<Partial<StatBonus>>, crowd = 1): number {
   const r = HIT_CHANCE_RULES;
-  let e = r.perLevel * clampLevel(level) + finiteOr0(bonus.evasion);
+  let e = r.perLevel * clampLevel(level) + finiteOr(bonus.evasion, 0);
   if (e > 0) {
     const k = Math.max(0, Math.floor(crowd) - (r.crowdFrom - 1));
     e *= Math.max(r.crowdFloor, 1 - r.crowdCut * k);
@@ -62,7 +59,7 @@ export function hitChance(accuracy: number, evasion: number): number {
 
 /** `weapon` for a weapon strike; any other kind is an ability. */
 export function spreadShare(kind: string, accuracy: number): number {
-  const a = finiteOr0(accuracy);
+  const a = finiteOr(accuracy, 0);
   const r = SPREAD_RULES;
   return kind === 'weapon'
     ? Math.max(r.weaponMin, r.weapon - r.perAccuracy * a)
@@ -80,11 +77,11 @@ export function damageRange(damage: number, share: number): [number, number] {
 /** Percent 0..50; the target's luck guards against it. */
 export function critChance(luck: number, guard: number): number {
   const r = CRIT_RULES;
-  return Math.min(r.max, Math.max(0, r.base + r.perLuck * finiteOr0(luck) - r.guardPerLuck * finiteOr0(guard)));
+  return Math.min(r.max, Math.max(0, r.base + r.perLuck * finiteOr(luck, 0) - r.guardPerLuck * finiteOr(guard, 0)));
 }
 
 /** Percent 0..15 of avoiding a creature's strike entirely. */
 export function dodgeChance(luck: number): number {
   const r = CRIT_RULES;
-  return Math.min(r.dodgeMax, Math.max(0, r.dodgePerLuck * finiteOr0(luck)));
+  return Math.min(r.dodgeMax, Math.max(0, r.dodgePerLuck * finiteOr(luck, 0)));
 }

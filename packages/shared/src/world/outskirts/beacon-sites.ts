@@ -9,6 +9,7 @@ import { invasionSiteById, type InvasionSiteId } from '../climate/hush';
 import { cellHash, clamp, roundHalfUp } from '../../base/numeric';
 import { ROAD_POSTS, type RoadPost } from './roads';
 import type { ZoneId } from '../zones/zones';
+import { isNonNullObject } from '../../base/guards';
 
 export interface BeaconSite {
   readonly id: 'south_post';
@@ -110,10 +111,6 @@ export function countOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
 }
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * The site marks of a `marks` message: elements that name no beacon site or carry no finite stage
  * are dropped, stages rounded and clamped to −2..2, counts made whole; order kept, repeats not merged.
@@ -122,7 +119,7 @@ export function normalizeSiteMarks(value: unknown): SiteMark[] {
   if (!Array.isArray(value)) return [];
   const marks: SiteMark[] = [];
   for (const element of value as readonly unknown[]) {
-    if (!isObject(element) || !isBeaconSite(element.site)) continue;
+    if (!isNonNullObject(element) || !isBeaconSite(element.site)) continue;
     const stage = element.stage;
     if (typeof stage !== 'number' || !Number.isFinite(stage)) continue;
     marks.push({
