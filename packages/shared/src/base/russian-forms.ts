@@ -1,12 +1,18 @@
 /** Russian forms the interface writes numbers and dates in. */
 
+/** The Russian form of a word for a count: one (1, 21), few (2–4, 22) or many (0, 5–20, 25). */
+export function pluralRu(n: number, one: string, few: string, many: string): string {
+  const i = Math.abs(n) % 100;
+  const j = i % 10;
+  if (i > 10 && i < 20) return many;
+  if (j === 1) return one;
+  if (j >= 2 && j <= 4) return few;
+  return many;
+}
+
 /** "вещь", "вещи" or "вещей" after a count, as Russian agrees a noun with a number. */
 export function thingsCountText(n: number): string {
-  const last2 = Math.trunc(Math.abs(n)) % 100;
-  const last = last2 % 10;
-  const word =
-    last === 1 && last2 !== 11 ? 'вещь' : last >= 2 && last <= 4 && (last2 < 12 || last2 > 14) ? 'вещи' : 'вещей';
-  return `${n} ${word}`;
+  return `${n} ${pluralRu(Math.trunc(n), 'вещь', 'вещи', 'вещей')}`;
 }
 
 /** Month names in the genitive, as they follow a day: "5 марта". */

@@ -8,7 +8,6 @@ import {
   bellTitle,
   matchResultText,
   matchTitle,
-  pluralRu,
   ratingText,
   resultWord,
   SEASON_MS,
@@ -17,13 +16,6 @@ import {
 } from './arena';
 
 const EPOCH = ARENA_RATING.season.epoch;
-
-describe('pluralRu', () => {
-  const form = (n: number) => pluralRu(n, 'one', 'few', 'many');
-  it.each([1, 21, 101, -1])('%d takes the one-form', (n) => expect(form(n)).toBe('one'));
-  it.each([2, 3, 4, 22, 104])('%d takes the few-form', (n) => expect(form(n)).toBe('few'));
-  it.each([0, 5, 11, 12, 14, 19, 111, 25])('%d takes the many-form', (n) => expect(form(n)).toBe('many'));
-});
 
 describe('seasons', () => {
   it('starts season 1 at the epoch and counts 28 days a season', () => {

@@ -4,7 +4,7 @@
  * the side names, the offered sizes and entry level, the per-copy look variant, and every text the
  * arena window and the arena result line are built from.
  */
-import { MONTHS_GENITIVE } from '../../base/russian-forms';
+import { MONTHS_GENITIVE, pluralRu } from '../../base/russian-forms';
 import { ARENA_MAP } from '../../world/zones/arena-layout';
 import { cellHash } from '../../base/numeric';
 import { ARENA_AREA } from '../../world/zones/zones';
@@ -114,16 +114,6 @@ export function bellText(award: ArenaAward): string {
   const bell = bellTitle(award.place);
   if (bell === null) return '';
   return `${bell.title} — ${award.place}-е место созвона ${award.size}×${award.size}, сезон ${award.season}`;
-}
-
-/** The Russian form of a word for a count: one (1, 21), few (2–4, 22) or many (0, 5–20, 25). */
-export function pluralRu(n: number, one: string, few: string, many: string): string {
-  const i = Math.abs(n) % 100;
-  const j = i % 10;
-  if (i > 10 && i < 20) return many;
-  if (j === 1) return one;
-  if (j >= 2 && j <= 4) return few;
-  return many;
 }
 
 export function matchTitle(size: number): string {

@@ -7,7 +7,7 @@
 import { FORD_JETTY } from '../../world/outskirts/ford-village';
 import { roundHalfUp } from '../../base/numeric';
 import { PLAZA_RINGS } from '../../world/town/plaza';
-import { pluralRu } from '../combat/arena';
+import { pluralRu } from '../../base/russian-forms';
 import { MOVEMENT } from '../combat/movement-tuning';
 import { NPC_TALK } from './townsfolk';
 

@@ -4,7 +4,7 @@
  * the watch and the lanterns, the scout the trail, the tuner the rays, the healer the stretchers and
  * the singer the paper.
  */
-import { pluralRu } from '../../rules/combat/arena';
+import { pluralRu } from '../../base/russian-forms';
 import { deepFreeze } from '../../base/frozen';
 import type { RegionId } from '../../world/zones/zones';
 

@@ -4,7 +4,7 @@
  * regard in the mentor's community. A skill trial is taken once and carries no experience and no
  * money.
  */
-import { pluralRu } from '../../rules/combat/arena';
+import { pluralRu } from '../../base/russian-forms';
 import { REPUTATION } from '../../rules/townsfolk/factions';
 import { deepFreeze } from '../../base/frozen';
 import { SKILL_MENTOR } from '../../rules/townsfolk/mentors';
