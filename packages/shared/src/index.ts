@@ -8,6 +8,7 @@ export * from './base/frozen';
 export * from './base/guards';
 export * from './base/number-text';
 export * from './base/numeric';
+export * from './base/refusal-texts';
 export * from './base/russian-forms';
 export * from './base/russian-words';
 

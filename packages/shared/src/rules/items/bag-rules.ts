@@ -7,6 +7,7 @@ import { SLOTS, SLOT_NAMES } from './item-model';
 import type { ItemPeopleId, ItemTemplate } from './item-model';
 import { itemById } from './item-lookup';
 import { roundHalfUp } from '../../base/numeric';
+import { NO_ITEM_TEXT, TAKE_OFF_FIRST_TEXT } from '../../base/refusal-texts';
 
 export type ItemContainer = 'bag' | 'equip';
 
@@ -67,8 +68,8 @@ export function equipRefusal(
 
 /** Why the held thing cannot be dropped; `template` is null when the entry or its template is gone. */
 export function dropRefusal(template: ItemTemplate | null, container: ItemContainer): string | null {
-  if (template === null) return 'Этого предмета у вас нет';
-  if (container !== 'bag') return 'Сначала снимите вещь';
+  if (template === null) return NO_ITEM_TEXT;
+  if (container !== 'bag') return TAKE_OFF_FIRST_TEXT;
   if (template.kind === 'quest') return 'Вещь для задания не выбросить';
   return null;
 }

@@ -8,6 +8,13 @@ import { roundHalfUp } from '../../base/numeric';
 import type { ItemContainer } from './bag-rules';
 import { itemById } from './item-lookup';
 import type { ItemTemplate, ItemUse } from './item-model';
+import {
+  ALREADY_EATING_TEXT,
+  ALREADY_FULL_TEXT,
+  FALLEN_TEXT,
+  NO_ITEM_TEXT,
+  TAKE_OFF_FIRST_TEXT,
+} from '../../base/refusal-texts';
 
 export const CONSUMABLE_RULES = Object.freeze({
   /** after a draught, no draught for this long; panels draw the share of it still to run */
@@ -41,26 +48,26 @@ export type ConsumableRefusal =
 
 /** Both the codes the client finds before it asks and those only the server sends. */
 export const CONSUMABLE_REFUSALS = Object.freeze({
-  no_item: 'Этого предмета у вас нет',
+  no_item: NO_ITEM_TEXT,
   not_usable: 'Это не съесть и не выпить',
-  not_in_bag: 'Сначала снимите вещь',
+  not_in_bag: TAKE_OFF_FIRST_TEXT,
   level: 'Не по уровню',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не до привала',
-  eating: 'Вы уже на привале',
+  eating: ALREADY_EATING_TEXT,
   cooldown: 'Настой ещё не выветрился',
-  full: 'Вы и так полны сил',
+  full: ALREADY_FULL_TEXT,
 } as const satisfies Record<ConsumableRefusal, string>);
 
 export type BandageRefusal = 'skill' | 'fallen' | 'combat' | 'eating' | 'cooldown' | 'full';
 
 export const BANDAGE_REFUSALS = Object.freeze({
   skill: 'Перевязать сейчас нельзя',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не перевязаться',
-  eating: 'Вы уже на привале',
+  eating: ALREADY_EATING_TEXT,
   cooldown: 'Перевязка ещё не готова',
-  full: 'Вы и так полны сил',
+  full: ALREADY_FULL_TEXT,
 } as const satisfies Record<BandageRefusal, string>);
 
 export type InterruptReason = 'combat' | 'hurt' | 'moved' | 'fallen';

@@ -13,6 +13,7 @@ import { NPC_TALK } from '../townsfolk/townsfolk';
 import { finiteOrNull } from '../../base/finite';
 import { clamp } from '../../base/numeric';
 import type { DayPartName } from '../../world/climate/day-clock';
+import { NO_ITEM_TEXT, TAKE_OFF_FIRST_TEXT } from '../../base/refusal-texts';
 
 export interface Vendor {
   /** the stall's name, shown when the keeper's name is missing */
@@ -178,8 +179,8 @@ export function sellPrice(template: Priced, modifier: unknown = 0): number {
 
 /** Why this vendor does not buy a held thing, or null when it does; the first reason that holds. */
 export function sellRefusal(vendor: Vendor, template: ItemTemplate | null, container: ItemContainer): string | null {
-  if (template === null) return 'Этого предмета у вас нет';
-  if (container !== 'bag') return 'Сначала снимите вещь';
+  if (template === null) return NO_ITEM_TEXT;
+  if (container !== 'bag') return TAKE_OFF_FIRST_TEXT;
   if (template.kind === 'quest' || template.price <= 0) return 'Вещь для задания не продают';
   const { refuses } = vendor;
   if (refuses !== undefined && Object.hasOwn(refuses, template.id)) return refuses[template.id] ?? null;

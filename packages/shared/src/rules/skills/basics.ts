@@ -12,6 +12,7 @@ import { COMBAT_TIMING } from '../combat/combat-timing';
 import { BANDAGE } from '../items/consumables';
 import { deepFreeze } from '../../base/frozen';
 import type { TalentContext } from '../talents/talent-context';
+import { TOO_OFTEN_TEXT } from '../../base/refusal-texts';
 
 export const BASICS_RULES = deepFreeze({
   /** steps, one per level up to this one */
@@ -78,7 +79,7 @@ export const BASICS_REFUSALS = Object.freeze({
   same: 'Уже открыто',
   points: 'Не хватает очков умений',
   fallen: 'Вы погибли: сначала воскресните',
-  rate: 'Слишком часто — подождите немного',
+  rate: TOO_OFTEN_TEXT,
 } as const satisfies Record<BasicsRefusal, string>);
 
 /** A whole number from 1 to 9. */

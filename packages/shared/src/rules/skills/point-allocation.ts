@@ -5,6 +5,7 @@
 import { ATTRIBUTES, BASE_ATTRIBUTES, raceMods, type AttributeId, type AttributeRecord } from '../characters/attributes';
 import { statCap } from '../characters/levels';
 import { TALENT_RULES } from '../talents/talent-builds';
+import { FALLEN_TEXT, TOO_OFTEN_TEXT } from '../../base/refusal-texts';
 
 export const ATTRIBUTE_POINT_RULES = Object.freeze({
   attrPerLevel: 3,
@@ -38,9 +39,9 @@ export const ATTRIBUTE_REFUSALS: Readonly<Record<AttributeRefusal, string>> = Ob
   lower: 'Снять очки можно только перенастройкой у Камертона',
   points: 'Не хватает свободных очков характеристик: новые — со следующим уровнем',
   cap: 'Выше потолка уровня: сверх него характеристика пока ничего не даст',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою характеристики не меняют',
-  rate: 'Слишком часто — подождите немного',
+  rate: TOO_OFTEN_TEXT,
   kamerton: 'Перенастроить характеристики можно только у Камертона',
   empty: 'Перенастраивать нечего: очки не распределены',
   no_tones: 'Не хватает тонов на перенастройку',

@@ -9,6 +9,7 @@ import { skillPoints } from './point-allocation';
 import { skillCount, type SkillValues } from './skill-levels';
 import { SKILL_IDS, SKILL_RULES, isSkillId, type SkillId } from './skill-model';
 import { SKILLS } from './skills';
+import { FALLEN_TEXT, TOO_OFTEN_TEXT } from '../../base/refusal-texts';
 
 /**
  * The client finds `same`, `lower`, `craft` and `points` itself and shows `fallen`, `combat`,
@@ -20,9 +21,9 @@ export const SKILL_POINT_REFUSALS = Object.freeze({
   lower: 'Снять очки навыков можно только перенастройкой у Камертона',
   craft: 'Ремесло растёт только от дела — очки в него не вкладываются',
   points: 'Не хватает свободных очков навыков: новые — со следующим уровнем',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою очки навыков не вкладывают',
-  rate: 'Слишком часто — подождите немного',
+  rate: TOO_OFTEN_TEXT,
   kamerton: 'Перенастроить навыки можно только у Камертона',
   empty: 'Перенастраивать нечего: очки навыков не вложены',
   no_tones: 'Не хватает тонов на перенастройку',

@@ -8,6 +8,7 @@ import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import { TALENT_BRANCHES, TALENT_BRANCH_INFO, type TalentBranchId, type TalentNode, type TalentRequirement } from './talent-nodes';
 import { TALENT_TREES } from './talent-trees';
+import { FALLEN_TEXT, TOO_OFTEN_TEXT } from '../../base/refusal-texts';
 
 /** Node id → rank (a positive whole number). Builds from outside are read through `nodeRank`. */
 export type TalentBuild = Readonly<Record<string, number>>;
@@ -35,9 +36,9 @@ export const TALENT_REFUSALS = deepFreeze({
   max: 'Умение уже на высшем уровне',
   points: 'Нет свободных очков умений: новое — со следующим уровнем',
   requires: 'Сначала изучите начальные умения ветки',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою умения не учат',
-  rate: 'Слишком часто — подождите немного',
+  rate: TOO_OFTEN_TEXT,
   kamerton: 'Сбросить умения можно только у Камертона',
   empty: 'Сбрасывать нечего: умения не изучены',
   no_tones: 'Не хватает тонов на сброс',

@@ -11,6 +11,7 @@ import { tonesText } from '../../rules/items/tones';
 import { VENDORS, VENDOR_RULES } from '../../rules/items/vendors';
 import type { ServiceItemRules } from './service-items';
 import { MOUNT_HANDOVER_TEXT, serviceItemRefusal } from './service-items';
+import { FALLEN_TEXT, NOT_SO_FAST_TEXT } from '../../base/refusal-texts';
 
 const KEEPER = VENDORS.yasna;
 if (!KEEPER) throw new Error('доска торга: у Ясны нет прилавка');
@@ -66,10 +67,10 @@ export const AUCTION_ITEM_REFUSALS = Object.freeze({
 /** The client itself gives `bad_price`, `bad_hours`, `buyout_low` and `too_much`; the rest come from the server. */
 export const AUCTION_REFUSALS = Object.freeze({
   none: 'Здесь нет доски торга',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не до торга',
   far: 'Подойдите ближе к доске торга',
-  rate: 'Не так быстро',
+  rate: NOT_SO_FAST_TEXT,
   gone: 'Этого лота уже нет на доске',
   own: 'Свой лот не купить',
   own_account: 'Свой лот не купить — даже другим персонажем',

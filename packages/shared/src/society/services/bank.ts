@@ -7,6 +7,7 @@ import { tonesText } from '../../rules/items/tones';
 import { VENDOR_RULES } from '../../rules/items/vendors';
 import type { ServiceItemRules } from './service-items';
 import { serviceItemRefusal } from './service-items';
+import { FALLEN_TEXT, NOT_SO_FAST_TEXT, NO_ITEM_TEXT } from '../../base/refusal-texts';
 
 /** Fields marked "server" are not read by the client. */
 export const BANK = Object.freeze({
@@ -39,15 +40,15 @@ export const BANK_MAX_SLOTS = BANK.shelf * (BANK.startShelves + BANK.shelfPrices
 /** The client itself gives `fallen`, `far`, `bad_tones`, `shelves_max` and `occupied`; the rest come from the server. */
 export const BANK_REFUSALS = Object.freeze({
   none: 'Здесь кладовой нет',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не до кладовой',
   far: 'Подойдите ближе к писцу',
-  rate: 'Не так быстро',
+  rate: NOT_SO_FAST_TEXT,
   bank_full: 'В кладовой нет места — купите новую полку',
   bag_full: 'В сумке нет места',
   bad_place: 'Нет такого гнезда',
   occupied: 'Гнездо занято',
-  no_item: 'Этого предмета у вас нет',
+  no_item: NO_ITEM_TEXT,
   bad_tones: `Тонов за раз — от 1 до ${tonesText(BANK.maxTones)}`,
   no_tones: 'Не хватает тонов',
   no_stored: 'Столько тонов в кладовой нет',

@@ -8,6 +8,7 @@ import { itemById } from '../../rules/items/item-lookup';
 import { SKILLS } from '../../rules/skills/skills';
 import type { MentorCraft, Recipe, RecipeInput } from './recipes';
 import { recipeInputs } from './recipes';
+import { FALLEN_TEXT, NOT_SO_FAST_TEXT } from '../../base/refusal-texts';
 
 export const CRAFT_REFUSALS = Object.freeze({
   unknown: 'Такого рецепта нет',
@@ -15,7 +16,7 @@ export const CRAFT_REFUSALS = Object.freeze({
   not_mentor: 'Изготавливают у наставника этого ремесла',
   skill: 'Рецепт пока не по руке',
   lack: 'Не хватает сырья',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не до ремесла',
   mounted: 'Сойдите с коня',
   seated: 'Встаньте, чтобы взяться за дело',
@@ -24,7 +25,7 @@ export const CRAFT_REFUSALS = Object.freeze({
   gathering: 'Сначала закончите сбор',
   busy: 'Вы уже заняты делом',
   far: 'Подойдите ближе к наставнику',
-  rate: 'Не так быстро',
+  rate: NOT_SO_FAST_TEXT,
   full: 'В сумке нет места для изделия',
   error: 'Не вышло — попробуйте ещё раз',
 } as const);

@@ -10,6 +10,7 @@ import { tonesText } from '../../rules/items/tones';
 import { VENDOR_RULES } from '../../rules/items/vendors';
 import type { ServiceItemRules } from './service-items';
 import { MOUNT_HANDOVER_TEXT, serviceItemRefusal } from './service-items';
+import { FALLEN_TEXT, NOT_SO_FAST_TEXT } from '../../base/refusal-texts';
 
 /** Fields marked "server" are not read by the client. */
 export const MAIL = Object.freeze({
@@ -48,10 +49,10 @@ export const MAIL = Object.freeze({
 
 export const MAIL_REFUSALS = Object.freeze({
   none: 'Здесь почты нет',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою не до писем',
   far: 'Подойдите ближе к писцу',
-  rate: 'Не так быстро',
+  rate: NOT_SO_FAST_TEXT,
   no_one: 'Такого адресата в книге писем нет',
   self: 'Себе писем не пишут',
   bad_name: 'Имя адресата — 3–16 букв одного алфавита',

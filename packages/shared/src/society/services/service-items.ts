@@ -5,9 +5,8 @@
  */
 import type { ItemContainer } from '../../rules/items/bag-rules';
 import type { ItemTemplate } from '../../rules/items/item-model';
+import { NO_ITEM_TEXT, TAKE_OFF_FIRST_TEXT } from '../../base/refusal-texts';
 
-export const NO_ITEM_TEXT = 'Этого предмета у вас нет';
-export const TAKE_OFF_FIRST_TEXT = 'Сначала снимите вещь';
 /** A mount changes hands only through its keeper. */
 export const MOUNT_HANDOVER_TEXT = 'Звонкопята передают только через Сурдина: конь знает напев хозяина';
 

@@ -4,6 +4,7 @@
  */
 import type { GroundPoint } from '../../world/shapes/segment';
 import type { ZoneId } from '../../world/zones/zones';
+import { FALLEN_TEXT, TOO_OFTEN_TEXT } from '../../base/refusal-texts';
 
 /** The client reads `metersPerTone`, `minPrice`, `postRange` and `postScatter`; chant and cooldown come with each travel state. */
 export const TRAVEL_RULES = Object.freeze({
@@ -38,7 +39,7 @@ export interface TravelPoint {
 
 export const TRAVEL_REFUSALS = Object.freeze({
   bad: 'Не удалось начать перемещение — откройте окно Камертона ещё раз',
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   combat: 'В бою перемещаться нельзя',
   busy: 'Перемещение уже идёт',
   far: 'Перемещаться можно только стоя у Камертона',
@@ -47,7 +48,7 @@ export const TRAVEL_REFUSALS = Object.freeze({
   zone: 'К Камертону другой земли отсюда не переместиться',
   cooldown: 'Перемещение ещё не готово',
   no_tones: 'Не хватает тонов на перемещение',
-  rate: 'Слишком часто — подождите немного',
+  rate: TOO_OFTEN_TEXT,
   error: 'Не удалось переместиться — попробуйте ещё раз',
 } as const);
 export type TravelRefusal = keyof typeof TRAVEL_REFUSALS;
