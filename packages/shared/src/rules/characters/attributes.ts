@@ -2,18 +2,14 @@
  * The seven attributes of a character: keys, Russian names, start values, people's modifiers and the
  * rules of a starting distribution. Every operation allocates a fresh record.
  */
-import { STAT_NAMES } from '../items/item-model';
+import { STAT_IDS, STAT_NAMES } from '../items/item-model';
 import { isNonNullObject } from '../../base/guards';
 
-export const ATTRIBUTES = Object.freeze([
-  'strength',
-  'agility',
-  'stamina',
-  'intellect',
-  'spirit',
-  'luck',
-  'charisma',
-] as const);
+/** The stats before armour and damage, as a tuple type. */
+type LeadingStats<T> = T extends readonly [...infer Lead, 'armor', 'damage'] ? Lead : never;
+
+/** The seven attributes: the stats an item may carry, less the armour and damage that close them. */
+export const ATTRIBUTES = Object.freeze(STAT_IDS.slice(0, -2) as unknown as LeadingStats<typeof STAT_IDS>);
 
 export type AttributeId = (typeof ATTRIBUTES)[number];
 export type AttributeRecord = Record<AttributeId, number>;

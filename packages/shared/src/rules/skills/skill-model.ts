@@ -9,7 +9,7 @@ import type { ClassId } from '../characters/classes';
 import { deepFreeze } from '../../base/frozen';
 import type { WeaponClassId } from '../items/item-model';
 import { ATTRIBUTE_POINT_RULES } from './point-allocation';
-import type { TalentBranchId } from '../talents/talent-nodes';
+import { TALENT_BRANCHES, type TalentBranchId } from '../talents/talent-nodes';
 import type { TalentMod } from '../talents/talent-mods';
 
 /** One band of the skill factor: each unit of skill up to `upTo` adds `per`. */
@@ -50,20 +50,16 @@ export const SKILL_CIRCLE_TITLES = deepFreeze({
   craft: 'Ремесло',
 } as const satisfies Record<SkillCircle, string>);
 
-export const CLASS_SKILL_IDS = Object.freeze([
-  'beat',
-  'guard',
-  'answer',
-  'fire',
-  'tide',
-  'earth',
-  'mend',
-  'ward',
-  'chord',
-  'shadow',
-  'venom',
-  'archery',
-] as const);
+/** A class skill's id: its talent branch's, but the bow's branch trains the archery skill. */
+type ClassSkillOf<B> = B extends 'bow' ? 'archery' : B;
+type ClassSkillsOf<T extends readonly unknown[]> = { readonly [K in keyof T]: ClassSkillOf<T[K]> };
+
+/** The twelve class skills, one per talent branch in branch order. */
+export const CLASS_SKILL_IDS = Object.freeze(
+  TALENT_BRANCHES.map((branch) => (branch === 'bow' ? 'archery' : branch)) as unknown as ClassSkillsOf<
+    typeof TALENT_BRANCHES
+  >,
+);
 
 /** The weapon skills come first, named as an item template's `weapon` values. */
 export const GENERAL_SKILL_IDS = Object.freeze([
