@@ -3,7 +3,7 @@
  * a space before "%" and "с", and the minus sign "−" for anything below zero.
  */
 import { roundHalfUp } from '../../base/numeric';
-import type { AuraModKey } from '../abilities/ability-model';
+import { AURA_MOD_KEYS, type AuraModKey } from '../abilities/ability-model';
 import { deepFreeze } from '../../base/frozen';
 
 /** x rounded half up to `digits` decimals, in its shortest form with a decimal comma: 1.5 → "1,5". */
@@ -32,14 +32,30 @@ export function signedText(value: number, write: (amount: number) => string): st
   return `${value < 0 ? '−' : '+'}${write(Math.abs(value))}`;
 }
 
-export const MOD_KEY_NAMES = deepFreeze({
-  haste: 'скорость ударов',
-  speed: 'скорость бега',
-  damage: 'наносимый урон',
-  armor: 'броня',
-  healTaken: 'получаемое лечение',
-  damageTaken: 'получаемый урон',
-} as const satisfies Record<AuraModKey, string>);
+/**
+ * The words for each aura modifier, as two readers write them: a talent or perk line (`line`) and the
+ * aura tooltip (`tooltip`). The two were worded apart and still differ on haste ("скорость ударов" in
+ * a line, "частота ударов" in a tooltip); both wordings stand side by side here, and each reader
+ * keeps its own.
+ */
+export const AURA_MOD_WORDS = deepFreeze({
+  haste: { line: 'скорость ударов', tooltip: 'частота ударов' },
+  speed: { line: 'скорость бега', tooltip: 'скорость бега' },
+  damage: { line: 'наносимый урон', tooltip: 'наносимый урон' },
+  armor: { line: 'броня', tooltip: 'броня' },
+  healTaken: { line: 'получаемое лечение', tooltip: 'получаемое лечение' },
+  damageTaken: { line: 'получаемый урон', tooltip: 'получаемый урон' },
+} as const satisfies Record<AuraModKey, Readonly<Record<'line' | 'tooltip', string>>>);
+
+/** One reader's word for every aura modifier, in the order of `AURA_MOD_KEYS`. */
+export function auraModWords(reader: 'line' | 'tooltip'): Readonly<Record<AuraModKey, string>> {
+  return Object.freeze(
+    Object.fromEntries(AURA_MOD_KEYS.map((key) => [key, AURA_MOD_WORDS[key][reader]])) as Record<AuraModKey, string>,
+  );
+}
+
+/** The modifier words of talent and perk lines. */
+export const MOD_KEY_NAMES = auraModWords('line');
 
 export const AMOUNT_KIND_NAMES = deepFreeze({
   damage: 'урон',
