@@ -3,7 +3,7 @@
  * the storm amount, each flash with a distance, a power and a fixed brightness curve.
  */
 import { cellHash } from '../../base/numeric';
-import { WEATHER_RULES, weatherAt } from './weather';
+import { WEATHER_RULES, newWeatherRecord, weatherAt } from './weather';
 import type { WeatherKind } from './weather';
 
 export interface Flash {
@@ -22,16 +22,27 @@ const QUIET_TAIL_MS = 1500;
 const LOOK_BACK_MS = 3_600_000;
 const [NEAR, FAR] = WEATHER_RULES.flashDistance;
 
-/** The flash of lightning slot k, or null. */
-function flashOfSlot(k: number, seed: number, forced: WeatherKind | null | undefined): Flash | null {
+/** The flash that `slotFlash` found; overwritten by its next call. */
+const FOUND: { at: number; distance: number; power: number } = { at: 0, distance: 0, power: 0 };
+/** The weather that a flash's storm amount is read from; overwritten at every read. */
+const STORM_WEATHER = newWeatherRecord();
+
+/**
+ * Whether lightning slot k has a flash, written into `FOUND` when it has; allocates nothing, so that
+ * `flashIntensity` can run every frame.
+ */
+function slotFlash(k: number, seed: number, forced: WeatherKind | null | undefined): boolean {
   const chance = cellHash(k, 4, seed);
   // The storm amount is at most 1, so a draw at or above the full chance never flashes: skip the weather.
-  if (chance >= WEATHER_RULES.flashChance) return null;
+  if (chance >= WEATHER_RULES.flashChance) return false;
   const at = k * SLOT + cellHash(k, 5, seed) * (SLOT - QUIET_TAIL_MS);
-  const storm = weatherAt(at, seed, forced).storm;
-  if (storm <= 0 || chance >= WEATHER_RULES.flashChance * storm) return null;
+  const storm = weatherAt(at, seed, forced, STORM_WEATHER).storm;
+  if (storm <= 0 || chance >= WEATHER_RULES.flashChance * storm) return false;
   const u = cellHash(k, 6, seed);
-  return { at, distance: NEAR + (FAR - NEAR) * u, power: 1 - 0.6 * u };
+  FOUND.at = at;
+  FOUND.distance = NEAR + (FAR - NEAR) * u;
+  FOUND.power = 1 - 0.6 * u;
+  return true;
 }
 
 /** The flashes with from' ≤ at < to, from' being at most an hour before `to`, in time order. */
@@ -44,8 +55,9 @@ export function flashesBetween(
   const start = Math.max(from, to - LOOK_BACK_MS);
   const out: Flash[] = [];
   for (let k = Math.floor(start / SLOT); k * SLOT < to; k++) {
-    const flash = flashOfSlot(k, seed, forced);
-    if (flash !== null && flash.at >= start && flash.at < to) out.push(flash);
+    if (slotFlash(k, seed, forced) && FOUND.at >= start && FOUND.at < to) {
+      out.push({ at: FOUND.at, distance: FOUND.distance, power: FOUND.power });
+    }
   }
   return out;
 }
@@ -65,8 +77,7 @@ export function flashIntensity(time: number, seed: number = WEATHER_RULES.seed, 
   const k = Math.floor(time / SLOT);
   let light = 0;
   for (let slot = k - 1; slot <= k; slot++) {
-    const flash = flashOfSlot(slot, seed, forced);
-    if (flash !== null) light = Math.max(light, flashEnvelope(time - flash.at) * flash.power);
+    if (slotFlash(slot, seed, forced)) light = Math.max(light, flashEnvelope(time - FOUND.at) * FOUND.power);
   }
   return light;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayFraction } from './day-clock';
-import { WEATHER_LOOKS, WEATHER_RULES, weatherAt, weatherKindOf, weatherSlotAt } from './weather';
+import { WEATHER_LOOKS, WEATHER_RULES, newWeatherRecord, weatherAt, weatherKindOf, weatherSlotAt } from './weather';
 import type { WeatherKind } from './weather';
 
 const KINDS = Array.from({ length: 4000 }, (_, k) => weatherKindOf(k));
@@ -104,5 +104,17 @@ describe('weatherAt', () => {
     expect(weatherAt(t)).toEqual(weatherAt(t, WEATHER_RULES.seed));
     const other = Array.from({ length: 40 }, (_, k) => weatherKindOf(k, 1));
     expect(other).not.toEqual(KINDS.slice(0, 40));
+  });
+});
+
+describe('weatherAt into an own record', () => {
+  it('fills every field as a fresh call does, forced or not, and hands the same record back', () => {
+    const out = newWeatherRecord();
+    for (let i = 0; i < 400; i++) {
+      const t = 1_750_000_000_000 + i * 977_000;
+      expect(weatherAt(t, undefined, undefined, out)).toBe(out);
+      expect({ ...out }).toEqual(weatherAt(t));
+    }
+    expect({ ...weatherAt(5, undefined, 'storm', out) }).toEqual(weatherAt(5, undefined, 'storm'));
   });
 });

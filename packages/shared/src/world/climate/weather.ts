@@ -98,6 +98,14 @@ export interface Weather extends WeatherLook {
   readonly end: number;
 }
 
+/** A weather record that `weatherAt` may fill in place, for callers that ask every frame. */
+export type WeatherRecord = { -readonly [K in keyof Weather]: Weather[K] };
+
+/** A fresh record to pass to `weatherAt` as its out record. */
+export function newWeatherRecord(): WeatherRecord {
+  return { kind: 'clear', prev: 'clear', blend: 0, cloud: 0, rain: 0, mist: 0, storm: 0, wet: 0, start: 0, end: 0 };
+}
+
 export interface WeatherSlot {
   readonly index: number;
   readonly start: number;
@@ -134,20 +142,35 @@ export function weatherSlotAt(time: number, seed: number = R.seed): WeatherSlot 
 }
 
 /** The first kind whose running probability exceeds u; cloudy when rounding leaves none. */
-function pickWeather(distribution: Distribution, u: number): ChainKind {
+const KIND_COUNT = WEATHER_KINDS.length;
+const CLOUDY_INDEX = WEATHER_KINDS.indexOf('cloudy');
+
+/**
+ * The running sums of each distribution over `WEATHER_KINDS` in order: row 0 for a chain's start, row
+ * 1 + i for the slot after kind i. A draw picks the first kind whose running sum exceeds it; the
+ * table lets the chain walk without touching a record, so asking every frame allocates nothing.
+ */
+const RUNNING_SUMS = new Float64Array((1 + KIND_COUNT) * KIND_COUNT);
+for (let row = 0; row <= KIND_COUNT; row++) {
+  const distribution: Distribution = row === 0 ? WEATHER_START : WEATHER_CHAIN[WEATHER_KINDS[row - 1]!];
   let sum = 0;
-  for (const kind of WEATHER_KINDS) {
-    sum += distribution[kind];
-    if (sum > u) return kind;
+  for (let j = 0; j < KIND_COUNT; j++) {
+    sum += distribution[WEATHER_KINDS[j]!];
+    RUNNING_SUMS[row * KIND_COUNT + j] = sum;
   }
-  return 'cloudy';
 }
 
-/** The kind of slot k: its chain replayed from the chain's start, then the morning mist rule. */
+/** The index of the kind that draw u picks from the distribution of the row; cloudy if none does. */
+function pickWeather(row: number, u: number): number {
+  for (let j = 0; j < KIND_COUNT; j++) if (RUNNING_SUMS[row * KIND_COUNT + j]! > u) return j;
+  return CLOUDY_INDEX;
+}
+
 export function weatherKindOf(k: number, seed: number = R.seed): WeatherKind {
   const c = Math.floor(k / R.chain) * R.chain;
-  let kind = pickWeather(WEATHER_START, cellHash(c, 1, seed));
-  for (let j = c + 1; j <= k; j++) kind = pickWeather(WEATHER_CHAIN[kind], cellHash(j, 2, seed));
+  let index = pickWeather(0, cellHash(c, 1, seed));
+  for (let j = c + 1; j <= k; j++) index = pickWeather(1 + index, cellHash(j, 2, seed));
+  const kind = WEATHER_KINDS[index]!;
   if (kind === 'clear' || kind === 'cloudy') {
     let f = dayFraction(slotStart(k, seed));
     if (f > 0.5) f -= 1;
@@ -157,28 +180,36 @@ export function weatherKindOf(k: number, seed: number = R.seed): WeatherKind {
 }
 
 /** The steady look of a forced kind. */
-export function forcedWeather(kind: WeatherKind, time: number): Weather {
+export function forcedWeather(kind: WeatherKind, time: number, out?: WeatherRecord): Weather {
   const look = WEATHER_LOOKS[kind];
-  return {
-    kind,
-    prev: kind,
-    blend: 1,
-    cloud: look.cloud,
-    rain: look.rain,
-    mist: look.mist,
-    storm: look.storm,
-    wet: isWetWeather(kind) ? 1 : 0,
-    start: time,
-    end: time,
-  };
+  const wet = isWetWeather(kind) ? 1 : 0;
+  if (out === undefined) {
+    return { kind, prev: kind, blend: 1, cloud: look.cloud, rain: look.rain, mist: look.mist, storm: look.storm, wet, start: time, end: time };
+  }
+  out.kind = kind;
+  out.prev = kind;
+  out.blend = 1;
+  out.cloud = look.cloud;
+  out.rain = look.rain;
+  out.mist = look.mist;
+  out.storm = look.storm;
+  out.wet = wet;
+  out.start = time;
+  out.end = time;
+  return out;
 }
 
 /**
- * The weather at a world time. A forced kind shows at once; a forced value that names no kind is
- * ignored, as if none were forced.
+ * The weather at the time. A per-frame caller passes its own `out` record (see `newWeatherRecord`),
+ * which is filled and returned, so the call allocates nothing; otherwise a fresh record comes back.
  */
-export function weatherAt(time: number, seed: number = R.seed, forced?: WeatherKind | null): Weather {
-  if (isWeatherKind(forced)) return forcedWeather(forced, time);
+export function weatherAt(
+  time: number,
+  seed: number = R.seed,
+  forced?: WeatherKind | null,
+  out?: WeatherRecord,
+): Weather {
+  if (isWeatherKind(forced)) return forcedWeather(forced, time, out);
   const index = slotIndexAt(time, seed);
   const start = slotStart(index, seed);
   const kind = weatherKindOf(index, seed);
@@ -190,16 +221,21 @@ export function weatherAt(time: number, seed: number = R.seed, forced?: WeatherK
   let wet = 0;
   if (isWetWeather(kind)) wet = isWetWeather(prev) ? 1 : easeUnit(e / R.wetMs);
   else if (isWetWeather(prev)) wet = 1 - easeUnit(e / R.dryMs);
-  return {
-    kind,
-    prev,
-    blend,
-    cloud: from.cloud + (to.cloud - from.cloud) * blend,
-    rain: from.rain + (to.rain - from.rain) * blend,
-    mist: from.mist + (to.mist - from.mist) * blend,
-    storm: from.storm + (to.storm - from.storm) * blend,
-    wet,
-    start,
-    end: slotStart(index + 1, seed),
-  };
+  const cloud = from.cloud + (to.cloud - from.cloud) * blend;
+  const rain = from.rain + (to.rain - from.rain) * blend;
+  const mist = from.mist + (to.mist - from.mist) * blend;
+  const storm = from.storm + (to.storm - from.storm) * blend;
+  const end = slotStart(index + 1, seed);
+  if (out === undefined) return { kind, prev, blend, cloud, rain, mist, storm, wet, start, end };
+  out.kind = kind;
+  out.prev = prev;
+  out.blend = blend;
+  out.cloud = cloud;
+  out.rain = rain;
+  out.mist = mist;
+  out.storm = storm;
+  out.wet = wet;
+  out.start = start;
+  out.end = end;
+  return out;
 }

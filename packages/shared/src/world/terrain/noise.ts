@@ -19,6 +19,14 @@ const GRAD_Z = Float64Array.from(NOISE_GRADIENTS, (g) => g[1]);
 const F2 = (Math.sqrt(3) - 1) / 2;
 const G2 = (3 - Math.sqrt(3)) / 6;
 
+/** One corner's share of the simplex noise: gradient g dotted with the offset, under its falloff. */
+function corner(g: number, x: number, z: number): number {
+  let a = 0.5 - x * x - z * z;
+  if (a <= 0) return 0;
+  a *= a;
+  return a * a * (GRAD_X[g]! * x + GRAD_Z[g]! * z);
+}
+
 /** Seeded 2D simplex noise; the permutation is written twice so no index up to 511 needs a wrap. */
 export class SimplexNoise {
   readonly perm: Uint8Array;
@@ -54,27 +62,14 @@ export class SimplexNoise {
     const z2 = z0 - 1 + 2 * G2;
     const ii = i & 255;
     const jj = j & 255;
-
-    let sum = 0;
-    let a = 0.5 - x0 * x0 - z0 * z0;
-    if (a > 0) {
-      const g = perm[ii + perm[jj]!]! & 7;
-      a *= a;
-      sum += a * a * (GRAD_X[g]! * x0 + GRAD_Z[g]! * z0);
-    }
-    a = 0.5 - x1 * x1 - z1 * z1;
-    if (a > 0) {
-      const g = perm[ii + i1 + perm[jj + j1]!]! & 7;
-      a *= a;
-      sum += a * a * (GRAD_X[g]! * x1 + GRAD_Z[g]! * z1);
-    }
-    a = 0.5 - x2 * x2 - z2 * z2;
-    if (a > 0) {
-      const g = perm[ii + 1 + perm[jj + 1]!]! & 7;
-      a *= a;
-      sum += a * a * (GRAD_X[g]! * x2 + GRAD_Z[g]! * z2);
-    }
-    return 70 * sum;
+    // Kept small enough for the engine to inline into its callers, so no boxed number escapes a call.
+    return (
+      70 *
+      (0 +
+        corner(perm[ii + perm[jj]!]! & 7, x0, z0) +
+        corner(perm[ii + i1 + perm[jj + j1]!]! & 7, x1, z1) +
+        corner(perm[ii + 1 + perm[jj + 1]!]! & 7, x2, z2))
+    );
   }
 
   /** Fractal sum of `noise` over octaves sharing one origin, divided by the sum of their amplitudes. */

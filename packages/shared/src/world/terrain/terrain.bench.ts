@@ -12,6 +12,7 @@ const AREAS = [
   [3700, 8500, 5700, 6900],
 ] as const;
 const N = 6 * 1024;
+const NORMAL: [number, number, number] = [0, 1, 0];
 const XS = new Float64Array(N);
 const ZS = new Float64Array(N);
 for (let i = 0; i < N; i++) {
@@ -27,6 +28,9 @@ reportCosts('terrain, 10⁶ calls over all zones', {
   heightAt: await measureCalls(1e6, (n) => {
     for (let i = 0; i < n; i++) SINK[0]! += heightAt(XS[i % N]!, ZS[i % N]!);
   }),
+  'normalAt (own triple)': await measureCalls(1e6, (n) => {
+    for (let i = 0; i < n; i++) SINK[0]! += normalAt(XS[i % N]!, ZS[i % N]!, 0.75, NORMAL)[1];
+  }),
 });
 
 describe('terrain', () => {
@@ -35,5 +39,8 @@ describe('terrain', () => {
   });
   bench('normalAt × 1000, all zones', () => {
     for (let i = 0; i < 1000; i++) normalAt(XS[i]!, ZS[i]!);
+  });
+  bench('normalAt × 1000, all zones (own triple)', () => {
+    for (let i = 0; i < 1000; i++) normalAt(XS[i]!, ZS[i]!, 0.75, NORMAL);
   });
 });

@@ -148,3 +148,13 @@ describe('normals and slopes', () => {
     expect(spireStepHeight(d, 0)).toBe(h);
   });
 });
+
+describe('normalAt into an own triple', () => {
+  it('writes the same normal as a fresh call and hands the same triple back', () => {
+    const out: [number, number, number] = [0, 0, 0];
+    for (const [x, z] of [[0, 0], [-310, 415], [120, -900], [2000, 40], [4100, 3000]] as const) {
+      expect(normalAt(x, z, 0.75, out)).toBe(out);
+      expect(out).toEqual(normalAt(x, z));
+    }
+  });
+});

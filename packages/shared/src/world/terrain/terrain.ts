@@ -44,11 +44,18 @@ export function heightAt(x: number, z: number): number {
   return zoneFloor(x, z, valeHeight) ?? valeHeight(x, z);
 }
 
-/** The unit ground normal [nx, ny, nz] from central differences of `heightAt` over ±eps. */
-export function normalAt(x: number, z: number, eps = 0.75): [number, number, number] {
+/**
+ * The unit ground normal [nx, ny, nz] from central differences of `heightAt` over ±eps. A per-frame
+ * caller passes its own `out` triple, which is filled and returned; otherwise a fresh one comes back.
+ */
+export function normalAt(x: number, z: number, eps = 0.75, out?: [number, number, number]): [number, number, number] {
   const sx = heightAt(x - eps, z) - heightAt(x + eps, z);
   const sz = heightAt(x, z - eps) - heightAt(x, z + eps);
   const l = 2 * eps;
   const len = Math.sqrt(sx * sx + l * l + sz * sz);
-  return [sx / len, l / len, sz / len];
+  if (out === undefined) return [sx / len, l / len, sz / len];
+  out[0] = sx / len;
+  out[1] = l / len;
+  out[2] = sz / len;
+  return out;
 }
