@@ -3,7 +3,7 @@
  * group (novice, common, songs, warrior, healer), the mage's spells, the rogue's abilities, then
  * `hide` and `shield_take`.
  */
-import { HIDE_RULES, type AbilitySpec } from './ability-model';
+import { HIDE_RULES, abilityRow, type AbilitySpec } from './ability-model';
 import { deepFreeze } from '../../base/frozen';
 import { ECHO_REVIVE } from './healer-rules';
 import { MAGE_SPELLS } from './mage-spells';
@@ -20,41 +20,33 @@ import { ROGUE_ABILITIES } from './rogue-abilities';
 export const INCANT_ID = 'incant' satisfies MageSpellId;
 
 const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
-  firm_strike: {
+  firm_strike: abilityRow({
     name: 'Крепкий удар',
     hint: 'Крепкий удар оружием по врагу рядом: 10 урона (+3 за уровень) и сила оружия. Включает автоатаку.',
     cls: 'novice',
     key: '1',
     level: 1,
     cost: 15,
-    gcd: true,
-    cooldownMs: 0,
     range: 3.5,
     target: 'enemy',
-    castMs: 0,
-    interruptible: false,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 10, perLevel: 3 }, bonus: 'auto' }],
-  },
-  bandage: {
+  }),
+  bandage: abilityRow({
     name: 'Перевязка',
     hint: 'Перевяжите раны, пока вокруг тихо: повязка понемногу возвращает здоровье. Только вне боя; откат 30 с.',
     cls: 'common',
     key: '2',
     level: 1,
     cost: 0,
-    gcd: true,
     cooldownMs: 30000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [],
     calm: true,
     bandage: true,
-  },
-  second_wind: {
+  }),
+  second_wind: abilityRow({
     name: 'Второе дыхание',
     hint: 'Переведите дух: 10 с вы каждые 2 с лечите себе 4 здоровья (+1 за уровень). Откат 60 с.',
     cls: 'novice',
@@ -62,16 +54,12 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     level: 1,
     basic: 1,
     cost: 0,
-    gcd: true,
     cooldownMs: 60000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'periodic', tick: 'heal', amount: { base: 4, perLevel: 1 }, every: 2000, ticks: 5 }],
-  },
-  play_dead: {
+  }),
+  play_dead: abilityRow({
     name: 'Притвориться павшим',
     hint: 'Упадите и притворитесь павшим до 5 минут: звери теряют к вам интерес. Встаньте тем же умением; откат 30 с.',
     cls: 'novice',
@@ -83,13 +71,10 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     cooldownMs: 30000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'aura', ms: 300000, maxStacks: 1, mods: {}, debuff: false }],
     feign: true,
-  },
-  first_note: {
+  }),
+  first_note: abilityRow({
     name: 'Первая нота',
     hint: 'Пропойте ноту врагу в 20 м: 10 урона (+3 за уровень) и сила песни. Включает автоатаку.',
     cls: 'song',
@@ -97,16 +82,13 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '1',
     level: 1,
     cost: 20,
-    gcd: true,
-    cooldownMs: 0,
     range: 20,
     target: 'enemy',
-    castMs: 0,
     interruptible: true,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 10, perLevel: 3 } }],
-  },
-  long_note: {
+  }),
+  long_note: abilityRow({
     name: 'Долгая нота',
     hint: 'Тяните ноту 1,5 с, стоя на месте: 20 урона (+6 за уровень) и сила песни врагу в 20 м. Сильный удар сбивает напев.',
     cls: 'song',
@@ -114,16 +96,14 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '2',
     level: 2,
     cost: 30,
-    gcd: true,
-    cooldownMs: 0,
     range: 20,
     target: 'enemy',
     castMs: 1500,
     interruptible: true,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 20, perLevel: 6 } }],
-  },
-  steady_beat: {
+  }),
+  steady_beat: abilityRow({
     name: 'Ровный такт',
     hint: 'Задайте себе ровный такт: 10 с вы бьёте на 10 % чаще. Откат 30 с.',
     cls: 'song',
@@ -131,16 +111,12 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '3',
     level: 3,
     cost: 15,
-    gcd: true,
     cooldownMs: 30000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'aura', ms: 10000, maxStacks: 1, mods: { haste: 0.1 }, debuff: false }],
-  },
-  drawl_note: {
+  }),
+  drawl_note: abilityRow({
     name: 'Тягучая нота',
     hint: 'Нота вязнет на враге: 8 с его бег медленнее на 15 %, удары — на 5 %, до 3 стаков. Враг злится на вас.',
     cls: 'song',
@@ -148,19 +124,15 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '4',
     level: 4,
     cost: 15,
-    gcd: true,
-    cooldownMs: 0,
     range: 20,
     target: 'enemy',
-    castMs: 0,
     interruptible: true,
-    autoAttack: false,
     effects: [
       { kind: 'aura', ms: 8000, maxStacks: 3, mods: { speed: -0.15, haste: -0.05 }, debuff: true },
       { kind: 'threat', amount: 10 },
     ],
-  },
-  warm_hum: {
+  }),
+  warm_hum: abilityRow({
     name: 'Тёплый напев',
     hint: 'Тёплый напев греет союзника: 10 с каждые 2 с по 3 здоровья (+1 за уровень) и сила песни. Откат 20 с.',
     cls: 'song',
@@ -168,16 +140,12 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '5',
     level: 5,
     cost: 25,
-    gcd: true,
     cooldownMs: 20000,
     range: 20,
     target: 'ally',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'periodic', tick: 'heal', amount: { base: 3, perLevel: 1 }, every: 2000, ticks: 5 }],
-  },
-  beat_strike: {
+  }),
+  beat_strike: abilityRow({
     name: 'Удар в такт',
     hint:
       'Удар оружием в такт замаха: 8 урона (+2 за уровень). Бейте ровно в окно такта — серия растёт, ' +
@@ -186,17 +154,13 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '1',
     level: 1,
     cost: 10,
-    gcd: true,
-    cooldownMs: 0,
     range: 3.5,
     target: 'enemy',
-    castMs: 0,
-    interruptible: false,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 8, perLevel: 2 }, bonus: 'auto' }],
     series: true,
-  },
-  muffled_guard: {
+  }),
+  muffled_guard: abilityRow({
     name: 'Глухой заслон',
     hint: 'Поднимите заслон на 1,5 с: удары по вам слабее на 60 %. Принятый удар открывает «Ответный удар». Откат 8 с.',
     cls: 'warrior',
@@ -207,12 +171,9 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     cooldownMs: 8000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'block', ms: 1500, reduce: 0.6, opens: 'riposte' }],
-  },
-  riposte: {
+  }),
+  riposte: abilityRow({
     name: 'Ответный удар',
     hint: 'Ответьте в течение 4 с после удара, принятого на «Глухой заслон»: 12 урона (+3 за уровень) и сила оружия.',
     cls: 'warrior',
@@ -220,16 +181,13 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     level: 4,
     cost: 10,
     gcd: false,
-    cooldownMs: 0,
     range: 3.5,
     target: 'enemy',
-    castMs: 0,
-    interruptible: false,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 12, perLevel: 3 }, bonus: 'auto' }],
     opening: 4000,
-  },
-  mending_tone: {
+  }),
+  mending_tone: abilityRow({
     name: 'Целящий тон',
     hint:
       'Тяните тон 1,5 с, стоя на месте: союзник получает 14 здоровья (+5 за уровень), ' +
@@ -238,51 +196,39 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '1',
     level: 1,
     cost: 30,
-    gcd: true,
-    cooldownMs: 0,
     range: 25,
     target: 'ally',
     castMs: 1500,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'heal', amount: { base: 14, perLevel: 5 }, shoulder: 0.25 }],
-  },
-  lad_shield: {
+  }),
+  lad_shield: abilityRow({
     name: 'Щит лада',
     hint: 'Щит лада на 12 с поглощает 12 урона (+5 за уровень) по союзнику в 25 м. Откат 8 с.',
     cls: 'healer',
     key: '2',
     level: 2,
     cost: 25,
-    gcd: true,
     cooldownMs: 8000,
     range: 25,
     target: 'ally',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'shield', amount: { base: 12, perLevel: 5 }, ms: 12000 }],
-  },
-  shoulder_chord: {
+  }),
+  shoulder_chord: abilityRow({
     name: 'Аккорд плеча',
     hint: 'Аккорд для группы в 20 м: 15 с получаемый урон меньше на 8 % за стак; стак — за каждого союзника рядом, до 3.',
     cls: 'healer',
     key: '3',
     level: 3,
     cost: 25,
-    gcd: true,
     cooldownMs: 20000,
     range: 0,
     target: 'party',
     radius: 20,
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [
       { kind: 'aura', ms: 15000, maxStacks: 3, mods: { damageTaken: -0.08 }, debuff: false, shoulder: true },
     ],
-  },
-  echo_call: {
+  }),
+  echo_call: abilityRow({
     name: 'Отклик',
     hint:
       `Позовите павшего союзника и тяните отклик ${ECHO_REVIVE.castMs / 1000} с, стоя на месте: он встанет ` +
@@ -291,19 +237,17 @@ const GENERAL: Record<GeneralAbilityId, AbilitySpec> = {
     key: '4',
     level: ECHO_REVIVE.level,
     cost: 50,
-    gcd: true,
     cooldownMs: 60000,
     range: 20,
     target: 'echo',
     castMs: ECHO_REVIVE.castMs,
     interruptible: true,
-    autoAttack: false,
     effects: [],
     calm: true,
-  },
+  }),
 };
 
-const HIDE: AbilitySpec = {
+const HIDE = abilityRow({
   name: 'Затаиться',
   hint:
     `Затаитесь до ${HIDE_RULES.ms / 1000} с: звери замечают вас лишь вдвое ближе, ` +
@@ -318,13 +262,10 @@ const HIDE: AbilitySpec = {
   cooldownMs: HIDE_RULES.cooldownMs,
   range: 0,
   target: 'self',
-  castMs: 0,
-  interruptible: false,
-  autoAttack: false,
   effects: [{ kind: 'stealth', ms: HIDE_RULES.ms }],
-};
+});
 
-const SHIELD_TAKE: AbilitySpec = {
+const SHIELD_TAKE = abilityRow({
   name: 'Принять на щит',
   hint: 'Примите удар на щит: 2 с удары по вам слабее на 40 %. Нужен щит во второй руке; откат 15 с.',
   cls: 'common',
@@ -336,12 +277,9 @@ const SHIELD_TAKE: AbilitySpec = {
   cooldownMs: 15000,
   range: 0,
   target: 'self',
-  castMs: 0,
-  interruptible: false,
-  autoAttack: false,
   effects: [{ kind: 'block', ms: 2000, reduce: 0.4 }],
   shield: true,
-};
+});
 
 /** Every ability by id; its key order is the book order of `ABILITY_IDS`. Records are never changed. */
 export const ABILITIES: Readonly<Record<AbilityId, AbilitySpec>> = deepFreeze({

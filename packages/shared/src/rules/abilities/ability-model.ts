@@ -326,3 +326,22 @@ export function stealthRefusal(spec: AbilitySpec, state: StealthState): StealthR
 export function shieldRefusal(spec: AbilitySpec, hasShield: boolean): 'no_shield' | null {
   return spec.shield === true && !hasShield ? 'no_shield' : null;
 }
+
+/** What an ability row may leave out: on the global cooldown, no cooldown of its own, instant, steady, no autoattack. */
+export const ABILITY_ROW_DEFAULTS = Object.freeze({
+  gcd: true,
+  cooldownMs: 0,
+  castMs: 0,
+  interruptible: false,
+  autoAttack: false,
+} as const satisfies Partial<AbilitySpec>);
+
+type RowDefaultKey = keyof typeof ABILITY_ROW_DEFAULTS;
+
+/** An ability as its row is written: every field of the record, those of `ABILITY_ROW_DEFAULTS` optional. */
+export type AbilityRow = Omit<AbilitySpec, RowDefaultKey> & Partial<Pick<AbilitySpec, RowDefaultKey>>;
+
+/** The ability record of a row, its left-out fields taken from `ABILITY_ROW_DEFAULTS`. */
+export function abilityRow(row: AbilityRow): AbilitySpec {
+  return { ...ABILITY_ROW_DEFAULTS, ...row };
+}

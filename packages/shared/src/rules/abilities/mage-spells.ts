@@ -2,7 +2,7 @@
  * The mage's spells: four free signs that fill the sign set, the incant that speaks it, and the five
  * recipe spells that a set can call. Recipe spells have no bar key: the incant casts them.
  */
-import type { AbilityBarKey, AbilitySpec } from './ability-model';
+import { abilityRow, type AbilityBarKey, type AbilitySpec } from './ability-model';
 import { deepFreeze } from '../../base/frozen';
 import type { MageSpellId } from './ability-ids';
 import { SIGN_HINT, SIGN_NAMES, SIGN_RULES, type SignElement } from './sign-elements';
@@ -15,7 +15,7 @@ export function signAbility(
   level: number,
   hint: string,
 ): AbilitySpec {
-  return {
+  return abilityRow({
     name,
     hint,
     cls: 'mage',
@@ -23,15 +23,11 @@ export function signAbility(
     level,
     cost: 0,
     gcd: false,
-    cooldownMs: 0,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [],
     sign: element,
-  };
+  });
 }
 
 /** The hint of a sign: the element's name, then the sign help text. */
@@ -50,7 +46,7 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
   sign_water: signAbility('water', 'Знак воды', '2', 2, signHint('water')),
   sign_earth: signAbility('earth', 'Знак земли', '3', 2, signHint('earth')),
   sign_wind: signAbility('wind', 'Знак ветра', '4', 5, signHint('wind')),
-  incant: {
+  incant: abilityRow({
     name: 'Заклинание',
     hint:
       'Произнесите набранные знаки. Сложились в рецепт — выходит заклинание; нет — фальшь ранит вас ' +
@@ -59,33 +55,25 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
     key: '5',
     level: 1,
     cost: 0,
-    gcd: true,
-    cooldownMs: 0,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [],
-  },
-  spark: {
+  }),
+  spark: abilityRow({
     name: 'Искра',
     hint: recipeHint(['fire', 'fire'], 'Искра летит во врага в 20 м: 12 урона (+3 за уровень) и сила песни.'),
     cls: 'mage',
     key: '',
     level: 1,
     cost: 15,
-    gcd: true,
-    cooldownMs: 0,
     range: 20,
     target: 'enemy',
-    castMs: 0,
     interruptible: true,
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 12, perLevel: 3 } }],
     recipe: ['fire', 'fire'],
-  },
-  heavy_water: {
+  }),
+  heavy_water: abilityRow({
     name: 'Тяжёлая вода',
     hint: recipeHint(
       ['water', 'earth'],
@@ -95,37 +83,29 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
     key: '',
     level: 2,
     cost: 15,
-    gcd: true,
-    cooldownMs: 0,
     range: 20,
     target: 'enemy',
-    castMs: 0,
     interruptible: true,
-    autoAttack: false,
     effects: [
       { kind: 'damage', amount: { base: 6, perLevel: 2 } },
       { kind: 'aura', ms: 6000, maxStacks: 1, mods: { speed: -0.4, haste: -0.1 }, debuff: true },
     ],
     recipe: ['water', 'earth'],
-  },
-  stone_skin: {
+  }),
+  stone_skin: abilityRow({
     name: 'Каменная кожа',
     hint: recipeHint(['earth', 'earth'], 'Кожа твердеет на 10 с и поглощает 20 урона (+6 за уровень). Откат 20 с.'),
     cls: 'mage',
     key: '',
     level: 3,
     cost: 20,
-    gcd: true,
     cooldownMs: 20000,
     range: 0,
     target: 'self',
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'shield', amount: { base: 20, perLevel: 6 }, ms: 10000 }],
     recipe: ['earth', 'earth'],
-  },
-  fire_whirl: {
+  }),
+  fire_whirl: abilityRow({
     name: 'Огненный вихрь',
     hint: recipeHint(
       ['fire', 'wind', 'fire'],
@@ -135,18 +115,14 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
     key: '',
     level: 5,
     cost: 25,
-    gcd: true,
     cooldownMs: 8000,
     range: 0,
     target: 'area',
     radius: 6,
-    castMs: 0,
-    interruptible: false,
-    autoAttack: false,
     effects: [{ kind: 'damage', amount: { base: 14, perLevel: 4 } }],
     recipe: ['fire', 'wind', 'fire'],
-  },
-  storm: {
+  }),
+  storm: abilityRow({
     name: 'Буря',
     hint: recipeHint(
       ['water', 'wind', 'fire', 'wind'],
@@ -157,7 +133,6 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
     key: '',
     level: 8,
     cost: 35,
-    gcd: true,
     cooldownMs: 10000,
     range: 20,
     target: 'enemy',
@@ -166,5 +141,5 @@ export const MAGE_SPELLS: Readonly<Record<MageSpellId, AbilitySpec>> = deepFreez
     autoAttack: true,
     effects: [{ kind: 'damage', amount: { base: 26, perLevel: 7 } }],
     recipe: ['water', 'wind', 'fire', 'wind'],
-  },
+  }),
 } satisfies Record<MageSpellId, AbilitySpec>);
