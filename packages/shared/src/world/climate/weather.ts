@@ -180,7 +180,20 @@ export function weatherKindOf(k: number, seed: number = R.seed): WeatherKind {
 }
 
 /** The steady look of a forced kind. */
+/**
+ * The time that `weatherAt` and `forcedWeather` hand to their workers. A number passed to a call the
+ * engine does not inline is boxed; one set here first travels unboxed, so a frame allocates nothing.
+ */
+const AT = new Float64Array(1);
+
 export function forcedWeather(kind: WeatherKind, time: number, out?: WeatherRecord): Weather {
+  AT[0] = time;
+  return forcedWeatherAt(kind, out);
+}
+
+/** The forced kind's weather at the time in `AT`. */
+function forcedWeatherAt(kind: WeatherKind, out: WeatherRecord | undefined): Weather {
+  const time = AT[0]!;
   const look = WEATHER_LOOKS[kind];
   const wet = isWetWeather(kind) ? 1 : 0;
   if (out === undefined) {
@@ -209,7 +222,13 @@ export function weatherAt(
   forced?: WeatherKind | null,
   out?: WeatherRecord,
 ): Weather {
-  if (isWeatherKind(forced)) return forcedWeather(forced, time, out);
+  AT[0] = time;
+  return isWeatherKind(forced) ? forcedWeatherAt(forced, out) : chainWeatherAt(seed, out);
+}
+
+/** The weather of the chain at the time in `AT`. */
+function chainWeatherAt(seed: number, out: WeatherRecord | undefined): Weather {
+  const time = AT[0]!;
   const index = slotIndexAt(time, seed);
   const start = slotStart(index, seed);
   const kind = weatherKindOf(index, seed);
