@@ -14,7 +14,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const OUT = new URL('../packages/shared/src/society/fixtures/ulaw-reference.json', import.meta.url);
+const OUT = new URL('../packages/shared/src/society/voice/fixtures/ulaw-reference.json', import.meta.url);
 const RAW16 = ['-t', 'raw', '-r', '8000', '-e', 'signed-integer', '-b', '16', '-c', '1', '-L'];
 const ULAW = ['-t', 'raw', '-r', '8000', '-e', 'u-law', '-b', '8', '-c', '1'];
 

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   REPOSITORY_ROOT,
@@ -9,7 +7,6 @@ import {
   layerBreaches,
   repositoryGraph,
   resolveSpecifier,
-  type ImportGraph,
   type LayerRow,
   type UnitRule,
 } from './import-graph';
@@ -20,7 +17,6 @@ import {
  */
 const LAYERS: readonly LayerRow[] = [
   { path: 'packages/shared/src/base', unit: 'shared', rank: 0 },
-  { path: 'packages/shared/src/bench-heap.ts', unit: 'shared', rank: 0 },
   { path: 'packages/shared/src/crash', unit: 'shared', rank: 1 },
   { path: 'packages/shared/src/world', unit: 'shared', rank: 1 },
   { path: 'packages/shared/src/rules', unit: 'shared', rank: 2 },
@@ -50,17 +46,7 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'tests', mayImport: ['shared', 'client', 'shell'] },
 ];
 
-/**
- * The shared package's own imports are held to its rows once its modules sit in a base layer under
- * the others; until then only the imports into it are checked.
- */
-const SHARED_LAYERED = existsSync(join(REPOSITORY_ROOT, 'packages/shared/src/base'));
 const FOLDERS = ['client', 'shell', 'tests', 'packages/shared/src'];
-
-/** The graph with the given modules' own imports left out; imports into them stay. */
-function withoutImportsOf(graph: ImportGraph, prefix: string): ImportGraph {
-  return new Map([...graph].filter(([module]) => !module.startsWith(prefix)));
-}
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {
@@ -130,10 +116,10 @@ describe('the checker', () => {
 });
 
 describe('the repository', () => {
-  const whole = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
-  const graph = SHARED_LAYERED ? whole : withoutImportsOf(whole, 'packages/shared/');
+  const graph = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
 
-  it('reads every module of the client, the shell and the tests', () => {
+  it('reads every module of the shared package, the client, the shell and the tests', () => {
+    expect([...graph.keys()]).toContain('packages/shared/src/base/finite.ts');
     expect([...graph.keys()]).toContain('client/main.ts');
     expect([...graph.keys()]).toContain('tests/import-graph.test.ts');
   });
@@ -146,7 +132,4 @@ describe('the repository', () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it.skipIf(!SHARED_LAYERED)('holds the shared package to its rows once it has its base layer', () => {
-    expect([...graph.keys()].some((module) => module.startsWith('packages/shared/src/base/'))).toBe(true);
-  });
 });

@@ -8,6 +8,7 @@ import {
   clamp,
   finiteOrNull,
   isMobSkillId,
+  isNonListObject,
   MOB_SKILLS,
   validateTelegraphShape,
   type MobSkillId,
@@ -71,10 +72,6 @@ type Fields = Readonly<Record<string, unknown>>;
 
 /** An end code as the server writes them; anything else is reported as a plain "end". */
 const END_CODE = /^[a-z_]{1,24}$/;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bodyId(value: unknown): number | null {
   const id = finiteOrNull(value);
@@ -184,7 +181,7 @@ export class MobSkillTracker {
 
   /** Takes the "windup" of a spawn record: a wind-up already under way when the body came into view. */
   windup(id: number, windup: unknown, now: number): MobWindup | null {
-    if (!isFields(windup) || !isMobSkillId(windup.skill) || bodyId(id) === null) return null;
+    if (!isNonListObject(windup) || !isMobSkillId(windup.skill) || bodyId(id) === null) return null;
     const length = Math.max(0, finiteOrNull(windup.dur) ?? 0);
     const left = clamp(finiteOrNull(windup.ms) ?? 0, 0, length);
     const record = makeWindup(windup.skill, now - (length - left), length, bodyId(windup.target), windup);

@@ -2,7 +2,7 @@
  * What the action bar, the quick bar and the ability book say about a slot: why an ability cannot be
  * cast now, and how long its cooldown still runs. The combat journal words refusals in its own table.
  */
-import { modNumberText, type AbilitySpec } from '@zyreth/shared';
+import { type AbilitySpec, FALLEN_TEXT, modNumberText } from '@zyreth/shared';
 import { bindText } from '../../core/input/bind-store';
 import type { Binds } from '../../core/input/bind-rules';
 
@@ -30,7 +30,7 @@ export type SlotRefusal =
 export type SlotState = SlotRefusal | 'ready';
 
 export const SLOT_REFUSAL_TEXTS = Object.freeze({
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   feigning: 'Вы притворились павшим: встаньте тем же умением',
   level: 'Способность ещё не изучена',
   basic: 'Откройте в «Базовых умениях» (книга способностей)',

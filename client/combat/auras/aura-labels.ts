@@ -2,7 +2,7 @@
  * The display limits and wording of auras shared by the aura panel, the target frame and the tooltips:
  * how many chips each frame shows, the names of the aura modifiers, and the long time-left text.
  */
-import type { AuraModKey } from '@zyreth/shared';
+import { auraModWords } from '@zyreth/shared';
 
 /** At most this many chips on the own frame and on the target frame. */
 export const AURA_LIMITS = Object.freeze({
@@ -10,14 +10,8 @@ export const AURA_LIMITS = Object.freeze({
   target: 8,
 } as const satisfies Record<'self' | 'target', number>);
 
-export const AURA_STAT_LABELS = Object.freeze({
-  haste: 'частота ударов',
-  speed: 'скорость бега',
-  damage: 'наносимый урон',
-  armor: 'броня',
-  healTaken: 'получаемое лечение',
-  damageTaken: 'получаемый урон',
-} as const satisfies Record<AuraModKey, string>);
+/** The aura modifiers' names in the tooltips, from the shared table of modifier words. */
+export const AURA_STAT_LABELS = auraModWords('tooltip');
 
 const ENDING = 'кончается';
 

@@ -3,6 +3,7 @@
  * for each refusal code. A code the client does not know writes nothing, so a newer server never
  * shows the player a bare code.
  */
+import { ALREADY_EATING_TEXT, ALREADY_FULL_TEXT } from '@zyreth/shared';
 
 export const REFUSAL_TEXTS = Object.freeze({
   no_target: 'Нет цели',
@@ -33,8 +34,8 @@ export const REFUSAL_TEXTS = Object.freeze({
   basic: 'Сначала откройте это в «Базовых умениях»',
   feigning: 'Вы притворились павшим: сначала встаньте',
   muted: 'Немота: способности и удары недоступны, пока она не спадёт',
-  eating: 'Вы уже на привале',
-  full: 'Вы и так полны сил',
+  eating: ALREADY_EATING_TEXT,
+  full: ALREADY_FULL_TEXT,
   dueling: 'Во время дуэли поддержка — только себе',
   arena: 'В созвоне поддержка — только своей команде',
 } as const satisfies Record<string, string>);

@@ -10,6 +10,7 @@ import type { NetSink } from '../session/controllers';
 import { groundBagSpot, type BagPlace } from '../world/ground-bag-spot';
 import type { NetMessage } from './net-client';
 import type { SoundDirector, SoundPoint } from './sound-services';
+import { isFiniteNumber } from '@zyreth/shared';
 
 /** Corpse loot as the cues see it: which bodies are already marked lootable. */
 export interface LootMarks extends NetSink {
@@ -43,10 +44,6 @@ export interface ItemCueContext {
   droppedAt(): number;
 }
 
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 function nonEmptyList(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0;
 }
@@ -58,7 +55,7 @@ function doneWithGot(message: NetMessage): boolean {
 
 export function onLootNet(message: NetMessage, loot: LootMarks, cues: ItemCueContext): void {
   const { id } = message;
-  const fresh = message.t === 'lootable' && Boolean(message.on) && finite(id) && !loot.has(id);
+  const fresh = message.t === 'lootable' && Boolean(message.on) && isFiniteNumber(id) && !loot.has(id);
   loot.onNet(message);
   if (fresh) {
     const at = cues.bodyCuePoint(id);
@@ -75,7 +72,7 @@ function newBags(bags: unknown, held: ReadonlyMap<number, unknown>): BagPlace[] 
   for (const bag of bags as unknown[]) {
     if (typeof bag !== 'object' || bag === null) continue;
     const { id, x, y, z } = bag as Partial<Record<keyof BagPlace, unknown>>;
-    if (finite(id) && finite(x) && finite(y) && finite(z) && !held.has(id) && !found.has(id)) {
+    if (isFiniteNumber(id) && isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(z) && !held.has(id) && !found.has(id)) {
       found.set(id, { id, x, y, z });
     }
   }

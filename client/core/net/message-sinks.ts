@@ -20,6 +20,7 @@ import {
 import type { MessageSinks } from './message-router';
 import type { NetMessage } from './net-client';
 import type { VoiceCommands } from './sound-services';
+import { textOrEmpty } from '@zyreth/shared';
 
 /** The members of the game client that the sinks reach, read at the moment of each message. */
 export interface SinkHost {
@@ -62,10 +63,6 @@ export interface SinkEnv {
   now(): number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
   const cues: ItemCueContext = {
     get sound() {
@@ -103,6 +100,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     talk: (m) => host.talk.onNet(m),
     voiceCommand: (m) => host.voiceCommands.receive(m),
     npcRoutes: () => {},
-    error: (m) => host.callbacks?.onError(text(m.code), text(m.message)),
+    error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
   });
 }

@@ -5,6 +5,7 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
+import { finiteOrNull } from '@zyreth/shared';
 
 /** The protocol revision this client speaks; the server refuses a `hello` that names another. */
 export const PROTOCOL_VERSION = 13;
@@ -99,10 +100,6 @@ export function resolveHandoffUrl(current: string, target: string): string | nul
   if (to.protocol !== 'ws:' && to.protocol !== 'wss:') return null;
   if (from.protocol === 'wss:' && to.protocol === 'ws:') return null;
   return to.href;
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** A text frame as a message, or null for anything that is not a JSON object with a text `t`. */
@@ -282,18 +279,18 @@ export class NetClient {
     this.state = 'online';
     this.voiceInput = message.voiceInput === true;
     this.voiceCommands = message.voiceCommands === true;
-    const serverTime = finite(message.serverTime);
+    const serverTime = finiteOrNull(message.serverTime);
     if (serverTime !== null) this.clockOffset = serverTime - this.clock.now();
     this.startPing();
   }
 
   private ponged(message: NetMessage): void {
     const now = this.clock.now();
-    const ts = finite(message.ts);
+    const ts = finiteOrNull(message.ts);
     if (ts !== null) this.rtt = now - ts;
-    const online = finite(message.online);
+    const online = finiteOrNull(message.online);
     if (online !== null) this.online = online;
-    const serverTime = finite(message.serverTime);
+    const serverTime = finiteOrNull(message.serverTime);
     if (ts !== null && serverTime !== null) {
       this.clockOffset = addOffsetSample(this.offsetSamples, serverTime + this.rtt / 2 - now);
     }

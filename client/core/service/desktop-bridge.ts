@@ -2,6 +2,7 @@
  * The desktop shell's bridge as the page sees it, the service and site addresses the page works
  * against, and opening a link outside the game.
  */
+import { textOrEmpty } from '@zyreth/shared';
 
 /** The object `zyr` the desktop shell offers to the page; absent in a plain browser. */
 export interface DesktopBridge {
@@ -33,10 +34,6 @@ const DEV_SITE_PORT = ':5174';
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The bridge when `value` is one: an object whose three requests are functions. Its texts are
  * read once here, so a missing or odd field reads as the empty text.
@@ -49,10 +46,10 @@ export function readDesktopBridge(value: unknown): DesktopBridge | null {
     return null;
   }
   return Object.freeze({
-    apiUrl: text(fields.apiUrl),
-    siteUrl: text(fields.siteUrl),
-    version: text(fields.version),
-    platform: text(fields.platform),
+    apiUrl: textOrEmpty(fields.apiUrl),
+    siteUrl: textOrEmpty(fields.siteUrl),
+    version: textOrEmpty(fields.version),
+    platform: textOrEmpty(fields.platform),
     openExternal: (url: string): unknown => Reflect.apply(openExternal, value, [url]),
     installUpdate: (): unknown => Reflect.apply(installUpdate, value, []),
     setFullscreen: (on: boolean): unknown => Reflect.apply(setFullscreen, value, [on]),

@@ -5,14 +5,16 @@
  * rather than handing odd values on to the screens.
  */
 import {
-  classOrNull,
-  normalizeAppearance,
-  normalizeFigure,
-  sanitizeLooks,
   type Appearance,
   type AttributeRecord,
   type ClassId,
+  classOrNull,
+  isNonListObject,
   type Looks,
+  normalizeAppearance,
+  normalizeFigure,
+  sanitizeLooks,
+  textEntries,
 } from '@zyreth/shared';
 import {
   ApiError,
@@ -156,11 +158,7 @@ export function portraitPath(path: string): string | null {
 }
 
 function record(value: unknown): JsonRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  return isNonListObject(value) ? value : null;
 }
 
 /** Fails a successful answer that lacks what the page needs. */
@@ -178,7 +176,7 @@ function cleanChapter(value: unknown): ChronicleChapter | null {
     date,
     quiet: fields.quiet === true,
     plain: fields.plain === true,
-    paragraphs: texts(fields.paragraphs),
+    paragraphs: textEntries(fields.paragraphs),
   };
   const portrait = record(fields.portrait);
   const url = typeof portrait?.url === 'string' ? portraitPath(portrait.url) : null;
@@ -284,7 +282,7 @@ export function createServiceApi(transport: ApiTransport): ServiceApi {
       if (!Array.isArray(characters)) return badAnswer(answer);
       return {
         characters: characters.map(cleanCharacter).filter((c): c is CharacterRecord => c !== null),
-        unlocks: texts(unlocks),
+        unlocks: textEntries(unlocks),
       };
     },
 

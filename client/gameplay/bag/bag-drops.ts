@@ -2,13 +2,13 @@
  * Where a dragged bag entry may land: onto a fitting equipment slot, onto another bag cell, or split
  * off onto an empty cell or a stack of the same thing, always leaving one piece behind.
  */
-import { BAG_CELLS, SLOTS } from '@zyreth/shared';
+import { BAG_CELLS, SLOTS, TAKE_OFF_FIRST_TEXT } from '@zyreth/shared';
 import type { ItemPlace } from '@zyreth/shared';
 import type { BagEntry, BagLayout } from './bag-layout';
 import { fitsSlot } from './bag-layout';
 
 export const BAG_DROP_TEXTS = Object.freeze({
-  unequipFirst: 'Сначала снимите вещь',
+  unequipFirst: TAKE_OFF_FIRST_TEXT,
   single: 'Одну вещь не разделить',
   bagOnly: 'Разделить можно только в сумку',
   sameCell: 'Выберите другую ячейку',

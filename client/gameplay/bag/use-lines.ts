@@ -6,6 +6,7 @@ import {
   BANDAGE,
   BANDAGE_REFUSALS,
   CONSUMABLE_REFUSALS,
+  finiteOrNull,
   INTERRUPT_REASON_WORDS,
   itemById,
 } from '@zyreth/shared';
@@ -45,22 +46,18 @@ export interface UseMessage {
   readonly refused: unknown;
 }
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function wholeGain(value: unknown): number | null {
-  const n = finite(value);
+  const n = finiteOrNull(value);
   return n === null ? null : Math.max(0, Math.round(n));
 }
 
 export function cleanUseMessage(message: NetMessage): UseMessage {
-  const meal = finite(message['meal']);
+  const meal = finiteOrNull(message['meal']);
   return {
     template: serverText(message['template'], 64),
     meal: meal !== null && meal > 0 ? meal : null,
     end: serverText(message['end'], 40),
-    cd: finite(message['cd']),
+    cd: finiteOrNull(message['cd']),
     hp: wholeGain(message['hp']),
     lad: wholeGain(message['lad']),
     refused: message['refused'],

@@ -2,7 +2,7 @@
  * What the attribute and skill growth messages share: the log of recent gains, each naming the deed
  * and what it raised, and the daily freshness. Entries come from the server and are cleaned here.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp, isNonListObject } from '@zyreth/shared';
 
 /** One gain from a deed: when (server ms), which deed, and what it raised by how much. */
 export interface GrowthLogEntry<K extends string> {
@@ -11,13 +11,9 @@ export interface GrowthLogEntry<K extends string> {
   readonly gains: Readonly<Partial<Record<K, number>>>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A log entry with a deed text and at least one finite gain of a valid key, else null. */
 function cleanEntry<K extends string>(value: unknown, isKey: (key: string) => key is K): GrowthLogEntry<K> | null {
-  if (!isRecord(value) || typeof value.deed !== 'string' || !isRecord(value.gains)) return null;
+  if (!isNonListObject(value) || typeof value.deed !== 'string' || !isNonListObject(value.gains)) return null;
   const gains: Partial<Record<K, number>> = {};
   let any = false;
   for (const [key, gain] of Object.entries(value.gains)) {

@@ -2,7 +2,7 @@
  * The answer lines of the attribute and skill tabs: a refusal code or the finished set or retune of a
  * `points` or `skills` message, read from the message as it came.
  */
-import { tonesText } from '@zyreth/shared';
+import { isNonListObject, tonesText } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 
 export interface ResultWords {
@@ -15,10 +15,6 @@ export interface ResultWords {
   readonly reset: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The chat line of a message's refusal or done record; null for a message with neither. */
 export function pointsResultLine(message: NetMessage, words: ResultWords): string | null {
   const refused = message.refused;
@@ -26,7 +22,7 @@ export function pointsResultLine(message: NetMessage, words: ResultWords): strin
     return Object.hasOwn(words.refusals, refused) ? (words.refusals[refused] ?? null) : words.unknownRefusal;
   }
   const done = message.done;
-  if (!isRecord(done)) return null;
+  if (!isNonListObject(done)) return null;
   if (done.kind === 'set') return words.set;
   if (done.kind !== 'reset') return null;
   const tones = done.tones;

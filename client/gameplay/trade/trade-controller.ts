@@ -4,7 +4,7 @@
  * sales with a request key, and closes the window when the player walks off or falls. The purse
  * lives here too, since the server's `tones` report comes to this controller.
  */
-import { clampRepDiscount, finiteOrNull, isPlainRecord, VENDOR_RULES, vendorFor } from '@zyreth/shared';
+import { clampRepDiscount, FALLEN_TEXT, finiteOrNull, isPlainRecord, VENDOR_RULES, vendorFor } from '@zyreth/shared';
 import type { Vendor } from '@zyreth/shared';
 import type { TradeController as TradeControllerShape } from '../../core/session/controllers';
 import type { NetMessage } from '../../core/net/net-client';
@@ -17,7 +17,7 @@ import type { ServiceLinks } from '../service/service-links';
 import type { VendorStockEntry } from './vendor-quotes';
 
 export const VENDOR_REFUSALS = Object.freeze({
-  fallen: 'Вы погибли: сначала воскресните у Камертона',
+  fallen: FALLEN_TEXT,
   far: 'Подойдите ближе к прилавку',
   /** a refusal from the server that came without words */
   unknown: 'Сделка не состоялась',

@@ -1,209 +1,257 @@
-// Every public name of the shared rules package. Callers import from '@zyreth/shared', never from its files.
-export * from './world/numeric';
-export * from './world/frame';
-export * from './world/noise';
-export * from './rules/item-model';
-export * from './rules/item-variants';
-export * from './rules/item-table';
-export * from './rules/item-lookup';
-export * from './rules/bag-rules';
-export * from './society/binary-input';
-export * from './society/voice-limits';
-export * from './society/voice-frames';
-export * from './society/ulaw';
-export * from './society/wav';
-export * from './society/russian-words';
-export * from './society/edit-distance';
-export * from './society/voice-commands';
-export * from './society/trade-agreement';
-export * from './society/player-names';
-export * from './rules/anim-state';
-export * from './society/finite';
-export * from './rules/player-text';
-export * from './crash/limits';
+// Every public name of the shared rules package, by folder. Callers import from '@zyreth/shared', never
+// from its files. Folders import downward only: base, then world, then rules, then society.
+
+// base: freezing, number and record guards, numeric helpers, Russian forms and word tools
+export * from './base/edit-distance';
+export * from './base/finite';
+export * from './base/frozen';
+export * from './base/guards';
+export * from './base/number-text';
+export * from './base/numeric';
+export * from './base/refusal-texts';
+export * from './base/russian-forms';
+export * from './base/russian-words';
+
+// world/terrain: the ground: frame, noise, relief, river, ford and the height and normal of every zone
+export * from './world/terrain/ford';
+export * from './world/terrain/frame';
+export * from './world/terrain/noise';
+export * from './world/terrain/relief';
+export * from './world/terrain/river';
+export * from './world/terrain/slope';
+export * from './world/terrain/terrain';
+export * from './world/terrain/town-hill';
+export * from './world/terrain/vale-ground';
+export * from './world/terrain/zone-floors';
+
+// world/climate: the day, weather, lightning and the hush
+export * from './world/climate/day-clock';
+export * from './world/climate/hush';
+export * from './world/climate/lightning';
+export * from './world/climate/weather';
+
+// world/shapes: geometry the layouts share: segments, yawed boxes, hulls, ranges and prop shapes
+export * from './world/shapes/box-geometry';
+export * from './world/shapes/built-once';
+export * from './world/shapes/layout-shapes';
+export * from './world/shapes/prop-shapes';
+export * from './world/shapes/ranges';
+export * from './world/shapes/rock-shape';
+export * from './world/shapes/segment';
+export * from './world/shapes/slice-hull';
+export * from './world/shapes/yawed-box';
+
+// world/colliders: static obstacles and the queries over them
+export * from './world/colliders/collider-grid';
+export * from './world/colliders/colliders';
+export * from './world/colliders/collision';
+export * from './world/colliders/prop-colliders';
+export * from './world/colliders/rock-colliders';
+export * from './world/colliders/static-colliders';
+export * from './world/colliders/wall-colliders';
+
+// world/town: the town inside the wall: plaza, market, wall, houses and street furniture
+export * from './world/town/cliffs';
+export * from './world/town/curb-height';
+export * from './world/town/gate-clearance';
+export * from './world/town/house-rows';
+export * from './world/town/market';
+export * from './world/town/plaza';
+export * from './world/town/spire';
+export * from './world/town/street-props';
+export * from './world/town/town-house-rules';
+export * from './world/town/town-houses';
+export * from './world/town/town-wall';
+export * from './world/town/wall-links';
+
+// world/outskirts: suburbs, ford village, roads, bridge, rocks, trees, forest and beacon sites
+export * from './world/outskirts/beacon-sites';
+export * from './world/outskirts/boulders';
+export * from './world/outskirts/bridge';
+export * from './world/outskirts/ford-village';
+export * from './world/outskirts/forest';
+export * from './world/outskirts/house-floor';
+export * from './world/outskirts/plot-ground';
+export * from './world/outskirts/plot-pieces';
+export * from './world/outskirts/road-lamps';
+export * from './world/outskirts/roads';
+export * from './world/outskirts/suburb-plots';
+export * from './world/outskirts/suburb-rules';
+export * from './world/outskirts/suburbs';
+export * from './world/outskirts/terraces';
+export * from './world/outskirts/trees';
+
+// world/zones: zones, their copies, seams and gates, and the instanced zones' stonework
+export * from './world/zones/arena-layout';
+export * from './world/zones/copies';
+export * from './world/zones/grotto-layout';
+export * from './world/zones/portals';
+export * from './world/zones/quarry-layout';
+export * from './world/zones/quarry-rooms';
+export * from './world/zones/seams';
+export * from './world/zones/zones';
+
+// rules/items: item templates, their lookup, bags, loot, vendors, wear of gear and the currency
+export * from './rules/items/bag-rules';
+export * from './rules/items/consumables';
+export * from './rules/items/item-lookup';
+export * from './rules/items/item-model';
+export * from './rules/items/item-table';
+export * from './rules/items/item-variants';
+export * from './rules/items/looks';
+export * from './rules/items/loot';
+export * from './rules/items/stat-rolls';
+export * from './rules/items/tones';
+export * from './rules/items/vendors';
+export * from './rules/items/weapon-classes';
+
+// rules/abilities: the ability catalogue and model, the action bar, signs and lessons
+export * from './rules/abilities/abilities';
+export * from './rules/abilities/ability-ids';
+export * from './rules/abilities/ability-checks';
+export * from './rules/abilities/ability-model';
+export * from './rules/abilities/action-bar';
+export * from './rules/abilities/beat-series';
+export * from './rules/abilities/healer-rules';
+export * from './rules/abilities/lesson-texts';
+export * from './rules/abilities/lessons';
+export * from './rules/abilities/mage-spells';
+export * from './rules/abilities/rogue-abilities';
+export * from './rules/abilities/sign-elements';
+export * from './rules/abilities/sign-set';
+export * from './rules/abilities/spec-scaling';
+
+// rules/combat: strikes, reach and sight, movement, animation states, seats, arena and copy difficulty
+export * from './rules/combat/anim-state';
+export * from './rules/combat/arena';
+export * from './rules/combat/combat-timing';
+export * from './rules/combat/copy-difficulty';
+export * from './rules/combat/ground-height';
+export * from './rules/combat/movement';
+export * from './rules/combat/movement-tuning';
+export * from './rules/combat/reach-check';
+export * from './rules/combat/revive-forks';
+export * from './rules/combat/seats';
+export * from './rules/combat/strike-formulas';
+export * from './rules/combat/targeting';
+export * from './rules/combat/telegraph-shapes';
+
+// rules/talents: talent trees, builds, mods and their texts
+export * from './rules/talents/mod-texts';
+export * from './rules/talents/talent-apply';
+export * from './rules/talents/talent-builds';
+export * from './rules/talents/talent-context';
+export * from './rules/talents/talent-mods';
+export * from './rules/talents/talent-nodes';
+export * from './rules/talents/talent-texts';
+export * from './rules/talents/talent-trees';
+
+// rules/skills: skills, growth from deeds, points and path bonuses
+export * from './rules/skills/basics';
+export * from './rules/skills/growth';
+export * from './rules/skills/growth-pace';
+export * from './rules/skills/point-allocation';
+export * from './rules/skills/profession-bonus';
+export * from './rules/skills/skill-levels';
+export * from './rules/skills/skill-model';
+export * from './rules/skills/skill-points';
+export * from './rules/skills/skills';
+
+// rules/creatures: creature kinds, species, bosses and creature skills
+export * from './rules/creatures/bosses';
+export * from './rules/creatures/creature-kinds';
+export * from './rules/creatures/creature-tuning';
+export * from './rules/creatures/mob-skills';
+export * from './rules/creatures/species';
+
+// rules/characters: attributes, classes, levels, appearance, player texts, emotes and parties
+export * from './rules/characters/appearance';
+export * from './rules/characters/appearance-catalogue';
+export * from './rules/characters/attributes';
+export * from './rules/characters/classes';
+export * from './rules/characters/emote-defaults';
+export * from './rules/characters/levels';
+export * from './rules/characters/party-rules';
+export * from './rules/characters/player-text';
+export * from './rules/characters/race-defaults';
+export * from './rules/characters/race-defaults-data';
+
+// rules/townsfolk: the named townsfolk, mentors, reputation circles and the glossary
+export * from './rules/townsfolk/breath-measure';
+export * from './rules/townsfolk/factions';
+export * from './rules/townsfolk/glossary';
+export * from './rules/townsfolk/mentors';
+export * from './rules/townsfolk/reputation-texts';
+export * from './rules/townsfolk/townsfolk';
+export * from './rules/townsfolk/townsfolk-gaze';
+
+// society/voice: voice frames and codecs, spoken commands and performed songs
+export * from './society/voice/bard';
+export * from './society/voice/binary-input';
+export * from './society/voice/player-names';
+export * from './society/voice/song-lines';
+export * from './society/voice/trade-agreement';
+export * from './society/voice/ulaw';
+export * from './society/voice/voice-commands';
+export * from './society/voice/voice-frames';
+export * from './society/voice/voice-limits';
+export * from './society/voice/wav';
+
+// society/places: beacons, gathering nodes and the words for places
+export * from './society/places/beacons';
+export * from './society/places/chronicle';
+export * from './society/places/forest-echo';
+export * from './society/places/gather-nodes';
+export * from './society/places/place-phrases';
+export * from './society/places/place-titles';
+
+// society/quests: quest records, the registry, marks and lines, duties and trials
+export * from './society/quests/awakening';
+export * from './society/quests/duty-table';
+export * from './society/quests/duty-texts';
+export * from './society/quests/mentor-trial-lines';
+export * from './society/quests/order-duties';
+export * from './society/quests/path-trials';
+export * from './society/quests/quest-lines';
+export * from './society/quests/quest-marks';
+export * from './society/quests/quest-model';
+export * from './society/quests/quest-parts';
+export * from './society/quests/quest-places';
+export * from './society/quests/quest-registry';
+export * from './society/quests/skill-trials';
+export * from './society/quests/town-quests';
+
+// society/services: auction, bank, mail, exchange, crafting, wear, mounts, travel and books
+export * from './society/services/auction';
+export * from './society/services/bank';
+export * from './society/services/books';
+export * from './society/services/craft-checks';
+export * from './society/services/craft-quality';
+export * from './society/services/durability';
+export * from './society/services/exchange';
+export * from './society/services/mail';
+export * from './society/services/mounts';
+export * from './society/services/recipes';
+export * from './society/services/service-items';
+export * from './society/services/travel-points';
+export * from './society/services/travel-rules';
+
+// society/social: chat, combat log, duels, emotes, friends, groups, guild, open combat and reports
+export * from './society/social/chat';
+export * from './society/social/combat-log';
+export * from './society/social/duels';
+export * from './society/social/emotes';
+export * from './society/social/friends';
+export * from './society/social/group-finder';
+export * from './society/social/guild';
+export * from './society/social/hints';
+export * from './society/social/icons';
+export * from './society/social/open-combat';
+export * from './society/social/postures';
+export * from './society/social/reports';
+export * from './society/social/shields';
+export * from './society/social/veil';
+
+// crash: crash reports
 export * from './crash/clean';
-export * from './rules/frozen';
-export * from './rules/ability-model';
-export * from './rules/sign-elements';
-export * from './rules/healer-rules';
-export * from './rules/mage-spells';
-export * from './rules/rogue-abilities';
-export * from './rules/abilities';
-export * from './rules/ability-checks';
-export * from './society/bard';
-export * from './society/song-lines';
-export * from './society/hints';
-export * from './society/icons';
-export * from './rules/attributes';
-export * from './rules/levels';
-export * from './rules/classes';
-export * from './rules/strike-formulas';
-export * from './rules/combat-timing';
-export * from './rules/beat-series';
-export * from './rules/point-allocation';
-export * from './world/quarry-rooms';
-export * from './world/zones';
-export * from './world/copies';
-export * from './world/seams';
-export * from './world/segment';
-export * from './world/river';
-export * from './world/ford';
-export * from './world/roads';
-export * from './society/combat-log';
-export * from './society/russian-forms';
-export * from './society/place-titles';
-export * from './society/forest-echo';
-export * from './society/chronicle';
-export * from './rules/sign-set';
-export * from './rules/talent-mods';
-export * from './rules/talent-nodes';
-export * from './rules/talent-trees';
-export * from './rules/talent-builds';
-export * from './rules/talent-apply';
-export * from './rules/talent-context';
-export * from './rules/mod-texts';
-export * from './rules/talent-texts';
-export * from './rules/appearance-catalogue';
-export * from './rules/race-defaults-data';
-export * from './rules/race-defaults';
-export * from './rules/appearance';
-export * from './rules/movement-tuning';
-export * from './society/number-text';
-export * from './society/postures';
-export * from './society/mounts';
-export * from './society/chat';
-export * from './society/friends';
-export * from './society/guild';
-export * from './society/reports';
-export * from './society/recipes';
-export * from './society/craft-quality';
-export * from './society/craft-checks';
-export * from './society/service-items';
-export * from './society/exchange';
-export * from './society/durability';
-export * from './society/books';
-export * from './world/portals';
-export * from './world/day-clock';
-export * from './society/quest-model';
-export * from './society/quest-registry';
-export * from './world/hush';
-export * from './rules/weapon-classes';
-export * from './society/travel-rules';
-export * from './society/beacons';
-export * from './society/duels';
-export * from './rules/creature-kinds';
-export * from './rules/species';
-export * from './rules/creature-tuning';
-export * from './rules/mob-skills';
-export * from './rules/telegraph-shapes';
-export * from './rules/copy-difficulty';
-export * from './rules/bosses';
-export * from './rules/townsfolk';
-export * from './rules/townsfolk-gaze';
-export * from './society/quest-marks';
-export * from './society/place-phrases';
-export * from './society/gather-nodes';
-export * from './rules/looks';
-export * from './rules/emote-defaults';
-export * from './world/weather';
-export * from './world/lightning';
-export * from './world/slope';
-export * from './world/spire';
-export * from './world/relief';
-export * from './world/vale-ground';
-export * from './world/town-hill';
-export * from './world/forest';
-export * from './world/zone-floors';
-export * from './world/terrain';
-export * from './world/trees';
-export * from './society/veil';
-export * from './society/emotes';
-export * from './rules/stat-rolls';
-export * from './rules/plain-record';
-export * from './rules/skill-model';
-export * from './rules/skills';
-export * from './rules/skill-levels';
-export * from './rules/skill-points';
-export * from './world/beacon-sites';
-export * from './rules/factions';
-export * from './rules/reputation-texts';
-export * from './rules/consumables';
-export * from './rules/tones';
-export * from './rules/loot';
-export * from './rules/vendors';
-export * from './society/quest-lines';
-export * from './rules/arena';
-export * from './rules/breath-measure';
-export * from './rules/action-bar';
-export * from './society/group-finder';
-export * from './rules/growth';
-export * from './rules/growth-pace';
-export * from './rules/glossary';
-export * from './rules/basics';
-export * from './rules/profession-bonus';
-export * from './world/layout-shapes';
-export * from './world/arena-layout';
-export * from './society/auction';
-export * from './society/mail';
-export * from './society/bank';
-export * from './world/yawed-box';
-export * from './world/house-floor';
-export * from './world/ford-village';
-export * from './world/grotto-layout';
-export * from './world/quarry-layout';
-export * from './world/built-once';
-export * from './rules/mentors';
-export * from './rules/lessons';
-export * from './rules/lesson-texts';
-export * from './rules/revive-forks';
-export * from './society/shields';
-export * from './world/ranges';
-export * from './world/plaza';
-export * from './world/market';
-export * from './world/town-house-rules';
-export * from './world/house-rows';
-export * from './world/town-houses';
-export * from './world/prop-shapes';
-export * from './world/street-props';
-export * from './world/bridge';
-export * from './world/town-wall';
-export * from './world/wall-links';
-export * from './world/gate-clearance';
-export * from './world/cliffs';
-export * from './world/rock-shape';
-export * from './world/boulders';
-export * from './world/road-lamps';
-export * from './world/wall-colliders';
-export * from './world/colliders';
-export * from './world/collider-grid';
-export * from './world/collision';
-export * from './world/static-colliders';
-export * from './world/slice-hull';
-export * from './rules/ground-height';
-export * from './rules/movement';
-export * from './rules/seats';
-export * from './rules/targeting';
-export * from './rules/party-rules';
-export * from './rules/reach-check';
-export * from './society/quest-parts';
-export * from './society/quest-places';
-export * from './society/mentor-trial-lines';
-export * from './society/path-trials';
-export * from './society/skill-trials';
-export * from './society/duty-table';
-export * from './society/duty-texts';
-export * from './society/travel-points';
-export * from './society/open-combat';
-export * from './society/town-quests';
-export * from './society/awakening';
-export * from './world/box-geometry';
-export * from './world/suburb-rules';
-export * from './world/plot-ground';
-export * from './world/terraces';
-export * from './world/plot-pieces';
-export * from './world/suburb-plots';
-export * from './world/suburbs';
-export * from './world/prop-colliders';
-export * from './society/order-duties';
-export * from './world/rock-colliders';
-export * from './world/curb-height';
+export * from './crash/limits';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../world/numeric';
+import { seededRandom } from '../base/numeric';
 import { cleanCrashText, HIDDEN, redactSecrets, scrubPersonal } from './clean';
 import { CRASH_LIMITS } from './limits';
 

@@ -1,0 +1,204 @@
+/**
+ * The forest north of the vale: a heartland around the root fork, sixteen glades, footpaths, a ridge
+ * along its outer edges and a dry band beyond its living part. Its relief, and the weights the ground
+ * shading and the sound read, follow from these.
+ */
+import { lerp, smoothstep } from '../../base/numeric';
+import { FOREST_NOISE } from '../terrain/noise';
+import { FOREST_SEAM_GATE, portalById } from '../zones/portals';
+import { pointDistance, pointsBounds, segmentDistanceSq } from '../shapes/segment';
+import type { GroundPoint } from '../shapes/segment';
+import { FOREST_AREA } from '../zones/zones';
+
+/** The heartland square; forest-local offsets are metres from its centre. */
+export const FOREST_HEART = Object.freeze({ x: 0, z: -940, half: 340 } as const);
+
+/** The living forest; beyond its west, east and north sides lies the dry band. */
+export const FOREST_LIVE_BOX = Object.freeze({ x: 0, z: -940, hx: 470, hz: 330 } as const);
+
+const at = (dx: number, dz: number): GroundPoint => Object.freeze({ x: FOREST_HEART.x + dx, z: FOREST_HEART.z + dz });
+
+/** The forest's tuning-fork spire of roots, and the rise in front of it (the forest's entry point). */
+export const ROOT_FORK = Object.freeze({ ...at(-10, 40), radius: 2.6, height: 17, plinth: 6.5, rise: at(-10, 52) });
+
+export interface ForestGlade {
+  readonly id: string;
+  /** empty for the unnamed glades */
+  readonly name: string;
+  readonly x: number;
+  readonly z: number;
+  readonly r: number;
+}
+
+function glade(id: string, name: string, dx: number, dz: number, r: number): ForestGlade {
+  return Object.freeze({ id, name, ...at(dx, dz), r });
+}
+
+export const FOREST_GLADES: readonly ForestGlade[] = Object.freeze([
+  glade('kamerton', 'Корневой Камертон', -10, 40, 34),
+  glade('echoes', 'Поляна Отголосков', -238, -40, 30),
+  glade('oak', 'Дуб-Басовик', 236, -30, 26),
+  glade('grey', 'Серая просека', 0, -282, 36),
+  glade('seam', 'Опушка у Шва', 0, 262, 22),
+  glade('g1', '', 130, 175, 18),
+  glade('g2', '', -150, 160, 20),
+  glade('g3', '', -125, -165, 18),
+  glade('g4', '', 145, -150, 20),
+  glade('g5', '', -465, 185, 20),
+  glade('g6', '', -470, -105, 22),
+  glade('g7', '', -415, -285, 18),
+  glade('g8', '', 335, 0, 20),
+  glade('g9', '', 450, 250, 18),
+  glade('g10', '', -230, -520, 26),
+  glade('g11', '', 160, -680, 22),
+]);
+
+/** One giant broadleaf in the oak glade. */
+export const BASS_OAK = Object.freeze({ ...at(236, -30), scale: 3.4 });
+
+const path = (pts: readonly (readonly [number, number])[]): readonly GroundPoint[] =>
+  Object.freeze(pts.map(([dx, dz]) => at(dx, dz)));
+
+/** The six footpaths as polylines. */
+export const FOREST_PATHS: readonly (readonly GroundPoint[])[] = Object.freeze([
+  // from the seam past the gate to the root fork
+  path([[3, 338], [2, 300], [0, 262], [-6, 215], [8, 170], [-4, 125], [-10, 76]]),
+  // west to the glade of echoes
+  path([[-40, 40], [-85, 26], [-140, 44], [-195, 12], [-225, -22]]),
+  // east toward the oak
+  path([[20, 40], [72, 22], [130, 44], [188, 10], [214, -16]]),
+  // north to the grey clearing
+  path([[-10, 6], [6, -40], [-14, -100], [10, -160], [-4, -222], [0, -250]]),
+  // on west from the glade of echoes
+  path([[-262, -52], [-318, -78], [-392, -70], [-448, -98]]),
+  // on east past the oak
+  path([[214, -16], [262, -8], [300, -4], [322, 0]]),
+]);
+
+/** Read by the forest's ground shading. */
+export const FOREST_PATH_HALF_WIDTH = 1.6;
+
+/** The edges: the floor climbs over `south` m at the seam and `mountains` m at the others, with a `ridge` m ridge, and meets the base relief within `snap` m. */
+export const FOREST_EDGE = Object.freeze({ south: 68, mountains: 110, ridge: 14, snap: 13.6 } as const);
+
+export interface KeepOut extends GroundPoint {
+  readonly r: number;
+}
+
+const gateExit = portalById('forest_vale')!.out;
+
+/** Circles where no tree stands: the seam gate, its exit, the root fork (its plinth + 6), the rise. */
+export const TREE_KEEP_OUT: readonly KeepOut[] = Object.freeze([
+  Object.freeze({ x: FOREST_SEAM_GATE.x, z: FOREST_SEAM_GATE.z, r: 12 }),
+  Object.freeze({ x: gateExit.x, z: gateExit.z, r: 10 }),
+  Object.freeze({ x: ROOT_FORK.x, z: ROOT_FORK.z, r: ROOT_FORK.plinth + 6 }),
+  Object.freeze({ x: ROOT_FORK.rise.x, z: ROOT_FORK.rise.z, r: 9 }),
+]);
+
+/** Factors on the tree density outside the heartland and in the dry band. */
+export const FOREST_DENSITY = Object.freeze({ live: 0.55, dry: 0.6 } as const);
+
+export interface ForestEdgeDistances {
+  /** to the seam with the vale */
+  readonly south: number;
+  /** to the nearest of the north, west and east edges */
+  readonly other: number;
+}
+
+/** Each path's bounding box, to skip a path that cannot hold the nearest segment. */
+const PATH_BOXES = FOREST_PATHS.map((pts) => pointsBounds(pts));
+
+/** The least distance from the point to the footpaths' segments. */
+export function forestPathDistance(x: number, z: number): number {
+  let least = Infinity;
+  for (let p = 0; p < FOREST_PATHS.length; p++) {
+    const box = PATH_BOXES[p]!;
+    const gx = Math.max(box.minX - x, 0, x - box.maxX);
+    const gz = Math.max(box.minZ - z, 0, z - box.maxZ);
+    if (gx * gx + gz * gz >= least) continue;
+    const pts = FOREST_PATHS[p]!;
+    for (let i = 0; i + 1 < pts.length; i++) {
+      const a = pts[i]!;
+      const b = pts[i + 1]!;
+      const d2 = segmentDistanceSq(x, z, a.x, a.z, b.x, b.z);
+      if (d2 < least) least = d2;
+    }
+  }
+  return Math.sqrt(least);
+}
+
+/** The distance from the point to the glade's centre when it is below `reach`, else −1 (no root taken). */
+function gladeDistanceWithin(g: ForestGlade, x: number, z: number, reach: number): number {
+  const dx = x - g.x;
+  const dz = z - g.z;
+  const d2 = dx * dx + dz * dz;
+  return d2 < reach * reach ? Math.sqrt(d2) : -1;
+}
+
+/** How far the point lies inside a glade, with ragged edges. */
+export function gladeWeight(x: number, z: number): number {
+  let best = 0;
+  let wobble = Number.NaN;
+  for (let i = 0; i < FOREST_GLADES.length; i++) {
+    const g = FOREST_GLADES[i]!;
+    const d = gladeDistanceWithin(g, x, z, g.r + 8);
+    if (d < 0) continue;
+    if (Number.isNaN(wobble)) wobble = 4 * FOREST_NOISE.noise(0.09 * x + 3, 0.09 * z);
+    const w = 1 - smoothstep(g.r - 6, g.r + 4, d + wobble);
+    if (w > best) best = w;
+  }
+  return best;
+}
+
+/** 0 inside the living box, 1 from 35 m beyond its west, east or north side (its south side does not count). */
+export function dryWeight(x: number, z: number): number {
+  const box = FOREST_LIVE_BOX;
+  return smoothstep(-25, 35, Math.max(Math.abs(x - box.x) - box.hx, box.z - box.hz - z));
+}
+
+const GREY = FOREST_GLADES.find((g) => g.id === 'grey')!;
+
+/** The grey clearing, fading over 70 m beyond its rim, and the dry band. */
+export function greyClearingWeight(x: number, z: number): number {
+  return Math.max(1 - smoothstep(GREY.r, GREY.r + 70, pointDistance(GREY.x, GREY.z, x, z)), dryWeight(x, z));
+}
+
+const FOREST_SOUTH = FOREST_AREA.z + FOREST_AREA.half;
+const FOREST_NORTH = FOREST_AREA.z - FOREST_AREA.half;
+const FOREST_WEST = FOREST_AREA.x - FOREST_AREA.half;
+const FOREST_EAST = FOREST_AREA.x + FOREST_AREA.half;
+
+export function forestEdgeDistances(x: number, z: number): ForestEdgeDistances {
+  return { south: FOREST_SOUTH - z, other: Math.min(z - FOREST_NORTH, x - FOREST_WEST, FOREST_EAST - x) };
+}
+
+/** The forest's own rolling floor. */
+export function forestBase(x: number, z: number): number {
+  return 9 + 8 * FOREST_NOISE.fbm(0.0055 * x, 0.0055 * z, 4) + 1.1 * FOREST_NOISE.fbm(0.03 * x + 7, 0.03 * z, 2);
+}
+
+/** The floor at each glade's centre, toward which the glade levels out. */
+const GLADE_FLOOR = Float64Array.from(FOREST_GLADES, (g) => forestBase(g.x, g.z));
+
+/**
+ * The forest's relief at a world point, given the base relief with the mountains there. Near the edges
+ * the floor climbs into the mountains with a ridge on the north, west and east; within 13.6 m of any
+ * edge it meets the base relief, so it joins the vale's ground along the seam.
+ */
+export function forestShape(x: number, z: number, base: number): number {
+  let h = forestBase(x, z);
+  for (let i = 0; i < FOREST_GLADES.length; i++) {
+    const g = FOREST_GLADES[i]!;
+    const d = gladeDistanceWithin(g, x, z, g.r + 20);
+    if (d >= 0) h = lerp(h, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, g.r + 20, d)) * 0.7);
+  }
+  h -= (1 - smoothstep(0.8, 4.1, forestPathDistance(x, z))) * 0.25;
+
+  const south = FOREST_SOUTH - z;
+  const other = Math.min(z - FOREST_NORTH, x - FOREST_WEST, FOREST_EAST - x);
+  const E = FOREST_EDGE;
+  const rise = smoothstep(0, 30, other) * (1 - smoothstep(40, E.mountains, other));
+  const ridge = rise > 0 ? E.ridge * (0.6 + 0.4 * FOREST_NOISE.noise(0.008 * x + 13, 0.008 * z - 5)) * rise : 0;
+  const w = Math.max(1 - smoothstep(0, E.south, south), 1 - smoothstep(0, E.mountains, other));
+  return lerp(lerp(h, Math.max(h, base) + ridge, w), base, 1 - smoothstep(0, E.snap, Math.min(south, other)));
+}

@@ -1,0 +1,133 @@
+/**
+ * The vale's natural relief before the river and the town shape it: rolling noise, the mountain ring,
+ * the pass north toward the forest, and seven radial ridges that stand as scarps.
+ */
+import { smoothstep } from '../../base/numeric';
+import { TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
+
+/** The mountain ring rises from `start` to `top` m from the town centre, `low` to `high` m tall. */
+export const MOUNTAINS = Object.freeze({ start: 300, top: 540, low: 30, high: 40 } as const);
+
+/** The pass through the northern mountains: `half` m wide around x, fading over `blend`, deepening from z0 to z1 north. */
+export const NORTH_PASS = Object.freeze({ x: 3, half: 26, blend: 80, z0: 330, z1: 450, cut: 0.72 } as const);
+
+export interface Ridge {
+  /** direction from the town centre, radians (atan2(z, x): 0 east, π/2 south) */
+  readonly a: number;
+  /** half width in angle, radians */
+  readonly span: number;
+  /** crest radius, m */
+  readonly r: number;
+  /** height, m */
+  readonly h: number;
+}
+
+const deg = (d: number): number => (d * Math.PI) / 180;
+
+function ridge(aDeg: number, spanDeg: number, r: number, h: number): Ridge {
+  return Object.freeze({ a: deg(aDeg), span: deg(spanDeg), r, h });
+}
+
+export const RIDGES: readonly Ridge[] = Object.freeze([
+  ridge(10, 12, 468, 7.5),
+  ridge(-20, 8, 448, 6),
+  ridge(48, 8, 472, 6),
+  ridge(-118, 11, 415, 7),
+  ridge(-152, 13, 438, 8),
+  ridge(-170, 8, 405, 6),
+  ridge(120, 6, 462, 5.5),
+]);
+
+/** The ridges act only between these radii from the town centre. */
+export const RIDGE_BAND = Object.freeze({ inner: 340, outer: 530 } as const);
+
+/**
+ * A ridge stands at full height within this share of its span from its axis, falling to nothing at the
+ * span: a falling ramp, which the ground shader writes out by hand.
+ */
+export const RIDGE_CORE = 0.55;
+
+/** The crest band that the ground shading draws as bare rock; the ground shader repeats this ramp. */
+export const RIDGE_GROUND = Object.freeze({ half: 3.5, soft: 2, shift: 0.8 } as const);
+
+export function mountainWeight(r: number): number {
+  return smoothstep(MOUNTAINS.start, MOUNTAINS.top, r);
+}
+
+export function mountainHeight(x: number, z: number): number {
+  const m = 0.5 + 0.5 * TERRAIN_NOISE.noise(0.005 * x + 40, 0.005 * z - 17);
+  return (
+    MOUNTAINS.low +
+    (MOUNTAINS.high - MOUNTAINS.low) * m +
+    2.5 * TERRAIN_DETAIL_NOISE.fbm(0.012 * x - 9, 0.012 * z + 31, 2)
+  );
+}
+
+/** How much of the mountains' height the pass takes away, 0..0.72. */
+export function northPassCut(x: number, z: number): number {
+  if (z > -NORTH_PASS.z0) return 0;
+  const k = 1 - smoothstep(NORTH_PASS.half, NORTH_PASS.half + NORTH_PASS.blend, Math.abs(x - NORTH_PASS.x));
+  return k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
+}
+
+export function ridgeCrestRadius(ridge: Ridge, angle: number): number {
+  return ridge.r + 4 * Math.sin(23 * angle + 7 * ridge.a);
+}
+
+const TAU = 2 * Math.PI;
+
+/** |θ − a| with the difference brought into −π … π. */
+function angleGap(theta: number, a: number): number {
+  let d = (theta - a) % TAU;
+  if (d > Math.PI) d -= TAU;
+  else if (d < -Math.PI) d += TAU;
+  return Math.abs(d);
+}
+
+/** The ridges' scarps: a shallow trough inside each crest, a steep 5 m rise at it, a slope back down outward. */
+export function ridgeHeight(x: number, z: number, r: number): number {
+  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) return 0;
+  const theta = Math.atan2(z, x);
+  let h = 0;
+  for (let i = 0; i < RIDGES.length; i++) {
+    const ridge = RIDGES[i]!;
+    const t = angleGap(theta, ridge.a);
+    if (t >= ridge.span) continue;
+    const c = ridgeCrestRadius(ridge, theta);
+    h +=
+      ridge.h *
+      smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) *
+      (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
+  }
+  return h;
+}
+
+/** 0..1: how much the point lies on a ridge's bare crest band. */
+export function ridgeWeight(x: number, z: number): number {
+  const r = Math.sqrt(x * x + z * z);
+  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) return 0;
+  const theta = Math.atan2(z, x);
+  const g = RIDGE_GROUND;
+  let best = 0;
+  for (let i = 0; i < RIDGES.length; i++) {
+    const ridge = RIDGES[i]!;
+    const t = angleGap(theta, ridge.a);
+    if (t >= ridge.span) continue;
+    const c = ridgeCrestRadius(ridge, theta);
+    const w =
+      smoothstep(0.25, 0.5, smoothstep(ridge.span, RIDGE_CORE * ridge.span, t)) *
+      (1 - smoothstep(g.half, g.half + g.soft, Math.abs(r - c - g.shift)));
+    if (w > best) best = w;
+  }
+  return best;
+}
+
+/** Noise relief everywhere, plus the mountains (lowered in the pass) and the ridges where the ring rises. */
+export function baseRelief(x: number, z: number, r: number, w: number): number {
+  let h =
+    5 +
+    9 * TERRAIN_NOISE.fbm(0.0045 * x, 0.0045 * z, 4) +
+    0.8 * TERRAIN_DETAIL_NOISE.fbm(0.03 * x, 0.03 * z, 2);
+  if (w > 0) h += w * mountainHeight(x, z) * (1 - northPassCut(x, z)) + ridgeHeight(x, z, r);
+  return h;
+}

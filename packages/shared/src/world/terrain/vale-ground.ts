@@ -1,0 +1,81 @@
+/**
+ * The vale's natural ground: the relief, carved by the river's bed and banks, with the ford's channel
+ * and landing. The town's hill and ramps stand on it.
+ */
+import { FORD_CHANNEL, FORD_LANDING, fordChannelDistance } from './ford';
+import { lerp, smoothstep } from '../../base/numeric';
+import { TERRAIN_DETAIL_NOISE } from './noise';
+import { baseRelief, mountainWeight } from './relief';
+import { RIVER_POOL, riverQuery } from './river';
+import { pointDistance } from '../shapes/segment';
+
+/**
+ * The river's banks, m: the bank climbs out of the water over `inner` and meets the relief by `plain`
+ * (both widened where the mountains rise), the far bank's cliff fades out by `cliffFade`, and a rapids
+ * lifts the bed to `rapidsBed`.
+ */
+export const RIVER_BANKS = Object.freeze({ inner: 12, plain: 50, cliffFade: 40, rapidsBed: -1.2 } as const);
+
+/** The river's bed and banks over the relief h, with the mountain weight w. */
+export function riverCarve(x: number, z: number, h: number, w: number): number {
+  const q = riverQuery(x, z);
+  if (q.far) return h;
+  const a = q.d - q.hw;
+  const o = RIVER_BANKS.inner + 30 * w;
+  const s = RIVER_BANKS.plain + 60 * w;
+  // The town's side stays at least 1.5 m above the water within 70 m of the bank.
+  if (q.inner && a > 0) h = Math.max(h, lerp(1.5, -6, smoothstep(70, 110, a)));
+  if (a > Math.max(s, RIVER_BANKS.cliffFade)) return h;
+
+  let v: number;
+  if (a <= 0) {
+    const e = -a;
+    if (q.inner) {
+      // a shelf at −0.45 for 14 m where the river shoals
+      const p = e < 14 ? -0.45 * smoothstep(0, 3, e) : lerp(-0.45, -3.5, smoothstep(14, 24, e));
+      v = lerp(-3.5 * smoothstep(0, 20, e), p, q.shoal);
+    } else {
+      v = -3.5 * smoothstep(0, 7, e);
+    }
+    v -= (1 - smoothstep(0, 0.45, q.d / q.hw)) * smoothstep(6, 16, e);
+    if (q.rapids > 0) v = lerp(v, Math.max(v, RIVER_BANKS.rapidsBed), q.rapids);
+  } else if (q.inner) {
+    // a low bank that meets the relief at s
+    v = lerp(0.05, lerp(Math.max(1, Math.min(h, 1.6 + 0.05 * a)), h, smoothstep(s / 2, s, a)), smoothstep(0, o, a));
+  } else {
+    // a cliff up to about 8 m where the far bank stands high, fading into the relief by 40 m
+    const k = (6 + 2 * TERRAIN_DETAIL_NOISE.noise(0.012 * q.s, 7.3)) * q.cliff;
+    v = lerp(
+      0.05,
+      Math.max(h, 1) + k * (1 - smoothstep(6, RIVER_BANKS.cliffFade, a)),
+      smoothstep(0, lerp(o, 5, q.cliff), a),
+    );
+    v = lerp(v, h, smoothstep(32, RIVER_BANKS.cliffFade, a));
+  }
+
+  const f = pointDistance(RIVER_POOL.x, RIVER_POOL.z, x, z);
+  if (f < 25) v = Math.min(v, lerp(v, RIVER_POOL.bed, 1 - smoothstep(11, 25, f)));
+  return v;
+}
+
+const LANDING_REACH = FORD_LANDING.r + FORD_LANDING.blend;
+
+/** The blend toward b by k, landing on b itself at full weight. */
+function pull(h: number, b: number, k: number): number {
+  return k >= 1 ? b : lerp(h, b, k);
+}
+
+/** The vale's ground without the town's hill: relief, river, ford landing and ford channel. */
+export function valeGround(x: number, z: number): number {
+  const r = Math.sqrt(x * x + z * z);
+  const w = mountainWeight(r);
+  let h = riverCarve(x, z, baseRelief(x, z, r, w), w);
+  const d = pointDistance(FORD_LANDING.x, FORD_LANDING.z, x, z);
+  if (d < LANDING_REACH) h = pull(h, FORD_LANDING.level, 1 - smoothstep(FORD_LANDING.r, LANDING_REACH, d));
+  if (h < FORD_CHANNEL.bed) {
+    // The channel lifts the river bed to 0.4 m under the water along the crossing.
+    const k = 1 - smoothstep(FORD_CHANNEL.half, FORD_CHANNEL.edge, fordChannelDistance(x, z));
+    if (k > 0) h = pull(h, FORD_CHANNEL.bed, k);
+  }
+  return h;
+}

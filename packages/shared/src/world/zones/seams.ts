@@ -1,0 +1,96 @@
+/**
+ * Seams join zones that meet without a gate, so a body walks from one into the other; and the clamp
+ * that keeps a moving body inside the zones it may reach (never out of its copy, never within 2 m of
+ * a zone's outer edge).
+ */
+import { clamp } from '../../base/numeric';
+import { copyBoundsAt, zoneAt } from './copies';
+import type { GroundPoint } from '../shapes/segment';
+import { ZONE_IDS, ZONES, boundsHold, isInstancedZone } from './zones';
+import type { Bounds, ZoneId } from './zones';
+
+export interface ZoneSeam {
+  readonly a: ZoneId;
+  readonly b: ZoneId;
+  /** the axis the shared edge runs along */
+  readonly along: 'x' | 'z';
+  /** the edge's coordinate on the other axis */
+  readonly at: number;
+  /** the edge's extent along `along` */
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The pairs of zones that meet without a gate. */
+const SEAM_PAIRS: readonly (readonly [ZoneId, ZoneId])[] = [['vale', 'forest']];
+
+/** How far a body keeps from a zone's outer edge, and how far a seam's strip reaches either side, m. */
+const EDGE_MARGIN = 2;
+
+/** The seam along the shared side of two zones; throws when they share none. */
+export function buildSeam(a: ZoneId, b: ZoneId): ZoneSeam {
+  const A = ZONES[a].bounds;
+  const B = ZONES[b].bounds;
+  if (A.minZ === B.maxZ || A.maxZ === B.minZ) {
+    const from = Math.max(A.minX, B.minX);
+    const to = Math.min(A.maxX, B.maxX);
+    if (to > from) return Object.freeze({ a, b, along: 'x', at: A.minZ === B.maxZ ? A.minZ : A.maxZ, from, to });
+  }
+  if (A.minX === B.maxX || A.maxX === B.minX) {
+    const from = Math.max(A.minZ, B.minZ);
+    const to = Math.min(A.maxZ, B.maxZ);
+    if (to > from) return Object.freeze({ a, b, along: 'z', at: A.minX === B.maxX ? A.minX : A.maxX, from, to });
+  }
+  throw new Error(`зоны ${a} и ${b} не касаются стороной — бесшовной границы нет`);
+}
+
+export const ZONE_SEAMS: readonly ZoneSeam[] = Object.freeze(SEAM_PAIRS.map(([a, b]) => buildSeam(a, b)));
+
+/** The zones joined to this one by a seam, in the order of the seams. */
+export function seamNeighbours(id: ZoneId): readonly ZoneId[] {
+  const out: ZoneId[] = [];
+  for (const seam of ZONE_SEAMS) {
+    if (seam.a === id) out.push(seam.b);
+    else if (seam.b === id) out.push(seam.a);
+  }
+  return out;
+}
+
+function shrink(b: Bounds, m: number): Bounds {
+  return { minX: b.minX + m, maxX: b.maxX - m, minZ: b.minZ + m, maxZ: b.maxZ - m };
+}
+
+/** The band 2 m to either side of a seam's edge, 2 m short of its ends. */
+function seamStrip(seam: ZoneSeam): Bounds {
+  const m = EDGE_MARGIN;
+  return seam.along === 'x'
+    ? { minX: seam.from + m, maxX: seam.to - m, minZ: seam.at - m, maxZ: seam.at + m }
+    : { minX: seam.at - m, maxX: seam.at + m, minZ: seam.from + m, maxZ: seam.to - m };
+}
+
+/** Where a body that starts in the zone may stand: its own box, then every seam's strip and the zone beyond. */
+function reachBoxes(id: ZoneId): readonly Bounds[] {
+  const boxes: Bounds[] = [shrink(ZONES[id].bounds, EDGE_MARGIN)];
+  for (const seam of ZONE_SEAMS) {
+    if (seam.a !== id && seam.b !== id) continue;
+    const other = seam.a === id ? seam.b : seam.a;
+    boxes.push(seamStrip(seam), shrink(ZONES[other].bounds, EDGE_MARGIN));
+  }
+  return boxes;
+}
+
+const REACH: Readonly<Record<ZoneId, readonly Bounds[]>> = Object.freeze(
+  Object.fromEntries(ZONE_IDS.map((id) => [id, reachBoxes(id)])) as Record<ZoneId, readonly Bounds[]>,
+);
+
+/**
+ * Where a body moving from the first point toward the second may stand: the target when an allowed box
+ * holds it, else the target clamped into the allowed box that holds the start (or the first one).
+ */
+export function clampToZone(fromX: number, fromZ: number, toX: number, toZ: number): GroundPoint {
+  const zone = zoneAt(fromX, fromZ) ?? 'vale';
+  const boxes = isInstancedZone(zone) ? [shrink(copyBoundsAt(zone, fromX, fromZ), EDGE_MARGIN)] : REACH[zone];
+  for (const box of boxes) if (boundsHold(box, toX, toZ)) return { x: toX, z: toZ };
+  const box = boxes.find((b) => boundsHold(b, fromX, fromZ)) ?? boxes[0]!;
+  return { x: clamp(toX, box.minX, box.maxX), z: clamp(toZ, box.minZ, box.maxZ) };
+}
