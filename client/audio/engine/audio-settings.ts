@@ -83,19 +83,11 @@ export function noteHz(semitones: number): number {
   return 440 * 2 ** (semitones / 12);
 }
 
-/** The settings in storage, field by field: a bad field takes its default, a bad record all of them. */
-export function loadAudioSettings(storage: StorageAccess): AudioSettings {
-  const text = readStored(storage, AUDIO_SETTINGS_KEY);
-  if (text === null) return { ...DEFAULT_AUDIO_SETTINGS };
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return { ...DEFAULT_AUDIO_SETTINGS };
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { ...DEFAULT_AUDIO_SETTINGS };
+/** A settings record from anything: each volume clamped to 0..1 or its default, `muted` only as a boolean. */
+export function cleanAudioSettings(stored: unknown, fallback: AudioSettings = DEFAULT_AUDIO_SETTINGS): AudioSettings {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { ...fallback };
   const record = stored as Record<string, unknown>;
-  const out: Record<string, number | boolean> = { ...DEFAULT_AUDIO_SETTINGS };
+  const out: Record<string, number | boolean> = { ...fallback };
   for (const key of VOLUME_KEYS) {
     const value = Object.hasOwn(record, key) ? record[key] : undefined;
     if (typeof value === 'number' && Number.isFinite(value)) out[key] = clamp(value, 0, 1);
@@ -103,6 +95,17 @@ export function loadAudioSettings(storage: StorageAccess): AudioSettings {
   const muted = Object.hasOwn(record, 'muted') ? record['muted'] : undefined;
   if (typeof muted === 'boolean') out['muted'] = muted;
   return out as unknown as AudioSettings;
+}
+
+/** The settings in storage, field by field: a bad field takes its default, a bad record all of them. */
+export function loadAudioSettings(storage: StorageAccess): AudioSettings {
+  const text = readStored(storage, AUDIO_SETTINGS_KEY);
+  if (text === null) return { ...DEFAULT_AUDIO_SETTINGS };
+  try {
+    return cleanAudioSettings(JSON.parse(text));
+  } catch {
+    return { ...DEFAULT_AUDIO_SETTINGS };
+  }
 }
 
 /** Stores the settings; a storage that refuses only means they last for this run of the page. */
