@@ -1,3 +1,4 @@
+import { ringHouses } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import { RecordingBuffer, type RecordingFilter, type RecordingGain, type RecordingSource } from '../recording-graph';
 import { RecordingPlatform, settle } from '../recording-platform';
@@ -6,7 +7,7 @@ import { DEFAULT_AUDIO_SETTINGS } from './audio-settings';
 import { hushFilterParams } from './engine-rules';
 import { SourceBudget } from './source-budget';
 import { JitterQueue, VoiceQueue } from './voice-queues';
-import { VoiceWalls } from './voice-walls';
+import { VoiceWalls, wallRayBlocked } from './voice-walls';
 
 async function running(): Promise<{ engine: AudioEngine; platform: RecordingPlatform }> {
   const platform = new RecordingPlatform();
@@ -222,5 +223,18 @@ describe('voice walls', () => {
     blocked = true;
     walls.update(2, ear, [1], calls);
     expect(changes).toEqual([true, true]);
+  });
+});
+
+describe('wall rays', () => {
+  it('are stopped by a house but not by open ground or points this close', () => {
+    const h = ringHouses()[0]!;
+    const dx = h.x / Math.hypot(h.x, h.z);
+    const dz = h.z / Math.hypot(h.x, h.z);
+    const before = { x: h.x - dx * 15, y: 1.5, z: h.z - dz * 15 };
+    const behind = { x: h.x + dx * 15, y: 1.5, z: h.z + dz * 15 };
+    expect(wallRayBlocked(before, behind)).toBe(true);
+    expect(wallRayBlocked({ x: 300, y: 5, z: 300 }, { x: 310, y: 5, z: 300 })).toBe(false);
+    expect(wallRayBlocked(before, { x: before.x + 0.5, y: 1.5, z: before.z })).toBe(false);
   });
 });
