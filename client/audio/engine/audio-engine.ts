@@ -196,7 +196,13 @@ export class AudioEngine {
       if (this.context.state === 'suspended' && !this.hidden) this.resume();
       return;
     }
-    const ctx = platform.createContext();
+    let ctx: LiveAudioGraph;
+    try {
+      ctx = platform.createContext();
+    } catch {
+      // a platform that refuses to make a context leaves the page silent; a later gesture tries again
+      return;
+    }
     this.context = ctx;
     this.buildGraph(ctx);
     this.applySettings(true);

@@ -4,7 +4,7 @@
  * echo of nearby walls and the place motifs. The beds run from construction on and are steered only by
  * their gains; one-shots are placed ahead on the audio clock.
  */
-import { clamp, hushAt, riverQuery, seededRandom, smoothstep, staticColliders, type Collider, type SeededGenerator } from '@zyreth/shared';
+import { clamp, colliderGrid, hushAt, riverQuery, seededRandom, smoothstep, type Collider, type SeededGenerator } from '@zyreth/shared';
 import type { SoundPoint } from '../../core/sound-services';
 import type { AudioFrame, WindSource } from '../audio-frame';
 import type { AudioEngine } from '../engine/audio-engine';
@@ -93,7 +93,7 @@ export class Soundscape {
   /** every looping source and oscillator of the beds */
   private readonly beds: { stop(): void }[] = [];
 
-  constructor(engine: AudioEngine, spireTop: SoundPoint, wind: WindSource, walls: readonly Collider[] = staticColliders().filter((c) => ECHO_TAGS.has(c.tag))) {
+  constructor(engine: AudioEngine, spireTop: SoundPoint, wind: WindSource, walls: readonly Collider[] = colliderGrid().list.filter((c) => ECHO_TAGS.has(c.tag))) {
     if (!engine.context || !engine.bank) throw new Error('the soundscape needs a built audio graph');
     this.engine = engine;
     this.context = engine.context;
