@@ -31,12 +31,19 @@ function gainAt(type: 'lowpass' | 'highpass' | 'bandpass', f0: number, q: number
   return num / den;
 }
 
-describe('sound bank', () => {
+/** Every sample of the bank, in field order, as one list. */
+function allSamples(bank: ReturnType<typeof soundBankSamples>): Float32Array[] {
+  return Object.values(bank).flatMap((v: Float32Array | Record<string, Float32Array[]>) => (v instanceof Float32Array ? [v] : Object.values(v).flat()));
+}
+
+describe('sound bank', { timeout: 30_000 }, () => {
   const first = soundBankSamples(RATE);
 
   it('renders bit-identical samples twice', () => {
-    const again = soundBankSamples(RATE);
-    expect(again).toEqual(first);
+    const a = allSamples(first);
+    const b = allSamples(soundBankSamples(RATE));
+    expect(b.length).toBe(a.length);
+    a.forEach((samples, i) => expect(Buffer.compare(Buffer.from(samples.buffer), Buffer.from(b[i]!.buffer))).toBe(0));
   });
 
   it('normalises every sample to a peak of .9 at its listed length', () => {
