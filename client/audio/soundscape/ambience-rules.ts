@@ -18,7 +18,7 @@ import {
 } from '@zyreth/shared';
 import type { EchoAmounts } from '../engine/audio-engine';
 import { AUDIO_GAINS } from '../engine/audio-settings';
-import { THUNDER_TUNING, UNDERSTONE, type CaveAmbience } from './soundscape-tuning';
+import { THUNDER_TUNING, UNDERSTONE, WIND_BED, type CaveAmbience } from './soundscape-tuning';
 
 export interface DayMix {
   readonly birds: number;
@@ -96,7 +96,7 @@ export function riffleSpot(x: number, z: number): { x: number; z: number; d: num
 
 /** How leafy the air is: in the forest, less so in its glades. */
 export function leafiness(x: number, z: number): number {
-  return zoneAt(x, z) === 'forest' ? 1 - 0.6 * gladeWeight(x, z) : 0;
+  return zoneAt(x, z) === 'forest' ? 1 - WIND_BED.glade * gladeWeight(x, z) : 0;
 }
 
 export function thunderGain(d: number): number {
