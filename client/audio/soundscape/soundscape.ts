@@ -89,6 +89,8 @@ export class Soundscape {
   readonly crickets: CricketVoice[] = [];
   cricketLevel = 0;
   private readonly bank: SoundBank;
+  /** where the next cricket is placed; the panner reads it at once */
+  private readonly cricketSpot = { x: 0, y: 0, z: 0 };
   private readonly wind: WindSource;
   /** every looping source and oscillator of the beds */
   private readonly beds: { stop(): void }[] = [];
@@ -335,7 +337,11 @@ export class Soundscape {
       const v = this.crickets[i]!;
       if (v.next < now) v.next = now + 0.05;
       if (v.next > now + LOOKAHEAD) return;
-      this.engine.place(v.panner, { x: focus.x + Math.cos(c.angle) * c.dist, y: focus.y, z: focus.z + Math.sin(c.angle) * c.dist });
+      const spot = this.cricketSpot;
+      spot.x = focus.x + Math.cos(c.angle) * c.dist;
+      spot.y = focus.y;
+      spot.z = focus.z + Math.sin(c.angle) * c.dist;
+      this.engine.place(v.panner, spot);
       const t = v.next;
       v.next = t + c.period * (0.9 + this.rand() * 0.2);
       const a = this.cricketLevel * 0.05;
