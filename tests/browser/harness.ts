@@ -73,7 +73,8 @@ export async function servePages(): Promise<PageServer> {
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with WebGL on SwiftShader; `extraArgs` adds switches a test needs (such as an autoplay policy). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   if (!CHROMIUM) throw new Error(SKIP_REASON ?? 'no Chromium');
   return chromium.launch({
     executablePath: CHROMIUM,
@@ -87,6 +88,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--disable-quic',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }

@@ -28,3 +28,31 @@ export function spireStepHeight(x: number, z: number): number {
   if (d < SPIRE.step1Radius) return SPIRE.step1Height;
   return 0;
 }
+
+/** The fork's shaft, metres above the ground at the town centre. */
+export const SPIRE_SHAFT = Object.freeze({
+  /** shaft height */
+  shaft: 38,
+  /** height of the base the shaft stands on */
+  base: 1.2,
+  /** where the prongs part */
+  fork: 39.2,
+} as const);
+
+/**
+ * The spire's sound rings: a ring of light leaves the crystal at every strike. `interval` is the
+ * strike grid that the tower's strike sounds and the place motifs' beat share.
+ */
+export const SPIRE_RINGS = Object.freeze({
+  /** rings in flight at once */
+  slots: 3,
+  /** seconds between strikes */
+  interval: 2.6,
+  /** seconds a ring lives */
+  life: 7.8,
+  startRadius: 1.8,
+  endRadius: 18,
+  width: 0.16,
+  peak: 0.4,
+  rise: 1.4,
+} as const);
