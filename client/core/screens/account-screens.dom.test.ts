@@ -165,6 +165,12 @@ describe('characterListScreen', () => {
     expect(made.handlers.onPlay).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
   });
 
+  it('keeps a name from the service as text', () => {
+    const made = list([character(1, { name: '<img src=x onerror="alert(1)">' })]);
+    expect(made.cards[0]?.querySelector('.char-name')?.textContent).toBe('<img src=x onerror="alert(1)">');
+    expect(made.screen.querySelector('img')).toBeNull();
+  });
+
   it('says when there are no characters yet and offers nothing to play', () => {
     const made = list([]);
     expect(made.screen.querySelector('.char-list')?.textContent).toBe('Пока ни одного персонажа.');
