@@ -25,6 +25,13 @@ export interface FakeServerScript {
    * `false`: the server never welcomes, so the client stays `connecting`.
    */
   readonly welcome?: Fields | ((hello: WireMessage) => Fields) | false;
+  /**
+   * A reply sent in place of the welcome, after which the server closes the connection; null lets
+   * the hello through to the welcome.
+   */
+  readonly refuse?: (hello: WireMessage) => WireMessage | null;
+  /** Called with every JSON message a client sends, after the server's own replies to it. */
+  readonly onMessage?: (connection: FakeConnection, message: WireMessage) => void;
   /** Whether a `ping` is answered with a `pong` (default true). */
   readonly pong?: boolean;
   /** Players online, as pongs report it. */
@@ -223,12 +230,24 @@ export class FakeGameServer {
       else if (message?.t === 'ping' && this.script.pong !== false) {
         connection.send({ t: 'pong', ts: message.ts, online: this.script.online ?? 1, serverTime: this.now() });
       }
+      if (message) this.script.onMessage?.(connection, message);
     });
     this.connections.push(connection);
     this.changes.notify();
   }
 
+  /** Connections not yet closed. */
+  get open(): number {
+    return this.connections.filter((c) => c.closed === null).length;
+  }
+
   private greet(connection: FakeConnection, hello: WireMessage): void {
+    const refusal = this.script.refuse?.(hello) ?? null;
+    if (refusal) {
+      connection.send(refusal);
+      connection.drop();
+      return;
+    }
     const welcome = this.script.welcome;
     if (welcome === false) return;
     const extra = typeof welcome === 'function' ? welcome(hello) : (welcome ?? {});

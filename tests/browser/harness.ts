@@ -8,6 +8,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { apiProxy } from '../demo/api-proxy';
 import { decodePng, type DecodedImage } from './png';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -56,14 +57,21 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
+export interface PageServerOptions {
+  /** A web service to pass `/api` to, as the page's development server does. */
+  readonly api?: string;
+}
+
 /** A Vite dev server over the repository root, so both the game page and the test pages are served. */
-export async function servePages(): Promise<PageServer> {
+export async function servePages(options: PageServerOptions = {}): Promise<PageServer> {
   const port = await freePort();
+  const proxy = options.api === undefined ? {} : { proxy: { '/api': apiProxy(options.api) } };
   const vite: ViteDevServer = await createServer({
     root: REPO_ROOT,
     configFile: false,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    // A service taken down on purpose makes the proxy report every request it could not pass on.
+    logLevel: options.api === undefined ? 'error' : 'silent',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, ...proxy },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await vite.listen();

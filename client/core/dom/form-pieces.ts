@@ -1,5 +1,6 @@
 /** Small pieces the account screens share: the status line of a form, the preview's face-front button and the logo. */
 import { makeElement } from './make-element';
+import './controls.css';
 
 export type FormMessageKind = '' | 'error' | 'ok';
 

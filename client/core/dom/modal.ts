@@ -5,6 +5,7 @@
  */
 import { icon } from './icons';
 import { makeElement } from './make-element';
+import './controls.css';
 
 export interface ModalButton {
   readonly label: string;

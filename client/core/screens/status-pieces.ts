@@ -1,0 +1,49 @@
+/**
+ * The status pieces of the page between screens: the centred card that serves for loading, waiting
+ * and error texts, and the service's status line under the login form.
+ */
+import { icon } from '../dom/icons';
+import { makeElement } from '../dom/make-element';
+import type { ServiceStatus } from '../service/service-api';
+import './screens.css';
+
+export const SERVER_STATUS_TEXTS = Object.freeze({
+  checking: 'Проверяем сервер…',
+  down: 'Сервер недоступен',
+} as const);
+
+/** "Сервер 1.4.2 · в мире 12" */
+export function serverStatusText(status: ServiceStatus): string {
+  return `Сервер ${status.version} · в мире ${status.online}`;
+}
+
+/** A status card in the middle of the window: a bobbing note, the text and an optional muted line. */
+export function loadingScreen(text: string, subText = ''): HTMLDivElement {
+  return makeElement(
+    'div',
+    { class: 'screen screen-center' },
+    makeElement(
+      'div',
+      { class: 'panel loading-card', role: 'status' },
+      makeElement('div', { class: 'loader' }, icon('note')),
+      makeElement('div', { class: 'loading-text' }, text),
+      subText === '' ? null : makeElement('div', { class: 'muted loading-sub' }, subText),
+    ),
+  );
+}
+
+/** A line that asks the service's status once and shows it, or that the service is down. */
+export function serverStatusLine(status: () => Promise<ServiceStatus>): HTMLSpanElement {
+  const line = makeElement('span', { class: 'server-status' }, SERVER_STATUS_TEXTS.checking);
+  status().then(
+    (answer) => {
+      line.textContent = serverStatusText(answer);
+      line.className = 'server-status ok';
+    },
+    () => {
+      line.textContent = SERVER_STATUS_TEXTS.down;
+      line.className = 'server-status bad';
+    },
+  );
+  return line;
+}

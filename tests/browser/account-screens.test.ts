@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
+import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
+import { countPixelsUnlike, launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+
+const VIEWPORT = { width: 1280, height: 800 };
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function boxOf(page: Page, selector: string): Promise<Box | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { left, top, right, bottom };
+  }, selector);
+}
+
+function inside(box: Box | null): boolean {
+  return box !== null && box.left >= 0 && box.top >= 0 && box.right <= VIEWPORT.width && box.bottom <= VIEWPORT.height;
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
+  await page.fill('input[name="password"]', password);
+  await page.click('button[type="submit"]');
+}
+
+describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () => {
+  let peer: DemoPeer;
+  let server: PageServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    peer = await startDemoPeer();
+    server = await servePages({ api: peer.service.url });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await peer?.stop();
+  });
+
+  it('signs in with the demo account and creates a character with the look editor', async () => {
+    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
+    await page.waitForSelector('.server-status.ok', { timeout: 60_000 });
+    expect(await page.textContent('.server-status')).toBe('Сервер демо · в мире 0');
+
+    await signIn(page, 'неверный');
+    await page.waitForSelector('.form-msg.error');
+    expect(await page.textContent('.form-msg')).toBe(DEMO_TEXTS.wrongLogin);
+
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('700 16px Nunito', 'Вход'))).toBe(true);
+    const login = await screenshot(page, 'account-login');
+    const form = await boxOf(page, '.screen-login form');
+    expect(inside(form)).toBe(true);
+    expect((form?.right ?? 0) - (form?.left ?? 0)).toBeGreaterThan(300);
+    // The cream form stands out of the blue sky behind it.
+    expect(countPixelsUnlike(login, [0x6a, 0x86, 0xc9], 40)).toBeGreaterThan(login.width * login.height * 0.12);
+    expect(await page.textContent('.logo-title')).toBe('ZYRETH');
+
+    await signIn(page, DEMO_ACCOUNT.password);
+    await page.waitForSelector('body[data-screen="create"]');
+    await page.fill('input[name="name"]', 'Лиэль');
+    await page.click('.seg-btn:text-is("Тальвар")');
+    expect(await page.textContent('[data-attr="strength"] .attr-total')).toBe('+2 = 12');
+    await page.click('[data-attr="luck"] [aria-label$="меньше"]');
+    await page.click('[data-attr="strength"] [aria-label$="больше"]');
+
+    const look = await boxOf(page, '.create-look');
+    const stats = await boxOf(page, '.create-stats');
+    expect(inside(look) && inside(stats)).toBe(true);
+    expect(look!.right).toBeLessThan(stats!.left - 200);
+    expect(await page.locator('.slider-row').count()).toBe(8);
+    const create = await screenshot(page, 'account-create');
+    expect(countPixelsUnlike(create, [0x6a, 0x86, 0xc9], 40)).toBeGreaterThan(create.width * create.height * 0.2);
+
+    await page.click('button:text-is("Пробудиться")');
+    await page.waitForSelector('body[data-created]');
+    expect(peer.service.account.characters.map((c) => [c.name, c.appearance.race, c.attrs.strength])).toEqual([
+      ['Лиэль', 'talvar', 11],
+    ]);
+    // The wrong password's 401 is the one request the browser reports as failed.
+    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
+    await page.close();
+  });
+
+  it('reads a service that is down as unavailable, with no connection on sign-in', async () => {
+    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
+    await page.waitForSelector('.server-status.ok', { timeout: 60_000 });
+    await peer.service.stop();
+    await page.reload();
+    await page.waitForSelector('.server-status.bad');
+    expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
+    await signIn(page, DEMO_ACCOUNT.password);
+    await page.waitForSelector('.form-msg.error');
+    expect(await page.textContent('.form-msg')).toBe(NETWORK_FAILURE_TEXT);
+    await screenshot(page, 'account-service-down');
+    // The browser itself reports each request the service never answered; nothing else may appear.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,34 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { apiFailure } from '../../client/core/service/api-fixtures';
+import { createServiceApi } from '../../client/core/service/service-api';
+import { servePages, type PageServer } from '../browser/harness';
+import { serviceAddress } from './api-proxy';
+import { DemoService } from './demo-service';
+
+describe('serviceAddress', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    [' https://service.test/base/ ', 'https://service.test/base'],
+    ['ws://127.0.0.1:8080', null],
+    ['file:///etc', null],
+    ['https://user:pw@service.test', null],
+    ['https://service.test/?x=1', null],
+    ['127.0.0.1:8080', null],
+  ])('%j gives %j', (text, address) => expect(serviceAddress(text)).toBe(address));
+});
+
+describe('the page server’s pass-through to the service', () => {
+  let pages: PageServer | null = null;
+  afterAll(() => pages?.close());
+
+  it('passes /api to the service, and a service that is down reads as no connection, never as a status', async () => {
+    const service = await new DemoService().start();
+    pages = await servePages({ api: service.url });
+    const api = createServiceApi({ baseUrl: pages.origin, fetch: (url, init) => fetch(url, init), token: () => '' });
+    expect(await api.status()).toEqual({ version: 'демо', online: 0 });
+    await service.stop();
+    expect(await apiFailure(api.status())).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(await apiFailure(api.login('demo', 'x'))).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+  });
+});

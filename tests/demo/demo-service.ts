@@ -1,0 +1,326 @@
+/**
+ * The demo web service: every route the game page calls, over one demo account held in memory.
+ * It checks what a real service would refuse — a wrong password, a missing or stale token, a name
+ * or attribute distribution the rules refuse, a veil the account has not unlocked — and answers
+ * those with the HTTP status and a Russian `error` text. Tokens it issues are what the demo game
+ * server accepts. Nothing outlives the process.
+ */
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  capitalizeName,
+  fitAppearance,
+  groundHeight,
+  normalizeFigure,
+  parseAttributes,
+  validateAttributes,
+  validateName,
+  veilLocked,
+  ZONES,
+  type Appearance,
+  type AttributeRecord,
+} from '@zyreth/shared';
+
+export const DEMO_ACCOUNT = Object.freeze({
+  username: 'demo',
+  email: 'demo@zyreth.test',
+  password: 'demo1234',
+} as const);
+
+export const DEMO_SERVICE_VERSION = 'демо';
+
+export const DEMO_TEXTS = Object.freeze({
+  wrongLogin: 'Неверный логин или пароль',
+  signedOut: 'Сеанс истёк — войдите снова',
+  badRequest: 'Сервер не понял запрос',
+  tooLarge: 'Слишком большой запрос',
+  notFound: 'Нет такого адреса',
+  nameTaken: 'Это имя уже занято',
+  tooMany: 'Больше персонажей на этом аккаунте не создать',
+  noCharacter: 'Персонаж не найден',
+  lookUsed: 'Облик этого персонажа уже изменён',
+  noPicture: 'Картинки нет',
+} as const);
+
+/** Characters an account may hold. */
+export const DEMO_CHARACTER_LIMIT = 8;
+const BODY_LIMIT = 1 << 20;
+
+/** Where a character stands: new ones at the valley's spawn point, later where they last walked. */
+export interface DemoPosition {
+  x: number;
+  y: number;
+  z: number;
+  yaw: number;
+}
+
+export interface DemoCharacter {
+  readonly id: number;
+  readonly name: string;
+  appearance: Appearance;
+  readonly attrs: AttributeRecord;
+  appearanceChange: boolean;
+  readonly position: DemoPosition;
+}
+
+export interface DemoAccount {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+  emailVerified: boolean;
+  readonly unlocks: string[];
+  readonly characters: DemoCharacter[];
+}
+
+export interface DemoServiceOptions {
+  /** The account's mail is confirmed (default true). */
+  readonly emailVerified?: boolean;
+  /** The account's unlocks, `veil` among them to open the veil (default none). */
+  readonly unlocks?: readonly string[];
+  /** Players in the world, as the status reports it. */
+  readonly online?: () => number;
+}
+
+export function spawnPosition(): DemoPosition {
+  const { x, z, yaw } = ZONES.vale.spawn;
+  return { x, y: groundHeight(x, z), z, yaw };
+}
+
+type Json = Readonly<Record<string, unknown>>;
+
+interface Answer {
+  readonly status: number;
+  readonly body?: Json;
+}
+
+class Refusal extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function record(value: unknown): Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}
+
+/** The record of a character as the list gives it. */
+function publicCharacter(character: DemoCharacter): Json {
+  return {
+    id: character.id,
+    name: character.name,
+    appearance: character.appearance,
+    equip: {},
+    class: null,
+    level: 1,
+    appearanceChange: character.appearanceChange,
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new Refusal(413, DEMO_TEXTS.tooLarge));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text: string): Json {
+  if (text.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Json;
+  } catch {
+    // refused below
+  }
+  throw new Refusal(400, DEMO_TEXTS.badRequest);
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  if (answer.body === undefined) {
+    res.writeHead(answer.status).end();
+    return;
+  }
+  const text = JSON.stringify(answer.body);
+  res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+export class DemoService {
+  /** The address of the service, http://127.0.0.1:<port>, once started. */
+  url = '';
+  /** The game server's address that `config` names; set by whoever starts the game server. */
+  gameWsUrl = '';
+  readonly account: DemoAccount;
+  /** Every request as method and path, in arrival order. */
+  readonly requests: string[] = [];
+  /** Tickets and crash reports, as sent. */
+  readonly tickets: Json[] = [];
+  readonly crashReports: Json[] = [];
+  private readonly tokens = new Map<string, DemoAccount>();
+  private readonly online: () => number;
+  private readonly server: Server;
+  private nextId = 1;
+
+  constructor(options: DemoServiceOptions = {}) {
+    this.account = {
+      ...DEMO_ACCOUNT,
+      emailVerified: options.emailVerified ?? true,
+      unlocks: [...(options.unlocks ?? [])],
+      characters: [],
+    };
+    this.online = options.online ?? (() => 0);
+    this.server = createServer((req, res) => void this.handle(req, res));
+  }
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(0, '127.0.0.1', resolve);
+    });
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** The account a token signs in, or null for a token this service did not issue or took back. */
+  accountOf(token: unknown): DemoAccount | null {
+    return typeof token === 'string' ? (this.tokens.get(token) ?? null) : null;
+  }
+
+  /** The character a game server may admit for a token and a character id, or null. */
+  characterFor(token: unknown, id: unknown): DemoCharacter | null {
+    return this.accountOf(token)?.characters.find((c) => c.id === id) ?? null;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://service.invalid');
+    this.requests.push(`${method} ${url.pathname}`);
+    try {
+      const body = method === 'POST' ? parseBody(await readBody(req)) : {};
+      send(res, this.route(method, url, body, req.headers.authorization));
+    } catch (error) {
+      if (error instanceof Refusal) send(res, { status: error.status, body: { error: error.message } });
+      else {
+        console.error(error);
+        send(res, { status: 500, body: { error: DEMO_TEXTS.badRequest } });
+      }
+    }
+  }
+
+  private signedIn(authorization: string | undefined): DemoAccount {
+    const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+    const account = this.accountOf(token);
+    if (!account) throw new Refusal(401, DEMO_TEXTS.signedOut);
+    return account;
+  }
+
+  private route(method: string, url: URL, body: Json, authorization: string | undefined): Answer {
+    const path = url.pathname;
+    const own = /^\/api\/characters\/(\d{1,9})\/appearance$/.exec(path);
+    const key = `${method} ${own ? '/api/characters/:id/appearance' : path}`;
+    switch (key) {
+      case 'GET /api/status':
+        return { status: 200, body: { version: DEMO_SERVICE_VERSION, online: this.online() } };
+      case 'GET /api/config':
+        return { status: 200, body: { gameWsUrl: this.gameWsUrl } };
+      case 'GET /api/chronicle':
+        return { status: 200, body: { chapters: [], more: false } };
+      case 'POST /api/auth/login':
+        return this.login(body);
+      case 'POST /api/auth/logout':
+        this.signedIn(authorization);
+        this.tokens.delete(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
+        return { status: 200, body: {} };
+      case 'GET /api/me': {
+        const account = this.signedIn(authorization);
+        return { status: 200, body: { username: account.username, email: account.email, emailVerified: account.emailVerified } };
+      }
+      case 'POST /api/auth/resend-confirmation':
+        return { status: 200, body: { already: this.signedIn(authorization).emailVerified } };
+      case 'GET /api/characters': {
+        const account = this.signedIn(authorization);
+        return { status: 200, body: { characters: account.characters.map(publicCharacter), unlocks: account.unlocks } };
+      }
+      case 'POST /api/characters':
+        return this.create(this.signedIn(authorization), body);
+      case 'POST /api/characters/:id/appearance':
+        return this.changeLook(this.signedIn(authorization), Number(own?.[1]), body);
+      case 'POST /api/tickets':
+        this.tickets.push(body);
+        return { status: 201, body: { id: this.tickets.length } };
+      case 'POST /api/crash-reports':
+        this.crashReports.push(body);
+        return { status: 204 };
+      default:
+        if (method === 'GET' && path.startsWith('/api/chronicle/portraits/')) throw new Refusal(404, DEMO_TEXTS.noPicture);
+        throw new Refusal(404, DEMO_TEXTS.notFound);
+    }
+  }
+
+  private login(body: Json): Answer {
+    const login = typeof body.login === 'string' ? body.login.trim().toLowerCase() : '';
+    const { account } = this;
+    const known = login === account.username || login === account.email;
+    if (!known || body.password !== account.password) throw new Refusal(401, DEMO_TEXTS.wrongLogin);
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, account);
+    return { status: 200, body: { token, account: { username: account.username } } };
+  }
+
+  private create(account: DemoAccount, body: Json): Answer {
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const nameRefusal = validateName(name);
+    if (nameRefusal !== null) throw new Refusal(400, nameRefusal);
+    const attrRefusal = validateAttributes(body.attrs);
+    const attrs = parseAttributes(body.attrs);
+    if (attrRefusal !== null || attrs === null) throw new Refusal(400, attrRefusal ?? DEMO_TEXTS.badRequest);
+    const veilRefusal = veilLocked(record(body.appearance), account.unlocks);
+    if (veilRefusal !== null) throw new Refusal(403, veilRefusal);
+    const taken = account.characters.some((c) => c.name.toLowerCase() === name.toLowerCase());
+    if (taken) throw new Refusal(409, DEMO_TEXTS.nameTaken);
+    if (account.characters.length >= DEMO_CHARACTER_LIMIT) throw new Refusal(409, DEMO_TEXTS.tooMany);
+    const character: DemoCharacter = {
+      id: this.nextId++,
+      name: capitalizeName(name),
+      appearance: fitAppearance(body.appearance),
+      attrs,
+      appearanceChange: false,
+      position: spawnPosition(),
+    };
+    account.characters.push(character);
+    return { status: 201, body: { character: publicCharacter(character) } };
+  }
+
+  private changeLook(account: DemoAccount, id: number, body: Json): Answer {
+    const character = account.characters.find((c) => c.id === id);
+    if (!character) throw new Refusal(404, DEMO_TEXTS.noCharacter);
+    if (!character.appearanceChange) throw new Refusal(409, DEMO_TEXTS.lookUsed);
+    // The people stays what it was: the change of look is for sex, face, hair, colours and height.
+    const { race, veil } = character.appearance;
+    const look = fitAppearance({ ...record(body.appearance), race, veil });
+    const figure = normalizeFigure(record(body.appearance).figure);
+    if (figure) look.figure = figure;
+    character.appearance = look;
+    character.appearanceChange = false;
+    return { status: 200, body: {} };
+  }
+}
