@@ -111,8 +111,8 @@ describe('beamMatrix', () => {
     const a = new Vector3(1, 0, 0);
     const b = new Vector3(1, 0, 4);
     const m = beamMatrix(IDENTITY, a, b, 0.5, 0.2).clone();
-    expect(new Vector3(0, 0.5, 0).applyMatrix4(m).toArray()).toEqual(b.toArray().map((v) => expect.closeTo(v, 9)));
-    expect(new Vector3(0, -0.5, 0).applyMatrix4(m).toArray()).toEqual(a.toArray().map((v) => expect.closeTo(v, 9)));
+    expect(new Vector3(0, 0.5, 0).applyMatrix4(m).distanceTo(b)).toBeLessThan(1e-9);
+    expect(new Vector3(0, -0.5, 0).applyMatrix4(m).distanceTo(a)).toBeLessThan(1e-9);
     expect(new Vector3().setFromMatrixColumn(m, 0).length()).toBeCloseTo(0.5, 9);
     expect(new Vector3().setFromMatrixColumn(m, 2).toArray()).toEqual([expect.closeTo(0, 9), expect.closeTo(0.2, 9), expect.closeTo(0, 9)]);
   });

@@ -151,7 +151,7 @@ export class MeshBuilder {
   bounds(target: Box3 = new Box3()): Box3 {
     target.makeEmpty();
     for (let i = 0; i < this.positions.length; i += 3) {
-      target.expandByPoint(p.set(this.positions[i]!, this.positions[i + 1]!, this.positions[i + 2]!));
+      target.expandByPoint(p.set(this.positions[i]!, this.positions[i + 1]!, this.positions[i + 2]));
     }
     return target;
   }

@@ -77,7 +77,7 @@ export function outlineNormals(geometry: BufferGeometry, epsilon = 0.0001): Buff
   const out = new Float32Array(count * 3);
   for (let i = 0; i < count; i++) {
     const g = group[i]! * 3;
-    face.set(sums[g]!, sums[g + 1]!, sums[g + 2]!);
+    face.set(sums[g]!, sums[g + 1]!, sums[g + 2]);
     if (face.lengthSq() < 1e-12) {
       if (normal) face.fromBufferAttribute(normal, i);
       else face.set(0, 1, 0);
