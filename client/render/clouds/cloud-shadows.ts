@@ -23,7 +23,12 @@ export const CLOUD_SHADOW_CHOICES = Object.freeze({
   off: 'Выключены',
 } as const satisfies Record<CloudChoice, string>);
 
-export const cloudShadowUniforms = Object.freeze({
+export const cloudShadowUniforms: {
+  readonly toonCloudAmount: { value: number };
+  readonly toonCloudShift: { value: Vector2 };
+  readonly toonCloudSlope: { value: Vector2 };
+  readonly toonCloudCover: { value: number };
+} = Object.freeze({
   /** 0: no shadows */
   toonCloudAmount: { value: 0 },
   /** noise-cell offset of the drift */
