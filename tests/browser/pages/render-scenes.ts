@@ -1,0 +1,142 @@
+// Small scenes of the render core, one per `?scene=` value, each drawn once for a screenshot.
+import * as THREE from 'three';
+import { CloudShadows } from '../../../client/render/clouds/cloud-shadows';
+import { HushEffect } from '../../../client/render/hush/hush-effect';
+import { installHushFog } from '../../../client/render/hush/hush-fog';
+import { MeshBuilder } from '../../../client/render/mesh/mesh-builder';
+import { addOutlines } from '../../../client/render/outline/add-outlines';
+import { setTreeFade } from '../../../client/render/uniforms/tree-fade';
+import { toonMaterial } from '../../../client/render/toon/toon-material';
+
+const params = new URLSearchParams(location.search);
+const sceneName = params.get('scene') ?? 'sphere';
+const flag = params.get('flag') === '1';
+
+const WIDTH = 320;
+const HEIGHT = 200;
+const renderer = new THREE.WebGLRenderer({ antialias: false });
+renderer.setSize(WIDTH, HEIGHT);
+renderer.setPixelRatio(1);
+document.body.appendChild(renderer.domElement);
+if (!installHushFog()) console.error('hush fog not installed');
+
+const scene = new THREE.Scene();
+/** Light intensity π makes a fully lit white Lambert surface exactly white. */
+function sun(x: number, y: number, z: number): THREE.DirectionalLight {
+  const light = new THREE.DirectionalLight(0xffffff, Math.PI);
+  light.position.set(x, y, z);
+  scene.add(light);
+  return light;
+}
+
+/** A top-down orthographic view of the ground from x0..x1, z0..z1 with the camera at (cx, y, cz). */
+function topDown(x0: number, x1: number, z0: number, z1: number, cx: number, cz: number, y = 60): THREE.OrthographicCamera {
+  const camera = new THREE.OrthographicCamera(x0 - cx, x1 - cx, cz - z0, cz - z1, 1, 500);
+  camera.position.set(cx, y, cz);
+  camera.up.set(0, 0, -1);
+  camera.lookAt(cx, 0, cz);
+  return camera;
+}
+
+function ground(width: number, depth: number, x: number, z: number, material: THREE.Material): THREE.Mesh {
+  const mesh = new THREE.Mesh(new THREE.PlaneGeometry(width, depth, 64, 64).rotateX(-Math.PI / 2), material);
+  mesh.position.set(x, 0, z);
+  scene.add(mesh);
+  return mesh;
+}
+
+function build(): THREE.Camera {
+  switch (sceneName) {
+    case 'sphere': {
+      renderer.setClearColor(0x000000, 1);
+      scene.add(new THREE.Mesh(new THREE.SphereGeometry(1, 48, 24), toonMaterial({ color: '#ffffff', rim: 0.6 })));
+      sun(1, 0, 0);
+      const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
+      camera.position.set(0, 0, 4);
+      return camera;
+    }
+    case 'outline': {
+      renderer.setClearColor(0xffffff, 1);
+      const cube = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), toonMaterial({ color: '#f0e0c0' }));
+      cube.rotation.set(0.5, 0.7, 0);
+      scene.add(cube);
+      scene.add(new THREE.AmbientLight(0xffffff, Math.PI));
+      const handle = addOutlines(cube, { color: '#000000', character: true });
+      handle.hidden = flag;
+      const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
+      camera.position.set(0, 0, 3);
+      return camera;
+    }
+    case 'merged': {
+      renderer.setClearColor(0xffffff, 1);
+      const builder = new MeshBuilder();
+      const root = new THREE.Matrix4();
+      builder.box(root, -1.2, 0, 0, 0.8, 0.8, 0.8, '#ff0000').box(root, 0, 0, 0, 0.8, 1.4, 0.8, '#00ff00').box(root, 1.2, 0, 0, 0.8, 0.8, 0.8, '#0000ff');
+      const mesh = new THREE.Mesh(builder.build(), toonMaterial({ vertexColors: true }));
+      mesh.rotation.y = 0.4;
+      scene.add(mesh);
+      addOutlines(mesh, { character: true });
+      scene.add(new THREE.AmbientLight(0xffffff, Math.PI));
+      const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
+      camera.position.set(0, 0.5, 5);
+      camera.lookAt(0, 0, 0);
+      return camera;
+    }
+    case 'hush': {
+      renderer.setClearColor(0x000000, 1);
+      scene.fog = new THREE.Fog(0xffffff, 1000, 2000);
+      const hush = new HushEffect(scene.fog);
+      hush.setZoneHush(true);
+      hush.setPerPixel(true);
+      ground(600, 400, 0, 530, toonMaterial({ color: '#7cc46a' }));
+      scene.add(new THREE.AmbientLight(0xffffff, Math.PI));
+      const camera = topDown(-24, 24, 380, 680, 0, 400);
+      hush.beginEchoes(0, camera.position);
+      hush.addEcho({}, new THREE.Vector3(0, 0, 560));
+      hush.endEchoes();
+      // The right half looks closely at the echo (0.1 m per pixel), from the same town-side eye.
+      closeUp = topDown(-8, 8, 552, 572, 0, 400);
+      return camera;
+    }
+    case 'clouds': {
+      renderer.setClearColor(0x000000, 1);
+      ground(480, 300, 0, 0, toonMaterial({ color: '#ffffff' }));
+      sun(0, 1, 0);
+      const clouds = new CloudShadows(flag ? 'off' : 'on', false, () => null);
+      clouds.setDay(1, new THREE.Vector3(0, 1, 0));
+      clouds.setWeather(0.15, 0);
+      clouds.update(0, 0.8, 0.6);
+      return topDown(-240, 240, -150, 150, 0, 0);
+    }
+    case 'fade': {
+      renderer.setClearColor(0x000000, 1);
+      const wall = new THREE.Mesh(new THREE.PlaneGeometry(8, 5), toonMaterial({ color: '#7cc46a', fade: true }));
+      wall.position.set(0, 1.5, -2.5);
+      scene.add(wall, new THREE.AmbientLight(0xffffff, Math.PI));
+      const camera = new THREE.PerspectiveCamera(50, WIDTH / HEIGHT, 0.1, 50);
+      camera.position.set(0, 1.5, 0);
+      camera.lookAt(0, 1.5, -5);
+      setTreeFade(flag ? undefined : camera.position, new THREE.Vector3(0, 1.5, -5));
+      return camera;
+    }
+    default:
+      throw new Error(`no scene ${sceneName}`);
+  }
+}
+
+let closeUp: THREE.Camera | null = null;
+const camera = build();
+if (closeUp) {
+  renderer.setScissorTest(true);
+  renderer.setViewport(0, 0, WIDTH / 2, HEIGHT);
+  renderer.setScissor(0, 0, WIDTH / 2, HEIGHT);
+  renderer.render(scene, camera);
+  renderer.setViewport(WIDTH / 2, 0, WIDTH / 2, HEIGHT);
+  renderer.setScissor(WIDTH / 2, 0, WIDTH / 2, HEIGHT);
+  renderer.render(scene, closeUp);
+} else {
+  renderer.render(scene, camera);
+}
+document.body.dataset['programs'] = String(renderer.info.programs?.length ?? 0);
+document.body.dataset['calls'] = String(renderer.info.render.calls);
+document.body.dataset['ready'] = '1';
