@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { launchBrowser, saveArtifact, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
 import type { DecodedImage } from './png';
 
 type Rgb = readonly [number, number, number];
@@ -132,6 +132,18 @@ describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', 
     expect(countPixels(off.image, lit)).toBe(total);
     await on.page.close();
     await off.page.close();
+  });
+
+  it('compiles a handful of programs for 1,000 meshes of mixed looks under shadowed lights of every kind', async () => {
+    const { image, problems, page } = await draw('programs');
+    expect(problems).toEqual([]);
+    const programs = await page.evaluate(() => Number(document.body.dataset['programs']));
+    saveArtifact('render-programs.txt', `programs for 1000 meshes: ${programs}\n`);
+    console.info(`programs for 1000 meshes of mixed looks: ${programs}`);
+    // 6 toon feature sets, 2 outline sets, the depth and distance shadow programs with and without sway.
+    expect(programs).toBeLessThanOrEqual(20);
+    expect(countPixels(image, (c) => c.some((v) => v > 30))).toBeGreaterThan(image.width * image.height * 0.3);
+    await page.close();
   });
 
   it('dissolves a wall inside the tree-fade capsule, and keeps it whole with the fade off', async () => {

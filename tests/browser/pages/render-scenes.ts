@@ -7,6 +7,8 @@ import { MeshBuilder } from '../../../client/render/mesh/mesh-builder';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
 import { setTreeFade } from '../../../client/render/uniforms/tree-fade';
 import { toonMaterial } from '../../../client/render/toon/toon-material';
+import type { ToonOptions } from '../../../client/render/toon/toon-options';
+import { toonShadowMaterials } from '../../../client/render/toon/toon-shadow-materials';
 
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'sphere';
@@ -117,6 +119,53 @@ function build(): THREE.Camera {
       camera.position.set(0, 1.5, 0);
       camera.lookAt(0, 1.5, -5);
       setTreeFade(flag ? undefined : camera.position, new THREE.Vector3(0, 1.5, -5));
+      return camera;
+    }
+    case 'programs': {
+      // 1,000 meshes of mixed looks under every kind of shadowed light: the programs they compile.
+      renderer.setClearColor(0x000000, 1);
+      renderer.shadowMap.enabled = true;
+      scene.fog = new THREE.Fog(0xffffff, 100, 400);
+      const lamp = sun(20, 30, 10);
+      lamp.castShadow = true;
+      const bulb = new THREE.PointLight(0xffd2b4, 30, 40);
+      bulb.position.set(0, 6, 0);
+      bulb.castShadow = true;
+      const spot = new THREE.SpotLight(0xffffff, 40, 50, 0.6);
+      spot.position.set(-10, 12, 5);
+      spot.castShadow = true;
+      scene.add(bulb, spot, new THREE.HemisphereLight(0xb3d0ff, 0xbccb92, 1));
+      const swaying = new THREE.ConeGeometry(0.5, 2, 8);
+      swaying.setAttribute('windWeight', new THREE.Float32BufferAttribute(new Float32Array(swaying.getAttribute('position').count).fill(0.7), 1));
+      const block = new THREE.BoxGeometry(1, 1, 1);
+      const surface = { name: 'probe-stripes', fragmentColor: 'diffuseColor.rgb *= 0.8 + 0.2 * step( 0.5, fract( vSurfWorld.x ) );' };
+      const looks: ToonOptions[] = [
+        { color: '#7cc46a', night: true },
+        { color: '#efe3cc', rim: 0.5, nightShadow: { color: '#141a3d' } },
+        { color: '#6a7fc9', wind: 'attribute', numb: true, fade: true },
+        { color: '#ffcc4d', wind: { minY: -1, maxY: 1 } },
+        { color: '#9d8cff', surface },
+        { color: '#f48fb1', vertexColors: true },
+      ];
+      for (let i = 0; i < 1000; i++) {
+        const look = looks[i % looks.length]!;
+        const shade = ['#ffffff', '#ff8080', '#80ff80', '#8080ff'][Math.floor(i / looks.length) % 4]!;
+        const wind = look.wind ?? false;
+        const mesh = new THREE.Mesh(wind ? swaying : block, toonMaterial({ ...look, shadowColor: shade, rim: (i % 3) * 0.2 }));
+        mesh.position.set((i % 40) - 20, 0.5, Math.floor(i / 40) - 12);
+        mesh.castShadow = true;
+        mesh.receiveShadow = true;
+        if (wind) {
+          const shadows = toonShadowMaterials(wind, look.numb === true);
+          mesh.customDepthMaterial = shadows.depth;
+          mesh.customDistanceMaterial = shadows.distance;
+        }
+        scene.add(mesh);
+        if (i % 10 === 0) addOutlines(mesh, { wind: true });
+      }
+      const camera = new THREE.PerspectiveCamera(50, WIDTH / HEIGHT, 0.1, 200);
+      camera.position.set(0, 18, 26);
+      camera.lookAt(0, 0, 0);
       return camera;
     }
     default:
