@@ -29,13 +29,21 @@ const n = new Vector3();
 const o = new Vector3();
 const column = new Vector3();
 
-/** A placement every vertex can go through: finite, and with three columns that span space. */
-function isUsablePlacement(matrix: Matrix4): boolean {
+/**
+ * The placement's determinant when every vertex can go through it (finite, with three columns that
+ * span space), else 0.
+ */
+function usableDeterminant(matrix: Matrix4): number {
   const e = matrix.elements;
-  for (let i = 0; i < 16; i++) if (!Number.isFinite(e[i])) return false;
-  for (let i = 0; i < 3; i++) if (column.setFromMatrixColumn(matrix, i).lengthSq() === 0) return false;
+  for (let i = 0; i < 16; i++) if (!Number.isFinite(e[i])) return 0;
+  for (let i = 0; i < 3; i++) if (column.setFromMatrixColumn(matrix, i).lengthSq() === 0) return 0;
   const det = matrix.determinant();
-  return Number.isFinite(det) && det !== 0;
+  return Number.isFinite(det) ? det : 0;
+}
+
+/** out = the 3 × 3 matrix (column-major elements) times (x, y, z), normalised. */
+function turn(out: Vector3, e: readonly number[], x: number, y: number, z: number): void {
+  out.set(e[0]! * x + e[3]! * y + e[6]! * z, e[1]! * x + e[4]! * y + e[7]! * z, e[2]! * x + e[5]! * y + e[8]! * z).normalize();
 }
 
 export class MeshBuilder {
@@ -47,10 +55,17 @@ export class MeshBuilder {
   readonly extra: Map<string, number[]>;
   readonly indices: number[] = [];
   readonly withOutline: boolean;
+  private readonly extraNames: readonly string[];
+  private readonly extraLists: number[][];
+  /** the current piece's source of each extra float, reused from piece to piece */
+  private readonly extraSources: Array<ExtraValue | BufferAttribute | InterleavedBufferAttribute>;
 
   constructor(options: MeshBuilderOptions = {}) {
     this.withOutline = options.outline ?? true;
     this.extra = new Map((options.floats ?? []).map((name) => [name, []]));
+    this.extraNames = [...this.extra.keys()];
+    this.extraLists = [...this.extra.values()];
+    this.extraSources = this.extraNames.map(() => 0);
   }
 
   get vertexCount(): number {
@@ -68,7 +83,8 @@ export class MeshBuilder {
    * merged mesh's bounding sphere NaN and defeat culling of all of it.
    */
   add(geometry: BufferGeometry, matrix: Matrix4, colour: ColorRepresentation, extra: Readonly<Record<string, ExtraValue>> = {}): this {
-    if (!isUsablePlacement(matrix)) {
+    const determinant = usableDeterminant(matrix);
+    if (determinant === 0) {
       console.warn('mesh: деталь с вырожденной или нечисловой матрицей размещения пропущена');
       return this;
     }
@@ -93,34 +109,39 @@ export class MeshBuilder {
     }
     const outlineTurn = geometry === UNIT_BOX ? rotation : normalMatrix;
 
-    const extraSources = [...this.extra.keys()].map((name) => {
-      const given = extra[name];
-      if (given !== undefined) return given;
-      return (geometry.getAttribute(name) as BufferAttribute | InterleavedBufferAttribute | undefined) ?? 0;
-    });
-    const extraLists = [...this.extra.values()];
+    const names = this.extraNames;
+    for (let k = 0; k < names.length; k++) {
+      const given = extra[names[k]!];
+      this.extraSources[k] = given ?? (geometry.getAttribute(names[k]!)) ?? 0;
+    }
 
+    const m = matrix.elements;
+    const nm = normalMatrix.elements;
+    const om = outlineTurn.elements;
+    const { positions, normals, colors, outlineNormals: outlines } = this;
     for (let i = 0; i < position.count; i++) {
-      p.fromBufferAttribute(position, i).applyMatrix4(matrix);
-      this.positions.push(p.x, p.y, p.z);
-      if (normal) n.fromBufferAttribute(normal, i).applyMatrix3(normalMatrix).normalize();
+      const x = position.getX(i);
+      const y = position.getY(i);
+      const z = position.getZ(i);
+      p.set(m[0] * x + m[4] * y + m[8] * z + m[12], m[1] * x + m[5] * y + m[9] * z + m[13], m[2] * x + m[6] * y + m[10] * z + m[14]);
+      positions.push(p.x, p.y, p.z);
+      if (normal) turn(n, nm, normal.getX(i), normal.getY(i), normal.getZ(i));
       else n.set(0, 1, 0);
-      this.normals.push(n.x, n.y, n.z);
-      this.colors.push(color.r, color.g, color.b);
+      normals.push(n.x, n.y, n.z);
+      colors.push(color.r, color.g, color.b);
       if (outline) {
-        o.fromBufferAttribute(outline, i).applyMatrix3(outlineTurn).normalize();
-        this.outlineNormals.push(o.x, o.y, o.z);
+        turn(o, om, outline.getX(i), outline.getY(i), outline.getZ(i));
+        outlines.push(o.x, o.y, o.z);
       }
-      for (let k = 0; k < extraSources.length; k++) {
-        const source = extraSources[k]!;
-        const value = typeof source === 'number' ? source : typeof source === 'function' ? source(p) : source.getX(i);
-        extraLists[k]!.push(value);
+      for (let k = 0; k < names.length; k++) {
+        const source = this.extraSources[k]!;
+        this.extraLists[k]!.push(typeof source === 'number' ? source : typeof source === 'function' ? source(p) : source.getX(i));
       }
     }
 
     const index = geometry.getIndex();
     const corners = index ? index.count : position.count;
-    const mirrored = matrix.determinant() < 0;
+    const mirrored = determinant < 0;
     for (let t = 0; t + 2 < corners; t += 3) {
       const a = index ? index.getX(t) : t;
       const b = index ? index.getX(t + 1) : t + 1;
