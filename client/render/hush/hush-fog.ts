@@ -6,6 +6,9 @@ import { ShaderChunk, ShaderLib } from 'three';
 import { hushFogGlsl } from './hush-glsl';
 import { hushFogUniforms } from './hush-uniforms';
 
+/** What the game client writes to the console when `installHushFog` answers false. */
+export const HUSH_FOG_WARNING = 'hush: не удалось встроить Тишь в туман, она останется только у игрока';
+
 /** Marks a chunk that already carries the hush. */
 export const HUSH_FOG_MARKER = '/* zyr-hush */';
 

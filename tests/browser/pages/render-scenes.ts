@@ -2,7 +2,7 @@
 import * as THREE from 'three';
 import { CloudShadows } from '../../../client/render/clouds/cloud-shadows';
 import { HushEffect } from '../../../client/render/hush/hush-effect';
-import { installHushFog } from '../../../client/render/hush/hush-fog';
+import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';
 import { MeshBuilder } from '../../../client/render/mesh/mesh-builder';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
 import { setTreeFade } from '../../../client/render/uniforms/tree-fade';
@@ -20,7 +20,7 @@ const renderer = new THREE.WebGLRenderer({ antialias: false });
 renderer.setSize(WIDTH, HEIGHT);
 renderer.setPixelRatio(1);
 document.body.appendChild(renderer.domElement);
-if (!installHushFog()) console.error('hush fog not installed');
+if (!installHushFog()) console.error(HUSH_FOG_WARNING);
 
 const scene = new THREE.Scene();
 /** Light intensity π makes a fully lit white Lambert surface exactly white. */
