@@ -87,6 +87,21 @@ describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', 
     await hidden.page.close();
   });
 
+  it('thins and breaks the ink into pencil in the hush, while a player standing there keeps it', async () => {
+    const dark = (c: Rgb): boolean => c[0] < 60 && c[1] < 60 && c[2] < 60;
+    const town = await draw('outline');
+    const hushed = await draw('pencil');
+    const held = await draw('pencil', true);
+    expect([...hushed.problems, ...held.problems]).toEqual([]);
+    const inTown = countPixels(town.image, dark);
+    const inHush = countPixels(hushed.image, dark);
+    const kept = countPixels(held.image, dark);
+    expect(inHush).toBeGreaterThan(0);
+    expect(inHush).toBeLessThan(inTown * 0.8);
+    expect(kept).toBeGreaterThan(inHush * 1.2);
+    for (const opened of [town, hushed, held]) await opened.page.close();
+  });
+
   it('draws a merged mesh in its pieces’ colours with their outlines', async () => {
     const { image, problems, page } = await draw('merged');
     expect(problems).toEqual([]);

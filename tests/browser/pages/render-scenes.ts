@@ -5,6 +5,7 @@ import { HushEffect } from '../../../client/render/hush/hush-effect';
 import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';
 import { MeshBuilder } from '../../../client/render/mesh/mesh-builder';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
+import { outlineUniforms } from '../../../client/render/outline/outline-uniforms';
 import { setTreeFade } from '../../../client/render/uniforms/tree-fade';
 import { toonMaterial } from '../../../client/render/toon/toon-material';
 import type { ToonOptions } from '../../../client/render/toon/toon-options';
@@ -63,10 +64,31 @@ function build(): THREE.Camera {
       cube.rotation.set(0.5, 0.7, 0);
       scene.add(cube);
       scene.add(new THREE.AmbientLight(0xffffff, Math.PI));
+      outlineUniforms.outlineWidth.value.set(0.05, 3, 6);
       const handle = addOutlines(cube, { color: '#000000', character: true });
       handle.hidden = flag;
       const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
       camera.position.set(0, 0, 3);
+      return camera;
+    }
+    case 'pencil': {
+      // An ink-outlined cube deep in the hush (z 600); with the flag a player stands at it and keeps its ink.
+      renderer.setClearColor(0xffffff, 1);
+      scene.fog = new THREE.Fog(0xffffff, 1000, 2000);
+      const hush = new HushEffect(scene.fog);
+      hush.setZoneHush(true);
+      hush.setPerPixel(true);
+      const cube = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), toonMaterial({ color: '#f0e0c0' }));
+      cube.position.set(0, 0.5, 600);
+      cube.rotation.set(0.5, 0.7, 0);
+      scene.add(cube, new THREE.AmbientLight(0xffffff, Math.PI));
+      addOutlines(cube, { color: '#000000', character: true });
+      outlineUniforms.outlineWidth.value.set(0.05, 3, 6);
+      const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
+      camera.position.set(0, 0.5, 603);
+      hush.beginEchoes(0, camera.position);
+      if (flag) hush.addEcho({}, new THREE.Vector3(0, -0.5, 600));
+      hush.endEchoes();
       return camera;
     }
     case 'merged': {
