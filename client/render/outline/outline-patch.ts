@@ -72,9 +72,12 @@ vec3 objectTangent = vec3( tangent.xyz );
 `;
 
 /**
- * The push. The two statements that move the view-space vertex along the outline normal by the pixel
- * width and project it close the block, so a derived hull can extend them.
+ * The two statements that move the view-space vertex along the outline normal by the pixel width and
+ * project it. They close the push, so a derived hull (the selection outline) can find and extend them.
  */
+export const OUTLINE_PUSH_GLSL = 'mvPosition.xyz += outlineDir * outlinePixels * outlinePerPixel;\ngl_Position = projectionMatrix * mvPosition;';
+
+/** The push: sway, direction, the pixel corridor, the distance fade and the pencil. */
 const PUSH_STEP = /* glsl */ `
 #ifdef OUTLINE_WIND
 ${windSwayGlsl('float toonWeight = windWeight;', false)}
@@ -114,8 +117,7 @@ if ( outlinePencil > 0.0 ) {
 	float outlinePress = 1.0 + ${f(OUTLINE_PENCIL.pressure)} * ( 2.0 * outlineNoise( outlineWorld * ${f(OUTLINE_PENCIL.pressureScale)} ) - 1.0 );
 	outlinePixels *= mix( 1.0, ${f(OUTLINE_PENCIL.thin)} * outlinePress, outlinePencil );
 }
-mvPosition.xyz += outlineDir * outlinePixels * outlinePerPixel;
-gl_Position = projectionMatrix * mvPosition;
+${OUTLINE_PUSH_GLSL}
 `;
 
 /** The outline vertex stage; throws "outline: в шейдере нет …" when an include is missing. */

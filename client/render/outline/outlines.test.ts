@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toonMaterial } from '../toon/toon-material';
 import { addOutlines } from './add-outlines';
 import { outlineColorFor, outlineMaterial } from './outline-material';
-import { patchOutlineFragment, patchOutlineVertex } from './outline-patch';
+import { OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from './outline-patch';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
 
 const renderer = {} as WebGLRenderer;
@@ -63,7 +63,7 @@ describe('outlineMaterial', () => {
     outlineMaterial('#334455', { wind: true }).onBeforeCompile(shader, renderer);
     expect(shader.uniforms['outlineWidth']).toBe(outlineUniforms.outlineWidth);
     expect(shader.uniforms['windTime']).toBeDefined();
-    expect(shader.vertexShader).toContain('mvPosition.xyz += outlineDir * outlinePixels * outlinePerPixel;');
+    expect(shader.vertexShader.split(OUTLINE_PUSH_GLSL)).toHaveLength(2);
     expect(shader.fragmentShader).toContain('discard');
   });
 
