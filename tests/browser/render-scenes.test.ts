@@ -155,8 +155,9 @@ describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', 
     const programs = await page.evaluate(() => Number(document.body.dataset['programs']));
     saveArtifact('render-programs.txt', `programs for 1000 meshes: ${programs}\n`);
     console.info(`programs for 1000 meshes of mixed looks: ${programs}`);
-    // 6 toon feature sets, 2 outline sets, the depth and distance shadow programs with and without sway.
-    expect(programs).toBeLessThanOrEqual(20);
+    // 7 toon feature sets plus their instanced and skinned variants, the outline sets and the depth and
+    // distance shadow programs with and without sway: a handful, not one per mesh.
+    expect(programs).toBeLessThanOrEqual(28);
     expect(countPixels(image, (c) => c.some((v) => v > 30))).toBeGreaterThan(image.width * image.height * 0.3);
     await page.close();
   });

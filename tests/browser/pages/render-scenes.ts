@@ -168,6 +168,21 @@ function build(): THREE.Camera {
         { color: '#ffcc4d', wind: { minY: -1, maxY: 1 } },
         { color: '#9d8cff', surface },
         { color: '#f48fb1', vertexColors: true },
+        {
+          color: '#3aa6b8',
+          surface: {
+            name: 'probe-look',
+            look: true,
+            detail: true,
+            fragmentColor: 'toonLookRim = 0.4;\ntoonLookShadow = vec3( 0.2, 0.3, 0.6 );',
+            fragmentNormal: 'toonDetail = 0.5;\ntoonBaseNormal = normal;\ntoonDetailNormal = normalize( normal + vec3( 0.1 ) );',
+          },
+          vertex: {
+            name: 'probe-grow',
+            vertexNormal: 'vec3 objectNormal = vec3( normal );',
+            vertexPosition: 'vec3 transformed = vec3( position ) * 1.1;',
+          },
+        },
       ];
       for (let i = 0; i < 1000; i++) {
         const look = looks[i % looks.length]!;
@@ -185,6 +200,23 @@ function build(): THREE.Camera {
         scene.add(mesh);
         if (i % 10 === 0) addOutlines(mesh, { wind: true });
       }
+      // A swaying instanced grove with its outlines, and a skinned figure with its own.
+      const grove = new THREE.InstancedMesh(swaying, toonMaterial({ color: '#7cc46a', wind: 'attribute', numb: true }), 16);
+      for (let i = 0; i < 16; i++) grove.setMatrixAt(i, new THREE.Matrix4().makeTranslation(-20 + i * 2.5, 1, 14));
+      grove.customDepthMaterial = toonShadowMaterials('attribute', true).depth;
+      scene.add(grove);
+      addOutlines(grove, { wind: true });
+      const bone = new THREE.Bone();
+      const body = new THREE.CylinderGeometry(0.4, 0.4, 2, 12);
+      const vertices = body.getAttribute('position').count;
+      body.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(new Uint16Array(vertices * 4), 4));
+      body.setAttribute('skinWeight', new THREE.Float32BufferAttribute(new Float32Array(vertices * 4).map((_, k) => (k % 4 === 0 ? 1 : 0)), 4));
+      const figure = new THREE.SkinnedMesh(body, toonMaterial({ color: '#ffb38a', rim: 0.6 }));
+      figure.add(bone);
+      figure.bind(new THREE.Skeleton([bone]));
+      figure.position.set(0, 1, 10);
+      scene.add(figure);
+      addOutlines(figure, { character: true });
       const camera = new THREE.PerspectiveCamera(50, WIDTH / HEIGHT, 0.1, 200);
       camera.position.set(0, 18, 26);
       camera.lookAt(0, 0, 0);
