@@ -4,7 +4,6 @@
  */
 import { Vector3 } from 'three';
 import { clamp } from '@zyreth/shared';
-import { glslFloat } from '../glsl-float';
 import { tHushOn, zyrHushZones } from '../hush/hush-uniforms';
 
 /** The values at full night. */
@@ -38,6 +37,3 @@ vec3 tNightDim( vec3 c, vec3 dim ) {
 }
 #endif
 `;
-
-/** Where the night colour of a shadow is fully reached: at full night's highlight compression. */
-export const NIGHT_SHADOW_FULL = glslFloat(NIGHT_DIM.highlight);
