@@ -5,7 +5,7 @@
 import { ShaderChunk } from 'three';
 
 /** The directive that pulls a chunk in: `#include <name>`. */
-export function includeDirective(name: string): string {
+function includeDirective(name: string): string {
   return `#include <${name}>`;
 }
 
@@ -25,9 +25,4 @@ export function replaceInclude(feature: string, source: string, name: string, te
   const at = source.indexOf(directive);
   if (at < 0) throw new Error(`${feature}: в шейдере нет ${directive}`);
   return source.slice(0, at) + text + source.slice(at + directive.length);
-}
-
-/** The source with the library's chunk followed by the feature's text at `#include <name>`. */
-export function appendToInclude(feature: string, source: string, name: string, text: string): string {
-  return replaceInclude(feature, source, name, `${libraryChunk(name)}\n${text}\n`);
 }
