@@ -1,0 +1,119 @@
+import { BoxGeometry, BufferAttribute, BufferGeometry, Matrix4, Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MeshBuilder } from './mesh-builder';
+import { beamMatrix, boxMatrix } from './placement';
+
+const IDENTITY = new Matrix4();
+
+/** Triangles of the geometry as corner triples. */
+function triangles(geometry: BufferGeometry): Vector3[][] {
+  const position = geometry.getAttribute('position');
+  const index = geometry.getIndex()!;
+  const out: Vector3[][] = [];
+  for (let t = 0; t < index.count; t += 3) {
+    out.push([0, 1, 2].map((k) => new Vector3().fromBufferAttribute(position, index.getX(t + k))));
+  }
+  return out;
+}
+
+/** A flat strip of `count` vertices, drawn as consecutive triples. */
+function strip(count: number): BufferGeometry {
+  const positions = new Float32Array(count * 3);
+  for (let i = 0; i < count; i++) positions.set([i % 7, Math.floor(i / 7) % 5, i % 3], i * 3);
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new BufferAttribute(positions, 3));
+  return geometry;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('MeshBuilder', () => {
+  it('bakes placed positions, normals, one colour per piece and chains its calls', () => {
+    const builder = new MeshBuilder({ outline: false });
+    const parent = new Matrix4().makeTranslation(10, 0, 0);
+    expect(builder.box(parent, 1, 2, 3, 2, 2, 2, '#ff0000').box(IDENTITY, 0, 0, 0, 1, 1, 1, 0x0000ff)).toBe(builder);
+    expect(builder.vertexCount).toBe(48);
+    const bounds = builder.bounds();
+    expect(bounds.min.toArray()).toEqual([-0.5, -0.5, -0.5]);
+    expect(bounds.max.toArray()).toEqual([12, 3, 4]);
+    const geometry = builder.build();
+    expect(geometry.getAttribute('color').getX(0)).toBe(1);
+    expect(geometry.getAttribute('color').getZ(24)).toBe(1);
+    expect(geometry.boundingSphere!.radius).toBeGreaterThan(0);
+  });
+
+  it('keeps front faces outside under a mirroring placement', () => {
+    const geometry = new MeshBuilder().box(IDENTITY, 0, 0, 0, -2, 1, 1, '#ffffff').build();
+    for (const [a, b, c] of triangles(geometry)) {
+      const normal = new Vector3().subVectors(b!, a!).cross(new Vector3().subVectors(c!, a!));
+      const centre = new Vector3().add(a!).add(b!).add(c!).divideScalar(3);
+      expect(normal.dot(centre)).toBeGreaterThan(0);
+    }
+  });
+
+  it('turns the outline normals of a flattened box by its rotation alone', () => {
+    const turn = new Matrix4().makeRotationY(0.5);
+    const geometry = new MeshBuilder().box(turn, 0, 0, 0, 4, 0.1, 1, '#ffffff').build();
+    const outline = geometry.getAttribute('outlineNormal');
+    const unturn = new Matrix4().makeRotationY(-0.5);
+    for (let i = 0; i < outline.count; i++) {
+      const n = new Vector3().fromBufferAttribute(outline, i).applyMatrix4(unturn);
+      expect([Math.abs(n.x), Math.abs(n.y), Math.abs(n.z)]).toEqual(Array(3).fill(expect.closeTo(1 / Math.sqrt(3), 6)));
+    }
+  });
+
+  it('leaves outline normals out when told, on the builder and on the source geometry', () => {
+    const source = new BoxGeometry(1, 1, 1);
+    const geometry = new MeshBuilder({ outline: false }).add(source, IDENTITY, '#ffffff').build();
+    expect(geometry.getAttribute('outlineNormal')).toBeUndefined();
+    expect(source.getAttribute('outlineNormal')).toBeUndefined();
+  });
+
+  it('fills extra floats from the call, then from the source geometry, else 0', () => {
+    const source = new BoxGeometry(1, 1, 1);
+    source.setAttribute('unlit', new BufferAttribute(new Float32Array(24).fill(0.5), 1));
+    const geometry = new MeshBuilder({ floats: ['masonry', 'unlit', 'height'] })
+      .add(source, boxMatrix(IDENTITY, 0, 10, 0), '#ffffff', { masonry: 0.7, height: (p) => p.y })
+      .add(source, IDENTITY, '#ffffff')
+      .build();
+    const at = (name: string, vertex: number): number => geometry.getAttribute(name).getX(vertex);
+    expect([at('masonry', 0), at('unlit', 0), at('height', 0)]).toEqual([expect.closeTo(0.7, 6), 0.5, expect.closeTo(10.5, 6)]);
+    expect([at('masonry', 24), at('unlit', 24), at('height', 24)]).toEqual([0, 0.5, 0]);
+  });
+
+  it.each([
+    [65535, Uint16Array],
+    [65536, Uint32Array],
+  ])('indexes %i vertices with %o', (count, kind) => {
+    const geometry = new MeshBuilder({ outline: false }).add(strip(count), IDENTITY, '#ffffff').build();
+    expect(geometry.getIndex()!.array).toBeInstanceOf(kind);
+    expect(geometry.getIndex()!.count).toBe(Math.floor(count / 3) * 3);
+  });
+
+  it.each([
+    ['a beam along its up hint', beamMatrix(IDENTITY, { x: 0, y: 0, z: 0 }, { x: 0, y: 3, z: 0 }, 0.2, 0.2).clone()],
+    ['a matrix holding NaN', new Matrix4().makeTranslation(Number.NaN, 0, 0)],
+    ['a box of zero height', boxMatrix(IDENTITY, 0, 0, 0, 1, 0, 1).clone()],
+  ])('skips %s with a warning, keeping the bounding sphere finite', (_name, matrix) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const builder = new MeshBuilder().box(IDENTITY, 0, 0, 0, 1, 1, 1, '#ffffff');
+    builder.add(new BoxGeometry(1, 1, 1), matrix, '#ffffff');
+    expect(builder.vertexCount).toBe(24);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^mesh: /));
+    expect(Number.isFinite(builder.build().boundingSphere!.radius)).toBe(true);
+  });
+});
+
+describe('beamMatrix', () => {
+  it('stretches the unit box from one point to the other, width along the side and depth along the up', () => {
+    const a = new Vector3(1, 0, 0);
+    const b = new Vector3(1, 0, 4);
+    const m = beamMatrix(IDENTITY, a, b, 0.5, 0.2).clone();
+    expect(new Vector3(0, 0.5, 0).applyMatrix4(m).distanceTo(b)).toBeLessThan(1e-9);
+    expect(new Vector3(0, -0.5, 0).applyMatrix4(m).distanceTo(a)).toBeLessThan(1e-9);
+    expect(new Vector3().setFromMatrixColumn(m, 0).length()).toBeCloseTo(0.5, 9);
+    expect(new Vector3().setFromMatrixColumn(m, 2).toArray()).toEqual([expect.closeTo(0, 9), expect.closeTo(0.2, 9), expect.closeTo(0, 9)]);
+  });
+});

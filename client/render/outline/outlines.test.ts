@@ -1,0 +1,166 @@
+import {
+  Bone, BoxGeometry, BufferAttribute, Color, Group, InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene,
+  ShaderLib, Skeleton, SkinnedMesh, SRGBColorSpace,
+} from 'three';
+import type { WebGLRenderer, WebGLProgramParametersWithUniforms } from 'three';
+import { afterEach, describe, expect, it } from 'vitest';
+import { toonMaterial } from '../toon/toon-material';
+import { addOutlines } from './add-outlines';
+import { outlineColorFor, outlineMaterial } from './outline-material';
+import { OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from './outline-patch';
+import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
+
+const renderer = {} as WebGLRenderer;
+const scene = new Scene();
+
+/** A camera at distance z from the origin on the z axis. */
+function cameraAt(z: number): PerspectiveCamera {
+  const camera = new PerspectiveCamera();
+  camera.position.set(0, 0, z);
+  camera.updateMatrixWorld();
+  return camera;
+}
+
+/** Runs the first mesh's before-draw step, as the renderer would. */
+function drawn(mesh: Mesh, camera: PerspectiveCamera): void {
+  mesh.updateMatrixWorld();
+  mesh.onBeforeRender(renderer, scene, camera, mesh.geometry, mesh.material as MeshBasicMaterial, null as never);
+}
+
+afterEach(() => {
+  outlineOptions.props = true;
+});
+
+describe('outlineColorFor', () => {
+  it('takes 45 % of the surface colour, tinted, averaged with the ink in sRGB', () => {
+    const got = { r: 0, g: 0, b: 0 };
+    outlineColorFor('#ffffff').getRGB(got, SRGBColorSpace);
+    const ink = { r: 0, g: 0, b: 0 };
+    new Color(OUTLINE_INK).getRGB(ink, SRGBColorSpace);
+    expect(got.r).toBeCloseTo((0.45 * 0.85 + ink.r) / 2, 4);
+    expect(got.g).toBeCloseTo((0.45 * 0.8 + ink.g) / 2, 4);
+    expect(got.b).toBeCloseTo((0.45 + ink.b) / 2, 4);
+  });
+});
+
+describe('outlineMaterial', () => {
+  it('is one back-face material per colour and feature, numbness counting only with wind', () => {
+    const ink = outlineMaterial();
+    expect(outlineMaterial(OUTLINE_INK)).toBe(ink);
+    expect(outlineMaterial(OUTLINE_INK, { numb: true })).toBe(ink);
+    const numb = outlineMaterial(OUTLINE_INK, { wind: true, numb: true });
+    expect(numb.customProgramCacheKey()).toBe('outline:wind:numb');
+    expect(ink.customProgramCacheKey()).toBe('outline');
+    expect([ink.name, ink.side, `#${ink.color.getHexString()}`]).toEqual(['outline', 1, OUTLINE_INK]);
+  });
+
+  it('binds the shared outline and hush records and rewrites both stages', () => {
+    const shader = {
+      uniforms: {},
+      vertexShader: ShaderLib.basic.vertexShader,
+      fragmentShader: ShaderLib.basic.fragmentShader,
+    } as unknown as WebGLProgramParametersWithUniforms;
+    outlineMaterial('#334455', { wind: true }).onBeforeCompile(shader, renderer);
+    expect(shader.uniforms['outlineWidth']).toBe(outlineUniforms.outlineWidth);
+    expect(shader.uniforms['windTime']).toBeDefined();
+    expect(shader.vertexShader.split(OUTLINE_PUSH_GLSL)).toHaveLength(2);
+    expect(shader.fragmentShader).toContain('discard');
+  });
+
+  it('names the include it misses', () => {
+    expect(() => patchOutlineVertex('void main() {}')).toThrow('outline: в шейдере нет #include <common>');
+    expect(() => patchOutlineFragment('#include <common>')).toThrow('outline: в шейдере нет #include <alphamap_fragment>');
+  });
+});
+
+describe('addOutlines', () => {
+  it('gives every eligible mesh a twin in its colour, skipping marked meshes', () => {
+    const root = new Group();
+    const wall = new Mesh(new BoxGeometry(), toonMaterial({ color: '#ffffff' }));
+    const painted = new Mesh(new BoxGeometry(), toonMaterial({ color: '#ffffff', vertexColors: true }));
+    const skipped = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    skipped.userData['noOutline'] = true;
+    root.add(wall, painted, skipped);
+    const handle = addOutlines(root);
+    expect(handle.meshes).toHaveLength(2);
+    const [twin, inked] = handle.meshes as [Mesh, Mesh];
+    expect(twin.parent).toBe(wall);
+    expect(twin.geometry).toBe(wall.geometry);
+    expect([twin.name, twin.userData['isOutline'], twin.castShadow]).toEqual(['outline', true, false]);
+    expect((twin.material as MeshBasicMaterial).color.getHex()).toBe(outlineColorFor('#ffffff').getHex());
+    expect((inked.material as MeshBasicMaterial).color.getHexString()).toBe(OUTLINE_INK.slice(1));
+    expect(wall.geometry.getAttribute('outlineNormal')).toBeDefined();
+    // Outlining again does not outline the outlines.
+    expect(addOutlines(root).meshes).toHaveLength(2);
+  });
+
+  it('hides the twins beyond the far fade distance, by the first mesh’s bounding sphere', () => {
+    const mesh = new Mesh(new BoxGeometry(2, 2, 2), new MeshBasicMaterial());
+    const handle = addOutlines(mesh);
+    const far = outlineUniforms.outlineFade.value.y;
+    drawn(mesh, cameraAt(far + Math.sqrt(3) + 1));
+    expect(handle.meshes[0]!.visible).toBe(false);
+    drawn(mesh, cameraAt(far + Math.sqrt(3) - 1));
+    expect(handle.meshes[0]!.visible).toBe(true);
+  });
+
+  it('keeps prop outlines hidden while they are off, but shows a character’s', () => {
+    outlineOptions.props = false;
+    const prop = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const figure = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const props = addOutlines(prop);
+    const character = addOutlines(figure, { character: true });
+    expect(props.meshes[0]!.visible).toBe(false);
+    drawn(prop, cameraAt(3));
+    drawn(figure, cameraAt(3));
+    expect([props.meshes[0]!.visible, character.meshes[0]!.visible]).toEqual([false, true]);
+  });
+
+  it('hides at once, shows again at once, and restores the mesh on dispose', () => {
+    const mesh = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    let ownCalls = 0;
+    const own = (): void => {
+      ownCalls++;
+    };
+    mesh.onBeforeRender = own;
+    const handle = addOutlines(mesh);
+    handle.hidden = true;
+    drawn(mesh, cameraAt(2));
+    expect(handle.meshes[0]!.visible).toBe(false);
+    expect(ownCalls).toBe(1);
+    handle.hidden = false;
+    expect(handle.meshes[0]!.visible).toBe(true);
+    handle.dispose();
+    expect(mesh.children).toHaveLength(0);
+    expect(handle.meshes).toHaveLength(0);
+    expect(Reflect.get(mesh, 'onBeforeRender')).toBe(own);
+  });
+
+  it('shares instance matrices, skeletons and morph targets with the sources', () => {
+    const instanced = new InstancedMesh(new BoxGeometry(), new MeshBasicMaterial(), 5);
+    instanced.count = 3;
+    const bone = new Bone();
+    const skinnedGeometry = new BoxGeometry();
+    skinnedGeometry.setAttribute('skinIndex', new BufferAttribute(new Uint16Array(24 * 4), 4));
+    skinnedGeometry.setAttribute('skinWeight', new BufferAttribute(new Float32Array(24 * 4).fill(0.25), 4));
+    const skinned = new SkinnedMesh(skinnedGeometry, new MeshBasicMaterial());
+    skinned.add(bone);
+    skinned.bind(new Skeleton([bone]));
+    const morphing = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    morphing.morphTargetInfluences = [0.5];
+    morphing.morphTargetDictionary = { smile: 0 };
+    const [twinA] = addOutlines(instanced).meshes as [InstancedMesh];
+    const [twinB] = addOutlines(skinned).meshes as [SkinnedMesh];
+    const [twinC] = addOutlines(morphing).meshes as [Mesh];
+    expect([twinA.instanceMatrix, twinA.count]).toEqual([instanced.instanceMatrix, 3]);
+    expect(twinB.skeleton).toBe(skinned.skeleton);
+    expect(twinC.morphTargetInfluences).toBe(morphing.morphTargetInfluences);
+    expect(twinC.morphTargetDictionary).toBe(morphing.morphTargetDictionary);
+  });
+
+  it('answers an empty handle for an object without meshes', () => {
+    const handle = addOutlines(new Group());
+    expect(handle.meshes).toEqual([]);
+    expect(() => handle.dispose()).not.toThrow();
+  });
+});
