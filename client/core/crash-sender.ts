@@ -2,10 +2,9 @@
  * Sending the page's crash reports to the game service: each distinct failure once, at most
  * `CRASH_REPORTS_MAX` reports a page run, every text cleaned before it leaves the machine.
  */
+import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared';
 import { isSuccess } from './api-request';
 import type { CrashLog } from './crash-log';
-
-export const CRASH_REPORTS_PATH = '/api/crash-reports';
 
 /** Reports sent in one page run, failed sends included. */
 export const CRASH_REPORTS_MAX = 5;
@@ -27,16 +26,7 @@ export interface CrashEvent {
 }
 
 /** The body of a crash report. */
-export interface CrashReport {
-  readonly reason: CrashReason;
-  readonly origin: 'desktop' | 'web';
-  readonly clientVersion: string;
-  readonly message: string;
-  readonly stack: string;
-  readonly logs: readonly string[];
-  readonly gpu: string;
-  readonly platform: string;
-}
+export type CrashReport = CrashReportBody<CrashReason, 'desktop' | 'web'>;
 
 export interface CrashRequestInit {
   readonly method: 'POST';

@@ -23,6 +23,7 @@ export * from './rules/player-text';
 export * from './crash/limits';
 export * from './crash/clean';
 export * from './crash/log-ring';
+export * from './crash/report';
 export * from './rules/frozen';
 export * from './rules/ability-model';
 export * from './rules/sign-elements';
