@@ -8,7 +8,7 @@
 import { execFile, spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Route } from 'playwright-core';
 import { BRIDGE_BINDING, BRIDGE_CHANNELS, bridgeScript } from './bridge-script';
 import { ChromiumWindow } from './chromium-window';
 import { linuxGpuDevices } from './gpu-devices';
@@ -22,6 +22,8 @@ export const SHELL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline';
 
 /** Time the browser gets to close before the shell ends anyway. */
 const CLOSE_TIMEOUT_MS = 5000;
+/** How long a new window of a page without an address may wait for its first navigation. */
+const NEW_WINDOW_GRACE_MS = 1000;
 /** Time a report about the browser's own end gets before the shell ends. */
 const LAST_REPORT_MS = 6000;
 
@@ -91,6 +93,9 @@ export class ChromiumHost implements Host {
   private readonly windows: Map<Page, ChromiumWindow>;
   /** The first page of the browser, taken by the first window. */
   private spare: Page | null;
+  /** Pages the host is making, and the pages it made. */
+  private readonly opening: Set<Promise<Page>>;
+  private readonly own: WeakSet<Page>;
   private relaunching: boolean;
   private ending: boolean;
   private readonly childGone: ((details: ChildProcessGone) => void)[];
@@ -109,6 +114,8 @@ export class ChromiumHost implements Host {
     this.bridge = null;
     this.windows = new Map();
     this.spare = null;
+    this.opening = new Set();
+    this.own = new WeakSet();
     this.relaunching = false;
     this.ending = false;
     this.childGone = [];
@@ -151,53 +158,50 @@ export class ChromiumHost implements Host {
     this.context = context;
     this.spare = context.pages()[0] ?? null;
     await context.route(() => true, (route) => this.answer(route));
-    context.on('page', (page) => this.onPage(page));
+    context.on('page', (page) => void this.onPage(page));
     context.on('close', () => this.onBrowserGone());
-    await this.applyPermissions(context);
     return context;
   }
 
-  /** Grants the game origin what its window's guard allows and denies everything else everywhere. */
-  private async applyPermissions(context: BrowserContext): Promise<void> {
-    const page = this.spare ?? (await context.newPage());
-    const session = await context.newCDPSession(page);
-    try {
-      for (const name of DENIED_EVERYWHERE) {
-        await session.send('Browser.setPermission', { permission: { name }, setting: 'denied' }).catch(() => undefined);
-      }
-    } finally {
-      await session.detach().catch(() => undefined);
-    }
-  }
-
-  private async grantForGamePage(window: ChromiumWindow, page: Page): Promise<void> {
+  /**
+   * Denies everywhere what a page could ask the player about and grants the game origin what the
+   * game window's guard allows. The browser keeps such settings only while the session that made
+   * them stays attached, so the session lives as long as the game page.
+   */
+  private async guardGamePermissions(window: ChromiumWindow, page: Page): Promise<void> {
     const guard = window.permissionGuard;
-    if (!guard || !this.context) return;
-    const granted = GUARDED_PERMISSIONS.filter((entry) => guard.request({ ...entry.request, requestingUrl: GAME_PAGE_URL }));
-    const session = await this.context.newCDPSession(page);
-    try {
-      await session.send('Browser.grantPermissions', { permissions: granted.map((entry) => entry.cdp), origin: GAME_ORIGIN });
-    } finally {
-      await session.detach().catch(() => undefined);
+    const context = this.context;
+    if (!guard || !context) return;
+    const session = await context.newCDPSession(page);
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    const target = targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId };
+    for (const name of DENIED_EVERYWHERE) {
+      // A permission this browser does not know needs no denial.
+      await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', ...target }).catch(() => undefined);
     }
+    const granted = GUARDED_PERMISSIONS.filter((entry) => guard.request({ ...entry.request, requestingUrl: GAME_PAGE_URL }));
+    await session.send('Browser.grantPermissions', { permissions: granted.map((entry) => entry.cdp), origin: GAME_ORIGIN, ...target });
   }
 
   /** Answers every request of the browser: the shell's origins from their folders, guarded navigation, no new windows. */
   private async answer(route: Route): Promise<void> {
     const request = route.request();
     const url = new URL(request.url());
-    let frame;
-    try {
-      frame = request.frame();
-    } catch {
-      frame = null;
-    }
-    const page = frame?.page() ?? null;
-    const window = page ? this.windows.get(page) : undefined;
-    if (request.isNavigationRequest() && frame && page && frame === page.mainFrame()) {
+    if (request.isNavigationRequest()) {
+      // The first navigation of a new window comes before the browser names its frame.
+      let frame: Frame | null = null;
+      try {
+        frame = request.frame();
+      } catch {
+        frame = null;
+      }
+      const page = frame?.page() ?? null;
+      const window = page ? this.windows.get(page) : undefined;
       if (!window) return this.refuseNewWindow(route, page, request.url());
-      if (window.loading !== request.url() && !(window.navigationGuard?.(request.url()) ?? true)) {
-        return route.abort('blockedbyclient');
+      const main = frame === page?.mainFrame();
+      if (main && window.loading !== request.url() && !(window.navigationGuard?.(request.url()) ?? true)) {
+        // A navigation answered with no content leaves the page where it is; an aborted one would show an error page.
+        return route.fulfill({ status: 204, body: '' });
       }
     }
     if (url.origin === GAME_ORIGIN || url.origin === SHELL_ORIGIN) {
@@ -211,22 +215,27 @@ export class ChromiumHost implements Host {
     return route.continue();
   }
 
-  /** A page the shell did not make wants to load: its opener's handler hears the address, and the page goes. */
-  private async refuseNewWindow(route: Route, page: Page, url: string): Promise<void> {
-    await route.abort('blockedbyclient').catch(() => undefined);
-    const opener = await page.opener().catch(() => null);
-    const window = opener ? this.windows.get(opener) : undefined;
-    await page.close().catch(() => undefined);
+  /**
+   * A page the shell did not make wants to load: the load gets no content, the page goes, and the
+   * window that decides new windows (the opener's, else the game window) hears the address.
+   */
+  private async refuseNewWindow(route: Route, page: Page | null, url: string): Promise<void> {
+    await route.fulfill({ status: 204, body: '' }).catch(() => undefined);
+    const opener = page ? await page.opener().catch(() => null) : null;
+    if (page) await page.close().catch(() => undefined);
+    const window = (opener ? this.windows.get(opener) : undefined) ?? [...this.windows.values()].find((known) => known.openHandler);
     window?.openHandler?.(url);
   }
 
-  /** A page the shell did not ask for (a new window of a page) is closed at once. */
-  private onPage(page: Page): void {
-    if (this.windows.has(page) || page === this.spare) return;
-    // Its first navigation, when it has one, reaches `answer` first and tells the opener.
-    setTimeout(() => {
-      if (!this.windows.has(page)) void page.close().catch(() => undefined);
-    }, 0);
+  /** A page the shell did not ask for (a new window of a page) is closed at once, or shortly when it has no address yet. */
+  private async onPage(page: Page): Promise<void> {
+    // A page the host itself is making for a window arrives before its making settles.
+    await Promise.allSettled([...this.opening]);
+    if (this.own.has(page) || page === this.spare) return;
+    const close = (): void => void page.close().catch(() => undefined);
+    // One without an address yet tells it with its first navigation, in `answer`.
+    if (page.url() === '' || page.url() === 'about:blank') setTimeout(close, NEW_WINDOW_GRACE_MS);
+    else close();
   }
 
   private onBrowserGone(): void {
@@ -247,7 +256,20 @@ export class ChromiumHost implements Host {
       this.spare = null;
       return spare;
     }
-    return context.newPage();
+    const making = context.newPage();
+    this.opening.add(making);
+    try {
+      const page = await making;
+      this.own.add(page);
+      return page;
+    } finally {
+      this.opening.delete(making);
+    }
+  }
+
+  /** The addresses of the pages open now, oldest first. */
+  pageUrls(): string[] {
+    return this.context?.pages().map((page) => page.url()) ?? [];
   }
 
   createWindow(spec: WindowSpec): HostWindow {
@@ -293,7 +315,7 @@ export class ChromiumHost implements Host {
     });
     const config = server.config({ window, url: GAME_PAGE_URL });
     if (config) await page.addInitScript(bridgeScript(config));
-    await this.grantForGamePage(window, page).catch(() => undefined);
+    await this.guardGamePermissions(window, page).catch(() => undefined);
   }
 
   private onWindowClosed(window: ChromiumWindow): void {

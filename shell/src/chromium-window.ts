@@ -69,7 +69,7 @@ export class ChromiumWindow implements HostWindow {
   private attach(page: Page): void {
     page.on('console', (message) => {
       const location = message.location();
-      this.emit('console', { level: message.type(), text: message.text(), source: location.url ?? '', line: location.lineNumber ?? 0 });
+      this.emit('console', { level: message.type(), text: message.text(), source: location.url ?? '', line: (location.lineNumber ?? -1) + 1 });
     });
     page.on('load', () => {
       this.emit('loaded');
