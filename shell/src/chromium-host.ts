@@ -22,6 +22,8 @@ export const SHELL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline';
 
 /** Time the browser gets to close before the shell ends anyway. */
 const CLOSE_TIMEOUT_MS = 5000;
+/** How long the browser may take to make the page of a new window. */
+const NEW_PAGE_TIMEOUT_MS = 10_000;
 /** How long a new window of a page without an address may wait for its first navigation. */
 const NEW_WINDOW_GRACE_MS = 1000;
 /** Time a report about the browser's own end gets before the shell ends. */
@@ -45,6 +47,8 @@ export interface ChromiumHostOptions {
   readonly staticDir: string;
   /** No display: pages run without windows. */
   readonly headless: boolean;
+  /** The X display for the windows; the shell's own DISPLAY when not given. */
+  readonly display?: string;
   readonly version: string;
   readonly argv: readonly string[];
   readonly platform: string;
@@ -78,6 +82,15 @@ function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
       },
     );
   });
+}
+
+async function targetIdOf(context: BrowserContext, page: Page): Promise<string> {
+  const session = await context.newCDPSession(page);
+  try {
+    return (await session.send('Target.getTargetInfo')).targetInfo.targetId;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }
 
 export class ChromiumHost implements Host {
@@ -144,8 +157,10 @@ export class ChromiumHost implements Host {
       chromiumSandbox: process.getuid?.() !== 0,
       viewport: null,
       acceptDownloads: false,
+      ...(options.display === undefined ? {} : { env: { ...process.env, DISPLAY: options.display } }),
       args: [
-        '--app=data:text/html,',
+        // The first window, taken by the game window, is an app window in the page's own colour.
+        '--app=data:text/html,<html style="background:%230a0d14"></html>',
         '--disable-background-timer-throttling',
         '--disable-renderer-backgrounding',
         '--disable-backgrounding-occluded-windows',
@@ -249,14 +264,20 @@ export class ChromiumHost implements Host {
     this.bridge = server;
   }
 
-  private async newPage(): Promise<Page> {
+  /**
+   * A page for a window. The browser's first window is an app window without browser controls and
+   * goes to the first game window; on a display every other page gets a window of its own (the
+   * browser would make it a tab of an open window), headless a plain page.
+   */
+  private async newPage(forGame: boolean): Promise<Page> {
     const context = await (this.ready ?? Promise.reject(new Error('the host is not ready')));
     const spare = this.spare;
-    if (spare && !spare.isClosed()) {
+    if (forGame && spare && !spare.isClosed()) {
       this.spare = null;
+      this.own.add(spare);
       return spare;
     }
-    const making = context.newPage();
+    const making = this.options.headless ? context.newPage() : this.newWindowPage(context);
     this.opening.add(making);
     try {
       const page = await making;
@@ -267,13 +288,49 @@ export class ChromiumHost implements Host {
     }
   }
 
+  /**
+   * Asks the browser for a new window through a page it has open and takes the page that arrives
+   * for it. A hung page cannot take the request; without another one the browser makes the page,
+   * which gets a window of its own unless an ordinary window is open.
+   */
+  private async newWindowPage(context: BrowserContext): Promise<Page> {
+    const anchor = context.pages().find((page) => !page.isClosed() && !(this.windows.get(page)?.isHung() ?? false));
+    if (!anchor) return context.newPage();
+    const session = await context.newCDPSession(anchor);
+    try {
+      const { targetInfo } = await session.send('Target.getTargetInfo');
+      const arrivals: Page[] = [];
+      const onPage = (page: Page): void => void arrivals.push(page);
+      context.on('page', onPage);
+      try {
+        const { targetId } = await session.send('Target.createTarget', {
+          url: 'about:blank',
+          newWindow: true,
+          ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
+        });
+        const deadline = Date.now() + NEW_PAGE_TIMEOUT_MS;
+        while (Date.now() < deadline) {
+          for (const page of arrivals.splice(0)) {
+            if ((await targetIdOf(context, page)) === targetId) return page;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        throw new Error('the browser made no page for the new window');
+      } finally {
+        context.off('page', onPage);
+      }
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+  }
+
   /** The addresses of the pages open now, oldest first. */
   pageUrls(): string[] {
     return this.context?.pages().map((page) => page.url()) ?? [];
   }
 
   createWindow(spec: WindowSpec): HostWindow {
-    const page = this.newPage();
+    const page = this.newPage(spec.bridge);
     const window: ChromiumWindow = new ChromiumWindow({
       spec,
       page: page.then(async (created) => {

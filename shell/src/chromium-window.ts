@@ -37,6 +37,7 @@ export class ChromiumWindow implements HostWindow {
   /** The state last asked of the browser. */
   private state: WindowState;
   private hung: boolean;
+  private windowCommands: Promise<void>;
   private heartbeat: ReturnType<typeof setTimeout> | null;
   private readonly handlers: Handlers;
   private readonly options: ChromiumWindowOptions;
@@ -53,6 +54,7 @@ export class ChromiumWindow implements HostWindow {
     this.shownState = 'normal';
     this.state = 'normal';
     this.hung = false;
+    this.windowCommands = Promise.resolve();
     this.heartbeat = null;
     this.handlers = {};
     this.options = options;
@@ -87,11 +89,21 @@ export class ChromiumWindow implements HostWindow {
     this.beat(page);
   }
 
+  /** Gives the window its size and keeps it out of sight until the shell shows it. */
   private async applySize(page: Page): Promise<void> {
     const { width, height } = this.spec;
     try {
-      if (this.options.headless) await page.setViewportSize({ width, height });
-      else await this.setBounds({ width, height, windowState: 'normal' });
+      if (this.options.headless) {
+        await page.setViewportSize({ width, height });
+      } else {
+        await this.setBounds({ width, height, windowState: 'normal' });
+        // The size is the page's: a window with browser controls grows by them.
+        const [extraWidth = 0, extraHeight = 0] = await page.evaluate<number[]>('[outerWidth - innerWidth, outerHeight - innerHeight]');
+        if (extraWidth > 0 || extraHeight > 0) {
+          await this.setBounds({ width: width + extraWidth, height: height + extraHeight, windowState: 'normal' });
+        }
+        if (this.state === 'normal') this.setState('minimized');
+      }
     } catch {
       // The window went before it was sized.
     }
@@ -138,7 +150,14 @@ export class ChromiumWindow implements HostWindow {
     this.emit('closed');
   }
 
-  private async setBounds(bounds: { width?: number; height?: number; windowState: WindowState }): Promise<void> {
+  /** Window commands run one after another, so a later state never loses to an earlier size. */
+  private setBounds(bounds: { width?: number; height?: number; windowState: WindowState }): Promise<void> {
+    const next = this.windowCommands.then(() => this.applyBounds(bounds));
+    this.windowCommands = next.catch(() => undefined);
+    return next;
+  }
+
+  private async applyBounds(bounds: { width?: number; height?: number; windowState: WindowState }): Promise<void> {
     if (this.options.headless || this.destroyed) return;
     const session = await this.options.openSession(await this.page);
     try {
@@ -158,6 +177,10 @@ export class ChromiumWindow implements HostWindow {
 
   isDestroyed(): boolean {
     return this.destroyed;
+  }
+  /** The page left a heartbeat unanswered and has not answered since. */
+  isHung(): boolean {
+    return this.hung;
   }
   url(): string {
     return this.address;

@@ -10,6 +10,7 @@ import { CrashReporter, type CrashEventSource } from '../../shell/src/crash';
 import { Shell } from '../../shell/src/main';
 import { DIALOG_URL, GAME_PAGE_URL, LAUNCHER_URL } from '../../shell/src/origins';
 import { FakeUpdater } from '../../shell/src/testing/fake-updater';
+import { startDisplay, type TestDisplay } from './display';
 import { CHROMIUM, REPO_ROOT, SKIP_REASON } from './harness';
 
 /** The shell's own failure events stay with the shell under test, not the test runner's process. */
@@ -17,6 +18,7 @@ const quietProcess: CrashEventSource = { on: () => undefined };
 
 describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => {
   let profile: string;
+  let screen: TestDisplay | null;
   let host: ChromiumHost;
   let shell: Shell;
   let reporter: CrashReporter;
@@ -27,13 +29,15 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
 
   beforeAll(async () => {
     profile = mkdtempSync(join(tmpdir(), 'zyr-shell-'));
+    screen = await startDisplay();
     host = new ChromiumHost({
       executablePath: CHROMIUM!,
       profileDir: profile,
       rendererDir: join(REPO_ROOT, 'tests/browser/pages/shell-game'),
       staticDir: join(REPO_ROOT, 'shell/static'),
-      // With a display the windows are real app windows on it; without one the pages run headless.
-      headless: !process.env['DISPLAY'],
+      // With a display of the test's own the windows are real app windows on it; without one the pages run headless.
+      headless: screen === null,
+      ...(screen ? { display: screen.display } : {}),
       version: '1.4.0',
       argv: [],
       platform: 'linux',
@@ -69,6 +73,7 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
 
   afterAll(async () => {
     await host?.shutDown();
+    await screen?.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
@@ -88,6 +93,34 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     expect(await page.evaluate(() => typeof (globalThis as unknown as { zyr?: unknown }).zyr)).toBe('undefined');
     expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'microphone' })).state)).not.toBe('granted');
     launcher.close();
+  });
+
+  it('sizes the game window and the launcher (520 × 320) on a display', async (context) => {
+    if (!screen) return context.skip();
+    const bounds = async (page: Page) => {
+      const session = await page.context().newCDPSession(page);
+      const { bounds: found } = await session.send('Browser.getWindowForTarget');
+      await session.detach();
+      return found;
+    };
+    // The test display has no window manager to maximise windows: the game window keeps at least its own size.
+    await vi.waitFor(
+      async () => {
+        const found = await bounds(game);
+        expect(found.windowState === 'maximized' || (found.width! >= 1600 && found.height! >= 900)).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
+    const launcher = shell.createLauncher() as ChromiumWindow;
+    try {
+      const page = await launcher.page;
+      // The launcher's page gets its 520 × 320; a window with browser controls grows by them.
+      await vi.waitFor(async () => expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([520, 320]), { timeout: 10_000 });
+      expect((await bounds(page)).windowState).toBe('normal');
+    } finally {
+      launcher.close();
+    }
+    await vi.waitFor(() => expect(pageUrls()).toEqual([GAME_PAGE_URL]), { timeout: 10_000 });
   });
 
   it('grants the game page the microphone and refuses the camera', async () => {
