@@ -5,7 +5,7 @@
  * by the release key whose public half the shell pins. Nothing of the feed is believed before the
  * signature checks out, and anything odd refuses the update.
  */
-import { verify, type KeyObject } from 'node:crypto';
+import { sign, verify, type KeyObject } from 'node:crypto';
 
 export interface UpdateManifest {
   /** "major.minor.patch". */
@@ -101,4 +101,10 @@ export function feedBase(url: string): URL {
   parsed.search = '';
   parsed.hash = '';
   return parsed;
+}
+
+/** The feed record for `manifest`, signed with the release key's private half. */
+export function signFeed(manifest: UpdateManifest, privateKey: KeyObject): string {
+  const signed = JSON.stringify({ version: manifest.version, file: manifest.file, sha512: manifest.sha512 });
+  return JSON.stringify({ signed, signature: sign(null, Buffer.from(signed, 'utf8'), privateKey).toString('base64') });
 }

@@ -1,9 +1,10 @@
-import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signFeed, type UpdateManifest } from './update-feed';
 import { httpFeedTransport, Updater, type FeedTransport } from './updater';
 
 /** The release key of these tests, made fresh for each run. */
@@ -19,9 +20,8 @@ interface Feed {
   transport: FeedTransport;
 }
 
-function signedFeed(manifest: unknown, key: KeyObject = release.privateKey): string {
-  const signed = typeof manifest === 'string' ? manifest : JSON.stringify(manifest);
-  return JSON.stringify({ signed, signature: sign(null, Buffer.from(signed), key).toString('base64') });
+function signedFeed(manifest: UpdateManifest, key: KeyObject = release.privateKey): string {
+  return signFeed(manifest, key);
 }
 
 const good = { version: '1.5.0', file: 'zyreth-1.5.0.run', sha512: SHA512 };
