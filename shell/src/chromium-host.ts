@@ -172,10 +172,22 @@ export class ChromiumHost implements Host {
     });
     this.context = context;
     this.spare = context.pages()[0] ?? null;
+    if (this.spare && !options.headless) await this.hideSpare(context, this.spare).catch(() => undefined);
     await context.route(() => true, (route) => this.answer(route));
     context.on('page', (page) => void this.onPage(page));
     context.on('close', () => this.onBrowserGone());
     return context;
+  }
+
+  /** The browser's first window waits out of sight until the game window takes it. */
+  private async hideSpare(context: BrowserContext, page: Page): Promise<void> {
+    const session = await context.newCDPSession(page);
+    try {
+      const { windowId } = await session.send('Browser.getWindowForTarget');
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
   }
 
   /**
