@@ -302,12 +302,21 @@ export class ChromiumHost implements Host {
 
   /**
    * Asks the browser for a new window through a page it has open and takes the page that arrives
-   * for it. A hung page cannot take the request; without another one the browser makes the page,
-   * which gets a window of its own unless an ordinary window is open.
+   * for it. A hung or dead page cannot take the request; without another one the browser makes the
+   * page, which gets a window of its own unless an ordinary window is open.
    */
   private async newWindowPage(context: BrowserContext): Promise<Page> {
-    const anchor = context.pages().find((page) => !page.isClosed() && !(this.windows.get(page)?.isHung() ?? false));
+    const anchor = context.pages().find((page) => !page.isClosed() && (this.windows.get(page)?.isAnswering() ?? true));
     if (!anchor) return context.newPage();
+    try {
+      return await this.newWindowPageThrough(context, anchor);
+    } catch {
+      // The page went or stopped answering on the way.
+      return context.newPage();
+    }
+  }
+
+  private async newWindowPageThrough(context: BrowserContext, anchor: Page): Promise<Page> {
     const session = await context.newCDPSession(anchor);
     try {
       const { targetInfo } = await session.send('Target.getTargetInfo');
@@ -336,9 +345,9 @@ export class ChromiumHost implements Host {
     }
   }
 
-  /** The addresses of the pages open now, oldest first. */
-  pageUrls(): string[] {
-    return this.context?.pages().map((page) => page.url()) ?? [];
+  /** The pages open now, oldest first. */
+  pages(): Page[] {
+    return this.context?.pages() ?? [];
   }
 
   createWindow(spec: WindowSpec): HostWindow {
@@ -401,6 +410,7 @@ export class ChromiumHost implements Host {
     signal?.addEventListener('abort', withdraw, { once: true });
     try {
       await window.load(DIALOG_URL);
+      window.show();
       const page = await (window as ChromiumWindow).page;
       const choice = await page.evaluate((spec) => {
         const ask = (globalThis as unknown as { askPlayer?: (value: unknown) => Promise<number> }).askPlayer;

@@ -37,6 +37,7 @@ export class ChromiumWindow implements HostWindow {
   /** The state last asked of the browser. */
   private state: WindowState;
   private hung: boolean;
+  private crashed: boolean;
   private windowCommands: Promise<void>;
   private heartbeat: ReturnType<typeof setTimeout> | null;
   private readonly handlers: Handlers;
@@ -54,6 +55,7 @@ export class ChromiumWindow implements HostWindow {
     this.shownState = 'normal';
     this.state = 'normal';
     this.hung = false;
+    this.crashed = false;
     this.windowCommands = Promise.resolve();
     this.heartbeat = null;
     this.handlers = {};
@@ -81,6 +83,7 @@ export class ChromiumWindow implements HostWindow {
       if (frame === page.mainFrame()) this.address = frame.url();
     });
     page.on('crash', () => {
+      this.crashed = true;
       this.stopHeartbeat();
       this.emit('process-gone', { reason: 'crashed', exitCode: null });
     });
@@ -178,9 +181,9 @@ export class ChromiumWindow implements HostWindow {
   isDestroyed(): boolean {
     return this.destroyed;
   }
-  /** The page left a heartbeat unanswered and has not answered since. */
-  isHung(): boolean {
-    return this.hung;
+  /** The page's process lives and answers its heartbeat. */
+  isAnswering(): boolean {
+    return !this.hung && !this.crashed && !this.destroyed;
   }
   url(): string {
     return this.address;

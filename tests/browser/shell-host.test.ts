@@ -77,7 +77,7 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
-  const pageUrls = () => host.pageUrls();
+  const pageUrls = () => host.pages().map((page) => page.url());
 
   it('gives the game page `zyr` with the configuration, and the launcher none', async () => {
     expect(
@@ -175,5 +175,18 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     expect(reporter.log.lines.some((line) => line.endsWith('[error] падение: unresponsive Окно игры не отвечает'))).toBe(true);
     expect(exits).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('asks after a dead page process and quits when "Закрыть" is chosen', async () => {
+    const session = await game.context().newCDPSession(game);
+    // The crashed page never answers the command.
+    void session.send('Page.crash').catch(() => undefined);
+    await vi.waitFor(() => expect(pageUrls()).toContain(DIALOG_URL), { timeout: 15_000, interval: 100 });
+    const dialog = host.pages().find((page) => page.url() === DIALOG_URL)!;
+    await dialog.waitForSelector('text=Закрыть');
+    expect(await dialog.textContent('#detail')).toContain('Процесс игры завершился аварийно (crashed).');
+    await dialog.click('text=Закрыть');
+    await vi.waitFor(() => expect(exits).toEqual([0]), { timeout: 15_000 });
+    expect(reporter.log.lines.some((line) => line.endsWith('[error] падение: render-process-gone renderer crashed'))).toBe(true);
   });
 });
