@@ -1,6 +1,6 @@
 import { CRASH_LIMITS, HIDDEN } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
-import { CrashLog, describeValue, logTime } from './crash-log';
+import { CrashLog, describeValue } from './crash-log';
 import { cleanReportText } from './report-text';
 
 /** 2024-05-06 07:08:09.012 UTC */
@@ -33,18 +33,6 @@ describe('describeValue', () => {
       throw new Error('no');
     };
     expect(describeValue(hostile)).toBe('[object Object]');
-  });
-});
-
-describe('logTime', () => {
-  it.each([
-    [AT, '07:08:09.012'],
-    [Date.UTC(2024, 0, 1, 23, 59, 59, 999), '23:59:59.999'],
-    [0, '00:00:00.000'],
-    [-1, '23:59:59.999'],
-    [Number.NaN, '00:00:00.000'],
-  ])('writes %d as %s', (ms, want) => {
-    expect(logTime(ms)).toBe(want);
   });
 });
 

@@ -1,12 +1,8 @@
 /**
- * The page's ring of its own console lines, sent along with every crash report. A line is the UTC
- * time of day to the millisecond, the level in square brackets and the logged values as text.
- *
- * A line is cleaned of secrets as it enters the ring and only then cut to its length limit. Cutting
- * first could split a long token and leave a piece too short for any rule to recognise, and the
- * cleaning marks are longer than some of what they hide, so only the cleaned text can be measured.
+ * The page's ring of its own console lines, sent along with every crash report: the shared log
+ * ring, its text made of the logged values.
  */
-import { CRASH_LIMITS } from '@zyreth/shared';
+import { LogRing, type LogRingOptions } from '@zyreth/shared';
 
 /** The console methods whose calls the page records. */
 export const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -38,53 +34,21 @@ export function describeValue(value: unknown): string {
   }
 }
 
-const DAY_MS = 86_400_000;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The UTC time of day of a wall-clock time in ms, as HH:MM:SS.mmm. */
-export function logTime(epochMs: number): string {
-  const ms = Number.isFinite(epochMs) ? ((Math.floor(epochMs) % DAY_MS) + DAY_MS) % DAY_MS : 0;
-  const hours = Math.floor(ms / 3_600_000);
-  const minutes = Math.floor(ms / 60_000) % 60;
-  const seconds = Math.floor(ms / 1000) % 60;
-  return `${pad(hours, 2)}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(ms % 1000, 3)}`;
-}
-
-/** One line before cleaning and cutting. */
-export function logLineText(epochMs: number, level: string, values: readonly unknown[]): string {
-  return `${logTime(epochMs)} [${level}] ${values.map(describeValue).join(' ')}`;
-}
-
-export interface CrashLogOptions {
-  /** The wall clock in ms since the epoch. */
-  readonly now: () => number;
-  /** Cleans a line of secrets and personal data; it is asked at every line. */
-  readonly clean: (text: string) => string;
-}
+export type CrashLogOptions = LogRingOptions;
 
 export class CrashLog {
-  /** Oldest first, at most `CRASH_LIMITS.logLines`. */
-  private readonly ring: string[];
-  private readonly now: () => number;
-  private readonly clean: (text: string) => string;
+  private readonly ring: LogRing;
 
   constructor(options: CrashLogOptions) {
-    this.ring = [];
-    this.now = options.now;
-    this.clean = options.clean;
+    this.ring = new LogRing(options);
   }
 
   /** The lines kept, oldest first. */
   get lines(): readonly string[] {
-    return this.ring;
+    return this.ring.lines;
   }
 
   add(level: LogLevel, values: readonly unknown[]): void {
-    const line = this.clean(logLineText(this.now(), level, values)).slice(0, CRASH_LIMITS.logLine);
-    this.ring.push(line);
-    if (this.ring.length > CRASH_LIMITS.logLines) this.ring.splice(0, this.ring.length - CRASH_LIMITS.logLines);
+    this.ring.add(level, values.map(describeValue).join(' '));
   }
 }

@@ -99,10 +99,21 @@ describe('CrashSender', () => {
   it('sends at most 5 reports a run, failed sends included, and never repeats a failed one', async () => {
     const { sent, sender } = setup((n) => (n === 1 ? Promise.reject(new TypeError('offline')) : Promise.resolve({ status: 200 })));
     expect(await sender.send({ reason: 'error', message: 'm0' })).toBe(false);
-    expect(await sender.send({ reason: 'error', message: 'm0' })).toBe(true);
+    // The repeat keeps the failed answer: a crash card must not claim a report that never arrived.
+    expect(await sender.send({ reason: 'error', message: 'm0' })).toBe(false);
     for (let n = 1; n < CRASH_REPORTS_MAX; n++) expect(await sender.send({ reason: 'error', message: `m${n}` })).toBe(true);
     expect(await sender.send({ reason: 'error', message: 'm5' })).toBe(false);
     expect(sent).toHaveLength(CRASH_REPORTS_MAX);
+  });
+
+  it("gives a repeat made while the first send is under way that send's answer", async () => {
+    let settle: (answer: { status: number }) => void = () => undefined;
+    const { sent, sender } = setup(() => new Promise((resolve) => (settle = resolve)));
+    const first = sender.send({ reason: 'webglcontextlost' });
+    const repeat = sender.send({ reason: 'webglcontextlost' });
+    settle({ status: 503 });
+    expect([await first, await repeat]).toEqual([false, false]);
+    expect(sent).toHaveLength(1);
   });
 
   it.each([

@@ -2,10 +2,9 @@
  * Sending the page's crash reports to the game service: each distinct failure once, at most
  * `CRASH_REPORTS_MAX` reports a page run, every text cleaned before it leaves the machine.
  */
+import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared';
 import { isSuccess } from '../service/api-request';
 import type { CrashLog } from './crash-log';
-
-export const CRASH_REPORTS_PATH = '/api/crash-reports';
 
 /** Reports sent in one page run, failed sends included. */
 export const CRASH_REPORTS_MAX = 5;
@@ -27,16 +26,7 @@ export interface CrashEvent {
 }
 
 /** The body of a crash report. */
-export interface CrashReport {
-  readonly reason: CrashReason;
-  readonly origin: 'desktop' | 'web';
-  readonly clientVersion: string;
-  readonly message: string;
-  readonly stack: string;
-  readonly logs: readonly string[];
-  readonly gpu: string;
-  readonly platform: string;
-}
+export type CrashReport = CrashReportBody<CrashReason, 'desktop' | 'web'>;
 
 export interface CrashRequestInit {
   readonly method: 'POST';
@@ -76,13 +66,14 @@ function utf8Length(text: string): number {
 export class CrashSender {
   /** The graphics renderer's name, set by the graphics watch; empty when none was found. */
   gpu: string;
-  private readonly sentKeys: Set<string>;
+  /** The answer of each failure's one send, by key; a send still under way is kept as its promise. */
+  private readonly answers: Map<string, Promise<boolean>>;
   private sentCount: number;
   private readonly options: CrashSenderOptions;
 
   constructor(options: CrashSenderOptions) {
     this.gpu = '';
-    this.sentKeys = new Set();
+    this.answers = new Map();
     this.sentCount = 0;
     this.options = options;
   }
@@ -103,16 +94,23 @@ export class CrashSender {
   }
 
   /**
-   * Answers whether the failure is delivered. A failure already reported in this run counts as
-   * delivered without a send; past the run's limit nothing is sent. A failure is counted before
-   * its send, so a failed send is never repeated. Never throws.
+   * Answers whether the failure is delivered. A failure already reported in this run is not sent
+   * again: it gets the answer of its first send, waiting for it while that send is under way, so a
+   * failed send never reads as delivered. Past the run's limit nothing is sent. A failure is counted
+   * before its send, so a failed send is never repeated. Never throws.
    */
-  async send(event: CrashEvent): Promise<boolean> {
+  send(event: CrashEvent): Promise<boolean> {
     const key = crashKey(event);
-    if (this.sentKeys.has(key)) return true;
-    if (this.sentCount >= CRASH_REPORTS_MAX) return false;
-    this.sentKeys.add(key);
+    const known = this.answers.get(key);
+    if (known) return known;
+    if (this.sentCount >= CRASH_REPORTS_MAX) return Promise.resolve(false);
     this.sentCount += 1;
+    const answer = this.post(event);
+    this.answers.set(key, answer);
+    return answer;
+  }
+
+  private async post(event: CrashEvent): Promise<boolean> {
     try {
       const body = JSON.stringify(this.buildReport(event));
       const headers: Record<string, string> = { 'content-type': 'application/json' };

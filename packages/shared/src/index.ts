@@ -255,3 +255,5 @@ export * from './society/social/veil';
 // crash: crash reports
 export * from './crash/clean';
 export * from './crash/limits';
+export * from './crash/log-ring';
+export * from './crash/report';

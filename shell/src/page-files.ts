@@ -1,0 +1,56 @@
+/**
+ * The files of the shell's pages, answered from their folders for the shell's own origins. A path
+ * is decoded and resolved, and a path that leaves its folder, names a hidden file or no file at
+ * all is not found.
+ */
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.glb': 'model/gltf-binary',
+  '.bin': 'application/octet-stream',
+  '.ogg': 'audio/ogg',
+  '.webm': 'audio/webm',
+});
+
+export interface PageFile {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: Buffer;
+}
+
+const NOT_FOUND: PageFile = Object.freeze({ status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('not found') });
+
+/** The file of folder `root` that `pathname` names ("/" is index.html), or a 404 answer. */
+export async function readPageFile(root: string, pathname: string): Promise<PageFile> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return NOT_FOUND;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return NOT_FOUND;
+  const relative = decoded.endsWith('/') ? `${decoded}index.html` : decoded;
+  if (relative.split('/').some((part) => part.startsWith('.'))) return NOT_FOUND;
+  const base = resolve(root);
+  const path = resolve(base, `.${relative}`);
+  if (!path.startsWith(base + sep)) return NOT_FOUND;
+  try {
+    if (!(await stat(path)).isFile()) return NOT_FOUND;
+    const body = await readFile(path);
+    return { status: 200, contentType: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', body };
+  } catch {
+    return NOT_FOUND;
+  }
+}

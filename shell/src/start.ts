@@ -1,0 +1,70 @@
+/**
+ * Entry of the desktop shell: reads the configuration, builds the host over the system's Chromium,
+ * the updater and the crash reporter, and starts the shell.
+ */
+import { spawn } from 'node:child_process';
+import { chmodSync, readFileSync } from 'node:fs';
+import { homedir, platform, release } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ChromiumHost } from './chromium-host';
+import { readShellConfig } from './config';
+import { CrashReporter, httpCrashPost } from './crash';
+import { Shell } from './main';
+import { updatePublicKey } from './update-key';
+import { httpFeedTransport, Updater } from './updater';
+
+const SHELL_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_CHROMIUM = '/usr/bin/chromium';
+
+function appVersion(): string {
+  const manifest = JSON.parse(readFileSync(join(SHELL_DIR, 'package.json'), 'utf8')) as { version?: unknown };
+  return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
+}
+
+/** The player's profile: the browser's data, the instance lock and downloaded updates. */
+function profileDir(env: NodeJS.ProcessEnv): string {
+  return join(env['XDG_CONFIG_HOME'] || join(homedir(), '.config'), 'zyreth');
+}
+
+/**
+ * Starts a checked release file as the silent installer, which replaces the application and
+ * starts the new version when it is done.
+ */
+function runInstaller(file: string): void {
+  chmodSync(file, 0o700);
+  spawn(file, ['--silent', '--start'], { detached: true, stdio: 'ignore' }).unref();
+}
+
+const config = readShellConfig(process.env, process.argv);
+const version = appVersion();
+const profile = profileDir(process.env);
+const host = new ChromiumHost({
+  executablePath: process.env['CHROMIUM_PATH'] || DEFAULT_CHROMIUM,
+  profileDir: join(profile, 'browser'),
+  rendererDir: join(SHELL_DIR, 'renderer'),
+  staticDir: join(SHELL_DIR, 'static'),
+  headless: !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'],
+  version,
+  argv: process.argv,
+  platform: platform(),
+  release: release(),
+  devTools: config.isDev,
+});
+const updater = new Updater({
+  currentVersion: version,
+  publicKey: updatePublicKey(),
+  transport: httpFeedTransport,
+  downloadDir: join(profile, 'updates'),
+  install: runInstaller,
+  quit: () => host.quit(),
+});
+const reporter = new CrashReporter({
+  now: () => Date.now(),
+  post: httpCrashPost,
+  gpuDevices: () => host.gpuDevices(),
+  clientVersion: version,
+  platform: `${platform()} ${release()}`,
+});
+const shell = new Shell({ host, config, updater, reporter, processEvents: process, console });
+void shell.start();
