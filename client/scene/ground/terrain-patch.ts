@@ -90,7 +90,8 @@ export class TerrainPatch {
     const w = this.w;
     this.weights(x, z, w);
     const hs = this.heights;
-    return hs[w[0]!]! * w[4]! + hs[w[1]!]! * w[5]! + hs[w[2]!]! * w[6]! + hs[w[3]!]! * w[7]!;
+    // `| 0` keeps the index an integer for the engine, which a double read from the scratch is not.
+    return hs[w[0]! | 0]! * w[4]! + hs[w[1]! | 0]! * w[5]! + hs[w[2]! | 0]! * w[6]! + hs[w[3]! | 0]! * w[7]!;
   }
 
   /**
@@ -107,7 +108,7 @@ export class TerrainPatch {
     let ny = 0;
     let nz = 0;
     for (let k = 0; k < 4; k++) {
-      const s = w[k]!;
+      const s = w[k]! | 0;
       const t = w[k + 4]!;
       h += hs[s]! * t;
       nx += ns[s * 3]! * t;
