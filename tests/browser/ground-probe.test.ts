@@ -21,7 +21,7 @@ import { installedCliffField, setCliffField } from '../../client/scene/cliffs/cl
 import { groundHash, groundStroke, slopeRag, valueNoise } from '../../client/scene/ground/ground-noise';
 import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
 import type { ProbeRequest } from './pages/ground-probe';
-import { MAP_SIZE, valleyGrid } from './pages/valley-grid';
+import { HOST_VIEW, MAP_SIZE, valleyGrid } from './pages/valley-grid';
 import type { DecodedImage } from './png';
 
 type Point = readonly [number, number];
@@ -202,6 +202,25 @@ describe.skipIf(SKIP_REASON !== null)('ground and cliff shader functions against
     expect(Math.abs(on[4]! - on[5]!)).toBeLessThan(Math.abs(colours[1]![0]! - colours[1]![1]!) * 0.3);
     expect(off.slice(0, 12)).toEqual(colours.flat().map((v, i) => (i % 4 === 3 ? 1 : f32(v))));
     expect(problems).toEqual([]);
+  });
+
+  it('paints meadow and rock through the toon material, under the hush fog, without a shader warning', async () => {
+    const host = await browser.newPage({ viewport: { width: HOST_VIEW.pixels, height: HOST_VIEW.pixels } });
+    const hostProblems: string[] = [];
+    host.on('console', (msg) => {
+      if (msg.type() === 'error' || (msg.type() === 'warning' && /THREE|shader|WebGL/i.test(msg.text()))) hostProblems.push(msg.text());
+    });
+    host.on('pageerror', (err) => hostProblems.push(String(err)));
+    await host.goto(`${server.origin}/tests/browser/pages/ground-host.html`);
+    await host.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
+    const image = await screenshot(host, 'ground-host');
+    await host.close();
+    expect(hostProblems).toEqual([]);
+    const all = Array.from({ length: image.width * image.height }, (_, k) => [image.data[k * 4]!, image.data[k * 4 + 1]!, image.data[k * 4 + 2]!] as const);
+    const green = all.filter(([r, g, b]) => g > r + 25 && g > b + 25).length;
+    const rock = all.filter(([r, g, b]) => r >= g && g >= b && r - b > 12 && r - b < 70 && r > 90).length;
+    expect(green / all.length).toBeGreaterThan(0.3);
+    expect(rock / all.length).toBeGreaterThan(0.03);
   });
 
   it('paints a false-colour map with meadow, roads, ledges and rock in their places', () => {

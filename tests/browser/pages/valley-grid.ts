@@ -14,3 +14,6 @@ export function valleyGrid(): CliffGrid {
 
 /** The map of the probe: one pixel per grid sample, row 0 at the bottom of the canvas (z = −600). */
 export const MAP_SIZE = TERRAIN_GRID.segments + 1;
+
+/** The patch the toon host page draws from above (east of the town, where the valley's scarps stand): x and z ranges, m, on a square canvas. */
+export const HOST_VIEW = Object.freeze({ x0: 325, x1: 425, z0: -50, z1: 50, pixels: 300 });
