@@ -1,0 +1,134 @@
+/**
+ * The ground shader library: one text of constants and functions that paints the meadow and tells the
+ * terrain, grass and water programs where the trodden and paved ground lies. It is written once, when
+ * this module loads, from the world model's layout; what changes at run time (hush zones, night, the hush
+ * switch) comes in through the shared ground uniforms.
+ */
+import { Color } from 'three';
+import {
+  fordVillagePlan,
+  PLAZA_PAVING,
+  RIDGES,
+  ROAD_LAYOUT,
+  ROADS,
+  suburbBoxes,
+  suburbs,
+  TOWN_PROFILE,
+  townGates,
+  WORLD,
+} from '@zyreth/shared';
+import { glslFloat } from '../../render/glsl-float';
+import { hushRadiusGlsl, vec3Literal } from '../../render/hush/hush-glsl';
+import { NIGHT_GLSL } from '../../render/uniforms/ground-night';
+import { GROUND_COLORS } from './ground-colors';
+import {
+  CAPSULE_GLSL,
+  fordGroundGlsl,
+  ledgeGlsl,
+  roadGlsl,
+  suburbGroundGlsl,
+  wallApronGlsl,
+} from './ground-layout-glsl';
+import { BACK_LANE_RADIUS } from './terrain-grid';
+
+const m = (v: number): string => glslFloat(v, 2);
+const color = (key: keyof typeof GROUND_COLORS): string => vec3Literal(new Color(GROUND_COLORS[key]));
+
+const CONSTANTS = `
+const float T_HILL_TOP = ${m(TOWN_PROFILE.top)};
+const float T_HILL_FACE = ${m(TOWN_PROFILE.face)};
+const float T_PLINTH = ${m(TOWN_PROFILE.plinth)};
+const float T_HILL_FOOT = ${m(TOWN_PROFILE.foot)};
+const float T_PLAZA = ${m(PLAZA_PAVING.radius)};
+const float T_LANE = ${m(BACK_LANE_RADIUS)};
+const float T_HUSH = ${m(WORLD.hushRadius)};
+`;
+
+// The numbed toon program declares the same switch; whichever text comes first declares it.
+const HUSH_SWITCH = `
+#ifndef ZYR_NUMB_GLSL
+uniform float tHushOn;
+#endif
+`;
+
+const NOISE = /* glsl */ `
+float tHash( vec2 p ) {
+	vec3 p3 = fract( vec3( p.xyx ) * 0.1031 );
+	p3 += dot( p3, p3.yzx + 33.33 );
+	return fract( ( p3.x + p3.y ) * p3.z );
+}
+
+float tNoise( vec2 p ) {
+	vec2 i = floor( p );
+	vec2 f = fract( p );
+	f = f * f * ( 3.0 - 2.0 * f );
+	float a = tHash( i );
+	float b = tHash( i + vec2( 1.0, 0.0 ) );
+	float c = tHash( i + vec2( 0.0, 1.0 ) );
+	float d = tHash( i + vec2( 1.0, 1.0 ) );
+	return mix( mix( a, b, f.x ), mix( c, d, f.x ), f.y );
+}
+
+float tStroke( vec2 p ) {
+	vec2 q = vec2( dot( p, vec2( 0.8, 0.6 ) ), dot( p, vec2( -0.6, 0.8 ) ) );
+	return tNoise( q * vec2( 0.2, 0.06 ) );
+}
+
+float tSlopeRag( vec2 p ) {
+	return 0.65 * tNoise( 0.11 * p + 5.3 ) + 0.35 * tNoise( 0.37 * p - 2.1 ) - 0.5;
+}
+`;
+
+const GRASS = /* glsl */ `
+vec3 tGrass( vec2 p, float h, float stroke ) {
+	float jit = ( stroke - 0.5 ) * 0.22;
+	float m = 0.6 * tNoise( 0.016 * p ) + 0.4 * tNoise( 0.047 * p + 7.3 );
+	vec3 col = mix( ${color('grassDeep')}, ${color('grass')}, smoothstep( 0.3, 0.48, m + jit ) );
+	col = mix( col, ${color('grassWarm')}, smoothstep( 0.57, 0.72, m + jit ) );
+	col = mix( col, ${color('meadow')}, 0.6 * smoothstep( 0.7, 0.82, tNoise( 0.028 * p + 91.7 ) ) );
+	col = mix( col, ${color('alpine')}, 0.45 * smoothstep( 16.0, 44.0, h ) * smoothstep( T_HILL_FOOT, T_HILL_FOOT + 60.0, length( p ) ) );
+	return col;
+}
+`;
+
+// The echo's trail is known only where the including program carries the hush fog.
+const HUSH_FADE = /* glsl */ `
+vec3 tHushFade( vec3 col, float r ) {
+	float hush = smoothstep( T_HUSH - 45.0, T_HUSH + 15.0, r ) * tHushOn;
+#ifdef ZYR_HUSH_TRAIL
+	if ( hush > 0.0 && zyrHush.w > 0.5 ) hush *= 1.0 - zyrHushKeep();
+#endif
+	vec3 ash = ${color('hush')};
+	vec3 grey = ash * ( dot( col, vec3( 0.3, 0.59, 0.11 ) ) / dot( ash, vec3( 0.3, 0.59, 0.11 ) ) );
+	col = mix( col, grey, 0.85 * hush );
+	return mix( col, ash, 0.2 * hush );
+}
+`;
+
+function groundGlsl(): string {
+  const ford = fordVillagePlan().ground;
+  return [
+    '#ifndef T_GROUND_GLSL',
+    '#define T_GROUND_GLSL',
+    CONSTANTS,
+    HUSH_SWITCH,
+    hushRadiusGlsl(),
+    `const float T_WATER = ${m(WORLD.waterLevel)};`,
+    'const float T_TAU = 6.2831853;',
+    NIGHT_GLSL,
+    NOISE,
+    GRASS,
+    CAPSULE_GLSL,
+    wallApronGlsl(townGates()),
+    ledgeGlsl(RIDGES),
+    roadGlsl(ROADS, ROAD_LAYOUT.start),
+    fordGroundGlsl(ford),
+    suburbGroundGlsl(suburbBoxes(), suburbs().ground),
+    HUSH_FADE,
+    '#endif',
+    '',
+  ].join('\n');
+}
+
+/** The ground shader library text, the same on every load. */
+export const GROUND_GLSL: string = groundGlsl();
