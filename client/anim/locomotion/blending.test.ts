@@ -76,7 +76,7 @@ describe('directions', () => {
 
 describe('the state fader', () => {
   it('cuts at 0 seconds, keeps a just-begun fade through step(0) and rises at its rate', () => {
-    const fader = new StateFader('idle');
+    const fader = new StateFader<string>('idle');
     fader.to('run', 0);
     expect(fader.active).toEqual([{ state: 'run', weight: 1 }]);
     fader.to('walk', 0.2);
