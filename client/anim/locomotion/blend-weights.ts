@@ -99,13 +99,15 @@ export function blendWeights(input: BlendInput, out: number[]): number[] {
   let s = 1;
   if (input.pose) {
     s = 0;
-    for (const { state, weight } of input.pose) {
+    for (let p = 0; p < input.pose.length; p++) {
+      const { state, weight } = input.pose[p]!;
       if (state === 'none') s += weight;
       else if (state === 'crouch_move') for (let k = 0; k < 8; k++) bump(out, CROUCH_BY_OCTANT[k]!, weight * input.dir[k]!);
       else add(out, state, weight);
     }
   }
-  for (const { state, weight } of input.states) {
+  for (let j = 0; j < input.states.length; j++) {
+    const { state, weight } = input.states[j]!;
     const a = weight * s;
     if (!(a > 0)) continue;
     if (state === 'idle') addIdle(input, a, out);

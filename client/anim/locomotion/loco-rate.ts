@@ -12,7 +12,8 @@ export function locoRate(speed: number, mix: readonly LocoMixEntry[]): number {
   let distance = 0;
   let length = 0;
   let weight = 0;
-  for (const { w, speed: clipSpeed, duration } of mix) {
+  for (let i = 0; i < mix.length; i++) {
+    const { w, speed: clipSpeed, duration } = mix[i]!;
     distance += w * clipSpeed * duration;
     length += w * duration;
     weight += w;

@@ -44,7 +44,7 @@ export class MoveDirection {
     const k = 1 - Math.exp(-dt / MOVE_DIR.tau);
     this.f += (forward - this.f) * k;
     this.l += (left - this.l) * k;
-    if (Math.hypot(this.f, this.l) >= MOVE_DIR.minSpeed) this.angle = Math.atan2(this.l, this.f);
+    if (Math.sqrt(this.f * this.f + this.l * this.l) >= MOVE_DIR.minSpeed) this.angle = Math.atan2(this.l, this.f);
     else if (backwards) this.angle = Math.PI;
     return this.angle;
   }

@@ -45,37 +45,44 @@ export class StateFader<S extends string = string> {
 
   step(dt: number): void {
     const change = this.speed === Infinity ? Infinity : Math.max(0, Number.isFinite(dt) ? dt : 0) * this.speed;
-    for (let i = this.states.length - 1; i >= 0; i--) {
-      if (this.states[i] === this.current) {
-        this.raw[i] = Math.min(1, this.raw[i]! + change);
-      } else {
-        const next = Math.max(0, this.raw[i]! - change);
-        if (next > 0) {
-          this.raw[i] = next;
-        } else {
-          this.states.splice(i, 1);
-          this.raw.splice(i, 1);
-        }
-      }
+    // keep the states that still weigh something, in place
+    let kept = 0;
+    for (let i = 0; i < this.states.length; i++) {
+      const state = this.states[i]!;
+      const weight = state === this.current ? Math.min(1, this.raw[i]! + change) : Math.max(0, this.raw[i]! - change);
+      if (state !== this.current && weight <= 0) continue;
+      this.states[kept] = state;
+      this.raw[kept] = weight;
+      kept++;
     }
+    this.states.length = kept;
+    this.raw.length = kept;
     this.rebuild();
   }
 
   /** The state's normalised weight in `active`, 0 when absent. */
   weight(state: S): number {
-    for (const entry of this.active) if (entry.state === state) return entry.weight;
+    for (let i = 0; i < this.active.length; i++) if (this.active[i]!.state === state) return this.active[i]!.weight;
     return 0;
   }
 
+  /** Rewrites `active` in place; records are made only when more states weigh than ever before. */
   private rebuild(): void {
-    while (this.active.length > 0) this.spare.push(this.active.pop()!);
     let sum = 0;
-    for (const weight of this.raw) sum += weight;
-    for (let i = 0; i < this.states.length; i++) {
-      const entry = this.spare.pop() ?? { state: this.states[i]!, weight: 0 };
-      entry.state = this.states[i]!;
-      entry.weight = sum > 0 ? this.raw[i]! / sum : 0;
-      this.active.push(entry);
+    for (let i = 0; i < this.raw.length; i++) sum += this.raw[i]!;
+    const n = this.states.length;
+    for (let i = 0; i < n; i++) {
+      const weight = sum > 0 ? this.raw[i]! / sum : 0;
+      const entry = this.active[i];
+      if (entry) {
+        entry.state = this.states[i]!;
+        entry.weight = weight;
+      } else {
+        this.active[i] = this.spare.pop() ?? { state: this.states[i]!, weight };
+        this.active[i]!.state = this.states[i]!;
+        this.active[i]!.weight = weight;
+      }
     }
+    while (this.active.length > n) this.spare.push(this.active.pop()!);
   }
 }

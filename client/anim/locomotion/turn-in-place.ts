@@ -84,8 +84,7 @@ export class TurnInPlace {
     const size = Math.abs(d);
     if (size >= TURN_RULES.start && (settled || size >= TURN_RULES.wait)) {
       const half = size >= TURN_RULES.half;
-      const side = d > 0 ? 'l' : 'r';
-      this.clip = half ? `turn180_${side}` : `turn90_${side}`;
+      this.clip = half ? (d > 0 ? 'turn180_l' : 'turn180_r') : d > 0 ? 'turn90_l' : 'turn90_r';
       this.rate = half ? TURN_RULES.rate180 : TURN_RULES.rate90;
       this.time = 0;
       this.from = this.face;

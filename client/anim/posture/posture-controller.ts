@@ -88,10 +88,10 @@ export class PostureController {
     for (let k = 0; k < IDLE_TRIES; k++) {
       let x = cellHash(this.seed, this.idleTurn * 7 + k, IDLE_SALT) * SEAT_TOTAL;
       let pick: SeatIdle = SEAT_IDLES[SEAT_IDLES.length - 1]!.name;
-      for (const { name, weight } of SEAT_IDLES) {
-        x -= weight;
+      for (let i = 0; i < SEAT_IDLES.length; i++) {
+        x -= SEAT_IDLES[i]!.weight;
         if (x <= 0) {
-          pick = name;
+          pick = SEAT_IDLES[i]!.name;
           break;
         }
       }

@@ -44,5 +44,5 @@ export function isPostureTransition(name: string): name is PostureTransition {
 }
 
 export function isSeatIdle(name: string): name is SeatIdle {
-  return SEAT_IDLES.some((s) => s.name === name);
+  return name === 'sit_idle' || name === 'sit_idle2' || name === 'sit_idle3' || name === 'sit_nod';
 }
