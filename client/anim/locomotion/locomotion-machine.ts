@@ -25,10 +25,16 @@ const RISE_TO_MOVE = 0.9;
 const LEDGE_AIR = 0.14;
 const RISE_LENGTH = CLIP_LIBRARY['rise']?.duration ?? 2;
 
+/** The clip wanted for a grounded state; every state not listed wants `idle`. */
+export const STATE_BASE_CLIP: Readonly<Partial<Record<AnimState, LocoClip>>> = Object.freeze({
+  [ANIM_STATE.Idle]: 'idle',
+  [ANIM_STATE.Walk]: 'walk',
+  [ANIM_STATE.Run]: 'run',
+  [ANIM_STATE.Back]: 'run',
+});
+
 function stateBaseClip(state: AnimState): LocoClip {
-  if (state === ANIM_STATE.Walk) return 'walk';
-  if (state === ANIM_STATE.Run || state === ANIM_STATE.Back) return 'run';
-  return 'idle';
+  return STATE_BASE_CLIP[state] ?? 'idle';
 }
 
 /** True for the clips of a travelling body. */

@@ -64,6 +64,16 @@ function gesture(name: 'swing' | 'chant', keys: readonly KeyPose[], hz: number):
   return b.toAdditive(name, UPPER_BODY_BONES);
 }
 
+/** The swing: a blow of the right arm with the chest turning into it. */
+export function swingGesture(): AnimationClip {
+  return gesture('swing', SWING_KEYS, 7.5);
+}
+
+/** The chant: both hands raised and opening, the head lifted. */
+export function chantGesture(): AnimationClip {
+  return gesture('chant', CHANT_KEYS, 3.6);
+}
+
 export interface GestureClips {
   readonly swing: AnimationClip;
   readonly chant: AnimationClip;
@@ -73,6 +83,6 @@ let built: GestureClips | null = null;
 
 /** The gesture pair, built on the first call and shared for the page's lifetime. */
 export function gestureClips(): GestureClips {
-  built ??= Object.freeze({ swing: gesture('swing', SWING_KEYS, 7.5), chant: gesture('chant', CHANT_KEYS, 3.6) });
+  built ??= Object.freeze({ swing: swingGesture(), chant: chantGesture() });
   return built;
 }
