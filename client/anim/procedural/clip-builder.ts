@@ -9,7 +9,7 @@ import {
 } from 'three';
 import { BODY_BONES } from '../rig/bones';
 import { keySpline, springFollow, type CurveKey } from './key-spline';
-import type { LegMeasure } from './leg-solver';
+import type { LegMeasure } from './leg-measure';
 
 export type Triple = readonly [number, number, number];
 

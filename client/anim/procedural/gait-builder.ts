@@ -7,7 +7,8 @@ import { smoothstep } from '@zyreth/shared';
 import type { AnimationClip } from 'three';
 import { ClipBuilder, type KeyPose, type Triple } from './clip-builder';
 import { keySpline, type CurveKey } from './key-spline';
-import { legAngles, type LegMeasure } from './leg-solver';
+import type { LegMeasure } from './leg-measure';
+import { legAngles } from './leg-solver';
 
 /** The bones whose curves trail the body on springs: head and arms. */
 export const TRAIL_BONES: readonly string[] = Object.freeze([

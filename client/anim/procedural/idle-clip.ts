@@ -8,7 +8,8 @@ import { ARM_REST } from './arm-rest';
 import { ClipBuilder, type KeyPose } from './clip-builder';
 import { TRAIL_BONES } from './gait-builder';
 import { keySpline } from './key-spline';
-import { legMeasure, plantLegs } from './leg-solver';
+import { legMeasure } from './leg-measure';
+import { plantLegs } from './leg-solver';
 
 const PERIOD = 8;
 /** Seconds from a breath's start to the full breath. */

@@ -4,7 +4,8 @@ import type { BodyBuild } from '../rig/body-build';
 import { ARM_REST } from './arm-rest';
 import { ClipBuilder, type KeyPose, type Triple } from './clip-builder';
 import { TRAIL_BONES } from './gait-builder';
-import { legMeasure, plantLegs } from './leg-solver';
+import { legMeasure } from './leg-measure';
+import { plantLegs } from './leg-solver';
 
 /** The sprung hips never rise above this many heights below rest. */
 const HIPS_CEILING = -0.004;

@@ -11,7 +11,8 @@ import { gestureClips } from './gesture-clips';
 import { idleClip } from './idle-clip';
 import { keySpline, springFollow } from './key-spline';
 import { landClip } from './land-clip';
-import { legMeasure, solveLeg } from './leg-solver';
+import { legMeasure } from './leg-measure';
+import { solveLeg } from './leg-solver';
 import { PROCEDURAL_CLIPS } from './procedural-clips';
 import { WALK_GAIT, walkClip } from './walk-clip';
 

@@ -4,7 +4,7 @@ import type { AnimationClip } from 'three';
 import type { BodyBuild } from '../rig/body-build';
 import type { KeyPose } from './clip-builder';
 import { buildGait, type GaitParams } from './gait-builder';
-import { legMeasure } from './leg-solver';
+import { legMeasure } from './leg-measure';
 
 const WALK: GaitParams = {
   speed: MOVEMENT.walkSpeed,
