@@ -57,8 +57,8 @@ const CHANT_KEYS: readonly KeyPose[] = [
 
 function gesture(name: 'swing' | 'chant', keys: readonly KeyPose[], hz: number): AnimationClip {
   const b = new ClipBuilder(GESTURES[name], 60, false);
-  // every key names the gesture bones, so the empty ones hold them at rest
-  b.poses(keys.map((key) => ({ ...key, bones: Object.fromEntries(UPPER_BODY_BONES.map((bone) => [bone, key.bones[bone] ?? [0, 0, 0]])) })), 1);
+  // a key that leaves a bone out holds it at rest, so the empty first and last keys start and end at rest
+  b.poses(keys, 1);
   b.spring(UPPER_BODY_BONES, hz, 0.5);
   b.taper(UPPER_BODY_BONES, TAPER);
   return b.toAdditive(name, UPPER_BODY_BONES);
