@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { apiProxy } from '../demo/api-proxy';
+import { afterAll, beforeAll } from 'vitest';
 import { decodePng, type DecodedImage } from './png';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -150,4 +151,24 @@ export function countPixelsUnlike(image: DecodedImage, rgb: readonly [number, nu
 export function saveArtifact(name: string, text: string): void {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(join(ARTIFACTS, name), text);
+}
+
+/** The page server and browser of a test file: started before its tests, closed after them. */
+export interface BrowserSession {
+  server: PageServer;
+  browser: Browser;
+}
+
+/** Registers the start and close of a page server and a browser around the calling file's tests. */
+export function useBrowserSession(): BrowserSession {
+  const session = {} as BrowserSession;
+  beforeAll(async () => {
+    session.server = await servePages();
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
 }

@@ -28,6 +28,8 @@ export interface Gait {
   readonly arms: number;
   /** elbow bend, radians */
   readonly elbow: number;
+  /** extra lowering of the hips for a crouched gait, hip heights */
+  readonly low?: number;
 }
 
 const X_AXIS = new Vector3(1, 0, 0);
@@ -53,7 +55,7 @@ export function gaitPose(gait: Gait, t: number): SourcePose & { toes: [number, n
   const phase = (((t / gait.cycle) % 1) + 1) % 1;
   const swing = Math.sin(2 * Math.PI * phase);
   const bounce = Math.cos(4 * Math.PI * phase);
-  const drop = stanceDrop(gait) + 0.012 + 0.01 * bounce;
+  const drop = stanceDrop(gait) + 0.012 + 0.01 * bounce + (gait.low ?? 0);
   const a = (gait.dir * Math.PI) / 180;
   const travel = new Vector3(-Math.sin(a), 0, -Math.cos(a));
   const forwardness = Math.cos(a);

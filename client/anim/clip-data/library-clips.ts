@@ -28,12 +28,12 @@ export interface ClipPlan {
 const PI = Math.PI;
 
 /** A bent leg whose foot stays flat: the ankle takes up what thigh and knee turn. */
-function bent(raise: number, knee: number, spread = 0): LegAngles {
+export function bent(raise: number, knee: number, spread = 0): LegAngles {
   return { raise, knee, ankle: knee - raise, spread };
 }
 
 /** A crouch of the given depth (0 standing, 1 deep), both legs alike. */
-function crouch(depth: number, extra: PosePatch = {}): PosePatch {
+export function crouch(depth: number, extra: PosePatch = {}): PosePatch {
   return { offset: [0, -0.14 * depth, 0], legL: bent(0.7 * depth, 1.3 * depth), legR: bent(0.7 * depth, 1.3 * depth), ...extra };
 }
 
@@ -52,7 +52,7 @@ function meta(name: string, frames: number, duration: number, more: Partial<Clip
   return { src: `ual1/${title}`, loop: false, fps: 30, frames, duration, speed: 0, stance: 0, ...more };
 }
 
-function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipPlan {
+export function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipPlan {
   return { name, meta: clipMeta, motion: { keyed: { keys, ...more } }, ...(hands ? { hands } : {}) };
 }
 
@@ -77,9 +77,9 @@ function turnClip(name: string, turn: number, duration: number, frames: number):
   ], { turn });
 }
 
-const GUARD: PosePatch = { armR: { raise: 0.6, elbow: 1.2, spread: 0.1 }, armL: { raise: 0.3, elbow: 0.9 } };
-const FISTS: PosePatch = { armL: { raise: 0.8, elbow: 2.1, spread: 0.05 }, armR: { raise: 0.7, elbow: 2.2, spread: 0.05 } };
-const LYING: PosePatch = { offset: [0, -0.85, 0.35], hips: [1.45, 0, 0], spine: [0.05, 0, 0], head: [-0.2, 0.3, 0],
+export const GUARD: PosePatch = { armR: { raise: 0.6, elbow: 1.2, spread: 0.1 }, armL: { raise: 0.3, elbow: 0.9 } };
+export const FISTS: PosePatch = { armL: { raise: 0.8, elbow: 2.1, spread: 0.05 }, armR: { raise: 0.7, elbow: 2.2, spread: 0.05 } };
+export const LYING: PosePatch = { offset: [0, -0.85, 0.35], hips: [1.45, 0, 0], spine: [0.05, 0, 0], head: [-0.2, 0.3, 0],
   armL: { raise: -0.2, spread: 1.1, elbow: 0.4 }, armR: { raise: 0.1, spread: 0.9, elbow: 0.6 },
   legL: { raise: 0.1, knee: 0.2 }, legR: { raise: 0.35, knee: 0.7, spread: 0.15 } };
 

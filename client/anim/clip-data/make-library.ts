@@ -11,6 +11,8 @@ import { fingerQuaternion, HAND_POSES } from '../clips/hand-poses';
 import { CLIP_BONE_INDEX, CLIP_EXTRA_BONES, FINGER_TRACK, SOURCE_LIMB_DIRECTIONS, TOE_TRACK } from '../clips/source-rig';
 import { gaitPose } from './gait-motion';
 import { keyedBody, wave } from './keyed-motion';
+import type { ClipGroup } from '../clips/clip-groups';
+import { GROUP_PLANS } from './group-clips';
 import { LIBRARY_CLIPS, type ClipPlan, type KeyedMotion } from './library-clips';
 import { packClip, type BodyKey, type TrackKeys } from './pack-clip';
 import { poseBody, SOURCE_HIP, SOURCE_REST, type SourcePose } from './source-body';
@@ -103,8 +105,16 @@ export function makeLibrary(plans: readonly ClipPlan[] = LIBRARY_CLIPS): Record<
   return Object.fromEntries(plans.map((plan) => [plan.name, makeClipRecord(plan)]));
 }
 
+function recordLines(records: Record<string, ClipRecord>, indent: string): string {
+  return Object.entries(records).map(([name, record]) => `${indent}${JSON.stringify(name)}: ${JSON.stringify(record)}`).join(',\n');
+}
+
 /** The library as the committed data file holds it: one record a line. */
 export function libraryText(records: Record<string, ClipRecord> = makeLibrary()): string {
-  const lines = Object.entries(records).map(([name, record]) => `  ${JSON.stringify(name)}: ${JSON.stringify(record)}`);
-  return `{\n${lines.join(',\n')}\n}\n`;
+  return `{\n${recordLines(records, '  ')}\n}\n`;
+}
+
+/** A group's data module as committed: its records under `UAL_GROUP_CLIPS`, one a line. */
+export function groupText(group: ClipGroup): string {
+  return `{\n  "UAL_GROUP_CLIPS": {\n${recordLines(makeLibrary(GROUP_PLANS[group]), '    ')}\n  }\n}\n`;
 }

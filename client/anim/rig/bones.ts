@@ -42,6 +42,11 @@ export const BONE_INDEX: Readonly<Record<string, number>> = Object.freeze(
 /** `hips` .. `foot_R`: the bones every clip drives. */
 export const BODY_BONES: readonly string[] = Object.freeze(RIG_BONES.slice(0, 17));
 
+/** The body bones above the hips: what upper-body layers and gestures move. */
+export const UPPER_BODY_BONES: readonly string[] = Object.freeze([
+  'spine', 'chest', 'neck', 'head', 'upperArm_L', 'forearm_L', 'hand_L', 'upperArm_R', 'forearm_R', 'hand_R',
+]);
+
 export const FINGER_BONES: readonly string[] = Object.freeze([...fingerBones('L'), ...fingerBones('R')]);
 
 /** The bones that clips carry in their extra tracks. */
