@@ -34,6 +34,11 @@ export class OpusEncoder implements VoiceEncoder {
     this.onFrame = (frame) => this.submit(frame);
   }
 
+  /** The timestamp the next frame will carry, µs. */
+  get timestamp(): number {
+    return this.ts;
+  }
+
   push(block: Float32Array): void {
     if (this.enc.state !== 'configured') return;
     this.framer.push(this.resampler.process(block), this.onFrame);
