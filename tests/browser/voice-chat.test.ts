@@ -89,6 +89,13 @@ describe.skipIf(SKIP_REASON !== null)('voice chat in the browser', () => {
     expect(tone.rms).toBeLessThan(0.45);
   });
 
+  it('meters the fake microphone in the level test and ends on a last 0', async () => {
+    const seen = await page.evaluate(() => window.voiceTest.levels(1600));
+    expect(seen.length).toBeGreaterThan(10);
+    expect(Math.max(...seen)).toBeGreaterThan(0.5);
+    expect(seen.at(-1)).toBe(0);
+  });
+
   it('sends push-to-talk over the fake microphone as kind-3 frames that carry the tone', async () => {
     const talked = await page.evaluate((url) => window.voiceTest.talk(url, 1600), game.url);
     const connection = await game.connection();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MicKeeper, type MicState } from './mic-keeper';
 import type { OpenMic } from './mic-source';
+import { checkDevices } from './shared-mic';
 
 /** A stream that is silent until told to wake, and records its close. */
 class FakeMic implements OpenMic {
@@ -122,5 +123,22 @@ describe('MicKeeper', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(k.state).toBe('closed');
     expect(mic.closed).toBe(true);
+  });
+});
+
+describe('device changes', () => {
+  it('close the keeper only when the device list differs from its stream\'s', async () => {
+    const held = Object.assign(new FakeMic(''), { devicesKey: 'a/g' });
+    const keeper = { source: held as OpenMic | null, closes: 0, close() { this.closes++; } };
+    await checkDevices(keeper, () => Promise.resolve('a/g'));
+    expect(keeper.closes).toBe(0);
+    await checkDevices(keeper, () => Promise.resolve('a/g,b/h'));
+    expect(keeper.closes).toBe(1);
+    // a stream replaced while the list was read is not the one to judge
+    await checkDevices(keeper, () => {
+      keeper.source = new FakeMic('');
+      return Promise.resolve('x');
+    });
+    expect(keeper.closes).toBe(1);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { mediaDevices, micDevicesKey, sharedAudioContext } from './capture-platform';
 import { MicKeeper } from './mic-keeper';
-import { MicSource } from './mic-source';
+import { MicSource, type OpenMic } from './mic-source';
 
 export const sharedMic: MicKeeper<MicSource> = new MicKeeper<MicSource>({
   open: (key) =>
@@ -15,7 +15,10 @@ export const sharedMic: MicKeeper<MicSource> = new MicKeeper<MicSource>({
 });
 
 /** Closes `keeper` when the device list no longer matches the one its stream was opened with. */
-export async function checkDevices(keeper: MicKeeper<MicSource>, devicesKey: () => Promise<string> = micDevicesKey): Promise<void> {
+export async function checkDevices(
+  keeper: { readonly source: OpenMic | null; close(): void },
+  devicesKey: () => Promise<string> = micDevicesKey,
+): Promise<void> {
   const held = keeper.source;
   if (!held) return;
   const key = await devicesKey();

@@ -89,6 +89,8 @@ export class VoiceRig {
   readonly window = new FakeWindow();
   readonly stored = new Map<string, string>();
   micSource: OpenMic | null = null;
+  /** the microphone closes before it is ready */
+  micCloses = false;
   tapStops = 0;
   readonly chat: VoiceChat;
 
@@ -133,6 +135,7 @@ export class VoiceRig {
           return sourceNow();
         },
         ready: () => {
+          if (this.micCloses) return Promise.resolve(null);
           this.micSource ??= new FakeMic();
           return Promise.resolve(this.micSource);
         },

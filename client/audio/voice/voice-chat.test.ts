@@ -135,6 +135,19 @@ describe('VoiceChat sending', () => {
     expect(rig.chat.state).toBe('off');
   });
 
+  it('stays waking without capture while a key is held over a microphone that closed before it was ready', async () => {
+    const rig = new VoiceRig();
+    rig.micCloses = true;
+    rig.chat.pttDown();
+    await rig.settle();
+    expect(rig.chat.state).toBe('waking');
+    expect(rig.chat.keyed).toBe(true);
+    rig.window.keyUp('KeyV');
+    await rig.settle();
+    expect(rig.chat.state).toBe('off');
+    expect(rig.busy.at(-1)).toEqual([false, 'chat']);
+  });
+
   it('drops key holders when the shared microphone closes under a running capture', async () => {
     const rig = new VoiceRig();
     await live(rig);

@@ -8,6 +8,7 @@ import { NetClient } from '../../../client/core/net/net-client';
 import { OpusEncoder } from '../../../client/audio/codec/opus-coder';
 import { opusSupported } from '../../../client/audio/codec/opus-config';
 import { makeDecoder } from '../../../client/audio/codec/voice-coders';
+import { micTest } from '../../../client/audio/mic/level-test';
 import { VoiceChat, type VoiceChatEngine } from '../../../client/audio/voice/voice-chat';
 
 interface ToneShape {
@@ -160,11 +161,18 @@ async function echo(frames: number) {
   return { stats: { ...chat!.stats }, rate: heardRate, tone: shape(join(heard), heardRate) };
 }
 
+/** The settings menu's level test over the fake microphone. */
+async function levels(ms: number) {
+  const seen: number[] = [];
+  await micTest('', (level) => seen.push(level), ms);
+  return seen;
+}
+
 declare global {
   interface Window {
-    voiceTest: { opusTone: typeof opusTone; talk: typeof talk; echo: typeof echo };
+    voiceTest: { opusTone: typeof opusTone; talk: typeof talk; echo: typeof echo; levels: typeof levels };
   }
 }
 
-window.voiceTest = { opusTone, talk, echo };
+window.voiceTest = { opusTone, talk, echo, levels };
 document.body.dataset['ready'] = '1';
