@@ -69,6 +69,8 @@ export class OpusEncoder implements VoiceEncoder {
     this.ts += OPUS_FRAME_US;
     try {
       this.enc.encode(data);
+    } catch {
+      // the encoder failed between two frames of one block; the rest of the block is dropped
     } finally {
       data.close();
     }

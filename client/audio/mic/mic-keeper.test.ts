@@ -105,6 +105,16 @@ describe('MicKeeper', () => {
     expect(openings).toHaveLength(2);
   });
 
+  it('rejects its readers when the opener throws before it starts', async () => {
+    const k = new MicKeeper<FakeMic>({
+      open: () => {
+        throw new Error('no graph');
+      },
+    });
+    await expect(k.ready()).rejects.toThrow('no graph');
+    expect(k.state).toBe('closed');
+  });
+
   it('closes after 20000 idle ms, but never while a holder keeps it busy', async () => {
     const { k, openings } = keeper();
     k.warm();

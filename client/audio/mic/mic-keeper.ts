@@ -107,7 +107,14 @@ export class MicKeeper<S extends OpenMic = OpenMic> {
     this.key = key;
     const gen = ++this.gen;
     this.setState('opening');
-    this.options.open(key).then(
+    let pending: Promise<S>;
+    try {
+      pending = this.options.open(key);
+    } catch (error) {
+      // an opener that fails before it starts (no capture graph at all) fails like any other
+      pending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    pending.then(
       (source) => {
         if (gen !== this.gen) {
           source.close();

@@ -135,12 +135,18 @@ export class PhraseRecorder {
     this.src = src;
     this.format = type.format;
     this.mime = type.mime;
-    const recorder = this.platform.makeRecorder(src.stream, type.mime, RECORDER_BITRATE);
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
-    };
+    let recorder: MediaRecorderLike;
+    try {
+      recorder = this.platform.makeRecorder(src.stream, type.mime, RECORDER_BITRATE);
+      recorder.ondataavailable = (event) => {
+        if (event.data.size > 0) this.chunks.push(event.data);
+      };
+      recorder.start();
+    } catch (error) {
+      this.release();
+      throw micErrorOf(error);
+    }
     this.recorder = recorder;
-    recorder.start();
     this.t0 = this.platform.now();
     this.limitTimer = setTimeout(() => this.onLimit(), NPC_PHRASE_MAX_MS);
     this.meterTimer = setInterval(() => this.meter(), RECORDER_METER_MS);
