@@ -11,6 +11,8 @@ export default defineConfig({
         test: {
           name: 'shared',
           environment: 'node',
+          // Some rules tests build whole layouts; under a full parallel run they need more than 5 s.
+          testTimeout: 30_000,
           include: ['packages/shared/**/*.test.ts'],
           benchmark: { include: ['packages/shared/**/*.bench.ts'] },
         },
@@ -19,6 +21,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'node',
+          testTimeout: 30_000,
           include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts'],
           exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
           benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts'] },
