@@ -148,6 +148,12 @@ export class PostPipeline {
   readonly supported: boolean;
   private readonly statsRecord: PostStats = { levels: 0, width: 1, height: 1 };
   private readonly size: TargetSize = { width: 0, height: 0 };
+  /**
+   * 1 / size of the scene target and of each bloom target, set when they are sized, so that a frame
+   * passes references and writes no numbers.
+   */
+  private readonly sceneTexel = new Vector2(1, 1);
+  private readonly mipTexels: Vector2[] = [];
 
   constructor(renderer: PostRenderer) {
     this.renderer = renderer;
@@ -201,14 +207,11 @@ export class PostPipeline {
       const mips = this.mips;
       const count = mips.length;
       if (count > 0) {
-        this.pass(this.prefilter, target, mips[0]!);
-        for (let i = 1; i < count; i++) this.pass(this.down, mips[i - 1]!, mips[i]!);
-        for (let i = count - 1; i > 0; i--) this.pass(this.up, mips[i]!, mips[i - 1]!);
+        const texels = this.mipTexels;
+        this.pass(this.prefilter, target, this.sceneTexel, mips[0]!);
+        for (let i = 1; i < count; i++) this.pass(this.down, mips[i - 1]!, texels[i - 1]!, mips[i]!);
+        for (let i = count - 1; i > 0; i--) this.pass(this.up, mips[i]!, texels[i]!, mips[i - 1]!);
       }
-      const uniforms = this.composite.uniforms;
-      uniforms.tScene.value = target.texture;
-      uniforms.tBloom.value = count > 0 ? mips[0]!.texture : null;
-      uniforms.uStrength.value = count > 0 ? BLOOM.strength / count : 0;
       this.quad.material = this.composite;
       renderer.setRenderTarget(null);
       renderer.render(this.quad, this.camera);
@@ -236,9 +239,9 @@ export class PostPipeline {
     postState.hdr = false;
   }
 
-  private pass(material: ShaderMaterial & { uniforms: PassUniforms }, source: WebGLRenderTarget, destination: WebGLRenderTarget): void {
+  private pass(material: ShaderMaterial & { uniforms: PassUniforms }, source: WebGLRenderTarget, texel: Vector2, destination: WebGLRenderTarget): void {
     material.uniforms.tSrc.value = source.texture;
-    material.uniforms.uTexel.value.set(1 / source.width, 1 / source.height);
+    material.uniforms.uTexel.value = texel;
     this.quad.material = material;
     this.renderer.setRenderTarget(destination);
     this.renderer.render(this.quad, this.camera);
@@ -252,20 +255,36 @@ export class PostPipeline {
     } else if (this.sceneTarget.width !== width || this.sceneTarget.height !== height) {
       this.sceneTarget.setSize(width, height);
     }
+    this.sceneTexel.set(1 / width, 1 / height);
     let count = 0;
     while (bloomSize(width, height, this.settings.levels, count, this.size)) {
       const { width: w, height: h } = this.size;
       const mip = this.mips[count];
       if (!mip) this.mips.push(halfFloatTarget(w, h, `post-bloom-${count}`, 0, false));
       else if (mip.width !== w || mip.height !== h) mip.setSize(w, h);
+      (this.mipTexels[count] ??= new Vector2()).set(1 / w, 1 / h);
       count++;
     }
     while (this.mips.length > count) this.mips.pop()?.dispose();
+    this.bindComposite();
+  }
+
+  /**
+   * The composite's inputs follow the targets, so they are set when the targets change and a frame
+   * writes no numbers: a number stored into a uniform record would be boxed anew every frame.
+   */
+  private bindComposite(): void {
+    const uniforms = this.composite.uniforms;
+    const count = this.mips.length;
+    uniforms.tScene.value = this.sceneTarget?.texture ?? null;
+    uniforms.tBloom.value = count > 0 ? this.mips[0]!.texture : null;
+    uniforms.uStrength.value = count > 0 ? BLOOM.strength / count : 0;
   }
 
   private disposeTargets(): void {
     this.sceneTarget?.dispose();
     this.sceneTarget = null;
     while (this.mips.length > 0) this.mips.pop()?.dispose();
+    this.bindComposite();
   }
 }
