@@ -191,6 +191,20 @@ describe.skipIf(SKIP_REASON !== null)('post-processing, colour grade and sky in 
     expect(luma(pixel(image, 160, 120))).toBeGreaterThan(luma(sky.map(srgb8) as unknown as Rgb) + 5);
   });
 
+  it('keeps, strengthens or raises the alpha mark under transparent effects as their blendings say', async () => {
+    const alpha = await call<Record<string, [number, number]>>('drawBlends', [
+      ['keep', 0.5], ['keepAdditive', 0.7], ['additiveGlow', 0.5], ['fadeGlow', 0.5], ['fadeFirefly', 0.5],
+    ]);
+    // [over an opaque part, over the sky]
+    expect(alpha['keep 0.5']).toEqual([1, -8]);
+    expect(alpha['keepAdditive 0.7']).toEqual([1, -8]);
+    expect(alpha['additiveGlow 0.5']).toEqual([1.5, -12]);
+    expect(alpha['fadeGlow 0.5']![0]).toBeCloseTo(1 + 0.5 * 0.55, 2);
+    expect(alpha['fadeGlow 0.5']![1]).toBeCloseTo(-8 + 0.5 * 0.55, 2);
+    // A glow above 1 (a bright firefly) raises the mark by more than the source alpha.
+    expect(alpha['fadeFirefly 0.5']![0]).toBeCloseTo(1 + 0.5 * 1.6, 2);
+  });
+
   function sky(view: SkyView): Promise<{ sun: [number, number]; target: number[] | null }> {
     return call('drawSky', view);
   }

@@ -4,7 +4,14 @@ import * as THREE from 'three';
 import { skyCloudUniforms } from '../../../client/render/clouds/cloud-shadows';
 import { computeDayState, createDayState } from '../../../client/render/day-state';
 import { gradeUniforms, installGrade, setGrade } from '../../../client/render/grade/colour-grade';
-import { GLOW_MARKS, setGlowMark, SKY_ALPHA } from '../../../client/render/post/glow-marks';
+import {
+  additiveGlowBlending,
+  fadeGlowBlending,
+  GLOW_MARKS,
+  keepAlphaBlending,
+  setGlowMark,
+  SKY_ALPHA,
+} from '../../../client/render/post/glow-marks';
 import { PostPipeline } from '../../../client/render/post/post-pipeline';
 import { applyDayToSky, createSky } from '../../../client/render/sky/sky-dome';
 
@@ -168,6 +175,45 @@ function drawMarked(spec: MarkedScene): { target: number[] | null; stats: Return
   return { target, stats: { ...post.stats() } };
 }
 
+// --- transparent effects over an opaque half (top) and the sky (bottom) --------------------------
+
+/** The blendings by name, each on a strip of the given opacity. */
+const BLENDS: Record<string, (m: THREE.Material) => void> = {
+  keep: (m) => keepAlphaBlending(m, false),
+  keepAdditive: (m) => keepAlphaBlending(m, true),
+  additiveGlow: additiveGlowBlending,
+  fadeGlow: (m) => fadeGlowBlending(m, GLOW_MARKS.crystal),
+  fadeFirefly: (m) => fadeGlowBlending(m, GLOW_MARKS.firefly),
+};
+
+/** The scene target's alpha under each strip, over the opaque half and over the sky. */
+function drawBlends(strips: ReadonlyArray<readonly [string, number]>): Record<string, [number, number]> {
+  const scene = new THREE.Scene();
+  const sky = new THREE.Mesh(new THREE.PlaneGeometry(WIDTH, HEIGHT), markMaterial(linear([0.1, 0.1, 0.1]), SKY_ALPHA));
+  sky.position.z = -5;
+  const opaque = new THREE.Mesh(new THREE.PlaneGeometry(WIDTH, HEIGHT / 2), new THREE.MeshBasicMaterial({ color: 0x808080 }));
+  opaque.position.set(0, HEIGHT / 4, -4);
+  scene.add(sky, opaque);
+  const step = WIDTH / strips.length;
+  strips.forEach(([name, opacity], i) => {
+    const material = new THREE.MeshBasicMaterial({ color: 0x4080ff, transparent: true, opacity, depthWrite: false });
+    BLENDS[name]!(material);
+    const strip = new THREE.Mesh(new THREE.PlaneGeometry(step / 2, HEIGHT), material);
+    strip.position.set(-WIDTH / 2 + step * (i + 0.5), 0, -1);
+    scene.add(strip);
+  });
+  post.configure({ bloom: true, levels: 5, samples: 4 });
+  post.render(scene, pixelCamera);
+  const target = readTexture(post.sceneTarget!.texture, 0, 0, WIDTH, HEIGHT);
+  const alpha = (x: number, y: number): number => target[(Math.round(y) * WIDTH + Math.round(x)) * 4 + 3]!;
+  const out: Record<string, [number, number]> = {};
+  strips.forEach(([name, opacity], i) => {
+    const x = step * (i + 0.5);
+    out[`${name} ${opacity}`] = [alpha(x, HEIGHT * 0.75), alpha(x, HEIGHT * 0.25)];
+  });
+  return out;
+}
+
 // --- the sky ----------------------------------------------------------------------------------
 
 export interface SkyView {
@@ -268,7 +314,7 @@ function configure(levels: number): void {
   post.configure({ bloom: levels > 0, levels, samples: 4 });
 }
 
-Object.assign(window, { gradeStrip, drawMarked, drawSky, readScreen, runFrames, frame, configure });
+Object.assign(window, { gradeStrip, drawMarked, drawBlends, drawSky, readScreen, runFrames, frame, configure });
 document.body.dataset['graded'] = String(graded);
 document.body.dataset['supported'] = String(post.supported);
 document.body.dataset['ready'] = '1';
