@@ -42,7 +42,7 @@ describe.skipIf(SKIP_REASON !== null)(`post pipeline frame at ${WIDTH} × ${HEIG
   let page: Page;
   let opened: Promise<void> | null = null;
 
-  type Frames = { runFrames(levels: number, frames: number): { ms: number; levels: number } };
+  type Frames = { runFrames(levels: number, frames: number, samples?: number): { ms: number; levels: number } };
 
   /** Opens the page once, on the first bench's setup, and measures the in-page figures. */
   async function open(): Promise<void> {
@@ -54,9 +54,10 @@ describe.skipIf(SKIP_REASON !== null)(`post pipeline frame at ${WIDTH} × ${HEIG
     const cdp: CDPSession = await page.context().newCDPSession(page);
     const lines: string[] = [];
 
-    for (const levels of [0, 5, 6]) {
-      const result = await page.evaluate(([l, n]) => (window as unknown as Frames).runFrames(l, n), [levels, FRAMES] as const);
-      lines.push(`in-page render, bloom ${levels ? `${levels} levels (${result.levels} targets)` : 'off'}: ${result.ms.toFixed(1)} ms/frame`);
+    for (const [levels, samples] of [[0, 4], [5, 4], [6, 4], [5, 0]] as const) {
+      const result = await page.evaluate(([l, n, s]) => (window as unknown as Frames).runFrames(l, n, s), [levels, FRAMES, samples] as const);
+      const bloom = levels ? `${levels} levels (${result.levels} targets), ${samples} samples` : 'off';
+      lines.push(`in-page render, bloom ${bloom}: ${result.ms.toFixed(1)} ms/frame`);
     }
 
     // Sampled allocations of 200 frames at 5 levels, collected garbage included.

@@ -13,6 +13,8 @@ export const GRADE_INSTALL_WARNING = 'grade: не удалось встроит�
 /**
  * The grade's two shared arrays. The library clones a built-in material's uniforms per material but
  * keeps typed arrays as they are, so these must stay Float32Arrays for one write to reach every program.
+ * Once installed, every program that tone-maps declares them; a shader material that calls the tone
+ * mapping must carry both in its uniforms, as the post composite does.
  */
 export const gradeUniforms = Object.freeze({
   /** warmth multipliers r, g, b */

@@ -287,9 +287,9 @@ const valleyCamera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 2000);
 valleyCamera.position.set(0, 3, 8);
 valleyCamera.lookAt(0, 3, -10);
 
-/** Draws `frames` frames at the given bloom levels (0: bloom off); ms per frame and heap growth. */
-function runFrames(levels: number, frames: number): { ms: number; levels: number } {
-  post.configure({ bloom: levels > 0, levels, samples: 4 });
+/** Draws `frames` frames at the given bloom levels (0: bloom off); ms per frame and the levels made. */
+function runFrames(levels: number, frames: number, samples = 4): { ms: number; levels: number } {
+  post.configure({ bloom: levels > 0, levels, samples });
   const gl = renderer.getContext();
   const probe = new Uint8Array(4);
   post.render(valley, valleyCamera);
