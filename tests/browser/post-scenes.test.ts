@@ -228,6 +228,29 @@ describe.skipIf(SKIP_REASON !== null)('post-processing, colour grade and sky in 
     }
   });
 
+  it('shows no disc of a sun just below the horizon, whose corona still brightens the sky above the line', async () => {
+    // A green disc stands out from the white corona round it.
+    const view: SkyView = { phase: NOON, bloom: true, elevation: 0, fov: 20, cloudShift: 1, sunColor: [0, 1, 0] };
+    const { sun } = await sky({ ...view, sunElevation: -2.5 });
+    const setting = await screenshot(page, 'sky-sun-below');
+    await sky({ ...view, sunElevation: -20 });
+    const gone = await screenshot(page, 'sky-sun-far-below');
+    const risen = await sky({ ...view, sunElevation: 0.5 });
+    const up = await screenshot(page, 'sky-sun-risen');
+    const green = (image: DecodedImage, cx: number, cy: number): number => {
+      let n = 0;
+      for (let y = cy - 25; y < cy + 25; y++) for (let x = cx - 25; x < cx + 25; x++) if (pixel(image, x, y)[0] < pixel(image, x, y)[1] - 40) n++;
+      return n;
+    };
+    const [sx, sy] = sun;
+    expect(sy).toBeGreaterThan(120);
+    expect(green(setting, sx, 100)).toBe(0);
+    // Risen half a degree, the disc shows above the line and fades out over the band just below it.
+    expect(green(up, risen.sun[0], risen.sun[1])).toBeGreaterThan(100);
+    // Just above the horizon line (the centre row) over the sun, the corona and glow still brighten the sky.
+    expect(luma(pixel(setting, sx, 90))).toBeGreaterThan(luma(pixel(gone, sx, 90)) + 8);
+  });
+
   it('shows stars at night, none with the stars off, and none over the hushed rim', async () => {
     const night: SkyView = { phase: NIGHT, bloom: true, elevation: 55, fov: 60, awayFromMoon: true, cloudShift: 1 };
     await sky(night);

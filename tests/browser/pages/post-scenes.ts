@@ -228,6 +228,10 @@ export interface SkyView {
   readonly cloudShift?: number;
   readonly eye?: [number, number, number];
   readonly time?: number;
+  /** degrees: moves the sun (and the light) to this elevation at its own azimuth */
+  readonly sunElevation?: number;
+  /** linear colour of the sun's disc in place of the day's */
+  readonly sunColor?: [number, number, number];
 }
 
 const dome = createSky(new THREE.Vector3(0, 1, 0));
@@ -242,6 +246,14 @@ function drawSky(view: SkyView): { sun: [number, number]; target: number[] | nul
   computeDayState(view.phase, day);
   applyDayToSky(dome.uniforms, day);
   if (view.stars !== undefined) dome.uniforms.uStars.value = view.stars;
+  if (view.sunColor) dome.uniforms.uSunColor.value.setRGB(...view.sunColor, THREE.LinearSRGBColorSpace);
+  if (view.sunElevation !== undefined) {
+    const e = (view.sunElevation * Math.PI) / 180;
+    const flat = Math.hypot(day.sunDir.x, day.sunDir.z);
+    day.sunDir.set((day.sunDir.x / flat) * Math.cos(e), Math.sin(e), (day.sunDir.z / flat) * Math.cos(e));
+    dome.uniforms.uSunDir.value.copy(day.sunDir);
+    dome.uniforms.uLightDir.value.copy(day.sunDir);
+  }
   skyCloudUniforms.uCrisp.value = view.crisp ?? 0;
   skyCloudUniforms.uCloudShift.value = view.cloudShift ?? 0;
   dome.update(view.time ?? 100);
