@@ -26,6 +26,12 @@ describe('createSky', () => {
     sky.update(12.5);
     sky.update(Number.NaN);
     expect(uniforms.uTime.value).toBe(12.5);
+
+    let freed = 0;
+    mesh.geometry.addEventListener('dispose', () => freed++);
+    mesh.material.addEventListener('dispose', () => freed++);
+    sky.dispose();
+    expect(freed).toBe(2);
   });
 
   it('points a zero or broken sun direction straight up', () => {

@@ -44,6 +44,8 @@ export interface SkyDome {
   readonly uniforms: SkyUniforms;
   /** every frame, with the world time in seconds */
   update(time: number): void;
+  /** frees the dome's geometry and material */
+  dispose(): void;
 }
 
 /** A unit direction from a given one; a zero or broken one points straight up. */
@@ -99,6 +101,10 @@ export function createSky(sunDir: Vector3Like): SkyDome {
     uniforms,
     update(time: number): void {
       if (Number.isFinite(time)) uniforms.uTime.value = time;
+    },
+    dispose(): void {
+      mesh.geometry.dispose();
+      material.dispose();
     },
   };
 }
