@@ -41,7 +41,7 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
-          benchmark: { include: [] },
+          benchmark: { include: ['tests/browser/**/*.bench.ts'] },
           testTimeout: 120_000,
           hookTimeout: 180_000,
         },
