@@ -138,15 +138,13 @@ export class TerrainBuilder {
   }
 
   /** Builds from the front of the queue until it is empty or, once one is built, the budget is spent. */
-  private buildQueued(budget: number, now: TerrainClock, limit = Infinity): void {
+  private buildQueued(budget: number, now: TerrainClock): void {
     const start = now();
-    let built = 0;
     let k = 0;
-    while (k < this.queue.length && built < limit) {
+    while (k < this.queue.length) {
       const node = this.queue[k++]!;
       if (this.byKey.has(node.key)) continue;
       this.build(node);
-      built++;
       if (now() - start >= budget) break;
     }
     this.queue.splice(0, k);

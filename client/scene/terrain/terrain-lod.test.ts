@@ -170,6 +170,10 @@ describe('terrain builder', () => {
     while (builder.queue.length > 0) builder.update(-400, -300, 2.5, clock);
     expectExactCover(shownNodes(builder), VALE);
     expect(shownNodes(builder).map((n) => n.key).sort()).toEqual(builder.desired.map((n) => n.key).sort());
+    // Exactly 64 m is a jump too.
+    builder.update(-336, -300, 2.5, clock);
+    expect(builder.queue.every((n) => nodeDistance(n, -336, -300) >= 160)).toBe(true);
+    for (const node of builder.desired) if (nodeDistance(node, -336, -300) < 160) expect(builder.byKey.has(node.key)).toBe(true);
   });
 
   it('grows from 96 slots to 144 when the 97th is needed, and fills the zone attribute', () => {
