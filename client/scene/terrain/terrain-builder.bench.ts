@@ -20,16 +20,20 @@ console.log(`prime(0, 0): ${(performance.now() - t0).toFixed(1)} ms, ${primed.st
 // Filling one tile, over and over: its time and what it leaves on the heap (the world model's height
 // queries included).
 const tree = new TerrainQuadtree(VALE);
-const node = tree.children(tree.rootNode)[0]!;
+const coarse = tree.children(tree.rootNode)[0]!;
+let fine = tree.rootNode;
+while (fine.level > 0) fine = tree.children(fine)[0]!;
 const scratch = tileScratch();
-const fills = 40;
-for (let k = 0; k < 5; k++) fillTile(scratch, node, VALE);
-gc();
-const heap0 = process.memoryUsage().heapUsed;
-const f0 = performance.now();
-for (let k = 0; k < fills; k++) fillTile(scratch, node, VALE);
-const f1 = performance.now();
-console.log(`fillTile: ${((f1 - f0) / fills).toFixed(2)} ms per tile, heap ${((process.memoryUsage().heapUsed - heap0) / 1024).toFixed(1)} KiB over ${fills} fills`);
+for (const [name, node] of [['level 0', fine], ['level 3', coarse]] as const) {
+  const fills = 40;
+  for (let k = 0; k < 5; k++) fillTile(scratch, node, VALE);
+  gc();
+  const heap0 = process.memoryUsage().heapUsed;
+  const f0 = performance.now();
+  for (let k = 0; k < fills; k++) fillTile(scratch, node, VALE);
+  const f1 = performance.now();
+  console.log(`fillTile, ${name}: ${((f1 - f0) / fills).toFixed(2)} ms per tile, heap ${((process.memoryUsage().heapUsed - heap0) / 1024).toFixed(1)} KiB over ${fills} fills`);
+}
 
 // A scripted flight at 60 frames a second and 14 m/s over the valley, then a teleport: frames whose
 // building passed the budget (one tile is always built once the queue holds any).
@@ -54,8 +58,8 @@ for (let f = 1; f <= frames; f++) {
 console.log(`flight of ${frames} frames: ${flight.stats.built} tiles built in ${building} frames, ${over} over the ${TERRAIN_STREAM.budgetMs} ms budget, worst ${worst.toFixed(1)} ms, ${flight.stats.slots} slots`);
 
 describe('terrain builder', () => {
-  bench('fillTile of a 1,221-vertex tile', () => {
-    fillTile(scratch, node, VALE);
+  bench('fillTile of a level-0 tile', () => {
+    fillTile(scratch, fine, VALE);
   });
   bench('update without movement (nothing to do)', () => {
     primed.update(0, 0);

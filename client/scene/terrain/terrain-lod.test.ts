@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '@zyreth/shared';
+import { normalAt, seededRandom } from '@zyreth/shared';
 import type { Bounds } from '@zyreth/shared';
 import { TerrainPatch } from '../ground/terrain-patch';
 import { TerrainBuilder } from './terrain-builder';
@@ -81,6 +81,12 @@ describe('terrain tiles', () => {
       const a = 33 * j + i;
       const y = c + l <= 1 ? h(a) * (1 - c - l) + h(a + 33) * l + h(a + 1) * c : h(a + 33) * (1 - c) + h(a + 34) * (c + l - 1) + h(a + 1) * (1 - l);
       expect(patch.height(node.x0 + 4 * fi, node.z0 + 4 * fj)).toBeCloseTo(y, 3);
+    }
+    // Its normals are the world model's, to the last bit of the stored float.
+    const nor = tile.getAttribute('normal');
+    for (let v = 0; v < 1089; v += 7) {
+      const n = normalAt(pos.getX(v), pos.getZ(v), 2);
+      expect([nor.getX(v), nor.getY(v), nor.getZ(v)]).toEqual(n.map(Math.fround));
     }
     const zoneTree = new TerrainQuadtree(ZONE);
     fillTile(tile, zoneTree.rootNode, ZONE);

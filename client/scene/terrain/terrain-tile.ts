@@ -87,6 +87,19 @@ export function tileScratch(attribute?: string): BufferGeometry {
 }
 
 const normal: [number, number, number] = [0, 1, 0];
+/** Heights halfway between a tile's vertices: along x (33 rows of 34), then along z (34 rows of 33). */
+const midX = new Float64Array(SIDE * (SIDE + 1));
+const midZ = new Float64Array((SIDE + 1) * SIDE);
+
+function fillMidHeights(x0: number, z0: number, step: number): void {
+  const half = step / 2;
+  for (let j = 0; j < SIDE; j++) {
+    for (let i = 0; i <= SIDE; i++) midX[j * (SIDE + 1) + i] = heightAt(x0 + i * step - half, z0 + j * step);
+  }
+  for (let j = 0; j <= SIDE; j++) {
+    for (let i = 0; i < SIDE; i++) midZ[j * SIDE + i] = heightAt(x0 + i * step, z0 + j * step - half);
+  }
+}
 
 const clampTo = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
@@ -102,6 +115,11 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
   const nor = normals.array as Float32Array;
   const att = extra === null ? null : (extra.array as Float32Array);
   const step = node.size / CELLS;
+  const eps = TERRAIN_GRID.normalEps;
+  // A level-0 tile inside the bounds has its normals' difference points halfway between its vertices,
+  // so each of those heights is asked once and shared by the two vertices beside it.
+  const shared = step === 2 * eps && node.x0 >= bounds.minX && node.x0 + node.size <= bounds.maxX && node.z0 >= bounds.minZ && node.z0 + node.size <= bounds.maxZ;
+  if (shared) fillMidHeights(node.x0, node.z0, step);
   for (let j = 0; j < SIDE; j++) {
     const z = clampTo(node.z0 + j * step, bounds.minZ, bounds.maxZ);
     for (let i = 0; i < SIDE; i++) {
@@ -110,10 +128,20 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
       pos[k] = x;
       pos[k + 1] = heightAt(x, z);
       pos[k + 2] = z;
-      normalAt(x, z, TERRAIN_GRID.normalEps, normal);
-      nor[k] = normal[0];
-      nor[k + 1] = normal[1];
-      nor[k + 2] = normal[2];
+      if (shared) {
+        const sx = midX[j * (SIDE + 1) + i]! - midX[j * (SIDE + 1) + i + 1]!;
+        const sz = midZ[j * SIDE + i]! - midZ[(j + 1) * SIDE + i]!;
+        const l = 2 * eps;
+        const len = Math.sqrt(sx * sx + l * l + sz * sz);
+        nor[k] = sx / len;
+        nor[k + 1] = l / len;
+        nor[k + 2] = sz / len;
+      } else {
+        normalAt(x, z, eps, normal);
+        nor[k] = normal[0];
+        nor[k + 1] = normal[1];
+        nor[k + 2] = normal[2];
+      }
       if (att !== null && ground !== null) {
         const v = ground.at(x, z);
         att[k] = v[0];
