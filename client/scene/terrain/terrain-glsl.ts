@@ -1,0 +1,177 @@
+/**
+ * The fragment text that paints the drawn ground from its world position and normal alone: meadow, soil
+ * and rock on slopes, cliffs, snow, shore, roads, the paved plaza with its rings, spokes and brass,
+ * trodden lanes and yards, then the zone's own floor, hush ash and night.
+ */
+import { Color } from 'three';
+import { FOREST_PATH_HALF_WIDTH, PLAZA_RINGS, ZONES } from '@zyreth/shared';
+import { glslFloat } from '../../render/glsl-float';
+import { vec3Literal } from '../../render/hush/hush-glsl';
+import { CLIFF_GLSL } from '../cliffs/cliff-glsl';
+import { GROUND_GLSL } from '../ground/ground-glsl';
+import { GROUND_SLOPE, SNOW_LINE } from '../ground/terrain-grid';
+import { TERRAIN_COLORS } from './terrain-colors';
+import type { TerrainColorKey } from './terrain-colors';
+
+const m = (v: number): string => glslFloat(v, 2);
+const c = (key: TerrainColorKey): string => vec3Literal(new Color(TERRAIN_COLORS[key]));
+
+/** The forest's edge toward the vale and the depths over which its floor and trails fade in, m. */
+export const FOREST_SEAM = Object.freeze({ border: ZONES.forest.bounds.maxZ, blend: 40, trail: 24 });
+
+const [ring0, ring1, ring2] = PLAZA_RINGS.rings;
+const [spokeNear, spokeFar] = PLAZA_RINGS.spokeHalfWidth;
+
+const FUNCTIONS = /* glsl */ `
+uniform float tSeams;
+
+float tLine( float d, float halfW, float px ) {
+	float w = max( halfW, px );
+	return ( 1.0 - smoothstep( w - px, w + px, abs( d ) ) ) * min( 1.0, halfW / px );
+}
+
+float tBelow( float v, float edge ) {
+	float w = max( fwidth( v ), 0.002 );
+	return 1.0 - smoothstep( edge - w, edge + w, v );
+}
+
+float tBand( float r, float a, float b, float px ) {
+	return smoothstep( a - px, a + px, r ) * ( 1.0 - smoothstep( b - px, b + px, r ) );
+}
+
+vec3 tRock( vec2 p, float h, float ny, float rag ) {
+	vec3 col = mix( ${c('rock')}, ${c('rockAlt')}, smoothstep( 0.3, 0.7, tNoise( 0.018 * p + 11.0 ) ) );
+	col *= 0.95 + 0.07 * tNoise( 0.06 * p + 21.0 );
+	col *= 1.0 - 0.08 * ( 1.0 - smoothstep( 0.45, 0.85, ny ) );
+	return mix( col, ${c('rockHigh')}, 0.55 * smoothstep( 46.0, 64.0, h ) );
+}
+
+vec3 tPlaza( vec2 p, float r, float px, out float tileRnd ) {
+	const float BAND = 1.7;
+	float ang = atan( p.y, p.x );
+	float band = floor( r / BAND );
+	float fr = r / BAND - band;
+	float n = max( 6.0, floor( T_TAU * ( band + 0.5 ) * BAND / 2.3 ) );
+	float u = ( ang / T_TAU + 0.5 ) * n + 0.5 * mod( band, 2.0 );
+	float tile = mod( floor( u ), n );
+	float fu = fract( u );
+	tileRnd = tHash( vec2( band, tile ) + 17.0 );
+	float inner = tBand( r, ${m(PLAZA_RINGS.spokesFrom)}, ${m(PLAZA_RINGS.spokesTo)}, px );
+	vec3 col = mix( ${c('stone')}, ${c('stoneAlt')}, smoothstep( 0.35, 0.75, tileRnd ) );
+	col = mix( col, ${c('stoneWarm')}, step( 0.92, fract( 7.31 * tileRnd ) ) );
+	col = mix( col, ${c('stoneInner')}, 0.7 * inner );
+	float slate = max( max( tBand( r, ${m(ring0[0])}, ${m(ring0[1])}, px ), tBand( r, ${m(ring1[0])}, ${m(ring1[1])}, px ) ), tBand( r, ${m(ring2[0])}, ${m(ring2[1])}, px ) );
+	float spokeD = abs( fract( 12.0 * ang / T_TAU + 0.5 ) - 0.5 ) * T_TAU * r / 12.0;
+	slate = max( slate, inner * tLine( spokeD, mix( ${m(spokeNear)}, ${m(spokeFar)}, smoothstep( 13.0, 26.0, r ) ), px ) );
+	col = mix( col, mix( ${c('slate')}, ${c('slateAlt')}, tileRnd ), slate );
+	float dr = min( fr, 1.0 - fr ) * BAND;
+	float du = min( fu, 1.0 - fu ) * T_TAU * r / n;
+	float seamFade = ( 1.0 - smoothstep( 0.12, 0.45, px ) ) * tSeams;
+	float seam = seamFade * max( tLine( dr, 0.045, px ), tLine( du, 0.045, px ) );
+	col *= 1.0 - 0.05 * ( 1.0 - smoothstep( 0.0, 0.3, min( dr, du ) ) ) * seamFade;
+	col = mix( col, col * vec3( 0.62, 0.63, 0.7 ), seam );
+	float gold = max( max( tLine( r - 12.3, 0.08, px ), tLine( r - 19.5, 0.12, px ) ), max( tLine( r - 26.85, 0.09, px ), tLine( r - 47.65, 0.09, px ) ) );
+	return mix( col, ${c('gold')}, gold );
+}
+`;
+
+/** The ground, meadow and cliff libraries with `tSeams` and the terrain's own functions; the same text every call. */
+export function terrainLibraryGlsl(): string {
+  return `${GROUND_GLSL}\n${CLIFF_GLSL}\n#ifndef T_TERRAIN_GLSL\n#define T_TERRAIN_GLSL\n${FUNCTIONS}\n#endif\n`;
+}
+
+/** The forest floor, its trails and grey clearings, fading in beyond the forest's edge toward the vale. */
+export const FOREST_GROUND_GLSL = /* glsl */ `
+{
+	float seamIn = ${m(FOREST_SEAM.border)} - p.y;
+	float under = ( 1.0 - vForest.y ) * smoothstep( 0.78, 0.9, ny ) * smoothstep( 0.0, ${m(FOREST_SEAM.blend)}, seamIn );
+	vec3 moss = mix( ${c('moss')}, ${c('mossDeep')}, tNoise( 0.11 * p + 5.0 ) );
+	vec3 litter = mix( ${c('litter')}, ${c('litterDark')}, tNoise( 0.27 * p + 9.0 ) );
+	vec3 floorCol = mix( moss, litter, smoothstep( 0.52, 0.8, tNoise( 0.05 * p + 2.0 ) + 0.15 * jit ) ) * ( 0.93 + 0.12 * stroke );
+	col = mix( col, floorCol, 0.9 * under );
+	const float w = ${m(FOREST_PATH_HALF_WIDTH)};
+	float trail = ( 1.0 - smoothstep( w - 0.5, w + 0.7, vForest.x + 0.9 * jit ) ) * smoothstep( 0.0, ${m(FOREST_SEAM.trail)}, seamIn );
+	col = mix( col, ${c('trail')} * ( 0.92 + 0.12 * stroke ), 0.88 * trail );
+	vec3 grey = ${c('greyFloor')} * ( 0.9 + 0.14 * tNoise( 0.13 * p + 1.0 ) );
+	col = mix( col, grey, 0.7 * vForest.z * ( 1.0 - 0.5 * trail ) );
+}
+`;
+
+/** Dark mortar round the quarry's rooms, then slate, then from 16 to 22 m out the natural ground again. */
+export const QUARRY_GROUND_GLSL = /* glsl */ `
+{
+	float d = vQuarry.x;
+	vec3 mortar = ${c('quarryMortar')} * ( 0.92 + 0.1 * tNoise( 0.31 * p + 4.0 ) );
+	vec3 slate = mix( ${c('quarrySlate')}, ${c('quarrySlateDark')}, tNoise( 0.09 * p + 1.3 ) ) * ( 0.92 + 0.12 * stroke );
+	vec3 stone = mix( mortar, slate, smoothstep( 3.5, 5.5, d + 0.6 * jit ) );
+	col = mix( col, stone, 1.0 - smoothstep( 16.0, 22.0, d + 1.5 * jit ) );
+}
+`;
+
+/** The lamp pools' light, added to the emitted light once their amount rises (needs the pools' text). */
+export const STREET_POOL_GLOW_GLSL = /* glsl */ `
+if ( uStreetPoolAmount > 0.0 ) {
+	totalEmissiveRadiance += diffuseColor.rgb * col * uStreetPoolColor * ( streetPoolLit( vSurfWorld, normalize( vSurfNormal ) ) * uStreetPoolAmount );
+}
+`;
+
+/**
+ * The colour body: computes the ground colour and multiplies the material's diffuse colour by it; the
+ * zone insert runs before the hush fade, the after-hush insert between it and night.
+ */
+export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
+  return /* glsl */ `
+{
+	vec2 p = vSurfWorld.xz;
+	float h = vSurfWorld.y - T_WATER;
+	float ny = normalize( vSurfNormal ).y;
+	float r = length( p );
+	float px = max( length( dFdx( p ) ), length( dFdy( p ) ) );
+	float cliffPx = tCliffPx( vSurfWorld );
+	float stroke = tStroke( p );
+	float jit = stroke - 0.5;
+	vec3 col = tGrass( p, h, stroke );
+	float rag = tSlopeRag( p );
+	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
+	vec3 soil = ${c('soil')} * ( 0.93 + 0.12 * tNoise( 0.09 * p + 4.2 ) );
+	col = mix( col, soil, tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} ) );
+	vec3 rock = tRock( p, h, ny, rag );
+	col = mix( col, rock, tBelow( slope, ${glslFloat(GROUND_SLOPE.rock, 3)} ) );
+	float cliff = tCliffCover( vSurfWorld, ny, rag ) * smoothstep( 0.9, 1.7, h );
+	col = mix( col, tGrass( p, h, stroke ), tCliffZone * ( 1.0 - tCliffWall ) );
+	float road0 = tRoad( p );
+	float plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNoise( 0.06 * p + 2.9 ) - 0.5 ) );
+	plinth *= step( T_HILL_TOP + 1.0, r ) * smoothstep( 1.4, 3.0, road0 );
+	col = mix( col, rock, 0.92 * plinth );
+	col = mix( col, rock, 0.95 * tLedge( p, r + 3.0 * rag ) );
+	if ( cliff > 0.0 || tCliffZone > 0.0 ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
+	float snow = 1.0 - tBelow( h + ${m(2 * SNOW_LINE.rag)} * rag, ${m(SNOW_LINE.snow)} );
+	snow *= 1.0 - tBelow( ny + 0.08 * rag, 0.6 );
+	col = mix( col, ${c('snow')}, snow );
+	col = mix( col, ${c('sand')}, 1.0 - smoothstep( 0.9, 1.7, h + 0.8 * jit ) );
+	col = mix( col, ${c('sandWet')}, 1.0 - smoothstep( -0.1, 0.35, h ) );
+	col = mix( col, ${c('bed')}, 1.0 - smoothstep( -1.4, -0.5, h ) );
+	float road = ( 1.0 - smoothstep( -0.7, 0.5, road0 + 1.2 * jit ) ) * smoothstep( 0.3, 0.8, h );
+	col = mix( col, ${c('road')} * ( 0.94 + 0.1 * stroke ), 0.9 * road );
+	float keep = tBelow( r, T_PLAZA );
+	if ( keep > 0.0 ) {
+		float tileRnd;
+		vec3 plaza = tPlaza( p, r, px, tileRnd ) * ( 0.95 + 0.07 * tNoise( 0.07 * p + 3.1 ) );
+		col = mix( col, plaza, keep );
+	}
+	float curbSoil = tBelow( abs( r - T_PLAZA - 0.55 + 0.25 * jit ), 0.35 ) * ( 1.0 - keep ) * ( 1.0 - road );
+	col = mix( col, 0.92 * ${c('soil')}, 0.7 * curbSoil );
+	float lane = tBelow( r + 0.5 * jit, T_LANE ) * ( 1.0 - keep ) * ( 1.0 - 0.7 * curbSoil );
+	vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNoise( 0.21 * p + 1.7 ) ) * ( 0.94 + 0.1 * stroke );
+	col = mix( col, laneCol, 0.92 * lane );
+	float ford = ( 1.0 - smoothstep( -0.6, 0.4, min( tFordGround( p ), tSuburbGround( p ) ) + 1.1 * jit ) ) * smoothstep( 0.2, 0.7, h );
+	col = mix( col, laneCol, 0.9 * ford );
+	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) col = mix( col, laneCol, 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) ) );
+${zoneInsert}
+	col = tHushFade( col, zyrHushRadius( p ) );
+${afterHush}
+	col = tNightDim( col, tNight );
+	diffuseColor.rgb *= col;
+}
+`;
+}
