@@ -16,10 +16,9 @@ function patch(source: string, name: string, text: string): string {
   return replaceInclude('bozo', source, name, text);
 }
 
-/** Adds the slot varyings to a vertex stage. */
+/** Adds the slot varyings to a vertex stage; declarations go first, as other patches may have inlined `common`. */
 function slotVertex(source: string): string {
-  const out = patch(source, 'common', `${libraryChunk('common')}\n${FIGURE_VERTEX_PARS}\n`);
-  return patch(out, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${FIGURE_VERTEX_MAIN}\n`);
+  return patch(`${FIGURE_VERTEX_PARS}\n${source}`, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${FIGURE_VERTEX_MAIN}\n`);
 }
 
 const SLOT_CUT = 'vec4 bozoCut = bozoMaskAt( vBozoSlot, vBozoUv, dFdx( vBozoUv ), dFdy( vBozoUv ) );\n' + CUT;
@@ -36,7 +35,7 @@ export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): 
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
     shader.vertexShader = slotVertex(patchOutlineVertex(shader.vertexShader));
     let fragment = patchOutlineFragment(shader.fragmentShader);
-    fragment = patch(fragment, 'common', `${libraryChunk('common')}\n${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n`);
+    fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n${fragment}`;
     shader.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${SLOT_CUT}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
   };
   const key = `outline:bozo-figure${n}`;
@@ -53,7 +52,7 @@ export function figureDepthMaterial(slots: readonly FigureSlot[], n: number): Me
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, uniforms);
     shader.vertexShader = slotVertex(shader.vertexShader);
-    const fragment = patch(shader.fragmentShader, 'common', `${libraryChunk('common')}\n${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n`);
+    const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${shader.fragmentShader}`;
     shader.fragmentShader = patch(fragment, 'alphatest_fragment', `${SLOT_CUT}\n${libraryChunk('alphatest_fragment')}`);
   };
   const key = `bozo-figure-depth${n}`;
@@ -75,8 +74,8 @@ export function cutoutOutlineMaterial(colour: ColorRepresentation, map: Texture)
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
     const vertex = patchOutlineVertex(shader.vertexShader);
-    shader.vertexShader = patch(patch(vertex, 'common', `${libraryChunk('common')}\nvarying vec2 vBozoUv;\n`), 'begin_vertex', `${libraryChunk('begin_vertex')}\nvBozoUv = uv;\n`);
-    const fragment = patch(patchOutlineFragment(shader.fragmentShader), 'common', `${libraryChunk('common')}\nvarying vec2 vBozoUv;\nuniform sampler2D bozoCutMap;\n`);
+    shader.vertexShader = patch(`varying vec2 vBozoUv;\n${vertex}`, 'begin_vertex', `${libraryChunk('begin_vertex')}\nvBozoUv = uv;\n`);
+    const fragment = `varying vec2 vBozoUv;\nuniform sampler2D bozoCutMap;\n${patchOutlineFragment(shader.fragmentShader)}`;
     shader.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\nvec4 bozoCut = texture2D( bozoCutMap, vBozoUv );\n${CUT}\n`);
   };
   material.customProgramCacheKey = () => 'outline:bozo-cutout';
