@@ -55,4 +55,18 @@ describe.skipIf(SKIP_REASON !== null)('modular figures in the real browser', () 
     expect(litIn(image, 'left')).toBeGreaterThan(5000);
     expect(litIn(image, 'right')).toBeGreaterThan(5000);
   });
+
+  it('cuts out alpha .1 and gives .3, .5, .7 and .9 layers 0 to 3', async () => {
+    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/characters-masks.html`, { width: 500, height: 100 });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
+    const image = await screenshot(page, 'characters-masks');
+    const cells = [50, 150, 250, 350, 450].map((x) => pixel(image, x, 50));
+    const dominant = (rgb: number[]): string => {
+      if (rgb.every((v) => v < 24)) return 'none';
+      if (rgb.every((v) => v > 150)) return 'white';
+      return ['red', 'green', 'blue'][rgb.indexOf(Math.max(...rgb))]!;
+    };
+    expect(cells.map(dominant)).toEqual(['none', 'red', 'green', 'blue', 'white']);
+    expect(errors).toEqual([]);
+  });
 });
