@@ -18,7 +18,7 @@ import { bodyShapeKey, type FigureLook } from '../figure/figure-look';
 import { selectParts } from '../figure/part-selection';
 import { kindLook, PART_NORMAL_LOOKS, skinLook } from '../materials/figure-looks';
 import { figureMaterial, type FigureSlot } from '../materials/figure-material';
-import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial } from '../materials/figure-outline';
+import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from '../materials/figure-outline';
 import { partColors } from '../materials/part-colors';
 import { partMaterial } from '../materials/part-material';
 import type { LoadedPart, PartJoint } from '../parts/figure-part';
@@ -186,7 +186,9 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
   };
   const geometryKey = (g: BufferGeometry): string => shapedParts.keyOf(g) ?? g.uuid;
 
+  let liveSets = 0;
   const meshes = (skeleton: Skeleton): FigureMeshes => {
+    liveSets++;
     const disposables: { dispose(): void }[] = [];
     const own = <T extends { dispose(): void }>(thing: T): T => {
       disposables.push(thing);
@@ -268,6 +270,8 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
       for (const geo of separate) shapedParts.drop(geo);
       nearFigurePool.drop(nearGeo);
       if (farGeo) farFigurePool.drop(farGeo);
+      liveSets--;
+      if (liveSets === 0) for (const extra of extras) extra.geometry.dispose();
     });
     return { meshes: list, face, far };
   };
@@ -280,10 +284,13 @@ export function applyFigureOutlines(meshes: readonly Mesh[]): void {
   for (const mesh of meshes) {
     const figureOutline = mesh.userData['figureOutline'] as Material | undefined;
     const request = mesh.userData['outlineRequest'] as OutlineRequest | undefined;
+    const fin = mesh.userData['finOutline'] as string | undefined;
+    const sway = fin === undefined ? undefined : raceExtras().finSway();
     for (const child of mesh.children) {
       if (child.userData['isOutline'] !== true) continue;
       const twin = child as Mesh;
       if (figureOutline) twin.material = figureOutline;
+      else if (fin !== undefined && sway !== undefined) twin.material = finOutlineMaterial(fin, sway);
       else if (request?.map) twin.material = cutoutOutlineMaterial(request.color, request.map);
     }
   }

@@ -8,6 +8,7 @@ import { outlineColorFor, syncOutlineScreen } from '../../render/outline/outline
 import { patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';
 import { libraryChunk, replaceInclude } from '../../render/shader-include';
+import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
 import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
 
 const CUT = 'if ( bozoCut.a < 0.125 ) discard;';
@@ -81,5 +82,27 @@ export function cutoutOutlineMaterial(colour: ColorRepresentation, map: Texture)
   material.customProgramCacheKey = () => 'outline:bozo-cutout';
   material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
   cutoutCache.set(key, material);
+  return material;
+}
+
+const finCache = new Map<string, MeshBasicMaterial>();
+
+/** The outline of a fin: the outline of its skin colour, swaying like the fin. */
+export function finOutlineMaterial(colour: ColorRepresentation, sway: string): MeshBasicMaterial {
+  const ink = outlineColorFor(colour);
+  const key = ink.getHexString();
+  const cached = finCache.get(key);
+  if (cached) return cached;
+  const material = new MeshBasicMaterial({ color: ink, side: BackSide });
+  material.name = 'outline';
+  material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    Object.assign(shader.uniforms, outlineUniforms, hushUniforms, windUniforms);
+    const vertex = patchOutlineVertex(`${WIND_GLSL}\n${shader.vertexShader}`);
+    shader.vertexShader = patch(vertex, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${sway}\n`);
+    shader.fragmentShader = patchOutlineFragment(shader.fragmentShader);
+  };
+  material.customProgramCacheKey = () => 'outline:fin-sway';
+  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  finCache.set(key, material);
   return material;
 }

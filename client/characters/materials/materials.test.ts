@@ -1,10 +1,10 @@
 import { defaultAppearance } from '@zyreth/shared';
-import { Color, SRGBColorSpace } from 'three';
+import { Color, SRGBColorSpace, Texture } from 'three';
 import { describe, expect, it } from 'vitest';
 import { figureLook, type FigureLook } from '../figure/figure-look';
 import { FIGURE_LOOKS } from './figure-looks';
 import { figureMaterial, type FigureSlot } from './figure-material';
-import { figureDepthMaterial, figureOutlineMaterial } from './figure-outline';
+import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from './figure-outline';
 import { partColors } from './part-colors';
 
 const hex = (c: Color): string => `#${c.getHexString(SRGBColorSpace)}`;
@@ -49,5 +49,17 @@ describe('figure materials', () => {
     expect(() => figureOutlineMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(() => figureDepthMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(figureMaterial(eight.slice(1), 7, true).customProgramCacheKey()).toContain('bozo-figure7-n');
+  });
+});
+
+describe('outline twins of single parts', () => {
+  it('keeps one cut-out outline per colour and texture and one fin outline per colour', () => {
+    const map = new Texture();
+    expect(cutoutOutlineMaterial('#804020', map)).toBe(cutoutOutlineMaterial('#804020', map));
+    expect(cutoutOutlineMaterial('#804020', new Texture())).not.toBe(cutoutOutlineMaterial('#804020', map));
+    expect(cutoutOutlineMaterial('#804020', map).customProgramCacheKey()).toBe('outline:bozo-cutout');
+    const fin = finOutlineMaterial('#9fd0d8', 'transformed.x += 0.0;');
+    expect(finOutlineMaterial('#9fd0d8', 'transformed.x += 0.0;')).toBe(fin);
+    expect(fin.customProgramCacheKey()).toBe('outline:fin-sway');
   });
 });

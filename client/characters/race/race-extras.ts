@@ -39,12 +39,15 @@ export interface RaceExtrasHook {
   /** a `skinMark` attribute (4 floats per vertex) for a geometry, or undefined */
   skinMarks(race: LookRaceId, geometry: BufferGeometry, rest: RestPose): BufferAttribute | undefined;
   extras(input: RaceExtraInput): readonly RaceExtra[];
+  /** vertex statements that sway a fin (on `transformed`, with the wind uniforms), or undefined */
+  finSway(): string | undefined;
 }
 
 export const NO_RACE_EXTRAS: RaceExtrasHook = Object.freeze({
   skinSurface: () => undefined,
   skinMarks: () => undefined,
   extras: () => [],
+  finSway: () => undefined,
 });
 
 let current: RaceExtrasHook = NO_RACE_EXTRAS;
