@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { defaultAppearance, type Appearance } from '@zyreth/shared';
+import { Texture, type BufferGeometry } from 'three';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildSkeleton } from '../../anim/rig/skeleton';
+import { figureLook, type FigureLook } from '../figure/figure-look';
+import { decodePart } from '../parts/decode-part';
+import type { LoadedPart } from '../parts/figure-part';
+import { meshDecoder } from '../parts/mesh-decoder';
+import { partNames } from '../parts/part-files';
+import { assembleFigure, FAR_SLOTS } from './assemble-figure';
+import { GeometryPool, nearFigurePool } from './geometry-pool';
+
+const parts = new Map<string, LoadedPart>();
+const get = (name: string): LoadedPart | undefined => parts.get(name);
+
+beforeAll(async () => {
+  await meshDecoder.whenReady();
+  for (const name of partNames()) {
+    const part = decodePart(new Uint8Array(readFileSync(new URL(`../../../assets/parts/${name}.glb`, import.meta.url))));
+    parts.set(name, { part, textures: part.pngs.map(() => new Texture()), normals: part.normalPngs.map((png) => (png ? new Texture() : null)) });
+  }
+});
+
+function dressed(change: Partial<Appearance> = {}, race: Appearance['race'] = 'human', sex: Appearance['sex'] = 'male'): FigureLook {
+  return figureLook({ ...defaultAppearance(race, sex), ...change }, true);
+}
+
+function watchDispose(g: BufferGeometry): { gone: boolean } {
+  const state = { gone: false };
+  g.addEventListener('dispose', () => (state.gone = true));
+  return state;
+}
+
+describe('assembleFigure', () => {
+  it('refuses a figure without body or head', () => {
+    expect(() => assembleFigure(dressed(), (name) => (name === 'head' ? undefined : get(name)))).toThrow('bozo: нет тела или головы');
+  });
+
+  it('fits a human to its people and sex with chains and fingers', () => {
+    const figure = assembleFigure(dressed(), get);
+    expect(figure.build.key).toBe('bozo_human_male');
+    expect(figure.build.hands).toBe(true);
+    expect(Object.keys(figure.build.rest!)).toHaveLength(78);
+    expect(figure.top).toBeGreaterThan(1.5);
+    expect(figure.bounds.radius).toBeCloseTo(figure.top * 0.62 + 0.35, 6);
+  });
+
+  it('removes only the covered zones\' triangles from the body', () => {
+    const bare = assembleFigure(figureLook(defaultAppearance('human', 'male')), get);
+    const clothed = assembleFigure(dressed(), get);
+    const count = (g: BufferGeometry): number => g.getIndex()!.count;
+    expect(count(clothed.pieces.body)).toBeLessThan(count(bare.pieces.body));
+    expect(clothed.pieces.body.getAttribute('position').count).toBe(bare.pieces.body.getAttribute('position').count);
+    const zones = parts.get('body')!.part.zones;
+    expect(count(bare.pieces.body)).toBe(zones.reduce((s, z) => s + z.count, 0));
+  });
+
+  it('draws the 7th and later parts apart and leaves the 11th out of the far figure', () => {
+    const base = dressed();
+    const extra = ['eq_edge_walker_coat', 'eq_ferry_split_cape', 'eq_maer_f_shore_gloves', 'eq_talvar_m_quarry_boots', 'eq_order_watch_jacket', 'eq_human_f_eolin_trousers', 'eq_maer_m_shore_shoes'];
+    const look: FigureLook = { ...base, parts: [...base.parts, ...extra] };
+    const figure = assembleFigure(look, get);
+    const kept = figure.pieces.parts.length;
+    expect(kept).toBeGreaterThan(10);
+    expect(figure.stats.meshes).toBe(2 + kept - 6);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    expect(set.meshes.map((m) => m.name).slice(0, 2)).toEqual(['figure', 'head']);
+    expect(set.meshes).toHaveLength(2 + kept - 6);
+    const far = set.far();
+    expect(set.far()).toBe(far);
+    const slots = far.geometry.getAttribute('bozoSlot').array;
+    expect(Math.max(...Array.from(slots))).toBe(FAR_SLOTS - 1);
+    set.face.dispose();
+  });
+
+  it('shows the maer ear tag at 1 on the head and starts expressions at 0', () => {
+    const figure = assembleFigure(dressed({}, 'maer', 'female'), get);
+    const head = figure.meshes(buildSkeleton(figure.build).skeleton).meshes[1]!;
+    const dictionary = head.morphTargetDictionary!;
+    expect(head.morphTargetInfluences![dictionary['Tag_CoverEars']!]).toBe(1);
+    expect(head.morphTargetInfluences![dictionary['Expression_Jaw_Open']!]).toBe(0);
+  });
+
+  it('assembles a female figure whose body file has one texture', () => {
+    const body = parts.get('body')!;
+    const single: LoadedPart = { ...body, textures: [body.textures[0]!] };
+    const figure = assembleFigure(dressed({}, 'human', 'female'), (name) => (name === 'body' ? single : get(name)));
+    expect(figure.meshes(buildSkeleton(figure.build).skeleton).meshes[0]!.name).toBe('figure');
+  });
+
+  it('shares the near geometry of like figures and keeps it when one is disposed', () => {
+    const a = assembleFigure(dressed(), get);
+    const b = assembleFigure(dressed(), get);
+    const skeleton = buildSkeleton(a.build).skeleton;
+    const first = a.meshes(skeleton);
+    const second = b.meshes(skeleton);
+    const geometry = first.meshes[0]!.geometry;
+    expect(second.meshes[0]!.geometry).toBe(geometry);
+    const watch = watchDispose(geometry);
+    first.face.dispose();
+    expect(watch.gone).toBe(false);
+    expect(nearFigurePool.stats().used).toBeGreaterThan(0);
+    second.face.dispose();
+  });
+});
+
+describe('GeometryPool', () => {
+  it('keeps the newest unreferenced entries and disposes the oldest beyond its size', async () => {
+    const { BufferGeometry } = await import('three');
+    const pool = new GeometryPool(1);
+    const freed: string[] = [];
+    const make = (name: string) => () => ({ geometry: new BufferGeometry(), free: () => freed.push(name) });
+    const a = pool.get('a', make('a'));
+    pool.hold(a);
+    pool.get('b', make('b'));
+    pool.get('c', make('c'));
+    expect(freed).toEqual(['b']);
+    pool.drop(a);
+    expect(freed).toEqual(['b', 'c']);
+    expect(pool.stats()).toEqual({ total: 1, used: 0 });
+    expect(pool.get('a', make('x'))).toBe(a);
+  });
+});

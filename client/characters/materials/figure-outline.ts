@@ -1,0 +1,108 @@
+/**
+ * The outline and shadow-depth twins of figure materials: they cut out the same holes as the mask, the
+ * merged figure's outline colours each fragment with its slot's outline colour.
+ */
+import { BackSide, Color, MeshBasicMaterial, MeshDepthMaterial, RGBADepthPacking, type ColorRepresentation, type Texture, type WebGLProgramParametersWithUniforms } from 'three';
+import { hushUniforms } from '../../render/hush/hush-uniforms';
+import { outlineColorFor, syncOutlineScreen } from '../../render/outline/outline-material';
+import { patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';
+import { outlineUniforms } from '../../render/outline/outline-uniforms';
+import { libraryChunk, replaceInclude } from '../../render/shader-include';
+import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
+import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
+
+const CUT = 'if ( bozoCut.a < 0.125 ) discard;';
+
+function patch(source: string, name: string, text: string): string {
+  return replaceInclude('bozo', source, name, text);
+}
+
+/** Adds the slot varyings to a vertex stage; declarations go first, as other patches may have inlined `common`. */
+function slotVertex(source: string): string {
+  return patch(`${FIGURE_VERTEX_PARS}\n${source}`, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${FIGURE_VERTEX_MAIN}\n`);
+}
+
+const SLOT_CUT = 'vec4 bozoCut = bozoMaskAt( vBozoSlot, vBozoUv, dFdx( vBozoUv ), dFdy( vBozoUv ) );\n' + CUT;
+
+/** The outline of a merged figure of N slots. */
+export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
+  checkSlots(slots, n);
+  const material = new MeshBasicMaterial({ color: '#ffffff', side: BackSide });
+  material.name = 'outline';
+  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
+  const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
+  material.userData['bozo'] = uniforms;
+  material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
+    shader.vertexShader = slotVertex(patchOutlineVertex(shader.vertexShader));
+    let fragment = patchOutlineFragment(shader.fragmentShader);
+    fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n${fragment}`;
+    shader.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${SLOT_CUT}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
+  };
+  const key = `outline:bozo-figure${n}`;
+  material.customProgramCacheKey = () => key;
+  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  return material;
+}
+
+/** The shadow depth of a merged figure of N slots, with the mask's holes. */
+export function figureDepthMaterial(slots: readonly FigureSlot[], n: number): MeshDepthMaterial {
+  checkSlots(slots, n);
+  const material = new MeshDepthMaterial({ depthPacking: RGBADepthPacking });
+  const uniforms = slotMaps(slots, n);
+  material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    Object.assign(shader.uniforms, uniforms);
+    shader.vertexShader = slotVertex(shader.vertexShader);
+    const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${shader.fragmentShader}`;
+    shader.fragmentShader = patch(fragment, 'alphatest_fragment', `${SLOT_CUT}\n${libraryChunk('alphatest_fragment')}`);
+  };
+  const key = `bozo-figure-depth${n}`;
+  material.customProgramCacheKey = () => key;
+  return material;
+}
+
+const cutoutCache = new Map<string, MeshBasicMaterial>();
+
+/** The outline of a single part, cut out where its mask is; one per outline colour and texture. */
+export function cutoutOutlineMaterial(colour: ColorRepresentation, map: Texture): MeshBasicMaterial {
+  const ink = outlineColorFor(colour);
+  const key = `${ink.getHexString()}|${map.uuid}`;
+  const cached = cutoutCache.get(key);
+  if (cached) return cached;
+  const material = new MeshBasicMaterial({ color: ink, side: BackSide });
+  material.name = 'outline';
+  const uniforms = { bozoCutMap: { value: map } };
+  material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
+    const vertex = patchOutlineVertex(shader.vertexShader);
+    shader.vertexShader = patch(`varying vec2 vBozoUv;\n${vertex}`, 'begin_vertex', `${libraryChunk('begin_vertex')}\nvBozoUv = uv;\n`);
+    const fragment = `varying vec2 vBozoUv;\nuniform sampler2D bozoCutMap;\n${patchOutlineFragment(shader.fragmentShader)}`;
+    shader.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\nvec4 bozoCut = texture2D( bozoCutMap, vBozoUv );\n${CUT}\n`);
+  };
+  material.customProgramCacheKey = () => 'outline:bozo-cutout';
+  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  cutoutCache.set(key, material);
+  return material;
+}
+
+const finCache = new Map<string, MeshBasicMaterial>();
+
+/** The outline of a fin: the outline of its skin colour, swaying like the fin. */
+export function finOutlineMaterial(colour: ColorRepresentation, sway: string): MeshBasicMaterial {
+  const ink = outlineColorFor(colour);
+  const key = ink.getHexString();
+  const cached = finCache.get(key);
+  if (cached) return cached;
+  const material = new MeshBasicMaterial({ color: ink, side: BackSide });
+  material.name = 'outline';
+  material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    Object.assign(shader.uniforms, outlineUniforms, hushUniforms, windUniforms);
+    const vertex = patchOutlineVertex(`${WIND_GLSL}\n${shader.vertexShader}`);
+    shader.vertexShader = patch(vertex, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${sway}\n`);
+    shader.fragmentShader = patchOutlineFragment(shader.fragmentShader);
+  };
+  material.customProgramCacheKey = () => 'outline:fin-sway';
+  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  finCache.set(key, material);
+  return material;
+}
