@@ -5,15 +5,15 @@ import { CAPE_CHAINS, HAIR_CHAINS } from '../rig/chains';
 import { restPose } from '../rig/rest-pose';
 import { bodyColliders } from './body-colliders';
 import { ClothChain } from './cloth-chain';
-import { clampToCone, escapeValley, pushOutOfCapsule, type ClothCollider } from './cloth-contacts';
-import { CLOTH_STYLES } from './cloth-styles';
+import { clampToCone, escapeValley, pushed, pushOutOfCapsule, type ClothCollider } from './cloth-contacts';
+import { CLOTH_STYLES, type ClothStyle } from './cloth-styles';
 
 const build = bodyBuild('human');
 const rest = restPose(build);
 const still = new Vector3();
 const Q = new Quaternion();
 
-function chainOf(spec = CAPE_CHAINS[1]!, style = CLOTH_STYLES.cape): { chain: ClothChain; anchor: Vector3 } {
+function chainOf(spec = CAPE_CHAINS[1]!, style: ClothStyle = CLOTH_STYLES.cape): { chain: ClothChain; anchor: Vector3 } {
   const anchor = rest[spec.anchor]!.head;
   const joints = [...spec.bones.map((name) => rest[name]!.head), rest[spec.bones.at(-1)!]!.tail];
   return { chain: new ClothChain(spec, style, joints, anchor, spec.bones.map(() => new Bone())), anchor };
@@ -52,7 +52,9 @@ describe('pushes', () => {
     ['outside stays', [0.2, 0.5, 0], [0.2, 0.5, 0], 0],
   ] as const)('a point %s', (_, from, to, depth) => {
     const p = new Vector3(...from);
-    expect(pushOutOfCapsule(p, new Vector3(0, 0, 0), new Vector3(0, 1, 0), 0.1)).toBeCloseTo(depth);
+    pushed.depth = 0;
+    expect(pushOutOfCapsule(p, new Vector3(0, 0, 0), new Vector3(0, 1, 0), 0.1)).toBe(depth > 0);
+    expect(pushed.depth).toBeCloseTo(depth);
     expect(p.toArray().map((v) => +v.toFixed(9))).toEqual(to);
   });
 

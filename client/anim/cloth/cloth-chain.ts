@@ -6,7 +6,7 @@
 import { Quaternion, Vector3, type Bone } from 'three';
 import type { ChainSpec } from '../rig/body-build';
 import type { ClothCollider } from './cloth-contacts';
-import { clampToCone, escapeValley, pushOutOfCapsule } from './cloth-contacts';
+import { clampToCone, escapeValley, pushed, pushOutOfCapsule } from './cloth-contacts';
 import { CLOTH_MASK, type ClothStyle } from './cloth-styles';
 
 /** Pushes a cloth point out of the cape's surface to a thickness; true when it moved the point. */
@@ -160,19 +160,19 @@ export class ClothChain {
     for (let k = 1; k < this.pos.length; k++) {
       const p = this.pos[k]!;
       for (let pass = 0; pass < COLLISION_PASSES; pass++) {
-        let depth = 0;
         let hit = false;
-        for (const c of colliders) {
-          if ((c.mask & s.collide) === 0) continue;
-          const inside = pushOutOfCapsule(p, c.a, c.b, c.r + s.radius);
-          if (inside > 0) {
-            hit = true;
-            depth = Math.max(depth, inside);
-          }
+        let deep = false;
+        let shallow = true;
+        for (let i = 0; i < colliders.length; i++) {
+          const c = colliders[i]!;
+          if ((c.mask & s.collide) === 0 || !pushOutOfCapsule(p, c.a, c.b, c.r + s.radius)) continue;
+          hit = true;
+          if (pushed.depth > TOUCH_DEPTH) deep = true;
+          if (pushed.depth >= 1e-5) shallow = false;
         }
-        if (depth > TOUCH_DEPTH) this.touch = true;
+        if (deep) this.touch = true;
         if (s.valley && pass >= 1 && pass <= 3) escapeValley(p, colliders, s.collide, s.radius, q, this.outward[k]!);
-        if (!hit || depth < 1e-5) break;
+        if (!hit || shallow) break;
       }
     }
   }

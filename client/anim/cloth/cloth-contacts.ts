@@ -26,19 +26,23 @@ export function closestOnSegment(p: Vector3, a: Vector3, b: Vector3, out: Vector
   return out.copy(a).addScaledVector(ab, t);
 }
 
+/** How deep the latest point that `pushOutOfCapsule` moved lay inside its capsule, metres. */
+export const pushed = { depth: 0 };
+
 /**
- * Moves p onto the surface of the capsule when it lies inside; a point on the segment itself goes
- * along world +z. Returns how deep p lay inside (0 when it was outside and did not move).
+ * Moves p onto the surface of the capsule when it lies inside (a point on the segment itself goes
+ * along world +z) and says whether it did; `pushed.depth` then holds how deep it lay.
  */
-export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number): number {
+export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number): boolean {
   closestOnSegment(p, a, b, closest);
   away.subVectors(p, closest);
   const distance = away.length();
-  if (distance >= r) return 0;
+  if (distance >= r) return false;
   if (distance < 1e-6) away.set(0, 0, 1);
   else away.divideScalar(distance);
   p.copy(closest).addScaledVector(away, r);
-  return r - distance;
+  pushed.depth = r - distance;
+  return true;
 }
 
 /**
