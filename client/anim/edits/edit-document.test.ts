@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { editFailure, readEditKey, validateEditDocument, EDIT_MAX_BYTES, type EditDocument } from './edit-document';
+import { editFailure, readEditKey, validateEditDocument, type EditDocument } from './edit-document';
+import { EDIT_MAX_BYTES } from './edit-limits';
 import { EDIT_BONES, EDIT_CLIPS, EDIT_RACES, EDIT_SEXES, EDIT_WEAPONS } from './edit-names';
 
 type Json = Record<string, unknown>;

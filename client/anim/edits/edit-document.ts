@@ -3,6 +3,10 @@
  * a weapon look. `validateEditDocument` is the only way in: it checks every field against fixed
  * limits and name sets in a fixed order, and returns a clean copy or names the first fault by path.
  */
+import {
+  EDIT_ID_LENGTH, EDIT_MAX_BYTES, EDIT_MAX_KEYS, EDIT_MAX_PROFILES, EDIT_MAX_TRACKS, EDIT_MIN_KEY_GAP,
+  EDIT_OFFSET_BOUND, EDIT_ROTATION_BOUND, EDIT_UNIT_TOLERANCE, EDIT_ZERO_ROTATION,
+} from './edit-limits';
 import { EDIT_BONES, EDIT_CLIPS, EDIT_RACES, EDIT_SEXES, EDIT_WEAPONS } from './edit-names';
 
 export type EditQuaternion = readonly [number, number, number, number];
@@ -36,17 +40,6 @@ export interface EditDocument {
   readonly version: 1;
   readonly profiles: readonly EditProfile[];
 }
-
-export const EDIT_MAX_BYTES = 8_388_608;
-export const EDIT_MAX_PROFILES = 8192;
-export const EDIT_MAX_TRACKS = 70;
-export const EDIT_MAX_KEYS = 240;
-export const EDIT_MIN_KEY_GAP = 1e-5;
-export const EDIT_ID_LENGTH = 96;
-export const EDIT_ROTATION_BOUND = 1_000_000;
-export const EDIT_ZERO_ROTATION = 1e-12;
-export const EDIT_UNIT_TOLERANCE = 4 * 2 ** -52;
-export const EDIT_OFFSET_BOUND = 2;
 
 export const EDIT_HEADING = 'Правки анимации';
 
