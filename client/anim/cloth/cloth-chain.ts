@@ -6,7 +6,7 @@
 import { Quaternion, Vector3, type Bone } from 'three';
 import type { ChainSpec } from '../rig/body-build';
 import type { ClothCollider } from './cloth-contacts';
-import { clampToCone, escapeValley, pushed, pushOutOfCapsule } from './cloth-contacts';
+import { clampInCone, coneOf, escapeValley, pushed, pushOutOfCapsule, type Cone } from './cloth-contacts';
 import { CLOTH_MASK, type ClothStyle } from './cloth-styles';
 
 /** Pushes a cloth point out of the cape's surface to a thickness; true when it moved the point. */
@@ -49,6 +49,8 @@ export class ClothChain {
   readonly qPrev: Quaternion[];
   readonly qCurr: Quaternion[];
   touch: boolean;
+  private readonly rootCone: Cone;
+  private readonly bendCone: Cone;
 
   /** `joints` are the rest joints root first, one more than the bones; `anchorHead` the anchor bone's rest head. */
   constructor(def: ChainSpec, params: ClothStyle, joints: readonly Vector3[], anchorHead: Vector3, bones: readonly Bone[]) {
@@ -73,6 +75,8 @@ export class ClothChain {
     this.qPrev = quaternions(n);
     this.qCurr = quaternions(n);
     this.touch = false;
+    this.rootCone = coneOf(params.limitRoot);
+    this.bendCone = coneOf(params.limitBend);
   }
 
   targets(p: Vector3, q: Quaternion): void {
@@ -136,7 +140,6 @@ export class ClothChain {
 
   /** Lengths and cone limits from the root outward, each limit measured from the segment before. */
   private keepShape(q: Quaternion): void {
-    const s = this.params;
     const n = this.len.length;
     frame.copy(q);
     for (let k = 1; k <= n; k++) {
@@ -145,7 +148,7 @@ export class ClothChain {
       d.subVectors(this.pos[k]!, this.pos[seg]!);
       if (d.length() < 1e-6) d.copy(carried);
       else d.normalize();
-      clampToCone(d, carried, seg === 0 ? s.limitRoot : s.limitBend);
+      clampInCone(d, carried, seg === 0 ? this.rootCone : this.bendCone);
       this.pos[k]!.copy(this.pos[seg]!).addScaledVector(d, this.len[seg]!);
       if (k < n) {
         d.applyQuaternion(frameInverse.copy(frame).invert());

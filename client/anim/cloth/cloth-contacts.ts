@@ -76,16 +76,34 @@ export function escapeValley(
   p.addScaledVector(sum, (deepest * 1.35 + 0.006) / length);
 }
 
+/** A cone of allowed directions by the cosine and sine of its half-angle. */
+export interface Cone {
+  cos: number;
+  sin: number;
+}
+
+export function coneOf(limit: number, out: Cone = { cos: 0, sin: 0 }): Cone {
+  out.cos = Math.cos(limit);
+  out.sin = Math.sin(limit);
+  return out;
+}
+
+const scratchCone: Cone = { cos: 1, sin: 0 };
+
 /** Turns the unit direction d, if it leaves the cone of half-angle `limit` around the unit axis c, onto the cone's edge. */
 export function clampToCone(d: Vector3, c: Vector3, limit: number): Vector3 {
-  const cos = Math.cos(limit);
+  return clampInCone(d, c, coneOf(limit, scratchCone));
+}
+
+/** `clampToCone` with the cone's cosine and sine worked out beforehand, for the per-step passes. */
+export function clampInCone(d: Vector3, c: Vector3, cone: Cone): Vector3 {
   const dot = d.dot(c);
-  if (dot >= cos) return d;
+  if (dot >= cone.cos) return d;
   const e = away.copy(d).addScaledVector(c, -dot);
   if (e.lengthSq() < 1e-10) {
     e.set(1, 0, 0).addScaledVector(c, -c.x);
     if (e.lengthSq() < 1e-6) e.set(0, 0, 1).addScaledVector(c, -c.z);
   }
   e.normalize();
-  return d.copy(c).multiplyScalar(cos).addScaledVector(e, Math.sin(limit));
+  return d.copy(c).multiplyScalar(cone.cos).addScaledVector(e, cone.sin);
 }
