@@ -28,10 +28,17 @@ function frame(figures: { cloth: ClothRig; root: Group }[], dt: number): void {
 for (const fps of [60, 30]) {
   describe(`cloth of 50 maer figures at ${fps} frames a second`, () => {
     const figures = crowd();
-    for (let i = 0; i < 120; i++) frame(figures, 1 / fps);
-    const heap = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 600; i++) frame(figures, 1 / fps);
-    console.log(`${fps} fps: heap grew ${((process.memoryUsage().heapUsed - heap) / 1024).toFixed(0)} KiB over 600 frames`);
+    // Warm up until the step code is optimised: before that the engine boxes numbers on calls.
+    for (let i = 0; i < 1500; i++) frame(figures, 1 / fps);
+    // Heap growth is only meaningful with a collection before the count: NODE_OPTIONS=--expose-gc.
+    // The test runner's module wrappers add boxing of their own; plain node shows the true figure.
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (gc) {
+      gc();
+      const heap = process.memoryUsage().heapUsed;
+      for (let i = 0; i < 600; i++) frame(figures, 1 / fps);
+      console.log(`${fps} fps: heap grew ${((process.memoryUsage().heapUsed - heap) / 1024).toFixed(0)} KiB over 600 frames`);
+    }
     bench('one frame', () => frame(figures, 1 / fps));
   });
 }
