@@ -1,0 +1,109 @@
+/**
+ * The geometric pushes of the cloth: out of one body capsule, out of several at once, and into a
+ * cone of allowed directions. They work in place on the vectors given and allocate nothing.
+ */
+import { Vector3, type Quaternion } from 'three';
+
+/** A capsule at its place of the current step: the points within `r` of the segment a..b. */
+export interface ClothCollider {
+  readonly a: Vector3;
+  readonly b: Vector3;
+  readonly r: number;
+  readonly mask: number;
+}
+
+const closest = new Vector3();
+const away = new Vector3();
+const sum = new Vector3();
+const ab = new Vector3();
+
+/** The point of the segment a..b nearest to p, written into out. */
+export function closestOnSegment(p: Vector3, a: Vector3, b: Vector3, out: Vector3): Vector3 {
+  ab.subVectors(b, a);
+  const lengthSq = ab.lengthSq();
+  if (lengthSq <= 1e-12) return out.copy(a);
+  const t = Math.min(1, Math.max(0, away.subVectors(p, a).dot(ab) / lengthSq));
+  return out.copy(a).addScaledVector(ab, t);
+}
+
+/** How deep the latest point that `pushOutOfCapsule` moved lay inside its capsule, metres. */
+export const pushed = { depth: 0 };
+
+/**
+ * Moves p onto the surface of the capsule when it lies inside (a point on the segment itself goes
+ * along world +z) and says whether it did; `pushed.depth` then holds how deep it lay.
+ */
+export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number): boolean {
+  closestOnSegment(p, a, b, closest);
+  away.subVectors(p, closest);
+  const distance = away.length();
+  if (distance >= r) return false;
+  if (distance < 1e-6) away.set(0, 0, 1);
+  else away.divideScalar(distance);
+  p.copy(closest).addScaledVector(away, r);
+  pushed.depth = r - distance;
+  return true;
+}
+
+/**
+ * Moves a point that lies inside several capsules at once out along their summed push, by 1.35
+ * times the deepest overlap plus 6 mm; when the pushes cancel it goes along `outward` turned by q.
+ */
+export function escapeValley(
+  p: Vector3,
+  colliders: readonly ClothCollider[],
+  mask: number,
+  radius: number,
+  q: Quaternion,
+  outward: Vector3,
+): void {
+  sum.set(0, 0, 0);
+  let deepest = 0;
+  for (const c of colliders) {
+    if ((c.mask & mask) === 0) continue;
+    closestOnSegment(p, c.a, c.b, closest);
+    away.subVectors(p, closest);
+    const distance = away.length();
+    const s = c.r + radius - distance;
+    if (s <= 0) continue;
+    if (distance > 0) sum.addScaledVector(away, s / distance);
+    deepest = Math.max(deepest, s);
+  }
+  if (deepest <= 1e-4) return;
+  if (sum.lengthSq() < 1e-8) sum.copy(outward).applyQuaternion(q);
+  const length = sum.length();
+  if (length === 0) return;
+  p.addScaledVector(sum, (deepest * 1.35 + 0.006) / length);
+}
+
+/** A cone of allowed directions by the cosine and sine of its half-angle. */
+export interface Cone {
+  cos: number;
+  sin: number;
+}
+
+export function coneOf(limit: number, out: Cone = { cos: 0, sin: 0 }): Cone {
+  out.cos = Math.cos(limit);
+  out.sin = Math.sin(limit);
+  return out;
+}
+
+const scratchCone: Cone = { cos: 1, sin: 0 };
+
+/** Turns the unit direction d, if it leaves the cone of half-angle `limit` around the unit axis c, onto the cone's edge. */
+export function clampToCone(d: Vector3, c: Vector3, limit: number): Vector3 {
+  return clampInCone(d, c, coneOf(limit, scratchCone));
+}
+
+/** `clampToCone` with the cone's cosine and sine worked out beforehand, for the per-step passes. */
+export function clampInCone(d: Vector3, c: Vector3, cone: Cone): Vector3 {
+  const dot = d.dot(c);
+  if (dot >= cone.cos) return d;
+  const e = away.copy(d).addScaledVector(c, -dot);
+  if (e.lengthSq() < 1e-10) {
+    e.set(1, 0, 0).addScaledVector(c, -c.x);
+    if (e.lengthSq() < 1e-6) e.set(0, 0, 1).addScaledVector(c, -c.z);
+  }
+  e.normalize();
+  return d.copy(c).multiplyScalar(cone.cos).addScaledVector(e, cone.sin);
+}
