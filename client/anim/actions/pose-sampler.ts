@@ -4,7 +4,8 @@
  * the upper body (with clavicles and fingers) and the lower body (with the toes), the two sets an
  * action lays over the base pose with different weights.
  */
-import { LinearInterpolant, Quaternion, QuaternionLinearInterpolant, type AnimationClip, type Interpolant, type Vector3 } from 'three';
+import { Quaternion, type AnimationClip, type Vector3 } from 'three';
+import { KeyTrack } from './key-track';
 import { EXTRA_BONES, LOWER_BODY_BONES, UPPER_BODY_BONES } from '../rig/bones';
 
 const ROTATION_SUFFIX = '.quaternion';
@@ -16,10 +17,10 @@ export class PoseSampler {
   readonly duration: number;
   /** bone name → position of its rotation track in `rot` */
   readonly index: ReadonlyMap<string, number>;
-  /** one spherical sampler per rotation track, in the clip's track order */
-  readonly rot: readonly Interpolant[];
-  /** sampler of the hips position, metres in the skeleton's space */
-  readonly pos: Interpolant;
+  /** the keys of every rotation track, in the clip's track order */
+  readonly rot: readonly KeyTrack[];
+  /** the keys of the hips position, metres in the skeleton's space */
+  readonly pos: KeyTrack;
   /** per rotation track: the inverse of its rotation at time 0 */
   readonly refInv: readonly Quaternion[];
   /** the body bones above the hips, then the clavicles and fingers the clip carries */
@@ -35,22 +36,19 @@ export class PoseSampler {
     this.name = clip.name;
     this.duration = clip.duration;
     const index = new Map<string, number>();
-    const rot: Interpolant[] = [];
-    let pos: Interpolant | null = null;
+    const rot: KeyTrack[] = [];
+    let pos: KeyTrack | null = null;
     for (const track of clip.tracks) {
       if (track.name.endsWith(ROTATION_SUFFIX)) {
         index.set(track.name.slice(0, -ROTATION_SUFFIX.length), rot.length);
-        rot.push(new QuaternionLinearInterpolant(track.times, track.values, 4, new Float32Array(4)));
-      } else if (track.name === HIPS_TRACK) pos = new LinearInterpolant(track.times, track.values, 3, new Float32Array(3));
+        rot.push(new KeyTrack(track.times, track.values));
+      } else if (track.name === HIPS_TRACK) pos = new KeyTrack(track.times, track.values);
     }
     if (!pos) throw new Error(`ual: у клипа ${clip.name} нет дорожки положения бёдер`);
     this.index = index;
     this.rot = rot;
     this.pos = pos;
-    this.refInv = rot.map((sampler) => {
-      const first = sampler.evaluate(0) as ArrayLike<number>;
-      return new Quaternion(first[0], first[1], first[2], first[3]).invert();
-    });
+    this.refInv = rot.map((track) => track.rotation(0, new Quaternion()).invert());
     const extra = EXTRA_BONES.filter((bone) => index.has(bone));
     this.upper = Object.freeze([...UPPER_BODY_BONES, ...extra.filter((bone) => !bone.startsWith('toe_'))].filter((bone) => index.has(bone)));
     this.lower = Object.freeze([...LOWER_BODY_BONES, ...extra.filter((bone) => bone.startsWith('toe_'))].filter((bone) => index.has(bone)));
@@ -75,14 +73,12 @@ export class PoseSampler {
 
   /** The hips position at the time, held at the clip's ends. */
   hips(time: number, out: Vector3): Vector3 {
-    const value = this.pos.evaluate(this.clampTime(time)) as ArrayLike<number>;
-    return out.set(value[0]!, value[1]!, value[2]);
+    return this.pos.position(this.clampTime(time), out);
   }
 
   /** `rotation` by track position, for the layers' loops over the bone sets. */
   trackRotation(track: number, time: number, out: Quaternion): Quaternion {
-    const value = this.rot[track]!.evaluate(this.clampTime(time)) as ArrayLike<number>;
-    return out.set(value[0]!, value[1]!, value[2]!, value[3]!);
+    return this.rot[track]!.rotation(this.clampTime(time), out);
   }
 
   /** `delta` by track position. */
