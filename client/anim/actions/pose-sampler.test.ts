@@ -24,7 +24,7 @@ describe('PoseSampler', () => {
     mixer.clipAction(clip).play();
     const q = new Quaternion();
     const p = new Vector3();
-    for (const t of [0, 0.23, 0.61, clip.duration]) {
+    for (const t of [0, 0.23, 0.61, clip.duration, 0.44, 0.05]) {
       mixer.setTime(t);
       for (const bone of ['chest', 'forearm_R', 'thigh_L', 'clavicle_R', 'index_R1']) {
         expect(apart(sampler.rotation(bone, t, q), rig.byName[bone]!.quaternion), `${bone} at ${t}`).toBeLessThan(1e-7);
