@@ -108,7 +108,7 @@ export class CastPhases {
 /** Whether a cast of the ability shows the heavier spell clips: long casts and damaging ones. */
 export function isStrongCast(id: string): boolean {
   if (!isAbilityId(id)) return false;
-  const spec = ABILITIES[id];
-  if (!(spec.castMs > 0)) return false;
-  return spec.castMs >= CAST_RULES.strongMs || hasEffectKind(spec, 'damage');
+  const ability = ABILITIES[id];
+  if (!(ability.castMs > 0)) return false;
+  return ability.castMs >= CAST_RULES.strongMs || hasEffectKind(ability, 'damage');
 }
