@@ -8,10 +8,10 @@ import type { HandPoseName } from '../clips/hand-poses';
 import type { Gait } from './gait-motion';
 import type { PoseKey, PosePatch } from './keyed-motion';
 import { bent, crouch, FISTS, GUARD, keyed, LYING, type ClipPlan } from './library-clips';
-import type { ClipMeta } from './pack-clip';
+import type { ClipFields } from './pack-clip';
 
 /** The fields of a record: fps 30, speed and stance 0 unless given. */
-function row(src: string, loop: boolean, frames: number, duration: number, more: Partial<ClipMeta> = {}): ClipMeta {
+function row(src: string, loop: boolean, frames: number, duration: number, more: Partial<ClipFields> = {}): ClipFields {
   return { src, loop, fps: 30, frames, duration, speed: 0, stance: 0, ...more };
 }
 
@@ -30,11 +30,11 @@ function action(duration: number, from: PosePatch, peak: PosePatch, share: numbe
   return hold > 0 ? at(duration, [0, from], [share, peak], [share + hold, peak], [1, from]) : at(duration, [0, from], [share, peak], [1, from]);
 }
 
-function plan(name: string, meta: ClipMeta, keys: PoseKey[], hands?: HandPoseName, breathe = 0): ClipPlan {
+function plan(name: string, meta: ClipFields, keys: PoseKey[], hands?: HandPoseName, breathe = 0): ClipPlan {
   return keyed(name, meta, keys, breathe > 0 ? { breathe } : {}, hands);
 }
 
-function gait(name: string, meta: ClipMeta, shape: Omit<Gait, 'speed' | 'dir' | 'cycle' | 'stance'>): ClipPlan {
+function gait(name: string, meta: ClipFields, shape: Omit<Gait, 'speed' | 'dir' | 'cycle' | 'stance'>): ClipPlan {
   const g: Gait = { speed: meta.speed, dir: meta.dir ?? 0, cycle: meta.duration, stance: meta.stance, ...shape };
   return { name, meta, motion: { gait: g } };
 }
@@ -56,13 +56,13 @@ const HOLD_RIGHT_UP: PosePatch = { armR: { raise: 0.75, elbow: 1.35, spread: 0.1
 const ARMS_OUT: PosePatch = { armL: { raise: 0.2, spread: 1.2, elbow: 0.3 }, armR: { raise: 0.2, spread: 1.2, elbow: 0.3 } };
 
 /** A two-handed blow: wind-up to the side, the strike at `impact`, and back to guard. */
-function blow(name: string, meta: ClipMeta, wind: PosePatch, strike: PosePatch, hands: HandPoseName = 'grip'): ClipPlan {
+function blow(name: string, meta: ClipFields, wind: PosePatch, strike: PosePatch, hands: HandPoseName = 'grip'): ClipPlan {
   const d = meta.duration;
   const hit = (meta.impact ?? d * 0.4) / d;
   return plan(name, meta, at(d, [0, GUARD], [hit * 0.55, wind], [hit, strike], [Math.min(0.9, hit + 0.25), strike], [1, GUARD]), hands);
 }
 
-function hit(name: string, meta: ClipMeta, pose: PosePatch): ClipPlan {
+function hit(name: string, meta: ClipFields, pose: PosePatch): ClipPlan {
   return plan(name, meta, action(meta.duration, REST, pose, 0.2));
 }
 

@@ -6,7 +6,7 @@ import { easeUnit } from '@zyreth/shared';
 import type { HandPoseName } from '../clips/hand-poses';
 import type { Gait } from './gait-motion';
 import type { PoseKey, PosePatch } from './keyed-motion';
-import type { ClipMeta } from './pack-clip';
+import type { ClipFields } from './pack-clip';
 import type { LegAngles } from './source-body';
 
 export interface KeyedMotion {
@@ -19,7 +19,7 @@ export interface KeyedMotion {
 
 export interface ClipPlan {
   readonly name: string;
-  readonly meta: ClipMeta;
+  readonly meta: ClipFields;
   readonly motion: { readonly gait: Gait } | { readonly keyed: KeyedMotion };
   /** the finger pose both hands hold, when the clip carries finger tracks */
   readonly hands?: HandPoseName;
@@ -47,12 +47,12 @@ function travel(name: string, src: string, frames: number, duration: number, spe
 }
 
 /** The fields of a clip that is not in the locomotion table. */
-function meta(name: string, frames: number, duration: number, more: Partial<ClipMeta> = {}): ClipMeta {
+function meta(name: string, frames: number, duration: number, more: Partial<ClipFields> = {}): ClipFields {
   const title = name.split('_').map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join('_');
   return { src: `ual1/${title}`, loop: false, fps: 30, frames, duration, speed: 0, stance: 0, ...more };
 }
 
-export function keyed(name: string, clipMeta: ClipMeta, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipPlan {
+export function keyed(name: string, clipMeta: ClipFields, keys: PoseKey[], more: Partial<KeyedMotion> = {}, hands?: HandPoseName): ClipPlan {
   return { name, meta: clipMeta, motion: { keyed: { keys, ...more } }, ...(hands ? { hands } : {}) };
 }
 

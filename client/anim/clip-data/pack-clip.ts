@@ -4,7 +4,7 @@ import type { ClipRecord } from '../clips/clip-record';
 import { CLIP_BONES, CLIP_EXTRA_BONES, CLIP_POSITION_SCALE, QUAT_SCALE } from '../clips/source-rig';
 
 /** The record's fields other than its packed keys. */
-export type ClipMeta = Omit<ClipRecord, 'data' | 'x'>;
+export type ClipFields = Omit<ClipRecord, 'data' | 'x'>;
 
 /** One body key: the 17 model-space rotations, the hips offset and the clearance, hip heights. */
 export interface BodyKey {
@@ -37,7 +37,7 @@ function quatParts(q: Quaternion, out: number[]): void {
   out.push(quantise(sign * q.x, QUAT_SCALE), quantise(sign * q.y, QUAT_SCALE), quantise(sign * q.z, QUAT_SCALE));
 }
 
-export function packClip(meta: ClipMeta, keys: readonly BodyKey[], tracks: readonly TrackKeys[]): ClipRecord {
+export function packClip(meta: ClipFields, keys: readonly BodyKey[], tracks: readonly TrackKeys[]): ClipRecord {
   if (keys.length !== meta.frames) throw new Error(`clip data: ${keys.length} keys, ${meta.frames} expected`);
   if (tracks.length !== CLIP_EXTRA_BONES.length) throw new Error('clip data: one track per extra bone expected');
   const data: number[] = keys.map((key) => key.frame);
