@@ -24,7 +24,22 @@ export function clamp(x: number, lo: number, hi: number): number {
  * Written out rather than via GLSL's definition, which is undefined for a falling ramp.
  */
 export function smoothstep(edge0: number, edge1: number, x: number): number {
-  const t = clamp((x - edge0) / (edge1 - edge0), 0, 1);
+  // Split so that each part stays small enough for the engine to inline at every hot call: a number
+  // passed to a call that is not inlined is boxed, and the terrain calls this per sample.
+  return unitSmoothstep((x - edge0) / (edge1 - edge0));
+}
+
+function unitSmoothstep(t: number): number {
+  return hermite(clampUnit(t));
+}
+
+/** `clamp`(t, 0, 1). */
+function clampUnit(t: number): number {
+  return t < 0 ? 0 : t > 1 ? 1 : t;
+}
+
+/** t²(3 − 2t). */
+function hermite(t: number): number {
   return t * t * (3 - 2 * t);
 }
 

@@ -1,0 +1,20 @@
+/**
+ * The record through which the ground's composition hands numbers between its calls. The engine passes
+ * a number to, or back from, a call it does not inline as a fresh heap object unless it is a small
+ * integer, and the terrain is asked per vertex and per frame: so the workers behind `heightAt` take
+ * no number arguments (or only small integers), return nothing or a flag, and read and write these
+ * fields, which hold their numbers unboxed. Everything runs on one thread; a worker reads its inputs
+ * before it calls another.
+ */
+export interface GroundSlots {
+  /** the point asked about */
+  x: number;
+  z: number;
+  /** the height found there */
+  height: number;
+  /** the vale's ground there, under the town's hill */
+  vale: number;
+}
+
+// Fractions, not integers, so that every field is laid out for numbers from the start.
+export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5 };

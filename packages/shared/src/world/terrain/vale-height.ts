@@ -1,0 +1,30 @@
+/**
+ * The vale's ground with the town's hill and ramps, for the point in `GROUND`: the worker
+ * behind `valeHeight`, which the zone floors ask too.
+ */
+import { valeGround } from './vale-ground';
+import { TOWN_HILL_REACH, TOWN_PROFILE, rampHeight, townProfileHeight } from './town-hill';
+import { GROUND } from './ground-slots';
+
+/** `valeHeight` of the point in `GROUND`, into its `height`. */
+export function putValeHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const r = Math.sqrt(x * x + z * z);
+  if (r >= TOWN_HILL_REACH) {
+    GROUND.height = valeGround(x, z);
+    return;
+  }
+  // Up to the plinth's end the hill ignores the natural ground beneath it.
+  if (r <= TOWN_PROFILE.plinth) GROUND.vale = 0;
+  else GROUND.vale = valeGround(x, z);
+  putHillHeight(r);
+}
+
+/** The hill and ramps at radius r over the natural ground in its `vale`, into its `height`. */
+function putHillHeight(r: number): void {
+  const g = GROUND.vale;
+  const h = r < TOWN_PROFILE.foot ? townProfileHeight(r, g) : g;
+  GROUND.height = Math.max(h, rampHeight(GROUND.x, GROUND.z));
+}
+
