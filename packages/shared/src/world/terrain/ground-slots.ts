@@ -14,7 +14,12 @@ export interface GroundSlots {
   height: number;
   /** the vale's ground there, under the town's hill */
   vale: number;
+  /** the point's distance from the town centre and the mountains' weight there, for the relief */
+  r: number;
+  w: number;
+  /** the relief found there */
+  relief: number;
 }
 
 // Fractions, not integers, so that every field is laid out for numbers from the start.
-export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5 };
+export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5, r: 0.5, w: 0.5, relief: 0.5 };

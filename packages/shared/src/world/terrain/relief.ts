@@ -1,9 +1,13 @@
 /**
  * The vale's natural relief before the river and the town shape it: rolling noise, the mountain ring,
  * the pass north toward the forest, and seven radial ridges that stand as scarps.
+ *
+ * The relief is part of every height sample, so its workers read the point from `GROUND` and ask the
+ * noise through `NOISE_ARGS` (see there why); the exported forms take and return numbers.
  */
 import { smoothstep } from '../../base/numeric';
-import { TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
+import { NOISE_ARGS, TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
+import { GROUND } from './ground-slots';
 
 /** The mountain ring rises from `start` to `top` m from the town centre, `low` to `high` m tall. */
 export const MOUNTAINS = Object.freeze({ start: 300, top: 540, low: 30, high: 40 } as const);
@@ -50,17 +54,35 @@ export const RIDGE_CORE = 0.55;
 /** The crest band that the ground shading draws as bare rock; the ground shader repeats this ramp. */
 export const RIDGE_GROUND = Object.freeze({ half: 3.5, soft: 2, shift: 0.8 } as const);
 
+const MOUNTAIN_START = MOUNTAINS.start;
+const MOUNTAIN_TOP = MOUNTAINS.top;
+
 export function mountainWeight(r: number): number {
-  return smoothstep(MOUNTAINS.start, MOUNTAINS.top, r);
+  // The edges held apart keep this small enough for the engine to inline at every call.
+  return smoothstep(MOUNTAIN_START, MOUNTAIN_TOP, r);
 }
 
 export function mountainHeight(x: number, z: number): number {
-  const m = 0.5 + 0.5 * TERRAIN_NOISE.noise(0.005 * x + 40, 0.005 * z - 17);
-  return (
-    MOUNTAINS.low +
-    (MOUNTAINS.high - MOUNTAINS.low) * m +
-    2.5 * TERRAIN_DETAIL_NOISE.fbm(0.012 * x - 9, 0.012 * z + 31, 2)
-  );
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putMountainHeight();
+  return g.relief;
+}
+
+/** `mountainHeight` of the point in `GROUND`, into its `relief`. */
+function putMountainHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const io = NOISE_ARGS;
+  io.x = 0.005 * x + 40;
+  io.z = 0.005 * z - 17;
+  TERRAIN_NOISE.noiseIn();
+  const m = 0.5 + 0.5 * io.value;
+  io.x = 0.012 * x - 9;
+  io.z = 0.012 * z + 31;
+  TERRAIN_DETAIL_NOISE.fbmIn(2);
+  GROUND.relief = MOUNTAINS.low + (MOUNTAINS.high - MOUNTAINS.low) * m + 2.5 * io.value;
 }
 
 /** How much of the mountains' height the pass takes away, 0..0.72. */
@@ -124,10 +146,35 @@ export function ridgeWeight(x: number, z: number): number {
 
 /** Noise relief everywhere, plus the mountains (lowered in the pass) and the ridges where the ring rises. */
 export function baseRelief(x: number, z: number, r: number, w: number): number {
-  let h =
-    5 +
-    9 * TERRAIN_NOISE.fbm(0.0045 * x, 0.0045 * z, 4) +
-    0.8 * TERRAIN_DETAIL_NOISE.fbm(0.03 * x, 0.03 * z, 2);
-  if (w > 0) h += w * mountainHeight(x, z) * (1 - northPassCut(x, z)) + ridgeHeight(x, z, r);
-  return h;
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.r = r;
+  g.w = w;
+  putBaseRelief();
+  return g.relief;
+}
+
+/** `baseRelief` of the point, radius and mountain weight in `GROUND`, into its `relief`. */
+export function putBaseRelief(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const w = GROUND.w;
+  const io = NOISE_ARGS;
+  io.x = 0.0045 * x;
+  io.z = 0.0045 * z;
+  TERRAIN_NOISE.fbmIn(4);
+  const rolling = io.value;
+  io.x = 0.03 * x;
+  io.z = 0.03 * z;
+  TERRAIN_DETAIL_NOISE.fbmIn(2);
+  const h = 5 + 9 * rolling + 0.8 * io.value;
+  if (!(w > 0)) {
+    GROUND.relief = h;
+    return;
+  }
+  const r = GROUND.r;
+  putMountainHeight();
+  const mountains = GROUND.relief;
+  GROUND.relief = h + (w * mountains * (1 - northPassCut(x, z)) + ridgeHeight(x, z, r));
 }

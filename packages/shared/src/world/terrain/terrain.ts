@@ -6,8 +6,8 @@
  * there why), so a call allocates nothing.
  */
 import { forestShape } from '../outskirts/forest';
-import { baseRelief, mountainWeight } from './relief';
-import { riverCarve } from './vale-ground';
+import { mountainWeight, putBaseRelief } from './relief';
+import { putRiverCarve } from './vale-ground';
 import { putZoneFloor } from './zone-floors';
 import { putValeHeight } from './vale-height';
 import { GROUND } from './ground-slots';
@@ -41,8 +41,12 @@ function putForestColumnHeight(): void {
   const x = GROUND.x;
   const z = GROUND.z;
   const r = Math.sqrt(x * x + z * z);
-  const w = mountainWeight(r);
-  GROUND.height = riverCarve(x, z, forestShape(x, z, baseRelief(x, z, r, w)), w);
+  GROUND.r = r;
+  GROUND.w = mountainWeight(r);
+  putBaseRelief();
+  GROUND.relief = forestShape(x, z, GROUND.relief);
+  putRiverCarve();
+  GROUND.height = GROUND.relief;
 }
 
 /** Ground height, m, at any point, in and outside every zone; far from the zones the vale's ground goes on. */

@@ -1,11 +1,13 @@
 /**
  * The vale's natural ground: the relief, carved by the river's bed and banks, with the ford's channel
- * and landing. The town's hill and ramps stand on it.
+ * and landing. The town's hill and ramps stand on it. Its workers read the point from `GROUND` (see
+ * there why); the exported forms take and return numbers.
  */
 import { FORD_CHANNEL, FORD_LANDING, fordChannelDistance } from './ford';
 import { lerp, smoothstep } from '../../base/numeric';
-import { TERRAIN_DETAIL_NOISE } from './noise';
-import { baseRelief, mountainWeight } from './relief';
+import { NOISE_ARGS, TERRAIN_DETAIL_NOISE } from './noise';
+import { mountainWeight, putBaseRelief } from './relief';
+import { GROUND } from './ground-slots';
 import { RIVER_POOL, riverQuery } from './river';
 import { pointDistance } from '../shapes/segment';
 
@@ -18,14 +20,32 @@ export const RIVER_BANKS = Object.freeze({ inner: 12, plain: 50, cliffFade: 40, 
 
 /** The river's bed and banks over the relief h, with the mountain weight w. */
 export function riverCarve(x: number, z: number, h: number, w: number): number {
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.relief = h;
+  g.w = w;
+  putRiverCarve();
+  return g.relief;
+}
+
+/** `riverCarve` of the point, relief and mountain weight in `GROUND`, into its `relief`. */
+export function putRiverCarve(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const w = GROUND.w;
+  let h = GROUND.relief;
   const q = riverQuery(x, z);
-  if (q.far) return h;
+  if (q.far) return;
   const a = q.d - q.hw;
   const o = RIVER_BANKS.inner + 30 * w;
   const s = RIVER_BANKS.plain + 60 * w;
   // The town's side stays at least 1.5 m above the water within 70 m of the bank.
   if (q.inner && a > 0) h = Math.max(h, lerp(1.5, -6, smoothstep(70, 110, a)));
-  if (a > Math.max(s, RIVER_BANKS.cliffFade)) return h;
+  if (a > Math.max(s, RIVER_BANKS.cliffFade)) {
+    GROUND.relief = h;
+    return;
+  }
 
   let v: number;
   if (a <= 0) {
@@ -44,7 +64,10 @@ export function riverCarve(x: number, z: number, h: number, w: number): number {
     v = lerp(0.05, lerp(Math.max(1, Math.min(h, 1.6 + 0.05 * a)), h, smoothstep(s / 2, s, a)), smoothstep(0, o, a));
   } else {
     // a cliff up to about 8 m where the far bank stands high, fading into the relief by 40 m
-    const k = (6 + 2 * TERRAIN_DETAIL_NOISE.noise(0.012 * q.s, 7.3)) * q.cliff;
+    NOISE_ARGS.x = 0.012 * q.s;
+    NOISE_ARGS.z = 7.3;
+    TERRAIN_DETAIL_NOISE.noiseIn();
+    const k = (6 + 2 * NOISE_ARGS.value) * q.cliff;
     v = lerp(
       0.05,
       Math.max(h, 1) + k * (1 - smoothstep(6, RIVER_BANKS.cliffFade, a)),
@@ -55,7 +78,7 @@ export function riverCarve(x: number, z: number, h: number, w: number): number {
 
   const f = pointDistance(RIVER_POOL.x, RIVER_POOL.z, x, z);
   if (f < 25) v = Math.min(v, lerp(v, RIVER_POOL.bed, 1 - smoothstep(11, 25, f)));
-  return v;
+  GROUND.relief = v;
 }
 
 const LANDING_REACH = FORD_LANDING.r + FORD_LANDING.blend;
@@ -67,15 +90,32 @@ function pull(h: number, b: number, k: number): number {
 
 /** The vale's ground without the town's hill: relief, river, ford landing and ford channel. */
 export function valeGround(x: number, z: number): number {
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putValeGround();
+  return g.vale;
+}
+
+/** `valeGround` of the point in `GROUND`, into its `vale`. */
+export function putValeGround(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
   const r = Math.sqrt(x * x + z * z);
-  const w = mountainWeight(r);
-  let h = riverCarve(x, z, baseRelief(x, z, r, w), w);
-  const d = pointDistance(FORD_LANDING.x, FORD_LANDING.z, x, z);
+  GROUND.r = r;
+  GROUND.w = mountainWeight(r);
+  putBaseRelief();
+  putRiverCarve();
+  let h = GROUND.relief;
+  // the distance to the landing, written out as `pointDistance` does it
+  const dx = x - FORD_LANDING.x;
+  const dz = z - FORD_LANDING.z;
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d < LANDING_REACH) h = pull(h, FORD_LANDING.level, 1 - smoothstep(FORD_LANDING.r, LANDING_REACH, d));
   if (h < FORD_CHANNEL.bed) {
     // The channel lifts the river bed to 0.4 m under the water along the crossing.
     const k = 1 - smoothstep(FORD_CHANNEL.half, FORD_CHANNEL.edge, fordChannelDistance(x, z));
     if (k > 0) h = pull(h, FORD_CHANNEL.bed, k);
   }
-  return h;
+  GROUND.vale = h;
 }

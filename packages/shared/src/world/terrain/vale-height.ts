@@ -2,7 +2,7 @@
  * The vale's ground with the town's hill and ramps, for the point in `GROUND`: the worker
  * behind `valeHeight`, which the zone floors ask too.
  */
-import { valeGround } from './vale-ground';
+import { putValeGround } from './vale-ground';
 import { TOWN_HILL_REACH, TOWN_PROFILE, rampHeight, townProfileHeight } from './town-hill';
 import { GROUND } from './ground-slots';
 
@@ -12,12 +12,13 @@ export function putValeHeight(): void {
   const z = GROUND.z;
   const r = Math.sqrt(x * x + z * z);
   if (r >= TOWN_HILL_REACH) {
-    GROUND.height = valeGround(x, z);
+    putValeGround();
+    GROUND.height = GROUND.vale;
     return;
   }
   // Up to the plinth's end the hill ignores the natural ground beneath it.
   if (r <= TOWN_PROFILE.plinth) GROUND.vale = 0;
-  else GROUND.vale = valeGround(x, z);
+  else putValeGround();
   putHillHeight(r);
 }
 
