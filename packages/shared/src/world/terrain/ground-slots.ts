@@ -19,7 +19,10 @@ export interface GroundSlots {
   w: number;
   /** the relief found there */
   relief: number;
+  /** the forest's own floor there, and the distance to its nearest footpath */
+  forest: number;
+  path: number;
 }
 
 // Fractions, not integers, so that every field is laid out for numbers from the start.
-export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5, r: 0.5, w: 0.5, relief: 0.5 };
+export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5, r: 0.5, w: 0.5, relief: 0.5, forest: 0.5, path: 0.5 };

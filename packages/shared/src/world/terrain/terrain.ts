@@ -5,7 +5,7 @@
  * record. The numbers between the composition's parts travel through the fields of `GROUND` (see
  * there why), so a call allocates nothing.
  */
-import { forestShape } from '../outskirts/forest';
+import { putForestShape } from '../outskirts/forest';
 import { mountainWeight, putBaseRelief } from './relief';
 import { putRiverCarve } from './vale-ground';
 import { putZoneFloor } from './zone-floors';
@@ -44,7 +44,7 @@ function putForestColumnHeight(): void {
   GROUND.r = r;
   GROUND.w = mountainWeight(r);
   putBaseRelief();
-  GROUND.relief = forestShape(x, z, GROUND.relief);
+  putForestShape();
   putRiverCarve();
   GROUND.height = GROUND.relief;
 }

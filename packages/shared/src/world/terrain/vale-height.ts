@@ -3,7 +3,7 @@
  * behind `valeHeight`, which the zone floors ask too.
  */
 import { putValeGround } from './vale-ground';
-import { TOWN_HILL_REACH, TOWN_PROFILE, rampHeight, townProfileHeight } from './town-hill';
+import { TOWN_HILL_REACH, TOWN_PROFILE, putRampHeight, putTownProfileHeight } from './town-hill';
 import { GROUND } from './ground-slots';
 
 /** `valeHeight` of the point in `GROUND`, into its `height`. */
@@ -19,13 +19,10 @@ export function putValeHeight(): void {
   // Up to the plinth's end the hill ignores the natural ground beneath it.
   if (r <= TOWN_PROFILE.plinth) GROUND.vale = 0;
   else putValeGround();
-  putHillHeight(r);
+  GROUND.r = r;
+  if (r < TOWN_PROFILE.foot) putTownProfileHeight();
+  else GROUND.height = GROUND.vale;
+  const h = GROUND.height;
+  putRampHeight();
+  GROUND.height = Math.max(h, GROUND.height);
 }
-
-/** The hill and ramps at radius r over the natural ground in its `vale`, into its `height`. */
-function putHillHeight(r: number): void {
-  const g = GROUND.vale;
-  const h = r < TOWN_PROFILE.foot ? townProfileHeight(r, g) : g;
-  GROUND.height = Math.max(h, rampHeight(GROUND.x, GROUND.z));
-}
-
