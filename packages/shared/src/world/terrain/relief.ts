@@ -87,9 +87,23 @@ function putMountainHeight(): void {
 
 /** How much of the mountains' height the pass takes away, 0..0.72. */
 export function northPassCut(x: number, z: number): number {
-  if (z > -NORTH_PASS.z0) return 0;
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putNorthPassCut();
+  return g.relief;
+}
+
+/** `northPassCut` of the point in `GROUND`, into its `relief`. */
+function putNorthPassCut(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  if (z > -NORTH_PASS.z0) {
+    GROUND.relief = 0;
+    return;
+  }
   const k = 1 - smoothstep(NORTH_PASS.half, NORTH_PASS.half + NORTH_PASS.blend, Math.abs(x - NORTH_PASS.x));
-  return k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
+  GROUND.relief = k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
 }
 
 export function ridgeCrestRadius(ridge: Ridge, angle: number): number {
@@ -108,20 +122,38 @@ function angleGap(theta: number, a: number): number {
 
 /** The ridges' scarps: a shallow trough inside each crest, a steep 5 m rise at it, a slope back down outward. */
 export function ridgeHeight(x: number, z: number, r: number): number {
-  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) return 0;
-  const theta = Math.atan2(z, x);
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.r = r;
+  putRidgeHeight();
+  return g.relief;
+}
+
+/** `ridgeHeight` of the point and radius in `GROUND`, into its `relief`. */
+function putRidgeHeight(): void {
+  const r = GROUND.r;
+  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) {
+    GROUND.relief = 0;
+    return;
+  }
+  const theta = Math.atan2(GROUND.z, GROUND.x);
   let h = 0;
   for (let i = 0; i < RIDGES.length; i++) {
     const ridge = RIDGES[i]!;
-    const t = angleGap(theta, ridge.a);
+    // `angleGap` and `ridgeCrestRadius` written out, so that no number crosses a call in the loop
+    let d = (theta - ridge.a) % TAU;
+    if (d > Math.PI) d -= TAU;
+    else if (d < -Math.PI) d += TAU;
+    const t = Math.abs(d);
     if (t >= ridge.span) continue;
-    const c = ridgeCrestRadius(ridge, theta);
+    const c = ridge.r + 4 * Math.sin(23 * theta + 7 * ridge.a);
     h +=
       ridge.h *
       smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) *
       (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
   }
-  return h;
+  GROUND.relief = h;
 }
 
 /** 0..1: how much the point lies on a ridge's bare crest band. */
@@ -173,8 +205,10 @@ export function putBaseRelief(): void {
     GROUND.relief = h;
     return;
   }
-  const r = GROUND.r;
   putMountainHeight();
   const mountains = GROUND.relief;
-  GROUND.relief = h + (w * mountains * (1 - northPassCut(x, z)) + ridgeHeight(x, z, r));
+  putNorthPassCut();
+  const cut = GROUND.relief;
+  putRidgeHeight();
+  GROUND.relief = h + (w * mountains * (1 - cut) + GROUND.relief);
 }
