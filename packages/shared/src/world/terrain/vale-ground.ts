@@ -9,7 +9,7 @@ import { NOISE_ARGS, TERRAIN_DETAIL_NOISE } from './noise';
 import { mountainWeight, putBaseRelief } from './relief';
 import { GROUND } from './ground-slots';
 import { RIVER_POOL, riverQuery } from './river';
-import { pointDistance } from '../shapes/segment';
+import type { RiverSample } from './river';
 
 /**
  * The river's banks, m: the bank climbs out of the water over `inner` and meets the relief by `plain`
@@ -29,7 +29,12 @@ export function riverCarve(x: number, z: number, h: number, w: number): number {
   return g.relief;
 }
 
-/** `riverCarve` of the point, relief and mountain weight in `GROUND`, into its `relief`. */
+/**
+ * `riverCarve` of the point, relief and mountain weight in `GROUND`, into its `relief`. Each stretch
+ * (the water, the town's bank, the far bank, the pool) is worked out by its own worker: the engine
+ * inlines a small helper only where it runs often enough, so a helper called in a rare branch here
+ * would box its numbers, where in a worker of its own it runs at every call.
+ */
 export function putRiverCarve(): void {
   const x = GROUND.x;
   const z = GROUND.z;
@@ -38,47 +43,70 @@ export function putRiverCarve(): void {
   const q = riverQuery(x, z);
   if (q.far) return;
   const a = q.d - q.hw;
-  const o = RIVER_BANKS.inner + 30 * w;
   const s = RIVER_BANKS.plain + 60 * w;
   // The town's side stays at least 1.5 m above the water within 70 m of the bank.
   if (q.inner && a > 0) h = Math.max(h, lerp(1.5, -6, smoothstep(70, 110, a)));
-  if (a > Math.max(s, RIVER_BANKS.cliffFade)) {
-    GROUND.relief = h;
-    return;
-  }
+  GROUND.relief = h;
+  if (a > Math.max(s, RIVER_BANKS.cliffFade)) return;
+  if (a <= 0) putRiverWater(q);
+  else if (q.inner) putTownBank(q);
+  else putFarBank(q);
+  // the distance to the pool, written out as `pointDistance` does it
+  const dx = x - RIVER_POOL.x;
+  const dz = z - RIVER_POOL.z;
+  if (dx * dx + dz * dz < 625) putPool();
+}
 
+/** The river's bed where the point lies in the water, into `relief`. */
+function putRiverWater(q: RiverSample): void {
+  const e = -(q.d - q.hw);
   let v: number;
-  if (a <= 0) {
-    const e = -a;
-    if (q.inner) {
-      // a shelf at −0.45 for 14 m where the river shoals
-      const p = e < 14 ? -0.45 * smoothstep(0, 3, e) : lerp(-0.45, -3.5, smoothstep(14, 24, e));
-      v = lerp(-3.5 * smoothstep(0, 20, e), p, q.shoal);
-    } else {
-      v = -3.5 * smoothstep(0, 7, e);
-    }
-    v -= (1 - smoothstep(0, 0.45, q.d / q.hw)) * smoothstep(6, 16, e);
-    if (q.rapids > 0) v = lerp(v, Math.max(v, RIVER_BANKS.rapidsBed), q.rapids);
-  } else if (q.inner) {
-    // a low bank that meets the relief at s
-    v = lerp(0.05, lerp(Math.max(1, Math.min(h, 1.6 + 0.05 * a)), h, smoothstep(s / 2, s, a)), smoothstep(0, o, a));
+  if (q.inner) {
+    // a shelf at −0.45 for 14 m where the river shoals
+    const p = e < 14 ? -0.45 * smoothstep(0, 3, e) : lerp(-0.45, -3.5, smoothstep(14, 24, e));
+    v = lerp(-3.5 * smoothstep(0, 20, e), p, q.shoal);
   } else {
-    // a cliff up to about 8 m where the far bank stands high, fading into the relief by 40 m
-    NOISE_ARGS.x = 0.012 * q.s;
-    NOISE_ARGS.z = 7.3;
-    TERRAIN_DETAIL_NOISE.noiseIn();
-    const k = (6 + 2 * NOISE_ARGS.value) * q.cliff;
-    v = lerp(
-      0.05,
-      Math.max(h, 1) + k * (1 - smoothstep(6, RIVER_BANKS.cliffFade, a)),
-      smoothstep(0, lerp(o, 5, q.cliff), a),
-    );
-    v = lerp(v, h, smoothstep(32, RIVER_BANKS.cliffFade, a));
+    v = -3.5 * smoothstep(0, 7, e);
   }
-
-  const f = pointDistance(RIVER_POOL.x, RIVER_POOL.z, x, z);
-  if (f < 25) v = Math.min(v, lerp(v, RIVER_POOL.bed, 1 - smoothstep(11, 25, f)));
+  v -= (1 - smoothstep(0, 0.45, q.d / q.hw)) * smoothstep(6, 16, e);
+  if (q.rapids > 0) v = lerp(v, Math.max(v, RIVER_BANKS.rapidsBed), q.rapids);
   GROUND.relief = v;
+}
+
+/** A low bank on the town's side that meets the relief in `relief` at the plain's width, into `relief`. */
+function putTownBank(q: RiverSample): void {
+  const h = GROUND.relief;
+  const a = q.d - q.hw;
+  const o = RIVER_BANKS.inner + 30 * GROUND.w;
+  const s = RIVER_BANKS.plain + 60 * GROUND.w;
+  GROUND.relief = lerp(
+    0.05,
+    lerp(Math.max(1, Math.min(h, 1.6 + 0.05 * a)), h, smoothstep(s / 2, s, a)),
+    smoothstep(0, o, a),
+  );
+}
+
+/** A cliff up to about 8 m where the far bank stands high, fading into the relief in `relief` by 40 m. */
+function putFarBank(q: RiverSample): void {
+  const h = GROUND.relief;
+  const a = q.d - q.hw;
+  const o = RIVER_BANKS.inner + 30 * GROUND.w;
+  NOISE_ARGS.x = 0.012 * q.s;
+  NOISE_ARGS.z = 7.3;
+  TERRAIN_DETAIL_NOISE.noiseIn();
+  const k = (6 + 2 * NOISE_ARGS.value) * q.cliff;
+  const v = lerp(0.05, Math.max(h, 1) + k * (1 - smoothstep(6, RIVER_BANKS.cliffFade, a)), smoothstep(0, lerp(o, 5, q.cliff), a));
+  GROUND.relief = lerp(v, h, smoothstep(32, RIVER_BANKS.cliffFade, a));
+}
+
+/** Deepens the bed in `relief` toward the pool's floor within 25 m of its centre. */
+function putPool(): void {
+  const dx = GROUND.x - RIVER_POOL.x;
+  const dz = GROUND.z - RIVER_POOL.z;
+  const f = Math.sqrt(dx * dx + dz * dz);
+  if (!(f < 25)) return;
+  const v = GROUND.relief;
+  GROUND.relief = Math.min(v, lerp(v, RIVER_POOL.bed, 1 - smoothstep(11, 25, f)));
 }
 
 const LANDING_REACH = FORD_LANDING.r + FORD_LANDING.blend;
