@@ -224,6 +224,15 @@ export function forestShape(x: number, z: number, base: number): number {
 }
 
 /**
+ * Levels the floor in `GROUND.forest` toward glade i's centre floor, its distance from the centre in
+ * `GROUND.path`: a worker of its own so that its helpers inline, though few points lie near a glade.
+ */
+function levelTowardGlade(i: number): void {
+  const g = FOREST_GLADES[i]!;
+  GROUND.forest = lerp(GROUND.forest, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, g.r + 20, GROUND.path)) * 0.7);
+}
+
+/**
  * `forestShape` of the point and base relief in `GROUND`, into its `relief`. The terrain asks it per
  * height sample, so it reads its numbers from `GROUND` and asks the noise through `NOISE_ARGS`.
  */
@@ -240,7 +249,12 @@ export function putForestShape(): void {
     const dz = z - g.z;
     const d2 = dx * dx + dz * dz;
     const reach = g.r + 20;
-    if (d2 < reach * reach) h = lerp(h, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, reach, Math.sqrt(d2))) * 0.7);
+    if (d2 < reach * reach) {
+      GROUND.forest = h;
+      GROUND.path = Math.sqrt(d2);
+      levelTowardGlade(i);
+      h = GROUND.forest;
+    }
   }
   putForestPathDistance();
   h -= (1 - smoothstep(0.8, 4.1, GROUND.path)) * 0.25;

@@ -96,12 +96,15 @@ export function northPassCut(x: number, z: number): number {
 
 /** `northPassCut` of the point in `GROUND`, into its `relief`. */
 function putNorthPassCut(): void {
+  const z = GROUND.z;
+  GROUND.relief = 0;
+  if (!(z > -NORTH_PASS.z0)) putPassDepth();
+}
+
+/** The cut north of the pass's start, into `relief`; a worker of its own so that its helpers inline. */
+function putPassDepth(): void {
   const x = GROUND.x;
   const z = GROUND.z;
-  if (z > -NORTH_PASS.z0) {
-    GROUND.relief = 0;
-    return;
-  }
   const k = 1 - smoothstep(NORTH_PASS.half, NORTH_PASS.half + NORTH_PASS.blend, Math.abs(x - NORTH_PASS.x));
   GROUND.relief = k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
 }
@@ -147,13 +150,30 @@ function putRidgeHeight(): void {
     else if (d < -Math.PI) d += TAU;
     const t = Math.abs(d);
     if (t >= ridge.span) continue;
-    const c = ridge.r + 4 * Math.sin(23 * theta + 7 * ridge.a);
-    h +=
-      ridge.h *
-      smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) *
-      (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
+    RIDGE_AT[THETA] = theta;
+    RIDGE_AT[GAP] = t;
+    RIDGE_AT[SUM] = h;
+    addRidgeScarp(ridge);
+    h = RIDGE_AT[SUM]!;
   }
   GROUND.relief = h;
+}
+
+/** The angle and angle gap of the point a ridge scarp is added at, and the running sum of scarps. */
+const RIDGE_AT = new Float64Array(3);
+const THETA = 0;
+const GAP = 1;
+const SUM = 2;
+
+/** Adds the ridge's scarp at the point in `GROUND` to the sum; a worker of its own so that its helpers inline. */
+function addRidgeScarp(ridge: Ridge): void {
+  const r = GROUND.r;
+  const theta = RIDGE_AT[THETA]!;
+  const t = RIDGE_AT[GAP]!;
+  const c = ridge.r + 4 * Math.sin(23 * theta + 7 * ridge.a);
+  RIDGE_AT[SUM] =
+    RIDGE_AT[SUM]! +
+    ridge.h * smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) * (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
 }
 
 /** 0..1: how much the point lies on a ridge's bare crest band. */
