@@ -9,6 +9,7 @@ import { NOISE_ARGS, TERRAIN_DETAIL_NOISE } from './noise';
 import { mountainWeight, putBaseRelief } from './relief';
 import { GROUND } from './ground-slots';
 import { RIVER_POOL, riverQuery } from './river';
+import { pointDistance } from '../shapes/segment';
 import type { RiverSample } from './river';
 
 /**
@@ -134,16 +135,24 @@ export function putValeGround(): void {
   GROUND.w = mountainWeight(r);
   putBaseRelief();
   putRiverCarve();
-  let h = GROUND.relief;
+  GROUND.vale = GROUND.relief;
   // the distance to the landing, written out as `pointDistance` does it
   const dx = x - FORD_LANDING.x;
   const dz = z - FORD_LANDING.z;
-  const d = Math.sqrt(dx * dx + dz * dz);
-  if (d < LANDING_REACH) h = pull(h, FORD_LANDING.level, 1 - smoothstep(FORD_LANDING.r, LANDING_REACH, d));
-  if (h < FORD_CHANNEL.bed) {
-    // The channel lifts the river bed to 0.4 m under the water along the crossing.
-    const k = 1 - smoothstep(FORD_CHANNEL.half, FORD_CHANNEL.edge, fordChannelDistance(x, z));
-    if (k > 0) h = pull(h, FORD_CHANNEL.bed, k);
-  }
-  GROUND.vale = h;
+  if (dx * dx + dz * dz < LANDING_REACH * LANDING_REACH) putFordLanding();
+  if (GROUND.vale < FORD_CHANNEL.bed) putFordChannel();
+}
+
+// The ford's two terms, each a worker of its own so that its helpers inline though few points need it.
+
+/** Flattens `vale` toward the landing's level near it. */
+function putFordLanding(): void {
+  const d = pointDistance(FORD_LANDING.x, FORD_LANDING.z, GROUND.x, GROUND.z);
+  if (d < LANDING_REACH) GROUND.vale = pull(GROUND.vale, FORD_LANDING.level, 1 - smoothstep(FORD_LANDING.r, LANDING_REACH, d));
+}
+
+/** The channel lifts the river bed in `vale` to 0.4 m under the water along the crossing. */
+function putFordChannel(): void {
+  const k = 1 - smoothstep(FORD_CHANNEL.half, FORD_CHANNEL.edge, fordChannelDistance(GROUND.x, GROUND.z));
+  if (k > 0) GROUND.vale = pull(GROUND.vale, FORD_CHANNEL.bed, k);
 }
