@@ -24,7 +24,22 @@ export function clamp(x: number, lo: number, hi: number): number {
  * Written out rather than via GLSL's definition, which is undefined for a falling ramp.
  */
 export function smoothstep(edge0: number, edge1: number, x: number): number {
-  const t = clamp((x - edge0) / (edge1 - edge0), 0, 1);
+  // Split so that each part stays small enough for the engine to inline at every hot call: a number
+  // passed to a call that is not inlined is boxed, and the terrain calls this per sample.
+  return unitSmoothstep((x - edge0) / (edge1 - edge0));
+}
+
+function unitSmoothstep(t: number): number {
+  return hermite(clampUnit(t));
+}
+
+/** `clamp`(t, 0, 1). */
+function clampUnit(t: number): number {
+  return t < 0 ? 0 : t > 1 ? 1 : t;
+}
+
+/** t²(3 − 2t). */
+function hermite(t: number): number {
   return t * t * (3 - 2 * t);
 }
 
@@ -58,13 +73,27 @@ function absorb(h: number, word: number): number {
 }
 
 /**
+ * The 32 bits of `cellHash` as a signed integer. An integer crosses any call unboxed, where a fraction
+ * passed back from a call the engine does not inline becomes a heap object: a hot caller that hashes
+ * every frame keeps the bits and scales them itself with `hashUnit`.
+ */
+export function cellHashBits(a: number, b: number, seed: number): number {
+  let h = absorb(seed | 0, a);
+  h = absorb(h, b);
+  return mix32(h ^ 8);
+}
+
+/** The bits of a hash as a number in [0, 1). */
+export function hashUnit(bits: number): number {
+  return (bits >>> 0) / TWO_POW_32;
+}
+
+/**
  * A number in [0, 1) from two integers (negative ones too) and an integer seed. Neighbouring cells,
  * and one cell under consecutive seeds, give independent-looking values.
  */
 export function cellHash(a: number, b: number, seed: number): number {
-  let h = absorb(seed | 0, a);
-  h = absorb(h, b);
-  return (mix32(h ^ 8) >>> 0) / TWO_POW_32;
+  return hashUnit(cellHashBits(a, b, seed));
 }
 
 /** A generator of a fixed sequence in [0, 1), never 1, set by the integer seed alone (up to 2³²). */

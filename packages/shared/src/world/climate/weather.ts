@@ -4,10 +4,15 @@
  * chain, restarted every eight slots, picks each slot's kind; mornings may turn clear or cloudy slots
  * into mist; a new kind blends in over three minutes, and the ground wets and dries over minutes. The
  * server (or a local switch) may force one kind, which then shows at once.
+ *
+ * The renderer asks every frame, so numbers cross calls here through the slots of `W`: the engine
+ * passes a number to, or back from, a call it does not inline as a fresh heap object unless it is a
+ * small integer. The workers take and return only small integers, kinds and records, and read and
+ * write their times in `W`; hashes travel as their integer bits.
  */
 import { dayFraction } from './day-clock';
 import { WORLD } from '../terrain/frame';
-import { cellHash, easeUnit } from '../../base/numeric';
+import { cellHashBits, hashUnit } from '../../base/numeric';
 
 export const WEATHER_RULES = Object.freeze({
   /** hash seed of weather and lightning */
@@ -123,22 +128,36 @@ export function isWetWeather(kind: WeatherKind): boolean {
   return kind === 'rain' || kind === 'storm';
 }
 
-/** Boundary k; the jitter stays below half a slot, so boundaries stay in order. */
-function slotStart(k: number, seed: number): number {
-  return k * R.slotMs + (2 * cellHash(k, 0, seed) - 1) * R.jitterMs;
+/** The time slots of `W`: the asked time, a slot's bounds, and a working value. */
+const W = new Float64Array(4);
+const TIME = 0;
+const START = 1;
+const END = 2;
+const WORK = 3;
+
+/** Writes boundary k into slot `into` of `W`; the jitter stays below half a slot, so boundaries stay in order. */
+function putSlotStart(k: number, seed: number, into: number): void {
+  W[into] = k * R.slotMs + (2 * hashUnit(cellHashBits(k, 0, seed)) - 1) * R.jitterMs;
 }
 
-function slotIndexAt(t: number, seed: number): number {
+/** The index of the slot that holds the time in `W[TIME]`. */
+function slotIndexAt(seed: number): number {
+  const t = W[TIME]!;
   const n = Math.floor(t / R.slotMs);
-  if (t < slotStart(n, seed)) return n - 1;
-  if (t >= slotStart(n + 1, seed)) return n + 1;
+  putSlotStart(n, seed, WORK);
+  if (t < W[WORK]!) return n - 1;
+  putSlotStart(n + 1, seed, WORK);
+  if (t >= W[WORK]!) return n + 1;
   return n;
 }
 
 /** The weather slot that holds the time: from its boundary (inclusive) to the next (exclusive). */
 export function weatherSlotAt(time: number, seed: number = R.seed): WeatherSlot {
-  const index = slotIndexAt(time, seed);
-  return { index, start: slotStart(index, seed), end: slotStart(index + 1, seed) };
+  W[TIME] = time;
+  const index = slotIndexAt(seed);
+  putSlotStart(index, seed, START);
+  putSlotStart(index + 1, seed, END);
+  return { index, start: W[START]!, end: W[END]! };
 }
 
 /** The first kind whose running probability exceeds u; cloudy when rounding leaves none. */
@@ -160,40 +179,38 @@ for (let row = 0; row <= KIND_COUNT; row++) {
   }
 }
 
-/** The index of the kind that draw u picks from the distribution of the row; cloudy if none does. */
-function pickWeather(row: number, u: number): number {
+/** The index of the kind that the hash bits draw from the distribution of the row; cloudy if none does. */
+function pickWeather(row: number, bits: number): number {
+  const u = hashUnit(bits);
   for (let j = 0; j < KIND_COUNT; j++) if (RUNNING_SUMS[row * KIND_COUNT + j]! > u) return j;
   return CLOUDY_INDEX;
 }
 
 export function weatherKindOf(k: number, seed: number = R.seed): WeatherKind {
   const c = Math.floor(k / R.chain) * R.chain;
-  let index = pickWeather(0, cellHash(c, 1, seed));
-  for (let j = c + 1; j <= k; j++) index = pickWeather(1 + index, cellHash(j, 2, seed));
+  let index = pickWeather(0, cellHashBits(c, 1, seed));
+  for (let j = c + 1; j <= k; j++) index = pickWeather(1 + index, cellHashBits(j, 2, seed));
   const kind = WEATHER_KINDS[index]!;
-  if (kind === 'clear' || kind === 'cloudy') {
-    let f = dayFraction(slotStart(k, seed));
-    if (f > 0.5) f -= 1;
-    if (f >= R.morning[0] && f < R.morning[1] && cellHash(k, 3, seed) < R.mistChance) return 'mist';
-  }
-  return kind;
+  return kind === 'clear' || kind === 'cloudy' ? mistyMorning(k, seed, kind) : kind;
+}
+
+/** Mist in place of a clear or cloudy kind when slot k begins in the morning and its draw says so. */
+function mistyMorning(k: number, seed: number, kind: WeatherKind): WeatherKind {
+  putSlotStart(k, seed, WORK);
+  let f = dayFraction(W[WORK]!);
+  if (f > 0.5) f -= 1;
+  return f >= R.morning[0] && f < R.morning[1] && hashUnit(cellHashBits(k, 3, seed)) < R.mistChance ? 'mist' : kind;
 }
 
 /** The steady look of a forced kind. */
-/**
- * The time that `weatherAt` and `forcedWeather` hand to their workers. A number passed to a call the
- * engine does not inline is boxed; one set here first travels unboxed, so a frame allocates nothing.
- */
-const AT = new Float64Array(1);
-
 export function forcedWeather(kind: WeatherKind, time: number, out?: WeatherRecord): Weather {
-  AT[0] = time;
+  W[TIME] = time;
   return forcedWeatherAt(kind, out);
 }
 
-/** The forced kind's weather at the time in `AT`. */
+/** The forced kind's weather at the time in `W[TIME]`. */
 function forcedWeatherAt(kind: WeatherKind, out: WeatherRecord | undefined): Weather {
-  const time = AT[0]!;
+  const time = W[TIME]!;
   const look = WEATHER_LOOKS[kind];
   const wet = isWetWeather(kind) ? 1 : 0;
   if (out === undefined) {
@@ -215,36 +232,78 @@ function forcedWeatherAt(kind: WeatherKind, out: WeatherRecord | undefined): Wea
 /**
  * The weather at the time. A per-frame caller passes its own `out` record (see `newWeatherRecord`),
  * which is filled and returned, so the call allocates nothing; otherwise a fresh record comes back.
+ * The seed defaults to the world's.
  */
-export function weatherAt(
-  time: number,
-  seed: number = R.seed,
+export function weatherAt(time: number, seed?: number, forced?: WeatherKind | null, out?: WeatherRecord): Weather {
+  W[TIME] = time;
+  return weatherAtTime(seed, forced, out);
+}
+
+/**
+ * `weatherAt` for the time held in `times[index]`, for a hot caller that keeps its times in a typed
+ * array: no number crosses the call, whether or not the engine inlines it.
+ */
+export function weatherAtTimeIn(
+  times: Float64Array,
+  index: number,
+  seed?: number,
   forced?: WeatherKind | null,
   out?: WeatherRecord,
 ): Weather {
-  AT[0] = time;
-  return isWeatherKind(forced) ? forcedWeatherAt(forced, out) : chainWeatherAt(seed, out);
+  W[TIME] = times[index]!;
+  return weatherAtTime(seed, forced, out);
 }
 
-/** The weather of the chain at the time in `AT`. */
+/** `weatherAt` for the time in `W[TIME]`. */
+function weatherAtTime(seed: number | undefined, forced: WeatherKind | null | undefined, out: WeatherRecord | undefined): Weather {
+  return isWeatherKind(forced) ? forcedWeatherAt(forced, out) : chainWeatherAt(seed ?? R.seed, out);
+}
+
+/** Writes the ease of `W[WORK]` back into it: `easeUnit` written out, so that no call is left to box its number. */
+function easeWork(): void {
+  const f = W[WORK]!;
+  W[WORK] = f <= 0 ? 0 : f >= 1 ? 1 : f * f * (3 - 2 * f);
+}
+
+/** The ground's wetness, into `W[WORK]`, `W[TIME] − W[START]` into a slot of kind after prev. */
+function putWetness(kind: WeatherKind, prev: WeatherKind): void {
+  const e = W[TIME]! - W[START]!;
+  if (isWetWeather(kind)) {
+    if (isWetWeather(prev)) {
+      W[WORK] = 1;
+      return;
+    }
+    W[WORK] = e / R.wetMs;
+    easeWork();
+  } else if (isWetWeather(prev)) {
+    W[WORK] = e / R.dryMs;
+    easeWork();
+    W[WORK] = 1 - W[WORK];
+  } else {
+    W[WORK] = 0;
+  }
+}
+
+/** The weather of the chain at the time in `W[TIME]`. */
 function chainWeatherAt(seed: number, out: WeatherRecord | undefined): Weather {
-  const time = AT[0]!;
-  const index = slotIndexAt(time, seed);
-  const start = slotStart(index, seed);
+  const index = slotIndexAt(seed);
+  putSlotStart(index, seed, START);
+  putSlotStart(index + 1, seed, END);
   const kind = weatherKindOf(index, seed);
   const prev = weatherKindOf(index - 1, seed);
-  const e = time - start;
-  const blend = easeUnit(e / R.blendMs);
+  putWetness(kind, prev);
+  const wet = W[WORK]!;
+  W[WORK] = (W[TIME]! - W[START]!) / R.blendMs;
+  easeWork();
+  const blend = W[WORK];
   const to = WEATHER_LOOKS[kind];
   const from = WEATHER_LOOKS[prev];
-  let wet = 0;
-  if (isWetWeather(kind)) wet = isWetWeather(prev) ? 1 : easeUnit(e / R.wetMs);
-  else if (isWetWeather(prev)) wet = 1 - easeUnit(e / R.dryMs);
   const cloud = from.cloud + (to.cloud - from.cloud) * blend;
   const rain = from.rain + (to.rain - from.rain) * blend;
   const mist = from.mist + (to.mist - from.mist) * blend;
   const storm = from.storm + (to.storm - from.storm) * blend;
-  const end = slotStart(index + 1, seed);
+  const start = W[START]!;
+  const end = W[END]!;
   if (out === undefined) return { kind, prev, blend, cloud, rain, mist, storm, wet, start, end };
   out.kind = kind;
   out.prev = prev;

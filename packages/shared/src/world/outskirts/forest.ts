@@ -4,7 +4,8 @@
  * shading and the sound read, follow from these.
  */
 import { lerp, smoothstep } from '../../base/numeric';
-import { FOREST_NOISE } from '../terrain/noise';
+import { FOREST_NOISE, NOISE_ARGS } from '../terrain/noise';
+import { GROUND } from '../terrain/ground-slots';
 import { FOREST_SEAM_GATE, portalById } from '../zones/portals';
 import { pointDistance, pointsBounds, segmentDistanceSq } from '../shapes/segment';
 import type { GroundPoint } from '../shapes/segment';
@@ -110,6 +111,17 @@ const PATH_BOXES = FOREST_PATHS.map((pts) => pointsBounds(pts));
 
 /** The least distance from the point to the footpaths' segments. */
 export function forestPathDistance(x: number, z: number): number {
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putForestPathDistance();
+  return g.path;
+}
+
+/** `forestPathDistance` of the point in `GROUND`, into its `path`. */
+function putForestPathDistance(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
   let least = Infinity;
   for (let p = 0; p < FOREST_PATHS.length; p++) {
     const box = PATH_BOXES[p]!;
@@ -124,7 +136,7 @@ export function forestPathDistance(x: number, z: number): number {
       if (d2 < least) least = d2;
     }
   }
-  return Math.sqrt(least);
+  GROUND.path = Math.sqrt(least);
 }
 
 /** The distance from the point to the glade's centre when it is below `reach`, else −1 (no root taken). */
@@ -174,7 +186,24 @@ export function forestEdgeDistances(x: number, z: number): ForestEdgeDistances {
 
 /** The forest's own rolling floor. */
 export function forestBase(x: number, z: number): number {
-  return 9 + 8 * FOREST_NOISE.fbm(0.0055 * x, 0.0055 * z, 4) + 1.1 * FOREST_NOISE.fbm(0.03 * x + 7, 0.03 * z, 2);
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putForestBase();
+  return g.forest;
+}
+
+/** `forestBase` of the point in `GROUND`, into its `forest`. */
+function putForestBase(): void {
+  const io = NOISE_ARGS;
+  io.x = 0.0055 * GROUND.x;
+  io.z = 0.0055 * GROUND.z;
+  FOREST_NOISE.fbmIn(4);
+  const rolling = io.value;
+  io.x = 0.03 * GROUND.x + 7;
+  io.z = 0.03 * GROUND.z;
+  FOREST_NOISE.fbmIn(2);
+  GROUND.forest = 9 + 8 * rolling + 1.1 * io.value;
 }
 
 /** The floor at each glade's centre, toward which the glade levels out. */
@@ -186,19 +215,61 @@ const GLADE_FLOOR = Float64Array.from(FOREST_GLADES, (g) => forestBase(g.x, g.z)
  * edge it meets the base relief, so it joins the vale's ground along the seam.
  */
 export function forestShape(x: number, z: number, base: number): number {
-  let h = forestBase(x, z);
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.relief = base;
+  putForestShape();
+  return g.relief;
+}
+
+/**
+ * Levels the floor in `GROUND.forest` toward glade i's centre floor, its distance from the centre in
+ * `GROUND.path`: a worker of its own so that its helpers inline, though few points lie near a glade.
+ */
+function levelTowardGlade(i: number): void {
+  const g = FOREST_GLADES[i]!;
+  GROUND.forest = lerp(GROUND.forest, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, g.r + 20, GROUND.path)) * 0.7);
+}
+
+/**
+ * `forestShape` of the point and base relief in `GROUND`, into its `relief`. The terrain asks it per
+ * height sample, so it reads its numbers from `GROUND` and asks the noise through `NOISE_ARGS`.
+ */
+export function putForestShape(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const base = GROUND.relief;
+  putForestBase();
+  let h = GROUND.forest;
   for (let i = 0; i < FOREST_GLADES.length; i++) {
     const g = FOREST_GLADES[i]!;
-    const d = gladeDistanceWithin(g, x, z, g.r + 20);
-    if (d >= 0) h = lerp(h, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, g.r + 20, d)) * 0.7);
+    // `gladeDistanceWithin` written out, so that no number crosses a call in the loop
+    const dx = x - g.x;
+    const dz = z - g.z;
+    const d2 = dx * dx + dz * dz;
+    const reach = g.r + 20;
+    if (d2 < reach * reach) {
+      GROUND.forest = h;
+      GROUND.path = Math.sqrt(d2);
+      levelTowardGlade(i);
+      h = GROUND.forest;
+    }
   }
-  h -= (1 - smoothstep(0.8, 4.1, forestPathDistance(x, z))) * 0.25;
+  putForestPathDistance();
+  h -= (1 - smoothstep(0.8, 4.1, GROUND.path)) * 0.25;
 
   const south = FOREST_SOUTH - z;
   const other = Math.min(z - FOREST_NORTH, x - FOREST_WEST, FOREST_EAST - x);
   const E = FOREST_EDGE;
   const rise = smoothstep(0, 30, other) * (1 - smoothstep(40, E.mountains, other));
-  const ridge = rise > 0 ? E.ridge * (0.6 + 0.4 * FOREST_NOISE.noise(0.008 * x + 13, 0.008 * z - 5)) * rise : 0;
+  let ridge = 0;
+  if (rise > 0) {
+    NOISE_ARGS.x = 0.008 * x + 13;
+    NOISE_ARGS.z = 0.008 * z - 5;
+    FOREST_NOISE.noiseIn();
+    ridge = E.ridge * (0.6 + 0.4 * NOISE_ARGS.value) * rise;
+  }
   const w = Math.max(1 - smoothstep(0, E.south, south), 1 - smoothstep(0, E.mountains, other));
-  return lerp(lerp(h, Math.max(h, base) + ridge, w), base, 1 - smoothstep(0, E.snap, Math.min(south, other)));
+  GROUND.relief = lerp(lerp(h, Math.max(h, base) + ridge, w), base, 1 - smoothstep(0, E.snap, Math.min(south, other)));
 }

@@ -1,9 +1,13 @@
 /**
  * The vale's natural relief before the river and the town shape it: rolling noise, the mountain ring,
  * the pass north toward the forest, and seven radial ridges that stand as scarps.
+ *
+ * The relief is part of every height sample, so its workers read the point from `GROUND` and ask the
+ * noise through `NOISE_ARGS` (see there why); the exported forms take and return numbers.
  */
 import { smoothstep } from '../../base/numeric';
-import { TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
+import { NOISE_ARGS, TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
+import { GROUND } from './ground-slots';
 
 /** The mountain ring rises from `start` to `top` m from the town centre, `low` to `high` m tall. */
 export const MOUNTAINS = Object.freeze({ start: 300, top: 540, low: 30, high: 40 } as const);
@@ -50,24 +54,59 @@ export const RIDGE_CORE = 0.55;
 /** The crest band that the ground shading draws as bare rock; the ground shader repeats this ramp. */
 export const RIDGE_GROUND = Object.freeze({ half: 3.5, soft: 2, shift: 0.8 } as const);
 
+const MOUNTAIN_START = MOUNTAINS.start;
+const MOUNTAIN_TOP = MOUNTAINS.top;
+
 export function mountainWeight(r: number): number {
-  return smoothstep(MOUNTAINS.start, MOUNTAINS.top, r);
+  // The edges held apart keep this small enough for the engine to inline at every call.
+  return smoothstep(MOUNTAIN_START, MOUNTAIN_TOP, r);
 }
 
 export function mountainHeight(x: number, z: number): number {
-  const m = 0.5 + 0.5 * TERRAIN_NOISE.noise(0.005 * x + 40, 0.005 * z - 17);
-  return (
-    MOUNTAINS.low +
-    (MOUNTAINS.high - MOUNTAINS.low) * m +
-    2.5 * TERRAIN_DETAIL_NOISE.fbm(0.012 * x - 9, 0.012 * z + 31, 2)
-  );
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putMountainHeight();
+  return g.relief;
+}
+
+/** `mountainHeight` of the point in `GROUND`, into its `relief`. */
+function putMountainHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const io = NOISE_ARGS;
+  io.x = 0.005 * x + 40;
+  io.z = 0.005 * z - 17;
+  TERRAIN_NOISE.noiseIn();
+  const m = 0.5 + 0.5 * io.value;
+  io.x = 0.012 * x - 9;
+  io.z = 0.012 * z + 31;
+  TERRAIN_DETAIL_NOISE.fbmIn(2);
+  GROUND.relief = MOUNTAINS.low + (MOUNTAINS.high - MOUNTAINS.low) * m + 2.5 * io.value;
 }
 
 /** How much of the mountains' height the pass takes away, 0..0.72. */
 export function northPassCut(x: number, z: number): number {
-  if (z > -NORTH_PASS.z0) return 0;
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putNorthPassCut();
+  return g.relief;
+}
+
+/** `northPassCut` of the point in `GROUND`, into its `relief`. */
+function putNorthPassCut(): void {
+  const z = GROUND.z;
+  GROUND.relief = 0;
+  if (!(z > -NORTH_PASS.z0)) putPassDepth();
+}
+
+/** The cut north of the pass's start, into `relief`; a worker of its own so that its helpers inline. */
+function putPassDepth(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
   const k = 1 - smoothstep(NORTH_PASS.half, NORTH_PASS.half + NORTH_PASS.blend, Math.abs(x - NORTH_PASS.x));
-  return k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
+  GROUND.relief = k > 0 ? NORTH_PASS.cut * k * smoothstep(NORTH_PASS.z0, NORTH_PASS.z1, -z) : 0;
 }
 
 export function ridgeCrestRadius(ridge: Ridge, angle: number): number {
@@ -86,20 +125,55 @@ function angleGap(theta: number, a: number): number {
 
 /** The ridges' scarps: a shallow trough inside each crest, a steep 5 m rise at it, a slope back down outward. */
 export function ridgeHeight(x: number, z: number, r: number): number {
-  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) return 0;
-  const theta = Math.atan2(z, x);
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.r = r;
+  putRidgeHeight();
+  return g.relief;
+}
+
+/** `ridgeHeight` of the point and radius in `GROUND`, into its `relief`. */
+function putRidgeHeight(): void {
+  const r = GROUND.r;
+  if (r < RIDGE_BAND.inner || r > RIDGE_BAND.outer) {
+    GROUND.relief = 0;
+    return;
+  }
+  const theta = Math.atan2(GROUND.z, GROUND.x);
   let h = 0;
   for (let i = 0; i < RIDGES.length; i++) {
     const ridge = RIDGES[i]!;
-    const t = angleGap(theta, ridge.a);
+    // `angleGap` and `ridgeCrestRadius` written out, so that no number crosses a call in the loop
+    let d = (theta - ridge.a) % TAU;
+    if (d > Math.PI) d -= TAU;
+    else if (d < -Math.PI) d += TAU;
+    const t = Math.abs(d);
     if (t >= ridge.span) continue;
-    const c = ridgeCrestRadius(ridge, theta);
-    h +=
-      ridge.h *
-      smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) *
-      (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
+    RIDGE_AT[THETA] = theta;
+    RIDGE_AT[GAP] = t;
+    RIDGE_AT[SUM] = h;
+    addRidgeScarp(ridge);
+    h = RIDGE_AT[SUM]!;
   }
-  return h;
+  GROUND.relief = h;
+}
+
+/** The angle and angle gap of the point a ridge scarp is added at, and the running sum of scarps. */
+const RIDGE_AT = new Float64Array(3);
+const THETA = 0;
+const GAP = 1;
+const SUM = 2;
+
+/** Adds the ridge's scarp at the point in `GROUND` to the sum; a worker of its own so that its helpers inline. */
+function addRidgeScarp(ridge: Ridge): void {
+  const r = GROUND.r;
+  const theta = RIDGE_AT[THETA]!;
+  const t = RIDGE_AT[GAP]!;
+  const c = ridge.r + 4 * Math.sin(23 * theta + 7 * ridge.a);
+  RIDGE_AT[SUM] =
+    RIDGE_AT[SUM]! +
+    ridge.h * smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) * (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
 }
 
 /** 0..1: how much the point lies on a ridge's bare crest band. */
@@ -124,10 +198,37 @@ export function ridgeWeight(x: number, z: number): number {
 
 /** Noise relief everywhere, plus the mountains (lowered in the pass) and the ridges where the ring rises. */
 export function baseRelief(x: number, z: number, r: number, w: number): number {
-  let h =
-    5 +
-    9 * TERRAIN_NOISE.fbm(0.0045 * x, 0.0045 * z, 4) +
-    0.8 * TERRAIN_DETAIL_NOISE.fbm(0.03 * x, 0.03 * z, 2);
-  if (w > 0) h += w * mountainHeight(x, z) * (1 - northPassCut(x, z)) + ridgeHeight(x, z, r);
-  return h;
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  g.r = r;
+  g.w = w;
+  putBaseRelief();
+  return g.relief;
+}
+
+/** `baseRelief` of the point, radius and mountain weight in `GROUND`, into its `relief`. */
+export function putBaseRelief(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  const w = GROUND.w;
+  const io = NOISE_ARGS;
+  io.x = 0.0045 * x;
+  io.z = 0.0045 * z;
+  TERRAIN_NOISE.fbmIn(4);
+  const rolling = io.value;
+  io.x = 0.03 * x;
+  io.z = 0.03 * z;
+  TERRAIN_DETAIL_NOISE.fbmIn(2);
+  const h = 5 + 9 * rolling + 0.8 * io.value;
+  if (!(w > 0)) {
+    GROUND.relief = h;
+    return;
+  }
+  putMountainHeight();
+  const mountains = GROUND.relief;
+  putNorthPassCut();
+  const cut = GROUND.relief;
+  putRidgeHeight();
+  GROUND.relief = h + (w * mountains * (1 - cut) + GROUND.relief);
 }

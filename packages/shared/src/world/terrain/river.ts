@@ -214,8 +214,17 @@ function blankSample(): RiverSample {
   return { d: 0, hw: 0, x: 0, z: 0, tx: 1, tz: 0, s: 0, inner: false, shoal: 0, rapids: 0, cliff: 1, far: true };
 }
 
-/** Fills everything but `rapids`; false when the point lies outside the grid. */
-function nearest(x: number, z: number, out: RiverSample): boolean {
+/**
+ * The point a query asks about. The engine passes a number to, or back from, a call it does not
+ * inline as a fresh heap object unless it is a small integer; the terrain queries the river for every
+ * height sample, so the query's workers read the point from here instead of taking it as arguments.
+ */
+const ASKED = { x: 0.5, z: 0.5 };
+
+/** Fills everything but `rapids` for the point in `ASKED`; false when the point lies outside the grid. */
+function nearest(out: RiverSample): boolean {
+  const x = ASKED.x;
+  const z = ASKED.z;
   const col = Math.floor((x - GRID_X) / CELL);
   const row = Math.floor((z - GRID_Z) / CELL);
   if (!(col >= 0 && col < COLS && row >= 0 && row < ROWS)) {
@@ -283,16 +292,27 @@ function nearest(x: number, z: number, out: RiverSample): boolean {
 /** Arc positions of the rapids, found once by a query at each rapids point. */
 const RAPIDS_S: Float64Array = Float64Array.from(RIVER_RAPIDS, (r) => {
   const probe = blankSample();
-  nearest(r.x, r.z, probe);
+  ASKED.x = r.x;
+  ASKED.z = r.z;
+  nearest(probe);
   return probe.s;
 });
 
 const scratch = blankSample();
 
 /** Fills `sample` (by default the shared scratch record, which the next call overwrites) and returns it. */
-export function riverQuery(x: number, z: number, sample: RiverSample = scratch): RiverSample {
+export function riverQuery(x: number, z: number, sample?: RiverSample): RiverSample {
+  // Kept under 28 bytes of bytecode, the size the engine inlines into any caller.
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return fillRiverSample(sample);
+}
+
+/** `riverQuery` of the point in `ASKED`. */
+function fillRiverSample(sample: RiverSample = scratch): RiverSample {
   let rapids = 0;
-  if (nearest(x, z, sample)) {
+  if (nearest(sample)) {
     for (let k = 0; k < RAPIDS_S.length; k++) {
       const r = 1 - clamp((Math.abs(sample.s - RAPIDS_S[k]!) - RAPIDS_FULL) / RAPIDS_FADE, 0, 1);
       if (r > rapids) rapids = r;

@@ -1,24 +1,16 @@
 import { bench, describe } from 'vitest';
 import { SINK, measureCalls, reportCosts } from '../../base/bench-heap';
 import { heightAt, normalAt } from './terrain';
+import { zoneSampleX, zoneSampleZ } from './sample-points';
 
 /** Points over every zone in turn: vale, forest, glade, and copies of the grotto, quarry and arena. */
-const AREAS = [
-  [-600, 600, -600, 600],
-  [-600, 600, -1800, -600],
-  [1840, 2160, -160, 160],
-  [3700, 8500, -300, 2100],
-  [3700, 8500, 2700, 5100],
-  [3700, 8500, 5700, 6900],
-] as const;
 const N = 6 * 1024;
 const NORMAL: [number, number, number] = [0, 1, 0];
 const XS = new Float64Array(N);
 const ZS = new Float64Array(N);
 for (let i = 0; i < N; i++) {
-  const [x0, x1, z0, z1] = AREAS[i % AREAS.length]!;
-  XS[i] = x0 + (((i * 977) % 1009) / 1009) * (x1 - x0);
-  ZS[i] = z0 + (((i * 613) % 997) / 997) * (z1 - z0);
+  XS[i] = zoneSampleX(i);
+  ZS[i] = zoneSampleZ(i);
 }
 
 // Fill the river's lazy grid first, so the figures show the steady cost.

@@ -2,13 +2,15 @@
  * The ground height and normal at any point of any zone. Nothing is stored: the height is composed at
  * every call from the relief, the river, the ford, the town's hill and ramps, the forest and the zone
  * floors. Terms are skipped where they cannot act, and the river query writes into its shared scratch
- * record, so a call allocates nothing.
+ * record. The numbers between the composition's parts travel through the fields of `GROUND` (see
+ * there why), so a call allocates nothing.
  */
-import { forestShape } from '../outskirts/forest';
-import { baseRelief, mountainWeight } from './relief';
-import { riverCarve, valeGround } from './vale-ground';
-import { TOWN_HILL_REACH, TOWN_PROFILE, rampHeight, townProfileHeight } from './town-hill';
-import { zoneFloor } from './zone-floors';
+import { putForestShape } from '../outskirts/forest';
+import { mountainWeight, putBaseRelief } from './relief';
+import { putRiverCarve } from './vale-ground';
+import { putZoneFloor } from './zone-floors';
+import { putValeHeight } from './vale-height';
+import { GROUND } from './ground-slots';
 import { WORLD } from './frame';
 import { FOREST_AREA } from '../zones/zones';
 
@@ -19,29 +21,52 @@ const FOREST_MAX_Z = FOREST_AREA.z + FOREST_AREA.half;
 
 /** The vale's ground with the town's hill and ramps. */
 export function valeHeight(x: number, z: number): number {
-  const r = Math.sqrt(x * x + z * z);
-  if (r >= TOWN_HILL_REACH) return valeGround(x, z);
-  // Up to the plinth's end the hill ignores the natural ground beneath it.
-  const g = r <= TOWN_PROFILE.plinth ? 0 : valeGround(x, z);
-  const h = r < TOWN_PROFILE.foot ? townProfileHeight(r, g) : g;
-  return Math.max(h, rampHeight(x, z));
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putValeHeight();
+  return g.height;
 }
 
 /** The forest's ground: its own relief over the base relief, carved by the river. */
 export function forestColumnHeight(x: number, z: number): number {
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putForestColumnHeight();
+  return g.height;
+}
+
+function putForestColumnHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
   const r = Math.sqrt(x * x + z * z);
-  const w = mountainWeight(r);
-  return riverCarve(x, z, forestShape(x, z, baseRelief(x, z, r, w)), w);
+  GROUND.r = r;
+  GROUND.w = mountainWeight(r);
+  putBaseRelief();
+  putForestShape();
+  putRiverCarve();
+  GROUND.height = GROUND.relief;
 }
 
 /** Ground height, m, at any point, in and outside every zone; far from the zones the vale's ground goes on. */
 export function heightAt(x: number, z: number): number {
-  if (Math.abs(x) <= WORLD.half && Math.abs(z) <= WORLD.half) return valeHeight(x, z);
+  // Kept under 28 bytes of bytecode (one load of `GROUND`), the size the engine inlines into any caller.
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putHeight();
+  return g.height;
+}
+
+/** `heightAt` of the point in `GROUND`, into its `height`. */
+function putHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  if (Math.abs(x) <= WORLD.half && Math.abs(z) <= WORLD.half) putValeHeight();
   // The seam line z = −600 takes the vale's branch above.
-  if (x >= FOREST_MIN_X && x <= FOREST_MAX_X && z >= FOREST_MIN_Z && z <= FOREST_MAX_Z) {
-    return forestColumnHeight(x, z);
-  }
-  return zoneFloor(x, z, valeHeight) ?? valeHeight(x, z);
+  else if (x >= FOREST_MIN_X && x <= FOREST_MAX_X && z >= FOREST_MIN_Z && z <= FOREST_MAX_Z) putForestColumnHeight();
+  else if (!putZoneFloor()) putValeHeight();
 }
 
 /**

@@ -9,6 +9,7 @@ import { pointDistance, pointsBounds } from '../shapes/segment';
 import type { GroundPoint } from '../shapes/segment';
 import { boundsHold } from '../zones/zones';
 import type { Bounds } from '../zones/zones';
+import { GROUND } from './ground-slots';
 
 export const TOWN_PROFILE = Object.freeze({
   /** height of the town plateau, m */
@@ -44,11 +45,24 @@ const P = TOWN_PROFILE;
 
 /** The hill's height at radius r over the natural ground g. */
 export function townProfileHeight(r: number, g: number): number {
-  if (r <= P.top) return P.plateau;
-  if (r <= P.face) return lerp(P.plateau, P.plinthTop, smoothstep(P.top, P.face, r));
-  if (r <= P.plinth) return P.plinthTop - ((P.plinthTop - P.plinthLow) * (r - P.face)) / (P.plinth - P.face);
-  if (r >= P.foot) return g;
-  return Math.max(g, lerp(P.plinthLow, g, smoothstep(P.plinth, P.foot, r)));
+  const slots = GROUND;
+  slots.r = r;
+  slots.vale = g;
+  putTownProfileHeight();
+  return slots.height;
+}
+
+/** `townProfileHeight` of the radius `r` over the natural ground `vale` in `GROUND`, into its `height`. */
+export function putTownProfileHeight(): void {
+  const r = GROUND.r;
+  const g = GROUND.vale;
+  let h: number;
+  if (r <= P.top) h = P.plateau;
+  else if (r <= P.face) h = lerp(P.plateau, P.plinthTop, smoothstep(P.top, P.face, r));
+  else if (r <= P.plinth) h = P.plinthTop - ((P.plinthTop - P.plinthLow) * (r - P.face)) / (P.plinth - P.face);
+  else if (r >= P.foot) h = g;
+  else h = Math.max(g, lerp(P.plinthLow, g, smoothstep(P.plinth, P.foot, r)));
+  GROUND.height = h;
 }
 
 export type RampId = 'south' | 'east' | 'stair';
@@ -156,12 +170,14 @@ export function rampById(id: RampId): Ramp {
   return townRamps().find((r) => r.id === id)!;
 }
 
-// The closest point of the last ramp measured, kept here so the hot path allocates nothing.
-let nearS = 0;
-let nearD = 0;
+// The point a ramp is measured at, and its closest point on the last ramp measured: kept here so the
+// hot path passes no numbers through calls (see `GROUND`) and allocates nothing.
+const RAMP_AT = { x: 0.5, z: 0.5, nearS: 0.5, nearD: 0.5 };
 
-/** Sets nearS and nearD to the arc position and distance of the polyline point closest to (x, z); ties keep the earlier segment. */
-function nearestOnRamp(ramp: Ramp, x: number, z: number): void {
+/** Sets `nearS` and `nearD` to the arc position and distance of the polyline point closest to `RAMP_AT`; ties keep the earlier segment. */
+function nearestOnRamp(ramp: Ramp): void {
+  const x = RAMP_AT.x;
+  const z = RAMP_AT.z;
   const pts = ramp.pts;
   let best = Infinity;
   for (let i = 0; i + 1 < pts.length; i++) {
@@ -177,24 +193,37 @@ function nearestOnRamp(ramp: Ramp, x: number, z: number): void {
     const d2 = ex * ex + ez * ez;
     if (d2 < best) {
       best = d2;
-      nearS = a.s + (b.s - a.s) * m;
+      RAMP_AT.nearS = a.s + (b.s - a.s) * m;
     }
   }
-  nearD = Math.sqrt(best);
+  RAMP_AT.nearD = Math.sqrt(best);
 }
 
 /** The highest ramp surface over the point, or −∞ where no ramp's box holds it. */
 export function rampHeight(x: number, z: number): number {
+  const g = GROUND;
+  g.x = x;
+  g.z = z;
+  putRampHeight();
+  return g.height;
+}
+
+/** `rampHeight` of the point in `GROUND`, into its `height`. */
+export function putRampHeight(): void {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  RAMP_AT.x = x;
+  RAMP_AT.z = z;
   const list = townRamps();
   let h = -Infinity;
   for (let i = 0; i < list.length; i++) {
     const ramp = list[i]!;
     if (!boundsHold(ramp.box, x, z)) continue;
-    nearestOnRamp(ramp, x, z);
-    const top = rampTop(ramp, nearS) - ramp.side * Math.max(0, nearD - ramp.half);
+    nearestOnRamp(ramp);
+    const top = P.plateau - Math.max(0, RAMP_AT.nearS - ramp.s0) * ramp.slope - ramp.side * Math.max(0, RAMP_AT.nearD - ramp.half);
     if (top > h) h = top;
   }
-  return h;
+  GROUND.height = h;
 }
 
 /**
@@ -210,9 +239,11 @@ export function rampClearance(x: number, z: number): number {
   for (let i = 0; i < list.length; i++) {
     const ramp = list[i]!;
     if (!boundsHold(ramp.box, x, z)) continue;
-    nearestOnRamp(ramp, x, z);
-    const s = nearS;
-    const d = nearD;
+    RAMP_AT.x = x;
+    RAMP_AT.z = z;
+    nearestOnRamp(ramp);
+    const s = RAMP_AT.nearS;
+    const d = RAMP_AT.nearD;
     if (Number.isNaN(ground)) ground = townProfileHeight(r, valeGround(x, z));
     if (rampTop(ramp, s) <= ground + 0.3) continue;
     if (d - ramp.half < least) least = d - ramp.half;

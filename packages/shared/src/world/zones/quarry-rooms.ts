@@ -45,7 +45,9 @@ export function quarryRoomAt(x: number, z: number): QuarryRoom | null {
 /** Distance from the quarry-local point to the nearest room box; 0 inside any room. */
 export function quarryRoomDistance(x: number, z: number): number {
   let best = Infinity;
-  for (const room of QUARRY_ROOMS) {
+  // An index loop: the terrain asks this per height sample, and an iterator here may allocate.
+  for (let i = 0; i < QUARRY_ROOMS.length; i++) {
+    const room = QUARRY_ROOMS[i]!;
     const dx = Math.max(room.x0 - x, 0, x - room.x1);
     const dz = Math.max(room.z0 - z, 0, z - room.z1);
     if (dx === 0 && dz === 0) return 0;
