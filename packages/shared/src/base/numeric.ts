@@ -75,7 +75,7 @@ function absorb(h: number, word: number): number {
 /**
  * The 32 bits of `cellHash` as a signed integer. An integer crosses any call unboxed, where a fraction
  * passed back from a call the engine does not inline becomes a heap object: a hot caller that hashes
- * every frame keeps the bits and scales them itself with `hashUnit`.
+ * every frame keeps the bits and scales them itself with `hashBitsUnit`.
  */
 export function cellHashBits(a: number, b: number, seed: number): number {
   let h = absorb(seed | 0, a);
@@ -84,7 +84,7 @@ export function cellHashBits(a: number, b: number, seed: number): number {
 }
 
 /** The bits of a hash as a number in [0, 1). */
-export function hashUnit(bits: number): number {
+export function hashBitsUnit(bits: number): number {
   return (bits >>> 0) / TWO_POW_32;
 }
 
@@ -93,7 +93,7 @@ export function hashUnit(bits: number): number {
  * and one cell under consecutive seeds, give independent-looking values.
  */
 export function cellHash(a: number, b: number, seed: number): number {
-  return hashUnit(cellHashBits(a, b, seed));
+  return hashBitsUnit(cellHashBits(a, b, seed));
 }
 
 /** A generator of a fixed sequence in [0, 1), never 1, set by the integer seed alone (up to 2³²). */

@@ -6,7 +6,7 @@
  * the engine passes a number to, or back from, a call it does not inline as a fresh heap object unless
  * it is a small integer. The workers take only small integers and kinds, and return nothing or a flag.
  */
-import { cellHashBits, hashUnit } from '../../base/numeric';
+import { cellHashBits, hashBitsUnit } from '../../base/numeric';
 import { WEATHER_RULES, newWeatherRecord, weatherAtTimeIn } from './weather';
 import type { WeatherKind } from './weather';
 
@@ -43,13 +43,13 @@ const STORM_WEATHER = newWeatherRecord();
 
 /** Whether lightning slot k has a flash, written into the `FOUND_` slots of `L` when it has. */
 function slotFlash(k: number, seed: number, forced: WeatherKind | null | undefined): boolean {
-  const chance = hashUnit(cellHashBits(k, 4, seed));
+  const chance = hashBitsUnit(cellHashBits(k, 4, seed));
   // The storm amount is at most 1, so a draw at or above the full chance never flashes: skip the weather.
   if (chance >= WEATHER_RULES.flashChance) return false;
-  L[FOUND_AT] = k * SLOT + hashUnit(cellHashBits(k, 5, seed)) * (SLOT - QUIET_TAIL_MS);
+  L[FOUND_AT] = k * SLOT + hashBitsUnit(cellHashBits(k, 5, seed)) * (SLOT - QUIET_TAIL_MS);
   const storm = weatherAtTimeIn(L, FOUND_AT, seed, forced, STORM_WEATHER).storm;
   if (storm <= 0 || chance >= WEATHER_RULES.flashChance * storm) return false;
-  const u = hashUnit(cellHashBits(k, 6, seed));
+  const u = hashBitsUnit(cellHashBits(k, 6, seed));
   L[FOUND_DISTANCE] = NEAR + (FAR - NEAR) * u;
   L[FOUND_POWER] = 1 - 0.6 * u;
   return true;

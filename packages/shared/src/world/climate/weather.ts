@@ -12,7 +12,7 @@
  */
 import { dayFraction } from './day-clock';
 import { WORLD } from '../terrain/frame';
-import { cellHashBits, hashUnit } from '../../base/numeric';
+import { cellHashBits, hashBitsUnit } from '../../base/numeric';
 
 export const WEATHER_RULES = Object.freeze({
   /** hash seed of weather and lightning */
@@ -137,7 +137,7 @@ const WORK = 3;
 
 /** Writes boundary k into slot `into` of `W`; the jitter stays below half a slot, so boundaries stay in order. */
 function putSlotStart(k: number, seed: number, into: number): void {
-  W[into] = k * R.slotMs + (2 * hashUnit(cellHashBits(k, 0, seed)) - 1) * R.jitterMs;
+  W[into] = k * R.slotMs + (2 * hashBitsUnit(cellHashBits(k, 0, seed)) - 1) * R.jitterMs;
 }
 
 /** The index of the slot that holds the time in `W[TIME]`. */
@@ -181,7 +181,7 @@ for (let row = 0; row <= KIND_COUNT; row++) {
 
 /** The index of the kind that the hash bits draw from the distribution of the row; cloudy if none does. */
 function pickWeather(row: number, bits: number): number {
-  const u = hashUnit(bits);
+  const u = hashBitsUnit(bits);
   for (let j = 0; j < KIND_COUNT; j++) if (RUNNING_SUMS[row * KIND_COUNT + j]! > u) return j;
   return CLOUDY_INDEX;
 }
@@ -199,7 +199,7 @@ function mistyMorning(k: number, seed: number, kind: WeatherKind): WeatherKind {
   putSlotStart(k, seed, WORK);
   let f = dayFraction(W[WORK]!);
   if (f > 0.5) f -= 1;
-  return f >= R.morning[0] && f < R.morning[1] && hashUnit(cellHashBits(k, 3, seed)) < R.mistChance ? 'mist' : kind;
+  return f >= R.morning[0] && f < R.morning[1] && hashBitsUnit(cellHashBits(k, 3, seed)) < R.mistChance ? 'mist' : kind;
 }
 
 /** The steady look of a forced kind. */
