@@ -3,6 +3,7 @@
  * the server allows rising by hand, and the offer box of a resurrection on the spot.
  */
 import { makeElement } from '../../core/dom/make-element';
+import '../../core/dom/controls.css';
 import './banners.css';
 import { EchoOfferBox, type EchoOffer, type EchoPhase } from './echo-offer';
 
