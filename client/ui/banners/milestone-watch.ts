@@ -6,25 +6,30 @@ import type { ClassId } from '@zyreth/shared';
 import { mentorDueKeys, mentorMilestones, openedMilestones } from '../../gameplay/character/skill-lines';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 
+/** "<skill>:<at>" keys of the open milestones and of those waiting for a mentor. */
+export interface MilestoneSets {
+  readonly open: Set<string>;
+  readonly due: Set<string>;
+}
+
+export function milestoneSetsOf(skills: SkillPoints, cls: ClassId | null, level: number): MilestoneSets {
+  return { open: skills.openMilestones(cls, level), due: mentorDueKeys(skills, cls, level) };
+}
+
 export class MilestoneWatch {
-  open: Set<string> | null;
-  due: Set<string> | null;
+  milestonesSeen: MilestoneSets | null;
 
   constructor() {
-    this.open = null;
-    this.due = null;
+    this.milestonesSeen = null;
   }
 
   /** The chat lines to add now; a lesson key marks the milestone a mentor just taught as known. */
-  check(skills: SkillPoints, cls: ClassId | null, level: number, lesson: string | null = null): string[] {
-    const open = skills.openMilestones(cls, level);
-    const due = mentorDueKeys(skills, cls, level);
-    const before = this.open;
-    const dueBefore = this.due;
-    this.open = open;
-    this.due = due;
-    if (!before || !dueBefore) return [];
-    if (lesson !== null) before.add(lesson);
-    return [...openedMilestones(before, open), ...mentorMilestones(dueBefore, due)];
+  check(now: MilestoneSets, lesson: string | null = null): string[] {
+    const before = this.milestonesSeen;
+    this.milestonesSeen = now;
+    if (!before) return [];
+    const open = new Set(before.open);
+    if (lesson !== null) open.add(lesson);
+    return [...openedMilestones(open, now.open), ...mentorMilestones(before.due, now.due)];
   }
 }
