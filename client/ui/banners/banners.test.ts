@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { echoOfferView, type EchoOffer } from './echo-offer';
 import { echoOfferOf, FallCard, fallStateOf, ROSE_AT_KAMERTON_LINE, ROSE_HERE_LINE, type FallCardHost } from './fall-card';
-import { LEVEL_BANNER_MS, LevelBanner, ZoneBanner } from './hud-banners';
+import { makeElement } from '../../core/dom/make-element';
+import { LEVEL_BANNER_MS, LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from './hud-banners';
 
 function recordingHost() {
   const calls: string[] = [];
@@ -147,5 +148,36 @@ describe('banners', () => {
     vi.advanceTimersByTime(200);
     expect(banner.el.classList.contains('hide')).toBe(true);
     banner.dispose();
+  });
+});
+
+describe('experience float and character glow', () => {
+  it('floats the gain until its animation ends or 2.5 s pass, never as NaN', () => {
+    const panel = makeElement('div');
+    const first = showXpFloat(panel, 42);
+    const second = showXpFloat(panel, NaN);
+    expect([first.textContent, second.textContent]).toEqual(['+42 опыта', '+0 опыта']);
+    first.dispatchEvent(new Event('animationend'));
+    expect(panel.childElementCount).toBe(1);
+    vi.advanceTimersByTime(2500);
+    expect(panel.childElementCount).toBe(0);
+  });
+
+  it('restarts the glow on the next frame and drops it 2.4 s after the latest flash', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step));
+    const button = makeElement('button', { class: 'is-grown' });
+    const glow = new SheetGlow(button);
+    glow.flash();
+    expect(button.classList.contains('is-grown')).toBe(false);
+    frames.shift()!(0);
+    vi.advanceTimersByTime(2000);
+    glow.flash();
+    frames.shift()!(0);
+    vi.advanceTimersByTime(2399);
+    expect(button.classList.contains('is-grown')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(button.classList.contains('is-grown')).toBe(false);
+    vi.unstubAllGlobals();
   });
 });
