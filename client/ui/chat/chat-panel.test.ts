@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ChatChannel } from '@zyreth/shared';
+import { DEFAULT_MEASURE_HINT } from '@zyreth/shared';
+import { makeElement } from '../../core/dom/make-element';
+import type { KeyValueStorage } from '../../core/service/local-store';
+import type { ChatLine } from '../../core/session/chat-line';
+import { chatTimeLabel, CHAT_HIDDEN_KEY, cycleChannel, loadHiddenChannels, parseChatInput } from './chat-input';
+import { ChatPanel, type ChatHost } from './chat-panel';
+
+function memoryStorage(start: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(start));
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, value),
+    removeItem: (key) => void data.delete(key),
+  };
+}
+
+function recordingHost() {
+  const sent: [string, ChatChannel | undefined][] = [];
+  const menus: string[][] = [];
+  const worldInput: boolean[] = [];
+  const host: ChatHost = {
+    sendChat: (text, channel) => sent.push([text, channel]),
+    selfId: 1,
+    selfName: 'Мира',
+    entityKind: (id) => (id === 50 ? 'npc' : 'player'),
+    keyLabel: (action) => (action === 'talk' ? 'F' : ''),
+    setWorldInput: (on) => worldInput.push(on),
+    openNameMenu: (_x, _y, items) => menus.push(items.map((i) => i.label)),
+    inspect: () => undefined,
+    canAskDuel: (name) => name === 'Ирга',
+    askDuel: () => null,
+    isBlocked: (name) => name === 'Злой',
+    blockByName: () => null,
+    openBlocks: () => undefined,
+    openReport: () => undefined,
+  };
+  return { host, sent, menus, worldInput };
+}
+
+const line = (channel: string, from: number, name: string, text: string, extra: Partial<ChatLine> = {}): ChatLine => ({
+  t: 'chat',
+  channel,
+  from,
+  name,
+  text,
+  time: Date.now(),
+  ...extra,
+});
+
+describe('chat entry rules', () => {
+  it.each([
+    ['/з', 'say', { kind: 'switch', channel: 'zone' }],
+    ['/з слово', 'say', { kind: 'send', text: '/з слово', channel: null, sticky: 'zone' }],
+    ['слово', 'zone', { kind: 'send', text: 'слово', channel: 'zone', sticky: null }],
+    ['слово', 'say', { kind: 'send', text: 'слово', channel: null, sticky: null }],
+    ['/ш Ирга привет', 'trade', { kind: 'send', text: '/ш Ирга привет', channel: null, sticky: null }],
+    ['   ', 'say', null],
+  ] as const)('%j in %s', (typed, channel, expected) => {
+    expect(parseChatInput(typed, channel)).toEqual(expected);
+  });
+
+  it('wraps the Tab cycle at both ends', () => {
+    expect([cycleChannel('guild', 1), cycleChannel('say', -1), cycleChannel('system', 1)]).toEqual([
+      'say',
+      'guild',
+      'zone',
+    ]);
+  });
+
+  it('reads only an array of channel ids from storage', () => {
+    const load = (text: string) => [...loadHiddenChannels(() => memoryStorage({ [CHAT_HIDDEN_KEY]: text }))];
+    expect(load('["zone","constructor",3,"trade"]')).toEqual(['zone', 'trade']);
+    expect(load('{"zone":true}')).toEqual([]);
+    expect(load('not json')).toEqual([]);
+  });
+
+  it('dates a letter from another day and not one from today', () => {
+    const now = new Date(2026, 10, 3, 15, 0).getTime();
+    expect(chatTimeLabel(new Date(2026, 10, 2, 9, 5).getTime(), now, true)).toBe('02.11 09:05');
+    expect(chatTimeLabel(new Date(2026, 10, 3, 9, 5).getTime(), now, true)).toBe('09:05');
+  });
+});
+
+describe('the chat panel', () => {
+  let storage: ReturnType<typeof memoryStorage>;
+  beforeEach(() => {
+    storage = memoryStorage();
+  });
+  afterEach(() => document.body.replaceChildren());
+
+  function panel() {
+    const rec = recordingHost();
+    const chat = new ChatPanel(rec.host, () => storage, makeElement('div'));
+    document.body.append(chat.el);
+    return { chat, ...rec };
+  }
+  const type = (chat: ChatPanel, text: string, key = 'Enter', shiftKey = false) => {
+    chat.input.value = text;
+    chat.input.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }));
+  };
+
+  it('switches on a bare channel command and keeps the entry; sends and sticks with text', () => {
+    const { chat, sent } = panel();
+    chat.openInput();
+    type(chat, '/з');
+    expect([chat.inputChannel, chat.input.value, chat.typing, sent.length]).toEqual(['zone', '', true, 0]);
+    type(chat, 'привет');
+    expect(sent).toEqual([['привет', 'zone']]);
+    chat.openInput();
+    type(chat, '/т продаю шкуры');
+    expect(sent[1]).toEqual(['/т продаю шкуры', undefined]);
+    expect([chat.inputChannel, chat.typing]).toEqual(['trade', false]);
+    chat.openInput();
+    type(chat, '  ');
+    expect([sent.length, chat.typing]).toEqual([2, false]);
+  });
+
+  it('keeps key events at the field and walks channels with Tab', () => {
+    const { chat, worldInput } = panel();
+    let routed = 0;
+    document.addEventListener('keydown', () => routed++);
+    chat.openInput();
+    chat.setInputChannel('guild');
+    type(chat, '', 'Tab');
+    expect(chat.inputChannel).toBe('say');
+    type(chat, '', 'Tab', true);
+    expect(chat.inputChannel).toBe('guild');
+    type(chat, 'x', 'Escape');
+    expect([chat.typing, routed, worldInput]).toEqual([false, 0, [false, true]]);
+  });
+
+  it('opens the entry on the tab’s channel', () => {
+    const { chat } = panel();
+    chat.showTab('party');
+    chat.openInput();
+    expect(chat.inputChannel).toBe('party');
+    chat.closeInput();
+    chat.showTab('trade');
+    chat.openInput();
+    expect(chat.inputChannel).toBe('trade');
+  });
+
+  it('copies group and trade lines and marks only the group tab for others’ lines', () => {
+    const { chat } = panel();
+    chat.addChat(line('guild', 1, 'Мира', 'своё'));
+    expect(chat.partyTab.classList.contains('has-new')).toBe(false);
+    chat.addChat(line('guild', 7, 'Ирга', 'чужое'));
+    chat.addChat(line('trade', 7, 'Ирга', 'шкуры'));
+    expect(chat.partyTab.classList.contains('has-new')).toBe(true);
+    expect(chat.tradeTab.classList.contains('has-new')).toBe(false);
+    expect([chat.log.childElementCount, chat.partyLog.childElementCount, chat.tradeLog.childElementCount]).toEqual([
+      3, 3, 2,
+    ]);
+    expect(chat.tradeLog.lastElementChild?.textContent).toContain('[Торговля] Ирга: шкуры');
+  });
+
+  it('keeps 80 lines, the intro line going first', () => {
+    const { chat } = panel();
+    for (let i = 1; i <= 80; i++) chat.addChat(line('trade', 7, 'Ирга', `лот ${i}`));
+    expect(chat.tradeLog.childElementCount).toBe(80);
+    expect(chat.tradeLog.firstElementChild?.textContent).toContain('лот 1');
+  });
+
+  it('shows server text as text and rebuilds a hint with the player’s keys', () => {
+    const { chat } = panel();
+    chat.addChat(line('say', 7, '<b>Ирга</b>', '<img src=x onerror=alert(1)>'));
+    expect(chat.log.querySelector('img, b')).toBeNull();
+    chat.system(DEFAULT_MEASURE_HINT);
+    expect(chat.log.lastElementChild?.textContent).toContain('нажми F');
+  });
+
+  it('hides a channel in the main log only and remembers it', () => {
+    const { chat } = panel();
+    const zoneChip = chat.filters.querySelector<HTMLButtonElement>('.ch-zone')!;
+    zoneChip.click();
+    expect([chat.log.classList.contains('hide-zone'), chat.partyLog.classList.contains('hide-zone')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(storage.data.get(CHAT_HIDDEN_KEY)).toBe('["zone"]');
+    const again = panel().chat;
+    expect(again.filters.querySelector('.ch-zone')?.getAttribute('aria-pressed')).toBe('false');
+    expect(again.filterBtn.classList.contains('is-filtered')).toBe(true);
+  });
+
+  it('marks the whisper tab for an incoming whisper and replies on a click of the name', () => {
+    const { chat } = panel();
+    chat.addChat(line('whisper', 7, 'Ирга', 'тсс', { dir: 'in', mail: true }));
+    expect(chat.whisperTab.classList.contains('has-new')).toBe(true);
+    expect(chat.whisperLog.lastElementChild?.className).toBe('chat-line whisper is-mail');
+    chat.whisperLog.querySelector<HTMLElement>('.chat-name')!.click();
+    expect([chat.typing, chat.input.value]).toEqual([true, '/ш Ирга ']);
+  });
+
+  it('opens the name menu for other players only, with the duel when it may be asked', () => {
+    const { chat, menus } = panel();
+    chat.addChat(line('say', 1, 'Мира', 'я'));
+    chat.addChat(line('say', 50, 'Ольд', 'стража'));
+    chat.addChat(line('say', 7, 'Ирга', 'привет'));
+    chat.addChat(line('say', 9, 'Злой', 'ха'));
+    for (const name of chat.log.querySelectorAll<HTMLElement>('.chat-name')) name.click();
+    expect(menus).toEqual([
+      ['Написать', 'Осмотреть', 'Вызвать на дуэль', 'В чёрный список', 'Пожаловаться'],
+      ['Написать', 'Осмотреть', 'Убрать из чёрного списка', 'Пожаловаться'],
+    ]);
+  });
+});
