@@ -1,30 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
-import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
-import { countPixelsUnlike, launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useDemoBrowserSession, type Box } from './harness';
 
 const VIEWPORT = { width: 1280, height: 800 };
 
-interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-function boxOf(page: Page, selector: string): Promise<Box | null> {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    if (!el) return null;
-    const { left, top, right, bottom } = el.getBoundingClientRect();
-    return { left, top, right, bottom };
-  }, selector);
-}
-
 function inside(box: Box | null): boolean {
-  return box !== null && box.left >= 0 && box.top >= 0 && box.right <= VIEWPORT.width && box.bottom <= VIEWPORT.height;
+  return insideView(box, VIEWPORT);
 }
 
 async function signIn(page: Page, password: string): Promise<void> {
@@ -34,24 +17,10 @@ async function signIn(page: Page, password: string): Promise<void> {
 }
 
 describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () => {
-  let peer: DemoPeer;
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    peer = await startDemoPeer();
-    server = await servePages({ api: peer.service.url });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await peer?.stop();
-  });
+  const session = useDemoBrowserSession();
 
   it('signs in with the demo account and creates a character with the look editor', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
     await page.waitForSelector('.server-status.ok', { timeout: 60_000 });
     expect(await page.textContent('.server-status')).toBe('Сервер демо · в мире 0');
 
@@ -87,7 +56,7 @@ describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () 
 
     await page.click('button:text-is("Пробудиться")');
     await page.waitForSelector('body[data-created]');
-    expect(peer.service.account.characters.map((c) => [c.name, c.appearance.race, c.attrs.strength])).toEqual([
+    expect(session.peer.service.account.characters.map((c) => [c.name, c.appearance.race, c.attrs.strength])).toEqual([
       ['Лиэль', 'talvar', 11],
     ]);
     // The wrong password's 401 is the one request the browser reports as failed.
@@ -96,9 +65,9 @@ describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () 
   });
 
   it('reads a service that is down as unavailable, with no connection on sign-in', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/account-screens.html`, VIEWPORT);
     await page.waitForSelector('.server-status.ok', { timeout: 60_000 });
-    await peer.service.stop();
+    await session.peer.service.stop();
     await page.reload();
     await page.waitForSelector('.server-status.bad');
     expect(await page.textContent('.server-status')).toBe('Сервер недоступен');

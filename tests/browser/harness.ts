@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { apiProxy } from '../demo/api-proxy';
+import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { afterAll, beforeAll } from 'vitest';
 import { decodePng, type DecodedImage } from './png';
 
@@ -171,4 +172,46 @@ export function useBrowserSession(): BrowserSession {
     await session.server?.close();
   });
   return session;
+}
+
+/** A browser session whose pages pass `/api` to a demo service, with the demo game server beside it. */
+export interface DemoBrowserSession extends BrowserSession {
+  peer: DemoPeer;
+}
+
+export function useDemoBrowserSession(): DemoBrowserSession {
+  const session = {} as DemoBrowserSession;
+  beforeAll(async () => {
+    session.peer = await startDemoPeer();
+    session.server = await servePages({ api: session.peer.service.url });
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+    await session.peer?.stop();
+  });
+  return session;
+}
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The page box of the first element matching `selector`, or null when there is none. */
+export function boxOf(page: Page, selector: string): Promise<Box | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { left, top, right, bottom };
+  }, selector);
+}
+
+/** Whether the box lies wholly within a viewport of that size. */
+export function insideView(box: Box | null, view: { readonly width: number; readonly height: number }): boolean {
+  return box !== null && box.left >= 0 && box.top >= 0 && box.right <= view.width && box.bottom <= view.height;
 }

@@ -57,6 +57,8 @@ describe('demo service', () => {
 
     expect(await api.ticket({ category: 'bug', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0' })).toBe(1);
     expect(service.tickets[0]).toMatchObject({ source: 'client', subject: 'Тема' });
+    const odd = api.ticket({ category: 'spam', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0' });
+    expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
     const crash = await fetch(`${service.url}/api/crash-reports`, { method: 'POST', body: '{"reason":"error"}' });
     expect([crash.status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });

@@ -21,6 +21,7 @@ import {
   type Appearance,
   type AttributeRecord,
 } from '@zyreth/shared';
+import { isTicketCategory } from '../../client/core/support/ticket-categories';
 
 export const DEMO_ACCOUNT = Object.freeze({
   username: 'demo',
@@ -41,6 +42,7 @@ export const DEMO_TEXTS = Object.freeze({
   noCharacter: 'Персонаж не найден',
   lookUsed: 'Облик этого персонажа уже изменён',
   noPicture: 'Картинки нет',
+  badCategory: 'Нет такой категории обращения',
 } as const);
 
 /** Characters an account may hold. */
@@ -265,6 +267,7 @@ export class DemoService {
       case 'POST /api/characters/:id/appearance':
         return this.changeLook(this.signedIn(authorization), Number(own?.[1]), body);
       case 'POST /api/tickets':
+        if (!isTicketCategory(body.category)) throw new Refusal(400, DEMO_TEXTS.badCategory);
         this.tickets.push(body);
         return { status: 201, body: { id: this.tickets.length } };
       case 'POST /api/crash-reports':

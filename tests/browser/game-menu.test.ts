@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useDemoBrowserSession, type Box } from './harness';
+
+const VIEWPORT = { width: 1280, height: 800 };
+/** The stand-in world's sky at the middle of the page, darkened by the dialog's backdrop. */
+const SKY = [0x6a, 0x86, 0xc9] as const;
+
+function inside(box: Box | null): boolean {
+  return insideView(box, VIEWPORT);
+}
+
+describe.skipIf(SKIP_REASON !== null)('game menu and support form in the real browser', () => {
+  const session = useDemoBrowserSession();
+
+  it('shows every setting in the menu and sends a ticket from its support form', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/game-menu.html`, VIEWPORT);
+    await page.waitForSelector('.game-menu', { timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const menu = await screenshot(page, 'game-menu');
+    expect(inside(await boxOf(page, '.modal'))).toBe(true);
+    expect(await page.textContent('.modal h2')).toBe('Меню');
+    expect(await page.locator('.game-menu > .setting, .game-menu > fieldset').count()).toBeGreaterThanOrEqual(10);
+    // Rows stack in one column: each starts below the one before and none spills out of the menu.
+    const tops = await page.$$eval('.game-menu > *', (rows) => rows.map((row) => row.getBoundingClientRect().top));
+    expect(tops.every((top, i) => i === 0 || top > tops[i - 1]!)).toBe(true);
+    expect(await page.isVisible('.setting-note')).toBe(true);
+    // Every button sits inside the dialog's panel.
+    const panel = (await boxOf(page, '.modal'))!;
+    const buttons = await page.$$eval('.modal-actions button', (all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    expect(buttons.map((b) => b.left >= panel.left && b.right <= panel.right && b.bottom <= panel.bottom)).toEqual([true, true, true]);
+    // The cream dialog covers a good part of the sky behind it.
+    expect(countPixelsUnlike(menu, SKY, 40)).toBeGreaterThan(menu.width * menu.height * 0.12);
+
+    await page.click('.modal-actions button:has-text("Поддержка")');
+    await page.waitForSelector('.ticket-form');
+    expect(await page.locator('.game-menu').count()).toBe(0);
+    await page.fill('input[name="email"]', ' player@mail.ru ');
+    await page.selectOption('select[name="category"]', 'gameplay');
+    await page.fill('input[name="subject"]', 'Вопрос о карте');
+    await page.fill('textarea[name="message"]', 'Где найти лавку травника в Долине?');
+    const form = await screenshot(page, 'ticket-form');
+    const box = await boxOf(page, '.ticket-form');
+    expect(inside(box)).toBe(true);
+    expect((box?.right ?? 0) - (box?.left ?? 0)).toBeGreaterThan(300);
+    expect(countPixelsUnlike(form, SKY, 40)).toBeGreaterThan(form.width * form.height * 0.12);
+
+    await page.click('.ticket-form button[type="submit"]');
+    await page.waitForSelector('.ticket-form .form-msg.ok');
+    expect(await page.textContent('.ticket-form .form-msg')).toBe('Тикет №1 принят. Спасибо!');
+    expect(session.peer.service.tickets).toEqual([
+      expect.objectContaining({ email: 'player@mail.ru', category: 'gameplay', subject: 'Вопрос о карте', source: 'client' }),
+    ]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('opens a reported fight with the caret after the lead', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/game-menu.html?report`, VIEWPORT);
+    await page.waitForSelector('.ticket-form');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'TEXTAREA');
+    const caret = await page.$eval('textarea', (area) => [area.selectionStart, area.rows]);
+    expect(caret).toEqual([15, 10]);
+    await screenshot(page, 'ticket-report');
+    expect(inside(await boxOf(page, '.ticket-form'))).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,77 @@
+// The game menu over a stand-in world, with owners that keep their values in memory; its
+// "Поддержка" opens the support form against the service behind /api. With `?report` the page
+// opens the form as a fight reported from the combat log instead.
+import { CLOUD_SHADOW_CHOICES, normalizeCloudChoice } from '../../../client/render/clouds/cloud-shadows';
+import { QUALITY_LABELS } from '../../../client/gameplay/settings/quality-presets';
+import { normalizeQuality } from '../../../client/gameplay/settings/quality-choice';
+import { makeElement } from '../../../client/core/dom/make-element';
+import { modal } from '../../../client/core/dom/modal';
+import { openGameMenu } from '../../../client/core/menu/game-menu';
+import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/core/menu/game-menu-host';
+import { api, CLIENT_VERSION } from '../../../client/core/service/page-service';
+import { ticketForm, type TicketPrefill } from '../../../client/core/support/ticket-form';
+
+const ui = document.getElementById('ui')!;
+
+function table(labels: Record<string, string>, normalize = (value: unknown) => String(value)): ChoiceTable<string> {
+  return { labels, normalize };
+}
+
+function openSupport(prefill?: TicketPrefill): void {
+  const dialog = modal('Поддержка', ticketForm(CLIENT_VERSION, (fields) => api.ticket(fields), prefill), [
+    { label: 'Закрыть', onClick: () => dialog.remove() },
+  ]);
+  ui.append(dialog);
+}
+
+const game = {
+  input: { enabled: true },
+  quality: 'auto',
+  qualityActive: 'medium',
+  setQuality: (choice: string) => void (game.quality = choice),
+  vfxChoice: 'auto',
+  setVfx: (choice: string) => void (game.vfxChoice = choice),
+  cloudShadows: { choice: 'auto', setChoice: () => undefined, crisp: false, setCrisp: () => undefined },
+  selfBars: true,
+  setSelfBars: (on: boolean) => void (game.selfBars = on),
+  hitSettings: { on: true, others: 'small', size: 100 } as HitSettings,
+  setHitSettings: (settings: HitSettings) => void (game.hitSettings = settings),
+  voiceChat: { keyStop: () => false },
+  voiceCommands: { recording: false, cancel: () => undefined },
+};
+
+const host: GameMenuHost = {
+  layer: ui,
+  game,
+  hud: { talk: { recording: false, cancelRec: () => undefined }, compass: null, minimap: null },
+  tables: {
+    quality: table(QUALITY_LABELS, normalizeQuality),
+    vfx: table({ auto: 'Как у графики', full: 'Полные', simple: 'Простые', off: 'Выключены' }),
+    cloudShadows: table(CLOUD_SHADOW_CHOICES, normalizeCloudChoice),
+    hitOthers: table({ hide: 'Скрыть', small: 'Мелко', full: 'Как свои' }),
+    hitSizes: [100, 125, 150],
+    normalizeHitSize: (value) => Number(value),
+  },
+  sections: {
+    controls: (openKeyMap) =>
+      makeElement(
+        'section',
+        { class: 'setting' },
+        makeElement('button', { type: 'button', class: 'btn btn-ghost', onclick: openKeyMap }, 'Клавиши и мышь'),
+      ),
+    audio: () => makeElement('section', { class: 'setting muted' }, 'Звук'),
+    keyMapEditor: () => makeElement('section', null, 'Клавиши'),
+    helpTip: (text, options) => makeElement('button', { type: 'button', class: 'link', title: text, 'aria-label': options.label }, '?'),
+  },
+  compassStore: { load: () => true, save: () => undefined },
+  canQuit: false,
+  quit: () => undefined,
+  playUi: () => undefined,
+  openSupport: () => openSupport(),
+  leaveToCharacters: () => undefined,
+};
+
+if (new URLSearchParams(location.search).has('report')) {
+  openSupport({ category: 'bug', subject: 'Ошибка в бою', attachment: '[12:01] Волк кусает вас: 14' });
+} else openGameMenu(host);
+document.body.dataset['ready'] = '1';
