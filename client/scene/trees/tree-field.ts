@@ -1,0 +1,244 @@
+/**
+ * A whole list of trees drawn as one batched mesh: each tree an instance of one of the 12 variants with
+ * its own level of detail, and the nearest ones outlined by a second batch of hull instances that
+ * disappear where the camera-to-character fade dissolves their tree.
+ */
+import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
+import type { BufferGeometry, Vector3Like } from 'three';
+import type { TreeSpot } from '@zyreth/shared';
+import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
+import { outlineNormals } from '../../render/outline/outline-normals';
+import { outlineUniforms } from '../../render/outline/outline-uniforms';
+import { toonMaterial } from '../../render/toon/toon-material';
+import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
+import { insideTreeFade, treeFadeUniforms } from '../../render/uniforms/tree-fade';
+import { COARSEST_TREE_LOD, TREES, buildTreeVariants } from './tree-models';
+import { treeLodFor, treeLook } from './tree-look';
+
+const KIND_ORDER = [TREES.variants.conifer, TREES.variants.broadleaf, TREES.variants.dead] as const;
+
+/** The trees' look: vertex colours, a soft rim, attribute wind, night, the character fade and hush numbing. */
+export function treeMaterial(): ReturnType<typeof toonMaterial> {
+  return toonMaterial({ vertexColors: true, rim: 0.2, wind: 'attribute', night: true, fade: true, numb: true });
+}
+
+const scratchMatrix = new Matrix4();
+const scratchSphere = new Sphere();
+const scratchCentre = new Vector3();
+const turn = new Matrix4();
+const stretch = new Matrix4();
+
+function countOf(geometries: readonly BufferGeometry[]): { vertices: number; indices: number } {
+  let vertices = 0;
+  let indices = 0;
+  for (const geometry of geometries) {
+    vertices += geometry.getAttribute('position').count;
+    indices += geometry.getIndex()?.count ?? 0;
+  }
+  return { vertices, indices };
+}
+
+export class TreeField {
+  readonly object: Group;
+  readonly mesh: BatchedMesh;
+  readonly outline: BatchedMesh;
+  readonly trees: readonly TreeSpot[];
+  /** per variant, per level */
+  readonly geoIds: readonly (readonly number[])[];
+  /** per variant */
+  readonly hullIds: readonly number[];
+  readonly treeVariant: Uint16Array;
+  readonly treeLod: Uint8Array;
+  readonly treeShown: Uint8Array;
+  readonly matrices: Float32Array;
+  /** centre x, y, z and radius per tree */
+  readonly bounds: Float32Array;
+  readonly slotTree: Int32Array;
+  /** scratch: tree indices within the outline distance, `nearCount` of them in use */
+  readonly near: Uint32Array;
+  nearCount: number;
+  /** per tree, its squared ground distance at the last refresh */
+  readonly distances: Float64Array;
+  readonly last: Vector3;
+  lodScale: number;
+  range: number;
+  /** per outline slot, whether it is drawn */
+  private readonly slotShown: Uint8Array;
+
+  constructor(trees: readonly TreeSpot[]) {
+    const variants = buildTreeVariants();
+    const all = variants.flatMap((variant) => variant.lods);
+    const size = countOf(all);
+    const count = trees.length;
+    const material = treeMaterial();
+    const mesh = new BatchedMesh(Math.max(1, count), size.vertices, size.indices, material);
+    mesh.name = 'trees';
+    mesh.userData['isTrees'] = true;
+    mesh.castShadow = true;
+    mesh.receiveShadow = true;
+    const shadows = toonShadowMaterials('attribute', true);
+    mesh.customDepthMaterial = shadows.depth;
+    mesh.customDistanceMaterial = shadows.distance;
+    this.geoIds = variants.map((variant) => variant.lods.map((geometry) => mesh.addGeometry(geometry)));
+
+    const hulls = variants.map((variant) => {
+      const hull = variant.lods[0]!.clone();
+      hull.deleteAttribute('color');
+      outlineNormals(hull);
+      return hull;
+    });
+    const hullSize = countOf(hulls);
+    const maxOutlined = TREES.maxOutlined;
+    const outline = new BatchedMesh(
+      maxOutlined,
+      hullSize.vertices,
+      hullSize.indices,
+      outlineMaterial(outlineColorFor('#4a8f5a'), { wind: true, numb: true }),
+    );
+    outline.name = 'trees-outline';
+    outline.userData['isTreesChild'] = true;
+    outline.userData['isOutline'] = true;
+    outline.castShadow = false;
+    outline.receiveShadow = false;
+    outline.sortObjects = false;
+    outline.raycast = () => {};
+    this.hullIds = hulls.map((hull) => outline.addGeometry(hull));
+    for (const hull of hulls) hull.dispose();
+    for (let s = 0; s < maxOutlined; s++) outline.setVisibleAt(outline.addInstance(this.hullIds[0]!), false);
+
+    const firstOfKind = [0, KIND_ORDER[0], KIND_ORDER[0] + KIND_ORDER[1]];
+    this.trees = trees;
+    this.treeVariant = new Uint16Array(count);
+    this.treeLod = new Uint8Array(count).fill(COARSEST_TREE_LOD);
+    this.treeShown = new Uint8Array(count).fill(1);
+    this.matrices = new Float32Array(count * 16);
+    this.bounds = new Float32Array(count * 4);
+    const tint = new Color();
+    for (let i = 0; i < count; i++) {
+      const tree = trees[i]!;
+      const look = treeLook(tree, KIND_ORDER[tree.kind]);
+      const variant = firstOfKind[tree.kind]! + look.variant;
+      this.treeVariant[i] = variant;
+      const id = mesh.addInstance(this.geoIds[variant]![COARSEST_TREE_LOD]!);
+      scratchMatrix
+        .makeTranslation(tree.x, tree.y - 0.2, tree.z)
+        .multiply(turn.makeRotationY(tree.rot))
+        .multiply(stretch.makeScale(tree.scale, tree.scale * look.stretch, tree.scale));
+      scratchMatrix.toArray(this.matrices, i * 16);
+      scratchSphere.copy(variants[variant]!.lods[0]!.boundingSphere!).applyMatrix4(scratchMatrix);
+      this.bounds.set([scratchSphere.center.x, scratchSphere.center.y, scratchSphere.center.z, scratchSphere.radius], i * 4);
+      mesh.setMatrixAt(id, scratchMatrix);
+      mesh.setColorAt(id, tint.set(look.tint));
+    }
+    mesh.computeBoundingSphere();
+    for (const geometry of all) geometry.dispose();
+
+    this.slotTree = new Int32Array(maxOutlined).fill(-1);
+    this.slotShown = new Uint8Array(maxOutlined);
+    this.near = new Uint32Array(count);
+    this.nearCount = 0;
+    this.distances = new Float64Array(count);
+    this.last = new Vector3(Infinity, 0, Infinity);
+    this.lodScale = 1;
+    this.range = Infinity;
+    this.mesh = mesh;
+    this.outline = outline;
+    this.object = new Group();
+    this.object.add(mesh, outline);
+  }
+
+  /** From the quality preset: level-of-detail scale, prop outlines on or off, drawing range. */
+  setQuality(lodScale: number, outlines: boolean, range = Infinity): void {
+    this.lodScale = Number.isFinite(lodScale) && lodScale > 0 ? lodScale : 1;
+    this.range = Number.isNaN(range) ? Infinity : range;
+    this.outline.visible = outlines;
+    this.last.set(Infinity, 0, Infinity);
+  }
+
+  /** Per frame with the camera position. */
+  update(eye: Vector3Like): void {
+    if (Number.isFinite(eye.x) && Number.isFinite(eye.z)) {
+      const dx = eye.x - this.last.x;
+      const dz = eye.z - this.last.z;
+      if (!(dx * dx + dz * dz < TREES.refreshStep * TREES.refreshStep)) this.refresh(eye);
+    }
+    this.hideFadedOutlines();
+  }
+
+  private readonly byDistance = (a: number, b: number): number => this.distances[a]! - this.distances[b]! || a - b;
+
+  private refresh(eye: Vector3Like): void {
+    this.last.set(eye.x, eye.y, eye.z);
+    const far = outlineUniforms.outlineFade.value.y;
+    const farSq = far * far;
+    const rangeSq = this.range * this.range;
+    const { mesh, outline, trees } = this;
+    let nearCount = 0;
+    for (let i = 0; i < trees.length; i++) {
+      const tree = trees[i]!;
+      const dx = tree.x - eye.x;
+      const dz = tree.z - eye.z;
+      const d2 = dx * dx + dz * dz;
+      const shown = d2 < rangeSq ? 1 : 0;
+      if (shown !== this.treeShown[i]) {
+        this.treeShown[i] = shown;
+        mesh.setVisibleAt(i, shown === 1);
+      }
+      if (!shown) continue;
+      const level = treeLodFor(d2, this.lodScale);
+      if (level !== this.treeLod[i]) {
+        this.treeLod[i] = level;
+        mesh.setGeometryIdAt(i, this.geoIds[this.treeVariant[i]!]![level]!);
+      }
+      if (d2 < farSq) {
+        this.distances[i] = d2;
+        this.near[nearCount++] = i;
+      }
+    }
+    const slots = this.slotTree.length;
+    if (nearCount > slots) {
+      this.near.subarray(0, nearCount).sort(this.byDistance);
+      nearCount = slots;
+    }
+    this.nearCount = nearCount;
+    for (let s = 0; s < slots; s++) {
+      if (s < nearCount) {
+        const tree = this.near[s]!;
+        this.slotTree[s] = tree;
+        outline.setGeometryIdAt(s, this.hullIds[this.treeVariant[tree]!]!);
+        outline.setMatrixAt(s, scratchMatrix.fromArray(this.matrices, tree * 16));
+        this.showSlot(s, true);
+      } else {
+        this.slotTree[s] = -1;
+        if (this.slotShown[s]) this.showSlot(s, false);
+      }
+    }
+    outline.computeBoundingSphere();
+  }
+
+  private showSlot(slot: number, shown: boolean): void {
+    this.slotShown[slot] = shown ? 1 : 0;
+    this.outline.setVisibleAt(slot, shown);
+  }
+
+  /** Every frame: a slot whose tree reaches into the fade capsule is hidden with its dissolving tree. */
+  private hideFadedOutlines(): void {
+    const active = treeFadeUniforms.treeFadeParams.value.w > 0;
+    const eye = treeFadeUniforms.treeFadeEye.value;
+    const focus = treeFadeUniforms.treeFadeFocus.value;
+    for (let s = 0; s < this.slotTree.length; s++) {
+      const tree = this.slotTree[s]!;
+      if (tree < 0) continue;
+      const b = tree * 4;
+      const hidden = active && insideTreeFade(scratchCentre.fromArray(this.bounds, b), this.bounds[b + 3]!, eye, focus);
+      if (hidden === (this.slotShown[s] === 1)) this.showSlot(s, !hidden);
+    }
+  }
+
+  /** Removes the object from its parent and frees both batches. */
+  dispose(): void {
+    this.object.removeFromParent();
+    this.mesh.dispose();
+    this.outline.dispose();
+  }
+}

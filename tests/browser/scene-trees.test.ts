@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from 'three';
+import { outlineColorFor } from '../../client/render/outline/outline-material';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import type { DecodedImage } from './png';
+
+type Rgb = readonly [number, number, number];
+
+function countPixels(image: DecodedImage, test: (c: Rgb) => boolean): number {
+  let count = 0;
+  for (let k = 0; k < image.width * image.height; k++) {
+    if (test([image.data[4 * k]!, image.data[4 * k + 1]!, image.data[4 * k + 2]!])) count++;
+  }
+  return count;
+}
+
+const near = (a: Rgb, b: Rgb, tolerance: number): boolean => a.every((v, i) => Math.abs(v - b[i]!) <= tolerance);
+const srgb = (colour: Color): Rgb => {
+  const hex = colour.getHex();
+  return [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255];
+};
+
+describe.skipIf(SKIP_REASON !== null)('trees and zone props in the real browser', () => {
+  const session = useBrowserSession();
+
+  async function draw(sceneName: string) {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/scene-trees.html?scene=${sceneName}`, {
+      width: 480,
+      height: 300,
+    });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
+    const image = await screenshot(page, `scene-trees-${sceneName}`);
+    const data = await page.evaluate(() => ({ ...document.body.dataset }));
+    await page.close();
+    return { image, errors, data };
+  }
+
+  it('draws the forest in leaf green with its ink outlines', async () => {
+    const { image, errors, data } = await draw('forest');
+    expect(errors).toEqual([]);
+    expect(Number(data['outlined'])).toBe(24);
+    const all = image.width * image.height;
+    const leaf = countPixels(image, ([r, g, b]) => g > r + 20 && g > b + 15 && g > 70);
+    expect(leaf, 'leaf-green pixels').toBeGreaterThan(all * 0.08);
+    const ink = srgb(outlineColorFor('#4a8f5a'));
+    expect(countPixels(image, (c) => near(c, ink, 6)), 'outline pixels').toBeGreaterThan(300);
+    const bark = countPixels(image, ([r, g, b]) => r > g + 10 && g > b && r > 60 && r < 200);
+    expect(bark, 'bark or dead wood').toBeGreaterThan(30);
+  });
+
+  it('fills a quarry copy from the loaded models, with flickering torch flames', async () => {
+    const { image, errors, data } = await draw('quarry');
+    expect(errors).toEqual([]);
+    expect(data['meshes']!.split(',')).toEqual(expect.arrayContaining(['quarry-wall', 'quarry-torch', 'quarry-floor', 'quarry-flames']));
+    const flame = srgb(new Color('#ffc061'));
+    expect(countPixels(image, (c) => near(c, flame, 10)), 'flame pixels').toBeGreaterThan(40);
+    const stone = countPixels(image, ([r, g, b]) => b >= r - 4 && Math.max(r, g, b) - Math.min(r, g, b) < 40 && r > 50);
+    expect(stone, 'stone and floor').toBeGreaterThan(image.width * image.height * 0.2);
+  });
+});
