@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '@zyreth/shared';
 import { valeHeightGrid } from '../../client/render/water/height-grid';
 import { buildWaterData } from '../../client/render/water/water-data';
+import { LIGHT_KINDS, LightPicker } from '../../client/render/streaks/light-picker';
 import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
@@ -34,6 +35,19 @@ function meanRows(image: DecodedImage, y0: number, y1: number): Rgb {
   }
   const n = (y1 - y0) * image.width;
   return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
+}
+
+/** The pixels of `a` brighter than those of `b` by more than `by` in their channel sum, with their colours. */
+function brighterPixels(a: DecodedImage, b: DecodedImage, by: number): { x: number; y: number; c: Rgb }[] {
+  const out: { x: number; y: number; c: Rgb }[] = [];
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const p = pixel(a, x, y);
+      const q = pixel(b, x, y);
+      if (p[0] + p[1] + p[2] - (q[0] + q[1] + q[2]) > by) out.push({ x, y, c: p });
+    }
+  }
+  return out;
 }
 
 describe.skipIf(SKIP_REASON !== null)('water, fireflies and light streaks in the real browser', () => {
@@ -92,5 +106,60 @@ describe.skipIf(SKIP_REASON !== null)('water, fireflies and light streaks in the
     expect(countPixels(image!, white, [0, 60])).toBeGreaterThan(150);
     expect(countPixels(image!, white, [150, 200])).toBeLessThan(20);
     await page.close();
+  });
+
+  it('mirrors points on the water where the light picker puts their mirror points', async () => {
+    const eye = [-250, 4, 250] as const;
+    const lights = [-252, 6.5, 178, -246, 6, 180, -300, 12, 190, -210, 3, 320, -250, 30, 150];
+    const points = [];
+    for (let k = 0; k < lights.length; k += 3) points.push(lights[k]!, lights[k + 1]!, lights[k + 2]!, 0);
+    const { page, problems } = await open(`scene=mirror-probe&points=${[...eye, ...points].join(',')}`);
+    const result = (await page.evaluate(() => window.probeResult))!;
+    expect(problems).toEqual([]);
+    for (let k = 0; k < lights.length / 3; k++) {
+      const [x, y, z] = [lights[k * 3]!, lights[k * 3 + 1]!, lights[k * 3 + 2]!];
+      // The picker's mirror point divides the ground offset in the ratio of the heights.
+      const a = eye[1];
+      const share = a / (a + y);
+      const want = [eye[0] + (x - eye[0]) * share, 0.02, eye[2] + (z - eye[2]) * share, Math.hypot(x - eye[0], z - eye[2], a + y)];
+      for (let c = 0; c < 4; c++) expect(result[k * 4 + c]).toBeCloseTo(want[c]!, 2);
+    }
+    const picker = new LightPicker([-252, 6.5, 178, 0, 0, LIGHT_KINDS.lamp]);
+    expect(picker.pick(...eye)).toBe(1);
+    await page.close();
+  });
+
+  it('shows dusk fireflies over the bank with their reflections, and none by day', async () => {
+    const dusk = await open('scene=fireflies', 'fireflies-dusk');
+    const bare = await open('scene=fireflies&reflect=0', 'fireflies-dusk-plain');
+    const noon = await open('scene=fireflies&noon=1', 'fireflies-noon');
+    for (const shot of [dusk, bare, noon]) expect(shot.problems).toEqual([]);
+    // Below the water the bank is drawn only as the clear colour: there the fireflies are the only light.
+    const dots = brighterPixels(dusk.image!, noon.image!, 30).filter((p) => p.y >= 160);
+    expect(dots.length).toBeGreaterThan(20);
+    // What the dots add to the clear colour is green above all: yellow-green on the meadow, sea-green by the river.
+    const clear: Rgb = [20, 28, 36];
+    const added = [0, 1, 2].map((i) => dots.reduce((sum, p) => sum + p.c[i]! - clear[i]!, 0) / dots.length);
+    expect(added[1]).toBeGreaterThan(added[0]!);
+    expect(added[1]).toBeGreaterThan(added[2]!);
+    expect(countPixels(noon.image!, (c) => c.some((v, i) => Math.abs(v - clear[i]!) > 6), [160, HEIGHT])).toBe(0);
+    // The river fireflies' reflections add light of their own.
+    expect(brighterPixels(dusk.image!, bare.image!, 12).length).toBeGreaterThan(20);
+    for (const shot of [dusk, bare, noon]) await shot.page.close();
+  });
+
+  it('lays warm streaks of a fixture lamp and window on the night river, and none at the low quality level', async () => {
+    const night = await open('scene=streaks', 'streaks-night');
+    const low = await open('scene=streaks&low=1', 'streaks-low');
+    for (const shot of [night, low]) expect(shot.problems).toEqual([]);
+    expect(await night.page.evaluate(() => document.body.dataset['picked'])).toBe('2');
+    // The night water is blue: only the streaks bring pixels redder than blue onto it.
+    const warm = (c: Rgb): boolean => c[0] > c[2] + 5 && c[0] > 80;
+    const water: [number, number] = [95, HEIGHT];
+    const warmCount = countPixels(night.image!, warm, water);
+    expect(warmCount).toBeGreaterThan(8);
+    expect(countPixels(low.image!, warm, water)).toBe(0);
+    expect(brighterPixels(night.image!, low.image!, 60).length).toBeGreaterThan(40);
+    for (const shot of [night, low]) await shot.page.close();
   });
 });

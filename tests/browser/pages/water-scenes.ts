@@ -5,6 +5,13 @@ import { buildWater } from '../../../client/render/water/build-water';
 import { valeHeightGrid } from '../../../client/render/water/height-grid';
 import { waterUniforms } from '../../../client/render/water/water-uniforms';
 import { updateToon } from '../../../client/render/uniforms/wind';
+import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
+import { Fireflies, setFireflyLod } from '../../../client/render/fireflies/fireflies';
+import { MIRROR_GLSL } from '../../../client/render/fireflies/firefly-glsl';
+import { GLOW_MARKS } from '../../../client/render/post/glow-marks';
+import { LightReflections } from '../../../client/render/streaks/light-reflections';
+import { setWaterDay } from '../../../client/render/water/water-uniforms';
+import { allTrees } from '@zyreth/shared';
 
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'river';
@@ -36,7 +43,13 @@ function topDown(x0: number, x1: number, z0: number, z1: number, y = 80): THREE.
 }
 
 /** Reads a vec4 per point out of a fragment text that sets `result` from `point` (a vec4 of the list). */
-function probe(points: readonly number[], body: string, uniforms: Record<string, THREE.IUniform>, pars = ''): number[] {
+function probe(
+  points: readonly number[],
+  body: string,
+  uniforms: Record<string, THREE.IUniform>,
+  pars = '',
+  eye = new THREE.Vector3(),
+): number[] {
   const count = points.length / 4;
   const input = new THREE.DataTexture(Float32Array.from(points), count, 1, THREE.RGBAFormat, THREE.FloatType);
   input.needsUpdate = true;
@@ -58,7 +71,9 @@ void main() {
   const quad = new THREE.Mesh(new THREE.PlaneGeometry(2, 2), material);
   quad.frustumCulled = false;
   renderer.setRenderTarget(target);
-  renderer.render(quad, new THREE.OrthographicCamera());
+  const camera = new THREE.OrthographicCamera();
+  camera.position.copy(eye);
+  renderer.render(quad, camera);
   const out = new Float32Array(count * 4);
   renderer.readRenderTargetPixels(target, 0, 0, count, 1, out);
   renderer.setRenderTarget(null);
@@ -93,6 +108,60 @@ function build(): THREE.Camera | null {
       );
       document.body.dataset['rect'] = waterUniforms.waterRect.value.toArray().join(',');
       return null;
+    }
+    case 'mirror-probe': {
+      const eye = pointsParam().slice(0, 3);
+      window.probeResult = probe(
+        pointsParam().slice(3),
+        'float dist;\n\tresult.xyz = wMirror( point.xyz, dist );\n\tresult.w = dist;',
+        {},
+        MIRROR_GLSL,
+        new THREE.Vector3(eye[0], eye[1], eye[2]),
+      );
+      return null;
+    }
+    case 'fireflies': {
+      // By the river's south bank at dusk (or at noon), looking north over the water.
+      const phase = params.get('noon') === '1' ? 0.4 : DAY_KEYFRAMES.find((k) => k.palette === 'sunset')!.at;
+      const day = computeDayState(phase, createDayState());
+      renderer.setClearColor('#141c24', 1);
+      setWaterDay(day);
+      const light = new THREE.DirectionalLight(0xffffff, 0.6);
+      light.position.set(0, 1, 0);
+      scene.add(light, buildWater(valeHeightGrid(), day.lightDir));
+      const fireflies = new Fireflies(allTrees());
+      setFireflyLod(72, 1);
+      fireflies.setAmount(day.fireflies, day.fireflies * GLOW_MARKS.firefly);
+      fireflies.setReflections(params.get('reflect') !== '0');
+      const eye = new THREE.Vector3(-250, 7, 168);
+      updateToon(40);
+      fireflies.update(40, eye);
+      scene.add(fireflies.points);
+      document.body.dataset['fireflies'] = String(fireflies.stats.fireflies);
+      const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 400);
+      camera.position.copy(eye);
+      camera.lookAt(-250, 0, 215);
+      return camera;
+    }
+    case 'streaks': {
+      // A lamp and a window on the river's south bank, seen at night from over the water.
+      const day = computeDayState(0.9, createDayState());
+      renderer.setClearColor('#0c1018', 1);
+      setWaterDay(day);
+      const light = new THREE.DirectionalLight(0xffffff, 0.4);
+      light.position.set(0, 1, 0);
+      scene.add(light, buildWater(valeHeightGrid(), day.lightDir));
+      const lights = new LightReflections([-252, 6.5, 178, 0, 0, 0, -246, 6, 180, 0, 1, 1]);
+      lights.setEnabled(params.get('low') !== '1');
+      lights.setDay(day);
+      const eye = new THREE.Vector3(-250, 4, 250);
+      lights.update(20, eye);
+      scene.add(lights.mesh);
+      document.body.dataset['picked'] = String(lights.picker.count);
+      const camera = new THREE.PerspectiveCamera(50, WIDTH / HEIGHT, 0.1, 400);
+      camera.position.copy(eye);
+      camera.lookAt(-250, 0, 200);
+      return camera;
     }
     default:
       throw new Error(`no scene ${sceneName}`);
