@@ -114,6 +114,16 @@ export class Fireflies {
   readonly free: number[] = [];
   readonly stats: FireflyStats = { chunks: 0, fireflies: 0 };
   readonly counts = new Uint8Array(FIREFLY.maxChunks);
+  /** this update's keep distance, m, for the per-chunk passes below */
+  private keep = 0;
+  private readonly releaseFar = (chunk: ActiveChunk, key: number): void => {
+    const eye = fireflyUniforms.uEye.value;
+    if (chunkDistance(chunk.ix, chunk.iz, eye.x, eye.z) > this.keep) this.release(key, chunk);
+  };
+  private readonly forgetFar = (chunk: { readonly ix: number; readonly iz: number }, key: number): void => {
+    const eye = fireflyUniforms.uEye.value;
+    if (chunkDistance(chunk.ix, chunk.iz, eye.x, eye.z) > this.keep) this.empty.delete(key);
+  };
 
   constructor(trees: readonly Pick<TreeSpot, 'x' | 'z' | 'kind'>[]) {
     this.forest = new ForestGrid(trees);
@@ -167,13 +177,9 @@ export class Fireflies {
     fireflyUniforms.uEye.value.copy(eye);
     if (!this.points.visible) return;
     const r = fireflyLod.radius;
-    const keep = r + KEEP_MARGIN;
-    for (const [key, chunk] of this.active) {
-      if (chunkDistance(chunk.ix, chunk.iz, eye.x, eye.z) > keep) this.release(key, chunk);
-    }
-    for (const [key, chunk] of this.empty) {
-      if (chunkDistance(chunk.ix, chunk.iz, eye.x, eye.z) > keep) this.empty.delete(key);
-    }
+    this.keep = r + KEEP_MARGIN;
+    this.active.forEach(this.releaseFar);
+    this.empty.forEach(this.forgetFar);
     const all = this.active.size === 0;
     const span = Math.ceil(r / FIREFLY.chunk) + 1;
     const cx = Math.floor(eye.x / FIREFLY.chunk);
