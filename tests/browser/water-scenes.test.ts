@@ -162,4 +162,25 @@ describe.skipIf(SKIP_REASON !== null)('water, fireflies and light streaks in the
     expect(brighterPixels(night.image!, low.image!, 60).length).toBeGreaterThan(40);
     for (const shot of [night, low]) await shot.page.close();
   });
+
+  it('moves points away from a runner and round a person standing, never with live 0', async () => {
+    const points = [1, 1, 0, 1, 1, 1, 0, 0, 100, 1, 30, 1, 101, 1, 0, 1];
+    const { page, problems } = await open(`scene=lure-probe&points=${points.join(',')}`);
+    const result = (await page.evaluate(() => window.probeResult))!;
+    expect(problems).toEqual([]);
+    const at = (k: number): number[] => result.slice(k * 4, k * 4 + 3);
+    // The runner is 1 m away: the point flees the full 3.5 m outward and 0.9 m up.
+    expect(at(0).map((v) => Number(v.toFixed(3)))).toEqual([4.5, 1.9, 0]);
+    expect(at(1)).toEqual([1, 1, 0]);
+    expect(at(2)).toEqual([100, 1, 30]);
+    // 1 m from the standing person: pulled 0.85 of the way onto its own circle round them.
+    const seed = 0.3;
+    const t = 2;
+    const sway = 1.1 * Math.sin(t * (0.16 + 0.22 * seed) + 40 * seed);
+    const orbit = 1.5 * (0.6 + 0.9 * ((7.31 * seed) % 1));
+    const hy = 0.5 + 1.7 * ((3.73 * seed) % 1) + 0.2 * Math.sin(1.1 * t + 23 * seed);
+    const want = [101 + (100 + Math.cos(sway) * orbit - 101) * 0.85, 1 + (hy - 1) * 0.85 * 0.85, Math.sin(sway) * orbit * 0.85];
+    at(3).forEach((v, i) => expect(v).toBeCloseTo(want[i]!, 3));
+    await page.close();
+  });
 });

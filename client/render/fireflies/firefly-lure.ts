@@ -36,7 +36,8 @@ const FORGET_AFTER = 60;
 const CHECK_EVERY = 120;
 
 export const lureUniforms: { readonly uLure: IUniform<Vector4[]> } = Object.freeze({
-  uLure: { value: Array.from({ length: LURE.maxActors }, () => new Vector4()) },
+  // Vector4 starts with w = 1, which would be a full lure at the origin.
+  uLure: { value: Array.from({ length: LURE.maxActors }, () => new Vector4(0, 0, 0, 0)) },
 });
 
 /** One frame's step of an actor's lure value. */

@@ -8,6 +8,7 @@ import { updateToon } from '../../../client/render/uniforms/wind';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { Fireflies, setFireflyLod } from '../../../client/render/fireflies/fireflies';
 import { MIRROR_GLSL } from '../../../client/render/fireflies/firefly-glsl';
+import { LURE_GLSL, lureUniforms } from '../../../client/render/fireflies/firefly-lure';
 import { GLOW_MARKS } from '../../../client/render/post/glow-marks';
 import { LightReflections } from '../../../client/render/streaks/light-reflections';
 import { setWaterDay } from '../../../client/render/water/water-uniforms';
@@ -118,6 +119,14 @@ function build(): THREE.Camera | null {
         MIRROR_GLSL,
         new THREE.Vector3(eye[0], eye[1], eye[2]),
       );
+      return null;
+    }
+    case 'lure-probe': {
+      // A runner at the origin and a person standing at (100, 0, 0); each point's w is its live share.
+      const entries = lureUniforms.uLure.value;
+      entries[0]!.set(0, 0, 0, -1);
+      entries[1]!.set(100, 0, 0, 0.85);
+      window.probeResult = probe(pointsParam(), 'result = vec4( fLure( point.xyz, 0.3, 2.0, point.w ), 0.0 );', { ...lureUniforms }, LURE_GLSL);
       return null;
     }
     case 'fireflies': {
