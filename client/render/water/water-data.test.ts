@@ -1,6 +1,8 @@
 import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { Mesh } from 'three';
+import { heightAt, riverPolyline } from '@zyreth/shared';
+import { riverHeightGrid } from './height-grid';
 import type { HeightGrid } from './height-grid';
 import { buildWater, clipQuads } from './build-water';
 import { buildWaterData, riverFlowAt } from './water-data';
@@ -87,5 +89,24 @@ describe('buildWater', () => {
     expect(own.uniforms.waterRect.value.toArray()).toEqual([4, 4, 1 / 16, 1 / 16]);
     expect(own.uniforms.waterShallow).toBe(waterUniforms.waterShallow);
     expect(own.uniforms.waterSunDir.value.toArray()).toEqual([0, 1, 0]);
+  });
+});
+
+describe('riverHeightGrid', () => {
+  it('covers the river across a z range on the terrain grid lines, 80 m to spare on each side', () => {
+    const grid = riverHeightGrid(-300, -100);
+    const nz = grid.nz!;
+    const oz = grid.originZ!;
+    for (const v of [grid.origin, oz]) expect((v + 600) % 4).toBe(0);
+    expect(oz).toBeLessThanOrEqual(-300);
+    expect(oz + (nz - 1) * 4).toBeGreaterThanOrEqual(-100);
+    expect(oz + (nz - 2) * 4).toBeLessThan(-100);
+    const line = riverPolyline(8);
+    for (let k = 0; k < line.length; k += 2) {
+      if (line[k + 1]! < -360 || line[k + 1]! > -40) continue;
+      expect(line[k]! - 80).toBeGreaterThanOrEqual(grid.origin);
+      expect(line[k]! + 80).toBeLessThanOrEqual(grid.origin + (grid.n - 1) * 4);
+    }
+    expect(grid.heights[3 * grid.n + 5]).toBe(Math.fround(heightAt(grid.origin + 20, oz + 12)));
   });
 });
