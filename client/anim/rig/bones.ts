@@ -47,6 +47,11 @@ export const UPPER_BODY_BONES: readonly string[] = Object.freeze([
   'spine', 'chest', 'neck', 'head', 'upperArm_L', 'forearm_L', 'hand_L', 'upperArm_R', 'forearm_R', 'hand_R',
 ]);
 
+/** The hips and legs: what an action moves only by the share its owner lets through. */
+export const LOWER_BODY_BONES: readonly string[] = Object.freeze([
+  'hips', 'thigh_L', 'shin_L', 'foot_L', 'thigh_R', 'shin_R', 'foot_R',
+]);
+
 export const FINGER_BONES: readonly string[] = Object.freeze([...fingerBones('L'), ...fingerBones('R')]);
 
 /** The bones that clips carry in their extra tracks. */
