@@ -72,16 +72,16 @@ describe('emoteGestureOffsets', () => {
   it("heart's bend starts .3 s after its arm", () => {
     const early = emoteGestureOffsets('heart', 0.3, 2.6, out);
     expect(early.spine).toBe(-0);
-    expect(early.arms.get('forearm_R')![0]).toBeGreaterThan(1.2);
+    expect(early.arms!.forearm_R![0]).toBeGreaterThan(1.2);
     expect(emoteGestureOffsets('heart', 0.8, 2.6, out).spine).toBeCloseTo(-0.12);
   });
 
   it('waves the right arm and leaves no arms for an emote without gestures', () => {
     const wave = emoteGestureOffsets('wave', 0.3, 2.2, out);
-    expect(wave.arms.get('upperArm_R')).toEqual([0.35, 0.2, -2.35]);
-    expect(wave.arms.get('hand_R')![2]).toBeCloseTo(0.25 * Math.sin(3.3));
+    expect(wave.arms!.upperArm_R).toEqual([0.35, 0.2, -2.35]);
+    expect(wave.arms!.hand_R![2]).toBeCloseTo(0.25 * Math.sin(3.3));
     const none = emoteGestureOffsets('dance', 1, 60, out);
-    expect(none.arms.size).toBe(0);
+    expect(none.arms).toBeNull();
     expect([none.spine, none.head, none.hop]).toEqual([0, 0, 0]);
   });
 });

@@ -26,35 +26,55 @@ export interface GestureOffsets {
   cross: number;
   shrug: number;
   reach: number;
-  /** bone → angles; empty for none */
-  readonly arms: Map<ArmBone, Euler3>;
+  /** bone → angles (a bone left out reads undefined), or null for none */
+  arms: Readonly<Record<ArmBone, Readonly<Euler3> | undefined>> | null;
 }
+
+type ArmAngles = Record<ArmBone, Euler3 | undefined>;
 
 const ARM_BONES: readonly ArmBone[] = ['upperArm_L', 'forearm_L', 'upperArm_R', 'forearm_R', 'hand_R'];
 
-/** The angles each offsets record keeps for its arms, so filling one allocates nothing. */
-const armStore = new WeakMap<GestureOffsets, Record<ArmBone, Euler3>>();
+/** What each offsets record keeps for its arms: the angles of every bone and the record it shows, so filling one allocates nothing. */
+interface ArmStore {
+  readonly angles: Record<ArmBone, Euler3>;
+  readonly shown: ArmAngles;
+}
+const armStores = new WeakMap<GestureOffsets, ArmStore>();
+
+function armStore(out: GestureOffsets): ArmStore {
+  let store = armStores.get(out);
+  if (!store) {
+    const angles = Object.fromEntries(ARM_BONES.map((bone) => [bone, [0, 0, 0]])) as unknown as Record<ArmBone, Euler3>;
+    store = { angles, shown: { upperArm_L: undefined, forearm_L: undefined, upperArm_R: undefined, forearm_R: undefined, hand_R: undefined } };
+    armStores.set(out, store);
+  }
+  return store;
+}
 
 export function newGestureOffsets(): GestureOffsets {
-  const out: GestureOffsets = { spine: 0, spineRoll: 0, hipsRoll: 0, head: 0, headYaw: 0, headRoll: 0, lift: 0, hop: 0, cross: 0, shrug: 0, reach: 0, arms: new Map() };
-  armStore.set(out, Object.fromEntries(ARM_BONES.map((bone) => [bone, [0, 0, 0]])) as unknown as Record<ArmBone, Euler3>);
-  return out;
+  return { spine: 0, spineRoll: 0, hipsRoll: 0, head: 0, headYaw: 0, headRoll: 0, lift: 0, hop: 0, cross: 0, shrug: 0, reach: 0, arms: null };
 }
 
 export function clearOffsets(out: GestureOffsets): GestureOffsets {
   out.spine = out.spineRoll = out.hipsRoll = out.head = out.headYaw = out.headRoll = 0;
   out.lift = out.hop = out.cross = out.shrug = out.reach = 0;
-  out.arms.clear();
+  if (out.arms !== null) {
+    const shown = armStore(out).shown;
+    for (const bone of ARM_BONES) shown[bone] = undefined;
+    out.arms = null;
+  }
   return out;
 }
 
 /** Sets the bone's angles in the record's arms. */
 export function setArm(out: GestureOffsets, bone: ArmBone, x: number, y: number, z: number): void {
-  const angles = armStore.get(out)![bone];
+  const store = armStore(out);
+  const angles = store.angles[bone];
   angles[0] = x;
   angles[1] = y;
   angles[2] = z;
-  out.arms.set(bone, angles);
+  store.shown[bone] = angles;
+  out.arms = store.shown;
 }
 
 /** Sets every bone of the pose, its angles multiplied by the factor. */
