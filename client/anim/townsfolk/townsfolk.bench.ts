@@ -6,7 +6,8 @@ import { newGestureOffsets } from '../body-gestures/gesture-offsets';
 import { moodGestureOffsets } from '../body-gestures/mood-gestures';
 import { FaceExpression } from '../face/face-expression';
 import { restingBones, sweepPoses } from '../test/sweep-poses';
-import { TownsfolkActing, type ActingFrame } from './townsfolk-acting';
+import { actingFrame } from '../test/acting-frame';
+import { TownsfolkActing } from './townsfolk-acting';
 import { workCycle } from './work-plan';
 import { WORK_CLIPS } from './work-routines';
 
@@ -25,18 +26,7 @@ const crowd = Array.from({ length: TOWNSFOLK }, (_, i) => {
   face.setTone(moods[i % moods.length]!);
   const acting = new TownsfolkActing(`npc-${i}`, face, clips);
   acting.setWork(NPC_ACTIVITIES[i % NPC_ACTIVITIES.length]);
-  const frame: ActingFrame = {
-    speed: i % 5 === 0 ? 1.2 : 0,
-    locoClip: i % 5 === 0 ? 'walk' : 'idle',
-    locoPhase: 0,
-    moveAngle: 0,
-    clock: 0,
-    serverClock: 0,
-    looking: false,
-    performing: false,
-    seated: false,
-    fallen: false,
-  };
+  const frame = actingFrame(i % 5 === 0 ? { speed: 1.2, locoClip: 'walk' } : {});
   return { face, acting, frame, bones: restingBones(), gestures: newGestureOffsets() };
 });
 

@@ -4,7 +4,8 @@ import type { PoseSampler } from '../actions/pose-sampler';
 import { FaceExpression } from '../face/face-expression';
 import { sweepPoses } from '../test/sweep-poses';
 import { DEFAULT_TALK, leadSeconds, talkGestureKeep, talkPlanForMood, talkPose, type TalkPose } from './talk-plan';
-import { TownsfolkActing, type ActingFrame } from './townsfolk-acting';
+import { actingFrame } from '../test/acting-frame';
+import { TownsfolkActing } from './townsfolk-acting';
 import { WorkClock, workCycle, workPlan } from './work-plan';
 import { WORK_CLIPS, WORK_ROUTINES } from './work-routines';
 
@@ -142,19 +143,7 @@ describe('TownsfolkActing', () => {
     available: () => true,
     poses: (name: string) => samplers.get(name) ?? samplers.set(name, sweepPoses(name, WORK_CLIPS[name as keyof typeof WORK_CLIPS] ?? 1)).get(name)!,
   };
-  const frame = (over: Partial<ActingFrame> = {}): ActingFrame => ({
-    speed: 0,
-    locoClip: 'idle',
-    locoPhase: 0,
-    moveAngle: 0,
-    clock: 0,
-    serverClock: 0,
-    looking: false,
-    performing: false,
-    seated: false,
-    fallen: false,
-    ...over,
-  });
+  const frame = actingFrame;
 
   it('plays the beat of the clock, restarting on a new key, and yields it to a mood', () => {
     const face = new FaceExpression(() => 0.5);
