@@ -97,7 +97,7 @@ export function finOutlineMaterial(colour: ColorRepresentation, sway: string): M
   material.name = 'outline';
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, windUniforms);
-    const vertex = patchOutlineVertex(`${WIND_GLSL}\n${shader.vertexShader}`);
+    const vertex = patchOutlineVertex(`${WIND_GLSL}\nattribute vec4 skinMark;\n${shader.vertexShader}`);
     shader.vertexShader = patch(vertex, 'begin_vertex', `${libraryChunk('begin_vertex')}\n${sway}\n`);
     shader.fragmentShader = patchOutlineFragment(shader.fragmentShader);
   };

@@ -1,0 +1,83 @@
+/**
+ * A hollow's pose, computed rather than clipped: a hunched stance, a stiff gait with a jolt on every
+ * change of speed, a head that snaps between headings, a swing and a collapse.
+ */
+import { ANIM_STATE, KIND_TUNING, type AnimState } from '@zyreth/shared';
+import { headSnap, isGaitAnim, rampUnit } from './mob-motion';
+
+export const HOLLOW_POSE_BONES = Object.freeze(['root', 'hips', 'chest', 'head', 'armL', 'armR', 'legL', 'legR'] as const);
+export type HollowPoseBone = (typeof HOLLOW_POSE_BONES)[number];
+
+export type Euler3 = [x: number, y: number, z: number];
+
+export interface HollowPose {
+  /** offsets in metres, tilts in radians, vertical scale */
+  readonly root: { y: number; z: number; rx: number; rz: number; sy: number };
+  readonly bones: Record<HollowPoseBone, Euler3>;
+}
+
+export interface HollowPoseInput {
+  readonly anim: AnimState;
+  readonly speed: number;
+  readonly animTime: number;
+  readonly gait: number;
+  readonly clock: number;
+  readonly jolt?: number;
+}
+
+export function hollowPoseTemplate(): HollowPose {
+  const bones = {} as Record<HollowPoseBone, Euler3>;
+  for (const name of HOLLOW_POSE_BONES) bones[name] = [0, 0, 0];
+  return { root: { y: 0, z: 0, rx: 0, rz: 0, sy: 1 }, bones };
+}
+
+export function hollowPose(input: HollowPoseInput): HollowPose {
+  const pose = hollowPoseTemplate();
+  const { root, bones } = pose;
+  const { chest, head, armL, armR, legL, legR, hips } = bones;
+  chest.splice(0, 3, -0.2, 0, 0.04);
+  head.splice(0, 3, -0.12, 0.1, 0.16);
+  armL.splice(0, 3, 0.14, 0, 0.06);
+  armR.splice(0, 3, 0.14, 0, -0.06);
+  if (isGaitAnim(input.anim)) {
+    const s = Math.sin(input.gait);
+    legL[0] = 0.42 * s;
+    legR[0] = -0.42 * s;
+    armL[0] -= 0.05 * s;
+    armR[0] += 0.05 * s;
+    hips[2] = 0.05 * s;
+    root.y = -0.03 * Math.abs(Math.cos(input.gait));
+    const j = Number.isFinite(input.jolt) ? input.jolt! : 0;
+    chest[0] -= 0.12 * j;
+    head[0] += 0.24 * j;
+    armL[0] -= 0.35 * j;
+    armR[0] -= 0.35 * j;
+    root.y += 0.025 * Math.max(0, j);
+    head[1] += 0.5 * headSnap(input.clock);
+  } else {
+    chest[2] += 0.035 * Math.sin(0.6 * input.clock);
+    head[1] += headSnap(input.clock);
+  }
+  if (input.anim === ANIM_STATE.Attack) {
+    const t = input.animTime / KIND_TUNING.hollow.swingTime;
+    const wind = rampUnit(t, 0, 0.45) * (1 - rampUnit(t, 0.5, 0.7));
+    const strike = rampUnit(t, 0.5, 0.7) * (1 - rampUnit(t, 0.75, 1));
+    armL[0] += 2.3 * wind + 0.7 * strike;
+    armR[0] += 2.3 * wind + 0.7 * strike;
+    chest[0] += 0.12 * wind - 0.3 * strike;
+    head[0] += 0.1 * wind - 0.15 * strike;
+  }
+  if (input.anim === ANIM_STATE.Death) {
+    const c = rampUnit(input.animTime, 0, 1.1);
+    root.sy = 1 - 0.72 * c;
+    root.rx = -0.3 * c;
+    armL[0] = armR[0] = 0.14 + 0.5 * c;
+    head[0] -= 0.4 * c;
+  }
+  return pose;
+}
+
+/** Every kind without clips moves as a hollow. */
+export function hollowPoseFor(_kind: string, input: HollowPoseInput): HollowPose {
+  return hollowPose(input);
+}
