@@ -159,6 +159,6 @@ export interface CraftingController extends SessionSink {
 export interface QuestController extends SessionSink {
   /** Loads the tracked quests stored for that character. */
   bindCharacter(name: string): void;
-  /** Quest mark kind by townsperson id. */
-  readonly marks: ReadonlyMap<number, string>;
+  /** Quest mark kind by townsperson roster id. */
+  readonly marks: ReadonlyMap<string, string>;
 }

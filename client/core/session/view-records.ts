@@ -52,7 +52,7 @@ export type OpenPvpView = BuiltViews['openPvp'];
 export type ArenaView = BuiltViews['arena'];
 export type CraftNpcView = BuiltViews['craftNpc'];
 export type LearnedCrafts = BuiltViews['learnedCrafts'];
-export type NpcQuestView = Carried;
+export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared';
