@@ -5,7 +5,7 @@
  * gameplay code and implement these.
  */
 import type { NetMessage } from '../net/net-client';
-import type { SelfVitals } from './view-records';
+import type { NpcVoiceCue, SelfVitals } from './view-records';
 
 /** A controller that takes the messages of one sink group. */
 export interface NetSink {
@@ -94,7 +94,8 @@ export interface TalkController extends SessionSink {
 export interface QuestSceneQueue {
   /** `now`: the monotonic clock, ms. */
   onNet(message: NetMessage, now: number): void;
-  voice(id: number, now: number): void;
+  /** Follows the voice of a townsman's line. */
+  voice(record: NpcVoiceCue, now: number): void;
   update(now: number): void;
   reset(): void;
 }

@@ -56,12 +56,12 @@ export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared';
-export type SceneSubtitle = Carried;
+export type SceneSubtitle = BuiltViews['sceneSubtitle'];
 export type BardSubtitle = Carried;
 export type PartyView = BuiltViews['party'];
 export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
-export type NpcVoiceCue = Carried;
+export type NpcVoiceCue = BuiltViews['npcVoice'];
 
 /** A quest as the reward card needs it. */
 export interface QuestTitle {
