@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { QUESTS } from '@zyreth/shared';
-import type { KeyValueStorage } from '../../core/service/local-store';
+import { memoryStorage } from '../service/memory-storage.fixture';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { QuestController, TOO_MANY_QUESTS, type QuestRequest } from './quest-controller';
 import { questLogView, questTrackerLines } from './quest-log-view';
@@ -15,14 +15,7 @@ function rig(stored: Record<string, string> = {}) {
   const npcViews: unknown[] = [];
   const rewards: unknown[] = [];
   let logs = 0;
-  const data = { ...stored };
-  const storage: KeyValueStorage = {
-    getItem: (key) => data[key] ?? null,
-    setItem: (key, value) => {
-      data[key] = value;
-    },
-    removeItem: () => undefined,
-  };
+  const { access, data } = memoryStorage(stored);
   const callbacks = {
     onQuestLine: (text: string) => lines.push(text),
     onQuestNpc: (view: unknown) => npcViews.push(view),
@@ -34,7 +27,7 @@ function rig(stored: Record<string, string> = {}) {
   const quests = new QuestController({
     send: (message) => sent.push(message),
     callbacks: () => callbacks,
-    storage: () => storage,
+    storage: access,
     requestKey: (prefix) => `${prefix}-1`,
   });
   return { quests, sent, lines, npcViews, rewards, data, logs: () => logs };
