@@ -57,7 +57,7 @@ export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared';
 export type SceneSubtitle = BuiltViews['sceneSubtitle'];
-export type BardSubtitle = Carried;
+export type BardSubtitle = BuiltViews['bardSubtitle'];
 export type PartyView = BuiltViews['party'];
 export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
