@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { QUESTS } from '@zyreth/shared';
-import { memoryStorage } from '../service/memory-storage.fixture';
+import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { QuestController, TOO_MANY_QUESTS, type QuestRequest } from './quest-controller';
 import { questLogView, questTrackerLines } from './quest-log-view';

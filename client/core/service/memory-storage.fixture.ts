@@ -1,5 +1,5 @@
 /** A storage held in a plain record, for tests of what a controller stores. */
-import type { KeyValueStorage, StorageAccess } from '../../core/service/local-store';
+import type { KeyValueStorage, StorageAccess } from './local-store';
 
 export function memoryStorage(stored: Record<string, string> = {}): {
   readonly access: StorageAccess;
