@@ -33,18 +33,24 @@ export function updateGaze(
 ): void {
   people.length = 0;
   if (self !== null) people.push(self);
-  for (const body of remotes) if (body.avatar !== null && body.gaze === null) people.push(body.avatar);
-  for (const body of remotes) {
+  for (let i = 0; i < remotes.length; i += 1) {
+    const body = remotes[i]!;
+    if (body.avatar !== null && body.gaze === null) people.push(body.avatar);
+  }
+  for (let b = 0; b < remotes.length; b += 1) {
+    const body = remotes[b]!;
     const avatar = body.avatar;
     if (avatar === null || body.gaze === null) continue;
     candidates.length = 0;
-    for (const person of people) {
+    for (let p = 0; p < people.length; p += 1) {
+      const person = people[p]!;
       const d = Math.hypot(person.position.x - avatar.position.x, person.position.z - avatar.position.z);
       candidates.push(candidate(person, d));
     }
     avatar.lookAt(body.gaze.update(candidates, GAZE_INTERVAL, body.id === partner ? self : null));
   }
-  for (const person of people) {
+  for (let p = 0; p < people.length; p += 1) {
+    const person = people[p]!;
     let nearest: TalkAvatar | null = null;
     let bestSq = LOOK_RADIUS_SQ;
     for (let i = -1; i < remotes.length; i += 1) {

@@ -65,6 +65,8 @@ export class OverhearBubbles {
   readonly records = new Map<number, OverhearRecord>();
   private readonly out: OverhearOutput = { changes: [], spoke: [] };
   private readonly spokeFree: { npc: number; chars: number }[] = [];
+  private now = 0;
+  private voiceActive: (npc: number) => boolean = () => false;
 
   message(msg: OverhearMessage, now: number, voiceAudible: boolean): void {
     let rec = this.records.get(msg.npc);
@@ -116,19 +118,24 @@ export class OverhearBubbles {
   }
 
   update(now: number, voiceActive: (npc: number) => boolean): OverhearOutput {
-    const { changes, spoke } = this.out;
-    changes.length = 0;
+    const { spoke } = this.out;
+    this.out.changes.length = 0;
     for (const entry of spoke) this.spokeFree.push(entry);
     spoke.length = 0;
-    for (const [id, rec] of this.records) {
-      const view = this.step(id, rec, now, voiceActive(id));
-      if (sameBubble(view, rec.view)) continue;
-      rec.view = view;
-      changes.push([id, view]);
-      if (view === null) this.records.delete(id);
-    }
+    this.now = now;
+    this.voiceActive = voiceActive;
+    this.records.forEach(this.visit);
     return this.out;
   }
+
+  /** One townsman's step of `update`; a field, so a frame makes no closure. */
+  private readonly visit = (rec: OverhearRecord, id: number): void => {
+    const view = this.step(id, rec, this.now, this.voiceActive(id));
+    if (sameBubble(view, rec.view)) return;
+    rec.view = view;
+    this.out.changes.push([id, view]);
+    if (view === null) this.records.delete(id);
+  };
 
   forget(id: number): void {
     this.records.delete(id);

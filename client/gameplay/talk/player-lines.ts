@@ -16,6 +16,7 @@ export interface PlayerLine {
 export class PlayerLines {
   readonly lines = new Map<number, PlayerLine>();
   private readonly changes: [number, BubbleView][] = [];
+  private now = 0;
 
   message(player: number, npc: number, text: string, now: number): void {
     const clipped = clipBubbleText(text);
@@ -41,18 +42,22 @@ export class PlayerLines {
   }
 
   update(now: number): readonly [number, BubbleView][] {
-    const changes = this.changes;
-    changes.length = 0;
-    for (const [player, line] of this.lines) {
-      const showing = now < line.until || (line.waitUntil !== null && now < line.waitUntil);
-      const view = showing ? keptTextBubble(line.view, line.text) : null;
-      if (view === null) this.lines.delete(player);
-      if (sameBubble(view, line.view)) continue;
-      line.view = view;
-      changes.push([player, view]);
-    }
-    return changes;
+    this.changes.length = 0;
+    this.now = now;
+    this.lines.forEach(this.visit);
+    return this.changes;
   }
+
+  /** One player's step of `update`; a field, so a frame makes no closure. */
+  private readonly visit = (line: PlayerLine, player: number): void => {
+    const now = this.now;
+    const showing = now < line.until || (line.waitUntil !== null && now < line.waitUntil);
+    const view = showing ? keptTextBubble(line.view, line.text) : null;
+    if (view === null) this.lines.delete(player);
+    if (sameBubble(view, line.view)) return;
+    line.view = view;
+    this.changes.push([player, view]);
+  };
 
   forget(player: number): void {
     this.lines.delete(player);

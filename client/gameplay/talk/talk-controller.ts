@@ -281,15 +281,25 @@ export class TalkController implements TalkControllerShape {
 
   updateOverhear(): void {
     const now = this.links.now();
-    const { ents, audio } = this.links;
-    const out = this.overhear.update(now, (id) => audio.voiceActive(id));
-    for (const [id, view] of out.changes) {
+    const { ents } = this.links;
+    const out = this.overhear.update(now, this.voiceActive);
+    for (let i = 0; i < out.changes.length; i += 1) {
+      const [id, view] = out.changes[i]!;
       ents.body(id)?.setBubble(view);
       this.playerLines.npcBubble(id, view, now);
     }
-    for (const spoke of out.spoke) ents.body(spoke.npc)?.avatar?.speak(spoke.chars);
-    for (const [id, view] of this.playerLines.update(now)) ents.body(id)?.setBubble(view);
+    for (let i = 0; i < out.spoke.length; i += 1) {
+      const spoke = out.spoke[i]!;
+      ents.body(spoke.npc)?.avatar?.speak(spoke.chars);
+    }
+    const lines = this.playerLines.update(now);
+    for (let i = 0; i < lines.length; i += 1) {
+      const [id, view] = lines[i]!;
+      ents.body(id)?.setBubble(view);
+    }
   }
+
+  private readonly voiceActive = (id: number): boolean => this.links.audio.voiceActive(id);
 
   private dropHint(): void {
     this.hintNpc?.setHint(null);
