@@ -162,7 +162,8 @@ export class TalkController implements TalkControllerShape {
     const line = parseNpcVoiceFrame(bytes);
     if (line === null) return;
     const position = this.links.ents.body(line.npc)?.voicePos() ?? null;
-    void this.links.audio.voiceFrame(line, position).then((startInMs) => {
+    const started = this.links.audio.voiceFrame(line, position).catch(() => null);
+    void started.then((startInMs) => {
       if (line.part) return;
       const record: NpcVoiceRecord = { npc: line.npc, reply: line.reply, idx: line.idx, last: line.last, startInMs };
       this.overhear.voice(record, this.links.now());

@@ -93,6 +93,8 @@ export function talkRig(bodies: FakeBody[]) {
   const lost: number[] = [];
   const self = new FakeAvatar(0, 0);
   let yaw = 0;
+  const voiced: unknown[] = [];
+  const start: { ms: number | null } = { ms: null };
   const map = new Map(bodies.map((body) => [body.id, body]));
   const ents: TalkWorld = {
     body: (id) => map.get(id) ?? null,
@@ -108,7 +110,7 @@ export function talkRig(bodies: FakeBody[]) {
   const audio = {
     ui: (kind: string) => sounds.push(kind),
     setTalking: (on: boolean) => sounds.push(`talking ${on}`),
-    voiceFrame: () => Promise.resolve(null),
+    voiceFrame: () => Promise.resolve(start.ms),
     voiceAudible: () => true,
     voiceActive: () => false,
     lipLevels: () => [],
@@ -126,9 +128,9 @@ export function talkRig(bodies: FakeBody[]) {
     audio,
     follow: { yaw: 0, pitch: 0, distance: 8 },
     callbacks: () => callbacks,
-    voiced: () => undefined,
+    voiced: (record) => voiced.push(record),
     now: () => now,
     wallNow: () => 1000,
   });
-  return { talk, sounds, chat, clicks, lost, self, map, at: (t: number) => (now = t), yaw: () => yaw };
+  return { talk, sounds, chat, clicks, lost, self, map, voiced, start, at: (t: number) => (now = t), yaw: () => yaw };
 }

@@ -154,6 +154,32 @@ describe('TalkController', () => {
   });
 });
 
+/** A townsman's voice frame: kind 1, flags, line index, townsman, reply, audio length, no audio. */
+function voiceFrame(npc: number, reply: number, idx: number, flags: number): Uint8Array {
+  const out = new Uint8Array(16);
+  const view = new DataView(out.buffer);
+  view.setUint8(0, 1);
+  view.setUint8(1, flags);
+  view.setUint16(2, idx, true);
+  view.setUint32(4, npc, true);
+  view.setUint32(8, reply, true);
+  return out;
+}
+
+describe('TalkController voice frames', () => {
+  test('a voiced line passes its record to the bubbles and the scenes; part frames and junk do not', async () => {
+    const r = talkRig([new FakeBody(10, 'npc', 'Ольд', 10, 0)]);
+    r.start.ms = 300;
+    r.talk.onNet({ t: 'npc_overhear', npc: 10, phase: 'line', text: 'Слушай', reply: 4, idx: 0 });
+    r.talk.voiceFrame(voiceFrame(10, 4, 0, 0));
+    r.talk.voiceFrame(voiceFrame(10, 4, 1, 8));
+    r.talk.voiceFrame(new Uint8Array([1, 2, 3]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.voiced).toEqual([{ npc: 10, reply: 4, idx: 0, last: false, startInMs: 300 }]);
+    expect(r.talk.overhear.records.get(10)?.queue[0]?.readyAt).toBe(300);
+  });
+});
+
 describe('updateGaze', () => {
   test('townsfolk ask their gaze; others look at the nearest within 6 m; the idle player at the camera', () => {
     const npc = new FakeBody(10, 'npc', 'Ольд', 1, 0);
