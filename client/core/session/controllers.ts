@@ -5,7 +5,7 @@
  * gameplay code and implement these.
  */
 import type { NetMessage } from '../net/net-client';
-import type { SelfVitals } from './view-records';
+import type { NpcVoiceCue, SelfVitals } from './view-records';
 
 /** A controller that takes the messages of one sink group. */
 export interface NetSink {
@@ -94,7 +94,8 @@ export interface TalkController extends SessionSink {
 export interface QuestSceneQueue {
   /** `now`: the monotonic clock, ms. */
   onNet(message: NetMessage, now: number): void;
-  voice(id: number, now: number): void;
+  /** Follows the voice of a townsman's line. */
+  voice(record: NpcVoiceCue, now: number): void;
   update(now: number): void;
   reset(): void;
 }
@@ -159,6 +160,6 @@ export interface CraftingController extends SessionSink {
 export interface QuestController extends SessionSink {
   /** Loads the tracked quests stored for that character. */
   bindCharacter(name: string): void;
-  /** Quest mark kind by townsperson id. */
-  readonly marks: ReadonlyMap<number, string>;
+  /** Quest mark kind by townsperson roster id. */
+  readonly marks: ReadonlyMap<string, string>;
 }

@@ -52,16 +52,16 @@ export type OpenPvpView = BuiltViews['openPvp'];
 export type ArenaView = BuiltViews['arena'];
 export type CraftNpcView = BuiltViews['craftNpc'];
 export type LearnedCrafts = BuiltViews['learnedCrafts'];
-export type NpcQuestView = Carried;
+export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared';
-export type SceneSubtitle = Carried;
-export type BardSubtitle = Carried;
+export type SceneSubtitle = BuiltViews['sceneSubtitle'];
+export type BardSubtitle = BuiltViews['bardSubtitle'];
 export type PartyView = BuiltViews['party'];
 export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
-export type NpcVoiceCue = Carried;
+export type NpcVoiceCue = BuiltViews['npcVoice'];
 
 /** A quest as the reward card needs it. */
 export interface QuestTitle {

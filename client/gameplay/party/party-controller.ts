@@ -222,7 +222,8 @@ export class PartyController implements PartyControllerShape {
     return this.inParty && this.isSelf(this.leader);
   }
 
-  private selfVoice(): boolean {
+  /** The own member entry has party voice on. */
+  selfVoice(): boolean {
     return this.members.some((m) => this.isSelf(m.id) && m.voice);
   }
 

@@ -43,3 +43,11 @@ export function dateText(text: string): string {
   const [, year, month, day] = m as unknown as [string, string, string, string];
   return `${Number(day)} ${MONTHS_GENITIVE[Number(month) - 1] ?? month} ${year}`;
 }
+
+/** The text with its first character in upper case, the rest as it is; Cyrillic included. */
+export function capitalizeTitle(text: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return '';
+  const head = String.fromCodePoint(first);
+  return head.toUpperCase() + text.slice(head.length);
+}
