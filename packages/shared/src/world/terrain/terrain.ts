@@ -74,8 +74,26 @@ function putHeight(): void {
  * caller passes its own `out` triple, which is filled and returned; otherwise a fresh one comes back.
  */
 export function normalAt(x: number, z: number, eps = 0.75, out?: [number, number, number]): [number, number, number] {
-  const sx = heightAt(x - eps, z) - heightAt(x + eps, z);
-  const sz = heightAt(x, z - eps) - heightAt(x, z + eps);
+  // The four heights are asked of `putHeight` through `GROUND`, not of `heightAt`: once `heightAt` has
+  // optimised code of its own, the engine counts everything inlined there against this function's
+  // budget and calls it instead, boxing two arguments and the result each time.
+  const g = GROUND;
+  g.x = x - eps;
+  g.z = z;
+  putHeight();
+  let sx = g.height;
+  g.x = x + eps;
+  g.z = z;
+  putHeight();
+  sx -= g.height;
+  g.x = x;
+  g.z = z - eps;
+  putHeight();
+  let sz = g.height;
+  g.x = x;
+  g.z = z + eps;
+  putHeight();
+  sz -= g.height;
   const l = 2 * eps;
   const len = Math.sqrt(sx * sx + l * l + sz * sz);
   if (out === undefined) return [sx / len, l / len, sz / len];
