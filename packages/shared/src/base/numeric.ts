@@ -24,22 +24,12 @@ export function clamp(x: number, lo: number, hi: number): number {
  * Written out rather than via GLSL's definition, which is undefined for a falling ramp.
  */
 export function smoothstep(edge0: number, edge1: number, x: number): number {
-  // Split so that each part stays small enough for the engine to inline at every hot call: a number
-  // passed to a call that is not inlined is boxed, and the terrain calls this per sample.
-  return unitSmoothstep((x - edge0) / (edge1 - edge0));
-}
-
-function unitSmoothstep(t: number): number {
-  return hermite(clampUnit(t));
-}
-
-/** `clamp`(t, 0, 1). */
-function clampUnit(t: number): number {
-  return t < 0 ? 0 : t > 1 ? 1 : t;
-}
-
-/** t²(3 − 2t). */
-function hermite(t: number): number {
+  // One body with no calls of its own: the engine charges a callee's already-optimised inlinees to the
+  // caller's inlining budget, so helpers here would make every hot call dearer to inline, and a number
+  // passed to a call that is not inlined is boxed (the terrain calls this per sample).
+  const t = (x - edge0) / (edge1 - edge0);
+  if (t < 0) return 0;
+  if (t > 1) return 1;
   return t * t * (3 - 2 * t);
 }
 

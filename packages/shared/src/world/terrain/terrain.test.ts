@@ -6,7 +6,8 @@ import { baseRelief, mountainWeight } from './relief';
 import { RIVER_POOL } from './river';
 import { SLOPE_COS, slopeNormalY, slopeWeight, tooSteepForTrees } from './slope';
 import { spireStepHeight } from '../town/spire';
-import { forestColumnHeight, heightAt, normalAt, valeHeight } from './terrain';
+import { forestColumnHeight, heightAt, heightInto, normalAt, normalInto, valeHeight } from './terrain';
+import { zoneSampleX, zoneSampleZ } from './sample-points';
 import { rampById, rampClearance } from './town-hill';
 import { valeGround } from './vale-ground';
 
@@ -64,6 +65,19 @@ describe('heightAt across zones', () => {
       expect(Math.abs(heightAt(x, -600.01) - heightAt(x, -600))).toBeLessThan(0.05);
     }
     expect(heightAt(0, -601)).toBe(forestColumnHeight(0, -601));
+  });
+
+  it('gives a refilled sample record the height and normal heightAt and normalAt give, in every zone', () => {
+    const sample = { x: 0.5, z: 0.5, height: 0.5 };
+    const normal: [number, number, number] = [0.5, 0.5, 0.5];
+    for (let i = 0; i < 600; i++) {
+      sample.x = zoneSampleX(i);
+      sample.z = zoneSampleZ(i);
+      heightInto(sample);
+      expect(sample.height).toBe(heightAt(sample.x, sample.z));
+      normalInto(sample, normal, 0.5);
+      expect(normal).toEqual(normalAt(sample.x, sample.z, 0.5));
+    }
   });
 
   it('lets the vale go on far outside every zone, mountains included', () => {

@@ -49,14 +49,39 @@ function putForestColumnHeight(): void {
   GROUND.height = GROUND.relief;
 }
 
-/** Ground height, m, at any point, in and outside every zone; far from the zones the vale's ground goes on. */
+/**
+ * Ground height, m, at any point, in and outside every zone; far from the zones the vale's ground goes on.
+ * A caller that asks per vertex or per frame uses `heightInto`, which allocates nothing wherever it is called.
+ */
 export function heightAt(x: number, z: number): number {
-  // Kept under 28 bytes of bytecode (one load of `GROUND`), the size the engine inlines into any caller.
+  // Kept to 26 bytes of bytecode, so the engine may inline it; but once it has optimised code of its own,
+  // the ground's workers inlined there count against a caller's inlining budget too, and a caller that
+  // cannot afford them calls it, boxing the two numbers passed and the one returned.
   const g = GROUND;
   g.x = x;
   g.z = z;
   putHeight();
   return g.height;
+}
+
+/** A point to ask the ground's height at, and the height found there, m. */
+export interface HeightSample {
+  x: number;
+  z: number;
+  height: number;
+}
+
+/**
+ * `heightAt` of the point in `sample`, into its `height`. Only a reference crosses the call, so nothing
+ * is boxed whether or not the engine inlines it. The caller keeps one record and refills it per point;
+ * start its fields at fractions (0.5, not 0), so they are laid out for numbers from the first store.
+ */
+export function heightInto(sample: HeightSample): void {
+  const g = GROUND;
+  g.x = sample.x;
+  g.z = sample.z;
+  putHeight();
+  sample.height = g.height;
 }
 
 /** `heightAt` of the point in `GROUND`, into its `height`. */
@@ -69,18 +94,62 @@ function putHeight(): void {
   else if (!putZoneFloor()) putValeHeight();
 }
 
+/** The point and the half-span of the normal being worked out, handed to `putNormal` (see `GROUND` for why). */
+const NORMAL_AT = { x: 0.5, z: 0.5, eps: 0.5 };
+
 /**
  * The unit ground normal [nx, ny, nz] from central differences of `heightAt` over ±eps. A per-frame
  * caller passes its own `out` triple, which is filled and returned; otherwise a fresh one comes back.
  */
 export function normalAt(x: number, z: number, eps = 0.75, out?: [number, number, number]): [number, number, number] {
-  const sx = heightAt(x - eps, z) - heightAt(x + eps, z);
-  const sz = heightAt(x, z - eps) - heightAt(x, z + eps);
+  const at = NORMAL_AT;
+  at.x = x;
+  at.z = z;
+  at.eps = eps;
+  const normal = out ?? [0.5, 0.5, 0.5];
+  putNormal(normal);
+  return normal;
+}
+
+/**
+ * `normalAt` of the point in `sample` (its `height` is left alone), into `out`. As with `heightInto`,
+ * only references cross the call, so a per-frame caller allocates nothing even where the engine does
+ * not inline it; `eps` is best left out or given as a literal, which is not boxed either.
+ */
+export function normalInto(sample: HeightSample, out: [number, number, number], eps = 0.75): void {
+  const at = NORMAL_AT;
+  at.x = sample.x;
+  at.z = sample.z;
+  at.eps = eps;
+  putNormal(out);
+}
+
+function putNormal(out: [number, number, number]): void {
+  // The four heights are asked of `putHeight` through `GROUND`, not of `heightAt`, which a function this
+  // size would call rather than inline (see `heightAt`).
+  const x = NORMAL_AT.x;
+  const z = NORMAL_AT.z;
+  const eps = NORMAL_AT.eps;
+  const g = GROUND;
+  g.x = x - eps;
+  g.z = z;
+  putHeight();
+  let sx = g.height;
+  g.x = x + eps;
+  g.z = z;
+  putHeight();
+  sx -= g.height;
+  g.x = x;
+  g.z = z - eps;
+  putHeight();
+  let sz = g.height;
+  g.x = x;
+  g.z = z + eps;
+  putHeight();
+  sz -= g.height;
   const l = 2 * eps;
   const len = Math.sqrt(sx * sx + l * l + sz * sz);
-  if (out === undefined) return [sx / len, l / len, sz / len];
   out[0] = sx / len;
   out[1] = l / len;
   out[2] = sz / len;
-  return out;
 }

@@ -3,11 +3,10 @@
  * mountains, and the floors of the grotto, the quarry and the arena. An instanced zone's floor is
  * computed in copy 0 and covers the whole grid cell of every copy (300 m around its centre).
  */
-import { copyIndexAt } from '../zones/copies';
 import { lerp, smoothstep } from '../../base/numeric';
 import { CAVE_NOISE, GLADE_NOISE, NOISE_ARGS, QUARRY_NOISE } from './noise';
-import { quarryRoomDistance } from '../zones/quarry-rooms';
-import { ARENA_AREA, GLADE_AREA, GROTTO_AREA, QUARRY_AREA, ZONES, boundsHold } from '../zones/zones';
+import { QUARRY_ROOM_QUERY, putQuarryRoomDistance } from '../zones/quarry-rooms';
+import { ARENA_AREA, GLADE_AREA, GROTTO_AREA, QUARRY_AREA, ZONES } from '../zones/zones';
 import type { GridArea } from '../zones/zones';
 import { GROUND } from './ground-slots';
 import { putValeHeight } from './vale-height';
@@ -95,7 +94,11 @@ export function quarryHeight(x: number, z: number): number {
 function putQuarryHeight(): void {
   const x = GROUND.x;
   const z = GROUND.z;
-  const n = quarryRoomDistance(x, z);
+  const rooms = QUARRY_ROOM_QUERY;
+  rooms.x = x;
+  rooms.z = z;
+  putQuarryRoomDistance();
+  const n = rooms.distance;
   const near = QUARRY_FLOOR.rise[0];
   const far = QUARRY_FLOOR.rise[1];
   if (n <= near) {
@@ -151,15 +154,36 @@ function copyShiftZ(area: GridArea, n: number): number {
   return Math.floor(n / area.cols) * area.pitch;
 }
 
+// The two tests below are `boundsHold` and `copyIndexAt` written out over `GROUND`: those take the
+// point as arguments, which the engine boxes wherever it leaves such a call un-inlined, and the
+// floors are asked from deep inside large callers whose inlining budget is often spent.
+
+const GLADE_BOUNDS = ZONES.glade.bounds;
+
+/** Whether the point in `GROUND` lies in the glade's bounds. */
+function gladeHolds(): boolean {
+  const b = GLADE_BOUNDS;
+  const x = GROUND.x;
+  const z = GROUND.z;
+  return x >= b.minX && x <= b.maxX && z >= b.minZ && z <= b.maxZ;
+}
+
+/** The index of the copy of `area`'s grid whose cell holds the point in `GROUND`, or −1 outside the grid. */
+function copyIndexHere(area: GridArea): number {
+  const i = Math.floor((GROUND.x - area.x) / area.pitch + 0.5);
+  const j = Math.floor((GROUND.z - area.z) / area.pitch + 0.5);
+  return i >= 0 && i < area.cols && j >= 0 && j < area.rows ? j * area.cols + i : -1;
+}
+
 /**
  * The floor of the zone whose area holds the point, or null where none does; `base` gives the vale's
  * ground, which the glade climbs into near its edge.
  */
 export function zoneFloor(x: number, z: number, base: (x: number, z: number) => number): number | null {
-  if (boundsHold(ZONES.glade.bounds, x, z)) return gladeHeight(x, z, base);
   const g = GROUND;
   g.x = x;
   g.z = z;
+  if (gladeHolds()) return gladeHeight(x, z, base);
   return putZoneFloor() ? g.height : null;
 }
 
@@ -168,28 +192,28 @@ export function zoneFloor(x: number, z: number, base: (x: number, z: number) => 
  * The glade climbs into the vale's ground (`putValeHeight`) near its edge.
  */
 export function putZoneFloor(): boolean {
-  const x = GROUND.x;
-  const z = GROUND.z;
-  if (boundsHold(ZONES.glade.bounds, x, z)) {
+  if (gladeHolds()) {
     putGladeHeight();
     return true;
   }
-  let n = copyIndexAt('grotto', x, z);
-  if (n !== null) {
+  const x = GROUND.x;
+  const z = GROUND.z;
+  let n = copyIndexHere(GROTTO_AREA);
+  if (n >= 0) {
     GROUND.x = x - copyShiftX(GROTTO_AREA, n);
     GROUND.z = z - copyShiftZ(GROTTO_AREA, n);
     putGrottoHeight();
     return true;
   }
-  n = copyIndexAt('quarry', x, z);
-  if (n !== null) {
+  n = copyIndexHere(QUARRY_AREA);
+  if (n >= 0) {
     GROUND.x = x - copyShiftX(QUARRY_AREA, n) - QUARRY_AREA.x;
     GROUND.z = z - copyShiftZ(QUARRY_AREA, n) - QUARRY_AREA.z;
     putQuarryHeight();
     return true;
   }
-  n = copyIndexAt('arena', x, z);
-  if (n === null) return false;
+  n = copyIndexHere(ARENA_AREA);
+  if (n < 0) return false;
   GROUND.x = x - copyShiftX(ARENA_AREA, n);
   GROUND.z = z - copyShiftZ(ARENA_AREA, n);
   putArenaHeight();

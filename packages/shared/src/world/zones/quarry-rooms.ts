@@ -42,17 +42,39 @@ export function quarryRoomAt(x: number, z: number): QuarryRoom | null {
   return null;
 }
 
+/**
+ * The record through which the terrain asks `putQuarryRoomDistance`: it writes the point into `x`, `z`
+ * and reads the answer from `distance`, so no number crosses the call (a number handed to or back from
+ * a call the engine does not inline becomes a heap object, and the terrain asks this per height sample).
+ */
+export const QUARRY_ROOM_QUERY = { x: 0.5, z: 0.5, distance: 0.5 };
+
 /** Distance from the quarry-local point to the nearest room box; 0 inside any room. */
 export function quarryRoomDistance(x: number, z: number): number {
+  const q = QUARRY_ROOM_QUERY;
+  q.x = x;
+  q.z = z;
+  putQuarryRoomDistance();
+  return q.distance;
+}
+
+/** `quarryRoomDistance` of the point in `QUARRY_ROOM_QUERY`, into its `distance`. */
+export function putQuarryRoomDistance(): void {
+  const q = QUARRY_ROOM_QUERY;
+  const x = q.x;
+  const z = q.z;
   let best = Infinity;
-  // An index loop: the terrain asks this per height sample, and an iterator here may allocate.
+  // An index loop: an iterator here may allocate.
   for (let i = 0; i < QUARRY_ROOMS.length; i++) {
     const room = QUARRY_ROOMS[i]!;
     const dx = Math.max(room.x0 - x, 0, x - room.x1);
     const dz = Math.max(room.z0 - z, 0, z - room.z1);
-    if (dx === 0 && dz === 0) return 0;
+    if (dx === 0 && dz === 0) {
+      q.distance = 0;
+      return;
+    }
     const d = Math.sqrt(dx * dx + dz * dz);
     if (d < best) best = d;
   }
-  return best;
+  q.distance = best;
 }
