@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 type Channel = 0 | 1 | 2;
@@ -25,21 +24,10 @@ function colourIn(image: DecodedImage, channel: Channel, half: 'left' | 'right')
 }
 
 describe.skipIf(SKIP_REASON !== null)('skeletons of the three peoples in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('draws each people at rest and in its baked run, the runners lower than at rest', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/anim-skeletons.html`, { width: 800, height: 480 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/anim-skeletons.html`, { width: 800, height: 480 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     const image = await screenshot(page, 'anim-skeletons');
     for (const [people, channel] of [['human', 0], ['talvar', 1], ['maer', 2]] as const) {

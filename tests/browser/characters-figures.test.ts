@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 /** Skin tones the three figures wear (their default appearance). */
@@ -26,21 +25,10 @@ function litIn(image: DecodedImage, half: 'left' | 'right'): number {
 }
 
 describe.skipIf(SKIP_REASON !== null)('modular figures in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('draws near and far figures of each people with skin on every face, the far ones in one draw', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/characters-figures.html`, { width: 960, height: 480 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/characters-figures.html`, { width: 960, height: 480 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
     expect(errors).toEqual([]);
     const image = await screenshot(page, 'characters-figures');
@@ -57,7 +45,7 @@ describe.skipIf(SKIP_REASON !== null)('modular figures in the real browser', () 
   });
 
   it('cuts out alpha .1 and gives .3, .5, .7 and .9 layers 0 to 3', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/characters-masks.html`, { width: 500, height: 100 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/characters-masks.html`, { width: 500, height: 100 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     const image = await screenshot(page, 'characters-masks');
     const cells = [50, 150, 250, 350, 450].map((x) => pixel(image, x, 50));

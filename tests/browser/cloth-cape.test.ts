@@ -1,27 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 const isCape = (image: DecodedImage, i: number): boolean => image.data[i + 1]! > 200 && image.data[i]! < 60 && image.data[i + 2]! < 60;
 const isBody = (image: DecodedImage, i: number): boolean => image.data[i]! > 200 && image.data[i + 1]! < 60;
 
 describe.skipIf(SKIP_REASON !== null)('a cape in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('flies behind a body running into the wind and never shows through it', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/cloth-cape.html`, { width: 800, height: 400 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/cloth-cape.html`, { width: 800, height: 400 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     const marks = await page.evaluate(() => ({ ...document.body.dataset }));
     const [sideCentre, frontCentre, chestY, hipsY] = ['sideCentre', 'frontCentre', 'chestY', 'hipsY'].map((k) => Number(marks[k]));

@@ -1,7 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ANIM_STATE } from '@zyreth/shared';
-import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 /** Pixels of a half of the image whose colour passes the test. */
@@ -18,21 +17,10 @@ function countIn(image: DecodedImage, half: 'left' | 'right', test: (r: number, 
 }
 
 describe.skipIf(SKIP_REASON !== null)('creatures in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('draws a grey-brown wolf on the left and a galloping bay horse on the right', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/creatures.html`, { width: 960, height: 480 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/creatures.html`, { width: 960, height: 480 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
     expect(errors).toEqual([]);
     const image = await screenshot(page, 'creatures');

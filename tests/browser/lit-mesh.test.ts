@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countPixelsUnlike, launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { countPixelsUnlike, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 
 describe.skipIf(SKIP_REASON !== null)('WebGL 2 in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('draws a lit three.js mesh into a WebGL 2 canvas without console errors', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/lit-mesh.html`);
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/lit-mesh.html`);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     expect(await page.evaluate(() => document.body.dataset['webgl2'])).toBe('true');
 

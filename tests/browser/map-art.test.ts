@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 interface Probes {
@@ -17,21 +16,10 @@ function pixel(image: DecodedImage, x: number, y: number): [number, number, numb
 }
 
 describe.skipIf(SKIP_REASON !== null)('the painted vale map in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   it('paints the vale in idle time, draws its river, plaza and open-combat border, and greys a surge', async () => {
-    const { page, errors } = await openPage(browser, `${server.origin}/tests/browser/pages/map-art.html`, { width: 600, height: 600 });
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/map-art.html`, { width: 600, height: 600 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 100_000 });
     const probes = JSON.parse((await page.evaluate(() => document.body.dataset['probes'])) ?? '{}') as Probes;
     expect(probes.revision).toBe(2);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, saveArtifact, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { saveArtifact, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 type Rgb = readonly [number, number, number];
@@ -29,27 +29,16 @@ function countPixels(image: DecodedImage, test: (c: Rgb) => boolean): number {
 const WATCHED_WARNING = /THREE|shader|toon:|hush:|outline:|mesh:/i;
 
 describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   async function draw(scene: string, flag = false): Promise<{ image: DecodedImage; page: Page; problems: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 320, height: 200 } });
+    const page = await session.browser.newPage({ viewport: { width: 320, height: 200 } });
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${server.origin}/tests/browser/pages/render-scenes.html?scene=${scene}${flag ? '&flag=1' : ''}`);
+    await page.goto(`${session.server.origin}/tests/browser/pages/render-scenes.html?scene=${scene}${flag ? '&flag=1' : ''}`);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     const image = await screenshot(page, `render-${scene}${flag ? '-flag' : ''}`);
     return { image, page, problems };

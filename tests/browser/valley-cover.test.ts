@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PLAZA_PAVING } from '@zyreth/shared';
-import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { COVER_VIEWS } from './pages/valley-cover-views';
 import type { DecodedImage } from './png';
 
@@ -28,27 +28,16 @@ function count(image: DecodedImage, test: (c: Rgb, px: number, py: number) => bo
 }
 
 describe.skipIf(SKIP_REASON !== null)('grass, flowers and rocks of the valley in the real browser', () => {
-  let server: PageServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await servePages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowserSession();
 
   async function draw(query: string, name: string): Promise<{ image: DecodedImage; problems: string[]; page: Page }> {
-    const page = await browser.newPage({ viewport: { width: 600, height: 480 } });
+    const page = await session.browser.newPage({ viewport: { width: 600, height: 480 } });
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${server.origin}/tests/browser/pages/valley-cover.html?${query}`);
+    await page.goto(`${session.server.origin}/tests/browser/pages/valley-cover.html?${query}`);
     await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
     // The page's canvas sits in the top-left corner of the viewport.
     const image = await screenshot(page, name);
