@@ -185,7 +185,10 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     const dialog = host.pages().find((page) => page.url() === DIALOG_URL)!;
     await dialog.waitForSelector('text=Закрыть');
     expect(await dialog.textContent('#detail')).toContain('Процесс игры завершился аварийно (crashed).');
-    await dialog.click('text=Закрыть');
+    // the shell quits at once, so the dialog may close before the click is acknowledged
+    await dialog.click('text=Закрыть', { noWaitAfter: true }).catch((error: unknown) => {
+      if (!/closed/.test(String(error))) throw error;
+    });
     await vi.waitFor(() => expect(exits).toEqual([0]), { timeout: 15_000 });
     expect(reporter.log.lines.some((line) => line.endsWith('[error] падение: render-process-gone renderer crashed'))).toBe(true);
   });

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { splitVoicePackets, VOICE_FRAME_LIMITS } from '@zyreth/shared';
 import { FakeGameServer } from '../fake-game-server';
 import { launchBrowser, openPage, REPO_ROOT, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
@@ -99,7 +99,10 @@ describe.skipIf(SKIP_REASON !== null)('voice chat in the browser', () => {
   it('sends push-to-talk over the fake microphone as kind-3 frames that carry the tone', async () => {
     const talked = await page.evaluate((url) => window.voiceTest.talk(url, 1600), game.url);
     const connection = await game.connection();
-    const frames = connection.binary.filter((f) => f[0] === 3);
+    // the page is done once it has handed the last frame to its socket; the server may read it later
+    const voiceFrames = () => connection.binary.filter((f) => f[0] === 3);
+    await vi.waitFor(() => expect(voiceFrames().some((f) => (f[1]! & 1) === 1)).toBe(true), { timeout: 10_000 });
+    const frames = voiceFrames();
     saveArtifact('voice-talk.json', JSON.stringify({ talked, frames: frames.length }, null, 2));
     expect(talked.states).toEqual(['waking', 'live', 'off']);
     expect(talked.stats.codec).toBe('opus');
