@@ -3,7 +3,7 @@
  * chunk: heights and normals are taken from the world model once per sample, and every point of the
  * patch is then interpolated on the same grid triangles as the finest drawn ground.
  */
-import { heightAt, normalAt, WORLD } from '@zyreth/shared';
+import { heightInto, normalInto, WORLD } from '@zyreth/shared';
 import { TERRAIN_GRID } from './terrain-grid';
 
 /** The ground under a point: height above the water level and the y of the unit terrain normal. */
@@ -40,13 +40,17 @@ export class TerrainPatch {
     this.normals = new Float32Array(n * n * 3);
     this.w = new Float64Array(8);
     this.scratch = { h: 0, ny: 1 };
+    // one record and one triple for every sample, so the fill boxes no number
+    const at = { x: 0.5, z: 0.5, height: 0.5 };
+    const normal: [number, number, number] = [0, 1, 0];
     for (let j = 0; j < n; j++) {
-      const wz = (this.j0 + j) * step - half;
+      at.z = (this.j0 + j) * step - half;
       for (let i = 0; i < n; i++) {
-        const wx = (this.i0 + i) * step - half;
+        at.x = (this.i0 + i) * step - half;
         const k = j * n + i;
-        this.heights[k] = heightAt(wx, wz);
-        const normal = normalAt(wx, wz, normalEps);
+        heightInto(at);
+        this.heights[k] = at.height;
+        normalInto(at, normal, normalEps);
         this.normals[k * 3] = normal[0];
         this.normals[k * 3 + 1] = normal[1];
         this.normals[k * 3 + 2] = normal[2];

@@ -3,7 +3,7 @@
  * the index over them; and the filling of one scratch tile from the world model's heights and normals.
  */
 import { BufferAttribute, BufferGeometry } from 'three';
-import { heightAt, normalAt } from '@zyreth/shared';
+import { heightInto, normalInto } from '@zyreth/shared';
 import type { Bounds } from '@zyreth/shared';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
 import { TERRAIN_LOD } from './terrain-quadtree';
@@ -87,6 +87,15 @@ export function tileScratch(attribute?: string): BufferGeometry {
 }
 
 const normal: [number, number, number] = [0, 1, 0];
+/** The one record the tile's heights are asked through, so no number is boxed per vertex. */
+const probe = { x: 0.5, z: 0.5, height: 0.5 };
+
+function groundHeight(x: number, z: number): number {
+  probe.x = x;
+  probe.z = z;
+  heightInto(probe);
+  return probe.height;
+}
 /** Heights halfway between a tile's vertices: along x (33 rows of 34), then along z (34 rows of 33). */
 const midX = new Float64Array(SIDE * (SIDE + 1));
 const midZ = new Float64Array((SIDE + 1) * SIDE);
@@ -94,10 +103,10 @@ const midZ = new Float64Array((SIDE + 1) * SIDE);
 function fillMidHeights(x0: number, z0: number, step: number): void {
   const half = step / 2;
   for (let j = 0; j < SIDE; j++) {
-    for (let i = 0; i <= SIDE; i++) midX[j * (SIDE + 1) + i] = heightAt(x0 + i * step - half, z0 + j * step);
+    for (let i = 0; i <= SIDE; i++) midX[j * (SIDE + 1) + i] = groundHeight(x0 + i * step - half, z0 + j * step);
   }
   for (let j = 0; j <= SIDE; j++) {
-    for (let i = 0; i < SIDE; i++) midZ[j * SIDE + i] = heightAt(x0 + i * step, z0 + j * step - half);
+    for (let i = 0; i < SIDE; i++) midZ[j * SIDE + i] = groundHeight(x0 + i * step, z0 + j * step - half);
   }
 }
 
@@ -126,7 +135,7 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
       const x = clampTo(node.x0 + i * step, bounds.minX, bounds.maxX);
       const k = (SIDE * j + i) * 3;
       pos[k] = x;
-      pos[k + 1] = heightAt(x, z);
+      pos[k + 1] = groundHeight(x, z);
       pos[k + 2] = z;
       if (shared) {
         const sx = midX[j * (SIDE + 1) + i]! - midX[j * (SIDE + 1) + i + 1]!;
@@ -137,7 +146,7 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
         nor[k + 1] = l / len;
         nor[k + 2] = sz / len;
       } else {
-        normalAt(x, z, eps, normal);
+        normalInto(probe, normal, eps);
         nor[k] = normal[0];
         nor[k + 1] = normal[1];
         nor[k + 2] = normal[2];
