@@ -22,3 +22,38 @@ export function median(list: readonly number[]): number {
   const upper = sorted[half] ?? 0;
   return sorted.length % 2 === 1 ? upper : ((sorted[half - 1] ?? upper) + upper) / 2;
 }
+
+/** A frame this long is a stall (a hidden tab, a debugger, a swap), not a measure of the machine. */
+const STALL_MS = 1000;
+
+/**
+ * One measurement of the automatic choice: frames of a hidden page or a stall start it over; after the
+ * warm-up, frames are sampled until warm-up plus sample window have passed, and the median decides.
+ */
+export class QualityProbe {
+  elapsed = 0;
+  readonly frames: number[] = [];
+  decided = false;
+
+  constructor(readonly opts: typeof QUALITY_PROBE = QUALITY_PROBE) {}
+
+  get done(): boolean {
+    return this.decided;
+  }
+
+  /** The level the machine calls for once the measurement ends, else null. */
+  push(frameMs: number, visible = true): 'low' | 'medium' | null {
+    if (this.decided) return null;
+    if (!visible || !(frameMs >= 0) || frameMs > STALL_MS) {
+      this.elapsed = 0;
+      this.frames.length = 0;
+      return null;
+    }
+    this.elapsed += frameMs;
+    if (this.elapsed < this.opts.warmupMs) return null;
+    this.frames.push(frameMs);
+    if (this.elapsed < this.opts.warmupMs + this.opts.sampleMs) return null;
+    this.decided = true;
+    return median(this.frames) > this.opts.slowFrameMs ? 'low' : 'medium';
+  }
+}
