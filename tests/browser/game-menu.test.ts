@@ -65,4 +65,31 @@ describe.skipIf(SKIP_REASON !== null)('game menu and support form in the real br
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('lists the key map in its dialog and rebinds a key from the keyboard', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/game-menu.html`, { width: 1024, height: 640 });
+    await page.waitForSelector('.game-menu', { timeout: 60_000 });
+    await page.evaluate(() => localStorage.removeItem('zyr.binds'));
+    await page.click('button:has-text("Клавиши и мышь")');
+    await page.waitForSelector('.keymap-editor');
+    await page.evaluate(() => document.fonts.ready);
+    const shot = await screenshot(page, 'key-map');
+    const view = { width: 1024, height: 640 };
+    expect(insideView(await boxOf(page, '.modal'), view)).toBe(true);
+    expect(await page.locator('.keymap-group').count()).toBe(4);
+    // No table spills sideways out of its scrolling column, and every shown row has text in both cells.
+    const spill = await page.$$eval('.keymap-table', (tables) => tables.filter((t) => t.scrollWidth > t.clientWidth + 1).length);
+    expect(spill).toBe(0);
+    const blank = await page.$$eval('.keymap-table tr', (rows) => rows.filter((r) => [...r.children].some((c) => c.textContent.trim() === '')).length);
+    expect(blank).toBe(0);
+    expect(countPixelsUnlike(shot, SKY, 40)).toBeGreaterThan(shot.width * shot.height * 0.12);
+
+    await page.click('.key-btn[aria-label^="прыжок:"]');
+    expect(await page.textContent('.key-btn.is-waiting')).toBe('нажмите клавишу…');
+    await page.keyboard.press('KeyQ');
+    expect(await page.textContent('.keymap-status')).toBe('«прыжок» — Q.');
+    expect(await page.evaluate(() => localStorage.getItem('zyr.binds'))).toContain('KeyQ');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

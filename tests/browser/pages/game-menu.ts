@@ -1,6 +1,6 @@
 // The game menu over a stand-in world, with owners that keep their values in memory; its
 // "Поддержка" opens the support form against the service behind /api. With `?report` the page
-// opens the form as a fight reported from the combat log instead.
+// opens the form as a fight reported from the combat log instead. The key map dialog holds the real editor.
 import { CLOUD_SHADOW_CHOICES, normalizeCloudChoice } from '../../../client/render/clouds/cloud-shadows';
 import { QUALITY_LABELS } from '../../../client/gameplay/settings/quality-presets';
 import { normalizeQuality } from '../../../client/gameplay/settings/quality-choice';
@@ -10,6 +10,7 @@ import { openGameMenu } from '../../../client/core/menu/game-menu';
 import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/core/menu/game-menu-host';
 import { api, CLIENT_VERSION } from '../../../client/core/service/page-service';
 import { ticketForm, type TicketPrefill } from '../../../client/core/support/ticket-form';
+import { renderKeyMapEditor } from '../../../client/ui/keymap/key-map-editor';
 
 const ui = document.getElementById('ui')!;
 
@@ -60,7 +61,7 @@ const host: GameMenuHost = {
         makeElement('button', { type: 'button', class: 'btn btn-ghost', onclick: openKeyMap }, 'Клавиши и мышь'),
       ),
     audio: () => makeElement('section', { class: 'setting muted' }, 'Звук'),
-    keyMapEditor: () => makeElement('section', null, 'Клавиши'),
+    keyMapEditor: () => renderKeyMapEditor(),
     helpTip: (text, options) => makeElement('button', { type: 'button', class: 'link', title: text, 'aria-label': options.label }, '?'),
   },
   compassStore: { load: () => true, save: () => undefined },
