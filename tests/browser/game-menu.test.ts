@@ -92,4 +92,26 @@ describe.skipIf(SKIP_REASON !== null)('game menu and support form in the real br
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('draws the sound, voice chat and controls sections inside the menu', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/game-menu.html`, { width: 1024, height: 640 });
+    await page.waitForSelector('.game-menu .audio-settings', { timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.locator('.voice-chat-settings').scrollIntoViewIfNeeded();
+    const shot = await screenshot(page, 'menu-sound');
+    expect(await page.locator('.audio-settings input[type="range"]:visible').count()).toBe(9);
+    expect(await page.locator('.controls-settings input[type="range"]').count()).toBe(1);
+    expect(await page.textContent('.voice-near')).toContain('Лель · 19 м');
+    expect(await page.textContent('.voice-near')).toContain('Заглушено ещё: 1');
+    // The menu scrolls only up and down: no section is wider than the column.
+    expect(await page.$eval('.game-menu', (menu) => menu.scrollWidth <= menu.clientWidth + 1)).toBe(true);
+    const menu = (await boxOf(page, '.game-menu'))!;
+    const chat = (await boxOf(page, '.voice-chat-settings'))!;
+    expect(chat.left >= menu.left - 1 && chat.right <= menu.right + 1).toBe(true);
+    expect(countPixelsUnlike(shot, SKY, 40)).toBeGreaterThan(shot.width * shot.height * 0.12);
+    await page.selectOption('.voice-chat-settings select', 'vad');
+    expect(await page.locator('.voice-chat-settings input[type="range"]:visible').count()).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

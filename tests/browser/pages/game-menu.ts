@@ -11,6 +11,11 @@ import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/cor
 import { api, CLIENT_VERSION } from '../../../client/core/service/page-service';
 import { ticketForm, type TicketPrefill } from '../../../client/core/support/ticket-form';
 import { renderKeyMapEditor } from '../../../client/ui/keymap/key-map-editor';
+import { renderAudioSettings } from '../../../client/ui/settings/audio-settings';
+import { renderControlsSettings } from '../../../client/ui/settings/controls-settings';
+import { DEFAULT_AUDIO_SETTINGS, type AudioSettings } from '../../../client/audio/engine/audio-settings';
+import { VOICE_CHAT_DEFAULTS, type VoiceChatSettings } from '../../../client/audio/voice/voice-chat-settings';
+import { CONTROL_DEFAULTS, type ControlSettings } from '../../../client/core/input/control-settings';
 
 const ui = document.getElementById('ui')!;
 
@@ -41,6 +46,24 @@ const game = {
   voiceCommands: { recording: false, cancel: () => undefined },
 };
 
+// owners of the sound, voice chat and control settings, in memory
+const sound = {
+  settings: { ...DEFAULT_AUDIO_SETTINGS },
+  setSettings: (partial: Partial<AudioSettings>) => void (sound.settings = { ...sound.settings, ...partial }),
+};
+const voiceChat = {
+  settings: { ...VOICE_CHAT_DEFAULTS, muted: ['Богдан'] } as VoiceChatSettings,
+  setSettings: (partial: Partial<VoiceChatSettings>) => void (voiceChat.settings = { ...voiceChat.settings, ...partial }),
+  setMuted: () => undefined,
+  requestMic: () => Promise.resolve(true),
+};
+const input = {
+  controls: { ...CONTROL_DEFAULTS } as ControlSettings,
+  setFreeLook: (on: boolean) => void (input.controls = { ...input.controls, freeLook: on }),
+  setControls: (partial: Partial<ControlSettings>) => void (input.controls = { ...input.controls, ...partial }),
+};
+const commands = { enabled: false, setEnabled: (on: boolean) => void (commands.enabled = on) };
+
 const host: GameMenuHost = {
   layer: ui,
   game,
@@ -54,13 +77,9 @@ const host: GameMenuHost = {
     normalizeHitSize: (value) => Number(value),
   },
   sections: {
-    controls: (openKeyMap) =>
-      makeElement(
-        'section',
-        { class: 'setting' },
-        makeElement('button', { type: 'button', class: 'btn btn-ghost', onclick: openKeyMap }, 'Клавиши и мышь'),
-      ),
-    audio: () => makeElement('section', { class: 'setting muted' }, 'Звук'),
+    controls: (openKeyMap) => renderControlsSettings(input, openKeyMap, commands),
+    audio: () =>
+      renderAudioSettings(sound, { voiceChat, nearbyPlayers: () => [{ name: 'Ярина', distance: 7 }, { name: 'Лель', distance: 18.6 }] }),
     keyMapEditor: () => renderKeyMapEditor(),
     helpTip: (text, options) => makeElement('button', { type: 'button', class: 'link', title: text, 'aria-label': options.label }, '?'),
   },
