@@ -1,0 +1,63 @@
+/**
+ * The breath measure pill: while the player walks out the breath it counts his steps from the
+ * plaza's centre every 100 ms; when Mira writes the measure down it shows the result for 5 s.
+ */
+import { BREATH_MEASURE, stepsText, toHalfSteps } from '@zyreth/shared';
+import { makeElement } from '../../core/dom/make-element';
+import type { NetMessage } from '../../core/net/net-client';
+import './cards.css';
+
+const REFRESH_MS = 100;
+const DONE_MS = 5000;
+
+/** The own position on the ground plane, or null without one. */
+export type GroundPosition = () => { readonly x: number; readonly z: number } | null;
+
+export class MeasurePill {
+  readonly el: HTMLElement;
+  readonly bold: HTMLElement;
+  readonly plain: HTMLElement;
+  timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly position: GroundPosition) {
+    this.bold = makeElement('b');
+    this.plain = makeElement('span');
+    this.el = makeElement('div', { class: 'measure-pill', 'aria-live': 'polite', hidden: true }, this.bold, this.plain);
+  }
+
+  measure(message: NetMessage): void {
+    this.stop();
+    const phase = message.phase;
+    if (phase === 'start') {
+      this.plain.textContent = ` · вздох ля — ${BREATH_MEASURE.breathSteps}? Встань там, где он гаснет`;
+      this.count();
+      this.el.hidden = false;
+      this.timer = setInterval(() => this.count(), REFRESH_MS);
+    } else if (phase === 'done' && typeof message.steps === 'number' && Number.isFinite(message.steps) && message.steps >= 0) {
+      const count = typeof message.count === 'number' && Number.isFinite(message.count) && message.count >= 1 ? Math.floor(message.count) : 1;
+      this.bold.textContent = `Мира записала: ${stepsText(message.steps)}`;
+      this.plain.textContent = ` · замеров: ${count}`;
+      this.el.hidden = false;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.el.hidden = true;
+      }, DONE_MS);
+    } else if (phase === 'fail' || (phase === 'refuse' && message.reason !== 'busy' && message.reason !== 'rate')) {
+      this.el.hidden = true;
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      clearTimeout(this.timer);
+    }
+    this.timer = null;
+  }
+
+  private count(): void {
+    const at = this.position();
+    const distance = at && Number.isFinite(at.x) && Number.isFinite(at.z) ? Math.hypot(at.x, at.z) : 0;
+    this.bold.textContent = `Шаг ${Math.floor(toHalfSteps(distance))}`;
+  }
+}
