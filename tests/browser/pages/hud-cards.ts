@@ -6,6 +6,7 @@ import { MailBadge, PvpBadge } from '../../../client/ui/cards/hud-badges';
 import { MeasurePill } from '../../../client/ui/cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../../../client/ui/cards/subtitles';
 import { VoicePill } from '../../../client/ui/cards/voice-pill';
+import { VoiceCommandPill } from '../../../client/ui/voice-commands/voice-command-pill';
 
 const cards = document.createElement('div');
 cards.className = 'cards';
@@ -29,6 +30,25 @@ const measure = new MeasurePill(() => ({ x: 21, z: 9 }));
 measure.measure({ t: 'measure', phase: 'start' });
 const voice = new VoicePill({ toParty: () => true, keyMode: () => 'toggle', keys: () => 'X', latched: () => true, level: () => 0.7 });
 voice.setVoiceState('live');
+const command = new VoiceCommandPill(
+  { onState: null, onHeard: null, onNote: null, level: 0.5 },
+  {
+    setWindow: () => true,
+    closeAll: () => undefined,
+    confirm: () => undefined,
+    inviteNames: () => [],
+    targetPlayer: () => null,
+    inviteTarget: () => undefined,
+    inviteByName: () => undefined,
+    inParty: false,
+    leaveParty: () => undefined,
+    riding: false,
+    toggleMount: () => undefined,
+    whereText: () => '',
+    say: () => undefined,
+  },
+);
+command.flash('Открыто: карта, сумка', 'done');
 const mail = new MailBadge();
 mail.setMailNote(3);
 const pvp = new PvpBadge();
@@ -39,9 +59,11 @@ emotes.hidden = false;
 const pills = document.createElement('div');
 pills.style.cssText = 'display:flex;gap:10px;align-items:center';
 pills.append(measure.el, voice.el, mail.el, pvp.el);
+const pills2 = document.createElement('div');
+pills2.append(command.el);
 const row = document.createElement('div');
 row.style.cssText = 'display:flex;gap:16px;align-items:flex-start';
 row.append(door.el, emotes);
 cards.style.fontFamily = 'system-ui, sans-serif';
-cards.append(scene.el, bard.el, pills, row);
+cards.append(scene.el, bard.el, pills, pills2, row);
 document.body.dataset['ready'] = '1';

@@ -11,6 +11,22 @@ export const VOICE_WINDOWS = Object.freeze([
 ] as const);
 export type VoiceWindow = (typeof VOICE_WINDOWS)[number];
 
+/** How each window is named back to the player in a command's answer. */
+export const VOICE_WINDOW_WORDS: Readonly<Record<VoiceWindow, string>> = Object.freeze({
+  map: 'карта',
+  bag: 'сумка',
+  character: 'персонаж',
+  abilities: 'книга способностей',
+  talents: 'дерево умений',
+  journal: 'журнал заданий',
+  friends: 'друзья',
+  guild: 'ватага',
+  chronicle: 'Летопись',
+  emotes: 'эмоции',
+  lfg: 'поиск группы',
+  arena: 'созвон',
+});
+
 /** Examples shown in the voice help line. */
 export const VOICE_HELP_PHRASES = Object.freeze([
   'карта', 'сумка', 'задания', 'персонаж', 'друзья', 'собери группу', 'пригласи Имя в группу', 'выйди из группы', 'где я', 'закрой всё',
