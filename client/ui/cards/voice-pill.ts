@@ -26,7 +26,8 @@ export interface FrameLoop {
   cancel(handle: number): void;
 }
 
-const windowFrames: FrameLoop = {
+/** The page's display frames. */
+export const windowFrames: FrameLoop = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
 };

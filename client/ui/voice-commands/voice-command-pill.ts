@@ -10,7 +10,7 @@ import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import { voiceKeyMode } from '../../audio/mic/voice-key-mode';
 import type { VoiceCommandState } from '../../audio/voice/voice-commands';
 import type { VoiceIntent } from '@zyreth/shared';
-import type { FrameLoop } from '../cards/voice-pill';
+import { windowFrames, type FrameLoop } from '../cards/voice-pill';
 import { runVoiceCommand, type VoiceCommandHudHost } from './voice-command-runner';
 import '../cards/cards.css';
 
@@ -24,11 +24,6 @@ export interface PillCommands {
 
 const DONE_MS = 2600;
 const NOTE_MS = 4500;
-
-const windowFrames: FrameLoop = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 export class VoiceCommandPill {
   readonly el: HTMLElement;
