@@ -31,6 +31,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/audio', unit: 'client', rank: 1 },
   { path: 'client/combat', unit: 'client', rank: 2 },
   { path: 'client/gameplay', unit: 'client', rank: 2 },
+  { path: 'client/game', unit: 'client', rank: 3 },
   { path: 'client/ui', unit: 'client', rank: 3 },
   { path: 'client/main.ts', unit: 'client', rank: 4 },
 
