@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ConstantAlphaFactor, Group, Mesh, OneFactor, Points, Vector2, ZeroFactor } from 'three';
-import type { CylinderGeometry, WebGLRenderer } from 'three';
+import { ConstantAlphaFactor, Group, OneFactor, ZeroFactor } from 'three';
+import type { CylinderGeometry, WebGLRenderer , Mesh, Points, Vector2} from 'three';
 import { heightAt, seededRandom } from '@zyreth/shared';
 import { lureUniforms } from '../../render/fireflies/firefly-lure';
 import { createEdgeMist } from './edge-mist';

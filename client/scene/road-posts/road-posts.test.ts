@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { Box3, Group, Mesh, MeshBasicMaterial } from 'three';
+import type { Mesh} from 'three';
+import { Box3, Group, MeshBasicMaterial } from 'three';
 import { heightAt, ROAD_POSTS } from '@zyreth/shared';
 import { buildRoadPost, createRoadPosts } from './road-posts';
 

@@ -3,8 +3,8 @@
  * and raising the glow mark in alpha; while the bloom draws into its high-range target a twin on the same
  * uniforms multiplies what lies behind by (1 + its colour), so the ring brightens the scene as well.
  */
-import { Color, DoubleSide, DstColorFactor, Group, Mesh, PlaneGeometry, ShaderMaterial } from 'three';
-import type { IUniform } from 'three';
+import { Color, DoubleSide, DstColorFactor, Mesh, PlaneGeometry, ShaderMaterial } from 'three';
+import type { IUniform , Group} from 'three';
 import { SPIRE_RINGS } from '@zyreth/shared';
 import { glslFloat } from '../../render/glsl-float';
 import { additiveGlowBlending, GLOW_MARKS, keepAlphaBlending, RING_HDR } from '../../render/post/glow-marks';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DstColorFactor, Group, Mesh, OneFactor, PointLight, Sprite, ZeroFactor } from 'three';
-import type { ShaderMaterial, SpriteMaterial } from 'three';
+import { DstColorFactor, Group, OneFactor, PointLight, Sprite, ZeroFactor } from 'three';
+import type { ShaderMaterial, SpriteMaterial , Mesh} from 'three';
 import { cellHash, heightAt, SPIRE_NOTES } from '@zyreth/shared';
 import { postState } from '../../render/post/glow-marks';
 import { setCanvasFactory } from '../canvas/canvas-factory';
