@@ -135,13 +135,13 @@ export class Rain {
     if (!this.mesh.visible || !Number.isFinite(dt)) return;
     const wx = Number.isFinite(windX) ? windX : 0;
     const wz = Number.isFinite(windZ) ? windZ : 0;
-    const c = Math.hypot(wx, wz) || 1;
+    const c = Math.sqrt(wx * wx + wz * wz) || 1;
     const drift = RAIN.wind * (Number.isFinite(windScale) ? windScale : 1);
     const vx = (wx / c) * drift;
     const vz = (wz / c) * drift;
-    const [bx, by, bz] = RAIN.box;
+    const box = RAIN.box;
     const offset = this.uniforms.uOffset.value;
-    offset.set(positiveMod(offset.x + vx * dt, bx), positiveMod(offset.y - RAIN.fall * dt, by), positiveMod(offset.z + vz * dt, bz));
+    offset.set(positiveMod(offset.x + vx * dt, box[0]), positiveMod(offset.y - RAIN.fall * dt, box[1]), positiveMod(offset.z + vz * dt, box[2]));
     this.uniforms.uVel.value.set(vx, -RAIN.fall, vz);
   }
 

@@ -2,7 +2,7 @@
  * The spire's clock: the strike pulse, the sound rings and the drifting notes, each a pure function of
  * the world clock (the clock the soundscape times its strikes by), written into a caller's record.
  */
-import { cellHash, smoothstep, SPIRE_NOTES, SPIRE_RINGS } from '@zyreth/shared';
+import { cellHashBits, smoothstep, SPIRE_NOTES, SPIRE_RINGS } from '@zyreth/shared';
 import { positiveMod } from '../../render/positive-mod';
 
 /** How fast the strike's brightening dies away, per second. */
@@ -62,15 +62,42 @@ export interface NoteState {
   /** 0 one note, 1 two beamed notes */
   kind: 0 | 1;
   gold: boolean;
+  /** the draws of the slot and cycle last computed, kept so a frame within the same cycle hashes nothing */
+  readonly draws: Float64Array;
+  drawSlot: number;
+  drawCycle: number;
 }
+
+/** Hash draws one note takes from its slot and cycle. */
+const NOTE_DRAWS = 9;
 
 export function emptyNoteState(): NoteState {
-  return { visible: false, x: 0, y: 0, z: 0, scale: 0, opacity: 0, tilt: 0, kind: 0, gold: false };
+  return {
+    visible: false,
+    x: 0,
+    y: 0,
+    z: 0,
+    scale: 0,
+    opacity: 0,
+    tilt: 0,
+    kind: 0,
+    gold: false,
+    draws: new Float64Array(NOTE_DRAWS),
+    drawSlot: Number.NaN,
+    drawCycle: Number.NaN,
+  };
 }
 
-/** Draw k of a slot's cycle. */
-function noteDraw(slot: number, cycle: number, k: number): number {
-  return cellHash(slot, cycle, NOTE_SEED + k);
+const UNIT = 1 / 4294967296;
+
+/** The draws of a slot's cycle into `out.draws`: draw k is `cellHash`(slot, cycle, seed + k). */
+function drawNote(out: NoteState, slot: number, cycle: number): Float64Array {
+  const o = out.draws;
+  if (out.drawSlot === slot && out.drawCycle === cycle) return o;
+  for (let k = 0; k < NOTE_DRAWS; k++) o[k] = (cellHashBits(slot, cycle, NOTE_SEED + k) >>> 0) * UNIT;
+  out.drawSlot = slot;
+  out.drawCycle = cycle;
+  return o;
 }
 
 function hideNote(out: NoteState): NoteState {
@@ -87,19 +114,21 @@ export function noteState(time: number, slot: number, out: NoteState = emptyNote
   const t = time - slot * N.period * NOTE_STAGGER;
   const cycle = Math.floor(t / N.period);
   const age = t - N.period * cycle;
-  if (!(age <= N.life) || noteDraw(slot, cycle, 0) < NOTE_SKIP) return hideNote(out);
+  if (!(age <= N.life)) return hideNote(out);
+  const o = drawNote(out, slot, cycle);
+  if (o[0]! < NOTE_SKIP) return hideNote(out);
   const s = age / N.life;
-  const th = 2 * Math.PI * noteDraw(slot, cycle, 1);
-  const rho = 2.2 + 2.6 * noteDraw(slot, cycle, 2) + 1.2 * s;
-  const w = 0.35 * Math.sin(2.1 * age + 6.28 * noteDraw(slot, cycle, 3));
+  const th = 2 * Math.PI * o[1]!;
+  const rho = 2.2 + 2.6 * o[2]! + 1.2 * s;
+  const w = 0.35 * Math.sin(2.1 * age + 6.28 * o[3]!);
   out.visible = true;
   out.x = rho * Math.cos(th) + w * Math.cos(th + Math.PI / 2);
   out.z = rho * Math.sin(th) + w * Math.sin(th + Math.PI / 2);
-  out.y = -1.2 + 1.5 * noteDraw(slot, cycle, 4) + N.rise * (1 - (1 - s) ** 1.6);
-  out.scale = (2 + 0.8 * noteDraw(slot, cycle, 5)) * (0.8 + 0.2 * smoothstep(0, 0.2, s));
+  out.y = -1.2 + 1.5 * o[4]! + N.rise * (1 - (1 - s) ** 1.6);
+  out.scale = (2 + 0.8 * o[5]!) * (0.8 + 0.2 * smoothstep(0, 0.2, s));
   out.opacity = smoothstep(0, 0.15, s) * (1 - smoothstep(0.5, 1, s));
-  out.tilt = 0.5 * w + 0.4 * (noteDraw(slot, cycle, 6) - 0.5);
-  out.kind = noteDraw(slot, cycle, 7) < 0.5 ? 0 : 1;
-  out.gold = noteDraw(slot, cycle, 8) < N.gold;
+  out.tilt = 0.5 * w + 0.4 * (o[6]! - 0.5);
+  out.kind = o[7]! < 0.5 ? 0 : 1;
+  out.gold = o[8]! < N.gold;
   return out;
 }

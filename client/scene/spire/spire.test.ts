@@ -9,7 +9,7 @@ import { createSpire } from './spire';
 import { crystalGeometry, shaftRadius } from './spire-body';
 import { ringMaterial } from './spire-rings';
 import { glintTexture, noteTexture, spireCanvas } from './spire-textures';
-import { noteState, ringState, strikePulse } from './spire-timing';
+import { emptyNoteState, noteState, ringState, strikePulse } from './spire-timing';
 
 let canvases = recordingCanvasFactory();
 beforeEach(() => {
@@ -57,6 +57,17 @@ describe('spire clock', () => {
     expect(mid).toMatchObject({ visible: true, opacity: 1 });
     expect(Math.hypot(mid.x, mid.z)).toBeGreaterThan(2);
     expect(noteState(shown * 9 + SPIRE_NOTES.life + 0.1, 0)).toMatchObject({ visible: false, opacity: 0, kind: 0, gold: false });
+  });
+
+  test('a note record reused across slots and cycles answers as a fresh one', () => {
+    const reused = emptyNoteState();
+    for (const time of [0.4, 1.1, 9.6, 30.2, 30.3, -4]) {
+      for (let j = 0; j < 5; j++) {
+        const { draws: _a, drawSlot: _b, drawCycle: _c, ...got } = noteState(time, j, reused);
+        const { draws: _d, drawSlot: _e, drawCycle: _f, ...want } = noteState(time, j);
+        expect(got).toEqual(want);
+      }
+    }
   });
 });
 

@@ -63,7 +63,7 @@ class SpireRecord implements Spire {
   private readonly blue = new Color(NOTE_COLORS.blue);
   private readonly gold = new Color(NOTE_COLORS.gold);
   private readonly ring = emptyRingState();
-  private readonly note = emptyNoteState();
+  private readonly noteStates = Array.from({ length: SPIRE_NOTES.slots }, emptyNoteState);
 
   constructor(parent: Object3D) {
     const ground = heightAt(0, 0);
@@ -150,7 +150,7 @@ class SpireRecord implements Spire {
 
     for (let j = 0; j < this.notes.length; j++) {
       const sprite = this.notes[j]!;
-      const n = noteState(time, j, this.note);
+      const n = noteState(time, j, this.noteStates[j]);
       sprite.visible = n.visible && n.opacity > NOTE_CUTOFF;
       if (!sprite.visible) continue;
       sprite.position.set(n.x, SPIRE_HEART + n.y, n.z);
