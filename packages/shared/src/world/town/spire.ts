@@ -56,3 +56,19 @@ export const SPIRE_RINGS = Object.freeze({
   peak: 0.4,
   rise: 1.4,
 } as const);
+
+/**
+ * The notes that drift up round the crystal: `slots` sprites, each showing at most one note per `period`
+ * for `life` seconds while it climbs `rise` metres; a share `gold` of the notes is gold, the rest blue.
+ */
+export const SPIRE_NOTES = Object.freeze({
+  slots: 5,
+  /** seconds of one slot's cycle */
+  period: 9,
+  /** seconds a note shows */
+  life: 3.8,
+  /** metres a note climbs over its life */
+  rise: 4.2,
+  /** share of gold notes */
+  gold: 0.3,
+} as const);

@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { ConstantAlphaFactor, Group, OneFactor, ZeroFactor } from 'three';
+import type { CylinderGeometry, WebGLRenderer , Mesh, Points, Vector2} from 'three';
+import { heightAt, seededRandom } from '@zyreth/shared';
+import { lureUniforms } from '../../render/fireflies/firefly-lure';
+import { createEdgeMist } from './edge-mist';
+import { createMotes } from './motes';
+
+describe('createMotes', () => {
+  const group = new Group();
+  const motes = createMotes(group, seededRandom(5));
+  const points = group.children[0] as Points;
+
+  test('140 points within 4 to 59 m of the centre, each knowing the ground beneath it', () => {
+    const pos = points.geometry.getAttribute('position');
+    const ground = points.geometry.getAttribute('ground');
+    expect(pos.count).toBe(140);
+    for (let i = 0; i < pos.count; i++) {
+      const d = Math.hypot(pos.getX(i), pos.getZ(i));
+      expect(d).toBeGreaterThanOrEqual(4 - 1e-4);
+      expect(d).toBeLessThanOrEqual(59 + 1e-4);
+      expect(pos.getY(i)).toBeLessThan(40);
+      expect(ground.getX(i)).toBeCloseTo(heightAt(pos.getX(i), pos.getZ(i)), 3);
+    }
+  });
+
+  test('blend like glowing specks that start as day sparks, shared lure and size from the drawing buffer', () => {
+    const m = motes.material;
+    expect([m.transparent, m.depthWrite, m.fog, m.blendSrcAlpha, m.blendDstAlpha, m.blendAlpha]).toEqual([true, false, false, ConstantAlphaFactor, OneFactor, 0]);
+    expect(motes.uniforms.uFireflies.value).toBe(0);
+    expect(motes.uniforms.uLure).toBe(lureUniforms.uLure);
+    const renderer = { getDrawingBufferSize: (v: Vector2) => v.set(1280, 720) } as unknown as WebGLRenderer;
+    points.onBeforeRender(renderer, null as never, null as never, null as never, null as never, null as never);
+    expect([motes.uniforms.uScale.value, points.frustumCulled]).toEqual([360, false]);
+  });
+});
+
+describe('createEdgeMist', () => {
+  test('a 96-quad open wall 545 m out from 20 m below the water to 140 m, keeping the destination alpha', () => {
+    const group = new Group();
+    const material = createEdgeMist(group);
+    const mesh = group.children[0] as Mesh<CylinderGeometry>;
+    const p = mesh.geometry.parameters;
+    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 1, true]);
+    expect([mesh.position.y - p.height / 2, mesh.position.y + p.height / 2]).toEqual([-20, 140]);
+    expect([material.blendSrcAlpha, material.blendDstAlpha, material.depthWrite]).toEqual([ZeroFactor, OneFactor, false]);
+    expect(Object.keys(material.uniforms).sort()).toEqual(['time', 'uHorizon']);
+  });
+});
