@@ -25,8 +25,13 @@ export interface BuiltHouses {
 }
 
 /** The drop of a house standing on its own floor height y: the footprint's fall plus the floor's rise. */
-function floorDrop(house: { readonly x: number; readonly y: number; readonly z: number; readonly w: number; readonly d: number; readonly rot: number }): number {
+export function floorDrop(house: { readonly x: number; readonly y: number; readonly z: number; readonly w: number; readonly d: number; readonly rot: number }): number {
   return footprintDrop(house, house.rot) + house.y - heightAt(house.x, house.z);
+}
+
+/** A suburb house on a terrace stands on level made ground: its plinth needs no extra depth. */
+export function suburbHouseDrop(house: SuburbLayout['houses'][number]): number {
+  return house.terrace ? 0 : floorDrop(house);
 }
 
 export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): BuiltHouses {
@@ -48,7 +53,7 @@ export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[]
   const ford = fordVillagePlan();
   for (const house of ford.houses) build(house, fordHouseStyle(house), fordHouseMatrix(house), floorDrop(house));
   const layout = suburbs();
-  for (const house of layout.houses) build(house, houseStyle(house), suburbHouseMatrix(house), house.terrace ? 0 : floorDrop(house));
+  for (const house of layout.houses) build(house, houseStyle(house), suburbHouseMatrix(house), suburbHouseDrop(house));
   builders.house = -1;
   return { anchors, houseTops, ford, suburbs: layout };
 }

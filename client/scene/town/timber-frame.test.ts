@@ -6,6 +6,7 @@ import { buildTimberFrame, framePosts } from './timber-frame';
 import { createTownBuilders } from './town-builders';
 
 const style = { timber: '#7a5236', braces: 'studs', shutters: false } as HouseStyle;
+const DOOR: Opening = { x: 0, w: 1.05, y0: 0, y1: 1.95, kind: 'door' };
 const window = (x: number, w: number): Opening => ({ x, w, y0: 0.95, y1: 1.95, kind: 'window' });
 
 describe('timber framing', () => {
@@ -14,7 +15,7 @@ describe('timber framing', () => {
     ['posts .16 beside a plain window', [window(0, 0.8)], false, [-1.43, -0.56, 0.56, 1.43]],
     ['posts .52 beside a shuttered window', [window(0, 0.8)], true, [-1.43, -0.92, 0.92, 1.43]],
     ['a candidate within .3 of a post dropped', [window(0.9, 0.6)], false, [-1.43, 0.44, 1.43]],
-    ['posts .25 beside a door', [{ x: 0, w: 1.05, y0: 0, y1: 1.95, kind: 'door' }], true, [-1.43, -0.775, 0.775, 1.43]],
+    ['posts .25 beside a door', [DOOR], true, [-1.43, -0.775, 0.775, 1.43]],
   ])('sets %s', (_name, openings, shutters, posts) => {
     const got = framePosts(3, openings, { ...style, shutters });
     expect(got).toHaveLength(posts.length);
