@@ -27,8 +27,9 @@ const town = createTown(scene);
 const day = computeDayState(DAY_KEYFRAMES[night ? 4 : 1]!.at, createDayState());
 town.setDay(day);
 
-// The first ring house, seen from 13 m in front of it.
-const house = townHouses()[0]!;
+// A town house (`&house=k`, the first ring house unless told), seen from 13 m in front of it.
+const houseIndex = Number(params.get('house') ?? 0);
+const house = townHouses()[houseIndex]!;
 const yaw = faceCentreYaw(house);
 const front = new THREE.Vector3(Math.sin(yaw), 0, Math.cos(yaw));
 const ground = heightAt(house.x, house.z);
@@ -40,7 +41,7 @@ camera.position.set(house.x, ground + 3.2, house.z).addScaledVector(front, 13);
 camera.lookAt(house.x, ground + 3.4, house.z);
 
 if (params.get('sleep') === '1') {
-  const first = town.homeLights.windows.findIndex((w) => w.house === 0 && !w.upper && w.nx * front.x + w.nz * front.z > 0.9);
+  const first = town.homeLights.windows.findIndex((w) => w.house === houseIndex && !w.upper && w.nx * front.x + w.nz * front.z > 0.9);
   const w = town.homeLights.windows[first]!;
   town.setResidents([{ id: 'sleeper', work: 'sleep', x: w.x + 0.5 * w.nx, z: w.z + 0.5 * w.nz }]);
   town.update(3);
