@@ -77,6 +77,8 @@ describe('house walls and openings', () => {
     const b = build({ d }, {});
     expect(facing(b, 1, 0)).toHaveLength(count);
     expect(facing(b, -1, 0)).toHaveLength(count);
+    // Face 1 is the wall towards +x, its light 3 cm out of the glass.
+    for (const w of facing(b, 1, 0)) expect(w.x).toBeCloseTo((6 - 0.16) / 2 + 0.03, 9);
   });
 
   it('builds the balcony and no oriel when a style asks for both', () => {
