@@ -1,0 +1,59 @@
+/**
+ * Every house of the valley into the town's batches, in the one house order the world's colliders keep:
+ * the town houses, then the ford cottages, then the suburb houses. Each house's number is its seed, its
+ * windows' `house` and its place in `houseTops`.
+ */
+import { fordVillagePlan, heightAt, suburbs, townHouses } from '@zyreth/shared';
+import type { FordVillagePlan, SuburbLayout, TownHouse } from '@zyreth/shared';
+import type { Matrix4, Vector3 } from 'three';
+import { fordHouseMatrix, fordHouseStyle } from './ford-house';
+import { footprintDrop, highestY } from './footprint';
+import type { HouseSize } from './house-measures';
+import { houseStyle } from './house-style';
+import type { HouseStyle } from './house-style';
+import { buildHouse } from './house-walls';
+import { houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
+import type { TownBuilders } from './town-builders';
+
+export interface BuiltHouses {
+  /** roof anchors of the town houses in the world, in order */
+  readonly anchors: Vector3[];
+  /** highest world point of each house, in house order */
+  readonly houseTops: number[];
+  readonly ford: FordVillagePlan;
+  readonly suburbs: SuburbLayout;
+}
+
+/** The drop of a house standing on its own floor height y: the footprint's fall plus the floor's rise. */
+export function floorDrop(house: { readonly x: number; readonly y: number; readonly z: number; readonly w: number; readonly d: number; readonly rot: number }): number {
+  return footprintDrop(house, house.rot) + house.y - heightAt(house.x, house.z);
+}
+
+/** A suburb house on a terrace stands on level made ground: its plinth needs no extra depth. */
+export function suburbHouseDrop(house: SuburbLayout['houses'][number]): number {
+  return house.terrace ? 0 : floorDrop(house);
+}
+
+export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): BuiltHouses {
+  const batches = townBatches(builders);
+  const anchors: Vector3[] = [];
+  const houseTops: number[] = [];
+  const build = (house: HouseSize, style: HouseStyle, frame: Matrix4, drop: number): Vector3 => {
+    const starts = batches.map((batch) => batch.positionArray.length);
+    builders.house = houseTops.length;
+    const { anchor } = buildHouse(house, style, builders, frame, houseTops.length, drop);
+    houseTops.push(highestY(batches, starts));
+    return anchor;
+  };
+
+  for (const house of houses) {
+    const frame = houseMatrix(house);
+    anchors.push(build(house, houseStyle(house), frame, footprintDrop(house)).applyMatrix4(frame));
+  }
+  const ford = fordVillagePlan();
+  for (const house of ford.houses) build(house, fordHouseStyle(house), fordHouseMatrix(house), floorDrop(house));
+  const layout = suburbs();
+  for (const house of layout.houses) build(house, houseStyle(house), suburbHouseMatrix(house), suburbHouseDrop(house));
+  builders.house = -1;
+  return { anchors, houseTops, ford, suburbs: layout };
+}

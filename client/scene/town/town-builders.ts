@@ -1,0 +1,91 @@
+/**
+ * The four merged batches every builder of the town appends to (stone, wood, roof, glass), the growing
+ * light list and window list beside them, the house measures and stone colours the builders share, and
+ * the frames the houses are built in.
+ */
+import { IcosahedronGeometry, Matrix4 } from 'three';
+import { faceCentreYaw, heightAt } from '@zyreth/shared';
+import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import type { HouseWindow } from './home-lights';
+
+/** Shared house measures, m. */
+export const HOUSE = Object.freeze({
+  /** a window whose centre lies higher than this above the house frame is an upper-floor window */
+  groundY: 2.2,
+  /** the walls stand this far inside the footprint on every side */
+  inset: 0.08,
+  /** top of the plinth: the floor and door-sill level */
+  plinth: 0.45,
+  /** horizontal overhang of a roof at its eaves */
+  eave: 0.45,
+  /** overhang of a gable roof beyond its gable walls */
+  gableEave: 0.35,
+  /** thickness of a roof slab */
+  roofT: 0.16,
+} as const);
+
+/** Stone and metal colours of the town's builders. */
+export const TOWN_PALETTE = Object.freeze({
+  stone: '#ebe5da',
+  plinth: '#cfc8bc',
+  quoin: '#e0d9cc',
+  sill: '#e6e0d5',
+  leaves: '#5aa55a',
+  planter: '#8a5a38',
+  brass: '#e3b955',
+  soot: '#3d3540',
+  iron: '#3d3540',
+} as const);
+
+/** A unit icosahedron without subdivision: leaves, blooms and the brass balls of the ribbon poles. */
+export const UNIT_ICOSAHEDRON = new IcosahedronGeometry(1, 0);
+
+/** Stride of the light list: x, y, z, facing x, facing z, kind. */
+export const TOWN_LIGHT_STRIDE = 6;
+
+export interface TownBuilders {
+  /** outline normals and the per-vertex `masonry` flag (1 coursed stone, 0 plain) */
+  readonly stone: MeshBuilder;
+  readonly wood: MeshBuilder;
+  readonly roof: MeshBuilder;
+  /** no outline normals; the per-vertex `unlit` value (0 lit, 1 dark) */
+  readonly glass: MeshBuilder;
+  /** 6 numbers per light: x, y, z, facing x, facing z, kind (`LIGHT_KINDS`) */
+  readonly lights: number[];
+  /** one record per house window glass, in build order */
+  readonly windows: HouseWindow[];
+  /** index of the house being built, −1 while none is */
+  house: number;
+}
+
+export function createTownBuilders(): TownBuilders {
+  return {
+    stone: new MeshBuilder({ floats: ['masonry'] }),
+    wood: new MeshBuilder(),
+    roof: new MeshBuilder(),
+    glass: new MeshBuilder({ outline: false, floats: ['unlit'] }),
+    lights: [],
+    windows: [],
+    house: -1,
+  };
+}
+
+/** The four batches in their fixed order: stone, wood, roof, glass. */
+export function townBatches(builders: TownBuilders): readonly [MeshBuilder, MeshBuilder, MeshBuilder, MeshBuilder] {
+  return [builders.stone, builders.wood, builders.roof, builders.glass];
+}
+
+/** A new frame turned by yaw about the vertical and placed at (x, y, z). */
+export function yawFrame(yaw: number, x: number, y: number, z: number): Matrix4 {
+  return new Matrix4().makeRotationY(yaw).setPosition(x, y, z);
+}
+
+/** A town house's frame: its front turned to the town centre, standing on the ground at its middle. */
+export function houseMatrix(house: { readonly x: number; readonly z: number }): Matrix4 {
+  return yawFrame(faceCentreYaw(house), house.x, heightAt(house.x, house.z), house.z);
+}
+
+/** A suburb house's frame: turned by its own `rot`, standing on its floor height from the layout. */
+export function suburbHouseMatrix(house: { readonly x: number; readonly y: number; readonly z: number; readonly rot: number }): Matrix4 {
+  return yawFrame(house.rot, house.x, house.y, house.z);
+}

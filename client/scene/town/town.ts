@@ -1,0 +1,215 @@
+/**
+ * The walled town with its quarters, the ford hamlet and the suburbs: built once into one group `town`
+ * whose solids are four merged meshes (stone, wood, roof, glass), and the record through which the
+ * valley feeds it the time of day, the townsfolk and the frame step.
+ */
+import { DynamicDrawUsage, Group, Matrix4, Mesh, Vector3 } from 'three';
+import type { BufferAttribute, MeshLambertMaterial, Object3D } from 'three';
+import { marketLayout, ringHouses, streetProps, townHouses } from '@zyreth/shared';
+import type { MarketLayout, StreetProps, TownHouse } from '@zyreth/shared';
+import type { DayState } from '../../render/day-state';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { addOutlines } from '../../render/outline/add-outlines';
+import type { OutlineHandle } from '../../render/outline/add-outlines';
+import { outlineColorFor } from '../../render/outline/outline-material';
+import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
+import { STREET_POOLS } from '../lamps/lamp-pools';
+import { doorLanterns, streetLamps } from '../lamps/lamp-sources';
+import { buildHouses } from './build-houses';
+import type { BuiltHouses } from './build-houses';
+import { HomeLights } from './home-lights';
+import type { HouseWindow, Resident } from './home-lights';
+import { createTownBuilders, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
+import type { TownBuilders } from './town-builders';
+import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
+import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-steps';
+
+/** The house that carries the linen frames. */
+export const LINEN_HOUSE = 'ring-0115-380';
+/** Seed base of the street garden beds. */
+export const STREET_BED_SEED = 5000;
+/** Lamp glass glows past this lamp glow. */
+const LAMP_MARK_FROM = 1.4;
+
+const RIBBON_POLE = Object.freeze({ section: 0.08, below: 0.4, top: 1.3, ball: 0.1, ballLift: 1.36, ribbonLift: 1.15 } as const);
+const IDENTITY = new Matrix4();
+/** A vertical post takes the x axis as its reference. */
+const X_AXIS = Object.freeze({ x: 1, y: 0, z: 0 });
+
+/** Posts on the roof anchors of the ribbon houses; answers the pole tops the ribbons hang from, in order. */
+export function buildRibbonPoles(builders: TownBuilders, anchors: readonly Vector3[], ribbonHouses: readonly number[]): Vector3[] {
+  const P = RIBBON_POLE;
+  const tops: Vector3[] = [];
+  for (const k of ribbonHouses) {
+    const A = anchors[k];
+    if (!A) continue;
+    const from = { x: A.x, y: A.y - P.below, z: A.z };
+    const to = { x: A.x, y: A.y + P.top, z: A.z };
+    builders.wood.add(UNIT_BOX, beamMatrix(IDENTITY, from, to, P.section, P.section, X_AXIS), TOWN_PALETTE.soot);
+    builders.wood.add(UNIT_ICOSAHEDRON, boxMatrix(IDENTITY, A.x, A.y + P.ballLift, A.z, P.ball, P.ball, P.ball), TOWN_PALETTE.brass);
+    tops.push(new Vector3(A.x, A.y + P.ribbonLift, A.z));
+  }
+  return tops;
+}
+
+function squareOf(market: MarketLayout, props: StreetProps, built: BuiltHouses): TownSquare {
+  return {
+    ...market,
+    barrels: [...market.barrels, ...props.barrels, ...built.ford.barrels, ...built.suburbs.barrels],
+    lamps: streetLamps(),
+  };
+}
+
+function quarterOf(market: MarketLayout, props: StreetProps, built: BuiltHouses): TownQuarter {
+  const { ford, suburbs } = built;
+  return {
+    ...props,
+    benches: [...props.benches, ...market.benches, ...ford.benches],
+    pots: [...props.pots, ...ford.pots],
+    crates: [...props.crates, ...ford.crates, ...suburbs.crates],
+    woodpiles: [...props.woodpiles, ...ford.woodpiles, ...suburbs.woodpiles],
+    sheds: [...props.sheds, ...ford.sheds, ...suburbs.sheds],
+  };
+}
+
+/** The four merged meshes, in batch order. */
+export type TownMeshes = readonly [stone: Mesh, wood: Mesh, roof: Mesh, glass: Mesh];
+
+export interface TownParts {
+  readonly object: Group;
+  readonly houseTops: readonly number[];
+  readonly lights: Float32Array;
+  readonly meshes: TownMeshes;
+  readonly windows: readonly HouseWindow[];
+  readonly lampGlass: LampGlass | null;
+  readonly lanternPool: { value: number } | null;
+  readonly outlines: readonly OutlineHandle[];
+}
+
+export class Town {
+  /** the group `town` */
+  readonly object: Group;
+  /** highest world point of each house, in house order (the order of the house colliders) */
+  readonly houseTops: readonly number[];
+  /** windows, then street lamps, then door lanterns: 6 numbers each */
+  readonly lights: Float32Array;
+  readonly meshes: TownMeshes;
+  readonly homeLights: HomeLights;
+  private readonly windows: readonly HouseWindow[];
+  private readonly glass: MeshLambertMaterial;
+  private readonly unlit: BufferAttribute;
+  private readonly lampGlass: LampGlass | null;
+  private readonly lanternPool: { value: number } | null;
+  private readonly outlines: readonly OutlineHandle[];
+  private readonly write = (i: number, value: number): void => {
+    const w = this.windows[i]!;
+    (this.unlit.array as Float32Array).fill(value, w.start, w.start + w.count);
+    this.unlit.addUpdateRange(w.start, w.count);
+  };
+
+  constructor(parts: TownParts) {
+    this.object = parts.object;
+    this.houseTops = parts.houseTops;
+    this.lights = parts.lights;
+    this.meshes = parts.meshes;
+    this.homeLights = new HomeLights(parts.windows);
+    this.windows = parts.windows;
+    this.glass = parts.meshes[3].material as MeshLambertMaterial;
+    this.unlit = parts.meshes[3].geometry.getAttribute('unlit') as BufferAttribute;
+    this.unlit.setUsage(DynamicDrawUsage);
+    this.lampGlass = parts.lampGlass;
+    this.lanternPool = parts.lanternPool;
+    this.outlines = parts.outlines;
+  }
+
+  /** The window and lamp glow, the lamp pools and the glow marks of the moment. */
+  setDay(day: Pick<DayState, 'windowGlow' | 'lampGlow'>): void {
+    const level = windowGlowLevel(day.windowGlow);
+    const pools = lanternPoolAmount(level);
+    this.glass.emissiveIntensity = level;
+    if (this.lanternPool) this.lanternPool.value = pools;
+    STREET_POOLS.uniforms.uStreetPoolAmount.value = pools;
+    setGlowMark(this.glass, level * GLOW_MARKS.window);
+    if (this.lampGlass) {
+      const lamp = Number.isFinite(day.lampGlow) ? day.lampGlow : 0;
+      this.lampGlass.emissiveIntensity = lamp;
+      setGlowMark(this.lampGlass, Math.max(0, lamp - LAMP_MARK_FROM) * GLOW_MARKS.lamp);
+    }
+  }
+
+  /** The townsfolk of this frame (an empty list outside the valley). */
+  setResidents(list: readonly Resident[]): void {
+    this.homeLights.sync(list);
+  }
+
+  /** Advances the window fades and uploads just the windows that moved. */
+  update(dt: number): void {
+    if (this.homeLights.step(dt, this.write)) this.unlit.needsUpdate = true;
+  }
+
+  /** Frees the merged geometries and the outline twins; the materials belong to the shared cache. */
+  dispose(): void {
+    for (const handle of this.outlines) handle.dispose();
+    for (const mesh of this.meshes) mesh.geometry.dispose();
+    this.object.removeFromParent();
+  }
+}
+
+const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
+const OUTLINE_COLORS = ['#cfc4d6', '#6c472f', '#6a4f7a'] as const;
+
+/** Builds the town into a group added to the parent. The steps given join the build in their places. */
+export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
+  const group = new Group();
+  group.name = 'town';
+  const houses: readonly TownHouse[] = townHouses();
+  const market = marketLayout(ringHouses());
+  const props = streetProps();
+  const builders = createTownBuilders();
+
+  const built = buildHouses(builders, houses);
+  steps.frontSteps?.(builders);
+  const poleTops = buildRibbonPoles(builders, built.anchors, market.ribbonHouses);
+  const lampGlass = steps.squareProps ? steps.squareProps(group, builders, squareOf(market, props, built), houses) : null;
+  const quarterCloth = steps.quarterProps ? steps.quarterProps(group, builders, quarterOf(market, props, built), houses, lampGlass, doorLanterns()) : [];
+  const fordCloth = steps.fordCamp ? steps.fordCamp(builders, built.ford).cloth : [];
+  steps.suburbGrounds?.(builders, built.suburbs);
+  steps.beds?.(builders, props.beds, STREET_BED_SEED);
+  if (steps.bridge) group.add(steps.bridge(builders));
+  const banners = steps.walls ? steps.walls(builders) : [];
+  const linenHouse = houses.find((house) => house.id === LINEN_HOUSE);
+  const linen = linenHouse && steps.linenFrames ? steps.linenFrames(builders, linenHouse) : [];
+
+  const materials = townMaterials(steps.surfaces);
+  const batches = [builders.stone, builders.wood, builders.roof, builders.glass] as const;
+  const looks = [materials.stone, materials.wood, materials.roof, materials.glass] as const;
+  const meshes = batches.map((batch, k) => {
+    const mesh = new Mesh(batch.build(), looks[k]);
+    mesh.name = MESH_NAMES[k]!;
+    mesh.receiveShadow = true;
+    mesh.castShadow = k < 3;
+    group.add(mesh);
+    return mesh;
+  }) as unknown as TownMeshes;
+
+  setGlowMark(materials.glass, 0);
+  if (lampGlass) setGlowMark(lampGlass, 0);
+  const outlines = OUTLINE_COLORS.map((colour, k) => addOutlines(meshes[k]!, { color: outlineColorFor(colour) }));
+
+  if (steps.cloth) {
+    const pieces: ClothPiece[] = [...quarterCloth, ...fordCloth, ...linen, ...banners];
+    group.add(steps.cloth(market, poleTops, pieces));
+  }
+
+  parent.add(group);
+  return new Town({
+    object: group,
+    houseTops: built.houseTops,
+    lights: new Float32Array(builders.lights),
+    meshes,
+    windows: builders.windows,
+    lampGlass,
+    lanternPool: steps.lanternPoolAmount ?? null,
+    outlines,
+  });
+}
