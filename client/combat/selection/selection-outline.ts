@@ -3,9 +3,9 @@
  * when nothing is selected. Hulls follow their source's skeleton and face morphs, and pointer picking
  * never hits them.
  */
-import { Mesh, SkinnedMesh } from 'three';
+import type { Mesh } from 'three';
 import type { Relation } from '@zyreth/shared';
-import { copyMorphTargets } from '../../render/outline/add-outlines';
+import { makeOutlineTwin } from '../../render/outline/add-outlines';
 import { outlineNormal } from '../../render/outline/outline-normals';
 import { selectionMaterial } from './selection-material';
 
@@ -43,23 +43,8 @@ export class SelectionOutline {
     const hulls: Mesh[] = [];
     for (const source of this.sources) {
       if (source.userData['noOutline'] === true || !source.geometry.getAttribute(outlineNormal)) continue;
-      const material = selectionMaterial(this.relation ?? 'neutral');
-      let hull: Mesh;
-      if (source instanceof SkinnedMesh) {
-        const skinned = new SkinnedMesh(source.geometry, material);
-        skinned.bind(source.skeleton, source.bindMatrix);
-        if (source.boundingSphere) skinned.boundingSphere = source.boundingSphere.clone();
-        hull = skinned;
-      } else {
-        hull = new Mesh(source.geometry, material);
-      }
-      copyMorphTargets(hull, source);
+      const hull = makeOutlineTwin(source, selectionMaterial(this.relation ?? 'neutral'));
       hull.name = 'outline-select';
-      hull.userData['isOutline'] = true;
-      hull.castShadow = false;
-      hull.receiveShadow = false;
-      hull.raycast = () => {};
-      source.add(hull);
       hulls.push(hull);
     }
     return hulls;
