@@ -6,6 +6,7 @@
 import { CSS2DObject } from 'three/addons/renderers/CSS2DRenderer.js';
 import type { PlateKind } from './plate-layout';
 import { markPlateResized, registerPlate, type LabelNode } from './plate-registry';
+import './nameplates.css';
 
 export function makeNameplate(text: string, kind: PlateKind, title?: string, doc: Document = document): LabelNode {
   const el = doc.createElement('div');

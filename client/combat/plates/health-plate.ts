@@ -7,6 +7,7 @@ import { setPlateBar, type LabelNode } from '../nameplates/plate-registry';
 import type { PlateDebuff } from '../auras/aura-chips';
 import { PlateBar } from './plate-bar';
 import { PLATE_TUNING, plateShown, type PlateShowView } from './plate-rules';
+import './plates.css';
 
 /** What a body hands its health plate every frame. */
 export type HealthView = Omit<PlateShowView, 'fullFor'>;

@@ -1,6 +1,7 @@
 /** The level of a creature beside its name, coloured by how its level compares with the player's. */
 import { markPlateResized, type LabelNode } from '../nameplates/plate-registry';
 import { conColor, type ConColor } from './plate-rules';
+import './plates.css';
 
 export class LevelBadge {
   readonly label: LabelNode;
