@@ -118,6 +118,7 @@ export class NameplateLayer {
       const item = record.item;
       const visible = record.listed && !item.hidden;
       item.wasHidden = record.listed && item.hidden;
+      if (!record.listed) item.rejoined = false;
       const was = record.alpha;
       record.alpha = record.onScreen ? approach(was, visible ? 1 : 0, dt) : 0;
       if (visible) {

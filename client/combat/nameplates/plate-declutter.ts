@@ -64,10 +64,10 @@ export function spreadPlates(items: readonly PlateItem[]): void {
     let moved = false;
     for (let i = 0; i < count; i++) {
       const a = items[i]!;
-      if (a.wasHidden) continue;
+      if (a.wasHidden || a.rejoined) continue;
       for (let j = i + 1; j < count; j++) {
         const b = items[j]!;
-        if (b.wasHidden || !overlapsVertically(a, b)) continue;
+        if (b.wasHidden || b.rejoined || !overlapsVertically(a, b)) continue;
         const l = bases[j]! < bases[i]! ? j : i;
         const r = l === i ? j : i;
         const left = items[l]!;
@@ -99,7 +99,7 @@ export function layoutPlates(items: PlateItem[], placed: PlacedRect[]): void {
   let n = 0;
   for (const item of items) {
     const x = item.x + item.dx;
-    const gap = PLATE_LAYOUT.gap + (item.wasHidden ? PLATE_LAYOUT.rejoin : 0);
+    const gap = PLATE_LAYOUT.gap + (item.wasHidden || item.rejoined ? PLATE_LAYOUT.rejoin : 0);
     let y = item.y;
     if (!item.fixed) {
       y = findPlateSlot(item, x, placed, n, gap, 'up');
@@ -108,9 +108,11 @@ export function layoutPlates(items: PlateItem[], placed: PlacedRect[]): void {
     }
     if (Number.isNaN(y)) {
       item.hidden = true;
+      item.rejoined = false;
       item.dy = 0;
       continue;
     }
+    if (item.wasHidden) item.rejoined = true;
     item.hidden = false;
     item.dy = y - item.y;
     const rect = placed[n] ?? (placed[n] = { left: 0, right: 0, top: 0, bottom: 0 });

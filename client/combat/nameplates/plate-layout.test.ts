@@ -72,4 +72,20 @@ describe('declutter', () => {
     expect(focused.hidden).toBe(false);
     expect([self.dy, self.dx]).toEqual([0, 0]);
   });
+
+  it('settles a still crowd: no label blinks or jumps between two places from frame to frame', () => {
+    // 6 rows of 10 labels, each overlapping its neighbours, the rows closer than a label and its bar
+    const crowd = Array.from({ length: 60 }, (_, i) =>
+      item({ x: 300 + (i % 10) * 52 + (i % 7), y: 300 - Math.floor(i / 10) * 17, w: 66, plateW: 66, h: 17, bottom: 9.5, priority: 500 + i / 4 }),
+    );
+    const placed: PlacedRect[] = [];
+    const frame = () => {
+      layoutPlates(crowd, placed);
+      for (const it of crowd) it.wasHidden = it.hidden;
+      return crowd.map((it) => `${it.x}:${it.dx.toFixed(2)}:${it.dy.toFixed(2)}:${it.hidden}`).sort().join(' ');
+    };
+    for (let i = 0; i < 12; i++) frame();
+    expect(frame()).toBe(frame());
+  });
 });
+

@@ -45,6 +45,12 @@ export interface PlateItem {
   /** a mob's label may look for a place below its anchor */
   down: boolean;
   wasHidden: boolean;
+  /**
+   * The label came back after the declutter hid it and has stayed on screen since: it keeps out of the
+   * sideways spreading and keeps the wider gap it came back with, so that its return does not push
+   * its neighbours into hiding it again the next frame.
+   */
+  rejoined: boolean;
   /** horizontal spread shift */
   dx: number;
   /** vertical displacement */
@@ -55,7 +61,7 @@ export interface PlateItem {
 export function plateItem(fixed = false): PlateItem {
   return {
     x: 0, y: 0, w: 0, plateW: 0, h: 0, top: 0, bottom: 0, priority: 0,
-    fixed, keep: false, down: false, wasHidden: false, dx: 0, dy: 0, hidden: false,
+    fixed, keep: false, down: false, wasHidden: false, rejoined: false, dx: 0, dy: 0, hidden: false,
   };
 }
 
