@@ -84,7 +84,3 @@ export function stepSelectionAppear(dt: number): void {
   const k = 1 + 2.70158 * q * q * q + 1.70158 * q * q;
   selectionUniforms.outlineWidth.value.set(SELECTION_OUTLINE.width * k, SELECTION_OUTLINE.minPx * k, SELECTION_OUTLINE.maxPx * k);
 }
-
-export function selectionAppear(): number {
-  return appear;
-}
