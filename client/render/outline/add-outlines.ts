@@ -36,7 +36,8 @@ function outlineColourOf(material: Material | Material[]): ColorRepresentation {
   return outlineColorFor(colour);
 }
 
-function makeTwin(mesh: Mesh, material: Material): Mesh {
+/** A back-face twin of the mesh under it: same geometry, skeleton and morphs, no shadows, never picked. */
+export function makeOutlineTwin(mesh: Mesh, material: Material): Mesh {
   let twin: Mesh;
   if (mesh instanceof InstancedMesh) {
     const instanced = new InstancedMesh(mesh.geometry, material, mesh.count);
@@ -138,7 +139,7 @@ export function addOutlines(object: Object3D, options: AddOutlinesOptions = {}):
     outlineNormals(mesh.geometry);
     const wind = options.wind === true && mesh.geometry.getAttribute('windWeight') !== undefined;
     const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind });
-    return makeTwin(mesh, material);
+    return makeOutlineTwin(mesh, material);
   });
   return new OutlineHandle(sources, twins, options.character === true);
 }

@@ -1,0 +1,46 @@
+/**
+ * Nameplate labels: the name element of every player, townsperson and creature, carried by a scene
+ * node that the nameplate layer draws over the 3D view. Names, titles and guild tags come from the
+ * server, so they are only ever set as text.
+ */
+import { CSS2DObject } from 'three/addons/renderers/CSS2DRenderer.js';
+import type { PlateKind } from './plate-layout';
+import { markPlateResized, registerPlate, type LabelNode } from './plate-registry';
+import './nameplates.css';
+
+export function makeNameplate(text: string, kind: PlateKind, title?: string, doc: Document = document): LabelNode {
+  const el = doc.createElement('div');
+  el.className = `nameplate nameplate-${kind}`;
+  el.textContent = text;
+  if (title !== undefined && title !== '') {
+    const line = doc.createElement('div');
+    line.className = 'nameplate-title';
+    line.textContent = title;
+    el.append(line);
+  }
+  const node = new CSS2DObject(el);
+  node.name = 'nameplate';
+  registerPlate(node, kind);
+  return node;
+}
+
+/** Adds, changes or removes the guild tag; nothing when it already shows that guild. */
+export function setGuildTag(node: LabelNode, guild: string | null): void {
+  const el = node.element;
+  let tag = el.querySelector<HTMLElement>(':scope > .nameplate-guild');
+  const wanted = guild ?? '';
+  if ((tag?.dataset['guild'] ?? '') === wanted && (tag !== null) === (guild !== null)) return;
+  if (guild !== null) {
+    if (!tag) {
+      tag = el.ownerDocument.createElement('div');
+      tag.className = 'nameplate-guild';
+      el.append(tag);
+    }
+    tag.dataset['guild'] = guild;
+    tag.textContent = `‹${guild}›`;
+  } else {
+    tag?.remove();
+  }
+  el.classList.toggle('has-guild', guild !== null);
+  markPlateResized(node);
+}
