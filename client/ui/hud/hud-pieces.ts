@@ -1,0 +1,132 @@
+/**
+ * The panels the HUD lays out and drives without building them itself: the frames, bars, floating
+ * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
+ * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
+ */
+import type { CombatLogKind } from '@zyreth/shared';
+
+/** Anything with a root element; `dispose` when it holds timers or listeners. */
+export interface HudPiece {
+  readonly el: HTMLElement;
+  dispose?(): void;
+}
+
+/** A window of the HUD: its button toggles it and follows its open state. */
+export interface HudWindow extends HudPiece {
+  readonly isOpen: boolean;
+  toggle(): void;
+  close(): void;
+  /** Re-reads the window's view from its controller. */
+  update?(): void;
+  /** Set by the HUD: told after every change of the open state. */
+  onToggle: ((open: boolean) => void) | null;
+}
+
+/** The world map: a window that can also point at a quest's goal. */
+export interface HudWorldMap extends HudWindow {
+  /** Shows the quest's goal; false when it lies in no map the window can show. */
+  showQuest(id: string): boolean;
+}
+
+/** A piece the player can switch off (compass, minimap). */
+export interface SwitchablePiece extends HudPiece {
+  readonly on: boolean;
+  /** Set by the HUD: told when the piece is switched on or off. */
+  onToggle: (() => void) | null;
+}
+
+export interface SelfBarsPiece extends HudPiece {
+  /** Set by the HUD: the low-health share, 0 when healthy. */
+  onLowHealth: ((low: number) => void) | null;
+  setHush(hush: unknown): void;
+}
+
+export interface AbilityBarPiece extends HudPiece {
+  setHush(readout: unknown): void;
+  press(slot: number, repeat: boolean): void;
+}
+
+export interface QuickBarPiece extends HudPiece {
+  press(slot: number): void;
+}
+
+export interface PartyFramesPiece extends HudPiece {
+  setSpeaking(ids: ReadonlySet<number>): void;
+}
+
+/** The chat's "Бой" tab. */
+export interface CombatLogPiece extends HudPiece {
+  add(kind: CombatLogKind, text: string): void;
+  /** Set by the HUD: lines arrived while the tab was hidden. */
+  onUnseen: (() => void) | null;
+}
+
+/** The windows by the ids the buttons, voice commands and key router use. */
+export const HUD_WINDOW_IDS = Object.freeze([
+  'talk',
+  'character',
+  'abilities',
+  'talents',
+  'journal',
+  'friends',
+  'nameMenu',
+  'report',
+  'inspect',
+  'guild',
+  'lfg',
+  'arena',
+  'chronicle',
+  'map',
+  'bag',
+  'reader',
+  'loot',
+  'vendor',
+  'auction',
+  'mail',
+  'bank',
+  'exchange',
+  'craft',
+  'travel',
+] as const);
+export type HudWindowId = (typeof HUD_WINDOW_IDS)[number];
+
+/** Windows that hold the pointer while open, so free look lets it go. */
+export const POINTER_WINDOWS: readonly HudWindowId[] = Object.freeze([
+  'talk',
+  'character',
+  'abilities',
+  'talents',
+  'bag',
+  'reader',
+  'loot',
+  'vendor',
+  'auction',
+  'mail',
+  'bank',
+  'exchange',
+  'craft',
+  'travel',
+  'map',
+]);
+
+/** Opening one of these closes the others. */
+export const SOCIAL_WINDOWS: readonly HudWindowId[] = Object.freeze(['friends', 'guild', 'lfg', 'arena']);
+
+export interface HudPieces {
+  readonly selfBars?: SelfBarsPiece;
+  readonly selfAuras?: HudPiece;
+  readonly partyFrames?: PartyFramesPiece;
+  readonly targetFrame?: HudPiece;
+  readonly totFrame?: HudPiece;
+  readonly emotes?: HudPiece;
+  readonly compass?: SwitchablePiece;
+  readonly minimap?: SwitchablePiece;
+  /** The other floating pieces (tracker, prompts, subtitles, pills…), in stacking order. */
+  readonly floating?: readonly HudPiece[];
+  readonly songs?: AbilityBarPiece;
+  readonly quick?: QuickBarPiece;
+  readonly combatLog?: CombatLogPiece;
+  readonly windows?: Partial<Record<Exclude<HudWindowId, 'map'>, HudWindow>> & { readonly map?: HudWorldMap };
+  /** The interact hint, laid last above the windows. */
+  readonly interactHint?: HudPiece;
+}

@@ -1,0 +1,713 @@
+/**
+ * The whole in-world interface of one world session. It lays out its regions in stacking order,
+ * keeps the chat, the banners and the death card, drives the button column and the interface
+ * timers, opens the service windows in their turn and serves the engine's callbacks. Panels made by
+ * their own modules plug in through `HudPieces`; a region without its panel stays empty and a
+ * button without its window stays hidden.
+ */
+import type { ChatLine } from '../../core/session/chat-line';
+import { makeElement } from '../../core/dom/make-element';
+import { icon } from '../../core/dom/icons';
+import { modal } from '../../core/dom/modal';
+import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
+import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import { CombatNarrator } from '../../combat/journal/combat-narrator';
+import { VOICE_WINDOWS, type VoiceWindow } from '@zyreth/shared';
+import { ChatPanel, type ChatHost } from '../chat/chat-panel';
+import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
+import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
+import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
+import type { HudGame, HudHost, HudMe } from './hud-host';
+import { combatRefusalText, HintGuard, priceShareOf, statsText, targetRefusalText, vitalsLevel } from './hud-lines';
+import {
+  HUD_WINDOW_IDS,
+  POINTER_WINDOWS,
+  SOCIAL_WINDOWS,
+  type HudPiece,
+  type HudPieces,
+  type HudWindow,
+  type HudWindowId,
+} from './hud-pieces';
+import { HudPlacement, pageSizeWatcher, type SizeWatcherFactory } from './hud-placement';
+import '../../core/dom/controls.css';
+import './hud.css';
+
+export const STATS_MS = 500;
+export const JOURNAL_TICK_MS = 200;
+export const PARTY_SPEAK_MS = 125;
+
+export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
+export const CANCEL_LABEL = 'Отмена';
+
+/** The chat's needs that belong to the social windows and controllers: names, duels, blocks, reports. */
+export type HudSocial = Pick<
+  ChatHost,
+  'openNameMenu' | 'canAskDuel' | 'askDuel' | 'isBlocked' | 'blockByName' | 'openBlocks' | 'openReport'
+>;
+
+export interface HudOptions {
+  /** The panels of other modules; a function gets the HUD for their callbacks. */
+  readonly pieces?: HudPieces | ((hud: Hud) => HudPieces);
+  readonly social: HudSocial;
+  readonly storage?: StorageAccess;
+  readonly bindings?: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
+  /** the monotonic clock, ms */
+  readonly clock?: () => number;
+  readonly sizeWatcher?: SizeWatcherFactory;
+  readonly win?: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>;
+}
+
+/** A window the talk key opens on a townsperson. */
+interface TalkWindow extends HudWindow {
+  open(npc?: number): void;
+}
+
+/** The craft window shows a workshop's view. */
+interface CraftWindow extends HudWindow {
+  show(view: unknown): void;
+}
+
+/** The record through which a recognised voice command acts. */
+export interface VoiceCommandHost {
+  setWindow(id: string, open: boolean): boolean;
+  closeAll(): void;
+  confirm(title: string, text: string, label: string, action: () => void): void;
+  inviteNames(): string[];
+  targetPlayer(): { readonly id: number; readonly name: string } | null;
+  inviteTarget(id: number): void;
+  inviteByName(name: string): void;
+  inParty(): boolean;
+  leaveParty(): void;
+  riding(): boolean;
+  toggleMount(): void;
+  say(text: string): void;
+}
+
+export class Hud {
+  readonly game: HudGame;
+  readonly me: HudMe;
+  readonly host: HudHost;
+  cls: string | null;
+  level: number;
+  priceShare: number;
+  craftNpc: number | null;
+  readonly craftExtras: Set<string>;
+  readonly el: HTMLElement;
+  readonly pieces: HudPieces;
+  readonly chat: ChatPanel;
+  readonly journal: CombatNarrator | null;
+  readonly guard: HintGuard;
+
+  readonly vignette: HTMLElement;
+  readonly framesBox: HTMLElement;
+  readonly selfColumn: HTMLElement;
+  readonly zone: HTMLElement;
+  readonly zoneTitleText: HTMLElement;
+  readonly right: HTMLElement;
+  readonly stats: HTMLElement;
+  readonly buttons: ReadonlyMap<HudButtonId, HudButton>;
+  readonly banner: ZoneBanner;
+  readonly levelBanner: LevelBanner;
+  readonly fallCard: FallCard;
+  readonly sheetGlow: SheetGlow;
+  readonly placement: HudPlacement;
+
+  timer: ReturnType<typeof setInterval> | null;
+  journalTimer: ReturnType<typeof setInterval> | null;
+  partySpeakTimer: ReturnType<typeof setInterval> | null;
+  private offBinds: (() => void) | null;
+  private readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
+  private readonly clock: () => number;
+
+  constructor(game: HudGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
+    this.game = game;
+    this.me = { ...me };
+    this.host = host;
+    this.cls = me.cls;
+    this.level = 1;
+    this.priceShare = 0;
+    this.craftNpc = null;
+    this.craftExtras = new Set();
+    this.guard = new HintGuard();
+    this.bindings = options.bindings ?? keyBindings;
+    this.clock = options.clock ?? (() => performance.now());
+    this.offBinds = null;
+    this.timer = null;
+    this.journalTimer = null;
+    this.partySpeakTimer = null;
+
+    // The panels are resolved first: the chat shows the combat log pane under its "Бой" tab.
+    this.pieces = typeof options.pieces === 'function' ? options.pieces(this) : (options.pieces ?? {});
+    const pieces = this.pieces;
+    const log = pieces.combatLog ?? null;
+    this.chat = new ChatPanel(
+      this.chatHost(options.social),
+      options.storage ?? pageStorage,
+      log?.el ?? makeElement('div', { class: 'combat-log' }),
+    );
+    this.journal = log
+      ? new CombatNarrator(
+          (kind, text) => log.add(kind, text),
+          (id) => game.combatFoe(id),
+        )
+      : null;
+    if (log) log.onUnseen = () => this.chat.combatUnseen();
+
+    // The self panel and the zone banner with the first title.
+    this.zoneTitleText = makeElement('span', { class: 'hud-zone-title-text' }, zoneTitle);
+    this.zone = makeElement(
+      'div',
+      { class: 'hud-zone' },
+      makeElement('div', { class: 'hud-name-row' }, makeElement('span', { class: 'hud-name' }, me.name)),
+      pieces.selfBars?.el,
+      pieces.selfAuras?.el,
+      makeElement('div', { class: 'hud-zone-title' }, icon('note'), this.zoneTitleText),
+    );
+    this.banner = new ZoneBanner(zoneTitle);
+    this.selfColumn = makeElement('div', { class: 'hud-self-col' }, this.zone, pieces.partyFrames?.el);
+    this.framesBox = makeElement(
+      'div',
+      { class: 'hud-frames' },
+      this.selfColumn,
+      pieces.targetFrame?.el,
+      pieces.totFrame?.el,
+    );
+
+    // The button column.
+    const buttons = new Map<HudButtonId, HudButton>();
+    for (const spec of HUD_BUTTONS) {
+      const button = new HudButton(spec, () => this.pressButton(spec.id));
+      if (spec.window && !this.window(spec.window)) button.el.hidden = true;
+      if (spec.id === 'emotes') {
+        if (pieces.emotes) button.el.setAttribute('aria-expanded', 'false');
+        else button.el.hidden = true;
+      }
+      buttons.set(spec.id, button);
+    }
+    this.buttons = buttons;
+    this.stats = makeElement('div', { class: 'hud-stats' });
+    this.right = makeElement(
+      'div',
+      { class: 'hud-right' },
+      this.stats,
+      ...[...buttons.values()].map((b) => b.el),
+      pieces.emotes?.el,
+    );
+    if (pieces.emotes) pieces.emotes.el.hidden = true;
+
+    this.levelBanner = new LevelBanner();
+    this.fallCard = new FallCard(
+      {
+        fallInJournal: (now) => this.journal?.fall(game.selfEntityId, now),
+        riseInJournal: (here) => this.journal?.rise(here),
+        system: (text) => this.system(text),
+        requestRise: () => game.requestRise(),
+        replyEcho: (from, accept) => game.replyEcho(from, accept),
+        playSound: (name) => game.audio.ui(name),
+      },
+      this.clock,
+    );
+    this.sheetGlow = new SheetGlow(buttons.get('character')!.el);
+
+    this.vignette = makeElement('div', { class: 'low-hp-vignette', hidden: true });
+    if (pieces.selfBars) pieces.selfBars.onLowHealth = (low) => this.setLowHealth(low);
+
+    for (const id of HUD_WINDOW_IDS) {
+      const win = this.window(id);
+      if (win) win.onToggle = (open) => this.windowToggled(id, open);
+    }
+
+    const windowEls = HUD_WINDOW_IDS.map((id) => this.window(id)?.el);
+    this.el = makeElement(
+      'div',
+      { class: 'hud' },
+      this.vignette,
+      this.framesBox,
+      this.right,
+      pieces.compass?.el,
+      pieces.minimap?.el,
+      ...(pieces.floating ?? []).map((p) => p.el),
+      this.banner.el,
+      this.levelBanner.el,
+      this.fallCard.el,
+      pieces.songs?.el,
+      this.chat.el,
+      ...windowEls,
+      pieces.interactHint?.el,
+    );
+
+    const win = options.win ?? window;
+    this.placement = new HudPlacement(
+      {
+        root: this.el,
+        framesBox: this.framesBox,
+        selfPanel: this.zone,
+        rightColumn: this.right,
+        compass: pieces.compass ?? null,
+        minimap: pieces.minimap ?? null,
+        obstacles: [this.selfColumn, pieces.targetFrame?.el, pieces.totFrame?.el, this.right, pieces.minimap?.el].filter(
+          (el): el is HTMLElement => el !== undefined,
+        ),
+        setHudRect: (rect) => game.setHudRect(rect),
+        viewWidth: () => win.innerWidth,
+      },
+      options.sizeWatcher ?? pageSizeWatcher,
+      win,
+    );
+    if (pieces.minimap) {
+      pieces.minimap.onToggle = () => {
+        this.placement.placeMinimap();
+        this.placement.placeCompass();
+      };
+    }
+    if (pieces.compass) pieces.compass.onToggle = () => this.placement.placeCompass();
+
+    this.chat.entry.hidden = true;
+    this.titleKeys();
+    this.offBinds = this.bindings.onChange(() => this.titleKeys());
+    this.timer = setInterval(() => this.renderStats(), STATS_MS);
+    this.journalTimer = setInterval(() => this.journal?.tick(this.clock()), JOURNAL_TICK_MS);
+    this.partySpeakTimer = setInterval(() => this.speakingTick(), PARTY_SPEAK_MS);
+    this.renderStats();
+  }
+
+  private chatHost(social: HudSocial): ChatHost {
+    const game = this.game;
+    return {
+      sendChat: (text, channel) => game.sendChat(text, channel),
+      selfId: game.selfEntityId,
+      selfName: this.me.name,
+      entityKind: (id) => game.entityInfo(id)?.kind ?? null,
+      keyLabel: (action) => this.bindings.label(action, ' или '),
+      setWorldInput: (enabled) => this.setWorldInput(enabled),
+      openNameMenu: (x, y, items) => social.openNameMenu(x, y, items),
+      inspect: (target) => game.send({ t: 'inspect', ...target }),
+      canAskDuel: (name) => social.canAskDuel(name),
+      askDuel: (name) => social.askDuel(name),
+      isBlocked: (name) => social.isBlocked(name),
+      blockByName: (name, own) => social.blockByName(name, own),
+      openBlocks: () => social.openBlocks(),
+      openReport: (target) => social.openReport(target),
+    };
+  }
+
+  /** A plugged window by id. */
+  window(id: HudWindowId): HudWindow | null {
+    return this.pieces.windows?.[id] ?? null;
+  }
+
+  private setWorldInput(enabled: boolean): void {
+    this.game.input.enabled = enabled;
+    if (!enabled) this.game.input.releaseAll();
+  }
+
+  private setLowHealth(low: number): void {
+    const on = Number.isFinite(low) && low > 0;
+    this.vignette.hidden = !on;
+    if (on) this.vignette.style.setProperty('--low', low.toFixed(2));
+  }
+
+  // Buttons and windows.
+
+  /** Titles with the bound keys; runs again on every change of the key bindings. */
+  titleKeys(): void {
+    for (const button of this.buttons.values()) {
+      button.setKeys(button.spec.action ? this.bindings.label(button.spec.action) : '');
+    }
+  }
+
+  /** Sets a button's count badge (0 hides it); the chronicle's count never asks for attention. */
+  setCount(id: HudButtonId, count: number): void {
+    this.buttons.get(id)?.setCount(count, id !== 'chronicle');
+  }
+
+  private pressButton(id: HudButtonId): void {
+    if (id === 'chat') this.openInput();
+    else if (id === 'emotes') this.toggleEmotes();
+    else if (id === 'menu') this.host.onMenu();
+    else this.toggleWindow(id);
+  }
+
+  /** Opens or closes a window; opening one of the social windows closes the other three. */
+  toggleWindow(id: HudWindowId): void {
+    const win = this.window(id);
+    if (!win) return;
+    if (!win.isOpen && SOCIAL_WINDOWS.includes(id)) {
+      for (const other of SOCIAL_WINDOWS) if (other !== id) this.closeWindow(other);
+    }
+    win.toggle();
+  }
+
+  closeWindow(id: HudWindowId): void {
+    const win = this.window(id);
+    if (win?.isOpen) win.close();
+  }
+
+  private windowToggled(id: HudWindowId, open: boolean): void {
+    this.buttons.get(id as HudButtonId)?.setExpanded(open);
+    this.game.audio.ui(open ? 'open' : 'close');
+  }
+
+  get emotesShown(): boolean {
+    return this.pieces.emotes ? !this.pieces.emotes.el.hidden : false;
+  }
+
+  toggleEmotes(): void {
+    this.showEmotes(!this.emotesShown);
+  }
+
+  hideEmotes(): void {
+    this.showEmotes(false);
+  }
+
+  private showEmotes(on: boolean): void {
+    const panel = this.pieces.emotes;
+    if (!panel || panel.el.hidden === !on) return;
+    panel.el.hidden = !on;
+    this.buttons.get('emotes')?.setExpanded(on);
+  }
+
+  /** True while the player works in the interface, so free look lets the pointer go. */
+  get uiOpen(): boolean {
+    return this.chat.typing || this.emotesShown || POINTER_WINDOWS.some((id) => this.window(id)?.isOpen === true);
+  }
+
+  // Chat.
+
+  get typing(): boolean {
+    return this.chat.typing;
+  }
+
+  openInput(): void {
+    this.chat.openInput();
+  }
+
+  closeInput(): void {
+    if (this.chat.typing) this.chat.closeInput();
+  }
+
+  whisperTo(name: string): void {
+    this.chat.whisperTo(name);
+  }
+
+  system(text: string): void {
+    this.chat.system(text);
+  }
+
+  addChat(line: ChatLine): void {
+    this.chat.addChat(line);
+  }
+
+  // Service windows.
+
+  /** What every opener closes first: the conversation, the chat entry and the emote panel. */
+  private leaveTalk(): void {
+    this.closeWindow('talk');
+    this.closeInput();
+    this.hideEmotes();
+  }
+
+  private closeVendor(): void {
+    if (this.window('vendor')?.isOpen) this.game.tradeClose();
+  }
+
+  openTrade(npc: number): boolean {
+    if (!this.game.isMerchant(npc)) return false;
+    this.leaveTalk();
+    return this.game.openTrade(npc);
+  }
+
+  openAuction(npc: number): boolean {
+    if (!this.game.isAuctioneer(npc)) return false;
+    this.leaveTalk();
+    this.closeVendor();
+    return this.game.auction.openBoard(npc);
+  }
+
+  openMail(npc: number): boolean {
+    if (!this.game.isPostmaster(npc)) return false;
+    this.leaveTalk();
+    this.closeVendor();
+    this.closeWindow('auction');
+    this.closeWindow('bank');
+    return this.game.mail.openBox(npc);
+  }
+
+  openBank(npc: number): boolean {
+    if (!this.game.isBanker(npc)) return false;
+    this.leaveTalk();
+    this.closeVendor();
+    this.closeWindow('auction');
+    this.closeWindow('mail');
+    return this.game.bank.openBank(npc);
+  }
+
+  openCraft(npc: number): boolean {
+    if (this.game.workshop(npc, this.craftExtras) == null) return false;
+    this.leaveTalk();
+    this.closeVendor();
+    this.craftNpc = npc;
+    this.refreshCraft();
+    return true;
+  }
+
+  openTravel(): boolean {
+    this.leaveTalk();
+    this.closeVendor();
+    const travel = this.window('travel');
+    if (travel && !travel.isOpen) travel.toggle();
+    return true;
+  }
+
+  /** Talks to a townsperson (the talk candidate by default); the breath measure's caller gets `measure`. */
+  talkTo(npc: number | null = this.game.talkCandidate): boolean {
+    if (npc === null) return false;
+    if (npc === this.game.measureCall) {
+      this.game.send({ t: 'measure', npc });
+      return true;
+    }
+    this.closeInput();
+    this.hideEmotes();
+    (this.window('talk') as TalkWindow | null)?.open(npc);
+    return true;
+  }
+
+  closeCraft(): void {
+    const craft = this.window('craft');
+    if (!craft?.isOpen) return;
+    this.craftNpc = null;
+    craft.close();
+  }
+
+  /** Shows the workshop's current view, or closes the craft window when there is none. */
+  refreshCraft(): void {
+    if (this.craftNpc === null) return;
+    const view = this.game.workshop(this.craftNpc, this.craftExtras);
+    if (view == null) {
+      this.closeCraft();
+      return;
+    }
+    (this.window('craft') as CraftWindow | null)?.show(view);
+  }
+
+  showQuestOnMap(id: string): void {
+    const map = this.pieces.windows?.map;
+    if (map?.showQuest(id)) return;
+    this.system(this.game.questGoal(id) != null ? OTHER_ZONE_GOAL : this.game.questGoalNote(id));
+  }
+
+  /** A yes-or-cancel dialog over the HUD; nothing when a dialog is already shown. */
+  confirm(title: string, text: string, label: string, action: () => void): void {
+    if (this.el.querySelector('.modal-backdrop')) return;
+    this.setWorldInput(false);
+    this.game.audio.ui('open');
+    const dialog = modal(title, makeElement('p', null, text), [
+      {
+        label,
+        primary: true,
+        onClick: () => {
+          dialog.remove();
+          this.setWorldInput(true);
+          action();
+        },
+      },
+      {
+        label: CANCEL_LABEL,
+        onClick: () => {
+          dialog.remove();
+          this.setWorldInput(true);
+          this.game.audio.ui('close');
+        },
+      },
+    ]);
+    this.el.append(dialog);
+  }
+
+  /** The operations a recognised voice command reaches. */
+  voiceCommandHost(): VoiceCommandHost {
+    const game = this.game;
+    return {
+      setWindow: (id, open) => this.setVoiceWindow(id, open),
+      closeAll: () => {
+        for (const id of VOICE_WINDOWS) this.setVoiceWindow(id, false);
+      },
+      confirm: (title, text, label, action) => this.confirm(title, text, label, action),
+      inviteNames: () => game.inviteNames(),
+      targetPlayer: () => game.targetPlayer(),
+      inviteTarget: (id) => void game.partyInvite(id),
+      inviteByName: (name) => game.send({ t: 'chat', text: `/пригласить ${name}` }),
+      inParty: () => game.inParty,
+      leaveParty: () => game.partyLeave(),
+      riding: () => game.riding,
+      toggleMount: () => game.toggleMount(),
+      say: (text) => this.system(text),
+    };
+  }
+
+  /** Opens or closes a window named by a voice command; false for a name it does not know or a missing window. */
+  private setVoiceWindow(id: string, open: boolean): boolean {
+    if (!(VOICE_WINDOWS as readonly string[]).includes(id)) return false;
+    const name = id as VoiceWindow;
+    if (open) this.closeInput();
+    if (name === 'emotes') {
+      if (!this.pieces.emotes) return false;
+      this.showEmotes(open);
+      return true;
+    }
+    const win = this.window(name);
+    if (!win) return false;
+    if (win.isOpen !== open) {
+      if (open) this.toggleWindow(name);
+      else win.close();
+    }
+    return true;
+  }
+
+  /** The ability bar's slot, for the key router. */
+  castSlot(slot: number, repeat: boolean): void {
+    this.pieces.songs?.press(slot, repeat);
+  }
+
+  /** The quick item slot, for the key router. */
+  useSlot(slot: number): void {
+    this.pieces.quick?.press(slot);
+  }
+
+  // Timers.
+
+  renderStats(): void {
+    this.stats.textContent = statsText(this.game.stats);
+    const hush = this.game.hushHere;
+    this.pieces.selfBars?.setHush(hush);
+    this.pieces.songs?.setHush(this.game.songHush(hush));
+  }
+
+  private speakingTick(): void {
+    this.pieces.partyFrames?.setSpeaking(this.game.partyVoice.speakingNow(this.clock()));
+  }
+
+  // Callbacks of the engine.
+
+  setZoneTitle(title: string): void {
+    this.zoneTitleText.textContent = title;
+    this.banner.show(title);
+  }
+
+  setVitals(vitals: unknown): void {
+    this.level = vitalsLevel(vitals) ?? this.level;
+    this.priceShare = priceShareOf(vitals);
+    const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;
+    this.journal?.combat(combat, this.clock());
+  }
+
+  levelUp(level: number): void {
+    this.journal?.levelUp(level, this.clock());
+    this.levelBanner.show(level);
+  }
+
+  xpGain(gain: number, mob: unknown): void {
+    this.journal?.xp(gain, mob, this.clock());
+    showXpFloat(this.zone, gain);
+  }
+
+  flashSheet(): void {
+    this.sheetGlow.flash();
+  }
+
+  fall(record: unknown): void {
+    this.fallCard.fall(fallStateOf(record));
+  }
+
+  echo(record: unknown): void {
+    const offer = echoOfferOf(record, this.clock());
+    if (offer) this.fallCard.echo(offer);
+  }
+
+  targetRefused(code: string): void {
+    this.journal?.refuse(code, this.clock());
+    const text = targetRefusalText(code);
+    if (text) this.system(text);
+  }
+
+  combatRefused(code: string, quiet: boolean): void {
+    const now = this.clock();
+    this.journal?.refuse(code, now);
+    if (quiet) return;
+    const text = combatRefusalText(code, this.bindings.current);
+    if (text && this.guard.admit(text, now)) this.system(text);
+  }
+
+  hits(ents: readonly unknown[]): void {
+    this.journal?.hits(ents, this.game.selfEntityId, () => this.game.songNameOfHit(), this.clock());
+  }
+
+  nearLevelUp(id: number, level: number): void {
+    this.journal?.nearLevel(id, level);
+  }
+
+  lootGot(items: readonly unknown[]): void {
+    this.journal?.loot(items);
+  }
+
+  picked(got: unknown): void {
+    this.journal?.picked(got);
+  }
+
+  setTones(tones: number, delta: number): void {
+    this.journal?.tones(tones, delta, this.clock());
+  }
+
+  auraLines(lines: readonly string[]): void {
+    for (const line of lines) this.journal?.aura(line);
+  }
+
+  /** The friends, guild and group finder changed: their windows and the pending counts on their buttons. */
+  setFriends(): void {
+    this.window('friends')?.update?.();
+    this.setCount('friends', this.game.friends.pending);
+  }
+
+  setGuild(): void {
+    this.window('guild')?.update?.();
+    this.setCount('guild', this.game.guild.pending);
+  }
+
+  setLfg(): void {
+    this.window('lfg')?.update?.();
+    this.setCount('lfg', this.game.lfg.pending);
+  }
+
+  dispose(): void {
+    for (const id of ['timer', 'journalTimer', 'partySpeakTimer'] as const) {
+      const timer = this[id];
+      if (timer !== null) clearInterval(timer);
+      this[id] = null;
+    }
+    this.placement.dispose();
+    this.banner.dispose();
+    this.levelBanner.dispose();
+    this.fallCard.dispose();
+    this.sheetGlow.dispose();
+    this.offBinds?.();
+    this.offBinds = null;
+    const owned: (HudPiece | null | undefined)[] = [
+      this.pieces.songs,
+      this.pieces.quick,
+      this.pieces.selfBars,
+      this.pieces.selfAuras,
+      this.pieces.partyFrames,
+      this.pieces.targetFrame,
+      this.pieces.totFrame,
+      this.pieces.compass,
+      this.pieces.minimap,
+      this.pieces.combatLog,
+      this.pieces.emotes,
+      this.pieces.interactHint,
+      ...(this.pieces.floating ?? []),
+      ...HUD_WINDOW_IDS.map((id) => this.window(id)),
+    ];
+    for (const piece of owned) piece?.dispose?.();
+    this.setWorldInput(true);
+    this.el.remove();
+  }
+}
