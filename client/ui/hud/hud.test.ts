@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
-import { Hud, OTHER_ZONE_GOAL, type HudOptions, type HudSocial } from './hud';
+import { Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
+import { quietSocial as social } from './hud-social.fixture';
 import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, SwitchablePiece } from './hud-pieces';
 import { noTargetText } from '../../combat/actions/slot-texts';
@@ -102,15 +103,6 @@ function fakeGame(over: Partial<HudGame> = {}) {
   return { game, sent, sounds, calls, rects, setStats: (s: HudStats | null) => (stats = s) };
 }
 
-const social: HudSocial = {
-  openNameMenu: () => undefined,
-  canAskDuel: () => false,
-  askDuel: () => null,
-  isBlocked: () => false,
-  blockByName: () => null,
-  openBlocks: () => undefined,
-  openReport: () => undefined,
-};
 
 function windows(...names: string[]): Record<string, FakeWindow> {
   return Object.fromEntries(names.map((n) => [n, new FakeWindow(n)]));
