@@ -5,6 +5,9 @@
  */
 import type { ChatChannel } from '@zyreth/shared';
 import type { Foe } from '../../combat/journal/combat-narrator';
+import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import type { SkillPoints } from '../../gameplay/character/skill-state';
+import type { TalentTree } from '../../gameplay/talents/talent-tree';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -49,6 +52,12 @@ export interface HudGame {
   readonly selfName: string;
   readonly selfEntityId: number;
   readonly stats: HudStats | null;
+  /** the own vitals record (level, attributes, combat flag…), or null before the first */
+  readonly selfVitals: unknown;
+  readonly points: Pick<AttributePoints, 'own' | 'start' | 'known'>;
+  readonly growth: Pick<AttributeGrowth, 'grown' | 'known'>;
+  readonly skills: SkillPoints;
+  readonly tree: Pick<TalentTree, 'known' | 'build' | 'setRules'>;
   /** the hush of the player's place, or null outside play */
   readonly hushHere: unknown;
   /** the song readout of a hush record for the ability bar */

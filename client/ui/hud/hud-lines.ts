@@ -3,9 +3,11 @@
  * attributes, the chat texts of refused combat and targeting, and the guard that keeps a refusal
  * repeated within a second from filling the chat.
  */
-import { attributeBonuses, BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared';
+import { attributeBonuses, BASE_ATTRIBUTES, parseAttributes, tonesText } from '@zyreth/shared';
+import { doneItemLabel } from '../../gameplay/auction-mail/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
+import type { TradeDone } from '../../core/session/view-records';
 import type { HudStats } from './hud-host';
 
 function count(value: unknown): number {
@@ -79,4 +81,11 @@ export class HintGuard {
     this.lastHint = { text, at: now };
     return true;
   }
+}
+
+/** "Куплено: <item> ×<qty> — <price>", the quantity only above one. */
+export function tradeDoneText(done: TradeDone): string {
+  const qty = Number.isSafeInteger(done.qty) && done.qty > 0 ? done.qty : 1;
+  const tones = Number.isSafeInteger(done.tones) && done.tones > 0 ? done.tones : 0;
+  return `${done.kind === 'buy' ? 'Куплено' : 'Продано'}: ${doneItemLabel(done.template, qty)} — ${tonesText(tones)}`;
 }

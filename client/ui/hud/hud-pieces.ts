@@ -28,6 +28,31 @@ export interface HudWorldMap extends HudWindow {
   showQuest(id: string): boolean;
 }
 
+/** The conversation window, opened on one townsperson. */
+export interface HudTalkWindow extends HudWindow {
+  open(npc: number): void;
+}
+
+/** A service window with its short note line. */
+export interface HudServiceWindow extends HudWindow {
+  /** Shows a short line in the window; `ok` gives it the look of a success. */
+  say(text: string, ok?: boolean): void;
+}
+
+export interface HudMailWindow extends HudServiceWindow {
+  /** The letter being written went off. */
+  sent(): void;
+}
+
+export interface HudCraftWindow extends HudServiceWindow {
+  show(view: unknown): void;
+}
+
+/** A window that shows a refused action itself (the bag, the loot window). */
+export interface HudRefusingWindow extends HudWindow {
+  refused(text: string): void;
+}
+
 /** A piece the player can switch off (compass, minimap). */
 export interface SwitchablePiece extends HudPiece {
   readonly on: boolean;
@@ -112,6 +137,24 @@ export const POINTER_WINDOWS: readonly HudWindowId[] = Object.freeze([
 /** Opening one of these closes the others. */
 export const SOCIAL_WINDOWS: readonly HudWindowId[] = Object.freeze(['friends', 'guild', 'lfg', 'arena']);
 
+/** What each window is asked for beyond opening and closing. */
+interface HudWindowKinds {
+  readonly map: HudWorldMap;
+  readonly talk: HudTalkWindow;
+  readonly vendor: HudServiceWindow;
+  readonly auction: HudServiceWindow;
+  readonly mail: HudMailWindow;
+  readonly bank: HudServiceWindow;
+  readonly exchange: HudServiceWindow;
+  readonly craft: HudCraftWindow;
+  readonly bag: HudRefusingWindow;
+  readonly loot: HudRefusingWindow;
+}
+
+export type HudWindowOf<K extends HudWindowId> = K extends keyof HudWindowKinds ? HudWindowKinds[K] : HudWindow;
+
+export type HudWindows = { readonly [K in HudWindowId]?: HudWindowOf<K> };
+
 export interface HudPieces {
   readonly selfBars?: SelfBarsPiece;
   readonly selfAuras?: HudPiece;
@@ -126,7 +169,7 @@ export interface HudPieces {
   readonly songs?: AbilityBarPiece;
   readonly quick?: QuickBarPiece;
   readonly combatLog?: CombatLogPiece;
-  readonly windows?: Partial<Record<Exclude<HudWindowId, 'map'>, HudWindow>> & { readonly map?: HudWorldMap };
+  readonly windows?: HudWindows;
   /** The interact hint, laid last above the windows. */
   readonly interactHint?: HudPiece;
 }

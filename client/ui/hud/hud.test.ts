@@ -8,6 +8,10 @@ import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, SwitchablePiece
 import { noTargetText } from '../../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
+import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { SkillPoints } from '../../gameplay/character/skill-state';
+import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints } from '@zyreth/shared';
 
 /** A window that records how it was asked to open and close. */
 class FakeWindow implements HudWindow {
@@ -35,6 +39,18 @@ class FakeWindow implements HudWindow {
     this.shown.push(view);
     this.set(true);
   }
+  notes: [string, boolean][] = [];
+  refusals: string[] = [];
+  sentMarks = 0;
+  say(text: string, ok = false): void {
+    this.notes.push([text, ok]);
+  }
+  refused(text: string): void {
+    this.refusals.push(text);
+  }
+  sent(): void {
+    this.sentMarks++;
+  }
   showQuest(id: string): boolean {
     this.quests.push(id);
     return id === 'here';
@@ -54,6 +70,7 @@ function fakeGame(over: Partial<HudGame> = {}) {
   const sounds: string[] = [];
   const calls: string[] = [];
   const rects: HudRect[] = [];
+  const points = new AttributePoints();
   let stats: HudStats | null = { fps: 59.6, ping: 41, online: 12, x: 0, z: 0 };
   const game: HudGame = {
     selfName: 'Мира',
@@ -61,6 +78,11 @@ function fakeGame(over: Partial<HudGame> = {}) {
     get stats() {
       return stats;
     },
+    selfVitals: null,
+    points,
+    growth: new AttributeGrowth(),
+    skills: new SkillPoints(),
+    tree: new TalentTree(),
     hushHere: null,
     songHush: () => null,
     audio: { ui: (name) => sounds.push(name) },
@@ -100,7 +122,7 @@ function fakeGame(over: Partial<HudGame> = {}) {
     lfg: { pending: 0 },
     ...over,
   };
-  return { game, sent, sounds, calls, rects, setStats: (s: HudStats | null) => (stats = s) };
+  return { game, points, sent, sounds, calls, rects, setStats: (s: HudStats | null) => (stats = s) };
 }
 
 
@@ -457,5 +479,122 @@ describe('Hud callbacks', () => {
     expect([document.body.classList.contains('is-fallen'), hud.el.isConnected, bag.disposed]).toEqual([false, false, true]);
     expect(game.input.enabled).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Hud chat lines of the character', () => {
+  it('announces a milestone reached by growth once, never on the first look', () => {
+    const { hud, game } = makeHud({}, { selfVitals: { level: 4 } });
+    game.skills.received({ t: 'skills', points: {} }, 0);
+    game.skills.receivedGrowth({ t: 'skill_growth', grown: { beat: 4 } }, 0);
+    hud.setSkills({ t: 'skills', points: {} }, false);
+    expect(systemLines(hud)).toEqual([]);
+    game.skills.receivedGrowth({ t: 'skill_growth', grown: { beat: 5 } }, 0);
+    hud.setSkillGrowth({ t: 'skill_growth', grown: { beat: 5 } }, ['beat']);
+    const lines = systemLines(hud);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('веха 5');
+    expect(lines[1]).toContain('от дела');
+    hud.setSkills({ t: 'skills', points: {} }, false);
+    expect(systemLines(hud)).toHaveLength(2);
+  });
+
+  it('greets free attribute points on the first plain points message only, and says them on a level-up', () => {
+    const { hud, points } = makeHud();
+    hud.setVitals({ level: 3 });
+    points.received({ t: 'points', attrs: BASE_ATTRIBUTES }, 0);
+    hud.setPoints({ t: 'points' }, true);
+    hud.setPoints({ t: 'points' }, false);
+    expect(systemLines(hud)).toHaveLength(1);
+    expect(systemLines(hud)[0]).toMatch(/^Свободно .* характеристик/);
+    hud.setPoints({ t: 'points', done: { kind: 'set' } }, true);
+    expect(systemLines(hud).at(-1)).toBe('Очки характеристик распределены');
+    hud.levelUp(4);
+    expect(systemLines(hud).at(-1)).toMatch(/^Новый уровень: /);
+    expect([hud.levelBanner.el.hidden, hud.levelBanner.level.textContent]).toEqual([false, '4']);
+  });
+
+  it('counts free skill and attribute points on the character button once they are known', () => {
+    const { hud, game, points } = makeHud({ windows: windows('character') });
+    hud.setVitals({ level: 6 });
+    expect(hud.buttons.get('character')!.count!.hidden).toBe(true);
+    points.received({ t: 'points', attrs: BASE_ATTRIBUTES }, 0);
+    game.skills.received({ t: 'skills', points: {} }, 0);
+    hud.setVitals({ level: 6 });
+    const free = freeAttributePoints(BASE_ATTRIBUTES, 6) + freeSkillPoints(6);
+    expect(free).toBeGreaterThan(0);
+    expect(hud.buttons.get('character')!.count!.textContent).toBe(String(free));
+  });
+
+  it('says a newly asked lesson once and takes reputation shifts line by line', () => {
+    const { hud } = makeHud();
+    const asked = { t: 'path_lessons', learned: [], asked: { ability: 'ember', ms: 60_000 } };
+    hud.setLessons(asked, false);
+    hud.setLessons(asked, false);
+    expect(systemLines(hud)).toHaveLength(1);
+    hud.setLessons({ t: 'path_lessons', learned: [] }, false);
+    hud.setLessons(asked, false);
+    expect(systemLines(hud)).toHaveLength(2);
+    hud.setReputation({ t: 'rep', shift: [{ circle: 'ford', tier: 2, was: 1 }, 'junk'] });
+    expect(systemLines(hud)).toHaveLength(3);
+  });
+});
+
+describe('Hud service lines', () => {
+  it.each([
+    [{ kind: 'buy', template: 'nope', qty: 3, tones: 12 } as const, 'Куплено: вещь ×3 — 12 тонов'],
+    [{ kind: 'sell', template: 'nope', qty: 1, tones: 1 } as const, 'Продано: вещь — 1 тон'],
+    [{ kind: 'buy', template: 'nope', qty: Number.NaN, tones: Number.NaN } as const, 'Куплено: вещь — 0 тонов'],
+  ])('a finished trade %o reads %s in the vendor and the chat', (done, text) => {
+    const vendor = new FakeWindow('vendor');
+    const { hud } = makeHud({ windows: { vendor } });
+    hud.tradeDone(done);
+    expect([vendor.notes, systemLines(hud)]).toEqual([[[text, true]], [text]]);
+  });
+
+  it('puts a refusal in the open window, else in the chat; bank results stay in the bank', () => {
+    const wins = { mail: new FakeWindow('mail'), bank: new FakeWindow('bank'), loot: new FakeWindow('loot') };
+    const { hud } = makeHud({ windows: wins });
+    hud.mailRefused('Нет такого адресата.');
+    wins.mail.toggle();
+    hud.mailRefused('Письмо слишком длинное.');
+    hud.mailDone('Письмо ушло.', true);
+    hud.mailDone('Вложения забраны.', false);
+    hud.bankDone('Положено в банк.');
+    hud.lootRefused('Сумка полна.');
+    wins.loot.toggle();
+    hud.lootRefused('Сумка полна!');
+    expect(systemLines(hud)).toEqual(['Нет такого адресата.', 'Письмо ушло.', 'Вложения забраны.', 'Сумка полна.']);
+    expect(wins.mail.notes.map(([t]) => t)).toEqual(['Письмо слишком длинное.', 'Письмо ушло.', 'Вложения забраны.']);
+    expect([wins.mail.sentMarks, wins.bank.notes, wins.loot.refusals]).toEqual([1, [['Положено в банк.', true]], ['Сумка полна!']]);
+  });
+
+  it('shows an exchange closing text only in an open exchange window', () => {
+    const exchange = new FakeWindow('exchange');
+    const { hud } = makeHud({ windows: { exchange } });
+    hud.exchangeNote('Обмен отменён.', true);
+    hud.exchangeNote('Слишком далеко.', false);
+    exchange.toggle();
+    hud.exchangeNote('Обмен состоялся.', true);
+    expect([systemLines(hud), exchange.notes]).toEqual([['Слишком далеко.'], [['Обмен состоялся.', true]]]);
+  });
+
+  it('shares the one-second repeat guard between item use and combat refusals', () => {
+    const lines: string[] = [];
+    const combatLog: CombatLogPiece = { el: makeElement('div'), add: (kind, t) => lines.push(`${kind} ${t}`), onUnseen: null };
+    const bag = new FakeWindow('bag');
+    const { hud } = makeHud({ combatLog, windows: { bag } });
+    hud.combatRefused('cooldown', false);
+    hud.useRefused(COMBAT_REFUSAL_TEXTS.cooldown);
+    expect(lines.at(-1)).toBe(`refuse ${COMBAT_REFUSAL_TEXTS.cooldown}`);
+    bag.toggle();
+    hud.useMsg({ t: 'use', refused: 'cooldown' }, [{ kind: 'refuse', text: 'Рано.' }]);
+    hud.useMsg({ t: 'use' }, [{ kind: 'use', text: 'Выпито.' }]);
+    expect(systemLines(hud)).toEqual([COMBAT_REFUSAL_TEXTS.cooldown, 'Рано.']);
+    expect(bag.refusals).toEqual(['Рано.']);
+    expect(lines.slice(-2)).toEqual([
+      'refuse Рано.',
+      'use Выпито.',
+    ]);
   });
 });

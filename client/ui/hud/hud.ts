@@ -12,21 +12,50 @@ import { modal } from '../../core/dom/modal';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { VOICE_WINDOWS, type VoiceWindow } from '@zyreth/shared';
+import {
+  ATTRIBUTES,
+  classOrNull,
+  freeAttributePoints,
+  freeSkillPoints,
+  freeTalentPoints,
+  gatheredText,
+  isSkillId,
+  totalSkillPoints,
+  VOICE_WINDOWS,
+  tierChangeText,
+  type AttributeId,
+  type VoiceWindow,
+} from '@zyreth/shared';
+import type { NetMessage } from '../../core/net/net-client';
+import type { ItemGot, TradeDone, UseLine } from '../../core/session/view-records';
+import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
+import { mentorLessonLine, skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
+import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
+import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
+import { talentResult } from '../../gameplay/talents/talent-view';
+import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
 import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
 import type { HudGame, HudHost, HudMe } from './hud-host';
-import { combatRefusalText, HintGuard, priceShareOf, statsText, targetRefusalText, vitalsLevel } from './hud-lines';
+import {
+  combatRefusalText,
+  HintGuard,
+  priceShareOf,
+  statsText,
+  targetRefusalText,
+  tradeDoneText,
+  vitalsLevel,
+} from './hud-lines';
 import {
   HUD_WINDOW_IDS,
   POINTER_WINDOWS,
   SOCIAL_WINDOWS,
   type HudPiece,
   type HudPieces,
-  type HudWindow,
   type HudWindowId,
+  type HudWindowOf,
 } from './hud-pieces';
 import { HudPlacement, pageSizeWatcher, type SizeWatcherFactory } from './hud-placement';
 import '../../core/dom/controls.css';
@@ -55,16 +84,6 @@ export interface HudOptions {
   readonly clock?: () => number;
   readonly sizeWatcher?: SizeWatcherFactory;
   readonly win?: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>;
-}
-
-/** A window the talk key opens on a townsperson. */
-interface TalkWindow extends HudWindow {
-  open(npc?: number): void;
-}
-
-/** The craft window shows a workshop's view. */
-interface CraftWindow extends HudWindow {
-  show(view: unknown): void;
 }
 
 /** The record through which a recognised voice command acts. */
@@ -97,6 +116,9 @@ export class Hud {
   readonly chat: ChatPanel;
   readonly journal: CombatNarrator | null;
   readonly guard: HintGuard;
+  readonly milestones: MilestoneWatch;
+  pointsGreeted: boolean;
+  askedSaid: string | null;
 
   readonly vignette: HTMLElement;
   readonly framesBox: HTMLElement;
@@ -129,6 +151,9 @@ export class Hud {
     this.craftNpc = null;
     this.craftExtras = new Set();
     this.guard = new HintGuard();
+    this.milestones = new MilestoneWatch();
+    this.pointsGreeted = false;
+    this.askedSaid = null;
     this.bindings = options.bindings ?? keyBindings;
     this.clock = options.clock ?? (() => performance.now());
     this.offBinds = null;
@@ -292,8 +317,8 @@ export class Hud {
   }
 
   /** A plugged window by id. */
-  window(id: HudWindowId): HudWindow | null {
-    return this.pieces.windows?.[id] ?? null;
+  window<K extends HudWindowId>(id: K): HudWindowOf<K> | null {
+    return (this.pieces.windows?.[id] as HudWindowOf<K> | undefined) ?? null;
   }
 
   private setWorldInput(enabled: boolean): void {
@@ -468,7 +493,7 @@ export class Hud {
     }
     this.closeInput();
     this.hideEmotes();
-    (this.window('talk') as TalkWindow | null)?.open(npc);
+    this.window('talk')?.open(npc);
     return true;
   }
 
@@ -487,11 +512,11 @@ export class Hud {
       this.closeCraft();
       return;
     }
-    (this.window('craft') as CraftWindow | null)?.show(view);
+    this.window('craft')?.show(view);
   }
 
   showQuestOnMap(id: string): void {
-    const map = this.pieces.windows?.map;
+    const map = this.window('map');
     if (map?.showQuest(id)) return;
     this.system(this.game.questGoal(id) != null ? OTHER_ZONE_GOAL : this.game.questGoalNote(id));
   }
@@ -594,14 +619,24 @@ export class Hud {
   }
 
   setVitals(vitals: unknown): void {
+    const before = this.level;
     this.level = vitalsLevel(vitals) ?? this.level;
+    this.updatePointsCount();
+    if (this.level !== before) this.checkMilestones();
     this.priceShare = priceShareOf(vitals);
+    for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
+    this.updateTreeCount();
     const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;
     this.journal?.combat(combat, this.clock());
   }
 
   levelUp(level: number): void {
     this.journal?.levelUp(level, this.clock());
+    const points = this.game.points;
+    if (points.known && Number.isFinite(level)) {
+      const note = freeAttributesNote(points.own, level, true, points.start);
+      if (note) this.system(note);
+    }
     this.levelBanner.show(level);
   }
 
@@ -659,6 +694,209 @@ export class Hud {
 
   auraLines(lines: readonly string[]): void {
     for (const line of lines) this.journal?.aura(line);
+  }
+
+  // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
+
+  /** Free skill and attribute points on the character button. */
+  updatePointsCount(): void {
+    const { skills, points } = this.game;
+    const freeSkills = skills.known ? freeSkillPoints(this.level, totalSkillPoints(skills.points)) : 0;
+    const freeAttrs = points.known ? freeAttributePoints(points.own, this.level, points.start) : 0;
+    this.setCount('character', freeSkills + freeAttrs);
+  }
+
+  /** Free talent points on the talent button, when a class is set and the tree is known. */
+  updateTreeCount(): void {
+    const cls = classOrNull(this.cls);
+    const tree = this.game.tree;
+    this.setCount('talents', cls && tree.known ? freeTalentPoints(cls, tree.build, this.level) : 0);
+  }
+
+  /** Announces the skill milestones opened or due for a mentor since the last look; the first look only records. */
+  checkMilestones(lesson: string | null = null): void {
+    const { skills } = this.game;
+    const level = vitalsLevel(this.game.selfVitals);
+    if (!skills.known || !skills.growthKnown || level === null) return;
+    const cls = classOrNull(this.cls);
+    if (this.game.tree.setRules(skills.rules(cls, level))) this.window('abilities')?.update?.();
+    for (const line of this.milestones.check(milestoneSetsOf(skills, cls, level), lesson)) this.system(line);
+  }
+
+  private systemIf(text: string | null): void {
+    if (text) this.system(text);
+  }
+
+  setTree(message: NetMessage, _changed: boolean): void {
+    this.window('talents')?.update?.();
+    this.updateTreeCount();
+    this.systemIf(talentResult(message, classOrNull(this.cls)));
+  }
+
+  setPoints(message: NetMessage, _changed: boolean): void {
+    this.updatePointsCount();
+    this.systemIf(attributeResult(message));
+    if (this.pointsGreeted || message['done'] !== undefined || message['refused'] !== undefined) return;
+    this.pointsGreeted = true;
+    const points = this.game.points;
+    if (points.known) this.systemIf(freeAttributesNote(points.own, this.level, false, points.start));
+  }
+
+  /** Attributes grew from deeds. */
+  setGrowth(grown: readonly string[]): void {
+    const up = grown.filter((id): id is AttributeId => (ATTRIBUTES as readonly string[]).includes(id));
+    if (up.length === 0) return;
+    this.systemIf(attributeGrowthLine(up, this.game.growth.grown));
+    this.flashSheet();
+  }
+
+  setSkills(message: NetMessage, _changed: boolean): void {
+    this.updatePointsCount();
+    this.systemIf(skillsResult(message));
+    this.checkMilestones();
+  }
+
+  setSkillGrowth(message: NetMessage, grown: readonly string[]): void {
+    const lesson = message['lesson'];
+    let key: string | null = null;
+    if (typeof lesson === 'object' && lesson !== null) {
+      const { name, skill, at } = lesson as { name?: unknown; skill?: unknown; at?: unknown };
+      this.system(mentorLessonLine({ name: typeof name === 'string' ? name : '', skill, at }));
+      if (isSkillId(skill)) key = `${skill}:${String(at)}`;
+    }
+    this.checkMilestones(key);
+    const up = grown.filter(isSkillId);
+    this.systemIf(skillGrowthLine(up));
+    if (up.length > 0) this.flashSheet();
+  }
+
+  setReputation(message: NetMessage): void {
+    const shift = message['shift'];
+    if (!Array.isArray(shift)) return;
+    for (const entry of shift as unknown[]) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { circle, tier, was } = entry as { circle?: unknown; tier?: unknown; was?: unknown };
+      this.system(tierChangeText(circle, tier, was));
+    }
+  }
+
+  setLessons(message: NetMessage, _changed: boolean): void {
+    this.window('abilities')?.update?.();
+    this.systemIf(lessonResult(message));
+    const ask = message['asked'];
+    const ability = typeof ask === 'object' && ask !== null ? (ask as { ability?: unknown }).ability : null;
+    const asked = typeof ability === 'string' && ability !== '' ? ability : null;
+    if (asked !== null && message['refused'] === undefined && asked !== this.askedSaid) {
+      this.system(lessonAskLine(asked, this.cls));
+    }
+    this.askedSaid = asked;
+  }
+
+  setBasic(message: NetMessage, levelBefore: number, _changed: boolean): void {
+    this.window('abilities')?.update?.();
+    this.systemIf(basicSkillsResult(message, levelBefore));
+  }
+
+  setClass(cls: string): void {
+    this.cls = classOrNull(cls);
+    this.me.cls = this.cls;
+    for (const id of ['abilities', 'talents', 'character'] as const) this.window(id)?.update?.();
+    this.updateTreeCount();
+  }
+
+  // Item use, gathering and crafting.
+
+  /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
+  useRefused(text: string): void {
+    this.pieces.combatLog?.add('refuse', text);
+    const bag = this.window('bag');
+    if (bag?.isOpen) bag.refused(text);
+    if (this.guard.admit(text, this.clock())) this.system(text);
+  }
+
+  useMsg(message: NetMessage, lines: readonly UseLine[]): void {
+    const refused = typeof message['refused'] === 'string';
+    for (const line of lines) {
+      if (line.kind === 'refuse' && refused) this.useRefused(line.text);
+      else this.pieces.combatLog?.add(line.kind, line.text);
+    }
+  }
+
+  gathered(got: ItemGot): void {
+    this.pieces.combatLog?.add('loot', gatheredText(got.template, got.qty));
+  }
+
+  craftLine(text: string): void {
+    this.system(text);
+    this.window('craft')?.say(text);
+  }
+
+  crafted(text: string): void {
+    this.pieces.combatLog?.add('loot', text);
+    this.window('craft')?.say(text, true);
+  }
+
+  // Service windows: a refusal is a note in the open window, else a system line.
+
+  private refusal(id: 'vendor' | 'auction' | 'mail' | 'bank', text: string): void {
+    const win = this.window(id);
+    if (win?.isOpen) win.say(text);
+    else this.system(text);
+  }
+
+  tradeRefused(text: string): void {
+    this.refusal('vendor', text);
+  }
+
+  tradeDone(done: TradeDone): void {
+    const text = tradeDoneText(done);
+    this.window('vendor')?.say(text, true);
+    this.system(text);
+  }
+
+  auctionRefused(text: string): void {
+    this.refusal('auction', text);
+  }
+
+  auctionDone(text: string): void {
+    this.window('auction')?.say(text, true);
+    this.system(text);
+  }
+
+  mailRefused(text: string): void {
+    this.refusal('mail', text);
+  }
+
+  mailDone(text: string, sent: boolean): void {
+    const mail = this.window('mail');
+    mail?.say(text, true);
+    if (sent) mail?.sent();
+    this.system(text);
+  }
+
+  bankRefused(text: string): void {
+    this.refusal('bank', text);
+  }
+
+  bankDone(text: string): void {
+    this.window('bank')?.say(text, true);
+  }
+
+  lootRefused(text: string): void {
+    const loot = this.window('loot');
+    if (loot?.isOpen) loot.refused(text);
+    else this.system(text);
+  }
+
+  /** A refusal, or (`closed`) the text an exchange ended with. */
+  exchangeNote(text: string, closed: boolean): void {
+    const win = this.window('exchange');
+    if (win?.isOpen) win.say(text, closed);
+    else if (!closed) this.system(text);
+  }
+
+  travelArrived(): void {
+    this.closeWindow('travel');
   }
 
   /** The friends, guild and group finder changed: their windows and the pending counts on their buttons. */

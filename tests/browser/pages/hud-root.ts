@@ -6,7 +6,10 @@ import { makeElement } from '../../../client/core/dom/make-element';
 import { Hud } from '../../../client/ui/hud/hud';
 import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
 import type { HudGame } from '../../../client/ui/hud/hud-host';
-import type { HudWindow } from '../../../client/ui/hud/hud-pieces';
+import type { HudRefusingWindow, HudWindow } from '../../../client/ui/hud/hud-pieces';
+import { AttributeGrowth, AttributePoints } from '../../../client/gameplay/character/attribute-state';
+import { SkillPoints } from '../../../client/gameplay/character/skill-state';
+import { TalentTree } from '../../../client/gameplay/talents/talent-tree';
 
 /** A window fixture: a titled box that opens and closes. */
 function fixtureWindow(title: string): HudWindow {
@@ -35,6 +38,11 @@ const game: HudGame = {
   selfName: 'Мира',
   selfEntityId: 1,
   stats: { fps: 60, ping: 38, online: 214, x: 0, z: 0 },
+  selfVitals: null,
+  points: new AttributePoints(),
+  growth: new AttributeGrowth(),
+  skills: new SkillPoints(),
+  tree: new TalentTree(),
   hushHere: null,
   songHush: () => null,
   audio: { ui: () => undefined },
@@ -85,7 +93,7 @@ const windows = {
   lfg: fixtureWindow('Поиск группы'),
   arena: fixtureWindow('Созвон'),
   chronicle: fixtureWindow('Летопись'),
-  bag: fixtureWindow('Сумка'),
+  bag: { ...fixtureWindow('Сумка'), refused: () => undefined } as HudRefusingWindow,
 };
 const hud = new Hud(
   game,
