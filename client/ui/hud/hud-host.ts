@@ -69,6 +69,8 @@ export interface HudGame {
   sendChat(text: string, channel?: ChatChannel): void;
   entityInfo(id: number): { readonly kind: string; readonly name: string } | null;
   combatFoe(id: number): Foe | null;
+  /** names of the players the combat journal met */
+  readonly journalPlayers: readonly string[];
   songNameOfHit(): string;
   requestRise(): void;
   replyEcho(from: number, accept: boolean): void;

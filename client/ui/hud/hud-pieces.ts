@@ -4,6 +4,8 @@
  * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
  */
 import type { CombatLogKind } from '@zyreth/shared';
+import type { LogEntry } from '../../combat/journal/log-ring';
+import type { InteractHint } from '../../core/session/view-records';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -33,8 +35,10 @@ export interface HudTalkWindow extends HudWindow {
   open(npc: number): void;
 }
 
-/** A service window with its short note line. */
+/** A service window with its short note line, shown on its controller's view. */
 export interface HudServiceWindow extends HudWindow {
+  /** Shows the view, or closes on none. */
+  show(view: unknown): void;
   /** Shows a short line in the window; `ok` gives it the look of a success. */
   say(text: string, ok?: boolean): void;
 }
@@ -44,13 +48,14 @@ export interface HudMailWindow extends HudServiceWindow {
   sent(): void;
 }
 
-export interface HudCraftWindow extends HudServiceWindow {
-  show(view: unknown): void;
-}
-
 /** A window that shows a refused action itself (the bag, the loot window). */
 export interface HudRefusingWindow extends HudWindow {
   refused(text: string): void;
+}
+
+export interface HudLootWindow extends HudRefusingWindow {
+  /** Shows the open body's loot, or closes on none. */
+  show(view: unknown): void;
 }
 
 /** A piece the player can switch off (compass, minimap). */
@@ -68,6 +73,8 @@ export interface SelfBarsPiece extends HudPiece {
 
 export interface AbilityBarPiece extends HudPiece {
   setHush(readout: unknown): void;
+  /** Re-reads the slot states from the combat view. */
+  update(): void;
   press(slot: number, repeat: boolean): void;
 }
 
@@ -82,8 +89,23 @@ export interface PartyFramesPiece extends HudPiece {
 /** The chat's "Бой" tab. */
 export interface CombatLogPiece extends HudPiece {
   add(kind: CombatLogKind, text: string): void;
+  /** the lines recorded so far, oldest first */
+  readonly lines: readonly LogEntry[];
+  /** Tells whether the copy worked; `report` opens the support form with the fight attached. */
+  copied(ok: boolean, report: () => void): void;
   /** Set by the HUD: lines arrived while the tab was hidden. */
   onUnseen: (() => void) | null;
+  /** Set by the HUD: the player asked for a copy of the last fight. */
+  onCopy: (() => void) | null;
+}
+
+/** A frame showing a view of the engine (target, target of target). */
+export interface HudFramePiece extends HudPiece {
+  set(view: unknown): void;
+}
+
+export interface InteractHintPiece extends HudPiece {
+  update(hint: InteractHint | null): void;
 }
 
 /** The windows by the ids the buttons, voice commands and key router use. */
@@ -146,9 +168,9 @@ interface HudWindowKinds {
   readonly mail: HudMailWindow;
   readonly bank: HudServiceWindow;
   readonly exchange: HudServiceWindow;
-  readonly craft: HudCraftWindow;
+  readonly craft: HudServiceWindow;
   readonly bag: HudRefusingWindow;
-  readonly loot: HudRefusingWindow;
+  readonly loot: HudLootWindow;
 }
 
 export type HudWindowOf<K extends HudWindowId> = K extends keyof HudWindowKinds ? HudWindowKinds[K] : HudWindow;
@@ -159,8 +181,8 @@ export interface HudPieces {
   readonly selfBars?: SelfBarsPiece;
   readonly selfAuras?: HudPiece;
   readonly partyFrames?: PartyFramesPiece;
-  readonly targetFrame?: HudPiece;
-  readonly totFrame?: HudPiece;
+  readonly targetFrame?: HudFramePiece;
+  readonly totFrame?: HudFramePiece;
   readonly emotes?: HudPiece;
   readonly compass?: SwitchablePiece;
   readonly minimap?: SwitchablePiece;
@@ -171,5 +193,5 @@ export interface HudPieces {
   readonly combatLog?: CombatLogPiece;
   readonly windows?: HudWindows;
   /** The interact hint, laid last above the windows. */
-  readonly interactHint?: HudPiece;
+  readonly interactHint?: InteractHintPiece;
 }

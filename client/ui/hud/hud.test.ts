@@ -4,6 +4,8 @@ import { makeElement } from '../../core/dom/make-element';
 import { Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
 import { quietSocial as social } from './hud-social.fixture';
 import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
+import type { CombatLogKind } from '@zyreth/shared';
+import type { LogEntry } from '../../combat/journal/log-ring';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, SwitchablePiece } from './hud-pieces';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
@@ -65,6 +67,24 @@ class FakeWindow implements HudWindow {
   }
 }
 
+/** The combat log pane: the lines it got and what it was told about a copy. */
+class FakeCombatLog implements CombatLogPiece {
+  readonly el = makeElement('div', { class: 'combat-log' });
+  readonly lines: LogEntry[] = [];
+  onUnseen: (() => void) | null = null;
+  onCopy: (() => void) | null = null;
+  copies: [boolean, () => void][] = [];
+  add(kind: CombatLogKind, text: string): void {
+    this.lines.push({ at: 0, kind, text });
+  }
+  copied(ok: boolean, report: () => void): void {
+    this.copies.push([ok, report]);
+  }
+  get texts(): string[] {
+    return this.lines.map((l) => `${l.kind} ${l.text}`);
+  }
+}
+
 function fakeGame(over: Partial<HudGame> = {}) {
   const sent: HudMessage[] = [];
   const sounds: string[] = [];
@@ -91,6 +111,7 @@ function fakeGame(over: Partial<HudGame> = {}) {
     sendChat: (text) => calls.push(`chat ${text}`),
     entityInfo: () => null,
     combatFoe: () => null,
+    journalPlayers: ['Ирга'],
     songNameOfHit: () => '',
     requestRise: () => calls.push('rise'),
     replyEcho: () => calls.push('echo'),
@@ -232,8 +253,7 @@ describe('Hud layout', () => {
 
 describe('Hud timers', () => {
   it('renders the statistics every 500 ms, ticks the journal and the speaking marks, and stops on dispose', () => {
-    const lines: string[] = [];
-    const combatLog: CombatLogPiece = { el: makeElement('div'), add: (_k, t) => lines.push(t), onUnseen: null };
+    const combatLog = new FakeCombatLog();
     const speaking: number[][] = [];
     const partyFrames = { el: makeElement('div'), setSpeaking: (ids: ReadonlySet<number>) => speaking.push([...ids]) };
     const { hud, setStats } = makeHud({ combatLog, partyFrames });
@@ -580,21 +600,79 @@ describe('Hud service lines', () => {
   });
 
   it('shares the one-second repeat guard between item use and combat refusals', () => {
-    const lines: string[] = [];
-    const combatLog: CombatLogPiece = { el: makeElement('div'), add: (kind, t) => lines.push(`${kind} ${t}`), onUnseen: null };
+    const combatLog = new FakeCombatLog();
     const bag = new FakeWindow('bag');
     const { hud } = makeHud({ combatLog, windows: { bag } });
     hud.combatRefused('cooldown', false);
     hud.useRefused(COMBAT_REFUSAL_TEXTS.cooldown);
-    expect(lines.at(-1)).toBe(`refuse ${COMBAT_REFUSAL_TEXTS.cooldown}`);
+    expect(combatLog.texts.at(-1)).toBe(`refuse ${COMBAT_REFUSAL_TEXTS.cooldown}`);
     bag.toggle();
     hud.useMsg({ t: 'use', refused: 'cooldown' }, [{ kind: 'refuse', text: 'Рано.' }]);
     hud.useMsg({ t: 'use' }, [{ kind: 'use', text: 'Выпито.' }]);
     expect(systemLines(hud)).toEqual([COMBAT_REFUSAL_TEXTS.cooldown, 'Рано.']);
     expect(bag.refusals).toEqual(['Рано.']);
-    expect(lines.slice(-2)).toEqual([
+    expect(combatLog.texts.slice(-2)).toEqual([
       'refuse Рано.',
       'use Выпито.',
     ]);
+  });
+});
+
+describe('Hud windows fed by the engine', () => {
+  it('closes the neighbours of a service window whose view arrives while it is closed', () => {
+    const wins = windows('bag', 'loot', 'vendor', 'auction', 'bank', 'mail');
+    const { hud, calls } = makeHud({ windows: wins });
+    for (const id of ['bag', 'loot', 'vendor', 'auction', 'bank'] as const) wins[id]!.toggle();
+    const view = { letters: [] };
+    hud.setMail(view);
+    expect(Object.entries(wins).filter(([, w]) => w.isOpen).map(([id]) => id)).toEqual(['vendor', 'mail']);
+    expect(calls.filter((c) => c === 'tradeClose')).toHaveLength(1);
+    wins['bag']!.toggle();
+    hud.setMail(view);
+    hud.setMail(null);
+    expect([wins['bag']!.isOpen, wins['mail']!.shown]).toEqual([true, [view, view, null]]);
+  });
+
+  it('marks the arena button while queued and closes the arena window on the countdown', () => {
+    const arena = new FakeWindow('arena');
+    const { hud } = makeHud({ windows: { arena } });
+    const button = hud.buttons.get('arena')!.el;
+    arena.toggle();
+    hud.setArena({ phase: 'queue' });
+    expect([button.classList.contains('has-points'), arena.isOpen]).toEqual([true, true]);
+    hud.setArena({ phase: 'countdown' });
+    expect([button.classList.contains('has-points'), arena.isOpen]).toEqual([false, false]);
+    hud.setArena('junk');
+  });
+
+  it('hides the interaction offer while typing, under a dialog and with the travel window open', () => {
+    const seen: unknown[] = [];
+    const interactHint = { el: makeElement('div'), update: (h: unknown) => seen.push(h) };
+    const travel = new FakeWindow('travel');
+    const { hud } = makeHud({ interactHint, windows: { travel } });
+    const hint = { key: 'E', verb: 'Обыскать', x: 10, y: 20 };
+    hud.setInteract(hint, false);
+    hud.setInteract(hint, true);
+    hud.openInput();
+    hud.setInteract(hint, false);
+    hud.closeInput();
+    travel.toggle();
+    hud.setInteract(hint, false);
+    expect(seen).toEqual([hint, null, null, null]);
+  });
+
+  it('copies the last fight and lets the player send it with a support request', async () => {
+    const combatLog = new FakeCombatLog();
+    const copiedTexts: string[] = [];
+    const { host } = makeHud({ combatLog }, {}, { clipboard: (t) => (copiedTexts.push(t), Promise.resolve(false)) });
+    combatLog.add('dealt', 'Вы бьёте волка: 12');
+    combatLog.onCopy!();
+    await vi.waitFor(() => expect(combatLog.copies).toHaveLength(1));
+    expect(copiedTexts[0]).toContain('Вы бьёте волка: 12');
+    expect(copiedTexts[0]).toContain('Южные луга');
+    const [ok, report] = combatLog.copies[0]!;
+    expect(ok).toBe(false);
+    report();
+    expect(host.reports).toEqual(copiedTexts);
   });
 });

@@ -34,6 +34,10 @@ import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
 import { talentResult } from '../../gameplay/talents/talent-view';
 import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
+import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
+import { CLIENT_VERSION } from '../../core/service/page-service';
+import type { InteractHint } from '../../core/session/view-records';
+import { copyToClipboard } from './clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
@@ -65,6 +69,15 @@ export const STATS_MS = 500;
 export const JOURNAL_TICK_MS = 200;
 export const PARTY_SPEAK_MS = 125;
 
+/** The windows closed when a service view arrives for a closed window. */
+const SERVICE_NEIGHBOURS = Object.freeze({
+  vendor: ['bag', 'loot'],
+  auction: ['bag', 'loot', 'vendor'],
+  mail: ['bag', 'loot', 'vendor', 'auction', 'bank'],
+  bank: ['bag', 'loot', 'vendor', 'auction', 'mail'],
+  exchange: ['bag', 'loot', 'vendor', 'auction'],
+} as const satisfies Record<string, readonly HudWindowId[]>);
+
 export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
 export const CANCEL_LABEL = 'Отмена';
 
@@ -84,6 +97,8 @@ export interface HudOptions {
   readonly clock?: () => number;
   readonly sizeWatcher?: SizeWatcherFactory;
   readonly win?: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>;
+  /** Writes a text to the clipboard; whether it worked. */
+  readonly clipboard?: (text: string) => Promise<boolean>;
 }
 
 /** The record through which a recognised voice command acts. */
@@ -140,6 +155,7 @@ export class Hud {
   private offBinds: (() => void) | null;
   private readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
   private readonly clock: () => number;
+  private readonly clipboard: (text: string) => Promise<boolean>;
 
   constructor(game: HudGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
     this.game = game;
@@ -156,6 +172,7 @@ export class Hud {
     this.askedSaid = null;
     this.bindings = options.bindings ?? keyBindings;
     this.clock = options.clock ?? (() => performance.now());
+    this.clipboard = options.clipboard ?? copyToClipboard;
     this.offBinds = null;
     this.timer = null;
     this.journalTimer = null;
@@ -176,7 +193,10 @@ export class Hud {
           (id) => game.combatFoe(id),
         )
       : null;
-    if (log) log.onUnseen = () => this.chat.combatUnseen();
+    if (log) {
+      log.onUnseen = () => this.chat.combatUnseen();
+      log.onCopy = () => void this.copyFight();
+    }
 
     // The self panel and the zone banner with the first title.
     this.zoneTitleText = makeElement('span', { class: 'hud-zone-title-text' }, zoneTitle);
@@ -694,6 +714,81 @@ export class Hud {
 
   auraLines(lines: readonly string[]): void {
     for (const line of lines) this.journal?.aura(line);
+  }
+
+  /** Copies the last fight's excerpt and offers to send it with a support request. */
+  async copyFight(): Promise<void> {
+    const log = this.pieces.combatLog;
+    if (!log) return;
+    const excerpt = combatLogExcerpt({
+      version: CLIENT_VERSION,
+      zone: this.zoneTitleText.textContent ?? '',
+      lines: log.lines,
+      self: this.me.name,
+      players: this.game.journalPlayers,
+    });
+    const ok = await this.clipboard(excerpt);
+    log.copied(ok, () => this.host.onReport(excerpt));
+  }
+
+  setTarget(view: unknown): void {
+    this.pieces.targetFrame?.set(view);
+    const of = typeof view === 'object' && view !== null ? (view as { targetOf?: unknown }).targetOf : undefined;
+    this.pieces.totFrame?.set(of ?? null);
+  }
+
+  setCombat(_view: unknown): void {
+    this.pieces.songs?.update();
+  }
+
+  /** The interaction offer, hidden under a dialog, while typing and while the travel window is open. */
+  setInteract(hint: InteractHint | null, modalOpen: boolean): void {
+    const hidden = modalOpen || this.chat.typing || this.window('travel')?.isOpen === true;
+    this.pieces.interactHint?.update(hidden ? null : hint);
+  }
+
+  setLoot(view: unknown): void {
+    this.window('loot')?.show(view);
+  }
+
+  /** A service view arrived: for a closed window its neighbours close first, then the window shows it. */
+  private showService(id: 'vendor' | 'auction' | 'mail' | 'bank' | 'exchange', view: unknown): void {
+    const win = this.window(id);
+    if (view != null && !win?.isOpen) {
+      for (const other of SERVICE_NEIGHBOURS[id]) {
+        if (other === 'vendor') this.closeVendor();
+        else this.closeWindow(other);
+      }
+    }
+    win?.show(view);
+  }
+
+  setTrade(view: unknown): void {
+    this.showService('vendor', view);
+  }
+
+  setAuction(view: unknown): void {
+    this.showService('auction', view);
+  }
+
+  setMail(view: unknown): void {
+    this.showService('mail', view);
+  }
+
+  setBank(view: unknown): void {
+    this.showService('bank', view);
+  }
+
+  setExchange(view: unknown): void {
+    this.showService('exchange', view);
+  }
+
+  /** The arena button asks for attention while queued; the countdown closes the arena window. */
+  setArena(view: unknown): void {
+    const phase = typeof view === 'object' && view !== null ? (view as { phase?: unknown }).phase : null;
+    this.buttons.get('arena')?.el.classList.toggle('has-points', phase === 'queue');
+    if (phase === 'countdown') this.closeWindow('arena');
+    this.window('arena')?.update?.();
   }
 
   // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.

@@ -51,6 +51,7 @@ const game: HudGame = {
   sendChat: () => undefined,
   entityInfo: () => ({ kind: 'player', name: '' }),
   combatFoe: () => null,
+  journalPlayers: [],
   songNameOfHit: () => '',
   requestRise: () => undefined,
   replyEcho: () => undefined,
