@@ -676,3 +676,34 @@ describe('Hud windows fed by the engine', () => {
     expect(host.reports).toEqual(copiedTexts);
   });
 });
+
+describe('Hud messages of its own', () => {
+  it('sends the emote or the sit command and hides the emote panel', () => {
+    const emotes = { el: makeElement('div') };
+    const { hud, sent } = makeHud({ emotes });
+    hud.toggleEmotes();
+    hud.emote('wave');
+    expect(emotes.el.hidden).toBe(true);
+    hud.toggleEmotes();
+    hud.sit();
+    expect([emotes.el.hidden, sent]).toEqual([true, [{ t: 'emote', emote: 'wave' }, { t: 'chat', text: '/сесть' }]]);
+  });
+
+  it.each([
+    [{ id: 9, name: 'Ждана' }, 'spam', 'Реклама в чате', { t: 'report', id: 9, reason: 'spam', note: 'Реклама в чате' }],
+    [{ name: 'Ждана' }, 'abuse', '', { t: 'report', name: 'Ждана', reason: 'abuse' }],
+  ])('reports %o by id when known, with the note only when written', (target, reason, note, message) => {
+    const { hud, sent } = makeHud();
+    hud.sendReport(target, reason, note);
+    expect(sent).toEqual([message]);
+  });
+
+  it('prices with the attribute share plus the trade perk of the grown skill', () => {
+    const { hud, game } = makeHud();
+    hud.level = 20;
+    expect(hud.vendorShare('buy')).toBe(0);
+    hud.priceShare = 0.02;
+    game.skills.receivedGrowth({ t: 'skill_growth', grown: { trade: 20 }, taught: { trade: [15, 20] } }, 0);
+    expect(hud.vendorShare('sell')).toBeCloseTo(0.08);
+  });
+});

@@ -23,7 +23,10 @@ import {
   totalSkillPoints,
   VOICE_WINDOWS,
   tierChangeText,
+  withSkillShare,
   type AttributeId,
+  type SkillValues,
+  type TradeDirection,
   type VoiceWindow,
 } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
@@ -80,6 +83,8 @@ const SERVICE_NEIGHBOURS = Object.freeze({
 
 export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
 export const CANCEL_LABEL = 'Отмена';
+/** The chat command the emote panel's seat sends. */
+export const SIT_COMMAND = '/сесть';
 
 /** The chat's needs that belong to the social windows and controllers: names, duels, blocks, reports. */
 export type HudSocial = Pick<
@@ -326,7 +331,7 @@ export class Hud {
       keyLabel: (action) => this.bindings.label(action, ' или '),
       setWorldInput: (enabled) => this.setWorldInput(enabled),
       openNameMenu: (x, y, items) => social.openNameMenu(x, y, items),
-      inspect: (target) => game.send({ t: 'inspect', ...target }),
+      inspect: (target) => this.inspect(target),
       canAskDuel: (name) => social.canAskDuel(name),
       askDuel: (name) => social.askDuel(name),
       isBlocked: (name) => social.isBlocked(name),
@@ -359,6 +364,8 @@ export class Hud {
     for (const button of this.buttons.values()) {
       button.setKeys(button.spec.action ? this.bindings.label(button.spec.action) : '');
     }
+    this.window('abilities')?.update?.();
+    this.window('journal')?.update?.();
   }
 
   /** Sets a button's count badge (0 hides it); the chronicle's count never asks for attention. */
@@ -606,6 +613,41 @@ export class Hud {
       else win.close();
     }
     return true;
+  }
+
+  /** The emote panel's choice: the emote goes to those nearby and the panel hides. */
+  emote(id: string): void {
+    this.game.send({ t: 'emote', emote: id });
+    this.hideEmotes();
+  }
+
+  /** The emote panel's seat: the sit command and the panel hides. */
+  sit(): void {
+    this.game.send({ t: 'chat', text: SIT_COMMAND });
+    this.hideEmotes();
+  }
+
+  /** Asks the server for a player's equipment, by entity id or by name. */
+  inspect(target: { readonly id: number } | { readonly name: string }): void {
+    this.game.send({ t: 'inspect', ...target });
+  }
+
+  /** Sends a report about a player: by id when known, else by name; the note only when written. */
+  sendReport(target: { readonly id?: number; readonly name: string }, reason: string, note: string): void {
+    const who = target.id !== undefined ? { id: target.id } : { name: target.name };
+    this.game.send(note !== '' ? { t: 'report', ...who, reason, note } : { t: 'report', ...who, reason });
+  }
+
+  /** Who wears and wields the items the item windows show. */
+  wielder(): { cls: string | null; points: SkillValues; grown: SkillValues; race: string } {
+    const { skills } = this.game;
+    return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
+  }
+
+  /** The vendor's price share for a direction of a deal: the attributes' share and the trade skill's perk. */
+  vendorShare(direction: TradeDirection): number {
+    const perk = this.game.skills.perk('trade', classOrNull(this.cls), this.level);
+    return withSkillShare(this.priceShare, perk, direction);
   }
 
   /** The ability bar's slot, for the key router. */
