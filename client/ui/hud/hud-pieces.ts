@@ -83,6 +83,8 @@ export interface QuickBarPiece extends HudPiece {
 }
 
 export interface PartyFramesPiece extends HudPiece {
+  /** The party's view, or none outside a party. */
+  set(view: unknown): void;
   setSpeaking(ids: ReadonlySet<number>): void;
 }
 

@@ -255,7 +255,7 @@ describe('Hud timers', () => {
   it('renders the statistics every 500 ms, ticks the journal and the speaking marks, and stops on dispose', () => {
     const combatLog = new FakeCombatLog();
     const speaking: number[][] = [];
-    const partyFrames = { el: makeElement('div'), setSpeaking: (ids: ReadonlySet<number>) => speaking.push([...ids]) };
+    const partyFrames = { el: makeElement('div'), set: () => undefined, setSpeaking: (ids: ReadonlySet<number>) => speaking.push([...ids]) };
     const { hud, setStats } = makeHud({ combatLog, partyFrames });
     expect(hud.stats.textContent).toBe('12 в мире · 41 мс · 60 к/с');
     setStats({ fps: Number.NaN, ping: Number.POSITIVE_INFINITY, online: 3, x: 0, z: 0 });

@@ -40,6 +40,7 @@ import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
+import type { SessionHud } from '../../core/session/session-hud';
 import { copyToClipboard } from './clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
@@ -122,7 +123,70 @@ export interface VoiceCommandHost {
   say(text: string): void;
 }
 
-export class Hud {
+/** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
+export type HudCallbackSide = Pick<
+  SessionHud,
+  | 'system'
+  | 'talkTo'
+  | 'setZoneTitle'
+  | 'addChat'
+  | 'setVitals'
+  | 'setTree'
+  | 'setPoints'
+  | 'setGrowth'
+  | 'setSkills'
+  | 'setSkillGrowth'
+  | 'setReputation'
+  | 'setLessons'
+  | 'setBasic'
+  | 'setClass'
+  | 'useMsg'
+  | 'setInteract'
+  | 'setTarget'
+  | 'targetRefused'
+  | 'setCombat'
+  | 'combatRefused'
+  | 'fall'
+  | 'echo'
+  | 'xpGain'
+  | 'hits'
+  | 'levelUp'
+  | 'nearLevelUp'
+  | 'auraLines'
+  | 'setLoot'
+  | 'lootRefused'
+  | 'lootGot'
+  | 'picked'
+  | 'gathered'
+  | 'setTones'
+  | 'setTrade'
+  | 'tradeRefused'
+  | 'tradeDone'
+  | 'setAuction'
+  | 'auctionRefused'
+  | 'auctionDone'
+  | 'setMail'
+  | 'mailRefused'
+  | 'mailDone'
+  | 'setBank'
+  | 'bankRefused'
+  | 'bankDone'
+  | 'setExchange'
+  | 'exchangeNote'
+  | 'setArena'
+  | 'craftLine'
+  | 'crafted'
+  | 'refreshCraft'
+  | 'refreshSheet'
+  | 'openTravel'
+  | 'travelArrived'
+  | 'setParty'
+  | 'setFriends'
+  | 'setGuild'
+  | 'setLfg'
+>;
+
+export class Hud implements HudCallbackSide {
   readonly game: HudGame;
   readonly me: HudMe;
   readonly host: HudHost;
@@ -1034,6 +1098,16 @@ export class Hud {
 
   travelArrived(): void {
     this.closeWindow('travel');
+  }
+
+  /** Learned crafts changed: the sheet shows them. */
+  refreshSheet(): void {
+    this.window('character')?.update?.();
+  }
+
+  setParty(view: unknown): void {
+    this.pieces.partyFrames?.set(view);
+    this.window('lfg')?.update?.();
   }
 
   /** The friends, guild and group finder changed: their windows and the pending counts on their buttons. */
