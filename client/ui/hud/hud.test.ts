@@ -237,7 +237,9 @@ describe('Hud layout', () => {
     hud.buttons.get('guild')!.el.click();
     expect([wins['friends']!.isOpen, wins['guild']!.isOpen]).toEqual([false, true]);
     expect(hud.buttons.get('friends')!.el.getAttribute('aria-expanded')).toBe('false');
-    expect(sounds).toEqual(['open', 'close', 'open']);
+    expect(sounds).toEqual(['open', 'open', 'close']);
+    wins['friends']!.toggle();
+    expect([wins['friends']!.isOpen, wins['guild']!.isOpen]).toEqual([true, false]);
   });
 
   it('shows the vignette for a low-health share and hides it at 0', () => {
@@ -489,7 +491,9 @@ describe('Hud callbacks', () => {
 
   it('moves the zone title and banner, and disposes to a clean page', () => {
     const bag = new FakeWindow('bag');
-    const { hud, game } = makeHud({ windows: { bag } });
+    const talents = new FakeWindow('talents');
+    const { hud, game, sounds } = makeHud({ windows: { bag, talents } });
+    talents.toggle();
     hud.setZoneTitle('Кромка');
     expect([hud.zoneTitleText.textContent, hud.banner.title.textContent]).toEqual(['Кромка', 'Кромка']);
     hud.fall({ fallen: true, auto: 60 });
@@ -497,6 +501,7 @@ describe('Hud callbacks', () => {
     hud.openInput();
     hud.dispose();
     expect([document.body.classList.contains('is-fallen'), hud.el.isConnected, bag.disposed]).toEqual([false, false, true]);
+    expect([talents.isOpen, sounds]).toEqual([false, ['open']]);
     expect(game.input.enabled).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });

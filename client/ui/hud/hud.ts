@@ -94,7 +94,10 @@ export type HudSocial = Pick<
 >;
 
 export interface HudOptions {
-  /** The panels of other modules; a function gets the HUD for their callbacks. */
+  /**
+   * The panels of other modules. A function is called once during construction with the HUD, to be
+   * kept for the panels' callbacks; nothing may be called on the HUD before the constructor returns.
+   */
   readonly pieces?: HudPieces | ((hud: Hud) => HudPieces);
   readonly social: HudSocial;
   readonly storage?: StorageAccess;
@@ -444,14 +447,8 @@ export class Hud implements HudCallbackSide {
     else this.toggleWindow(id);
   }
 
-  /** Opens or closes a window; opening one of the social windows closes the other three. */
   toggleWindow(id: HudWindowId): void {
-    const win = this.window(id);
-    if (!win) return;
-    if (!win.isOpen && SOCIAL_WINDOWS.includes(id)) {
-      for (const other of SOCIAL_WINDOWS) if (other !== id) this.closeWindow(other);
-    }
-    win.toggle();
+    this.window(id)?.toggle();
   }
 
   closeWindow(id: HudWindowId): void {
@@ -459,9 +456,13 @@ export class Hud implements HudCallbackSide {
     if (win?.isOpen) win.close();
   }
 
+  /** Every window reports here: its button follows, the sound plays, and a social window closes the other three. */
   private windowToggled(id: HudWindowId, open: boolean): void {
     this.buttons.get(id as HudButtonId)?.setExpanded(open);
     this.game.audio.ui(open ? 'open' : 'close');
+    if (open && SOCIAL_WINDOWS.includes(id)) {
+      for (const other of SOCIAL_WINDOWS) if (other !== id) this.closeWindow(other);
+    }
   }
 
   get emotesShown(): boolean {
@@ -962,7 +963,7 @@ export class Hud implements HudCallbackSide {
     let key: string | null = null;
     if (typeof lesson === 'object' && lesson !== null) {
       const { name, skill, at } = lesson as { name?: unknown; skill?: unknown; at?: unknown };
-      this.system(mentorLessonLine({ name: typeof name === 'string' ? name : '', skill, at }));
+      if (typeof name === 'string' && name !== '') this.system(mentorLessonLine({ name, skill, at }));
       if (isSkillId(skill)) key = `${skill}:${String(at)}`;
     }
     this.checkMilestones(key);
@@ -1139,6 +1140,12 @@ export class Hud implements HudCallbackSide {
     this.sheetGlow.dispose();
     this.offBinds?.();
     this.offBinds = null;
+    // The windows with refresh timers close quietly before everything is disposed.
+    for (const id of HUD_WINDOW_IDS) {
+      const win = this.window(id);
+      if (win) win.onToggle = null;
+    }
+    for (const id of ['talents', 'character', 'lfg'] as const) this.closeWindow(id);
     const owned: (HudPiece | null | undefined)[] = [
       this.pieces.songs,
       this.pieces.quick,
