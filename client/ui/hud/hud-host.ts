@@ -8,6 +8,7 @@ import type { Foe } from '../../combat/journal/combat-narrator';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { QuestState } from '../../gameplay/quests/quest-log-view';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -94,6 +95,9 @@ export interface HudGame {
   workshop(npc: number, extras: ReadonlySet<string>): unknown;
 
   // Quests.
+  readonly questsActive: ReadonlyMap<string, QuestState>;
+  /** the followed quests, in the order they were followed */
+  readonly questsTracked: readonly string[];
   questGoal(id: string): unknown;
   questGoalNote(id: string): string;
 

@@ -6,6 +6,7 @@
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
+import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -106,6 +107,10 @@ export interface HudFramePiece extends HudPiece {
   set(view: unknown): void;
 }
 
+export interface QuestTrackerPiece extends HudPiece {
+  set(lines: readonly TrackerLine[]): void;
+}
+
 export interface InteractHintPiece extends HudPiece {
   update(hint: InteractHint | null): void;
 }
@@ -188,6 +193,7 @@ export interface HudPieces {
   readonly emotes?: HudPiece;
   readonly compass?: SwitchablePiece;
   readonly minimap?: SwitchablePiece;
+  readonly questTracker?: QuestTrackerPiece;
   /** The other floating pieces (tracker, prompts, subtitles, pills…), in stacking order. */
   readonly floating?: readonly HudPiece[];
   readonly songs?: AbilityBarPiece;

@@ -13,7 +13,7 @@ import type { SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
-import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints, QUESTS } from '@zyreth/shared';
 
 /** A window that records how it was asked to open and close. */
 class FakeWindow implements HudWindow {
@@ -129,6 +129,8 @@ function fakeGame(over: Partial<HudGame> = {}) {
     bank: { openBank: (npc) => (calls.push(`openBank ${npc}`), true) },
     workshop: () => null,
     questGoal: (id) => (id === 'far' ? { x: 1, z: 2 } : null),
+    questsActive: new Map(),
+    questsTracked: [],
     questGoalNote: () => 'Цель не отмечена на карте.',
     inviteNames: () => ['Ирга'],
     targetPlayer: () => null,
@@ -710,5 +712,20 @@ describe('Hud messages of its own', () => {
     hud.priceShare = 0.02;
     game.skills.receivedGrowth({ t: 'skill_growth', grown: { trade: 20 }, taught: { trade: [15, 20] } }, 0);
     expect(hud.vendorShare('sell')).toBeCloseTo(0.08);
+  });
+});
+
+describe('Hud quest tracker', () => {
+  it('gives the tracker the followed active quests at construction and on every quest change', () => {
+    const [first, second] = QUESTS;
+    const active = new Map([[first!.id, { quest: first!.id, step: 0, count: 0 }]]);
+    const tracked = [second!.id];
+    const sets: string[][] = [];
+    const questTracker = { el: makeElement('div'), set: (lines: readonly { title: string }[]) => sets.push(lines.map((l) => l.title)) };
+    const { hud } = makeHud({ questTracker }, { questsActive: active, questsTracked: tracked });
+    expect(sets).toEqual([[]]);
+    tracked.push(first!.id);
+    hud.setQuestLog();
+    expect(sets[1]).toEqual([first!.title]);
   });
 });

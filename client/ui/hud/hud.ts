@@ -36,6 +36,7 @@ import { mentorLessonLine, skillGrowthLine, skillsResult } from '../../gameplay/
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
 import { talentResult } from '../../gameplay/talents/talent-view';
+import { questTrackerLines } from '../../gameplay/quests/quest-log-view';
 import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
@@ -184,6 +185,7 @@ export type HudCallbackSide = Pick<
   | 'openTravel'
   | 'travelArrived'
   | 'setParty'
+  | 'setQuestLog'
   | 'setFriends'
   | 'setGuild'
   | 'setLfg'
@@ -343,6 +345,7 @@ export class Hud implements HudCallbackSide {
       this.right,
       pieces.compass?.el,
       pieces.minimap?.el,
+      pieces.questTracker?.el,
       ...(pieces.floating ?? []).map((p) => p.el),
       this.banner.el,
       this.levelBanner.el,
@@ -386,6 +389,7 @@ export class Hud implements HudCallbackSide {
     this.journalTimer = setInterval(() => this.journal?.tick(this.clock()), JOURNAL_TICK_MS);
     this.partySpeakTimer = setInterval(() => this.speakingTick(), PARTY_SPEAK_MS);
     this.renderStats();
+    this.setQuestLog();
   }
 
   private chatHost(social: HudSocial): ChatHost {
@@ -1101,6 +1105,12 @@ export class Hud implements HudCallbackSide {
     this.closeWindow('travel');
   }
 
+  /** The quests changed: the quest log and the tracker of the followed quests. */
+  setQuestLog(): void {
+    this.window('journal')?.update?.();
+    this.pieces.questTracker?.set(questTrackerLines([...this.game.questsActive.values()], this.game.questsTracked));
+  }
+
   /** Learned crafts changed: the sheet shows them. */
   refreshSheet(): void {
     this.window('character')?.update?.();
@@ -1157,6 +1167,7 @@ export class Hud implements HudCallbackSide {
       this.pieces.compass,
       this.pieces.minimap,
       this.pieces.combatLog,
+      this.pieces.questTracker,
       this.pieces.emotes,
       this.pieces.interactHint,
       ...(this.pieces.floating ?? []),

@@ -69,6 +69,8 @@ const game: HudGame = {
   bank: { openBank: () => false },
   workshop: () => null,
   questGoal: () => null,
+  questsActive: new Map(),
+  questsTracked: [],
   questGoalNote: () => '',
   inviteNames: () => [],
   targetPlayer: () => null,
