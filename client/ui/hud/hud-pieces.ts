@@ -109,6 +109,16 @@ export interface HudFramePiece extends HudPiece {
 
 export interface QuestTrackerPiece extends HudPiece {
   set(lines: readonly TrackerLine[]): void;
+  /** Set by the HUD: open the quest log. */
+  onOpen: (() => void) | null;
+  /** Set by the HUD: show the quest's goal on the world map. */
+  onMap: ((id: string) => void) | null;
+}
+
+/** The minimap: a switchable piece that also opens the world map. */
+export interface MinimapPiece extends SwitchablePiece {
+  /** Set by the HUD: open or close the world map. */
+  onOpenMap: (() => void) | null;
 }
 
 export interface InteractHintPiece extends HudPiece {
@@ -192,7 +202,7 @@ export interface HudPieces {
   readonly totFrame?: HudFramePiece;
   readonly emotes?: HudPiece;
   readonly compass?: SwitchablePiece;
-  readonly minimap?: SwitchablePiece;
+  readonly minimap?: MinimapPiece;
   readonly questTracker?: QuestTrackerPiece;
   /** The other floating pieces (tracker, prompts, subtitles, pills…), in stacking order. */
   readonly floating?: readonly HudPiece[];

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
-import { Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
+import { CONTROLS_HINT, Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
 import { quietSocial as social } from './hud-social.fixture';
 import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
-import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, SwitchablePiece } from './hud-pieces';
+import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, MinimapPiece } from './hud-pieces';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
@@ -287,7 +287,8 @@ describe('Hud placement', () => {
     return el;
   }
   function switchable(cls: string, on: boolean, r: { left: number; top: number; width: number; height: number }) {
-    return { el: rectEl(makeElement('div', { class: cls }), r), on, onToggle: null } as SwitchablePiece & { on: boolean };
+    const el = rectEl(makeElement('div', { class: cls }), r);
+    return { el, on, onToggle: null, onOpenMap: null } as MinimapPiece & { on: boolean };
   }
 
   it('on a size change tells the frames box, sets the sheet top and minimap space and places the compass clear', () => {
@@ -489,6 +490,13 @@ describe('Hud callbacks', () => {
     hud.setVitals({ level: Number.NaN, attrs: 'broken' });
     expect([hud.level, hud.priceShare]).toEqual([12, 0]);
     expect(priceShareOf(null)).toBe(0);
+  });
+
+  it('greets a fresh entry with the message of the day, then the controls hint', () => {
+    const { hud } = makeHud();
+    hud.greet('Сегодня ярмарка у Камертона.');
+    hud.greet('  ');
+    expect(systemLines(hud)).toEqual(['Сегодня ярмарка у Камертона.', CONTROLS_HINT, CONTROLS_HINT]);
   });
 
   it('moves the zone title and banner, and disposes to a clean page', () => {
@@ -721,8 +729,19 @@ describe('Hud quest tracker', () => {
     const active = new Map([[first!.id, { quest: first!.id, step: 0, count: 0 }]]);
     const tracked = [second!.id];
     const sets: string[][] = [];
-    const questTracker = { el: makeElement('div'), set: (lines: readonly { title: string }[]) => sets.push(lines.map((l) => l.title)) };
-    const { hud } = makeHud({ questTracker }, { questsActive: active, questsTracked: tracked });
+    const questTracker = {
+      el: makeElement('div'),
+      set: (lines: readonly { title: string }[]) => sets.push(lines.map((l) => l.title)),
+      onOpen: null as (() => void) | null,
+      onMap: null as ((id: string) => void) | null,
+    };
+    const journal = new FakeWindow('journal');
+    const { hud } = makeHud({ questTracker, windows: { journal } }, { questsActive: active, questsTracked: tracked });
+    questTracker.onOpen!();
+    questTracker.onOpen!();
+    expect(journal.isOpen).toBe(true);
+    questTracker.onMap!(first!.id);
+    expect(systemLines(hud)).toEqual(['Цель не отмечена на карте.']);
     expect(sets).toEqual([[]]);
     tracked.push(first!.id);
     hud.setQuestLog();

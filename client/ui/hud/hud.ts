@@ -83,6 +83,9 @@ const SERVICE_NEIGHBOURS = Object.freeze({
   exchange: ['bag', 'loot', 'vendor', 'auction'],
 } as const satisfies Record<string, readonly HudWindowId[]>);
 
+/** The line the world entry adds after the message of the day. */
+export const CONTROLS_HINT = 'Управление — в меню: Esc → Управление → «Клавиши и мышь».';
+
 export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
 export const CANCEL_LABEL = 'Отмена';
 /** The chat command the emote panel's seat sends. */
@@ -380,7 +383,14 @@ export class Hud implements HudCallbackSide {
         this.placement.placeCompass();
       };
     }
+    if (pieces.minimap) pieces.minimap.onOpenMap = () => this.toggleWindow('map');
     if (pieces.compass) pieces.compass.onToggle = () => this.placement.placeCompass();
+    if (pieces.questTracker) {
+      pieces.questTracker.onOpen = () => {
+        if (!this.window('journal')?.isOpen) this.toggleWindow('journal');
+      };
+      pieces.questTracker.onMap = (id) => this.showQuestOnMap(id);
+    }
 
     this.chat.entry.hidden = true;
     this.titleKeys();
@@ -513,6 +523,12 @@ export class Hud implements HudCallbackSide {
 
   system(text: string): void {
     this.chat.system(text);
+  }
+
+  /** The two lines of a fresh world entry: the message of the day (when there is one), then the controls hint. */
+  greet(motd: string): void {
+    if (motd.trim() !== '') this.system(motd);
+    this.system(CONTROLS_HINT);
   }
 
   addChat(line: ChatLine): void {

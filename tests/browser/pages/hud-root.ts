@@ -113,8 +113,7 @@ document.body.append(hud.el);
 
 const now = Date.now();
 for (const line of fixtureChatLines(now)) hud.addChat(line);
-hud.system('Добро пожаловать в Долину!');
-hud.system('Управление — в меню: Esc → Управление → «Клавиши и мышь».');
+hud.greet('Добро пожаловать в Долину!');
 hud.setFriends();
 hud.setLfg();
 hud.levelUp(5);
