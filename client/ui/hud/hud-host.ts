@@ -4,6 +4,7 @@
  * names it, so any engine object (or a small test double) that has them serves.
  */
 import type { ChatChannel } from '@zyreth/shared';
+import type { SessionHud } from '../../core/session/session-hud';
 import type { Foe } from '../../combat/journal/combat-narrator';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
@@ -116,3 +117,83 @@ export interface HudGame {
   readonly guild: { readonly pending: number };
   readonly lfg: { readonly pending: number };
 }
+
+/** The record through which a recognised voice command acts. */
+export interface VoiceCommandHost {
+  setWindow(id: string, open: boolean): boolean;
+  closeAll(): void;
+  confirm(title: string, text: string, label: string, action: () => void): void;
+  inviteNames(): string[];
+  targetPlayer(): { readonly id: number; readonly name: string } | null;
+  inviteTarget(id: number): void;
+  inviteByName(name: string): void;
+  inParty(): boolean;
+  leaveParty(): void;
+  riding(): boolean;
+  toggleMount(): void;
+  say(text: string): void;
+}
+
+/** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
+export type HudCallbackSide = Pick<
+  SessionHud,
+  | 'system'
+  | 'talkTo'
+  | 'setZoneTitle'
+  | 'addChat'
+  | 'setVitals'
+  | 'setTree'
+  | 'setPoints'
+  | 'setGrowth'
+  | 'setSkills'
+  | 'setSkillGrowth'
+  | 'setReputation'
+  | 'setLessons'
+  | 'setBasic'
+  | 'setClass'
+  | 'useMsg'
+  | 'setInteract'
+  | 'setTarget'
+  | 'targetRefused'
+  | 'setCombat'
+  | 'combatRefused'
+  | 'fall'
+  | 'echo'
+  | 'xpGain'
+  | 'hits'
+  | 'levelUp'
+  | 'nearLevelUp'
+  | 'auraLines'
+  | 'setLoot'
+  | 'lootRefused'
+  | 'lootGot'
+  | 'picked'
+  | 'gathered'
+  | 'setTones'
+  | 'setTrade'
+  | 'tradeRefused'
+  | 'tradeDone'
+  | 'setAuction'
+  | 'auctionRefused'
+  | 'auctionDone'
+  | 'setMail'
+  | 'mailRefused'
+  | 'mailDone'
+  | 'setBank'
+  | 'bankRefused'
+  | 'bankDone'
+  | 'setExchange'
+  | 'exchangeNote'
+  | 'setArena'
+  | 'craftLine'
+  | 'crafted'
+  | 'refreshCraft'
+  | 'refreshSheet'
+  | 'openTravel'
+  | 'travelArrived'
+  | 'setParty'
+  | 'setQuestLog'
+  | 'setFriends'
+  | 'setGuild'
+  | 'setLfg'
+>;

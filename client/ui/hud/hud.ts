@@ -13,18 +13,11 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import {
-  ATTRIBUTES,
   classOrNull,
-  freeAttributePoints,
-  freeSkillPoints,
-  freeTalentPoints,
   gatheredText,
   isSkillId,
-  totalSkillPoints,
   VOICE_WINDOWS,
-  tierChangeText,
   withSkillShare,
-  type AttributeId,
   type SkillValues,
   type TradeDirection,
   type VoiceWindow,
@@ -32,7 +25,7 @@ import {
 import type { NetMessage } from '../../core/net/net-client';
 import type { ItemGot, TradeDone, UseLine } from '../../core/session/view-records';
 import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
-import { mentorLessonLine, skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
+import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
 import { talentResult } from '../../gameplay/talents/talent-view';
@@ -41,13 +34,13 @@ import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
-import type { SessionHud } from '../../core/session/session-hud';
 import { copyToClipboard } from './clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
 import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
-import type { HudGame, HudHost, HudMe } from './hud-host';
+import { askedLesson, freePointsCount, freeTalentCount, grownAttributes, mentorLesson, reputationLines } from './hud-character';
+import type { HudCallbackSide, HudGame, HudHost, HudMe, VoiceCommandHost } from './hud-host';
 import {
   combatRefusalText,
   HintGuard,
@@ -113,86 +106,6 @@ export interface HudOptions {
   /** Writes a text to the clipboard; whether it worked. */
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
-
-/** The record through which a recognised voice command acts. */
-export interface VoiceCommandHost {
-  setWindow(id: string, open: boolean): boolean;
-  closeAll(): void;
-  confirm(title: string, text: string, label: string, action: () => void): void;
-  inviteNames(): string[];
-  targetPlayer(): { readonly id: number; readonly name: string } | null;
-  inviteTarget(id: number): void;
-  inviteByName(name: string): void;
-  inParty(): boolean;
-  leaveParty(): void;
-  riding(): boolean;
-  toggleMount(): void;
-  say(text: string): void;
-}
-
-/** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
-export type HudCallbackSide = Pick<
-  SessionHud,
-  | 'system'
-  | 'talkTo'
-  | 'setZoneTitle'
-  | 'addChat'
-  | 'setVitals'
-  | 'setTree'
-  | 'setPoints'
-  | 'setGrowth'
-  | 'setSkills'
-  | 'setSkillGrowth'
-  | 'setReputation'
-  | 'setLessons'
-  | 'setBasic'
-  | 'setClass'
-  | 'useMsg'
-  | 'setInteract'
-  | 'setTarget'
-  | 'targetRefused'
-  | 'setCombat'
-  | 'combatRefused'
-  | 'fall'
-  | 'echo'
-  | 'xpGain'
-  | 'hits'
-  | 'levelUp'
-  | 'nearLevelUp'
-  | 'auraLines'
-  | 'setLoot'
-  | 'lootRefused'
-  | 'lootGot'
-  | 'picked'
-  | 'gathered'
-  | 'setTones'
-  | 'setTrade'
-  | 'tradeRefused'
-  | 'tradeDone'
-  | 'setAuction'
-  | 'auctionRefused'
-  | 'auctionDone'
-  | 'setMail'
-  | 'mailRefused'
-  | 'mailDone'
-  | 'setBank'
-  | 'bankRefused'
-  | 'bankDone'
-  | 'setExchange'
-  | 'exchangeNote'
-  | 'setArena'
-  | 'craftLine'
-  | 'crafted'
-  | 'refreshCraft'
-  | 'refreshSheet'
-  | 'openTravel'
-  | 'travelArrived'
-  | 'setParty'
-  | 'setQuestLog'
-  | 'setFriends'
-  | 'setGuild'
-  | 'setLfg'
->;
 
 export class Hud implements HudCallbackSide {
   readonly game: HudGame;
@@ -922,17 +835,12 @@ export class Hud implements HudCallbackSide {
 
   /** Free skill and attribute points on the character button. */
   updatePointsCount(): void {
-    const { skills, points } = this.game;
-    const freeSkills = skills.known ? freeSkillPoints(this.level, totalSkillPoints(skills.points)) : 0;
-    const freeAttrs = points.known ? freeAttributePoints(points.own, this.level, points.start) : 0;
-    this.setCount('character', freeSkills + freeAttrs);
+    this.setCount('character', freePointsCount(this.game, this.level));
   }
 
-  /** Free talent points on the talent button, when a class is set and the tree is known. */
+  /** Free talent points on the talent button. */
   updateTreeCount(): void {
-    const cls = classOrNull(this.cls);
-    const tree = this.game.tree;
-    this.setCount('talents', cls && tree.known ? freeTalentPoints(cls, tree.build, this.level) : 0);
+    this.setCount('talents', freeTalentCount(this.game.tree, this.cls, this.level));
   }
 
   /** Announces the skill milestones opened or due for a mentor since the last look; the first look only records. */
@@ -966,7 +874,7 @@ export class Hud implements HudCallbackSide {
 
   /** Attributes grew from deeds. */
   setGrowth(grown: readonly string[]): void {
-    const up = grown.filter((id): id is AttributeId => (ATTRIBUTES as readonly string[]).includes(id));
+    const up = grownAttributes(grown);
     if (up.length === 0) return;
     this.systemIf(attributeGrowthLine(up, this.game.growth.grown));
     this.flashSheet();
@@ -979,35 +887,22 @@ export class Hud implements HudCallbackSide {
   }
 
   setSkillGrowth(message: NetMessage, grown: readonly string[]): void {
-    const lesson = message['lesson'];
-    let key: string | null = null;
-    if (typeof lesson === 'object' && lesson !== null) {
-      const { name, skill, at } = lesson as { name?: unknown; skill?: unknown; at?: unknown };
-      if (typeof name === 'string' && name !== '') this.system(mentorLessonLine({ name, skill, at }));
-      if (isSkillId(skill)) key = `${skill}:${String(at)}`;
-    }
-    this.checkMilestones(key);
+    const lesson = mentorLesson(message);
+    this.systemIf(lesson.line);
+    this.checkMilestones(lesson.key);
     const up = grown.filter(isSkillId);
     this.systemIf(skillGrowthLine(up));
     if (up.length > 0) this.flashSheet();
   }
 
   setReputation(message: NetMessage): void {
-    const shift = message['shift'];
-    if (!Array.isArray(shift)) return;
-    for (const entry of shift as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) continue;
-      const { circle, tier, was } = entry as { circle?: unknown; tier?: unknown; was?: unknown };
-      this.system(tierChangeText(circle, tier, was));
-    }
+    for (const line of reputationLines(message)) this.system(line);
   }
 
   setLessons(message: NetMessage, _changed: boolean): void {
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
-    const ask = message['asked'];
-    const ability = typeof ask === 'object' && ask !== null ? (ask as { ability?: unknown }).ability : null;
-    const asked = typeof ability === 'string' && ability !== '' ? ability : null;
+    const asked = askedLesson(message);
     if (asked !== null && message['refused'] === undefined && asked !== this.askedSaid) {
       this.system(lessonAskLine(asked, this.cls));
     }
