@@ -1,10 +1,12 @@
 // The chat with fixture lines in every channel, the zone and level banners, the death card with an
 // offer and a help button, mounted on a plain page; the test reads their boxes and the fonts.
+import { fixtureChatLines } from './chat-fixture';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { FallCard, echoOfferOf, fallStateOf } from '../../../client/ui/banners/fall-card';
 import { LevelBanner, ZoneBanner } from '../../../client/ui/banners/hud-banners';
 import { ChatPanel, type ChatHost } from '../../../client/ui/chat/chat-panel';
 import { helpTip } from '../../../client/ui/help/help-popover';
+import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
 
 const host: ChatHost = {
   sendChat: () => undefined,
@@ -13,28 +15,15 @@ const host: ChatHost = {
   entityKind: () => 'player',
   keyLabel: () => '',
   setWorldInput: () => undefined,
-  openNameMenu: () => undefined,
   inspect: () => undefined,
-  canAskDuel: () => false,
-  askDuel: () => null,
-  isBlocked: () => false,
-  blockByName: () => null,
-  openBlocks: () => undefined,
-  openReport: () => undefined,
+  ...quietSocial,
 };
 
 const hud = makeElement('div', { class: 'hud' });
 document.body.append(makeElement('canvas'), hud);
 const chat = new ChatPanel(host, () => null, makeElement('div', { class: 'combat-log' }));
 const now = Date.now();
-const lines: [string, number, string, string][] = [
-  ['say', 7, 'Ирга', 'Доброе утро, путники!'],
-  ['zone', 8, 'Велеслав', 'Кто видел матёрого волка у Кромки?'],
-  ['trade', 9, 'Ждана', 'Продаю шкуры переярков, дёшево.'],
-  ['party', 7, 'Ирга', 'Идём к реке.'],
-  ['guild', 1, 'Мира', 'Сбор у Камертона в восемь.'],
-];
-for (const [channel, from, name, text] of lines) chat.addChat({ t: 'chat', channel, from, name, text, time: now });
+for (const line of fixtureChatLines(now)) chat.addChat(line);
 chat.addChat({ t: 'chat', channel: 'whisper', from: 7, name: 'Ирга', text: 'Жду у ворот.', time: now, dir: 'in' });
 chat.system('Вы вошли в Долину.');
 chat.openInput();

@@ -1,0 +1,67 @@
+/**
+ * What the HUD reads from the own character's records for its chat lines and button counts: free
+ * points, reputation shifts, the lesson asked for and the mentor's finished lesson. Fields that do
+ * not read count as absent, so a malformed message adds no line.
+ */
+import {
+  ATTRIBUTES,
+  classOrNull,
+  freeAttributePoints,
+  freeSkillPoints,
+  freeTalentPoints,
+  isSkillId,
+  tierChangeText,
+  totalSkillPoints,
+  type AttributeId,
+} from '@zyreth/shared';
+import type { NetMessage } from '../../core/net/net-client';
+import { mentorLessonLine } from '../../gameplay/character/skill-lines';
+import type { HudGame } from './hud-host';
+
+/** Free skill points (once skills are known) plus free attribute points (once attributes are known). */
+export function freePointsCount(game: Pick<HudGame, 'skills' | 'points'>, level: number): number {
+  const { skills, points } = game;
+  const freeSkills = skills.known ? freeSkillPoints(level, totalSkillPoints(skills.points)) : 0;
+  const freeAttrs = points.known ? freeAttributePoints(points.own, level, points.start) : 0;
+  return freeSkills + freeAttrs;
+}
+
+/** Free talent points, when a class is set and the talent tree is known; else 0. */
+export function freeTalentCount(tree: HudGame['tree'], cls: string | null, level: number): number {
+  const id = classOrNull(cls);
+  return id && tree.known ? freeTalentPoints(id, tree.build, level) : 0;
+}
+
+/** The attribute ids among the grown ones. */
+export function grownAttributes(grown: readonly string[]): AttributeId[] {
+  return grown.filter((id): id is AttributeId => (ATTRIBUTES as readonly string[]).includes(id));
+}
+
+/** One line per entry of a `rep` message's `shift` list. */
+export function reputationLines(message: NetMessage): string[] {
+  const shift = message['shift'];
+  if (!Array.isArray(shift)) return [];
+  return (shift as unknown[]).flatMap((entry) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { circle, tier, was } = entry as { circle?: unknown; tier?: unknown; was?: unknown };
+    return [tierChangeText(circle, tier, was)];
+  });
+}
+
+/** The ability a `path_lessons` message names as asked for, or null. */
+export function askedLesson(message: NetMessage): string | null {
+  const ask = message['asked'];
+  const ability = typeof ask === 'object' && ask !== null ? (ask as { ability?: unknown }).ability : null;
+  return typeof ability === 'string' && ability !== '' ? ability : null;
+}
+
+/** A `skill_growth` message's finished mentor lesson: its chat line and its milestone key, each or null. */
+export function mentorLesson(message: NetMessage): { readonly line: string | null; readonly key: string | null } {
+  const lesson = message['lesson'];
+  if (typeof lesson !== 'object' || lesson === null) return { line: null, key: null };
+  const { name, skill, at } = lesson as { name?: unknown; skill?: unknown; at?: unknown };
+  return {
+    line: typeof name === 'string' && name !== '' ? mentorLessonLine({ name, skill, at }) : null,
+    key: isSkillId(skill) ? `${skill}:${String(at)}` : null,
+  };
+}

@@ -1,0 +1,215 @@
+/**
+ * The panels the HUD lays out and drives without building them itself: the frames, bars, floating
+ * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
+ * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
+ */
+import type { CombatLogKind } from '@zyreth/shared';
+import type { LogEntry } from '../../combat/journal/log-ring';
+import type { InteractHint } from '../../core/session/view-records';
+import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
+
+/** Anything with a root element; `dispose` when it holds timers or listeners. */
+export interface HudPiece {
+  readonly el: HTMLElement;
+  dispose?(): void;
+}
+
+/** A window of the HUD: its button toggles it and follows its open state. */
+export interface HudWindow extends HudPiece {
+  readonly isOpen: boolean;
+  toggle(): void;
+  close(): void;
+  /** Re-reads the window's view from its controller. */
+  update?(): void;
+  /** Set by the HUD: told after every change of the open state. */
+  onToggle: ((open: boolean) => void) | null;
+}
+
+/** The world map: a window that can also point at a quest's goal. */
+export interface HudWorldMap extends HudWindow {
+  /** Shows the quest's goal; false when it lies in no map the window can show. */
+  showQuest(id: string): boolean;
+}
+
+/** The conversation window, opened on one townsperson. */
+export interface HudTalkWindow extends HudWindow {
+  open(npc: number): void;
+}
+
+/** A service window with its short note line, shown on its controller's view. */
+export interface HudServiceWindow extends HudWindow {
+  /** Shows the view, or closes on none. */
+  show(view: unknown): void;
+  /** Shows a short line in the window; `ok` gives it the look of a success. */
+  say(text: string, ok?: boolean): void;
+}
+
+export interface HudMailWindow extends HudServiceWindow {
+  /** The letter being written went off. */
+  sent(): void;
+}
+
+/** A window that shows a refused action itself (the bag, the loot window). */
+export interface HudRefusingWindow extends HudWindow {
+  refused(text: string): void;
+}
+
+export interface HudLootWindow extends HudRefusingWindow {
+  /** Shows the open body's loot, or closes on none. */
+  show(view: unknown): void;
+}
+
+/** A piece the player can switch off (compass, minimap). */
+export interface SwitchablePiece extends HudPiece {
+  readonly on: boolean;
+  /** Set by the HUD: told when the piece is switched on or off. */
+  onToggle: (() => void) | null;
+}
+
+export interface SelfBarsPiece extends HudPiece {
+  /** Set by the HUD: the low-health share, 0 when healthy. */
+  onLowHealth: ((low: number) => void) | null;
+  setHush(hush: unknown): void;
+}
+
+export interface AbilityBarPiece extends HudPiece {
+  setHush(readout: unknown): void;
+  /** Re-reads the slot states from the combat view. */
+  update(): void;
+  press(slot: number, repeat: boolean): void;
+}
+
+export interface QuickBarPiece extends HudPiece {
+  press(slot: number): void;
+}
+
+export interface PartyFramesPiece extends HudPiece {
+  /** The party's view, or none outside a party. */
+  set(view: unknown): void;
+  setSpeaking(ids: ReadonlySet<number>): void;
+}
+
+/** The chat's "Бой" tab. */
+export interface CombatLogPiece extends HudPiece {
+  add(kind: CombatLogKind, text: string): void;
+  /** the lines recorded so far, oldest first */
+  readonly lines: readonly LogEntry[];
+  /** Tells whether the copy worked; `report` opens the support form with the fight attached. */
+  copied(ok: boolean, report: () => void): void;
+  /** Set by the HUD: lines arrived while the tab was hidden. */
+  onUnseen: (() => void) | null;
+  /** Set by the HUD: the player asked for a copy of the last fight. */
+  onCopy: (() => void) | null;
+}
+
+/** A frame showing a view of the engine (target, target of target). */
+export interface HudFramePiece extends HudPiece {
+  set(view: unknown): void;
+}
+
+export interface QuestTrackerPiece extends HudPiece {
+  set(lines: readonly TrackerLine[]): void;
+  /** Set by the HUD: open the quest log. */
+  onOpen: (() => void) | null;
+  /** Set by the HUD: show the quest's goal on the world map. */
+  onMap: ((id: string) => void) | null;
+}
+
+/** The minimap: a switchable piece that also opens the world map. */
+export interface MinimapPiece extends SwitchablePiece {
+  /** Set by the HUD: open or close the world map. */
+  onOpenMap: (() => void) | null;
+}
+
+export interface InteractHintPiece extends HudPiece {
+  update(hint: InteractHint | null): void;
+}
+
+/** The windows by the ids the buttons, voice commands and key router use. */
+export const HUD_WINDOW_IDS = Object.freeze([
+  'talk',
+  'character',
+  'abilities',
+  'talents',
+  'journal',
+  'friends',
+  'nameMenu',
+  'report',
+  'inspect',
+  'guild',
+  'lfg',
+  'arena',
+  'chronicle',
+  'map',
+  'bag',
+  'reader',
+  'loot',
+  'vendor',
+  'auction',
+  'mail',
+  'bank',
+  'exchange',
+  'craft',
+  'travel',
+] as const);
+export type HudWindowId = (typeof HUD_WINDOW_IDS)[number];
+
+/** Windows that hold the pointer while open, so free look lets it go. */
+export const POINTER_WINDOWS: readonly HudWindowId[] = Object.freeze([
+  'talk',
+  'character',
+  'abilities',
+  'talents',
+  'bag',
+  'reader',
+  'loot',
+  'vendor',
+  'auction',
+  'mail',
+  'bank',
+  'exchange',
+  'craft',
+  'travel',
+  'map',
+]);
+
+/** Opening one of these closes the others. */
+export const SOCIAL_WINDOWS: readonly HudWindowId[] = Object.freeze(['friends', 'guild', 'lfg', 'arena']);
+
+/** What each window is asked for beyond opening and closing. */
+interface HudWindowKinds {
+  readonly map: HudWorldMap;
+  readonly talk: HudTalkWindow;
+  readonly vendor: HudServiceWindow;
+  readonly auction: HudServiceWindow;
+  readonly mail: HudMailWindow;
+  readonly bank: HudServiceWindow;
+  readonly exchange: HudServiceWindow;
+  readonly craft: HudServiceWindow;
+  readonly bag: HudRefusingWindow;
+  readonly loot: HudLootWindow;
+}
+
+export type HudWindowOf<K extends HudWindowId> = K extends keyof HudWindowKinds ? HudWindowKinds[K] : HudWindow;
+
+export type HudWindows = { readonly [K in HudWindowId]?: HudWindowOf<K> };
+
+export interface HudPieces {
+  readonly selfBars?: SelfBarsPiece;
+  readonly selfAuras?: HudPiece;
+  readonly partyFrames?: PartyFramesPiece;
+  readonly targetFrame?: HudFramePiece;
+  readonly totFrame?: HudFramePiece;
+  readonly emotes?: HudPiece;
+  readonly compass?: SwitchablePiece;
+  readonly minimap?: MinimapPiece;
+  readonly questTracker?: QuestTrackerPiece;
+  /** The other floating pieces (tracker, prompts, subtitles, pills…), in stacking order. */
+  readonly floating?: readonly HudPiece[];
+  readonly songs?: AbilityBarPiece;
+  readonly quick?: QuickBarPiece;
+  readonly combatLog?: CombatLogPiece;
+  readonly windows?: HudWindows;
+  /** The interact hint, laid last above the windows. */
+  readonly interactHint?: InteractHintPiece;
+}
