@@ -13,15 +13,14 @@ import {
   type AttributeRecord,
   type StatBonus,
 } from '@zyreth/shared';
-import { closeLabel } from '../../core/input/bind-store';
 import { clearChildren } from '../../core/dom/clear-children';
-import { iconButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
 import { characterSheet, type CharacterSheet as SheetModel } from '../../gameplay/character/character-sheet';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { openPvpButton, openPvpStatus, type OpenPvpButton, type OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import { helpTip } from '../help/help-popover';
+import { closeButton } from './close-button';
 import { CRAFT_ORDER, craftsView, type CraftRow } from './crafts-view';
 import type { SheetAura } from './derived-stats';
 import { reputationView, type ReputationEntry, type ReputationView } from './reputation-view';
@@ -140,11 +139,7 @@ export class CharacterSheet {
     this.cls = cls;
     this.actions = actions;
     this.body = makeElement('div', { class: 'sheet-body' });
-    const close = iconButton('close', closeLabel('character'), () => this.toggle(false));
-    close.addEventListener('pointerenter', () => {
-      close.title = closeLabel('character');
-      close.setAttribute('aria-label', close.title);
-    });
+    const close = closeButton('character', () => this.toggle(false));
     this.el = makeElement(
       'section',
       { class: 'panel sheet', role: 'dialog', 'aria-label': 'Персонаж', hidden: true },

@@ -3,8 +3,6 @@
  * of their requirements, the free points, a two-press reset and a tooltip with what a node gives now
  * and next. A click asks to learn; the server's answer comes back through `update`.
  */
-import { closeLabel } from '../../core/input/bind-store';
-import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
@@ -17,6 +15,7 @@ import {
 } from '../../gameplay/talents/talent-view';
 import { abilityArt, type AbilityIconLookup } from '../abilities/ability-art';
 import { helpTip, setHelpText } from '../help/help-popover';
+import { closeButton } from '../sheet/close-button';
 import { placeTreeTip } from './tree-tip-place';
 import './tree.css';
 
@@ -90,11 +89,7 @@ export class TalentTreePanel {
     this.resetHelp = helpTip('', { label: 'сброс умений', key: 'tree-reset' });
     this.body = makeElement('div', { class: 'tree-body' });
     this.tip = makeElement('div', { class: 'tree-tip', role: 'tooltip', hidden: true });
-    const close = iconButton('close', closeLabel('talents'), () => this.toggle(false));
-    close.addEventListener('pointerenter', () => {
-      close.title = closeLabel('talents');
-      close.setAttribute('aria-label', close.title);
-    });
+    const close = closeButton('talents', () => this.toggle(false));
     this.el = makeElement(
       'section',
       { class: 'panel tree', role: 'dialog', 'aria-label': 'Дерево умений', 'data-window': 'tree', hidden: true },
