@@ -136,7 +136,7 @@ export class ChroniclePanel {
         this.closeViewer();
       }
     });
-    this.timer = setInterval(() => this.check(), CHRONICLE_CHECK_MS);
+    this.timer = setInterval(() => void this.check(), CHRONICLE_CHECK_MS);
   }
 
   get viewerOpen(): boolean {

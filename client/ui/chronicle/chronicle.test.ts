@@ -81,7 +81,7 @@ describe('ChronicleBook', () => {
     const svc = service({ newest: { chapters: [chapter(9), chapter(8)], more: false } });
     const book = new ChronicleBook(svc.fetch, null);
     await book.refresh(0);
-    book.older();
+    expect(book.older()).toBeNull();
     await book.refresh(0, true);
     expect(book.idx).toBe(1);
     svc.pages.newest = { chapters: [chapter(10), chapter(9), chapter(8)], more: false };
@@ -127,13 +127,13 @@ describe('ChronicleBook', () => {
     const book = new ChronicleBook(service({ newest: { chapters, more: false } }).fetch, null);
     await book.refresh(0);
     expect(book.view()).toMatchObject({ date: 'вчера', tag: 'тихий день', tagTitle: null, portrait: null });
-    book.older();
+    expect(book.older()).toBeNull();
     expect(book.view()).toMatchObject({
       date: '5 марта 2026',
       tag: 'по записям Ордена',
       portrait: { url: '/api/chronicle/portraits/3.png', caption: 'Мост' },
     });
-    book.older();
+    expect(book.older()).toBeNull();
     expect(book.view().portrait).toBeNull();
   });
 });
@@ -156,11 +156,14 @@ describe('ChroniclePanel', () => {
     return svc;
   }
 
+  let revoke: ReturnType<typeof vi.fn<(url: string) => void>>;
+
   beforeEach(() => {
     answers = {};
     let n = 0;
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++n}`);
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    revoke = vi.fn<(url: string) => void>();
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(revoke);
   });
 
   afterEach(() => {
@@ -204,8 +207,7 @@ describe('ChroniclePanel', () => {
     expect(loads).toEqual(['/api/chronicle/portraits/1.png', '/api/chronicle/portraits/2.png']);
     panel.dispose();
     await flush();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
-    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
   });
 
   it('leaves a closed viewer closed when the full picture arrives', async () => {
