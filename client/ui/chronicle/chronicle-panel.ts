@@ -10,6 +10,7 @@ import { makeElement } from '../../core/dom/make-element';
 import type { PortraitFile } from '../../core/service/service-api';
 import { closeButton } from '../sheet/close-button';
 import type { ChronicleBook, ChronicleView } from './chronicle-book';
+import '../../core/dom/controls.css';
 import './chronicle.css';
 
 /** How often the panel asks the book to check for a new chapter, open or not, ms. */

@@ -27,6 +27,7 @@ import { reputationView, type ReputationEntry, type ReputationView } from './rep
 import { keepFocus, meter, sheetHead, statLabel, tabRow, xpBlock, type SheetTab, type TabSpec } from './sheet-pieces';
 import { sheetView, type SheetView } from './sheet-view';
 import { RETUNE_CONFIRM, SkillsTab, type SkillsTabActions } from './skills-tab';
+import '../../core/dom/controls.css';
 import './sheet.css';
 
 export const SHEET_ARM_MS = 4000;

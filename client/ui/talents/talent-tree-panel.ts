@@ -17,6 +17,7 @@ import { abilityArt, type AbilityIconLookup } from '../abilities/ability-art';
 import { helpTip, setHelpText } from '../help/help-popover';
 import { closeButton } from '../sheet/close-button';
 import { placeTreeTip } from './tree-tip-place';
+import '../../core/dom/controls.css';
 import './tree.css';
 
 export const TREE_RESET_ARM_MS = 4000;
