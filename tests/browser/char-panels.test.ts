@@ -13,7 +13,6 @@ import type { DecodedImage } from './png';
 import type { Browser } from 'playwright-core';
 
 const VIEW = { width: 1024, height: 640 };
-const BACKGROUND = [0x4d, 0x6a, 0x52] as const;
 const SMALL_RGB = [200, 40, 40] as const;
 const FULL_RGB = [40, 60, 210] as const;
 
