@@ -1,6 +1,7 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterSheet } from './character-sheet';
+import { CRAFT_ORDER, craftsView } from './crafts-view';
 import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet-fakes';
 
 let clock = 0;
@@ -126,9 +127,26 @@ describe('CharacterSheet', () => {
     expect(rows[1]?.querySelector('.sheet-craft-mark')?.textContent).toBe('ваше');
   });
 
-  it('reads unparsable vitals attributes as the starting ones, never NaN', () => {
-    open(3, { strength: 'много', agility: null });
-    expect(sheet.el.textContent).not.toContain('NaN');
+  it('writes what each craft grows from and who enters it', () => {
+    const help = (id: string) => craftsView(null, CRAFT_ORDER, ['tuning']).find((row) => row.id === id)?.help;
+    expect(help('smithing')).toEqual([
+      'Кузнечное дело — оружие и броня из металла.',
+      'Растёт только от дела: ковка у горна Брана — прутки, заклёпки, оковка, бубенцы. Очки уровня в ремесло не вкладываются.',
+      expect.stringMatching(/^Вписывает Бран — .+\. Ремёсел изготовления — не больше двух\.$/),
+    ]);
+    expect(help('tuning')?.[2]).toMatch(/^Вписано: Мира (приняла|принял) вас в ученики\.$/);
+    expect(help('alchemy')?.[2]).toBe('Вписывает Альта — хранительница лада у перевязочной при казармах Ордена. Ремёсел изготовления — не больше двух.');
+    expect(help('tailoring')?.slice(2)).toEqual(['Дела этого ремесла появятся позже.']);
+  });
+
+  it.each([
+    ['attributes', { level: 3, xp: 40, attrs: { strength: 'много', agility: null } }],
+    ['level and experience', { level: Number.NaN, xp: 'x', attrs: BASE_ATTRIBUTES }],
+  ])('reads unparsable vitals %s safely, never as NaN', (_, vitals) => {
+    open(3);
+    sheet.set(vitals);
+    sheet.render(true);
+    expect(sheet.el.textContent).not.toMatch(/NaN|undefined/);
     expect($('[data-attr="strength"] .sheet-value b')?.textContent).toBe('10');
   });
 
