@@ -1,8 +1,9 @@
-import { BASE_ATTRIBUTES, NO_GROWN_ATTRIBUTES, swingInterval, weaponSwingMs, type AttributeRecord } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, swingInterval, weaponSwingMs, type AttributeRecord } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import { attributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
 import { characterSheet } from '../../gameplay/character/character-sheet';
 import { attributeSources } from './attribute-sources';
+import { fakeSheet } from './sheet-fakes';
 import { auraSwingLines, derivedStats, sheetAttributes } from './derived-stats';
 import { sheetView } from './sheet-view';
 import {
@@ -14,26 +15,8 @@ import {
 } from './stat-texts';
 
 function planContext(patch: Partial<AttributePlanContext> = {}): AttributePlanContext {
-  return {
-    level: 3,
-    race: 'human',
-    cls: null,
-    own: BASE_ATTRIBUTES,
-    start: BASE_ATTRIBUTES,
-    grown: NO_GROWN_ATTRIBUTES,
-    known: true,
-    fallen: false,
-    combat: false,
-    x: 0,
-    z: 0,
-    freeIn: 0,
-    skillSpent: 0,
-    name: 'Ивар',
-    xp: 0,
-    gear: {},
-    weapon: null,
-    ...patch,
-  };
+  const { points } = fakeSheet().state;
+  return { ...points, level: 3, race: 'human', cls: null, name: 'Ивар', xp: 0, gear: {}, weapon: null, ...patch };
 }
 
 function sheetOf(attrs: Partial<AttributeRecord>, level = 3, gear = {}) {
