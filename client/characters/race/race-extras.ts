@@ -13,6 +13,9 @@ import type { FigurePart } from '../parts/figure-part';
 export interface RaceSkinSurface {
   readonly name: string;
   readonly uniforms?: Readonly<Record<string, { value: unknown }>>;
+  /** vertex declarations, and statements run in the vertex stage (varyings of the marks and rest position) */
+  readonly vertexPars?: string;
+  readonly vertexMain?: string;
   readonly fragmentPars?: string;
   /** statements on `diffuseColor` */
   readonly colorCode?: string;
@@ -31,6 +34,11 @@ export interface RaceExtraInput {
   readonly look: FigureLook;
   readonly body: FigurePart;
   readonly rest: RestPose;
+  /** the shaped head in the rest pose, where the face crystals sit */
+  readonly head?: BufferGeometry;
+  /** shaped hair geometries and the chains anchored on the head, where the hair crystals sit */
+  readonly hair?: readonly BufferGeometry[];
+  readonly chains?: readonly { readonly bones: readonly string[]; readonly anchor: string }[];
   readonly details: { readonly fins: boolean; readonly crystals: boolean; readonly finSize: number; readonly crystalSize: number };
 }
 
