@@ -1,5 +1,6 @@
 import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared';
-import { Group, Mesh } from 'three';
+import type { Mesh } from 'three';
+import { Group } from 'three';
 import { describe, expect, it } from 'vitest';
 import { GatherNodeMeshes, gatherNodeSphere } from './gather-node-meshes';
 import { GATHER_NODE_SIZE, gatherNodeModel } from './gather-node-models';
