@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HOLLOW_COLOURS, HOLLOW_LOOKS } from './creature-looks';
 import { createBones } from './creature-model';
 import { HOLLOW_BONES, RAG, hemDrop, hollowModel, ragGeometry } from './hollow-model';
+import { HOLLOW_POSE_BONES } from './hollow-pose';
 import { mobModel } from './mob-model';
 
 describe('species models', () => {
@@ -41,7 +42,8 @@ describe('species models', () => {
     }
     expect([...used].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     const bones = createBones(model);
-    expect(bones.map((b) => b.name)).toEqual(HOLLOW_BONES.map((b) => b.name));
+    // the computed hollow pose addresses the model's bones by these names, in this order
+    expect(bones.map((b) => b.name)).toEqual([...HOLLOW_POSE_BONES]);
     expect(bones[3]!.parent).toBe(bones[2]);
     expect(bones[3]!.position.toArray().map((x) => +x.toFixed(4))).toEqual([0, 0.34, -0.04]);
   });
