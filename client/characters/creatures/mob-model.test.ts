@@ -3,7 +3,7 @@ import { Color } from 'three';
 import { describe, expect, it } from 'vitest';
 import { HOLLOW_COLOURS, HOLLOW_LOOKS } from './creature-looks';
 import { createBones } from './creature-model';
-import { HOLLOW_BONES, RAG, hemDrop, hollowModel, ragGeometry } from './hollow-model';
+import { RAG, hemDrop, hollowModel, ragGeometry } from './hollow-model';
 import { HOLLOW_POSE_BONES } from './hollow-pose';
 import { mobModel } from './mob-model';
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { GatherNodeMeshes, gatherNodeSphere } from './gather-node-meshes';
 import { GATHER_NODE_SIZE, gatherNodeModel } from './gather-node-models';
 
-const node = (id: number, x: number, z: number, zone = 'valley', kind: GatherNode['kind'] = 'meadow_herb'): GatherNode => ({ id, kind, zone, x, z, yaw: 0.5 } as GatherNode);
+const node = (id: number, x: number, z: number, zone = 'vale', kind: GatherNode['kind'] = 'meadow_herb'): GatherNode => ({ id, kind, zone, x, z, yaw: 0.5 } as GatherNode);
 const NODES = [node(0, 10, 0), node(1, 80, 0), node(2, 95, 0), node(3, 0, 0, 'forest', 'copper_vein'), node(4, 63, 63)];
 const flat = () => 2;
 
@@ -17,7 +17,7 @@ function setup() {
 describe('gather node meshes', () => {
   it('shows the up nodes of the zone within 90 m, at the ground less 2 cm, turned and scaled by kind', () => {
     const { scene, meshes } = setup();
-    meshes.update(0, 0, 'valley', 1, () => true);
+    meshes.update(0, 0, 'vale', 1, () => true);
     // node 4 passes the box test but lies 89.1 m off; node 2 is 95 m off
     expect([...meshes.meshes.keys()].sort()).toEqual([0, 1, 4]);
     const group = scene.getObjectByName('gather-node-0')!;
@@ -30,12 +30,12 @@ describe('gather node meshes', () => {
   it('refreshes only after 6 m, a zone change or a version change', () => {
     const { meshes } = setup();
     let up = true;
-    meshes.update(0, 0, 'valley', 1, () => up);
+    meshes.update(0, 0, 'vale', 1, () => up);
     up = false;
-    meshes.update(5, 0, 'valley', 1, () => up);
+    meshes.update(5, 0, 'vale', 1, () => up);
     expect(meshes.size).toBe(3);
     // the node went down while the player stood still: hidden on the next version change
-    meshes.update(5, 0, 'valley', 2, () => up);
+    meshes.update(5, 0, 'vale', 2, () => up);
     expect(meshes.size).toBe(0);
     up = true;
     meshes.update(5, 0, 'forest', 2, () => up);
@@ -63,6 +63,6 @@ describe('gather node meshes', () => {
 
   it('picks a node on a sphere over it, never under .7 m', () => {
     expect(gatherNodeSphere(node(0, 0, 0), flat)).toEqual({ y: 2.75, r: 0.75 });
-    expect(gatherNodeSphere(node(0, 0, 0, 'valley', 'whisper_moss'), flat)).toEqual({ y: 2.375, r: 0.7 });
+    expect(gatherNodeSphere(node(0, 0, 0, 'vale', 'whisper_moss'), flat)).toEqual({ y: 2.375, r: 0.7 });
   });
 });

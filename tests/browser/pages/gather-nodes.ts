@@ -22,10 +22,10 @@ scene.add(sun, new THREE.AmbientLight(0xffffff, 1.2));
 
 const points: Record<string, [number, number]> = {};
 try {
-  const nodes: GatherNode[] = GATHER_NODE_KINDS.map((kind, id) => ({ id, kind, zone: 'valley', x: 4.4 - id * 2.2, z: 0, yaw: 0.4 }) as GatherNode);
+  const nodes: GatherNode[] = GATHER_NODE_KINDS.map((kind, id) => ({ id, kind, zone: 'vale', x: 4.4 - id * 2.2, z: 0, yaw: 0.4 }));
   const ground = () => 0;
   const meshes = new GatherNodeMeshes(scene, nodes, ground);
-  meshes.update(0, 0, 'valley', 1, () => true);
+  meshes.update(0, 0, 'vale', 1, () => true);
   for (const node of nodes) {
     const p = new THREE.Vector3(node.x, gatherNodeSphere(node, ground).y * 0.6, node.z).project(camera);
     points[node.kind] = [Math.round((p.x * 0.5 + 0.5) * window.innerWidth), Math.round((0.5 - p.y * 0.5) * window.innerHeight)];
