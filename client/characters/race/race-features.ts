@@ -17,12 +17,15 @@ const STONE_TINT = '#d3cbbb';
 function fins(input: RaceExtraInput): RaceExtra | undefined {
   if (input.look.race !== 'maer' || !input.details.fins) return undefined;
   const anchors = input.body.anchors;
-  const head = input.rest['head']?.head;
+  const head = input.headForm?.head ?? input.rest['head']?.head;
   const ears: EarPoint[] = [];
-  // The ear anchors sit relative to the head joint, so they follow the head wherever the build puts it.
+  // The ear anchors sit relative to the head joint; the head's form matrix carries them onto the formed body.
   for (const name of ['ear_L', 'ear_R']) {
     const at = anchors?.[name];
-    if (at && head) ears.push({ x: head.x + at[0], y: head.y + at[1], z: head.z + at[2] });
+    if (!at || !head) continue;
+    const ear = new Vector3(head.x + at[0], head.y + at[1], head.z + at[2]);
+    if (input.headForm) ear.applyMatrix4(input.headForm.matrix);
+    ears.push(ear);
   }
   const geometry: BufferGeometry | undefined = finGeometry(ears, input.details.finSize);
   return geometry ? { geometry, material: finMaterial(input.look.skin), fin: true } : undefined;
