@@ -3,6 +3,7 @@
  * facing −Z, with its paint, bones and signed 16-bit clips, written as glTF binaries.
  */
 import { CREATURE_ASSETS, MOB_BODY_SIZES, type CreatureAssetName, type MobBodySize } from '../../client/characters/creatures/creature-looks';
+import { bytesOf, GlbPacker, singleMeshGlb } from '../glb-pack';
 
 type V3 = [number, number, number];
 
@@ -163,27 +164,14 @@ function clipKeys(plan: ClipPlan, bones: readonly BoneRecord[]): Int16Array {
   return keys;
 }
 
-function bytesOf(view: ArrayBufferView): Uint8Array {
-  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
-}
-
 /** One creature asset as a GLB. */
 export function creatureGlb(name: CreatureAssetName): Uint8Array {
   const size = MOB_BODY_SIZES[name];
   const { body, bones } = makeBody(size);
   const plans = clipPlans(size);
   const count = body.positions.length / 3;
-  const chunks: Uint8Array[] = [];
-  const views: { buffer: 0; byteOffset: number; byteLength: number; target?: number }[] = [];
-  let offset = 0;
-  const push = (data: Uint8Array, target?: number): number => {
-    views.push({ buffer: 0, byteOffset: offset, byteLength: data.byteLength, ...(target ? { target } : {}) });
-    const padded = new Uint8Array(Math.ceil(data.byteLength / 4) * 4);
-    padded.set(data);
-    chunks.push(padded);
-    offset += padded.byteLength;
-    return views.length - 1;
-  };
+  const packer = new GlbPacker();
+  const push = (data: Uint8Array, target?: number): number => packer.push(data, target);
   const positions = Float32Array.from(body.positions);
   const min = [0, 1, 2].map((k) => Math.min(...Array.from({ length: count }, (_, i) => positions[i * 3 + k]!)));
   const max = [0, 1, 2].map((k) => Math.max(...Array.from({ length: count }, (_, i) => positions[i * 3 + k]!)));
@@ -205,41 +193,10 @@ export function creatureGlb(name: CreatureAssetName): Uint8Array {
     ...(plan.low === undefined ? {} : { low: plan.low }),
     src: 'procedural',
   }));
-  const json = {
-    asset: { version: '2.0', generator: 'zyreth creature bodies' },
-    scene: 0,
-    scenes: [{ nodes: [0] }],
-    nodes: [{ name, mesh: 0 }],
-    buffers: [{ byteLength: offset }],
-    bufferViews: views,
-    accessors,
-    meshes: [
-      {
-        name,
-        primitives: [{ attributes: { POSITION: 0, NORMAL: 1, _PAINT: 2, _BONES: 3, _WEIGHTS: 4 }, indices: 5 }],
-        extras: { bones, movers: [1], offScale: OFF_SCALE, clips, tones: ['#8a8f99', '#c4c8cf', '#2b2d36', '#2b2d36'], source: 'procedural body', license: 'CC0-1.0' },
-      },
-    ],
-  };
-  let text = JSON.stringify(json);
-  while (text.length % 4) text += ' ';
-  const jsonBytes = new TextEncoder().encode(text);
-  const out = new Uint8Array(12 + 8 + jsonBytes.length + 8 + offset);
-  const head = new DataView(out.buffer);
-  head.setUint32(0, 0x46546c67, true);
-  head.setUint32(4, 2, true);
-  head.setUint32(8, out.length, true);
-  head.setUint32(12, jsonBytes.length, true);
-  head.setUint32(16, 0x4e4f534a, true);
-  out.set(jsonBytes, 20);
-  head.setUint32(20 + jsonBytes.length, offset, true);
-  head.setUint32(24 + jsonBytes.length, 0x004e4942, true);
-  let at = 28 + jsonBytes.length;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
+  return singleMeshGlb(packer, name, 'zyreth creature bodies', accessors, {
+    primitives: [{ attributes: { POSITION: 0, NORMAL: 1, _PAINT: 2, _BONES: 3, _WEIGHTS: 4 }, indices: 5 }],
+    extras: { bones, movers: [1], offScale: OFF_SCALE, clips, tones: ['#8a8f99', '#c4c8cf', '#2b2d36', '#2b2d36'], source: 'procedural body', license: 'CC0-1.0' },
+  });
 }
 
 export function makeCreatureFiles(): Map<CreatureAssetName, Uint8Array> {

@@ -152,7 +152,9 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
     top = Math.max(top, g.boundingBox!.max.y);
   }
   const bounds = new Sphere(new Vector3(0, top * 0.5, 0), top * 0.62 + 0.35);
-  const extras = hook.extras({ look, body: body.part, rest: formed.joints, details });
+  const hair = partGeos.filter((_, i) => kept[i]!.part.kind === 'hair');
+  const headForm = { head: rest['head']!.head, matrix: formed.matrices[RIG_BONES.indexOf('head')]! };
+  const extras = hook.extras({ look, body: body.part, rest: formed.joints, headForm, head: headGeo, hair, chains, details });
   const morphNames: string[] = headGeo.userData['morphNames'] as string[];
   const influences = morphNames.map((name) => (name === 'Tag_CoverEars' ? (tags.has('CoverEars') ? 1 : 0) : (weights[name] ?? 0)));
   const seam = neckSeam(body.part, head.part);

@@ -95,8 +95,8 @@ function figureSurface(slots: readonly FigureSlot[], n: number, normals: boolean
   return {
     name,
     uniforms,
-    vertexPars: FIGURE_VERTEX_PARS,
-    vertexMain: FIGURE_VERTEX_MAIN,
+    vertexPars: [FIGURE_VERTEX_PARS, raceSkin?.vertexPars ?? ''].join('\n'),
+    vertexMain: [FIGURE_VERTEX_MAIN, raceSkin?.vertexMain ?? ''].join('\n'),
     fragmentPars: [
       FIGURE_FRAGMENT_PARS,
       `uniform vec3 bozoColors[ ${n * COLOR_SLOTS} ];`,

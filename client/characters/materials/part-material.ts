@@ -26,6 +26,8 @@ export function partSurface(colors: readonly Color[], raceSkin: RaceSkinSurface 
   return {
     name,
     uniforms,
+    ...(raceSkin?.vertexPars ? { vertexPars: raceSkin.vertexPars } : {}),
+    ...(raceSkin?.vertexMain ? { vertexMain: raceSkin.vertexMain } : {}),
     fragmentPars: [
       'uniform vec3 bozoColors[ 12 ];',
       normal ? 'uniform sampler2D bozoNormalMap;\nuniform vec4 bozoNormalLook;' : '',

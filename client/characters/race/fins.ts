@@ -7,6 +7,10 @@ import type { ColorRepresentation } from 'three';
 import { BONE_INDEX } from '../../anim/rig/bones';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
+import { PEARL_SKIN, raceToonSurface } from './race-skins';
+
+/** The pearl skin over the whole fin: its membrane colours and rays come from the fin marks. */
+const FIN_SURFACE = raceToonSurface(PEARL_SKIN);
 
 export const FIN_GRID = Object.freeze({ rays: 5, sub: 4, rows: 6 });
 export const FIN_RAY_LENGTHS: readonly number[] = Object.freeze([0.072, 0.094, 0.104, 0.096, 0.074]);
@@ -68,26 +72,47 @@ export function finGeometry(ears: readonly EarPoint[], size: number): BufferGeom
   const marks: number[] = [];
   const indices: number[] = [];
   for (const ear of ears) finSheet(ear, size, positions, marks, indices);
-  return extraGeometry(positions, marks, indices, BONE_INDEX['head'] ?? 0);
+  return extraGeometry({ positions, marks, indices, skin: BONE_INDEX['head'] ?? 0 });
 }
 
-/** An extra race mesh: position, normals from the faces, zero uv, `skinMark`, every vertex on one bone. */
-export function extraGeometry(positions: readonly number[], marks: readonly number[], indices: readonly number[], bone: number): BufferGeometry {
+export interface ExtraGeometryInput {
+  readonly positions: readonly number[];
+  /** computed from the faces when absent */
+  readonly normals?: readonly number[];
+  readonly marks: readonly number[];
+  readonly indices: readonly number[];
+  /** one bone for every vertex with weight 1, or four bones and weights per vertex */
+  readonly skin: number | { readonly bones: readonly number[]; readonly weights: readonly number[] };
+  readonly colours?: readonly number[];
+}
+
+/** An extra race mesh: position, normal, zero uv, `skinMark`, optional colour and its skinning. */
+export function extraGeometry(input: ExtraGeometryInput): BufferGeometry {
+  const { positions, marks, indices, skin } = input;
   const count = positions.length / 3;
   const geometry = new BufferGeometry();
   geometry.setAttribute('position', new BufferAttribute(Float32Array.from(positions), 3));
   geometry.setAttribute('uv', new BufferAttribute(new Float32Array(count * 2), 2));
   geometry.setAttribute('skinMark', new BufferAttribute(Float32Array.from(marks), 4));
-  const skinIndex = new Uint16Array(count * 4);
-  const skinWeight = new Float32Array(count * 4);
-  for (let i = 0; i < count; i++) {
-    skinIndex[i * 4] = bone;
-    skinWeight[i * 4] = 1;
+  if (input.colours) geometry.setAttribute('color', new BufferAttribute(Float32Array.from(input.colours), 3));
+  let skinIndex: Uint16Array;
+  let skinWeight: Float32Array;
+  if (typeof skin === 'number') {
+    skinIndex = new Uint16Array(count * 4);
+    skinWeight = new Float32Array(count * 4);
+    for (let i = 0; i < count; i++) {
+      skinIndex[i * 4] = skin;
+      skinWeight[i * 4] = 1;
+    }
+  } else {
+    skinIndex = Uint16Array.from(skin.bones);
+    skinWeight = Float32Array.from(skin.weights);
   }
   geometry.setAttribute('skinIndex', new Uint16BufferAttribute(skinIndex, 4));
   geometry.setAttribute('skinWeight', new BufferAttribute(skinWeight, 4));
   geometry.setIndex(count > 65535 ? Array.from(indices) : new Uint16BufferAttribute(Uint16Array.from(indices), 1));
-  geometry.computeVertexNormals();
+  if (input.normals) geometry.setAttribute('normal', new BufferAttribute(Float32Array.from(input.normals), 3));
+  else geometry.computeVertexNormals();
   return geometry;
 }
 
@@ -100,10 +125,11 @@ export function finMaterial(skin: ColorRepresentation): MeshLambertMaterial {
     rim: 0.4,
     rimColor: '#f3eaff',
     side: DoubleSide,
+    surface: FIN_SURFACE,
     vertex: {
       name: 'fin-sway',
       uniforms: windUniforms,
-      vertexPars: `${WIND_GLSL}\nattribute vec4 skinMark;`,
+      vertexPars: WIND_GLSL,
       vertexPosition: `vec3 transformed = vec3( position );\n${FIN_SWAY}`,
     },
   });

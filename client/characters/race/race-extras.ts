@@ -4,7 +4,7 @@
  * them the hook gives none.
  */
 import type { LookRaceId } from '@zyreth/shared';
-import type { BufferAttribute, BufferGeometry, Material } from 'three';
+import type { BufferAttribute, BufferGeometry, Material, Matrix4, Vector3 } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
 import type { FigureLook } from '../figure/figure-look';
 import type { FigurePart } from '../parts/figure-part';
@@ -13,6 +13,9 @@ import type { FigurePart } from '../parts/figure-part';
 export interface RaceSkinSurface {
   readonly name: string;
   readonly uniforms?: Readonly<Record<string, { value: unknown }>>;
+  /** vertex declarations, and statements run in the vertex stage (varyings of the marks and rest position) */
+  readonly vertexPars?: string;
+  readonly vertexMain?: string;
   readonly fragmentPars?: string;
   /** statements on `diffuseColor` */
   readonly colorCode?: string;
@@ -31,6 +34,13 @@ export interface RaceExtraInput {
   readonly look: FigureLook;
   readonly body: FigurePart;
   readonly rest: RestPose;
+  /** the head joint before the body form and the form's matrix, which carry the body's anchors (head-relative) */
+  readonly headForm?: { readonly head: Vector3; readonly matrix: Matrix4 };
+  /** the shaped head in the rest pose, where the face crystals sit */
+  readonly head?: BufferGeometry;
+  /** shaped hair geometries and the chains anchored on the head, where the hair crystals sit */
+  readonly hair?: readonly BufferGeometry[];
+  readonly chains?: readonly { readonly bones: readonly string[]; readonly anchor: string }[];
   readonly details: { readonly fins: boolean; readonly crystals: boolean; readonly finSize: number; readonly crystalSize: number };
 }
 

@@ -1,4 +1,4 @@
-import { BufferAttribute, BufferGeometry, Vector3 } from 'three';
+import { BufferAttribute, BufferGeometry, Matrix4, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { RestPose } from '../../anim/rig/body-build';
 import { BONE_INDEX } from '../../anim/rig/bones';
@@ -56,8 +56,12 @@ describe('fins', () => {
   it('gives a maer fins only when they are on and the body has ear anchors', () => {
     const input = (fins: boolean, anchors: RaceExtraInput['body']['anchors']) =>
       ({ look: { race: 'maer', skin: '#9fd0d8' }, body: { anchors }, rest: REST, details: { fins, crystals: false, finSize: 1, crystalSize: 1 } }) as unknown as RaceExtraInput;
-    const ears = { ear_L: [-0.07, 1.58, 0.01], ear_R: [0.07, 1.58, 0.01] } as const;
-    expect(RACE_FEATURES.extras(input(true, ears))).toHaveLength(1);
+    const ears = { ear_L: [-0.07, 0.08, 0.01], ear_R: [0.07, 0.08, 0.01] } as const;
+    const [fin] = RACE_FEATURES.extras(input(true, ears));
+    // anchors are head-relative: the first root sits 2.2 cm under the ear, the ear .08 above the head joint
+    expect(fin!.geometry.getAttribute('position').getY(0)).toBeCloseTo(1.5 + 0.08 - 0.022, 5);
+    const raised = { ...input(true, ears), headForm: { head: new Vector3(0, 1.5, 0), matrix: new Matrix4().makeTranslation(0, 0.1, 0) } };
+    expect(RACE_FEATURES.extras(raised)[0]!.geometry.getAttribute('position').getY(0)).toBeCloseTo(1.6 + 0.08 - 0.022, 5);
     expect(RACE_FEATURES.extras(input(false, ears))).toHaveLength(0);
     expect(RACE_FEATURES.extras(input(true, undefined))).toHaveLength(0);
   });

@@ -8,10 +8,13 @@ import { applyFigureOutlines, assembleFigure } from '../../../client/characters/
 import { figureLook, figurePartNames } from '../../../client/characters/figure/figure-look';
 import { withOutfitSwaps } from '../../../client/characters/parts/outfit-swaps';
 import { loadedPart, loadParts } from '../../../client/characters/parts/part-library';
+import { installRaceFeatures } from '../../../client/characters/race/race-features';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
 
 const PEOPLES: readonly (readonly [LookRaceId, SexId])[] = [['human', 'male'], ['talvar', 'male'], ['maer', 'female']];
 
+// as the page entry does: the peoples' skins, fins and crystals join every figure
+installRaceFeatures();
 const renderer = new THREE.WebGLRenderer({ antialias: false });
 renderer.setSize(window.innerWidth, window.innerHeight);
 renderer.setClearColor(0x000000, 1);
