@@ -78,11 +78,12 @@ describe('createTown', () => {
   let parent: Group;
   let record: ReturnType<typeof recordingSteps>;
 
+  // The whole valley's houses take about a second alone; a full parallel run may take many times that.
   beforeAll(() => {
     parent = new Group();
     record = recordingSteps();
     town = createTown(parent, record.steps);
-  });
+  }, 180_000);
 
   it('runs the later steps in their order with the joined layouts', () => {
     const hasLinenHouse = townHouses().some((h) => h.id === LINEN_HOUSE);
@@ -122,7 +123,7 @@ describe('createTown', () => {
     expect(town.meshes[0].geometry.getAttribute('masonry')).toBeDefined();
   });
 
-  it('gives one house top per house collider, each above the house walls', () => {
+  it('gives one house top per house collider, each above the house walls', { timeout: 120_000 }, () => {
     const houses = staticColliders().filter((c) => c.tag === 'house');
     expect(town.houseTops).toHaveLength(houses.length);
     const walls = [
