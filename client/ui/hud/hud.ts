@@ -34,7 +34,7 @@ import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
-import { copyToClipboard } from './clipboard';
+import { copyToClipboard } from '../combat-log/clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
