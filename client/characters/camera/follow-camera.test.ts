@@ -87,10 +87,10 @@ describe('FollowCamera', () => {
 
   it('looking steeply down on the spire steps stays .5 m above the step tops', () => {
     const cam = new FollowCamera(new PerspectiveCamera(), buildColliderGrid([]));
-    const ground = heightAt(0, 6) + SPIRE.step2Height;
+    const ground = heightAt(0, 2) + SPIRE.step2Height;
     cam.pitch = -0.35;
-    cam.distance = 22;
-    cam.update({ x: 0, y: ground + 1.6, z: 6 }, 1 / 60, true);
+    cam.distance = 4;
+    cam.update({ x: 0, y: ground + 1.6, z: 2 }, 1 / 60, true);
     const p = cam.camera.position;
     expect(spireStepHeight(p.x, p.z)).toBeGreaterThan(0);
     expect(p.y).toBeGreaterThanOrEqual(heightAt(p.x, p.z) + spireStepHeight(p.x, p.z) + 0.5 - 1e-9);
