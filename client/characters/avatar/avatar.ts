@@ -3,7 +3,7 @@
  * motion controller, the mount, and the ghost and hidden looks. The owner moves `root`, feeds it the
  * server's state through the operations below and calls `update` once per display frame.
  */
-import { ANIM_STATE, EMOTES, figureHeight, lookKey, SEATING, type AnimState, type Appearance, type Looks, type MountId } from '@zyreth/shared';
+import { ANIM_STATE, EMOTES, figureHeight, lookKey, MOUNT_IDS, SEATING, type AnimState, type Appearance, type Looks, type MountId } from '@zyreth/shared';
 import type {
   Quaternion} from 'three';
 import {
@@ -24,7 +24,7 @@ import {
 import { ActionLayer } from '../../anim/actions/action-layer';
 import { HitLayer } from '../../anim/actions/hit-layer';
 import { poseSampler } from '../../anim/actions/pose-samplers';
-import { BASE_CLIPS } from '../../anim/clips/base-clips';
+import { BASE_CLIP_INDEX, BASE_CLIPS } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
 import { clipSetFor, type ClipSet } from '../../anim/clips/clip-set';
@@ -169,7 +169,7 @@ export class Avatar {
   readonly npc: boolean;
   readonly fixedNear: boolean;
   readonly seedNum: number;
-  readonly phase: number;
+  phase: number;
   time: number;
   age = 0;
 
@@ -335,6 +335,8 @@ export class Avatar {
     // 8
     loadBozo(this);
     if (this.pendingBozo) rebozo(this, this.pendingBozo);
+    // the body starts in its idle, the one base clip the fader starts with
+    this.weights[BASE_CLIP_INDEX.idle] = 1;
     animate(this, 0);
   }
 
@@ -355,7 +357,9 @@ export class Avatar {
     this.seatRise = seat ? Math.max(0, h - SEATING.clipHeight * this.build.height * this.stature) : 0;
   }
 
-  setMount(id: MountId | null): void {
+  /** An id that names no mount counts as none. */
+  setMount(wanted: string | null): void {
+    const id = wanted !== null && (MOUNT_IDS as readonly string[]).includes(wanted) ? (wanted as MountId) : null;
     if ((this.horse?.id ?? null) === id) return;
     if (id === null) this.dismounted = true;
     this.horse?.dispose();
