@@ -109,7 +109,8 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
   }
   // 10
   stepBody(a, dt);
-  for (const routine of AVATAR_PLACES.routines) routine.step(a, dt, airborne);
+  const routines = AVATAR_PLACES.routines;
+  for (let i = 0; i < routines.length; i++) routines[i]!.step(a, dt, airborne);
   trackSteps(a);
   a.pending += dt;
   // 11
@@ -330,30 +331,33 @@ export function applyMix(a: Avatar): void {
 export function animate(a: Avatar, dt: number): void {
   // 1
   a.approvedAnimation.restorePositions();
-  for (const [bone, q] of a.base) bone.quaternion.copy(q);
+  const bones = a.baseBones;
+  const quats = a.baseQuats;
+  for (let i = 0; i < bones.length; i++) bones[i]!.quaternion.copy(quats[i]!);
   const hips = a.bones['hips']!;
   hips.position.copy(a.baseHips);
   a.body.position.y = 0;
   // 2
   applyMix(a);
   a.mixer.update(dt);
-  for (const [bone, q] of a.base) q.copy(bone.quaternion);
+  for (let i = 0; i < bones.length; i++) quats[i]!.copy(bones[i]!.quaternion);
   a.baseHips.copy(hips.position);
   // 3
   const hands = a.build.hands === true;
   if (hands) a.motion?.relax();
   // 4
   const stand = (1 - clamp(a.speed / MOVEMENT.walkSpeed, 0, 1)) * a.pose.standWeight;
-  for (const routine of AVATAR_PLACES.routines) routine.apply(a, stand);
+  const { routines, layers } = AVATAR_PLACES;
+  for (let i = 0; i < routines.length; i++) routines[i]!.apply(a, stand);
   if (a.action.active) a.action.apply(a.bones, stand);
   if (a.flinch.active) a.flinch.apply(a.bones);
   // 5
-  for (const layer of AVATAR_PLACES.layers) layer.body?.(a, dt);
+  for (let i = 0; i < layers.length; i++) layers[i]!.body?.(a, dt);
   // 6
   a.body.position.y += a.seatRise * a.pose.seatLift;
   if (a.horse) rideLegs(a);
   // 7
-  for (const layer of AVATAR_PLACES.layers) layer.finish?.(a, dt);
+  for (let i = 0; i < layers.length; i++) layers[i]!.finish?.(a, dt);
   a.bowString?.update(a.tier !== 'none', a.echo ? 0 : a.bow.draw);
   // 8
   const face = a.expr.step(dt);
@@ -367,12 +371,12 @@ function rideLegs(a: Avatar): void {
   const lift = a.pose.seatLift;
   a.body.position.y += (a.rideRise + riderBounce(horse.gait, horse.gaitAnim)) * lift;
   if (!(lift > 0)) return;
-  for (const side of [-1, 1] as const) {
-    const s = side < 0 ? 'L' : 'R';
+  for (let k = 0; k < 2; k++) {
+    const side = k === 0 ? -1 : 1;
     legEuler.set(RIDE_LEG_POSE.thighDown * lift, 0, RIDE_LEG_POSE.thighOut * side * lift);
-    a.bones[`thigh_${s}`]?.quaternion.multiply(legTurn.setFromEuler(legEuler));
+    a.bones[k === 0 ? 'thigh_L' : 'thigh_R']?.quaternion.multiply(legTurn.setFromEuler(legEuler));
     legEuler.set(RIDE_LEG_POSE.shinBack * lift, 0, 0);
-    a.bones[`shin_${s}`]?.quaternion.multiply(legTurn.setFromEuler(legEuler));
+    a.bones[k === 0 ? 'shin_L' : 'shin_R']?.quaternion.multiply(legTurn.setFromEuler(legEuler));
   }
 }
 

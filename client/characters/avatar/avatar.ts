@@ -3,7 +3,7 @@
  * motion controller, the mount, and the ghost and hidden looks. The owner moves `root`, feeds it the
  * server's state through the operations below and calls `update` once per display frame.
  */
-import { ANIM_STATE, EMOTES, figureHeight, lookKey, MOUNT_IDS, SEATING, type AnimState, type Appearance, type Looks, type MountId } from '@zyreth/shared';
+import { ANIM_STATE, EMOTES, figureHeight, isMountId, isNpcProp, lookKey, SEATING, type AnimState, type Appearance, type Looks, type MountId } from '@zyreth/shared';
 import type {
   Quaternion} from 'three';
 import {
@@ -159,6 +159,9 @@ export class Avatar {
   readonly weights = new Float32Array(BASE_CLIPS.length);
   readonly weightList: number[] = BASE_CLIPS.map(() => 0);
   readonly base = new Map<Bone, Quaternion>();
+  /** the bones of `base` and their quaternions, in one order, for the allocation-free pose pass */
+  readonly baseBones: Bone[] = [];
+  readonly baseQuats: Quaternion[] = [];
   readonly baseHips = new Vector3();
   motion: LimbFinisher | null;
   readonly approvedAnimation: ApprovedAnimation;
@@ -329,7 +332,11 @@ export class Avatar {
     // 7
     for (const name of [...BODY_BONES, ...EXTRA_BONES]) {
       const bone = this.bones[name];
-      if (bone) this.base.set(bone, bone.quaternion.clone());
+      if (!bone) continue;
+      const q = bone.quaternion.clone();
+      this.base.set(bone, q);
+      this.baseBones.push(bone);
+      this.baseQuats.push(q);
     }
     this.baseHips.copy(this.bones['hips']!.position);
     // 8
@@ -359,7 +366,7 @@ export class Avatar {
 
   /** An id that names no mount counts as none. */
   setMount(wanted: string | null): void {
-    const id = wanted !== null && (MOUNT_IDS as readonly string[]).includes(wanted) ? (wanted as MountId) : null;
+    const id = isMountId(wanted) ? wanted : null;
     if ((this.horse?.id ?? null) === id) return;
     if (id === null) this.dismounted = true;
     this.horse?.dispose();
@@ -418,12 +425,14 @@ export class Avatar {
     return this.idleVar.profile.rate;
   }
 
-  setProp(kind: string | null): void {
+  /** A kind that names no prop counts as none. */
+  setProp(wanted: string | null): void {
+    const kind = isNpcProp(wanted) ? wanted : null;
     if ((this.prop?.kind ?? null) === kind) return;
     this.prop?.dispose();
     this.prop = null;
     if (kind !== null) {
-      const prop = makeProp(kind as Parameters<typeof makeProp>[0]);
+      const prop = makeProp(kind);
       this.root.add(prop.object);
       this.prop = prop;
     }
