@@ -124,6 +124,34 @@ describe('avatar frame step', () => {
     expect(a.far?.mesh.visible).toBe(true);
   });
 
+  it('casts shadows to 31.5 m, again inside 28.5 m, never as a ghost', () => {
+    const a = avatar();
+    lookNorth();
+    const shadowAt = (z: number): boolean => {
+      a.root.position.set(0, 0, -z);
+      a.update(1 / 60, 0);
+      return a.shadow && a.meshes.every((m) => m.castShadow);
+    };
+    expect([31, 32, 29, 28, 10].map(shadowAt)).toEqual([true, false, false, true, true]);
+    a.setEcho(true);
+    expect(shadowAt(10)).toBe(false);
+  });
+
+  it('swaps the slots to another tier\'s clips in place', () => {
+    const a = avatar();
+    a.setAnim(ANIM_STATE.Run);
+    run(a, 30, 7);
+    const runAct = a.acts[BASE_CLIP_INDEX.run]!;
+    const weight = runAct.getEffectiveWeight();
+    a.setAnimTier('none');
+    const swapped = a.acts[BASE_CLIP_INDEX.run]!;
+    expect(swapped === runAct).toBe(false);
+    expect([swapped.isScheduled(), runAct.isScheduled()]).toEqual([true, false]);
+    expect(swapped.getEffectiveWeight()).toBeCloseTo(weight, 6);
+    expect(a.clips.run === swapped.getClip()).toBe(true);
+    expect(a.tier).toBe('none');
+  });
+
   it('treats a time, speed or seat height that is not a number as 0', () => {
     const a = avatar();
     a.setSeat({ h: NaN });

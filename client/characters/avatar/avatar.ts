@@ -71,7 +71,7 @@ import type { HoofEvent } from '../mounts/mount-gait';
 import { RiddenMount } from '../mounts/ridden-mount';
 import { AVATAR_PLACES, type BowString, type LimbFinisher, type Relation, type SelectionHull } from './avatar-places';
 import { dispose as disposeAvatar, dressGear, loadBozo, rebozo, reshape, setEcho, setVeil } from './avatar-figure';
-import { animate, insertLength, stepAvatar } from './avatar-step';
+import { animate, insertLength, setAnimTier, setShadow, stepAvatar } from './avatar-step';
 import { AVATAR_SHARED } from './figure-source';
 
 export interface AvatarOptions {
@@ -344,7 +344,7 @@ export class Avatar {
     if (this.pendingBozo) rebozo(this, this.pendingBozo);
     // the body starts in its idle, the one base clip the fader starts with
     this.weights[BASE_CLIP_INDEX.idle] = 1;
-    animate(this, 0);
+    this.animate(0);
   }
 
   // ---- state from the server
@@ -835,6 +835,20 @@ export class Avatar {
 
   reshape(appearance: Appearance): boolean {
     return reshape(this, appearance);
+  }
+
+  /** Takes the clip set of another hand detail tier, keeping every slot's time and weight. */
+  setAnimTier(tier: DetailTier): void {
+    setAnimTier(this, tier);
+  }
+
+  setShadow(on: boolean): void {
+    setShadow(this, on);
+  }
+
+  /** Poses the bones for `dt` seconds of animation time. */
+  animate(dt: number): void {
+    animate(this, dt);
   }
 
   /** One display frame: `dt` seconds, the body's ground speed in m/s. */
