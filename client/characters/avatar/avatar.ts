@@ -508,12 +508,15 @@ export class Avatar {
     return this.root.rotation.y + this.body.rotation.y;
   }
 
-  hitReact(kind: number, strength: number, source: Point | null = null, crit = false): void {
+  /**
+   * The reaction to a hit of `strength` (share of the largest health) from `source`; every hit kind
+   * reacts alike, so the kind only names what struck.
+   */
+  hitReact(_kind: number, strength: number, source: Point | null = null, crit = false): void {
     if (this.echo) return;
     const p = this.root.position;
     const side = source ? hitSide(this.facing, source.x - p.x, source.z - p.z) : 0;
     const clip = hitClip(strength, 1, { n: this.flinches++, side, crit, full: clipAvailable('dodge_l') });
-    void kind;
     const id = this.emo.id;
     if (id !== null && !EMOTES[id].combat) this.stopEmote();
     const play = hitPlay(crit);
