@@ -1,7 +1,8 @@
 import type { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Avatar } from './avatar';
-import { AVATAR_PLACES, type LimbFinisher } from './avatar-places';
+import type { LimbFinisher } from './avatar-places';
+import { AVATAR_PLACES } from './avatar-state';
 import { ghostMaterial, ghostOpacity, veilMaterial } from './ghost-looks';
 import { avatar, HUMAN, restoreFigures, run, useFigures } from './test/avatar-fixture';
 

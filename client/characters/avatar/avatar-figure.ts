@@ -13,11 +13,10 @@ import { addOutlines } from '../../render/outline/add-outlines';
 import { applyFigureOutlines, type Figure } from '../assembly/assemble-figure';
 import { applyFaceSliders, figureLook, figurePartNames, sameFigureLook, type FigureLook } from '../figure/figure-look';
 import { withOutfitSwaps } from '../parts/outfit-swaps';
-import type { Avatar } from './avatar';
-import { AVATAR_PLACES, type GearPlan } from './avatar-places';
-import { AVATAR_SHARED, FIGURE_RETRY, nextRetryDelay } from './figure-source';
+import { AVATAR_PLACES, AVATAR_SHARED, type AvatarState as Avatar } from './avatar-state';
+import type { GearPlan } from './avatar-places';
+import { FIGURE_RETRY, nextRetryDelay } from './figure-source';
 import { ghostMaterial, veilMaterial } from './ghost-looks';
-import { setShadow } from './avatar-step';
 
 /** Seconds a reshape waits before asking for the new figure, so that a slider drag asks once. */
 export const RESHAPE_DELAY = 0.09;
@@ -37,7 +36,7 @@ export function sameFigureParts(a: Figure, b: Figure): boolean {
 
 function assemble(look: FigureLook): Figure | null {
   try {
-    return AVATAR_SHARED.figures.assemble(look, (name) => AVATAR_SHARED.figures.loaded(name));
+    return AVATAR_SHARED.figures.assemble(look, (name: string) => AVATAR_SHARED.figures.loaded(name));
   } catch (error) {
     // a broken part is refused and the figure not shown; the body keeps what it has
     console.warn(error instanceof Error ? error.message : String(error));
@@ -293,7 +292,7 @@ function afterLook(a: Avatar): void {
   tintString(a);
   applyLod(a, a.tier);
   syncOutline(a);
-  if (a.fixedNear) setShadow(a, !a.echo && !a.veiled);
+  if (a.fixedNear) a.setShadow(!a.echo && !a.veiled);
 }
 
 export function setEcho(a: Avatar, on: boolean): void {

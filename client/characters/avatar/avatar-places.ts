@@ -8,7 +8,6 @@ import type { Mesh, Skeleton, SkinnedMesh, Sphere } from 'three';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import type { BodyBuild } from '../../anim/rig/body-build';
 import type { Looks } from '@zyreth/shared';
-import type { Avatar } from './avatar';
 
 /** A body's relation to the player, shown by its selection hull. */
 export type Relation = 'friendly' | 'neutral' | 'hostile';
@@ -56,29 +55,31 @@ export interface LimbFinisher {
   relax(): void;
 }
 
-/** A layer over the posed body, run by `animate`. */
-export interface AvatarLayer {
+/** A layer over the posed body of an avatar `A`, run by its pose pass. */
+export interface AvatarLayer<A> {
   /** after the clips and the action layers: leans, looking, the idle layer */
-  body?(avatar: Avatar, dt: number): void;
+  body?(avatar: A, dt: number): void;
   /** after the seat and ride lift: weapon hold, hand finishing, held prop */
-  finish?(avatar: Avatar, dt: number): void;
+  finish?(avatar: A, dt: number): void;
 }
 
 /** A routine of the frame step: work, emotes, gathering. */
-export interface AvatarRoutine {
+export interface AvatarRoutine<A> {
   /** the controller step of the frame, also while culled */
-  step(avatar: Avatar, dt: number, airborne: boolean): void;
+  step(avatar: A, dt: number, airborne: boolean): void;
   /** blends its channels into the posed bones with the standing share `stand` */
-  apply(avatar: Avatar, stand: number): void;
+  apply(avatar: A, stand: number): void;
 }
 
-export interface AvatarPlaces {
-  readonly layers: AvatarLayer[];
-  readonly routines: AvatarRoutine[];
+export interface AvatarPlaces<A> {
+  readonly layers: AvatarLayer<A>[];
+  readonly routines: AvatarRoutine<A>[];
   gear: GearMaker | null;
-  finisher: ((avatar: Avatar) => LimbFinisher) | null;
+  finisher: ((avatar: A) => LimbFinisher) | null;
   selection: SelectionHullMaker | null;
 }
 
-/** What the page registers; read by every avatar. */
-export const AVATAR_PLACES: AvatarPlaces = { layers: [], routines: [], gear: null, finisher: null, selection: null };
+/** Places with nothing registered. */
+export function avatarPlaces<A>(): AvatarPlaces<A> {
+  return { layers: [], routines: [], gear: null, finisher: null, selection: null };
+}

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { VIEW, updateViewFrustum } from '../detail/view-state';
-import { AVATAR_PLACES, type LimbFinisher } from './avatar-places';
+import type { LimbFinisher } from './avatar-places';
+import { AVATAR_PLACES } from './avatar-state';
 import { stepsCrossed } from './avatar-step';
 import { avatar, restoreFigures, run, useFigures } from './test/avatar-fixture';
 

@@ -15,7 +15,7 @@ import { pickDeathClip, pickRiseClip } from '../../anim/combat/hit-choice';
 import { USE_RULES } from '../../anim/combat/item-use';
 import { APPROVED_WEAPON } from '../../anim/edits/approved-animation';
 import { blendWeights, LOCO_CLIPS, leanAmount, type BlendInput, type IdleMix } from '../../anim/locomotion/blend-weights';
-import { IDLE_RULES, idleInsertSeconds, type IdleFlags, type IdleInsert } from '../../anim/locomotion/idle-life';
+import { IDLE_RULES, type IdleFlags } from '../../anim/locomotion/idle-life';
 import { JUMP_UP_RATE, isGaitClip } from '../../anim/locomotion/locomotion-machine';
 import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
@@ -23,8 +23,7 @@ import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/posture/post
 import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from '../detail/character-lod';
 import { distanceToEye, inViewFrustum, VIEW } from '../detail/view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
-import type { Avatar } from './avatar';
-import { AVATAR_PLACES } from './avatar-places';
+import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
 import { bakedClip } from './baked-clip';
 import { ghostMaterial, ghostOpacity } from './ghost-looks';
@@ -118,7 +117,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
   if (!a.fixedNear) {
     const p = a.root.position;
     distance = distanceToEye(p);
-    setShadow(a, !a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
+    a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
     const b = a.bounds.center;
     center.set(p.x, p.y + b.y, p.z);
     if (!inViewFrustum(center, a.bounds.radius + Math.hypot(b.x, b.z))) {
@@ -460,16 +459,4 @@ function swapAction(a: Avatar, old: AnimationAction, clip: AnimationClip): Anima
   }
   old.stop();
   return act;
-}
-
-export function setShadow(a: Avatar, on: boolean): void {
-  if (on === a.shadow) return;
-  a.shadow = on;
-  for (const mesh of a.meshes) mesh.castShadow = on;
-  if (a.far) a.far.mesh.castShadow = on;
-}
-
-/** The insert lengths an avatar's idle life asks for. */
-export function insertLength(a: Avatar): (name: IdleInsert) => number {
-  return (name) => idleInsertSeconds(name, a.idleVar.profile.rate);
 }

@@ -4,7 +4,8 @@ import { ANIM_STATE } from '@zyreth/shared';
 import { AnimationClip, AnimationMixer, Bone, Group, PerspectiveCamera, QuaternionKeyframeTrack } from 'three';
 import { bench, describe } from 'vitest';
 import { updateViewFrustum } from '../detail/view-state';
-import { AVATAR_PLACES, type LimbFinisher } from './avatar-places';
+import type { LimbFinisher } from './avatar-places';
+import { AVATAR_PLACES } from './avatar-state';
 import { avatar, useFigures } from './test/avatar-fixture';
 
 await useFigures();

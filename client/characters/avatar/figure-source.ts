@@ -6,7 +6,6 @@ import { assembleFigure, type Figure } from '../assembly/assemble-figure';
 import type { FigureLook } from '../figure/figure-look';
 import type { LoadedPart } from '../parts/figure-part';
 import { loadedPart, loadParts } from '../parts/part-library';
-import type { Avatar } from './avatar';
 
 export interface FigureSource {
   loaded(name: string): LoadedPart | undefined;
@@ -27,8 +26,3 @@ export function nextRetryDelay(delay: number): number {
   return Math.min(FIGURE_RETRY.most, delay * 2);
 }
 
-/** What every avatar shares: where figures come from and the page's callback for an ended ghost. */
-export const AVATAR_SHARED: { figures: FigureSource; onEchoEnd: ((avatar: Avatar) => void) | null } = {
-  figures: PART_LIBRARY_FIGURES,
-  onEchoEnd: null,
-};
