@@ -1,0 +1,182 @@
+import { ANIM_STATE } from '@zyreth/shared';
+import { PerspectiveCamera } from 'three';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
+import type { DetailTier } from '../../anim/clips/clip-record';
+import { VIEW, updateViewFrustum } from '../detail/view-state';
+import type { LimbFinisher } from './avatar-places';
+import { AVATAR_PLACES } from './avatar-state';
+import { stepsCrossed } from './avatar-step';
+import { avatar, restoreFigures, run, useFigures } from './test/avatar-fixture';
+
+function mixerTimes(a: ReturnType<typeof avatar>): number[] {
+  const times: number[] = [];
+  const update = a.mixer.update.bind(a.mixer);
+  vi.spyOn(a.mixer, 'update').mockImplementation((dt) => {
+    times.push(dt);
+    return update(dt);
+  });
+  return times;
+}
+
+/** A camera at the origin looking down −z: bodies at +z are behind it. */
+function lookNorth(): void {
+  const camera = new PerspectiveCamera(60, 1, 0.1, 500);
+  camera.lookAt(0, 0, -1);
+  updateViewFrustum(camera);
+}
+
+beforeEach(async () => {
+  await useFigures();
+});
+
+afterEach(() => {
+  restoreFigures();
+  VIEW.set = false;
+  VIEW.frame = 0;
+  AVATAR_PLACES.finisher = null;
+});
+
+describe('avatar frame step', () => {
+  it('catches up at most 1 s of animation after 5 s outside the view, with a still mixer meanwhile', () => {
+    const a = avatar();
+    a.root.position.set(0, 0, 40);
+    lookNorth();
+    const times = mixerTimes(a);
+    run(a, 300);
+    expect(times).toEqual([]);
+    a.root.position.set(0, 0, -10);
+    a.update(1 / 60, 0);
+    expect(times).toHaveLength(1);
+    expect(times[0]).toBeCloseTo(1 + 1 / 60, 9);
+  });
+
+  it('steps a ghost with the death state, so its fallen body never walks', () => {
+    const a = avatar();
+    a.setEcho(true);
+    a.setAnim(ANIM_STATE.Run);
+    run(a, 30, 7);
+    expect(a.clip).toBe('death');
+    a.setEcho(false);
+    run(a, 5, 7);
+    expect(a.clip).toBe('rise');
+  });
+
+  it('gives one moving posture step on a dismount, then none', () => {
+    const a = avatar();
+    a.setMount('bay_ringhoof');
+    run(a, 3);
+    const moving: boolean[] = [];
+    const step = a.pose.step.bind(a.pose);
+    vi.spyOn(a.pose, 'step').mockImplementation((posture, move, ...rest) => {
+      moving.push(move);
+      return step(posture, move, ...rest);
+    });
+    a.setMount(null);
+    run(a, 3);
+    expect(moving).toEqual([true, false, false]);
+    expect(a.mount).toBeNull();
+  });
+
+  it('lays a body that arrives dead on the death clip\'s last frame at once', () => {
+    const a = avatar();
+    a.setAnim(ANIM_STATE.Death);
+    a.update(1 / 60, 0);
+    const death = a.acts[BASE_CLIP_INDEX.death]!;
+    expect(death.time).toBeCloseTo(death.getClip().duration, 6);
+    expect(a.fader.weight('death')).toBe(1);
+  });
+
+  it('walks with phase-locked travel clips and reports a footstep each half cycle', () => {
+    const a = avatar();
+    const feet: string[] = [];
+    a.onFoot = (kind) => feet.push(kind);
+    a.setAnim(ANIM_STATE.Run);
+    run(a, 120, 7);
+    expect(a.clip).toBe('run');
+    expect(a.mix[0]![0]).toBe('run');
+    expect(feet.filter((k) => k === 'step').length).toBeGreaterThan(2);
+    a.setAnim(ANIM_STATE.Jump);
+    a.update(1 / 60, 7);
+    expect(feet.at(-1)).toBe('jump');
+  });
+
+  it('poses a far body on every second frame, two phases on alternate frames', () => {
+    const finisher: LimbFinisher = { pickTier: (): DetailTier => 'none', rebuilt: () => {}, relax: () => {} };
+    AVATAR_PLACES.finisher = () => finisher;
+    const a = avatar();
+    const b = avatar();
+    b.phase = a.phase + 1;
+    const at = mixerTimes(a);
+    const bt = mixerTimes(b);
+    const camera = new PerspectiveCamera(60, 1, 0.1, 500);
+    camera.position.set(0, 1, 80);
+    camera.lookAt(0, 1, 0);
+    for (let f = 0; f < 6; f++) {
+      updateViewFrustum(camera);
+      a.update(1 / 60, 0);
+      b.update(1 / 60, 0);
+    }
+    expect(at).toHaveLength(3);
+    expect(bt).toHaveLength(3);
+    expect(at[1]).toBeCloseTo(2 / 60, 9);
+    expect(a.tier).toBe('none');
+    expect(a.lodLevel).toBe(2);
+    expect(a.far?.mesh.visible).toBe(true);
+  });
+
+  it('casts shadows to 31.5 m, again inside 28.5 m, never as a ghost', () => {
+    const a = avatar();
+    lookNorth();
+    const shadowAt = (z: number): boolean => {
+      a.root.position.set(0, 0, -z);
+      a.update(1 / 60, 0);
+      return a.shadow && a.meshes.every((m) => m.castShadow);
+    };
+    expect([31, 32, 29, 28, 10].map(shadowAt)).toEqual([true, false, false, true, true]);
+    a.setEcho(true);
+    expect(shadowAt(10)).toBe(false);
+  });
+
+  it('swaps the slots to another tier\'s clips in place', () => {
+    const a = avatar();
+    a.setAnim(ANIM_STATE.Run);
+    run(a, 30, 7);
+    const runAct = a.acts[BASE_CLIP_INDEX.run]!;
+    const weight = runAct.getEffectiveWeight();
+    a.setAnimTier('none');
+    const swapped = a.acts[BASE_CLIP_INDEX.run]!;
+    expect(swapped === runAct).toBe(false);
+    expect([swapped.isScheduled(), runAct.isScheduled()]).toEqual([true, false]);
+    expect(swapped.getEffectiveWeight()).toBeCloseTo(weight, 6);
+    expect(a.clips.run === swapped.getClip()).toBe(true);
+    expect(a.tier).toBe('none');
+  });
+
+  it('treats a time, speed or seat height that is not a number as 0', () => {
+    const a = avatar();
+    a.setSeat({ h: NaN });
+    run(a, 2);
+    a.update(NaN, NaN);
+    a.update(Infinity, -Infinity);
+    expect(a.speed).toBe(0);
+    expect(a.seatRise).toBe(0);
+    for (const bone of Object.values(a.bones)) {
+      const q = bone.quaternion;
+      expect(Number.isFinite(q.x + q.y + q.z + q.w), bone.name).toBe(true);
+    }
+    expect(Number.isFinite(a.body.position.y)).toBe(true);
+  });
+});
+
+describe('stepsCrossed', () => {
+  it.each([
+    [0.1, 0.4, 0],
+    [0.4, 0.6, 1],
+    [0.9, 1.1, 1],
+    [0.1, 1.1, 2],
+    [0.6, 0.5, 0],
+  ])('from %f to %f crosses %i', (from, to, steps) => {
+    expect(stepsCrossed(from, to)).toBe(steps);
+  });
+});

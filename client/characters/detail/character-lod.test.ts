@@ -1,0 +1,80 @@
+import { PerspectiveCamera, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { onStrideFrame, pickLodTier, withinShadowRange, type LodTier } from './character-lod';
+import { ViewState } from './view-state';
+
+const LIMITS = { near: 25, far: 60 };
+
+describe('pickLodTier', () => {
+  it.each<[LodTier, number, LodTier]>([
+    [0, 26, 0],
+    [0, 26.9, 0],
+    [0, 27.1, 1],
+    [1, 24, 1],
+    [1, 23.1, 1],
+    [1, 22.9, 0],
+    [0, 62.1, 2],
+    [1, 62.1, 2],
+    [2, 58.1, 2],
+    [2, 57.9, 1],
+    [2, 22, 0],
+  ])('from %i at %f m goes to %i (band 2)', (current, distance, next) => {
+    expect(pickLodTier(current, distance, LIMITS, 2)).toBe(next);
+  });
+
+  it('keeps a body swinging between 24 and 26 m at the nearest tier, then holds the middle one', () => {
+    let tier: LodTier = 0;
+    for (const d of [24, 26, 24, 26]) tier = pickLodTier(tier, d, LIMITS, 2);
+    expect(tier).toBe(0);
+    tier = pickLodTier(tier, 27.5, LIMITS, 2);
+    for (const d of [24, 26, 24]) tier = pickLodTier(tier, d, LIMITS, 2);
+    expect(tier).toBe(1);
+    expect(pickLodTier(tier, 22.9, LIMITS, 2)).toBe(0);
+  });
+});
+
+describe('withinShadowRange', () => {
+  it.each<[boolean, number, number, boolean]>([
+    [true, 31.5, 30, true],
+    [true, 31.6, 30, false],
+    [false, 28.6, 30, false],
+    [false, 28.4, 30, true],
+    [false, 500, Infinity, true],
+    [false, 500, NaN, true],
+  ])('casting %s at %f m with limit %f → %s', (now, distance, limit, result) => {
+    expect(withinShadowRange(now, distance, limit)).toBe(result);
+  });
+});
+
+describe('onStrideFrame', () => {
+  it('poses two phases on alternate frames and every frame at stride 1', () => {
+    const a = [0, 1, 2, 3].map((f) => onStrideFrame(f, 0, 2));
+    const b = [0, 1, 2, 3].map((f) => onStrideFrame(f, 3, 2));
+    expect(a).toEqual([true, false, true, false]);
+    expect(b).toEqual([false, true, false, true]);
+    expect(onStrideFrame(7, 4, 1)).toBe(true);
+  });
+});
+
+describe('ViewState', () => {
+  it('counts everything visible and at distance 0 before the first refresh', () => {
+    const view = new ViewState();
+    const far = new Vector3(0, 0, -5000);
+    expect(view.inView(far, 1)).toBe(true);
+    expect(view.distanceToEye(far)).toBe(0);
+  });
+
+  it('after a refresh measures from the eye and culls behind the camera with a 3 m margin', () => {
+    const view = new ViewState();
+    const camera = new PerspectiveCamera(60, 1, 0.1, 500);
+    camera.position.set(0, 0, 10);
+    camera.lookAt(0, 0, 0);
+    view.update(camera);
+    expect(view.frame).toBe(1);
+    expect(view.distanceToEye(new Vector3(0, 0, 0))).toBeCloseTo(10);
+    expect(view.inView(new Vector3(0, 0, 0), 1)).toBe(true);
+    expect(view.inView(new Vector3(0, 0, 30), 1)).toBe(false);
+    // just behind the eye: only the margin keeps it in view
+    expect(view.inView(new Vector3(0, 0, 12), 1)).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * The small decisions that let many characters share a frame: whether one casts a shadow, which of three
+ * detail tiers it takes, and on which frames one at the lowest tier is posed. Both limits carry a band
+ * of hysteresis so that a body on the edge does not flicker between two choices.
+ */
+
+export interface CharacterLodSettings {
+  /** distance in metres within which characters cast shadows; not finite means everywhere */
+  shadow: number;
+}
+
+export const CHARACTER_LOD: CharacterLodSettings = { shadow: 30 };
+
+/** Copies the given fields; the quality control calls it on every change of quality level. */
+export function configureCharacterLod(settings: Partial<CharacterLodSettings>): void {
+  if (settings.shadow !== undefined) CHARACTER_LOD.shadow = settings.shadow;
+}
+
+/** Whether a character casts a shadow next: one that casts keeps on to limit + band, one that does not starts inside limit − band. */
+export function withinShadowRange(castingNow: boolean, distance: number, limit: number, band = 1.5): boolean {
+  if (!Number.isFinite(limit)) return true;
+  return castingNow ? distance <= limit + band : distance < limit - band;
+}
+
+export interface LodLimits {
+  readonly near: number;
+  readonly far: number;
+}
+
+/** 0 nearest, 1 middle, 2 farthest. */
+export type LodTier = 0 | 1 | 2;
+
+/** The next tier from the current one, each limit with a band of hysteresis around it. */
+export function pickLodTier(current: LodTier, distance: number, { near, far }: LodLimits, band = 1.5): LodTier {
+  if (current === 0) {
+    if (distance > far + band) return 2;
+    return distance > near + band ? 1 : 0;
+  }
+  if (current === 1) {
+    if (distance < near - band) return 0;
+    return distance > far + band ? 2 : 1;
+  }
+  if (distance < near - band) return 0;
+  return distance < far - band ? 1 : 2;
+}
+
+/** Whether a character at the lowest tier is posed on this frame; `phase` staggers bodies apart. */
+export function onStrideFrame(frame: number, phase: number, stride: number): boolean {
+  if (stride <= 1) return true;
+  return (frame + phase) % stride === 0;
+}

@@ -1,0 +1,58 @@
+/**
+ * The view of the frame, shared by every character: the camera's eye and view volume, refreshed once per
+ * display frame after the camera moved, and the per-character distance and visibility tests over it.
+ */
+import { Frustum, Matrix4, Sphere, Vector3, type Camera } from 'three';
+
+/** Metres of margin around a body's sphere, so that bodies entering the view are already posed. */
+export const VIEW_MARGIN = 3;
+
+export class ViewState {
+  readonly eye = new Vector3();
+  readonly frustum = new Frustum();
+  /** true after the first refresh */
+  set = false;
+  /** count of refreshes: the frame number characters stride by */
+  frame = 0;
+  private readonly matrix = new Matrix4();
+  private readonly sphere = new Sphere();
+
+  /** Takes the camera's eye and view volume for this frame. */
+  update(camera: Camera): void {
+    camera.updateMatrixWorld();
+    this.matrix.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    this.frustum.setFromProjectionMatrix(this.matrix);
+    this.eye.setFromMatrixPosition(camera.matrixWorld);
+    this.set = true;
+    this.frame++;
+  }
+
+  /** Distance from the point to the eye; 0 before the first refresh. */
+  distanceToEye(point: Readonly<Vector3>): number {
+    return this.set ? this.eye.distanceTo(point) : 0;
+  }
+
+  /** Whether the sphere, grown by the margin, meets the view volume; true before the first refresh. */
+  inView(center: Readonly<Vector3>, radius: number): boolean {
+    if (!this.set) return true;
+    this.sphere.center.copy(center);
+    this.sphere.radius = radius + VIEW_MARGIN;
+    return this.frustum.intersectsSphere(this.sphere);
+  }
+}
+
+/** The page's one view. */
+export const VIEW = new ViewState();
+
+/** Refreshes the page's view from the camera; the frame loop calls it once per display frame. */
+export function updateViewFrustum(camera: Camera): void {
+  VIEW.update(camera);
+}
+
+export function distanceToEye(point: Readonly<Vector3>): number {
+  return VIEW.distanceToEye(point);
+}
+
+export function inViewFrustum(center: Readonly<Vector3>, radius: number): boolean {
+  return VIEW.inView(center, radius);
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import type { DecodedImage } from './png';
+
+const BACKGROUND = [0x10, 0x20, 0x30];
+
+interface BoxStats {
+  /** pixels that differ from the background */
+  changed: number;
+  /** the brightest channel of the changed pixels, 90th percentile */
+  bright: number;
+  /** changed pixels whose blue exceeds their red */
+  bluish: number;
+}
+
+function stats(image: DecodedImage, [x0, y0, x1, y1]: readonly number[]): BoxStats {
+  const out: BoxStats = { changed: 0, bright: 0, bluish: 0 };
+  const levels: number[] = [];
+  for (let y = Math.max(0, y0!); y < Math.min(image.height, y1!); y++) {
+    for (let x = Math.max(0, x0!); x < Math.min(image.width, x1!); x++) {
+      const i = (y * image.width + x) * 4;
+      const rgb = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+      if (rgb.every((v, k) => Math.abs(v - BACKGROUND[k]!) <= 6)) continue;
+      out.changed++;
+      levels.push(Math.max(...rgb));
+      if (rgb[2]! > rgb[0]!) out.bluish++;
+    }
+  }
+  levels.sort((a, b) => a - b);
+  out.bright = levels[Math.floor(levels.length * 0.9)] ?? 0;
+  return out;
+}
+
+describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
+  const session = useBrowserSession();
+
+  it('draws a walker, a rider and a translucent pale ghost from the part files, followed by the camera', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/characters-avatars.html`, {
+      width: 800,
+      height: 500,
+    });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 150_000 });
+    expect(errors).toEqual([]);
+    const image = await screenshot(page, 'characters-avatars');
+    const boxes = JSON.parse((await page.getAttribute('body', 'data-boxes')) ?? '{}') as Record<string, number[]>;
+    const clips = JSON.parse((await page.getAttribute('body', 'data-clips')) ?? '[]') as string[];
+    expect(clips).toEqual(['walk', 'idle', 'death']);
+    const walker = stats(image, boxes['walker']!);
+    const rider = stats(image, boxes['rider']!);
+    const ghost = stats(image, boxes['ghost']!);
+    for (const [name, s] of Object.entries({ walker, rider, ghost })) expect(s.changed, name).toBeGreaterThan(800);
+    // an opaque figure has lit skin and cloth; the ghost's pale blue (230 at full cover) shows only in part
+    expect(walker.bright).toBeGreaterThan(150);
+    expect(ghost.bright).toBeLessThan(190);
+    expect(ghost.bluish / ghost.changed).toBeGreaterThan(0.9);
+  });
+});

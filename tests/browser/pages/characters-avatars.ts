@@ -1,0 +1,97 @@
+// Three avatars built from the part files on the open vale, seen by the follow camera: a walker in the
+// middle (the camera's focus), a rider on the left and a ghost on the right. The page reports the
+// screen box of each body.
+import { ANIM_STATE, defaultAppearance, heightAt } from '@zyreth/shared';
+import * as THREE from 'three';
+import { Avatar } from '../../../client/characters/avatar/avatar';
+import { FollowCamera } from '../../../client/characters/camera/follow-camera';
+import { updateViewFrustum } from '../../../client/characters/detail/view-state';
+
+export const BACKGROUND = 0x102030;
+
+const renderer = new THREE.WebGLRenderer({ antialias: false });
+renderer.setSize(window.innerWidth, window.innerHeight);
+renderer.setClearColor(BACKGROUND, 1);
+document.body.appendChild(renderer.domElement);
+
+const scene = new THREE.Scene();
+const camera = new THREE.PerspectiveCamera(45, window.innerWidth / window.innerHeight, 0.1, 200);
+const sun = new THREE.DirectionalLight(0xffffff, 2.2);
+sun.position.set(1, 3, 4);
+scene.add(sun, new THREE.AmbientLight(0xffffff, 1.2));
+
+const X = 150;
+const Z = -150;
+const ground = (x: number, z: number): number => heightAt(x, z);
+
+function place(avatar: Avatar, dx: number): void {
+  avatar.root.position.set(X + dx, ground(X + dx, Z), Z);
+  scene.add(avatar.root);
+}
+
+const boxes: Record<string, [number, number, number, number]> = {};
+const corner = new THREE.Vector3();
+
+/** The screen rectangle of the avatar's figure from its bounds. */
+function screenBox(avatar: Avatar): [number, number, number, number] {
+  const p = avatar.root.position;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const sx of [-0.45, 0.45]) {
+    for (const sy of [0, avatar.height + avatar.rideHeight + 0.9 * (avatar.mount ? 1 : 0)]) {
+      corner.set(p.x + sx, p.y + sy, p.z).project(camera);
+      const x = (corner.x * 0.5 + 0.5) * window.innerWidth;
+      const y = (0.5 - corner.y * 0.5) * window.innerHeight;
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+    }
+  }
+  return [Math.round(x0), Math.round(y0), Math.round(x1), Math.round(y1)];
+}
+
+try {
+  const walker = new Avatar(defaultAppearance('human', 'male'), { seed: 'walker', equip: { weapon: 'blade' } });
+  const rider = new Avatar(defaultAppearance('talvar', 'male'), { seed: 'rider' });
+  const ghost = new Avatar(defaultAppearance('maer', 'female'), { seed: 'ghost' });
+  place(walker, 0);
+  place(rider, -1.6);
+  place(ghost, 1.6);
+  rider.setMount('bay_ringhoof');
+  ghost.setEcho(true);
+  walker.setAnim(ANIM_STATE.Walk);
+
+  const follow = new FollowCamera(camera);
+  follow.yaw = 0;
+  follow.pitch = 0.12;
+  follow.distance = 6;
+  const focus = new THREE.Vector3();
+  const avatars = [walker, rider, ghost];
+  const deadline = performance.now() + 90_000;
+  while (avatars.some((a) => a.bozoNow === null && a.pendingBozo === null)) {
+    if (performance.now() > deadline) throw new Error('bozo: фигуры не загрузились');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  const dt = 1 / 30;
+  for (let frame = 0; frame < 45; frame++) {
+    walker.root.position.x = X + Math.sin(frame * 0.05) * 0.2;
+    walker.root.rotation.y = -Math.PI / 2;
+    for (const a of avatars) a.update(dt, a === walker ? 2.6 : 0);
+    focus.set(walker.root.position.x, walker.root.position.y + 1.5, walker.root.position.z);
+    follow.update(focus, dt, frame === 0);
+    updateViewFrustum(camera);
+  }
+  scene.updateMatrixWorld(true);
+  renderer.render(scene, camera);
+  boxes['walker'] = screenBox(walker);
+  boxes['rider'] = screenBox(rider);
+  boxes['ghost'] = screenBox(ghost);
+  document.body.dataset['boxes'] = JSON.stringify(boxes);
+  document.body.dataset['clips'] = JSON.stringify(avatars.map((a) => a.clip));
+} catch (error) {
+  console.error(String(error));
+}
+document.body.dataset['ready'] = '1';
