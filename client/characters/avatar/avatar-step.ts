@@ -130,7 +130,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     const tier = a.motion.pickTier(distance, a.fixedNear || a.relation !== null);
     if (tier !== a.tier) setAnimTier(a, tier);
     applyLod(a, tier);
-    if (tier === 'none' && !onStrideFrame(VIEW.frame, a.phase, 2)) return;
+    if (tier === 'none' && !onStrideFrame(VIEW.frame, a.phase, CHARACTER_LOD.animStride)) return;
   }
   // 13
   animate(a, a.pending);

@@ -7,13 +7,25 @@
 export interface CharacterLodSettings {
   /** distance in metres within which characters cast shadows; not finite means everywhere */
   shadow: number;
+  /** detail distances in metres: full detail within `near`, the middle tier within `far` */
+  near: number;
+  far: number;
+  /** whether the detail tiers keep the outline */
+  outline: boolean;
+  /** a body at the lowest tier is posed on every `animStride`-th frame */
+  animStride: number;
 }
 
-export const CHARACTER_LOD: CharacterLodSettings = { shadow: 30 };
+/** The medium preset's values until the quality control applies the player's level. */
+export const CHARACTER_LOD: CharacterLodSettings = { shadow: 30, near: 12, far: 35, outline: true, animStride: 2 };
 
 /** Copies the given fields; the quality control calls it on every change of quality level. */
 export function configureCharacterLod(settings: Partial<CharacterLodSettings>): void {
   if (settings.shadow !== undefined) CHARACTER_LOD.shadow = settings.shadow;
+  if (settings.near !== undefined && Number.isFinite(settings.near)) CHARACTER_LOD.near = settings.near;
+  if (settings.far !== undefined && Number.isFinite(settings.far)) CHARACTER_LOD.far = settings.far;
+  if (settings.outline !== undefined) CHARACTER_LOD.outline = settings.outline;
+  if (settings.animStride !== undefined && settings.animStride >= 1) CHARACTER_LOD.animStride = Math.floor(settings.animStride);
 }
 
 /** Whether a character casts a shadow next: one that casts keeps on to limit + band, one that does not starts inside limit − band. */
