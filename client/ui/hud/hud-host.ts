@@ -3,6 +3,7 @@
  * is reached only through `HudGame`: the members the HUD reads or calls, each named as the engine
  * names it, so any engine object (or a small test double) that has them serves.
  */
+import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { ChatChannel } from '@zyreth/shared';
 import type { SessionHud } from '../../core/session/session-hud';
 import type { Foe } from '../../combat/journal/combat-narrator';
@@ -111,6 +112,14 @@ export interface HudGame {
   readonly riding: boolean;
   toggleMount(id?: string): void;
   readonly partyVoice: { speakingNow(now: number): ReadonlySet<number> };
+  /** Where the player is, in a sentence ("Вы здесь: …"), for the voice command "где я". */
+  whereText(): string;
+
+  // The small cards.
+  /** The own position on the ground plane, or null outside play. */
+  selfPosition(): { readonly x: number; readonly z: number } | null;
+  /** The copy-door choice: a difficulty (none for a follower) and whether to enter at all. */
+  pickCopy(difficulty: CopyDifficulty | null, enter: boolean): void;
 
   // Invitations waiting for an answer.
   readonly friends: { readonly pending: number };
@@ -119,25 +128,18 @@ export interface HudGame {
 }
 
 /** The record through which a recognised voice command acts. */
-export interface VoiceCommandHost {
-  setWindow(id: string, open: boolean): boolean;
-  closeAll(): void;
-  confirm(title: string, text: string, label: string, action: () => void): void;
-  inviteNames(): string[];
-  targetPlayer(): { readonly id: number; readonly name: string } | null;
-  inviteTarget(id: number): void;
-  inviteByName(name: string): void;
-  inParty(): boolean;
-  leaveParty(): void;
-  riding(): boolean;
-  toggleMount(): void;
-  say(text: string): void;
-}
+export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
 
 /** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
 export type HudCallbackSide = Pick<
   SessionHud,
   | 'system'
+  | 'sceneSubtitle'
+  | 'bardSubtitle'
+  | 'setCopyDoor'
+  | 'measure'
+  | 'setMailNote'
+  | 'setOpenPvp'
   | 'talkTo'
   | 'setZoneTitle'
   | 'addChat'

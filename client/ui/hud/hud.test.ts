@@ -1,3 +1,4 @@
+import type { VoiceWindow } from '@zyreth/shared';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
@@ -140,6 +141,9 @@ function fakeGame(over: Partial<HudGame> = {}) {
     riding: false,
     toggleMount: () => calls.push('mount'),
     partyVoice: { speakingNow: () => new Set([7]) },
+    whereText: () => 'Вы здесь: Долина.',
+    selfPosition: () => ({ x: 7.5, z: 0 }),
+    pickCopy: (difficulty, enter) => void calls.push(`copy ${difficulty} ${enter}`),
     friends: { pending: 2 },
     guild: { pending: 0 },
     lfg: { pending: 0 },
@@ -190,6 +194,11 @@ describe('Hud layout', () => {
       'low-hp-vignette',
       'hud-frames',
       'hud-right',
+      'scene-sub',
+      'bard-sub',
+      'measure-pill',
+      'mail-badge',
+      'panel',
       'zone-banner',
       'level-banner',
       'panel',
@@ -206,7 +215,7 @@ describe('Hud layout', () => {
   it('shows only the buttons whose window is plugged in, titled with the bound key', () => {
     const { hud, bindings } = makeHud({ windows: windows('character', 'lfg') });
     const shown = [...hud.right.querySelectorAll<HTMLButtonElement>('.icon-btn')].filter((b) => !b.hidden);
-    expect(shown.map((b) => b.title)).toEqual(['Персонаж (H)', 'Поиск группы', 'Чат (Enter)', 'Меню (Esc)']);
+    expect(shown.map((b) => b.title)).toEqual(['Персонаж (H)', 'Поиск группы', 'Чат (Enter)', 'Эмоции (G)', 'Меню (Esc)']);
     bindings.set({ ...bindings.current, character: [] });
     expect(hud.buttons.get('character')!.el.getAttribute('aria-label')).toBe('Персонаж');
     hud.dispose();
@@ -473,7 +482,9 @@ describe('Hud interface state', () => {
     expect(voice.setWindow('friends', true)).toBe(true);
     expect(voice.setWindow('guild', true)).toBe(true);
     expect(wins['friends']!.isOpen).toBe(false);
-    expect([voice.setWindow('chronicle', true), voice.setWindow('talk', true)]).toEqual([false, false]);
+    // a name the voice grammar never makes is refused as well
+    const anyWindow = (id: string, open: boolean): boolean => voice.setWindow(id as VoiceWindow, open);
+    expect([voice.setWindow('chronicle', true), anyWindow('talk', true)]).toEqual([false, false]);
     voice.closeAll();
     expect(Object.values(wins).some((w) => w.isOpen)).toBe(false);
     voice.inviteByName('Ирга');
@@ -746,5 +757,29 @@ describe('Hud quest tracker', () => {
     tracked.push(first!.id);
     hud.setQuestLog();
     expect(sets[1]).toEqual([first!.title]);
+  });
+});
+
+describe('Hud cards', () => {
+  it('builds its own emote panel and cards, and carries their callbacks through', () => {
+    const { hud, calls, sent } = makeHud();
+    hud.toggleEmotes();
+    expect(hud.emotesShown).toBe(true);
+    hud.emotes.el.querySelector<HTMLButtonElement>('[data-emote="dance"]')!.click();
+    expect([sent, hud.emotesShown]).toEqual([[{ t: 'emote', emote: 'dance' }], false]);
+
+    hud.setCopyDoor({ title: 'Грот', follower: true, options: [], reset: '' });
+    hud.copyDoor.list.querySelector('button')!.click();
+    expect(calls).toContain('copy null true');
+
+    hud.measure({ t: 'measure', phase: 'start' });
+    expect(hud.measurePill.bold.textContent).toBe('Шаг 10');
+    hud.setMailNote(2);
+    expect(hud.mailBadge.el.hidden).toBe(false);
+    hud.setOpenPvp({ on: true, armed: false, place: null, offAt: null, shieldUntil: null });
+    expect(hud.zone.textContent).toContain('Открытый бой включён');
+    hud.sceneSubtitle({ who: 'Мира', text: 'Слушай.', kind: 'line' });
+    expect(hud.sceneSub.el.hidden).toBe(false);
+    expect(hud.voiceCommandHost().whereText()).toBe('Вы здесь: Долина.');
   });
 });

@@ -60,6 +60,15 @@ import {
   type HudWindowOf,
 } from './hud-pieces';
 import { HudPlacement, pageSizeWatcher, type SizeWatcherFactory } from './hud-placement';
+import { CopyDoorDialog } from '../cards/copy-door-dialog';
+import { emotePanel } from '../cards/emote-panel';
+import { MailBadge, PvpBadge } from '../cards/hud-badges';
+import { MeasurePill } from '../cards/measure-pill';
+import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
+import type { CopyDoorView } from '../../core/world/copy-door-view';
+import type { BardSubtitleView } from '../../gameplay/bard/bard-performance';
+import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
 
@@ -138,6 +147,14 @@ export class Hud implements HudCallbackSide {
   readonly fallCard: FallCard;
   readonly sheetGlow: SheetGlow;
   readonly placement: HudPlacement;
+  readonly sceneSub: SceneSubtitle;
+  readonly bardSub: BardSubtitle;
+  readonly copyDoor: CopyDoorDialog;
+  readonly measurePill: MeasurePill;
+  readonly mailBadge: MailBadge;
+  readonly pvpBadge: PvpBadge;
+  /** the emote panel: a piece handed over, else the HUD's own */
+  readonly emotes: { readonly el: HTMLElement };
 
   timer: ReturnType<typeof setInterval> | null;
   journalTimer: ReturnType<typeof setInterval> | null;
@@ -188,6 +205,16 @@ export class Hud implements HudCallbackSide {
       log.onCopy = () => void this.copyFight();
     }
 
+    // The small cards, each kept up to date by one callback.
+    this.sceneSub = new SceneSubtitle();
+    this.bardSub = new BardSubtitle();
+    this.copyDoor = new CopyDoorDialog();
+    this.copyDoor.onPick = (difficulty, enter) => game.pickCopy(difficulty, enter);
+    this.measurePill = new MeasurePill(() => game.selfPosition());
+    this.mailBadge = new MailBadge();
+    this.pvpBadge = new PvpBadge();
+    this.emotes = pieces.emotes ?? { el: emotePanel({ emote: (id) => this.emote(id), sit: () => this.sit() }) };
+
     // The self panel and the zone banner with the first title.
     this.zoneTitleText = makeElement('span', { class: 'hud-zone-title-text' }, zoneTitle);
     this.zone = makeElement(
@@ -197,6 +224,7 @@ export class Hud implements HudCallbackSide {
       pieces.selfBars?.el,
       pieces.selfAuras?.el,
       makeElement('div', { class: 'hud-zone-title' }, icon('note'), this.zoneTitleText),
+      this.pvpBadge.el,
     );
     this.banner = new ZoneBanner(zoneTitle);
     this.selfColumn = makeElement('div', { class: 'hud-self-col' }, this.zone, pieces.partyFrames?.el);
@@ -213,10 +241,7 @@ export class Hud implements HudCallbackSide {
     for (const spec of HUD_BUTTONS) {
       const button = new HudButton(spec, () => this.pressButton(spec.id));
       if (spec.window && !this.window(spec.window)) button.el.hidden = true;
-      if (spec.id === 'emotes') {
-        if (pieces.emotes) button.el.setAttribute('aria-expanded', 'false');
-        else button.el.hidden = true;
-      }
+      if (spec.id === 'emotes') button.el.setAttribute('aria-expanded', 'false');
       buttons.set(spec.id, button);
     }
     this.buttons = buttons;
@@ -226,9 +251,9 @@ export class Hud implements HudCallbackSide {
       { class: 'hud-right' },
       this.stats,
       ...[...buttons.values()].map((b) => b.el),
-      pieces.emotes?.el,
+      this.emotes.el,
     );
-    if (pieces.emotes) pieces.emotes.el.hidden = true;
+    this.emotes.el.hidden = true;
 
     this.levelBanner = new LevelBanner();
     this.fallCard = new FallCard(
@@ -263,6 +288,11 @@ export class Hud implements HudCallbackSide {
       pieces.minimap?.el,
       pieces.questTracker?.el,
       ...(pieces.floating ?? []).map((p) => p.el),
+      this.sceneSub.el,
+      this.bardSub.el,
+      this.measurePill.el,
+      this.mailBadge.el,
+      this.copyDoor.el,
       this.banner.el,
       this.levelBanner.el,
       this.fallCard.el,
@@ -393,7 +423,7 @@ export class Hud implements HudCallbackSide {
   }
 
   get emotesShown(): boolean {
-    return this.pieces.emotes ? !this.pieces.emotes.el.hidden : false;
+    return !this.emotes.el.hidden;
   }
 
   toggleEmotes(): void {
@@ -405,8 +435,8 @@ export class Hud implements HudCallbackSide {
   }
 
   private showEmotes(on: boolean): void {
-    const panel = this.pieces.emotes;
-    if (!panel || panel.el.hidden === !on) return;
+    const panel = this.emotes;
+    if (panel.el.hidden === !on) return;
     panel.el.hidden = !on;
     this.buttons.get('emotes')?.setExpanded(on);
   }
@@ -586,12 +616,44 @@ export class Hud implements HudCallbackSide {
       targetPlayer: () => game.targetPlayer(),
       inviteTarget: (id) => void game.partyInvite(id),
       inviteByName: (name) => game.send({ t: 'chat', text: `/пригласить ${name}` }),
-      inParty: () => game.inParty,
+      get inParty() {
+        return game.inParty;
+      },
       leaveParty: () => game.partyLeave(),
-      riding: () => game.riding,
+      get riding() {
+        return game.riding;
+      },
       toggleMount: () => game.toggleMount(),
+      whereText: () => game.whereText(),
       say: (text) => this.system(text),
     };
+  }
+
+  // The small cards.
+
+  sceneSubtitle(view: SceneSubtitleView | null): void {
+    this.sceneSub.show(view);
+  }
+
+  bardSubtitle(view: BardSubtitleView | null): void {
+    this.bardSub.show(view);
+  }
+
+  setCopyDoor(view: CopyDoorView | null): void {
+    this.copyDoor.set(view);
+  }
+
+  measure(message: NetMessage): void {
+    this.measurePill.measure(message);
+  }
+
+  setMailNote(count: number): void {
+    const minimap = this.pieces.minimap;
+    this.mailBadge.setMailNote(count, minimap ? { shown: minimap.on, size: minimap.el.style.getPropertyValue('--mm') } : null);
+  }
+
+  setOpenPvp(view: OpenPvpView): void {
+    this.pvpBadge.setOpenPvp(view);
   }
 
   /** Opens or closes a window named by a voice command; false for a name it does not know or a missing window. */
@@ -600,7 +662,6 @@ export class Hud implements HudCallbackSide {
     const name = id as VoiceWindow;
     if (open) this.closeInput();
     if (name === 'emotes') {
-      if (!this.pieces.emotes) return false;
       this.showEmotes(open);
       return true;
     }
