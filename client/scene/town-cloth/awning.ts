@@ -3,7 +3,7 @@ import { Matrix4, Vector3 } from 'three';
 import type { ClothPiece } from '../town/town-steps';
 import { HOUSE, houseMatrix } from '../town/town-builders';
 import { ClothBuilder } from './cloth-builder';
-import { AWNING_STRIPES } from './cloth-tables';
+import { AWNING_STRIPES, stripeIndex } from './cloth-tables';
 
 /** The fields of a town house an awning reads. */
 export interface AwningHouse {
@@ -16,7 +16,7 @@ const HALF_WIDTH = 0.66;
 const STRIPES = 6;
 
 export function awningPiece(house: AwningHouse, offset: number, colourIndex: number): ClothPiece {
-  const pair = AWNING_STRIPES[((Math.trunc(colourIndex) % 5) + 5) % 5]!;
+  const pair = AWNING_STRIPES[stripeIndex(colourIndex, AWNING_STRIPES.length)]!;
   const B = { y: 2.62, z: 0.02 };
   const F = { y: 2.34, z: 0.78 };
   const back = (x: number) => new Vector3(x, B.y, B.z);

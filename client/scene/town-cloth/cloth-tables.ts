@@ -1,4 +1,5 @@
 /** The stripe pairs, garment colours and ribbon measures of the town's cloth. */
+import { positiveMod } from '../../render/positive-mod';
 import { TOWN_CLOTH_COLORS as C } from './town-cloth-colors';
 
 /** A stripe pair: the first colour on the even stripes. */
@@ -19,3 +20,8 @@ export const LAUNDRY_COLORS = Object.freeze([C.white, C.white, C.blue, C.terraco
 
 /** The square's ribbons: half width, turns about the centre line, sag per metre and its cap, bunting spacing and drop, wind weight at mid-span. */
 export const RIBBON = Object.freeze({ halfWidth: 0.17, turns: 2.5, sag: 0.05, maxSag: 2.6, pennantStep: 1.7, pennantDrop: 0.55, wind: 2.6 } as const);
+
+/** The stripe pair of a colour index among `count` pairs: wraps round, and an index that is no whole number picks the first. */
+export function stripeIndex(index: number, count: number): number {
+  return Number.isInteger(index) ? positiveMod(index, count) : 0;
+}

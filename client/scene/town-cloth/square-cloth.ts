@@ -5,7 +5,7 @@ import type { MarketLayout, PlacedObject } from '@zyreth/shared';
 import type { ClothPiece } from '../town/town-steps';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';
-import { CANOPY_STRIPES, PENNANT_COLORS } from './cloth-tables';
+import { CANOPY_STRIPES, PENNANT_COLORS, stripeIndex } from './cloth-tables';
 import { ribbonAnchor, ribbonPiece } from './ribbon';
 import { TOWN_CLOTH_COLORS as C } from './town-cloth-colors';
 import { windDirection } from './wind-direction';
@@ -58,7 +58,7 @@ export function pennantPiece(point: ClothPoint, colour: string): ClothPiece {
 
 /** A market stall's striped canopy with its scalloped valance, in the stall's frame. */
 export function canopyPiece(stall: PlacedObject, index: number): ClothPiece {
-  const pair = CANOPY_STRIPES[((index % 4) + 4) % 4]!;
+  const pair = CANOPY_STRIPES[stripeIndex(index, CANOPY_STRIPES.length)]!;
   const B = { y: 2.64, z: -0.82 };
   const F = { y: 2.22, z: 0.98 };
   const c = (x: number, v: number) => new Vector3(x, B.y + (F.y - B.y) * v, B.z + (F.z - B.z) * v);

@@ -4,7 +4,7 @@ import { Matrix4, Vector3 } from 'three';
 import { heightAt, marketLayout, ringHouses } from '@zyreth/shared';
 import { awningPiece } from './awning';
 import { ClothBuilder } from './cloth-builder';
-import { LAUNDRY_COLORS, PENNANT_COLORS, RIBBON } from './cloth-tables';
+import { LAUNDRY_COLORS, PENNANT_COLORS, RIBBON, stripeIndex } from './cloth-tables';
 import { laundryGarments, laundryPiece } from './laundry';
 import { buntingCount, ribbonAnchor, ribbonPiece } from './ribbon';
 import { bannerPiece, canopyPiece, pennantPiece, squareCloth } from './square-cloth';
@@ -152,5 +152,16 @@ describe('squareCloth and the batch', () => {
     const m = new Matrix4();
     expect(new Vector3().setFromMatrixPosition(mesh.getMatrixAt(1, m)).toArray()).toEqual([9, 0, 3]);
     expect(freed).toBe(2);
+  });
+});
+
+describe('stripe choice', () => {
+  it.each([
+    [7, 5, 2],
+    [-1, 5, 4],
+    [Number.NaN, 4, 0],
+    [1.5, 4, 0],
+  ])('index %s of %i pairs picks pair %i', (index, count, pair) => {
+    expect(stripeIndex(index, count)).toBe(pair);
   });
 });

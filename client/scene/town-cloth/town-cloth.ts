@@ -7,6 +7,8 @@ import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
 import type { ClothPiece } from '../town/town-steps';
 
+export type { ClothPiece };
+
 /** Vertex and index totals of the pieces: the exact size of their batch. */
 export function clothSize(pieces: readonly ClothPiece[]): { readonly vertices: number; readonly indices: number } {
   let vertices = 0;

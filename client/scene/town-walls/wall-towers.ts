@@ -63,7 +63,7 @@ export function buildCornerTower(builders: TownBuilders, banners: ClothPiece[], 
     builders.stone.add(UNIT_BOX, boxMatrix(frame, 0, 0, 0, 1.1, 0.8, 0.45), WALL_COLORS.trim, COURSED);
   }
   upright(builders, new ConeGeometry(4.1, c.roof, 8), tower, H + 1.2, H + 1.2 + c.roof, turn, WALL_COLORS.roof, 'roof');
-  builders.wood.add(UNIT_BOX, boxMatrix(IDENTITY, tower.x, 42.9, tower.z, 0.22, 0.5, 0.22), WALL_COLORS.brass);
+  builders.wood.add(UNIT_BOX, boxMatrix(IDENTITY, tower.x, H + 1.2 + c.roof + 0.1, tower.z, 0.22, 0.5, 0.22), WALL_COLORS.brass);
   const face = c.r * Math.cos(Math.PI / 8);
   for (const b of [o - Math.PI / 4, o, o + Math.PI / 4]) {
     for (const y of [P - 2.2, P + 4.2]) {
