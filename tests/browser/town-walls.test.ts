@@ -55,6 +55,17 @@ describe.skipIf(SKIP_REASON !== null)('the town walls and cloth in the real brow
     expect(lit.r + lit.g, 'the lit window glows').toBeGreaterThan(dark.r + dark.g + 80);
   });
 
+  it('shows the south gate with its towers from the road by day', async () => {
+    const { image, errors } = await draw('view=outside', 'town-walls-gate-day');
+    expect(errors).toEqual([]);
+    let stone = 0;
+    for (let i = 0; i < image.data.length; i += 4) {
+      const [r, g, b] = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+      if (r > 150 && g > 140 && Math.abs(r - b) < 60) stone++;
+    }
+    expect(stone, 'pale stone pixels').toBeGreaterThan(image.width * image.height * 0.15);
+  });
+
   it('sways the cloth with the wind time', async () => {
     const a = await draw('view=cloth&t=0', 'town-cloth-t0');
     const b = await draw('view=cloth&t=1.3', 'town-cloth-t1');

@@ -5,7 +5,7 @@ import type { WallPiece } from '@zyreth/shared';
 import { lanternPoolAmount } from '../town/town-materials';
 import { createTownBuilders, yawFrame } from '../town/town-builders';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';
-import { buildTownWalls, gateMerlonXs } from './town-walls';
+import { buildPostern, buildTownWalls, gateMerlonXs } from './town-walls';
 import { wallBannerPiece } from './wall-banners';
 import { lanternGlassPoints, lanternPoolLit, lanternRuns, wallLanterns } from './wall-lanterns';
 import { addMerlons } from './wall-pieces';
@@ -99,6 +99,15 @@ describe('runs, merlons and slits', () => {
     const xs = gateMerlonXs(20);
     expect(xs).toHaveLength(4);
     expect(xs).not.toContain(0);
+  });
+
+  it('the postern has two merlons on its arched block', () => {
+    const gate = townGates().find((g) => !g.towers)!;
+    const builders = createTownBuilders();
+    buildPostern(builders, gate);
+    const block = archBlock(2 * gate.half + 1.4, gate.half, 2.1, 4.4, 1.8).getAttribute('position').count;
+    expect(builders.stone.vertexCount).toBe(block + 2 * 24);
+    expect(builders.wood.vertexCount).toBe(0);
   });
 
   it('a stair span whose start is not above its end is skipped', () => {

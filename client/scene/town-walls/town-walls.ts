@@ -61,7 +61,8 @@ function buildMainGate(builders: TownBuilders, banners: ClothPiece[], gate: Town
   banners.push(buildGateBanner(builders, F));
 }
 
-function buildPostern(builders: TownBuilders, gate: TownGate): void {
+/** The north postern: an arched block with two merlons, no towers and no banner. */
+export function buildPostern(builders: TownBuilders, gate: TownGate): void {
   const t = gate.angle;
   const F = gateFrame(gate, { x: 79.2 * Math.cos(t), z: 79.2 * Math.sin(t) }, P);
   const A = POSTERN_ARCH;

@@ -50,18 +50,23 @@ if (view === 'cloth') {
   camera.position.set(0, 1.6, 9);
   camera.lookAt(0, 1.6, 0);
 } else {
-  renderer.setClearColor(0x141a3d, 1);
-  const sun = new THREE.DirectionalLight(0x8090d0, 0.5);
+  const night = view !== 'outside';
+  renderer.setClearColor(night ? 0x141a3d : 0x6fb7ff, 1);
+  const sun = new THREE.DirectionalLight(night ? 0x8090d0 : 0xffffff, night ? 0.5 : Math.PI);
   sun.position.set(30, 60, 20);
-  scene.add(sun, new THREE.HemisphereLight(0xffffff, 0x808080, 0.25));
-  setGroundNight(1);
+  scene.add(sun, new THREE.HemisphereLight(0xffffff, 0x808080, night ? 0.25 : 1));
+  setGroundNight(night ? 1 : 0);
   const town = createTown(scene, townWallSteps());
-  town.setDay(computeDayState(DAY_KEYFRAMES[4]!.at, createDayState()));
+  town.setDay(computeDayState(DAY_KEYFRAMES[night ? 4 : 1]!.at, createDayState()));
   const plaza = new THREE.Mesh(new THREE.CircleGeometry(78, 64).rotateX(-Math.PI / 2), new THREE.MeshLambertMaterial({ color: 0x2a3550 }));
   plaza.position.set(0, heightAt(0, 0) - 0.02, 0);
   scene.add(plaza);
 
-  if (params.get('shot') === 'window') {
+  if (view === 'outside') {
+    // the south gate by day from the road below it, the bridge behind the camera
+    camera.position.set(14, 24, 118);
+    camera.lookAt(0, 24, 78);
+  } else if (params.get('shot') === 'window') {
     // two front ground windows of the first ring house: the first switched dark, the next left lit
     const house = townHouses()[0]!;
     const yaw = faceCentreYaw(house);
