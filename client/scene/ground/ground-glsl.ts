@@ -51,12 +51,18 @@ uniform float tHushOn;
 #endif
 `;
 
-const NOISE = /* glsl */ `
-float tHash( vec2 p ) {
+/** The ground's 2D hash to [0, 1) under the given function name: the town's stone reuses it. */
+export function groundHashGlsl(name: string): string {
+  return /* glsl */ `
+float ${name}( vec2 p ) {
 	vec3 p3 = fract( vec3( p.xyx ) * 0.1031 );
 	p3 += dot( p3, p3.yzx + 33.33 );
 	return fract( ( p3.x + p3.y ) * p3.z );
 }
+`;
+}
+
+const NOISE = /* glsl */ `${groundHashGlsl('tHash')}
 
 float tNoise( vec2 p ) {
 	vec2 i = floor( p );
