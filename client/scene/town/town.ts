@@ -147,10 +147,20 @@ export class Town {
     if (this.homeLights.step(dt, this.write)) this.unlit.needsUpdate = true;
   }
 
-  /** Frees the merged geometries and the outline twins; the materials belong to the shared cache. */
+  /**
+   * Frees the geometries of every mesh in the group (the batches and the props' own meshes) and the
+   * outline twins; the materials belong to the shared cache, except those a mesh marks `ownsMaterial`.
+   */
   dispose(): void {
     for (const handle of this.outlines) handle.dispose();
-    for (const mesh of this.meshes) mesh.geometry.dispose();
+    this.object.traverse((node) => {
+      if (!(node instanceof Mesh) || node.userData['isOutline'] === true) return;
+      node.geometry.dispose();
+      if (node.userData['ownsMaterial'] !== true) return;
+      const material = node.material as MeshLambertMaterial;
+      material.map?.dispose();
+      material.dispose();
+    });
     this.object.removeFromParent();
   }
 }
