@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { Box3, Group, InstancedMesh, Matrix4, Mesh, Vector3 } from 'three';
+import type { InstancedMesh, Mesh} from 'three';
+import { Box3, Group, Matrix4, Vector3 } from 'three';
 import { curbStones, heightAt, townHouses } from '@zyreth/shared';
 import type { TownHouse } from '@zyreth/shared';
 import { LIGHT_KINDS } from '../../render/streaks/light-picker';

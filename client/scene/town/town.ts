@@ -155,9 +155,10 @@ export class Town {
     for (const handle of this.outlines) handle.dispose();
     this.object.traverse((node) => {
       if (!(node instanceof Mesh) || node.userData['isOutline'] === true) return;
-      node.geometry.dispose();
-      if (node.userData['ownsMaterial'] !== true) return;
-      const material = node.material as MeshLambertMaterial;
+      const mesh = node as Mesh;
+      mesh.geometry.dispose();
+      if (mesh.userData['ownsMaterial'] !== true) return;
+      const material = mesh.material as MeshLambertMaterial;
       material.map?.dispose();
       material.dispose();
     });
