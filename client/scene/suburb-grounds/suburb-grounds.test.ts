@@ -84,7 +84,9 @@ describe('linen frames', () => {
     expect(pieces.length).toBeLessThanOrEqual(12);
     for (const quads of kit.built) {
       expect(quads).toHaveLength(3);
-      expect(quads[2]!.weights).toEqual([0.1, 0.1, 0.1 * (2 / 3) ** 2, 0.1 * (2 / 3) ** 2].map((w) => expect.closeTo(w, 9)));
+      const hem = quads[2]!.weights;
+      const upper = 0.1 * (2 / 3) ** 2;
+      [0.1, 0.1, upper, upper].forEach((w, k) => expect(hem[k]).toBeCloseTo(w, 9));
       expect(quads[0]!.weights.slice(2)).toEqual([0, 0]);
     }
   });
