@@ -16,6 +16,7 @@ import { toonMaterial } from '../../render/toon/toon-material';
 import { LAMP_LIGHT_LIFT } from '../lamps/lamp-sources';
 import type { StreetLamp } from '../lamps/lamp-sources';
 import { TOWN_PALETTE } from '../town/town-builders';
+import { STONE_NIGHT_SHADOW, STONE_SHADOW } from '../town/town-materials';
 import type { TownBuilders } from '../town/town-builders';
 import type { LampGlass, TownSquare } from '../town/town-steps';
 import { addCrateStack, buildMarketStall, FRUIT_RADIUS } from './market-stalls';
@@ -25,9 +26,6 @@ import type { PlacedProp } from './prop-frame';
 import { barrelMesh, lampPostMesh } from './square-meshes';
 import { addTavernIronwork, TAVERN_BOARD, tavernSignPosition, tavernSignTexture } from './tavern-sign';
 
-/** The shadow colours of the town's stone, which the curbs share. */
-export const STONE_SHADOW = '#7d7fd6';
-export const STONE_NIGHT_SHADOW = Object.freeze({ color: '#ffd0a0', strength: 1.8 } as const);
 const CURB_COLOR = '#dcd5c9';
 const WOOD_OUTLINE = '#7a5236';
 const LAMP_OUTLINE = '#4a3a2c';
