@@ -1,6 +1,6 @@
 // The town's props in the real browser. `?view=atlas`: the shop sign atlas painted on its own canvas,
 // and beside it a luthier board seen edge-on. `?view=square`: the town with its props at night, seen
-// from a few metres before the first street lamp.
+// from a few metres before the first street lamp (or before `&at=x,z`; `&time=day` by day).
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
@@ -49,18 +49,21 @@ function squareView(): void {
   const renderer = new THREE.WebGLRenderer({ antialias: false });
   renderer.setSize(WIDTH, HEIGHT);
   renderer.setPixelRatio(1);
-  renderer.setClearColor(0x141a3d, 1);
+  const day = params.get('time') === 'day';
+  renderer.setClearColor(day ? 0x6fb7ff : 0x141a3d, 1);
   document.body.appendChild(renderer.domElement);
   const scene = new THREE.Scene();
-  const moon = new THREE.DirectionalLight(0x8090d0, 0.5);
+  const moon = day ? new THREE.DirectionalLight(0xffffff, Math.PI) : new THREE.DirectionalLight(0x8090d0, 0.5);
   moon.position.set(30, 60, 20);
-  scene.add(moon, new THREE.HemisphereLight(0xffffff, 0x808080, 0.25));
-  setGroundNight(1);
+  scene.add(moon, new THREE.HemisphereLight(0xffffff, 0x808080, day ? 1 : 0.25));
+  setGroundNight(day ? 0 : 1);
 
   const town = createTown(scene, townPropSteps(recordingClothKit()));
-  town.setDay(computeDayState(DAY_KEYFRAMES[4]!.at, createDayState()));
+  town.setDay(computeDayState(DAY_KEYFRAMES[day ? 1 : 4]!.at, createDayState()));
 
-  const lamp = streetLamps()[0]!;
+  const spot = params.get('at');
+  const [sx, sz] = spot ? spot.split(',').map(Number) : [Number.NaN, Number.NaN];
+  const lamp = Number.isFinite(sx) ? { x: sx!, z: sz! } : streetLamps()[0]!;
   const foot = heightAt(lamp.x, lamp.z);
   const out = new THREE.Vector3(lamp.x, 0, lamp.z).normalize();
   const plaza = new THREE.Mesh(new THREE.CircleGeometry(90, 48).rotateX(-Math.PI / 2), new THREE.MeshLambertMaterial({ color: 0x2a3550 }));
