@@ -32,12 +32,16 @@ export function lanternPoolAmount(level: number): number {
   return Number.isFinite(level) ? clamp((level - 0.1) / 2.2, 0, 1) : 0;
 }
 
+/** The stone batch's shadow colour by day and its warm night shadow; the plaza curbs share them. */
+export const STONE_SHADOW = '#7d7fd6';
+export const STONE_NIGHT_SHADOW = Object.freeze({ color: '#ffd0a0', strength: 1.8 } as const);
+
 export function townMaterials(surfaces: TownSurfaces = {}): TownMaterials {
   return {
     stone: toonMaterial({
       vertexColors: true,
-      shadowColor: '#7d7fd6',
-      nightShadow: { color: '#ffd0a0', strength: 1.8 },
+      shadowColor: STONE_SHADOW,
+      nightShadow: STONE_NIGHT_SHADOW,
       rim: 0.15,
       surface: surfaces.masonry,
       night: true,

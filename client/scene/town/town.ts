@@ -147,10 +147,21 @@ export class Town {
     if (this.homeLights.step(dt, this.write)) this.unlit.needsUpdate = true;
   }
 
-  /** Frees the merged geometries and the outline twins; the materials belong to the shared cache. */
+  /**
+   * Frees the geometries of every mesh in the group (the batches and the props' own meshes) and the
+   * outline twins; the materials belong to the shared cache, except those a mesh marks `ownsMaterial`.
+   */
   dispose(): void {
     for (const handle of this.outlines) handle.dispose();
-    for (const mesh of this.meshes) mesh.geometry.dispose();
+    this.object.traverse((node) => {
+      if (!(node instanceof Mesh) || node.userData['isOutline'] === true) return;
+      const mesh = node as Mesh;
+      mesh.geometry.dispose();
+      if (mesh.userData['ownsMaterial'] !== true) return;
+      const material = mesh.material as MeshLambertMaterial;
+      material.map?.dispose();
+      material.dispose();
+    });
     this.object.removeFromParent();
   }
 }
