@@ -5,6 +5,7 @@ import { faceCentreYaw, heightAt, townHouses } from '@zyreth/shared';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { setGroundNight } from '../../../client/render/uniforms/ground-night';
 import { createTown } from '../../../client/scene/town/town';
+import { allTownSteps } from '../../../client/scene/town-steps/town-steps';
 
 const WIDTH = 480;
 const HEIGHT = 300;
@@ -23,7 +24,8 @@ sun.position.set(30, 60, 20);
 scene.add(sun, new THREE.HemisphereLight(0xffffff, 0x808080, night ? 0.25 : 1));
 setGroundNight(night ? 1 : 0);
 
-const town = createTown(scene);
+// `&steps=0` draws the houses alone
+const town = createTown(scene, params.get('steps') === '0' ? {} : allTownSteps());
 const day = computeDayState(DAY_KEYFRAMES[night ? 4 : 1]!.at, createDayState());
 town.setDay(day);
 
