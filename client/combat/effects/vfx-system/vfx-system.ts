@@ -109,7 +109,7 @@ export class VfxSystem {
   private readonly anchorOf = (id: number): Anchor | null => this.anchor(id);
   private frameEye: Point3 = { x: 0, y: 0, z: 0 };
   private readonly anchorScratch = { x: 0, y: 0, z: 0, h: 0, yaw: 0 };
-  private readonly cueContext = { at: this.anchorScratch as Anchor, eye: this.frameEye, detail: 1, rnd: Math.random as Random };
+  private readonly cueContext = { at: this.anchorScratch as Anchor, eye: this.frameEye, detail: 1, rnd: Math.random };
   private readonly predicted = new Map<number, ChantState>();
 
   constructor(ents: VfxEntities, sink: SpriteSink | null = null, rnd: Random = Math.random) {
