@@ -1,5 +1,6 @@
 // The effect sprites in a real WebGL 2 canvas: the atlas cells, an upright chant ring at a quarter,
 // a few combat cues from the effect system, and the level-up burst.
+import { quietCombatView } from '../../../client/combat/effects/vfx-system/combat-view.fixture';
 import * as THREE from 'three';
 import { HIT_SOURCE } from '@zyreth/shared';
 import { SHAPES } from '../../../client/combat/effects/cues/cue-styles';
@@ -7,7 +8,7 @@ import { LevelUpBurst } from '../../../client/combat/effects/level-up/level-up-b
 import { SpriteBatch } from '../../../client/combat/effects/sprites/sprite-batch';
 import { ATLAS_CELL, ATLAS_COLUMNS, buildSpriteAtlas, spriteAtlasTexture } from '../../../client/combat/effects/sprites/sprite-atlas';
 import { SPRITE_CAPACITY } from '../../../client/combat/effects/vfx-system/vfx-levels';
-import { VfxSystem, type VfxCombatView, type VfxEntities } from '../../../client/combat/effects/vfx-system/vfx-system';
+import { VfxSystem, type VfxEntities } from '../../../client/combat/effects/vfx-system/vfx-system';
 
 const SIZE = 400;
 const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
@@ -47,13 +48,7 @@ function ringScene(): void {
 }
 
 const root = new THREE.Group();
-const view: VfxCombatView = {
-  chants: new Map(),
-  auras: new Map(),
-  signs: [],
-  targetId: null,
-  mobSkills: { windups: new Map(), zones: new Map(), rallies: new Map() },
-};
+const view = quietCombatView();
 
 function cueScene(): number {
   const scene = new THREE.Scene();

@@ -50,7 +50,7 @@ export function aimPoint(at: Anchor, share: number, reach: number, eye: Point3):
   const dx = eye.x - x;
   const dy = eye.y - y;
   const dz = eye.z - z;
-  const d = Math.hypot(dx, dy, dz);
+  const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (d <= 0.001) return { x, y, z };
   const k = Math.min(reach, d / 2) / d;
   return { x: x + dx * k, y: y + dy * k, z: z + dz * k };

@@ -1,4 +1,5 @@
 import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { quietCombatView } from './combat-view.fixture';
 import { describe, expect, it } from 'vitest';
 import type { Cue, HitTuple } from '../cues/cue-builders';
 import { SHAPES } from '../cues/cue-styles';
@@ -6,7 +7,7 @@ import { CueQueue } from './cue-queue';
 import { ParticlePool } from './particle-pool';
 import type { ParticleSpec, SpriteSink } from './particle-spec';
 import { VenomTicks } from './venom-ticks';
-import { VfxSystem, type EffectAvatar, type VfxCombatView, type VfxEntities } from './vfx-system';
+import { VfxSystem, type EffectAvatar, type VfxEntities } from './vfx-system';
 
 const rgb = [1, 1, 1] as const;
 const spec = (extra: Partial<ParticleSpec> = {}): ParticleSpec => ({ x: 0, y: 0, z: 0, life: 1, size: 1, rgb, shape: 0, ...extra });
@@ -44,13 +45,7 @@ class RecordingSink implements SpriteSink {
   }
 }
 
-const emptyView: VfxCombatView = {
-  chants: new Map(),
-  auras: new Map(),
-  signs: [],
-  targetId: null,
-  mobSkills: { windups: new Map(), zones: new Map(), rallies: new Map() },
-};
+const emptyView = quietCombatView();
 const eye = { x: 0, y: 1.6, z: 5 };
 
 describe('ParticlePool', () => {

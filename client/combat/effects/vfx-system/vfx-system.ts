@@ -245,7 +245,11 @@ export class VfxSystem {
   prepare(cue: Cue, eye: Point3): number {
     this.specs.length = 0;
     const at = this.anchor(cue.id);
-    if (!at || Math.hypot(at.x - eye.x, at.y - eye.y, at.z - eye.z) > CUE_RANGE) return 0;
+    if (!at) return 0;
+    const dx = at.x - eye.x;
+    const dy = at.y - eye.y;
+    const dz = at.z - eye.z;
+    if (dx * dx + dy * dy + dz * dz > CUE_RANGE * CUE_RANGE) return 0;
     const ctx = this.cueContext;
     ctx.eye = eye;
     ctx.detail = this.limits.detail;
