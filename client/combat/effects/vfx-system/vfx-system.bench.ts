@@ -35,6 +35,12 @@ function run(vfx: VfxSystem, batch: SpriteBatch, report: boolean): void {
   if (report) {
     const growth = (process.memoryUsage().heapUsed - heap0) / 1024;
     console.log(`${vfx.level}: ${vfx.particles} particles, ${maxWritten} sprites at most, heap ${growth.toFixed(0)} KiB over ${FRAMES} frames`);
+    // The frame step alone, with particles still live and no new message.
+    now += 1000;
+    vfx.update(DT / 100, eye, view, now);
+    const heap1 = process.memoryUsage().heapUsed;
+    for (let f = 0; f < FRAMES; f++) vfx.update(DT / 100, eye, view, (now += 0.16));
+    console.log(`${vfx.level}: update alone, heap ${((process.memoryUsage().heapUsed - heap1) / 1024).toFixed(0)} KiB over ${FRAMES} frames`);
   }
 }
 

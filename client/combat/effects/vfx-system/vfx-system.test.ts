@@ -182,6 +182,17 @@ describe('VfxSystem', () => {
     expect(vfx.particles).toBe(vfx.prepare({ k: 'block', id: 1 }, eye));
   });
 
+  it('spends a first cue whole with the pool refusing past the budget, and lets a second wait', () => {
+    const vfx = new VfxSystem(entities({ 1: avatarAt(0) }), null, () => 0.5);
+    const cue: Cue = { k: 'veil', id: 1, on: true };
+    const needs = vfx.prepare(cue, eye);
+    expect(needs).toBeGreaterThan(6);
+    vfx.push([cue, cue], 0);
+    vfx.pool.beginFrame(6);
+    vfx.queue.drain(0, vfx.pool.spawnLeft, (c) => vfx.prepare(c, eye), () => vfx.commit());
+    expect([vfx.pool.count, vfx.queued]).toEqual([6, 1]);
+  });
+
   it('ignores unknown ids and shows the predicted own chant until 800 ms or the real chant', () => {
     const vfx = new VfxSystem(entities({ 1: avatarAt(0) }), null, () => 0.5);
     vfx.hits([[77, 78, Number.NaN, HIT_SOURCE.Block, false, HIT_OUTCOME.Crit]], [], 0);
