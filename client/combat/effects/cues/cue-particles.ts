@@ -207,8 +207,8 @@ function heal(big: boolean, ctx: CueContext, emit: Emit): void {
 function block(ctx: CueContext, emit: Emit): void {
   const p = aimPoint(ctx.at, 0.6, 0.6, ctx.eye);
   const style = EVENT_STYLES.block;
-  emit({ ...p, shape: SHAPES.shield, life: 0.36, size: 0.9, grow: 1.2, rgb: rgbOf(style.color) });
-  emit({ ...p, shape: SHAPES.star, life: 0.2, size: 1.1, grow: 1.5, rgb: rgbOf(style.accent), alpha: 0.9 });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.shield, life: 0.36, size: 0.9, grow: 1.2, rgb: rgbOf(style.color) });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.star, life: 0.2, size: 1.1, grow: 1.5, rgb: rgbOf(style.accent), alpha: 0.9 });
   motifParticles('slash', style, p, count(3, ctx.detail), ctx.rnd, emit);
 }
 
@@ -217,14 +217,14 @@ function backlash(ctx: CueContext, emit: Emit): void {
   const p = aimPoint(ctx.at, 0.62, 0.45, ctx.eye);
   const color = rgbOf(EVENT_STYLES.backlash.color);
   const accent = rgbOf(EVENT_STYLES.backlash.accent);
-  emit({ ...p, shape: SHAPES.ring, life: 0.4, size: 0.8, grow: 2.2, rot: rnd() * TAU, spin: 5, rgb: accent, alpha: 0.9 });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.ring, life: 0.4, size: 0.8, grow: 2.2, rot: rnd() * TAU, spin: 5, rgb: accent, alpha: 0.9 });
   const n = count(7, ctx.detail, 2);
   for (let i = 0; i < n; i++) {
     const a = (TAU * i) / n + 0.5 * rnd();
     const vz = (rnd() - 0.5) * 1.2;
     const spin = (rnd() - 0.5) * 12;
     emit({
-      ...p, vx: 2.6 * Math.cos(a), vy: 2.2 * Math.sin(a), vz, drag: 3, life: 0.55, size: 0.3, stretch: 0.6,
+      x: p.x, y: p.y, z: p.z, vx: 2.6 * Math.cos(a), vy: 2.2 * Math.sin(a), vz, drag: 3, life: 0.55, size: 0.3, stretch: 0.6,
       grow: 0.7, rot: a, spin, rgb: i % 2 === 1 ? accent : color, shape: SHAPES.shard,
     });
   }
@@ -250,10 +250,10 @@ function series(step: 2 | 3, ctx: CueContext, emit: Emit): void {
   const gold = rgbOf(SERIES_GOLD);
   const light = rgbOf(SERIES_LIGHT);
   const top = step === 3;
-  emit({ ...p, shape: SHAPES.ring, life: 0.45, size: top ? 1 : 0.8, grow: top ? 2.6 : 2, rgb: gold });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.ring, life: 0.45, size: top ? 1 : 0.8, grow: top ? 2.6 : 2, rgb: gold });
   if (top) {
-    emit({ ...p, shape: SHAPES.ring, life: 0.5, size: 0.8, grow: 2.4, delay: 0.1, rgb: light });
-    emit({ ...p, shape: SHAPES.star, life: 0.3, size: 1.5, grow: 1.3, rot: ctx.rnd(), rgb: light });
+    emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.ring, life: 0.5, size: 0.8, grow: 2.4, delay: 0.1, rgb: light });
+    emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.star, life: 0.3, size: 1.5, grow: 1.3, rot: ctx.rnd(), rgb: light });
     emit(groundRing(ctx.at, gold, 0.6, 1.4, 2.4));
   }
   const style: Style = { color: SERIES_GOLD, accent: SERIES_LIGHT, motif: 'spark' };
@@ -263,7 +263,7 @@ function series(step: 2 | 3, ctx: CueContext, emit: Emit): void {
 function sign(element: keyof typeof SIGN_STYLES, ctx: CueContext, emit: Emit): void {
   const p = signPoint(ctx.at);
   const style = SIGN_STYLES[element];
-  emit({ ...p, shape: SHAPES[element], vy: 0.5, drag: 2, life: 0.7, size: 0.34, grow: 1.5, rgb: rgbOf(style.color) });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES[element], vy: 0.5, drag: 2, life: 0.7, size: 0.34, grow: 1.5, rgb: rgbOf(style.color) });
   motifParticles(style.motif, style, p, count(3, ctx.detail), ctx.rnd, emit);
 }
 
@@ -315,7 +315,7 @@ function applied(cue: Extract<Cue, { k: 'applied' }>, ctx: CueContext, emit: Emi
 
 function shieldHit(style: Style, ctx: CueContext, emit: Emit): void {
   const p = aimPoint(ctx.at, 0.55, 0.35, ctx.eye);
-  emit({ ...p, shape: SHAPES.bubble, life: 0.28, size: 1.15 * ctx.at.h, grow: 1.08, rgb: rgbOf(style.accent), alpha: 0.5 });
+  emit({ x: p.x, y: p.y, z: p.z, shape: SHAPES.bubble, life: 0.28, size: 1.15 * ctx.at.h, grow: 1.08, rgb: rgbOf(style.accent), alpha: 0.5 });
 }
 
 function release(cue: Extract<Cue, { k: 'release' }>, ctx: CueContext, emit: Emit): void {
