@@ -7,6 +7,7 @@
 import type { AnimState, MovingBody } from '@zyreth/shared';
 import type { Object3D } from 'three';
 import type { SpawnRecord } from '../core/world/spawn-record';
+import type { LabelNode } from '../combat/nameplates/plate-registry';
 import { bodyKey } from './body-key';
 
 /** What the registry needs of any body it holds. */
@@ -73,7 +74,7 @@ export class EntityRegistry<R extends HeldRemote = HeldRemote, M extends HeldMob
   readonly remotes = new Map<number, R>();
   readonly mobs = new Map<number, M>();
   self: SelfAvatar | null = null;
-  selfLabel: (Object3D & { readonly element: HTMLElement }) | null = null;
+  selfLabel: LabelNode | null = null;
   selfId = -1;
   selfName = '';
   selfMaer = false;
