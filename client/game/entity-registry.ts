@@ -203,10 +203,10 @@ export class EntityRegistry<R extends HeldRemote = HeldRemote, M extends HeldMob
       const p = this.self.root.position;
       out.push(this.point(0, this.selfId, p.x, p.y, p.z));
     }
-    for (const [id, remote] of this.remotes) {
+    for (const remote of this.remotes.values()) {
       if (!isMaer(remote.info)) continue;
       const p = remote.avatar.root.position;
-      out.push(this.point(out.length, id, p.x, p.y, p.z));
+      out.push(this.point(out.length, remote.info.id, p.x, p.y, p.z));
     }
     return out;
   }
