@@ -28,7 +28,8 @@ for (let i = 0; i < 100; i++) {
     id: i + 10, kind: i % 2 ? 'npc' : 'player', name: `Тело ${i}`, x: i % 10, y: 0, z: Math.floor(i / 10), hp: 100,
     appearance: i % 3 ? defaultAppearance('human', 'female') : { ...defaultAppearance('human', 'male'), race: 'maer' },
   }) as SpawnRecord;
-  document.body.append(ents.add(record, scene, 0)?.nameplate.element ?? document.createElement('i'));
+  const body = ents.add(record, scene, 0) as RemoteBody;
+  document.body.append(body.nameplate.element);
 }
 const view: PlateView = {
   hp: null, relation: 'friendly', isTarget: false, distance: 10, mob: false, party: false, engaged: false, allowed: true,
