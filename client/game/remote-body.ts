@@ -39,6 +39,7 @@ import { MotionBuffer } from '../core/world/motion-buffer';
 import type { SpawnRecord } from '../core/world/spawn-record';
 import { NpcGaze } from './npc-gaze';
 import { BUBBLE_FADE_MS, fillBubble, makeHint, makeQuestMark, makeSpeakingMark, type Bubble } from './plate-parts';
+import './body-plates.css';
 
 /** What every remote body shares; the game client sets the key bindings when they load or change. */
 export const REMOTE_BODY_SHARED: { binds: Binds } = { binds: defaultBinds() };
