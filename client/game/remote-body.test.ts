@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { ANIM_STATE, defaultAppearance, MOUNT_RULES } from '@zyreth/shared';
+import { allSeats, ANIM_STATE, defaultAppearance, gatherNodes, MOUNT_RULES } from '@zyreth/shared';
 import { Group } from 'three';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
@@ -158,4 +158,41 @@ describe('RemoteBody', () => {
     plain.dispose();
   });
 
+
+  it('snaps onto a seat and looks it up again when moved off it', () => {
+    const [seat, other] = allSeats();
+    if (!seat || !other) throw new Error('no seats');
+    const body = new RemoteBody(rec({ x: seat.x + 0.1, z: seat.z, anim: ANIM_STATE.Seat }), scene, 0);
+    body.update(1 / 60, 0);
+    expect(body.seat).toBe(seat);
+    expect(body.avatar.root.position.x).toBe(seat.x);
+    expect(body.avatar.root.rotation.y).toBe(seat.yaw);
+    body.motion.reset({ t: 100, x: other.x, y: 0, z: other.z, yaw: 0, anim: ANIM_STATE.Seat });
+    body.update(1 / 60, 100);
+    expect(body.seat).toBe(other);
+    body.motion.reset({ t: 200, x: other.x, y: 0, z: other.z, yaw: 0, anim: ANIM_STATE.Idle });
+    body.update(1 / 60, 200);
+    expect(body.seat).toBeNull();
+    body.dispose();
+  });
+
+  it('keeps the gather node found at the start and finds none away from every node', () => {
+    const node = gatherNodes()[0];
+    if (!node) throw new Error('no nodes');
+    const body = new RemoteBody(rec({ x: node.x + 1, z: node.z, anim: ANIM_STATE.Gather }), scene, 0);
+    body.update(1 / 60, 0);
+    expect(body.gatherAt).toBe(node);
+    body.motion.reset({ t: 100, x: node.x + 5, y: 0, z: node.z, yaw: 0, anim: ANIM_STATE.Gather });
+    body.update(1 / 60, 100);
+    expect(body.gatherAt).toBe(node);
+    body.motion.reset({ t: 200, x: node.x + 5, y: 0, z: node.z, yaw: 0, anim: ANIM_STATE.Idle });
+    body.update(1 / 60, 200);
+    expect(body.gatherAt).toBeNull();
+    // the town square holds no gather node
+    const far = new RemoteBody(rec({ id: 2, x: 0, z: 0, anim: ANIM_STATE.Gather }), scene, 0);
+    far.update(1 / 60, 0);
+    expect(far.gatherAt).toBeNull();
+    body.dispose();
+    far.dispose();
+  });
 });
