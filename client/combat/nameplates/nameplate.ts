@@ -44,3 +44,25 @@ export function setGuildTag(node: LabelNode, guild: string | null): void {
   el.classList.toggle('has-guild', guild !== null);
   markPlateResized(node);
 }
+
+/** Adds, changes or removes the open-combat mark before the name; nothing when it shows that mark. */
+export function setPvpMark(node: LabelNode, mark: string | null): void {
+  const el = node.element;
+  let tag = el.querySelector<HTMLElement>(':scope > .nameplate-pvp');
+  if ((tag?.dataset['mark'] ?? null) === mark) return;
+  if (mark !== null) {
+    if (!tag) {
+      tag = el.ownerDocument.createElement('span');
+      tag.className = 'nameplate-pvp';
+      tag.setAttribute('aria-label', 'открытый бой');
+      el.prepend(tag);
+    }
+    tag.dataset['mark'] = mark;
+    tag.classList.toggle('is-armed', mark === 'armed');
+    tag.title = mark === 'armed' ? 'Открытый бой: может атаковать и быть атакован' : 'Открытый бой включён';
+  } else {
+    tag?.remove();
+  }
+  el.classList.toggle('has-pvp', mark !== null);
+  markPlateResized(node);
+}

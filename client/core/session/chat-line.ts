@@ -17,3 +17,8 @@ export interface ChatLine {
   /** Whispers only: it came as a letter while the receiver was away. */
   readonly mail?: boolean;
 }
+
+/** A line of the game's own, shown in the chat's system channel. */
+export function systemLine(text: string, time: number): ChatLine {
+  return { t: 'chat', channel: 'system', from: 0, name: '', text, time };
+}

@@ -1,0 +1,55 @@
+import { Object3D } from 'three';
+import { describe, expect, it } from 'vitest';
+import { anchorPoint, mobStretch } from '../characters/creatures/creature-anchor';
+import { makeNameplate } from '../combat/nameplates/nameplate';
+import { dressCreaturePlate, setForeignMark, WindupSign } from './creature-plate';
+
+describe('creature plates', () => {
+  it.each([
+    ['old_bass', '✸', 'nameplate nameplate-mob named boss'],
+    ['aurochs_elder', '❖', 'nameplate nameplate-mob named'],
+    ['edge_wolf', null, 'nameplate nameplate-mob'],
+  ] as const)('%s gets the crest %s first', (species, crest, classes) => {
+    const label = makeNameplate('Зверь', 'mob');
+    dressCreaturePlate(label, { kind: 'mob' }, species);
+    const first = label.element.firstElementChild;
+    expect(first?.className === 'nameplate-crest' ? first.textContent : null).toBe(crest);
+    expect(label.element.className).toBe(classes);
+  });
+
+  it('looks passive when neutral, and shows the foreign mark once', () => {
+    const label = makeNameplate('Олень', 'mob');
+    dressCreaturePlate(label, { kind: 'mob', relation: 'neutral' }, 'yearling');
+    expect(label.element.classList.contains('passive')).toBe(true);
+    const mark = setForeignMark(label, null, true);
+    expect(setForeignMark(label, mark, true)).toBe(mark);
+    expect(label.element.querySelectorAll('.nameplate-foreign')).toHaveLength(1);
+    expect(mark?.textContent).toBe('чужой');
+    expect(setForeignMark(label, mark, false)).toBeNull();
+    expect(label.element.classList.contains('foreign')).toBe(false);
+    expect(mark?.isConnected).toBe(false);
+  });
+
+  it('writes the wind-up mode and a clamped progress with 3 decimals', () => {
+    const sign = new WindupSign(document);
+    sign.set({ progress: 0.12345, hard: true, broken: false });
+    expect(sign.element.dataset['mode']).toBe('hard');
+    expect(sign.fill.style.getPropertyValue('--p')).toBe('0.123');
+    sign.set({ progress: NaN, hard: true, broken: true });
+    expect(sign.mode).toBe('broken');
+    expect(sign.fill.style.getPropertyValue('--p')).toBe('0.000');
+  });
+});
+
+describe('anchorPoint', () => {
+  it('lies ahead of a long creature by its stretch offset, at the root for anyone else', () => {
+    const root = new Object3D();
+    root.position.set(1, 0, 2);
+    root.rotation.y = Math.PI / 2;
+    const long = { avatar: { root, stretch: { half: 1, offset: 1.5, width: 0.5, ring: 0.3 } } };
+    expect(anchorPoint(long).x).toBeCloseTo(2.5);
+    expect(anchorPoint(long).z).toBeCloseTo(2);
+    expect(anchorPoint({ avatar: { root } })).toEqual({ x: 1, z: 2 });
+    expect(mobStretch({ avatar: { root } })).toBeNull();
+  });
+});

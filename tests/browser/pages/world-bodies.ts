@@ -1,0 +1,99 @@
+// A welcome and a spawn through the world messages: a player with a guild and a townsperson stand on
+// the open vale with their nameplates. The page reports each body's projected screen point.
+import { defaultAppearance, heightAt } from '@zyreth/shared';
+import * as THREE from 'three';
+import { Avatar } from '../../../client/characters/avatar/avatar';
+import { NameplateLayer } from '../../../client/combat/nameplates/nameplate-layer';
+import { EntityRegistry, type HeldMob } from '../../../client/game/entity-registry';
+import { RemoteBody } from '../../../client/game/remote-body';
+import { onWorld, type WorldHost, type WorldRemote } from '../../../client/game/world-messages';
+
+export const BACKGROUND = 0x102030;
+const WIDTH = window.innerWidth;
+const HEIGHT = window.innerHeight;
+
+const stage = document.createElement('div');
+stage.className = 'stage';
+document.body.append(stage);
+const renderer = new THREE.WebGLRenderer({ antialias: false });
+renderer.setSize(WIDTH, HEIGHT);
+renderer.setClearColor(BACKGROUND, 1);
+stage.append(renderer.domElement);
+const labels = new NameplateLayer({ obstacleTop: () => -Infinity, sweep: () => 1 });
+labels.setSize(WIDTH, HEIGHT);
+stage.append(labels.domElement);
+
+const scene = new THREE.Scene();
+const sun = new THREE.DirectionalLight(0xffffff, 2.2);
+sun.position.set(1, 3, 4);
+scene.add(sun, new THREE.AmbientLight(0xffffff, 1.2));
+const camera = new THREE.PerspectiveCamera(45, WIDTH / HEIGHT, 0.1, 200);
+
+const X = 150;
+const Z = -150;
+const Y = heightAt(X, Z);
+let now = 1000;
+const host: WorldHost = {
+  ents: new EntityRegistry<WorldRemote, HeldMob>({
+    remote: (r, s, t) => new RemoteBody(r, s, t),
+    mob: () => {
+      throw new Error('creature bodies are not on this page');
+    },
+  }),
+  scene,
+  callbacks: { onWelcome: () => undefined, onChat: () => undefined },
+  mode: 'login',
+  seamlessAt: null,
+  seamTarget: null,
+  zoneTitle: '',
+  copyDifficulty: null,
+  clock: () => now,
+  wallNow: () => Date.now(),
+  serverNow: () => now,
+  after: (ms, fn) => void setTimeout(fn, ms),
+  clearWorld: () => undefined,
+  carried: () => null,
+  makeOwn: (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` }),
+  motion: null,
+  posture: null,
+};
+
+const points: Record<string, [number, number]> = {};
+const at = new THREE.Vector3();
+
+try {
+  onWorld(host, { t: 'welcome', selfId: 1, self: { name: 'Ива', x: X, y: Y, z: Z + 30, yaw: 0 }, zoneTitle: 'Долина' });
+  onWorld(host, {
+    t: 'spawn',
+    ents: [
+      { id: 2, kind: 'player', name: 'Ада', guild: 'Ветер', x: X - 0.9, y: Y, z: Z, yaw: 0, appearance: defaultAppearance('human', 'female') },
+      { id: 3, kind: 'npc', name: 'Бор', title: 'Кузнец', x: X + 0.9, y: Y, z: Z, yaw: 0, appearance: defaultAppearance('talvar', 'male') },
+    ],
+  });
+  camera.position.set(X, Y + 1.6, Z + 5);
+  camera.lookAt(X, Y + 1.1, Z);
+  camera.updateMatrixWorld();
+  const bodies = [...host.ents.remotes.values()] as RemoteBody[];
+  const deadline = performance.now() + 90_000;
+  while (bodies.some((b) => b.avatar.bozoNow === null && b.avatar.pendingBozo === null)) {
+    if (performance.now() > deadline) throw new Error('bozo: фигуры не загрузились');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  for (let frame = 0; frame < 30; frame++) {
+    now += 1000 / 30;
+    for (const b of bodies) b.update(1 / 30, now);
+    scene.updateMatrixWorld(true);
+    renderer.render(scene, camera);
+    labels.update(scene, camera, 1 / 30);
+  }
+  for (const b of bodies) {
+    const p = b.avatar.root.position;
+    at.set(p.x, p.y + b.avatar.height * 0.55, p.z).project(camera);
+    points[b.info.name] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
+  }
+  document.body.dataset['points'] = JSON.stringify(points);
+  document.body.dataset['mode'] = host.mode;
+} catch (error) {
+  console.error(String(error));
+}
+document.body.dataset['ready'] = '1';

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+
+const BACKGROUND = [0x10, 0x20, 0x30];
+
+describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => {
+  const session = useBrowserSession();
+
+  it('draws the spawned player and townsperson with their plates after a welcome', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/world-bodies.html`, {
+      width: 800,
+      height: 500,
+    });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 150_000 });
+    expect(errors).toEqual([]);
+    const image = await screenshot(page, 'world-bodies');
+    const data = await page.evaluate(() => ({ ...document.body.dataset }));
+    expect(data['mode']).toBe('play');
+    const points = JSON.parse(data['points'] ?? '{}') as Record<string, [number, number]>;
+    expect(Object.keys(points).sort()).toEqual(['Ада', 'Бор']);
+    for (const [name, [x, y]] of Object.entries(points)) {
+      let changed = 0;
+      for (let dy = -6; dy <= 6; dy++) {
+        for (let dx = -6; dx <= 6; dx++) {
+          const i = ((y + dy) * image.width + (x + dx)) * 4;
+          const rgb = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+          if (rgb.some((v, k) => Math.abs(v - BACKGROUND[k]!) > 12)) changed++;
+        }
+      }
+      expect(changed, `${name} at ${x},${y}`).toBeGreaterThan(100);
+    }
+    const plates = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.nameplate')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const shown = r.width > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).opacity !== '0' && el.style.display !== 'none';
+        return { text: el.textContent, shown, top: r.top, left: r.left };
+      }),
+    );
+    // each plate floats above its own body
+    const ada = plates.find((p) => p.text?.includes('‹Ветер›'));
+    const bor = plates.find((p) => p.text?.includes('Кузнец'));
+    expect(ada?.shown, JSON.stringify(plates)).toBe(true);
+    expect(bor?.shown, JSON.stringify(plates)).toBe(true);
+    expect(ada!.top).toBeLessThan(points['Ада']![1]);
+    expect(ada!.left).toBeLessThan(bor!.left);
+  });
+});
