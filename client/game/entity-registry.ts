@@ -8,7 +8,7 @@ import type { AnimState, MovingBody } from '@zyreth/shared';
 import type { Object3D } from 'three';
 import type { SpawnRecord } from '../core/world/spawn-record';
 import type { LabelNode } from '../combat/nameplates/plate-registry';
-import { bodyKey } from './body-key';
+import { bodyKey } from '../core/world/body-key';
 
 /** What the registry needs of any body it holds. */
 export interface HeldBody {

@@ -22,7 +22,7 @@ import { systemLine } from '../core/session/chat-line';
 import type { GameCallbacks } from '../core/session/game-callbacks';
 import type { MountMessage } from '../characters/mounts/mount-state';
 import { readSnapEntry, readSpawnRecords, type SnapEntry } from '../core/world/spawn-record';
-import { bodyKey } from './body-key';
+import { bodyKey } from '../core/world/body-key';
 import type { EntityRegistry, HeldAvatar, HeldMob, HeldRemote } from './entity-registry';
 
 export const GAME_CLIENT_TIMINGS = Object.freeze({
