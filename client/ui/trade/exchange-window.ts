@@ -40,6 +40,14 @@ export const EXCHANGE_WINDOW_TEXTS = Object.freeze({
   youAgree: 'Вы согласны',
 } as const);
 
+/** One side's column, kept in the page between renders. */
+interface SideColumn {
+  readonly el: HTMLElement;
+  readonly head: HTMLElement;
+  readonly grid: HTMLElement;
+  readonly tones: HTMLElement;
+}
+
 export interface ExchangeActions extends TradeFrameActions {
   put(item: number, qty: number): void;
   take(item: number): void;
@@ -59,6 +67,8 @@ export class ExchangeWindow extends TradeFrame<ExchangeView> {
   readonly actions: ExchangeActions;
   readonly clock: () => number;
   readonly sides: HTMLElement;
+  readonly mineCol: SideColumn;
+  readonly theirsCol: SideColumn;
   readonly bagCol: HTMLDivElement;
   readonly why: HTMLSpanElement;
   readonly agreeBtn: HTMLButtonElement;
@@ -102,6 +112,16 @@ export class ExchangeWindow extends TradeFrame<ExchangeView> {
         if (e.key === 'Enter') this.tonesInput.blur();
       },
     });
+    const column = (tones: HTMLElement): SideColumn => {
+      const head = makeElement('h3', { class: 'trade-col-title' });
+      const grid = makeElement('div', { class: 'bag-grid exchange-grid' });
+      return { el: makeElement('div', { class: 'trade-col exchange-side' }, head, grid, tones), head, grid, tones };
+    };
+    this.mineCol = column(
+      makeElement('div', { class: 'exchange-tones' }, icon('tones'), this.tonesInput, EXCHANGE_WINDOW_TEXTS.tonesUnit),
+    );
+    this.theirsCol = column(makeElement('div', { class: 'exchange-tones' }));
+    this.sides.append(this.mineCol.el, this.theirsCol.el);
     this.picked = null;
     this.waitTimer = null;
     this.body.after(
@@ -169,43 +189,38 @@ export class ExchangeWindow extends TradeFrame<ExchangeView> {
     this.agreeBtn.disabled = !state.can;
     this.agreeBtn.title = state.why ?? '';
     this.why.textContent = state.why ?? '';
-    clearChildren(this.sides);
-    this.sides.append(
-      this.side(EXCHANGE_WINDOW_TEXTS.mine, view.mine.items, view.mine.agreed, true, 0),
-      this.side(EXCHANGE_WINDOW_TEXTS.theirs(view.name), view.theirs.items, view.theirs.agreed, false, view.theirs.tones),
-    );
+    this.side(this.mineCol, EXCHANGE_WINDOW_TEXTS.mine, view.mine.items, view.mine.agreed, true, 0);
+    this.side(this.theirsCol, EXCHANGE_WINDOW_TEXTS.theirs(view.name), view.theirs.items, view.theirs.agreed, false, view.theirs.tones);
     this.bagPart(view);
     this.renderWallet();
   }
 
+  /**
+   * Refills one side's column: its title and mark, the 6 cells and the tones line. The columns and
+   * the own tones field stay in the page, so typing in the field survives a change of the offers.
+   */
   side(
+    col: SideColumn,
     title: string,
     items: readonly (OwnExchangeItem | TheirExchangeItem)[],
     agreed: boolean,
     mine: boolean,
     theirTones: number,
-  ): HTMLDivElement {
-    const grid = makeElement('div', { class: 'bag-grid exchange-grid' });
+  ): HTMLElement {
+    const { el, head, grid, tones } = col;
+    el.className = `trade-col exchange-side${agreed ? ' is-agreed' : ''}${mine ? ' is-mine' : ''}`;
+    clearChildren(head);
+    head.append(title, makeElement('span', { class: 'exchange-mark' }, agreed ? EXCHANGE_WINDOW_TEXTS.agreed : EXCHANGE_WINDOW_TEXTS.thinking));
+    clearChildren(grid);
     for (let i = 0; i < TRADE_RULES.maxItems; i++) {
       const entry = items[i];
       grid.append(entry === undefined ? emptyCell() : this.offerCell(entry, mine));
     }
-    const tones = mine
-      ? makeElement('div', { class: 'exchange-tones' }, icon('tones'), this.tonesInput, EXCHANGE_WINDOW_TEXTS.tonesUnit)
-      : makeElement('div', { class: 'exchange-tones' }, icon('tones'), tonesText(theirTones));
-    const cls = `trade-col exchange-side${agreed ? ' is-agreed' : ''}${mine ? ' is-mine' : ''}`;
-    return makeElement(
-      'div',
-      { class: cls },
-      makeElement(
-        'h3',
-        { class: 'trade-col-title' },
-        title,
-        makeElement('span', { class: 'exchange-mark' }, agreed ? EXCHANGE_WINDOW_TEXTS.agreed : EXCHANGE_WINDOW_TEXTS.thinking),
-      ),
-      grid,
-      tones,
-    );
+    if (!mine) {
+      clearChildren(tones);
+      tones.append(icon('tones'), tonesText(theirTones));
+    }
+    return el;
   }
 
   /** The template of an own offered entry: the server's, else the held entry's. */
