@@ -124,8 +124,10 @@ export class ExchangeWindow extends TradeFrame<ExchangeView> {
     this.sides.append(this.mineCol.el, this.theirsCol.el);
     this.picked = null;
     this.waitTimer = null;
-    this.body.after(
-      this.bagCol,
+    const main = makeElement('div', { class: 'exchange-main' });
+    this.body.replaceWith(main);
+    main.append(this.body, this.bagCol);
+    main.after(
       makeElement(
         'div',
         { class: 'exchange-foot' },

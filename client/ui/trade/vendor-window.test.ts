@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tonesText, vendorFor } from '@zyreth/shared';
 import type { InventoryEntry } from '@zyreth/shared';
 import type { VendorView } from '../../gameplay/trade/trade-controller';
+import type { HudWindows } from '../hud/hud-pieces';
 import { sellQuote } from '../../gameplay/trade/vendor-quotes';
 import { VendorWindow, buyLabel } from './vendor-window';
 import type { VendorActions } from './vendor-window';
@@ -185,6 +186,9 @@ describe('VendorWindow', () => {
   });
 
   it('calls close from the close button and reports the open state to the HUD', () => {
+    // the HUD takes it as its vendor window
+    const windows: HudWindows = { vendor: win };
+    expect(windows.vendor).toBe(win);
     const seen: boolean[] = [];
     win.onToggle = (open) => seen.push(open);
     win.show(view());

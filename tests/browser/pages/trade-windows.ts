@@ -1,0 +1,89 @@
+// One trade window with a fixture view, chosen by `?w=vendor|exchange|bank`, on a plain page; every
+// call of its actions is recorded in `window.calls` for the test to read.
+import { vendorFor } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared';
+import { BankWindow } from '../../../client/ui/trade/bank-window';
+import { ExchangeWindow } from '../../../client/ui/trade/exchange-window';
+import { VendorWindow } from '../../../client/ui/trade/vendor-window';
+
+declare global {
+  interface Window {
+    calls: unknown[][];
+  }
+}
+
+window.calls = [];
+const record =
+  (name: string) =>
+  (...args: unknown[]): void => {
+    window.calls.push([name, ...args]);
+  };
+
+const items: InventoryEntry[] = [
+  { id: 1, template: 'watch_blade', qty: 1, container: 'bag', pos: 0 },
+  { id: 2, template: 'edge_wolf_pelt', qty: 10, container: 'bag', pos: 1 },
+  { id: 3, template: 'road_flatbread', qty: 12, container: 'bag', pos: 2 },
+  { id: 4, template: 'songstone_chip', qty: 2, container: 'bag', pos: 3 },
+  { id: 5, template: 'errand_parcel', qty: 1, container: 'bag', pos: 4 },
+  { id: 6, template: 'chip_amulet', qty: 1, container: 'bag', pos: 5 },
+  { id: 10, template: 'watch_shield', qty: 1, container: 'equip', pos: 1 },
+];
+
+const common = { level: () => 6, wielder: () => ({ cls: 'warrior', race: 'human', grown: { sword: 12 } }) };
+const which = new URLSearchParams(location.search).get('w') ?? 'vendor';
+
+if (which === 'vendor') {
+  const win = new VendorWindow({ ...common, buy: record('buy'), sell: record('sell'), close: record('close') });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(40);
+  win.show({
+    npc: 7,
+    name: 'Бран',
+    shop: vendorFor('bran')!,
+    greeting: 'Хлеб свежий, сыр с выпасов, брага своя.',
+    stock: [{ template: 'road_flatbread', left: 0 }, { template: 'shepherd_cheese', left: 6 }],
+    attitude: { share: -0.05, line: 'Бран смотрит на вас косо', hint: 'Наценка за дурную славу' },
+  });
+} else if (which === 'exchange') {
+  const win = new ExchangeWindow(
+    { ...common, put: record('put'), take: record('take'), tones: record('tones'), agree: record('agree'), cancel: record('cancel') },
+    () => 0,
+  );
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(300);
+  win.show({
+    with: 42,
+    name: 'Велена',
+    rev: 3,
+    mine: { items: [{ item: 1, qty: 1, template: 'watch_blade' }, { item: 2, qty: 4, template: 'edge_wolf_pelt' }], tones: 25, agreed: false },
+    theirs: { items: [{ template: 'chip_amulet', qty: 1 }, { template: 'road_flatbread', qty: 5 }], tones: 120, agreed: true },
+    agreeAt: 0,
+  });
+} else {
+  const win = new BankWindow({
+    ...common,
+    move: record('move'),
+    bagMove: record('bagMove'),
+    tones: record('tones'),
+    shelf: record('shelf'),
+    close: record('close'),
+  });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(60);
+  win.show({
+    npc: 3,
+    name: 'Фермин',
+    bank: {
+      slots: 24,
+      tones: 500,
+      items: [
+        { id: 20, template: 'songstone_chip', qty: 5, pos: 0 },
+        { id: 21, template: 'watch_shield', qty: 1, pos: 3 },
+      ],
+    },
+  });
+}
+document.body.dataset.ready = 'true';
