@@ -21,7 +21,11 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
       const wide = [...document.querySelectorAll<HTMLElement>(`.trade, ${selector}, .trade-body, .trade-wallet, .trade-greeting`)]
         .filter((el) => el.scrollWidth > el.clientWidth + 1)
         .map((el) => el.className);
-      const blank = list.filter((el) => (el.textContent ?? '').trim() === '' && !el.querySelector('img, svg')).length;
+      const shows = (el: Element): boolean => (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg') !== null;
+      // a row or a button that draws nothing; empty cells are plain frames on purpose
+      const blank =
+        list.filter((el) => !shows(el)).length +
+        [...document.querySelectorAll('.trade button:not(.bag-cell)')].filter((el) => !shows(el)).length;
       return { wide, blank, count: list.length };
     }, rows);
   }
@@ -30,6 +34,7 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     ['vendor', '.trade-row', 3],
     ['exchange', '.exchange-side, .exchange-bag-col, .exchange-foot', 4],
     ['bank', '.bank-grid, .trade .trade-col, .bank-money', 4],
+    ['craft', '.craft-row, .craft-batch', 4],
   ])('draws the %s window inside 1024 × 640 with no wide or blank row', async (which, rows, least) => {
     const { page, errors } = await open(which);
     expect(insideView(await boxOf(page, '.trade'), VIEW)).toBe(true);
@@ -43,6 +48,11 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     // the paper panel covers a good part of the green page
     expect(countPixelsUnlike(shot, [0x4d, 0x6a, 0x52], 60)).toBeGreaterThan(VIEW.width * VIEW.height * 0.2);
     expect(await page.locator('.trade .bag-cell.has-item').count()).toBeGreaterThan(3);
+    if (which === 'craft') {
+      const bar = (await boxOf(page, '.craft-batch-bar'))!;
+      const fill = (await boxOf(page, '.craft-batch .skill-fill'))!;
+      expect((fill.right - fill.left) / (bar.right - bar.left)).toBeCloseTo(1 / 3, 1);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -101,6 +101,20 @@ export function fillCell(el: HTMLElement, entry: BagEntry, remark: string | null
   el.setAttribute('aria-label', `${templateName(template)}${count}${remark ? ` — ${remark}` : ''}`);
 }
 
+/**
+ * Shows a note line with the success look when `ok`, and hides it after `ms`; gives the timer, and
+ * tells `ended` when it has run out.
+ */
+export function showNote(note: HTMLElement, text: string, ok: boolean, ms: number, ended: () => void): ReturnType<typeof setTimeout> {
+  note.textContent = text;
+  note.classList.toggle('is-ok', ok);
+  note.hidden = false;
+  return setTimeout(() => {
+    ended();
+    note.hidden = true;
+  }, ms);
+}
+
 /** An empty cell: disabled unless it must stay a drop target. */
 export function emptyCell(attrs: Readonly<Record<string, string | number>> = {}, enabled = false): HTMLButtonElement {
   return makeElement('button', { type: 'button', class: 'bag-cell', 'aria-label': TRADE_FRAME_TEXTS.empty, disabled: !enabled, ...attrs });
@@ -233,13 +247,7 @@ export abstract class TradeFrame<View> {
   say(text: string, ok = false): void {
     if (!this.isOpen && !this.notesWhileHidden) return;
     this.hideNote();
-    this.note.textContent = text;
-    this.note.classList.toggle('is-ok', ok);
-    this.note.hidden = false;
-    this.noteTimer = setTimeout(() => {
-      this.noteTimer = null;
-      this.note.hidden = true;
-    }, this.noteMs);
+    this.noteTimer = showNote(this.note, text, ok, this.noteMs, () => (this.noteTimer = null));
   }
 
   protected hideNote(): void {

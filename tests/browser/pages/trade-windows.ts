@@ -2,6 +2,8 @@
 // call of its actions is recorded in `window.calls` for the test to read.
 import { vendorFor } from '@zyreth/shared';
 import type { InventoryEntry } from '@zyreth/shared';
+import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
+import { CraftWindow } from '../../../client/ui/crafting/craft-window';
 import { BankWindow } from '../../../client/ui/trade/bank-window';
 import { ExchangeWindow } from '../../../client/ui/trade/exchange-window';
 import { VendorWindow } from '../../../client/ui/trade/vendor-window';
@@ -60,6 +62,18 @@ if (which === 'vendor') {
     mine: { items: [{ item: 1, qty: 1, template: 'watch_blade' }, { item: 2, qty: 4, template: 'edge_wolf_pelt' }], tones: 25, agreed: false },
     theirs: { items: [{ template: 'chip_amulet', qty: 1 }, { template: 'road_flatbread', qty: 5 }], tones: 120, agreed: true },
     agreeAt: 0,
+  });
+} else if (which === 'craft') {
+  const win = new CraftWindow({ ...common, make: record('make'), stop: record('stop'), toggleExtra: record('extra'), close: record('close') });
+  document.body.append(win.el);
+  const bag = [
+    { template: 'ladnik', qty: 7, container: 'bag' as const },
+    { template: 'pipe_reed', qty: 2, container: 'bag' as const },
+    { template: 'whisper_moss', qty: 1, container: 'bag' as const },
+  ];
+  win.show({
+    ...workshopRows('alchemy', 4, bag, 5, null, new Set(['ladnik_brew']), true, true),
+    batch: { name: 'Ладниковый взвар', done: 1, total: 3, text: '', next: [{ name: 'Тростниковый взвар', want: '×2' }], open: true },
   });
 } else {
   const win = new BankWindow({
