@@ -6,6 +6,7 @@ import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
 import { CraftWindow } from '../../../client/ui/crafting/craft-window';
 import { BankWindow } from '../../../client/ui/trade/bank-window';
 import { ExchangeWindow } from '../../../client/ui/trade/exchange-window';
+import { MailWindow } from '../../../client/ui/trade/mail-window';
 import { VendorWindow } from '../../../client/ui/trade/vendor-window';
 
 declare global {
@@ -63,6 +64,40 @@ if (which === 'vendor') {
     theirs: { items: [{ template: 'chip_amulet', qty: 1 }, { template: 'road_flatbread', qty: 5 }], tones: 120, agreed: true },
     agreeAt: 0,
   });
+} else if (which === 'mail' || which === 'mail-write') {
+  const win = new MailWindow({
+    ...common,
+    read: record('read'),
+    closeLetter: record('closeLetter'),
+    send: record('send'),
+    take: record('take'),
+    claimAll: record('claimAll'),
+    remove: record('remove'),
+    bounce: record('bounce'),
+    close: record('close'),
+    self: () => 'Ждан',
+    now: () => Date.UTC(2026, 4, 2, 9, 0),
+  });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(80);
+  const letter = {
+    id: 1,
+    subject: 'Шкура и клинок',
+    from: 'Олег',
+    at: Date.UTC(2026, 4, 1, 18, 30),
+    expires: Date.UTC(2026, 4, 20, 18, 30),
+    read: false,
+    returned: false,
+    npc: false,
+    items: [{ template: 'edge_wolf_pelt', qty: 4 }, { template: 'watch_blade', qty: 1 }],
+    tones: 30,
+  };
+  win.show({ npc: 5, name: 'Фермин', box: [letter], reading: { id: 1, body: 'Держи, как договаривались.\nВерну долг к ярмарке.' }, claiming: null });
+  if (which === 'mail-write') {
+    win.compose('Олег', 'Ответ: Шкура и клинок', 'Спасибо!');
+    (document.querySelector('[data-pos="2"]') as HTMLButtonElement).click();
+  }
 } else if (which === 'craft') {
   const win = new CraftWindow({ ...common, make: record('make'), stop: record('stop'), toggleExtra: record('extra'), close: record('close') });
   document.body.append(win.el);
