@@ -3,6 +3,7 @@ import { workshopRows } from '../../gameplay/crafting/workshop-rows';
 import type { BatchView } from '../../gameplay/crafting/craft-batch';
 import { CraftWindow, batchPercent, makeLabel } from './craft-window';
 import type { CraftView } from './craft-window';
+import type { HudWindows } from '../hud/hud-pieces';
 
 const held = (template: string, qty: number) => ({ template, qty, container: 'bag' as const });
 const BAG = [held('ladnik', 7), held('pipe_reed', 2), held('whisper_moss', 1)];
@@ -101,6 +102,9 @@ describe('CraftWindow', () => {
   });
 
   it('toggles the additive through its action', () => {
+    // the HUD takes it as its craft window
+    const windows: HudWindows = { craft: win };
+    expect(windows.craft).toBe(win);
     win.show(view());
     const box = row('ladnik_brew').querySelector<HTMLInputElement>('.craft-extra input')!;
     expect(box.checked).toBe(true);

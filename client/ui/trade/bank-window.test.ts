@@ -3,6 +3,7 @@ import type { InventoryEntry } from '@zyreth/shared';
 import type { BankItem, BankView } from '../../gameplay/bag/bank-controller';
 import { BankWindow, bankAmount } from './bank-window';
 import type { BankActions } from './bank-window';
+import type { HudWindows } from '../hud/hud-pieces';
 
 function entry(id: number, template: string, qty = 1, pos = id): InventoryEntry {
   return { id, template, qty, container: 'bag', pos };
@@ -128,6 +129,9 @@ describe('BankWindow', () => {
   });
 
   it('moves inside the bag through the bag move', () => {
+    // the HUD takes it as its bank window
+    const windows: HudWindows = { bank: win };
+    expect(windows.bank).toBe(win);
     win.setItems([entry(1, 'berry_brew', 2, 0)]);
     win.show(view());
     win.dropOn(win.refAt('bag', 0)!, cellAt('bag', 5), false, { x: 0, y: 0 });

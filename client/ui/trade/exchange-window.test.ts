@@ -3,6 +3,7 @@ import type { InventoryEntry } from '@zyreth/shared';
 import { emptyView } from '../../gameplay/trade/exchange-fixtures';
 import { ExchangeWindow, offeredTones } from './exchange-window';
 import type { ExchangeActions } from './exchange-window';
+import type { HudWindows } from '../hud/hud-pieces';
 
 function entry(id: number, template: string, qty = 1, pos = id): InventoryEntry {
   return { id, template, qty, container: 'bag', pos };
@@ -131,6 +132,9 @@ describe('ExchangeWindow', () => {
   });
 
   it('cancels from the close button and shows a note even while hidden', () => {
+    // the HUD takes it as its exchange window
+    const windows: HudWindows = { exchange: win };
+    expect(windows.exchange).toBe(win);
     win.show(emptyView());
     expect(win.el.querySelector('.sheet-close')!.getAttribute('aria-label')).toBe('Отменить обмен');
     win.el.querySelector<HTMLButtonElement>('.sheet-close')!.click();

@@ -5,6 +5,7 @@ import type { MailView } from '../../gameplay/auction-mail/mail-controller';
 import type { MailLetter } from '../../gameplay/auction-mail/mail-records';
 import { MailWindow, boxTabText, mailTones, replySubject } from './mail-window';
 import type { MailActions } from './mail-window';
+import type { HudWindows } from '../hud/hud-pieces';
 
 const HOUR = 3_600_000;
 
@@ -157,6 +158,9 @@ describe('MailWindow', () => {
   });
 
   it('opens the box tab for a new NPC and keeps the draft', () => {
+    // the HUD takes it as its mail window
+    const windows: HudWindows = { mail: win };
+    expect(windows.mail).toBe(win);
     win.setItems([entry(1, 'shepherd_bow', 1, 0)]);
     win.show(view());
     win.showTab('write');
