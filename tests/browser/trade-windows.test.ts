@@ -35,6 +35,7 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     ['exchange', '.exchange-side, .exchange-bag-col, .exchange-foot', 4],
     ['bank', '.bank-grid, .trade .trade-col, .bank-money', 4],
     ['craft', '.craft-row, .craft-batch', 4],
+    ['auction', '.auction-row, .auction-pager, .auction-filters', 6],
     ['mail', '.mail-letter, .mail-head, .mail-paper, .mail-enclosed, .mail-actions', 5],
     ['mail-write', '.mail-form, .mail-field, .mail-drafted, .mail-summary', 6],
   ])('draws the %s window inside 1024 × 640 with no wide or blank row', async (which, rows, least) => {
@@ -50,6 +51,7 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     // the paper panel covers a good part of the green page
     expect(countPixelsUnlike(shot, [0x4d, 0x6a, 0x52], 60)).toBeGreaterThan(VIEW.width * VIEW.height * 0.2);
     expect(await page.locator('.trade .bag-cell.has-item').count()).toBeGreaterThan(2);
+    if (which === 'auction') expect(await page.textContent('.auction-pager span')).toBe('Страница 1 из 3 · лотов 41');
     if (which === 'craft') {
       const bar = (await boxOf(page, '.craft-batch-bar'))!;
       const fill = (await boxOf(page, '.craft-batch .skill-fill'))!;

@@ -6,6 +6,7 @@ import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
 import { CraftWindow } from '../../../client/ui/crafting/craft-window';
 import { BankWindow } from '../../../client/ui/trade/bank-window';
 import { ExchangeWindow } from '../../../client/ui/trade/exchange-window';
+import { AuctionWindow } from '../../../client/ui/trade/auction-window';
 import { MailWindow } from '../../../client/ui/trade/mail-window';
 import { VendorWindow } from '../../../client/ui/trade/vendor-window';
 
@@ -98,6 +99,38 @@ if (which === 'vendor') {
     win.compose('Олег', 'Ответ: Шкура и клинок', 'Спасибо!');
     (document.querySelector('[data-pos="2"]') as HTMLButtonElement).click();
   }
+} else if (which === 'auction') {
+  const win = new AuctionWindow({
+    ...common,
+    search: record('search'),
+    page: record('page'),
+    bid: record('bid'),
+    buyout: record('buyout'),
+    cancel: record('cancel'),
+    claim: record('claim'),
+    post: record('post'),
+    close: record('close'),
+    now: () => 0,
+  });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(500);
+  const lot = (id: number, template: string, over: object) => ({ id, template, qty: 1, start: 20, bid: null, buyout: null, bids: 0, ends: 5_400_000, seller: 'Велена', ...over });
+  win.show({
+    npc: 2,
+    name: 'Ясна',
+    query: {},
+    lots: [
+      lot(1, 'watch_blade', { bid: 40, bids: 2, buyout: 120 }),
+      lot(2, 'edge_wolf_pelt', { qty: 10, start: 60 }),
+      lot(3, 'chip_amulet', { bid: 90, bids: 4, mine: 'leader', buyout: 200 }),
+      lot(4, 'songstone_chip', { qty: 2, start: 900 }),
+    ],
+    total: 41,
+    page: 0,
+    mine: [],
+    claims: [],
+  });
 } else if (which === 'craft') {
   const win = new CraftWindow({ ...common, make: record('make'), stop: record('stop'), toggleExtra: record('extra'), close: record('close') });
   document.body.append(win.el);
