@@ -223,6 +223,13 @@ export abstract class AvatarState {
   gatherClip: string | null = null;
   gatherT = 0;
   readonly gatherCh = new PoseChannel(0.3);
+  /** how much the work beat holds the body, and the work clips the arms, this frame */
+  workBody = 0;
+  workArms = 0;
+  /** how much a right-handed work stance holds the lantern arm */
+  lanternClip = 0;
+  /** the share of the arms the emote or mood gesture used this frame */
+  gestureArms = 0;
 
   // figure loading and looks
   pendingBozo: Figure | null = null;
