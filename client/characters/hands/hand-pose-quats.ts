@@ -22,9 +22,10 @@ export function handPoseQuats(build: BodyBuild): HandPoseQuats {
     const pose = HAND_POSES[name];
     const sides = {} as Record<SideLetter, Quaternion[]>;
     for (const side of ['L', 'R'] as const) {
-      const c = turns[side];
+      // normalised first: a conjugate stands for the inverse only of a unit rotation
+      const c = turns[side].clone().normalize();
       const inverse = c.clone().invert();
-      sides[side] = pose[side].map((part) => inverse.clone().multiply(new Quaternion(...fingerQuaternion(part)).normalize()).multiply(c));
+      sides[side] = pose[side].map((part) => inverse.clone().multiply(new Quaternion(...fingerQuaternion(part)).normalize()).multiply(c).normalize());
     }
     out[name] = sides;
   }
