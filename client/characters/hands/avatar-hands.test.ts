@@ -1,4 +1,4 @@
-import { PerspectiveCamera } from 'three';
+import { PerspectiveCamera, Vector3, type BufferAttribute, type Mesh } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FINGER_BONES } from '../../anim/rig/bones';
 import { updateViewFrustum, VIEW } from '../detail/view-state';
@@ -43,8 +43,12 @@ describe('avatar hands and gear', () => {
     lookNorth();
     a.root.position.set(0, 0, -5);
     run(a, 3);
-    const string = a.body.getObjectByName('bowstring');
+    const string = a.body.getObjectByName('bowstring') as Mesh | undefined;
     expect(string?.visible).toBe(true);
+    // the string's middle sits by the bow hand this very frame
+    a.root.updateMatrixWorld(true);
+    const middle = new Vector3().fromBufferAttribute(string!.geometry.getAttribute('position') as BufferAttribute, 4).applyMatrix4(string!.matrixWorld);
+    expect(middle.distanceTo(new Vector3().setFromMatrixPosition(a.bones['hand_L']!.matrixWorld))).toBeLessThan(0.3);
     a.setEquip({});
     run(a, 1);
     expect(a.bowString).toBeNull();

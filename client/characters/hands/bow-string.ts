@@ -106,6 +106,9 @@ export class BowString {
 
   /** Stretches the string between the hands in the avatar body's space. */
   update(leftHand: Bone, rightHand: Bone, body: Object3D, draw: number): void {
+    // the pose pass has just moved the bones: bring their world matrices up to date first
+    leftHand.updateWorldMatrix(true, false);
+    rightHand.updateWorldMatrix(true, false);
     toBody.copy(body.matrixWorld).invert();
     fromHand.multiplyMatrices(toBody, leftHand.matrixWorld);
     topW.copy(this.top).applyMatrix4(fromHand);

@@ -1,4 +1,4 @@
-import { Group, Matrix4, Quaternion, Sphere, Vector3, type Bone } from 'three';
+import { Bone, Group, Quaternion, Sphere, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { bodyBuild } from '../../anim/rig/body-build';
@@ -195,15 +195,16 @@ describe('bow string', () => {
     const straight = top.clone().lerp(bottom, 0.5);
     expect(ringCentre(s, 1).distanceTo(straight)).toBeLessThan(1e-5);
     const length = top.distanceTo(bottom);
+    // a free drawing hand placed so that its nock point is a distance behind the string's middle
+    const drawing = new Bone();
     const putNock = (distance: number): void => {
-      const at = straight.clone().add(new Vector3(0, 0, distance));
-      right.matrixWorld.copy(new Matrix4().makeTranslation(at.sub(s.nock)));
+      drawing.position.copy(straight.clone().add(new Vector3(0, 0, distance)).sub(s.nock));
     };
     putNock(0.5 * length);
-    s.update(left, right, body, 1);
+    s.update(left, drawing, body, 1);
     expect(ringCentre(s, 1).distanceTo(straight)).toBeCloseTo(0.5 * length, 4);
     putNock(1.2 * length);
-    s.update(left, right, body, 1);
+    s.update(left, drawing, body, 1);
     expect(ringCentre(s, 1).distanceTo(straight)).toBeLessThan(1e-5);
     // every ring is round with the string's radius (the middle one a little wider at a bend)
     const v = new Vector3().fromBufferAttribute(s.position, 0);
