@@ -47,7 +47,7 @@ describe('avatar hands and gear', () => {
     expect(string?.visible).toBe(true);
     // the string's middle sits by the bow hand this very frame
     a.root.updateMatrixWorld(true);
-    const middle = new Vector3().fromBufferAttribute(string!.geometry.getAttribute('position') as BufferAttribute, 4).applyMatrix4(string!.matrixWorld);
+    const middle = new Vector3().fromBufferAttribute(string!.geometry.getAttribute('position'), 4).applyMatrix4(string!.matrixWorld);
     expect(middle.distanceTo(new Vector3().setFromMatrixPosition(a.bones['hand_L']!.matrixWorld))).toBeLessThan(0.3);
     a.setEquip({});
     run(a, 1);
