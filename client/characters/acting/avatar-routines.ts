@@ -86,7 +86,7 @@ const activity: EmoteActivity = { moving: false, air: false, fallen: false, post
 
 function fillActivity(a: AvatarState, airborne: boolean, leash: boolean): EmoteActivity {
   const p = a.root.position;
-  const away = leash && Math.hypot(p.x - a.emoteAt.x, p.z - a.emoteAt.z) > EMOTE_LEASH;
+  const away = leash && (p.x - a.emoteAt.x) ** 2 + (p.z - a.emoteAt.z) ** 2 > EMOTE_LEASH ** 2;
   activity.moving = a.speed > STILL_SPEED || isGaitClip(a.machine.clip) || away;
   activity.air = airborne;
   activity.fallen = a.echo;

@@ -86,7 +86,7 @@ export function look(a: AvatarState, dt: number): void {
     const lx = c * dx - s * dz;
     const lz = s * dx + c * dz;
     const rawYaw = Math.atan2(-lx, -lz);
-    const rawPitch = Math.atan2(ty - (p.y + 0.86 * a.height), Math.hypot(dx, dz));
+    const rawPitch = Math.atan2(ty - (p.y + 0.86 * a.height), Math.sqrt(dx * dx + dz * dz));
     if (a.npc) {
       const wrapped = wrapSigned(rawYaw);
       yaw = clamp(wrapped, -NPC_ATTENTION.headYaw, NPC_ATTENTION.headYaw);

@@ -1,4 +1,4 @@
-import { PerspectiveCamera, Vector3, type BufferAttribute, type Mesh } from 'three';
+import { PerspectiveCamera, Vector3, type Mesh } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FINGER_BONES } from '../../anim/rig/bones';
 import { updateViewFrustum, VIEW } from '../detail/view-state';

@@ -17,6 +17,13 @@ export interface FootState {
   seen: boolean;
 }
 
+const SIDES: readonly SideLetter[] = ['L', 'R'];
+/** Bone names per side, so that the per-frame pass builds no strings. */
+const LEG = Object.freeze({
+  L: Object.freeze({ thigh: 'thigh_L', shin: 'shin_L', foot: 'foot_L', toe: 'toe_L' }),
+  R: Object.freeze({ thigh: 'thigh_R', shin: 'shin_R', foot: 'foot_R', toe: 'toe_R' }),
+});
+
 function footState(): FootState {
   return { point: -1, anchor: new Vector3(), fix: new Vector3(), prev: [new Vector3(), new Vector3(), new Vector3()], seen: false };
 }
@@ -38,6 +45,11 @@ const footWorld = new Quaternion();
 const offset = new Vector3();
 const scale = new Vector3();
 
+/** Horizontal length; `Math.hypot` boxes its arguments on the hot path. */
+function planar(x: number, z: number): number {
+  return Math.sqrt(x * x + z * z);
+}
+
 function worldPos(bone: Object3D, out: Vector3): Vector3 {
   return out.setFromMatrixPosition(bone.matrixWorld);
 }
@@ -55,7 +67,7 @@ export class FootLock {
   readonly feet: Record<SideLetter, FootState> = { L: footState(), R: footState() };
 
   reset(): void {
-    for (const side of ['L', 'R'] as const) this.forget(side);
+    for (const side of SIDES) this.forget(side);
   }
 
   fixOf(side: SideLetter): number {
@@ -63,13 +75,13 @@ export class FootLock {
   }
 
   apply(bones: Readonly<Record<string, Bone>>, root: Object3D, rest: RestPose, dt: number, weight: number): void {
-    for (const side of ['L', 'R'] as const) {
+    for (const side of SIDES) {
       if (!(weight > 0)) {
         this.forget(side);
         continue;
       }
-      const foot = bones[`foot_${side}`];
-      const toe = bones[`toe_${side}`];
+      const foot = bones[LEG[side].foot];
+      const toe = bones[LEG[side].toe];
       if (!foot || !toe) continue;
       const f = this.feet[side];
       foot.updateWorldMatrix(true, false);
@@ -80,16 +92,16 @@ export class FootLock {
       const s = scale.y;
       worldPos(foot, points[0]!);
       worldPos(toe, points[1]!);
-      const toeRest = rest[`toe_${side}`]!;
+      const toeRest = rest[LEG[side].toe]!;
       points[2]!.subVectors(toeRest.tail, toeRest.head).applyMatrix4(toe.matrixWorld);
-      clear[0] = points[0]!.y - ground - rest[`foot_${side}`]!.head.y * s;
+      clear[0] = points[0]!.y - ground - rest[LEG[side].foot]!.head.y * s;
       clear[1] = points[1]!.y - ground - toeRest.head.y * s;
       clear[2] = points[2]!.y - ground - toeRest.tail.y * s;
       let low = 0;
       for (let k = 1; k < 3; k++) if (clear[k]! < clear[low]!) low = k;
       const p = points[low]!;
       const speed =
-        f.seen && dt > 0 ? Math.hypot(p.x - f.prev[low]!.x, p.z - f.prev[low]!.z) / dt : 0;
+        f.seen && dt > 0 ? planar(p.x - f.prev[low]!.x, p.z - f.prev[low]!.z) / dt : 0;
       for (let k = 0; k < 3; k++) f.prev[k]!.copy(points[k]!);
       f.seen = true;
       const c = clear[low]!;
@@ -112,9 +124,9 @@ export class FootLock {
 
   /** Bends the leg so that the ankle moves by `shift` (world), keeping the foot's world orientation. */
   reach(bones: Readonly<Record<string, Bone>>, side: SideLetter, shift: Vector3): void {
-    const thigh = bones[`thigh_${side}`];
-    const shin = bones[`shin_${side}`];
-    const foot = bones[`foot_${side}`];
+    const thigh = bones[LEG[side].thigh];
+    const shin = bones[LEG[side].shin];
+    const foot = bones[LEG[side].foot];
     if (!thigh || !shin || !foot) return;
     foot.updateWorldMatrix(true, false);
     worldPos(thigh, hip);

@@ -39,6 +39,9 @@ export interface FinishOptions {
 }
 
 const SIDE_NAMES: Readonly<Record<SideLetter, readonly string[]>> = Object.freeze({ L: fingerBones('L'), R: fingerBones('R') });
+const ARMS = (['L', 'R'] as const).map((s) =>
+  Object.freeze({ hand: `hand_${s}`, forearm: `forearm_${s}`, forearmTwist: `forearmTwist_${s}`, upperArmTwist: `upperArmTwist_${s}` }),
+);
 const IDENTITY = new Quaternion();
 const twist = new Quaternion();
 const dir = new Vector3();
@@ -48,7 +51,7 @@ const rootAt = new Vector3();
 export function twistAbout(q: Quaternion, a: Vector3, out: Quaternion): Quaternion {
   const d = q.x * a.x + q.y * a.y + q.z * a.z;
   out.set(a.x * d, a.y * d, a.z * d, q.w);
-  const length = Math.hypot(out.x, out.y, out.z, out.w);
+  const length = Math.sqrt(out.x * out.x + out.y * out.y + out.z * out.z + out.w * out.w);
   return length < 1e-6 ? out.identity() : out.set(out.x / length, out.y / length, out.z / length, out.w / length);
 }
 
@@ -140,9 +143,10 @@ export class LimbFinisher {
     if (o.prop) blendFingers(bones, build, 'R', 'grip', 1);
     afterGrip?.();
     if (this.tier !== 'all') return;
-    for (const side of ['L', 'R'] as const) {
-      shareTwist(bones[`forearmTwist_${side}`], bones[`hand_${side}`], TWIST_SHARES.forearm);
-      shareTwist(bones[`upperArmTwist_${side}`], bones[`forearm_${side}`], TWIST_SHARES.upperArm);
+    for (let k = 0; k < ARMS.length; k++) {
+      const arm = ARMS[k]!;
+      shareTwist(bones[arm.forearmTwist], bones[arm.hand], TWIST_SHARES.forearm);
+      shareTwist(bones[arm.upperArmTwist], bones[arm.forearm], TWIST_SHARES.upperArm);
     }
     root.getWorldPosition(rootAt);
     if (!this.last || rootAt.distanceTo(this.last) >= 1 || o.dt > 0.25) this.lock.reset();

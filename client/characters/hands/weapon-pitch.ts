@@ -53,7 +53,7 @@ export function limitWeaponPitch(bones: Readonly<Record<string, Bone>>, build: B
   const { ceil, knee } = HOLD_LIMITS[hold];
   hand.updateWorldMatrix(true, false);
   axis.copy(handAxis(build, look)).applyQuaternion(hand.getWorldQuaternion(handTurn));
-  const h = Math.hypot(axis.x, axis.z);
+  const h = Math.sqrt(axis.x * axis.x + axis.z * axis.z);
   if (h < 0.001) return;
   const pitch = Math.atan2(axis.y, h);
   const soft = softPitch(pitch, ceil, knee);
