@@ -31,6 +31,24 @@ function stats(image: DecodedImage, [x0, y0, x1, y1]: readonly number[]): BoxSta
   return out;
 }
 
+/** The share of points along a polyline (each within 1 px) that differ from the background. */
+function onLine(image: DecodedImage, points: readonly [number, number][]): number {
+  let hits = 0;
+  let total = 0;
+  for (let k = 0; k + 1 < points.length; k++) {
+    const [ax, ay] = points[k]!;
+    const [bx, by] = points[k + 1]!;
+    const steps = Math.max(1, Math.round(Math.hypot(bx - ax, by - ay)));
+    for (let s = 0; s <= steps; s++) {
+      const x = Math.round(ax + ((bx - ax) * s) / steps);
+      const y = Math.round(ay + ((by - ay) * s) / steps);
+      total++;
+      if (stats(image, [x - 1, y - 1, x + 2, y + 2]).changed > 0) hits++;
+    }
+  }
+  return total > 0 ? hits / total : 0;
+}
+
 describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
   const session = useBrowserSession();
 
@@ -44,7 +62,7 @@ describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
     const image = await screenshot(page, 'characters-avatars');
     const boxes = JSON.parse((await page.getAttribute('body', 'data-boxes')) ?? '{}') as Record<string, number[]>;
     const clips = JSON.parse((await page.getAttribute('body', 'data-clips')) ?? '[]') as string[];
-    expect(clips).toEqual(['walk', 'idle', 'death']);
+    expect(clips).toEqual(['walk', 'idle', 'death', 'idle', 'idle']);
     const walker = stats(image, boxes['walker']!);
     const rider = stats(image, boxes['rider']!);
     const ghost = stats(image, boxes['ghost']!);
@@ -53,5 +71,14 @@ describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
     expect(walker.bright).toBeGreaterThan(150);
     expect(ghost.bright).toBeLessThan(190);
     expect(ghost.bluish / ghost.changed).toBeGreaterThan(0.9);
+    // the archer and the working townsperson are drawn, and so are the archer's hands with the bow
+    for (const name of ['archer', 'keeper']) expect(stats(image, boxes[name]!).changed, name).toBeGreaterThan(800);
+    for (const name of ['bowHand', 'drawHand']) expect(stats(image, boxes[name]!).changed, name).toBeGreaterThan(120);
+    const work = JSON.parse((await page.getAttribute('body', 'data-work')) ?? '{}') as { stance: string | null };
+    expect(work.stance).toBe('lantern_idle');
+    // the live string runs between the bow's tips: along its line the pixels are not the background
+    const string = JSON.parse((await page.getAttribute('body', 'data-string')) ?? 'null') as [number, number][] | null;
+    expect(string).not.toBeNull();
+    expect(onLine(image, string!)).toBeGreaterThan(0.6);
   });
 });

@@ -50,6 +50,8 @@ export interface GearMaker {
 export interface LimbFinisher {
   /** "all", "mid" or "none" for the distance; `full` keeps "all" */
   pickTier(distance: number, full: boolean): DetailTier;
+  /** the clips were swapped to another tier's bakes: settle the bones that tier no longer drives */
+  retier?(tier: DetailTier): void;
   /** the rig or build changed under it */
   rebuilt(): void;
   relax(): void;

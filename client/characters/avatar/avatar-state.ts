@@ -41,6 +41,7 @@ import { bodyBuild, type BodyBuild } from '../../anim/rig/body-build';
 import { BODY_BONES, EXTRA_BONES } from '../../anim/rig/bones';
 import { restPose } from '../../anim/rig/rest-pose';
 import { buildSkeleton, type Rig } from '../../anim/rig/skeleton';
+import type { TalkPose } from '../../anim/townsfolk/talk-plan';
 import { WorkClock } from '../../anim/townsfolk/work-plan';
 import { WorkLayer } from '../../anim/townsfolk/work-layer';
 import { PoseChannel } from '../../anim/channels/pose-channel';
@@ -188,7 +189,7 @@ export abstract class AvatarState {
   idleWeight = 0;
   armsBusy = 0;
   readonly moodKeep = { nod: true, cross: true };
-  readonly talkOut: { clip: string | null; time: number; weight: number } = { clip: null, time: 0, weight: 0 };
+  readonly talkOut: TalkPose = { clip: null, time: 0, weight: 0 };
 
   // actions
   readonly gestures = new Map<GestureName, AnimationAction>();
@@ -223,6 +224,13 @@ export abstract class AvatarState {
   gatherClip: string | null = null;
   gatherT = 0;
   readonly gatherCh = new PoseChannel(0.3);
+  /** how much the work beat holds the body, and the work clips the arms, this frame */
+  workBody = 0;
+  workArms = 0;
+  /** how much a right-handed work stance holds the lantern arm */
+  lanternClip = 0;
+  /** the share of the arms the emote or mood gesture used this frame */
+  gestureArms = 0;
 
   // figure loading and looks
   pendingBozo: Figure | null = null;

@@ -25,7 +25,7 @@ import { distanceToEye, inViewFrustum, VIEW } from '../detail/view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
-import { bakedClip } from './baked-clip';
+import { bakedClip } from '../hands/baked-clip';
 import { ghostMaterial, ghostOpacity } from './ghost-looks';
 
 /** Footsteps crossed between two phases of the gait cycle: one at each half cycle. */
@@ -445,6 +445,7 @@ export function setAnimTier(a: Avatar, tier: DetailTier): void {
   }
   a.clips = set;
   a.tier = tier;
+  a.motion?.retier?.(tier);
 }
 
 function swapAction(a: Avatar, old: AnimationAction, clip: AnimationClip): AnimationAction {

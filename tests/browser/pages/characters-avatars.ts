@@ -1,9 +1,13 @@
 // Three avatars built from the part files on the open vale, seen by the follow camera: a walker in the
-// middle (the camera's focus), a rider on the left and a ghost on the right. The page reports the
-// screen box of each body.
+// middle (the camera's focus), a rider on the left and a ghost on the right, an archer drawing a bow
+// far right and a townsperson at work with a lantern far left. The page reports the screen box of each
+// body, of the archer's hands and the screen line of its bow string.
 import { ANIM_STATE, defaultAppearance, heightAt } from '@zyreth/shared';
 import * as THREE from 'three';
+import { loadClipGroup } from '../../../client/anim/clips/clip-registry';
+import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
 import { Avatar } from '../../../client/characters/avatar/avatar';
+import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';
 import { FollowCamera } from '../../../client/characters/camera/follow-camera';
 import { updateViewFrustum } from '../../../client/characters/detail/view-state';
 
@@ -53,13 +57,35 @@ function screenBox(avatar: Avatar): [number, number, number, number] {
   return [Math.round(x0), Math.round(y0), Math.round(x1), Math.round(y1)];
 }
 
+/** The screen point of a world point. */
+function screenPoint(p: THREE.Vector3): [number, number] {
+  corner.copy(p).project(camera);
+  return [Math.round((corner.x * 0.5 + 0.5) * window.innerWidth), Math.round((0.5 - corner.y * 0.5) * window.innerHeight)];
+}
+
+function handBox(avatar: Avatar, bone: string): [number, number, number, number] {
+  const [x, y] = screenPoint(new THREE.Vector3().setFromMatrixPosition(avatar.bones[bone]!.matrixWorld));
+  return [x - 14, y - 14, x + 14, y + 14];
+}
+
 try {
+  installAvatarLayers();
+  installAvatarRoutines();
+  await Promise.all([loadClipGroup('combat'), loadClipGroup('work')]);
   const walker = new Avatar(defaultAppearance('human', 'male'), { seed: 'walker', equip: { weapon: 'blade' } });
   const rider = new Avatar(defaultAppearance('talvar', 'male'), { seed: 'rider' });
   const ghost = new Avatar(defaultAppearance('maer', 'female'), { seed: 'ghost' });
   place(walker, 0);
   place(rider, -1.6);
   place(ghost, 1.6);
+  const archer = new Avatar(defaultAppearance('human', 'female'), { seed: 'archer', equip: { weapon: 'bow' } });
+  const keeper = new Avatar(defaultAppearance('human', 'male'), { seed: 'keeper', npc: true });
+  place(archer, 2.9);
+  place(keeper, -2.9);
+  archer.root.rotation.y = -Math.PI / 2;
+  keeper.setWork('patrol');
+  keeper.setProp('lantern');
+  keeper.setClock(600_000);
   rider.setMount('bay_ringhoof');
   ghost.setEcho(true);
   walker.setAnim(ANIM_STATE.Walk);
@@ -69,7 +95,7 @@ try {
   follow.pitch = 0.12;
   follow.distance = 6;
   const focus = new THREE.Vector3();
-  const avatars = [walker, rider, ghost];
+  const avatars = [walker, rider, ghost, archer, keeper];
   const deadline = performance.now() + 90_000;
   while (avatars.some((a) => a.bozoNow === null && a.pendingBozo === null)) {
     if (performance.now() > deadline) throw new Error('bozo: фигуры не загрузились');
@@ -77,6 +103,7 @@ try {
   }
   const dt = 1 / 30;
   for (let frame = 0; frame < 45; frame++) {
+    if (frame === 5) archer.strike({ x: X + 20, y: 0, z: Z, height: 1.8 });
     walker.root.position.x = X + Math.sin(frame * 0.05) * 0.2;
     walker.root.rotation.y = -Math.PI / 2;
     for (const a of avatars) a.update(dt, a === walker ? 2.6 : 0);
@@ -89,7 +116,20 @@ try {
   boxes['walker'] = screenBox(walker);
   boxes['rider'] = screenBox(rider);
   boxes['ghost'] = screenBox(ghost);
+  boxes['archer'] = screenBox(archer);
+  boxes['keeper'] = screenBox(keeper);
+  boxes['bowHand'] = handBox(archer, 'hand_L');
+  boxes['drawHand'] = handBox(archer, 'hand_R');
   document.body.dataset['boxes'] = JSON.stringify(boxes);
+  const string = archer.body.getObjectByName('bowstring') as THREE.Mesh | undefined;
+  const ring = (r: number): [number, number] => {
+    const at = new THREE.Vector3();
+    const position = string!.geometry.getAttribute('position');
+    for (let k = 0; k < 4; k++) at.add(new THREE.Vector3().fromBufferAttribute(position, r * 4 + k));
+    return screenPoint(at.divideScalar(4).applyMatrix4(string!.matrixWorld));
+  };
+  document.body.dataset['string'] = JSON.stringify(string?.visible ? [ring(0), ring(1), ring(2)] : null);
+  document.body.dataset['work'] = JSON.stringify(keeper.workState);
   document.body.dataset['clips'] = JSON.stringify(avatars.map((a) => a.clip));
 } catch (error) {
   console.error(String(error));
