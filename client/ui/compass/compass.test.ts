@@ -95,24 +95,24 @@ describe('CompassMark', () => {
   it('pins a mark behind the player to the right end and writes the edge once', () => {
     const mark = new CompassMark('is-gate', 'gate');
     mark.set(180);
-    expect(mark.el.hidden).toBe(false);
-    expect(mark.el.style.left).toBe('231px');
-    expect(mark.el.dataset.edge).toBe('right');
+    expect(mark?.el.hidden).toBe(false);
+    expect(mark?.el.style.left).toBe('231px');
+    expect(mark?.el.dataset.edge).toBe('right');
     mark.set(0);
-    expect(mark.el.dataset.edge).toBe('');
+    expect(mark?.el.dataset.edge).toBe('');
     mark.set(null);
-    expect(mark.el.hidden).toBe(true);
+    expect(mark?.el.hidden).toBe(true);
   });
 
   it('flips its note near the right end', () => {
     const mark = new CompassMark('is-invasion', 'invasion');
     mark.setNote('120 м');
     mark.set(60);
-    expect(mark.el.classList.contains('is-flip')).toBe(true);
+    expect(mark?.el.classList.contains('is-flip')).toBe(true);
     mark.set(0);
-    expect(mark.el.classList.contains('is-flip')).toBe(false);
+    expect(mark?.el.classList.contains('is-flip')).toBe(false);
     mark.setText('А');
-    expect(mark.el.textContent).toBe('А120 м');
+    expect(mark?.el.textContent).toBe('А120 м');
   });
 });
 
@@ -125,7 +125,7 @@ describe('Compass', () => {
     const shown = compass.gateMarks.filter((m) => m.shown).map((m) => m.el.title);
     // g0 is the farthest and left out; g1 is 3 m away and left unmarked.
     expect(shown).toHaveLength(3);
-    expect(compass.gateMarks[0].el.hidden).toBe(true);
+    expect(compass.gateMarks[0]?.el.hidden).toBe(true);
     expect(shown[0]).toBe(`Переход: ${ZONES.glade.title}`);
 
     const blind = new Compass(source({ activeGates: gates, selfPosition: null }), frames, memory());
@@ -139,14 +139,14 @@ describe('Compass', () => {
     let npcs = [npc];
     const compass = new Compass(source({ npcQuestMarks: () => npcs, questGoals: () => [goal({})] }), frames, memory());
     compass.update();
-    expect(compass.npcMarks[0].shown).toBe(true);
-    expect(compass.goalMarks[0].shown).toBe(false);
+    expect(compass.npcMarks[0]?.shown).toBe(true);
+    expect(compass.goalMarks[0]?.shown).toBe(false);
     npcs = [];
     compass.update();
     const mark = compass.goalMarks[0];
-    expect(mark.shown).toBe(true);
-    expect(mark.el.style.getPropertyValue('--qc')).toBe(QUEST_HUES[1].color);
-    expect(mark.el.title).toBe('Поиск: Мирна');
+    expect(mark?.shown).toBe(true);
+    expect(mark?.el.style.getPropertyValue('--qc')).toBe(QUEST_HUES[1]?.color);
+    expect(mark?.el.title).toBe('Поиск: Мирна');
   });
 
   it('writes nothing on a steady frame', async () => {
@@ -156,8 +156,8 @@ describe('Compass', () => {
       memory(),
     );
     compass.update();
-    expect(compass.partyMarks[0].el.textContent).toBe('Л');
-    expect(compass.partyMarks[0].el.classList.contains('is-fallen')).toBe(true);
+    expect(compass.partyMarks[0]?.el.textContent).toBe('Л');
+    expect(compass.partyMarks[0]?.el.classList.contains('is-fallen')).toBe(true);
     const writes: MutationRecord[] = [];
     const watch = new MutationObserver((list) => writes.push(...list));
     watch.observe(compass.el, { subtree: true, attributes: true, childList: true, characterData: true });
