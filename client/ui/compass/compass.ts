@@ -22,7 +22,7 @@ import { mapGates, gateTitle, type MapGate } from '../../core/map/map-gates';
 import { nearestTuningFork } from '../../core/map/map-places';
 import { invasionMarks, nearestInvasions, type Invasion, type InvasionMark } from '../../core/map/invasions';
 import { QUEST_HUE, QUEST_HUES } from '../../core/map/quest-hues';
-import { helpTip, setHelpText, type FrameClock } from '../help/help-popover';
+import { helpTip, setHelpText, windowFrames, type FrameClock } from '../help/help-popover';
 import { CompassMark } from './compass-mark';
 import {
   COMPASS_STRIP,
@@ -49,11 +49,6 @@ const MIN_MARK_DISTANCE = 4;
 
 /** A goal on a townsperson within this of a turn-in mark shows as that townsperson's mark, m. */
 const TURN_IN_NEAR = 1;
-
-const windowFrames: FrameClock = {
-  request: (step) => requestAnimationFrame(step),
-  cancel: (id) => cancelAnimationFrame(id),
-};
 
 interface ListCache<S, R> {
   zone: ZoneId | null;

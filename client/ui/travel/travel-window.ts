@@ -7,7 +7,7 @@ import { minutesSeconds, tonesText } from '@zyreth/shared';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
-import type { FrameClock } from '../help/help-popover';
+import { windowFrames, type FrameClock } from '../help/help-popover';
 import type { TravelChant, TravelRow, TravelView } from '../../gameplay/world/travel-controller';
 import type { KindleView } from '../../gameplay/world/kindle-controller';
 import { COOLDOWN_REFUSAL_START, minutesLeftText } from './travel-texts';
@@ -25,11 +25,6 @@ export interface TravelActions {
 
 /** How long a broken chant shows "прервано", ms. */
 export const TRAVEL_BROKEN_MS = 700;
-
-const windowFrames: FrameClock = {
-  request: (step) => requestAnimationFrame(step),
-  cancel: (id) => cancelAnimationFrame(id),
-};
 
 export class TravelWindow {
   readonly el: HTMLElement;
