@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DAY_MS, ZONES, type Portal } from '@zyreth/shared';
 import type { FrameClock } from '../help/help-popover';
+import { fakeMapSource } from '../minimap/map-source.fixture';
 import type { StorageAccess } from '../../core/service/local-store';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import { QUEST_HUES } from '../../core/map/quest-hues';
 import { Compass } from './compass';
-import type { CompassSource } from './compass-source';
 import { bearingDelta, bearingTo, compassDistanceText, compassTicks, markPlace, minutesText, yawBearing } from './compass-geometry';
 import { CompassMark } from './compass-mark';
 import { loadCompassOn, saveCompassOn } from './compass-switch';
@@ -22,20 +22,7 @@ function gate(id: string, x: number, z: number): Portal {
   return { id, zone: 'vale', x, z, r: 3, to: 'glade_vale', out: { x, z, yaw: 0 } };
 }
 
-function source(patch: Partial<CompassSource> = {}): CompassSource {
-  return {
-    cameraYaw: 0,
-    selfPosition: { x: 0, z: 0 },
-    zone: 'vale',
-    activeGates: [],
-    invasions: [],
-    dayPhase: 0.5,
-    npcQuestMarks: () => [],
-    partyCompassMarks: () => [],
-    questGoals: () => [],
-    ...patch,
-  };
-}
+const source = fakeMapSource;
 
 function goal(patch: Partial<QuestGoalMarker>): QuestGoalMarker {
   return { quest: 'q', title: 'Поиск', hue: 1, kind: 'npc', x: 0, z: -50, r: 0, label: 'Мирна', stale: false, ...patch };

@@ -23,6 +23,7 @@ import { nearestTuningFork } from '../../core/map/map-places';
 import { invasionMarks, nearestInvasions, type Invasion, type InvasionMark } from '../../core/map/invasions';
 import { QUEST_HUE, QUEST_HUES } from '../../core/map/quest-hues';
 import { helpTip, setHelpText, windowFrames, type FrameClock } from '../help/help-popover';
+import { FrameLoop } from '../map/frame-loop';
 import { CompassMark } from './compass-mark';
 import {
   COMPASS_STRIP,
@@ -80,19 +81,18 @@ export class Compass {
   readonly clock: HTMLSpanElement;
   readonly dayIconBox: HTMLSpanElement;
   readonly help: HTMLButtonElement;
-  frame = 0;
+  readonly loop: FrameLoop;
   enabled: boolean;
   shift: number | null = null;
   clockText = '';
   icon = '';
   helpKey = '';
   onToggle: ((on: boolean) => void) | null = null;
-  private readonly frames: FrameClock;
   private readonly storage: StorageAccess;
 
   constructor(src: CompassSource, frames: FrameClock = windowFrames, storage: StorageAccess = pageStorage) {
     this.src = src;
-    this.frames = frames;
+    this.loop = new FrameLoop(() => this.update(), frames);
     this.storage = storage;
     this.enabled = loadCompassOn(storage);
     this.tape = makeElement('div', { class: 'compass-tape', style: `width: ${COMPASS_TAPE_WIDTH}px` });
@@ -150,18 +150,17 @@ export class Compass {
     this.onToggle?.(on);
   }
 
+  /** the frame handle, 0 while stopped */
+  get frame(): number {
+    return this.loop.handle;
+  }
+
   start(): void {
-    if (this.frame) return;
-    const step = (): void => {
-      this.frame = this.frames.request(step);
-      this.update();
-    };
-    this.frame = this.frames.request(step);
+    this.loop.start();
   }
 
   stop(): void {
-    if (this.frame) this.frames.cancel(this.frame);
-    this.frame = 0;
+    this.loop.stop();
   }
 
   dispose(): void {
