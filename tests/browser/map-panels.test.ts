@@ -7,6 +7,7 @@ interface Probes {
   readonly radius: number;
   readonly scale: number;
   readonly pin: [number, number];
+  readonly world: { readonly view: [number, number, number]; readonly self: [number, number]; readonly pin: [number, number] };
 }
 
 function pixel(image: DecodedImage, x: number, y: number): [number, number, number] {
@@ -26,13 +27,13 @@ function near(image: DecodedImage, [cx, cy]: [number, number], half: number, rgb
   return n;
 }
 
-describe.skipIf(SKIP_REASON !== null)('the compass and the minimap in the real browser', () => {
+describe.skipIf(SKIP_REASON !== null)('the compass and both maps in the real browser', () => {
   const session = useBrowserSession();
 
   it('draws the vale round the player with the arrow at the centre, the pin where it was set, and the compass tape', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/map-panels.html`, {
       width: 640,
-      height: 400,
+      height: 720,
     });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 100_000 });
     const probes = JSON.parse((await page.evaluate(() => document.body.dataset['probes'])) ?? '{}') as Probes;
@@ -66,6 +67,37 @@ describe.skipIf(SKIP_REASON !== null)('the compass and the minimap in the real b
     );
     expect(marks.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.querySelector('.compass-clock')?.textContent)).toMatch(/^\d{1,2}:\d{2}$/);
+
+    // the world map: the painted vale fills its view, the player's arrow and the pin icon 10 px above the pin
+    const [left, top, width] = probes.world.view;
+    let ground = 0;
+    for (let i = 1; i < 10; i++) {
+      const [r, g, b] = pixel(image, left + width * 0.45, top + (width * i) / 10);
+      if (Math.abs(r - 0xef) + Math.abs(g - 0xe8) + Math.abs(b - 0xd6) > 20) ground++;
+    }
+    expect(ground).toBeGreaterThan(7);
+    expect(near(image, probes.world.self, 5, [0xff, 0xcc, 0x4d])).toBeGreaterThan(4);
+    // removing the pin changes the pixels 10 px above its point on the world map
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          (window as unknown as { removePin(): void }).removePin();
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
+    const unpinned = await screenshot(page, 'map-panels-unpinned');
+    let changed = 0;
+    const [px, py] = probes.world.pin;
+    for (let y = py - 18; y <= py - 2; y++) {
+      for (let x = px - 8; x <= px + 8; x++) {
+        const a = pixel(image, x, y);
+        const b = pixel(unpinned, x, y);
+        if (Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) > 30) changed++;
+      }
+    }
+    expect(changed).toBeGreaterThan(40);
+    const labels = await page.evaluate(() => document.querySelectorAll('.world-map-place').length);
+    expect(labels).toBeGreaterThan(3);
     expect(errors).toEqual([]);
   });
 });

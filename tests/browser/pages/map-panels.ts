@@ -3,6 +3,7 @@
 import { PORTALS } from '@zyreth/shared';
 import { Compass } from '../../../client/ui/compass/compass';
 import { Minimap } from '../../../client/ui/minimap/minimap';
+import { WorldMap } from '../../../client/ui/world-map/world-map';
 import { mapPainter } from '../../../client/ui/map/map-art-painter';
 import { fakeMapSource } from '../../../client/ui/minimap/map-source.fixture';
 import type { MapEntities } from '../../../client/core/map/map-entities';
@@ -31,11 +32,24 @@ const src = fakeMapSource({
   },
 });
 
-const pin = { pin: { x: self.x + 25, z: self.z + 20 } };
 const compass = new Compass(src);
-const minimap = new Minimap(src, pin);
-document.body.append(compass.el, minimap.el);
+const worldMap = new WorldMap(src);
+worldMap.setPin({ x: self.x + 25, z: self.z + 20 });
+const pin = worldMap;
+const minimap = new Minimap(src, worldMap);
+document.body.append(compass.el, minimap.el, worldMap.el);
+worldMap.el.style.cssText = 'left: 20px; top: 60px; transform: none; width: 320px';
+worldMap.toggle(true);
+(window as unknown as { removePin(): void }).removePin = () => worldMap.setPin(null);
 compass.el.style.transform = 'translate(20px, 12px)';
+
+/** Where the player and the pin fall on the world map's view, page px. */
+function worldProbes() {
+  const view = worldMap.view.getBoundingClientRect();
+  const r = worldMap.region;
+  const at = (x: number, z: number) => [view.left + ((x - r.minX) / (r.maxX - r.minX)) * view.width, view.top + ((z - r.minZ) / (r.maxZ - r.minZ)) * view.height];
+  return { view: [view.left, view.top, view.width], self: at(self.x, self.z), pin: at(pin.pin!.x, pin.pin!.z) };
+}
 
 mapPainter.onReady('vale', () => {
   // Two frames so both panels have drawn the painted ground.
@@ -46,7 +60,8 @@ mapPainter.onReady('vale', () => {
         centre: [face.left + face.width / 2, face.top + face.height / 2],
         radius: face.width / 2,
         scale: minimap.scale,
-        pin: [face.left + face.width / 2 + (pin.pin.x - self.x) * minimap.scale, face.top + face.height / 2 + (pin.pin.z - self.z) * minimap.scale],
+        pin: [face.left + face.width / 2 + (pin.pin!.x - self.x) * minimap.scale, face.top + face.height / 2 + (pin.pin!.z - self.z) * minimap.scale],
+        world: worldProbes(),
       });
       document.body.dataset['ready'] = '1';
     }),
