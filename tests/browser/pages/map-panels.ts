@@ -67,3 +67,47 @@ mapPainter.onReady('vale', () => {
     }),
   );
 });
+
+/** A crowd of 200 map entities around the player for the frame cost of both maps. */
+let crowd = false;
+const crowdSource = src.mapEntities.bind(src);
+src.mapEntities = (lists: MapEntities) => {
+  if (!crowd) return crowdSource(lists);
+  lists.mobs.length = 0;
+  lists.players.length = 0;
+  lists.npcs.length = 0;
+  for (let i = 0; i < 200; i++) {
+    const a = i * 2.39996;
+    const d = 8 + (i % 40) * 3;
+    const x = self.x + Math.cos(a) * d;
+    const z = self.z + Math.sin(a) * d;
+    if (i % 10 === 0) lists.npcs.push({ name: `житель ${i}`, x, z, mark: i % 20 === 0 ? 'offer' : 'pending' });
+    else if (i % 5 === 0) lists.players.push({ id: `p${i}`, x, z });
+    else lists.mobs.push({ x, z, relation: i % 3 === 0 ? 'hostile' : 'neutral', named: i % 37 === 0 });
+  }
+  return lists;
+};
+
+function timeFrames(frames: number, step: () => void): number {
+  const start = performance.now();
+  for (let i = 0; i < frames; i++) step();
+  return (performance.now() - start) / frames;
+}
+
+(window as unknown as { runMapBench(frames: number): Promise<Record<string, number>> }).runMapBench = async (frames) => {
+  crowd = true;
+  compass.stop();
+  minimap.stop();
+  worldMap.loop.stop();
+  const minimapMs = timeFrames(frames, () => minimap.update());
+  const worldMs = timeFrames(frames, () => worldMap.update(performance.now()));
+  compass.update();
+  const writes: MutationRecord[] = [];
+  const watch = new MutationObserver((list) => writes.push(...list));
+  watch.observe(compass.el, { subtree: true, attributes: true, childList: true, characterData: true });
+  const compassMs = timeFrames(frames, () => compass.update());
+  await new Promise((done) => setTimeout(done, 0));
+  watch.disconnect();
+  crowd = false;
+  return { minimapMs, worldMs, compassMs, compassWrites: (writes.length + watch.takeRecords().length) / frames };
+};
