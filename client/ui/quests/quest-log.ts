@@ -83,6 +83,10 @@ export class QuestLog {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   update(): void {
     if (this.isOpen) this.render(false);
   }

@@ -107,6 +107,10 @@ export class TravelWindow {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   refresh(): void {
     this.shown = '';
   }

@@ -102,7 +102,7 @@ export class WorldMap {
   readonly title: HTMLHeadingElement;
   readonly clearBtn: HTMLButtonElement;
   readonly wholeBtn: HTMLButtonElement;
-  readonly close: HTMLButtonElement;
+  readonly closeBtn: HTMLButtonElement;
   readonly seen: MapEntities = emptyMapEntities();
   readonly gates = new GateListCache();
   focus: { readonly quest: string; readonly pulseUntil: number } | null = null;
@@ -143,11 +143,11 @@ export class WorldMap {
     this.marks = makeElement('canvas', { class: 'world-map-marks' });
     this.ctx = options.context !== undefined ? options.context : this.marks.getContext('2d');
     this.view = makeElement('div', { class: 'world-map-view', onclick: (event: MouseEvent) => this.onClick(event) }, this.art, this.labels, this.marks);
-    this.close = iconButton('close', closeLabel('map'), () => this.toggle(false));
-    this.close.classList.add('sheet-close');
-    this.close.setAttribute('aria-label', 'Закрыть');
-    this.close.addEventListener('pointerenter', () => {
-      this.close.title = closeLabel('map');
+    this.closeBtn = iconButton('close', closeLabel('map'), () => this.toggle(false));
+    this.closeBtn.classList.add('sheet-close');
+    this.closeBtn.setAttribute('aria-label', 'Закрыть');
+    this.closeBtn.addEventListener('pointerenter', () => {
+      this.closeBtn.title = closeLabel('map');
     });
     this.title = makeElement('h2', { class: 'book-title' });
     this.wholeBtn = makeElement(
@@ -166,7 +166,7 @@ export class WorldMap {
     this.el = makeElement(
       'section',
       { class: 'panel world-map', role: 'dialog', 'aria-label': 'Карта' },
-      this.close,
+      this.closeBtn,
       makeElement(
         'header',
         { class: 'book-head world-map-head' },
@@ -201,6 +201,10 @@ export class WorldMap {
       if (this.focus) this.showWhole();
     }
     this.onToggle?.(open);
+  }
+
+  close(): void {
+    this.toggle(false);
   }
 
   showQuest(quest: string): boolean {
@@ -398,7 +402,7 @@ export class WorldMap {
     return goals;
   }
 
-  update(now: number): void {
+  update(now: number = this.now()): void {
     this.syncZone();
     this.syncKamertons();
     const zone = this.zone;
