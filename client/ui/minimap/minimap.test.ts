@@ -2,29 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ZONES, type Portal } from '@zyreth/shared';
 import type { FrameClock } from '../help/help-popover';
 import { fakeMapSource } from './map-source.fixture';
+import { recordingContext } from '../map/recording-context.fixture';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import { Minimap, type MinimapOptions, type MinimapPainter } from './minimap';
 import type { MapSource } from './map-source';
 
 const frames: FrameClock = { request: () => 1, cancel: () => undefined };
-
-/** A drawing context that records the calls it gets. */
-function recordingContext(): { ctx: CanvasRenderingContext2D; calls: { name: string; args: unknown[] }[] } {
-  const calls: { name: string; args: unknown[] }[] = [];
-  const gradient = { addColorStop: () => undefined };
-  const ctx = new Proxy(
-    {},
-    {
-      get: (_, name: string) =>
-        (...args: unknown[]) => {
-          calls.push({ name, args });
-          return name === 'createRadialGradient' ? gradient : undefined;
-        },
-      set: () => true,
-    },
-  ) as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
 
 const worldLayer = { canvas: 'world', region: { minX: -600, maxX: 600, minZ: -600, maxZ: 600 } };
 const townLayer = { canvas: 'town', region: { minX: -100, maxX: 100, minZ: -100, maxZ: 100 } };

@@ -6,6 +6,7 @@ import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import type { FrameClock } from '../help/help-popover';
 import { fakeMapSource } from '../minimap/map-source.fixture';
 import type { MapSource, MapTravel } from '../minimap/map-source';
+import { recordingContext } from '../map/recording-context.fixture';
 import { WorldMap, type WorldMapPainter } from './world-map';
 
 const frames: FrameClock = { request: () => 1, cancel: () => undefined };
@@ -31,7 +32,7 @@ function goal(patch: Partial<QuestGoalMarker>): QuestGoalMarker {
   return { quest: 'q', title: 'Стая', hue: 0, kind: 'area', x: 0, z: 0, r: 30, label: 'Волки', stale: false, ...patch };
 }
 
-function worldMap(patch: Partial<MapSource> = {}) {
+function worldMap(patch: Partial<MapSource> = {}, context: CanvasRenderingContext2D | null = null) {
   const storage = memoryStorage();
   const paint = painter();
   const map = new WorldMap(fakeMapSource(patch), {
@@ -40,7 +41,7 @@ function worldMap(patch: Partial<MapSource> = {}) {
     painter: paint,
     now: () => 0,
     pixelRatio: () => 1,
-    context: null,
+    context,
     artContext: null,
   });
   map.view.getBoundingClientRect = () => ({ left: 0, top: 0, width: VIEW, height: VIEW, right: VIEW, bottom: VIEW, x: 0, y: 0, toJSON: () => ({}) });
@@ -114,5 +115,17 @@ describe('WorldMap', () => {
     map.view.dispatchEvent(new MouseEvent('click', { clientX: 3, clientY: VIEW - 3, bubbles: true }));
     const pin = map.pin;
     expect(pin && inMapZones('vale', pin)).toBe(true);
+  });
+
+  it('stacks labels of goals at one place on successive rows and drops a fourth', () => {
+    const { ctx, calls } = recordingContext();
+    const goals = ['Первый', 'Второй', 'Третий', 'Четвёртый'].map((label, i) => goal({ quest: `q${i}`, kind: 'npc', r: 0, x: 300, z: 0, label }));
+    const { map } = worldMap({ questGoals: () => goals, selfPosition: null }, ctx);
+    map.update(0);
+    const texts = calls.filter((c) => c.name === 'fillText');
+    expect(texts.map((c) => c.args[0])).toEqual(['Первый', 'Второй', 'Третий']);
+    const rows = texts.map((c) => Number(c.args[2]));
+    expect(rows[1]! - rows[0]!).toBe(15);
+    expect(rows[2]! - rows[1]!).toBe(15);
   });
 });
