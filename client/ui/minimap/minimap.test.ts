@@ -121,4 +121,29 @@ describe('Minimap', () => {
     );
     expect(onRim.map((c) => c.args[2])).toContain(0.56 * 17);
   });
+
+  it('draws a creature 5 px inside the rim but not a pending townsperson there', () => {
+    // 84 px radius at 1.68 px per metre: 5 px inside the rim is 47.02 m east.
+    const x = 79 / 1.68;
+    const { map, record } = minimap(
+      source({
+        mapEntities: (lists) => {
+          lists.mobs.splice(0, lists.mobs.length, { x, z: 0, relation: 'hostile', named: false });
+          lists.npcs.splice(0, lists.npcs.length, { name: 'Мирна', x, z: 0, mark: 'pending' });
+          return lists;
+        },
+      }),
+    );
+    map.update();
+    const at = record.calls.filter((c) => c.name === 'arc' && Math.abs(Number(c.args[0]) - 163) < 0.01 && Number(c.args[1]) === 84);
+    expect(at.map((c) => c.args[2])).toEqual([3.1]);
+  });
+
+  it('points the camera cone straight up while the map turns with the camera', () => {
+    const { map, record } = minimap(source({ cameraYaw: 1.2 }));
+    map.setRotate(true);
+    map.update();
+    const cone = record.calls.find((c) => c.name === 'arc' && Number(c.args[2]) === 0.85 * 84);
+    expect(Number(cone?.args[3]) + 0.55).toBeCloseTo(-Math.PI / 2);
+  });
 });
