@@ -10,7 +10,7 @@ import { makeElement } from './make-element';
 export const CHAT_LOG_MAX = 80;
 
 /** Keeps the focus where it was when a mouse presses the element. */
-function keepFocus(event: MouseEvent): void {
+export function keepFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 

@@ -38,7 +38,7 @@ export interface FrameClock {
   cancel(id: number): void;
 }
 
-const windowFrames: FrameClock = {
+export const windowFrames: FrameClock = {
   request: (step) => requestAnimationFrame(step),
   cancel: (id) => cancelAnimationFrame(id),
 };

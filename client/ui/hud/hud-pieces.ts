@@ -63,7 +63,7 @@ export interface HudLootWindow extends HudRefusingWindow {
 export interface SwitchablePiece extends HudPiece {
   readonly on: boolean;
   /** Set by the HUD: told when the piece is switched on or off. */
-  onToggle: (() => void) | null;
+  onToggle: ((on: boolean) => void) | null;
 }
 
 export interface SelfBarsPiece extends HudPiece {

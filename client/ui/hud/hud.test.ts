@@ -325,7 +325,7 @@ describe('Hud placement', () => {
 
     compass.on = false;
     minimap.on = false;
-    minimap.onToggle!();
+    minimap.onToggle!(false);
     expect(hud.el.style.getPropertyValue('--minimap-space')).toBe('0px');
     expect(hud.el.style.getPropertyValue('--compass-bottom')).toBe('0px');
     hud.dispose();

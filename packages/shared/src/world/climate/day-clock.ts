@@ -9,6 +9,14 @@ export type DayPartName = 'dawn' | 'day' | 'dusk' | 'night';
 /** The day's parts in order. */
 export const DAY_PART_NAMES: readonly DayPartName[] = Object.freeze(['dawn', 'day', 'dusk', 'night']);
 
+/** The part that follows each part; the night gives way to the next dawn. */
+export const NEXT_DAY_PHASE = Object.freeze({
+  dawn: 'day',
+  day: 'dusk',
+  dusk: 'night',
+  night: 'dawn',
+} as const satisfies Record<DayPartName, DayPartName>);
+
 /** Real minutes of each part, in the day's order. */
 export const DAY_PART_MINUTES = Object.freeze({
   dawn: 10,
