@@ -6,6 +6,7 @@ import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import { voiceStateText, type VoiceChatState } from '../../audio/voice/voice-state-text';
+import { windowFrames, type FrameClock } from '../help/help-popover';
 import './cards.css';
 
 /** What the pill reads of the voice chat and the key settings. */
@@ -21,16 +22,9 @@ export interface VoicePillHost {
   level(): number;
 }
 
-export interface FrameLoop {
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-/** The page's display frames. */
-export const windowFrames: FrameLoop = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/** The display frames the meter runs on. */
+export type FrameLoop = FrameClock;
+export { windowFrames };
 
 export class VoicePill {
   readonly el: HTMLElement;
