@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anchorPoint, mobStretch, type AnchorBody, type MobStretch } from './body-anchors';
 
 function body(kind: string, x: number, z: number, yaw: number, stretch?: MobStretch): AnchorBody {
-  return { info: { kind }, avatar: { root: { position: { x, z }, rotation: { y: yaw } }, stretch } };
+  return { info: { kind }, avatar: { root: { position: { x, z }, rotation: { y: yaw } }, stretch: stretch ?? null } };
 }
 
 const long: MobStretch = { offset: 2, ring: 1.4, half: 0.8, width: 0.6 };
