@@ -29,7 +29,7 @@ export type InspectReply = Carried;
 
 // The combat presentation.
 export type SelfVitals = Carried;
-export type TargetView = Carried;
+export type TargetView = BuiltViews['target'];
 export type CombatView = Carried;
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
