@@ -1,0 +1,174 @@
+import type * as Shared from '@zyreth/shared';
+import { describe, expect, it, vi } from 'vitest';
+import { CombatController, type CombatBody, type CombatCallbacks, type CombatInfo } from './combat-controller';
+
+// No obstacles anywhere: sight tests read the shared static grid, which these bodies stand far from.
+vi.mock('@zyreth/shared', async (load) => {
+  const real = await load<typeof Shared>();
+  const open = real.buildColliderGrid([]);
+  return { ...real, colliderGrid: () => open };
+});
+
+function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBody & { foreign: boolean[] } {
+  const foreign: boolean[] = [];
+  return {
+    foreign,
+    info,
+    setForeign: (f) => foreign.push(f),
+    avatar: {
+      root: { position: { x, y: 0, z }, rotation: { y: 0 } },
+      height: 1.8,
+      stretch: null,
+      setHighlight: () => undefined,
+      beginCast: () => undefined,
+      releaseCast: () => undefined,
+      breakCast: () => undefined,
+    },
+  };
+}
+
+function setup() {
+  const bodies = new Map<number, ReturnType<typeof body>>([
+    [10, body({ id: 10, name: 'Волк', kind: 'mob', hp: 100, level: 3 }, 0, -5)],
+    [11, body({ id: 11, name: 'Тор', kind: 'player', hp: 100, level: 5 }, 1, -6)],
+    [12, body({ id: 12, name: 'Жаба', kind: 'mob', hp: 100, level: 3 }, 0, -9)],
+  ]);
+  const clock = { now: 1000 };
+  const log = {
+    sent: [] as object[],
+    views: [] as unknown[],
+    combat: [] as { autoAttack: number | null; fallen: boolean; cast: unknown }[],
+    falls: [] as object[],
+    rises: [] as unknown[],
+    fxRises: [] as number[],
+    refused: [] as string[],
+  };
+  const callbacks: CombatCallbacks = {
+    onTarget: (v) => log.views.push(v),
+    onCombat: (v) => log.combat.push(v),
+    onFall: (r) => log.falls.push(r),
+    onCombatRefused: (c) => log.refused.push(c),
+  };
+  const numbers = { self: -1, focusId: -1, focusPlate: null as unknown };
+  const ctl = new CombatController({
+    ents: {
+      selfId: 1,
+      selfName: 'Ива',
+      state: { x: 0, y: 0, z: 0, yaw: 0 },
+      self: { beginCast: () => undefined, releaseCast: () => undefined, breakCast: () => undefined },
+      body: (id) => bodies.get(id) ?? null,
+      bodies: () => bodies.values(),
+      avatarOf: () => null,
+    },
+    ring: { show: () => undefined, update: () => undefined },
+    fx: {
+      numbers,
+      hits: () => undefined,
+      chant: () => undefined,
+      auras: () => undefined,
+      forget: () => undefined,
+      levelUp: () => undefined,
+      rise: (id) => log.fxRises.push(id),
+      updatePlay: () => undefined,
+      clear: () => undefined,
+    },
+    audio: { targetPick: () => undefined, mobWindup: () => undefined, safeSpot: () => undefined, rise: (p) => log.rises.push(p), ui: () => undefined },
+    voice: { isMuted: () => false, setMuted: () => undefined },
+    send: (m) => log.sent.push(m),
+    playing: () => true,
+    callbacks: () => callbacks,
+    party: null,
+    copyDifficulty: () => null,
+    now: () => clock.now,
+  });
+  return { ctl, bodies, log, clock, numbers };
+}
+
+describe('CombatController', () => {
+  it('tab walks the bodies ahead, hostile only; a right click attacks after the target request', () => {
+    const { ctl, log } = setup();
+    ctl.cycleTarget(0);
+    expect(ctl.targetId).toBe(10);
+    ctl.cycleTarget(0);
+    expect(ctl.targetId).toBe(12);
+    expect(ctl.clickBody(11, 2)).toBe(false);
+    expect(ctl.clickBody(10, 2)).toBe(true);
+    expect(log.sent).toEqual([
+      { t: 'target', id: 10 },
+      { t: 'attack', id: 10 },
+    ]);
+  });
+
+  it('picks the body under a ray', () => {
+    const { ctl } = setup();
+    expect(ctl.pick({ x: 0, y: 1, z: 0 }, { x: 0, y: 0, z: -1 })).toBe(10);
+    expect(ctl.pick({ x: 0, y: 1, z: 0 }, { x: 0, y: 0, z: 1 })).toBeNull();
+  });
+
+  it('keeps the last good hp and level and skips unknown ids entry by entry', () => {
+    const { ctl, bodies, log } = setup();
+    ctl.setTarget(10);
+    log.views.length = 0;
+    ctl.onNet({ t: 'hp', ents: [[99, 5, 5], [10, 'x', null], 'junk', [12, 40, 4]] });
+    expect(bodies.get(10)!.info).toMatchObject({ hp: 100, level: 3 });
+    expect(bodies.get(12)!.info).toMatchObject({ hp: 40, level: 4 });
+    expect(log.views).toHaveLength(1);
+    ctl.onNet({ t: 'hp', ents: [[10, 0, 3]] });
+    expect((log.views.at(-1) as { hp: number }).hp).toBe(0);
+  });
+
+  it("refreshes the view when the target's target leaves, and drops a despawned player target", () => {
+    const { ctl, log } = setup();
+    ctl.setTarget(10);
+    ctl.onNet({ t: 'tgt', ents: [[10, 12]] });
+    expect((log.views.at(-1) as { targetOf: { id: number } }).targetOf.id).toBe(12);
+    const touched = ctl.despawning(12);
+    expect(touched).toBe(true);
+    ctl.setTarget(11);
+    expect(ctl.despawning(11)).toBe(false);
+    expect(ctl.targetId).toBeNull();
+    expect(ctl.selection.lostAllyAt).toBe(1000);
+  });
+
+  it('falls and rises: the target goes quietly, the own rise comes only with "fall"', () => {
+    const { ctl, log } = setup();
+    ctl.setTarget(10);
+    ctl.onNet({ t: 'attack', id: 10 });
+    ctl.onNet({ t: 'fall', phase: 'fallen', in: 30, ready: 'soon', by: 4 });
+    expect(ctl.targetId).toBeNull();
+    expect(log.falls.at(-1)).toEqual({ fallen: true, auto: 30, ready: null, here: true });
+    expect(log.combat.at(-1)).toMatchObject({ autoAttack: null, fallen: true });
+    ctl.onNet({ t: 'rise', id: 1, x: 0, y: 0, z: 0 });
+    expect(log.fxRises).toEqual([]);
+    ctl.onNet({ t: 'rise', id: 11, x: 1, y: 2, z: 3 });
+    expect(log.rises).toEqual([{ x: 1, y: 3, z: 3 }]);
+    ctl.requestRise();
+    ctl.onNet({ t: 'fall', phase: 'up' });
+    expect(log.fxRises).toEqual([11, 1]);
+    expect(log.rises.at(-1)).toBeNull();
+    ctl.requestRise();
+    expect(log.sent.filter((m) => (m as { t: string }).t === 'rise')).toHaveLength(1);
+  });
+
+  it('marks a creature tagged by another player as foreign', () => {
+    const { ctl, bodies } = setup();
+    ctl.onNet({ t: 'mtag', ents: [[10, 7], [12, 1], [99, 7]] });
+    expect(bodies.get(10)!.foreign).toEqual([true]);
+    expect(bodies.get(12)!.foreign).toEqual([false]);
+    ctl.onNet({ t: 'mtag', ents: [[10, 0]] });
+    expect(bodies.get(10)!.info.tag).toBeUndefined();
+  });
+
+  it("shows the own chant in the combat view and the frame focuses the target's numbers", () => {
+    const { ctl, log, numbers } = setup();
+    ctl.onNet({ t: 'chant', id: 1, song: 'long_note', ms: 1000 });
+    expect(log.combat.at(-1)!.cast).toMatchObject({ song: 'long_note' });
+    ctl.setTarget(12);
+    ctl.update(0.016, 1, null, 800, 600);
+    expect(numbers.focusId).toBe(12);
+    ctl.reset();
+    ctl.update(0.016, 1, null, 800, 600);
+    expect(numbers.focusId).toBe(-1);
+    expect(ctl.combatView).toMatchObject({ cast: null, fallen: false, level: 1 });
+  });
+});

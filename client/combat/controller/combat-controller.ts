@@ -1,0 +1,646 @@
+/**
+ * The client's half of combat: the player's target and auto-attack, the chants, auras and creature
+ * wind-ups of every body, the own fallen state, and the combat messages of the game server. It drives
+ * the target ring and the combat effects once per frame and hands the target frame its view.
+ *
+ * The engine owns one for the page's lifetime and fills `CombatDeps`; every callback of the
+ * interface is optional, so the state still changes outside the world where nothing is shown.
+ */
+import { ABILITIES, groundHeight, isAbilityId, relationOf, type AbilityId, type DifficultyId, type Relation } from '@zyreth/shared';
+import type { NetMessage } from '../../core/net/net-client';
+import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
+import type { TargetView } from '../../core/session/view-records';
+import type { ChantRecord } from '../actions/cast-progress';
+import { SongClock } from '../actions/song-clock';
+import { MobSkillTracker, mobSkillShape, type MobSkillEvent } from '../actions/mob-skill-tracker';
+import { anchorPoint } from '../anchors/body-anchors';
+import { buildAuras, type AuraRecord } from '../auras/aura-records';
+import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
+import { nextTabTarget, pickableBodies, tabCandidates, type TargetBody } from '../targeting/body-picking';
+import { pickNearestBody, type Vec3 } from '../targeting/ray-hits';
+import { ChantBook, type ChantAvatar } from './chant-book';
+import { TargetSelection, type SelectableBody, type SelectionCallbacks, type SelectionRequest } from './target-selection';
+import { buildTargetView, type TargetInfo } from './target-view';
+
+/** A spawn record the controller reads and, for the fields the server updates, writes. */
+export interface CombatInfo extends TargetInfo {
+  hp?: unknown;
+  level?: unknown;
+  target?: unknown;
+  tag?: unknown;
+  phase?: unknown;
+  readonly chant?: unknown;
+  readonly windup?: unknown;
+  readonly auras?: unknown;
+}
+
+/** A remote or creature body. */
+export interface CombatBody extends SelectableBody, TargetBody {
+  readonly info: CombatInfo & { readonly id: number };
+  readonly avatar: SelectableBody['avatar'] & TargetBody['avatar'] & Partial<ChantAvatar>;
+  /** creatures only: drawn as belonging to someone else's fight */
+  setForeign?(foreign: boolean): void;
+}
+
+export interface CombatEntities {
+  readonly selfId: number;
+  readonly selfName: string;
+  /** the own position and heading */
+  readonly state: Vec3 & { readonly yaw: number };
+  /** the own avatar, or null before it exists */
+  readonly self: ChantAvatar | null;
+  body(id: number): CombatBody | null;
+  bodies(): Iterable<CombatBody>;
+  /** the own avatar or a remote player's, else null */
+  avatarOf(id: number): ChantAvatar | null;
+}
+
+/** The combat effects as the controller drives them. */
+export interface CombatEffects {
+  readonly numbers: { self: number; focusId: number; focusPlate: unknown };
+  hits(ents: readonly unknown[]): void;
+  chant(message: NetMessage): void;
+  auras(id: number, old: readonly AuraRecord[], next: readonly AuraRecord[]): void;
+  forget(id: number): void;
+  levelUp(id: number): void;
+  rise(id: number, x: number, y: number, z: number): void;
+  updatePlay(dt: number, camera: unknown, width: number, height: number, state: CombatFxState): void;
+  clear(): void;
+}
+
+export interface CombatFxState {
+  readonly chants: ReadonlyMap<number, ChantRecord>;
+  readonly auras: ReadonlyMap<number, readonly AuraRecord[]>;
+  readonly targetId: number | null;
+  readonly mobSkills: MobSkillTracker;
+}
+
+export interface CombatAudio {
+  targetPick(relation: Relation): void;
+  mobWindup(skill: string, pos: Vec3): unknown;
+  safeSpot(pos: Vec3): unknown;
+  rise(pos: Vec3 | null): void;
+  ui(name: string): unknown;
+}
+
+export interface CombatVoice {
+  isMuted(name: string): boolean;
+  setMuted(name: string, muted: boolean): void;
+}
+
+export interface CombatParty {
+  /** the own id or a party member */
+  owns(id: number): boolean;
+  canInvite(id: number): boolean;
+}
+
+/** The interface's side of combat; every member is optional. */
+export interface CombatCallbacks extends SelectionCallbacks {
+  onTarget?(view: TargetView | null): void;
+  onCombat?(view: CombatView): void;
+  onVitals?(vitals: object): void;
+  onHits?(ents: readonly (readonly unknown[])[]): void;
+  onXp?(gain: number, mob: unknown): void;
+  onLevelUp?(level: number): void;
+  onNearLevelUp?(id: number, level: number): void;
+  onSelfAuras?(auras: readonly AuraRecord[]): void;
+  onFall?(record: object): void;
+  onEcho?(record: object): void;
+}
+
+export interface CombatDeps {
+  readonly ents: CombatEntities;
+  readonly ring: {
+    show(relation: Relation | null, radius: number, half: number): void;
+    update(dt: number, time: number, x: number, z: number, yaw: number): void;
+  };
+  readonly fx: CombatEffects;
+  readonly audio: CombatAudio;
+  readonly voice: CombatVoice;
+  send(message: SelectionRequest | { readonly t: string; readonly [field: string]: unknown }): void;
+  playing(): boolean;
+  callbacks(): CombatCallbacks | null;
+  readonly party: CombatParty | null;
+  copyDifficulty(): DifficultyId | null;
+  /** ms of the monotonic clock; the engine's by default */
+  now?(): number;
+}
+
+/** The combat state of the action bar and the cast bar. */
+export interface CombatView {
+  /** the confirmed auto-attack target */
+  readonly autoAttack: number | null;
+  readonly gcdStart: number;
+  readonly gcdUntil: number;
+  /** the press waiting for the global cooldown */
+  readonly queued: AbilityId | null;
+  /** the own chant */
+  readonly cast: { readonly song: AbilityId; readonly start: number; readonly castMs: number; readonly brokenAt?: number } | null;
+  readonly fallen: boolean;
+  /** the own level, 1 while unknown */
+  readonly level: number;
+}
+
+declare module '../../core/session/built-views' {
+  interface BuiltViews {
+    readonly combat: CombatView;
+  }
+}
+
+interface OwnVitals {
+  readonly level?: unknown;
+  readonly hp?: unknown;
+  readonly hpMax?: unknown;
+  readonly [field: string]: unknown;
+}
+
+const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
+
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The entries of a list message, skipping anything that is not a list. */
+function entries(message: NetMessage): (readonly unknown[])[] {
+  const ents = message.ents;
+  if (!Array.isArray(ents)) return [];
+  return (ents as unknown[]).filter((e): e is readonly unknown[] => Array.isArray(e));
+}
+
+export class CombatController implements CombatControllerShape {
+  readonly selection: TargetSelection;
+  readonly chants = new ChantBook();
+  readonly auras = new Map<number, readonly AuraRecord[]>();
+  readonly mobSkills = new MobSkillTracker();
+  readonly songClock = new SongClock();
+  private selfVitalsValue: OwnVitals | null = null;
+  private fallenValue = false;
+
+  constructor(private readonly deps: CombatDeps) {
+    this.selection = new TargetSelection({
+      body: (id) => deps.ents.body(id),
+      ring: deps.ring,
+      audio: deps.audio,
+      send: (m) => deps.send(m),
+      playing: () => deps.playing(),
+      fallen: () => this.fallenValue,
+      callbacks: () => deps.callbacks(),
+      appear: restartSelectionAppear,
+      emitCombat: () => this.emitCombat(),
+      refreshTarget: () => this.refreshTarget(),
+    });
+  }
+
+  get targetId(): number | null {
+    return this.selection.targetId;
+  }
+
+  get selfVitals(): OwnVitals | null {
+    return this.selfVitalsValue;
+  }
+
+  get fallen(): boolean {
+    return this.fallenValue;
+  }
+
+  get selfAuras(): readonly AuraRecord[] {
+    return this.auras.get(this.deps.ents.selfId) ?? NO_AURAS;
+  }
+
+  get carried(): { readonly id: number; readonly attack: boolean } | null {
+    return this.selection.carried;
+  }
+
+  private now(): number {
+    return this.deps.now ? this.deps.now() : performance.now();
+  }
+
+  /** An own-cast aura of a feigning ability is live. */
+  selfFeigning(now: number = this.now()): boolean {
+    const selfId = this.deps.ents.selfId;
+    return this.selfAuras.some((a) => a.src === selfId && a.until > now && ABILITIES[a.ability].feign === true);
+  }
+
+  setTarget(id: number | null, byPlayer = true): void {
+    this.selection.set(id, byPlayer);
+  }
+
+  loseTarget(): void {
+    this.selection.lose(this.now());
+  }
+
+  attack(): void {
+    this.selection.attack(this.now());
+  }
+
+  /** The body under a ray from the camera, or null. */
+  pick(origin: Vec3, direction: Vec3): number | null {
+    const volumes = pickableBodies(this.deps.ents.bodies(), this.deps.ents.state, origin);
+    return pickNearestBody(origin, direction, volumes);
+  }
+
+  /** The tab key: the next body ahead of the camera. */
+  cycleTarget(yaw: number): void {
+    const { ents } = this.deps;
+    if (ents.self === null || this.fallenValue) return;
+    const list = tabCandidates(ents.bodies(), ents.state);
+    const next = nextTabTarget(ents.state, yaw, list, this.targetId);
+    if (next !== null) this.setTarget(next);
+  }
+
+  /** Selects the clicked body; the right button also attacks one that is not friendly. */
+  clickBody(id: number, button: number): boolean {
+    this.setTarget(id);
+    const body = this.deps.ents.body(id);
+    if (button !== 2 || !body || relationOf(body.info) === 'friendly') return false;
+    this.attack();
+    return true;
+  }
+
+  toggleTargetMute(): void {
+    const body = this.targetBody();
+    if (!body || body.info.kind !== 'player' || typeof body.info.name !== 'string') return;
+    const name = body.info.name;
+    this.deps.voice.setMuted(name, !this.deps.voice.isMuted(name));
+    this.refreshTarget();
+  }
+
+  relationChanged(id: number): void {
+    if (id !== this.targetId) return;
+    this.selection.set(null, false);
+    this.selection.set(id, false);
+  }
+
+  partyChanged(): void {
+    for (const body of this.deps.ents.bodies()) this.markForeign(body);
+    this.refreshTarget();
+  }
+
+  /** A creature belongs to someone else's fight when its tag is another player's outside the party. */
+  isForeign(info: CombatInfo): boolean {
+    if (info.kind !== 'mob') return false;
+    const tag = info.tag;
+    if (!finite(tag) || tag === 0) return false;
+    const party = this.deps.party;
+    return party ? !party.owns(tag) : tag !== this.deps.ents.selfId;
+  }
+
+  private markForeign(body: CombatBody): void {
+    if (body.info.kind === 'mob') body.setForeign?.(this.isForeign(body.info));
+  }
+
+  private targetBody(): CombatBody | null {
+    return this.targetId === null ? null : this.deps.ents.body(this.targetId);
+  }
+
+  /** Whether the id is the target or the target's own target. */
+  private touchesTarget(id: number): boolean {
+    const body = this.targetBody();
+    return body !== null && (id === body.info.id || body.info.target === id);
+  }
+
+  get combatView(): CombatView {
+    const clock = this.songClock;
+    const own = this.chants.get(this.deps.ents.selfId);
+    const level = this.selfVitalsValue?.level;
+    return {
+      autoAttack: this.selection.autoAttackId,
+      gcdStart: clock.gcdStart,
+      gcdUntil: clock.gcdUntil,
+      queued: clock.queued,
+      cast: own
+        ? { song: own.song, start: own.start, castMs: own.castMs, ...(own.brokenAt !== undefined ? { brokenAt: own.brokenAt } : {}) }
+        : null,
+      fallen: this.fallenValue,
+      level: finite(level) ? level : 1,
+    };
+  }
+
+  emitCombat(): void {
+    this.deps.callbacks()?.onCombat?.(this.combatView);
+  }
+
+  targetView(): TargetView | null {
+    const body = this.targetBody();
+    if (!body) return null;
+    const { ents, voice, party } = this.deps;
+    const id = body.info.id;
+    return buildTargetView({
+      info: body.info,
+      self: { id: ents.selfId, name: ents.selfName, vitals: this.selfVitalsValue },
+      infoOf: (other) => ents.body(other)?.info ?? null,
+      lad: this.selection.targetLad,
+      chant: this.chants.get(id),
+      windup: this.mobSkills.windups.get(id) ?? null,
+      auras: this.auras.get(id),
+      foreign: this.isForeign(body.info),
+      isMuted: (name) => voice.isMuted(name),
+      canInvite: (other) => party?.canInvite(other) ?? false,
+      difficulty: this.deps.copyDifficulty(),
+    });
+  }
+
+  refreshTarget(): void {
+    this.deps.callbacks()?.onTarget?.(this.targetView());
+  }
+
+  welcome(vitals: object | null): void {
+    this.selfVitalsValue = vitals as OwnVitals | null;
+    this.deps.fx.numbers.self = this.deps.ents.selfId;
+  }
+
+  spawned(id: number): void {
+    const body = this.deps.ents.body(id);
+    if (!body) return;
+    const now = this.now();
+    this.markForeign(body);
+    const chant = body.info.chant as { song?: unknown; target?: unknown; ms?: unknown } | null | undefined;
+    if (chant && typeof chant === 'object' && isAbilityId(chant.song)) this.beginChant(id, chant.song, chant.target, chant.ms, now);
+    if (body.info.kind === 'mob' && body.info.windup != null) this.mobSkills.windup(id, body.info.windup, now);
+    const list = buildAuras(body.info.auras, now, (src) => this.nameOf(src));
+    if (list.length > 0) this.auras.set(id, list);
+    if (this.touchesTarget(id)) this.refreshTarget();
+  }
+
+  despawning(id: number): boolean {
+    this.chants.forget(id);
+    this.mobSkills.forget(id);
+    this.deps.fx.forget(id);
+    this.auras.delete(id);
+    if (id === this.targetId) {
+      this.loseTarget();
+      return false;
+    }
+    return this.touchesTarget(id);
+  }
+
+  despawned(touchedTarget: boolean): void {
+    if (touchedTarget) this.refreshTarget();
+  }
+
+  requestRise(): void {
+    if (this.deps.playing() && this.fallenValue) this.deps.send({ t: 'rise' });
+  }
+
+  replyEcho(from: number, accept: boolean): void {
+    if (this.deps.playing() && this.fallenValue) this.deps.send({ t: 'echo_reply', from, accept });
+  }
+
+  private nameOf(id: number): string | null {
+    if (id === this.deps.ents.selfId) return this.deps.ents.selfName;
+    const name = this.deps.ents.body(id)?.info.name;
+    return typeof name === 'string' ? name : null;
+  }
+
+  private beginChant(id: number, song: AbilityId, target: unknown, ms: unknown, now: number): void {
+    this.chants.begin(id, song, target, ms, ABILITIES[song].castMs, now, this.deps.ents.avatarOf(id));
+  }
+
+  onNet(message: NetMessage): void {
+    const now = this.now();
+    switch (message.t) {
+      case 'hp':
+        return this.onHealth(message);
+      case 'hits':
+        this.deps.fx.hits(entries(message));
+        this.deps.callbacks()?.onHits?.(entries(message));
+        return;
+      case 'tgt':
+        return this.onTargets(message);
+      case 'mtag':
+        return this.onTags(message);
+      case 'tlad':
+        return this.selection.onLad(message);
+      case 'vitals':
+        return this.onVitals(message);
+      case 'xp':
+        if (finite(message.gain) && message.gain > 0) this.deps.callbacks()?.onXp?.(message.gain, message.mob);
+        return;
+      case 'level_up':
+        return this.onLevelUp(message);
+      case 'target':
+        return this.selection.onTargetReply(message, now);
+      case 'attack':
+        return this.selection.onAttackReply(message);
+      case 'chant':
+        return this.onChant(message, now);
+      case 'auras':
+        return this.onAuras(message, now);
+      case 'mskill':
+        return this.onMobSkill(message, now);
+      case 'mzone':
+        return this.onZone(message, now);
+      case 'mphase':
+        return this.onPhase(message);
+      case 'fall':
+        return this.onFall(message);
+      case 'echo':
+        if (!this.fallenValue) return;
+        this.deps.callbacks()?.onEcho?.({
+          phase: message.phase,
+          from: message.from,
+          name: message.name,
+          ms: finite(message.ms) ? message.ms : 0,
+          auto: finite(message.in) ? message.in : null,
+          at: now,
+        });
+        return;
+      case 'rise':
+        return this.onRise(message);
+      default:
+        return;
+    }
+  }
+
+  /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
+  private eachKnown(message: NetMessage, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
+    let touched = false;
+    for (const entry of entries(message)) {
+      const id = entry[0];
+      const body = isId(id) ? this.deps.ents.body(id) : null;
+      if (body && apply(body, entry)) touched = true;
+    }
+    if (touched) this.refreshTarget();
+  }
+
+  private onHealth(message: NetMessage): void {
+    this.eachKnown(message, (body, [, hp, level]) => {
+      if (finite(hp)) body.info.hp = hp;
+      if (finite(level)) body.info.level = level;
+      return this.touchesTarget(body.info.id);
+    });
+  }
+
+  private onTargets(message: NetMessage): void {
+    this.eachKnown(message, (body, [, target]) => {
+      if (isId(target)) body.info.target = target;
+      else delete body.info.target;
+      return body.info.id === this.targetId;
+    });
+  }
+
+  private onTags(message: NetMessage): void {
+    this.eachKnown(message, (body, [, tag]) => {
+      if (tag) body.info.tag = tag;
+      else delete body.info.tag;
+      this.markForeign(body);
+      return body.info.id === this.targetId;
+    });
+  }
+
+  private onVitals(message: NetMessage): void {
+    const { t: _t, ...vitals } = message;
+    const before = this.selfVitalsValue?.level;
+    this.selfVitalsValue = vitals;
+    this.deps.callbacks()?.onVitals?.(vitals);
+    const levelChanged = before !== vitals.level && this.targetId !== null;
+    if (this.touchesTarget(this.deps.ents.selfId) || levelChanged) this.refreshTarget();
+  }
+
+  private onLevelUp(message: NetMessage): void {
+    const { id, level } = message;
+    if (!isId(id) || !finite(level)) return;
+    this.deps.fx.levelUp(id);
+    if (id === this.deps.ents.selfId) {
+      this.deps.audio.ui('levelup');
+      this.deps.callbacks()?.onLevelUp?.(level);
+    } else this.deps.callbacks()?.onNearLevelUp?.(id, level);
+  }
+
+  private onChant(message: NetMessage, now: number): void {
+    const id = message.id;
+    if (!isId(id)) return;
+    this.deps.fx.chant(message);
+    const avatar = this.deps.ents.avatarOf(id);
+    if (message.end !== undefined) this.chants.end(id, message.end, now, avatar);
+    else if (isAbilityId(message.song)) {
+      this.beginChant(id, message.song, message.target, message.ms, now);
+      if (id === this.deps.ents.selfId) this.songClock.chanted(now, message.song);
+    }
+    if (id === this.deps.ents.selfId) this.emitCombat();
+    if (id === this.targetId) this.refreshTarget();
+  }
+
+  private onAuras(message: NetMessage, now: number): void {
+    const selfId = this.deps.ents.selfId;
+    let own = false;
+    let touched = false;
+    for (const [id, list] of entries(message)) {
+      if (!isId(id) || (id !== selfId && !this.deps.ents.body(id))) continue;
+      const old = this.auras.get(id) ?? NO_AURAS;
+      const next = buildAuras(list, now, (src) => this.nameOf(src), old);
+      this.deps.fx.auras(id, old, next);
+      if (next.length > 0) this.auras.set(id, next);
+      else this.auras.delete(id);
+      own ||= id === selfId;
+      touched ||= id === this.targetId;
+    }
+    if (own) this.deps.callbacks()?.onSelfAuras?.(this.selfAuras);
+    if (touched) this.refreshTarget();
+  }
+
+  private safeSpotCue(shape: unknown): void {
+    const sp = (shape as { kind?: unknown; sp?: unknown } | null | undefined)?.sp;
+    if ((shape as { kind?: unknown } | null)?.kind !== 'safe' || !Array.isArray(sp) || sp.length < 2) return;
+    const [x, z] = sp as unknown[];
+    if (!finite(x) || !finite(z)) return;
+    this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
+  }
+
+  private onMobSkill(message: NetMessage, now: number): void {
+    const event: MobSkillEvent | null = this.mobSkills.skill(message, now);
+    if (!event) return;
+    const body = this.deps.ents.body(event.id);
+    if (event.phase === 'start' && body) {
+      const p = body.avatar.root.position;
+      this.deps.audio.mobWindup(event.skill, { x: p.x, y: p.y, z: p.z });
+      this.safeSpotCue(this.mobSkills.windups.get(event.id)?.shape);
+    }
+    if (event.id === this.targetId) this.refreshTarget();
+  }
+
+  private onZone(message: NetMessage, now: number): void {
+    const zone = this.mobSkills.zone(message, now);
+    if (zone && !(finite(message.age) && message.age > 0)) {
+      const x = finite(message.x) ? message.x : 0;
+      const z = finite(message.z) ? message.z : 0;
+      this.safeSpotCue(mobSkillShape(zone.skill, message, x, z, finite(message.r) ? message.r : 0));
+    }
+  }
+
+  private onPhase(message: NetMessage): void {
+    const body = isId(message.id) ? this.deps.ents.body(message.id) : null;
+    if (!body || body.info.kind !== 'mob' || !finite(message.phase)) return;
+    body.info.phase = message.phase;
+    if (body.info.id === this.targetId) this.refreshTarget();
+  }
+
+  private onFall(message: NetMessage): void {
+    const fallen = message.phase === 'fallen';
+    const was = this.fallenValue;
+    this.fallenValue = fallen;
+    if (fallen) {
+      this.selection.set(null, false);
+      this.selection.autoAttackId = null;
+      this.songClock.reset();
+    } else if (was) {
+      const s = this.deps.ents.state;
+      this.deps.fx.rise(this.deps.ents.selfId, s.x, s.y, s.z);
+      this.deps.audio.rise(null);
+    }
+    this.deps.callbacks()?.onFall?.({
+      fallen,
+      auto: finite(message.in) ? message.in : 0,
+      ready: finite(message.ready) ? message.ready : null,
+      here: finite(message.by),
+    });
+    this.emitCombat();
+  }
+
+  private onRise(message: NetMessage): void {
+    const { id, x, y, z } = message;
+    if (!isId(id) || id === this.deps.ents.selfId || !finite(x) || !finite(y) || !finite(z)) return;
+    this.deps.fx.rise(id, x, y, z);
+    this.deps.audio.rise({ x, y: y + 1, z });
+  }
+
+  /** Once per displayed frame. */
+  update(dt: number, time: number, camera: unknown, viewWidth: number, viewHeight: number): void {
+    const now = this.now();
+    const body = this.targetBody();
+    if (body) {
+      const at = anchorPoint(body);
+      this.deps.ring.update(dt, time, at.x, at.z, body.avatar.root.rotation.y);
+    }
+    const numbers = this.deps.fx.numbers;
+    numbers.focusId = this.targetId ?? -1;
+    numbers.focusPlate = (body as { nameplate?: unknown } | null)?.nameplate ?? null;
+    stepSelectionAppear(dt);
+    this.selection.step(now);
+    if (this.songClock.advance(now)) this.emitCombat();
+    this.chants.prune(now);
+    this.mobSkills.prune(now);
+    this.deps.fx.updatePlay(dt, camera, viewWidth, viewHeight, {
+      chants: this.chants.chants,
+      auras: this.auras,
+      targetId: this.targetId,
+      mobSkills: this.mobSkills,
+    });
+  }
+
+  /** Leaving the world: every session state is dropped and nothing is sent. */
+  reset(): void {
+    this.selection.reset();
+    this.selfVitalsValue = null;
+    this.songClock.resetAll();
+    this.chants.clear();
+    this.mobSkills.clear();
+    this.auras.clear();
+    this.fallenValue = false;
+    this.deps.fx.clear();
+  }
+}
