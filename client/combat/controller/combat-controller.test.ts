@@ -1,4 +1,5 @@
 import type * as Shared from '@zyreth/shared';
+import { buildTalentContext } from '@zyreth/shared';
 import { describe, expect, it, vi } from 'vitest';
 import { CombatController, type CombatBody, type CombatCallbacks, type CombatInfo } from './combat-controller';
 
@@ -26,6 +27,9 @@ function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBo
     },
   };
 }
+
+const talents = buildTalentContext('mage', {});
+const kit = { spec: talents.spec, known: () => true, series: talents.series };
 
 function setup() {
   const bodies = new Map<number, ReturnType<typeof body>>([
@@ -55,7 +59,8 @@ function setup() {
       selfId: 1,
       selfName: 'Ива',
       state: { x: 0, y: 0, z: 0, yaw: 0 },
-      self: { beginCast: () => undefined, releaseCast: () => undefined, breakCast: () => undefined },
+      self: { beginCast: () => undefined, releaseCast: () => undefined, breakCast: () => undefined, playGesture: () => undefined },
+      selfClass: 'mage',
       body: (id) => bodies.get(id) ?? null,
       bodies: () => bodies.values(),
       avatarOf: () => null,
@@ -64,6 +69,8 @@ function setup() {
     fx: {
       numbers,
       hits: () => undefined,
+      cast: () => undefined,
+      predictChant: () => undefined,
       chant: () => undefined,
       auras: () => undefined,
       forget: () => undefined,
@@ -80,6 +87,13 @@ function setup() {
     party: null,
     copyDifficulty: () => null,
     now: () => clock.now,
+    moving: () => false,
+    kit: () => kit,
+    lessons: () => new Set(),
+    basic: () => 0,
+    skillOpen: () => true,
+    weapon: () => null,
+    shield: () => null,
   });
   return { ctl, bodies, log, clock, numbers };
 }
@@ -170,5 +184,47 @@ describe('CombatController', () => {
     ctl.update(0.016, 1, null, 800, 600);
     expect(numbers.focusId).toBe(-1);
     expect(ctl.combatView).toMatchObject({ cast: null, fallen: false, level: 1 });
+  });
+});
+
+describe('CombatController casts', () => {
+  function ready() {
+    const t = setup();
+    t.ctl.welcome({ level: 5, hp: 100, hpMax: 100, lad: 200, ladMax: 200 });
+    t.ctl.setTarget(10);
+    return t;
+  }
+
+  it('sends the pending target before a cast at the target', () => {
+    const { ctl, log } = ready();
+    expect(ctl.castSong('first_note')).toBe(true);
+    expect(log.sent).toEqual([
+      { t: 'target', id: 10 },
+      { t: 'cast', song: 'first_note', id: 10 },
+    ]);
+  });
+
+  it.each([
+    ['a told refusal', 'range', 10, ['range']],
+    ['"gcd", never told', 'gcd', 10, []],
+    ['"fallen", never told', 'fallen', 10, []],
+    ['a press aimed at a former target', 'range', 12, []],
+  ])('a failed reply with %s', (_n, reason, retarget, told) => {
+    const { ctl, log } = ready();
+    ctl.castSong('first_note');
+    ctl.setTarget(retarget);
+    ctl.onNet({ t: 'cast', ok: false, song: 'first_note', reason });
+    expect(log.refused).toEqual(told);
+  });
+
+  it('names own hits after the landed damaging casts, oldest first', () => {
+    const { ctl } = ready();
+    ctl.onNet({ t: 'cast', ok: true, song: 'long_note' });
+    ctl.onNet({ t: 'cast', ok: true, song: 'first_note' });
+    expect([ctl.songNameOfHit(), ctl.songNameOfHit(), ctl.songNameOfHit()]).toEqual([
+      'Долгая нота',
+      'Первая нота',
+      'Первая нота',
+    ]);
   });
 });

@@ -6,7 +6,24 @@
  * The engine owns one for the page's lifetime and fills `CombatDeps`; every callback of the
  * interface is optional, so the state still changes outside the world where nothing is shown.
  */
-import { ABILITIES, groundHeight, isAbilityId, relationOf, type AbilityId, type DifficultyId, type Relation } from '@zyreth/shared';
+import {
+  ABILITIES,
+  COMBAT_TIMING,
+  abilityDamage,
+  groundHeight,
+  hasEffectKind,
+  isAbilityId,
+  isSignElement,
+  relationOf,
+  type AbilityId,
+  type ClassId,
+  type DifficultyId,
+  type Relation,
+  type SignSet,
+} from '@zyreth/shared';
+import { castSong as pressSong } from '../actions/cast-press';
+import type { CastContext, PressKit } from '../actions/press-context';
+import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { NetMessage } from '../../core/net/net-client';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
 import type { TargetView } from '../../core/session/view-records';
@@ -48,7 +65,8 @@ export interface CombatEntities {
   /** the own position and heading */
   readonly state: Vec3 & { readonly yaw: number };
   /** the own avatar, or null before it exists */
-  readonly self: ChantAvatar | null;
+  readonly self: (ChantAvatar & { playGesture(name: 'chant'): void }) | null;
+  readonly selfClass: ClassId | null;
   body(id: number): CombatBody | null;
   bodies(): Iterable<CombatBody>;
   /** the own avatar or a remote player's, else null */
@@ -59,6 +77,9 @@ export interface CombatEntities {
 export interface CombatEffects {
   readonly numbers: { self: number; focusId: number; focusPlate: unknown };
   hits(ents: readonly unknown[]): void;
+  cast(message: NetMessage): void;
+  /** shows the own chant before the server confirms it */
+  predictChant(song: AbilityId): void;
   chant(message: NetMessage): void;
   auras(id: number, old: readonly AuraRecord[], next: readonly AuraRecord[]): void;
   forget(id: number): void;
@@ -122,9 +143,26 @@ export interface CombatDeps {
   callbacks(): CombatCallbacks | null;
   readonly party: CombatParty | null;
   copyDifficulty(): DifficultyId | null;
+  /** true while the own animation state is not Idle */
+  moving(): boolean;
+  /** the talent kit: abilities as talents change them, which are known, and the series tuning */
+  kit(): PressKit & { readonly series: Parameters<typeof seriesStep>[3] };
+  lessons(): ReadonlySet<string>;
+  basic(): number;
+  skillOpen(id: AbilityId): boolean;
+  weapon(): string | null;
+  shield(): string | null;
   /** ms of the monotonic clock; the engine's by default */
   now?(): number;
 }
+
+/** Ids of successful damaging casts whose hits were not yet named, at most this many. */
+export const MAX_LANDED_SONGS = 4;
+/** Sign casts older than this no longer hold back the server's sign list, ms. */
+export const SIGN_SYNC_HOLD_MS = 3000;
+
+/** Refusals of a cast that are never told: the press only came early, or the player lies fallen. */
+const QUIET_REFUSALS: ReadonlySet<string> = new Set(['gcd', 'fallen']);
 
 /** The combat state of the action bar and the cast bar. */
 export interface CombatView {
@@ -137,6 +175,8 @@ export interface CombatView {
   /** the own chant */
   readonly cast: { readonly song: AbilityId; readonly start: number; readonly castMs: number; readonly brokenAt?: number } | null;
   readonly fallen: boolean;
+  readonly series: SeriesState | null;
+  readonly signs: SignSet | null;
   /** the own level, 1 while unknown */
   readonly level: number;
 }
@@ -178,6 +218,12 @@ export class CombatController implements CombatControllerShape {
   readonly mobSkills = new MobSkillTracker();
   readonly songClock = new SongClock();
   private selfVitalsValue: OwnVitals | null = null;
+  private series: SeriesState | null = null;
+  private readonly seriesSent: number[] = [];
+  private signs: SignSet | null = null;
+  private readonly signsSent: number[] = [];
+  private lastSong: AbilityId = 'first_note';
+  private readonly landed: AbilityId[] = [];
   private fallenValue = false;
 
   constructor(private readonly deps: CombatDeps) {
@@ -316,8 +362,111 @@ export class CombatController implements CombatControllerShape {
         ? { song: own.song, start: own.start, castMs: own.castMs, ...(own.brokenAt !== undefined ? { brokenAt: own.brokenAt } : {}) }
         : null,
       fallen: this.fallenValue,
+      series: this.series,
+      signs: this.signs,
       level: finite(level) ? level : 1,
     };
+  }
+
+  /** Name of the oldest landed damaging cast (else the last one), for the journal's next own hit. */
+  songNameOfHit(): string {
+    return ABILITIES[this.landed.shift() ?? this.lastSong].name;
+  }
+
+  get lastSongName(): string {
+    return ABILITIES[this.lastSong].name;
+  }
+
+  /** Tries to cast; whether a cast request went out. */
+  castSong(id: string, quiet = false): boolean {
+    return pressSong(this.castContext(), id, this.now(), quiet);
+  }
+
+  private castContext(): CastContext {
+    const ctl = this;
+    const { deps } = this;
+    const { ents } = deps;
+    const ownAuraLive = (now: number, test: (id: AbilityId) => boolean): boolean =>
+      ctl.selfAuras.some((a) => a.src === ents.selfId && a.until > now && test(a.ability));
+    return {
+      clock: this.songClock,
+      get signs() {
+        return ctl.signs;
+      },
+      set signs(value: SignSet | null) {
+        ctl.signs = value;
+      },
+      fallen: this.fallenValue,
+      selfId: ents.selfId,
+      selfClass: ents.selfClass,
+      vitals: this.selfVitalsValue,
+      targetId: this.targetId,
+      lostAllyAt: this.selection.lostAllyAt,
+      seriesSent: this.seriesSent,
+      signsSent: this.signsSent,
+      playing: () => deps.playing(),
+      moving: () => deps.moving(),
+      body: (id) => {
+        const body = ents.body(id);
+        if (!body) return null;
+        const p = body.avatar.root.position;
+        const kind = body.info.kind === 'player' || body.info.kind === 'npc' ? body.info.kind : 'mob';
+        return { kind, x: p.x, y: p.y, z: p.z, relation: body.info.relation, ...(finite(body.info.hp) ? { hp: body.info.hp } : {}) };
+      },
+      selfPosition: () => ents.state,
+      kit: () => deps.kit(),
+      lessons: () => deps.lessons(),
+      basic: () => deps.basic(),
+      skillOpen: (id) => deps.skillOpen(id),
+      weapon: () => deps.weapon(),
+      shield: () => deps.shield(),
+      selfFeigning: (now) => this.selfFeigning(now),
+      selfHidden: (now) => ownAuraLive(now, (a) => hasEffectKind(ABILITIES[a], 'stealth')),
+      openingLive: (song, now) => ownAuraLive(now, (a) => a === song),
+      ownChant: () => this.chants.get(ents.selfId),
+      send: (message) => deps.send(message),
+      flushTarget: () => this.selection.flush(this.now()),
+      refuse: (code) => deps.callbacks()?.onCombatRefused?.(code),
+      predictChant: (song) => deps.fx.predictChant(song),
+      emitCombat: () => this.emitCombat(),
+    };
+  }
+
+  /** The server's list of own signs, unless sign casts of ours are still on their way. */
+  syncSigns(list: readonly unknown[]): void {
+    const now = this.now();
+    this.signsSent.shift();
+    while (this.signsSent.length > 0 && now - this.signsSent[0]! > SIGN_SYNC_HOLD_MS) this.signsSent.shift();
+    if (this.signsSent.length > 0) return;
+    const elements = list.filter(isSignElement);
+    this.signs = elements.length > 0 ? { list: elements, at: this.signs?.at ?? now } : null;
+    this.emitCombat();
+  }
+
+  private onCastReply(message: NetMessage, now: number): void {
+    const ok = message.ok === true;
+    const song = isAbilityId(message.song) ? message.song : null;
+    if (ok && song !== null && abilityDamage(ABILITIES[song], 1) > 0) {
+      this.lastSong = song;
+      this.landed.push(song);
+      if (this.landed.length > MAX_LANDED_SONGS) this.landed.shift();
+    }
+    if (ok && song !== null && ABILITIES[song].sign === undefined) this.deps.ents.self?.playGesture('chant');
+    if (Array.isArray(message.signs)) this.syncSigns(message.signs as unknown[]);
+    this.deps.fx.cast(message);
+    if (song !== null && ABILITIES[song].series === true) {
+      const sentAt = this.seriesSent.shift();
+      if (ok && finite(message.series) && sentAt !== undefined) {
+        this.series = seriesStep(this.series, message.series, sentAt, this.deps.kit().series);
+      }
+    }
+    const gcd = finite(message.gcd) ? message.gcd : COMBAT_TIMING.gcdMs;
+    const matched = this.songClock.reply(ok, now, gcd, song, finite(message.cd) ? message.cd : 0);
+    const reason = message.reason;
+    if (!ok && typeof reason === 'string' && reason !== '' && !QUIET_REFUSALS.has(reason)) {
+      if (matched === null || matched.id === this.targetId) this.deps.callbacks()?.onCombatRefused?.(reason, true);
+    }
+    this.emitCombat();
   }
 
   emitCombat(): void {
@@ -426,6 +575,8 @@ export class CombatController implements CombatControllerShape {
         return this.selection.onTargetReply(message, now);
       case 'attack':
         return this.selection.onAttackReply(message);
+      case 'cast':
+        return this.onCastReply(message, now);
       case 'chant':
         return this.onChant(message, now);
       case 'auras':
@@ -587,6 +738,7 @@ export class CombatController implements CombatControllerShape {
       this.selection.set(null, false);
       this.selection.autoAttackId = null;
       this.songClock.reset();
+      this.clearRhythm();
     } else if (was) {
       const s = this.deps.ents.state;
       this.deps.fx.rise(this.deps.ents.selfId, s.x, s.y, s.z);
@@ -606,6 +758,13 @@ export class CombatController implements CombatControllerShape {
     if (!isId(id) || id === this.deps.ents.selfId || !finite(x) || !finite(y) || !finite(z)) return;
     this.deps.fx.rise(id, x, y, z);
     this.deps.audio.rise({ x, y: y + 1, z });
+  }
+
+  private clearRhythm(): void {
+    this.series = null;
+    this.signs = null;
+    this.seriesSent.length = 0;
+    this.signsSent.length = 0;
   }
 
   /** Once per displayed frame. */
@@ -637,6 +796,8 @@ export class CombatController implements CombatControllerShape {
     this.selection.reset();
     this.selfVitalsValue = null;
     this.songClock.resetAll();
+    this.clearRhythm();
+    this.landed.length = 0;
     this.chants.clear();
     this.mobSkills.clear();
     this.auras.clear();
