@@ -379,23 +379,20 @@ export class CombatController implements CombatControllerShape {
 
   /** Tries to cast; whether a cast request went out. */
   castSong(id: string, quiet = false): boolean {
-    return pressSong(this.castContext(), id, this.now(), quiet);
+    const ctx = this.castContext();
+    const sent = pressSong(ctx, id, this.now(), quiet);
+    this.signs = ctx.signs;
+    return sent;
   }
 
   private castContext(): CastContext {
-    const ctl = this;
     const { deps } = this;
     const { ents } = deps;
     const ownAuraLive = (now: number, test: (id: AbilityId) => boolean): boolean =>
-      ctl.selfAuras.some((a) => a.src === ents.selfId && a.until > now && test(a.ability));
-    return {
+      this.selfAuras.some((a) => a.src === ents.selfId && a.until > now && test(a.ability));
+    const ctx: CastContext = {
       clock: this.songClock,
-      get signs() {
-        return ctl.signs;
-      },
-      set signs(value: SignSet | null) {
-        ctl.signs = value;
-      },
+      signs: this.signs,
       fallen: this.fallenValue,
       selfId: ents.selfId,
       selfClass: ents.selfClass,
@@ -428,8 +425,12 @@ export class CombatController implements CombatControllerShape {
       flushTarget: () => this.selection.flush(this.now()),
       refuse: (code) => deps.callbacks()?.onCombatRefused?.(code),
       predictChant: (song) => deps.fx.predictChant(song),
-      emitCombat: () => this.emitCombat(),
+      emitCombat: () => {
+        this.signs = ctx.signs;
+        this.emitCombat();
+      },
     };
+    return ctx;
   }
 
   /** The server's list of own signs, unless sign casts of ours are still on their way. */
