@@ -1,5 +1,6 @@
 import type * as Shared from '@zyreth/shared';
 import { buildTalentContext } from '@zyreth/shared';
+import { Object3D, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { CombatController, type CombatBody, type CombatCallbacks, type CombatInfo } from './combat-controller';
 
@@ -10,14 +11,19 @@ vi.mock('@zyreth/shared', async (load) => {
   return { ...real, colliderGrid: () => open };
 });
 
-function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBody & { foreign: boolean[] } {
+function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBody & { foreign: boolean[]; healthViews: unknown[] } {
   const foreign: boolean[] = [];
+  const healthViews: unknown[] = [];
+  const root = new Object3D();
+  root.position.set(x, 0, z);
   return {
     foreign,
+    healthViews,
     info,
     setForeign: (f) => foreign.push(f),
+    updateHealth: (_dt, view) => healthViews.push(view.hp),
     avatar: {
-      root: { position: { x, y: 0, z }, rotation: { y: 0 } },
+      root,
       height: 1.8,
       stretch: null,
       setHighlight: () => undefined,
@@ -29,6 +35,7 @@ function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBo
 }
 
 const talents = buildTalentContext('mage', {});
+const camera = { position: new Vector3(0, 2, 4) };
 const kit = { spec: talents.spec, known: () => true, series: talents.series };
 
 function setup() {
@@ -46,9 +53,11 @@ function setup() {
     rises: [] as unknown[],
     fxRises: [] as number[],
     refused: [] as string[],
+    vitals: [] as object[],
   };
   const callbacks: CombatCallbacks = {
     onTarget: (v) => log.views.push(v),
+    onVitals: (v) => log.vitals.push(v),
     onCombat: (v) => log.combat.push(v),
     onFall: (r) => log.falls.push(r),
     onCombatRefused: (c) => log.refused.push(c),
@@ -59,7 +68,18 @@ function setup() {
       selfId: 1,
       selfName: 'Ива',
       state: { x: 0, y: 0, z: 0, yaw: 0 },
-      self: { beginCast: () => undefined, releaseCast: () => undefined, breakCast: () => undefined, playGesture: () => undefined },
+      self: {
+        beginCast: () => undefined,
+        releaseCast: () => undefined,
+        breakCast: () => undefined,
+        playGesture: () => undefined,
+        setVeil: () => undefined,
+        strikeLead: () => null,
+        strike: () => false,
+      },
+      remotes: new Map([...bodies].filter(([, b]) => b.info.kind === 'player')),
+      mobs: new Map([...bodies].filter(([, b]) => b.info.kind === 'mob')),
+      selfLabel: null,
       selfClass: 'mage',
       body: (id) => bodies.get(id) ?? null,
       bodies: () => bodies.values(),
@@ -178,12 +198,24 @@ describe('CombatController', () => {
     ctl.onNet({ t: 'chant', id: 1, song: 'long_note', ms: 1000 });
     expect(log.combat.at(-1)!.cast).toMatchObject({ song: 'long_note' });
     ctl.setTarget(12);
-    ctl.update(0.016, 1, null, 800, 600);
+    ctl.update(0.016, 1, camera, 800, 600);
     expect(numbers.focusId).toBe(12);
     ctl.reset();
-    ctl.update(0.016, 1, null, 800, 600);
+    ctl.update(0.016, 1, camera, 800, 600);
     expect(numbers.focusId).toBe(-1);
     expect(ctl.combatView).toMatchObject({ cast: null, fallen: false, level: 1 });
+  });
+});
+
+describe('CombatController vitals and plates', () => {
+  it('keeps the last good vitals numbers and updates every body plate each frame', () => {
+    const { ctl, log, bodies } = setup();
+    ctl.onNet({ t: 'vitals', level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40, combat: 1 });
+    ctl.onNet({ t: 'vitals', level: 'x', hp: null, hpMax: 100, lad: 30, ladMax: 40 });
+    expect(log.vitals.at(-1)).toEqual({ level: 4, hp: 50, hpMax: 100, lad: 30, ladMax: 40 });
+    expect(ctl.combatView.level).toBe(4);
+    ctl.update(0.016, 1, camera, 800, 600);
+    for (const b of bodies.values()) expect(b.healthViews).toEqual([100]);
   });
 });
 

@@ -9,6 +9,8 @@
 import {
   ABILITIES,
   COMBAT_TIMING,
+  HIT_SOURCE,
+  weaponSwingMs,
   abilityDamage,
   groundHeight,
   hasEffectKind,
@@ -22,8 +24,13 @@ import {
   type SignSet,
 } from '@zyreth/shared';
 import { castSong as pressSong } from '../actions/cast-press';
+import { stepOwnSwing, type SwingAvatar } from '../actions/own-swing';
+import { SwingTimer } from '../actions/swing-timer';
+import type { SelfVitals } from '../plates/self-vitals-plate';
+import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '../plates/plate-bars';
 import type { CastContext, PressKit } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
+import type { Vector3 } from 'three';
 import type { NetMessage } from '../../core/net/net-client';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
 import type { TargetView } from '../../core/session/view-records';
@@ -52,20 +59,34 @@ export interface CombatInfo extends TargetInfo {
 }
 
 /** A remote or creature body. */
-export interface CombatBody extends SelectableBody, TargetBody {
+export interface CombatBody extends SelectableBody, TargetBody, PlateBody {
   readonly info: CombatInfo & { readonly id: number };
-  readonly avatar: SelectableBody['avatar'] & TargetBody['avatar'] & Partial<ChantAvatar>;
+  readonly avatar: SelectableBody['avatar'] &
+    TargetBody['avatar'] &
+    PlateBody['avatar'] &
+    Partial<ChantAvatar> & {
+      /** players only: drawn veiled while in stealth */
+      setVeil?(on: boolean): void;
+    };
   /** creatures only: drawn as belonging to someone else's fight */
   setForeign?(foreign: boolean): void;
 }
 
-export interface CombatEntities {
+export interface CombatEntities extends PlateEntities {
+  readonly remotes: ReadonlyMap<number, CombatBody>;
+  readonly mobs: ReadonlyMap<number, CombatBody>;
   readonly selfId: number;
   readonly selfName: string;
   /** the own position and heading */
   readonly state: Vec3 & { readonly yaw: number };
   /** the own avatar, or null before it exists */
-  readonly self: (ChantAvatar & { playGesture(name: 'chant'): void }) | null;
+  readonly self:
+    | (ChantAvatar &
+        SwingAvatar & {
+          playGesture(name: 'chant'): void;
+          setVeil(on: boolean): void;
+        })
+    | null;
   readonly selfClass: ClassId | null;
   body(id: number): CombatBody | null;
   bodies(): Iterable<CombatBody>;
@@ -76,7 +97,8 @@ export interface CombatEntities {
 /** The combat effects as the controller drives them. */
 export interface CombatEffects {
   readonly numbers: { self: number; focusId: number; focusPlate: unknown };
-  hits(ents: readonly unknown[]): void;
+  /** `ownStrike` tells whether an own hit still plays its strike animation */
+  hits(ents: readonly unknown[], landed: readonly AbilityId[], ownStrike: (hit: readonly unknown[]) => boolean): void;
   cast(message: NetMessage): void;
   /** shows the own chant before the server confirms it */
   predictChant(song: AbilityId): void;
@@ -85,7 +107,7 @@ export interface CombatEffects {
   forget(id: number): void;
   levelUp(id: number): void;
   rise(id: number, x: number, y: number, z: number): void;
-  updatePlay(dt: number, camera: unknown, width: number, height: number, state: CombatFxState): void;
+  updatePlay(dt: number, camera: { readonly position: Vector3 }, width: number, height: number, state: CombatFxState): void;
   clear(): void;
 }
 
@@ -109,7 +131,7 @@ export interface CombatVoice {
   setMuted(name: string, muted: boolean): void;
 }
 
-export interface CombatParty {
+export interface CombatParty extends PlateParty {
   /** the own id or a party member */
   owns(id: number): boolean;
   canInvite(id: number): boolean;
@@ -196,6 +218,16 @@ interface OwnVitals {
 
 const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
 
+/** The numbers of the own vitals that keep their last good value. */
+const VITAL_NUMBERS = ['level', 'hp', 'hpMax', 'lad', 'ladMax'] as const;
+
+/** The own bars' record, once the server sent every number they draw. */
+function platesVitals(v: OwnVitals): SelfVitals | null {
+  const { hp, hpMax, lad, ladMax, level } = v;
+  if (!finite(hp) || !finite(hpMax) || !finite(lad) || !finite(ladMax)) return null;
+  return { hp, hpMax, lad, ladMax, level: finite(level) ? level : null };
+}
+
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
@@ -217,7 +249,10 @@ export class CombatController implements CombatControllerShape {
   readonly auras = new Map<number, readonly AuraRecord[]>();
   readonly mobSkills = new MobSkillTracker();
   readonly songClock = new SongClock();
+  readonly ownSwing = new SwingTimer();
+  readonly plates = new PlateBars();
   private selfVitalsValue: OwnVitals | null = null;
+  private plateVitals: SelfVitals | null = null;
   private series: SeriesState | null = null;
   private readonly seriesSent: number[] = [];
   private signs: SignSet | null = null;
@@ -500,6 +535,7 @@ export class CombatController implements CombatControllerShape {
 
   welcome(vitals: object | null): void {
     this.selfVitalsValue = vitals as OwnVitals | null;
+    this.plateVitals = vitals ? platesVitals(vitals as OwnVitals) : null;
     this.deps.fx.numbers.self = this.deps.ents.selfId;
   }
 
@@ -556,7 +592,7 @@ export class CombatController implements CombatControllerShape {
       case 'hp':
         return this.onHealth(message);
       case 'hits':
-        this.deps.fx.hits(entries(message));
+        this.deps.fx.hits(entries(message), this.landed, this.ownStrike);
         this.deps.callbacks()?.onHits?.(entries(message));
         return;
       case 'tgt':
@@ -645,11 +681,19 @@ export class CombatController implements CombatControllerShape {
   }
 
   private onVitals(message: NetMessage): void {
-    const { t: _t, ...vitals } = message;
-    const before = this.selfVitalsValue?.level;
+    const { t: _t, ...fields } = message;
+    const before = this.selfVitalsValue;
+    const vitals: Record<string, unknown> = { ...fields };
+    // A number the server garbled keeps the last good one rather than showing NaN.
+    for (const key of VITAL_NUMBERS) {
+      if (finite(vitals[key])) continue;
+      if (before && finite(before[key])) vitals[key] = before[key];
+      else delete vitals[key];
+    }
     this.selfVitalsValue = vitals;
+    this.plateVitals = platesVitals(vitals);
     this.deps.callbacks()?.onVitals?.(vitals);
-    const levelChanged = before !== vitals.level && this.targetId !== null;
+    const levelChanged = before?.level !== vitals.level && this.targetId !== null;
     if (this.touchesTarget(this.deps.ents.selfId) || levelChanged) this.refreshTarget();
   }
 
@@ -761,6 +805,45 @@ export class CombatController implements CombatControllerShape {
     this.deps.audio.rise({ x, y: y + 1, z });
   }
 
+  /** An own auto-attack hit whose strike the predicted swing already played is not struck again. */
+  private readonly ownStrike = (hit: readonly unknown[]): boolean => {
+    const auto = this.selection.autoAttackId;
+    if (hit[3] !== HIT_SOURCE.Auto || auto === null || hit[0] !== auto) return true;
+    return this.ownSwing.hit(this.now(), weaponSwingMs(this.deps.weapon()));
+  };
+
+  private stepSwing(now: number): void {
+    const { ents } = this.deps;
+    stepOwnSwing(
+      this.ownSwing,
+      {
+        autoAttackId: this.selection.autoAttackId,
+        fallen: this.fallenValue,
+        avatar: () => ents.self,
+        selfPosition: () => ents.state,
+        body: (id) => {
+          const body = ents.body(id);
+          if (!body) return null;
+          const p = body.avatar.root.position;
+          const hp = body.info.hp;
+          return { x: p.x, y: p.y, z: p.z, height: body.avatar.height, ...(finite(hp) ? { hp } : {}) };
+        },
+        weapon: () => this.deps.weapon(),
+      },
+      now,
+    );
+  }
+
+  /** Players in stealth are drawn veiled: others under any caster's stealth aura, oneself under one's own. */
+  private stepVeils(now: number): void {
+    const { ents } = this.deps;
+    const stealthy = (a: AuraRecord): boolean => a.until > now && hasEffectKind(ABILITIES[a.ability], 'stealth');
+    for (const [id, body] of ents.remotes) {
+      if (body.info.kind === 'player') body.avatar.setVeil?.((this.auras.get(id) ?? NO_AURAS).some(stealthy));
+    }
+    ents.self?.setVeil(this.selfAuras.some((a) => a.src === ents.selfId && stealthy(a)));
+  }
+
   private clearRhythm(): void {
     this.series = null;
     this.signs = null;
@@ -769,7 +852,7 @@ export class CombatController implements CombatControllerShape {
   }
 
   /** Once per displayed frame. */
-  update(dt: number, time: number, camera: unknown, viewWidth: number, viewHeight: number): void {
+  update(dt: number, time: number, camera: { readonly position: Vector3 }, viewWidth: number, viewHeight: number): void {
     const now = this.now();
     const body = this.targetBody();
     if (body) {
@@ -782,6 +865,7 @@ export class CombatController implements CombatControllerShape {
     stepSelectionAppear(dt);
     this.selection.step(now);
     if (this.songClock.advance(now)) this.emitCombat();
+    this.stepSwing(now);
     this.chants.prune(now);
     this.mobSkills.prune(now);
     this.deps.fx.updatePlay(dt, camera, viewWidth, viewHeight, {
@@ -790,12 +874,22 @@ export class CombatController implements CombatControllerShape {
       targetId: this.targetId,
       mobSkills: this.mobSkills,
     });
+    this.plates.update(dt, camera.position, {
+      ents: this.deps.ents,
+      targetId: this.targetId,
+      vitals: this.plateVitals,
+      auras: this.auras,
+      party: this.deps.party,
+      now,
+    });
+    this.stepVeils(now);
   }
 
   /** Leaving the world: every session state is dropped and nothing is sent. */
   reset(): void {
     this.selection.reset();
     this.selfVitalsValue = null;
+    this.plateVitals = null;
     this.songClock.resetAll();
     this.clearRhythm();
     this.landed.length = 0;
@@ -803,6 +897,7 @@ export class CombatController implements CombatControllerShape {
     this.mobSkills.clear();
     this.auras.clear();
     this.fallenValue = false;
+    this.ownSwing.reset();
     this.deps.fx.clear();
   }
 }
