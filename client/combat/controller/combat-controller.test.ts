@@ -54,10 +54,12 @@ function setup() {
     fxRises: [] as number[],
     refused: [] as string[],
     vitals: [] as object[],
+    lines: [] as string[],
   };
   const callbacks: CombatCallbacks = {
     onTarget: (v) => log.views.push(v),
     onVitals: (v) => log.vitals.push(v),
+    onAuraLines: (lines) => log.lines.push(...lines),
     onCombat: (v) => log.combat.push(v),
     onFall: (r) => log.falls.push(r),
     onCombatRefused: (c) => log.refused.push(c),
@@ -216,6 +218,34 @@ describe('CombatController vitals and plates', () => {
     expect(ctl.combatView.level).toBe(4);
     ctl.update(0.016, 1, camera, 800, 600);
     for (const b of bodies.values()) expect(b.healthViews).toEqual([100]);
+  });
+});
+
+describe('CombatController journal', () => {
+  it('writes wind-up and boss phase lines only for creatures in the own fight', () => {
+    const { ctl, bodies, log } = setup();
+    const boss = bodies.get(12)!;
+    Object.assign(boss.info, { species: 'old_bass', name: 'Бучень' });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 800 });
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    expect(log.lines).toEqual([]);
+    boss.info.target = 1;
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 800 });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'broken' });
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    boss.info.phase = 0;
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    expect(log.lines).toHaveLength(3);
+    expect(log.lines[0]).toContain('Бучень');
+    expect(log.lines[1]).toMatch(/^.+: «.+» сбит$/);
+    expect(log.lines[2]).toContain('раздувшись');
+  });
+
+  it('names foes for the journal and keeps the players met, newest last', () => {
+    const { ctl } = setup();
+    expect(ctl.combatFoe(11)).toEqual({ name: 'Тор', acc: 'Тор' });
+    expect(ctl.combatFoe(99)).toBeNull();
+    expect(ctl.journalPlayers).toEqual(['Тор']);
   });
 });
 

@@ -8,7 +8,14 @@
  */
 import {
   ABILITIES,
+  MOB_SKILLS,
+  COMBAT_LOG_RULES,
   COMBAT_TIMING,
+  SPECIES,
+  bossFor,
+  mobSkillLine,
+  phaseLine,
+  resolveSpecies,
   HIT_SOURCE,
   weaponSwingMs,
   abilityDamage,
@@ -132,6 +139,8 @@ export interface CombatVoice {
 }
 
 export interface CombatParty extends PlateParty {
+  /** a member other than the player */
+  has(id: number): boolean;
   /** the own id or a party member */
   owns(id: number): boolean;
   canInvite(id: number): boolean;
@@ -147,6 +156,7 @@ export interface CombatCallbacks extends SelectionCallbacks {
   onLevelUp?(level: number): void;
   onNearLevelUp?(id: number, level: number): void;
   onSelfAuras?(auras: readonly AuraRecord[]): void;
+  onAuraLines?(lines: readonly string[]): void;
   onFall?(record: object): void;
   onEcho?(record: object): void;
 }
@@ -259,6 +269,8 @@ export class CombatController implements CombatControllerShape {
   private readonly signsSent: number[] = [];
   private lastSong: AbilityId = 'first_note';
   private readonly landed: AbilityId[] = [];
+  /** names of players met in fights, oldest first */
+  private readonly journalNames = new Set<string>();
   private fallenValue = false;
 
   constructor(private readonly deps: CombatDeps) {
@@ -410,6 +422,31 @@ export class CombatController implements CombatControllerShape {
 
   get lastSongName(): string {
     return ABILITIES[this.lastSong].name;
+  }
+
+  get journalPlayers(): readonly string[] {
+    return [...this.journalNames];
+  }
+
+  /** How the journal names a body: a known creature with its accusative, a player noted as met. */
+  combatFoe(id: number): { readonly name: string; readonly acc: string; readonly mob?: true } | null {
+    const info = id === this.deps.ents.selfId ? null : this.deps.ents.body(id)?.info;
+    if (!info) return null;
+    const species = info.kind === 'mob' ? resolveSpecies(info.species, info.mob, info.level) : null;
+    if (species !== null) return { name: SPECIES[species].name, acc: SPECIES[species].nameAcc, mob: true };
+    const name = typeof info.name === 'string' ? info.name : '';
+    if (info.kind === 'player' && name !== '') {
+      this.journalNames.delete(name);
+      this.journalNames.add(name);
+      if (this.journalNames.size > COMBAT_LOG_RULES.lines) this.journalNames.delete(this.journalNames.values().next().value!);
+    }
+    return { name, acc: name };
+  }
+
+  /** A creature is in the player's fight when it is the target or fights the player or a party member. */
+  private inMyFight(body: CombatBody): boolean {
+    const target = body.info.target;
+    return body.info.id === this.targetId || target === this.deps.ents.selfId || (isId(target) && this.deps.party?.has(target) === true);
   }
 
   /** Tries to cast; whether a cast request went out. */
@@ -756,6 +793,11 @@ export class CombatController implements CombatControllerShape {
       this.deps.audio.mobWindup(event.skill, { x: p.x, y: p.y, z: p.z });
       this.safeSpotCue(this.mobSkills.windups.get(event.id)?.shape);
     }
+    if (body && (event.phase === 'start' || event.phase === 'broken') && this.inMyFight(body)) {
+      const name = this.combatFoe(event.id)?.name || (typeof body.info.name === 'string' ? body.info.name : '');
+      const line = event.phase === 'start' ? mobSkillLine(event.skill, name) : `${name}: «${MOB_SKILLS[event.skill].name}» сбит`;
+      this.deps.callbacks()?.onAuraLines?.([line]);
+    }
     if (event.id === this.targetId) this.refreshTarget();
   }
 
@@ -771,7 +813,13 @@ export class CombatController implements CombatControllerShape {
   private onPhase(message: NetMessage): void {
     const body = isId(message.id) ? this.deps.ents.body(message.id) : null;
     if (!body || body.info.kind !== 'mob' || !finite(message.phase)) return;
+    const before = finite(body.info.phase) ? body.info.phase : 0;
     body.info.phase = message.phase;
+    const boss = bossFor(resolveSpecies(body.info.species, body.info.mob, body.info.level));
+    if (boss && message.phase > before && this.inMyFight(body)) {
+      const line = phaseLine(boss, Math.floor(message.phase));
+      if (line !== null) this.deps.callbacks()?.onAuraLines?.([line]);
+    }
     if (body.info.id === this.targetId) this.refreshTarget();
   }
 
