@@ -363,9 +363,7 @@ export class CombatController implements CombatControllerShape {
   }
 
   relationChanged(id: number): void {
-    if (id !== this.targetId) return;
-    this.selection.set(null, false);
-    this.selection.set(id, false);
+    if (id === this.targetId) this.selection.reshow();
   }
 
   partyChanged(): void {

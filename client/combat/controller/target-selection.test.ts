@@ -180,6 +180,17 @@ describe('TargetSelection', () => {
     expect(sel.targetLad).toBeNull();
   });
 
+  it('shows a changed relation again without dropping the auto-attack', () => {
+    const { sel, bodies, log } = setup();
+    sel.set(1);
+    sel.onAttackReply({ t: 'attack', id: 1 });
+    Object.assign(bodies.get(1)!.info, { relation: 'neutral' });
+    sel.reshow();
+    expect(log.rings.at(-1)?.[0]).toBe('neutral');
+    expect(bodies.get(1)!.highlights.at(-1)).toBe('neutral');
+    expect(sel.autoAttackId).toBe(1);
+  });
+
   it('reset drops the target and the pending request without sending', () => {
     const { sel, log } = setup();
     sel.set(1);

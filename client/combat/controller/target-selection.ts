@@ -85,14 +85,7 @@ export class TargetSelection {
     this.bodyOf(this.targetId)?.avatar.setHighlight(null);
     this.targetId = next;
     if (this.targetLad && this.targetLad.id !== next) this.targetLad = null;
-    const relation = body ? relationOf(body.info) : null;
-    const stretch = body ? mobStretch(body) : null;
-    const radius = stretch ? stretch.ring : Math.max(RING_FLOOR, (body?.avatar.height ?? 0) * RING_PER_HEIGHT);
-    deps.ring.show(relation, radius, stretch?.half ?? 0);
-    if (body && relation) {
-      body.avatar.setHighlight(relation);
-      deps.appear();
-    }
+    const relation = this.show(body);
     if (byPlayer) this.dirty = true;
     if (this.autoAttackId !== null && this.autoAttackId !== next) {
       this.autoAttackId = null;
@@ -100,6 +93,27 @@ export class TargetSelection {
     }
     if (byPlayer && body && relation) deps.audio.targetPick(relation);
     deps.refreshTarget();
+  }
+
+  /** Shows the target again after its relation changed: ring, highlight and frame. */
+  reshow(): void {
+    const body = this.bodyOf(this.targetId);
+    if (!body) return;
+    this.show(body);
+    this.deps.refreshTarget();
+  }
+
+  /** The ring and highlight of the body (or the bare ring without one); its relation. */
+  private show(body: SelectableBody | null): Relation | null {
+    const relation = body ? relationOf(body.info) : null;
+    const stretch = body ? mobStretch(body) : null;
+    const radius = stretch ? stretch.ring : Math.max(RING_FLOOR, (body?.avatar.height ?? 0) * RING_PER_HEIGHT);
+    this.deps.ring.show(relation, radius, stretch?.half ?? 0);
+    if (body && relation) {
+      body.avatar.setHighlight(relation);
+      this.deps.appear();
+    }
+    return relation;
   }
 
   /** Drops the target without telling the server; losing a player marks the time for ally casts. */
