@@ -110,6 +110,44 @@ describe('CombatController vitals and plates', () => {
   });
 });
 
+describe('CombatController wind-ups', () => {
+  it('shows a wind-up on the creature and its plate, and clears both once it ends', () => {
+    const { ctl, bodies } = setup();
+    const mob = bodies.get(12)!;
+    const poses: unknown[] = [];
+    const signs: unknown[] = [];
+    let sign: unknown = null;
+    let pose: string | null = null;
+    Object.assign(mob, {
+      setWindup: (st: unknown) => {
+        signs.push(st);
+        sign = st;
+      },
+      get windupSign() {
+        return sign;
+      },
+    });
+    Object.assign(mob.avatar, {
+      setWindup: (k: string | null) => {
+        poses.push(k);
+        pose = k;
+      },
+      get windup() {
+        return pose;
+      },
+    });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 1000 });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'broken' });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'done' });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.update(0.016, 1, camera, 800, 600);
+    expect(poses).toEqual([expect.any(String), null]);
+    expect(signs).toMatchObject([{ progress: 0, broken: false }, { broken: true }, null]);
+  });
+});
+
 describe('CombatController journal', () => {
   it('writes wind-up and boss phase lines only for creatures in the own fight', () => {
     const { ctl, bodies, log } = setup();

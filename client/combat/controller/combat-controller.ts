@@ -43,7 +43,7 @@ import type { CombatController as CombatControllerShape } from '../../core/sessi
 import type { TargetView } from '../../core/session/view-records';
 import type { ChantRecord } from '../actions/cast-progress';
 import { SongClock } from '../actions/song-clock';
-import { MobSkillTracker, mobSkillShape, type MobSkillEvent } from '../actions/mob-skill-tracker';
+import { MobSkillTracker, mobSkillShape, windupProgress, type MobSkillEvent } from '../actions/mob-skill-tracker';
 import { anchorPoint } from '../anchors/body-anchors';
 import { buildAuras, type AuraRecord } from '../auras/aura-records';
 import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
@@ -74,9 +74,17 @@ export interface CombatBody extends SelectableBody, TargetBody, PlateBody {
     Partial<ChantAvatar> & {
       /** players only: drawn veiled while in stealth */
       setVeil?(on: boolean): void;
+      /** creatures only: the wind-up pose of a skill kind at its progress, or none */
+      setWindup?(kind: string | null, progress?: number): void;
+      /** creatures only: the kind of the wind-up pose shown */
+      readonly windup?: string | null;
     };
   /** creatures only: drawn as belonging to someone else's fight */
   setForeign?(foreign: boolean): void;
+  /** creatures only: the wind-up sign on the plate, or null to remove it */
+  setWindup?(status: { readonly progress: number; readonly hard: boolean; readonly broken: boolean } | null): void;
+  /** creatures only: the wind-up sign while one is shown */
+  readonly windupSign?: unknown;
 }
 
 export interface CombatEntities extends PlateEntities {
@@ -880,6 +888,23 @@ export class CombatController implements CombatControllerShape {
     );
   }
 
+  /** Creature wind-ups: the pose on the avatar and the sign on the plate, cleared once none runs. */
+  private stepWindups(now: number): void {
+    for (const [id, body] of this.deps.ents.mobs) {
+      const windup = this.mobSkills.windups.get(id);
+      if (!windup) {
+        if (body.avatar.windup != null) body.avatar.setWindup?.(null);
+        if (body.windupSign != null) body.setWindup?.(null);
+        continue;
+      }
+      const progress = windupProgress(windup, now);
+      const broken = windup.brokenAt !== undefined;
+      const skill = MOB_SKILLS[windup.skill];
+      body.avatar.setWindup?.(broken ? null : skill.kind, progress);
+      body.setWindup?.({ progress, hard: !skill.interruptible, broken });
+    }
+  }
+
   /** Players in stealth are drawn veiled: others under any caster's stealth aura, oneself under one's own. */
   private stepVeils(now: number): void {
     const { ents } = this.deps;
@@ -914,6 +939,7 @@ export class CombatController implements CombatControllerShape {
     this.stepSwing(now);
     this.chants.prune(now);
     this.mobSkills.prune(now);
+    this.stepWindups(now);
     this.deps.fx.updatePlay(dt, camera, viewWidth, viewHeight, {
       chants: this.chants.chants,
       auras: this.auras,
