@@ -116,24 +116,19 @@ describe('CombatController wind-ups', () => {
     const mob = bodies.get(12)!;
     const poses: unknown[] = [];
     const signs: unknown[] = [];
-    let sign: unknown = null;
-    let pose: string | null = null;
+    // The fakes keep what they were last told, as the plate sign and the pose do.
     Object.assign(mob, {
-      setWindup: (st: unknown) => {
+      windupSign: null,
+      setWindup(this: { windupSign: unknown }, st: unknown) {
         signs.push(st);
-        sign = st;
-      },
-      get windupSign() {
-        return sign;
+        this.windupSign = st;
       },
     });
     Object.assign(mob.avatar, {
-      setWindup: (k: string | null) => {
+      windup: null,
+      setWindup(this: { windup: unknown }, k: string | null) {
         poses.push(k);
-        pose = k;
-      },
-      get windup() {
-        return pose;
+        this.windup = k;
       },
     });
     ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 1000 });
@@ -144,6 +139,7 @@ describe('CombatController wind-ups', () => {
     ctl.update(0.016, 1, camera, 800, 600);
     ctl.update(0.016, 1, camera, 800, 600);
     expect(poses).toEqual([expect.any(String), null]);
+    expect(mob.avatar.windup).toBeNull();
     expect(signs).toMatchObject([{ progress: 0, broken: false }, { broken: true }, null]);
   });
 });
