@@ -202,6 +202,13 @@ describe('CombatController casts', () => {
     expect(log.refused).toEqual(told);
   });
 
+  it('answers the action bar: slot state and cooldown from the same rules', () => {
+    const { ctl } = ready();
+    expect(ctl.songSlotState('first_note', 1000)).toBe('ready');
+    expect(ctl.spec('first_note').name).toBe('Первая нота');
+    expect(ctl.songCooldown('first_note', 1000)).toMatchObject({ left: 0 });
+  });
+
   it('names own hits after the landed damaging casts, oldest first', () => {
     const { ctl } = ready();
     ctl.onNet({ t: 'cast', ok: true, song: 'long_note' });

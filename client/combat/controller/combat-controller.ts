@@ -25,12 +25,14 @@ import {
   isSignElement,
   relationOf,
   type AbilityId,
+  type AbilitySpec,
   type ClassId,
   type DifficultyId,
   type Relation,
   type SignSet,
 } from '@zyreth/shared';
-import { castSong as pressSong } from '../actions/cast-press';
+import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
+import { songSlotState } from '../actions/slot-state';
 import { stepOwnSwing, type SwingAvatar } from '../actions/own-swing';
 import { SwingTimer } from '../actions/swing-timer';
 import type { SelfVitals } from '../plates/self-vitals-plate';
@@ -453,6 +455,21 @@ export class CombatController implements CombatControllerShape {
   private inMyFight(body: CombatBody): boolean {
     const target = body.info.target;
     return body.info.id === this.targetId || target === this.deps.ents.selfId || (isId(target) && this.deps.party?.has(target) === true);
+  }
+
+  /** The ability as the talent kit changes it. */
+  spec(id: AbilityId): AbilitySpec {
+    return this.deps.kit().spec(id);
+  }
+
+  /** Whether the slot's ability can be cast now, or why not. */
+  songSlotState(id: string, now: number = this.now()): ReturnType<typeof songSlotState> {
+    return songSlotState(this.castContext(), id, now);
+  }
+
+  /** The cooldown shown on the slot. */
+  songCooldown(id: string, now: number = this.now()): SlotCooldown {
+    return songCooldown(this.castContext(), id, now);
   }
 
   /** Tries to cast; whether a cast request went out. */
