@@ -29,8 +29,8 @@ export type InspectReply = Carried;
 
 // The combat presentation.
 export type SelfVitals = Carried;
-export type TargetView = Carried;
-export type CombatView = Carried;
+export type TargetView = BuiltViews['target'];
+export type CombatView = BuiltViews['combat'];
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
 export type AuraRecord = BuiltViews['aura'];

@@ -1,0 +1,222 @@
+import type * as Shared from '@zyreth/shared';
+import { describe, expect, it, vi } from 'vitest';
+import { camera, setup } from './combat-controller.fixture';
+
+// No obstacles anywhere: sight tests read the shared static grid, which these bodies stand far from.
+vi.mock('@zyreth/shared', async (load) => {
+  const real = await load<typeof Shared>();
+  const open = real.buildColliderGrid([]);
+  return { ...real, colliderGrid: () => open };
+});
+
+describe('CombatController', () => {
+  it('tab walks the bodies ahead, hostile only; a right click attacks after the target request', () => {
+    const { ctl, log } = setup();
+    ctl.cycleTarget(0);
+    expect(ctl.targetId).toBe(10);
+    ctl.cycleTarget(0);
+    expect(ctl.targetId).toBe(12);
+    expect(ctl.clickBody(11, 2)).toBe(false);
+    expect(ctl.clickBody(10, 2)).toBe(true);
+    expect(log.sent).toEqual([
+      { t: 'target', id: 10 },
+      { t: 'attack', id: 10 },
+    ]);
+  });
+
+  it('picks the body under a ray', () => {
+    const { ctl } = setup();
+    expect(ctl.pick({ x: 0, y: 1, z: 0 }, { x: 0, y: 0, z: -1 })).toBe(10);
+    expect(ctl.pick({ x: 0, y: 1, z: 0 }, { x: 0, y: 0, z: 1 })).toBeNull();
+  });
+
+  it('keeps the last good hp and level and skips unknown ids entry by entry', () => {
+    const { ctl, bodies, log } = setup();
+    ctl.setTarget(10);
+    log.views.length = 0;
+    ctl.onNet({ t: 'hp', ents: [[99, 5, 5], [10, 'x', null], 'junk', [12, 40, 4]] });
+    expect(bodies.get(10)!.info).toMatchObject({ hp: 100, level: 3 });
+    expect(bodies.get(12)!.info).toMatchObject({ hp: 40, level: 4 });
+    expect(log.views).toHaveLength(1);
+    ctl.onNet({ t: 'hp', ents: [[10, 0, 3]] });
+    expect((log.views.at(-1) as { hp: number }).hp).toBe(0);
+  });
+
+  it("refreshes the view when the target's target leaves, and drops a despawned player target", () => {
+    const { ctl, log } = setup();
+    ctl.setTarget(10);
+    ctl.onNet({ t: 'tgt', ents: [[10, 12]] });
+    expect((log.views.at(-1) as { targetOf: { id: number } }).targetOf.id).toBe(12);
+    const touched = ctl.despawning(12);
+    expect(touched).toBe(true);
+    ctl.setTarget(11);
+    expect(ctl.despawning(11)).toBe(false);
+    expect(ctl.targetId).toBeNull();
+    expect(ctl.selection.lostAllyAt).toBe(1000);
+  });
+
+  it('falls and rises: the target goes quietly, the own rise comes only with "fall"', () => {
+    const { ctl, log } = setup();
+    ctl.setTarget(10);
+    ctl.onNet({ t: 'attack', id: 10 });
+    ctl.onNet({ t: 'fall', phase: 'fallen', in: 30, ready: 'soon', by: 4 });
+    expect(ctl.targetId).toBeNull();
+    expect(log.falls.at(-1)).toEqual({ fallen: true, auto: 30, ready: null, here: true });
+    expect(log.combat.at(-1)).toMatchObject({ autoAttack: null, fallen: true });
+    ctl.onNet({ t: 'rise', id: 1, x: 0, y: 0, z: 0 });
+    expect(log.fxRises).toEqual([]);
+    ctl.onNet({ t: 'rise', id: 11, x: 1, y: 2, z: 3 });
+    expect(log.rises).toEqual([{ x: 1, y: 3, z: 3 }]);
+    ctl.requestRise();
+    ctl.onNet({ t: 'fall', phase: 'up' });
+    expect(log.fxRises).toEqual([11, 1]);
+    expect(log.rises.at(-1)).toBeNull();
+    ctl.requestRise();
+    expect(log.sent.filter((m) => (m as { t: string }).t === 'rise')).toHaveLength(1);
+  });
+
+  it('marks a creature tagged by another player as foreign', () => {
+    const { ctl, bodies } = setup();
+    ctl.onNet({ t: 'mtag', ents: [[10, 7], [12, 1], [99, 7]] });
+    expect(bodies.get(10)!.foreign).toEqual([true]);
+    expect(bodies.get(12)!.foreign).toEqual([false]);
+    ctl.onNet({ t: 'mtag', ents: [[10, 0]] });
+    expect(bodies.get(10)!.info.tag).toBeUndefined();
+  });
+
+  it("shows the own chant in the combat view and the frame focuses the target's numbers", () => {
+    const { ctl, log, numbers } = setup();
+    ctl.onNet({ t: 'chant', id: 1, song: 'long_note', ms: 1000 });
+    expect(log.combat.at(-1)!.cast).toMatchObject({ song: 'long_note' });
+    ctl.setTarget(12);
+    ctl.update(0.016, 1, camera, 800, 600);
+    expect(numbers.focusId).toBe(12);
+    ctl.reset();
+    ctl.update(0.016, 1, camera, 800, 600);
+    expect(numbers.focusId).toBe(-1);
+    expect(ctl.combatView).toMatchObject({ cast: null, fallen: false, level: 1 });
+  });
+});
+
+describe('CombatController vitals and plates', () => {
+  it('keeps the last good vitals numbers and updates every body plate each frame', () => {
+    const { ctl, log, bodies } = setup();
+    ctl.onNet({ t: 'vitals', level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40, combat: 1 });
+    ctl.onNet({ t: 'vitals', level: 'x', hp: null, hpMax: 100, lad: 30, ladMax: 40 });
+    expect(log.vitals.at(-1)).toEqual({ level: 4, hp: 50, hpMax: 100, lad: 30, ladMax: 40 });
+    expect(ctl.combatView.level).toBe(4);
+    ctl.update(0.016, 1, camera, 800, 600);
+    for (const b of bodies.values()) expect(b.healthViews).toEqual([100]);
+  });
+});
+
+describe('CombatController wind-ups', () => {
+  it('shows a wind-up on the creature and its plate, and clears both once it ends', () => {
+    const { ctl, bodies } = setup();
+    const mob = bodies.get(12)!;
+    const poses: unknown[] = [];
+    const signs: unknown[] = [];
+    // The fakes keep what they were last told, as the plate sign and the pose do.
+    Object.assign(mob, {
+      windupSign: null,
+      setWindup(this: { windupSign: unknown }, st: unknown) {
+        signs.push(st);
+        this.windupSign = st;
+      },
+    });
+    Object.assign(mob.avatar, {
+      windup: null,
+      setWindup(this: { windup: unknown }, k: string | null) {
+        poses.push(k);
+        this.windup = k;
+      },
+    });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 1000 });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'broken' });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'done' });
+    ctl.update(0.016, 1, camera, 800, 600);
+    ctl.update(0.016, 1, camera, 800, 600);
+    expect(poses).toEqual([expect.any(String), null]);
+    expect(mob.avatar.windup).toBeNull();
+    expect(signs).toMatchObject([{ progress: 0, broken: false }, { broken: true }, null]);
+  });
+});
+
+describe('CombatController journal', () => {
+  it('writes wind-up and boss phase lines only for creatures in the own fight', () => {
+    const { ctl, bodies, log } = setup();
+    const boss = bodies.get(12)!;
+    Object.assign(boss.info, { species: 'old_bass', name: 'Бучень' });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 800 });
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    expect(log.lines).toEqual([]);
+    boss.info.target = 1;
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', ms: 800 });
+    ctl.onNet({ t: 'mskill', id: 12, skill: 'belly_flop', end: 'broken' });
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    boss.info.phase = 0;
+    ctl.onNet({ t: 'mphase', id: 12, phase: 1 });
+    expect(log.lines).toHaveLength(3);
+    expect(log.lines[0]).toContain('Бучень');
+    expect(log.lines[1]).toMatch(/^.+: «.+» сбит$/);
+    expect(log.lines[2]).toContain('раздувшись');
+  });
+
+  it('names foes for the journal and keeps the players met, newest last', () => {
+    const { ctl } = setup();
+    expect(ctl.combatFoe(11)).toEqual({ name: 'Тор', acc: 'Тор' });
+    expect(ctl.combatFoe(99)).toBeNull();
+    expect(ctl.journalPlayers).toEqual(['Тор']);
+  });
+});
+
+describe('CombatController casts', () => {
+  function ready() {
+    const t = setup();
+    t.ctl.welcome({ level: 5, hp: 100, hpMax: 100, lad: 200, ladMax: 200 });
+    t.ctl.setTarget(10);
+    return t;
+  }
+
+  it('sends the pending target before a cast at the target', () => {
+    const { ctl, log } = ready();
+    expect(ctl.castSong('first_note')).toBe(true);
+    expect(log.sent).toEqual([
+      { t: 'target', id: 10 },
+      { t: 'cast', song: 'first_note', id: 10 },
+    ]);
+  });
+
+  it.each([
+    ['a told refusal', 'range', 10, ['range']],
+    ['"gcd", never told', 'gcd', 10, []],
+    ['"fallen", never told', 'fallen', 10, []],
+    ['a press aimed at a former target', 'range', 12, []],
+  ])('a failed reply with %s', (_n, reason, retarget, told) => {
+    const { ctl, log } = ready();
+    ctl.castSong('first_note');
+    ctl.setTarget(retarget);
+    ctl.onNet({ t: 'cast', ok: false, song: 'first_note', reason });
+    expect(log.refused).toEqual(told);
+  });
+
+  it('answers the action bar: slot state and cooldown from the same rules', () => {
+    const { ctl } = ready();
+    expect(ctl.songSlotState('first_note', 1000)).toBe('ready');
+    expect(ctl.spec('first_note').name).toBe('Первая нота');
+    expect(ctl.songCooldown('first_note', 1000)).toMatchObject({ left: 0 });
+  });
+
+  it('names own hits after the landed damaging casts, oldest first', () => {
+    const { ctl } = ready();
+    ctl.onNet({ t: 'cast', ok: true, song: 'long_note' });
+    ctl.onNet({ t: 'cast', ok: true, song: 'first_note' });
+    expect([ctl.songNameOfHit(), ctl.songNameOfHit(), ctl.songNameOfHit()]).toEqual([
+      'Долгая нота',
+      'Первая нота',
+      'Первая нота',
+    ]);
+  });
+});
