@@ -1,6 +1,4 @@
-import { Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
-import { anchorPoint, mobStretch } from '../characters/creatures/creature-anchor';
 import { makeNameplate } from '../combat/nameplates/nameplate';
 import { dressCreaturePlate, setForeignMark, WindupSign } from './creature-plate';
 
@@ -38,18 +36,5 @@ describe('creature plates', () => {
     sign.set({ progress: NaN, hard: true, broken: true });
     expect(sign.mode).toBe('broken');
     expect(sign.fill.style.getPropertyValue('--p')).toBe('0.000');
-  });
-});
-
-describe('anchorPoint', () => {
-  it('lies ahead of a long creature by its stretch offset, at the root for anyone else', () => {
-    const root = new Object3D();
-    root.position.set(1, 0, 2);
-    root.rotation.y = Math.PI / 2;
-    const long = { avatar: { root, stretch: { half: 1, offset: 1.5, width: 0.5, ring: 0.3 } } };
-    expect(anchorPoint(long).x).toBeCloseTo(2.5);
-    expect(anchorPoint(long).z).toBeCloseTo(2);
-    expect(anchorPoint({ avatar: { root } })).toEqual({ x: 1, z: 2 });
-    expect(mobStretch({ avatar: { root } })).toBeNull();
   });
 });

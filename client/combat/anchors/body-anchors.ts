@@ -44,11 +44,15 @@ export function mobStretch(body: AnchorBody): MobStretch | null {
   return body.avatar.stretch ?? null;
 }
 
-/** The root, or for a stretched creature the point `offset` metres ahead of it along its heading. */
-export function anchorPoint(body: AnchorBody): GroundPoint {
+/**
+ * The root, or for a stretched creature the point `offset` metres ahead of it along its heading. A
+ * per-frame caller passes its own `out`, which is filled and returned.
+ */
+export function anchorPoint(body: AnchorBody, out: { x: number; z: number } = { x: 0, z: 0 }): GroundPoint {
   const { position, rotation } = body.avatar.root;
-  const offset = mobStretch(body)?.offset ?? 0;
-  if (offset === 0) return { x: position.x, z: position.z };
-  const yaw = rotation.y;
-  return { x: position.x + Math.sin(yaw) * offset, z: position.z + Math.cos(yaw) * offset };
+  const stretch = mobStretch(body);
+  const offset = stretch && Number.isFinite(stretch.offset) ? stretch.offset : 0;
+  out.x = position.x + Math.sin(rotation.y) * offset;
+  out.z = position.z + Math.cos(rotation.y) * offset;
+  return out;
 }
