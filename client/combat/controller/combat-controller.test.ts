@@ -30,6 +30,20 @@ describe('CombatController', () => {
     expect(ctl.pick({ x: 0, y: 1, z: 0 }, { x: 0, y: 0, z: 1 })).toBeNull();
   });
 
+  it('writes gained, grown and ended own auras to the journal, and nothing for a refresh', () => {
+    const { ctl, log } = setup();
+    const aura = (stacks: number) => ({ ability: 'stone_skin', src: 1, ms: 8000, stacks });
+    ctl.onNet({ t: 'auras', ents: [[1, [aura(1)]]] });
+    ctl.onNet({ t: 'auras', ents: [[1, [aura(1)]]] });
+    ctl.onNet({ t: 'auras', ents: [[1, [aura(2)]]] });
+    ctl.onNet({ t: 'auras', ents: [[1, []]] });
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^На вас: /),
+      expect.stringMatching(/^На вас: .* ×2$/),
+      expect.stringMatching(/^Эффект закончился: /),
+    ]);
+  });
+
   it('keeps the last good hp and level and skips unknown ids entry by entry', () => {
     const { ctl, bodies, log } = setup();
     ctl.setTarget(10);

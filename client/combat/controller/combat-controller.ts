@@ -48,6 +48,7 @@ import { SongClock } from '../actions/song-clock';
 import { MobSkillTracker, mobSkillShape, windupProgress, type MobSkillEvent } from '../actions/mob-skill-tracker';
 import { anchorPoint } from '../anchors/body-anchors';
 import { buildAuras, type AuraRecord } from '../auras/aura-records';
+import { auraChangeLines } from '../auras/aura-texts';
 import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
 import { nextTabTarget, pickableBodies, tabCandidates, type TargetBody } from '../targeting/body-picking';
 import { pickNearestBody, type Vec3 } from '../targeting/ray-hits';
@@ -785,17 +786,21 @@ export class CombatController implements CombatControllerShape {
     const selfId = this.deps.ents.selfId;
     let own = false;
     let touched = false;
+    const lines: string[] = [];
     for (const [id, list] of entries(message)) {
       if (!isId(id) || (id !== selfId && !this.deps.ents.body(id))) continue;
       const old = this.auras.get(id) ?? NO_AURAS;
       const next = buildAuras(list, now, (src) => this.nameOf(src), old);
       this.deps.fx.auras(id, old, next);
+      lines.push(...auraChangeLines(old, next, { self: id === selfId, name: this.nameOf(id) ?? '' }, selfId));
       if (next.length > 0) this.auras.set(id, next);
       else this.auras.delete(id);
       own ||= id === selfId;
       touched ||= id === this.targetId;
     }
     if (own) this.deps.callbacks()?.onSelfAuras?.(this.selfAuras);
+    // gained and grown auras, and the own ones that ran out, go to the combat journal
+    if (lines.length > 0) this.deps.callbacks()?.onAuraLines?.(lines);
     if (touched) this.refreshTarget();
   }
 
