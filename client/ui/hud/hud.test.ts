@@ -615,14 +615,14 @@ describe('Hud service lines', () => {
     expect([wins.mail.sentMarks, wins.bank.notes, wins.loot.refusals]).toEqual([1, [['Положено в банк.', true]], ['Сумка полна!']]);
   });
 
-  it('shows an exchange closing text only in an open exchange window', () => {
+  it('shows an exchange note in its open window, and in the chat once the window has closed', () => {
     const exchange = new FakeWindow('exchange');
     const { hud } = makeHud({ windows: { exchange } });
     hud.exchangeNote('Обмен отменён.', true);
     hud.exchangeNote('Слишком далеко.', false);
     exchange.toggle();
     hud.exchangeNote('Обмен состоялся.', true);
-    expect([systemLines(hud), exchange.notes]).toEqual([['Слишком далеко.'], [['Обмен состоялся.', true]]]);
+    expect([systemLines(hud), exchange.notes]).toEqual([['Обмен отменён.', 'Слишком далеко.'], [['Обмен состоялся.', true]]]);
   });
 
   it('shares the one-second repeat guard between item use and combat refusals', () => {

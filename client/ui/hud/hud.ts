@@ -1067,10 +1067,11 @@ export class Hud implements HudCallbackSide {
   }
 
   /** A refusal, or (`closed`) the text an exchange ended with. */
+  /** An exchange's note: in its window while open, else (a closing text after the window shut too) in the chat. */
   exchangeNote(text: string, closed: boolean): void {
     const win = this.window('exchange');
     if (win?.isOpen) win.say(text, closed);
-    else if (!closed) this.system(text);
+    else this.system(text);
   }
 
   travelArrived(): void {
