@@ -28,7 +28,7 @@ export interface TooltipOptions {
   readonly gcdMs?: number;
   /** the label of the slot's key */
   readonly key?: string;
-  /** talents changed the spec from the plain table entry */
+  /** talents changed the ability's figures from the plain table entry */
   readonly ranked?: boolean;
   readonly hush?: HushState | null;
   /** the ability book leaves the level line out */
