@@ -7,6 +7,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
+import { restartClass } from '../../core/dom/restart-class';
 import type { InviteRecord } from '../../gameplay/social/invite-record';
 import './party.css';
 
@@ -81,9 +82,7 @@ export class InvitePrompt {
     this.current = invite;
     this.title.textContent = this.kind.title(invite.name);
     this.el.hidden = false;
-    this.el.classList.remove('pop');
-    void this.el.offsetWidth;
-    this.el.classList.add('pop');
+    restartClass(this.el, 'pop');
     this.stop();
     this.render();
     if (this.current !== null) this.timer = setInterval(() => this.render(), QUESTION_TICK_MS);

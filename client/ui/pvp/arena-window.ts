@@ -133,7 +133,7 @@ export class ArenaWindow {
     this.rating.replaceChildren(
       makeElement('div', { class: 'arena-rating-head' }, rating.season),
       ...rating.lines.map((line) => makeElement('div', { class: 'arena-rating-line' }, line)),
-      rating.award && makeElement('div', { class: `arena-award is-${rating.award.tone}` }, rating.award.text),
+      ...(rating.award ? [makeElement('div', { class: `arena-award is-${rating.award.tone}` }, rating.award.text)] : []),
       makeElement('div', { class: 'friends-hint' }, ARENA_WINDOW_TEXTS.ratingHint),
     );
   }
