@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+
+const VIEW = { width: 1280, height: 800 };
+
+describe.skipIf(SKIP_REASON !== null)('the party and social panels in the real browser', () => {
+  const session = useBrowserSession();
+
+  async function open(which: string) {
+    const opened = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/social-panels.html?w=${which}`, VIEW);
+    await opened.page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
+    return opened;
+  }
+
+  it('draws the party frames with a 75 % member, a roll card and an invitation', async () => {
+    const { page, errors } = await open('party');
+    const shot = await screenshot(page, 'social-party-1280x800');
+    expect(countPixelsUnlike(shot, [0x4d, 0x6a, 0x52], 60)).toBeGreaterThan(VIEW.width * VIEW.height * 0.05);
+    for (const selector of ['.party-frames', '.party-invite', '.loot-rolls']) expect(insideView(await boxOf(page, selector), VIEW)).toBe(true);
+    expect(await page.locator('.party-member').count()).toBe(4);
+    expect(await page.locator('.loot-roll').count()).toBe(2);
+    const bar = (await boxOf(page, '.party-member:first-child .bar-hp'))!;
+    const fill = (await boxOf(page, '.party-member:first-child .bar-hp .bar-fill'))!;
+    expect((fill.right - fill.left) / (bar.right - bar.left)).toBeCloseTo(0.75, 1);
+    // no name, note or button spills out of its frame
+    const wide = await page.$$eval('.party-member, .party-head, .loot-roll, .party-invite', (els: Element[]) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el): string => el.className),
+    );
+    expect(wide).toEqual([]);
+    expect(await page.textContent('.party-invite-left')).toMatch(/^Ответ ждут ещё \d+ с$/);
+    await page.click('.party-invite .btn-primary');
+    expect(await page.evaluate(() => window.calls)).toEqual([['reply', 11, true]]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws the friends and inspect windows and the duel and arena banners inside the view', async () => {
+    const { page, errors } = await open('windows');
+    const shot = await screenshot(page, 'social-windows-1280x800');
+    expect(countPixelsUnlike(shot, [0x4d, 0x6a, 0x52], 60)).toBeGreaterThan(VIEW.width * VIEW.height * 0.15);
+    for (const selector of ['.panel.friends', '.panel.inspect', '.duel-banner:not(.arena-banner)', '.arena-banner']) {
+      expect(insideView(await boxOf(page, selector), VIEW)).toBe(true);
+    }
+    expect(await page.locator('.inspect-cell').count()).toBe(9);
+    expect(await page.locator('.inspect-cell.has-item').count()).toBe(2);
+    expect(await page.textContent('.arena-banner .duel-big')).toMatch(/^[12]:\d\d$/);
+    expect(await page.textContent('.duel-banner:not(.arena-banner) .duel-big')).toMatch(/^[1-3]$/);
+    const wide = await page.$$eval('.friends-row, .inspect-body, .arena-member', (els: Element[]) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el): string => el.className),
+    );
+    expect(wide).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
