@@ -11,6 +11,7 @@ import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../gameplay/quests/quest-log-view';
+import type { HudQuestionsGame } from './hud-questions';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -51,7 +52,7 @@ export interface HudMessage {
   readonly [field: string]: unknown;
 }
 
-export interface HudGame {
+export interface HudGame extends HudQuestionsGame {
   readonly selfName: string;
   readonly selfEntityId: number;
   readonly stats: HudStats | null;
@@ -187,6 +188,13 @@ export type HudCallbackSide = Pick<
   | 'setExchange'
   | 'exchangeNote'
   | 'setArena'
+  | 'showPartyInvite'
+  | 'showExchangeInvite'
+  | 'showDuelInvite'
+  | 'setDuel'
+  | 'duelEnd'
+  | 'setLootRolls'
+  | 'showInspect'
   | 'craftLine'
   | 'crafted'
   | 'refreshCraft'

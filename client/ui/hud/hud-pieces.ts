@@ -54,6 +54,11 @@ export interface HudRefusingWindow extends HudWindow {
   refused(text: string): void;
 }
 
+/** The inspect window: shows a player's answer against the viewer's level. */
+export interface HudInspectWindow extends HudWindow {
+  show(reply: object, level: number): void;
+}
+
 export interface HudLootWindow extends HudRefusingWindow {
   /** Shows the open body's loot, or closes on none. */
   show(view: unknown): void;
@@ -188,6 +193,7 @@ interface HudWindowKinds {
   readonly craft: HudServiceWindow;
   readonly bag: HudRefusingWindow;
   readonly loot: HudLootWindow;
+  readonly inspect: HudInspectWindow;
 }
 
 export type HudWindowOf<K extends HudWindowId> = K extends keyof HudWindowKinds ? HudWindowKinds[K] : HudWindow;

@@ -5,6 +5,7 @@ import { makeElement } from '../../core/dom/make-element';
 import { CONTROLS_HINT, Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
 import { quietSocial as social } from './hud-social.fixture';
 import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
+import { ARENA_START } from '../../gameplay/pvp/arena-controller';
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, MinimapPiece } from './hud-pieces';
@@ -147,6 +148,12 @@ function fakeGame(over: Partial<HudGame> = {}) {
     friends: { pending: 2 },
     guild: { pending: 0 },
     lfg: { pending: 0 },
+    partyReply: (from, accept) => calls.push(`partyReply ${from} ${accept}`),
+    lootRoll: (id, slot, need) => calls.push(`lootRoll ${id}:${slot} ${need}`),
+    exchange: { reply: (from, accept) => calls.push(`exchangeReply ${from} ${accept}`) },
+    duel: { reply: (from, accept) => calls.push(`duelReply ${from} ${accept}`), yieldDuel: () => calls.push('yield') },
+    arena: { leave: () => calls.push('arenaLeave') },
+    arenaMember: () => null,
     ...over,
   };
   return { game, points, sent, sounds, calls, rects, setStats: (s: HudStats | null) => (stats = s) };
@@ -189,7 +196,7 @@ describe('Hud layout', () => {
   it('stacks its regions in order and lays the windows after the chat', () => {
     const wins = windows('bag', 'talk', 'character');
     const { hud } = makeHud({ windows: wins });
-    const order = [...hud.el.children].map((c) => c.className.split(' ')[0]);
+    const order = [...hud.el.children].map((c) => c.className.split(' ').find((name) => name !== 'panel'));
     expect(order).toEqual([
       'low-hp-vignette',
       'hud-frames',
@@ -198,10 +205,16 @@ describe('Hud layout', () => {
       'bard-sub',
       'measure-pill',
       'mail-badge',
-      'panel',
+      'party-invite',
+      'party-invite',
+      'party-invite',
+      'duel-banner',
+      'duel-banner',
+      'party-invite',
+      'loot-rolls',
       'zone-banner',
       'level-banner',
-      'panel',
+      'fall-card',
       'chat',
       'win-talk',
       'win-character',
@@ -664,11 +677,41 @@ describe('Hud windows fed by the engine', () => {
     const { hud } = makeHud({ windows: { arena } });
     const button = hud.buttons.get('arena')!.el;
     arena.toggle();
-    hud.setArena({ phase: 'queue' });
+    hud.setArena({ ...ARENA_START, phase: 'queue' });
     expect([button.classList.contains('has-points'), arena.isOpen]).toEqual([true, true]);
-    hud.setArena({ phase: 'countdown' });
+    hud.setArena({ ...ARENA_START, phase: 'countdown', until: performance.now() + 5000 });
     expect([button.classList.contains('has-points'), arena.isOpen]).toEqual([false, false]);
-    hud.setArena('junk');
+    expect(hud.questions.arenaBanner.el.hidden).toBe(false);
+  });
+
+  it('asks the invitations and rolls with a sound, and hides them when answered elsewhere', () => {
+    const { hud, calls, sounds } = makeHud();
+    const invite = { from: 9, name: 'Ирга', until: performance.now() + 20_000 };
+    hud.showPartyInvite(invite);
+    hud.showExchangeInvite(invite);
+    hud.showDuelInvite(invite);
+    expect(sounds).toEqual(['open', 'open', 'open']);
+    hud.questions.partyInvite.answer(true);
+    hud.setExchange({ partner: 9 });
+    hud.setDuel({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: performance.now() + 3000 });
+    expect([hud.questions.exchangeInvite.el.hidden, hud.questions.duelInvite.el.hidden]).toEqual([true, true]);
+    expect(calls).toContain('partyReply 9 true');
+    const roll = { id: 31, slot: 0, template: 'watch_blade', qty: 1, until: performance.now() + 20_000 };
+    hud.setLootRolls([roll]);
+    hud.setLootRolls([roll]);
+    expect(sounds).toEqual(['open', 'open', 'open', 'open']);
+    hud.duelEnd('win', 'Ирга');
+    expect(hud.questions.duelBanner.big.textContent).toBe('Победа');
+    hud.dispose();
+  });
+
+  it('shows an inspect answer against the own level', () => {
+    const shown: unknown[] = [];
+    const inspect = Object.assign(new FakeWindow('inspect'), { show: (reply: object, level: number) => shown.push([reply, level]) });
+    const { hud } = makeHud({ windows: { inspect } });
+    hud.level = 7;
+    hud.showInspect({ id: 3 });
+    expect(shown).toEqual([[{ id: 3 }, 7]]);
   });
 
   it('hides the interaction offer while typing, under a dialog and with the travel window open', () => {

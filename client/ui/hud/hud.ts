@@ -60,6 +60,7 @@ import {
   type HudWindowOf,
 } from './hud-pieces';
 import { HudPlacement, pageSizeWatcher, type SizeWatcherFactory } from './hud-placement';
+import { HudQuestions } from './hud-questions';
 import { CopyDoorDialog } from '../cards/copy-door-dialog';
 import { emotePanel } from '../cards/emote-panel';
 import { MailBadge, PvpBadge } from '../cards/hud-badges';
@@ -68,6 +69,10 @@ import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { BardSubtitleView } from '../../gameplay/bard/bard-performance';
 import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { LootRoll } from '../../gameplay/party/loot-rolls';
+import type { ArenaView } from '../../gameplay/pvp/arena-controller';
+import type { DuelView } from '../../gameplay/pvp/duel-controller';
+import type { InviteRecord } from '../../gameplay/social/invite-record';
 import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
@@ -153,6 +158,7 @@ export class Hud implements HudCallbackSide {
   readonly measurePill: MeasurePill;
   readonly mailBadge: MailBadge;
   readonly pvpBadge: PvpBadge;
+  readonly questions: HudQuestions;
   /** the emote panel: a piece handed over, else the HUD's own */
   readonly emotes: { readonly el: HTMLElement };
 
@@ -213,6 +219,7 @@ export class Hud implements HudCallbackSide {
     this.measurePill = new MeasurePill(() => game.selfPosition());
     this.mailBadge = new MailBadge();
     this.pvpBadge = new PvpBadge();
+    this.questions = new HudQuestions(game, this.clock);
     this.emotes = pieces.emotes ?? { el: emotePanel({ emote: (id) => this.emote(id), sit: () => this.sit() }) };
 
     // The self panel and the zone banner with the first title.
@@ -292,7 +299,9 @@ export class Hud implements HudCallbackSide {
       this.bardSub.el,
       this.measurePill.el,
       this.mailBadge.el,
+      ...this.questions.prompts,
       this.copyDoor.el,
+      this.questions.lootRolls.el,
       this.banner.el,
       this.levelBanner.el,
       this.fallCard.el,
@@ -881,15 +890,47 @@ export class Hud implements HudCallbackSide {
   }
 
   setExchange(view: unknown): void {
+    if (view != null) this.questions.exchangeOpened();
     this.showService('exchange', view);
   }
 
   /** The arena button asks for attention while queued; the countdown closes the arena window. */
-  setArena(view: unknown): void {
-    const phase = typeof view === 'object' && view !== null ? (view as { phase?: unknown }).phase : null;
-    this.buttons.get('arena')?.el.classList.toggle('has-points', phase === 'queue');
-    if (phase === 'countdown') this.closeWindow('arena');
+  setArena(view: ArenaView): void {
+    this.buttons.get('arena')?.el.classList.toggle('has-points', view.phase === 'queue');
+    if (view.phase === 'countdown') this.closeWindow('arena');
     this.window('arena')?.update?.();
+    this.questions.setArena(view);
+  }
+
+  // Invitations, loot rolls and the duel: the questions and banners of `questions`.
+
+  showPartyInvite(invite: InviteRecord): void {
+    this.questions.showPartyInvite(invite);
+  }
+
+  showExchangeInvite(invite: InviteRecord): void {
+    this.questions.showExchangeInvite(invite);
+  }
+
+  showDuelInvite(invite: InviteRecord): void {
+    this.questions.showDuelInvite(invite);
+  }
+
+  setDuel(view: DuelView | null): void {
+    this.questions.setDuel(view);
+  }
+
+  duelEnd(result: string, rival: string): void {
+    this.questions.duelEnd(result, rival);
+  }
+
+  setLootRolls(rolls: readonly LootRoll[]): void {
+    this.questions.setLootRolls(rolls);
+  }
+
+  /** The answer to an `inspect` request, shown against the player's own level. */
+  showInspect(reply: object): void {
+    this.window('inspect')?.show(reply, this.level);
   }
 
   // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
@@ -1121,6 +1162,7 @@ export class Hud implements HudCallbackSide {
     this.levelBanner.dispose();
     this.fallCard.dispose();
     this.sheetGlow.dispose();
+    this.questions.dispose();
     this.offBinds?.();
     this.offBinds = null;
     // The windows with refresh timers close quietly before everything is disposed.

@@ -86,6 +86,12 @@ const game: HudGame = {
   friends: { pending: 2 },
   guild: { pending: 0 },
   lfg: { pending: 1 },
+  partyReply: () => undefined,
+  lootRoll: () => undefined,
+  exchange: { reply: () => undefined },
+  duel: { reply: () => undefined, yieldDuel: () => undefined },
+  arena: { leave: () => undefined },
+  arenaMember: () => null,
 };
 
 document.body.append(makeElement('canvas'));
