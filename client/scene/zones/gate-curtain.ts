@@ -70,10 +70,11 @@ function noHit(): void {
 }
 
 /**
- * One gate group at the gate's ground point, moved by the shift: the curtain and the label. The label's
- * text is the destination's title, set as text. Throws when the gate's pair is missing.
+ * One gate group at the gate's ground point, moved by the shift: the curtain and the label (on a host
+ * with a document). The label's text is the destination's title, set as text. Throws when the gate's
+ * pair is missing.
  */
-export function buildGate(gate: Portal, material: CurtainMaterial, shift: CopyShift, doc: Document): Group {
+export function buildGate(gate: Portal, material: CurtainMaterial, shift: CopyShift, doc: Document | null): Group {
   const title = zoneTitle(pairedPortal(gate).zone);
   const x = gate.x + shift.dx;
   const z = gate.z + shift.dz;
@@ -88,6 +89,7 @@ export function buildGate(gate: Portal, material: CurtainMaterial, shift: CopySh
   curtain.renderOrder = GATE_CURTAIN.renderOrder;
   curtain.raycast = noHit;
   group.add(curtain);
+  if (doc === null) return group;
   const element = doc.createElement('div');
   element.className = 'nameplate zone-gate-label';
   element.textContent = title;

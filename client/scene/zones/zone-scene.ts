@@ -143,8 +143,7 @@ export class ZoneScene {
     }
     for (const material of this.gateMats) material.dispose();
     this.gateMats.length = 0;
-    const doc = globalThis.document;
-    if (doc === undefined) return;
+    const doc = typeof document === 'undefined' ? null : document;
     for (const gate of gates) {
       const material = gateCurtainMaterial();
       const offset = ZONES[gate.zone].instance !== undefined ? shift : NO_SHIFT;
