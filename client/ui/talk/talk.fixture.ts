@@ -15,7 +15,7 @@ export class FakeRecorder implements TalkRecorder {
   elapsedMs = 0;
   cancelled = false;
   result: PhraseResult | null;
-  startError: unknown = null;
+  startError: Error | null = null;
 
   constructor(result: PhraseResult | null) {
     this.result = result;
@@ -97,6 +97,7 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     recorders,
     listeners,
     nextResult: SPOKEN as PhraseResult | null,
+    nextStartError: null as Error | null,
     mode: 'hold' as 'hold' | 'toggle',
     setNow: (ms: number) => (nowMs = ms),
     setSendOk: (ok: boolean) => (sendOk = ok),
@@ -118,6 +119,7 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
       },
       makeRecorder: () => {
         const rec = new FakeRecorder(rig.nextResult);
+        rec.startError = rig.nextStartError;
         recorders.push(rec);
         return rec;
       },
@@ -141,7 +143,7 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     win: {
       addEventListener: (type: string, listener: EventListener) => listeners.set(type, listener),
       removeEventListener: (type: string) => listeners.delete(type),
-    } as unknown as TalkPage['win'],
+    } as TalkPage['win'],
   };
   rig.win = new NpcTalkWindow(game, (text) => system.push(text), {
     trade: (npc) => calls.push(['openTrade', npc]),
