@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig } from './talk.fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk.fixture';
 
 let rig: TalkRig;
-let now = 0;
 
-function advance(ms: number): void {
-  for (let left = ms; left > 0; left -= 10) {
-    now += Math.min(10, left);
-    rig.setNow(now);
-    vi.advanceTimersByTime(Math.min(10, left));
-  }
-}
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  now = 0;
-});
 
-afterEach(() => {
-  rig?.win.dispose();
-  document.body.replaceChildren();
-  vi.useRealTimers();
-});
+talkTimers(() => rig);
 
 describe('opening and closing', () => {
   it('opens on a townsperson only, once, and closes the first before opening another', () => {
@@ -104,7 +88,7 @@ describe('the typed line', () => {
     expect(bubbles(rig)).toEqual([]);
     expect(rig.win.noteLine.textContent).toBe('Не так быстро — дайте собеседнику договорить.');
     expect(rig.win.waiting).toBe(false);
-    advance(4000);
+    rig.advance(4000);
     expect(rig.win.noteLine.textContent).toBe('');
   });
 
@@ -139,16 +123,14 @@ describe('the reply stream', () => {
     openIdle(rig);
     rig.win.onMessage({ npc: NPC, phase: 'sentence', text: 'x'.repeat(30) });
     expect(rig.calls).toContainEqual(['npcTalking', NPC, true]);
-    now = 200;
-    rig.setNow(now);
+    rig.setNow(200);
     rig.win.log.step();
     // 200 ms at 60/s is 12 characters; the 0.0 ms remainder carries over
     expect(bubbles(rig)).toEqual(['x'.repeat(12)]);
-    now = 215;
-    rig.setNow(now);
+    rig.setNow(215);
     rig.win.log.step();
     expect(bubbles(rig)[0]).toHaveLength(12);
-    advance(400);
+    rig.advance(400);
     expect(bubbles(rig)).toEqual(['x'.repeat(30)]);
     expect(rig.win.log.typeTimer).toBeNull();
     expect(rig.calls.at(-1)).toEqual(['npcTalking', NPC, false]);
@@ -174,10 +156,9 @@ describe('the reply stream', () => {
     rig.win.onVoice({ npc: NPC, reply: 3, idx: 1, last: false, startInMs: null });
     expect(bubbles(rig)).toEqual([]);
     rig.win.onVoice({ npc: NPC, reply: 3, idx: 0, last: false, startInMs: -50 });
-    advance(0);
     vi.advanceTimersByTime(0);
     expect(bubbles(rig)).toEqual(['Раз. Два.']);
-    advance(12000);
+    rig.advance(12000);
     expect(bubbles(rig)).toEqual(['Раз. Два. Три.']);
     expect(rig.calls.some((c) => c[0] === 'npcSpeak')).toBe(false);
   });
@@ -190,7 +171,7 @@ describe('the reply stream', () => {
     rig.win.onVoice({ npc: NPC, reply: 1, idx: 0, last: false, startInMs: 300 });
     rig.win.onVoice({ npc: NPC, reply: 1, idx: 0, last: true, startInMs: null });
     expect(bubbles(rig)).toEqual([]);
-    advance(300);
+    rig.advance(300);
     expect(bubbles(rig)).toEqual(['А. Б.']);
   });
 
@@ -228,12 +209,12 @@ describe('the reply stream', () => {
     rig.win.onMessage({ npc: NPC, phase: 'sentence', text: 'Ступай с ладом.' });
     rig.voiceActive.add(NPC);
     rig.win.onMessage({ npc: NPC, phase: 'done' });
-    advance(2000);
+    rig.advance(2000);
     expect(rig.win.isOpen).toBe(true);
     rig.voiceActive.delete(NPC);
-    advance(1500);
+    rig.advance(1500);
     expect(rig.win.isOpen).toBe(true);
-    advance(400);
+    rig.advance(400);
     expect(rig.win.isOpen).toBe(false);
     expect(rig.sent.at(-1)).toEqual({ t: 'npc_talk_close', npc: NPC });
   });

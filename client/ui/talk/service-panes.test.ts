@@ -1,31 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { questById, type Quest } from '@zyreth/shared';
 import type { NpcQuestView } from '../../core/session/view-records';
-import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig } from './talk.fixture';
+import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk.fixture';
 
 let rig: TalkRig;
-let now = 0;
 
-function advance(ms: number): void {
-  now += ms;
-  rig.setNow(now);
-  vi.advanceTimersByTime(ms);
-}
 
 const buttons = (root: HTMLElement): HTMLButtonElement[] => [...root.querySelectorAll('button')];
 const labels = (root: HTMLElement): string[] => buttons(root).map((b) => b.textContent ?? '');
 const offer = { npc: NPC, id: 'o1', kind: 'buy', template: 'shepherd_knife', qty: 2, tones: 12 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  now = 0;
-});
 
-afterEach(() => {
-  rig?.win.dispose();
-  document.body.replaceChildren();
-  vi.useRealTimers();
-});
+talkTimers(() => rig);
 
 describe('the trade offer', () => {
   it('accepts once, by "Да" or by a typed yes even while a reply is coming, and sends no npc_say', () => {
@@ -46,9 +32,9 @@ describe('the trade offer', () => {
     rig = talkRig();
     openIdle(rig);
     rig.win.setTradeOffer(offer);
-    advance(84999);
+    rig.advance(84999);
     expect(rig.win.offer.el.hidden).toBe(false);
-    advance(1);
+    rig.advance(1);
     expect(rig.win.offer.el.hidden).toBe(true);
     expect(rig.sent).toEqual([]);
   });
@@ -108,10 +94,10 @@ describe('repair and craft', () => {
     const leave = () => buttons(rig.win.craft.el)[1]!;
     leave().click();
     expect(leave().textContent).toBe('Оставить ремесло? Нажмите ещё раз');
-    advance(4020);
+    rig.advance(4020);
     expect(leave().textContent).toBe('Оставить ремесло');
     leave().click();
-    advance(1000);
+    rig.advance(1000);
     leave().click();
     expect(rig.calls.at(-1)).toEqual(['craftForget', NPC, 'smithing']);
     buttons(rig.win.craft.el)[0]!.click();
@@ -145,10 +131,10 @@ describe('quests', () => {
     const turnIn = (i: number) => buttons(rig.win.quests.el)[i]!;
     turnIn(0).click();
     expect(turnIn(0).textContent).toBe('Сменить путь? Нажмите ещё раз');
-    advance(4000);
+    rig.advance(4000);
     turnIn(0).click();
     expect(rig.calls.some((c) => c[0] === 'questTurnIn')).toBe(false);
-    advance(3999);
+    rig.advance(3999);
     turnIn(0).click();
     turnIn(1).click();
     expect(rig.calls.filter((c) => c[0] === 'questTurnIn')).toEqual([
@@ -189,7 +175,7 @@ describe('quests', () => {
     expect(sign('Огонь').disabled).toBe(true);
     rig.win.lesson.press('fire');
     expect(rig.win.lesson.signs?.answer).toEqual([]);
-    advance(700 * 4 + 800 + 20);
+    rig.advance(700 * 4 + 800 + 20);
     expect(pane.querySelector('.talk-path-line')?.textContent).toBe('Теперь повторите строку.');
     for (const name of ['Огонь', 'Вода', 'Земля', 'Ветер']) sign(name).click();
     expect(rig.calls.at(-1)).toEqual(['signSong', NPC, ['fire', 'water', 'earth', 'wind']]);

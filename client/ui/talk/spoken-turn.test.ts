@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MicError } from '../../audio/mic/mic-error';
-import { bubbles, NPC, openIdle, SPOKEN, talkRig, type TalkRig } from './talk.fixture';
+import { bubbles, NPC, openIdle, SPOKEN, talkRig, type TalkRig, talkTimers } from './talk.fixture';
 
 let rig: TalkRig;
 
@@ -26,13 +26,8 @@ async function finish(): Promise<void> {
   await settle();
 }
 
-beforeEach(() => vi.useFakeTimers());
 
-afterEach(() => {
-  rig?.win.dispose();
-  document.body.replaceChildren();
-  vi.useRealTimers();
-});
+talkTimers(() => rig);
 
 describe('the voice key in the text field', () => {
   it('types the key on a short tap and records on a hold, then sends one frame on release', async () => {

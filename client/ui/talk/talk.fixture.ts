@@ -1,4 +1,5 @@
 /** A recording game client, microphone and recorder for the conversation window's tests. */
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { PhraseResult } from '../../audio/voice/phrase-recorder';
 import type { MicState } from '../../audio/mic/mic-keeper';
 import type { FrameClock } from '../help/help-popover';
@@ -100,6 +101,14 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     nextStartError: null as Error | null,
     mode: 'hold' as 'hold' | 'toggle',
     setNow: (ms: number) => (nowMs = ms),
+    /** Moves the window's clock and the fake timers together, 10 ms at a time. */
+    advance: (ms: number) => {
+      for (let left = ms; left > 0; left -= 10) {
+        const step = Math.min(10, left);
+        nowMs += step;
+        vi.advanceTimersByTime(step);
+      }
+    },
     setSendOk: (ok: boolean) => (sendOk = ok),
     setMicState: (state: MicState) => (micState = state),
     micCalls: [] as string[],
@@ -167,4 +176,14 @@ export function openIdle(rig: TalkRig): void {
 
 export function bubbles(rig: TalkRig): string[] {
   return [...rig.win.log.el.querySelectorAll('.talk-line')].map((line) => line.querySelector('.talk-bubble')?.textContent ?? '');
+}
+
+/** Fake timers for every test of the file, and the window of `current()` disposed after each. */
+export function talkTimers(current: () => TalkRig | undefined): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    current()?.win.dispose();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
 }
