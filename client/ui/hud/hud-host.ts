@@ -195,6 +195,8 @@ export type HudCallbackSide = Pick<
   | 'travelArrived'
   | 'setParty'
   | 'setQuestLog'
+  | 'questReward'
+  | 'setSignSong'
   | 'setFriends'
   | 'setGuild'
   | 'setLfg'

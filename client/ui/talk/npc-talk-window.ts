@@ -10,6 +10,8 @@ import { icon } from '../../core/dom/icons';
 import { iconButton } from '../../core/dom/chat-pieces';
 import type { CraftNpcView, NpcQuestView, NpcTalkEvent, NpcTradeOffer, NpcVoiceCue, RepairView } from '../../core/session/view-records';
 import { helpTip, setHelpText } from '../help/help-popover';
+import type { HudTalkWindow } from '../hud/hud-pieces';
+import type { TalkWindow } from '../../core/session/session-hud';
 import { CraftPane } from './craft-pane';
 import { HeldSentences } from './held-sentences';
 import type { PaneHost } from './pane-host';
@@ -47,7 +49,7 @@ function whole(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-export class NpcTalkWindow implements SpokenTurnHost, PaneHost {
+export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, TalkWindow {
   readonly game: TalkGame;
   readonly page: TalkPage;
   npc: number | null;
