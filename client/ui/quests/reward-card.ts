@@ -2,7 +2,6 @@
 import type { QuestReward } from '@zyreth/shared';
 import { makeElement } from '../../core/dom/make-element';
 import { questRewardChips } from './reward-chips';
-import './quests.css';
 
 export const REWARD_CARD_MS = 6000;
 

@@ -41,6 +41,7 @@ import {
   walkedAwayText,
 } from './talk-texts';
 import { TradeOfferPane } from './trade-offer-pane';
+import '../../core/dom/controls.css';
 import './talk.css';
 
 type Fields = Readonly<Record<string, unknown>>;
