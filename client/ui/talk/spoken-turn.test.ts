@@ -160,6 +160,35 @@ describe('a recorded phrase', () => {
   });
 });
 
+describe('the microphone button', () => {
+  const press = (type: 'pointerdown' | 'pointerup') =>
+    rig.win.turn.micButton.dispatchEvent(new PointerEvent(type, { button: 0, isPrimary: true, pointerId: 1 }));
+
+  it.each([
+    ['hold', ['pointerdown', 'pointerup']],
+    ['toggle', ['pointerdown', 'pointerup', 'pointerdown']],
+  ] as const)('records and sends in %s mode', async (mode, presses) => {
+    rig = talkRig();
+    openIdle(rig);
+    rig.mode = mode;
+    for (const type of presses) press(type);
+    await settle();
+    expect(rig.frames).toHaveLength(1);
+    expect(rig.recorders).toHaveLength(1);
+  });
+
+  it('sends a phrase by itself at the 15 s limit', async () => {
+    rig = talkRig();
+    openIdle(rig);
+    rig.mode = 'toggle';
+    press('pointerdown');
+    rig.onLimit?.();
+    await settle();
+    expect(rig.frames).toHaveLength(1);
+    expect(rig.win.turn.strip.hidden).toBe(true);
+  });
+});
+
 describe('cancelling', () => {
   it('cancels with a note on Escape and silently on losing the page focus', () => {
     rig = talkRig();
@@ -197,14 +226,18 @@ describe('the recording strip', () => {
     expect(turn.hint.textContent).toBe('отпустите — сказать · Esc — отмена');
   });
 
-  it('shows the microphone state chip', () => {
+  it('shows the microphone state chip and the voice mark', () => {
     rig = talkRig();
     openIdle(rig);
     rig.setMicState('ready');
     rig.win.turn.voiceLoop();
     expect([rig.win.turn.chip.hidden, rig.win.turn.chipText.textContent]).toEqual([false, 'микрофон готов']);
     expect(rig.win.turn.micButton.classList.contains('warm')).toBe(true);
+    expect(rig.win.turn.voiceMark.hidden).toBe(true);
+    rig.voiceActive.add(NPC);
+    rig.win.turn.voiceLoop();
+    expect([rig.win.turn.voiceMark.hidden, rig.win.turn.voiceMark.style.getPropertyValue('--lv')]).toEqual([false, '0.50']);
     rig.win.close();
-    expect(rig.win.turn.chip.hidden).toBe(true);
+    expect([rig.win.turn.chip.hidden, rig.win.turn.voiceMark.hidden]).toEqual([true, true]);
   });
 });

@@ -99,6 +99,8 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     listeners,
     nextResult: SPOKEN as PhraseResult | null,
     nextStartError: null as Error | null,
+    /** the limit callback of the last recorder made */
+    onLimit: null as (() => void) | null,
     mode: 'hold' as 'hold' | 'toggle',
     setNow: (ms: number) => (nowMs = ms),
     /** Moves the window's clock and the fake timers together, 10 ms at a time. */
@@ -126,7 +128,8 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
         setBusy: () => undefined,
         close: () => rig.micCalls.push('close'),
       },
-      makeRecorder: () => {
+      makeRecorder: (_deviceId, onLimit) => {
+        rig.onLimit = onLimit;
         const rec = new FakeRecorder(rig.nextResult);
         rec.startError = rig.nextStartError;
         recorders.push(rec);
