@@ -294,7 +294,7 @@ export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, T
     this.page.win.removeEventListener('blur', this.turn.onBlur);
   }
 
-  /** Closes on a keeper window's opening, for walking away and the like: the talk ended without a word. */
+  /** The conversation controller found the player beyond the keep radius of the townsperson. */
   lost(npc: number): void {
     if (npc !== this.npc) return;
     const name = this.name;
