@@ -203,6 +203,8 @@ export type HudCallbackSide = Pick<
   | 'travelArrived'
   | 'setParty'
   | 'setQuestLog'
+  | 'questReward'
+  | 'setSignSong'
   | 'setFriends'
   | 'setGuild'
   | 'setLfg'

@@ -3,7 +3,7 @@
  * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
  * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
  */
-import type { CombatLogKind } from '@zyreth/shared';
+import type { CombatLogKind, QuestReward } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
@@ -34,6 +34,13 @@ export interface HudWorldMap extends HudWindow {
 /** The conversation window, opened on one townsperson. */
 export interface HudTalkWindow extends HudWindow {
   open(npc: number): void;
+  /** The server's answer to the sign-song lesson. */
+  setSignSong?(reply: object): void;
+}
+
+/** The card of a turned-in quest. */
+export interface RewardCardPiece extends HudPiece {
+  show(questTitle: string, reward: QuestReward | null): void;
 }
 
 /** A service window with its short note line, shown on its controller's view. */
@@ -210,6 +217,8 @@ export interface HudPieces {
   readonly compass?: SwitchablePiece;
   readonly minimap?: MinimapPiece;
   readonly questTracker?: QuestTrackerPiece;
+  /** The card "Задание сдано", above the banners. */
+  readonly rewardCard?: RewardCardPiece;
   /** The other floating pieces (tracker, prompts, subtitles, pills…), in stacking order. */
   readonly floating?: readonly HudPiece[];
   readonly songs?: AbilityBarPiece;

@@ -1,3 +1,4 @@
+import { RewardCard } from '../quests/reward-card';
 import type { VoiceWindow } from '@zyreth/shared';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
@@ -824,5 +825,20 @@ describe('Hud cards', () => {
     hud.sceneSubtitle({ who: 'Мира', text: 'Слушай.', kind: 'line' });
     expect(hud.sceneSub.el.hidden).toBe(false);
     expect(hud.voiceCommandHost().whereText()).toBe('Вы здесь: Долина.');
+  });
+});
+
+describe('Hud reward card', () => {
+  it('shows a turned-in quest on its card, cleaning a reward it cannot read', () => {
+    const rewardCard = new RewardCard();
+    const { hud } = makeHud({ rewardCard });
+    expect(rewardCard.el.parentElement).toBe(hud.el);
+    hud.questReward('Стая', { xp: 30, tones: 'много', items: 'нет' });
+    expect(rewardCard.title.textContent).toBe('«Стая»');
+    expect([...rewardCard.body.querySelectorAll('.quest-reward-part')].map((c) => c.textContent)).toEqual(['30 опыта']);
+    hud.questReward('Пусто', []);
+    expect([rewardCard.el.hidden, rewardCard.body.childElementCount]).toEqual([false, 0]);
+    hud.dispose();
+    expect(rewardCard.timer).toBeNull();
   });
 });

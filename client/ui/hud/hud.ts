@@ -30,6 +30,7 @@ import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
 import { talentResult } from '../../gameplay/talents/talent-view';
 import { questTrackerLines } from '../../gameplay/quests/quest-log-view';
+import { cleanQuestReward } from '../../gameplay/quests/quest-reward';
 import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
@@ -304,6 +305,7 @@ export class Hud implements HudCallbackSide {
       this.questions.lootRolls.el,
       this.banner.el,
       this.levelBanner.el,
+      pieces.rewardCard?.el,
       this.fallCard.el,
       pieces.songs?.el,
       this.chat.el,
@@ -1125,6 +1127,16 @@ export class Hud implements HudCallbackSide {
     this.pieces.questTracker?.set(questTrackerLines([...this.game.questsActive.values()], this.game.questsTracked));
   }
 
+  /** A quest was turned in with a reward: its card. */
+  questReward(title: string, reward: object): void {
+    this.pieces.rewardCard?.show(title, cleanQuestReward(reward));
+  }
+
+  /** The sign-song lesson's answer goes to the conversation. */
+  setSignSong(message: NetMessage): void {
+    this.window('talk')?.setSignSong?.(message);
+  }
+
   /** Learned crafts changed: the sheet shows them. */
   refreshSheet(): void {
     this.window('character')?.update?.();
@@ -1183,6 +1195,7 @@ export class Hud implements HudCallbackSide {
       this.pieces.minimap,
       this.pieces.combatLog,
       this.pieces.questTracker,
+      this.pieces.rewardCard,
       this.pieces.emotes,
       this.pieces.interactHint,
       ...(this.pieces.floating ?? []),

@@ -3,6 +3,7 @@ import { RARITY_LOOKS, itemById, rewardLines, type QuestReward, type RewardLine 
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { itemPicture } from '../items/item-picture';
+import './quests.css';
 
 export const REWARD_KIND_ICONS = Object.freeze({
   profession: 'talents',
