@@ -11,7 +11,7 @@ import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../gameplay/quests/quest-log-view';
-import type { HudQuestionsGame } from './hud-questions';
+import type { ArenaMemberInfo } from '../pvp/arena-banner';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -50,6 +50,18 @@ export type UiSound = 'open' | 'close';
 export interface HudMessage {
   readonly t: string;
   readonly [field: string]: unknown;
+}
+
+/** What the questions and banners ask of the engine. */
+export interface HudQuestionsGame {
+  partyReply(from: number, accept: boolean): void;
+  lootRoll(id: number, slot: number, need: boolean): void;
+  readonly exchange: { reply(from: number, accept: boolean): void };
+  readonly duel: { reply(from: number, accept: boolean): void; yieldDuel(): void };
+  readonly arena: { leave(): void };
+  /** The name, level and health of an arena member's body, or none out of sight. */
+  readonly arenaMember: ArenaMemberInfo;
+  readonly audio: { ui(name: UiSound): void };
 }
 
 export interface HudGame extends HudQuestionsGame {

@@ -9,21 +9,9 @@ import { duelResultTitle, type DuelView } from '../../gameplay/pvp/duel-controll
 import type { InviteRecord } from '../../gameplay/social/invite-record';
 import { INVITE_KINDS, InvitePrompt } from '../party/invite-prompt';
 import { LootRollPanel } from '../party/loot-roll-panel';
-import { ArenaBanner, type ArenaMemberInfo } from '../pvp/arena-banner';
+import { ArenaBanner } from '../pvp/arena-banner';
 import { DuelBanner } from '../pvp/duel-banner';
-import type { UiSound } from './hud-host';
-
-/** What the questions and banners ask of the engine. */
-export interface HudQuestionsGame {
-  partyReply(from: number, accept: boolean): void;
-  lootRoll(id: number, slot: number, need: boolean): void;
-  readonly exchange: { reply(from: number, accept: boolean): void };
-  readonly duel: { reply(from: number, accept: boolean): void; yieldDuel(): void };
-  readonly arena: { leave(): void };
-  /** The name, level and health of an arena member's body, or none out of sight. */
-  readonly arenaMember: ArenaMemberInfo;
-  readonly audio: { ui(name: UiSound): void };
-}
+import type { HudQuestionsGame } from './hud-host';
 
 export class HudQuestions {
   readonly partyInvite: InvitePrompt;
