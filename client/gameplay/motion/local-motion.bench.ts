@@ -1,9 +1,8 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
 import { groundHeight, moveStep, NO_SWELLS } from '@zyreth/shared';
 import type { MovingBody } from '@zyreth/shared';
 import { PostureControl } from '../../core/world/posture-control';
+import { heapBytesPerCall } from './heap-growth';
 import { LocalMotion, type MotionAvatar, type MotionInput } from './local-motion';
 
 const DT = 1 / 60;
@@ -52,20 +51,6 @@ function bareStepper() {
   };
 }
 
-function bytesPerFrame(frames: number, runs: number, make: () => () => void): number {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  const step = make();
-  for (let i = 0; i < 600; i++) step();
-  let most = 0;
-  for (let r = 0; r < runs; r++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < frames; i++) step();
-    most = Math.max(most, process.memoryUsage().heapUsed - before);
-  }
-  return most / frames;
-}
 
 describe('LocalMotion: a 60 s run through the town at 60 frames a second', () => {
   bench('3600 steps', () => {
@@ -76,7 +61,7 @@ describe('LocalMotion: a 60 s run through the town at 60 frames a second', () =>
   const w = walker();
   for (let i = 0; i < 3600; i++) w.step();
   console.log(`moves sent in 60 s: ${w.sent()} (cap 1200); sendAcc after: ${w.motion.sendAcc.toFixed(4)} s`);
-  const whole = bytesPerFrame(60, 20, () => walker().step);
-  const bare = bytesPerFrame(60, 20, bareStepper);
+  const whole = heapBytesPerCall(walker().step);
+  const bare = heapBytesPerCall(bareStepper());
   console.log(`heap growth per step: ~${Math.round(whole)} B in all, ~${Math.round(bare)} B of it in the shared movement step`);
 });
