@@ -2,7 +2,7 @@
  * What the copy-door dialog shows at a gate that asks for an instance difficulty: the zone, whether
  * the player only follows a party leader, one option per difficulty and the weekly reset line.
  */
-import { copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText, ZONES, type ZoneId } from '@zyreth/shared';
+import { capitalizeTitle, copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText, ZONES, type ZoneId } from '@zyreth/shared';
 
 export type CopyDifficulty = 'normal' | 'hard';
 
@@ -43,10 +43,6 @@ export interface CopyLocks {
   readonly reset: number;
 }
 
-function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** The difficulty chooser at the door of a copy of `zone`, for a player of `level`, at wall-clock `now`. */
 export function copyDifficultyView(
   zone: ZoneId,
@@ -64,7 +60,7 @@ export function copyDifficultyView(
     }
     return {
       difficulty,
-      title: capitalized(DIFFICULTIES[difficulty].title),
+      title: capitalizeTitle(DIFFICULTIES[difficulty].title),
       note: parts.join(' · '),
       disabled: level < min,
       locked: lock !== null,
