@@ -12,6 +12,7 @@ import { invasionTraceText } from '../../core/map/invasion-trace';
 import type { PartyController } from '../../core/session/controllers';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { BatchView } from '../../gameplay/crafting/craft-batch';
+import type { CompassMark } from '../../gameplay/party/party-controller';
 import { workshopRows, type WorkshopView } from '../../gameplay/crafting/workshop-rows';
 
 interface Placed {
@@ -61,14 +62,6 @@ export interface MapViewsHost {
 /** A craft teacher's workshop, with the running batch when it runs at this teacher. */
 export interface Workshop extends WorkshopView {
   readonly batch: BatchView | null;
-}
-
-export interface CompassMark {
-  readonly id: number;
-  readonly name: string;
-  readonly x: number;
-  readonly z: number;
-  readonly fallen: boolean;
 }
 
 const NAMED_RANKS: ReadonlySet<string> = new Set(['miniboss', 'boss']);
