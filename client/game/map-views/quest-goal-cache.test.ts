@@ -107,7 +107,7 @@ describe('quest marks over townsfolk', () => {
   it('points the compass at marked townsfolk, and at none without marks', () => {
     const { cache, remotes, quests } = setup();
     remotes.set(1, body(1, npcName('mira'), 3, 4));
-    expect(cache.npcQuestMarks()).toBeNull();
+    expect(cache.npcQuestMarks()).toEqual([]);
     quests.marks.set('mira', 'offer');
     expect(cache.npcQuestMarks()).toEqual([{ name: npcName('mira'), x: 3, z: 4, mark: 'offer' }]);
   });

@@ -130,10 +130,10 @@ export class QuestGoalCache {
     return seen === undefined ? null : { x: seen.x, z: seen.z, stale: !this.npcVisible.has(name) };
   }
 
-  /** The quest-marked townsfolk the compass points at, or null without marks. */
-  npcQuestMarks(): MarkedTownsperson[] | null {
+  /** The quest-marked townsfolk the compass points at (at most 4); none without marks. */
+  npcQuestMarks(): MarkedTownsperson[] {
     const { marks } = this.host.quests;
-    if (marks.size === 0) return null;
+    if (marks.size === 0) return [];
     const present: TownspersonInView[] = [];
     for (const body of this.host.remotes.values()) {
       if (body.info.kind !== 'npc') continue;
