@@ -110,7 +110,7 @@ export class EchoScatter {
     const p = ghost.samplePoint(this.point);
     let dx = p.x - ghost.place.x;
     let dz = p.z - ghost.place.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     if (d < 0.001) {
       const a = rnd() * Math.PI * 2;
       dx = Math.cos(a);
