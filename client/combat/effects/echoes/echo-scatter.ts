@@ -82,6 +82,8 @@ export class EchoScatter {
   }
 
   update(dt: number): void {
+    // a broken frame time would leave sparks that never die
+    if (!(dt >= 0 && dt < Infinity)) return;
     for (const ghost of this.ghosts) {
       if (!ghost.playing) continue;
       ghost.update(dt);
