@@ -60,8 +60,10 @@ for (let trial = 0; trial < 5; trial++) {
 }
 growths.sort((a, b) => a - b);
 const list = (vfx.telegraphs as { list?: { count: number; used: number } }).list;
+const kept = (vfx.sustained as { list?: { count: number; used: number } }).list;
 console.log(
-  `lasting layers: ${list?.count} of ${list?.used} telegraphs kept, ${batch.written} sprites a frame, ${us.toFixed(1)} µs a frame, ` +
+  `lasting layers: ${list?.count} of ${list?.used} telegraphs and ${kept?.count} of ${kept?.used} sustained effects kept, ` +
+    `${batch.written} sprites a frame, ${us.toFixed(1)} µs a frame, ` +
     `heap ${growths[2]!.toFixed(0)} B a frame${collect ? '' : ' (run with NODE_OPTIONS=--expose-gc for a steady figure)'}`,
 );
 
