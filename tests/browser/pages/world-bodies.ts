@@ -4,9 +4,9 @@ import { defaultAppearance, heightAt } from '@zyreth/shared';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
 import { NameplateLayer } from '../../../client/combat/nameplates/nameplate-layer';
-import { EntityRegistry, type HeldMob } from '../../../client/game/entity-registry';
 import { RemoteBody } from '../../../client/game/remote-body';
-import { onWorld, type WorldHost, type WorldRemote } from '../../../client/game/world-messages';
+import { onWorld } from '../../../client/game/world-messages';
+import { testHost } from '../../../client/game/world/world-host.fixture';
 
 export const BACKGROUND = 0x102030;
 const WIDTH = window.innerWidth;
@@ -33,30 +33,16 @@ const X = 150;
 const Z = -150;
 const Y = heightAt(X, Z);
 let now = 1000;
-const host: WorldHost = {
-  ents: new EntityRegistry<WorldRemote, HeldMob>({
-    remote: (r, s, t) => new RemoteBody(r, s, t),
-    mob: () => {
-      throw new Error('creature bodies are not on this page');
-    },
-  }),
-  scene,
-  callbacks: { onWelcome: () => undefined, onChat: () => undefined },
-  mode: 'login',
-  seamlessAt: null,
-  seamTarget: null,
-  zoneTitle: '',
-  copyDifficulty: null,
-  clock: () => now,
-  wallNow: () => Date.now(),
-  serverNow: () => now,
-  after: (ms, fn) => void setTimeout(fn, ms),
-  clearWorld: () => undefined,
-  carried: () => null,
-  makeOwn: (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` }),
-  motion: null,
-  posture: null,
-};
+const host = testHost({
+  remote: (r, s, t) => new RemoteBody(r, s, t),
+  mob: () => {
+    throw new Error('creature bodies are not on this page');
+  },
+});
+host.now = now;
+host.clock = () => now;
+host.serverNow = () => now;
+host.makeOwn = (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` });
 
 const points: Record<string, [number, number]> = {};
 const at = new THREE.Vector3();
