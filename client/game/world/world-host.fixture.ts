@@ -56,7 +56,7 @@ export interface TestHost extends WorldHost {
   of(name: string): unknown[][];
 }
 
-export function testHost(makers: BodyMakers<WorldRemote, WorldMob>): TestHost {
+export function testHost(makers: BodyMakers<WorldRemote, WorldMob>, scene: Object3D = new Group()): TestHost {
   const calls: Call[] = [];
   let basicLevel = 2;
   const rec =
@@ -67,7 +67,7 @@ export function testHost(makers: BodyMakers<WorldRemote, WorldMob>): TestHost {
     };
   const h: TestHost = {
     ents: new EntityRegistry<WorldRemote, WorldMob>(makers),
-    scene: new Group(),
+    scene,
     mode: 'login',
     seamlessAt: null,
     seamTarget: null,
