@@ -7,7 +7,7 @@ import { ANIM_STATE, normalAt, type AnimState, type Relation, type SpeciesId } f
 import { Group, Quaternion, Skeleton, SkinnedMesh, Vector3, type Bone } from 'three';
 import { MobAnimator } from '../../characters/creatures/mob-animator';
 import { createBones, type CreatureModel } from '../../characters/creatures/creature-model';
-import { hollowPoseFor, type HollowPoseInput } from '../../characters/creatures/hollow-pose';
+import { HOLLOW_POSE_BONES, hollowPoseFor, type HollowPoseInput } from '../../characters/creatures/hollow-pose';
 import { mobModel } from '../../characters/creatures/mob-model';
 import { advanceGait, joltFromSpeed, smoothedSpeed } from '../../characters/creatures/mob-motion';
 import { CHARACTER_LOD, withinShadowRange } from '../../characters/detail/character-lod';
@@ -198,8 +198,9 @@ export class MobAvatar {
     input.clock = this.clock;
     input.jolt = joltFromSpeed(speed, this.slowSpeed);
     const pose = hollowPoseFor(this.kind, input);
-    for (const [name, euler] of Object.entries(pose.bones)) {
+    for (const name of HOLLOW_POSE_BONES) {
       if (name === 'root') continue;
+      const euler = pose.bones[name];
       this.byName.get(name)?.rotation.set(euler[0], euler[1], euler[2]);
     }
     const r = pose.root;
