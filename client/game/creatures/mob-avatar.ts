@@ -95,7 +95,8 @@ export class MobAvatar {
     this.mesh.position.y = this.lift;
     this.mesh.castShadow = true;
     this.mesh.receiveShadow = false;
-    this.mesh.frustumCulled = false;
+    // the model's sphere, in mesh space, stands for every pose
+    this.mesh.boundingSphere = model.bounds.clone();
     this.root.add(this.mesh);
     this.radius = model.bounds.radius * scale;
     this.outline = addOutlines(this.root, { character: true, color: model.outline });
