@@ -211,6 +211,24 @@ describe('seamless handoff', () => {
     expect(h.ents.stale.size).toBe(0);
   });
 
+  it('lets the drop of an earlier handoff spare the bodies of a later one', () => {
+    const h = started();
+    const fox = h.ents.body(6) as FakeMob;
+    const t0 = h.now;
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 6, y: 0, z: 5 }] });
+    const ada = h.ents.body(12) as RemoteBody;
+    h.advance(1000);
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    h.advance(t0 + 2600 - h.now);
+    expect(fox.disposed).toBe(true);
+    expect(h.ents.stale.get('player:Ада')?.body).toBe(ada);
+    h.advance(1000);
+    expect(h.ents.stale.size).toBe(0);
+  });
+
   it('leaves the target unset when the carried body comes back after 2500 ms', () => {
     const h = started();
     h.carry = { id: 6, attack: false };

@@ -203,6 +203,7 @@ export interface WorldHost {
   snapCamera(yaw: number): void;
   /** own mount changes of an `emount` for the own id */
   selfMount(message: MountMessage): void;
+  /** loads a clip group on demand; the welcome loads the combat clips with it */
   loadClipGroup(group: ClipGroup): Promise<void>;
   /** the page's local storage, or null where there is none */
   readonly storage: Pick<Storage, 'getItem' | 'removeItem'> | null;
