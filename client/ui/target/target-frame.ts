@@ -166,16 +166,14 @@ export class TargetFrame {
   }
 
   set(view: TargetView | null): void {
-    if (view?.id !== this.last?.id) {
-      this.buttons.friend.hidden = !(view && this.canBefriend(view));
-      this.buttons.block.hidden = !(view && this.canBlock(view));
-    }
+    const changed = view?.id !== this.last?.id;
+    this.last = view;
+    if (changed) this.refreshFriend();
     this.buttons.whisper.hidden = !(view && this.canWhisper(view));
     this.buttons.inspect.hidden = !(view && this.canInspect(view));
     this.buttons.exchange.hidden = !(view && this.canExchange(view));
     this.buttons.duel.hidden = !(view && this.canDuel(view));
     this.buttons.report.hidden = !(view && this.canReport(view));
-    this.last = view;
     this.el.hidden = view === null;
     this.setCast(view?.cast ?? null);
     this.auras.set(view?.auras ?? null, { selfId: view?.selfId ?? -1, holder: view?.id ?? -1 });
