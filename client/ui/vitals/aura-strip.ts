@@ -4,6 +4,7 @@
  */
 import { clearChildren } from '../../core/dom/clear-children';
 import { makeElement } from '../../core/dom/make-element';
+import { setText } from '../../core/dom/set-text';
 import { AURA_LIMITS } from '../../combat/auras/aura-labels';
 import { splitAuraChips, type AuraChip } from '../../combat/auras/aura-chips';
 import { auraKey, type AuraRecord } from '../../combat/auras/aura-records';
@@ -32,10 +33,6 @@ interface ChipParts {
   readonly el: HTMLElement;
   readonly stacks: HTMLElement;
   readonly left: HTMLElement;
-}
-
-function setText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
 }
 
 export class AuraStrip {
