@@ -35,6 +35,7 @@ abstract class Meter {
   protected hide(): void {
     if (this.shown === '' && this.el.hidden) return;
     this.el.hidden = true;
+    this.shown = '';
   }
 }
 
