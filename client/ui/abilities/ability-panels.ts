@@ -5,7 +5,7 @@
  */
 import { setBarAbility, type AbilityId, type AbilitySpec, type BarLayout, type ClassId } from '@zyreth/shared';
 import type { HushState } from '../../combat/tooltips/ability-tooltip';
-import type { BookTree } from '../../gameplay/abilities/ability-groups';
+import { bookTree, type TreeSource } from '../../gameplay/abilities/ability-groups';
 import { AbilityBook, type BookLessons } from './ability-book';
 import { SongBar, type SongExtra, type SongSource } from './song-bar';
 
@@ -23,7 +23,8 @@ export interface AbilityHost extends SongSource {
   level(): number;
   cls(): ClassId | null;
   readonly lessons: BookLessons;
-  readonly tree: BookTree | null;
+  /** the own talent tree, or none before it arrived */
+  readonly tree: TreeSource | null;
   readonly basic: { readonly level: number; readonly points: number; readonly known: boolean } | null;
   askLesson(id: AbilityId | null): void;
   openBasic(step: number): void;
@@ -58,7 +59,7 @@ export function abilityPanels(host: AbilityHost, extra: SongExtra | null = null)
     level: () => host.level(),
     cls: () => host.cls(),
     spec: (id) => host.abilitySpec(id),
-    tree: () => host.tree,
+    tree: () => (host.tree ? bookTree(host.tree) : null),
     lessons: () => host.lessons,
     ask: (id) => host.askLesson(id),
     basic: () => host.basic,
