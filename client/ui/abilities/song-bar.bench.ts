@@ -14,7 +14,7 @@ const view: SongBarView = {
   cast: { song: 'spark', start: 0, castMs: 2_000_000 },
   fallen: false,
   series: { step: 2, at: 0 },
-  signs: { list: ['fire', 'water'], at: 0 } as never,
+  signs: { list: ['fire', 'water'], at: 0 },
   level: 10,
 };
 const bar = new SongBar(

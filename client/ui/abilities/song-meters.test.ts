@@ -26,7 +26,7 @@ describe('the bar meters', () => {
 
   it('shows the signs set so far with a free place for each sign still to come', () => {
     const meter = new SignMeter();
-    const signs = { list: ['fire', 'water'], at: 0 } as unknown as SignSet;
+    const signs: SignSet = { list: ['fire', 'water'], at: 0 };
     meter.render(view({ signs }), 100);
     const chips = [...meter.row.children].map((chip) => chip.getAttribute('data-sign') ?? chip.className);
     expect(chips).toEqual(['fire', 'water', 'sign-chip empty', 'sign-chip empty']);
