@@ -1,0 +1,111 @@
+/**
+ * The per-frame members of the game client that run inside its frame: the day and weather, the
+ * fireflies' lure, the hush echoes and the audio listener. Each writes into records it holds, so a
+ * frame allocates nothing here.
+ */
+import { dayFraction, riverDistance } from '@zyreth/shared';
+import { Vector3 } from 'three';
+import type { AudioFrame } from '../../audio/audio-frame';
+import { updateLanternGlow } from '../../anim/lantern/lantern-glow';
+import { hollowSilence } from '../../characters/creatures/mob-motion';
+import type { BodyPoint } from '../entity-registry';
+import { computeDayState } from '../../render/day-state';
+import { fireflyLod } from '../../render/fireflies/fireflies';
+import { setDayGrade } from '../../render/grade/colour-grade';
+import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
+import { applyWeatherLook } from '../../gameplay/world/weather-state';
+import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
+import type { GameClient } from './game-client';
+
+const lighting = new Vector3();
+const fog: FogRange = { near: 0, far: 0 };
+
+/** Where the day is lit from: the own avatar while there is one, else the camera. */
+function lightingPoint(c: GameClient): Vector3 {
+  const own = c.own;
+  return lighting.copy(own ? own.root.position : c.camera.position);
+}
+
+/** The world time, the weather and its thunder, the day's colours, the hush, the grade and exposure. */
+export function updateDay(c: GameClient, serverNow: number): void {
+  const worldTime = c.dayClock.worldTime(serverNow);
+  const at = lightingPoint(c);
+  const flashes = c.weather.update(worldTime, c.hush.power(at.x, at.z, 'color'));
+  const weather = c.weather.here;
+
+  computeDayState(dayFraction(worldTime), c.day);
+  applyWeatherLook(c.day, weather, c.weather.flash);
+  c.world.setForestAir(0);
+  if (flashes.length > 0) {
+    const loudness = 1 - c.hush.power(at.x, at.z, 'sound');
+    const speed = c.dayClock.speed;
+    for (const flash of flashes) c.audio.thunder(flash.distance, thunderDelay(flash, worldTime, speed), loudness);
+  }
+  toonLightUniforms.toonRimBoost.value = 1;
+
+  fog.near = c.world.fogBase.near;
+  fog.far = c.world.fogBase.far;
+  c.hush.update(c.day, at, weatherFog(fog, weather, riverDistance(at.x, at.z)), c.clock());
+
+  c.world.setDay(c.day);
+  c.world.setWeather(weather.cloud, weather.rain);
+  updateLanternGlow(c.day);
+  setDayGrade(c.renderer, c.day);
+}
+
+/** Every figure near the camera that draws the fireflies: the player and every remote avatar. */
+export function updateLure(c: GameClient, dt: number): void {
+  const lure = c.world.fireflies.lure;
+  lure.begin(c.camera.position, fireflyLod.radius, dt);
+  const own = c.own;
+  if (c.mode === 'play' && own) lure.add(own, own.root.position, own.moveSpeed);
+  for (const body of c.ents.remotes.values()) {
+    const avatar = body.avatar;
+    lure.add(avatar, avatar.root.position, avatar.moveSpeed, avatar.singing);
+  }
+  lure.end();
+}
+
+/** The players whose colour the per-pixel hush keeps; townsfolk are not among them. */
+export function updateHushEchoes(c: GameClient): void {
+  const hush = c.hush;
+  hush.beginEchoes(c.time, c.camera.position);
+  const own = c.own;
+  if (c.mode === 'play' && own) hush.addEcho(own, own.root.position);
+  for (const body of c.ents.remotes.values()) {
+    if (body.info.kind === 'player') hush.addEcho(body.avatar, body.avatar.root.position);
+  }
+  hush.endEchoes();
+}
+
+const forward = new Vector3();
+const up = new Vector3();
+const focus = new Vector3();
+const ear = new Vector3();
+const maers: BodyPoint[] = [];
+const frameRecord: { -readonly [K in keyof AudioFrame]: AudioFrame[K] } = {
+  time: 0,
+  dayPhase: 0,
+  focus,
+  ear,
+  silence: 0,
+  rain: 0,
+  hush: 0,
+};
+
+/** The listener at the camera, the focus at the player, the maer bodies and the hollows' silence. */
+export function updateAudio(c: GameClient, dt: number): void {
+  const camera = c.camera;
+  forward.set(0, 0, -1).applyQuaternion(camera.quaternion);
+  up.set(0, 1, 0).applyQuaternion(camera.quaternion);
+  const own = c.mode === 'play' ? c.own : null;
+  focus.copy(own ? own.root.position : camera.position);
+  ear.copy(camera.position);
+  c.ents.maers(c.mode === 'play', maers);
+  frameRecord.time = c.time;
+  frameRecord.dayPhase = c.day.phase;
+  frameRecord.silence = hollowSilence(c.ents.nearestHollow(focus.x, focus.z));
+  frameRecord.rain = c.weather.here.rain;
+  frameRecord.hush = c.hush.power(focus.x, focus.z, 'sound');
+  c.audio.update(dt, frameRecord, forward, up, maers);
+}

@@ -1,0 +1,452 @@
+/**
+ * The game engine of the page: one object, made once for the page's viewport element and kept until
+ * the page closes. It owns the renderer, the scene and camera, the valley, the game-server connection,
+ * the bodies around the player, the day and weather, the post-processing and hush, the audio and
+ * voice, and the graphics quality, and it switches between the menu orbit, the character preview and
+ * a world session. Its frame is `frame` (frame-loop.ts); what a world session clears is `clearWorld`.
+ */
+import { normalizeAppearance, type Looks } from '@zyreth/shared';
+import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Vector2 } from 'three';
+import { SoundDirector } from '../../audio/director/sound-director';
+import { VoiceChat } from '../../audio/voice/voice-chat';
+import { VoiceCommands } from '../../audio/voice/voice-commands';
+import { VoiceMarks, type VoiceBodies, type VoiceBody } from '../../audio/voice/voice-marks';
+import { Avatar } from '../../characters/avatar/avatar';
+import { FollowCamera } from '../../characters/camera/follow-camera';
+import { obstacleTop, setHouseTops } from '../../characters/camera/obstacle-top';
+import { loadVfxChoice, vfxLevel, type VfxChoice } from '../../combat/effects/vfx-system/vfx-choice';
+import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
+import { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
+import { HitNumbers } from '../../combat/numbers/hit-numbers';
+import { TargetRing } from '../../combat/target-ring/target-ring';
+import type { CrashLog } from '../../core/crash/crash-log';
+import { InputState } from '../../core/input/input-state';
+import { dispatchBinary } from '../../core/net/binary-dispatch';
+import { routeMessage, SinkFaultLog, type MessageSinks } from '../../core/net/message-router';
+import { NetClient, type CharacterId, type NetMessage } from '../../core/net/net-client';
+import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+import { DayClock } from '../../render/day-clock';
+import { createDayState, type DayState } from '../../render/day-state';
+import { installGrade } from '../../render/grade/colour-grade';
+import { HushEffect } from '../../render/hush/hush-effect';
+import { HUSH_FOG_WARNING, installHushFog } from '../../render/hush/hush-fog';
+import { windUniforms } from '../../render/uniforms/wind';
+import { PostPipeline } from '../../render/post/post-pipeline';
+import { QualityControl } from '../../gameplay/settings/quality-control';
+import type { QualityChoice, QualityLevel } from '../../gameplay/settings/quality-presets';
+import { WeatherState } from '../../gameplay/world/weather-state';
+import { EntityRegistry } from '../entity-registry';
+import { RemoteBody } from '../remote-body';
+import { onWorld, type OwnAvatar, type SeamTarget, type WorldHost } from '../world-messages';
+import type { ClientRenderer, FrameMob, FrameTaps, FrameTimer, GameClientOptions, ValleyWorld } from './client-parts';
+import { NO_STATS, type FrameStats } from './frame-stats';
+import { frame } from './frame-loop';
+
+export type ClientMode = 'menu' | 'preview' | 'play';
+
+/** The camera's lens: vertical field of view in degrees, near and far planes in metres. */
+export const CAMERA_LENS = Object.freeze({ fov: 60, near: 0.1, far: 4000 } as const);
+
+/** How far a nearby voice carries at no hush, m; the hush shortens it by up to 40 %. */
+export const VOICE_REACH = Object.freeze({ radius: 25, hushCut: 0.4 } as const);
+
+/** The own figure: an avatar is one. */
+type OwnFigure = OwnAvatar & Avatar;
+
+const NO_POSTS: ReadonlySet<string> = new Set();
+
+function consoleLog(): Pick<CrashLog, 'add'> {
+  return { add: (level, parts) => (level === 'error' ? console.error(...parts) : console.warn(...parts)) };
+}
+
+export class GameClient {
+  // Scene and rendering.
+  readonly container: HTMLElement;
+  readonly labels: NameplateLayer;
+  readonly scene: Scene;
+  readonly camera: PerspectiveCamera;
+  readonly renderer: ClientRenderer;
+  readonly hitNumbers: HitNumbers;
+  readonly world: ValleyWorld;
+  readonly post: PostPipeline;
+  readonly hush: HushEffect;
+  readonly qualityCtl: QualityControl;
+  /** monotonic ms at the start of the last frame; the page's crash watch reads it */
+  lastFrameAt = 0;
+  viewW = 0;
+  viewH = 0;
+  renderMs = 0;
+  updateMs = 0;
+  worldBuildMs = 0;
+  frames = 0;
+  fpsAcc = 0;
+  stats: FrameStats = NO_STATS;
+  readonly tap: FrameTaps = { gpu: null, sample: null };
+
+  // Session state.
+  mode: ClientMode = 'menu';
+  /** seconds of game time: the sum of the capped frame steps */
+  time = 0;
+  callbacks: GameCallbacks | null = null;
+  zoneId = 'vale';
+  zoneTitle = '';
+  copyDifficulty: WorldHost['copyDifficulty'] = null;
+  seamlessAt: number | null = null;
+  seamTarget: SeamTarget | null = null;
+  invasionList: unknown[] = [];
+  /** monotonic ms of the last `item_drop` request */
+  droppedAt = -Infinity;
+  /** countdown to the next gaze update, s */
+  lookAcc = 0;
+  /** true while a modal window is open, the interface has a window open or a text field has the focus */
+  uiBlocking: () => boolean = () => false;
+
+  // Owned for the page's lifetime.
+  readonly net: NetClient;
+  readonly timer: FrameTimer;
+  readonly dayClock: DayClock;
+  readonly day: DayState;
+  readonly weather: WeatherState;
+  readonly ents: EntityRegistry<RemoteBody, FrameMob>;
+  readonly ray: Raycaster;
+  readonly vfxChoiceValue: VfxChoice;
+  /** the combat effects' level: the effects choice under the graphics level */
+  effectsLevel: VfxLevel = 'full';
+  readonly audio: SoundDirector;
+  readonly voiceChat: VoiceChat;
+  readonly voiceCommands: VoiceCommands;
+  readonly voiceMarks: VoiceMarks;
+  readonly input: InputState;
+  readonly follow: FollowCamera;
+  readonly ring: TargetRing;
+
+  /** the monotonic clock, ms */
+  readonly clock: () => number;
+  readonly window: Window;
+  readonly storage: StorageAccess;
+  private readonly faults: SinkFaultLog;
+  private readonly sinks: Partial<MessageSinks>;
+  private readonly worldHost: WorldHost;
+  private readonly sizeScratch = new Vector2();
+  private readonly onWindowResize = (): void => this.resize();
+
+  constructor(container: HTMLElement, options: GameClientOptions) {
+    this.container = container;
+    this.clock = options.clock ?? (() => performance.now());
+    this.window = options.window ?? window;
+    this.storage = options.storage ?? pageStorage;
+    const doc = container.ownerDocument;
+
+    // The field initialisers, in the order later objects rely on.
+    this.labels = new NameplateLayer({ obstacleTop, document: doc, now: this.clock });
+    this.scene = new Scene();
+    this.camera = new PerspectiveCamera(CAMERA_LENS.fov, 1, CAMERA_LENS.near, CAMERA_LENS.far);
+    this.net = new NetClient(options.Socket, options.netClock);
+    this.timer = options.timer;
+    this.dayClock = new DayClock();
+    this.day = createDayState();
+    this.weather = new WeatherState();
+    const mob = options.mob;
+    this.ents = new EntityRegistry<RemoteBody, FrameMob>({
+      remote: (record, scene, now) => new RemoteBody(record, scene, now),
+      mob: (record, scene, now) => mob(record, scene, now),
+    });
+    this.ray = new Raycaster();
+    this.vfxChoiceValue = loadVfxChoice(this.storage);
+    this.faults = new SinkFaultLog(options.log ?? consoleLog());
+
+    // The renderer, its colour grade and the hush in the fog.
+    const renderer = options.renderer();
+    this.renderer = renderer;
+    renderer.shadowMap.enabled = true;
+    renderer.shadowMap.type = PCFShadowMap;
+    renderer.info.autoReset = false;
+    renderer.outputColorSpace = SRGBColorSpace;
+    installGrade(renderer);
+    if (!installHushFog()) console.warn(HUSH_FOG_WARNING);
+
+    // The drawing surface and the element layers above it.
+    container.appendChild(renderer.domElement);
+    this.timer.connect(doc);
+    this.labels.domElement.classList.add('labels-layer');
+    container.appendChild(this.labels.domElement);
+    this.hitNumbers = new HitNumbers(doc);
+    container.appendChild(this.hitNumbers.element);
+
+    // The valley.
+    const builtAt = this.clock();
+    this.world = options.world(this.scene);
+    this.worldBuildMs = this.clock() - builtAt;
+
+    // Audio and voice.
+    const world = this.world;
+    this.audio = new SoundDirector({
+      towerTop: world.spireTop,
+      signPos: world.signPos,
+      wind: windUniforms,
+      storage: this.storage,
+      ...(options.audio === undefined ? {} : { platform: options.audio }),
+      clock: this.clock,
+    });
+    this.voiceChat = new VoiceChat(
+      {
+        engine: this.audio.engine,
+        sendBinary: (bytes) => this.net.sendBinary(bytes),
+        online: () => this.mode === 'play' && this.net.state === 'online' && this.ents.self !== null,
+        fallen: () => false,
+        speakerPos: (id) => this.ents.voicePos(id),
+        speakerName: (id) => {
+          const info = this.ents.remotes.get(id)?.info;
+          return info && info.kind === 'player' ? info.name : null;
+        },
+      },
+      options.voice,
+    );
+    this.voiceCommands = new VoiceCommands(
+      {
+        sendBinary: (bytes) => this.net.sendBinary(bytes),
+        available: () => this.mode === 'play' && this.net.state === 'online' && this.net.voiceCommands,
+      },
+      this.storage,
+      options.commands,
+    );
+    this.voiceMarks = new VoiceMarks(voiceBodies(this.ents), this.voiceChat, undefined, this.clock);
+
+    // Input, camera, post-processing and the hush.
+    this.input = new InputState(renderer.domElement, { window: this.window, document: doc, now: this.clock, storage: this.storage });
+    this.follow = new FollowCamera(this.camera);
+    setHouseTops(world.houseTops);
+    this.post = new PostPipeline(renderer);
+    if (!(this.scene.fog instanceof Fog)) this.scene.fog = new Fog(0xffffff, world.fogBase.near, world.fogBase.far);
+    this.hush = new HushEffect(this.scene.fog);
+
+    // A nearby voice carries less far in the hush.
+    this.audio.engine.voiceChatRadius = (x: number, z: number) =>
+      VOICE_REACH.radius * (1 - VOICE_REACH.hushCut * Math.min(1, Math.max(0, this.hush.power(x, z, 'sound'))));
+
+    this.ring = new TargetRing();
+    this.scene.add(this.ring.mesh);
+
+    this.worldHost = this.makeWorldHost();
+    this.sinks = {
+      world: (m) => onWorld(this.worldHost, m),
+      inspect: (m) => this.callbacks?.onInspect?.(m),
+      voiceCommand: (m) => this.voiceCommands.receive(m),
+      error: (m) => this.callbacks?.onError(text(m['code']), text(m['message'])),
+    };
+
+    this.qualityCtl = new QualityControl({
+      renderer,
+      post: this.post,
+      world,
+      zone: null,
+      hush: this.hush,
+      labels: this.labels,
+      resize: () => this.resize(),
+      onLevel: (level) => this.setEffectsLevel(level),
+      devicePixelRatio: () => this.window.devicePixelRatio || 1,
+      storage: this.storage,
+    });
+
+    this.window.addEventListener('resize', this.onWindowResize);
+
+    this.net.onMessage = (message) => this.onNet(message);
+    this.net.onBinary = (bytes) =>
+      dispatchBinary(bytes, {
+        voiceChat: (frame) => this.voiceChat.receive(frame),
+        partyVoice: () => {},
+        npcVoice: () => {},
+      });
+    this.net.onClose = (code) => this.callbacks?.onDisconnect(code);
+  }
+
+  /** Hands `frame` to the renderer's animation loop: it runs once per display frame from now on. */
+  start(): void {
+    this.renderer.setAnimationLoop((timestamp) => frame(this, timestamp));
+  }
+
+  /** One frame now, for a caller that drives the loop itself. */
+  frame(timestamp?: number): void {
+    frame(this, timestamp);
+  }
+
+  /** Follows the container's size, or the window's where the container reports none. */
+  resize(): void {
+    let width = this.container.clientWidth;
+    let height = this.container.clientHeight;
+    if (width === 0 || height === 0) {
+      width = this.window.innerWidth;
+      height = this.window.innerHeight;
+    }
+    this.renderer.setSize(width, height);
+    const buffer = this.renderer.getDrawingBufferSize(this.sizeScratch);
+    this.post.setSize(buffer.x, buffer.y);
+    this.labels.setSize(width, height);
+    this.viewW = width;
+    this.viewH = height;
+    if (width > 0 && height > 0) {
+      this.camera.aspect = width / height;
+      this.camera.updateProjectionMatrix();
+    }
+  }
+
+  setMenuMode(): void {
+    this.mode = 'menu';
+  }
+
+  /**
+   * Keeps the session's callbacks and connects; nothing else changes until the server's `welcome`
+   * starts play. A session already running loses its socket without a report and keeps its world
+   * until then.
+   */
+  enterWorld(url: string, token: string, characterId: CharacterId, clientVersion: string, callbacks: GameCallbacks): void {
+    this.callbacks = callbacks;
+    this.net.connect(url, token, characterId, clientVersion);
+  }
+
+  /** Ends the session: closes without a report, clears the world and returns to the menu orbit. */
+  leaveWorld(): void {
+    this.net.close();
+    this.clearWorld();
+    this.callbacks = null;
+    this.zoneId = 'vale';
+    this.setMenuMode();
+  }
+
+  /**
+   * Ends everything of the old session. A seamless handoff keeps the hush surges and stashes the
+   * bodies under their keys, so the same people are found again across the crossing.
+   */
+  clearWorld(seamless = false): void {
+    this.clearWorldControllers(seamless);
+    if (seamless) this.ents.stash(this.clock());
+    else this.ents.clear();
+  }
+
+  /** A server message, to the one sink of its group. */
+  onNet(message: NetMessage): void {
+    routeMessage(message, this.sinks as MessageSinks, this.faults);
+  }
+
+  send<M extends { readonly t: string }>(message: M): void {
+    this.net.send(message);
+  }
+
+  get quality(): QualityChoice {
+    return this.qualityCtl.choice;
+  }
+
+  get qualityActive(): QualityLevel {
+    return this.qualityCtl.level;
+  }
+
+  setQuality(choice: QualityChoice): void {
+    this.qualityCtl.set(choice);
+  }
+
+  private setEffectsLevel(level: QualityLevel): void {
+    this.effectsLevel = vfxLevel(this.vfxChoiceValue, level);
+  }
+
+  /** The own avatar when the welcome built one. */
+  get own(): OwnFigure | null {
+    return (this.ents.self as OwnFigure | null) ?? null;
+  }
+
+  private makeWorldHost(): WorldHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const client = this;
+    return {
+      ents: this.ents,
+      scene: this.scene,
+      get callbacks() {
+        return client.callbacks as GameCallbacks;
+      },
+      get mode() {
+        return client.mode;
+      },
+      set mode(mode: string) {
+        client.mode = mode as ClientMode;
+      },
+      get seamlessAt() {
+        return client.seamlessAt;
+      },
+      set seamlessAt(at: number | null) {
+        client.seamlessAt = at;
+      },
+      get seamTarget() {
+        return client.seamTarget;
+      },
+      set seamTarget(target: SeamTarget | null) {
+        client.seamTarget = target;
+      },
+      get zoneTitle() {
+        return client.zoneTitle;
+      },
+      set zoneTitle(title: string) {
+        client.zoneTitle = title;
+      },
+      get copyDifficulty() {
+        return client.copyDifficulty;
+      },
+      set copyDifficulty(difficulty: WorldHost['copyDifficulty']) {
+        client.copyDifficulty = difficulty;
+      },
+      clock: () => this.clock(),
+      wallNow: () => this.net.clock.now(),
+      serverNow: () => this.net.serverNow(),
+      after: (ms, fn) => void this.window.setTimeout(fn, ms),
+      clearWorld: (seamless) => this.clearWorldControllers(seamless),
+      carried: () => null,
+      makeOwn: (appearance, equip: Readonly<Looks>, seed) =>
+        new Avatar(normalizeAppearance(appearance), { equip, seed }),
+      motion: null,
+      posture: null,
+    };
+  }
+
+  /** What the welcome clears before it builds the new world; the registry is its own business there. */
+  private clearWorldControllers(seamless: boolean): void {
+    if (!seamless) this.hush.zones.reset();
+    this.invasionList = [];
+    this.world.setKindled(NO_POSTS);
+    this.voiceMarks.reset();
+  }
+
+  /** Frees the renderer, the layers and the listeners; the page does this only when it closes. */
+  dispose(): void {
+    this.renderer.setAnimationLoop(null);
+    this.window.removeEventListener('resize', this.onWindowResize);
+    this.net.close();
+    this.ents.clear();
+    this.input.dispose();
+    this.voiceChat.dispose();
+    this.ring.dispose();
+    this.renderer.dispose();
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The registry as the voice marks read it. */
+function voiceBodies(ents: EntityRegistry<RemoteBody, FrameMob>): VoiceBodies {
+  const view = (body: RemoteBody): VoiceBody => ({
+    kind: body.info.kind,
+    name: body.info.name,
+    position: body.avatar.root.position,
+    setSpeaking: (on) => body.setSpeaking(on),
+  });
+  return {
+    self: () => (ents.self ? { position: ents.self.root.position } : null),
+    remote: (id) => {
+      const body = ents.remotes.get(id);
+      return body ? view(body) : undefined;
+    },
+    *remotes() {
+      for (const [id, body] of ents.remotes) yield [id, view(body)];
+    },
+  };
+}
