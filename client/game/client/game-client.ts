@@ -230,7 +230,10 @@ export class GameClient {
 
     this.worldHost = this.makeWorldHost();
     this.sinks = {
-      world: (m) => onWorld(this.worldHost, m),
+      // outside a session nobody listens: the world messages wait for the next welcome
+      world: (m) => {
+        if (this.callbacks) onWorld(this.worldHost, m);
+      },
       inspect: (m) => this.callbacks?.onInspect?.(m),
       voiceCommand: (m) => this.voiceCommands.receive(m),
       error: (m) => this.callbacks?.onError(text(m['code']), text(m['message'])),
