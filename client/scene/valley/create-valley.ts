@@ -1,0 +1,107 @@
+/**
+ * Builds the home valley once per page into the engine's scene: sky, background and fog, the lights,
+ * then the valley group with its ground, river, trees, rocks, town, spire, beacons, mists, far lands,
+ * grass, flowers, fireflies and water streaks; the rain and the cloud shadows serve every zone.
+ */
+import { Color, Fog, Group, Vector3 } from 'three';
+import type { Scene } from 'three';
+import { allTrees, WORLD } from '@zyreth/shared';
+import { CloudShadows } from '../../render/clouds/cloud-shadows';
+import { Fireflies } from '../../render/fireflies/fireflies';
+import { createSky } from '../../render/sky/sky-dome';
+import { LightReflections } from '../../render/streaks/light-reflections';
+import { buildWater } from '../../render/water/build-water';
+import { valeHeightGrid } from '../../render/water/height-grid';
+import { createFarLands } from '../far-lands/far-lands';
+import { Flowers } from '../flowers/flowers';
+import { GrassField } from '../grass/grass-field';
+import { createEdgeMist } from '../motes/edge-mist';
+import { createMotes } from '../motes/motes';
+import { Rain } from '../rain/rain';
+import { createRoadPosts } from '../road-posts/road-posts';
+import { createSiteMarks } from '../site-marks/site-marks';
+import { createSpire } from '../spire/spire';
+import { TerrainBuilder } from '../terrain/terrain-builder';
+import { createTown } from '../town/town';
+import { allTownSteps } from '../town-steps/town-steps';
+import { TreeField } from '../trees/tree-field';
+import { createHemisphere, createSun } from './valley-lights';
+import { createRockField } from './valley-rocks';
+import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
+
+/** Builds everything in its order and returns the record the engine steps every frame. Errors of a part propagate. */
+export function createValley(scene: Scene): ValleyWorld {
+  const sunDir = new Vector3(SUN_DIRECTION.x, SUN_DIRECTION.y, SUN_DIRECTION.z);
+  const sky = createSky(sunDir);
+  scene.add(sky.mesh);
+
+  const background = new Color().copy(sky.uniforms.uHorizon.value);
+  scene.background = background;
+  const fog = new Fog(background.clone(), VALLEY_FOG.near, VALLEY_FOG.far);
+  scene.fog = fog;
+
+  const hemi = createHemisphere();
+  scene.add(hemi);
+  const sun = createSun();
+  scene.add(sun, sun.target);
+
+  const valley = new Group();
+  valley.name = 'valley';
+
+  const half = WORLD.half;
+  const terrain = new TerrainBuilder({ minX: -half, maxX: half, minZ: -half, maxZ: half });
+  terrain.prime(0, 0);
+  const grid = valeHeightGrid();
+  valley.add(terrain.mesh, buildWater(grid, sunDir));
+
+  const treeList = allTrees();
+  const trees = new TreeField(treeList);
+  valley.add(trees.object);
+  const rocks = createRockField(valley, grid);
+  const town = createTown(valley, allTownSteps());
+  const spire = createSpire(valley);
+  const roadPosts = createRoadPosts(valley);
+  const siteMarks = createSiteMarks(valley);
+  const edgeMist = createEdgeMist(valley);
+  const farLands = createFarLands();
+  valley.add(farLands.mesh);
+  const motes = createMotes(valley);
+  const grass = new GrassField();
+  valley.add(grass.group);
+  const flowers = new Flowers();
+  valley.add(flowers.group);
+  const fireflies = new Fireflies(treeList);
+  valley.add(fireflies.points);
+  const lightReflections = new LightReflections(town.lights);
+  valley.add(lightReflections.mesh);
+  scene.add(valley);
+
+  const rain = new Rain();
+  scene.add(rain.mesh);
+  const clouds = new CloudShadows();
+
+  return new ValleyWorld({
+    sky,
+    background,
+    fog,
+    hemi,
+    sun,
+    valley,
+    terrain,
+    trees,
+    rocks,
+    town,
+    spire,
+    roadPosts,
+    siteMarks,
+    edgeMist,
+    farLands,
+    motes,
+    grass,
+    flowers,
+    fireflies,
+    lightReflections,
+    rain,
+    clouds,
+  });
+}

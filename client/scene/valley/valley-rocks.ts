@@ -1,0 +1,34 @@
+/**
+ * The valley's rocks: the cliff field computed from the height grid (installed for the ground shading
+ * and the grass and flower keep), the cliff blocks scattered over the scarps, and the boulders, drawn
+ * together by one rock field.
+ */
+import type { Object3D } from 'three';
+import { boulders } from '@zyreth/shared';
+import type { HeightGrid } from '../../render/water/height-grid';
+import { buildCliffField } from '../cliffs/cliff-field';
+import type { CliffGrid } from '../cliffs/cliff-field';
+import { setCliffField } from '../cliffs/cliff-uniforms';
+import { cliffBlockExcluded } from '../rocks/cliff-block-exclusion';
+import { scatterCliffBlocks } from '../rocks/cliff-blocks';
+import { RockField } from '../rocks/rock-field';
+
+/** The height grid in the cliff code's terms. */
+export function cliffGridOf(grid: HeightGrid): CliffGrid {
+  return {
+    nx: grid.n,
+    nz: grid.nz ?? grid.n,
+    step: grid.step,
+    x0: grid.origin,
+    z0: grid.originZ ?? grid.origin,
+    heights: grid.heights,
+  };
+}
+
+export function createRockField(group: Object3D, grid: HeightGrid): RockField {
+  const cliffGrid = cliffGridOf(grid);
+  setCliffField(buildCliffField(cliffGrid));
+  const rocks = new RockField(boulders(), scatterCliffBlocks(cliffGrid, cliffBlockExcluded));
+  group.add(rocks.mesh);
+  return rocks;
+}
