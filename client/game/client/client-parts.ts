@@ -3,7 +3,7 @@
  * socket class, and the parts that are built over its scene by their own subsystems. The page passes
  * the browser's own; Node tests pass small recording ones and drive the frame on a held clock.
  */
-import type { Camera, Object3D, ShadowMapType, Vector2, Vector3Like } from 'three';
+import type { Camera, Object3D, Scene, ShadowMapType, Vector2, Vector3Like } from 'three';
 import type { AudioPlatform } from '../../audio/engine/audio-platform';
 import type { VoicePlatform } from '../../audio/voice/voice-platform';
 import type { VoiceCommandPlatform } from '../../audio/voice/voice-commands';
@@ -47,13 +47,12 @@ export interface FrameTimer {
 export interface ValleyWorld {
   /** the top of the town's spire, where the tower sounds */
   readonly spireTop: Vector3Like;
-  /** the tavern's sign board, where the fifth string sounds */
-  readonly signPos: Vector3Like;
   /** roof heights, for the follow camera */
   readonly houseTops: readonly number[];
   /** the valley fog's distances */
   readonly fogBase: { readonly near: number; readonly far: number };
   readonly fireflies: { readonly lure: Pick<FireflyLure, 'begin' | 'add' | 'end'> };
+  setValleyVisible(visible: boolean): void;
   setResidents(list: readonly Resident[]): void;
   update(dt: number, time: number, focus: Vector3Like, eye: Vector3Like, own?: Vector3Like): void;
   setForestAir(k: number): void;
@@ -105,8 +104,8 @@ export interface GameClientOptions {
   readonly timer: FrameTimer;
   /** the socket class of the game-server connection */
   readonly Socket: SocketConstructor;
-  /** builds the valley into the scene */
-  readonly world: (scene: Object3D) => ValleyWorld;
+  /** builds the valley into the scene; the home valley unless given */
+  readonly world?: (scene: Scene) => ValleyWorld;
   /** builds a creature body */
   readonly mob: MobMaker;
   /** the page's monotonic clock, ms */

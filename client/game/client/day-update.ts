@@ -13,12 +13,14 @@ import { computeDayState } from '../../render/day-state';
 import { fireflyLod } from '../../render/fireflies/fireflies';
 import { setDayGrade } from '../../render/grade/colour-grade';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
+import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';
 import { applyWeatherLook } from '../../gameplay/world/weather-state';
 import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
 import type { GameClient } from './game-client';
 
 const lighting = new Vector3();
 const fog: FogRange = { near: 0, far: 0 };
+const blend: ZoneBlend = { zone: 'vale', k: 0 };
 
 /** Where the day is lit from: the own avatar while there is one, else the camera. */
 function lightingPoint(c: GameClient): Vector3 {
@@ -33,9 +35,12 @@ export function updateDay(c: GameClient, serverNow: number): void {
   const flashes = c.weather.update(worldTime, c.hush.power(at.x, at.z, 'color'));
   const weather = c.weather.here;
 
+  zoneBlend(at.x, at.z, blend);
+
   computeDayState(dayFraction(worldTime), c.day);
   applyWeatherLook(c.day, weather, c.weather.flash);
-  c.world.setForestAir(0);
+  applyZoneAtmosphere(c.day, blend.zone, blend.k);
+  c.world.setForestAir(blend.zone === 'forest' ? blend.k : 0);
   if (flashes.length > 0) {
     const loudness = 1 - c.hush.power(at.x, at.z, 'sound');
     const speed = c.dayClock.speed;
@@ -43,9 +48,11 @@ export function updateDay(c: GameClient, serverNow: number): void {
   }
   toonLightUniforms.toonRimBoost.value = 1;
 
-  fog.near = c.world.fogBase.near;
-  fog.far = c.world.fogBase.far;
-  c.hush.update(c.day, at, weatherFog(fog, weather, riverDistance(at.x, at.z)), c.clock());
+  const zone = zoneFog(blend.zone, c.world.fogBase, blend.k);
+  fog.near = zone.near;
+  fog.far = zone.far;
+  const river = zoneRiverMist(blend.zone, riverDistance(at.x, at.z), blend.k);
+  c.hush.update(c.day, at, weatherFog(fog, weather, river), c.clock());
 
   c.world.setDay(c.day);
   c.world.setWeather(weather.cloud, weather.rain);

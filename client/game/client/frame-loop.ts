@@ -50,7 +50,8 @@ export function frame(c: GameClient, timestamp?: number): void {
   updateToon(c.time);
   updateDay(c, serverNow);
 
-  // 4. The town's window lights follow the townsfolk while the player is in the vale.
+  // 4. The valley shows in the vale; the town's window lights follow the townsfolk there.
+  c.world.setValleyVisible(c.zoneId === 'vale');
   fillResidents(c);
   c.world.setResidents(residents);
 

@@ -75,7 +75,6 @@ export class RecordingRenderer implements ClientRenderer {
 
 export class RecordingWorld implements ValleyWorld {
   readonly spireTop = new Vector3(0, 30, 0);
-  readonly signPos = new Vector3(5, 3, 5);
   readonly houseTops: number[] = [];
   readonly fogBase = { near: 80, far: 900 };
   readonly fireflies = { lure: { begin: () => {}, add: () => {}, end: () => {} } };
@@ -85,6 +84,10 @@ export class RecordingWorld implements ValleyWorld {
   kindled: ReadonlySet<string>[] = [];
   presets = 0;
   constructor(readonly scene: Object3D) {}
+  valleyShown: boolean[] = [];
+  setValleyVisible(visible: boolean): void {
+    this.valleyShown.push(visible);
+  }
   setResidents(): void {}
   update(dt: number, _time: number, focus: Vector3, eye: Vector3): void {
     this.updates.push({ dt, focus: focus.clone(), eye: eye.clone() });

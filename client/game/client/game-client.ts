@@ -5,8 +5,11 @@
  * voice, and the graphics quality, and it switches between the menu orbit, the character preview and
  * a world session. Its frame is `frame` (frame-loop.ts); what a world session clears is `clearWorld`.
  */
-import { normalizeAppearance, type Looks } from '@zyreth/shared';
-import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Vector2 } from 'three';
+import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Looks } from '@zyreth/shared';
+import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Vector2, type Vector3Like } from 'three';
+import { createValley } from '../../scene/valley/create-valley';
+import { ZoneFade } from '../../scene/zones/zone-fade';
+import { tavernSignPosition } from '../../scene/town-props/tavern-sign';
 import { SoundDirector } from '../../audio/director/sound-director';
 import { VoiceChat } from '../../audio/voice/voice-chat';
 import { VoiceCommands } from '../../audio/voice/voice-commands';
@@ -69,6 +72,7 @@ export class GameClient {
   readonly renderer: ClientRenderer;
   readonly hitNumbers: HitNumbers;
   readonly world: ValleyWorld;
+  readonly zoneFade: ZoneFade;
   readonly post: PostPipeline;
   readonly hush: HushEffect;
   readonly qualityCtl: QualityControl;
@@ -176,14 +180,15 @@ export class GameClient {
 
     // The valley.
     const builtAt = this.clock();
-    this.world = options.world(this.scene);
+    this.world = (options.world ?? createValley)(this.scene);
     this.worldBuildMs = this.clock() - builtAt;
+    this.zoneFade = new ZoneFade(container);
 
     // Audio and voice.
     const world = this.world;
     this.audio = new SoundDirector({
       towerTop: world.spireTop,
-      signPos: world.signPos,
+      signPos: tavernSignSpot(),
       wind: windUniforms,
       storage: this.storage,
       ...(options.audio === undefined ? {} : { platform: options.audio }),
@@ -313,6 +318,7 @@ export class GameClient {
     this.net.close();
     this.clearWorld();
     this.callbacks = null;
+    this.zoneFade.reset();
     this.zoneId = 'vale';
     this.setMenuMode();
   }
@@ -428,6 +434,13 @@ export class GameClient {
     this.ring.dispose();
     this.renderer.dispose();
   }
+}
+
+/** Where the tavern's sign board hangs, for the fifth string's sound; the town's centre without a tavern. */
+function tavernSignSpot(): Vector3Like {
+  const square = marketLayout(ringHouses());
+  const house = square.tavern === null ? undefined : townHouses()[square.tavern];
+  return house ? tavernSignPosition(house) : { x: 0, y: 0, z: 0 };
 }
 
 function text(value: unknown): string {
