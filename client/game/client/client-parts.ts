@@ -99,11 +99,15 @@ export interface FrameTaps {
 }
 
 export interface GameClientOptions {
-  /** makes the renderer; the client sets its shadows, colour space, statistics and tone mapping */
-  readonly renderer: () => ClientRenderer;
-  readonly timer: FrameTimer;
-  /** the socket class of the game-server connection */
-  readonly Socket: SocketConstructor;
+  /**
+   * makes the renderer; the client sets its shadows, colour space, statistics and tone mapping. The
+   * library's WebGL 2 renderer with antialiasing on the fast graphics unit unless given.
+   */
+  readonly renderer?: () => ClientRenderer;
+  /** the library's timer unless given */
+  readonly timer?: FrameTimer;
+  /** the socket class of the game-server connection; the browser's unless given */
+  readonly Socket?: SocketConstructor;
   /** builds the valley into the scene; the home valley unless given */
   readonly world?: (scene: Scene) => ValleyWorld;
   /** builds a creature body */

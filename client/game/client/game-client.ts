@@ -6,7 +6,7 @@
  * a world session. Its frame is `frame` (frame-loop.ts); what a world session clears is `clearWorld`.
  */
 import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Looks } from '@zyreth/shared';
-import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Vector2, type Vector3Like } from 'three';
+import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';
 import { tavernSignPosition } from '../../scene/town-props/tavern-sign';
@@ -58,6 +58,10 @@ export const VOICE_REACH = Object.freeze({ radius: 25, hushCut: 0.4 } as const);
 type OwnFigure = OwnAvatar & Avatar;
 
 const NO_POSTS: ReadonlySet<string> = new Set();
+
+function webglRenderer(): ClientRenderer {
+  return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
+}
 
 function consoleLog(): Pick<CrashLog, 'add'> {
   return { add: (level, parts) => (level === 'error' ? console.error(...parts) : console.warn(...parts)) };
@@ -146,8 +150,8 @@ export class GameClient {
     this.labels = new NameplateLayer({ obstacleTop, document: doc, now: this.clock });
     this.scene = new Scene();
     this.camera = new PerspectiveCamera(CAMERA_LENS.fov, 1, CAMERA_LENS.near, CAMERA_LENS.far);
-    this.net = new NetClient(options.Socket, options.netClock);
-    this.timer = options.timer;
+    this.net = new NetClient(options.Socket ?? (WebSocket), options.netClock);
+    this.timer = options.timer ?? new Timer();
     this.dayClock = new DayClock();
     this.day = createDayState();
     this.weather = new WeatherState();
@@ -161,7 +165,7 @@ export class GameClient {
     this.faults = new SinkFaultLog(options.log ?? consoleLog());
 
     // The renderer, its colour grade and the hush in the fog.
-    const renderer = options.renderer();
+    const renderer = (options.renderer ?? webglRenderer)();
     this.renderer = renderer;
     renderer.shadowMap.enabled = true;
     renderer.shadowMap.type = PCFShadowMap;
