@@ -1,0 +1,14 @@
+import { Group, Scene } from 'three';
+import { PORTALS } from '@zyreth/shared';
+import { describe, expect, it } from 'vitest';
+import type { ZoneContent } from './zone-content';
+import { ZoneScene } from './zone-scene';
+
+describe('ZoneScene without a document', () => {
+  it('draws the gate curtains without labels', () => {
+    const content = (zone: string): ZoneContent => ({ zone, group: new Group() }) as unknown as ZoneContent;
+    const zones = new ZoneScene(new Scene(), { content, dispose: () => undefined, door: () => ({ object: new Group(), dispose: () => undefined }) });
+    zones.enter('glade', PORTALS);
+    expect(zones.gates.children.map((g) => [g.name, g.children.map((c) => c.name)])).toEqual([['gate-glade_vale', ['gate-curtain']]]);
+  });
+});
