@@ -57,14 +57,15 @@ export type FlashKind = 'song' | 'hurt' | 'hit';
 
 /** The hit flashes over struck bodies. */
 export interface HitFlashLayer {
-  play(kind: FlashKind, root: Object3D, height: number, eye: Point3): void;
+  play(anchor: Object3D, height: number, kind: FlashKind, cameraPosition: Point3): void;
   update(dt: number): void;
   clear(): void;
 }
 
 /** The rise flash, its watch and the echo scatter: each stepped from `update` in every mode. */
 export interface RiseEffects {
-  play(id: number, x: number, y: number, z: number): void;
+  /** `now` in ms */
+  play(id: number, x: number, y: number, z: number, now: number): void;
   update(dt: number, now: number): void;
 }
 
@@ -155,7 +156,7 @@ export class CombatFx {
       const crit = outcome === HIT_OUTCOME.Crit;
       const flash: FlashKind =
         kind === HIT_SOURCE.Song || (crit && !onSelf) ? 'song' : onSelf || this.isPlayer(target) ? 'hurt' : 'hit';
-      this.flashes?.play(flash, root, height, this.camera.position);
+      this.flashes?.play(root, height, flash, this.camera.position);
       mob?.hit();
       if (kind === HIT_SOURCE.Block) targetAvatar?.blockHit();
       else if (targetAvatar) {
@@ -234,7 +235,7 @@ export class CombatFx {
   }
 
   rise(id: number, x: number, y: number, z: number): void {
-    this.riseEffects?.play(id, x, y, z);
+    this.riseEffects?.play(id, x, y, z, this.now());
   }
 
   update(dt: number): void {
