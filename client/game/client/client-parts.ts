@@ -3,20 +3,18 @@
  * socket class, and the parts that are built over its scene by their own subsystems. The page passes
  * the browser's own; Node tests pass small recording ones and drive the frame on a held clock.
  */
-import type { Camera, Object3D, Scene, ShadowMapType, Vector2, Vector3Like } from 'three';
+import type { Camera, Scene, ShadowMapType, Vector2, Vector3Like } from 'three';
 import type { AudioPlatform } from '../../audio/engine/audio-platform';
 import type { VoicePlatform } from '../../audio/voice/voice-platform';
 import type { VoiceCommandPlatform } from '../../audio/voice/voice-commands';
 import type { CrashLog } from '../../core/crash/crash-log';
 import type { SocketConstructor, NetClock } from '../../core/net/net-client';
 import type { StorageAccess } from '../../core/service/local-store';
-import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { DayState } from '../../render/day-state';
 import type { GradedRenderer } from '../../render/grade/colour-grade';
 import type { PostRenderer } from '../../render/post/post-pipeline';
 import type { FireflyLure } from '../../render/fireflies/firefly-lure';
 import type { QualityPreset } from '../../gameplay/settings/quality-presets';
-import type { HeldMob } from '../entity-registry';
 
 /** The renderer as the game client drives it: the 3D library's WebGL renderer fits. */
 export interface ClientRenderer extends PostRenderer, GradedRenderer {
@@ -59,6 +57,7 @@ export interface ValleyWorld {
   setDay(day: DayState): void;
   setWeather(cloud: number, rain: number): void;
   setKindled(posts: ReadonlySet<string>): void;
+  setSiteMarks(list: readonly unknown[]): void;
   setQuality(preset: QualityPreset): void;
 }
 
@@ -69,14 +68,6 @@ export interface Resident {
   x: number;
   z: number;
 }
-
-/** A creature body as the frame advances it. */
-export interface FrameMob extends HeldMob {
-  update(dt: number, now: number): void;
-}
-
-/** Builds a creature body from its spawn record and adds it to the scene. */
-export type MobMaker = (record: SpawnRecord, scene: Object3D, now: number) => FrameMob;
 
 /** What one frame measured, for the optional `sample` hook. */
 export interface FrameSample {
@@ -110,8 +101,6 @@ export interface GameClientOptions {
   readonly Socket?: SocketConstructor;
   /** builds the valley into the scene; the home valley unless given */
   readonly world?: (scene: Scene) => ValleyWorld;
-  /** builds a creature body */
-  readonly mob: MobMaker;
   /** the page's monotonic clock, ms */
   readonly clock?: () => number;
   /** the wall clock and timers of the connection */

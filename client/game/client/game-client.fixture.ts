@@ -93,6 +93,7 @@ export class RecordingWorld implements ValleyWorld {
     this.updates.push({ dt, focus: focus.clone(), eye: eye.clone() });
   }
   setForestAir(): void {}
+  setSiteMarks(): void {}
   setDay(): void {
     this.days += 1;
   }
@@ -167,9 +168,6 @@ export function makeClient(stored: Record<string, string> = {}, win = sizedWindo
     timer,
     Socket: SilentSocket,
     world: (scene) => (world = new RecordingWorld(scene)),
-    mob: () => {
-      throw new Error('no creature bodies in these tests');
-    },
     clock: () => clock.now,
     window: win,
     storage: memoryStorage(stored),

@@ -42,7 +42,18 @@ import { WeatherState } from '../../gameplay/world/weather-state';
 import { EntityRegistry } from '../entity-registry';
 import { RemoteBody } from '../remote-body';
 import { onWorld, type OwnAvatar, type SeamTarget, type WorldHost } from '../world-messages';
-import type { ClientRenderer, FrameMob, FrameTaps, FrameTimer, GameClientOptions, ValleyWorld } from './client-parts';
+import type { ClientRenderer, FrameTaps, FrameTimer, GameClientOptions, ValleyWorld } from './client-parts';
+import { MobBody } from '../creatures/mob-body';
+import { sessionControllers, type SessionControllers } from './session-controllers';
+import { worldHostOf } from './world-host-of';
+import { RegistryTalkWorld } from './talk-world';
+import { ZoneScene } from '../../scene/zones/zone-scene';
+import { CharacterPreview } from '../../gameplay/preview/character-preview';
+import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
+import { TalkController } from '../../gameplay/talk/talk-controller';
+import { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
+import { FERRY_SONG_SPOT, groundHeight } from '@zyreth/shared';
+import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import { frame } from './frame-loop';
 
@@ -76,7 +87,10 @@ export class GameClient {
   readonly renderer: ClientRenderer;
   readonly hitNumbers: HitNumbers;
   readonly world: ValleyWorld;
+  readonly zoneScene: ZoneScene;
   readonly zoneFade: ZoneFade;
+  readonly treeEchoes: TreeEchoes;
+  readonly preview: CharacterPreview;
   readonly post: PostPipeline;
   readonly hush: HushEffect;
   readonly qualityCtl: QualityControl;
@@ -97,12 +111,19 @@ export class GameClient {
   /** seconds of game time: the sum of the capped frame steps */
   time = 0;
   callbacks: GameCallbacks | null = null;
-  zoneId = 'vale';
+  get zoneId(): string {
+    return this.zones.zoneId;
+  }
   zoneTitle = '';
-  copyDifficulty: WorldHost['copyDifficulty'] = null;
   seamlessAt: number | null = null;
   seamTarget: SeamTarget | null = null;
-  invasionList: unknown[] = [];
+  invasionList: WorldHost['invasionList'] = [];
+  siteMarkList: readonly unknown[] = [];
+  reputation: unknown = null;
+  /** the last `gear` message */
+  gear: NetMessage | null = null;
+  /** the item list of the last `inv` that had one */
+  inventory: readonly InventoryEntry[] | null = null;
   /** monotonic ms of the last `item_drop` request */
   droppedAt = -Infinity;
   /** countdown to the next gaze update, s */
@@ -116,7 +137,7 @@ export class GameClient {
   readonly dayClock: DayClock;
   readonly day: DayState;
   readonly weather: WeatherState;
-  readonly ents: EntityRegistry<RemoteBody, FrameMob>;
+  readonly ents: EntityRegistry<RemoteBody, MobBody>;
   readonly ray: Raycaster;
   readonly vfxChoiceValue: VfxChoice;
   /** the combat effects' level: the effects choice under the graphics level */
@@ -128,6 +149,44 @@ export class GameClient {
   readonly input: InputState;
   readonly follow: FollowCamera;
   readonly ring: TargetRing;
+  readonly talk: TalkController;
+  readonly scenes: QuestSceneQueue;
+  declare readonly posture: SessionControllers['posture'];
+  declare readonly motion: SessionControllers['motion'];
+  declare readonly tree: SessionControllers['tree'];
+  declare readonly lessons: SessionControllers['lessons'];
+  declare readonly basic: SessionControllers['basic'];
+  declare readonly points: SessionControllers['points'];
+  declare readonly growth: SessionControllers['growth'];
+  declare readonly skills: SessionControllers['skills'];
+  declare readonly use: SessionControllers['use'];
+  declare readonly actionBar: SessionControllers['actionBar'];
+  declare readonly legacyQuickSlots: SessionControllers['legacyQuickSlots'];
+  declare readonly party: SessionControllers['party'];
+  declare readonly partyVoice: SessionControllers['partyVoice'];
+  declare readonly friends: SessionControllers['friends'];
+  declare readonly guild: SessionControllers['guild'];
+  declare readonly lfg: SessionControllers['lfg'];
+  declare readonly fx: SessionControllers['fx'];
+  declare readonly combat: SessionControllers['combat'];
+  declare readonly loot: SessionControllers['loot'];
+  declare readonly groundMeshes: SessionControllers['groundMeshes'];
+  declare readonly ground: SessionControllers['ground'];
+  declare readonly gatherMeshes: SessionControllers['gatherMeshes'];
+  declare readonly gathering: SessionControllers['gathering'];
+  declare readonly trade: SessionControllers['trade'];
+  declare readonly auction: SessionControllers['auction'];
+  declare readonly mail: SessionControllers['mail'];
+  declare readonly bank: SessionControllers['bank'];
+  declare readonly exchange: SessionControllers['exchange'];
+  declare readonly duel: SessionControllers['duel'];
+  declare readonly openPvp: SessionControllers['openPvp'];
+  declare readonly arena: SessionControllers['arena'];
+  declare readonly crafting: SessionControllers['crafting'];
+  declare readonly quests: SessionControllers['quests'];
+  declare readonly travel: SessionControllers['travel'];
+  declare readonly kindle: SessionControllers['kindle'];
+  declare readonly zones: SessionControllers['zones'];
 
   /** the monotonic clock, ms */
   readonly clock: () => number;
@@ -135,11 +194,11 @@ export class GameClient {
   readonly storage: StorageAccess;
   private readonly faults: SinkFaultLog;
   private readonly sinks: Partial<MessageSinks>;
-  private readonly worldHost: WorldHost;
+  readonly worldHost: WorldHost;
   private readonly sizeScratch = new Vector2();
   private readonly onWindowResize = (): void => this.resize();
 
-  constructor(container: HTMLElement, options: GameClientOptions) {
+  constructor(container: HTMLElement, options: GameClientOptions = {}) {
     this.container = container;
     this.clock = options.clock ?? (() => performance.now());
     this.window = options.window ?? window;
@@ -155,10 +214,9 @@ export class GameClient {
     this.dayClock = new DayClock();
     this.day = createDayState();
     this.weather = new WeatherState();
-    const mob = options.mob;
-    this.ents = new EntityRegistry<RemoteBody, FrameMob>({
+    this.ents = new EntityRegistry<RemoteBody, MobBody>({
       remote: (record, scene, now) => new RemoteBody(record, scene, now),
-      mob: (record, scene, now) => mob(record, scene, now),
+      mob: (record, scene, now) => new MobBody(record, scene, now),
     });
     this.ray = new Raycaster();
     this.vfxChoiceValue = loadVfxChoice(this.storage);
@@ -181,12 +239,16 @@ export class GameClient {
     container.appendChild(this.labels.domElement);
     this.hitNumbers = new HitNumbers(doc);
     container.appendChild(this.hitNumbers.element);
+    this.treeEchoes = new TreeEchoes(doc);
+    container.appendChild(this.treeEchoes.element);
 
     // The valley.
     const builtAt = this.clock();
     this.world = (options.world ?? createValley)(this.scene);
     this.worldBuildMs = this.clock() - builtAt;
+    this.zoneScene = new ZoneScene(this.scene);
     this.zoneFade = new ZoneFade(container);
+    this.preview = new CharacterPreview(this.scene);
 
     // Audio and voice.
     const world = this.world;
@@ -237,7 +299,26 @@ export class GameClient {
     this.ring = new TargetRing();
     this.scene.add(this.ring.mesh);
 
-    this.worldHost = this.makeWorldHost();
+    Object.assign(this, sessionControllers(this));
+    const ferry = { x: FERRY_SONG_SPOT.x, y: groundHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z) + 1.6, z: FERRY_SONG_SPOT.z };
+    this.scenes = new QuestSceneQueue({
+      voiceAudible: () => this.audio.voiceAudible(),
+      voiceActive: (npc) => this.audio.voiceActive(npc),
+      ferrySong: () => this.audio.ferrySong(ferry),
+      callbacks: () => this.callbacks,
+    });
+    this.talk = new TalkController({
+      ents: new RegistryTalkWorld(this.ents),
+      audio: this.audio,
+      follow: this.follow,
+      callbacks: () => this.callbacks,
+      voiced: (record) => this.scenes.voice(record, this.clock()),
+      treeEchoes: { show: (message) => showTreeEcho(this.treeEchoes, message) },
+      now: this.clock,
+      wallNow: () => this.net.clock.now(),
+    });
+
+    this.worldHost = worldHostOf(this);
     this.sinks = {
       // outside a session nobody listens: the world messages wait for the next welcome
       world: (m) => {
@@ -252,7 +333,7 @@ export class GameClient {
       renderer,
       post: this.post,
       world,
-      zone: null,
+      zone: this.zoneScene,
       hush: this.hush,
       labels: this.labels,
       resize: () => this.resize(),
@@ -267,8 +348,8 @@ export class GameClient {
     this.net.onBinary = (bytes) =>
       dispatchBinary(bytes, {
         voiceChat: (frame) => this.voiceChat.receive(frame),
-        partyVoice: () => {},
-        npcVoice: () => {},
+        partyVoice: (frame) => this.partyVoice.receive(frame),
+        npcVoice: (frame) => this.talk.voiceFrame(frame),
       });
     this.net.onClose = (code) => this.callbacks?.onDisconnect(code);
   }
@@ -304,6 +385,7 @@ export class GameClient {
   }
 
   setMenuMode(): void {
+    this.preview.clear();
     this.mode = 'menu';
   }
 
@@ -323,7 +405,9 @@ export class GameClient {
     this.clearWorld();
     this.callbacks = null;
     this.zoneFade.reset();
-    this.zoneId = 'vale';
+    this.zones.zoneGates = [];
+    this.zones.zoneAsk = null;
+    this.zones.enterZone('vale');
     this.setMenuMode();
   }
 
@@ -331,10 +415,27 @@ export class GameClient {
    * Ends everything of the old session. A seamless handoff keeps the hush surges and stashes the
    * bodies under their keys, so the same people are found again across the crossing.
    */
-  clearWorld(seamless = false): void {
-    this.clearWorldControllers(seamless);
+  /**
+   * `registry` false leaves the bodies to the caller: the welcome stashes or clears them itself.
+   */
+  clearWorld(seamless = false, registry = true): void {
+    if (!seamless) this.hush.zones.reset();
+    this.invasionList = [];
+    this.talk.reset();
+    this.treeEchoes.clear();
+    for (const owner of [this.party, this.friends, this.guild, this.loot, this.ground, this.gathering]) owner.reset();
+    this.gatherMeshes.clear();
+    for (const owner of [this.trade, this.auction, this.mail, this.bank, this.exchange, this.duel, this.openPvp, this.arena, this.crafting, this.travel, this.kindle]) owner.reset();
+    this.world.setKindled(NO_POSTS);
+    for (const owner of [this.quests, this.scenes, this.use, this.actionBar, this.tree, this.lessons, this.basic, this.points, this.growth, this.skills, this.voiceMarks, this.partyVoice, this.combat]) owner.reset();
+    if (!registry) return;
     if (seamless) this.ents.stash(this.clock());
     else this.ents.clear();
+  }
+
+  /** The own figure of a welcome. */
+  makeOwn(appearance: unknown, equip: Readonly<Looks>, seed: string): OwnFigure {
+    return new Avatar(normalizeAppearance(appearance), { equip, seed });
   }
 
   /** A server message, to the one sink of its group. */
@@ -367,66 +468,6 @@ export class GameClient {
     return (this.ents.self as OwnFigure | null) ?? null;
   }
 
-  private makeWorldHost(): WorldHost {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const client = this;
-    return {
-      ents: this.ents,
-      scene: this.scene,
-      get callbacks() {
-        return client.callbacks as GameCallbacks;
-      },
-      get mode() {
-        return client.mode;
-      },
-      set mode(mode: string) {
-        client.mode = mode as ClientMode;
-      },
-      get seamlessAt() {
-        return client.seamlessAt;
-      },
-      set seamlessAt(at: number | null) {
-        client.seamlessAt = at;
-      },
-      get seamTarget() {
-        return client.seamTarget;
-      },
-      set seamTarget(target: SeamTarget | null) {
-        client.seamTarget = target;
-      },
-      get zoneTitle() {
-        return client.zoneTitle;
-      },
-      set zoneTitle(title: string) {
-        client.zoneTitle = title;
-      },
-      get copyDifficulty() {
-        return client.copyDifficulty;
-      },
-      set copyDifficulty(difficulty: WorldHost['copyDifficulty']) {
-        client.copyDifficulty = difficulty;
-      },
-      clock: () => this.clock(),
-      wallNow: () => this.net.clock.now(),
-      serverNow: () => this.net.serverNow(),
-      after: (ms, fn) => void this.window.setTimeout(fn, ms),
-      clearWorld: (seamless) => this.clearWorldControllers(seamless),
-      carried: () => null,
-      makeOwn: (appearance, equip: Readonly<Looks>, seed) =>
-        new Avatar(normalizeAppearance(appearance), { equip, seed }),
-      motion: null,
-      posture: null,
-    };
-  }
-
-  /** What the welcome clears before it builds the new world; the registry is its own business there. */
-  private clearWorldControllers(seamless: boolean): void {
-    if (!seamless) this.hush.zones.reset();
-    this.invasionList = [];
-    this.world.setKindled(NO_POSTS);
-    this.voiceMarks.reset();
-  }
-
   /** Frees the renderer, the layers and the listeners; the page does this only when it closes. */
   dispose(): void {
     this.renderer.setAnimationLoop(null);
@@ -447,12 +488,23 @@ function tavernSignSpot(): Vector3Like {
   return house ? tavernSignPosition(house) : { x: 0, y: 0, z: 0 };
 }
 
+/** A `tree_echo` message with its text and place checked; anything else shows nothing. */
+function showTreeEcho(layer: TreeEchoes, message: NetMessage): void {
+  const { text: said, x, y, z } = message;
+  if (typeof said !== 'string' || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return;
+  layer.show({ text: said, x, y, z, s: message['s'], soft: message['soft'] });
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The registry as the voice marks read it. */
-function voiceBodies(ents: EntityRegistry<RemoteBody, FrameMob>): VoiceBodies {
+function voiceBodies(ents: EntityRegistry<RemoteBody, MobBody>): VoiceBodies {
   const view = (body: RemoteBody): VoiceBody => ({
     kind: body.info.kind,
     name: body.info.name,

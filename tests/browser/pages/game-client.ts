@@ -11,11 +11,7 @@ if (!view) throw new Error('no view element');
 const params = new URLSearchParams(location.search);
 localStorage.setItem('zyr.quality', params.get('quality') ?? 'low');
 
-const client = new GameClient(view, {
-  mob: () => {
-    throw new Error('this page has no creatures');
-  },
-});
+const client = new GameClient(view);
 client.start();
 
 const seen: string[] = [];
