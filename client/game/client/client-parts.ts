@@ -112,6 +112,8 @@ export interface GameClientOptions {
   readonly audio?: AudioPlatform | null;
   readonly voice?: VoicePlatform;
   readonly commands?: VoiceCommandPlatform;
+  /** the service's address prefix for song records and recordings; the page's own origin when left out */
+  readonly apiBase?: string;
   /** where a message sink that threw is noted; the console when left out */
   readonly log?: Pick<CrashLog, 'add'>;
 }

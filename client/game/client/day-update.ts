@@ -17,15 +17,23 @@ import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend 
 import { applyWeatherLook } from '../../gameplay/world/weather-state';
 import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
 import type { GameClient } from './game-client';
+import { CLEAR_WEATHER } from './frame-timings';
+import { applyPreviewLight } from '../../gameplay/preview/preview-light';
+import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';
 
 const lighting = new Vector3();
 const fog: FogRange = { near: 0, far: 0 };
 const blend: ZoneBlend = { zone: 'vale', k: 0 };
 
-/** Where the day is lit from: the own avatar while there is one, else the camera. */
+/** The preview figure while the stage shows one, else none. */
+function previewFigure(c: GameClient): { readonly root: { readonly position: Vector3 } } | null {
+  return c.mode === 'preview' ? c.preview.avatar : null;
+}
+
+/** Where the day is lit from: the preview figure, else the own avatar, else the camera. */
 function lightingPoint(c: GameClient): Vector3 {
-  const own = c.own;
-  return lighting.copy(own ? own.root.position : c.camera.position);
+  const figure = previewFigure(c) ?? c.own;
+  return lighting.copy(figure ? figure.root.position : c.camera.position);
 }
 
 /** The world time, the weather and its thunder, the day's colours, the hush, the grade and exposure. */
@@ -33,20 +41,25 @@ export function updateDay(c: GameClient, serverNow: number): void {
   const worldTime = c.dayClock.worldTime(serverNow);
   const at = lightingPoint(c);
   const flashes = c.weather.update(worldTime, c.hush.power(at.x, at.z, 'color'));
-  const weather = c.weather.here;
-
+  const figure = previewFigure(c);
+  const weather = figure ? CLEAR_WEATHER : c.weather.here;
   zoneBlend(at.x, at.z, blend);
 
-  computeDayState(dayFraction(worldTime), c.day);
-  applyWeatherLook(c.day, weather, c.weather.flash);
-  applyZoneAtmosphere(c.day, blend.zone, blend.k);
-  c.world.setForestAir(blend.zone === 'forest' ? blend.k : 0);
-  if (flashes.length > 0) {
-    const loudness = 1 - c.hush.power(at.x, at.z, 'sound');
-    const speed = c.dayClock.speed;
-    for (const flash of flashes) c.audio.thunder(flash.distance, thunderDelay(flash, worldTime, speed), loudness);
+  if (figure) {
+    applyPreviewLight(c.day, c.camera.position, figure.root.position);
+    c.world.setForestAir(0);
+  } else {
+    computeDayState(dayFraction(worldTime), c.day);
+    applyWeatherLook(c.day, weather, c.weather.flash);
+    applyZoneAtmosphere(c.day, blend.zone, blend.k);
+    c.world.setForestAir(blend.zone === 'forest' ? blend.k : 0);
+    if (flashes.length > 0) {
+      const loudness = 1 - c.hush.power(at.x, at.z, 'sound');
+      const speed = c.dayClock.speed;
+      for (const flash of flashes) c.audio.thunder(flash.distance, thunderDelay(flash, worldTime, speed), loudness);
+    }
   }
-  toonLightUniforms.toonRimBoost.value = 1;
+  toonLightUniforms.toonRimBoost.value = figure ? PREVIEW_LIGHT.rimBoost : 1;
 
   const zone = zoneFog(blend.zone, c.world.fogBase, blend.k);
   fog.near = zone.near;
@@ -66,6 +79,8 @@ export function updateLure(c: GameClient, dt: number): void {
   lure.begin(c.camera.position, fireflyLod.radius, dt);
   const own = c.own;
   if (c.mode === 'play' && own) lure.add(own, own.root.position, own.moveSpeed);
+  const figure = previewFigure(c);
+  if (figure) lure.add(figure, figure.root.position, 0);
   for (const body of c.ents.remotes.values()) {
     const avatar = body.avatar;
     lure.add(avatar, avatar.root.position, avatar.moveSpeed, avatar.singing);
@@ -105,8 +120,8 @@ export function updateAudio(c: GameClient, dt: number): void {
   const camera = c.camera;
   forward.set(0, 0, -1).applyQuaternion(camera.quaternion);
   up.set(0, 1, 0).applyQuaternion(camera.quaternion);
-  const own = c.mode === 'play' ? c.own : null;
-  focus.copy(own ? own.root.position : camera.position);
+  const figure = c.mode === 'play' ? c.own : previewFigure(c);
+  focus.copy(figure ? figure.root.position : camera.position);
   ear.copy(camera.position);
   c.ents.maers(c.mode === 'play', maers);
   frameRecord.time = c.time;
@@ -115,4 +130,6 @@ export function updateAudio(c: GameClient, dt: number): void {
   frameRecord.rain = c.weather.here.rain;
   frameRecord.hush = c.hush.power(focus.x, focus.z, 'sound');
   c.audio.update(dt, frameRecord, forward, up, maers);
+  c.scenes.update(c.clock());
+  c.bard.update();
 }

@@ -5,13 +5,13 @@
  * statistics. No step catches errors: an error reaches the page's error hooks and the next display
  * frame runs again.
  */
-import { groundHeight } from '@zyreth/shared';
+import { ANIM_STATE, groundHeight } from '@zyreth/shared';
+import { updateGaze } from '../../gameplay/talk/gaze';
 import { Vector3 } from 'three';
 import { updateViewFrustum } from '../../characters/detail/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { updateToon } from '../../render/uniforms/wind';
-import { EYE_HEIGHT } from '../../gameplay/world/eye-height';
 import type { FrameSample, Resident } from './client-parts';
 import { updateAudio, updateDay, updateHushEchoes, updateLure } from './day-update';
 import { countFrame } from './frame-stats';
@@ -43,12 +43,13 @@ export function frame(c: GameClient, timestamp?: number): void {
   const playing = c.mode === 'play' && own !== null;
   c.input.syncLook(playing, c.uiBlocking());
   const mouse = c.input.consumeMouse();
-  c.input.consumeClick();
+  const click = c.input.consumeClick();
 
   // 3. The wind clock and the day; the server clock is read once for the whole frame.
   const serverNow = c.net.serverNow();
   updateToon(c.time);
   updateDay(c, serverNow);
+  c.crafting.tick(start);
 
   // 4. The valley shows in the vale; the town's window lights follow the townsfolk there.
   c.world.setValleyVisible(c.zoneId === 'vale');
@@ -57,17 +58,31 @@ export function frame(c: GameClient, timestamp?: number): void {
 
   // 5. The camera by mode, and the world around it.
   const camera = c.camera;
+  const figure = c.mode === 'preview' ? c.preview.avatar : null;
   if (playing && own) {
+    const talk = c.talk;
+    if (mouse.dx !== 0 || mouse.dy !== 0 || mouse.wheel !== 0) talk.releaseCamera();
     if (mouse.dx !== 0 || mouse.dy !== 0) {
       const turn = mouseDelta(mouse.dx, mouse.dy, c.input.controls);
       c.follow.rotate(turn.dx, turn.dy);
     }
     if (mouse.wheel !== 0) c.follow.zoom(mouse.wheel);
-    focus.copy(own.root.position);
-    focus.y += EYE_HEIGHT.stand;
-    c.follow.update(focus, dt);
+    own.setGather(c.gathering.kind);
+    const combat = c.combat;
+    const fallen = combat.fallen;
+    c.motion.step(dt, own, c.input, c.follow.yaw, fallen, combat.selfFeigning(), c.inCombat());
+    if (c.motion.anim !== ANIM_STATE.Idle) talk.releaseCamera();
+    c.zones.checkZoneGate();
+    c.interact.updateSeating();
+    if (click && !fallen) c.interact.pickClick(click);
+    const point = c.motion.focusPoint();
+    focus.set(point.x, point.y, point.z);
+    c.follow.update(talk.cameraFocus(focus, dt), dt);
     setTreeFade(camera.position, c.follow.focus);
     c.world.update(dt, c.time, focus, camera.position, own.root.position);
+  } else if (figure && previewFocus(c, dt)) {
+    setTreeFade();
+    c.world.update(dt, c.time, focus, camera.position);
   } else {
     setTreeFade();
     menuOrbit(c.time, camera.position, target);
@@ -75,16 +90,45 @@ export function frame(c: GameClient, timestamp?: number): void {
     origin.set(0, groundHeight(0, 0), 0);
     c.world.update(dt, c.time, origin, camera.position);
   }
+
+  // 6. The zone content and the camera's frustum for the bodies' detail.
+  c.zoneScene.update(c.time, camera.position);
   camera.updateMatrixWorld();
   updateViewFrustum(camera);
+
+  // 8. The townsfolk's gaze, four times a second.
+  if (c.mode === 'play') {
+    c.lookAcc -= dt;
+    if (c.lookAcc <= 0) {
+      c.lookAcc = FRAME_TIMINGS.gazeEvery;
+      updateGaze(c.talkWorld.selfAvatar, c.talkWorld.list(), c.talk.partner, c.motion.anim === ANIM_STATE.Idle, camera.position);
+    }
+  }
 
   // 9. The bodies: every remote body, then every creature body.
   const updateStart = c.clock();
   for (const body of c.ents.remotes.values()) body.update(dt, serverNow);
   for (const body of c.ents.mobs.values()) body.update(dt, serverNow);
 
-  // 11. Voices, the fireflies' lure and the hush echoes, in every mode.
+  // 10. The controllers of play.
+  if (c.mode === 'play') {
+    c.combat.update(dt, c.time, camera, c.viewW, c.viewH);
+    c.loot.update();
+    c.trade.update();
+    c.auction.update();
+    c.mail.update();
+    c.bank.update();
+    c.interact.updateInteractHint();
+    c.groundMeshes.update(dt);
+    const state = c.ents.state;
+    c.gatherMeshes.update(state.x, state.z, c.zoneId, c.gathering.version, c.gatherUp);
+  }
+
+  // 11. Voices, effects, the fireflies' lure and the hush echoes, in every mode.
+  c.talk.updateVoices(dt);
   c.voiceMarks.update();
+  c.talk.updateOverhear();
+  c.fx.update(dt);
   updateLure(c, dt);
   updateHushEchoes(c);
   c.updateMs = c.clock() - updateStart;
@@ -103,6 +147,7 @@ export function frame(c: GameClient, timestamp?: number): void {
 
   // 14. The labels over the picture.
   c.labels.update(c.scene, camera, dt);
+  c.treeEchoes.update(dt, camera, c.viewW, c.viewH);
 
   // 15. The measurement hook.
   const taker = c.tap.sample;
@@ -120,6 +165,14 @@ export function frame(c: GameClient, timestamp?: number): void {
   // 16. The graphics quality's measurement; 17. the statistics.
   c.qualityCtl.probe(dt * 1000, c.container.ownerDocument.visibilityState !== 'hidden');
   countFrame(c, dt, c.net, c.ents.state);
+}
+
+/** The preview stage places the camera around its figure; false when it shows none. */
+function previewFocus(c: GameClient, dt: number): boolean {
+  const point = c.preview.update(dt, c.camera);
+  if (!point) return false;
+  focus.set(point.x, point.y, point.z);
+  return true;
 }
 
 function fillResidents(c: GameClient): void {

@@ -5,7 +5,7 @@
  * voice, and the graphics quality, and it switches between the menu orbit, the character preview and
  * a world session. Its frame is `frame` (frame-loop.ts); what a world session clears is `clearWorld`.
  */
-import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Looks } from '@zyreth/shared';
+import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks } from '@zyreth/shared';
 import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';
@@ -52,7 +52,13 @@ import { CharacterPreview } from '../../gameplay/preview/character-preview';
 import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import { TalkController } from '../../gameplay/talk/talk-controller';
 import { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
-import { FERRY_SONG_SPOT, groundHeight } from '@zyreth/shared';
+import { FERRY_SONG_SPOT, GROUND_BAGS, groundHeight } from '@zyreth/shared';
+import { createSinks } from '../../core/net/message-sinks';
+import { sendJson } from '../../core/service/api-request';
+import { BardPerformance } from '../../gameplay/bard/bard-performance';
+import { songMetaFetcher } from '../../gameplay/bard/song-meta';
+import { WorldInteraction } from '../picking/world-interaction';
+import { interactionHost } from './interaction-host';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import { frame } from './frame-loop';
@@ -69,6 +75,17 @@ export const VOICE_REACH = Object.freeze({ radius: 25, hushCut: 0.4 } as const);
 type OwnFigure = OwnAvatar & Avatar;
 
 const NO_POSTS: ReadonlySet<string> = new Set();
+
+/** New bags near the player make no sound this long after the player's own drop, ms. */
+const DROP_QUIET_MS = 2000;
+
+/** The bard's name while the body is not known. */
+const BARD_NAME = 'Лиэль';
+
+/** Song records and their timing: plain JSON, without the sign-in token. */
+function songDownload(url: string) {
+  return sendJson({ baseUrl: '', fetch: (address, init) => fetch(address, init), token: () => '' }, url).then((answer) => answer.body);
+}
 
 function webglRenderer(): ClientRenderer {
   return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
@@ -150,7 +167,12 @@ export class GameClient {
   readonly follow: FollowCamera;
   readonly ring: TargetRing;
   readonly talk: TalkController;
+  readonly talkWorld: RegistryTalkWorld;
+  /** whether a gather node stands (not yet taken), for its mesh */
+  readonly gatherUp = (node: { readonly id: number }): boolean => this.gathering.isUp(node.id);
   readonly scenes: QuestSceneQueue;
+  readonly bard: BardPerformance;
+  readonly interact: WorldInteraction;
   declare readonly posture: SessionControllers['posture'];
   declare readonly motion: SessionControllers['motion'];
   declare readonly tree: SessionControllers['tree'];
@@ -193,7 +215,7 @@ export class GameClient {
   readonly window: Window;
   readonly storage: StorageAccess;
   private readonly faults: SinkFaultLog;
-  private readonly sinks: Partial<MessageSinks>;
+  private readonly sinks: MessageSinks;
   readonly worldHost: WorldHost;
   private readonly sizeScratch = new Vector2();
   private readonly onWindowResize = (): void => this.resize();
@@ -204,6 +226,8 @@ export class GameClient {
     this.window = options.window ?? window;
     this.storage = options.storage ?? pageStorage;
     const doc = container.ownerDocument;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const client = this;
 
     // The field initialisers, in the order later objects rely on.
     this.labels = new NameplateLayer({ obstacleTop, document: doc, now: this.clock });
@@ -307,8 +331,9 @@ export class GameClient {
       ferrySong: () => this.audio.ferrySong(ferry),
       callbacks: () => this.callbacks,
     });
+    this.talkWorld = new RegistryTalkWorld(this.ents);
     this.talk = new TalkController({
-      ents: new RegistryTalkWorld(this.ents),
+      ents: this.talkWorld,
       audio: this.audio,
       follow: this.follow,
       callbacks: () => this.callbacks,
@@ -318,16 +343,65 @@ export class GameClient {
       wallNow: () => this.net.clock.now(),
     });
 
+    const serviceUrl = (path: string) => `${options.apiBase ?? ''}${path}`;
+    this.bard = new BardPerformance({
+      serverNow: () => this.net.serverNow(),
+      sound: this.audio.bard,
+      bardPos: (npc) => this.ents.voicePos(npc),
+      avatar: (npc) => this.ents.remotes.get(npc)?.avatar ?? null,
+      name: (npc) => this.ents.info(npc)?.name ?? BARD_NAME,
+      focus: () => (this.mode === 'play' && this.own ? this.own.root.position : null),
+      url: serviceUrl,
+      motif: (k) => this.audio.setBardDuck(k),
+      meta: songMetaFetcher(serviceUrl, songDownload),
+      callbacks: () => this.callbacks,
+    });
+    this.interact = new WorldInteraction(interactionHost(this));
+
     this.worldHost = worldHostOf(this);
-    this.sinks = {
-      // outside a session nobody listens: the world messages wait for the next welcome
-      world: (m) => {
-        if (this.callbacks) onWorld(this.worldHost, m);
+    this.sinks = createSinks(
+      {
+        get callbacks() {
+          return client.callbacks;
+        },
+        // outside a session nobody listens: the world messages wait for the next welcome
+        onWorld: (m) => {
+          if (this.callbacks) onWorld(this.worldHost, m);
+        },
+        combat: this.combat,
+        party: this.party,
+        lfg: this.lfg,
+        friends: this.friends,
+        guild: this.guild,
+        loot: this.loot,
+        ground: this.ground,
+        gathering: this.gathering,
+        crafting: this.crafting,
+        trade: this.trade,
+        auction: this.auction,
+        mail: this.mail,
+        bank: this.bank,
+        exchange: this.exchange,
+        duel: this.duel,
+        openPvp: this.openPvp,
+        arena: this.arena,
+        quests: this.quests,
+        scenes: this.scenes,
+        bard: this.bard,
+        talk: this.talk,
+        voiceCommands: this.voiceCommands,
+        audio: this.audio,
+        get droppedAt() {
+          return client.droppedAt;
+        },
       },
-      inspect: (m) => this.callbacks?.onInspect?.(m),
-      voiceCommand: (m) => this.voiceCommands.receive(m),
-      error: (m) => this.callbacks?.onError(text(m['code']), text(m['message'])),
-    };
+      {
+        rules: { dropQuietMs: DROP_QUIET_MS, bagReach: GROUND_BAGS.reach },
+        bodyCuePoint: (id) => this.ents.body(id)?.avatar.root.position ?? null,
+        selfPos: () => (this.ents.self ? this.ents.state : null),
+        now: this.clock,
+      },
+    );
 
     this.qualityCtl = new QualityControl({
       renderer,
@@ -382,6 +456,20 @@ export class GameClient {
       this.camera.aspect = width / height;
       this.camera.updateProjectionMatrix();
     }
+  }
+
+  /** Shows the figure on the preview stage and switches to it. */
+  showPreview(appearance: Appearance, name: string, equipment: Looks, centered = false): void {
+    this.preview.showPreview(appearance, name, equipment, centered);
+    this.mode = 'preview';
+  }
+
+  focusPreview(kind: string): void {
+    this.preview.focusPreview(kind);
+  }
+
+  previewFaceFront(): void {
+    this.preview.previewFaceFront();
   }
 
   setMenuMode(): void {
@@ -440,7 +528,7 @@ export class GameClient {
 
   /** A server message, to the one sink of its group. */
   onNet(message: NetMessage): void {
-    routeMessage(message, this.sinks as MessageSinks, this.faults);
+    routeMessage(message, this.sinks, this.faults);
   }
 
   send<M extends { readonly t: string }>(message: M): void {
@@ -461,6 +549,12 @@ export class GameClient {
 
   private setEffectsLevel(level: QualityLevel): void {
     this.effectsLevel = vfxLevel(this.vfxChoiceValue, level);
+  }
+
+  /** Fighting now: an auto-attack held or an own chant under way. */
+  inCombat(): boolean {
+    const view = this.combat.combatView;
+    return view.autoAttack !== null || view.cast !== null;
   }
 
   /** The own avatar when the welcome built one. */
@@ -499,9 +593,6 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The registry as the voice marks read it. */
 function voiceBodies(ents: EntityRegistry<RemoteBody, MobBody>): VoiceBodies {

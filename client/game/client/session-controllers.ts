@@ -3,12 +3,13 @@
  * functions: each reaches the current session's callbacks through a function, so one controller
  * serves every session and a late call after leaving finds none.
  */
-import { abilitySkillMet, ANIM_STATE, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
+import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
 import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
 import { ZoneTravel } from '../../gameplay/zones/zone-travel';
 import { seamMatch } from '../world-messages';
-import { CombatController } from '../../combat/controller/combat-controller';
+import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
+import type { CastReplyView } from '../../combat/effects/cues/cue-builders';
 import { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
 import { HitFlashes } from '../../combat/effects/flashes/hit-flashes';
 import { SpriteBatch } from '../../combat/effects/sprites/sprite-batch';
@@ -119,9 +120,10 @@ export function sessionControllers(c: ControllerHost) {
     now,
   );
   const combat: CombatController = new CombatController({
-    ents: c.ents as never,
+    // the own figure the registry holds is the welcome's avatar, which chants, swings and veils
+    ents: c.ents as unknown as CombatDeps['ents'],
     ring: c.ring,
-    fx: fx as never,
+    fx: combatEffects(fx, () => combat.combatView.signs),
     audio: c.audio,
     voice: c.voiceChat,
     send,
@@ -204,11 +206,7 @@ export function sessionControllers(c: ControllerHost) {
   const arena = new ArenaController({ send, callbacks, info: (id) => c.ents.info(id) as never, relationChanged, now });
   const crafting = new CraftingController({ send, callbacks, items: () => c.inventory, now });
   const quests = new QuestController({ send, callbacks, storage });
-  // fighting now: an auto-attack held or an own chant under way
-  const inCombat = () => {
-    const view = combat.combatView;
-    return view.autoAttack !== null || view.cast !== null;
-  };
+  const inCombat = () => c.inCombat();
   const travel: TravelController = new TravelController({
     send,
     callbacks,
@@ -273,6 +271,38 @@ export function sessionControllers(c: ControllerHost) {
 }
 
 export type SessionControllers = ReturnType<typeof sessionControllers>;
+
+/**
+ * The combat effects as the combat controller drives them: its messages checked at the edge, and
+ * the own held signs added to the state of every frame.
+ */
+function combatEffects(fx: CombatFx, signs: () => SignSet | null): CombatDeps['fx'] {
+  const held: string[] = [];
+  const view = { chants: new Map(), auras: new Map(), targetId: null as number | null, mobSkills: null as never, signs: held };
+  return {
+    numbers: fx.numbers,
+    hits: (ents, landed, ownStrike) => fx.hits(ents as never, landed, ownStrike),
+    cast: (message) => fx.cast(message as CastReplyView),
+    predictChant: (song) => fx.predictChant(song),
+    chant: (message) => {
+      if (typeof message['id'] === 'number') fx.chant({ id: message['id'], song: message['song'], end: message['end'] });
+    },
+    auras: (id, old, next) => fx.auras(id, old, next),
+    forget: (id) => fx.forget(id),
+    levelUp: (id) => fx.levelUp(id),
+    rise: (id, x, y, z) => fx.rise(id, x, y, z),
+    updatePlay: (dt, camera, width, height, state) => {
+      held.length = 0;
+      for (const sign of signs()?.list ?? []) held.push(sign);
+      view.chants = state.chants as never;
+      view.auras = state.auras as never;
+      view.targetId = state.targetId;
+      view.mobSkills = state.mobSkills as never;
+      fx.updatePlay(dt, camera as never, width, height, view);
+    },
+    clear: () => fx.clear(),
+  };
+}
 
 /** The first remote player whose name is the given one, ignoring case the Russian way. */
 function findPeer(c: ControllerHost, name: string): { id: number; x: number; z: number } | null {

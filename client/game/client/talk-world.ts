@@ -82,6 +82,7 @@ class TalkView implements TalkBody {
 export class RegistryTalkWorld implements TalkWorld {
   private readonly views = new WeakMap<RemoteBody, TalkView>();
   private ownFigure: TalkFigure | null = null;
+  private readonly listed: TalkBody[] = [];
 
   constructor(readonly ents: EntityRegistry<RemoteBody, HeldMob>) {}
 
@@ -97,6 +98,14 @@ export class RegistryTalkWorld implements TalkWorld {
   body(id: number): TalkBody | null {
     const body = this.ents.remotes.get(id);
     return body ? this.view(body) : null;
+  }
+
+  /** Every remote body's view, in a list refilled in place. */
+  list(): readonly TalkBody[] {
+    const list = this.listed;
+    list.length = 0;
+    for (const body of this.ents.remotes.values()) list.push(this.view(body));
+    return list;
   }
 
   *bodies(): Iterable<TalkBody> {
