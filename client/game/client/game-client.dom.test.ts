@@ -1,4 +1,6 @@
+import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
 import { describe, expect, it, vi } from 'vitest';
+import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
@@ -147,11 +149,65 @@ describe('a world session', () => {
     expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).toBeCloseTo(MENU_ORBIT.radius);
   });
 
+  it('keeps the old world when entering again, until the next welcome, and closes the old socket silently', () => {
+    const rig = makeClient();
+    const { seen, callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet(WELCOME);
+    const first = SilentSocket.made.at(-1)!;
+    const own = rig.client.own;
+    rig.client.enterWorld('ws://127.0.0.1:1/b', 't', 3, '1', callbacks);
+    expect(first.closed).toBe(true);
+    expect(seen).not.toContain('disconnect');
+    expect(rig.client.mode).toBe('play');
+    expect(rig.client.own).toBe(own);
+    rig.client.onNet(WELCOME);
+    expect(rig.client.own).not.toBe(own);
+    expect(own!.root.parent).toBeNull();
+  });
+
+  it('routes a server error to the session and ignores message types nobody takes', () => {
+    const rig = makeClient();
+    const errors: string[][] = [];
+    const { callbacks } = recordingCallbacks();
+    (callbacks as { onError: (code: string, text: string) => void }).onError = (code, text) => errors.push([code, text]);
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet({ t: 'error', code: 'full', message: 'Мир переполнен' });
+    rig.client.onNet({ t: 'constructor' });
+    rig.client.onNet({ t: 'error', code: 7 });
+    expect(errors).toEqual([
+      ['full', 'Мир переполнен'],
+      ['', ''],
+    ]);
+  });
+
   it('drops world messages while no session listens', () => {
     const rig = makeClient();
     rig.client.onNet(WELCOME);
     expect(rig.client.mode).toBe('menu');
     expect(rig.client.ents.self).toBeNull();
+  });
+});
+
+describe('the preview stage', () => {
+  it('places the camera by its figure, in clear weather and the preview light, without thunder', () => {
+    const rig = makeClient();
+    rig.client.weather.localForce = 'storm';
+    const thunder = vi.spyOn(rig.client.audio, 'thunder');
+    rig.client.showPreview(normalizeAppearance({ race: 'human' }), 'Ива', sanitizeLooks({}));
+    rig.client.showPreview(normalizeAppearance({ race: 'human' }), 'Ива', sanitizeLooks({}));
+    expect(rig.client.mode).toBe('preview');
+    run(rig, 40, 0.1);
+    expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).not.toBeCloseTo(MENU_ORBIT.radius, 0);
+    expect(rig.world.weather.at(-1)).toEqual([0, 0]);
+    expect(toonLightUniforms.toonRimBoost.value).toBe(1.6);
+    expect(thunder).not.toHaveBeenCalled();
+
+    rig.client.setMenuMode();
+    run(rig, 1, 0.1);
+    expect(rig.client.preview.avatar).toBeNull();
+    expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).toBeCloseTo(MENU_ORBIT.radius);
+    expect(toonLightUniforms.toonRimBoost.value).toBe(1);
   });
 });
 
