@@ -13,6 +13,7 @@ import { loadHitSettings, saveHitSettings, type HitSettings } from '../../number
 import { hitNumberStyle, type HitShown } from '../../numbers/hit-tones';
 import type { AuraView, CastReplyView, HitTuple } from '../cues/cue-builders';
 import type { Point3 } from '../cues/cue-particles';
+import type { GhostSource } from '../echoes/echo-ghost';
 import { LevelUpBurst } from '../level-up/level-up-burst';
 import type { SpriteSink } from '../vfx-system/particle-spec';
 import {
@@ -60,13 +61,18 @@ export interface HitFlashLayer {
   play(anchor: Object3D, height: number, kind: FlashKind, cameraPosition: Point3): void;
   update(dt: number): void;
   clear(): void;
+  dispose(): void;
 }
 
 /** The rise flash, its watch and the echo scatter: each stepped from `update` in every mode. */
 export interface RiseEffects {
   /** `now` in ms */
   play(id: number, x: number, y: number, z: number, now: number): void;
+  /** an avatar's echo ended: its ghost stays and dissolves where the echo stood */
+  echoEnded(avatar: GhostSource, cameraPosition: Point3): void;
   update(dt: number, now: number): void;
+  clear(): void;
+  dispose(): void;
 }
 
 export interface HudRect {
@@ -89,7 +95,7 @@ export class CombatFx {
   camera: Camera;
   readonly ents: FxEntities;
   readonly numbers: HitNumbers;
-  /** joined by the rise flash and echo scatter; until then nothing rises */
+  /** joined by the rise flash and echo scatter (then owned here: cleared and disposed with the rest); until then nothing rises */
   riseEffects: RiseEffects | null = null;
   readonly levelUps: LevelUpBurst;
   readonly vfx: VfxSystem;
@@ -238,6 +244,11 @@ export class CombatFx {
     this.riseEffects?.play(id, x, y, z, this.now());
   }
 
+  /** The avatar's echo-end hook: the client core points it here. */
+  echoEnded(avatar: GhostSource): void {
+    this.riseEffects?.echoEnded(avatar, this.camera.position);
+  }
+
   update(dt: number): void {
     this.riseEffects?.update(dt, this.now());
   }
@@ -246,10 +257,13 @@ export class CombatFx {
     this.levelUps.clear();
     this.numbers.clear();
     this.flashes?.clear();
+    this.riseEffects?.clear();
     this.vfx.clear();
   }
 
   dispose(): void {
     this.levelUps.dispose();
+    this.flashes?.dispose();
+    this.riseEffects?.dispose();
   }
 }

@@ -82,6 +82,8 @@ export class EchoScatter {
   }
 
   update(dt: number): void {
+    // a broken frame time would leave sparks that never die
+    if (!(dt >= 0 && dt < Infinity)) return;
     for (const ghost of this.ghosts) {
       if (!ghost.playing) continue;
       ghost.update(dt);
@@ -110,7 +112,7 @@ export class EchoScatter {
     const p = ghost.samplePoint(this.point);
     let dx = p.x - ghost.place.x;
     let dz = p.z - ghost.place.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     if (d < 0.001) {
       const a = rnd() * Math.PI * 2;
       dx = Math.cos(a);

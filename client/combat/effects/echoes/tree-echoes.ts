@@ -88,6 +88,7 @@ export class TreeEchoes {
   }
 
   update(dt: number, camera: Camera, viewWidth: number, viewHeight: number): void {
+    if (!(dt >= 0)) return;
     const eye = camera.position;
     for (const item of this.items) {
       if (!item.live) continue;

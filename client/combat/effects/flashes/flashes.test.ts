@@ -1,8 +1,9 @@
-import { Object3D, Scene, Texture, Vector3 } from 'three';
+import { BufferGeometry, Float32BufferAttribute, Object3D, Scene, Texture, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { HIT_FLASH, HitFlashes, hitFlashCurve } from './hit-flashes';
 import { LOOT_SPARK, LootSpark, lootSparkPulse } from './loot-spark';
 import { RISE_FLASH_TOTAL, RiseFlashes, riseColumn, riseRing } from './rise-flash';
+import { RiseFx } from './rise-fx';
 import { RISE_WAIT_MS, RiseWatch, riseFlashPoint, type RisingBody } from './rise-watch';
 
 describe('rise flash', () => {
@@ -138,5 +139,29 @@ describe('loot spark', () => {
     expect(sparks[0]!.sprite.position.y).toBeCloseTo(LOOT_SPARK.height + 0.06 * Math.sin((2 * Math.PI * 0.1) / 1.6), 9);
     sparks[0]!.dispose();
     expect(bags[0]!.children).toHaveLength(0);
+  });
+});
+
+describe('RiseFx', () => {
+  it('flashes a rise, gestures the body once whole, leaves a ghost for an ended echo, and shrugs off a broken frame time', () => {
+    const scene = new Scene();
+    const body = { echo: true, gestures: 0, playGesture() { this.gestures++; } };
+    const fx = new RiseFx(scene, (id) => (id === 4 ? body : null), () => 0.5, () => 0);
+    fx.play(4, 1, 0, 1, 1000);
+    fx.update(0.1, 1100);
+    expect([fx.flashes.active, fx.watch.size, body.gestures]).toEqual([1, 1, 0]);
+    body.echo = false;
+    fx.update(Number.NaN, 1200);
+    expect([fx.flashes.flashes[0]!.t, body.gestures]).toEqual([0.1, 1]);
+    const geometry = new BufferGeometry();
+    geometry.setAttribute('position', new Float32BufferAttribute(new Float32Array(9), 3));
+    fx.echoEnded(
+      { fullMeshes: [{ geometry }], fullVertexCount: 3, bakePose: () => 3, echoPlace: new Vector3(), echoYaw: 0, height: 1.8 },
+      new Vector3(0, 2, 5),
+    );
+    fx.update(0.1, 1300);
+    expect([fx.scatter.active, fx.scatter.sparks.alive > 0]).toEqual([1, true]);
+    fx.dispose();
+    expect(scene.children).toHaveLength(0);
   });
 });

@@ -100,6 +100,7 @@ export class HitFlashes implements HitFlashLayer {
   }
 
   update(dt: number): void {
+    if (!(dt >= 0)) return;
     this.clock += dt;
     for (const flash of this.flashes) {
       if (!flash.sprite.visible) continue;

@@ -54,7 +54,7 @@ export class LootSpark {
   }
 
   update(dt: number): void {
-    this.t += dt;
+    if (Number.isFinite(dt)) this.t += dt;
     const { scale, opacity, lift } = lootSparkPulse(this.t, pulse);
     this.sprite.scale.setScalar(LOOT_SPARK.size * scale);
     this.sprite.position.y = LOOT_SPARK.height + lift;

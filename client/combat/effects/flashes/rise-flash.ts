@@ -120,7 +120,7 @@ export class RiseFlash {
   }
 
   update(dt: number): void {
-    if (!this.group.visible) return;
+    if (!this.group.visible || !(dt >= 0)) return;
     this.t += dt;
     if (this.t >= RISE_FLASH_TOTAL) {
       this.group.visible = false;

@@ -65,7 +65,7 @@ function drawBand(item: SustainedItem, pos: (id: number) => Anchor | null, sink:
   if (!b) return;
   const dx = b.x - ax;
   const dz = b.z - az;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d < MIN_BAND) return;
   const y = (ay + b.y) / 2 + LIFT;
   add(sink, (ax + b.x) / 2, y, (az + b.z) / 2, Math.atan2(dz, dx), Math.max(0.3, d - 1.4), 0.55, SHAPES.band, 0, true, rgbOf(CHORD), 0.55);

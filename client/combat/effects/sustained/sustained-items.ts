@@ -129,7 +129,9 @@ function addChords(list: SustainedList): void {
   for (let i = 0; i < h.length; i += 4) {
     for (let j = i + 4; j < h.length; j += 4) {
       // a holder without an anchor has NaN for a place and so pairs with no one
-      if (!(Math.hypot(h[i + 2]! - h[j + 2]!, h[i + 3]! - h[j + 3]!) <= reach)) continue;
+      const dx = h[i + 2]! - h[j + 2]!;
+      const dz = h[i + 3]! - h[j + 3]!;
+      if (!(dx * dx + dz * dz <= reach * reach)) continue;
       const band = list.next('band', Math.min(h[i + 1]!, h[j + 1]!) + 0.5);
       band.id = h[i]!;
       band.b = h[j]!;

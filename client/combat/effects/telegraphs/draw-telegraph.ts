@@ -2,11 +2,11 @@
  * Writes one telegraph into the sprite sink. Every telegraph sprite lies on the ground, lifted a little
  * over it; sizes are metres and `time` is the effect clock in seconds.
  */
-import { groundHeight } from '@zyreth/shared';
 import { SHAPES, rgbOf } from '../cues/cue-styles';
 import type { Anchor } from '../cues/cue-particles';
 import type { Rgb, SpriteSink } from '../vfx-system/particle-spec';
 import { TELEGRAPH_TONES, telegraphColor } from './telegraph-colors';
+import { GroundCache } from './ground-cache';
 import { figure, newFigureSprite, type FigureSprite } from './telegraph-figure';
 import type { TelegraphItem } from './telegraph-items';
 
@@ -20,6 +20,7 @@ const WHITE: Rgb = [1, 1, 1];
 
 const whole = newFigureSprite();
 const grown = newFigureSprite();
+const ground = new GroundCache();
 
 function put(
   sink: SpriteSink,
@@ -58,18 +59,18 @@ function drawBrokenWindup(item: TelegraphItem, at: Anchor, sink: SpriteSink): vo
 function drawDash(item: TelegraphItem, at: Anchor, sink: SpriteSink): void {
   const dx = item.x - at.x;
   const dz = item.z - at.z;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d < MIN_DASH) return;
   const rgb = rgbOf(TELEGRAPH_TONES.hard);
-  const ground = groundHeight(item.x, item.z);
-  const y = (at.y + ground) / 2 + LIFT;
+  const floor = ground.at(item.x, item.z);
+  const y = (at.y + floor) / 2 + LIFT;
   const a = 0.55 + 0.45 * item.progress;
   sink.add(at.x + dx / 2, y, at.z + dz / 2, Math.atan2(dz, dx), d, 1.2, SHAPES.band, 0, true, rgb[0], rgb[1], rgb[2], a);
-  put(sink, item.x, ground + LIFT, item.z, 0, 1.8, SHAPES.dot, 0, rgb, 0.25 + 0.3 * item.progress);
+  put(sink, item.x, floor + LIFT, item.z, 0, 1.8, SHAPES.dot, 0, rgb, 0.25 + 0.3 * item.progress);
 }
 
 function drawAim(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = groundHeight(item.x, item.z) + LIFT;
+  const y = ground.at(item.x, item.z) + LIFT;
   const colors = telegraphColor(item.skill);
   const rim = rgbOf(colors.rim);
   const p = item.progress;
@@ -85,7 +86,7 @@ function drawAim(item: TelegraphItem, time: number, sink: SpriteSink): void {
 }
 
 function drawZone(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = groundHeight(item.x, item.z) + LIFT;
+  const y = ground.at(item.x, item.z) + LIFT;
   const colors = telegraphColor(item.skill);
   const fill = rgbOf(colors.fill);
   const armed = item.arm >= 1;
@@ -100,7 +101,7 @@ function drawZone(item: TelegraphItem, time: number, sink: SpriteSink): void {
 }
 
 function drawSpot(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = groundHeight(item.x, item.z) + SPOT_LIFT;
+  const y = ground.at(item.x, item.z) + SPOT_LIFT;
   const s = 2 * item.r;
   const c = item.live ? 1 : 1 + 0.07 * Math.sin(6 * time);
   put(sink, item.x, y, item.z, 0, s * c, SHAPES.dot, 0, rgbOf(TELEGRAPH_TONES.safe), item.live ? 0.7 : 0.55);

@@ -112,7 +112,9 @@ export class TelegraphList extends RankedRecords<TelegraphItem> {
 }
 
 function groundDistance(eye: Point3, x: number, z: number): number {
-  return Math.hypot(x - eye.x, z - eye.z);
+  const dx = x - eye.x;
+  const dz = z - eye.z;
+  return Math.sqrt(dx * dx + dz * dz);
 }
 
 function addSpots(list: TelegraphList, shape: TelegraphShape | undefined, live: boolean, eye: Point3): void {

@@ -5,6 +5,7 @@ import type { Anchor } from '../cues/cue-particles';
 import { SHAPES, rgbOf } from '../cues/cue-styles';
 import { RecordingSink } from '../test/recording-sink';
 import { drawTelegraph } from './draw-telegraph';
+import { GroundCache } from './ground-cache';
 import { TELEGRAPH_TONES } from './telegraph-colors';
 import { figure } from './telegraph-figure';
 import { telegraphs, type TelegraphContext, type TelegraphItem } from './telegraph-items';
@@ -165,5 +166,19 @@ describe('drawTelegraph', () => {
     expect(draw({ kind: 'dash', x: 10.2, z: 10.2 }).sprites).toHaveLength(0);
     expect(draw({ kind: 'dash', x: 14, z: 13 }).sprites.map((s) => [s.shape, s.w])).toEqual([[SHAPES.band, 5], [SHAPES.dot, 1.8]]);
     expect(draw({ kind: 'rally', id: 2 }).sprites).toHaveLength(0);
+  });
+});
+
+describe('GroundCache', () => {
+  it('asks the world once per point while it is remembered, and again once pushed out', () => {
+    const asked: string[] = [];
+    const cache = new GroundCache(2, (x, z) => {
+      asked.push(`${x},${z}`);
+      return x + z;
+    });
+    expect([cache.at(1, 2), cache.at(1, 2), cache.at(3, 4), cache.at(1, 2)]).toEqual([3, 3, 7, 3]);
+    cache.at(5, 6);
+    cache.at(1, 2);
+    expect(asked).toEqual(['1,2', '3,4', '5,6', '1,2']);
   });
 });
