@@ -39,18 +39,20 @@ function walker() {
   return { step, sent: () => sent, motion };
 }
 
-/** The shared movement step alone, as the walker runs it, to tell its allocations from the motion's. */
+/** The shared movement step alone, fed the walker's keys, to tell its allocations from the motion's. */
 function bareStepper() {
   const body: MovingBody = { x: 0, y: groundHeight(0, 14), z: 14, vy: 0, yaw: 0, grounded: true };
-  const input = { forward: 1, strafe: 0, heading: 0, jump: false, walk: false, crouch: false, mounted: false, hush: NO_SWELLS };
+  const input = { forward: 0, strafe: 0, heading: 0, jump: false, walk: false, crouch: false, mounted: false, hush: NO_SWELLS };
   let frame = 0;
   return () => {
     frame += 1;
+    input.forward = frame % 600 < 480 ? 1 : 0;
+    input.strafe = frame % 900 > 700 ? -1 : 0;
+    input.jump = frame % 240 === 0;
     input.heading = frame * 0.002;
     moveStep(body, input, DT);
   };
 }
-
 
 describe('LocalMotion: a 60 s run through the town at 60 frames a second', () => {
   bench('3600 steps', () => {

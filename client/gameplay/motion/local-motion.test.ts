@@ -1,6 +1,8 @@
 import { allSeats, ANIM_STATE, groundHeight } from '@zyreth/shared';
 import type { MovingBody, Posture, Seat } from '@zyreth/shared';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { Avatar } from '../../characters/avatar/avatar';
+import type { InputState } from '../../core/input/input-state';
 import { PostureControl, type PostureRequest } from '../../core/world/posture-control';
 import { LocalMotion, type MotionAvatar, type MotionInput, type MoveMessage } from './local-motion';
 
@@ -182,5 +184,12 @@ describe('LocalMotion corrections', () => {
     expect(avatar.root.rotation.y).toBeCloseTo(seat.yaw, 2);
     expect(avatar.seat).toBe(seat);
     expect(moves.length).toBe(sent);
+  });
+});
+
+describe('LocalMotion parts', () => {
+  it('drives the page input and the own avatar as they are', () => {
+    expectTypeOf<InputState>().toMatchTypeOf<MotionInput>();
+    expectTypeOf<Avatar>().toMatchTypeOf<MotionAvatar>();
   });
 });
