@@ -22,7 +22,9 @@ function setup() {
   const clock = { now: 1000 };
   const remotes = new Map<number, MarkedBody & ReturnType<typeof body>>();
   const world = { level: 40 as number | null, combat: false, combats: [] as boolean[] };
-  const quests = {
+  const quests: { -readonly [K in keyof QuestGoalHost['quests']]: QuestGoalHost['quests'][K] } & {
+    marks: Map<string, QuestMark>;
+  } = {
     active: new Map<string, ActiveQuestRecord>([[TALK_QUEST, { quest: TALK_QUEST, step: 0, count: 0 }]]),
     done: new Set<string>(),
     tracked: [TALK_QUEST],
@@ -102,6 +104,22 @@ describe('quest marks over townsfolk', () => {
     cache.updateQuestMarks();
     expect([mira.mark, mira.faint]).toEqual(['offer', false]);
     expect(world.combats).toEqual([false, false, true]);
+  });
+
+  it('works a faint mark out again once a quest is done, but keeps it while nothing changed', () => {
+    const { cache, remotes, quests, world } = setup();
+    world.level = 30;
+    quests.marks.set('old', 'offer');
+    const old = body(1, npcName('old'), 0, 0);
+    remotes.set(1, old);
+    cache.updateQuestMarks();
+    expect(old.faint).toBe(false);
+    // the one quest of theirs not yet below the player is done: what is left is all grey
+    quests.done = new Set(['awaken_lantern_name']);
+    cache.updateQuestMarks();
+    expect(old.faint).toBe(true);
+    cache.updateQuestMarks();
+    expect(old.faint).toBe(true);
   });
 
   it('points the compass at marked townsfolk, and at none without marks', () => {

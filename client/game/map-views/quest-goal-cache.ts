@@ -4,7 +4,7 @@
  * each ask every frame), and remembers where each townsperson was last seen for the whole page, so a
  * goal townsperson who walked out of range keeps a place on the map, marked stale.
  */
-import { npcName } from '@zyreth/shared';
+import { npcName, questDay } from '@zyreth/shared';
 import type { GroundPoint, QuestMark } from '@zyreth/shared';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import { goalMissingMarkText, questGoalMarker, questGoalMarkers } from '../../core/map/quest-goals';
@@ -59,6 +59,19 @@ interface SeenAt {
   z: number;
 }
 
+/**
+ * What a faint offer mark depends on besides the giver: the active and done quests (a new list
+ * replaces the controller's record; a quest added in place grows it), the level and the quest day.
+ */
+interface FaintBasis {
+  active: unknown;
+  activeSize: number;
+  done: unknown;
+  doneSize: number;
+  level: number;
+  day: number;
+}
+
 export class QuestGoalCache {
   private readonly host: QuestGoalHost;
   /** where a body of each townsperson's display name last stood; never cleared */
@@ -71,6 +84,9 @@ export class QuestGoalCache {
   private readonly whereIs: WhereIs;
   /** one requirement context, refilled every frame, so the marks make no new one */
   private readonly context: { level: number; now: number } & Pick<RequirementContext, 'active' | 'done'>;
+  /** whether each giver's offer mark is faint, kept while its basis holds */
+  private readonly faint: Map<string, boolean>;
+  private readonly faintBasis: FaintBasis;
 
   constructor(host: QuestGoalHost) {
     this.host = host;
@@ -85,6 +101,8 @@ export class QuestGoalCache {
       active: (id) => host.quests.active.has(id),
       done: (id) => host.quests.done.has(id),
     };
+    this.faint = new Map();
+    this.faintBasis = { active: null, activeSize: -1, done: null, doneSize: -1, level: Number.NaN, day: Number.NaN };
   }
 
   /** The goal markers of the followed quests and active errands, refreshed at most every 100 ms. */
@@ -151,13 +169,46 @@ export class QuestGoalCache {
     if (level !== null) {
       context.level = level;
       context.now = host.serverNow();
+      this.holdFaintBasis(level, questDay(context.now));
     }
     for (const body of host.remotes.values()) {
       if (body.info.kind !== 'npc') continue;
       const kind = questMarkOf(marks, body.info.name);
       const giver = kind === 'offer' && level !== null ? npcIdByName(body.info.name) : null;
-      body.setQuestMark(kind, giver !== null && offerMarkFaint(giver, kind, context));
+      body.setQuestMark(kind, giver !== null && this.faintOffer(giver));
     }
     host.labels.setCombat(host.inCombat());
+  }
+
+  /** Forgets the faint marks when what they were worked out from changed. */
+  private holdFaintBasis(level: number, day: number): void {
+    const { active, done } = this.host.quests;
+    const basis = this.faintBasis;
+    if (
+      basis.active === active &&
+      basis.activeSize === active.size &&
+      basis.done === done &&
+      basis.doneSize === done.size &&
+      basis.level === level &&
+      basis.day === day
+    ) {
+      return;
+    }
+    this.faint.clear();
+    basis.active = active;
+    basis.activeSize = active.size;
+    basis.done = done;
+    basis.doneSize = done.size;
+    basis.level = level;
+    basis.day = day;
+  }
+
+  private faintOffer(giver: string): boolean {
+    let faint = this.faint.get(giver);
+    if (faint === undefined) {
+      faint = offerMarkFaint(giver, 'offer', this.context);
+      this.faint.set(giver, faint);
+    }
+    return faint;
   }
 }

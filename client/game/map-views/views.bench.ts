@@ -72,6 +72,7 @@ camera.lookAt(0, 1, 0);
 camera.updateMatrixWorld();
 const bag = { id: 7, x: 0.5, y: 0, z: 0.5, template: 'bread' };
 let hintX = 0;
+const hintSink = (hint: { x: number } | null): void => void (hintX = hint?.x ?? -1);
 const interactionHost = {
   playing: () => true,
   canvas: { getBoundingClientRect: () => ({ left: 0, top: 0, width: 1280, height: 720 }) },
@@ -93,7 +94,7 @@ const interactionHost = {
   fallen: () => false,
   feigning: () => false,
   inCombat: () => false,
-  hintSink: () => (hint: { x: number } | null) => void (hintX = hint?.x ?? -1),
+  hintSink: () => hintSink,
 } satisfies InteractionHost;
 const interaction = new WorldInteraction(interactionHost);
 

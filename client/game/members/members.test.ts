@@ -3,7 +3,7 @@ import { BASE_ATTRIBUTES, combineBonuses, hushAtWithSwell, NO_BONUS, NO_SWELLS }
 import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { hushHere, songHush, type HushReadoutHost } from './hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from './party-names';
-import { renderStats, type RenderStatsHost } from './render-stats';
+import { lodCounts, renderStats, type RenderStatsHost } from './render-stats';
 import { VfxSetting } from './vfx-setting';
 
 describe('the effects choice', () => {
@@ -139,5 +139,12 @@ describe('render statistics', () => {
     });
     expect(stats.grass).toEqual(grass);
     expect(stats.grass).not.toBe(grass);
+  });
+});
+
+describe('detail level counts', () => {
+  it('counts the figures at each level and skips a level out of range', () => {
+    const at = (lodLevel: number) => ({ avatar: { lodLevel } });
+    expect(lodCounts([at(0), at(2), at(2), at(1), at(5)])).toEqual([1, 1, 2]);
   });
 });

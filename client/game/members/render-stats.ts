@@ -1,7 +1,8 @@
 /**
  * The statistics record of the graphics readout: what the renderer drew in the last frame and how
  * long it took, and the counts of every scene layer that keeps its own. Records the layers keep are
- * copied, so the readout holds still while the layers go on changing.
+ * copied, so the readout holds still while the layers go on changing. Beside it, how many figures
+ * stand at each detail level.
  */
 
 /** A layer's own counts; its fields belong to the layer. */
@@ -86,4 +87,14 @@ export function renderStats(host: RenderStatsHost): RenderStats {
     valley: host.valleyShown,
     zoneTerrain: copy(host.zoneTerrainStats()),
   };
+}
+
+/** How many remote figures are drawn at each of the three detail levels, nearest first. */
+export function lodCounts(remotes: Iterable<{ readonly avatar: { readonly lodLevel: number } }>): [number, number, number] {
+  const counts: [number, number, number] = [0, 0, 0];
+  for (const { avatar } of remotes) {
+    const level = avatar.lodLevel;
+    if (level === 0 || level === 1 || level === 2) counts[level] += 1;
+  }
+  return counts;
 }

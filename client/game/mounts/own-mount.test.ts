@@ -103,5 +103,6 @@ describe('the own mount', () => {
     own.selfMount({ t: 'emount', summon: 'bay_ringhoof', ms: 1500 });
     expect(own.mountSummonBar(clock.now + 750)).toEqual({ p: 0.5, left: 750, name: 'Подзыв: гнедой звонкопят' });
     expect(own.mountSummonBar(clock.now + 2000)).toMatchObject({ p: 1, left: 0 });
+    expect(own.mountSummonBar(Number.NaN)).toMatchObject({ p: 0, left: 0 });
   });
 });

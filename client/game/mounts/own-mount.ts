@@ -125,6 +125,7 @@ export class OwnMount {
     const { summon } = this.host.mount;
     const p = this.host.mount.progress(now);
     if (summon === null || p === null) return null;
-    return { p, left: Math.max(0, summon.until - now), name: `Подзыв: ${MOUNTS[summon.mount].name}` };
+    const left = summon.until - now;
+    return { p, left: Number.isFinite(left) ? Math.max(0, left) : 0, name: `Подзыв: ${MOUNTS[summon.mount].name}` };
   }
 }

@@ -43,6 +43,44 @@ export const OFFER_VERBS = Object.freeze({
   seat: 'сесть',
 } as const);
 
+/** An offer as a source builds it; the slot adds the verb. */
+interface OfferMaking {
+  readonly key: string;
+  readonly at?: { x: number; y: number; z: number };
+  readonly run: () => void;
+}
+
+interface HeldOffer extends WorldOffer {
+  readonly at: { x: number; y: number; z: number };
+}
+
+/**
+ * One source's offer, kept while the source offers the same target, so a hint that stays up makes
+ * no new record frame after frame.
+ */
+class OfferSlot {
+  private readonly verb: string;
+  private target: unknown;
+  private offer: HeldOffer | null;
+
+  constructor(verb: string) {
+    this.verb = verb;
+    this.target = null;
+    this.offer = null;
+  }
+
+  /** The offer kept for this very target, or null. */
+  heldFor(target: unknown): HeldOffer | null {
+    return this.target === target ? this.offer : null;
+  }
+
+  hold(target: unknown, made: OfferMaking): HeldOffer {
+    this.target = target;
+    this.offer = { key: made.key, verb: this.verb, at: made.at ?? { x: 0, y: 0, z: 0 }, run: made.run };
+    return this.offer;
+  }
+}
+
 export interface InteractLoot {
   /** the marked body nearest the player within reach, or null */
   candidate(): number | null;
@@ -144,7 +182,9 @@ export class WorldInteraction {
   conversingNpc: number | null;
   private readonly ndc: Vector2;
   private readonly hintPoint: Vector3;
+  private lastHint: InteractHint | null;
   private readonly untaken: (seat: Seat) => boolean;
+  private readonly offers: { readonly [K in keyof typeof OFFER_VERBS]: OfferSlot };
 
   constructor(host: InteractionHost) {
     this.host = host;
@@ -153,7 +193,14 @@ export class WorldInteraction {
     this.conversingNpc = null;
     this.ndc = new Vector2();
     this.hintPoint = new Vector3();
+    this.lastHint = null;
     this.untaken = (seat) => !this.seatTaken(seat.id);
+    this.offers = {
+      loot: new OfferSlot(OFFER_VERBS.loot),
+      bag: new OfferSlot(OFFER_VERBS.bag),
+      gather: new OfferSlot(OFFER_VERBS.gather),
+      seat: new OfferSlot(OFFER_VERBS.seat),
+    };
     this.chain.add(() => this.lootOffer());
     this.chain.add(() => this.groundOffer());
     this.chain.add(() => this.gatherOffer());
@@ -205,7 +252,15 @@ export class WorldInteraction {
     }
     const p = this.hintPoint.set(offer.at.x, offer.at.y, offer.at.z).project(this.host.camera);
     const screen = ndcToScreen(p, this.host.viewW, this.host.viewH);
-    sink(screen === null ? null : { key: offer.key, verb: offer.verb, x: screen.x, y: screen.y });
+    sink(screen === null ? null : this.hintAt(offer, screen.x, screen.y));
+  }
+
+  /** The hint record, the last one again while nothing about it changed. */
+  private hintAt(offer: WorldOffer, x: number, y: number): InteractHint {
+    const last = this.lastHint;
+    if (last !== null && last.key === offer.key && last.verb === offer.verb && last.x === x && last.y === y) return last;
+    this.lastHint = { key: offer.key, verb: offer.verb, x, y };
+    return this.lastHint;
   }
 
   /** One frame: the conversing looks, whether the player is free to sit, and the talk hint. */
@@ -254,30 +309,41 @@ export class WorldInteraction {
     const mob = host.ents.mobs.get(id);
     const anchor = mob === undefined ? null : host.anchorOf(id);
     if (mob === undefined || anchor === null) return null;
-    const at = { x: anchor.x, y: mob.avatar.root.position.y + HINT_LIFT.body, z: anchor.z };
-    return { key: `loot:${id}`, verb: OFFER_VERBS.loot, at, run: () => this.openLoot(id) };
+    const slot = this.offers.loot;
+    const offer = slot.heldFor(id) ?? slot.hold(id, { key: `loot:${id}`, run: () => void this.openLoot(id) });
+    // a body may still be settling, so its hint follows it every frame
+    offer.at.x = anchor.x;
+    offer.at.y = mob.avatar.root.position.y + HINT_LIFT.body;
+    offer.at.z = anchor.z;
+    return offer;
   }
 
   groundOffer(): WorldOffer | null {
     const bag = this.host.ground.candidate();
     if (bag === null) return null;
+    const held = this.offers.bag.heldFor(bag);
+    if (held !== null) return held;
     const spot = groundBagSpot(bag);
     const at = { x: spot.x, y: spot.y + HINT_LIFT.bag, z: spot.z };
-    return { key: `bag:${bag.id}`, verb: OFFER_VERBS.bag, at, run: () => this.pickup(bag.id) };
+    return this.offers.bag.hold(bag, { key: `bag:${bag.id}`, at, run: () => this.pickup(bag.id) });
   }
 
   gatherOffer(): WorldOffer | null {
     const node = this.host.gathering.candidate();
     if (node === null) return null;
+    const held = this.offers.gather.heldFor(node);
+    if (held !== null) return held;
     const y = this.host.terrainHeight(node.x, node.z) + GATHER_NODE_SIZE[node.kind].top + HINT_LIFT.node;
-    return { key: `gather:${node.id}`, verb: OFFER_VERBS.gather, at: { x: node.x, y, z: node.z }, run: () => this.gather(node.id) };
+    return this.offers.gather.hold(node, { key: `gather:${node.id}`, at: { x: node.x, y, z: node.z }, run: () => this.gather(node.id) });
   }
 
   seatOffer(): WorldOffer | null {
     const seat = this.seatCandidate();
     if (seat === null) return null;
+    const held = this.offers.seat.heldFor(seat);
+    if (held !== null) return held;
     const at = { x: seat.sx, y: groundHeight(seat.x, seat.z) + seat.h + HINT_LIFT.seat, z: seat.sz };
-    return { key: `seat:${seat.id}`, verb: OFFER_VERBS.seat, at, run: () => void this.sitOn(seat) };
+    return this.offers.seat.hold(seat, { key: `seat:${seat.id}`, at, run: () => void this.sitOn(seat) });
   }
 
   /** Asks for the seat; the posture control shows its refusal or sends the request. */

@@ -89,7 +89,7 @@ export class PlayerRequests {
     this.host.send({ t: 'repair', npc, key: this.host.requestKey('repair') });
   }
 
-  tradeOfferAccept(npc: number, offer: string): void {
+  tradeOfferAccept(npc: number, offer: string | number): void {
     this.host.send({ t: 'trade_offer_accept', npc, offer });
   }
 
