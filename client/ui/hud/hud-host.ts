@@ -144,6 +144,8 @@ export type HudCallbackSide = Pick<
   | 'setZoneTitle'
   | 'addChat'
   | 'setVitals'
+  | 'setActionBar'
+  | 'setSelfAuras'
   | 'setTree'
   | 'setPoints'
   | 'setGrowth'
