@@ -5,7 +5,7 @@
  * voice, and the graphics quality, and it switches between the menu orbit, the character preview and
  * a world session. Its frame is `frame` (frame-loop.ts); what a world session clears is `clearWorld`.
  */
-import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks } from '@zyreth/shared';
+import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks, type SiteMark } from '@zyreth/shared';
 import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';
@@ -135,7 +135,7 @@ export class GameClient {
   seamlessAt: number | null = null;
   seamTarget: SeamTarget | null = null;
   invasionList: WorldHost['invasionList'] = [];
-  siteMarkList: readonly unknown[] = [];
+  siteMarkList: readonly SiteMark[] = [];
   reputation: unknown = null;
   /** the last `gear` message */
   gear: NetMessage | null = null;
