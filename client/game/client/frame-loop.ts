@@ -127,6 +127,7 @@ export function frame(c: GameClient, timestamp?: number): void {
   // 11. Voices, effects, the fireflies' lure and the hush echoes, in every mode.
   c.talk.updateVoices(dt);
   c.voiceMarks.update();
+  c.goals.updateQuestMarks();
   c.talk.updateOverhear();
   c.fx.update(dt);
   updateLure(c, dt);

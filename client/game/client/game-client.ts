@@ -59,6 +59,11 @@ import { BardPerformance } from '../../gameplay/bard/bard-performance';
 import { songMetaFetcher } from '../../gameplay/bard/song-meta';
 import { WorldInteraction } from '../picking/world-interaction';
 import { interactionHost } from './interaction-host';
+import { QuestGoalCache } from '../map-views/quest-goal-cache';
+import { OwnMount } from '../mounts/own-mount';
+import { PlayerRequests } from '../requests/player-requests';
+import { createRequestKey } from '../../core/net/request-key';
+import { systemLine } from '../../core/session/chat-line';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import { frame } from './frame-loop';
@@ -173,6 +178,9 @@ export class GameClient {
   readonly scenes: QuestSceneQueue;
   readonly bard: BardPerformance;
   readonly interact: WorldInteraction;
+  readonly goals: QuestGoalCache;
+  readonly ownMount: OwnMount;
+  readonly requests: PlayerRequests;
   declare readonly posture: SessionControllers['posture'];
   declare readonly motion: SessionControllers['motion'];
   declare readonly tree: SessionControllers['tree'];
@@ -357,6 +365,36 @@ export class GameClient {
       callbacks: () => this.callbacks,
     });
     this.interact = new WorldInteraction(interactionHost(this));
+    this.goals = new QuestGoalCache({
+      now: this.clock,
+      remotes: this.ents.remotes,
+      quests: this.quests,
+      selfLevel: () => this.combat.combatView.level,
+      serverNow: () => this.net.serverNow(),
+      inCombat: () => this.inCombat(),
+      selfPosition: () => (this.ents.self ? this.ents.state : null),
+      labels: this.labels,
+    });
+    this.ownMount = new OwnMount({
+      mount: this.motion.mount,
+      now: this.clock,
+      send: (message) => this.net.send(message),
+      system: (said) => this.callbacks?.onChat(systemLine(said, this.net.clock.now())),
+      get inventory() {
+        return client.inventory;
+      },
+      selfFigure: () => this.own,
+      selfLabel: () => this.ents.selfLabel,
+    });
+    this.requests = new PlayerRequests({
+      send: (message) => this.net.send(message),
+      requestKey: createRequestKey(this.net.clock),
+      now: this.clock,
+      party: this.party,
+      actionBar: this.actionBar,
+      info: (id) => this.ents.info(id),
+      onActionBar: (bar) => this.callbacks?.onActionBar?.(bar),
+    });
 
     this.worldHost = worldHostOf(this);
     this.sinks = createSinks(

@@ -95,7 +95,7 @@ export function worldHostOf(c: GameClient): WorldHost {
       c.follow.yaw = yaw;
       c.follow.update(c.motion.focusPoint(), 0, true);
     },
-    selfMount: (message) => c.motion.mount.apply(message, c.clock()),
+    selfMount: (message) => void c.ownMount.selfMount(message),
     loadClipGroup: (group) => loadClipGroup(group),
     storage,
     motion: {
