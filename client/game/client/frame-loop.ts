@@ -16,7 +16,7 @@ import type { FrameSample, Resident } from './client-parts';
 import { updateAudio, updateDay, updateHushEchoes, updateLure } from './day-update';
 import { countFrame } from './frame-stats';
 import { FRAME_TIMINGS, menuOrbit } from './frame-timings';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 
 const focus = new Vector3();
 const target = new Vector3();

@@ -7,7 +7,7 @@ import type { NetMessage } from '../../core/net/net-client';
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 
 export function worldHostOf(c: GameClient): WorldHost {
   const storage = (() => {
