@@ -227,6 +227,7 @@ export abstract class GameClientCore {
 
     // Input, camera, post-processing and the hush.
     this.input = new InputState(renderer.domElement, { window: this.window, document: doc, now: this.clock, storage: this.storage });
+    this.preview.attach(renderer.domElement);
     this.follow = new FollowCamera(this.camera);
     setHouseTops(world.houseTops);
     this.post = new PostPipeline(renderer);
@@ -321,6 +322,7 @@ export abstract class GameClientCore {
     this.input.dispose();
     this.voiceChat.dispose();
     this.ring.dispose();
+    this.preview.dispose();
     this.renderer.dispose();
   }
 }

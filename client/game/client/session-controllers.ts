@@ -6,6 +6,11 @@
 import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
 import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
+import { RiseFx } from '../../combat/effects/flashes/rise-fx';
+import type { RisingBody } from '../../combat/effects/flashes/rise-watch';
+import type { GhostSource } from '../../combat/effects/echoes/echo-ghost';
+import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
+import { MOB_BODY_PLACES } from '../creatures/mob-body';
 import { ZoneTravel } from '../../gameplay/zones/zone-travel';
 import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
 import type { CastReplyView } from '../../combat/effects/cues/cue-builders';
@@ -122,6 +127,15 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
     (scene) => new SpriteBatch(scene, SPRITE_CAPACITY, spriteAtlasTexture(c.container.ownerDocument)),
     now,
   );
+  // rising bodies flash and gesture, an ending echo leaves its ghost, a lootable body its spark
+  fx.riseEffects = new RiseFx(c.scene, (id) => c.ents.avatarOf(id) as RisingBody | null);
+  fx.selfHpMax = () => {
+    const max = (combat.selfVitals as { hpMax?: unknown } | null)?.hpMax;
+    return typeof max === 'number' && Number.isFinite(max) ? max : 0;
+  };
+  AVATAR_SHARED.onEchoEnd = (avatar) => fx.echoEnded(avatar as unknown as GhostSource);
+  MOB_BODY_PLACES.spark = (root) => new LootSpark(root);
+
   const combat: CombatController = new CombatController({
     // the own figure the registry holds is the welcome's avatar, which chants, swings and veils
     ents: c.ents as unknown as CombatDeps['ents'],
