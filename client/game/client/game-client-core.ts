@@ -223,7 +223,7 @@ export abstract class GameClientCore {
       this.storage,
       options.commands,
     );
-    this.voiceMarks = new VoiceMarks(voiceBodies(this.ents), this.voiceChat, undefined, this.clock);
+    this.voiceMarks = new VoiceMarks(voiceBodies(this.ents), this.voiceChat, () => this.partySpeaking(), this.clock);
 
     // Input, camera, post-processing and the hush.
     this.input = new InputState(renderer.domElement, { window: this.window, document: doc, now: this.clock, storage: this.storage });
@@ -245,6 +245,9 @@ export abstract class GameClientCore {
 
   /** Whether the player has fallen; the combat controller knows. */
   abstract fallen(): boolean;
+
+  /** The party members whose voice is heard now; the party voice knows. */
+  abstract partySpeaking(): ReadonlySet<number>;
 
   /** Follows the container's size, or the window's where the container reports none. */
   resize(): void {

@@ -264,6 +264,10 @@ export class GameClient extends GameClientCore implements LateParts {
     return this.combat.fallen;
   }
 
+  partySpeaking(): ReadonlySet<number> {
+    return this.partyVoice.speakingNow(this.clock());
+  }
+
   /** Hands `frame` to the renderer's animation loop: it runs once per display frame from now on. */
   start(): void {
     this.renderer.setAnimationLoop((timestamp) => frame(this, timestamp));
