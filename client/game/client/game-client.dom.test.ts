@@ -1,9 +1,18 @@
 import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
+import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
+import { FakeFigures } from '../../characters/avatar/test/part-fixture';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
+
+// bare figures: nothing is fetched from a server
+beforeAll(() => {
+  AVATAR_SHARED.figures = new FakeFigures(new Map());
+});
+afterAll(() => restoreFigures());
 
 function run(rig: ClientRig, frames: number, step: number): void {
   rig.timer.step = step;
