@@ -1,10 +1,12 @@
 /**
  * What the HUD of one world session needs from the page and from the game engine. The engine class
- * is reached only through `HudGame`: the members the HUD reads or calls, each named as the engine
+ * is reached only through `HudCoreGame`: the members the HUD itself reads or calls (the panels its
+ * assembly builds reach more, see `HudGame`), each named as the engine
  * names it, so any engine object (or a small test double) that has them serves.
  */
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
-import type { ChatChannel } from '@zyreth/shared';
+import type { ChatChannel, InventoryEntry } from '@zyreth/shared';
+import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { SessionHud } from '../../core/session/session-hud';
 import type { Foe } from '../../combat/journal/combat-narrator';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
@@ -64,9 +66,21 @@ export interface HudQuestionsGame {
   readonly audio: { ui(name: UiSound): void };
 }
 
-export interface HudGame extends HudQuestionsGame {
+export interface HudCoreGame extends HudQuestionsGame {
   readonly selfName: string;
   readonly selfEntityId: number;
+  /** the inventory of the last `inv` message, or null before the first */
+  readonly inventory: readonly InventoryEntry[] | null;
+  /** the purse, or null before the first `tones` */
+  readonly tones: number | null;
+  /** the weapon in hand, or null */
+  readonly weaponTemplate: string | null;
+  /** the item-use state: meals and the draught cooldown */
+  readonly use: ItemUseState;
+  /** the combat view: whether the player lies fallen */
+  readonly combatView: { readonly fallen: boolean };
+  /** the travel controller: why the last chant ended, or null */
+  readonly travel: { readonly ended: string | null };
   readonly stats: HudStats | null;
   /** the own vitals record (level, attributes, combat flag…), or null before the first */
   readonly selfVitals: unknown;
@@ -143,81 +157,5 @@ export interface HudGame extends HudQuestionsGame {
 /** The record through which a recognised voice command acts. */
 export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
 
-/** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
-export type HudCallbackSide = Pick<
-  SessionHud,
-  | 'system'
-  | 'sceneSubtitle'
-  | 'bardSubtitle'
-  | 'setCopyDoor'
-  | 'measure'
-  | 'setMailNote'
-  | 'setOpenPvp'
-  | 'talkTo'
-  | 'setZoneTitle'
-  | 'addChat'
-  | 'setVitals'
-  | 'setTree'
-  | 'setPoints'
-  | 'setGrowth'
-  | 'setSkills'
-  | 'setSkillGrowth'
-  | 'setReputation'
-  | 'setLessons'
-  | 'setBasic'
-  | 'setClass'
-  | 'useMsg'
-  | 'setInteract'
-  | 'setTarget'
-  | 'targetRefused'
-  | 'setCombat'
-  | 'combatRefused'
-  | 'fall'
-  | 'echo'
-  | 'xpGain'
-  | 'hits'
-  | 'levelUp'
-  | 'nearLevelUp'
-  | 'auraLines'
-  | 'setLoot'
-  | 'lootRefused'
-  | 'lootGot'
-  | 'picked'
-  | 'gathered'
-  | 'setTones'
-  | 'setTrade'
-  | 'tradeRefused'
-  | 'tradeDone'
-  | 'setAuction'
-  | 'auctionRefused'
-  | 'auctionDone'
-  | 'setMail'
-  | 'mailRefused'
-  | 'mailDone'
-  | 'setBank'
-  | 'bankRefused'
-  | 'bankDone'
-  | 'setExchange'
-  | 'exchangeNote'
-  | 'setArena'
-  | 'showPartyInvite'
-  | 'showExchangeInvite'
-  | 'showDuelInvite'
-  | 'setDuel'
-  | 'duelEnd'
-  | 'setLootRolls'
-  | 'showInspect'
-  | 'craftLine'
-  | 'crafted'
-  | 'refreshCraft'
-  | 'refreshSheet'
-  | 'openTravel'
-  | 'travelArrived'
-  | 'setParty'
-  | 'setQuestLog'
-  | 'questReward'
-  | 'setSignSong'
-  | 'setFriends'
-  | 'setGuild'
-  | 'setLfg'
->;
+/** The operations of the engine's callbacks: the HUD serves every one. */
+export type HudCallbackSide = SessionHud;

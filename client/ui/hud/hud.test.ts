@@ -5,7 +5,7 @@ import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
 import { CONTROLS_HINT, Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
 import { quietSocial as social } from './hud-social.fixture';
-import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
+import type { HudCoreGame, HudMessage, HudRect, HudStats } from './hud-host';
 import { ARENA_START } from '../../gameplay/pvp/arena-controller';
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
@@ -15,6 +15,7 @@ import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
+import { ItemUseState } from '../../gameplay/bag/item-use-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
 import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints, QUESTS } from '@zyreth/shared';
 
@@ -31,18 +32,18 @@ class FakeWindow implements HudWindow {
     this.el = makeElement('div', { class: `win-${name}` });
   }
   toggle(): void {
-    this.set(!this.isOpen);
+    this.setOpen(!this.isOpen);
   }
   close(): void {
-    this.set(false);
+    this.setOpen(false);
   }
   open(npc: number): void {
     this.opened.push(npc);
-    this.set(true);
+    this.setOpen(true);
   }
   show(view: unknown): void {
     this.shown.push(view);
-    this.set(true);
+    this.setOpen(true);
   }
   notes: [string, boolean][] = [];
   refusals: string[] = [];
@@ -56,11 +57,61 @@ class FakeWindow implements HudWindow {
   sent(): void {
     this.sentMarks++;
   }
+  /** What the callbacks asked beyond opening, showing and notes, as "method argument". */
+  told: string[] = [];
+  private tell(what: string, ...args: unknown[]): void {
+    this.told.push([what, ...args.map((a) => JSON.stringify(a))].join(' '));
+  }
+  setItems(items: readonly unknown[]): void {
+    this.tell('setItems', items.length);
+  }
+  setTones(tones: number | null): void {
+    this.tell('setTones', tones);
+  }
+  setLevel(level: number): void {
+    this.tell('setLevel', level);
+  }
+  refreshUse(): void {
+    this.tell('refreshUse');
+  }
+  refresh(): void {
+    this.tell('refresh');
+  }
+  broken(): void {
+    this.tell('broken');
+  }
+  set(vitals: object): void {
+    this.tell('set', vitals);
+  }
+  setGear(gear: object | null, weapon: string | null, stats: Readonly<Record<string, number>>): void {
+    this.tell('setGear', { gear, weapon, stats });
+  }
+  setClass(cls: string | null): void {
+    this.tell('setClass', cls);
+  }
+  setPoints(changed: boolean): void {
+    this.tell('setPoints', changed);
+  }
+  setSkills(changed: boolean): void {
+    this.tell('setSkills', changed);
+  }
+  setGrowth(): void {
+    this.tell('setGrowth');
+  }
+  setTree(): void {
+    this.tell('setTree');
+  }
+  setReputation(): void {
+    this.tell('setReputation');
+  }
+  render(force = false): void {
+    this.tell('render', force);
+  }
   showQuest(id: string): boolean {
     this.quests.push(id);
     return id === 'here';
   }
-  private set(open: boolean): void {
+  private setOpen(open: boolean): void {
     if (open === this.isOpen) return;
     this.isOpen = open;
     this.onToggle?.(open);
@@ -74,6 +125,7 @@ class FakeWindow implements HudWindow {
 class FakeCombatLog implements CombatLogPiece {
   readonly el = makeElement('div', { class: 'combat-log' });
   readonly lines: LogEntry[] = [];
+  readonly record = { lines: () => this.lines };
   onUnseen: (() => void) | null = null;
   onCopy: (() => void) | null = null;
   copies: [boolean, () => void][] = [];
@@ -88,16 +140,22 @@ class FakeCombatLog implements CombatLogPiece {
   }
 }
 
-function fakeGame(over: Partial<HudGame> = {}) {
+function fakeGame(over: Partial<HudCoreGame> = {}) {
   const sent: HudMessage[] = [];
   const sounds: string[] = [];
   const calls: string[] = [];
   const rects: HudRect[] = [];
   const points = new AttributePoints();
   let stats: HudStats | null = { fps: 59.6, ping: 41, online: 12, x: 0, z: 0 };
-  const game: HudGame = {
+  const game: HudCoreGame = {
     selfName: 'Мира',
     selfEntityId: 1,
+    inventory: null,
+    tones: null,
+    weaponTemplate: null,
+    use: new ItemUseState(),
+    combatView: { fallen: false },
+    travel: { ended: null },
     get stats() {
       return stats;
     },
@@ -165,7 +223,7 @@ function windows(...names: string[]): Record<string, FakeWindow> {
   return Object.fromEntries(names.map((n) => [n, new FakeWindow(n)]));
 }
 
-function makeHud(pieces: HudPieces = {}, over: Partial<HudGame> = {}, options: Partial<HudOptions> = {}) {
+function makeHud(pieces: HudPieces = {}, over: Partial<HudCoreGame> = {}, options: Partial<HudOptions> = {}) {
   const fake = fakeGame(over);
   const host = { menus: 0, reports: [] as string[] };
   const bindings = new KeyBindings(null);

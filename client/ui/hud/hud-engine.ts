@@ -1,0 +1,144 @@
+/**
+ * The whole engine face the HUD assembly binds its panels to: the members of the game client and of
+ * its controllers that the panels' actions end in, each named as the engine names it. The engine
+ * object implements `HudGame`; tests hand a small recording double of the groups they exercise.
+ */
+import type { BarLayout, ItemPlace, LootMode, Slot } from '@zyreth/shared';
+import type { SlotCooldown } from '../../combat/actions/cast-press';
+import type { SlotState } from '../../combat/actions/slot-texts';
+import type { ServiceApi } from '../../core/service/service-api';
+import type { AuctionController } from '../../gameplay/auction-mail/auction-controller';
+import type { MailController } from '../../gameplay/auction-mail/mail-controller';
+import type { BankController } from '../../gameplay/bag/bank-controller';
+import type { CraftWant } from '../../gameplay/crafting/craft-batch';
+import type { LfgController } from '../../gameplay/party/lfg-controller';
+import type { ArenaController } from '../../gameplay/pvp/arena-controller';
+import type { DuelController } from '../../gameplay/pvp/duel-controller';
+import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
+import type { FriendsController } from '../../gameplay/social/friends-controller';
+import type { GuildController } from '../../gameplay/social/guild-controller';
+import type { ExchangeController } from '../../gameplay/trade/exchange-controller';
+import type { KindleController } from '../../gameplay/world/kindle-controller';
+import type { TravelController } from '../../gameplay/world/travel-controller';
+import type { MealProgress } from '../../gameplay/bag/item-use-state';
+import type { PartyVoice } from '../../gameplay/voice/party-voice';
+import type { VoiceChatState } from '../../audio/voice/voice-state-text';
+import type { TalkEntity, TalkGame } from '../talk/talk-host';
+import type { PartyFramesVoice } from '../party/party-frames';
+import type { PillCommands } from '../voice-commands/voice-command-pill';
+import type { HudCoreGame } from './hud-host';
+import type { HudCharacterGame } from './wire-character';
+
+/** Item requests and the states the item panels read. */
+export interface HudItemsGame {
+  /** the id of the mount being ridden, or null */
+  readonly mount: string | null;
+  /** the action bar kept in step with the server */
+  readonly actionBar: { readonly bar: BarLayout };
+  /** Makes the layout the player's bar. */
+  setActionBar(bar: BarLayout): void;
+  /** true when a cast was sent or queued */
+  castSong(ability: string, held: boolean): boolean;
+  /** "ready" or a refusal code */
+  songSlotState(ability: string): SlotState;
+  songCooldown(ability: string, now: number): SlotCooldown;
+  equip(item: number): void;
+  unequip(slot: Slot): void;
+  moveItem(item: number, to: ItemPlace): void;
+  splitItem(item: number, qty: number, to: ItemPlace): void;
+  dropItem(item: number, qty?: number): void;
+  useItem(item: number): void;
+  mountSummonBar(now: number): MealProgress | null;
+  gatherBar(now: number): MealProgress | null;
+  craftBar(now: number): MealProgress | null;
+  /** Runs the current interaction offer. */
+  interactNow(): boolean;
+  lootTake(slot?: number): void;
+  lootClose(): void;
+  tradeBuy(template: string, qty?: number): void;
+  tradeSell(item: number, qty?: number): void;
+  serverNow(): number;
+  craftMake(npc: number, recipe: string, extra: boolean, want: CraftWant): string | null;
+  craftStop(): void;
+  siteMarkLine(): string | null;
+}
+
+/** The service controllers behind the keeper windows. */
+export interface HudServicesGame {
+  readonly auction: Pick<AuctionController, 'openBoard' | 'search' | 'goPage' | 'bid' | 'buyout' | 'cancel' | 'claim' | 'post' | 'close'>;
+  readonly mail: Pick<MailController, 'openBox' | 'read' | 'closeLetter' | 'send' | 'take' | 'claimAll' | 'remove' | 'bounce' | 'close'>;
+  readonly bank: Pick<BankController, 'openBank' | 'move' | 'tones' | 'shelf' | 'close'>;
+  readonly exchange: Pick<ExchangeController, 'reply' | 'offer' | 'put' | 'take' | 'setTones' | 'agree' | 'cancel'>;
+  readonly travel: Pick<TravelController, 'view' | 'go' | 'cancel' | 'chant'>;
+  readonly kindle: Pick<KindleController, 'view' | 'toggle'>;
+}
+
+/** The social controllers and the party requests. */
+export interface HudSocialGame {
+  readonly friends: Pick<
+    FriendsController,
+    | 'pending'
+    | 'knows'
+    | 'blocked'
+    | 'view'
+    | 'addByName'
+    | 'addEntity'
+    | 'reply'
+    | 'remove'
+    | 'refresh'
+    | 'blockByName'
+    | 'blockEntity'
+    | 'unblock'
+    | 'refreshBlocks'
+    | 'blockView'
+  >;
+  readonly guild: Pick<
+    GuildController,
+    'pending' | 'view' | 'create' | 'inviteByName' | 'reply' | 'kick' | 'setRank' | 'lead' | 'motd' | 'leave' | 'disband' | 'refresh'
+  >;
+  readonly lfg: Pick<LfgController, 'pending' | 'view' | 'post' | 'cancel' | 'invite' | 'ask' | 'refresh'>;
+  readonly arena: Pick<ArenaController, 'view' | 'queue' | 'leave'>;
+  readonly duel: Pick<DuelController, 'reply' | 'yieldDuel' | 'ask' | 'current' | 'canAskName' | 'askName'>;
+  readonly openPvp: Pick<OpenPvpController, 'set' | 'view'>;
+  partyKick(id: number, name: string): void;
+  partyLead(id: number): void;
+  partyLoot(mode: LootMode): void;
+  toggleTargetMute(): void;
+  /** the party voice: the member controls of the party frames, and its switch */
+  readonly partyVoice: HudCoreGame['partyVoice'] & PartyFramesVoice & Pick<PartyVoice, 'toggle'>;
+}
+
+/** The voice chat as the HUD hears it: its state for the pill, and the meter's readings. */
+export interface HudVoiceChat {
+  readonly state: VoiceChatState;
+  onState: ((state: VoiceChatState) => void) | null;
+  /** the voice goes to the party */
+  readonly toParty: boolean;
+  /** in toggle mode, the voice key is latched on */
+  readonly keyed: boolean;
+  /** the microphone's level, 0..1 */
+  level(): number;
+  /** Told when the player speaks to a townsperson and stops. */
+  npcStart(): void;
+  npcStop(): void;
+}
+
+/** The page services the HUD's own panels read through the engine. */
+export interface HudPageGame {
+  /** the service's chronicle pages and portraits */
+  readonly api: Pick<ServiceApi, 'chronicle' | 'chroniclePortrait'>;
+  readonly voiceChat: HudVoiceChat;
+  /** the spoken commands, as their pill follows them */
+  readonly voiceCommands: PillCommands;
+}
+
+/** Every member the HUD and its panels reach; groups that name the same controller add to its members. */
+export type HudGame = HudCoreGame &
+  HudCharacterGame &
+  HudItemsGame &
+  HudServicesGame &
+  HudSocialGame &
+  HudPageGame &
+  Omit<TalkGame, 'send' | 'input' | 'entityInfo'> & {
+    entityInfo(id: number): TalkEntity | null;
+  };
