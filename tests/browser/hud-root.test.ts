@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { boxesOf, lightPixelsIn, overlaps } from './layout-checks';
 
-const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card'] as const;
+const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card', '.hud-quick'] as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => {
   const session = useBrowserSession();
@@ -36,7 +36,13 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
         badge: col.querySelector('[data-hud-button="friends"] .btn-count')?.textContent,
       };
     });
-    expect(column).toEqual({ buttons: 13, spills: 0, scrolls: false, badge: '2' });
+    // The ability book's button waits for its window; the other twelve are shown.
+    expect(column).toEqual({ buttons: 12, spills: 0, scrolls: false, badge: '2' });
+
+    // The real bag is drawn open on the small inventory, inside the view and with both items.
+    const bag = await boxesOf(page, ['.bag:not([hidden])']);
+    expect(insideView(bag['.bag:not([hidden])'] ?? null, viewport), 'the bag').toBe(true);
+    expect(await page.locator('.bag:not([hidden]) .bag-cell.has-item').count()).toBeGreaterThanOrEqual(2);
 
     expect(await page.textContent('.hud-stats')).toBe('214 в мире · 38 мс · 60 к/с');
     expect(await page.textContent('.chat-log')).toContain('Продаю шкуры переярков');
@@ -48,6 +54,7 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
     // The self panel and the buttons are drawn in their light paper over the green page.
     expect(countPixelsUnlike(shot, [0x4d, 0x6a, 0x52], 60)).toBeGreaterThan(shot.width * shot.height * 0.05);
     expect(lightPixelsIn(shot, found['.hud-frames']!)).toBeGreaterThan(2000);
+    expect(lightPixelsIn(shot, bag['.bag:not([hidden])']!)).toBeGreaterThan(5000);
     expect(errors).toEqual([]);
     await page.close();
   });
