@@ -1,19 +1,20 @@
 // @vitest-environment happy-dom
-import { ANIM_STATE, type Looks } from '@zyreth/shared';
-import { Group, Object3D } from 'three';
+import { ANIM_STATE } from '@zyreth/shared';
+import { Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { FakeGameServer } from './fake-game-server';
+import { FakeGameServer, type FakeConnection } from './fake-game-server';
 import { AVATAR_SHARED } from '../client/characters/avatar/avatar-state';
 import { restoreFigures } from '../client/characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../client/characters/avatar/test/part-fixture';
 import type { LabelNode } from '../client/combat/nameplates/plate-registry';
-import type { ChatLine } from '../client/core/session/chat-line';
 import type { NetMessage } from '../client/core/net/net-client';
 import type { SpawnRecord } from '../client/core/world/spawn-record';
-import { EntityRegistry, type HeldMob } from '../client/game/entity-registry';
+import type { HeldMob } from '../client/game/entity-registry';
+import { MobBody } from '../client/game/creatures/mob-body';
 import { RemoteBody } from '../client/game/remote-body';
-import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type OwnAvatar, type WorldHost, type WorldRemote } from '../client/game/world-messages';
+import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type WorldHost } from '../client/game/world-messages';
+import { testHost, type FakeOwn, type TestHost } from '../client/game/world/world-host.fixture';
 
 /** A creature body that records its samples; creatures are drawn by their own module. */
 class FakeMob implements HeldMob {
@@ -36,73 +37,8 @@ class FakeMob implements HeldMob {
   }
 }
 
-class Own implements OwnAvatar {
-  readonly root = new Object3D();
-  readonly height = 1.8;
-  rideHeight = 0;
-  mount: string | null = null;
-  looks: Readonly<Looks> | null = null;
-  disposed = false;
-  setMount(mount: string | null): void {
-    this.mount = mount;
-  }
-  setEquip(looks: Readonly<Looks>): void {
-    this.looks = looks;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-interface TestHost extends WorldHost {
-  now: number;
-  timers: { at: number; fn: () => void }[];
-  welcomes: unknown[][];
-  chat: ChatLine[];
-  corrections: number[][];
-  carry: { id: number; attack: boolean } | null;
-  advance(ms: number): void;
-}
-
 function host(): TestHost {
-  const h: TestHost = {
-    ents: new EntityRegistry<WorldRemote, HeldMob>({
-      remote: (r, scene, now) => new RemoteBody(r, scene, now),
-      mob: (r) => new FakeMob(r),
-    }),
-    scene: new Group(),
-    mode: 'login',
-    seamlessAt: null,
-    seamTarget: null,
-    zoneTitle: '',
-    copyDifficulty: null,
-    now: 100_000,
-    timers: [],
-    welcomes: [],
-    chat: [],
-    corrections: [],
-    carry: null,
-    callbacks: {
-      onWelcome: (...args) => h.welcomes.push(args),
-      onChat: (line) => h.chat.push(line),
-    },
-    clock: () => h.now,
-    wallNow: () => 0,
-    serverNow: () => h.now,
-    after: (ms, fn) => h.timers.push({ at: h.now + ms, fn }),
-    clearWorld: () => undefined,
-    carried: () => h.carry,
-    makeOwn: () => new Own(),
-    motion: { correct: (...args) => h.corrections.push(args) },
-    posture: null,
-    advance(ms) {
-      h.now += ms;
-      const due = h.timers.filter((t) => t.at <= h.now);
-      h.timers = h.timers.filter((t) => t.at > h.now);
-      for (const t of due) t.fn();
-    },
-  };
-  return h;
+  return testHost({ remote: (r, scene, now) => new RemoteBody(r, scene, now), mob: (r) => new FakeMob(r) });
 }
 
 const SELF = { name: 'Ива', appearance: { race: 'maer', veil: true }, class: 'healer', x: 1, y: 2, z: 3, yaw: 0.5, guild: 'Лес' };
@@ -124,20 +60,42 @@ beforeAll(() => {
 });
 afterAll(restoreFigures);
 
+/** A client socket over the fake game server, each message handed to `onWorld` of the host. */
+async function connect(h: TestHost): Promise<{ conn: FakeConnection; seen: string[]; settle: () => Promise<void>; close: () => Promise<void> }> {
+  const server = await FakeGameServer.start({ welcome: { self: SELF, motd: 'Добро пожаловать' } });
+  const socket = new WebSocket(server.url);
+  const seen: string[] = [];
+  socket.on('message', (data: Buffer) => {
+    const message = JSON.parse(data.toString()) as NetMessage;
+    seen.push(message.t);
+    onWorld(h, message);
+  });
+  socket.on('open', () => socket.send(JSON.stringify({ t: 'hello', name: 'Ива' })));
+  const conn = await server.connection();
+  await conn.message('hello');
+  return {
+    conn,
+    seen,
+    /** sends a `crossing` and waits until it arrives, so everything sent before has been handled */
+    settle: () => {
+      const count = seen.filter((t) => t === 'crossing').length;
+      conn.send({ t: 'crossing' });
+      return new Promise<void>((resolve) => {
+        const wait = (): void => void (seen.filter((t) => t === 'crossing').length > count ? resolve() : setTimeout(wait, 5));
+        wait();
+      });
+    },
+    close: async () => {
+      socket.close();
+      await server.stop();
+    },
+  };
+}
+
 describe('world session over the fake game server', () => {
   it('a welcome puts the client in play; spawns, snaps and despawns keep the bodies', async () => {
-    const server = await FakeGameServer.start({ welcome: { self: SELF, motd: 'Добро пожаловать' } });
     const h = host();
-    const socket = new WebSocket(server.url);
-    const seen: string[] = [];
-    socket.on('message', (data: Buffer) => {
-      const message = JSON.parse(data.toString()) as NetMessage;
-      seen.push(message.t);
-      onWorld(h, message);
-    });
-    socket.on('open', () => socket.send(JSON.stringify({ t: 'hello', name: 'Ива' })));
-    const conn = await server.connection();
-    await conn.message('hello');
+    const { conn, seen, settle, close } = await connect(h);
     conn.send({
       t: 'spawn',
       ents: [
@@ -153,13 +111,8 @@ describe('world session over the fake game server', () => {
     conn.send({ t: 'snap', time: 100_060, ents: 'nope' });
     conn.send({ t: 'despawn', ids: [3, 'x', 77] });
     conn.send({ t: 'despawn', ids: 3 });
-    conn.send({ t: 'crossing' });
-    await new Promise<void>((resolve) => {
-      const wait = (): void => void (seen.includes('crossing') ? resolve() : setTimeout(wait, 5));
-      wait();
-    });
-    socket.close();
-    await server.stop();
+    await settle();
+    await close();
 
     expect(h.mode).toBe('play');
     const ents = h.ents;
@@ -167,7 +120,7 @@ describe('world session over the fake game server', () => {
     expect(ents.state).toMatchObject({ x: 1, y: 2, z: 3, yaw: 0.5, vy: 0, grounded: true });
     expect(ents.selfLabel?.element.querySelector('.nameplate-guild')?.textContent).toBe('‹Лес›');
     expect(ents.selfLabel?.position.y).toBeCloseTo(1.8 + 0.35);
-    expect(h.welcomes).toEqual([[SELF, 'Долина', 'Добро пожаловать', false]]);
+    expect(h.of('onWelcome')).toEqual([[SELF, 'Долина', 'Добро пожаловать', false]]);
     expect(seen[0]).toBe('welcome');
     expect([...ents.remotes.keys()]).toEqual([2]);
     expect(ents.remotes.get(2)?.info.name).toBe('Ада');
@@ -175,6 +128,29 @@ describe('world session over the fake game server', () => {
     expect((ents.mobs.get(4) as FakeMob).pushed).toEqual([[100_030, 10, 0, 9, 0, ANIM_STATE.Death]]);
     expect(ents.mobs.has(5)).toBe(false);
     expect(h.chat).toEqual([]);
+  });
+  it('creatures from the server stand with their plates, move from snaps and leave on despawn', async () => {
+    const h = testHost({ remote: (r, scene, now) => new RemoteBody(r, scene, now), mob: (r, scene, now) => new MobBody(r, scene, now) });
+    const { conn, settle, close } = await connect(h);
+    conn.send({
+      t: 'spawn',
+      ents: [
+        { id: 4, kind: 'mob', name: 'Бучень', species: 'old_bass', level: 10, hp: 100, x: 0, y: 0, z: 0 },
+        { id: 5, kind: 'mob', name: 'Волчонок', species: 'yearling', level: 3, x: 8, y: 0, z: 0 },
+      ],
+    });
+    conn.send({ t: 'snap', time: 100_100, ents: [[5, 9, 0, 0, 0, ANIM_STATE.Walk], [5, 10, 0, 0, 0, ANIM_STATE.Walk, -50]] });
+    await settle();
+    const boss = h.ents.mobs.get(4) as unknown as MobBody;
+    const wolf = h.ents.mobs.get(5) as unknown as MobBody;
+    expect(boss.nameplate.element.textContent).toBe('✸10Бучень');
+    expect(wolf.alive).toBe(true);
+    for (let t = 100_000; t <= 101_000; t += 50) wolf.update(0.05, t);
+    expect(wolf.avatar.root.position.x).toBeGreaterThan(8.5);
+    conn.send({ t: 'despawn', ids: [4, 5] });
+    await settle();
+    await close();
+    expect([h.ents.mobs.size, boss.nameplate.element.isConnected, wolf.avatar.root.parent]).toEqual([0, false, null]);
   });
 });
 
@@ -203,7 +179,7 @@ describe('seamless handoff', () => {
     h.advance(wait);
     send(h, 'welcome', { ...WELCOME, handoff: true, zoneTitle: 'Лес' });
     expect(h.ents.self === own).toBe(kept);
-    expect((own as Own).disposed).toBe(!kept);
+    expect((own as FakeOwn).disposed).toBe(!kept);
     expect(h.ents.stale.size).toBe(kept ? 3 : 0);
     send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 6, y: 0, z: 5 }] });
     expect(h.ents.body(12) === player).toBe(kept);
@@ -211,7 +187,7 @@ describe('seamless handoff', () => {
     expect(h.chat.map((l) => l.text)).toEqual(['Вы входите: Лес.']);
   });
 
-  it('revives by key, drops the unrevived 2.6 s after the welcome, and matches the target within 2500 ms', () => {
+  it('revives by key, drops the unrevived 2.6 s after the welcome, and retargets the carried target', () => {
     const h = started();
     const wolf = h.ents.body(4) as FakeMob;
     const fox = h.ents.body(6) as FakeMob;
@@ -219,11 +195,14 @@ describe('seamless handoff', () => {
     h.seamlessAt = h.now;
     send(h, 'welcome', { ...WELCOME, handoff: true });
     expect(h.seamTarget).toMatchObject({ key: 'mob:4', attack: true });
+    h.advance(2_499);
+    // a player of the same id has another key and leaves the target waiting
+    expect(seamMatch(h, { kind: 'player', id: 4, name: 'Волк' })).toBeNull();
     send(h, 'spawn', { ents: [{ id: 4, kind: 'mob', name: 'Волк', x: 9, y: 0, z: 9 }] });
     expect(h.ents.body(4)).toBe(wolf);
-    h.advance(2_499);
-    expect(seamMatch(h, { kind: 'player', id: 4, name: 'Волк' })).toBeNull();
-    expect(seamMatch(h, wolf.info)).toMatchObject({ attack: true });
+    expect(h.of('combat.setTarget')).toEqual([[4]]);
+    expect(h.of('combat.attack')).toEqual([[]]);
+    expect(h.seamTarget).toBeNull();
     h.advance(100);
     expect(fox.disposed).toBe(false);
     h.advance(1);
@@ -232,13 +211,34 @@ describe('seamless handoff', () => {
     expect(h.ents.stale.size).toBe(0);
   });
 
-  it('forgets the target after 2500 ms', () => {
+  it('lets the drop of an earlier handoff spare the bodies of a later one', () => {
+    const h = started();
+    const fox = h.ents.body(6) as FakeMob;
+    const t0 = h.now;
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 6, y: 0, z: 5 }] });
+    const ada = h.ents.body(12) as RemoteBody;
+    h.advance(1000);
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    h.advance(t0 + 2600 - h.now);
+    expect(fox.disposed).toBe(true);
+    expect(h.ents.stale.get('player:Ада')?.body).toBe(ada);
+    h.advance(1000);
+    expect(h.ents.stale.size).toBe(0);
+  });
+
+  it('leaves the target unset when the carried body comes back after 2500 ms', () => {
     const h = started();
     h.carry = { id: 6, attack: false };
     h.seamlessAt = h.now;
     send(h, 'welcome', { ...WELCOME, handoff: true });
     h.advance(GAME_CLIENT_TIMINGS.seamRetargetMs + 1);
-    expect(seamMatch(h, { kind: 'mob', id: 6, name: 'Лис' })).toBeNull();
+    send(h, 'spawn', { ents: [{ id: 6, kind: 'mob', name: 'Лис', x: 1, y: 0, z: 1 }] });
+    expect(h.ents.body(6)).not.toBeNull();
+    expect(h.of('combat.setTarget')).toEqual([]);
+    expect(h.seamTarget).toBeNull();
   });
 });
 
@@ -249,7 +249,7 @@ describe('entity messages', () => {
     send(h, 'spawn', { ents: [{ id: 2, kind: 'player', name: 'Ада', x: 5, y: 0, z: 5, class: 'healer' }] });
     send(h, 'correct', { x: 1, y: Infinity, z: 0 });
     send(h, 'correct', { x: 4, y: 0, z: 6 });
-    expect(h.corrections).toEqual([[1, 2, 3, 4, 0, 6]]);
+    expect(h.of('motion.correct')).toEqual([[1, 2, 3, 4, 0, 6]]);
     send(h, 'class', { id: 2, class: 'nobody' });
     send(h, 'class', { id: 77, class: 'healer' });
     expect(h.ents.info(2)?.['class']).toBe('healer');
@@ -261,6 +261,6 @@ describe('entity messages', () => {
     send(h, 'eguild', { id: 2 });
     expect(plate(h, 2)?.element.querySelector('.nameplate-guild')).toBeNull();
     send(h, 'look', { id: 1, equip: { weapon: 'no_such_look' } });
-    expect((h.ents.self as Own).looks).toEqual({});
+    expect((h.ents.self as FakeOwn).looks).toEqual({});
   });
 });

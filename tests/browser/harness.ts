@@ -121,7 +121,9 @@ export async function openPage(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(url);
+  // The first visit of a page has the dev server transform every module it imports, which on a
+  // loaded machine can outlast the driver's 30 s default; the test's own time limit still holds.
+  await page.goto(url, { timeout: 100_000 });
   return { page, errors };
 }
 

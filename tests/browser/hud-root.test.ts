@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { boxesOf, lightPixelsIn, overlaps } from './layout-checks';
 
-const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card', '.hud-quick'] as const;
+const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card', '.song-bar'] as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => {
   const session = useBrowserSession();
@@ -36,8 +36,7 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
         badge: col.querySelector('[data-hud-button="friends"] .btn-count')?.textContent,
       };
     });
-    // The ability book's button waits for its window; the other twelve are shown.
-    expect(column).toEqual({ buttons: 12, spills: 0, scrolls: false, badge: '2' });
+    expect(column).toEqual({ buttons: 13, spills: 0, scrolls: false, badge: '2' });
 
     // The real bag is drawn open on the small inventory, inside the view and with both items.
     const bag = await boxesOf(page, ['.bag:not([hidden])']);

@@ -1,7 +1,7 @@
 /**
  * Builds the HUD of one world session with every panel that exists, each handed the actions that end
- * in the engine (`HudGame`): the item and service windows, the character windows, the social windows,
- * the conversation window, the quest pieces, the combat log and the voice pills. After wiring, the
+ * in the engine (`HudGame`): the bars and frames, the item and service windows, the character windows,
+ * the social windows, the conversation window, the quest pieces, the combat log and the voice pills. After wiring, the
  * windows that hold items get what is already known of the inventory, the gear and the purse.
  */
 import { keyBindings } from '../../core/input/bind-store';
@@ -18,13 +18,14 @@ import type { HudGame } from './hud-engine';
 import type { HudHost, HudMe } from './hud-host';
 import type { HudPieces } from './hud-pieces';
 import { buildCharacterPanels } from './wire-character';
+import { buildFramePanels } from './wire-frames';
 import { buildItemPanels } from './wire-items';
 import { buildSocialDialogs, buildSocialPanels } from './wire-social';
 
 export interface HudAssemblyOptions extends Omit<HudOptions, 'pieces' | 'social'> {
   /** the page around the conversation window; the browser's by default */
   readonly talkPage?: TalkPage;
-  /** the panels still built elsewhere (the bars and frames), laid out beside the assembled ones */
+  /** further panels (the maps), laid out beside the assembled ones */
   readonly extra?: (hud: Hud) => HudPieces;
 }
 
@@ -48,6 +49,7 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
     const items = buildItemPanels(made, game, now);
     const character = buildCharacterPanels(made, game, game.api, storage, now);
     const people = buildSocialPanels(made, game, dialogs, now);
+    const frames = buildFramePanels(made, game, items.quick, dialogs.report, now);
     held.chronicle = character.chronicle;
     const talk = new NpcTalkWindow(
       game,
@@ -73,6 +75,12 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
     const extra = options.extra?.(made) ?? {};
     return {
       ...extra,
+      selfBars: frames.selfBars,
+      selfAuras: frames.selfAuras,
+      targetFrame: frames.targetFrame,
+      totFrame: frames.totFrame,
+      interactHint: frames.interactHint,
+      songs: frames.songs,
       partyFrames: people.partyFrames,
       questTracker: character.questTracker,
       rewardCard: character.rewardCard,
@@ -84,6 +92,7 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
       windows: {
         ...extra.windows,
         talk,
+        abilities: frames.book,
         character: character.sheet,
         talents: character.tree,
         journal: character.questLog,

@@ -20,7 +20,8 @@ import { TalentTree } from '../../gameplay/talents/talent-tree';
 import { ExchangeController } from '../../gameplay/trade/exchange-controller';
 import { KindleController } from '../../gameplay/world/kindle-controller';
 import { TravelController } from '../../gameplay/world/travel-controller';
-import { defaultBar, type BarLayout, type InventoryEntry } from '@zyreth/shared';
+import { defaultBar, EMPTY_TALENT_CONTEXT, SERIES_DEFAULT, type BarLayout, type InventoryEntry } from '@zyreth/shared';
+import { BasicSkills } from '../../gameplay/talents/basic-skills';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { HudGame, HudVoiceChat } from './hud-engine';
 import type { HudMessage, HudStats } from './hud-host';
@@ -104,7 +105,7 @@ export function recordingGame(over: Partial<HudGame> = {}): RecordingGame {
     tree: new TalentTree(),
     lessons: new PathLessons(),
     use: new ItemUseState(),
-    combatView: { fallen: false },
+    combatView: { autoAttack: null, gcdStart: 0, gcdUntil: 0, queued: null, cast: null, fallen: false, series: null, signs: null, level: 1 },
     hushHere: null,
     songHush: () => null,
     audio: { ui: (name) => void sounds.push(name) },
@@ -186,6 +187,11 @@ export function recordingGame(over: Partial<HudGame> = {}): RecordingGame {
       calls.push(`setActionBar ${text([next.items])}`);
     },
     castSong: rec('castSong', true),
+    abilitySpec: (id) => EMPTY_TALENT_CONTEXT.spec(id),
+    seriesTune: () => SERIES_DEFAULT,
+    basic: new BasicSkills(),
+    askLesson: rec('askLesson'),
+    openBasic: rec('openBasic'),
     songSlotState: () => 'ready',
     songCooldown: () => ({ left: 0, frac: 0 }),
     setAttrs: rec('setAttrs'),

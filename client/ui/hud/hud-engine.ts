@@ -3,9 +3,7 @@
  * its controllers that the panels' actions end in, each named as the engine names it. The engine
  * object implements `HudGame`; tests hand a small recording double of the groups they exercise.
  */
-import type { BarLayout, ItemPlace, LootMode, Slot } from '@zyreth/shared';
-import type { SlotCooldown } from '../../combat/actions/cast-press';
-import type { SlotState } from '../../combat/actions/slot-texts';
+import type { ItemPlace, LootMode, Slot } from '@zyreth/shared';
 import type { ServiceApi } from '../../core/service/service-api';
 import type { AuctionController } from '../../gameplay/auction-mail/auction-controller';
 import type { MailController } from '../../gameplay/auction-mail/mail-controller';
@@ -28,20 +26,12 @@ import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
 import type { HudCoreGame } from './hud-host';
 import type { HudCharacterGame } from './wire-character';
+import type { HudFramesGame } from './wire-frames';
 
 /** Item requests and the states the item panels read. */
 export interface HudItemsGame {
   /** the id of the mount being ridden, or null */
   readonly mount: string | null;
-  /** the action bar kept in step with the server */
-  readonly actionBar: { readonly bar: BarLayout };
-  /** Makes the layout the player's bar. */
-  setActionBar(bar: BarLayout): void;
-  /** true when a cast was sent or queued */
-  castSong(ability: string, held: boolean): boolean;
-  /** "ready" or a refusal code */
-  songSlotState(ability: string): SlotState;
-  songCooldown(ability: string, now: number): SlotCooldown;
   equip(item: number): void;
   unequip(slot: Slot): void;
   moveItem(item: number, to: ItemPlace): void;
@@ -134,6 +124,7 @@ export interface HudPageGame {
 
 /** Every member the HUD and its panels reach; groups that name the same controller add to its members. */
 export type HudGame = HudCoreGame &
+  HudFramesGame &
   HudCharacterGame &
   HudItemsGame &
   HudServicesGame &

@@ -5,11 +5,13 @@
  */
 import type { CombatLogKind, InventoryEntry, QuestReward } from '@zyreth/shared';
 import type { TalkWindow } from '../../core/session/session-hud';
-import type { AuraRecord } from '../../core/session/view-records';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
+import type { AuraRecord } from '../../combat/auras/aura-records';
+import type { AuraContext } from '../vitals/aura-strip';
+import type { SelfVitalsRecord } from '../vitals/self-bars';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -124,16 +126,20 @@ export interface SelfBarsPiece extends HudPiece {
   /** Set by the HUD: the low-health share, 0 when healthy. */
   onLowHealth: ((low: number) => void) | null;
   setHush(hush: unknown): void;
-  /** The own vitals record. */
-  set?(vitals: object): void;
+  set(vitals: SelfVitalsRecord): void;
+  /** the own auras, for the health bar's shield */
+  setAuras(auras: readonly AuraRecord[]): void;
+  xpGain(levelUp?: boolean): void;
   /** The running meal: its end on the monotonic clock and the food's name; none and "" without one. */
-  setMeal?(end: number | null, name: string): void;
-  setAuras?(auras: readonly AuraRecord[]): void;
+  setMeal(until: number | null, name?: string): void;
+  /** the level badge and the state chips, laid in the HUD's name row */
+  readonly level?: HTMLElement;
+  readonly state?: HTMLElement;
 }
 
-/** An aura strip: whose auras it shows, and by whose casting they count as own. */
+/** An aura strip: the auras of its holder. */
 export interface AuraStripPiece extends HudPiece {
-  set(auras: readonly AuraRecord[], who: { readonly selfId: number; readonly holder: number }): void;
+  set(auras: readonly AuraRecord[] | null, ctx: AuraContext): void;
 }
 
 export interface AbilityBarPiece extends HudPiece {
@@ -141,8 +147,8 @@ export interface AbilityBarPiece extends HudPiece {
   /** Re-reads the slot states from the combat view. */
   update(): void;
   press(slot: number, repeat: boolean): void;
-  /** Re-reads the bar's abilities after the bar, the talents or the lessons changed. */
-  setSlots?(): void;
+  /** Rebuilds the slots from the layout: after a bar, class, talent, lesson or basic-step change. */
+  setSlots(): void;
 }
 
 export interface QuickBarPiece {
@@ -177,6 +183,9 @@ export interface CombatLogPiece extends HudPiece {
 /** A frame showing a view of the engine (target, target of target). */
 export interface HudFramePiece extends HudPiece {
   set(view: unknown): void;
+  /** Re-reads the friends list and the duel for the target's buttons. */
+  refreshFriend?(): void;
+  refreshDuel?(): void;
 }
 
 export interface QuestTrackerPiece extends HudPiece {

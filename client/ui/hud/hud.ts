@@ -28,7 +28,7 @@ import {
   type VoiceWindow,
 } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
-import type { AuraRecord, GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
+import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
 import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
@@ -41,6 +41,8 @@ import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
+import type { AuraRecord } from '../../combat/auras/aura-records';
+import { selfVitalsRecord } from '../vitals/self-bars';
 import { copyToClipboard } from '../combat-log/clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
@@ -254,7 +256,13 @@ export class Hud implements HudCallbackSide {
     this.zone = makeElement(
       'div',
       { class: 'hud-zone' },
-      makeElement('div', { class: 'hud-name-row' }, makeElement('span', { class: 'hud-name' }, me.name)),
+      makeElement(
+        'div',
+        { class: 'hud-name-row' },
+        makeElement('span', { class: 'hud-name' }, me.name),
+        pieces.selfBars?.level,
+        pieces.selfBars?.state,
+      ),
       pieces.selfBars?.el,
       pieces.selfAuras?.el,
       makeElement('div', { class: 'hud-zone-title' }, icon('note'), this.zoneTitleText),
@@ -795,7 +803,6 @@ export class Hud implements HudCallbackSide {
   }
 
   setVitals(vitals: SelfVitals): void {
-    this.pieces.selfBars?.set?.(vitals);
     this.window('character')?.set(vitals);
     const before = this.level;
     this.level = vitalsLevel(vitals) ?? this.level;
@@ -807,6 +814,8 @@ export class Hud implements HudCallbackSide {
     this.updateTreeCount();
     const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;
     this.journal?.combat(combat, this.clock());
+    const own = selfVitalsRecord(vitals);
+    if (own) this.pieces.selfBars?.set(own);
   }
 
   levelUp(level: number): void {
@@ -817,11 +826,13 @@ export class Hud implements HudCallbackSide {
       if (note) this.system(note);
     }
     this.levelBanner.show(level);
+    this.pieces.selfBars?.xpGain(true);
   }
 
   xpGain(gain: number, mob: unknown): void {
     this.journal?.xp(gain, mob, this.clock());
     showXpFloat(this.zone, gain);
+    this.pieces.selfBars?.xpGain();
   }
 
   flashSheet(): void {
@@ -880,7 +891,7 @@ export class Hud implements HudCallbackSide {
 
   /** The bar layout changed: both bars and the book re-read it. */
   setActionBar(): void {
-    this.pieces.songs?.setSlots?.();
+    this.pieces.songs?.setSlots();
     this.pieces.quick?.refresh?.();
     this.window('abilities')?.update?.();
   }
@@ -894,7 +905,7 @@ export class Hud implements HudCallbackSide {
   /** The own auras: the strip under the meters, and the meters' own marks. */
   setSelfAuras(auras: readonly AuraRecord[], selfId: number): void {
     this.pieces.selfAuras?.set(auras, { selfId, holder: selfId });
-    this.pieces.selfBars?.setAuras?.(auras);
+    this.pieces.selfBars?.setAuras(auras);
   }
 
   /** The travel state changed: the window re-reads it, and a chant that ended short shows as broken. */
@@ -1011,6 +1022,7 @@ export class Hud implements HudCallbackSide {
 
   setDuel(view: DuelView | null): void {
     this.questions.setDuel(view);
+    this.pieces.targetFrame?.refreshDuel?.();
   }
 
   duelEnd(result: string, rival: string): void {
@@ -1054,7 +1066,7 @@ export class Hud implements HudCallbackSide {
 
   setTree(message: NetMessage, changed: boolean): void {
     if (changed) {
-      this.pieces.songs?.setSlots?.();
+      this.pieces.songs?.setSlots();
       this.window('abilities')?.update?.();
     }
     this.window('talents')?.update?.();
@@ -1104,7 +1116,7 @@ export class Hud implements HudCallbackSide {
   }
 
   setLessons(message: NetMessage, changed: boolean): void {
-    if (changed) this.pieces.songs?.setSlots?.();
+    if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
     const asked = askedLesson(message);
@@ -1115,7 +1127,7 @@ export class Hud implements HudCallbackSide {
   }
 
   setBasic(message: NetMessage, levelBefore: number, changed: boolean): void {
-    if (changed) this.pieces.songs?.setSlots?.();
+    if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(basicSkillsResult(message, levelBefore));
   }
@@ -1125,7 +1137,7 @@ export class Hud implements HudCallbackSide {
     this.me.cls = this.cls;
     const sheet = this.window('character');
     sheet?.setClass(this.cls);
-    this.pieces.songs?.setSlots?.();
+    this.pieces.songs?.setSlots();
     for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
     sheet?.setTree();
     this.updateTreeCount();
@@ -1155,7 +1167,7 @@ export class Hud implements HudCallbackSide {
       else this.pieces.combatLog?.add(line.kind, line.text);
     }
     const meal = this.game.use.eating(this.clock());
-    this.pieces.selfBars?.setMeal?.(meal?.end ?? null, meal ? (itemById(meal.template)?.name ?? '') : '');
+    this.pieces.selfBars?.setMeal(meal?.end ?? null, meal ? (itemById(meal.template)?.name ?? '') : '');
     this.window('bag')?.refreshUse();
   }
 
@@ -1267,6 +1279,7 @@ export class Hud implements HudCallbackSide {
   setFriends(): void {
     this.window('friends')?.update?.();
     this.setCount('friends', this.game.friends.pending);
+    this.pieces.targetFrame?.refreshFriend?.();
   }
 
   setGuild(): void {

@@ -5,6 +5,7 @@
  */
 import { setBarItem, type AbilityId, type ItemTemplate } from '@zyreth/shared';
 import { bagEntry, bagLayout, type BagEntry } from '../../gameplay/bag/bag-layout';
+import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
 import { BagPanel } from '../bag/bag-panel';
 import { BookReader } from '../bag/book-reader';
 import { QuickBar } from '../bag/quick-bar';
@@ -35,6 +36,11 @@ export interface ItemPanels {
   readonly travel: TravelWindow;
 }
 
+/** A slot state as the engine reports it; a code the slot texts do not know counts as ready. */
+function slotState(code: string): SlotState {
+  return Object.hasOwn(SLOT_REFUSAL_TEXTS, code) ? (code as SlotState) : 'ready';
+}
+
 /** The item worn in the slot a template goes to, from the inventory as it is now. */
 export function wornFor(game: Pick<HudGame, 'inventory'>, template: ItemTemplate | null): BagEntry | null {
   if (!template?.slot || !game.inventory) return null;
@@ -58,7 +64,7 @@ export function buildItemPanels(hud: Hud, game: HudGame, now: () => number): Ite
     bandage: {
       onBar: () => bar().abilities.includes(BANDAGE),
       press: () => game.castSong(BANDAGE, false),
-      state: () => game.songSlotState(BANDAGE),
+      state: () => slotState(game.songSlotState(BANDAGE)),
       cooldown: (t) => game.songCooldown(BANDAGE, t),
     },
     summon: (t) => game.mountSummonBar(t) ?? game.gatherBar(t) ?? game.craftBar(t),
