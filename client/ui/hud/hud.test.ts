@@ -747,6 +747,48 @@ describe('Hud service lines', () => {
 });
 
 describe('Hud windows fed by the engine', () => {
+  it('routes the item, gear, sheet and travel callbacks to their windows', () => {
+    const wins = windows('bag', 'vendor', 'auction', 'mail', 'bank', 'exchange', 'character', 'travel');
+    const knife = { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip' as const, pos: 0 };
+    const { hud } = makeHud({ windows: wins }, { inventory: [knife], weaponTemplate: 'shepherd_knife', travel: { ended: 'moved' } });
+    const told = (id: string) => wins[id]!.told.splice(0);
+    const cases: [string, () => void, Record<string, string[]>][] = [
+      ['inventory', () => hud.setInventory([knife]), Object.fromEntries(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'].map((id) => [id, ['setItems 1']]))],
+      ['tones', () => hud.setTones(40, 5), Object.fromEntries(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'].map((id) => [id, ['setTones 40']]))],
+      ['vitals', () => hud.setVitals({ level: 3 }), { character: ['set {"level":3}'], bag: ['setLevel 3'] }],
+      ['points', () => hud.setPoints({ t: 'points' }, true), { character: ['setPoints true'] }],
+      ['skill growth', () => hud.setSkillGrowth({ t: 'skill_growth' }, []), { character: ['setSkills false'] }],
+      ['class', () => hud.setClass('warrior'), { character: ['setClass "warrior"', 'setTree'] }],
+      ['crafts', () => hud.refreshSheet(), { character: ['render true'] }],
+      ['travel broken off', () => hud.travelChanged(), { travel: ['refresh', 'broken'] }],
+    ];
+    for (const id of Object.keys(wins)) told(id);
+    for (const [label, act, expected] of cases) {
+      act();
+      const got: Record<string, string[]> = {};
+      for (const id of Object.keys(wins)) {
+        const lines = told(id);
+        if (lines.length > 0) got[id] = lines;
+      }
+      expect(got, label).toEqual(expected);
+    }
+    // The gear goes to the sheet with the weapon and the stats of everything worn.
+    hud.setGear({ str: 2 });
+    expect(told('character')).toEqual([expect.stringMatching(/^setGear \{"gear":\{"str":2\},"weapon":"shepherd_knife","stats":\{.*\}\}$/)]);
+    // Talk and bag callbacks reach nothing while their window is missing.
+    const bare = makeHud().hud;
+    expect(() => bare.talk.onMessage({ t: 'npc_talk' })).not.toThrow();
+    expect(bare.talk.isOpen).toBe(false);
+    expect(() => bare.bag.refused('Нельзя')).not.toThrow();
+  });
+
+  it('shows a travel that ended well without the broken mark', () => {
+    const travel = new FakeWindow('travel');
+    const { hud } = makeHud({ windows: { travel } }, { travel: { ended: 'done' } });
+    hud.travelChanged();
+    expect(travel.told).toEqual(['refresh']);
+  });
+
   it('closes the neighbours of a service window whose view arrives while it is closed', () => {
     const wins = windows('bag', 'loot', 'vendor', 'auction', 'bank', 'mail');
     const { hud, calls } = makeHud({ windows: wins });
