@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { boxesOf, lightPixelsIn, overlaps } from './layout-checks';
 
-const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card', '.song-bar'] as const;
+const REGIONS = ['.hud-frames', '.hud-right', '.zone-banner', '.level-banner', '.fall-card', '.song-bar', '.minimap', '.compass'] as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => {
   const session = useBrowserSession();
@@ -20,6 +20,15 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
     for (const sel of [...REGIONS, '.chat']) expect(insideView(found[sel] ?? null, viewport), sel).toBe(true);
     for (const sel of REGIONS) expect(overlaps(found[sel]!, found['.chat']!), `${sel} over the chat`).toBe(false);
     expect(overlaps(found['.hud-frames']!, found['.hud-right']!)).toBe(false);
+    // The minimap keeps clear of every button of the column, and the compass of the minimap.
+    const buttons = await page.$$eval('.hud-right .icon-btn', (els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+    );
+    expect(buttons.filter((b) => overlaps(b, found['.minimap']!))).toEqual([]);
+    expect(overlaps(found['.compass']!, found['.minimap']!)).toBe(false);
 
     // Every button of the column is shown and lies inside it; nothing spills out of the column.
     const column = await page.evaluate(() => {

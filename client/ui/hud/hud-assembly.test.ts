@@ -30,7 +30,7 @@ const KNIFE: InventoryEntry = { id: 12, template: 'shepherd_knife', qty: 1, cont
 let hud: Hud | null = null;
 
 function build(over: Partial<HudGame> = {}): RecordingGame & { hud: Hud } {
-  const rec = recordingGame(over);
+  const rec = recordingGame({ questGoalNote: () => 'Цель пока не отмечена.', ...over });
   hud = createHud(rec.game, { name: 'Мира', race: 'human', cls: null }, 'Южные луга', { onMenu: () => undefined, onReport: () => undefined }, {
     storage: () => null,
   });
@@ -45,10 +45,10 @@ afterEach(() => {
 });
 
 describe('the assembled HUD', () => {
-  it('builds every window but the map, shows every button, and each button opens its real window', () => {
+  it('builds every window, shows every button, and each button opens its real window', () => {
     const { hud, sounds } = build();
     const missing = HUD_WINDOW_IDS.filter((id) => hud.window(id) === null);
-    expect(missing).toEqual(['map']);
+    expect(missing).toEqual([]);
     expect([...hud.buttons.values()].filter((b) => b.el.hidden)).toEqual([]);
     for (const id of ['character', 'abilities', 'talents', 'journal', 'friends', 'guild', 'lfg', 'arena', 'chronicle', 'bag'] as const) {
       hud.buttons.get(id)!.el.click();
@@ -59,6 +59,12 @@ describe('the assembled HUD', () => {
     expect((['friends', 'guild', 'lfg', 'arena'] as const).filter((id) => hud.window(id)!.isOpen)).toEqual(['arena']);
     expect(hud.uiOpen).toBe(true);
     expect(sounds.filter((s) => s === 'open').length).toBeGreaterThanOrEqual(10);
+
+    // The minimap opens the world map; a quest whose goal no map shows gets the game's note instead.
+    hud.pieces.minimap!.onOpenMap!();
+    expect(hud.window('map')!.isOpen).toBe(true);
+    hud.showQuestOnMap('no_such_quest');
+    expect(hud.chat.log.textContent).toContain('Цель пока не отмечена.');
   });
 
   it('hands the known inventory, gear and purse to the windows that hold items', () => {

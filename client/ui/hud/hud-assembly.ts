@@ -1,7 +1,8 @@
 /**
  * Builds the HUD of one world session with every panel that exists, each handed the actions that end
  * in the engine (`HudGame`): the bars and frames, the item and service windows, the character windows,
- * the social windows, the conversation window, the quest pieces, the combat log and the voice pills. After wiring, the
+ * the social windows, the conversation window, the maps, the quest pieces, the combat log and the voice
+ * pills. After wiring, the
  * windows that hold items get what is already known of the inventory, the gear and the purse.
  */
 import { keyBindings } from '../../core/input/bind-store';
@@ -19,14 +20,17 @@ import type { HudHost, HudMe } from './hud-host';
 import type { HudPieces } from './hud-pieces';
 import { buildCharacterPanels } from './wire-character';
 import { buildFramePanels } from './wire-frames';
+import { buildMapPanels } from './wire-maps';
 import { buildItemPanels } from './wire-items';
 import { buildSocialDialogs, buildSocialPanels } from './wire-social';
 
 export interface HudAssemblyOptions extends Omit<HudOptions, 'pieces' | 'social'> {
   /** the page around the conversation window; the browser's by default */
   readonly talkPage?: TalkPage;
-  /** further panels (the maps), laid out beside the assembled ones */
+  /** further panels, laid out beside the assembled ones */
   readonly extra?: (hud: Hud) => HudPieces;
+  /** false leaves out the compass, the minimap and the world map (pages without drawing surfaces) */
+  readonly maps?: boolean;
 }
 
 /** The labels of the voice key in use: the party's key while the voice goes to the party. */
@@ -50,6 +54,7 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
     const character = buildCharacterPanels(made, game, game.api, storage, now);
     const people = buildSocialPanels(made, game, dialogs, now);
     const frames = buildFramePanels(made, game, items.quick, dialogs.report, now);
+    const maps = options.maps === false ? null : buildMapPanels(game, storage);
     held.chronicle = character.chronicle;
     const talk = new NpcTalkWindow(
       game,
@@ -81,6 +86,7 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
       totFrame: frames.totFrame,
       interactHint: frames.interactHint,
       songs: frames.songs,
+      ...(maps ? { compass: maps.compass, minimap: maps.minimap } : {}),
       partyFrames: people.partyFrames,
       questTracker: character.questTracker,
       rewardCard: character.rewardCard,
@@ -91,6 +97,7 @@ export function createHud(game: HudGame, me: HudMe, zoneTitle: string, host: Hud
       cmdPill,
       windows: {
         ...extra.windows,
+        ...(maps ? { map: maps.worldMap } : {}),
         talk,
         abilities: frames.book,
         character: character.sheet,

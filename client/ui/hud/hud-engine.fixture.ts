@@ -157,7 +157,20 @@ export function recordingGame(over: Partial<HudGame> = {}): RecordingGame {
       setMuted: rec('setMuted'),
     },
     whereText: () => 'Вы здесь: Долина.',
-    selfPosition: () => ({ x: stats.x, z: stats.z }),
+    get selfPosition() {
+      return { x: stats.x, z: stats.z };
+    },
+    cameraYaw: 0,
+    selfYaw: 0,
+    zone: 'vale',
+    activeGates: [],
+    invasions: [],
+    dayPhase: 0.4,
+    hushLevels: null,
+    npcQuestMarks: () => [],
+    partyCompassMarks: () => [],
+    questGoals: () => [],
+    mapEntities: (lists) => lists,
     pickCopy: rec('pickCopy'),
     arenaMember: () => null,
     // Items and services.

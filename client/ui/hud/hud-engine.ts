@@ -25,6 +25,7 @@ import type { TalkEntity, TalkGame } from '../talk/talk-host';
 import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
 import type { HudCoreGame } from './hud-host';
+import type { MapSource } from '../minimap/map-source';
 import type { HudCharacterGame } from './wire-character';
 import type { HudFramesGame } from './wire-frames';
 
@@ -59,7 +60,7 @@ export interface HudServicesGame {
   readonly mail: Pick<MailController, 'openBox' | 'read' | 'closeLetter' | 'send' | 'take' | 'claimAll' | 'remove' | 'bounce' | 'close'>;
   readonly bank: Pick<BankController, 'openBank' | 'move' | 'tones' | 'shelf' | 'close'>;
   readonly exchange: Pick<ExchangeController, 'reply' | 'offer' | 'put' | 'take' | 'setTones' | 'agree' | 'cancel'>;
-  readonly travel: Pick<TravelController, 'view' | 'go' | 'cancel' | 'chant'>;
+  readonly travel: Pick<TravelController, 'view' | 'go' | 'cancel' | 'chant' | 'isAttuned' | 'canGo'>;
   readonly kindle: Pick<KindleController, 'view' | 'toggle'>;
 }
 
@@ -122,8 +123,15 @@ export interface HudPageGame {
   readonly voiceCommands: PillCommands;
 }
 
-/** Every member the HUD and its panels reach; groups that name the same controller add to its members. */
-export type HudGame = HudCoreGame &
+/** What the compass, the minimap and the world map read; the open-combat state comes from its controller. */
+export type HudMapsGame = Omit<MapSource, 'openPvp' | 'travel'>;
+
+/**
+ * Every member the HUD and its panels reach; groups that name the same controller add to its members.
+ * The maps come first, so that their typed quest goal is the one the assembly reads.
+ */
+export type HudGame = HudMapsGame &
+  HudCoreGame &
   HudFramesGame &
   HudCharacterGame &
   HudItemsGame &

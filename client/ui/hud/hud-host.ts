@@ -144,7 +144,7 @@ export interface HudCoreGame extends HudQuestionsGame {
 
   // The small cards.
   /** The own position on the ground plane, or null outside play. */
-  selfPosition(): { readonly x: number; readonly z: number } | null;
+  readonly selfPosition: { readonly x: number; readonly z: number } | null;
   /** The copy-door choice: a difficulty (none for a follower) and whether to enter at all. */
   pickCopy(difficulty: CopyDifficulty | null, enter: boolean): void;
 

@@ -204,7 +204,7 @@ function fakeGame(over: Partial<HudCoreGame> = {}) {
     toggleMount: () => calls.push('mount'),
     partyVoice: { speakingNow: () => new Set([7]) },
     whereText: () => 'Вы здесь: Долина.',
-    selfPosition: () => ({ x: 7.5, z: 0 }),
+    selfPosition: { x: 7.5, z: 0 },
     pickCopy: (difficulty, enter) => void calls.push(`copy ${difficulty} ${enter}`),
     friends: { pending: 2 },
     guild: { pending: 0 },

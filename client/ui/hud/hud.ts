@@ -245,7 +245,7 @@ export class Hud implements HudCallbackSide {
     this.bardSub = new BardSubtitle();
     this.copyDoor = new CopyDoorDialog();
     this.copyDoor.onPick = (difficulty, enter) => game.pickCopy(difficulty, enter);
-    this.measurePill = new MeasurePill(() => game.selfPosition());
+    this.measurePill = new MeasurePill(() => game.selfPosition);
     this.mailBadge = new MailBadge();
     this.pvpBadge = new PvpBadge();
     this.questions = new HudQuestions(game, this.clock);

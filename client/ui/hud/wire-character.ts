@@ -58,7 +58,7 @@ export interface HudCharacterGame {
   readonly weaponTemplate: string | null;
   readonly use: Pick<ItemUseState, 'eating'>;
   readonly combatView: { readonly fallen: boolean };
-  selfPosition(): { readonly x: number; readonly z: number } | null;
+  readonly selfPosition: { readonly x: number; readonly z: number } | null;
 }
 
 export interface CharacterPanels {
@@ -83,7 +83,7 @@ function finite(value: unknown): number {
 
 /** Where the player stands, in combat or fallen: what every points window weighs a request by. */
 function standing(game: HudCharacterGame): { x: number; z: number; combat: boolean; fallen: boolean } {
-  const at = game.selfPosition();
+  const at = game.selfPosition;
   return { x: at?.x ?? 0, z: at?.z ?? 0, combat: useVitalsOf(game.selfVitals)?.combat ?? false, fallen: game.combatView.fallen };
 }
 

@@ -38,7 +38,6 @@ hud.greet('Добро пожаловать в Долину!');
 hud.setFriends();
 hud.setLfg();
 hud.toggleWindow('bag');
-hud.levelUp(5);
 hud.fall({ fallen: true, auto: 60, ready: 10 });
 hud.echo({ phase: 'offer', from: 7, name: 'Ирга', ms: 20_000 });
 
@@ -48,6 +47,8 @@ void Promise.all([
   document.fonts.load('800 16px Nunito', 'Мира'),
 ]).then(() => document.fonts.ready).then(() => {
   // Let the size watcher report once the fonts have settled the boxes.
+  // The level banner shows for 3.6 s, so it comes once the page is otherwise ready.
+  hud.levelUp(5);
   requestAnimationFrame(() => {
     document.body.dataset['rects'] = String(rects.length);
     document.body.dataset['ready'] = 'true';
