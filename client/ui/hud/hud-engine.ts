@@ -25,9 +25,20 @@ import type { TalkEntity, TalkGame } from '../talk/talk-host';
 import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
 import type { HudCoreGame } from './hud-host';
+import type { AttributeRecord, SeriesTune } from '@zyreth/shared';
+import type { AuraRecord } from '../../combat/auras/aura-records';
+import type { GearBonus } from '../../core/session/view-records';
+import type { ItemUseState } from '../../gameplay/bag/item-use-state';
+import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import type { SkillPoints } from '../../gameplay/character/skill-state';
+import type { PlannedSkills } from '../../gameplay/character/skills-view';
+import type { PathLessons } from '../../gameplay/talents/path-lessons';
+import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { ReputationEntry } from '../sheet/reputation-view';
+import type { AbilityHost } from '../abilities/ability-panels';
+import type { TargetHost } from '../target/target-bindings';
 import type { MapSource } from '../minimap/map-source';
-import type { HudCharacterGame } from './wire-character';
-import type { HudFramesGame } from './wire-frames';
 
 /** Item requests and the states the item panels read. */
 export interface HudItemsGame {
@@ -98,6 +109,64 @@ export interface HudSocialGame {
   /** the party voice: the member controls of the party frames, and its switch */
   readonly partyVoice: HudCoreGame['partyVoice'] & PartyFramesVoice & Pick<PartyVoice, 'toggle'>;
 }
+
+/** The character state and requests the sheet, the tree and the quest log reach. */
+export interface HudCharacterGame {
+  readonly points: AttributePoints;
+  readonly growth: AttributeGrowth;
+  readonly skills: SkillPoints;
+  readonly tree: TalentTree;
+  readonly lessons: Pick<PathLessons, 'set'>;
+  readonly selfAuras: readonly AuraRecord[];
+  /** the worn bonuses of the last `gear` message, or null */
+  readonly gear: { readonly bonus: GearBonus } | null;
+  /** grown craft skills, or null before they are known */
+  readonly crafts: Readonly<Partial<Record<string, unknown>>> | null;
+  /** the learned crafts, or null */
+  readonly craftsLearned: readonly string[] | null;
+  readonly reputation: readonly ReputationEntry[] | null;
+  readonly openPvp: { readonly view: OpenPvpView; set(on: boolean): void };
+  setAttrs(attrs: Readonly<AttributeRecord>): void;
+  resetAttrs(): void;
+  setSkills(points: PlannedSkills): void;
+  resetSkills(): void;
+  bandage(): void;
+  learnSkill(node: string, level: number): void;
+  resetTree(): void;
+  /** the quests handed in */
+  readonly questsDone: Iterable<string>;
+  toggleQuestTrack(id: string): boolean;
+  questAbandon(id: string): void;
+  readonly selfVitals: unknown;
+  readonly weaponTemplate: string | null;
+  readonly use: Pick<ItemUseState, 'eating'>;
+  readonly combatView: { readonly fallen: boolean };
+  readonly selfPosition: { readonly x: number; readonly z: number } | null;
+}
+
+/** What the bars and frames reach of the engine beyond the HUD's own face. */
+export type HudFramesGame = Pick<
+  AbilityHost,
+  | 'combatView'
+  | 'songSlotState'
+  | 'songCooldown'
+  | 'abilitySpec'
+  | 'actionBar'
+  | 'setActionBar'
+  | 'castSong'
+  | 'songHush'
+  | 'lessons'
+  | 'tree'
+  | 'basic'
+  | 'askLesson'
+  | 'openBasic'
+> &
+  Pick<TargetHost, 'partyInvite' | 'friends' | 'duel' | 'exchange' | 'toggleTargetMute'> & {
+    /** Runs the current interaction offer. */
+    interactNow(): boolean;
+    /** the series tune of the player's talents */
+    seriesTune(): SeriesTune;
+  };
 
 /** The voice chat as the HUD hears it: its state for the pill, and the meter's readings. */
 export interface HudVoiceChat {

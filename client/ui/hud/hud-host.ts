@@ -157,8 +157,5 @@ export interface HudCoreGame extends HudQuestionsGame {
 /** The record through which a recognised voice command acts. */
 export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
 
-/** The whole engine face, of the HUD and the panels its assembly builds. */
-export type { HudGame } from './hud-engine';
-
 /** The operations of the engine's callbacks: the HUD serves every one. */
 export type HudCallbackSide = SessionHud;

@@ -3,63 +3,21 @@
  * with its skills tab, the talent tree, the quest log and tracker, the reward card, the chronicle and
  * the combat log pane.
  */
+import type { AbilityId, SkillValues } from '@zyreth/shared';
 import { GROWTH_SOURCE_NAMES, QUEST_RULES, classOrNull, totalSkillPoints } from '@zyreth/shared';
-import type { AbilityId, AttributeRecord, SkillValues } from '@zyreth/shared';
-import type { AuraRecord, GearBonus } from '../../core/session/view-records';
 import type { KeyValueStorage, StorageAccess } from '../../core/service/local-store';
-import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
-import type { SkillPoints } from '../../gameplay/character/skill-state';
-import type { PlannedSkills } from '../../gameplay/character/skills-view';
-import type { ItemUseState } from '../../gameplay/bag/item-use-state';
-import type { PathLessons } from '../../gameplay/talents/path-lessons';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import { questLogView } from '../../gameplay/quests/quest-log-view';
-import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import { ChronicleBook } from '../chronicle/chronicle-book';
 import { ChroniclePanel } from '../chronicle/chronicle-panel';
 import { CombatLogPane } from '../combat-log/combat-log-pane';
 import { QuestLog } from '../quests/quest-log';
 import { QuestTracker } from '../quests/quest-tracker';
 import { RewardCard } from '../quests/reward-card';
-import type { ReputationEntry } from '../sheet/reputation-view';
 import { CharacterSheet } from '../sheet/character-sheet';
 import { TalentTreePanel } from '../talents/talent-tree-panel';
 import type { Hud } from './hud';
+import type { HudCharacterGame } from './hud-engine';
 import { useVitalsOf, vitalsLevel } from './hud-lines';
-
-/** The character state and requests the sheet, the tree and the quest log reach. */
-export interface HudCharacterGame {
-  readonly points: AttributePoints;
-  readonly growth: AttributeGrowth;
-  readonly skills: SkillPoints;
-  readonly tree: TalentTree;
-  readonly lessons: Pick<PathLessons, 'set'>;
-  readonly selfAuras: readonly AuraRecord[];
-  /** the worn bonuses of the last `gear` message, or null */
-  readonly gear: { readonly bonus: GearBonus } | null;
-  /** grown craft skills, or null before they are known */
-  readonly crafts: Readonly<Partial<Record<string, unknown>>> | null;
-  /** the learned crafts, or null */
-  readonly craftsLearned: readonly string[] | null;
-  readonly reputation: readonly ReputationEntry[] | null;
-  readonly openPvp: { readonly view: OpenPvpView; set(on: boolean): void };
-  setAttrs(attrs: Readonly<AttributeRecord>): void;
-  resetAttrs(): void;
-  setSkills(points: PlannedSkills): void;
-  resetSkills(): void;
-  bandage(): void;
-  learnSkill(node: string, level: number): void;
-  resetTree(): void;
-  /** the quests handed in */
-  readonly questsDone: Iterable<string>;
-  toggleQuestTrack(id: string): boolean;
-  questAbandon(id: string): void;
-  readonly selfVitals: unknown;
-  readonly weaponTemplate: string | null;
-  readonly use: Pick<ItemUseState, 'eating'>;
-  readonly combatView: { readonly fallen: boolean };
-  readonly selfPosition: { readonly x: number; readonly z: number } | null;
-}
 
 export interface CharacterPanels {
   readonly sheet: CharacterSheet;

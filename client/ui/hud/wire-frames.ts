@@ -6,40 +6,16 @@ import { classOrNull } from '@zyreth/shared';
 import { abilityPanels, type AbilityHost } from '../abilities/ability-panels';
 import type { AbilityBook } from '../abilities/ability-book';
 import type { SongBar } from '../abilities/song-bar';
-import type { SeriesTune } from '@zyreth/shared';
 import type { QuickBar } from '../bag/quick-bar';
 import type { ReportDialog } from '../social/report-dialog';
 import { InteractHint } from '../target/interact-hint';
-import { bindTargetFrame, type TargetHost } from '../target/target-bindings';
+import { bindTargetFrame } from '../target/target-bindings';
 import { TargetFrame } from '../target/target-frame';
 import { TargetOfTargetFrame } from '../target/tot-frame';
 import { AuraStrip } from '../vitals/aura-strip';
 import { SelfBars } from '../vitals/self-bars';
 import type { Hud } from './hud';
-
-/** What the bars and frames reach of the engine beyond the HUD's own face. */
-export type HudFramesGame = Pick<
-  AbilityHost,
-  | 'combatView'
-  | 'songSlotState'
-  | 'songCooldown'
-  | 'abilitySpec'
-  | 'actionBar'
-  | 'setActionBar'
-  | 'castSong'
-  | 'songHush'
-  | 'lessons'
-  | 'tree'
-  | 'basic'
-  | 'askLesson'
-  | 'openBasic'
-> &
-  Pick<TargetHost, 'partyInvite' | 'friends' | 'duel' | 'exchange' | 'toggleTargetMute'> & {
-    /** Runs the current interaction offer. */
-    interactNow(): boolean;
-    /** the series tune of the player's talents */
-    seriesTune(): SeriesTune;
-  };
+import type { HudFramesGame } from './hud-engine';
 
 export interface FramePanels {
   readonly selfBars: SelfBars;
