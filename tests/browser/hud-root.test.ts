@@ -53,6 +53,8 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
     expect(await page.locator('.bag:not([hidden]) .bag-cell.has-item').count()).toBeGreaterThanOrEqual(2);
 
     expect(await page.textContent('.hud-stats')).toBe('214 в мире · 38 мс · 60 к/с');
+    // The real own meters show the vitals record.
+    expect(await page.textContent('.hud-zone .bar-hp .bar-text')).toBe('320 / 400');
     expect(await page.textContent('.chat-log')).toContain('Продаю шкуры переярков');
     expect(await page.textContent('.fall-sub')).toMatch(/^Воскрешение само собой — через \d+ с$/);
     expect(Number(await page.getAttribute('body', 'data-rects'))).toBeGreaterThan(0);

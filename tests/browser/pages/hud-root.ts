@@ -35,6 +35,7 @@ document.body.append(hud.el);
 const now = Date.now();
 for (const line of fixtureChatLines(now)) hud.addChat(line);
 hud.greet('Добро пожаловать в Долину!');
+hud.setVitals({ level: 5, hp: 320, hpMax: 400, lad: 60, ladMax: 100, xp: 120, xpNext: 400, combat: false, attrs: {} });
 hud.setFriends();
 hud.setLfg();
 hud.toggleWindow('bag');
