@@ -202,15 +202,18 @@ describe('the assembled HUD', () => {
     expect(calls.slice(-2)).toEqual(['partyKick 7 Ирга', 'partyLoot free']);
   });
 
-  it('feeds the voice pill from the voice chat until the HUD is disposed', () => {
-    const { hud, voice } = build();
+  it('feeds the voice pills from the voice chat and the spoken commands until the HUD is disposed', () => {
+    const { hud, voice, game } = build();
+    const cmdPill = hud.el.querySelector<HTMLElement>('.voice-cmd-pill')!;
+    game.voiceCommands.onState!('listening');
+    expect(cmdPill.hidden).toBe(false);
     const pill = hud.el.querySelector<HTMLElement>('.voice-pill:not(.voice-cmd-pill)')!;
     expect(pill.hidden).toBe(true);
     voice.emit('armed');
     expect(pill.hidden).toBe(false);
     expect(pill.dataset['state']).toBe('armed');
     hud.dispose();
-    expect(voice.onState).toBeNull();
+    expect([voice.onState, game.voiceCommands.onState, game.voiceCommands.onHeard, game.voiceCommands.onNote]).toEqual([null, null, null, null]);
   });
 
   it('names the chronicle key in its note, or its button when the key is unbound', () => {
