@@ -2,8 +2,8 @@
  * The whole in-world interface of one world session. It lays out its regions in stacking order,
  * keeps the chat, the banners and the death card, drives the button column and the interface
  * timers, opens the service windows in their turn and serves the engine's callbacks. Panels made by
- * their own modules plug in through `HudPieces`; a region without its panel stays empty and a
- * button without its window stays hidden.
+ * their own modules plug in through `HudPieces` (`createHud` builds and binds them all); a region
+ * without its panel stays empty and a button without its window stays hidden.
  */
 import type { ChatLine } from '../../core/session/chat-line';
 import { makeElement } from '../../core/dom/make-element';
