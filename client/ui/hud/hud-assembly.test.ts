@@ -216,6 +216,20 @@ describe('the assembled HUD', () => {
     expect([voice.onState, game.voiceCommands.onState, game.voiceCommands.onHeard, game.voiceCommands.onNote]).toEqual([null, null, null, null]);
   });
 
+  it('leaves no timer running and nothing on the page once disposed', () => {
+    vi.useFakeTimers();
+    try {
+      const { hud } = build({ inventory: [BREAD] });
+      for (const id of ['character', 'talents', 'lfg', 'bag', 'chronicle', 'map'] as const) hud.toggleWindow(id);
+      hud.setLoot({ id: 3, name: 'Тело', items: [{ slot: 0, template: 'road_flatbread', qty: 1 }] });
+      hud.dispose();
+      expect(hud.el.isConnected).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('names the chronicle key in its note, or its button when the key is unbound', () => {
     expect(chronicleNote('Новая глава', 'L')).toBe('Новая глава — L');
     expect(chronicleNote('Новая глава', '')).toBe('Новая глава — кнопка «Летопись»');
