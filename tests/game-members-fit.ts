@@ -4,7 +4,7 @@
  * and the voice commands without adapters, and the controllers and bodies it owns fit the narrow
  * hosts the modules declare. `tsc -b` checks it; nothing runs.
  */
-import type { HudGame } from '../client/ui/hud/hud-engine';
+import type { HudGame } from '../client/ui/hud/hud-host';
 import type { RouterGame } from '../client/core/input/key-router-host';
 import type { MenuGame } from '../client/core/menu/game-menu-host';
 import type { MapSource } from '../client/ui/minimap/map-source';

@@ -19,7 +19,7 @@ import type { VendorWindow } from '../trade/vendor-window';
 import type { CharacterSheet } from '../sheet/character-sheet';
 import { createHud } from './hud-assembly';
 import type { Hud } from './hud';
-import type { HudGame } from './hud-engine';
+import type { HudGame } from './hud-host';
 import { recordingGame, type RecordingGame } from './hud-engine.fixture';
 import { HUD_WINDOW_IDS } from './hud-pieces';
 import { chronicleNote } from './wire-character';

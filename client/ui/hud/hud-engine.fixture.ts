@@ -23,7 +23,8 @@ import { TravelController } from '../../gameplay/world/travel-controller';
 import { defaultBar, EMPTY_TALENT_CONTEXT, SERIES_DEFAULT, type BarLayout, type InventoryEntry } from '@zyreth/shared';
 import { BasicSkills } from '../../gameplay/talents/basic-skills';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { HudGame, HudVoiceChat } from './hud-engine';
+import type { HudVoiceChat } from './hud-engine';
+import type { HudGame } from './hud-host';
 import type { HudMessage, HudStats } from './hud-host';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
 

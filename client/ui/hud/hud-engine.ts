@@ -1,7 +1,7 @@
 /**
- * The whole engine face the HUD assembly binds its panels to: the members of the game client and of
- * its controllers that the panels' actions end in, each named as the engine names it. The engine
- * object implements `HudGame`; tests hand a small recording double of the groups they exercise.
+ * The groups of the engine face that the HUD assembly binds its panels to: the members of the game
+ * client and of its controllers that the panels' actions end in, each named as the engine names it.
+ * `HudGame` (beside the HUD's own `HudCoreGame`) joins them; the engine object implements it.
  */
 import type { ItemPlace, LootMode, Slot } from '@zyreth/shared';
 import type { ServiceApi } from '../../core/service/service-api';
@@ -21,10 +21,8 @@ import type { TravelController } from '../../gameplay/world/travel-controller';
 import type { MealProgress } from '../../gameplay/bag/item-use-state';
 import type { PartyVoice } from '../../gameplay/voice/party-voice';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { TalkEntity, TalkGame } from '../talk/talk-host';
 import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
-import type { HudCoreGame } from './hud-host';
 import type { AttributeRecord, SeriesTune } from '@zyreth/shared';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { GearBonus } from '../../core/session/view-records';
@@ -107,7 +105,7 @@ export interface HudSocialGame {
   partyLoot(mode: LootMode): void;
   toggleTargetMute(): void;
   /** the party voice: the member controls of the party frames, and its switch */
-  readonly partyVoice: HudCoreGame['partyVoice'] & PartyFramesVoice & Pick<PartyVoice, 'toggle'>;
+  readonly partyVoice: Pick<PartyVoice, 'speakingNow' | 'toggle'> & PartyFramesVoice;
 }
 
 /** The character state and requests the sheet, the tree and the quest log reach. */
@@ -195,18 +193,3 @@ export interface HudPageGame {
 /** What the compass, the minimap and the world map read; the open-combat state comes from its controller. */
 export type HudMapsGame = Omit<MapSource, 'openPvp' | 'travel'>;
 
-/**
- * Every member the HUD and its panels reach; groups that name the same controller add to its members.
- * The maps come first, so that their typed quest goal is the one the assembly reads.
- */
-export type HudGame = HudMapsGame &
-  HudCoreGame &
-  HudFramesGame &
-  HudCharacterGame &
-  HudItemsGame &
-  HudServicesGame &
-  HudSocialGame &
-  HudPageGame &
-  Omit<TalkGame, 'send' | 'input' | 'entityInfo'> & {
-    entityInfo(id: number): TalkEntity | null;
-  };

@@ -1,8 +1,8 @@
 /**
  * What the HUD of one world session needs from the page and from the game engine. The engine class
- * is reached only through `HudCoreGame`: the members the HUD itself reads or calls (the panels its
- * assembly builds reach more, see `HudGame`), each named as the engine
- * names it, so any engine object (or a small test double) that has them serves.
+ * is reached only through `HudCoreGame`, the members the HUD itself reads or calls, and `HudGame`,
+ * which adds what the panels its assembly builds reach; each member is named as the engine names
+ * it, so any engine object (or a small test double) that has them serves.
  */
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { ChatChannel, InventoryEntry } from '@zyreth/shared';
@@ -14,6 +14,16 @@ import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../gameplay/quests/quest-log-view';
 import type { ArenaMemberInfo } from '../pvp/arena-banner';
+import type { TalkEntity, TalkGame } from '../talk/talk-host';
+import type {
+  HudCharacterGame,
+  HudFramesGame,
+  HudItemsGame,
+  HudMapsGame,
+  HudPageGame,
+  HudServicesGame,
+  HudSocialGame,
+} from './hud-engine';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -156,6 +166,22 @@ export interface HudCoreGame extends HudQuestionsGame {
 
 /** The record through which a recognised voice command acts. */
 export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
+
+/**
+ * Every member the HUD and its panels reach; groups that name the same controller add to its members.
+ * The maps come first, so that their typed quest goal is the one the assembly reads.
+ */
+export type HudGame = HudMapsGame &
+  HudCoreGame &
+  HudFramesGame &
+  HudCharacterGame &
+  HudItemsGame &
+  HudServicesGame &
+  HudSocialGame &
+  HudPageGame &
+  Omit<TalkGame, 'send' | 'input' | 'entityInfo'> & {
+    entityInfo(id: number): TalkEntity | null;
+  };
 
 /** The operations of the engine's callbacks: the HUD serves every one. */
 export type HudCallbackSide = SessionHud;

@@ -18,7 +18,7 @@ import { MailWindow } from '../trade/mail-window';
 import { VendorWindow } from '../trade/vendor-window';
 import { TravelWindow } from '../travel/travel-window';
 import type { Hud } from './hud';
-import type { HudGame } from './hud-engine';
+import type { HudGame } from './hud-host';
 
 const BANDAGE: AbilityId = 'bandage';
 

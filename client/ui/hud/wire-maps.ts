@@ -7,7 +7,7 @@ import { Compass } from '../compass/compass';
 import type { MapSource } from '../minimap/map-source';
 import { Minimap } from '../minimap/minimap';
 import { WorldMap } from '../world-map/world-map';
-import type { HudGame } from './hud-engine';
+import type { HudGame } from './hud-host';
 
 export interface MapPanels {
   readonly compass: Compass;

@@ -12,7 +12,7 @@ import { InspectWindow } from '../social/inspect-window';
 import { NameMenu } from '../social/name-menu';
 import { ReportDialog } from '../social/report-dialog';
 import type { Hud, HudSocial } from './hud';
-import type { HudGame } from './hud-engine';
+import type { HudGame } from './hud-host';
 
 export const WRITE_LABEL = 'Написать';
 export const INSPECT_LABEL = 'Осмотреть';
