@@ -212,6 +212,10 @@ export class BagPanel {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   setItems(entries: readonly InventoryEntry[]): void {
     const split = this.splitting;
     if (split && !entries.some((e) => sameEntry(e, split.item))) this.closeMenu();

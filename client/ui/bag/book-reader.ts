@@ -112,6 +112,11 @@ export class BookReader {
     return true;
   }
 
+  /** A book opens only on its template, so toggling closes an open reader and does nothing else. */
+  toggle(): void {
+    this.close();
+  }
+
   close(): void {
     if (!this.isOpen) return;
     this.el.hidden = true;

@@ -28,7 +28,7 @@ function recordingHost() {
     entityKind: (id) => (id === 50 ? 'npc' : 'player'),
     keyLabel: (action) => (action === 'talk' ? 'F' : ''),
     setWorldInput: (on) => worldInput.push(on),
-    openNameMenu: (_x, _y, items) => menus.push(items.map((i) => i.label)),
+    openNameMenu: (_name, _x, _y, items) => menus.push(items.map((i) => i.label)),
     inspect: () => undefined,
     canAskDuel: (name) => name === 'Ирга',
     askDuel: () => null,

@@ -49,7 +49,8 @@ export interface ChatHost {
   keyLabel(action: HintAction): string;
   /** World input on or off; off also releases every held key. */
   setWorldInput(enabled: boolean): void;
-  openNameMenu(x: number, y: number, items: readonly NameMenuItem[]): void;
+  /** Opens the name menu titled with the name at the pointer. */
+  openNameMenu(name: string, x: number, y: number, items: readonly NameMenuItem[]): void;
   inspect(target: { readonly id: number } | { readonly name: string }): void;
   canAskDuel(name: string): boolean;
   /** Challenges by name; a returned text is shown as a system line. */
@@ -263,7 +264,7 @@ export class ChatPanel {
       {
         class: 'chat-name is-menu',
         title: `${name}: написать, осмотреть, вызвать на дуэль, в чёрный список или пожаловаться`,
-        onclick: (event: MouseEvent) => this.host.openNameMenu(event.clientX, event.clientY, this.nameItems(line)),
+        onclick: (event: MouseEvent) => this.host.openNameMenu(name, event.clientX, event.clientY, this.nameItems(line)),
       },
       `${name}:`,
     );

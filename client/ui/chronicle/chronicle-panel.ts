@@ -157,6 +157,10 @@ export class ChroniclePanel {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   check(): Promise<void> {
     return this.book.refresh(this.now()).then(() => this.afterLoad());
   }

@@ -66,6 +66,8 @@ export class LootWindow {
   readonly tip: ItemTip;
   noteTimer: ReturnType<typeof setTimeout> | null;
   view: LootView | null;
+  /** Told after every change of the open state. */
+  onToggle: ((open: boolean) => void) | null = null;
 
   constructor(actions: LootActions) {
     this.actions = actions;
@@ -99,15 +101,26 @@ export class LootWindow {
   }
 
   show(view: LootView | null): void {
+    const was = this.isOpen;
     if (view === null) {
       this.el.hidden = true;
       this.tip.hide();
-      return;
+    } else {
+      this.view = view;
+      if (this.el.hidden) this.note.hidden = true;
+      this.el.hidden = false;
+      this.render(view);
     }
-    this.view = view;
-    if (this.el.hidden) this.note.hidden = true;
-    this.el.hidden = false;
-    this.render(view);
+    if (this.isOpen !== was) this.onToggle?.(this.isOpen);
+  }
+
+  /** The open body is let go through its controller, which hands the window an empty view. */
+  toggle(): void {
+    this.close();
+  }
+
+  close(): void {
+    if (this.isOpen) this.actions.close();
   }
 
   /** Shows the refusal in the window while it is open; true when it was shown. */

@@ -16,10 +16,10 @@ import {
 } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { mentorLessonLine } from '../../gameplay/character/skill-lines';
-import type { HudGame } from './hud-host';
+import type { HudCoreGame } from './hud-host';
 
 /** Free skill points (once skills are known) plus free attribute points (once attributes are known). */
-export function freePointsCount(game: Pick<HudGame, 'skills' | 'points'>, level: number): number {
+export function freePointsCount(game: Pick<HudCoreGame, 'skills' | 'points'>, level: number): number {
   const { skills, points } = game;
   const freeSkills = skills.known ? freeSkillPoints(level, totalSkillPoints(skills.points)) : 0;
   const freeAttrs = points.known ? freeAttributePoints(points.own, level, points.start) : 0;
@@ -27,7 +27,7 @@ export function freePointsCount(game: Pick<HudGame, 'skills' | 'points'>, level:
 }
 
 /** Free talent points, when a class is set and the talent tree is known; else 0. */
-export function freeTalentCount(tree: HudGame['tree'], cls: string | null, level: number): number {
+export function freeTalentCount(tree: HudCoreGame['tree'], cls: string | null, level: number): number {
   const id = classOrNull(cls);
   return id && tree.known ? freeTalentPoints(id, tree.build, level) : 0;
 }

@@ -1,10 +1,12 @@
 /**
  * What the HUD of one world session needs from the page and from the game engine. The engine class
- * is reached only through `HudGame`: the members the HUD reads or calls, each named as the engine
- * names it, so any engine object (or a small test double) that has them serves.
+ * is reached only through `HudCoreGame`, the members the HUD itself reads or calls, and `HudGame`,
+ * which adds what the panels its assembly builds reach; each member is named as the engine names
+ * it, so any engine object (or a small test double) that has them serves.
  */
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
-import type { ChatChannel } from '@zyreth/shared';
+import type { ChatChannel, InventoryEntry } from '@zyreth/shared';
+import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { SessionHud } from '../../core/session/session-hud';
 import type { Foe } from '../../combat/journal/combat-narrator';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
@@ -12,6 +14,16 @@ import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../gameplay/quests/quest-log-view';
 import type { ArenaMemberInfo } from '../pvp/arena-banner';
+import type { TalkEntity, TalkGame } from '../talk/talk-host';
+import type {
+  HudCharacterGame,
+  HudFramesGame,
+  HudItemsGame,
+  HudMapsGame,
+  HudPageGame,
+  HudServicesGame,
+  HudSocialGame,
+} from './hud-engine';
 
 /** The page's side: the game menu and the support form. */
 export interface HudHost {
@@ -64,9 +76,21 @@ export interface HudQuestionsGame {
   readonly audio: { ui(name: UiSound): void };
 }
 
-export interface HudGame extends HudQuestionsGame {
+export interface HudCoreGame extends HudQuestionsGame {
   readonly selfName: string;
   readonly selfEntityId: number;
+  /** the inventory of the last `inv` message, or null before the first */
+  readonly inventory: readonly InventoryEntry[] | null;
+  /** the purse, or null before the first `tones` */
+  readonly tones: number | null;
+  /** the weapon in hand, or null */
+  readonly weaponTemplate: string | null;
+  /** the item-use state: meals and the draught cooldown */
+  readonly use: ItemUseState;
+  /** the combat view: whether the player lies fallen */
+  readonly combatView: { readonly fallen: boolean };
+  /** the travel controller: why the last chant ended, or null */
+  readonly travel: { readonly ended: string | null };
   readonly stats: HudStats | null;
   /** the own vitals record (level, attributes, combat flag…), or null before the first */
   readonly selfVitals: unknown;
@@ -130,7 +154,7 @@ export interface HudGame extends HudQuestionsGame {
 
   // The small cards.
   /** The own position on the ground plane, or null outside play. */
-  selfPosition(): { readonly x: number; readonly z: number } | null;
+  readonly selfPosition: { readonly x: number; readonly z: number } | null;
   /** The copy-door choice: a difficulty (none for a follower) and whether to enter at all. */
   pickCopy(difficulty: CopyDifficulty | null, enter: boolean): void;
 
@@ -143,83 +167,21 @@ export interface HudGame extends HudQuestionsGame {
 /** The record through which a recognised voice command acts. */
 export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
 
-/** The operations of the engine's callbacks that the HUD serves so far; the rest wait for their panels. */
-export type HudCallbackSide = Pick<
-  SessionHud,
-  | 'system'
-  | 'sceneSubtitle'
-  | 'bardSubtitle'
-  | 'setCopyDoor'
-  | 'measure'
-  | 'setMailNote'
-  | 'setOpenPvp'
-  | 'talkTo'
-  | 'setZoneTitle'
-  | 'addChat'
-  | 'setVitals'
-  | 'setActionBar'
-  | 'setSelfAuras'
-  | 'setTree'
-  | 'setPoints'
-  | 'setGrowth'
-  | 'setSkills'
-  | 'setSkillGrowth'
-  | 'setReputation'
-  | 'setLessons'
-  | 'setBasic'
-  | 'setClass'
-  | 'useMsg'
-  | 'setInteract'
-  | 'setTarget'
-  | 'targetRefused'
-  | 'setCombat'
-  | 'combatRefused'
-  | 'fall'
-  | 'echo'
-  | 'xpGain'
-  | 'hits'
-  | 'levelUp'
-  | 'nearLevelUp'
-  | 'auraLines'
-  | 'setLoot'
-  | 'lootRefused'
-  | 'lootGot'
-  | 'picked'
-  | 'gathered'
-  | 'setTones'
-  | 'setTrade'
-  | 'tradeRefused'
-  | 'tradeDone'
-  | 'setAuction'
-  | 'auctionRefused'
-  | 'auctionDone'
-  | 'setMail'
-  | 'mailRefused'
-  | 'mailDone'
-  | 'setBank'
-  | 'bankRefused'
-  | 'bankDone'
-  | 'setExchange'
-  | 'exchangeNote'
-  | 'setArena'
-  | 'showPartyInvite'
-  | 'showExchangeInvite'
-  | 'showDuelInvite'
-  | 'setDuel'
-  | 'duelEnd'
-  | 'setLootRolls'
-  | 'showInspect'
-  | 'craftLine'
-  | 'crafted'
-  | 'refreshCraft'
-  | 'refreshSheet'
-  | 'openTravel'
-  | 'travelArrived'
-  | 'setParty'
-  | 'setQuestLog'
-  | 'questReward'
-  | 'setSignSong'
-  | 'setFriends'
-  | 'setGuild'
-  | 'setLfg'
->;
+/**
+ * Every member the HUD and its panels reach; groups that name the same controller add to its members.
+ * The maps come first, so that their typed quest goal is the one the assembly reads.
+ */
+export type HudGame = HudMapsGame &
+  HudCoreGame &
+  HudFramesGame &
+  HudCharacterGame &
+  HudItemsGame &
+  HudServicesGame &
+  HudSocialGame &
+  HudPageGame &
+  Omit<TalkGame, 'send' | 'input' | 'entityInfo'> & {
+    entityInfo(id: number): TalkEntity | null;
+  };
+
+/** The operations of the engine's callbacks: the HUD serves every one. */
+export type HudCallbackSide = SessionHud;

@@ -8,6 +8,7 @@ import { doneItemLabel } from '../../gameplay/auction-mail/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
 import type { TradeDone } from '../../core/session/view-records';
+import type { UseVitals } from '../../gameplay/bag/item-use-state';
 import type { HudStats } from './hud-host';
 
 function count(value: unknown): number {
@@ -88,4 +89,13 @@ export function tradeDoneText(done: TradeDone): string {
   const qty = Number.isSafeInteger(done.qty) && done.qty > 0 ? done.qty : 1;
   const tones = Number.isSafeInteger(done.tones) && done.tones > 0 ? done.tones : 0;
   return `${done.kind === 'buy' ? 'Куплено' : 'Продано'}: ${doneItemLabel(done.template, qty)} — ${tonesText(tones)}`;
+}
+
+/** The fields of a vitals record that the item-use check reads; null while any of them is missing. */
+export function useVitalsOf(vitals: unknown): UseVitals | null {
+  const level = vitalsLevel(vitals);
+  const numbers = (['hp', 'hpMax', 'lad', 'ladMax'] as const).map((key) => field(vitals, key));
+  if (level === null || !numbers.every((n): n is number => typeof n === 'number' && Number.isFinite(n))) return null;
+  const [hp, hpMax, lad, ladMax] = numbers as [number, number, number, number];
+  return { level, combat: field(vitals, 'combat') === true, hp, hpMax, lad, ladMax };
 }

@@ -3,7 +3,9 @@
  * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
  * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
  */
-import type { CombatLogKind, QuestReward } from '@zyreth/shared';
+import type { CombatLogKind, InventoryEntry, QuestReward } from '@zyreth/shared';
+import type { TalkWindow } from '../../core/session/session-hud';
+import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
@@ -34,11 +36,48 @@ export interface HudWorldMap extends HudWindow {
   showQuest(id: string): boolean;
 }
 
-/** The conversation window, opened on one townsperson. */
-export interface HudTalkWindow extends HudWindow {
+/** The conversation window, opened on one townsperson, with the callbacks it serves itself. */
+export interface HudTalkWindow extends HudWindow, TalkWindow {
   open(npc: number): void;
   /** The server's answer to the sign-song lesson. */
   setSignSong?(reply: object): void;
+}
+
+/** A window that shows the player's items and purse. */
+export interface ItemHolder {
+  setItems(entries: readonly InventoryEntry[]): void;
+  setTones(tones: number | null): void;
+}
+
+/** The bag: items, the purse, the level its tips compare with, and refused uses. */
+export interface HudBagWindow extends HudRefusingWindow, ItemHolder {
+  setLevel(level: number): void;
+  /** Re-reads which items may be used now. */
+  refreshUse(): void;
+}
+
+/** The character sheet, kept in step with every record it shows. */
+export interface HudSheetWindow extends HudWindow {
+  set(vitals: object): void;
+  setGear(gear: object | null, weapon: string | null, gearStats: Readonly<Record<string, number>>): void;
+  setClass(cls: string | null): void;
+  setPoints(changed: boolean): void;
+  setSkills(changed: boolean): void;
+  setGrowth(): void;
+  setTree(): void;
+  setReputation(): void;
+  render(force?: boolean): void;
+}
+
+/** The travel window: its view re-read, and a chant broken off. */
+export interface HudTravelWindow extends HudWindow {
+  refresh(): void;
+  broken(): void;
+}
+
+/** The book reader, opened on a book's template. */
+export interface HudReaderWindow extends HudWindow {
+  open(template: string): boolean;
 }
 
 /** The card of a turned-in quest. */
@@ -48,6 +87,8 @@ export interface RewardCardPiece extends HudPiece {
 
 /** A service window with its short note line, shown on its controller's view. */
 export interface HudServiceWindow extends HudWindow {
+  setItems?(entries: readonly InventoryEntry[]): void;
+  setTones?(tones: number | null): void;
   /** Shows the view, or closes on none. */
   show(view: unknown): void;
   /** Shows a short line in the window; `ok` gives it the look of a success. */
@@ -89,6 +130,8 @@ export interface SelfBarsPiece extends HudPiece {
   /** the own auras, for the health bar's shield */
   setAuras(auras: readonly AuraRecord[]): void;
   xpGain(levelUp?: boolean): void;
+  /** The running meal: its end on the monotonic clock and the food's name; none and "" without one. */
+  setMeal(until: number | null, name?: string): void;
   /** the level badge and the state chips, laid in the HUD's name row */
   readonly level?: HTMLElement;
   readonly state?: HTMLElement;
@@ -108,8 +151,14 @@ export interface AbilityBarPiece extends HudPiece {
   setSlots(): void;
 }
 
-export interface QuickBarPiece extends HudPiece {
+export interface QuickBarPiece {
+  /** the item slots and the meal's progress bar; the ability bar holds them, else the HUD lays them out */
+  readonly tray: HTMLElement;
+  readonly bar: HTMLElement;
+  dispose?(): void;
   press(slot: number): void;
+  /** Re-reads the bar's item slots. */
+  refresh?(): void;
 }
 
 export interface PartyFramesPiece extends HudPiece {
@@ -122,7 +171,7 @@ export interface PartyFramesPiece extends HudPiece {
 export interface CombatLogPiece extends HudPiece {
   add(kind: CombatLogKind, text: string): void;
   /** the lines recorded so far, oldest first */
-  readonly lines: readonly LogEntry[];
+  readonly record: { lines(): readonly LogEntry[] };
   /** Tells whether the copy worked; `report` opens the support form with the fight attached. */
   copied(ok: boolean, report: () => void): void;
   /** Set by the HUD: lines arrived while the tab was hidden. */
@@ -134,6 +183,9 @@ export interface CombatLogPiece extends HudPiece {
 /** A frame showing a view of the engine (target, target of target). */
 export interface HudFramePiece extends HudPiece {
   set(view: unknown): void;
+  /** Re-reads the friends list and the duel for the target's buttons. */
+  refreshFriend?(): void;
+  refreshDuel?(): void;
 }
 
 export interface QuestTrackerPiece extends HudPiece {
@@ -152,6 +204,18 @@ export interface MinimapPiece extends SwitchablePiece {
 
 export interface InteractHintPiece extends HudPiece {
   update(hint: InteractHint | null): void;
+}
+
+/** The nearby voice pill: the voice chat's state, and a meter that runs while live. */
+export interface VoicePillPiece extends HudPiece {
+  setVoiceState(state: VoiceChatState): void;
+  stopMeter(): void;
+}
+
+/** The voice chat as the pill follows it: its state now and its report of every change. */
+export interface VoiceStateFeed {
+  readonly state: VoiceChatState;
+  onState: ((state: VoiceChatState) => void) | null;
 }
 
 /** The windows by the ids the buttons, voice commands and key router use. */
@@ -215,7 +279,10 @@ interface HudWindowKinds {
   readonly bank: HudServiceWindow;
   readonly exchange: HudServiceWindow;
   readonly craft: HudServiceWindow;
-  readonly bag: HudRefusingWindow;
+  readonly bag: HudBagWindow;
+  readonly character: HudSheetWindow;
+  readonly travel: HudTravelWindow;
+  readonly reader: HudReaderWindow;
   readonly loot: HudLootWindow;
   readonly inspect: HudInspectWindow;
 }
@@ -242,6 +309,11 @@ export interface HudPieces {
   readonly quick?: QuickBarPiece;
   readonly combatLog?: CombatLogPiece;
   readonly windows?: HudWindows;
+  readonly voicePill?: VoicePillPiece;
+  /** the voice chat that feeds the voice pill */
+  readonly voiceFeed?: VoiceStateFeed;
+  /** the spoken command pill */
+  readonly cmdPill?: HudPiece;
   /** The interact hint, laid last above the windows. */
   readonly interactHint?: InteractHintPiece;
 }

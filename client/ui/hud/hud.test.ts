@@ -5,7 +5,7 @@ import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
 import { CONTROLS_HINT, Hud, OTHER_ZONE_GOAL, type HudOptions } from './hud';
 import { quietSocial as social } from './hud-social.fixture';
-import type { HudGame, HudMessage, HudRect, HudStats } from './hud-host';
+import type { HudCoreGame, HudMessage, HudRect, HudStats } from './hud-host';
 import { ARENA_START } from '../../gameplay/pvp/arena-controller';
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
@@ -17,6 +17,7 @@ import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
+import { ItemUseState } from '../../gameplay/bag/item-use-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
 import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints, QUESTS } from '@zyreth/shared';
 
@@ -33,18 +34,18 @@ class FakeWindow implements HudWindow {
     this.el = makeElement('div', { class: `win-${name}` });
   }
   toggle(): void {
-    this.set(!this.isOpen);
+    this.setOpen(!this.isOpen);
   }
   close(): void {
-    this.set(false);
+    this.setOpen(false);
   }
   open(npc: number): void {
     this.opened.push(npc);
-    this.set(true);
+    this.setOpen(true);
   }
   show(view: unknown): void {
     this.shown.push(view);
-    this.set(true);
+    this.setOpen(true);
   }
   notes: [string, boolean][] = [];
   refusals: string[] = [];
@@ -58,11 +59,61 @@ class FakeWindow implements HudWindow {
   sent(): void {
     this.sentMarks++;
   }
+  /** What the callbacks asked beyond opening, showing and notes, as "method argument". */
+  told: string[] = [];
+  private tell(what: string, ...args: unknown[]): void {
+    this.told.push([what, ...args.map((a) => JSON.stringify(a))].join(' '));
+  }
+  setItems(items: readonly unknown[]): void {
+    this.tell('setItems', items.length);
+  }
+  setTones(tones: number | null): void {
+    this.tell('setTones', tones);
+  }
+  setLevel(level: number): void {
+    this.tell('setLevel', level);
+  }
+  refreshUse(): void {
+    this.tell('refreshUse');
+  }
+  refresh(): void {
+    this.tell('refresh');
+  }
+  broken(): void {
+    this.tell('broken');
+  }
+  set(vitals: object): void {
+    this.tell('set', vitals);
+  }
+  setGear(gear: object | null, weapon: string | null, stats: Readonly<Record<string, number>>): void {
+    this.tell('setGear', { gear, weapon, stats });
+  }
+  setClass(cls: string | null): void {
+    this.tell('setClass', cls);
+  }
+  setPoints(changed: boolean): void {
+    this.tell('setPoints', changed);
+  }
+  setSkills(changed: boolean): void {
+    this.tell('setSkills', changed);
+  }
+  setGrowth(): void {
+    this.tell('setGrowth');
+  }
+  setTree(): void {
+    this.tell('setTree');
+  }
+  setReputation(): void {
+    this.tell('setReputation');
+  }
+  render(force = false): void {
+    this.tell('render', force);
+  }
   showQuest(id: string): boolean {
     this.quests.push(id);
     return id === 'here';
   }
-  private set(open: boolean): void {
+  private setOpen(open: boolean): void {
     if (open === this.isOpen) return;
     this.isOpen = open;
     this.onToggle?.(open);
@@ -76,6 +127,7 @@ class FakeWindow implements HudWindow {
 class FakeCombatLog implements CombatLogPiece {
   readonly el = makeElement('div', { class: 'combat-log' });
   readonly lines: LogEntry[] = [];
+  readonly record = { lines: () => this.lines };
   onUnseen: (() => void) | null = null;
   onCopy: (() => void) | null = null;
   copies: [boolean, () => void][] = [];
@@ -90,16 +142,22 @@ class FakeCombatLog implements CombatLogPiece {
   }
 }
 
-function fakeGame(over: Partial<HudGame> = {}) {
+function fakeGame(over: Partial<HudCoreGame> = {}) {
   const sent: HudMessage[] = [];
   const sounds: string[] = [];
   const calls: string[] = [];
   const rects: HudRect[] = [];
   const points = new AttributePoints();
   let stats: HudStats | null = { fps: 59.6, ping: 41, online: 12, x: 0, z: 0 };
-  const game: HudGame = {
+  const game: HudCoreGame = {
     selfName: 'Мира',
     selfEntityId: 1,
+    inventory: null,
+    tones: null,
+    weaponTemplate: null,
+    use: new ItemUseState(),
+    combatView: { fallen: false },
+    travel: { ended: null },
     get stats() {
       return stats;
     },
@@ -146,7 +204,7 @@ function fakeGame(over: Partial<HudGame> = {}) {
     toggleMount: () => calls.push('mount'),
     partyVoice: { speakingNow: () => new Set([7]) },
     whereText: () => 'Вы здесь: Долина.',
-    selfPosition: () => ({ x: 7.5, z: 0 }),
+    selfPosition: { x: 7.5, z: 0 },
     pickCopy: (difficulty, enter) => void calls.push(`copy ${difficulty} ${enter}`),
     friends: { pending: 2 },
     guild: { pending: 0 },
@@ -167,7 +225,7 @@ function windows(...names: string[]): Record<string, FakeWindow> {
   return Object.fromEntries(names.map((n) => [n, new FakeWindow(n)]));
 }
 
-function makeHud(pieces: HudPieces = {}, over: Partial<HudGame> = {}, options: Partial<HudOptions> = {}) {
+function makeHud(pieces: HudPieces = {}, over: Partial<HudCoreGame> = {}, options: Partial<HudOptions> = {}) {
   const fake = fakeGame(over);
   const host = { menus: 0, reports: [] as string[] };
   const bindings = new KeyBindings(null);
@@ -277,6 +335,7 @@ describe('Hud layout', () => {
       set: () => undefined,
       setAuras: () => undefined,
       xpGain: () => undefined,
+      setMeal: () => undefined,
     };
     const { hud } = makeHud({ selfBars });
     selfBars.onLowHealth!(0.456);
@@ -688,6 +747,48 @@ describe('Hud service lines', () => {
 });
 
 describe('Hud windows fed by the engine', () => {
+  it('routes the item, gear, sheet and travel callbacks to their windows', () => {
+    const wins = windows('bag', 'vendor', 'auction', 'mail', 'bank', 'exchange', 'character', 'travel');
+    const knife = { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip' as const, pos: 0 };
+    const { hud } = makeHud({ windows: wins }, { inventory: [knife], weaponTemplate: 'shepherd_knife', travel: { ended: 'moved' } });
+    const told = (id: string) => wins[id]!.told.splice(0);
+    const cases: [string, () => void, Record<string, string[]>][] = [
+      ['inventory', () => hud.setInventory([knife]), Object.fromEntries(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'].map((id) => [id, ['setItems 1']]))],
+      ['tones', () => hud.setTones(40, 5), Object.fromEntries(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'].map((id) => [id, ['setTones 40']]))],
+      ['vitals', () => hud.setVitals({ level: 3 }), { character: ['set {"level":3}'], bag: ['setLevel 3'] }],
+      ['points', () => hud.setPoints({ t: 'points' }, true), { character: ['setPoints true'] }],
+      ['skill growth', () => hud.setSkillGrowth({ t: 'skill_growth' }, []), { character: ['setSkills false'] }],
+      ['class', () => hud.setClass('warrior'), { character: ['setClass "warrior"', 'setTree'] }],
+      ['crafts', () => hud.refreshSheet(), { character: ['render true'] }],
+      ['travel broken off', () => hud.travelChanged(), { travel: ['refresh', 'broken'] }],
+    ];
+    for (const id of Object.keys(wins)) told(id);
+    for (const [label, act, expected] of cases) {
+      act();
+      const got: Record<string, string[]> = {};
+      for (const id of Object.keys(wins)) {
+        const lines = told(id);
+        if (lines.length > 0) got[id] = lines;
+      }
+      expect(got, label).toEqual(expected);
+    }
+    // The gear goes to the sheet with the weapon and the stats of everything worn.
+    hud.setGear({ str: 2 });
+    expect(told('character')).toEqual([expect.stringMatching(/^setGear \{"gear":\{"str":2\},"weapon":"shepherd_knife","stats":\{.*\}\}$/)]);
+    // Talk and bag callbacks reach nothing while their window is missing.
+    const bare = makeHud().hud;
+    expect(() => bare.talk.onMessage({ t: 'npc_talk' })).not.toThrow();
+    expect(bare.talk.isOpen).toBe(false);
+    expect(() => bare.bag.refused('Нельзя')).not.toThrow();
+  });
+
+  it('shows a travel that ended well without the broken mark', () => {
+    const travel = new FakeWindow('travel');
+    const { hud } = makeHud({ windows: { travel } }, { travel: { ended: 'done' } });
+    hud.travelChanged();
+    expect(travel.told).toEqual(['refresh']);
+  });
+
   it('closes the neighbours of a service window whose view arrives while it is closed', () => {
     const wins = windows('bag', 'loot', 'vendor', 'auction', 'bank', 'mail');
     const { hud, calls } = makeHud({ windows: wins });

@@ -2,19 +2,24 @@
  * The whole in-world interface of one world session. It lays out its regions in stacking order,
  * keeps the chat, the banners and the death card, drives the button column and the interface
  * timers, opens the service windows in their turn and serves the engine's callbacks. Panels made by
- * their own modules plug in through `HudPieces`; a region without its panel stays empty and a
- * button without its window stays hidden.
+ * their own modules plug in through `HudPieces` (`createHud` builds and binds them all); a region
+ * without its panel stays empty and a button without its window stays hidden.
  */
 import type { ChatLine } from '../../core/session/chat-line';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { modal } from '../../core/dom/modal';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
+import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import {
   classOrNull,
   gatheredText,
+  CONSUMABLE_REFUSALS,
+  itemById,
+  sumItemStats,
+  type InventoryEntry,
   isSkillId,
   VOICE_WINDOWS,
   withSkillShare,
@@ -23,7 +28,8 @@ import {
   type VoiceWindow,
 } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
-import type { ItemGot, TradeDone, UseLine } from '../../core/session/view-records';
+import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
+import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
 import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
@@ -43,7 +49,7 @@ import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
 import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
 import { askedLesson, freePointsCount, freeTalentCount, grownAttributes, mentorLesson, reputationLines } from './hud-character';
-import type { HudCallbackSide, HudGame, HudHost, HudMe, VoiceCommandHost } from './hud-host';
+import type { HudCallbackSide, HudCoreGame, HudHost, HudMe, VoiceCommandHost } from './hud-host';
 import {
   combatRefusalText,
   HintGuard,
@@ -51,8 +57,11 @@ import {
   statsText,
   targetRefusalText,
   tradeDoneText,
+  useVitalsOf,
   vitalsLevel,
 } from './hud-lines';
+import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { itemUseCheck } from '../../gameplay/bag/item-use-state';
 import {
   HUD_WINDOW_IDS,
   POINTER_WINDOWS,
@@ -72,6 +81,7 @@ import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { BardSubtitleView } from '../../gameplay/bard/bard-performance';
 import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LootRoll } from '../../gameplay/party/loot-rolls';
 import type { ArenaView } from '../../gameplay/pvp/arena-controller';
 import type { DuelView } from '../../gameplay/pvp/duel-controller';
@@ -92,6 +102,22 @@ const SERVICE_NEIGHBOURS = Object.freeze({
   bank: ['bag', 'loot', 'vendor', 'auction', 'mail'],
   exchange: ['bag', 'loot', 'vendor', 'auction'],
 } as const satisfies Record<string, readonly HudWindowId[]>);
+
+/** The windows that show the player's items and purse. */
+const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);
+
+/** Where the conversation's and the bag's callbacks go while their window is missing: nowhere. */
+const ABSENT_TALK: TalkWindow = Object.freeze({
+  isOpen: false,
+  onMessage: () => undefined,
+  onVoice: () => undefined,
+  setCraft: () => undefined,
+  setRepair: () => undefined,
+  setTradeOffer: () => undefined,
+  setQuests: () => undefined,
+  lost: () => undefined,
+});
+const ABSENT_BAG: BagWindow = Object.freeze({ refused: () => undefined });
 
 /** The line the world entry adds after the message of the day. */
 export const CONTROLS_HINT = 'Управление — в меню: Esc → Управление → «Клавиши и мышь».';
@@ -125,7 +151,7 @@ export interface HudOptions {
 }
 
 export class Hud implements HudCallbackSide {
-  readonly game: HudGame;
+  readonly game: HudCoreGame;
   readonly me: HudMe;
   readonly host: HudHost;
   cls: string | null;
@@ -173,7 +199,7 @@ export class Hud implements HudCallbackSide {
   private readonly clock: () => number;
   private readonly clipboard: (text: string) => Promise<boolean>;
 
-  constructor(game: HudGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
+  constructor(game: HudCoreGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
     this.game = game;
     this.me = { ...me };
     this.host = host;
@@ -219,7 +245,7 @@ export class Hud implements HudCallbackSide {
     this.bardSub = new BardSubtitle();
     this.copyDoor = new CopyDoorDialog();
     this.copyDoor.onPick = (difficulty, enter) => game.pickCopy(difficulty, enter);
-    this.measurePill = new MeasurePill(() => game.selfPosition());
+    this.measurePill = new MeasurePill(() => game.selfPosition);
     this.mailBadge = new MailBadge();
     this.pvpBadge = new PvpBadge();
     this.questions = new HudQuestions(game, this.clock);
@@ -306,6 +332,8 @@ export class Hud implements HudCallbackSide {
       ...(pieces.floating ?? []).map((p) => p.el),
       this.sceneSub.el,
       this.bardSub.el,
+      pieces.voicePill?.el,
+      pieces.cmdPill?.el,
       this.measurePill.el,
       this.mailBadge.el,
       ...this.questions.prompts,
@@ -315,7 +343,7 @@ export class Hud implements HudCallbackSide {
       this.levelBanner.el,
       pieces.rewardCard?.el,
       this.fallCard.el,
-      pieces.songs?.el,
+      pieces.songs?.el ?? (pieces.quick ? makeElement('div', { class: 'hud-quick' }, pieces.quick.tray, pieces.quick.bar) : undefined),
       this.chat.el,
       ...windowEls,
       pieces.interactHint?.el,
@@ -354,6 +382,12 @@ export class Hud implements HudCallbackSide {
       pieces.questTracker.onMap = (id) => this.showQuestOnMap(id);
     }
 
+    const feed = pieces.voiceFeed;
+    if (feed) {
+      feed.onState = (state) => this.setVoiceState(state);
+      this.setVoiceState(feed.state);
+    }
+
     this.chat.entry.hidden = true;
     this.titleKeys();
     this.offBinds = this.bindings.onChange(() => this.titleKeys());
@@ -373,7 +407,7 @@ export class Hud implements HudCallbackSide {
       entityKind: (id) => game.entityInfo(id)?.kind ?? null,
       keyLabel: (action) => this.bindings.label(action, ' или '),
       setWorldInput: (enabled) => this.setWorldInput(enabled),
-      openNameMenu: (x, y, items) => social.openNameMenu(x, y, items),
+      openNameMenu: (name, x, y, items) => social.openNameMenu(name, x, y, items),
       inspect: (target) => this.inspect(target),
       canAskDuel: (name) => social.canAskDuel(name),
       askDuel: (name) => social.askDuel(name),
@@ -409,6 +443,11 @@ export class Hud implements HudCallbackSide {
     }
     this.window('abilities')?.update?.();
     this.window('journal')?.update?.();
+  }
+
+  /** The labels of an action's keys joined by " или ", empty when it has none. */
+  keyLabel(action: BindAction): string {
+    return this.bindings.label(action, ' или ');
   }
 
   /** Sets a button's count badge (0 hides it); the chronicle's count never asks for attention. */
@@ -671,6 +710,11 @@ export class Hud implements HudCallbackSide {
     this.mailBadge.setMailNote(count, minimap ? { shown: minimap.on, size: minimap.el.style.getPropertyValue('--mm') } : null);
   }
 
+  /** The nearby voice chat's state on its pill. */
+  setVoiceState(state: VoiceChatState): void {
+    this.pieces.voicePill?.setVoiceState(state);
+  }
+
   setOpenPvp(view: OpenPvpView): void {
     this.pvpBadge.setOpenPvp(view);
   }
@@ -758,9 +802,11 @@ export class Hud implements HudCallbackSide {
     this.banner.show(title);
   }
 
-  setVitals(vitals: unknown): void {
+  setVitals(vitals: SelfVitals): void {
+    this.window('character')?.set(vitals);
     const before = this.level;
     this.level = vitalsLevel(vitals) ?? this.level;
+    this.window('bag')?.setLevel(this.level);
     this.updatePointsCount();
     if (this.level !== before) this.checkMilestones();
     this.priceShare = priceShareOf(vitals);
@@ -770,17 +816,6 @@ export class Hud implements HudCallbackSide {
     this.journal?.combat(combat, this.clock());
     const own = selfVitalsRecord(vitals);
     if (own) this.pieces.selfBars?.set(own);
-  }
-
-  /** The bar layout changed: the ability bar and the book read it again. */
-  setActionBar(): void {
-    this.pieces.songs?.setSlots();
-    this.window('abilities')?.update?.();
-  }
-
-  setSelfAuras(auras: readonly AuraRecord[], selfId: number): void {
-    this.pieces.selfBars?.setAuras(auras);
-    this.pieces.selfAuras?.set(auras, { selfId, holder: selfId });
   }
 
   levelUp(level: number): void {
@@ -845,6 +880,50 @@ export class Hud implements HudCallbackSide {
 
   setTones(tones: number, delta: number): void {
     this.journal?.tones(tones, delta, this.clock());
+    for (const id of ITEM_WINDOWS) this.window(id)?.setTones?.(tones);
+  }
+
+  /** The inventory changed: every window that holds items, then the workshop's view. */
+  setInventory(items: readonly InventoryEntry[]): void {
+    for (const id of ITEM_WINDOWS) this.window(id)?.setItems?.(items);
+    this.refreshCraft();
+  }
+
+  /** The bar layout changed: both bars and the book re-read it. */
+  setActionBar(): void {
+    this.pieces.songs?.setSlots();
+    this.pieces.quick?.refresh?.();
+    this.window('abilities')?.update?.();
+  }
+
+  /** The worn bonuses changed: the sheet gets them with the weapon and the stats of everything worn. */
+  setGear(bonus: GearBonus): void {
+    const worn = (this.game.inventory ?? []).filter((entry) => entry.container === 'equip').map((entry) => itemById(entry.template));
+    this.window('character')?.setGear(bonus, this.game.weaponTemplate, sumItemStats(worn));
+  }
+
+  /** The own auras: the strip under the meters, and the meters' own marks. */
+  setSelfAuras(auras: readonly AuraRecord[], selfId: number): void {
+    this.pieces.selfAuras?.set(auras, { selfId, holder: selfId });
+    this.pieces.selfBars?.setAuras(auras);
+  }
+
+  /** The travel state changed: the window re-reads it, and a chant that ended short shows as broken. */
+  travelChanged(): void {
+    const travel = this.window('travel');
+    travel?.refresh();
+    const ended = this.game.travel.ended;
+    if (ended !== null && ended !== 'done') travel?.broken();
+  }
+
+  /** The conversation window, for the callbacks it serves itself; none is dropped while it is missing. */
+  get talk(): TalkWindow {
+    return this.window('talk') ?? ABSENT_TALK;
+  }
+
+  /** The bag, for the refusals of item requests. */
+  get bag(): BagWindow {
+    return this.window('bag') ?? ABSENT_BAG;
   }
 
   auraLines(lines: readonly string[]): void {
@@ -858,7 +937,7 @@ export class Hud implements HudCallbackSide {
     const excerpt = combatLogExcerpt({
       version: CLIENT_VERSION,
       zone: this.zoneTitleText.textContent ?? '',
-      lines: log.lines,
+      lines: log.record.lines(),
       self: this.me.name,
       players: this.game.journalPlayers,
     });
@@ -943,6 +1022,7 @@ export class Hud implements HudCallbackSide {
 
   setDuel(view: DuelView | null): void {
     this.questions.setDuel(view);
+    this.pieces.targetFrame?.refreshDuel?.();
   }
 
   duelEnd(result: string, rival: string): void {
@@ -984,14 +1064,18 @@ export class Hud implements HudCallbackSide {
     if (text) this.system(text);
   }
 
-  setTree(message: NetMessage, _changed: boolean): void {
-    this.pieces.songs?.setSlots();
+  setTree(message: NetMessage, changed: boolean): void {
+    if (changed) {
+      this.pieces.songs?.setSlots();
+      this.window('abilities')?.update?.();
+    }
     this.window('talents')?.update?.();
     this.updateTreeCount();
     this.systemIf(talentResult(message, classOrNull(this.cls)));
   }
 
-  setPoints(message: NetMessage, _changed: boolean): void {
+  setPoints(message: NetMessage, changed: boolean): void {
+    this.window('character')?.setPoints(changed);
     this.updatePointsCount();
     this.systemIf(attributeResult(message));
     if (this.pointsGreeted || message['done'] !== undefined || message['refused'] !== undefined) return;
@@ -1002,19 +1086,22 @@ export class Hud implements HudCallbackSide {
 
   /** Attributes grew from deeds. */
   setGrowth(grown: readonly string[]): void {
+    this.window('character')?.setGrowth();
     const up = grownAttributes(grown);
     if (up.length === 0) return;
     this.systemIf(attributeGrowthLine(up, this.game.growth.grown));
     this.flashSheet();
   }
 
-  setSkills(message: NetMessage, _changed: boolean): void {
+  setSkills(message: NetMessage, changed: boolean): void {
+    this.window('character')?.setSkills(changed);
     this.updatePointsCount();
     this.systemIf(skillsResult(message));
     this.checkMilestones();
   }
 
   setSkillGrowth(message: NetMessage, grown: readonly string[]): void {
+    this.window('character')?.setSkills(false);
     const lesson = mentorLesson(message);
     this.systemIf(lesson.line);
     this.checkMilestones(lesson.key);
@@ -1024,11 +1111,12 @@ export class Hud implements HudCallbackSide {
   }
 
   setReputation(message: NetMessage): void {
+    this.window('character')?.setReputation();
     for (const line of reputationLines(message)) this.system(line);
   }
 
-  setLessons(message: NetMessage, _changed: boolean): void {
-    this.pieces.songs?.setSlots();
+  setLessons(message: NetMessage, changed: boolean): void {
+    if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
     const asked = askedLesson(message);
@@ -1038,8 +1126,8 @@ export class Hud implements HudCallbackSide {
     this.askedSaid = asked;
   }
 
-  setBasic(message: NetMessage, levelBefore: number, _changed: boolean): void {
-    this.pieces.songs?.setSlots();
+  setBasic(message: NetMessage, levelBefore: number, changed: boolean): void {
+    if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(basicSkillsResult(message, levelBefore));
   }
@@ -1047,12 +1135,22 @@ export class Hud implements HudCallbackSide {
   setClass(cls: string): void {
     this.cls = classOrNull(cls);
     this.me.cls = this.cls;
+    const sheet = this.window('character');
+    sheet?.setClass(this.cls);
     this.pieces.songs?.setSlots();
-    for (const id of ['abilities', 'talents', 'character'] as const) this.window(id)?.update?.();
+    for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
+    sheet?.setTree();
     this.updateTreeCount();
   }
 
   // Item use, gathering and crafting.
+
+  /** Why a bag entry may not be used now, as the server would answer; null when it may. */
+  useWhy(entry: BagEntry): string | null {
+    const game = this.game;
+    const code = itemUseCheck(entry, useVitalsOf(game.selfVitals), game.combatView.fallen, game.use, this.clock());
+    return code === null ? null : CONSUMABLE_REFUSALS[code];
+  }
 
   /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
   useRefused(text: string): void {
@@ -1068,6 +1166,9 @@ export class Hud implements HudCallbackSide {
       if (line.kind === 'refuse' && refused) this.useRefused(line.text);
       else this.pieces.combatLog?.add(line.kind, line.text);
     }
+    const meal = this.game.use.eating(this.clock());
+    this.pieces.selfBars?.setMeal(meal?.end ?? null, meal ? (itemById(meal.template)?.name ?? '') : '');
+    this.window('bag')?.refreshUse();
   }
 
   gathered(got: ItemGot): void {
@@ -1166,7 +1267,7 @@ export class Hud implements HudCallbackSide {
 
   /** Learned crafts changed: the sheet shows them. */
   refreshSheet(): void {
-    this.window('character')?.update?.();
+    this.window('character')?.render(true);
   }
 
   setParty(view: unknown): void {
@@ -1178,6 +1279,7 @@ export class Hud implements HudCallbackSide {
   setFriends(): void {
     this.window('friends')?.update?.();
     this.setCount('friends', this.game.friends.pending);
+    this.pieces.targetFrame?.refreshFriend?.();
   }
 
   setGuild(): void {
@@ -1191,6 +1293,8 @@ export class Hud implements HudCallbackSide {
   }
 
   dispose(): void {
+    this.pieces.voicePill?.stopMeter();
+    if (this.pieces.voiceFeed) this.pieces.voiceFeed.onState = null;
     for (const id of ['timer', 'journalTimer', 'partySpeakTimer'] as const) {
       const timer = this[id];
       if (timer !== null) clearInterval(timer);
@@ -1210,7 +1314,7 @@ export class Hud implements HudCallbackSide {
       if (win) win.onToggle = null;
     }
     for (const id of ['talents', 'character', 'lfg'] as const) this.closeWindow(id);
-    const owned: (HudPiece | null | undefined)[] = [
+    const owned: (Pick<HudPiece, 'dispose'> | null | undefined)[] = [
       this.pieces.songs,
       this.pieces.quick,
       this.pieces.selfBars,
@@ -1225,6 +1329,8 @@ export class Hud implements HudCallbackSide {
       this.pieces.rewardCard,
       this.pieces.emotes,
       this.pieces.interactHint,
+      this.pieces.voicePill,
+      this.pieces.cmdPill,
       ...(this.pieces.floating ?? []),
       ...HUD_WINDOW_IDS.map((id) => this.window(id)),
     ];

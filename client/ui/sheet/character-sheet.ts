@@ -181,6 +181,10 @@ export class CharacterSheet {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   set(vitals: SheetVitals): void {
     const before = this.vitals;
     this.vitals = vitals;

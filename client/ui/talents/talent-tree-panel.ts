@@ -121,6 +121,10 @@ export class TalentTreePanel {
     this.onToggle?.(open);
   }
 
+  close(): void {
+    this.toggle(false);
+  }
+
   update(): void {
     if (this.isOpen) this.render(false);
   }

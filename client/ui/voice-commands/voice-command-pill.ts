@@ -46,10 +46,15 @@ export class VoiceCommandPill {
       makeElement('span', { class: 'voice-meter' }, ...[1, 2, 3, 4].map(() => makeElement('i'))),
       this.text,
     );
-    cmds.onState = (state) => this.setState(state);
-    cmds.onNote = (text) => this.flash(text, 'note');
-    cmds.onHeard = (text, intent) => this.flash(runVoiceCommand(text, intent, host), intent ? 'done' : 'note');
+    cmds.onState = this.onState;
+    cmds.onNote = this.onNote;
+    cmds.onHeard = this.onHeard;
   }
+
+  private readonly onState = (state: VoiceCommandState): void => this.setState(state);
+  private readonly onNote = (text: string): void => this.flash(text, 'note');
+  private readonly onHeard = (text: string, intent: VoiceIntent | null): void =>
+    this.flash(runVoiceCommand(text, intent, this.host), intent ? 'done' : 'note');
 
   setState(state: VoiceCommandState): void {
     this.stopMeter();
@@ -89,9 +94,14 @@ export class VoiceCommandPill {
     this.raf = this.frames.request(this.meter);
   };
 
+  /** Stops the meter and the timer, and lets go of the page's voice commands unless a newer pill took them. */
   dispose(): void {
     this.stopMeter();
     this.clearTimer();
+    const cmds = this.cmds;
+    if (cmds.onState === this.onState) cmds.onState = null;
+    if (cmds.onNote === this.onNote) cmds.onNote = null;
+    if (cmds.onHeard === this.onHeard) cmds.onHeard = null;
   }
 
   private stopMeter(): void {

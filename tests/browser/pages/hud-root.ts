@@ -1,131 +1,44 @@
-// The HUD root over a plain page: a small engine double, windows that only open and close behind
-// every button, fixture chat lines in every channel, a level-up and the death card with an offer.
-// The test reads the region boxes, the right column and the fonts.
+// The HUD root with its real panels over a plain page and a recording engine double: fixture chat
+// lines in every channel, a level-up, the death card with an offer, and the bag open on a small
+// inventory. The test reads the region boxes, the right column, the open bag and the fonts.
 import { fixtureChatLines } from './chat-fixture';
 import { makeElement } from '../../../client/core/dom/make-element';
-import { Hud } from '../../../client/ui/hud/hud';
-import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
-import type { HudGame } from '../../../client/ui/hud/hud-host';
-import type { HudRefusingWindow, HudWindow } from '../../../client/ui/hud/hud-pieces';
-import { AttributeGrowth, AttributePoints } from '../../../client/gameplay/character/attribute-state';
-import { SkillPoints } from '../../../client/gameplay/character/skill-state';
-import { TalentTree } from '../../../client/gameplay/talents/talent-tree';
-
-/** A window fixture: a titled box that opens and closes. */
-function fixtureWindow(title: string): HudWindow {
-  const el = makeElement('div', { class: 'panel', hidden: true }, title);
-  const win: HudWindow = {
-    el,
-    get isOpen() {
-      return !el.hidden;
-    },
-    toggle: () => {
-      el.hidden = !el.hidden;
-      win.onToggle?.(!el.hidden);
-    },
-    close: () => {
-      if (el.hidden) return;
-      el.hidden = true;
-      win.onToggle?.(false);
-    },
-    onToggle: null,
-  };
-  return win;
-}
+import { createHud } from '../../../client/ui/hud/hud-assembly';
+import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
+import type { InventoryEntry } from '@zyreth/shared';
 
 const rects: unknown[] = [];
-const game: HudGame = {
-  selfName: 'Мира',
-  selfEntityId: 1,
-  stats: { fps: 60, ping: 38, online: 214, x: 0, z: 0 },
-  selfVitals: null,
-  points: new AttributePoints(),
-  growth: new AttributeGrowth(),
-  skills: new SkillPoints(),
-  tree: new TalentTree(),
-  hushHere: null,
-  songHush: () => null,
-  audio: { ui: () => undefined },
-  input: { enabled: true, releaseAll: () => undefined },
-  send: () => undefined,
-  sendChat: () => undefined,
-  entityInfo: () => ({ kind: 'player', name: '' }),
-  combatFoe: () => null,
-  journalPlayers: [],
-  songNameOfHit: () => '',
-  requestRise: () => undefined,
-  replyEcho: () => undefined,
-  setHudRect: (rect) => rects.push(rect),
-  talkCandidate: null,
-  measureCall: null,
-  isMerchant: () => false,
-  isAuctioneer: () => false,
-  isPostmaster: () => false,
-  isBanker: () => false,
-  openTrade: () => false,
-  tradeClose: () => undefined,
-  auction: { openBoard: () => false },
-  mail: { openBox: () => false },
-  bank: { openBank: () => false },
-  workshop: () => null,
-  questGoal: () => null,
-  questsActive: new Map(),
-  questsTracked: [],
-  questGoalNote: () => '',
-  inviteNames: () => [],
-  targetPlayer: () => null,
-  partyInvite: () => undefined,
-  inParty: false,
-  partyLeave: () => undefined,
-  riding: false,
-  toggleMount: () => undefined,
-  partyVoice: { speakingNow: () => new Set() },
-  whereText: () => 'Вы здесь: Долина.',
-  selfPosition: () => ({ x: 0, z: 0 }),
-  pickCopy: () => undefined,
-  friends: { pending: 2 },
-  guild: { pending: 0 },
-  lfg: { pending: 1 },
-  partyReply: () => undefined,
-  lootRoll: () => undefined,
-  exchange: { reply: () => undefined },
-  duel: { reply: () => undefined, yieldDuel: () => undefined },
-  arena: { leave: () => undefined },
-  arenaMember: () => null,
-};
+const inventory: InventoryEntry[] = [
+  { id: 11, template: 'road_flatbread', qty: 4, container: 'bag', pos: 0 },
+  { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip', pos: 0 },
+];
+const base = recordingGame().game;
+const { game } = recordingGame({
+  inventory,
+  tones: 1234,
+  setHudRect: (rect) => void rects.push(rect),
+  // Two friend requests and one group finder answer wait on the buttons.
+  friends: Object.create(base.friends, { pending: { value: 2 } }) as typeof base.friends,
+  lfg: Object.create(base.lfg, { pending: { value: 1 } }) as typeof base.lfg,
+});
 
 document.body.append(makeElement('canvas'));
-const windows = {
-  character: fixtureWindow('Персонаж'),
-  abilities: fixtureWindow('Способности'),
-  talents: fixtureWindow('Дерево умений'),
-  journal: fixtureWindow('Журнал заданий'),
-  friends: fixtureWindow('Друзья'),
-  guild: fixtureWindow('Ватага'),
-  lfg: fixtureWindow('Поиск группы'),
-  arena: fixtureWindow('Созвон'),
-  chronicle: fixtureWindow('Летопись'),
-  bag: { ...fixtureWindow('Сумка'), refused: () => undefined } as HudRefusingWindow,
-};
-const hud = new Hud(
+const hud = createHud(
   game,
   { name: 'Мира', race: 'human', cls: null },
   'Южные луга',
   { onMenu: () => undefined, onReport: () => undefined },
-  {
-    pieces: { windows, emotes: { el: makeElement('div', { class: 'panel' }, 'Эмоции') } },
-    social: quietSocial,
-    storage: () => null,
-  },
+  { storage: () => null },
 );
 document.body.append(hud.el);
 
 const now = Date.now();
 for (const line of fixtureChatLines(now)) hud.addChat(line);
 hud.greet('Добро пожаловать в Долину!');
+hud.setVitals({ level: 5, hp: 320, hpMax: 400, lad: 60, ladMax: 100, xp: 120, xpNext: 400, combat: false, attrs: {} });
 hud.setFriends();
 hud.setLfg();
-hud.levelUp(5);
+hud.toggleWindow('bag');
 hud.fall({ fallen: true, auto: 60, ready: 10 });
 hud.echo({ phase: 'offer', from: 7, name: 'Ирга', ms: 20_000 });
 
@@ -135,6 +48,8 @@ void Promise.all([
   document.fonts.load('800 16px Nunito', 'Мира'),
 ]).then(() => document.fonts.ready).then(() => {
   // Let the size watcher report once the fonts have settled the boxes.
+  // The level banner shows for 3.6 s, so it comes once the page is otherwise ready.
+  hud.levelUp(5);
   requestAnimationFrame(() => {
     document.body.dataset['rects'] = String(rects.length);
     document.body.dataset['ready'] = 'true';
