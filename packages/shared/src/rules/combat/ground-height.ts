@@ -4,7 +4,8 @@
  * infinity where it does not apply; a point of an instanced zone's copy is asked in copy 0.
  */
 import { bridgeHeightAt } from '../../world/outskirts/bridge';
-import { instanceOffsetAt } from '../../world/zones/copies';
+import { instanceShiftInto } from '../../world/zones/copies';
+import type { CopyShift } from '../../world/zones/copies';
 import { curbHeight } from '../../world/town/curb-height';
 import { fordDeckHeight } from '../../world/outskirts/ford-village';
 import { WORLD } from '../../world/terrain/frame';
@@ -12,7 +13,8 @@ import { ledgeHeight } from '../../world/zones/grotto-layout';
 import { rockStepHeight } from '../../world/colliders/rock-colliders';
 import { spireStepHeight } from '../../world/town/spire';
 import { terraceHeight } from '../../world/outskirts/suburbs';
-import { heightAt } from '../../world/terrain/terrain';
+import { heightInto } from '../../world/terrain/terrain';
+import type { HeightSample } from '../../world/terrain/terrain';
 import { wallWalkHeight } from '../../world/town/town-wall';
 import { MOVEMENT } from './movement-tuning';
 
@@ -20,13 +22,27 @@ import { MOVEMENT } from './movement-tuning';
 export const DEEP_WATER_FLOOR = WORLD.waterLevel - 1.4 * MOVEMENT.wadeDepth;
 
 export function groundHeight(x: number, z: number): number {
-  const o = instanceOffsetAt(x, z);
-  if (o !== null) {
-    x -= o.dx;
-    z -= o.dz;
-  }
-  return Math.max(
-    heightAt(x, z) + spireStepHeight(x, z),
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  groundHeightInto(at);
+  return at.height;
+}
+
+/**
+ * `groundHeight` of the point in `sample`, into its `height`. Only a reference crosses the call and the
+ * copy shift goes into a kept record, so a per-frame caller allocates nothing; the caller keeps one
+ * record and refills it per point (its fields started at fractions, as for `heightInto`).
+ */
+export function groundHeightInto(sample: HeightSample): void {
+  instanceShiftInto(sample.x, sample.z, SHIFT);
+  const x = sample.x - SHIFT.dx;
+  const z = sample.z - SHIFT.dz;
+  TERRAIN.x = x;
+  TERRAIN.z = z;
+  heightInto(TERRAIN);
+  sample.height = Math.max(
+    TERRAIN.height + spireStepHeight(x, z),
     curbHeight(x, z),
     rockStepHeight(x, z),
     fordDeckHeight(x, z),
@@ -37,3 +53,7 @@ export function groundHeight(x: number, z: number): number {
     DEEP_WATER_FLOOR,
   );
 }
+
+const ASKED: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
+const TERRAIN: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
+const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };

@@ -9,12 +9,14 @@ import { WORLD } from '../../world/terrain/frame';
 import { NO_SWELLS, hushAtWithSwell } from '../../world/climate/hush';
 import type { SwellLevels } from '../../world/climate/hush';
 import { clamp } from '../../base/numeric';
-import { clampToZone } from '../../world/zones/seams';
+import { clampToZoneInto } from '../../world/zones/seams';
+import type { MutablePoint } from '../../world/zones/copies';
 import { colliderGrid } from '../../world/colliders/static-colliders';
-import { heightAt } from '../../world/terrain/terrain';
+import { heightInto } from '../../world/terrain/terrain';
+import type { HeightSample } from '../../world/terrain/terrain';
 import { ANIM_STATE } from './anim-state';
 import type { AnimState } from './anim-state';
-import { groundHeight } from './ground-height';
+import { groundHeightInto } from './ground-height';
 import { MOVEMENT } from './movement-tuning';
 
 /** The body `moveStep` moves in place. */
@@ -58,8 +60,14 @@ const WEDGE_RADIUS = 0.34;
 const LAND_SNAP = 0.25;
 
 function deepWater(x: number, y: number, z: number): boolean {
-  return WORLD.waterLevel - heightAt(x, z) > MOVEMENT.wadeDepth && y <= WORLD.waterLevel;
+  const at = TERRAIN;
+  at.x = x;
+  at.z = z;
+  heightInto(at);
+  return WORLD.waterLevel - at.height > MOVEMENT.wadeDepth && y <= WORLD.waterLevel;
 }
+
+const TERRAIN: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
 
 /** Why a mount may not run at the point: deep water, or a hush at or above the mount's limit; else null. */
 export function mountBlocker(x: number, y: number, z: number, swells: SwellLevels = NO_SWELLS): MountBlocker | null {
@@ -77,7 +85,7 @@ export function collideStep(body: MovingBody, dx: number, dz: number, grid: Coll
   for (let k = 0; k < n; k++) {
     const ox = body.x;
     const oz = body.z;
-    const to = clampToZone(ox, oz, ox + dx / n, oz + dz / n);
+    const to = clampToZoneInto(ox, oz, ox + dx / n, oz + dz / n, STEP_TO);
     body.x = to.x;
     body.z = to.z;
     resolveCollisions(body, COLLISION.bodyRadius, grid);
@@ -87,6 +95,9 @@ export function collideStep(body: MovingBody, dx: number, dz: number, grid: Coll
     }
   }
 }
+
+/** Where a substep of `collideStep` may end, refilled per substep so a step allocates nothing. */
+const STEP_TO: MutablePoint = { x: 0.5, z: 0.5 };
 
 function axis(value: number): number {
   return Number.isFinite(value) ? clamp(value, -1, 1) : 0;
@@ -128,7 +139,11 @@ export function moveStep(body: MovingBody, input: MoveInput, dt: number): AnimSt
   body.vy -= MOVEMENT.gravity * dt;
   body.y += body.vy * dt;
 
-  const g = groundHeight(body.x, body.z);
+  const under = UNDER;
+  under.x = body.x;
+  under.z = body.z;
+  groundHeightInto(under);
+  const g = under.height;
   if (body.y <= g) {
     land(body, g);
   } else if (body.y - g > LAND_SNAP) {
@@ -144,6 +159,9 @@ export function moveStep(body: MovingBody, input: MoveInput, dt: number): AnimSt
   }
   return body.vy > 0 ? ANIM_STATE.Jump : ANIM_STATE.Fall;
 }
+
+/** The ground under the body, refilled per step. */
+const UNDER: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
 
 function land(body: MovingBody, g: number): void {
   body.y = g;

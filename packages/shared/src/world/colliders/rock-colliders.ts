@@ -9,7 +9,8 @@ import { buildColliderGrid } from './collider-grid';
 import type { ColliderGrid } from './collider-grid';
 import { polyCollider } from './colliders';
 import type { PolyCollider } from './colliders';
-import { instanceOffsetAt } from '../zones/copies';
+import { instanceShiftInto } from '../zones/copies';
+import type { CopyShift } from '../zones/copies';
 import { rockHull, rockPlanes, rockTopAt } from '../shapes/rock-shape';
 import { sliceHull } from '../shapes/slice-hull';
 
@@ -47,13 +48,13 @@ const rockStepGrid: () => ColliderGrid = builtOnce(() => buildColliderGrid(rockC
 
 /** The world height of the highest low rock's top under the point, or minus infinity. */
 export function rockStepHeight(x: number, z: number): number {
-  const o = instanceOffsetAt(x, z);
-  if (o !== null) {
-    x -= o.dx;
-    z -= o.dz;
-  }
+  instanceShiftInto(x, z, SHIFT);
+  x -= SHIFT.dx;
+  z -= SHIFT.dz;
   let best = -Infinity;
-  for (const c of rockStepGrid().near(x, z)) {
+  const list = rockStepGrid().near(x, z);
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
     if (c.shape !== 'poly' || c.planes === undefined) continue;
     const dx = x - c.x;
     const dz = z - c.z;
@@ -63,3 +64,6 @@ export function rockStepHeight(x: number, z: number): number {
   }
   return best;
 }
+
+/** The copy shift a point is taken into copy 0 by, kept so the query allocates nothing. */
+const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };

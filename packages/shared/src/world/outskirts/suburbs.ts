@@ -6,7 +6,8 @@
  */
 import { deepFreeze } from '../../base/frozen';
 import { boulders } from './boulders';
-import { boxDistance, toLocal } from '../shapes/box-geometry';
+import { boxDistance, toLocalInto } from '../shapes/box-geometry';
+import type { LocalOffset } from '../shapes/box-geometry';
 import { builtOnce } from '../shapes/built-once';
 import { WORLD } from '../terrain/frame';
 import { seededRandom } from '../../base/numeric';
@@ -83,7 +84,9 @@ export const suburbBoxes: () => readonly Bounds[] = builtOnce(() => Object.freez
 
 /** Whether the point lies in a suburb box, its bounds included. */
 export function inSuburbBox(x: number, z: number): boolean {
-  return suburbBoxes().some((b) => boundsHold(b, x, z));
+  const boxes = suburbBoxes();
+  for (let i = 0; i < boxes.length; i++) if (boundsHold(boxes[i]!, x, z)) return true;
+  return false;
 }
 
 /** The boxes of every plot, house, terrace and stair, which the clearance is measured to. */
@@ -119,6 +122,8 @@ export function suburbPathDistance(x: number, z: number): number {
   return least;
 }
 
+const LOCAL: LocalOffset = { lx: 0.5, lz: 0.5 };
+
 /**
  * The walking height of a terrace or stair at the point, the highest where several hold it; −∞ where
  * none does. A stair falls linearly from the terrace's top at its upper edge to its foot.
@@ -126,12 +131,15 @@ export function suburbPathDistance(x: number, z: number): number {
 export function terraceHeight(x: number, z: number): number {
   if (!inSuburbBox(x, z)) return -Infinity;
   let h = -Infinity;
-  for (const t of suburbs().terraces) {
-    const p = toLocal({ x: t.x, z: t.z, yaw: t.rot }, x, z);
+  // indexed, into one kept offset: the ground under a walking body asks this every frame
+  const terraces = suburbs().terraces;
+  for (let i = 0; i < terraces.length; i++) {
+    const t = terraces[i]!;
+    const p = toLocalInto(t.x, t.z, t.rot, x, z, LOCAL);
     if (Math.abs(p.lx) <= t.hx && Math.abs(p.lz) <= t.hz && t.top > h) h = t.top;
     const s = t.stair;
     if (s === null) continue;
-    const q = toLocal({ x: s.x, z: s.z, yaw: s.rot }, x, z);
+    const q = toLocalInto(s.x, s.z, s.rot, x, z, LOCAL);
     if (Math.abs(q.lx) <= s.w / 2 && Math.abs(q.lz) <= s.len / 2) {
       const on = s.top + ((s.foot - s.top) * (q.lz + s.len / 2)) / s.len;
       if (on > h) h = on;

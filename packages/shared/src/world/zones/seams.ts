@@ -4,7 +4,8 @@
  * a zone's outer edge).
  */
 import { clamp } from '../../base/numeric';
-import { copyBoundsAt, zoneAt } from './copies';
+import { copyBoundsInto, zoneAt } from './copies';
+import type { MutableBounds, MutablePoint } from './copies';
 import type { GroundPoint } from '../shapes/segment';
 import { ZONE_IDS, ZONES, boundsHold, isInstancedZone } from './zones';
 import type { Bounds, ZoneId } from './zones';
@@ -88,9 +89,38 @@ const REACH: Readonly<Record<ZoneId, readonly Bounds[]>> = Object.freeze(
  * holds it, else the target clamped into the allowed box that holds the start (or the first one).
  */
 export function clampToZone(fromX: number, fromZ: number, toX: number, toZ: number): GroundPoint {
-  const zone = zoneAt(fromX, fromZ) ?? 'vale';
-  const boxes = isInstancedZone(zone) ? [shrink(copyBoundsAt(zone, fromX, fromZ), EDGE_MARGIN)] : REACH[zone];
-  for (const box of boxes) if (boundsHold(box, toX, toZ)) return { x: toX, z: toZ };
-  const box = boxes.find((b) => boundsHold(b, fromX, fromZ)) ?? boxes[0]!;
-  return { x: clamp(toX, box.minX, box.maxX), z: clamp(toZ, box.minZ, box.maxZ) };
+  return clampToZoneInto(fromX, fromZ, toX, toZ, { x: 0.5, z: 0.5 });
 }
+
+/** `clampToZone` into `out`, which is returned: nothing is allocated, as a per-frame caller needs. */
+export function clampToZoneInto(fromX: number, fromZ: number, toX: number, toZ: number, out: MutablePoint): MutablePoint {
+  const zone = zoneAt(fromX, fromZ) ?? 'vale';
+  let boxes = REACH[zone];
+  if (isInstancedZone(zone)) {
+    // the copy's box, shrunk, written into the one kept box
+    const b = copyBoundsInto(zone, fromX, fromZ, COPY_BOX);
+    const m = EDGE_MARGIN;
+    COPY_BOX.minX = b.minX + m;
+    COPY_BOX.maxX = b.maxX - m;
+    COPY_BOX.minZ = b.minZ + m;
+    COPY_BOX.maxZ = b.maxZ - m;
+    boxes = COPY_BOXES;
+  }
+  out.x = toX;
+  out.z = toZ;
+  for (let i = 0; i < boxes.length; i++) if (boundsHold(boxes[i]!, toX, toZ)) return out;
+  let box = boxes[0]!;
+  for (let i = 0; i < boxes.length; i++) {
+    if (boundsHold(boxes[i]!, fromX, fromZ)) {
+      box = boxes[i]!;
+      break;
+    }
+  }
+  out.x = clamp(toX, box.minX, box.maxX);
+  out.z = clamp(toZ, box.minZ, box.maxZ);
+  return out;
+}
+
+/** The allowed box of a body in an instanced zone's copy, refilled per call. */
+const COPY_BOX: MutableBounds = { minX: 0.5, maxX: 0.5, minZ: 0.5, maxZ: 0.5 };
+const COPY_BOXES: readonly Bounds[] = [COPY_BOX];
