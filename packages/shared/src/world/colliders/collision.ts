@@ -191,17 +191,28 @@ function pushInto(c: Collider, at: Probe, out: MovablePoint): boolean {
   }
 }
 
-/** The copy shift the queries below take a point into copy 0 by. */
+/** The copy shift the queries below take a point into copy 0 by, and the point `firstCollider` asks about. */
 const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };
+const ASKED: MovablePoint = { x: 0.5, z: 0.5 };
 
 /** The first collider of the point's cell, in list order, that the circle overlaps (in copy-0 coordinates). */
 export function firstCollider(x: number, z: number, radius: number, grid: ColliderGrid = colliderGrid()): Collider | null {
-  instanceShiftInto(x, z, SHIFT);
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return firstColliderOf(at, radius, grid);
+}
+
+/** `firstCollider` of the point `at`: only references (and the radius as given) cross its calls. */
+export function firstColliderOf(point: MovablePoint, radius: number, grid: ColliderGrid = colliderGrid()): Collider | null {
   const at = PROBE;
-  at.x = x - SHIFT.dx;
-  at.z = z - SHIFT.dz;
+  at.x = point.x;
+  at.z = point.z;
   at.radius = radius;
-  const list = grid.near(at.x, at.z);
+  instanceShiftInto(at, SHIFT);
+  at.x -= SHIFT.dx;
+  at.z -= SHIFT.dz;
+  const list = grid.nearPoint(at);
   for (let i = 0; i < list.length; i++) if (pushInto(list[i]!, at, PUSH)) return list[i]!;
   return null;
 }
@@ -215,15 +226,17 @@ export function resolveCollisions(
   radius: number = COLLISION.bodyRadius,
   grid: ColliderGrid = colliderGrid(),
 ): boolean {
-  instanceShiftInto(position.x, position.z, SHIFT);
   const at = PROBE;
-  at.x = position.x - SHIFT.dx;
-  at.z = position.z - SHIFT.dz;
+  at.x = position.x;
+  at.z = position.z;
   at.radius = radius;
+  instanceShiftInto(at, SHIFT);
+  at.x -= SHIFT.dx;
+  at.z -= SHIFT.dz;
   let moved = false;
   for (let pass = 0; pass < COLLISION.passes; pass++) {
     let pushed = false;
-    const list = grid.near(at.x, at.z);
+    const list = grid.nearPoint(at);
     for (let i = 0; i < list.length; i++) {
       if (!pushInto(list[i]!, at, PUSH)) continue;
       at.x += PUSH.x;

@@ -13,7 +13,7 @@ export type BoxFrame = Pick<YawedBox, 'x' | 'z' | 'yaw'>;
 
 /** The local offset (lx, lz) of a world point in the frame; the inverse of `boxPoint`. */
 export function toLocal(frame: BoxFrame, x: number, z: number): { lx: number; lz: number } {
-  return toLocalInto(frame.x, frame.z, frame.yaw, x, z, { lx: 0.5, lz: 0.5 });
+  return toLocalInto(frame, { x, z }, { lx: 0.5, lz: 0.5 });
 }
 
 /** A local offset a per-frame caller keeps and has refilled. */
@@ -22,12 +22,12 @@ export interface LocalOffset {
   lz: number;
 }
 
-/** `toLocal` in the frame at (fx, fz) turned by yaw, into `out`, which is returned: nothing is allocated. */
-export function toLocalInto(fx: number, fz: number, yaw: number, x: number, z: number, out: LocalOffset): LocalOffset {
-  const dx = x - fx;
-  const dz = z - fz;
-  const c = Math.cos(yaw);
-  const s = Math.sin(yaw);
+/** `toLocal` of the point `at`, into `out`, which is returned: only references cross the call. */
+export function toLocalInto(frame: BoxFrame, at: GroundPoint, out: LocalOffset): LocalOffset {
+  const dx = at.x - frame.x;
+  const dz = at.z - frame.z;
+  const c = Math.cos(frame.yaw);
+  const s = Math.sin(frame.yaw);
   out.lx = dx * c - dz * s;
   out.lz = dx * s + dz * c;
   return out;

@@ -4,7 +4,7 @@
  * copy 0, asks there, and moves the answer back.
  */
 import { WORLD } from '../terrain/frame';
-import { ZONE_IDS, ZONES, boundsHold } from './zones';
+import { ZONE_IDS, ZONES, boundsHoldPoint } from './zones';
 import type { GroundPoint } from '../shapes/segment';
 import type { Bounds, CopyGrid, ZoneId } from './zones';
 
@@ -35,6 +35,16 @@ function putCopyShift(grid: CopyGrid, n: number, out: CopyShift): void {
  * null outside the grid or for a zone without copies. The point need not lie inside the copy's bounds.
  */
 export function copyIndexAt(id: ZoneId, x: number, z: number): number | null {
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return copyIndexOf(id, at);
+}
+
+/** `copyIndexAt` of the point `at`: only a reference goes in, and a whole number or null comes back. */
+function copyIndexOf(id: ZoneId, at: GroundPoint): number | null {
+  const x = at.x;
+  const z = at.z;
   const zone = ZONES[id];
   const grid = zone.instance;
   if (grid === undefined) return null;
@@ -47,10 +57,11 @@ export function copyIndexAt(id: ZoneId, x: number, z: number): number | null {
 
 /** The point moved into copy 0; unchanged outside the zone's grid. */
 export function toCanonicalCopy(id: ZoneId, x: number, z: number): GroundPoint {
-  return toCanonicalCopyInto(id, x, z, { x: 0.5, z: 0.5 });
+  return toCanonicalCopyInto(id, { x, z }, { x: 0.5, z: 0.5 });
 }
 
 const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };
+const ASKED: MutablePoint = { x: 0.5, z: 0.5 };
 const ZONE_AT: MutablePoint = { x: 0.5, z: 0.5 };
 
 /** A point a per-frame caller keeps and has refilled. */
@@ -59,10 +70,12 @@ export interface MutablePoint {
   z: number;
 }
 
-/** `toCanonicalCopy` into `out`, which is returned: nothing is allocated. */
-export function toCanonicalCopyInto(id: ZoneId, x: number, z: number, out: MutablePoint): MutablePoint {
+/** `toCanonicalCopy` of the point `at` into `out` (which may be `at`), returned: nothing is allocated. */
+export function toCanonicalCopyInto(id: ZoneId, at: GroundPoint, out: MutablePoint): MutablePoint {
   const grid = ZONES[id].instance;
-  const n = copyIndexAt(id, x, z);
+  const n = copyIndexOf(id, at);
+  const x = at.x;
+  const z = at.z;
   out.x = x;
   out.z = z;
   if (grid !== undefined && n !== null && n > 0) {
@@ -80,16 +93,16 @@ export interface CopyShift {
 }
 
 /**
- * `instanceOffsetAt` into `out`: the shift of the copy that holds the point, or 0, 0 in copy 0 and
+ * `instanceOffsetAt` of the point `at` into `out`: the shift of the copy that holds it, or 0, 0 in copy 0 and
  * outside every grid; true when the point lies in a copy above 0. Nothing is allocated, so per-frame
  * queries use this form.
  */
-export function instanceShiftInto(x: number, z: number, out: CopyShift): boolean {
+export function instanceShiftInto(at: GroundPoint, out: CopyShift): boolean {
   out.dx = 0;
   out.dz = 0;
   for (let k = 0; k < INSTANCED.length; k++) {
     const id = INSTANCED[k]!;
-    const n = copyIndexAt(id, x, z);
+    const n = copyIndexOf(id, at);
     const grid = ZONES[id].instance;
     if (n !== null && n > 0 && grid !== undefined) {
       putCopyShift(grid, n, out);
@@ -118,10 +131,10 @@ export interface MutableBounds {
   maxZ: number;
 }
 
-/** `copyBoundsAt` into `out`, which is returned: nothing is allocated. */
-export function copyBoundsInto(id: ZoneId, x: number, z: number, out: MutableBounds): MutableBounds {
+/** `copyBoundsAt` of the point `at` into `out`, which is returned: nothing is allocated. */
+export function copyBoundsInto(id: ZoneId, at: GroundPoint, out: MutableBounds): MutableBounds {
   const grid = ZONES[id].instance;
-  const n = copyIndexAt(id, x, z);
+  const n = copyIndexOf(id, at);
   const b = ZONES[id].bounds;
   SHIFT.dx = 0;
   SHIFT.dz = 0;
@@ -147,16 +160,23 @@ export function instanceOffsetAt(x: number, z: number): CopyOffset | null {
 
 /** The first zone, in zone order, that holds the point (for an instanced zone: inside one of its copies), or null. */
 export function zoneAt(x: number, z: number): ZoneId | null {
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return zoneOf(at);
+}
+
+/** `zoneAt` of the point `at`: only references cross its calls, so a per-frame caller allocates nothing. */
+export function zoneOf(at: GroundPoint): ZoneId | null {
   for (let i = 0; i < ZONE_IDS.length; i++) {
     const id = ZONE_IDS[i]!;
     const zone = ZONES[id];
     if (zone.instance === undefined) {
-      if (boundsHold(zone.bounds, x, z)) return id;
-    } else if (copyIndexAt(id, x, z) !== null) {
+      if (boundsHoldPoint(zone.bounds, at)) return id;
+    } else if (copyIndexOf(id, at) !== null) {
       // the point moved into copy 0, against copy 0's bounds: the same test as against the copy's
       // own bounds (the shifts are whole metres), with nothing made per call
-      toCanonicalCopyInto(id, x, z, ZONE_AT);
-      if (boundsHold(zone.bounds, ZONE_AT.x, ZONE_AT.z)) return id;
+      if (boundsHoldPoint(zone.bounds, toCanonicalCopyInto(id, at, ZONE_AT))) return id;
     }
   }
   return null;

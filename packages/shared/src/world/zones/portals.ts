@@ -129,7 +129,10 @@ export function pairedPortal(gate: Portal): Portal {
  * point first moved into copy 0 of the zone; or null.
  */
 export function portalAt(gates: readonly Portal[], zone: ZoneId, x: number, z: number): Portal | null {
-  const p = toCanonicalCopyInto(zone, x, z, ASKED);
+  const p = ASKED;
+  p.x = x;
+  p.z = z;
+  toCanonicalCopyInto(zone, p, p);
   for (let i = 0; i < gates.length; i++) {
     const g = gates[i]!;
     if (g.zone !== zone) continue;

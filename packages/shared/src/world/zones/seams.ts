@@ -3,11 +3,10 @@
  * that keeps a moving body inside the zones it may reach (never out of its copy, never within 2 m of
  * a zone's outer edge).
  */
-import { clamp } from '../../base/numeric';
-import { copyBoundsInto, zoneAt } from './copies';
+import { copyBoundsInto, zoneOf } from './copies';
 import type { MutableBounds, MutablePoint } from './copies';
 import type { GroundPoint } from '../shapes/segment';
-import { ZONE_IDS, ZONES, boundsHold, isInstancedZone } from './zones';
+import { ZONE_IDS, ZONES, boundsHoldPoint, isInstancedZone } from './zones';
 import type { Bounds, ZoneId } from './zones';
 
 export interface ZoneSeam {
@@ -89,16 +88,19 @@ const REACH: Readonly<Record<ZoneId, readonly Bounds[]>> = Object.freeze(
  * holds it, else the target clamped into the allowed box that holds the start (or the first one).
  */
 export function clampToZone(fromX: number, fromZ: number, toX: number, toZ: number): GroundPoint {
-  return clampToZoneInto(fromX, fromZ, toX, toZ, { x: 0.5, z: 0.5 });
+  return clampToZoneInto({ x: fromX, z: fromZ }, { x: toX, z: toZ });
 }
 
-/** `clampToZone` into `out`, which is returned: nothing is allocated, as a per-frame caller needs. */
-export function clampToZoneInto(fromX: number, fromZ: number, toX: number, toZ: number, out: MutablePoint): MutablePoint {
-  const zone = zoneAt(fromX, fromZ) ?? 'vale';
+/**
+ * `clampToZone` of the move from `from` to `to`, clamping `to` in place (returned): only references
+ * cross its calls and nothing is allocated, as a per-frame caller needs.
+ */
+export function clampToZoneInto(from: GroundPoint, to: MutablePoint): MutablePoint {
+  const zone = zoneOf(from) ?? 'vale';
   let boxes = REACH[zone];
   if (isInstancedZone(zone)) {
     // the copy's box, shrunk, written into the one kept box
-    const b = copyBoundsInto(zone, fromX, fromZ, COPY_BOX);
+    const b = copyBoundsInto(zone, from, COPY_BOX);
     const m = EDGE_MARGIN;
     COPY_BOX.minX = b.minX + m;
     COPY_BOX.maxX = b.maxX - m;
@@ -106,19 +108,20 @@ export function clampToZoneInto(fromX: number, fromZ: number, toX: number, toZ: 
     COPY_BOX.maxZ = b.maxZ - m;
     boxes = COPY_BOXES;
   }
-  out.x = toX;
-  out.z = toZ;
-  for (let i = 0; i < boxes.length; i++) if (boundsHold(boxes[i]!, toX, toZ)) return out;
+  for (let i = 0; i < boxes.length; i++) if (boundsHoldPoint(boxes[i]!, to)) return to;
   let box = boxes[0]!;
   for (let i = 0; i < boxes.length; i++) {
-    if (boundsHold(boxes[i]!, fromX, fromZ)) {
+    if (boundsHoldPoint(boxes[i]!, from)) {
       box = boxes[i]!;
       break;
     }
   }
-  out.x = clamp(toX, box.minX, box.maxX);
-  out.z = clamp(toZ, box.minZ, box.maxZ);
-  return out;
+  // `clamp` written out, so that no number crosses a call
+  const x = to.x;
+  const z = to.z;
+  to.x = x < box.minX ? box.minX : x > box.maxX ? box.maxX : x;
+  to.z = z < box.minZ ? box.minZ : z > box.maxZ ? box.maxZ : z;
+  return to;
 }
 
 /** The allowed box of a body in an instanced zone's copy, refilled per call. */
