@@ -4,7 +4,7 @@ import { NO_SWELLS } from '../../world/climate/hush';
 import { PORTALS, portalAt } from '../../world/zones/portals';
 import { southRoadX } from '../../world/outskirts/roads';
 import { zoneSampleX, zoneSampleZ } from '../../world/terrain/sample-points';
-import { groundHeight } from './ground-height';
+import { groundHeight, groundHeightInto } from './ground-height';
 import { moveStep } from './movement';
 import type { MoveInput, MovingBody } from './movement';
 
@@ -20,6 +20,8 @@ for (let i = 0; i < N; i++) {
   ZS[i] = zoneSampleZ(i);
 }
 for (let i = 0; i < N; i++) groundHeight(XS[i]!, ZS[i]!);
+
+const UNDER = { x: 0.5, z: 0.5, height: 0.5 };
 
 /** A body running up the south road and round the market, turned a little every step; set back every 10 s. */
 const START_X = southRoadX(75);
@@ -46,6 +48,14 @@ const GATE_ZS = Float64Array.from({ length: 64 }, (_, k) => (k < 32 ? 150 - (k %
 reportCosts('local motion, per call', {
   'groundHeight (10⁶ calls, all zones)': await measureCalls(1e6, (n) => {
     for (let i = 0; i < n; i++) SINK[0]! += groundHeight(XS[i % N]!, ZS[i % N]!);
+  }),
+  'groundHeightInto (own sample, 10⁶ calls)': await measureCalls(1e6, (n) => {
+    for (let i = 0; i < n; i++) {
+      UNDER.x = XS[i % N]!;
+      UNDER.z = ZS[i % N]!;
+      groundHeightInto(UNDER);
+      SINK[0]! += UNDER.height;
+    }
   }),
   'moveStep (10⁵ steps in the town)': await measureCalls(1e5, (n) => {
     for (let k = 0; k < n; k++) step(k);
