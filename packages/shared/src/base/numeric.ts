@@ -33,6 +33,33 @@ export function smoothstep(edge0: number, edge1: number, x: number): number {
   return t * t * (3 - 2 * t);
 }
 
+/** The edges and the point of a ramp asked through `smoothIn`, and the ramp's value found there. */
+export interface RampSlots {
+  edge0: number;
+  edge1: number;
+  x: number;
+  value: number;
+}
+
+/**
+ * `smoothstep` of the slots' point between their edges, into their `value`. Only a reference crosses
+ * the call, so a hot caller allocates nothing whether or not the engine inlines it; the caller keeps
+ * one record (fields started at fractions) and refills it per ramp.
+ */
+export function smoothIn(r: RampSlots): void {
+  const t = (r.x - r.edge0) / (r.edge1 - r.edge0);
+  r.value = t < 0 ? 0 : t > 1 ? 1 : t * t * (3 - 2 * t);
+}
+
+/** Ramp slots with the edges set, for a hot caller to keep and ask with `smoothIn`. */
+export function smoothRamp(edge0: number, edge1: number): RampSlots {
+  // started at fractions and then set, so that every ramp record is laid out for numbers alike
+  const r = { edge0: 0.5, edge1: 0.5, x: 0.5, value: 0.5 };
+  r.edge0 = edge0;
+  r.edge1 = edge1;
+  return r;
+}
+
 /** 0 at or below 0, 1 at or above 1, rising smoothly (zero slope at both ends) between. */
 export function easeUnit(f: number): number {
   if (f <= 0) return 0;

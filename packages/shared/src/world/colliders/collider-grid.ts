@@ -19,6 +19,8 @@ export interface ColliderGrid {
   readonly list: readonly Collider[];
   /** the colliders registered in the cell that holds the point; owned by the grid, only to be read */
   near(x: number, z: number): readonly Collider[];
+  /** `near` of the point `at`: only references cross the call, for the per-frame queries */
+  nearPoint(at: { readonly x: number; readonly z: number }): readonly Collider[];
 }
 
 const CELL = COLLIDER_GRID.cell;
@@ -29,6 +31,9 @@ const KEY_BIAS = 1048576;
 const KEY_ROW_SPAN = 2097152;
 
 const EMPTY: readonly Collider[] = Object.freeze([]);
+
+/** The point `near` asks about. */
+const ASKED = { x: 0.5, z: 0.5 };
 
 function col(x: number): number {
   return Math.floor((x + HALF) / CELL);
@@ -59,6 +64,15 @@ class UniformColliderGrid implements ColliderGrid {
   }
 
   near(x: number, z: number): readonly Collider[] {
+    const at = ASKED;
+    at.x = x;
+    at.z = z;
+    return this.nearPoint(at);
+  }
+
+  nearPoint(at: { readonly x: number; readonly z: number }): readonly Collider[] {
+    const x = at.x;
+    const z = at.z;
     const i = col(x);
     const j = col(z);
     if (i >= 0 && i < SIDE && j >= 0 && j < SIDE) return this.cells[j * SIDE + i] ?? EMPTY;

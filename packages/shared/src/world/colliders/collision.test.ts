@@ -82,6 +82,10 @@ function countingGrid(list: readonly Collider[]): ColliderGrid & { asks: number 
       this.asks++;
       return inner.near(x, z);
     },
+    nearPoint(at) {
+      this.asks++;
+      return inner.nearPoint(at);
+    },
   };
 }
 

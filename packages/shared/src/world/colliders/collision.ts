@@ -6,7 +6,8 @@
  */
 import type { BoxCollider, Collider, CircleCollider, PolyCollider, TopFunction } from './colliders';
 import type { ColliderGrid } from './collider-grid';
-import { instanceOffsetAt } from '../zones/copies';
+import { instanceOffsetAt, instanceShiftInto } from '../zones/copies';
+import type { CopyShift } from '../zones/copies';
 import { COLLIDER_GRID } from './collider-grid';
 import { colliderGrid } from './static-colliders';
 
@@ -34,19 +35,53 @@ export const COLLISION = Object.freeze({
   passes: 4,
 } as const);
 
-function circlePush(c: CircleCollider, x: number, z: number, radius: number): PushVector | null {
+/** A circle a push is worked out for. */
+interface Probe {
+  x: number;
+  z: number;
+  radius: number;
+}
+
+// The pushes below read the circle from a probe record and write into `out`, answering whether the
+// circle overlaps at all: only references cross their calls, so the per-frame queries allocate
+// nothing. `pushOut` and `polyPushOut` hand a fresh vector to other callers.
+
+const PROBE: Probe = { x: 0.5, z: 0.5, radius: 0.5 };
+const PUSH: MovablePoint = { x: 0.5, z: 0.5 };
+
+/** Sets `PROBE`; true, so that it reads as the first term of a test. */
+function probe(x: number, z: number, radius: number): boolean {
+  PROBE.x = x;
+  PROBE.z = z;
+  PROBE.radius = radius;
+  return true;
+}
+
+function circlePush(c: CircleCollider, at: Probe, out: MovablePoint): boolean {
+  const x = at.x;
+  const z = at.z;
+  const radius = at.radius;
   const dx = x - c.x;
   const dz = z - c.z;
   const R = c.r + radius;
   const d2 = dx * dx + dz * dz;
-  if (d2 >= R * R) return null;
+  if (d2 >= R * R) return false;
   const d = Math.sqrt(d2);
-  if (d < 1e-9) return { x: R, z: 0 };
+  if (d < 1e-9) {
+    out.x = R;
+    out.z = 0;
+    return true;
+  }
   const k = (R - d) / d;
-  return { x: dx * k, z: dz * k };
+  out.x = dx * k;
+  out.z = dz * k;
+  return true;
 }
 
-function boxPush(c: BoxCollider, x: number, z: number, radius: number): PushVector | null {
+function boxPush(c: BoxCollider, at: Probe, out: MovablePoint): boolean {
+  const x = at.x;
+  const z = at.z;
+  const radius = at.radius;
   const dx = x - c.x;
   const dz = z - c.z;
   const lx = dx * c.c - dz * c.s;
@@ -59,7 +94,7 @@ function boxPush(c: BoxCollider, x: number, z: number, radius: number): PushVect
     const ex = lx - qx;
     const ez = lz - qz;
     const e2 = ex * ex + ez * ez;
-    if (e2 >= radius * radius) return null;
+    if (e2 >= radius * radius) return false;
     const e = Math.sqrt(e2);
     const k = (radius - e) / e;
     u = ex * k;
@@ -76,11 +111,20 @@ function boxPush(c: BoxCollider, x: number, z: number, radius: number): PushVect
       v = lz >= 0 ? pz + radius : -(pz + radius);
     }
   }
-  return { x: u * c.c + v * c.s, z: -u * c.s + v * c.c };
+  out.x = u * c.c + v * c.s;
+  out.z = -u * c.s + v * c.c;
+  return true;
 }
 
 /** The push of a circle out of a convex outline. */
 export function polyPushOut(c: PolyCollider, x: number, z: number, radius: number): PushVector | null {
+  return probe(x, z, radius) && polyPush(c, PROBE, PUSH) ? { x: PUSH.x, z: PUSH.z } : null;
+}
+
+function polyPush(c: PolyCollider, at: Probe, out: MovablePoint): boolean {
+  const x = at.x;
+  const z = at.z;
+  const radius = at.radius;
   const pts = c.pts;
   const nrm = c.nrm;
   const n = nrm.length >> 1;
@@ -93,10 +137,12 @@ export function polyPushOut(c: PolyCollider, x: number, z: number, radius: numbe
       k = i;
     }
   }
-  if (S >= radius) return null;
+  if (S >= radius) return false;
   if (S <= 0) {
     const m = radius - S;
-    return { x: nrm[2 * k]! * m, z: nrm[2 * k + 1]! * m };
+    out.x = nrm[2 * k]! * m;
+    out.z = nrm[2 * k + 1]! * m;
+    return true;
   }
   let best = Infinity;
   let qx = 0;
@@ -118,10 +164,12 @@ export function polyPushOut(c: PolyCollider, x: number, z: number, radius: numbe
       qz = pz;
     }
   }
-  if (best >= radius * radius) return null;
+  if (best >= radius * radius) return false;
   const f = Math.sqrt(best);
   const m = (radius - f) / f;
-  return { x: (x - qx) * m, z: (z - qz) * m };
+  out.x = (x - qx) * m;
+  out.z = (z - qz) * m;
+  return true;
 }
 
 /**
@@ -129,24 +177,43 @@ export function polyPushOut(c: PolyCollider, x: number, z: number, radius: numbe
  * it just touches, from inside through the nearest side. Null when the circle does not overlap it.
  */
 export function pushOut(c: Collider, x: number, z: number, radius: number): PushVector | null {
+  return probe(x, z, radius) && pushInto(c, PROBE, PUSH) ? { x: PUSH.x, z: PUSH.z } : null;
+}
+
+function pushInto(c: Collider, at: Probe, out: MovablePoint): boolean {
   switch (c.shape) {
     case 'circle':
-      return circlePush(c, x, z, radius);
+      return circlePush(c, at, out);
     case 'box':
-      return boxPush(c, x, z, radius);
+      return boxPush(c, at, out);
     case 'poly':
-      return polyPushOut(c, x, z, radius);
+      return polyPush(c, at, out);
   }
 }
 
+/** The copy shift the queries below take a point into copy 0 by, and the point `firstCollider` asks about. */
+const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };
+const ASKED: MovablePoint = { x: 0.5, z: 0.5 };
+
 /** The first collider of the point's cell, in list order, that the circle overlaps (in copy-0 coordinates). */
 export function firstCollider(x: number, z: number, radius: number, grid: ColliderGrid = colliderGrid()): Collider | null {
-  const o = instanceOffsetAt(x, z);
-  if (o !== null) {
-    x -= o.dx;
-    z -= o.dz;
-  }
-  for (const c of grid.near(x, z)) if (pushOut(c, x, z, radius) !== null) return c;
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return firstColliderOf(at, radius, grid);
+}
+
+/** `firstCollider` of the point `at`: only references (and the radius as given) cross its calls. */
+export function firstColliderOf(point: MovablePoint, radius: number, grid: ColliderGrid = colliderGrid()): Collider | null {
+  const at = PROBE;
+  at.x = point.x;
+  at.z = point.z;
+  at.radius = radius;
+  instanceShiftInto(at, SHIFT);
+  at.x -= SHIFT.dx;
+  at.z -= SHIFT.dz;
+  const list = grid.nearPoint(at);
+  for (let i = 0; i < list.length; i++) if (pushInto(list[i]!, at, PUSH)) return list[i]!;
   return null;
 }
 
@@ -159,27 +226,29 @@ export function resolveCollisions(
   radius: number = COLLISION.bodyRadius,
   grid: ColliderGrid = colliderGrid(),
 ): boolean {
-  const o = instanceOffsetAt(position.x, position.z);
-  const dx = o?.dx ?? 0;
-  const dz = o?.dz ?? 0;
-  let x = position.x - dx;
-  let z = position.z - dz;
+  const at = PROBE;
+  at.x = position.x;
+  at.z = position.z;
+  at.radius = radius;
+  instanceShiftInto(at, SHIFT);
+  at.x -= SHIFT.dx;
+  at.z -= SHIFT.dz;
   let moved = false;
   for (let pass = 0; pass < COLLISION.passes; pass++) {
     let pushed = false;
-    for (const c of grid.near(x, z)) {
-      const p = pushOut(c, x, z, radius);
-      if (p === null) continue;
-      x += p.x;
-      z += p.z;
+    const list = grid.nearPoint(at);
+    for (let i = 0; i < list.length; i++) {
+      if (!pushInto(list[i]!, at, PUSH)) continue;
+      at.x += PUSH.x;
+      at.z += PUSH.z;
       pushed = true;
     }
     if (!pushed) break;
     moved = true;
   }
   if (moved) {
-    position.x = x + dx;
-    position.z = z + dz;
+    position.x = at.x + SHIFT.dx;
+    position.z = at.z + SHIFT.dz;
   }
   return moved;
 }

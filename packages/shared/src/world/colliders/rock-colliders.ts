@@ -9,8 +9,11 @@ import { buildColliderGrid } from './collider-grid';
 import type { ColliderGrid } from './collider-grid';
 import { polyCollider } from './colliders';
 import type { PolyCollider } from './colliders';
-import { instanceOffsetAt } from '../zones/copies';
-import { rockHull, rockPlanes, rockTopAt } from '../shapes/rock-shape';
+import { instanceShiftInto } from '../zones/copies';
+import type { CopyShift } from '../zones/copies';
+import { rockHull, rockPlanes, rockTopInto } from '../shapes/rock-shape';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 import { sliceHull } from '../shapes/slice-hull';
 
 /** The band of a tall rock that a walking body meets, above the rock's ground height, m. */
@@ -46,20 +49,28 @@ export const rockColliders: () => RockColliders = builtOnce(() => {
 const rockStepGrid: () => ColliderGrid = builtOnce(() => buildColliderGrid(rockColliders().steps));
 
 /** The world height of the highest low rock's top under the point, or minus infinity. */
-export function rockStepHeight(x: number, z: number): number {
-  const o = instanceOffsetAt(x, z);
-  if (o !== null) {
-    x -= o.dx;
-    z -= o.dz;
-  }
+export const rockStepHeight: (x: number, z: number) => number = heightForm(rockStepHeightInto);
+
+/** `rockStepHeight` of the point in `at`, into its `height`: only references cross the calls that may stay calls. */
+export function rockStepHeightInto(at: HeightSample): void {
+  instanceShiftInto(at, SHIFT);
+  const p = LOCAL;
+  p.x = at.x - SHIFT.dx;
+  p.z = at.z - SHIFT.dz;
   let best = -Infinity;
-  for (const c of rockStepGrid().near(x, z)) {
+  const list = rockStepGrid().nearPoint(p);
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
     if (c.shape !== 'poly' || c.planes === undefined) continue;
-    const dx = x - c.x;
-    const dz = z - c.z;
+    const dx = p.x - c.x;
+    const dz = p.z - c.z;
     if (dx * dx + dz * dz > c.r * c.r) continue;
-    const h = rockTopAt(c.planes, x, z);
-    if (h > best) best = h;
+    rockTopInto(c.planes, p);
+    if (p.height > best) best = p.height;
   }
-  return best;
+  at.height = best;
 }
+
+/** The point asked about, and the same point in copy 0 with the copy's shift, kept so the query allocates nothing. */
+const LOCAL: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
+const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };

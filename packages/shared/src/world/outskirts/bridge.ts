@@ -5,9 +5,10 @@
 import { deepFreeze } from '../../base/frozen';
 import { builtOnce } from '../shapes/built-once';
 import type { PlacedBox } from '../shapes/layout-shapes';
-import { clamp } from '../../base/numeric';
 import { BRIDGE } from './roads';
 import { heightAt } from '../terrain/terrain';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 
 /** The bridge's proportions, m. */
 export const BRIDGE_SHAPE = deepFreeze({
@@ -47,16 +48,34 @@ const endHeights = builtOnce(() => ({ h0: heightAt(BRIDGE.x, BRIDGE.z0), h1: hei
 
 /** Height of the deck's walking surface at z (any x): the straight line between the ends, humped at mid-span; clamped beyond the ends. */
 export function bridgeDeckHeight(z: number): number {
+  const at = ASKED;
+  at.z = z;
+  putDeckHeight(at);
+  return at.height;
+}
+
+const ASKED: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };
+
+/** `bridgeDeckHeight` of the `z` in `at`, into its `height`. */
+function putDeckHeight(at: HeightSample): void {
   const { h0, h1 } = endHeights();
-  const t = clamp((z - BRIDGE.z0) / (BRIDGE.z1 - BRIDGE.z0), 0, 1);
-  return h0 + (h1 - h0) * t + BRIDGE_SHAPE.hump * Math.sin(Math.PI * t);
+  // `clamp` to 0..1 written out, so that no number crosses a call
+  const f = (at.z - BRIDGE.z0) / (BRIDGE.z1 - BRIDGE.z0);
+  const t = f < 0 ? 0 : f > 1 ? 1 : f;
+  at.height = h0 + (h1 - h0) * t + BRIDGE_SHAPE.hump * Math.sin(Math.PI * t);
 }
 
 /** The deck height where the point lies on the deck (edges included), otherwise −∞. */
-export function bridgeHeightAt(x: number, z: number): number {
-  if (!(z >= BRIDGE.z0 && z <= BRIDGE.z1 && Math.abs(x - BRIDGE.x) <= BRIDGE.halfWidth)) return -Infinity;
-  return bridgeDeckHeight(z);
+export const bridgeHeightAt: (x: number, z: number) => number = heightForm(bridgeHeightInto);
+
+/** `bridgeHeightAt` of the point in `at`, into its `height`: only a reference crosses the call. */
+export function bridgeHeightInto(at: HeightSample): void {
+  const x = at.x;
+  const z = at.z;
+  if (z >= BRIDGE.z0 && z <= BRIDGE.z1 && Math.abs(x - BRIDGE.x) <= BRIDGE.halfWidth) putDeckHeight(at);
+  else at.height = -Infinity;
 }
+
 
 /** The z of the four piers, southward: one at the end of each of the first four spans over the water. */
 export function bridgePiers(): number[] {

@@ -13,6 +13,8 @@ import { roundHalfUp } from '../../base/numeric';
 import { pointDistance, segmentDistance } from '../shapes/segment';
 import type { GroundPoint } from '../shapes/segment';
 import { heightAt } from '../terrain/terrain';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 import type { HouseShape } from '../town/town-house-rules';
 import { boundsOf, boxCorners, inYawedBox, rotateOffset } from '../shapes/yawed-box';
 import type { YawedBox } from '../shapes/yawed-box';
@@ -355,12 +357,20 @@ function buildPlan(): FordVillagePlan {
 export const fordVillagePlan: () => FordVillagePlan = builtOnce(buildPlan);
 
 /** The walkable height of the jetty (0.62) or the raft (0.34); −∞ off them. The jetty wins where both hold. */
-export function fordDeckHeight(x: number, z: number): number {
-  if (!boundsHold(FORD_DECK_BOX, x, z)) return -Infinity;
-  if (inYawedBox(DECK, x, z)) return DECK.top;
-  if (inYawedBox(RAFT, x, z)) return RAFT.top;
-  return -Infinity;
+export const fordDeckHeight: (x: number, z: number) => number = heightForm(fordDeckHeightInto);
+
+/** `fordDeckHeight` of the point in `at`, into its `height`: only a reference crosses the call. */
+export function fordDeckHeightInto(at: HeightSample): void {
+  const b = FORD_DECK_BOX;
+  const x = at.x;
+  const z = at.z;
+  at.height = -Infinity;
+  // `boundsHold` written out; the boxes are asked only on the rare points inside
+  if (!(x >= b.minX && x <= b.maxX && z >= b.minZ && z <= b.maxZ)) return;
+  if (inYawedBox(DECK, x, z)) at.height = DECK.top;
+  else if (inYawedBox(RAFT, x, z)) at.height = RAFT.top;
 }
+
 
 /** Distance to the nearest trodden path's edge (negative on a path); +∞ away from the village. */
 export function fordPathDistance(x: number, z: number): number {

@@ -3,9 +3,9 @@
  * along its outer edges and a dry band beyond its living part. Its relief, and the weights the ground
  * shading and the sound read, follow from these.
  */
-import { lerp, smoothstep } from '../../base/numeric';
+import { smoothIn, smoothRamp, smoothstep } from '../../base/numeric';
 import { FOREST_NOISE, NOISE_ARGS } from '../terrain/noise';
-import { GROUND } from '../terrain/ground-slots';
+import { GROUND, RAMP } from '../terrain/ground-slots';
 import { FOREST_SEAM_GATE, portalById } from '../zones/portals';
 import { pointDistance, pointsBounds, segmentDistanceSq } from '../shapes/segment';
 import type { GroundPoint } from '../shapes/segment';
@@ -229,7 +229,14 @@ export function forestShape(x: number, z: number, base: number): number {
  */
 function levelTowardGlade(i: number): void {
   const g = FOREST_GLADES[i]!;
-  GROUND.forest = lerp(GROUND.forest, GLADE_FLOOR[i]!, (1 - smoothstep(0.5 * g.r, g.r + 20, GROUND.path)) * 0.7);
+  // the ramp asked through `RAMP` and the blend written out, so that no number crosses a call
+  const ramp = RAMP;
+  ramp.edge0 = 0.5 * g.r;
+  ramp.edge1 = g.r + 20;
+  ramp.x = GROUND.path;
+  smoothIn(ramp);
+  const h = GROUND.forest;
+  GROUND.forest = h + (GLADE_FLOOR[i]! - h) * ((1 - ramp.value) * 0.7);
 }
 
 /**
@@ -257,12 +264,19 @@ export function putForestShape(): void {
     }
   }
   putForestPathDistance();
-  h -= (1 - smoothstep(0.8, 4.1, GROUND.path)) * 0.25;
+  // the ramps asked through their records and the blends written out, so that no number crosses a call
+  PATH_EDGE.x = GROUND.path;
+  smoothIn(PATH_EDGE);
+  h -= (1 - PATH_EDGE.value) * 0.25;
 
   const south = FOREST_SOUTH - z;
   const other = Math.min(z - FOREST_NORTH, x - FOREST_WEST, FOREST_EAST - x);
   const E = FOREST_EDGE;
-  const rise = smoothstep(0, 30, other) * (1 - smoothstep(40, E.mountains, other));
+  EDGE_CLIMB.x = other;
+  smoothIn(EDGE_CLIMB);
+  EDGE_FADE.x = other;
+  smoothIn(EDGE_FADE);
+  const rise = EDGE_CLIMB.value * (1 - EDGE_FADE.value);
   let ridge = 0;
   if (rise > 0) {
     NOISE_ARGS.x = 0.008 * x + 13;
@@ -270,6 +284,22 @@ export function putForestShape(): void {
     FOREST_NOISE.noiseIn();
     ridge = E.ridge * (0.6 + 0.4 * NOISE_ARGS.value) * rise;
   }
-  const w = Math.max(1 - smoothstep(0, E.south, south), 1 - smoothstep(0, E.mountains, other));
-  GROUND.relief = lerp(lerp(h, Math.max(h, base) + ridge, w), base, 1 - smoothstep(0, E.snap, Math.min(south, other)));
+  SOUTH_EDGE.x = south;
+  smoothIn(SOUTH_EDGE);
+  MOUNTAIN_EDGE.x = other;
+  smoothIn(MOUNTAIN_EDGE);
+  const w = Math.max(1 - SOUTH_EDGE.value, 1 - MOUNTAIN_EDGE.value);
+  SNAP_EDGE.x = Math.min(south, other);
+  smoothIn(SNAP_EDGE);
+  const k = 1 - SNAP_EDGE.value;
+  const raised = h + (Math.max(h, base) + ridge - h) * w;
+  GROUND.relief = raised + (base - raised) * k;
 }
+
+/** The footpaths' dip, the edges' climb into the mountains and its fade, and the blends toward the base relief at the edges. */
+const PATH_EDGE = smoothRamp(0.8, 4.1);
+const EDGE_CLIMB = smoothRamp(0, 30);
+const EDGE_FADE = smoothRamp(40, FOREST_EDGE.mountains);
+const SOUTH_EDGE = smoothRamp(0, FOREST_EDGE.south);
+const MOUNTAIN_EDGE = smoothRamp(0, FOREST_EDGE.mountains);
+const SNAP_EDGE = smoothRamp(0, FOREST_EDGE.snap);

@@ -6,7 +6,10 @@
  */
 import { deepFreeze } from '../../base/frozen';
 import { boulders } from './boulders';
-import { boxDistance, toLocal } from '../shapes/box-geometry';
+import { boxDistance, toLocalInto } from '../shapes/box-geometry';
+import type { BoxFrame, LocalOffset } from '../shapes/box-geometry';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 import { builtOnce } from '../shapes/built-once';
 import { WORLD } from '../terrain/frame';
 import { seededRandom } from '../../base/numeric';
@@ -83,7 +86,9 @@ export const suburbBoxes: () => readonly Bounds[] = builtOnce(() => Object.freez
 
 /** Whether the point lies in a suburb box, its bounds included. */
 export function inSuburbBox(x: number, z: number): boolean {
-  return suburbBoxes().some((b) => boundsHold(b, x, z));
+  const boxes = suburbBoxes();
+  for (let i = 0; i < boxes.length; i++) if (boundsHold(boxes[i]!, x, z)) return true;
+  return false;
 }
 
 /** The boxes of every plot, house, terrace and stair, which the clearance is measured to. */
@@ -119,26 +124,61 @@ export function suburbPathDistance(x: number, z: number): number {
   return least;
 }
 
+const LOCAL: LocalOffset = { lx: 0.5, lz: 0.5 };
+
 /**
  * The walking height of a terrace or stair at the point, the highest where several hold it; −∞ where
  * none does. A stair falls linearly from the terrace's top at its upper edge to its foot.
  */
-export function terraceHeight(x: number, z: number): number {
-  if (!inSuburbBox(x, z)) return -Infinity;
+export const terraceHeight: (x: number, z: number) => number = heightForm(terraceHeightInto);
+
+/**
+ * `terraceHeight` of the point in `at`, into its `height`. The ground under a walking body asks this
+ * every frame: the loop is indexed, the frames are built once and the offsets go into one kept record.
+ */
+export function terraceHeightInto(at: HeightSample): void {
+  const x = at.x;
+  const z = at.z;
+  at.height = -Infinity;
+  const boxes = suburbBoxes();
+  let inside = false;
+  // `inSuburbBox` written out, so that no number crosses a call
+  for (let i = 0; i < boxes.length && !inside; i++) {
+    const b = boxes[i]!;
+    inside = x >= b.minX && x <= b.maxX && z >= b.minZ && z <= b.maxZ;
+  }
+  if (!inside) return;
   let h = -Infinity;
-  for (const t of suburbs().terraces) {
-    const p = toLocal({ x: t.x, z: t.z, yaw: t.rot }, x, z);
+  const terraces = suburbs().terraces;
+  const frames = terraceFrames();
+  for (let i = 0; i < terraces.length; i++) {
+    const t = terraces[i]!;
+    const p = toLocalInto(frames[i]!.terrace, at, LOCAL);
     if (Math.abs(p.lx) <= t.hx && Math.abs(p.lz) <= t.hz && t.top > h) h = t.top;
     const s = t.stair;
-    if (s === null) continue;
-    const q = toLocal({ x: s.x, z: s.z, yaw: s.rot }, x, z);
+    const frame = frames[i]!.stair;
+    if (s === null || frame === null) continue;
+    const q = toLocalInto(frame, at, LOCAL);
     if (Math.abs(q.lx) <= s.w / 2 && Math.abs(q.lz) <= s.len / 2) {
       const on = s.top + ((s.foot - s.top) * (q.lz + s.len / 2)) / s.len;
       if (on > h) h = on;
     }
   }
-  return h;
+  at.height = h;
 }
+
+/** Each terrace's frame and its stair's, in terrace order. */
+const terraceFrames = builtOnce((): readonly { readonly terrace: BoxFrame; readonly stair: BoxFrame | null }[] =>
+  Object.freeze(
+    suburbs().terraces.map((t) =>
+      Object.freeze({
+        terrace: Object.freeze({ x: t.x, z: t.z, yaw: t.rot }),
+        stair: t.stair === null ? null : Object.freeze({ x: t.stair.x, z: t.stair.z, yaw: t.stair.rot }),
+      }),
+    ),
+  ),
+);
+
 
 /** A vale tree inside a suburb box keeps more than this from the plots and buildings, plus 1.6 m per unit of scale. */
 const TREE_CLEAR = 1.2;

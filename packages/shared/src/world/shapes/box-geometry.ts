@@ -13,11 +13,24 @@ export type BoxFrame = Pick<YawedBox, 'x' | 'z' | 'yaw'>;
 
 /** The local offset (lx, lz) of a world point in the frame; the inverse of `boxPoint`. */
 export function toLocal(frame: BoxFrame, x: number, z: number): { lx: number; lz: number } {
-  const dx = x - frame.x;
-  const dz = z - frame.z;
+  return toLocalInto(frame, { x, z }, { lx: 0.5, lz: 0.5 });
+}
+
+/** A local offset a per-frame caller keeps and has refilled. */
+export interface LocalOffset {
+  lx: number;
+  lz: number;
+}
+
+/** `toLocal` of the point `at`, into `out`, which is returned: only references cross the call. */
+export function toLocalInto(frame: BoxFrame, at: GroundPoint, out: LocalOffset): LocalOffset {
+  const dx = at.x - frame.x;
+  const dz = at.z - frame.z;
   const c = Math.cos(frame.yaw);
   const s = Math.sin(frame.yaw);
-  return { lx: dx * c - dz * s, lz: dx * s + dz * c };
+  out.lx = dx * c - dz * s;
+  out.lz = dx * s + dz * c;
+  return out;
 }
 
 /** Distance from the point to the box; 0 inside or on its rim. */

@@ -6,6 +6,7 @@
 import { deepFreeze } from '../../base/frozen';
 import { BOULDERS } from '../outskirts/boulders';
 import type { Rock } from '../outskirts/boulders';
+import type { HeightSample } from '../terrain/terrain';
 
 export type Vec3 = readonly [number, number, number];
 /** A plane (nx, ny, nz, offset): the solid side holds the points p with n · p ≤ offset. */
@@ -109,8 +110,20 @@ const FLAT = 1e-9;
 
 /** The height of the rock's top on the vertical line through (x, z), or −∞ where the line misses the rock. */
 export function rockTopAt(planes: readonly Plane[], x: number, z: number): number {
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  rockTopInto(planes, at);
+  return at.height;
+}
+
+/** `rockTopAt` of the point in `at`, into its `height`: only references cross the call. */
+export function rockTopInto(planes: readonly Plane[], at: HeightSample): void {
+  const x = at.x;
+  const z = at.z;
   let up = Infinity;
   let down = -Infinity;
+  at.height = -Infinity;
   // indexed, without destructuring: this runs under every step onto a low rock
   for (let i = 0; i < planes.length; i++) {
     const p = planes[i]!;
@@ -118,7 +131,9 @@ export function rockTopAt(planes: readonly Plane[], x: number, z: number): numbe
     const q = p[3] - p[0] * x - p[2] * z;
     if (ny > FLAT) up = Math.min(up, q / ny);
     else if (ny < -FLAT) down = Math.max(down, q / ny);
-    else if (q < 0) return -Infinity;
+    else if (q < 0) return;
   }
-  return down <= up + FLAT ? up : -Infinity;
+  if (down <= up + FLAT) at.height = up;
 }
+
+const ASKED: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };

@@ -35,6 +35,28 @@ export function segmentDistanceSq(px: number, pz: number, ax: number, az: number
   return ex * ex + ez * ez;
 }
 
+/** The answer of `segmentDistanceInto`. */
+export interface DistanceSlot {
+  distance: number;
+}
+
+/**
+ * `segmentDistance` from the point `at` to the segment a–b, into `out`: only references cross the
+ * call, for the ground's per-sample workers. The same arithmetic as `segmentParam` and `segmentDistanceSq`.
+ */
+export function segmentDistanceInto(at: GroundPoint, a: GroundPoint, b: GroundPoint, out: DistanceSlot): void {
+  const px = at.x;
+  const pz = at.z;
+  const dx = b.x - a.x;
+  const dz = b.z - a.z;
+  const len2 = dx * dx + dz * dz;
+  let m = len2 === 0 ? 0 : ((px - a.x) * dx + (pz - a.z) * dz) / len2;
+  m = m < 0 ? 0 : m > 1 ? 1 : m;
+  const ex = px - (a.x + (b.x - a.x) * m);
+  const ez = pz - (a.z + (b.z - a.z) * m);
+  out.distance = Math.sqrt(ex * ex + ez * ez);
+}
+
 /** Distance from (px, pz) to the segment a–b. */
 export function segmentDistance(px: number, pz: number, ax: number, az: number, bx: number, bz: number): number {
   return Math.sqrt(segmentDistanceSq(px, pz, ax, az, bx, bz));

@@ -6,6 +6,8 @@
  * fields, which hold their numbers unboxed. Everything runs on one thread; a worker reads its inputs
  * before it calls another.
  */
+import type { RampSlots } from '../../base/numeric';
+
 export interface GroundSlots {
   /** the point asked about */
   x: number;
@@ -26,3 +28,6 @@ export interface GroundSlots {
 
 // Fractions, not integers, so that every field is laid out for numbers from the start.
 export const GROUND: GroundSlots = { x: 0.5, z: 0.5, height: 0.5, vale: 0.5, r: 0.5, w: 0.5, relief: 0.5, forest: 0.5, path: 0.5 };
+
+/** A ramp whose edges vary per sample, asked through `smoothIn` for the same reason. */
+export const RAMP: RampSlots = { edge0: 0.5, edge1: 0.5, x: 0.5, value: 0.5 };

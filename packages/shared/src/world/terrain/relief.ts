@@ -5,9 +5,9 @@
  * The relief is part of every height sample, so its workers read the point from `GROUND` and ask the
  * noise through `NOISE_ARGS` (see there why); the exported forms take and return numbers.
  */
-import { smoothstep } from '../../base/numeric';
+import { smoothIn, smoothstep } from '../../base/numeric';
 import { NOISE_ARGS, TERRAIN_DETAIL_NOISE, TERRAIN_NOISE } from './noise';
-import { GROUND } from './ground-slots';
+import { GROUND, RAMP } from './ground-slots';
 
 /** The mountain ring rises from `start` to `top` m from the town centre, `low` to `high` m tall. */
 export const MOUNTAINS = Object.freeze({ start: 300, top: 540, low: 30, high: 40 } as const);
@@ -171,9 +171,22 @@ function addRidgeScarp(ridge: Ridge): void {
   const theta = RIDGE_AT[THETA]!;
   const t = RIDGE_AT[GAP]!;
   const c = ridge.r + 4 * Math.sin(23 * theta + 7 * ridge.a);
-  RIDGE_AT[SUM] =
-    RIDGE_AT[SUM]! +
-    ridge.h * smoothstep(ridge.span, RIDGE_CORE * ridge.span, t) * (smoothstep(c - 2.5, c + 2.5, r) - smoothstep(c - 40, c + 60, r));
+  // the three ramps asked through `RAMP`, so that no number crosses a call
+  const ramp = RAMP;
+  ramp.edge0 = ridge.span;
+  ramp.edge1 = RIDGE_CORE * ridge.span;
+  ramp.x = t;
+  smoothIn(ramp);
+  const across = ramp.value;
+  ramp.edge0 = c - 2.5;
+  ramp.edge1 = c + 2.5;
+  ramp.x = r;
+  smoothIn(ramp);
+  const rise = ramp.value;
+  ramp.edge0 = c - 40;
+  ramp.edge1 = c + 60;
+  smoothIn(ramp);
+  RIDGE_AT[SUM] = RIDGE_AT[SUM]! + ridge.h * across * (rise - ramp.value);
 }
 
 /** 0..1: how much the point lies on a ridge's bare crest band. */

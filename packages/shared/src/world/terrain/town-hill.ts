@@ -2,7 +2,7 @@
  * The town's hill: a plateau behind the wall, the wall's face, a plinth and a long slope down to the
  * natural ground; and the ramps that carry the two roads and the north stair up to the plateau.
  */
-import { lerp, smoothstep } from '../../base/numeric';
+import { lerp, smoothIn, smoothRamp } from '../../base/numeric';
 import { ROADS } from '../outskirts/roads';
 import { valeGround } from './vale-ground';
 import { pointDistance, pointsBounds } from '../shapes/segment';
@@ -52,16 +52,28 @@ export function townProfileHeight(r: number, g: number): number {
   return slots.height;
 }
 
+/** The wall's face falling from the plateau, and the long slope from the plinth to the foot. */
+const FACE_RAMP = smoothRamp(P.top, P.face);
+const SLOPE_RAMP = smoothRamp(P.plinth, P.foot);
+
 /** `townProfileHeight` of the radius `r` over the natural ground `vale` in `GROUND`, into its `height`. */
 export function putTownProfileHeight(): void {
   const r = GROUND.r;
   const g = GROUND.vale;
+  // the ramps asked through their records and the blends written out, so that no number crosses a call
   let h: number;
   if (r <= P.top) h = P.plateau;
-  else if (r <= P.face) h = lerp(P.plateau, P.plinthTop, smoothstep(P.top, P.face, r));
-  else if (r <= P.plinth) h = P.plinthTop - ((P.plinthTop - P.plinthLow) * (r - P.face)) / (P.plinth - P.face);
+  else if (r <= P.face) {
+    FACE_RAMP.x = r;
+    smoothIn(FACE_RAMP);
+    h = P.plateau + (P.plinthTop - P.plateau) * FACE_RAMP.value;
+  } else if (r <= P.plinth) h = P.plinthTop - ((P.plinthTop - P.plinthLow) * (r - P.face)) / (P.plinth - P.face);
   else if (r >= P.foot) h = g;
-  else h = Math.max(g, lerp(P.plinthLow, g, smoothstep(P.plinth, P.foot, r)));
+  else {
+    SLOPE_RAMP.x = r;
+    smoothIn(SLOPE_RAMP);
+    h = Math.max(g, P.plinthLow + (g - P.plinthLow) * SLOPE_RAMP.value);
+  }
   GROUND.height = h;
 }
 

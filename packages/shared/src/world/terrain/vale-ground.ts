@@ -3,13 +3,14 @@
  * and landing. The town's hill and ramps stand on it. Its workers read the point from `GROUND` (see
  * there why); the exported forms take and return numbers.
  */
-import { FORD_CHANNEL, FORD_LANDING, fordChannelDistance } from './ford';
-import { lerp, smoothstep } from '../../base/numeric';
+import { FORD_CHANNEL, FORD_LANDING } from './ford';
+import { lerp, smoothIn, smoothRamp, smoothstep } from '../../base/numeric';
 import { NOISE_ARGS, TERRAIN_DETAIL_NOISE } from './noise';
 import { mountainWeight, putBaseRelief } from './relief';
 import { GROUND } from './ground-slots';
 import { RIVER_POOL, riverQuery } from './river';
-import { pointDistance } from '../shapes/segment';
+import { pointDistance, segmentDistanceInto } from '../shapes/segment';
+import type { DistanceSlot } from '../shapes/segment';
 import type { RiverSample } from './river';
 
 /**
@@ -61,18 +62,45 @@ export function putRiverCarve(): void {
 /** The river's bed where the point lies in the water, into `relief`. */
 function putRiverWater(q: RiverSample): void {
   const e = -(q.d - q.hw);
+  // the ramps asked through their records and the blends written out, so that no number crosses a call
   let v: number;
   if (q.inner) {
     // a shelf at −0.45 for 14 m where the river shoals
-    const p = e < 14 ? -0.45 * smoothstep(0, 3, e) : lerp(-0.45, -3.5, smoothstep(14, 24, e));
-    v = lerp(-3.5 * smoothstep(0, 20, e), p, q.shoal);
+    let p: number;
+    if (e < 14) {
+      SHELF_EDGE.x = e;
+      smoothIn(SHELF_EDGE);
+      p = -0.45 * SHELF_EDGE.value;
+    } else {
+      SHELF_DROP.x = e;
+      smoothIn(SHELF_DROP);
+      p = -0.45 + (-3.5 - -0.45) * SHELF_DROP.value;
+    }
+    INNER_BED.x = e;
+    smoothIn(INNER_BED);
+    const deep = -3.5 * INNER_BED.value;
+    v = deep + (p - deep) * q.shoal;
   } else {
-    v = -3.5 * smoothstep(0, 7, e);
+    OUTER_BED.x = e;
+    smoothIn(OUTER_BED);
+    v = -3.5 * OUTER_BED.value;
   }
-  v -= (1 - smoothstep(0, 0.45, q.d / q.hw)) * smoothstep(6, 16, e);
-  if (q.rapids > 0) v = lerp(v, Math.max(v, RIVER_BANKS.rapidsBed), q.rapids);
+  CHANNEL_MIDDLE.x = q.d / q.hw;
+  smoothIn(CHANNEL_MIDDLE);
+  CHANNEL_DEPTH.x = e;
+  smoothIn(CHANNEL_DEPTH);
+  v -= (1 - CHANNEL_MIDDLE.value) * CHANNEL_DEPTH.value;
+  if (q.rapids > 0) v = v + (Math.max(v, RIVER_BANKS.rapidsBed) - v) * q.rapids;
   GROUND.relief = v;
 }
+
+/** The river bed's ramps by the depth into the water, and the deeper channel along its middle. */
+const SHELF_EDGE = smoothRamp(0, 3);
+const SHELF_DROP = smoothRamp(14, 24);
+const INNER_BED = smoothRamp(0, 20);
+const OUTER_BED = smoothRamp(0, 7);
+const CHANNEL_MIDDLE = smoothRamp(0, 0.45);
+const CHANNEL_DEPTH = smoothRamp(6, 16);
 
 /** A low bank on the town's side that meets the relief in `relief` at the plain's width, into `relief`. */
 function putTownBank(q: RiverSample): void {
@@ -153,6 +181,13 @@ function putFordLanding(): void {
 
 /** The channel lifts the river bed in `vale` to 0.4 m under the water along the crossing. */
 function putFordChannel(): void {
-  const k = 1 - smoothstep(FORD_CHANNEL.half, FORD_CHANNEL.edge, fordChannelDistance(GROUND.x, GROUND.z));
-  if (k > 0) GROUND.vale = pull(GROUND.vale, FORD_CHANNEL.bed, k);
+  // `fordChannelDistance`, the ramp and `pull` written out over records, so that no number crosses a call
+  segmentDistanceInto(GROUND, FORD_CHANNEL.a, FORD_CHANNEL.b, CHANNEL_AWAY);
+  CHANNEL_FADE.x = CHANNEL_AWAY.distance;
+  smoothIn(CHANNEL_FADE);
+  const k = 1 - CHANNEL_FADE.value;
+  if (k > 0) GROUND.vale = k >= 1 ? FORD_CHANNEL.bed : GROUND.vale + (FORD_CHANNEL.bed - GROUND.vale) * k;
 }
+
+const CHANNEL_FADE = smoothRamp(FORD_CHANNEL.half, FORD_CHANNEL.edge);
+const CHANNEL_AWAY: DistanceSlot = { distance: 0.5 };

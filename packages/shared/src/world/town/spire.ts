@@ -1,4 +1,6 @@
 /** The town's spire at the centre: two circular steps around its tower, and the obelisk before it. */
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 
 export const SPIRE = Object.freeze({
   step1Radius: 11,
@@ -22,12 +24,16 @@ export const OBELISK = Object.freeze({
 } as const);
 
 /** What the spire's steps add to the ground at the point; a body stands at `heightAt` plus this. */
-export function spireStepHeight(x: number, z: number): number {
+export const spireStepHeight: (x: number, z: number) => number = heightForm(spireStepHeightInto);
+
+/** `spireStepHeight` of the point in `at`, into its `height`: only a reference crosses the call. */
+export function spireStepHeightInto(at: HeightSample): void {
+  const x = at.x;
+  const z = at.z;
   const d = Math.sqrt(x * x + z * z);
-  if (d < SPIRE.step2Radius) return SPIRE.step2Height;
-  if (d < SPIRE.step1Radius) return SPIRE.step1Height;
-  return 0;
+  at.height = d < SPIRE.step2Radius ? SPIRE.step2Height : d < SPIRE.step1Radius ? SPIRE.step1Height : 0;
 }
+
 
 /** The fork's shaft, metres above the ground at the town centre. */
 export const SPIRE_SHAFT = Object.freeze({

@@ -11,6 +11,8 @@ import { ROADS } from '../outskirts/roads';
 import type { RoadId } from '../outskirts/roads';
 import type { GroundPoint } from '../shapes/segment';
 import { heightAt } from '../terrain/terrain';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 import { RAMP_LAYOUT, TOWN_PROFILE, radiusCrossing, rampById } from '../terrain/town-hill';
 
 const P = TOWN_PROFILE;
@@ -244,7 +246,11 @@ const WALK_INNER_SQ = TOWN_WALL.walkInner ** 2;
 const WALK_OUTER_SQ = (TOWN_WALL.parapetInner + 0.3) ** 2;
 
 /** The plateau's height on the wall walk (between radii 75.4 and 78.7, edges included), −∞ elsewhere. */
-export function wallWalkHeight(x: number, z: number): number {
-  const d2 = x * x + z * z;
-  return d2 >= WALK_INNER_SQ && d2 <= WALK_OUTER_SQ ? P.plateau : -Infinity;
+export const wallWalkHeight: (x: number, z: number) => number = heightForm(wallWalkHeightInto);
+
+/** `wallWalkHeight` of the point in `at`, into its `height`: only a reference crosses the call. */
+export function wallWalkHeightInto(at: HeightSample): void {
+  const d2 = at.x * at.x + at.z * at.z;
+  at.height = d2 >= WALK_INNER_SQ && d2 <= WALK_OUTER_SQ ? P.plateau : -Infinity;
 }
+

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { copyBoundsAt, copyIndexAt, copyOffset, instanceOffsetAt, isInWorld, toCanonicalCopy, zoneAt } from './copies';
+import {
+  copyBoundsAt,
+  copyBoundsInto,
+  copyIndexAt,
+  copyOffset,
+  instanceOffsetAt,
+  instanceShiftInto,
+  isInWorld,
+  toCanonicalCopy,
+  toCanonicalCopyInto,
+  zoneAt,
+} from './copies';
+import type { ZoneId } from './zones';
 
 describe('zoneAt', () => {
   it.each([
@@ -65,6 +77,27 @@ describe('copies', () => {
     expect(instanceOffsetAt(0, 0)).toBeNull();
     expect(instanceOffsetAt(4600, 3600)).toEqual({ dx: 600, dz: 600 });
     expect(instanceOffsetAt(5200, 6000)).toEqual({ dx: 1200, dz: 0 });
+  });
+
+  // the kept-record forms are written apart from the allocating ones, for the per-frame callers
+  it.each<[ZoneId, number, number]>([
+    ['grotto', 0, 0], // the vale, outside every grid
+    ['grotto', 4000, 0], // copy 0
+    ['grotto', 4600, 3600], // copy 25
+    ['grotto', 4299.5, 10], // the last cell edge of copy 0
+    ['quarry', 4612, 3655],
+    ['arena', 5200, 6000],
+    ['arena', 8800, 6000], // beyond the grid
+    ['quarry', Number.NaN, 3000],
+  ])('answers alike through kept records in %s at (%d, %d)', (zone, x, z) => {
+    const shift = { dx: 0.5, dz: 0.5 };
+    const moved = instanceShiftInto({ x, z }, shift);
+    const offset = instanceOffsetAt(x, z);
+    expect(moved).toBe(offset !== null);
+    expect(shift).toEqual(offset ?? { dx: 0, dz: 0 });
+    expect(copyBoundsInto(zone, { x, z }, { minX: 0.5, maxX: 0.5, minZ: 0.5, maxZ: 0.5 })).toEqual(copyBoundsAt(zone, x, z));
+    const point = { x, z };
+    expect(toCanonicalCopyInto(zone, point, point)).toEqual(toCanonicalCopy(zone, x, z));
   });
 
   it('counts the vale square and every zone copy as the world', () => {

@@ -4,9 +4,9 @@
  * copy 0, asks there, and moves the answer back.
  */
 import { WORLD } from '../terrain/frame';
-import { ZONE_IDS, ZONES, boundsHold } from './zones';
+import { ZONE_IDS, ZONES, boundsHoldPoint } from './zones';
 import type { GroundPoint } from '../shapes/segment';
-import type { Bounds, ZoneId } from './zones';
+import type { Bounds, CopyGrid, ZoneId } from './zones';
 
 export interface CopyOffset {
   readonly dx: number;
@@ -19,8 +19,15 @@ const INSTANCED: readonly ZoneId[] = ZONE_IDS.filter((id) => ZONES[id].instance 
 /** The shift of copy n from copy 0; {0, 0} for a zone without copies or n ≤ 0. n is not bounded by the grid. */
 export function copyOffset(id: ZoneId, n: number): CopyOffset {
   const grid = ZONES[id].instance;
-  if (grid === undefined || !(n > 0)) return { dx: 0, dz: 0 };
-  return { dx: (n % grid.cols) * grid.pitch, dz: Math.floor(n / grid.cols) * grid.pitch };
+  const out = { dx: 0, dz: 0 };
+  if (grid !== undefined && n > 0) putCopyShift(grid, n, out);
+  return out;
+}
+
+/** The shift of copy n (a whole number above 0) of the grid, into `out`. */
+function putCopyShift(grid: CopyGrid, n: number, out: CopyShift): void {
+  out.dx = (n % grid.cols) * grid.pitch;
+  out.dz = Math.floor(n / grid.cols) * grid.pitch;
 }
 
 /**
@@ -28,6 +35,16 @@ export function copyOffset(id: ZoneId, n: number): CopyOffset {
  * null outside the grid or for a zone without copies. The point need not lie inside the copy's bounds.
  */
 export function copyIndexAt(id: ZoneId, x: number, z: number): number | null {
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return copyIndexOf(id, at);
+}
+
+/** `copyIndexAt` of the point `at`: only a reference goes in, and a whole number or null comes back. */
+function copyIndexOf(id: ZoneId, at: GroundPoint): number | null {
+  const x = at.x;
+  const z = at.z;
   const zone = ZONES[id];
   const grid = zone.instance;
   if (grid === undefined) return null;
@@ -40,10 +57,59 @@ export function copyIndexAt(id: ZoneId, x: number, z: number): number | null {
 
 /** The point moved into copy 0; unchanged outside the zone's grid. */
 export function toCanonicalCopy(id: ZoneId, x: number, z: number): GroundPoint {
-  const n = copyIndexAt(id, x, z);
-  if (n === null) return { x, z };
-  const o = copyOffset(id, n);
-  return { x: x - o.dx, z: z - o.dz };
+  return toCanonicalCopyInto(id, { x, z }, { x: 0.5, z: 0.5 });
+}
+
+const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };
+const ASKED: MutablePoint = { x: 0.5, z: 0.5 };
+const ZONE_AT: MutablePoint = { x: 0.5, z: 0.5 };
+
+/** A point a per-frame caller keeps and has refilled. */
+export interface MutablePoint {
+  x: number;
+  z: number;
+}
+
+/** `toCanonicalCopy` of the point `at` into `out` (which may be `at`), returned: nothing is allocated. */
+export function toCanonicalCopyInto(id: ZoneId, at: GroundPoint, out: MutablePoint): MutablePoint {
+  const grid = ZONES[id].instance;
+  const n = copyIndexOf(id, at);
+  const x = at.x;
+  const z = at.z;
+  out.x = x;
+  out.z = z;
+  if (grid !== undefined && n !== null && n > 0) {
+    putCopyShift(grid, n, SHIFT);
+    out.x = x - SHIFT.dx;
+    out.z = z - SHIFT.dz;
+  }
+  return out;
+}
+
+/** A copy's shift from copy 0, refilled by `instanceShiftInto`. */
+export interface CopyShift {
+  dx: number;
+  dz: number;
+}
+
+/**
+ * `instanceOffsetAt` of the point `at` into `out`: the shift of the copy that holds it, or 0, 0 in copy 0 and
+ * outside every grid; true when the point lies in a copy above 0. Nothing is allocated, so per-frame
+ * queries use this form.
+ */
+export function instanceShiftInto(at: GroundPoint, out: CopyShift): boolean {
+  out.dx = 0;
+  out.dz = 0;
+  for (let k = 0; k < INSTANCED.length; k++) {
+    const id = INSTANCED[k]!;
+    const n = copyIndexOf(id, at);
+    const grid = ZONES[id].instance;
+    if (n !== null && n > 0 && grid !== undefined) {
+      putCopyShift(grid, n, out);
+      return true;
+    }
+  }
+  return false;
 }
 
 function shiftBounds(b: Bounds, o: CopyOffset): Bounds {
@@ -55,6 +121,29 @@ export function copyBoundsAt(id: ZoneId, x: number, z: number): Bounds {
   const n = copyIndexAt(id, x, z);
   const bounds = ZONES[id].bounds;
   return n === null ? bounds : shiftBounds(bounds, copyOffset(id, n));
+}
+
+/** Bounds a per-frame caller keeps and has refilled. */
+export interface MutableBounds {
+  minX: number;
+  maxX: number;
+  minZ: number;
+  maxZ: number;
+}
+
+/** `copyBoundsAt` of the point `at` into `out`, which is returned: nothing is allocated. */
+export function copyBoundsInto(id: ZoneId, at: GroundPoint, out: MutableBounds): MutableBounds {
+  const grid = ZONES[id].instance;
+  const n = copyIndexOf(id, at);
+  const b = ZONES[id].bounds;
+  SHIFT.dx = 0;
+  SHIFT.dz = 0;
+  if (grid !== undefined && n !== null && n > 0) putCopyShift(grid, n, SHIFT);
+  out.minX = b.minX + SHIFT.dx;
+  out.maxX = b.maxX + SHIFT.dx;
+  out.minZ = b.minZ + SHIFT.dz;
+  out.maxZ = b.maxZ + SHIFT.dz;
+  return out;
 }
 
 /**
@@ -71,12 +160,23 @@ export function instanceOffsetAt(x: number, z: number): CopyOffset | null {
 
 /** The first zone, in zone order, that holds the point (for an instanced zone: inside one of its copies), or null. */
 export function zoneAt(x: number, z: number): ZoneId | null {
-  for (const id of ZONE_IDS) {
+  const at = ASKED;
+  at.x = x;
+  at.z = z;
+  return zoneOf(at);
+}
+
+/** `zoneAt` of the point `at`: only references cross its calls, so a per-frame caller allocates nothing. */
+export function zoneOf(at: GroundPoint): ZoneId | null {
+  for (let i = 0; i < ZONE_IDS.length; i++) {
+    const id = ZONE_IDS[i]!;
     const zone = ZONES[id];
     if (zone.instance === undefined) {
-      if (boundsHold(zone.bounds, x, z)) return id;
-    } else if (copyIndexAt(id, x, z) !== null && boundsHold(copyBoundsAt(id, x, z), x, z)) {
-      return id;
+      if (boundsHoldPoint(zone.bounds, at)) return id;
+    } else if (copyIndexOf(id, at) !== null) {
+      // the point moved into copy 0, against copy 0's bounds: the same test as against the copy's
+      // own bounds (the shifts are whole metres), with nothing made per call
+      if (boundsHoldPoint(zone.bounds, toCanonicalCopyInto(id, at, ZONE_AT))) return id;
     }
   }
   return null;

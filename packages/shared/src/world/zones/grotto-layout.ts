@@ -7,8 +7,9 @@ import { deepFreeze } from '../../base/frozen';
 import { builtOnce } from '../shapes/built-once';
 import { boxAlong } from '../shapes/layout-shapes';
 import type { FootedBox, FootedCircle } from '../shapes/layout-shapes';
-import { lerp } from '../../base/numeric';
-import { heightAt } from '../terrain/terrain';
+import { heightAt, heightInto } from '../terrain/terrain';
+import type { HeightSample } from '../terrain/terrain';
+import { heightForm } from '../terrain/height-form';
 import { GROTTO_AREA } from './zones';
 
 export interface GrottoPillar {
@@ -174,11 +175,27 @@ export function grottoColliders(): GrottoColliders {
  * The walkable height of the ledge and its ramp at a point of copy 0, or −∞ off them. The ramp falls
  * from the ledge's top to the ground southward.
  */
-export function ledgeHeight(x: number, z: number): number {
+export const ledgeHeight: (x: number, z: number) => number = heightForm(ledgeHeightInto);
+
+/** `ledgeHeight` of the point in `at`, into its `height`: only references cross calls. */
+export function ledgeHeightInto(at: HeightSample): void {
   const { ledge } = grottoPlacement();
+  const x = at.x;
+  const z = at.z;
   const ax = Math.abs(x - ledge.x);
-  if (!(ax <= ledge.hx && z >= ledge.z - ledge.hz && z <= ledge.ramp.z1)) return -Infinity;
-  if (z <= ledge.ramp.z0) return ledge.top;
-  if (ax > ledge.ramp.w / 2) return -Infinity;
-  return lerp(ledge.top, heightAt(x, z), (z - ledge.ramp.z0) / (ledge.ramp.z1 - ledge.ramp.z0));
+  at.height = -Infinity;
+  if (!(ax <= ledge.hx && z >= ledge.z - ledge.hz && z <= ledge.ramp.z1)) return;
+  if (z <= ledge.ramp.z0) {
+    at.height = ledge.top;
+    return;
+  }
+  if (ax > ledge.ramp.w / 2) return;
+  const ground = GROUND_AT;
+  ground.x = x;
+  ground.z = z;
+  heightInto(ground);
+  // `lerp` from the ledge's top to the ground, written out
+  at.height = ledge.top + (ground.height - ledge.top) * ((z - ledge.ramp.z0) / (ledge.ramp.z1 - ledge.ramp.z0));
 }
+
+const GROUND_AT: HeightSample = { x: 0.5, z: 0.5, height: 0.5 };

@@ -2,8 +2,8 @@
  * Gates join zones that share no seam. A body that steps within a gate's reach asks the game server to
  * move it; the server hands it over to the paired gate's zone or refuses with a reason code.
  */
-import { toCanonicalCopy } from './copies';
-import { pointDistance } from '../shapes/segment';
+import { toCanonicalCopyInto } from './copies';
+import type { MutablePoint } from './copies';
 import type { ZoneId } from './zones';
 
 export interface PortalExit {
@@ -129,9 +129,20 @@ export function pairedPortal(gate: Portal): Portal {
  * point first moved into copy 0 of the zone; or null.
  */
 export function portalAt(gates: readonly Portal[], zone: ZoneId, x: number, z: number): Portal | null {
-  const p = toCanonicalCopy(zone, x, z);
-  for (const g of gates) {
-    if (g.zone === zone && pointDistance(g.x, g.z, p.x, p.z) <= g.r) return g;
+  const p = ASKED;
+  p.x = x;
+  p.z = z;
+  toCanonicalCopyInto(zone, p, p);
+  for (let i = 0; i < gates.length; i++) {
+    const g = gates[i]!;
+    if (g.zone !== zone) continue;
+    // the distance written out as `pointDistance` does it, so no number crosses a call
+    const dx = p.x - g.x;
+    const dz = p.z - g.z;
+    if (Math.sqrt(dx * dx + dz * dz) <= g.r) return g;
   }
   return null;
 }
+
+/** The point `portalAt` asks about, moved into copy 0: the query allocates nothing, as a per-frame caller needs. */
+const ASKED: MutablePoint = { x: 0.5, z: 0.5 };

@@ -3,10 +3,10 @@
  * that keeps a moving body inside the zones it may reach (never out of its copy, never within 2 m of
  * a zone's outer edge).
  */
-import { clamp } from '../../base/numeric';
-import { copyBoundsAt, zoneAt } from './copies';
+import { copyBoundsInto, zoneOf } from './copies';
+import type { MutableBounds, MutablePoint } from './copies';
 import type { GroundPoint } from '../shapes/segment';
-import { ZONE_IDS, ZONES, boundsHold, isInstancedZone } from './zones';
+import { ZONE_IDS, ZONES, boundsHoldPoint, isInstancedZone } from './zones';
 import type { Bounds, ZoneId } from './zones';
 
 export interface ZoneSeam {
@@ -88,9 +88,42 @@ const REACH: Readonly<Record<ZoneId, readonly Bounds[]>> = Object.freeze(
  * holds it, else the target clamped into the allowed box that holds the start (or the first one).
  */
 export function clampToZone(fromX: number, fromZ: number, toX: number, toZ: number): GroundPoint {
-  const zone = zoneAt(fromX, fromZ) ?? 'vale';
-  const boxes = isInstancedZone(zone) ? [shrink(copyBoundsAt(zone, fromX, fromZ), EDGE_MARGIN)] : REACH[zone];
-  for (const box of boxes) if (boundsHold(box, toX, toZ)) return { x: toX, z: toZ };
-  const box = boxes.find((b) => boundsHold(b, fromX, fromZ)) ?? boxes[0]!;
-  return { x: clamp(toX, box.minX, box.maxX), z: clamp(toZ, box.minZ, box.maxZ) };
+  return clampToZoneInto({ x: fromX, z: fromZ }, { x: toX, z: toZ });
 }
+
+/**
+ * `clampToZone` of the move from `from` to `to`, clamping `to` in place (returned): only references
+ * cross its calls and nothing is allocated, as a per-frame caller needs.
+ */
+export function clampToZoneInto(from: GroundPoint, to: MutablePoint): MutablePoint {
+  const zone = zoneOf(from) ?? 'vale';
+  let boxes = REACH[zone];
+  if (isInstancedZone(zone)) {
+    // the copy's box, shrunk, written into the one kept box
+    const b = copyBoundsInto(zone, from, COPY_BOX);
+    const m = EDGE_MARGIN;
+    COPY_BOX.minX = b.minX + m;
+    COPY_BOX.maxX = b.maxX - m;
+    COPY_BOX.minZ = b.minZ + m;
+    COPY_BOX.maxZ = b.maxZ - m;
+    boxes = COPY_BOXES;
+  }
+  for (let i = 0; i < boxes.length; i++) if (boundsHoldPoint(boxes[i]!, to)) return to;
+  let box = boxes[0]!;
+  for (let i = 0; i < boxes.length; i++) {
+    if (boundsHoldPoint(boxes[i]!, from)) {
+      box = boxes[i]!;
+      break;
+    }
+  }
+  // `clamp` written out, so that no number crosses a call
+  const x = to.x;
+  const z = to.z;
+  to.x = x < box.minX ? box.minX : x > box.maxX ? box.maxX : x;
+  to.z = z < box.minZ ? box.minZ : z > box.maxZ ? box.maxZ : z;
+  return to;
+}
+
+/** The allowed box of a body in an instanced zone's copy, refilled per call. */
+const COPY_BOX: MutableBounds = { minX: 0.5, maxX: 0.5, minZ: 0.5, maxZ: 0.5 };
+const COPY_BOXES: readonly Bounds[] = [COPY_BOX];

@@ -206,3 +206,8 @@ export function distToBoundsEdge(bounds: Bounds, x: number, z: number): number {
 export function boundsHold(bounds: Bounds, x: number, z: number): boolean {
   return x >= bounds.minX && x <= bounds.maxX && z >= bounds.minZ && z <= bounds.maxZ;
 }
+
+/** `boundsHold` of the point `at`: only references cross the call, for the per-frame queries. */
+export function boundsHoldPoint(bounds: Bounds, at: { readonly x: number; readonly z: number }): boolean {
+  return at.x >= bounds.minX && at.x <= bounds.maxX && at.z >= bounds.minZ && at.z <= bounds.maxZ;
+}
