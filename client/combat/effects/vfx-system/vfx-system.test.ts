@@ -5,7 +5,7 @@ import type { Cue, HitTuple } from '../cues/cue-builders';
 import { SHAPES } from '../cues/cue-styles';
 import { CueQueue } from './cue-queue';
 import { ParticlePool } from './particle-pool';
-import type { ParticleSpec, SpriteSink } from './particle-spec';
+import { newSpriteRecord, type ParticleSpec, type SpriteSink } from './particle-spec';
 import { VenomTicks } from './venom-ticks';
 import { VfxSystem, type ChantState, type EffectAvatar, type VfxCombatView, type VfxEntities } from './vfx-system';
 
@@ -28,6 +28,7 @@ function entities(avatars: Record<number, EffectAvatar>, classes: Record<number,
 
 class RecordingSink implements SpriteSink {
   sprites: number[][] = [];
+  readonly sprite = newSpriteRecord();
   begun = 0;
   ended = 0;
   cap = Infinity;
@@ -35,9 +36,10 @@ class RecordingSink implements SpriteSink {
     this.begun++;
     this.sprites = [];
   }
-  add(...args: unknown[]): boolean {
+  add(): boolean {
     if (this.sprites.length >= this.cap) return false;
-    this.sprites.push(args.map(Number));
+    const s = this.sprite;
+    this.sprites.push([s.x, s.y, s.z, s.rot, s.width, s.height, s.shape, s.param, Number(s.ground), s.r, s.g, s.b, s.a]);
     return true;
   }
   end(): void {
