@@ -151,6 +151,17 @@ describe('VenomTicks', () => {
 });
 
 describe('VfxSystem', () => {
+  it('anchors a long creature at the middle of its body ahead of its root, and others at their root', () => {
+    const stretch = { offset: 2, ring: 1.5, half: 1, width: 1.2 };
+    const mob = (kind: string) => ({ info: { kind }, avatar: { ...avatarAt(4, 1), root: { position: { x: 4, y: 0.5, z: 1 }, rotation: { y: Math.PI / 2 } }, stretch } });
+    const ents: VfxEntities = { ...entities({ 1: avatarAt(0) }), mobs: new Map([[5, mob('mob')], [6, mob('npc')]]) };
+    const vfx = new VfxSystem(ents);
+    const at = (id: number) => ({ ...vfx.anchor(id)! });
+    expect(at(5)).toMatchObject({ x: 6, y: 0.5, z: expect.closeTo(1, 9), h: 1.7 });
+    expect(at(6)).toMatchObject({ x: 4, z: 1 });
+    expect(at(1)).toMatchObject({ x: 0, z: 0 });
+  });
+
   const song: HitTuple = [2, 1, 30, HIT_SOURCE.Song, false, 0];
 
   it('queues nothing and draws no particles with effects off, yet still runs the sink', () => {
