@@ -157,7 +157,8 @@ describe('VfxSystem', () => {
     const ents: VfxEntities = { ...entities({ 1: avatarAt(0) }), mobs: new Map([[5, mob('mob')], [6, mob('npc')]]) };
     const vfx = new VfxSystem(ents);
     const at = (id: number) => ({ ...vfx.anchor(id)! });
-    expect(at(5)).toMatchObject({ x: 6, y: 0.5, z: expect.closeTo(1, 9), h: 1.7 });
+    expect(at(5)).toMatchObject({ x: 6, y: 0.5, h: 1.7 });
+    expect(at(5).z).toBeCloseTo(1, 9);
     expect(at(6)).toMatchObject({ x: 4, z: 1 });
     expect(at(1)).toMatchObject({ x: 0, z: 0 });
   });
