@@ -5,7 +5,7 @@
 import { groundHeight } from '@zyreth/shared';
 
 /** A place in the ground plane and the height found under it. */
-export interface GroundPoint {
+export interface FloorPoint {
   readonly x: number;
   readonly z: number;
   floor: number;
@@ -26,7 +26,7 @@ export class GroundCache {
   }
 
   /** Writes the ground height under `point` into its `floor`. */
-  at(point: GroundPoint): void {
+  at(point: FloorPoint): void {
     const x = point.x;
     const z = point.z;
     const e = this.entries;
