@@ -42,7 +42,8 @@ function ringScene(): void {
   camera.position.set(0, 0, 6);
   camera.lookAt(0, 0, 0);
   batch.begin();
-  batch.add(0, 0, 0, 0, 3.6, 3.6, SHAPES.chant, 0.25, false, 1, 1, 1, 1);
+  Object.assign(batch.sprite, { x: 0, y: 0, z: 0, rot: 0, width: 3.6, height: 3.6, shape: SHAPES.chant, param: 0.25, ground: false, r: 1, g: 1, b: 1, a: 1 });
+  batch.add();
   batch.end();
   renderer.render(scene, camera);
 }

@@ -31,7 +31,7 @@ function telegraphScene(): void {
   const batch = new SpriteBatch(scene, SPRITE_CAPACITY, spriteAtlasTexture(document));
   // the creature stands out of view: only its aim shows
   const caster: EffectAvatar = { root: { position: { x: 2, y: 0, z: 40 }, rotation: { y: 0 } }, height: 1.8 };
-  const ents: VfxEntities = { selfId: 1, selfClass: 'mage', info: () => null, avatarOf: () => null, mobs: new Map([[7, { avatar: caster }]]) };
+  const ents: VfxEntities = { selfId: 1, selfClass: 'mage', info: () => null, avatarOf: () => null, mobs: new Map([[7, { info: { kind: 'mob' }, avatar: caster }]]) };
   const vfx = new VfxSystem(ents, batch);
   vfx.setLevel('off');
   // a 100° cone pointing along +x

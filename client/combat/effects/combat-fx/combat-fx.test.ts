@@ -41,7 +41,7 @@ function setup() {
     info: (id) => (id === REMOTE ? { kind: 'player', class: 'mage', level: 5 } : id === MOB ? { kind: 'mob', level: 3 } : null),
     avatarOf: (id) => (id === SELF ? self : id === REMOTE ? remote : null),
     remotes: new Map([[REMOTE, { avatar: remote, nameplate: null }]]),
-    mobs: new Map([[MOB, { avatar: { root: mobRoot, height: 1.2 }, nameplate: null, hit: () => calls.push('mob.hit') }]]),
+    mobs: new Map([[MOB, { info: { kind: 'mob' }, avatar: { root: mobRoot, height: 1.2 }, nameplate: null, hit: () => calls.push('mob.hit') }]]),
   };
   const numbers = {
     show: (id: number, _a: unknown, _h: number, tone: string) => calls.push(`number:${id}:${tone}`),

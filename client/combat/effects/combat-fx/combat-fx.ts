@@ -20,6 +20,7 @@ import {
   VfxSystem,
   type ChantMessageView,
   type EffectAvatar,
+  type EffectMob,
   type VfxCombatView,
   type VfxEntities,
 } from '../vfx-system/vfx-system';
@@ -50,7 +51,7 @@ export interface FxEntities extends VfxEntities {
   readonly remotes: ReadonlyMap<number, { readonly avatar: FxAvatar; readonly nameplate: LabelNode | null }>;
   readonly mobs: ReadonlyMap<
     number,
-    { readonly avatar: EffectAvatar & { readonly root: Object3D }; readonly nameplate: LabelNode | null; hit(): void }
+    EffectMob & { readonly avatar: EffectAvatar & { readonly root: Object3D }; readonly nameplate: LabelNode | null; hit(): void }
   >;
 }
 

@@ -46,7 +46,7 @@ describe('ghost and spark curves', () => {
 describe('SparkBuffer', () => {
   it('overwrites the oldest slots past its capacity and frees each at the end of its life', () => {
     const sparks = new SparkBuffer(4);
-    for (let i = 0; i < 6; i++) sparks.spawn(i, 0, 0, 1, 0, 0, 1 + i, 0.5);
+    for (let i = 0; i < 6; i++) sparks.spawn({ x: i, y: 0, z: 0, vx: 1, vy: 0, vz: 0, life: 1 + i, seed: 0.5 });
     expect(sparks.alive).toBe(4);
     expect(Array.from(sparks.life)).toEqual([5, 6, 3, 4]);
     sparks.step(3.5);

@@ -7,7 +7,7 @@ import { clamp } from '@zyreth/shared';
 import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Points, Vector2, type Object3D, type ShaderMaterial } from 'three';
 import type { Point3 } from '../cues/cue-particles';
 import { ECHO_GHOST, EchoGhost, type GhostSource } from './echo-ghost';
-import { SparkBuffer } from './spark-buffer';
+import { SparkBuffer, newSparkStart } from './spark-buffer';
 import { sparkMaterial, type SparkUniforms } from './spark-material';
 
 /** Drawn with the other effects. */
@@ -33,6 +33,7 @@ export class EchoScatter {
   readonly rnd: () => number;
   readonly clock: () => number;
   private readonly point = { x: 0, y: 0, z: 0 };
+  private readonly spark = newSparkStart();
   private readonly bufferSize = new Vector2();
 
   constructor(scene: Object3D, rnd: () => number = Math.random, clock: () => number = () => performance.now() / 1000) {
@@ -84,7 +85,9 @@ export class EchoScatter {
   update(dt: number): void {
     // a broken frame time would leave sparks that never die
     if (!(dt >= 0 && dt < Infinity)) return;
-    for (const ghost of this.ghosts) {
+    const ghosts = this.ghosts;
+    for (let i = 0; i < ghosts.length; i++) {
+      const ghost = ghosts[i]!;
       if (!ghost.playing) continue;
       ghost.update(dt);
       if (!ghost.playing) continue;
@@ -121,12 +124,17 @@ export class EchoScatter {
       dx /= d;
       dz /= d;
     }
-    const life = ECHO_GHOST.life[0] + rnd() * (ECHO_GHOST.life[1] - ECHO_GHOST.life[0]);
+    const spark = this.spark;
+    spark.x = p.x;
+    spark.y = p.y;
+    spark.z = p.z;
+    spark.life = ECHO_GHOST.life[0] + rnd() * (ECHO_GHOST.life[1] - ECHO_GHOST.life[0]);
     const j = ECHO_GHOST.jitter;
-    const vx = dx * ECHO_GHOST.spread + (rnd() * 2 - 1) * j;
-    const vy = ECHO_GHOST.rise + (rnd() * 2 - 1) * j;
-    const vz = dz * ECHO_GHOST.spread + (rnd() * 2 - 1) * j;
-    this.sparks.spawn(p.x, p.y, p.z, vx, vy, vz, life, rnd());
+    spark.vx = dx * ECHO_GHOST.spread + (rnd() * 2 - 1) * j;
+    spark.vy = ECHO_GHOST.rise + (rnd() * 2 - 1) * j;
+    spark.vz = dz * ECHO_GHOST.spread + (rnd() * 2 - 1) * j;
+    spark.seed = rnd();
+    this.sparks.spawn(spark);
   }
 
   clear(): void {

@@ -15,6 +15,22 @@ export function sparkGlow(age: number, life: number): number {
   return Math.min(1, age / GLOW_IN) * (1 - n) * (1 - n / 2);
 }
 
+/** A spark to add: where it starts, its velocity, m/s, its life, s, and its twinkle seed. */
+export interface SparkStart {
+  x: number;
+  y: number;
+  z: number;
+  vx: number;
+  vy: number;
+  vz: number;
+  life: number;
+  seed: number;
+}
+
+export function newSparkStart(): SparkStart {
+  return { x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, life: 0, seed: 0 };
+}
+
 export class SparkBuffer {
   readonly capacity: number;
   readonly position: Float32Array;
@@ -38,21 +54,22 @@ export class SparkBuffer {
     this.seed = new Float32Array(this.capacity);
   }
 
-  spawn(x: number, y: number, z: number, vx: number, vy: number, vz: number, life: number, seed: number): void {
-    if (!(life > 0)) return;
+  /** Adds a spark read from a record, so its numbers never travel as call arguments. */
+  spawn(spark: SparkStart): void {
+    if (!(spark.life > 0)) return;
     const i = this.next;
     if (this.life[i] === 0) this.alive++;
     const o = i * 3;
-    this.position[o] = x;
-    this.position[o + 1] = y;
-    this.position[o + 2] = z;
-    this.velocity[o] = vx;
-    this.velocity[o + 1] = vy;
-    this.velocity[o + 2] = vz;
+    this.position[o] = spark.x;
+    this.position[o + 1] = spark.y;
+    this.position[o + 2] = spark.z;
+    this.velocity[o] = spark.vx;
+    this.velocity[o + 1] = spark.vy;
+    this.velocity[o + 2] = spark.vz;
     this.age[i] = 0;
-    this.life[i] = life;
+    this.life[i] = spark.life;
     this.glow[i] = 0;
-    this.seed[i] = seed;
+    this.seed[i] = spark.seed;
     this.next = (i + 1) % this.capacity;
   }
 

@@ -40,6 +40,10 @@ export interface TreeEchoItem {
   live: boolean;
   soft: boolean;
   shown: boolean;
+  /** the written place, in tenths of a pixel, and opacity, in hundredths: text is built only on a change */
+  tenthsX: number;
+  tenthsY: number;
+  hundredths: number;
 }
 
 export function treeEchoLifeAlpha(age: number): number {
@@ -68,15 +72,19 @@ export class TreeEchoes {
       el.className = 'tree-echo';
       el.style.visibility = 'hidden';
       this.element.append(el);
-      this.items.push({ el, pos: new Vector3(), t: 0, live: false, soft: false, shown: false });
+      this.items.push({ el, pos: new Vector3(), t: 0, live: false, soft: false, shown: false, tenthsX: NaN, tenthsY: NaN, hundredths: NaN });
     }
   }
 
   show(message: TreeEchoMessage): void {
-    let item = this.items.find((i) => !i.live);
-    if (!item) {
-      item = this.items[0]!;
-      for (const i of this.items) if (i.t > item.t) item = i;
+    const items = this.items;
+    let item = items[0]!;
+    for (let i = 0; i < items.length; i++) {
+      if (!items[i]!.live) {
+        item = items[i]!;
+        break;
+      }
+      if (items[i]!.t > item.t) item = items[i]!;
     }
     item.el.textContent = message.text;
     item.soft = message.soft === true;
@@ -90,7 +98,9 @@ export class TreeEchoes {
   update(dt: number, camera: Camera, viewWidth: number, viewHeight: number): void {
     if (!(dt >= 0)) return;
     const eye = camera.position;
-    for (const item of this.items) {
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i]!;
       if (!item.live) continue;
       item.t += dt;
       const alpha =
@@ -105,9 +115,19 @@ export class TreeEchoes {
       }
       const x = (p.x + 1) * (viewWidth / 2);
       const y = Math.max(TREE_ECHO.topMargin * viewHeight, (1 - p.y) * (viewHeight / 2));
-      item.el.style.transform = `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0) translate(-50%, -100%)`;
-      const opacity = alpha.toFixed(2);
-      if (item.el.style.opacity !== opacity) item.el.style.opacity = opacity;
+      // style text is made only when what it would say changes, so a still bubble costs no strings
+      const tenthsX = Math.round(x * 10);
+      const tenthsY = Math.round(y * 10);
+      if (tenthsX !== item.tenthsX || tenthsY !== item.tenthsY) {
+        item.tenthsX = tenthsX;
+        item.tenthsY = tenthsY;
+        item.el.style.transform = `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0) translate(-50%, -100%)`;
+      }
+      const hundredths = Math.round(alpha * 100);
+      if (hundredths !== item.hundredths) {
+        item.hundredths = hundredths;
+        item.el.style.opacity = alpha.toFixed(2);
+      }
       this.setShown(item, true);
     }
   }

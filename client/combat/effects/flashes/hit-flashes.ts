@@ -74,10 +74,16 @@ export class HitFlashes implements HitFlashLayer {
   }
 
   play(anchor: Object3D, height: number, kind: FlashKind, cameraPosition: Point3): void {
-    let flash = this.flashes.find((f) => !f.sprite.visible);
-    if (!flash) {
-      flash = this.flashes[0]!;
-      for (const f of this.flashes) if (f.born < flash.born) flash = f;
+    const flashes = this.flashes;
+    // the first free flash, else the oldest
+    let flash = flashes[0]!;
+    for (let i = 0; i < flashes.length; i++) {
+      const f = flashes[i]!;
+      if (!f.sprite.visible) {
+        flash = f;
+        break;
+      }
+      if (f.born < flash.born) flash = f;
     }
     flash.t = 0;
     flash.born = this.clock;
@@ -102,7 +108,9 @@ export class HitFlashes implements HitFlashLayer {
   update(dt: number): void {
     if (!(dt >= 0)) return;
     this.clock += dt;
-    for (const flash of this.flashes) {
+    const flashes = this.flashes;
+    for (let i = 0; i < flashes.length; i++) {
+      const flash = flashes[i]!;
       if (!flash.sprite.visible) continue;
       flash.t += dt;
       this.apply(flash);
@@ -115,7 +123,11 @@ export class HitFlashes implements HitFlashLayer {
       flash.sprite.visible = false;
       return;
     }
-    flash.sprite.scale.setScalar((flash.song ? HIT_FLASH.sizeSong : HIT_FLASH.size) * curve.scale);
+    const size = (flash.song ? HIT_FLASH.sizeSong : HIT_FLASH.size) * curve.scale;
+    const scale = flash.sprite.scale;
+    scale.x = size;
+    scale.y = size;
+    scale.z = size;
     flash.material.opacity = curve.opacity;
   }
 

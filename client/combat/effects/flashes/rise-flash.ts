@@ -136,12 +136,20 @@ export class RiseFlash {
       const state = riseRing(this.t, i, ringScratch);
       ring.visible = state !== null;
       if (!state) continue;
-      ring.scale.set(state.radius, 1, state.radius);
-      ring.material.color.copy(RING_COLOR).multiplyScalar(state.opacity);
+      // fields are written directly: numbers handed to a method are boxed whenever it is not inlined
+      ring.scale.x = state.radius;
+      ring.scale.z = state.radius;
+      const c = ring.material.color;
+      c.r = RING_COLOR.r * state.opacity;
+      c.g = RING_COLOR.g * state.opacity;
+      c.b = RING_COLOR.b * state.opacity;
     }
     const strength = riseColumn(this.t);
     this.column.visible = strength > 0.01;
-    this.column.material.color.copy(COLUMN_COLOR).multiplyScalar(strength * 0.45);
+    const c = this.column.material.color;
+    c.r = COLUMN_COLOR.r * (strength * 0.45);
+    c.g = COLUMN_COLOR.g * (strength * 0.45);
+    c.b = COLUMN_COLOR.b * (strength * 0.45);
   }
 
   dispose(): void {
@@ -184,7 +192,8 @@ export class RiseFlashes {
   }
 
   update(dt: number): void {
-    for (const flash of this.flashes) flash.update(dt);
+    const flashes = this.flashes;
+    for (let i = 0; i < flashes.length; i++) flashes[i]!.update(dt);
   }
 
   dispose(): void {

@@ -202,20 +202,25 @@ export class LevelUpBurst {
     const { t, group } = burst;
     const yaw = Math.atan2(eye.x - group.position.x, eye.z - group.position.z);
     const ring = this.ring;
-    burst.rings.forEach((mesh, i) => {
+    // plain loops: a callback closing over this frame's values would be made anew every frame
+    const rings = burst.rings;
+    for (let i = 0; i < rings.length; i++) {
+      const mesh = rings[i]!;
       ringState(i, t, ring);
       mesh.rotation.set(LEVEL_UP_BURST.ringTilt, yaw, 0);
       this.applyRing(mesh, ring);
-    });
+    }
     this.applyRing(burst.wave, waveState(t, ring));
     const note = this.note;
-    burst.notes.forEach((sprite, i) => {
+    const notes = burst.notes;
+    for (let i = 0; i < notes.length; i++) {
+      const sprite = notes[i]!;
       noteState(i, t, note);
       sprite.visible = note.visible;
       sprite.position.set(note.x, note.y, note.z);
       sprite.scale.setScalar(note.scale);
       sprite.material.opacity = note.opacity;
-    });
+    }
     burst.column.material.uniforms['uOpacity']!.value = columnOpacity(t);
   }
 

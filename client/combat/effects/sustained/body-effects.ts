@@ -31,7 +31,7 @@ export class BodyEffects implements SustainedLayer {
     c.signs = state.signs;
     c.pos = frame.anchor;
     const list = sustainedEffects(c, max, this.list);
-    for (let i = 0; i < list.count; i++) drawSustained(list.items[i]!, frame.anchor, frame.time, frame.eye, sink);
+    for (let i = 0; i < list.count; i++) drawSustained(list.items[i]!, frame, sink);
     c.pos = NO_ANCHOR;
   }
 }

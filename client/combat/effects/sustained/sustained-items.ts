@@ -4,7 +4,7 @@
  * first, then the target, then the rest) and cut to the effect level's limit; the records are kept
  * from frame to frame.
  */
-import { ABILITIES, clamp, isAbilityId, SIGN_BAND_REACH } from '@zyreth/shared';
+import { ABILITIES, isAbilityId, SIGN_BAND_REACH } from '@zyreth/shared';
 import type { AuraView } from '../cues/cue-builders';
 import type { Anchor } from '../cues/cue-particles';
 import { SONG_STYLES, type Style } from '../cues/cue-styles';
@@ -55,18 +55,25 @@ function blocks(aura: AuraView): boolean {
   return ABILITIES[aura.ability].effects.some(isBlock);
 }
 
+/** Numbers kept per chord holder: id, rank, x, z. */
+const HOLDER = 4;
+
 /** The chosen effects: `items[0 .. count)`, by rank. */
 export class SustainedList extends RankedRecords<SustainedItem> {
-  /** the chord holders of this frame: id, rank, x, z */
-  readonly holders: number[] = [];
+  /** the chord holders of this frame, `HOLDER` numbers each; grows by doubling and is kept */
+  holders = new Float64Array(8 * HOLDER);
+  /** holders this frame */
+  holderCount = 0;
   context: SustainedContext | null = null;
   readonly onChant = (chant: ChantState, id: number): void => {
     const c = this.context!;
     if (chant.brokenAt !== undefined || !isAbilityId(chant.song) || c.now - chant.start > chant.castMs) return;
-    const item = this.next('chant', rankOf(id, c));
+    const item = this.next('chant');
+    item.rank = rankOf(id, c);
     item.id = id;
     item.style = SONG_STYLES[chant.song];
-    item.progress = chant.castMs > 0 ? clamp((c.now - chant.start) / chant.castMs, 0, 1) : 1;
+    // Math.min and Math.max compile to instructions; a helper would box the numbers it is not inlined with
+    item.progress = chant.castMs > 0 ? Math.min(1, Math.max(0, (c.now - chant.start) / chant.castMs)) : 1;
   };
   readonly onAuras = (auras: readonly AuraView[], id: number): void => {
     const c = this.context!;
@@ -74,7 +81,8 @@ export class SustainedList extends RankedRecords<SustainedItem> {
     let best = -Infinity;
     let guard: AuraView | null = null;
     let chord = false;
-    for (const aura of auras) {
+    for (let i = 0; i < auras.length; i++) {
+      const aura = auras[i]!;
       if (!(aura.until > c.now) || !isAbilityId(aura.ability)) continue;
       const share = aura.absorbShare ?? 0;
       if (aura.absorb > 0 && share > best) {
@@ -85,31 +93,45 @@ export class SustainedList extends RankedRecords<SustainedItem> {
     }
     const rank = rankOf(id, c);
     if (shell || guard) {
-      const item = this.next('shell', rank);
+      const item = this.next('shell');
+      item.rank = rank;
       item.id = id;
       item.style = SONG_STYLES[(shell ?? guard)!.ability];
       item.guard = shell === null;
       item.strength = shell ? Math.max(SHELL_STRENGTH.least, best) : SHELL_STRENGTH.guard;
     }
-    if (chord) {
-      const at = c.pos(id);
-      this.holders.push(id, rank, at ? at.x : NaN, at ? at.z : NaN);
-    }
+    if (chord) this.addHolder(id, rank, c.pos(id));
   };
 
   constructor() {
-    super(blankItem, (item) => item.rank);
+    super(blankItem, (a, b) => a.rank > b.rank);
   }
 
   override reset(): void {
     super.reset();
-    this.holders.length = 0;
+    this.holderCount = 0;
   }
 
-  next(kind: SustainedKind, rank: number): SustainedItem {
+  /** Keeps a chord holder; one without an anchor gets NaN for a place. */
+  addHolder(id: number, rank: number, at: Anchor | null): void {
+    let h = this.holders;
+    const o = this.holderCount * HOLDER;
+    if (o + HOLDER > h.length) {
+      h = new Float64Array(h.length * 2);
+      h.set(this.holders);
+      this.holders = h;
+    }
+    h[o] = id;
+    h[o + 1] = rank;
+    h[o + 2] = at ? at.x : NaN;
+    h[o + 3] = at ? at.z : NaN;
+    this.holderCount++;
+  }
+
+  /** The next record, of `kind`; the caller sets its rank. */
+  next(kind: SustainedKind): SustainedItem {
     const item = this.take();
     item.kind = kind;
-    item.rank = rank;
     return item;
   }
 }
@@ -121,18 +143,21 @@ export function rankOf(id: number, context: Pick<SustainedContext, 'selfId' | 't
 
 function addChords(list: SustainedList): void {
   const h = list.holders;
+  const end = list.holderCount * HOLDER;
   const reach = SIGN_BAND_REACH.near;
-  for (let i = 0; i < h.length; i += 4) {
-    const item = list.next('chord', h[i + 1]! + 0.5);
+  for (let i = 0; i < end; i += HOLDER) {
+    const item = list.next('chord');
+    item.rank = h[i + 1]! + 0.5;
     item.id = h[i]!;
   }
-  for (let i = 0; i < h.length; i += 4) {
-    for (let j = i + 4; j < h.length; j += 4) {
+  for (let i = 0; i < end; i += HOLDER) {
+    for (let j = i + HOLDER; j < end; j += HOLDER) {
       // a holder without an anchor has NaN for a place and so pairs with no one
       const dx = h[i + 2]! - h[j + 2]!;
       const dz = h[i + 3]! - h[j + 3]!;
       if (!(dx * dx + dz * dz <= reach * reach)) continue;
-      const band = list.next('band', Math.min(h[i + 1]!, h[j + 1]!) + 0.5);
+      const band = list.next('band');
+      band.rank = Math.min(h[i + 1]!, h[j + 1]!) + 0.5;
       band.id = h[i]!;
       band.b = h[j]!;
     }
@@ -149,7 +174,8 @@ export function sustainedEffects(context: SustainedContext, max: number, out: Su
   out.context = null;
   addChords(out);
   if (context.signs.length > 0) {
-    const item = out.next('signs', 0);
+    const item = out.next('signs');
+    item.rank = 0;
     item.id = context.selfId;
     item.list = context.signs;
   }

@@ -84,7 +84,7 @@ describe('drawSustained', () => {
 
   function draw(parts: Partial<SustainedItem>, pos = anchors({ 1: [0, 0], 2: [3, 4] })): RecordingSink {
     const sink = new RecordingSink();
-    drawSustained(item(parts), pos, 0, { x: 0, y: 0.99, z: 10 }, sink);
+    drawSustained(item(parts), { now: 0, time: 0, eye: { x: 0, y: 0.99, z: 10 }, selfId: SELF, anchor: pos }, sink);
     return sink;
   }
 

@@ -1,10 +1,12 @@
 /**
  * Writes one telegraph into the sprite sink. Every telegraph sprite lies on the ground, lifted a little
- * over it; sizes are metres and `time` is the effect clock in seconds.
+ * over it; sizes are metres and the frame's `time` is the effect clock in seconds. Sprites are filled
+ * in the sink's record, and numbers pass only through records, never as call arguments.
  */
 import { SHAPES, rgbOf } from '../cues/cue-styles';
 import type { Anchor } from '../cues/cue-particles';
-import type { Rgb, SpriteSink } from '../vfx-system/particle-spec';
+import type { EffectFrame } from '../vfx-system/effect-layers';
+import { tint, type Rgb, type SpriteRecord, type SpriteSink } from '../vfx-system/particle-spec';
 import { TELEGRAPH_TONES, telegraphColor } from './telegraph-colors';
 import { GroundCache } from './ground-cache';
 import { figure, newFigureSprite, type FigureSprite } from './telegraph-figure';
@@ -22,38 +24,60 @@ const whole = newFigureSprite();
 const grown = newFigureSprite();
 const ground = new GroundCache();
 
-function put(
-  sink: SpriteSink,
-  x: number,
-  y: number,
-  z: number,
-  rot: number,
-  size: number,
-  shape: number,
-  param: number,
-  rgb: Rgb,
-  a: number,
-): void {
-  sink.add(x, y, z, rot, size, size, shape, param, true, rgb[0], rgb[1], rgb[2], a);
+/** Starts a ground sprite of `shape` coloured `rgb` in the sink's record: unturned, with param 0. */
+function groundSprite(sink: SpriteSink, shape: number, rgb: Rgb): SpriteRecord {
+  const s = tint(sink.sprite, rgb);
+  s.shape = shape;
+  s.param = 0;
+  s.rot = 0;
+  s.ground = true;
+  return s;
 }
 
-function putFigure(sink: SpriteSink, f: FigureSprite, y: number, rgb: Rgb, a: number): void {
-  sink.add(f.x, y, f.z, f.rot, f.width, f.height, SHAPES.figure, f.param, true, rgb[0], rgb[1], rgb[2], a);
+/** Starts the ground sprite of a figure in the sink's record; the caller sets its height and alpha. */
+function figureSprite(sink: SpriteSink, f: FigureSprite, rgb: Rgb): SpriteRecord {
+  const s = groundSprite(sink, SHAPES.figure, rgb);
+  s.x = f.x;
+  s.z = f.z;
+  s.rot = f.rot;
+  s.width = f.width;
+  s.height = f.height;
+  s.param = f.param;
+  return s;
 }
 
-function drawWindup(item: TelegraphItem, at: Anchor, time: number, sink: SpriteSink): void {
+function drawWindup(item: TelegraphItem, at: Anchor, frame: EffectFrame, sink: SpriteSink): void {
   const y = at.y + LIFT;
   const o = Math.max(1.4, 1.5 * at.h);
   const rgb = rgbOf(item.hard ? TELEGRAPH_TONES.hard : TELEGRAPH_TONES.soft);
-  const u = 1 + 0.05 * Math.sin(time * (8 + 14 * item.progress));
-  put(sink, at.x, y, at.z, 0, 1.1 * o, SHAPES.dot, 0, rgb, 0.3 + 0.25 * item.progress);
-  put(sink, at.x, y, at.z, -Math.PI / 2, o * u, SHAPES.chant, item.progress, rgb, 1);
+  const u = 1 + 0.05 * Math.sin(frame.time * (8 + 14 * item.progress));
+  const dot = groundSprite(sink, SHAPES.dot, rgb);
+  dot.x = at.x;
+  dot.y = y;
+  dot.z = at.z;
+  dot.width = dot.height = 1.1 * o;
+  dot.a = 0.3 + 0.25 * item.progress;
+  sink.add();
+  const ring = groundSprite(sink, SHAPES.chant, rgb);
+  ring.x = at.x;
+  ring.y = y;
+  ring.z = at.z;
+  ring.rot = -Math.PI / 2;
+  ring.width = ring.height = o * u;
+  ring.param = item.progress;
+  ring.a = 1;
+  sink.add();
 }
 
 function drawBrokenWindup(item: TelegraphItem, at: Anchor, sink: SpriteSink): void {
   const o = Math.max(1.4, 1.5 * at.h);
-  const rgb = rgbOf(TELEGRAPH_TONES.broken);
-  put(sink, at.x, at.y + LIFT, at.z, 0, o * (1 + 0.25 * item.broken), SHAPES.ring, 0, rgb, 0.8 * (1 - item.broken));
+  const s = groundSprite(sink, SHAPES.ring, rgbOf(TELEGRAPH_TONES.broken));
+  s.x = at.x;
+  s.y = at.y + LIFT;
+  s.z = at.z;
+  s.width = s.height = o * (1 + 0.25 * item.broken);
+  s.a = 0.8 * (1 - item.broken);
+  sink.add();
 }
 
 function drawDash(item: TelegraphItem, at: Anchor, sink: SpriteSink): void {
@@ -62,80 +86,158 @@ function drawDash(item: TelegraphItem, at: Anchor, sink: SpriteSink): void {
   const d = Math.sqrt(dx * dx + dz * dz);
   if (d < MIN_DASH) return;
   const rgb = rgbOf(TELEGRAPH_TONES.hard);
-  const floor = ground.at(item.x, item.z);
-  const y = (at.y + floor) / 2 + LIFT;
-  const a = 0.55 + 0.45 * item.progress;
-  sink.add(at.x + dx / 2, y, at.z + dz / 2, Math.atan2(dz, dx), d, 1.2, SHAPES.band, 0, true, rgb[0], rgb[1], rgb[2], a);
-  put(sink, item.x, floor + LIFT, item.z, 0, 1.8, SHAPES.dot, 0, rgb, 0.25 + 0.3 * item.progress);
+  ground.at(item);
+  const floor = item.floor;
+  const lane = groundSprite(sink, SHAPES.band, rgb);
+  lane.x = at.x + dx / 2;
+  lane.y = (at.y + floor) / 2 + LIFT;
+  lane.z = at.z + dz / 2;
+  lane.rot = Math.atan2(dz, dx);
+  lane.width = d;
+  lane.height = 1.2;
+  lane.a = 0.55 + 0.45 * item.progress;
+  sink.add();
+  const landing = groundSprite(sink, SHAPES.dot, rgb);
+  landing.x = item.x;
+  landing.y = floor + LIFT;
+  landing.z = item.z;
+  landing.width = landing.height = 1.8;
+  landing.a = 0.25 + 0.3 * item.progress;
+  sink.add();
 }
 
-function drawAim(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = ground.at(item.x, item.z) + LIFT;
+function drawAim(item: TelegraphItem, frame: EffectFrame, sink: SpriteSink): void {
+  ground.at(item);
+  const y = item.floor + LIFT;
   const colors = telegraphColor(item.skill);
   const rim = rgbOf(colors.rim);
   const p = item.progress;
   if (figure(item.shape, 1, whole)) {
-    putFigure(sink, whole, y, rim, 0.22 + 0.2 * p);
+    const outline = figureSprite(sink, whole, rim);
+    outline.y = y;
+    outline.a = 0.22 + 0.2 * p;
+    sink.add();
     const part = figure(item.shape, p, grown)!;
-    if (part.width > MIN_FIGURE) putFigure(sink, part, y, rgbOf(colors.fill), 0.35 + 0.35 * p);
+    if (part.width > MIN_FIGURE) {
+      const fill = figureSprite(sink, part, rgbOf(colors.fill));
+      fill.y = y;
+      fill.a = 0.35 + 0.35 * p;
+      sink.add();
+    }
     return;
   }
   const f = 2 * item.r;
-  put(sink, item.x, y, item.z, -Math.PI / 2, f, SHAPES.chant, p, rgbOf(TELEGRAPH_TONES.hard), 0.85);
-  put(sink, item.x, y, item.z, 0.5 * time, 0.92 * f, SHAPES.ring, 0, rim, 0.25 + 0.35 * p);
+  const circle = groundSprite(sink, SHAPES.chant, rgbOf(TELEGRAPH_TONES.hard));
+  circle.x = item.x;
+  circle.y = y;
+  circle.z = item.z;
+  circle.rot = -Math.PI / 2;
+  circle.width = circle.height = f;
+  circle.param = p;
+  circle.a = 0.85;
+  sink.add();
+  const ring = groundSprite(sink, SHAPES.ring, rim);
+  ring.x = item.x;
+  ring.y = y;
+  ring.z = item.z;
+  ring.rot = 0.5 * frame.time;
+  ring.width = ring.height = 0.92 * f;
+  ring.a = 0.25 + 0.35 * p;
+  sink.add();
 }
 
-function drawZone(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = ground.at(item.x, item.z) + LIFT;
+function drawZone(item: TelegraphItem, frame: EffectFrame, sink: SpriteSink): void {
+  ground.at(item);
+  const y = item.floor + LIFT;
+  const time = frame.time;
   const colors = telegraphColor(item.skill);
   const fill = rgbOf(colors.fill);
   const armed = item.arm >= 1;
   const pulse = armed ? 0.06 * Math.sin(3 * time) : 0;
   if (figure(item.shape, 1, whole)) {
-    putFigure(sink, whole, y, fill, (armed ? 0.75 + pulse : 0.3 + 0.35 * item.arm) * item.fade);
+    const s = figureSprite(sink, whole, fill);
+    s.y = y;
+    s.a = (armed ? 0.75 + pulse : 0.3 + 0.35 * item.arm) * item.fade;
+    sink.add();
     return;
   }
   const d = 2 * item.r;
-  put(sink, item.x, y, item.z, 0, 1.05 * d, SHAPES.dot, 0, fill, (armed ? 0.42 + pulse : 0.12 + 0.18 * item.arm) * item.fade);
-  put(sink, item.x, y, item.z, time * (armed ? 0.3 : 1.2), d, SHAPES.ring, 0, rgbOf(colors.rim), (armed ? 0.9 : 0.5) * item.fade);
+  const disc = groundSprite(sink, SHAPES.dot, fill);
+  disc.x = item.x;
+  disc.y = y;
+  disc.z = item.z;
+  disc.width = disc.height = 1.05 * d;
+  disc.a = (armed ? 0.42 + pulse : 0.12 + 0.18 * item.arm) * item.fade;
+  sink.add();
+  const ring = groundSprite(sink, SHAPES.ring, rgbOf(colors.rim));
+  ring.x = item.x;
+  ring.y = y;
+  ring.z = item.z;
+  ring.rot = time * (armed ? 0.3 : 1.2);
+  ring.width = ring.height = d;
+  ring.a = (armed ? 0.9 : 0.5) * item.fade;
+  sink.add();
 }
 
-function drawSpot(item: TelegraphItem, time: number, sink: SpriteSink): void {
-  const y = ground.at(item.x, item.z) + SPOT_LIFT;
-  const s = 2 * item.r;
+function drawSpot(item: TelegraphItem, frame: EffectFrame, sink: SpriteSink): void {
+  ground.at(item);
+  const y = item.floor + SPOT_LIFT;
+  const time = frame.time;
+  const size = 2 * item.r;
   const c = item.live ? 1 : 1 + 0.07 * Math.sin(6 * time);
-  put(sink, item.x, y, item.z, 0, s * c, SHAPES.dot, 0, rgbOf(TELEGRAPH_TONES.safe), item.live ? 0.7 : 0.55);
-  put(sink, item.x, y, item.z, -0.8 * time, 1.04 * s, SHAPES.ring, 0, WHITE, 0.95);
+  const disc = groundSprite(sink, SHAPES.dot, rgbOf(TELEGRAPH_TONES.safe));
+  disc.x = item.x;
+  disc.y = y;
+  disc.z = item.z;
+  disc.width = disc.height = size * c;
+  disc.a = item.live ? 0.7 : 0.55;
+  sink.add();
+  const ring = groundSprite(sink, SHAPES.ring, WHITE);
+  ring.x = item.x;
+  ring.y = y;
+  ring.z = item.z;
+  ring.rot = -0.8 * time;
+  ring.width = ring.height = 1.04 * size;
+  ring.a = 0.95;
+  sink.add();
 }
 
-function drawRally(item: TelegraphItem, at: Anchor, time: number, sink: SpriteSink): void {
-  const size = Math.max(1.2, 1.3 * at.h) * (1 + 0.08 * Math.sin(5 * time + item.id));
-  put(sink, at.x, at.y + LIFT, at.z, -1.2 * time, size, SHAPES.ring, 0, rgbOf(TELEGRAPH_TONES.rally), 0.6);
+function drawRally(item: TelegraphItem, at: Anchor, frame: EffectFrame, sink: SpriteSink): void {
+  const time = frame.time;
+  const s = groundSprite(sink, SHAPES.ring, rgbOf(TELEGRAPH_TONES.rally));
+  s.x = at.x;
+  s.y = at.y + LIFT;
+  s.z = at.z;
+  s.rot = -1.2 * time;
+  s.width = s.height = Math.max(1.2, 1.3 * at.h) * (1 + 0.08 * Math.sin(5 * time + item.id));
+  s.a = 0.6;
+  sink.add();
 }
 
-export function drawTelegraph(item: TelegraphItem, pos: (id: number) => Anchor | null, time: number, sink: SpriteSink): void {
+/** Draws one telegraph; those on a body draw nothing while the frame has no anchor for it. */
+export function drawTelegraph(item: TelegraphItem, frame: EffectFrame, sink: SpriteSink): void {
   switch (item.kind) {
     case 'windup': {
-      const at = pos(item.id);
+      const at = frame.anchor(item.id);
       if (!at) return;
       if (item.isBroken) drawBrokenWindup(item, at, sink);
-      else drawWindup(item, at, time, sink);
+      else drawWindup(item, at, frame, sink);
       return;
     }
     case 'dash': {
-      const at = pos(item.id);
+      const at = frame.anchor(item.id);
       if (at) drawDash(item, at, sink);
       return;
     }
     case 'aim':
-      return drawAim(item, time, sink);
+      return drawAim(item, frame, sink);
     case 'zone':
-      return drawZone(item, time, sink);
+      return drawZone(item, frame, sink);
     case 'spot':
-      return drawSpot(item, time, sink);
+      return drawSpot(item, frame, sink);
     case 'rally': {
-      const at = pos(item.id);
-      if (at) drawRally(item, at, time, sink);
+      const at = frame.anchor(item.id);
+      if (at) drawRally(item, at, frame, sink);
       return;
     }
   }

@@ -4,6 +4,13 @@
  */
 import { groundHeight } from '@zyreth/shared';
 
+/** A place in the ground plane and the height found under it. */
+export interface FloorPoint {
+  readonly x: number;
+  readonly z: number;
+  floor: number;
+}
+
 export class GroundCache {
   readonly size: number;
   /** x, z, height per entry */
@@ -18,11 +25,17 @@ export class GroundCache {
     this.query = query;
   }
 
-  at(x: number, z: number): number {
+  /** Writes the ground height under `point` into its `floor`. */
+  at(point: FloorPoint): void {
+    const x = point.x;
+    const z = point.z;
     const e = this.entries;
     for (let i = 0; i < this.filled; i++) {
       const o = i * 3;
-      if (e[o] === x && e[o + 1] === z) return e[o + 2]!;
+      if (e[o] === x && e[o + 1] === z) {
+        point.floor = e[o + 2]!;
+        return;
+      }
     }
     const h = this.query(x, z);
     const o = this.next * 3;
@@ -31,6 +44,6 @@ export class GroundCache {
     e[o + 2] = h;
     this.next = (this.next + 1) % this.size;
     this.filled = Math.min(this.size, this.filled + 1);
-    return h;
+    point.floor = h;
   }
 }

@@ -36,7 +36,7 @@ export class MobTelegraphs implements TelegraphLayer {
     c.pos = frame.anchor;
     c.eye = frame.eye;
     const list = telegraphs(c, this.max, this.list);
-    for (let i = 0; i < list.count; i++) drawTelegraph(list.items[i]!, frame.anchor, frame.time, sink);
+    for (let i = 0; i < list.count; i++) drawTelegraph(list.items[i]!, frame, sink);
     c.pos = NO_ANCHOR;
   }
 }

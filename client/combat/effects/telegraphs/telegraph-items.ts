@@ -3,7 +3,7 @@
  * their safe spots and rallies, ranked by how far they lie from the eye in the ground plane and cut to
  * the nearest. The items live in a list that keeps its records from frame to frame.
  */
-import { clamp, MOB_SKILLS, type MobSkillId, type TelegraphShape } from '@zyreth/shared';
+import { MOB_SKILLS, type MobSkillId, type TelegraphShape } from '@zyreth/shared';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { Anchor, Point3 } from '../cues/cue-particles';
 import { RankedRecords } from '../vfx-system/ranked-records';
@@ -34,6 +34,8 @@ export interface TelegraphItem {
   shape: TelegraphShape | null;
   /** the ranking distance, m */
   d: number;
+  /** the ground height under (x, z), written while drawing */
+  floor: number;
 }
 
 export interface TelegraphContext {
@@ -81,6 +83,7 @@ function blankItem(): TelegraphItem {
     live: false,
     shape: null,
     d: 0,
+    floor: 0,
   };
 }
 
@@ -99,22 +102,23 @@ export class TelegraphList extends RankedRecords<TelegraphItem> {
   };
 
   constructor() {
-    super(blankItem, (item) => item.d);
+    super(blankItem, (a, b) => a.d > b.d);
   }
 
-  next(kind: TelegraphKind, d: number): TelegraphItem {
+  /** The next record, of `kind`; the caller sets its distance. */
+  next(kind: TelegraphKind): TelegraphItem {
     const item = this.take();
     item.kind = kind;
-    item.d = d;
     item.shape = null;
     return item;
   }
 }
 
-function groundDistance(eye: Point3, x: number, z: number): number {
-  const dx = x - eye.x;
-  const dz = z - eye.z;
-  return Math.sqrt(dx * dx + dz * dz);
+/** Sets the item's ranking distance to the ground distance from the eye to `p`. */
+function measure(item: TelegraphItem, eye: Point3, p: { readonly x: number; readonly z: number }): void {
+  const dx = p.x - eye.x;
+  const dz = p.z - eye.z;
+  item.d = Math.sqrt(dx * dx + dz * dz);
 }
 
 function addSpots(list: TelegraphList, shape: TelegraphShape | undefined, live: boolean, eye: Point3): void {
@@ -122,45 +126,48 @@ function addSpots(list: TelegraphList, shape: TelegraphShape | undefined, live: 
   const sp = shape.sp;
   const r = shape.sr > 0 ? shape.sr : 1;
   for (let i = 0; i + 1 < sp.length; i += 2) {
-    const x = sp[i]!;
-    const z = sp[i + 1]!;
-    const item = list.next('spot', Math.max(0, groundDistance(eye, x, z) - TELEGRAPH_LIMITS.spotPull));
-    item.x = x;
-    item.z = z;
+    const item = list.next('spot');
+    item.x = sp[i]!;
+    item.z = sp[i + 1]!;
+    measure(item, eye, item);
+    item.d = Math.max(0, item.d - TELEGRAPH_LIMITS.spotPull);
     item.r = r;
     item.live = live;
   }
 }
 
+// Shares of a span are held to 0..1 with Math.min and Math.max, which compile to plain instructions,
+// where a helper taking and answering numbers would box them whenever it is not inlined.
+
 function addWindup(list: TelegraphList, id: number, w: MobWindup, c: TelegraphContext): void {
   const at = c.pos(id);
   if (!at) return;
-  const d = groundDistance(c.eye, at.x, at.z);
-  if (d > c.range) return;
+  const item = list.next('windup');
+  measure(item, c.eye, at);
+  if (item.d > c.range) return list.drop();
   const rule = MOB_SKILLS[w.skill];
-  const progress = w.ms > 0 ? clamp((c.now - w.start) / w.ms, 0, 1) : 1;
-  const broken = w.brokenAt !== undefined ? clamp((c.now - w.brokenAt) / TELEGRAPH_LIMITS.brokenFadeMs, 0, 1) : 0;
-  const item = list.next('windup', d);
   item.id = id;
   item.skill = w.skill;
-  item.progress = progress;
+  item.progress = w.ms > 0 ? Math.min(1, Math.max(0, (c.now - w.start) / w.ms)) : 1;
   item.hard = !rule.interruptible;
   item.isBroken = w.brokenAt !== undefined;
-  item.broken = broken;
+  item.broken = w.brokenAt !== undefined ? Math.min(1, Math.max(0, (c.now - w.brokenAt) / TELEGRAPH_LIMITS.brokenFadeMs)) : 0;
   if (w.brokenAt !== undefined || w.x === undefined || w.z === undefined) return;
   if (rule.kind === 'dash') {
-    const dash = list.next('dash', d);
+    const dash = list.next('dash');
+    dash.d = item.d;
     dash.id = id;
     dash.x = w.x;
     dash.z = w.z;
-    dash.progress = progress;
+    dash.progress = item.progress;
   } else if (rule.kind === 'zone') {
-    const aim = list.next('aim', groundDistance(c.eye, w.x, w.z));
+    const aim = list.next('aim');
     aim.skill = w.skill;
     aim.x = w.x;
     aim.z = w.z;
+    measure(aim, c.eye, aim);
     aim.r = w.r ?? rule.radius;
-    aim.progress = progress;
+    aim.progress = item.progress;
     aim.shape = w.shape ?? null;
     addSpots(list, w.shape, false, c.eye);
   }
@@ -168,27 +175,28 @@ function addWindup(list: TelegraphList, id: number, w: MobWindup, c: TelegraphCo
 
 function addZone(list: TelegraphList, zone: GroundZone, c: TelegraphContext): void {
   if (!(c.now < zone.until)) return;
-  const d = groundDistance(c.eye, zone.x, zone.z);
-  if (d - zone.r > c.range) return;
-  const arm = zone.armAt > zone.start ? clamp((c.now - zone.start) / (zone.armAt - zone.start), 0, 1) : 1;
-  const item = list.next('zone', Math.max(0, d - zone.r));
-  item.skill = zone.skill;
+  const item = list.next('zone');
   item.x = zone.x;
   item.z = zone.z;
+  measure(item, c.eye, item);
+  if (item.d - zone.r > c.range) return list.drop();
+  item.d = Math.max(0, item.d - zone.r);
+  item.skill = zone.skill;
   item.r = zone.r;
-  item.arm = arm;
+  item.arm = zone.armAt > zone.start ? Math.min(1, Math.max(0, (c.now - zone.start) / (zone.armAt - zone.start))) : 1;
   item.fade = Math.min(1, (zone.until - c.now) / TELEGRAPH_LIMITS.zoneFadeMs);
   item.shape = zone.shape ?? null;
-  addSpots(list, zone.shape, arm >= 1, c.eye);
+  addSpots(list, zone.shape, item.arm >= 1, c.eye);
 }
 
 function addRally(list: TelegraphList, id: number, rally: RallyBuff, c: TelegraphContext): void {
   if (!(c.now < rally.until)) return;
   const at = c.pos(id);
   if (!at) return;
-  const d = groundDistance(c.eye, at.x, at.z);
-  if (d > c.range) return;
-  const item = list.next('rally', d + TELEGRAPH_LIMITS.rallyPush);
+  const item = list.next('rally');
+  measure(item, c.eye, at);
+  if (item.d > c.range) return list.drop();
+  item.d += TELEGRAPH_LIMITS.rallyPush;
   item.id = id;
   item.skill = rally.skill;
 }

@@ -129,13 +129,13 @@ describe('figure', () => {
 describe('drawTelegraph', () => {
   const base: TelegraphItem = {
     kind: 'windup', id: 1, skill: 'hush_fan', x: 0, z: 0, r: 4, progress: 0.5, hard: false, isBroken: false, broken: 0,
-    arm: 0, fade: 1, live: false, shape: null, d: 0,
+    arm: 0, fade: 1, live: false, shape: null, d: 0, floor: 0,
   };
-  const pos = anchors({ 1: [10, 10] });
+  const anchor = anchors({ 1: [10, 10] });
 
   function draw(item: Partial<TelegraphItem>, time = 0): RecordingSink {
     const sink = new RecordingSink();
-    drawTelegraph({ ...base, ...item }, pos, time, sink);
+    drawTelegraph({ ...base, ...item }, { now: 0, time, eye: EYE, selfId: 0, anchor }, sink);
     return sink;
   }
 
@@ -176,9 +176,14 @@ describe('GroundCache', () => {
       asked.push(`${x},${z}`);
       return x + z;
     });
-    expect([cache.at(1, 2), cache.at(1, 2), cache.at(3, 4), cache.at(1, 2)]).toEqual([3, 3, 7, 3]);
-    cache.at(5, 6);
-    cache.at(1, 2);
+    const under = (x: number, z: number): number => {
+      const point = { x, z, floor: NaN };
+      cache.at(point);
+      return point.floor;
+    };
+    expect([under(1, 2), under(1, 2), under(3, 4), under(1, 2)]).toEqual([3, 3, 7, 3]);
+    under(5, 6);
+    under(1, 2);
     expect(asked).toEqual(['1,2', '3,4', '5,6', '1,2']);
   });
 });

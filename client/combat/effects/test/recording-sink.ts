@@ -1,5 +1,5 @@
 /** A sprite sink that keeps every sprite written, for tests. */
-import type { SpriteSink } from '../vfx-system/particle-spec';
+import { newSpriteRecord, type SpriteRecord, type SpriteSink } from '../vfx-system/particle-spec';
 
 export interface Sprite {
   readonly x: number;
@@ -17,12 +17,17 @@ export interface Sprite {
 
 export class RecordingSink implements SpriteSink {
   readonly sprites: Sprite[] = [];
+  readonly sprite: SpriteRecord = newSpriteRecord();
+  /** sprites taken before the sink reports itself full */
+  cap = Infinity;
 
   begin(): void {
     this.sprites.length = 0;
   }
 
-  add(x: number, y: number, z: number, rot: number, w: number, h: number, shape: number, param: number, ground: boolean, r: number, g: number, b: number, a: number): boolean {
+  add(): boolean {
+    if (this.sprites.length >= this.cap) return false;
+    const { x, y, z, rot, width: w, height: h, shape, param, ground, r, g, b, a } = this.sprite;
     this.sprites.push({ x, y, z, rot, w, h, shape, param, ground, rgb: [r, g, b], a });
     return true;
   }

@@ -6,6 +6,7 @@ import { bench, describe } from 'vitest';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { AuraView } from '../cues/cue-builders';
 import { SpriteBatch } from '../sprites/sprite-batch';
+import { canCollect, heapPerFrame } from '../test/heap-per-frame';
 import { quietCombatView } from './combat-view.fixture';
 import type { ChantState, VfxCombatView } from './effect-layers';
 import { SPRITE_CAPACITY } from './vfx-levels';
@@ -38,33 +39,25 @@ const eye = { x: 8, y: 6, z: 20 };
 const batch = new SpriteBatch(new Scene(), SPRITE_CAPACITY, null);
 const vfx = new VfxSystem(ents, batch);
 const FRAMES = 2000;
-let now = 0;
+// the clock lives in a typed array: a number kept in a module variable is boxed on every write
+const clock = new Float64Array(1);
 
 function frames(n: number): void {
-  for (let f = 0; f < n; f++) vfx.update(1 / 60, eye, view, (now += 16));
+  for (let f = 0; f < n; f++) vfx.update(1 / 60, eye, view, (clock[0] = clock[0]! + 16));
 }
 
 // enough frames for the optimising compiler to take the hot paths
 frames(20000);
-const collect = (globalThis as { gc?: () => void }).gc;
 const start = performance.now();
 frames(FRAMES);
 const us = ((performance.now() - start) * 1000) / FRAMES;
-// heap growth over short runs, each after a collection when --expose-gc allows one; the median of five
-const growths: number[] = [];
-for (let trial = 0; trial < 5; trial++) {
-  collect?.();
-  const heap0 = process.memoryUsage().heapUsed;
-  frames(3000);
-  growths.push((process.memoryUsage().heapUsed - heap0) / 3000);
-}
-growths.sort((a, b) => a - b);
+const heap = heapPerFrame(frames);
 const list = (vfx.telegraphs as { list?: { count: number; used: number } }).list;
 const kept = (vfx.sustained as { list?: { count: number; used: number } }).list;
 console.log(
   `lasting layers: ${list?.count} of ${list?.used} telegraphs and ${kept?.count} of ${kept?.used} sustained effects kept, ` +
     `${batch.written} sprites a frame, ${us.toFixed(1)} µs a frame, ` +
-    `heap ${growths[2]!.toFixed(0)} B a frame${collect ? '' : ' (run with NODE_OPTIONS=--expose-gc for a steady figure)'}`,
+    `heap ${heap.toFixed(0)} B a frame${canCollect ? '' : ' (run with NODE_OPTIONS=--expose-gc for a steady figure)'}`,
 );
 
 describe('20 telegraphs and 12 sustained effects a frame', () => {

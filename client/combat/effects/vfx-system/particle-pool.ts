@@ -132,10 +132,21 @@ export class ParticlePool {
       const alpha = d[o + ALPHA]! * particleFade(t);
       if (alpha <= 0.003) continue;
       const s = d[o + SIZE]! * particleGrowth(t, d[o + GROW]!);
-      const ok = sink.add(
-        d[o + X]!, d[o + Y]!, d[o + Z]!, d[o + ROT]!, s * d[o + STRETCH]!, s,
-        d[o + SHAPE]!, d[o + PARAM]!, d[o + GROUND] === 1, d[o + R]!, d[o + G]!, d[o + B]!, alpha,
-      );
+      const sprite = sink.sprite;
+      sprite.x = d[o + X]!;
+      sprite.y = d[o + Y]!;
+      sprite.z = d[o + Z]!;
+      sprite.rot = d[o + ROT]!;
+      sprite.width = s * d[o + STRETCH]!;
+      sprite.height = s;
+      sprite.shape = d[o + SHAPE]!;
+      sprite.param = d[o + PARAM]!;
+      sprite.ground = d[o + GROUND] === 1;
+      sprite.r = d[o + R]!;
+      sprite.g = d[o + G]!;
+      sprite.b = d[o + B]!;
+      sprite.a = alpha;
+      const ok = sink.add();
       if (!ok) break;
       written++;
     }

@@ -30,23 +30,46 @@ export interface ParticleSpec {
   drag?: number;
 }
 
+/**
+ * The sprite a sink takes next. Drawing code fills its fields and then calls `add`, so no number ever
+ * travels as a call argument: a call the engine does not inline would box each one on the heap.
+ */
+export interface SpriteRecord {
+  x: number;
+  y: number;
+  z: number;
+  /** radians */
+  rot: number;
+  width: number;
+  height: number;
+  shape: number;
+  param: number;
+  /** lies flat on the ground */
+  ground: boolean;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export function newSpriteRecord(): SpriteRecord {
+  return { x: 0, y: 0, z: 0, rot: 0, width: 0, height: 0, shape: 0, param: 0, ground: false, r: 0, g: 0, b: 0, a: 0 };
+}
+
 /** Where particles are written each frame: the sprite batch, or a test's recorder. */
 export interface SpriteSink {
+  /** the record `add` reads, reused for every sprite */
+  readonly sprite: SpriteRecord;
   begin(): void;
-  add(
-    x: number,
-    y: number,
-    z: number,
-    rot: number,
-    width: number,
-    height: number,
-    shape: number,
-    param: number,
-    ground: boolean,
-    r: number,
-    g: number,
-    b: number,
-    a: number,
-  ): boolean;
+  /** Takes `sprite` as one more sprite; false once the sink is full. */
+  add(): boolean;
   end(): void;
+}
+
+/** Sets the colour of a sprite record from a colour triple. */
+export function tint(sprite: SpriteRecord, rgb: Rgb): SpriteRecord {
+  sprite.r = rgb[0];
+  sprite.g = rgb[1];
+  sprite.b = rgb[2];
+  return sprite;
 }

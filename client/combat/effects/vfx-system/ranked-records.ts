@@ -1,6 +1,7 @@
 /**
  * A list of effect records refilled every frame: records are reused from frame to frame, then put in
- * order by a key (equal keys keep the order they were filled in) and cut to a limit.
+ * order (records that rank alike keep the order they were filled in) and cut to a limit. Records are
+ * compared by a test that answers a boolean, so no number crosses a call.
  */
 export class RankedRecords<T> {
   readonly items: T[] = [];
@@ -9,11 +10,12 @@ export class RankedRecords<T> {
   /** records filled this frame, before the cut */
   used = 0;
   private readonly make: () => T;
-  private readonly key: (item: T) => number;
+  /** whether `a` ranks after `b` */
+  private readonly after: (a: T, b: T) => boolean;
 
-  constructor(make: () => T, key: (item: T) => number) {
+  constructor(make: () => T, after: (a: T, b: T) => boolean) {
     this.make = make;
-    this.key = key;
+    this.after = after;
   }
 
   reset(): void {
@@ -32,15 +34,19 @@ export class RankedRecords<T> {
     return item;
   }
 
+  /** Gives back the record taken last, unused. */
+  drop(): void {
+    if (this.used > 0) this.used--;
+  }
+
   /** Insertion sort on the filled records (few, and stable), then keep the first `max`. */
   cut(max: number): void {
     const items = this.items;
-    const key = this.key;
+    const after = this.after;
     for (let i = 1; i < this.used; i++) {
       const item = items[i]!;
-      const k = key(item);
       let j = i - 1;
-      while (j >= 0 && key(items[j]!) > k) {
+      while (j >= 0 && after(items[j]!, item)) {
         items[j + 1] = items[j]!;
         j--;
       }

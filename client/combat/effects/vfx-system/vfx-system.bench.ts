@@ -4,6 +4,7 @@ import { Scene } from 'three';
 import { bench, describe } from 'vitest';
 import type { HitTuple } from '../cues/cue-builders';
 import { SpriteBatch } from '../sprites/sprite-batch';
+import { canCollect, heapPerFrame } from '../test/heap-per-frame';
 import { SPRITE_CAPACITY } from './vfx-levels';
 import { VfxSystem, type EffectAvatar, type VfxEntities } from './vfx-system';
 
@@ -35,12 +36,21 @@ function run(vfx: VfxSystem, batch: SpriteBatch, report: boolean): void {
   if (report) {
     const growth = (process.memoryUsage().heapUsed - heap0) / 1024;
     console.log(`${vfx.level}: ${vfx.particles} particles, ${maxWritten} sprites at most, heap ${growth.toFixed(0)} KiB over ${FRAMES} frames`);
-    // The frame step alone, with particles still live and no new message.
-    now += 1000;
-    vfx.update(DT / 100, eye, view, now);
-    const heap1 = process.memoryUsage().heapUsed;
-    for (let f = 0; f < FRAMES; f++) vfx.update(DT / 100, eye, view, (now += 0.16));
-    console.log(`${vfx.level}: update alone, heap ${((process.memoryUsage().heapUsed - heap1) / 1024).toFixed(0)} KiB over ${FRAMES} frames`);
+    // The frame step alone, with particles still live and no new message: a thousandth of a frame's
+    // time a step keeps them alive; the clock lives in a typed array so the loop itself boxes nothing.
+    const clock = new Float64Array([now + 1000]);
+    const steps = (n: number): void => {
+      for (let f = 0; f < n; f++) vfx.update(DT / 1000, eye, view, (clock[0] = clock[0]! + 0.016));
+    };
+    steps(FRAMES);
+    const start = performance.now();
+    steps(FRAMES);
+    const us = ((performance.now() - start) * 1000) / FRAMES;
+    const heap = heapPerFrame(steps, 600);
+    console.log(
+      `${vfx.level}: update alone, ${vfx.particles} particles still live, ${us.toFixed(1)} µs a frame, heap ${heap.toFixed(0)} B a frame` +
+        (canCollect ? '' : ' (run with NODE_OPTIONS=--expose-gc for a steady figure)'),
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import type { Cue, HitTuple } from '../cues/cue-builders';
 import { SHAPES } from '../cues/cue-styles';
 import { CueQueue } from './cue-queue';
 import { ParticlePool } from './particle-pool';
-import type { ParticleSpec, SpriteSink } from './particle-spec';
+import { newSpriteRecord, type ParticleSpec, type SpriteSink } from './particle-spec';
 import { VenomTicks } from './venom-ticks';
 import { VfxSystem, type ChantState, type EffectAvatar, type VfxCombatView, type VfxEntities } from './vfx-system';
 
@@ -28,6 +28,7 @@ function entities(avatars: Record<number, EffectAvatar>, classes: Record<number,
 
 class RecordingSink implements SpriteSink {
   sprites: number[][] = [];
+  readonly sprite = newSpriteRecord();
   begun = 0;
   ended = 0;
   cap = Infinity;
@@ -35,9 +36,10 @@ class RecordingSink implements SpriteSink {
     this.begun++;
     this.sprites = [];
   }
-  add(...args: unknown[]): boolean {
+  add(): boolean {
     if (this.sprites.length >= this.cap) return false;
-    this.sprites.push(args.map(Number));
+    const s = this.sprite;
+    this.sprites.push([s.x, s.y, s.z, s.rot, s.width, s.height, s.shape, s.param, Number(s.ground), s.r, s.g, s.b, s.a]);
     return true;
   }
   end(): void {
@@ -149,6 +151,18 @@ describe('VenomTicks', () => {
 });
 
 describe('VfxSystem', () => {
+  it('anchors a long creature at the middle of its body ahead of its root, and others at their root', () => {
+    const stretch = { offset: 2, ring: 1.5, half: 1, width: 1.2 };
+    const mob = (kind: string) => ({ info: { kind }, avatar: { ...avatarAt(4, 1), root: { position: { x: 4, y: 0.5, z: 1 }, rotation: { y: Math.PI / 2 } }, stretch } });
+    const ents: VfxEntities = { ...entities({ 1: avatarAt(0) }), mobs: new Map([[5, mob('mob')], [6, mob('npc')]]) };
+    const vfx = new VfxSystem(ents);
+    const at = (id: number) => ({ ...vfx.anchor(id)! });
+    expect(at(5)).toMatchObject({ x: 6, y: 0.5, h: 1.7 });
+    expect(at(5).z).toBeCloseTo(1, 9);
+    expect(at(6)).toMatchObject({ x: 4, z: 1 });
+    expect(at(1)).toMatchObject({ x: 0, z: 0 });
+  });
+
   const song: HitTuple = [2, 1, 30, HIT_SOURCE.Song, false, 0];
 
   it('queues nothing and draws no particles with effects off, yet still runs the sink', () => {

@@ -3,6 +3,7 @@
  * and writes them, after the telegraphs and the sustained effects, into one sprite batch each frame.
  */
 import { ABILITIES, isAbilityId, type AbilityId } from '@zyreth/shared';
+import { anchorPoint, type MobStretch } from '../../anchors/body-anchors';
 import {
   auraCues,
   castCues,
@@ -32,13 +33,19 @@ export interface EffectAvatar {
   readonly height: number;
 }
 
+/** A creature body as the effects read it: its kind and an avatar whose model may be stretched. */
+export interface EffectMob {
+  readonly info: { readonly kind?: unknown };
+  readonly avatar: EffectAvatar & { readonly stretch?: MobStretch | null };
+}
+
 /** The members of the entity registry the effects read. */
 export interface VfxEntities {
   readonly selfId: number;
   readonly selfClass: string | null | undefined;
   info(id: number): { readonly class?: unknown } | null | undefined;
   avatarOf(id: number): EffectAvatar | null | undefined;
-  readonly mobs: ReadonlyMap<number, { readonly avatar: EffectAvatar }>;
+  readonly mobs: ReadonlyMap<number, EffectMob>;
 }
 
 /** A chant message: a start names its song, an end names how it ended. */
@@ -75,6 +82,7 @@ export class VfxSystem {
   private readonly anchorOf = (id: number): Anchor | null => this.anchor(id);
   private frameEye: Point3 = { x: 0, y: 0, z: 0 };
   private readonly anchorScratch = { x: 0, y: 0, z: 0, h: 0, yaw: 0 };
+  private readonly groundScratch = { x: 0, z: 0 };
   private readonly cueContext = { at: this.anchorScratch as Anchor, eye: this.frameEye, detail: 1, rnd: Math.random };
   private readonly predicted = new Map<number, ChantState>();
   private readonly frame: { -readonly [K in keyof EffectFrame]: EffectFrame[K] } = {
@@ -167,15 +175,26 @@ export class VfxSystem {
     this.venom.forget(id);
   }
 
-  /** The effect anchor of an entity, in a record reused by the next call. */
+  /**
+   * The effect anchor of an entity, in a record reused by the next call: its root, or for a long
+   * creature the middle of its body ahead of the root.
+   */
   anchor(id: number): Anchor | null {
-    const avatar = this.ents.avatarOf(id) ?? this.ents.mobs.get(id)?.avatar;
+    const own = this.ents.avatarOf(id);
+    const mob = own ? undefined : this.ents.mobs.get(id);
+    const avatar = own ?? mob?.avatar;
     if (!avatar) return null;
     const a = this.anchorScratch;
     const p = avatar.root.position;
-    a.x = p.x;
+    if (mob) {
+      const g = anchorPoint(mob, this.groundScratch);
+      a.x = g.x;
+      a.z = g.z;
+    } else {
+      a.x = p.x;
+      a.z = p.z;
+    }
     a.y = p.y;
-    a.z = p.z;
     a.h = avatar.height;
     a.yaw = avatar.root.rotation.y;
     return a;
