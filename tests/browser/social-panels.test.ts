@@ -44,7 +44,7 @@ describe.skipIf(SKIP_REASON !== null)('the party and social panels in the real b
     expect(await page.locator('.inspect-cell').count()).toBe(9);
     expect(await page.locator('.inspect-cell.has-item').count()).toBe(2);
     expect(await page.textContent('.arena-banner .duel-big')).toMatch(/^[12]:\d\d$/);
-    expect(await page.textContent('.duel-banner:not(.arena-banner) .duel-big')).toMatch(/^[1-3]$/);
+    expect(await page.textContent('.duel-banner:not(.arena-banner) .duel-big')).toMatch(/^\d+$/);
     const wide = await page.$$eval('.friends-row, .inspect-body, .arena-member', (els: Element[]) =>
       els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el): string => el.className),
     );

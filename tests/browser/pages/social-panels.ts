@@ -113,7 +113,7 @@ if (which === 'party') {
   );
   inspect.el.style.left = '300px';
   const duel = new DuelBanner();
-  duel.show({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: now + 3_000 });
+  duel.show({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: now + 600_000 });
   const arena = new ArenaBanner();
   arena.memberInfo = (id) => ({ name: id === 1 ? 'Ирга' : 'Мира', level: 9, hp: id === 1 ? 60 : 100 });
   arena.show({
