@@ -4,10 +4,11 @@
  * the controller or member that owns them. Where the HUD names a thing differently than its owner,
  * the translation lives here and nowhere else.
  */
-import { CLASS_IDS, TRAVEL_POINTS, type ClassId, type ZoneId } from '@zyreth/shared';
-import { VALE_MAP_PLACES, mapPlaces } from '../core/map/map-places';
+import { CLASS_IDS, type ClassId, type ZoneId } from '@zyreth/shared';
+import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
 import type { ServiceApi } from '../core/service/service-api';
+import type { SpawnRecord } from '../core/world/spawn-record';
 import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/members/hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/members/party-names';
 import type { GameClient } from '../game/client/game-client';
@@ -54,8 +55,7 @@ export function reputationEntries(circles: unknown): { circle: string; tier: str
 
 /** The places a whereabouts sentence names: the zone's own labels, then its travel points. */
 function wherePlaces(zone: ZoneId): NamedPlace[] {
-  const own = zone === 'vale' ? VALE_MAP_PLACES : mapPlaces(zone);
-  return [...own, ...TRAVEL_POINTS.filter((p) => p.zone === zone)];
+  return [...zonePlaces(zone), ...zoneTravelPoints(zone)];
 }
 
 /** A hush record as `hushHere` makes it. */
@@ -63,12 +63,11 @@ function isHushHere(value: unknown): value is HushHere {
   return isRecord(value) && finite(value['power']) !== null && finite(value['heard']) !== null;
 }
 
-/** The health of a body's record in percent of its maximum, or none without both. */
-function healthPercent(record: Readonly<Record<string, unknown>>): number | null {
-  const hp = finite(record['hp']);
-  const max = finite(record['hpMax']);
-  if (hp === null || max === null || max <= 0) return null;
-  return Math.min(100, Math.max(0, Math.round((hp / max) * 100)));
+/** An arena member's body as the banner shows it: a record without a level or health shows 0 and full. */
+function arenaMemberOf(info: SpawnRecord | null): { name: string; level: number; hp: number } | null {
+  if (info === null) return null;
+  const hp = finite(info['hp']);
+  return { name: info.name, level: finite(info['level']) ?? 0, hp: hp === null ? 100 : Math.min(100, Math.max(0, hp)) };
 }
 
 export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
@@ -237,11 +236,7 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     songNameOfHit: () => c.combat.songNameOfHit(),
     requestRise: () => c.combat.requestRise(),
     replyEcho: (from, accept) => c.combat.replyEcho(from, accept),
-    arenaMember: (id) => {
-      const info = c.ents.info(id);
-      if (info === null) return null;
-      return { name: info.name, level: finite(info['level']) ?? 1, hp: healthPercent(info) ?? 0 };
-    },
+    arenaMember: (id) => arenaMemberOf(c.ents.info(id)),
 
     // The ability bar and the book.
     get actionBar() {
@@ -252,9 +247,7 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     abilitySpec: (id) => c.combat.spec(id),
     songSlotState: (id) => c.combat.songSlotState(id),
     songCooldown: (id, now) => c.combat.songCooldown(id, now),
-    askLesson: (ability) => {
-      if (ability !== null) c.requests.askLesson(ability);
-    },
+    askLesson: (ability) => c.requests.askLesson(ability),
     openBasic: (step) => c.requests.openBasic(step),
 
     // Character requests.
