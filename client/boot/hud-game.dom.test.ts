@@ -103,6 +103,17 @@ describe('the HUD over the real game client', () => {
     expect(game.selfName).toBe('Ива');
     expect(game.selfPosition).toMatchObject({ x: 12, z: -4 });
     expect(game.whereText()).toMatch(/^Вы здесь: Долина/);
+    // In play the hush readout answers a record; what is no record gives no song readout.
+    expect(game.songHush(game.hushHere)).toMatchObject({ level: 1 });
+    expect(game.songHush({ power: 'x' })).toBeNull();
+  });
+
+  it('hooks the voice pill to the real voice chat and unhooks it on dispose', () => {
+    const { rig, hud } = session();
+    expect(rig.client.voiceChat.onState).not.toBeNull();
+    expect(rig.client.voiceCommands.onState).not.toBeNull();
+    hud.dispose();
+    expect([rig.client.voiceChat.onState, rig.client.voiceCommands.onState]).toEqual([null, null]);
   });
 
   it('sends each panel action as its request over the connection', () => {

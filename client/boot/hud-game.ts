@@ -308,7 +308,7 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     npcSpeak: (npc, chars) => c.talk.npcSpeak(npc, chars),
     npcTalking: (npc, on) => c.talk.npcTalking(npc, on),
     npcVoiceActive: (npc) => c.audio.voiceActive(npc),
-    npcVoiceLevel: (npc) => c.audio.engine.voiceLevel(npc),
+    npcVoiceLevel: (npc) => c.audio.lipLevelOf(npc),
     stopNpcVoice: (npc) => c.audio.stopVoice(npc),
     get voiceAudible() {
       return c.audio.voiceAudible();
