@@ -61,7 +61,7 @@ export const VALE_MAP_PLACES: readonly MapPlace[] = Object.freeze([
 ]);
 
 /** One zone's own labels: the vale's table, else its named places (moved to the player's copy). */
-function zonePlaces(zone: ZoneId): readonly MapPlace[] {
+export function zonePlaces(zone: ZoneId): readonly MapPlace[] {
   if (zone === 'vale') return VALE_MAP_PLACES;
   const { dx, dz } = isInstancedZone(zone) ? mapCopyOffset() : { dx: 0, dz: 0 };
   return (ZONES[zone].places ?? []).map((p) => place(p.name, p.x + dx, p.z + dz, 'village'));

@@ -346,7 +346,8 @@ function gearSlots(gear: unknown): readonly GearSlot[] | null {
   return Array.isArray(slots) ? (slots as GearSlot[]) : null;
 }
 
-function weaponOf(gear: unknown): string | null {
+/** The template of the weapon a `gear` message shows in hand, or none. */
+export function weaponOf(gear: unknown): string | null {
   for (const slot of gearSlots(gear) ?? []) {
     const s = slot as { slot?: unknown; template?: unknown };
     if (s.slot === 'weapon' && typeof s.template === 'string') return s.template;

@@ -63,6 +63,7 @@ describe('player requests', () => {
     requests.openBasic(3);
     requests.signSong(12, null);
     requests.askLesson('a1');
+    requests.askLesson(null);
     requests.setSkills({ sword: 3 });
     requests.resetSkills();
     requests.setAttrs({ strength: 2 });
@@ -81,6 +82,7 @@ describe('player requests', () => {
       [{ t: 'basic_set', level: 3 }, undefined],
       [{ t: 'sign_song', npc: 12, notes: null }, undefined],
       [{ t: 'path_lesson_ask', ability: 'a1' }, undefined],
+      [{ t: 'path_lesson_ask', ability: null }, undefined],
       [{ t: 'skill_set', skills: { sword: 3 } }, undefined],
       [{ t: 'skill_reset' }, 'skill'],
       [{ t: 'attr_set', attrs: { strength: 2 } }, undefined],

@@ -114,7 +114,8 @@ export class PlayerRequests {
     this.host.send({ t: 'sign_song', npc, notes });
   }
 
-  askLesson(ability: string): void {
+  /** Asks for the path lesson of an ability; none withdraws the ask. */
+  askLesson(ability: string | null): void {
     this.host.send({ t: 'path_lesson_ask', ability });
   }
 

@@ -169,6 +169,17 @@ describe('ZoneTravel copy door', () => {
     expect(s.log).toEqual(['cover Гулкий грот']);
   });
 
+  it('a follower who enters goes without a difficulty, to the copy the leader chose', () => {
+    const s = setup();
+    inVale(s);
+    s.standAt(GROTTO_GATE.x, GROTTO_GATE.z);
+    s.frames(1);
+    s.travel.pickCopy(null, true);
+    expect(s.doors.at(-1)).toBeNull();
+    s.frames(1);
+    expect(s.sent).toEqual([{ t: 'zone_go', gate: 'vale_grotto' }]);
+  });
+
   it('a no, or a copy refusal, holds the door shut until the player steps out and back', () => {
     const s = setup();
     inVale(s);

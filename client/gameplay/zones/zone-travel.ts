@@ -49,7 +49,8 @@ export interface ZoneAsk {
 
 export interface CopyDoor {
   readonly gate: string;
-  pick?: DifficultyId;
+  /** the difficulty picked; null when a party follower enters the copy its leader chose */
+  pick?: DifficultyId | null;
   cancel?: boolean;
 }
 
@@ -188,7 +189,7 @@ export class ZoneTravel {
         host.callbacks()?.onCopyDoor?.(this.copyDoorFor(gate.id));
         return;
       }
-      if (door.cancel || !door.pick) return;
+      if (door.cancel || door.pick === undefined) return;
     }
     const ask = this.zoneAsk;
     const fresh = !ask || ask.gate !== gate.id;
@@ -208,11 +209,11 @@ export class ZoneTravel {
     return copyDifficultyView(pairedPortal(gate).zone, host.level(), host.follower(), this.copyLocks, host.wallNow());
   }
 
-  /** The player's answer at the copy door: a difficulty to go with, or no. */
-  pickCopy(difficulty: DifficultyId, accepted: boolean): void {
+  /** The player's answer at the copy door: a difficulty to go with (none for a follower), or no. */
+  pickCopy(difficulty: DifficultyId | null, accepted: boolean): void {
     const door = this.copyDoor;
     if (door) {
-      if (accepted && isDifficultyId(difficulty)) door.pick = difficulty;
+      if (accepted && (difficulty === null || isDifficultyId(difficulty))) door.pick = difficulty;
       else door.cancel = true;
     }
     this.host.callbacks()?.onCopyDoor?.(null);
@@ -221,7 +222,7 @@ export class ZoneTravel {
   closeCopyDoor(): void {
     const door = this.copyDoor;
     this.copyDoor = null;
-    if (door && !door.pick && !door.cancel) this.host.callbacks()?.onCopyDoor?.(null);
+    if (door && door.pick === undefined && !door.cancel) this.host.callbacks()?.onCopyDoor?.(null);
   }
 
   /** A body revived by a spawn: the target carried over a seamless handoff is taken up again. */
@@ -304,7 +305,7 @@ export class ZoneTravel {
   private onLocks(message: NetMessage): void {
     this.copyLocks = locksOf(message);
     const door = this.copyDoor;
-    if (door && !door.pick && !door.cancel) this.host.callbacks()?.onCopyDoor?.(this.copyDoorFor(door.gate));
+    if (door && door.pick === undefined && !door.cancel) this.host.callbacks()?.onCopyDoor?.(this.copyDoorFor(door.gate));
   }
 
   private entered(title: string): void {

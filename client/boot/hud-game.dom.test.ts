@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
+import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
+import { FakeFigures } from '../characters/avatar/test/part-fixture';
+import type { NetMessage } from '../core/net/net-client';
+import { createGameCallbacks } from '../core/session/game-callbacks';
+import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
+import type { ArenaWindow } from '../ui/pvp/arena-window';
+import type { BagPanel } from '../ui/bag/bag-panel';
+import type { CharacterSheet } from '../ui/sheet/character-sheet';
+import type { FriendsWindow } from '../ui/social/friends-window';
+import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
+import type { VendorWindow } from '../ui/trade/vendor-window';
+import { createHud } from '../ui/hud/hud-assembly';
+import type { Hud } from '../ui/hud/hud';
+import { hudGameOf, reputationEntries, type HudApi } from './hud-game';
+
+beforeAll(() => {
+  AVATAR_SHARED.figures = new FakeFigures(new Map());
+});
+afterAll(() => restoreFigures());
+
+const WELCOME = {
+  t: 'welcome',
+  selfId: 7,
+  self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
+  zoneTitle: 'Долина',
+};
+const BREAD = { id: 11, template: 'road_flatbread', qty: 4, container: 'bag', pos: 0 };
+const KNIFE = { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip', pos: 0 };
+
+const NO_API: HudApi = {
+  chronicle: () => Promise.resolve({ chapters: [], more: false }),
+  chroniclePortrait: () => Promise.resolve({ bytes: new Uint8Array(), type: '' }),
+};
+
+let hud: Hud | null = null;
+let client: ClientRig['client'] | null = null;
+
+interface Session {
+  readonly rig: ClientRig;
+  readonly hud: Hud;
+  /** every message the client handed its connection */
+  readonly sent: NetMessage[];
+  readonly feed: (message: NetMessage) => void;
+}
+
+/** A real client in play after a welcome and `before`, with its HUD made over the adapter. */
+function session(before: readonly NetMessage[] = []): Session {
+  const rig = makeClient();
+  client = rig.client;
+  const sent: NetMessage[] = [];
+  vi.spyOn(rig.client.net, 'send').mockImplementation((message) => void sent.push(message));
+  const callbacks = createGameCallbacks({
+    hud: () => hud,
+    modalOpen: () => false,
+    selfId: () => rig.client.ents.selfId,
+    onWelcome: () => undefined,
+    onError: () => undefined,
+    onDisconnect: () => undefined,
+  });
+  rig.client.enterWorld('ws://127.0.0.1:1/game', 'token', 3, '1.0.0', callbacks);
+  rig.client.onNet(WELCOME);
+  for (const message of before) rig.client.onNet(message);
+  const made = createHud(hudGameOf(rig.client, NO_API), { name: 'Ива', race: 'human', cls: null }, rig.client.zoneTitle, {
+    onMenu: () => undefined,
+    onReport: () => undefined,
+  }, { storage: () => null });
+  hud = made;
+  document.body.append(made.el);
+  return { rig, hud: made, sent, feed: (message) => rig.client.onNet(message) };
+}
+
+afterEach(() => {
+  hud?.dispose();
+  hud = null;
+  // the client's bodies hold retry timers for their figures: they go with it
+  client?.dispose();
+  client = null;
+  vi.restoreAllMocks();
+});
+
+describe('the HUD over the real game client', () => {
+  it('opens with the state the engine already holds and follows what arrives later', () => {
+    const { hud, feed, rig } = session([
+      { t: 'inv', items: [BREAD, KNIFE] },
+      { t: 'tones', tones: 1234 },
+    ]);
+    const bag = hud.window('bag') as BagPanel;
+    expect(bag.view.used).toBe(1);
+    expect(bag.view.equip.weapon?.item.id).toBe(12);
+    expect(bag.tones).toBe(1234);
+    expect((hud.window('vendor') as VendorWindow).tones).toBe(1234);
+
+    feed({ t: 'chat', channel: 'zone', from: 9, name: 'Ирга', text: 'Кто идёт к броду?', time: 1_700_000_000_000 });
+    expect(hud.chat.log.textContent).toContain('Кто идёт к броду?');
+    expect(hud.chat.log.textContent).toContain('Ирга');
+
+    // The face reads the engine live: a later purse and position show without a new object.
+    const game = hudGameOf(rig.client, NO_API);
+    feed({ t: 'tones', tones: 99 });
+    expect(game.tones).toBe(99);
+    expect(game.selfName).toBe('Ива');
+    expect(game.selfPosition).toMatchObject({ x: 12, z: -4 });
+    expect(game.whereText()).toMatch(/^Вы здесь: Долина/);
+    // In play the hush readout answers a record; what is no record gives no song readout.
+    expect(game.songHush(game.hushHere)).toMatchObject({ level: 1 });
+    expect(game.songHush({ power: 'x' })).toBeNull();
+  });
+
+  it('hooks the voice pill to the real voice chat and unhooks it on dispose', () => {
+    const { rig, hud } = session();
+    expect(rig.client.voiceChat.onState).not.toBeNull();
+    expect(rig.client.voiceCommands.onState).not.toBeNull();
+    hud.dispose();
+    expect([rig.client.voiceChat.onState, rig.client.voiceCommands.onState]).toEqual([null, null]);
+  });
+
+  it('sends each panel action as its request over the connection', () => {
+    const { hud, sent } = session([{ t: 'inv', items: [BREAD, KNIFE] }]);
+    const bag = hud.window('bag') as BagPanel;
+    const sheet = hud.window('character') as CharacterSheet;
+    const tree = hud.window('talents') as TalentTreePanel;
+    const friends = hud.window('friends') as FriendsWindow;
+    const arena = hud.window('arena') as ArenaWindow;
+    const cases: [string, () => unknown, Record<string, unknown>][] = [
+      ['bag equip', () => bag.actions.equip(11), { t: 'equip', item: 11 }],
+      ['bag use', () => bag.actions.use(11), { t: 'item_use', item: 11 }],
+      ['bag drop', () => bag.actions.drop(11), { t: 'item_drop', item: 11 }],
+      ['sheet reset', () => sheet.actions!.reset(), { t: 'attr_reset' }],
+      ['tree learn', () => tree.actions.learn('n1', 3), { t: 'tree_learn', node: 'n1', level: 3 }],
+      ['friend add', () => friends.actions.add('Ирга'), { t: 'friend_add', name: 'Ирга' }],
+      ['arena queue', () => arena.actions.queue(2), { t: 'arena_queue', size: 2 }],
+    ];
+    for (const [label, act, message] of cases) {
+      sent.length = 0;
+      act();
+      expect(sent, label).toEqual([expect.objectContaining(message)]);
+    }
+  });
+
+  it('sends a typed emote as the emote and a plain line as chat', () => {
+    const { hud, sent } = session();
+    const type = (text: string) => {
+      hud.chat.input.value = text;
+      hud.chat.input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    };
+    type('/танец');
+    type('привет');
+    expect(sent).toEqual([{ t: 'emote', emote: 'dance' }, expect.objectContaining({ t: 'chat', text: 'привет' })]);
+  });
+});
+
+describe('reputation circles from the server', () => {
+  it('keeps named entries, reads a bad progress as 0, and gives none for a value that is no list', () => {
+    expect(reputationEntries([{ circle: 'river', tier: 'known', progress: 0.4 }, { circle: 'river', tier: 'known', progress: 'x' }, { tier: 'known' }, 5]))
+      .toEqual([
+        { circle: 'river', tier: 'known', progress: 0.4 },
+        { circle: 'river', tier: 'known', progress: 0 },
+      ]);
+    expect(reputationEntries({ circles: [] })).toBeNull();
+    expect(reputationEntries(null)).toBeNull();
+  });
+});

@@ -1,0 +1,424 @@
+/**
+ * The engine as the HUD sees it: one object over the game client, its session controllers and its
+ * member modules. State is read through getters, so every panel sees the live value; requests go to
+ * the controller or member that owns them. Where the HUD names a thing differently than its owner,
+ * the translation lives here and nowhere else.
+ */
+import { CLASS_IDS, type ClassId, type ZoneId } from '@zyreth/shared';
+import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
+import { api as pageApi } from '../core/service/page-service';
+import type { ServiceApi } from '../core/service/service-api';
+import type { SpawnRecord } from '../core/world/spawn-record';
+import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/members/hush-readout';
+import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/members/party-names';
+import type { GameClient } from '../game/client/game-client';
+import { weaponOf } from '../game/client/session-controllers';
+import type { HudGame } from '../ui/hud/hud-host';
+import type { HudVoiceChat } from '../ui/hud/hud-engine';
+import { describeWhere, type NamedPlace } from '../ui/voice-commands/voice-command-runner';
+
+/** The service calls the HUD's own panels make (chronicle pages and portraits). */
+export type HudApi = Pick<ServiceApi, 'chronicle' | 'chroniclePortrait'>;
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The class id of the registry's own class, or none for a text that names no class. */
+function classOf(value: string | null): ClassId | null {
+  return CLASS_IDS.find((id) => id === value) ?? null;
+}
+
+function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The worn bonuses of a `gear` message, or none when it carries none. */
+function gearBonus(gear: unknown): Readonly<Record<string, unknown>> | null {
+  const bonus = isRecord(gear) ? gear['bonus'] : null;
+  return isRecord(bonus) ? bonus : null;
+}
+
+/** The circles of a `rep` message as the sheet lists them; entries without a circle and tier are left out. */
+export function reputationEntries(circles: unknown): { circle: string; tier: string; progress: number }[] | null {
+  if (!Array.isArray(circles)) return null;
+  const entries: { circle: string; tier: string; progress: number }[] = [];
+  const list: readonly unknown[] = circles;
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const { circle, tier } = entry;
+    if (typeof circle !== 'string' || typeof tier !== 'string') continue;
+    entries.push({ circle, tier, progress: finite(entry['progress']) ?? 0 });
+  }
+  return entries;
+}
+
+/** The places a whereabouts sentence names: the zone's own labels, then its travel points. */
+function wherePlaces(zone: ZoneId): NamedPlace[] {
+  return [...zonePlaces(zone), ...zoneTravelPoints(zone)];
+}
+
+/** A hush record as `hushHere` makes it. */
+function isHushHere(value: unknown): value is HushHere {
+  return isRecord(value) && finite(value['power']) !== null && finite(value['heard']) !== null;
+}
+
+/** An arena member's body as the banner shows it: a record without a level or health shows 0 and full. */
+function arenaMemberOf(info: SpawnRecord | null): { name: string; level: number; hp: number } | null {
+  if (info === null) return null;
+  const hp = finite(info['hp']);
+  return { name: info.name, level: finite(info['level']) ?? 0, hp: hp === null ? 100 : Math.min(100, Math.max(0, hp)) };
+}
+
+export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
+  const c = client;
+  const selfPosition = () => (c.ents.self ? c.ents.state : null);
+  const hushHost: HushReadoutHost = {
+    playing: () => c.mode === 'play' && c.ents.self !== null,
+    selfPosition,
+    get hushLevels() {
+      return c.hush.zones.levels;
+    },
+    skills: c.skills,
+    get selfClass() {
+      return classOf(c.ents.selfClass);
+    },
+    get selfVeil() {
+      return c.ents.selfVeil;
+    },
+    get selfVitals() {
+      return c.combat.selfVitals;
+    },
+    get gearBonus() {
+      return gearBonus(c.gear);
+    },
+  };
+  const names: PartyNamesHost = {
+    get selfName() {
+      return c.ents.selfName;
+    },
+    remotes: c.ents.remotes,
+    friends: c.friends,
+    guild: c.guild,
+    get targetId() {
+      return c.combat.targetId;
+    },
+  };
+  const voiceChat: HudVoiceChat = {
+    get state() {
+      return c.voiceChat.state;
+    },
+    get onState() {
+      return c.voiceChat.onState;
+    },
+    set onState(listener) {
+      c.voiceChat.onState = listener;
+    },
+    get toParty() {
+      return c.voiceChat.toParty;
+    },
+    get keyed() {
+      return c.voiceChat.keyed;
+    },
+    level: () => c.voiceChat.level,
+    npcStart: () => c.voiceChat.npcStart(),
+    npcStop: () => c.voiceChat.npcStop(),
+  };
+
+  const game: HudGame = {
+    // The own character.
+    get selfName() {
+      return c.ents.selfName;
+    },
+    get selfEntityId() {
+      return c.ents.selfId;
+    },
+    get selfClass() {
+      return c.ents.selfClass;
+    },
+    get selfPosition() {
+      return selfPosition();
+    },
+    get selfYaw() {
+      return c.ents.state.yaw;
+    },
+    get inventory() {
+      return c.inventory;
+    },
+    get tones() {
+      return c.trade.tones;
+    },
+    get weaponTemplate() {
+      return weaponOf(c.gear);
+    },
+    get gear() {
+      const bonus = gearBonus(c.gear);
+      return bonus === null ? null : { bonus };
+    },
+    get mount() {
+      return c.ownMount.mount;
+    },
+    get riding() {
+      return c.ownMount.riding;
+    },
+    get stats() {
+      return c.stats;
+    },
+    get selfVitals() {
+      return c.combat.selfVitals;
+    },
+    get selfAuras() {
+      return c.combat.selfAuras;
+    },
+    get combatView() {
+      return c.combat.combatView;
+    },
+    get points() {
+      return c.points;
+    },
+    get growth() {
+      return c.growth;
+    },
+    get skills() {
+      return c.skills;
+    },
+    get tree() {
+      return c.tree;
+    },
+    get lessons() {
+      return c.lessons;
+    },
+    get basic() {
+      return c.basic;
+    },
+    get use() {
+      return c.use;
+    },
+    get crafts() {
+      return c.skills.growthKnown ? c.skills.grown : null;
+    },
+    get craftsLearned() {
+      return c.crafting.known ? c.crafting.learned : null;
+    },
+    get reputation() {
+      return reputationEntries(c.reputation);
+    },
+    get hushHere() {
+      return hushHere(hushHost);
+    },
+    songHush: (hush) => songHush(hushHost, isHushHere(hush) ? hush : null),
+    seriesTune: () => c.tree.kit.series,
+
+    // The page's links.
+    get audio() {
+      return c.audio;
+    },
+    get input() {
+      return c.input;
+    },
+    net: c.net,
+    send: (message) => c.send(message),
+    sendChat: (text, channel) => c.requests.sendChat(text, channel),
+    serverNow: () => c.net.serverNow(),
+    setHudRect: (rect) => c.fx.setHudRect(rect),
+    api,
+    voiceChat,
+    get voiceCommands() {
+      return c.voiceCommands;
+    },
+
+    // Bodies and the combat journal.
+    entityInfo: (id) => c.ents.info(id),
+    combatFoe: (id) => c.combat.combatFoe(id),
+    get journalPlayers() {
+      return c.combat.journalPlayers;
+    },
+    songNameOfHit: () => c.combat.songNameOfHit(),
+    requestRise: () => c.combat.requestRise(),
+    replyEcho: (from, accept) => c.combat.replyEcho(from, accept),
+    arenaMember: (id) => arenaMemberOf(c.ents.info(id)),
+
+    // The ability bar and the book.
+    get actionBar() {
+      return c.actionBar;
+    },
+    setActionBar: (bar) => void c.requests.setActionBar(bar),
+    castSong: (id, held) => c.combat.castSong(id, held),
+    abilitySpec: (id) => c.combat.spec(id),
+    songSlotState: (id) => c.combat.songSlotState(id),
+    songCooldown: (id, now) => c.combat.songCooldown(id, now),
+    askLesson: (ability) => c.requests.askLesson(ability),
+    openBasic: (step) => c.requests.openBasic(step),
+
+    // Character requests.
+    setAttrs: (attrs) => c.requests.setAttrs(attrs),
+    resetAttrs: () => c.requests.resetAttrs(),
+    setSkills: (points) => c.requests.setSkills(points),
+    resetSkills: () => c.requests.resetSkills(),
+    bandage: () => c.requests.bandage(),
+    learnSkill: (node, level) => c.requests.learnSkill(node, level),
+    resetTree: () => c.requests.resetTree(),
+
+    // Items.
+    equip: (item) => c.requests.equip(item),
+    unequip: (slot) => c.requests.unequip(slot),
+    moveItem: (item, to) => c.requests.moveItem(item, to),
+    splitItem: (item, qty, to) => c.requests.splitItem(item, qty, to),
+    dropItem: (item, qty) => c.requests.dropItem(item, qty),
+    useItem: (item) => c.requests.useItem(item),
+    toggleMount: (id) => c.ownMount.toggleMount(id),
+    mountSummonBar: (now) => c.ownMount.mountSummonBar(now),
+    gatherBar: (now) => c.gathering.bar(now),
+    craftBar: (now) => c.crafting.bar(now),
+    interactNow: () => c.interact.interactNow(),
+    lootTake: (slot) => c.loot.take(slot),
+    lootClose: () => c.loot.close(),
+    lootRoll: (id, slot, need) => c.party.answerRoll(id, slot, need),
+
+    // Townsfolk and their services.
+    get talkCandidate() {
+      return c.talk.candidate;
+    },
+    get measureCall() {
+      return c.talk.measureCall;
+    },
+    isMerchant: (npc) => c.trade.shopOf(npc) !== null,
+    isAuctioneer: (npc) => c.auction.isAuctioneer(npc),
+    isPostmaster: (npc) => c.mail.isPostmaster(npc),
+    isBanker: (npc) => c.bank.isBanker(npc),
+    openTrade: (npc) => c.trade.openShop(npc),
+    tradeClose: () => c.trade.close(),
+    tradeBuy: (template, qty) => c.trade.buy(template, qty),
+    tradeSell: (item, qty) => c.trade.sell(item, qty),
+    workshop: (npc, extras) => c.mapViews.workshop(npc, extras),
+    craftMake: (npc, recipe, extra, want) => c.crafting.make(npc, recipe, extra, want),
+    craftStop: () => c.crafting.stopBatch(),
+    craftLearn: (npc, craft) => c.crafting.learn(npc, craft),
+    craftForget: (npc, craft) => c.crafting.forget(npc, craft),
+    siteMarkLine: () => c.mapViews.siteMarkLine(),
+    tradeOfferAccept: (npc, offer) => c.requests.tradeOfferAccept(npc, offer),
+    repair: (npc) => c.requests.repair(npc),
+    companionOf: (npc) => c.requests.companionOf(npc),
+    companion: (op, npc) => c.requests.companion(op, npc),
+    signSong: (npc, notes) => c.requests.signSong(npc, notes),
+
+    // The conversation.
+    beginTalk: (npc) => c.talk.begin(npc),
+    endTalk: () => c.talk.end(),
+    npcSpeak: (npc, chars) => c.talk.npcSpeak(npc, chars),
+    npcTalking: (npc, on) => c.talk.npcTalking(npc, on),
+    npcVoiceActive: (npc) => c.audio.voiceActive(npc),
+    npcVoiceLevel: (npc) => c.audio.lipLevelOf(npc),
+    stopNpcVoice: (npc) => c.audio.stopVoice(npc),
+    get voiceAudible() {
+      return c.audio.voiceAudible();
+    },
+    get voiceInput() {
+      return c.net.voiceInput;
+    },
+
+    // Quests.
+    get questsActive() {
+      return c.quests.active;
+    },
+    get questsTracked() {
+      return c.quests.tracked;
+    },
+    get questsDone() {
+      return c.quests.done;
+    },
+    questGoal: (id) => c.goals.questGoal(id),
+    questGoalNote: (id) => c.goals.questGoalNote(id),
+    questGoals: () => c.goals.questGoals(),
+    npcQuestMarks: () => c.goals.npcQuestMarks(),
+    toggleQuestTrack: (id) => c.quests.toggleTrack(id),
+    questAbandon: (id) => c.quests.abandon(id),
+    questAccept: (npc, quest) => c.quests.accept(npc, quest),
+    questTurnIn: (npc, quest) => c.quests.turnIn(npc, quest),
+    errandAsk: (npc) => c.quests.askErrand(npc),
+
+    // The party and whom it can name.
+    inviteNames: () => inviteNames(names),
+    targetPlayer: () => targetPlayer(names),
+    partyInvite: (id) => c.party.inviteTo(id),
+    get inParty() {
+      return c.party.inParty;
+    },
+    partyLeave: () => c.party.leave(),
+    partyReply: (from, accept) => c.party.reply(from, accept),
+    partyKick: (id, name) => c.requests.partyKick(id, name),
+    partyLead: (id) => c.party.lead(id),
+    partyLoot: (mode) => c.party.setLoot(mode),
+    toggleTargetMute: () => c.combat.toggleTargetMute(),
+    get partyVoice() {
+      return c.partyVoice;
+    },
+
+    // The world around: maps, compass and the copy door.
+    get cameraYaw() {
+      return c.follow.yaw;
+    },
+    get zone() {
+      return c.zones.zone;
+    },
+    get activeGates() {
+      return c.zones.activeGates;
+    },
+    get invasions() {
+      return c.invasionList;
+    },
+    get dayPhase() {
+      return c.day.phase;
+    },
+    get hushLevels() {
+      return c.hush.zones.levels;
+    },
+    partyCompassMarks: () => c.mapViews.partyCompassMarks(),
+    mapEntities: (lists) => c.mapViews.mapEntities(lists),
+    whereText: () => {
+      const zone = c.zones.zone;
+      const at = c.ents.state;
+      return describeWhere(c.zoneTitle || zone, wherePlaces(zone), at.x, at.z);
+    },
+    pickCopy: (difficulty, enter) => c.zones.pickCopy(difficulty, enter),
+
+    // The controllers.
+    get auction() {
+      return c.auction;
+    },
+    get mail() {
+      return c.mail;
+    },
+    get bank() {
+      return c.bank;
+    },
+    get exchange() {
+      return c.exchange;
+    },
+    get travel() {
+      return c.travel;
+    },
+    get kindle() {
+      return c.kindle;
+    },
+    get friends() {
+      return c.friends;
+    },
+    get guild() {
+      return c.guild;
+    },
+    get lfg() {
+      return c.lfg;
+    },
+    get arena() {
+      return c.arena;
+    },
+    get duel() {
+      return c.duel;
+    },
+    get openPvp() {
+      return c.openPvp;
+    },
+  };
+  return game;
+}
