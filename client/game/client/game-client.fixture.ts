@@ -6,6 +6,7 @@
 import type { Vector2} from 'three';
 import { Vector3, type Object3D } from 'three';
 import type { NetSocket } from '../../core/net/net-client';
+import { CloudShadows } from '../../render/clouds/cloud-shadows';
 import type { ClientRenderer, GameClientOptions, ValleyWorld } from './client-parts';
 import { GameClient } from './game-client';
 
@@ -78,6 +79,7 @@ export class RecordingWorld implements ValleyWorld {
   readonly houseTops: number[] = [];
   readonly fogBase = { near: 80, far: 900 };
   readonly rain = { drops: 0 };
+  readonly clouds = new CloudShadows();
   readonly fireflies = { lure: { begin: () => {}, add: () => {}, end: () => {} } };
   updates: Array<{ dt: number; focus: Vector3; eye: Vector3 }> = [];
   days = 0;
