@@ -11,6 +11,7 @@ import type { VoiceCommandPlatform } from '../../audio/voice/voice-commands';
 import type { CrashLog } from '../../core/crash/crash-log';
 import type { SocketConstructor, NetClock } from '../../core/net/net-client';
 import type { StorageAccess } from '../../core/service/local-store';
+import type { CloudShadows } from '../../render/clouds/cloud-shadows';
 import type { DayState } from '../../render/day-state';
 import type { GradedRenderer } from '../../render/grade/colour-grade';
 import type { PostRenderer } from '../../render/post/post-pipeline';
@@ -42,6 +43,9 @@ export interface FrameTimer {
   getDelta(): number;
 }
 
+/** The cloud shadows as the settings see them. */
+export type CloudSettings = Pick<CloudShadows, 'choice' | 'setChoice' | 'crisp' | 'setCrisp'>;
+
 /** The valley scene as the game client reads and drives it. */
 export interface ValleyWorld {
   /** the top of the town's spire, where the tower sounds */
@@ -53,6 +57,8 @@ export interface ValleyWorld {
   readonly fireflies: { readonly lure: Pick<FireflyLure, 'begin' | 'add' | 'end'> };
   /** the rain's current drop count */
   readonly rain: { readonly drops: number };
+  /** the cloud shadows' choice and the sky's crisp clouds, each stored by its setter */
+  readonly clouds: CloudSettings;
   setValleyVisible(visible: boolean): void;
   setResidents(list: readonly Resident[]): void;
   update(dt: number, time: number, focus: Vector3Like, eye: Vector3Like, own?: Vector3Like): void;

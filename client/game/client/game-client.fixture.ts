@@ -6,6 +6,8 @@
 import type { Vector2} from 'three';
 import { Vector3, type Object3D } from 'three';
 import type { NetSocket } from '../../core/net/net-client';
+import type { StorageAccess } from '../../core/service/local-store';
+import { CloudShadows } from '../../render/clouds/cloud-shadows';
 import type { ClientRenderer, GameClientOptions, ValleyWorld } from './client-parts';
 import { GameClient } from './game-client';
 
@@ -78,13 +80,19 @@ export class RecordingWorld implements ValleyWorld {
   readonly houseTops: number[] = [];
   readonly fogBase = { near: 80, far: 900 };
   readonly rain = { drops: 0 };
+  readonly clouds: CloudShadows;
   readonly fireflies = { lure: { begin: () => {}, add: () => {}, end: () => {} } };
   updates: Array<{ dt: number; focus: Vector3; eye: Vector3 }> = [];
   days = 0;
   weather: Array<[number, number]> = [];
   kindled: ReadonlySet<string>[] = [];
   presets = 0;
-  constructor(readonly scene: Object3D) {}
+  constructor(
+    readonly scene: Object3D,
+    storage?: StorageAccess,
+  ) {
+    this.clouds = new CloudShadows(undefined, undefined, storage);
+  }
   valleyShown: boolean[] = [];
   setValleyVisible(visible: boolean): void {
     this.valleyShown.push(visible);
@@ -163,15 +171,16 @@ export function makeClient(stored: Record<string, string> = {}, win = sizedWindo
   const renderer = new RecordingRenderer(document);
   const timer = new HeldTimer();
   let world: RecordingWorld | null = null;
+  const storage = memoryStorage(stored);
   const clock = { now: 0 };
   const options: GameClientOptions = {
     renderer: () => renderer,
     timer,
     Socket: SilentSocket,
-    world: (scene) => (world = new RecordingWorld(scene)),
+    world: (scene) => (world = new RecordingWorld(scene, storage)),
     clock: () => clock.now,
     window: win,
-    storage: memoryStorage(stored),
+    storage,
     audio: null,
   };
   const client = new GameClient(container, options);

@@ -12,7 +12,7 @@ import type { NetMessage } from '../../core/net/net-client';
 import { QualityControl } from '../../gameplay/settings/quality-control';
 import type { QualityChoice, QualityLevel } from '../../gameplay/settings/quality-presets';
 import { onWorld, seamMatch, type WorldHost } from '../world-messages';
-import type { GameClientOptions } from './client-parts';
+import type { CloudSettings, GameClientOptions } from './client-parts';
 import { sessionControllers, type SessionControllers } from './session-controllers';
 import { worldHostOf } from './world-host-of';
 import { RegistryTalkWorld } from './talk-world';
@@ -33,6 +33,8 @@ import { createRequestKey } from '../../core/net/request-key';
 import { systemLine } from '../../core/session/chat-line';
 import { frame } from './frame-loop';
 import { VfxSetting } from '../members/vfx-setting';
+import type { VfxChoice } from '../../combat/effects/vfx-system/vfx-choice';
+import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { MapViews, type MapViewsHost } from '../map-views/map-views';
 import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost, type WeatherReadout } from '../members/sky-controls';
 import { GameClientCore } from './game-client-core';
@@ -371,6 +373,25 @@ export class GameClient extends GameClientCore implements LateParts {
 
   setQuality(choice: QualityChoice): void {
     this.qualityCtl.set(choice);
+  }
+
+  get vfxChoice(): VfxChoice {
+    return this.vfx.choice;
+  }
+
+  get vfxActive(): VfxLevel {
+    return this.vfx.active;
+  }
+
+  /** the valley's cloud shadow settings */
+  get clouds(): CloudSettings {
+    return this.world.clouds;
+  }
+
+  /** Keeps and stores the effects choice and puts the level it gives in force. */
+  setVfx(choice: string): void {
+    this.vfx.setVfx(choice);
+    this.effectsLevel = this.vfx.active;
   }
 
   /** Holds the day at a phase (a fraction or a named phase) on this client; null gives it back to the server. */

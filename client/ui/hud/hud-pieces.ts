@@ -5,6 +5,7 @@
  */
 import type { CombatLogKind, InventoryEntry, QuestReward } from '@zyreth/shared';
 import type { TalkWindow } from '../../core/session/session-hud';
+import type { MinimapSize } from '../../core/map/minimap-settings';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
@@ -39,6 +40,10 @@ export interface HudWorldMap extends HudWindow {
 /** The conversation window, opened on one townsperson, with the callbacks it serves itself. */
 export interface HudTalkWindow extends HudWindow, TalkWindow {
   open(npc: number): void;
+  /** A spoken turn is being recorded. */
+  readonly recording: boolean;
+  /** Drops the turn being recorded. */
+  cancelRec(): void;
   /** The server's answer to the sign-song lesson. */
   setSignSong?(reply: object): void;
 }
@@ -118,6 +123,8 @@ export interface HudLootWindow extends HudRefusingWindow {
 /** A piece the player can switch off (compass, minimap). */
 export interface SwitchablePiece extends HudPiece {
   readonly on: boolean;
+  /** Shows or hides the piece and stores the choice. */
+  setEnabled(on: boolean): void;
   /** Set by the HUD: told when the piece is switched on or off. */
   onToggle: ((on: boolean) => void) | null;
 }
@@ -198,6 +205,8 @@ export interface QuestTrackerPiece extends HudPiece {
 
 /** The minimap: a switchable piece that also opens the world map. */
 export interface MinimapPiece extends SwitchablePiece {
+  readonly size: MinimapSize;
+  setSize(size: MinimapSize): void;
   /** Set by the HUD: open or close the world map. */
   onOpenMap: (() => void) | null;
 }
