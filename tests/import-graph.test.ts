@@ -33,6 +33,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/gameplay', unit: 'client', rank: 2 },
   { path: 'client/game', unit: 'client', rank: 3 },
   { path: 'client/ui', unit: 'client', rank: 3 },
+  { path: 'client/boot', unit: 'client', rank: 4 },
   { path: 'client/main.ts', unit: 'client', rank: 4 },
 
   { path: 'shell', unit: 'shell', rank: 0 },
