@@ -52,6 +52,7 @@ import { auraChangeLines } from '../auras/aura-texts';
 import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
 import { nextTabTarget, pickableBodies, tabCandidates, type TargetBody } from '../targeting/body-picking';
 import { pickNearestBody, type Vec3 } from '../targeting/ray-hits';
+import { riseFlashPoint } from '../effects/flashes/rise-watch';
 import { ChantBook, type ChantAvatar } from './chant-book';
 import { TargetSelection, type SelectableBody, type SelectionCallbacks, type SelectionRequest } from './target-selection';
 import { buildTargetView, type TargetInfo } from './target-view';
@@ -876,9 +877,11 @@ export class CombatController implements CombatControllerShape {
 
   private onRise(message: NetMessage): void {
     const { id, x, y, z } = message;
-    if (!isId(id) || id === this.deps.ents.selfId || !finite(x) || !finite(y) || !finite(z)) return;
-    this.deps.fx.rise(id, x, y, z);
-    this.deps.audio.rise({ x, y: y + 1, z });
+    if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
+    const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
+    if (!points) return;
+    this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);
+    this.deps.audio.rise(points.sound);
   }
 
   /** An own auto-attack hit whose strike the predicted swing already played is not struck again. */

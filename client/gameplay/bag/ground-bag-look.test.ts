@@ -35,5 +35,7 @@ describe('loot bag geometry', () => {
     expect(box?.max.y).toBeCloseTo(2.1 * r, 6);
     expect(box?.max.x).toBeCloseTo(r, 6);
     expect(geometry.getAttribute('normal').count).toBe(geometry.getAttribute('position').count);
+    expect(geometry.groups.map((g) => g.materialIndex)).toEqual([0, 1]);
+    expect(geometry.groups[1]?.count).toBe(6 * 12 * 6);
   });
 });

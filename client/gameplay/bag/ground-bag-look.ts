@@ -44,15 +44,19 @@ export function rayHitDistance(origin: Point3, direction: Point3, centre: Point3
 
 let bagGeometry: BufferGeometry | null = null;
 
-/** The sack's geometry, built on first use and shared by every bag for the page's lifetime. */
+/**
+ * The sack's geometry, built on first use and shared by every bag for the page's lifetime. It holds
+ * two groups: the cloth (body and neck) first, then the tie, so a bag can wear its rarity on the tie.
+ */
 export function lootBagGeometry(): BufferGeometry {
   if (bagGeometry) return bagGeometry;
   const r = LOOT_BAG_LOOK.radius;
   const body = new SphereGeometry(r, 12, 8).scale(1, 0.82, 1).translate(0, 0.8 * r, 0);
-  const neck = new CylinderGeometry(0.55 * r, 0.28 * r, 0.7 * r, 12, 1, true).translate(0, 1.75 * r, 0);
-  const tie = new TorusGeometry(0.32 * r, 0.1 * r, 6, 16).rotateX(Math.PI / 2).translate(0, 1.5 * r, 0);
-  const merged = mergeGeometries([body, neck, tie]);
-  for (const part of [body, neck, tie]) part.dispose();
+  const neck = new CylinderGeometry(0.55 * r, 0.28 * r, 0.7 * r, 10, 1, true).translate(0, 1.75 * r, 0);
+  const tie = new TorusGeometry(0.32 * r, 0.1 * r, 6, 12).rotateX(Math.PI / 2).translate(0, 1.5 * r, 0);
+  const cloth = mergeGeometries([body, neck]);
+  const merged = cloth ? mergeGeometries([cloth, tie], true) : null;
+  for (const part of [body, neck, tie, cloth]) part?.dispose();
   if (!merged) throw new Error('lootBag: the sack parts do not merge');
   merged.computeBoundingSphere();
   bagGeometry = merged;

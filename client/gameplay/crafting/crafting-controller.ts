@@ -23,10 +23,9 @@ import type { InventoryEntry, MentorCraft } from '@zyreth/shared';
 import type { CraftingController as CraftingSink } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
-import type { ItemGot } from '../../core/session/view-records';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 
 /** The longest making the client believes: a few times the longest recipe. */
 const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
@@ -113,13 +112,6 @@ function craftRefusal(value: unknown, recipe: string | null, bag: readonly Inven
   if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(CRAFT_REFUSALS, value)) return craftRefusalText(value, recipeById(recipe), bag);
   return serverText(value) ?? CRAFT_REFUSALS.error;
-}
-
-function cleanGot(value: unknown): ItemGot | null {
-  if (!isPlainRecord(value)) return null;
-  const template = serverText(value.template, 80);
-  const qty = wholeOrNull(value.qty);
-  return template !== null && qty !== null && qty > 0 ? { template, qty } : null;
 }
 
 function isBreak(value: unknown): value is keyof typeof CRAFT_BREAKS {

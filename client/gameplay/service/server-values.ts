@@ -7,7 +7,8 @@
  * range reads as if the field were missing. A list is cut at the rule's limit before any entry is
  * looked at, so a message costs work in proportion to what can be kept.
  */
-import { cleanText, VENDOR_RULES, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
+import { cleanText, isPlainRecord, VENDOR_RULES, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
+import type { ItemGot } from '../../core/session/view-records';
 
 /** The longest server line a service window shows (greetings, attitude lines, refusals). */
 export const SERVER_LINE_MAX = 300;
@@ -100,4 +101,12 @@ export function refusalText(
   if (!present(value)) return null;
   if (typeof value === 'string' && Object.hasOwn(codes, value)) return codes[value] ?? fallback;
   return serverText(value) ?? fallback;
+}
+
+/** An item the server says arrived ({template, qty} with a positive whole qty); null for anything else. */
+export function cleanGot(value: unknown): ItemGot | null {
+  if (!isPlainRecord(value)) return null;
+  const template = serverText(value.template, 80);
+  const qty = wholeOrNull(value.qty);
+  return template !== null && qty !== null && qty > 0 ? { template, qty } : null;
 }

@@ -48,7 +48,7 @@ function setup() {
     clear: () => calls.push('numbers.clear'),
     update: () => undefined,
   } as unknown as HitNumbers;
-  const flashes = { play: (kind: FlashKind) => calls.push(`flash:${kind}`), update: () => undefined, clear: () => undefined };
+  const flashes = { play: (_anchor: unknown, _height: number, kind: FlashKind) => calls.push(`flash:${kind}`), update: () => undefined, clear: () => undefined, dispose: () => undefined };
   const fx = new CombatFx(new Scene(), new PerspectiveCamera(), ents, numbers, () => flashes, null, () => 1_000);
   fx.hitSettings = { on: true, others: 'full', size: 100 };
   fx.selfHpMax = () => 200;

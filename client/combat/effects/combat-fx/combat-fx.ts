@@ -13,6 +13,7 @@ import { loadHitSettings, saveHitSettings, type HitSettings } from '../../number
 import { hitNumberStyle, type HitShown } from '../../numbers/hit-tones';
 import type { AuraView, CastReplyView, HitTuple } from '../cues/cue-builders';
 import type { Point3 } from '../cues/cue-particles';
+import type { GhostSource } from '../echoes/echo-ghost';
 import { LevelUpBurst } from '../level-up/level-up-burst';
 import type { SpriteSink } from '../vfx-system/particle-spec';
 import {
@@ -57,15 +58,21 @@ export type FlashKind = 'song' | 'hurt' | 'hit';
 
 /** The hit flashes over struck bodies. */
 export interface HitFlashLayer {
-  play(kind: FlashKind, root: Object3D, height: number, eye: Point3): void;
+  play(anchor: Object3D, height: number, kind: FlashKind, cameraPosition: Point3): void;
   update(dt: number): void;
   clear(): void;
+  dispose(): void;
 }
 
 /** The rise flash, its watch and the echo scatter: each stepped from `update` in every mode. */
 export interface RiseEffects {
-  play(id: number, x: number, y: number, z: number): void;
+  /** `now` in ms */
+  play(id: number, x: number, y: number, z: number, now: number): void;
+  /** an avatar's echo ended: its ghost stays and dissolves where the echo stood */
+  echoEnded(avatar: GhostSource, cameraPosition: Point3): void;
   update(dt: number, now: number): void;
+  clear(): void;
+  dispose(): void;
 }
 
 export interface HudRect {
@@ -88,7 +95,7 @@ export class CombatFx {
   camera: Camera;
   readonly ents: FxEntities;
   readonly numbers: HitNumbers;
-  /** joined by the rise flash and echo scatter; until then nothing rises */
+  /** joined by the rise flash and echo scatter (then owned here: cleared and disposed with the rest); until then nothing rises */
   riseEffects: RiseEffects | null = null;
   readonly levelUps: LevelUpBurst;
   readonly vfx: VfxSystem;
@@ -155,7 +162,7 @@ export class CombatFx {
       const crit = outcome === HIT_OUTCOME.Crit;
       const flash: FlashKind =
         kind === HIT_SOURCE.Song || (crit && !onSelf) ? 'song' : onSelf || this.isPlayer(target) ? 'hurt' : 'hit';
-      this.flashes?.play(flash, root, height, this.camera.position);
+      this.flashes?.play(root, height, flash, this.camera.position);
       mob?.hit();
       if (kind === HIT_SOURCE.Block) targetAvatar?.blockHit();
       else if (targetAvatar) {
@@ -234,7 +241,12 @@ export class CombatFx {
   }
 
   rise(id: number, x: number, y: number, z: number): void {
-    this.riseEffects?.play(id, x, y, z);
+    this.riseEffects?.play(id, x, y, z, this.now());
+  }
+
+  /** The avatar's echo-end hook: the client core points it here. */
+  echoEnded(avatar: GhostSource): void {
+    this.riseEffects?.echoEnded(avatar, this.camera.position);
   }
 
   update(dt: number): void {
@@ -245,10 +257,13 @@ export class CombatFx {
     this.levelUps.clear();
     this.numbers.clear();
     this.flashes?.clear();
+    this.riseEffects?.clear();
     this.vfx.clear();
   }
 
   dispose(): void {
     this.levelUps.dispose();
+    this.flashes?.dispose();
+    this.riseEffects?.dispose();
   }
 }

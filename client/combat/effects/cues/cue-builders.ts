@@ -116,6 +116,8 @@ export interface AuraView {
   readonly stacks: number;
   readonly debuff: boolean;
   readonly absorb: number;
+  /** share of the health bar the shield covers, 0..1 */
+  readonly absorbShare?: number;
 }
 
 function isShoulder(ability: AbilityId): boolean {

@@ -42,8 +42,18 @@ export function count(n: number, detail: number, min = 0): number {
   return Math.max(min, Math.round(n * detail));
 }
 
-/** A point `share` of the height above the anchor, drawn toward the eye so that it shows in front of the body. */
-export function aimPoint(at: Anchor, share: number, reach: number, eye: Point3): Point3 {
+/** A writable point, for callers that fill one record every frame. */
+export interface MutablePoint3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/**
+ * A point `share` of the height above the anchor, drawn toward the eye so that it shows in front of the
+ * body; written into `out` when one is given.
+ */
+export function aimPoint(at: Anchor, share: number, reach: number, eye: Point3, out: MutablePoint3 = { x: 0, y: 0, z: 0 }): Point3 {
   const x = at.x;
   const y = at.y + at.h * share;
   const z = at.z;
@@ -51,16 +61,21 @@ export function aimPoint(at: Anchor, share: number, reach: number, eye: Point3):
   const dy = eye.y - y;
   const dz = eye.z - z;
   const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
-  if (d <= 0.001) return { x, y, z };
-  const k = Math.min(reach, d / 2) / d;
-  return { x: x + dx * k, y: y + dy * k, z: z + dz * k };
+  const k = d <= 0.001 ? 0 : Math.min(reach, d / 2) / d;
+  out.x = x + dx * k;
+  out.y = y + dy * k;
+  out.z = z + dz * k;
+  return out;
 }
 
-/** Beside the right hand, where a mage's sign forms. */
-export function signPoint(at: Anchor): Point3 {
+/** Beside the right hand, where a mage's sign forms; written into `out` when one is given. */
+export function signPoint(at: Anchor, out: MutablePoint3 = { x: 0, y: 0, z: 0 }): Point3 {
   const s = Math.sin(at.yaw);
   const c = Math.cos(at.yaw);
-  return { x: at.x - 0.28 * s + 0.38 * c, y: at.y + 0.55 * at.h, z: at.z - 0.28 * c - 0.38 * s };
+  out.x = at.x - 0.28 * s + 0.38 * c;
+  out.y = at.y + 0.55 * at.h;
+  out.z = at.z - 0.28 * c - 0.38 * s;
+  return out;
 }
 
 function groundRing(at: Anchor, rgb: Rgb, life: number, size: number, grow: number, alpha = 1, delay = 0): ParticleSpec {

@@ -7,7 +7,7 @@ import { CueQueue } from './cue-queue';
 import { ParticlePool } from './particle-pool';
 import type { ParticleSpec, SpriteSink } from './particle-spec';
 import { VenomTicks } from './venom-ticks';
-import { VfxSystem, type EffectAvatar, type VfxEntities } from './vfx-system';
+import { VfxSystem, type ChantState, type EffectAvatar, type VfxCombatView, type VfxEntities } from './vfx-system';
 
 const rgb = [1, 1, 1] as const;
 const spec = (extra: Partial<ParticleSpec> = {}): ParticleSpec => ({ x: 0, y: 0, z: 0, life: 1, size: 1, rgb, shape: 0, ...extra });
@@ -215,5 +215,35 @@ describe('VfxSystem', () => {
     vfx.pool.step(0.1);
     vfx.pool.write(sink);
     expect(sink.sprites.some((s) => s[6] === SHAPES.ring && s[8] === 1)).toBe(true);
+  });
+
+  it('draws telegraphs at every level and sustained effects up to the level limit, before the particles', () => {
+    const avatars: Record<number, EffectAvatar> = { 1: avatarAt(0) };
+    const chants = new Map<number, ChantState>();
+    for (let id = 2; id <= 14; id++) {
+      avatars[id] = avatarAt(id);
+      chants.set(id, { song: 'first_note', start: 0, castMs: 2000 });
+    }
+    const view: VfxCombatView = {
+      ...quietCombatView(),
+      chants,
+      mobSkills: {
+        windups: new Map(),
+        zones: new Map([[1, { skill: 'web', src: null, x: 0, z: 0, r: 3, start: 0, armAt: 0, until: 5000 }]]),
+        rallies: new Map(),
+      },
+    };
+    const sink = new RecordingSink();
+    const vfx = new VfxSystem(entities(avatars), sink, () => 0.5);
+    const drawn = (level: 'full' | 'simple' | 'off'): number[] => {
+      vfx.setLevel(level);
+      vfx.update(0.016, eye, view, 1000);
+      return sink.sprites.map((s) => s[6]!);
+    };
+    // the zone's dot and ring first, then two sprites a chant circle
+    expect(drawn('full').slice(0, 4)).toEqual([SHAPES.dot, SHAPES.ring, SHAPES.chant, SHAPES.ring]);
+    expect(drawn('full').filter((shape) => shape === SHAPES.chant)).toHaveLength(12);
+    expect(drawn('simple').filter((shape) => shape === SHAPES.chant)).toHaveLength(4);
+    expect(drawn('off')).toEqual([SHAPES.dot, SHAPES.ring]);
   });
 });

@@ -14,12 +14,17 @@ import {
   type HitTuple,
 } from '../cues/cue-builders';
 import { cueParticles, type Anchor, type Point3, type Random } from '../cues/cue-particles';
+import { BodyEffects } from '../sustained/body-effects';
+import { MobTelegraphs } from '../telegraphs/mob-telegraphs';
 import { ChantMemory } from './chant-memory';
+import type { ChantState, EffectFrame, SustainedLayer, TelegraphLayer, VfxCombatView } from './effect-layers';
 import { CueQueue } from './cue-queue';
 import { ParticlePool } from './particle-pool';
 import type { ParticleSpec, SpriteSink } from './particle-spec';
 import { VFX_LEVELS, type VfxLevel, type VfxLimits } from './vfx-levels';
 import { VenomTicks } from './venom-ticks';
+
+export type { ChantState, EffectFrame, SustainedLayer, TelegraphLayer, VfxCombatView } from './effect-layers';
 
 /** What an effect is anchored to: an avatar's root and height. */
 export interface EffectAvatar {
@@ -34,44 +39,6 @@ export interface VfxEntities {
   info(id: number): { readonly class?: unknown } | null | undefined;
   avatarOf(id: number): EffectAvatar | null | undefined;
   readonly mobs: ReadonlyMap<number, { readonly avatar: EffectAvatar }>;
-}
-
-export interface ChantState {
-  readonly song: AbilityId;
-  readonly start: number;
-  readonly castMs: number;
-  readonly brokenAt?: number;
-}
-
-/** The combat view the combat controller hands the effects each frame. */
-export interface VfxCombatView {
-  readonly chants: ReadonlyMap<number, ChantState>;
-  readonly auras: ReadonlyMap<number, readonly AuraView[]>;
-  readonly signs: readonly string[];
-  readonly targetId: number | null;
-  readonly mobSkills: {
-    readonly windups: ReadonlyMap<number, unknown>;
-    readonly zones: ReadonlyMap<number, unknown>;
-    readonly rallies: ReadonlyMap<number, unknown>;
-  };
-}
-
-/** Draws the creature-skill telegraphs: wind-ups, zones, rallies and safe spots, at every effect level. */
-export interface TelegraphLayer {
-  draw(state: VfxCombatView, eye: Point3, now: number, sink: SpriteSink): void;
-}
-
-/** Chooses and draws the sustained effects (chant circles, shells, chords, sign marks), at most `max`. */
-export interface SustainedLayer {
-  draw(
-    chants: ReadonlyMap<number, ChantState>,
-    state: VfxCombatView,
-    anchor: (id: number) => Anchor | null,
-    max: number,
-    time: number,
-    eye: Point3,
-    sink: SpriteSink,
-  ): void;
 }
 
 /** A chant message: a start names its song, an end names how it ended. */
@@ -98,9 +65,8 @@ export class VfxSystem {
   time = 0;
   pruneAt = 0;
   readonly specs: ParticleSpec[] = [];
-  /** Joined by the telegraph and sustained drawing; until then those layers draw nothing. */
-  telegraphs: TelegraphLayer | null = null;
-  sustained: SustainedLayer | null = null;
+  readonly telegraphs: TelegraphLayer = new MobTelegraphs();
+  readonly sustained: SustainedLayer = new BodyEffects();
   private readonly collect = (spec: ParticleSpec): void => {
     this.specs.push(spec);
   };
@@ -111,6 +77,13 @@ export class VfxSystem {
   private readonly anchorScratch = { x: 0, y: 0, z: 0, h: 0, yaw: 0 };
   private readonly cueContext = { at: this.anchorScratch as Anchor, eye: this.frameEye, detail: 1, rnd: Math.random };
   private readonly predicted = new Map<number, ChantState>();
+  private readonly frame: { -readonly [K in keyof EffectFrame]: EffectFrame[K] } = {
+    now: 0,
+    time: 0,
+    eye: this.frameEye,
+    selfId: 0,
+    anchor: this.anchorOf,
+  };
 
   constructor(ents: VfxEntities, sink: SpriteSink | null = null, rnd: Random = Math.random) {
     this.ents = ents;
@@ -211,10 +184,15 @@ export class VfxSystem {
   update(dt: number, eye: Point3, state: VfxCombatView, now: number): void {
     this.time += dt;
     const sink = this.sink;
+    const frame = this.frame;
+    frame.now = now;
+    frame.time = this.time;
+    frame.eye = eye;
+    frame.selfId = this.ents.selfId;
     if (!this.on) {
       if (sink) {
         sink.begin();
-        this.drawTelegraphs(state, eye, now, sink);
+        this.drawTelegraphs(state, sink);
         sink.end();
       }
       return;
@@ -229,16 +207,16 @@ export class VfxSystem {
     }
     if (!sink) return;
     sink.begin();
-    this.drawTelegraphs(state, eye, now, sink);
-    this.sustained?.draw(this.chantsWith(state, now), state, this.anchorOf, this.limits.sustained, this.time, eye, sink);
+    this.drawTelegraphs(state, sink);
+    if (this.limits.sustained > 0) this.sustained.draw(this.chantsWith(state, now), state, frame, this.limits.sustained, sink);
     this.pool.write(sink);
     sink.end();
   }
 
-  drawTelegraphs(state: VfxCombatView, eye: Point3, now: number, sink: SpriteSink): void {
+  drawTelegraphs(state: VfxCombatView, sink: SpriteSink): void {
     const skills = state.mobSkills;
     if (skills.windups.size + skills.zones.size + skills.rallies.size === 0) return;
-    this.telegraphs?.draw(state, eye, now, sink);
+    this.telegraphs.draw(state, this.frame, sink);
   }
 
   /** Collects the particles of a cue and answers how many it needs; a cue with no anchor in range costs nothing. */

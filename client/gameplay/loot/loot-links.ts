@@ -1,0 +1,32 @@
+/**
+ * What the loot, ground-bag and gathering controllers need of the game client, and the few checks
+ * they share on what the server sends.
+ */
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+
+export interface GroundPoint {
+  readonly x: number;
+  readonly z: number;
+}
+
+/** The links every one of the controllers takes. */
+export interface PickupLinks {
+  send(message: Readonly<Record<string, unknown>>): void;
+  /** the current session's callbacks, or none outside a session */
+  callbacks(): Partial<GameCallbacks> | null;
+  /** the player's place, or none before the first welcome */
+  selfPos(): GroundPoint | null;
+  fallen(): boolean;
+}
+
+/** Said when the player who has fallen tries to take something. */
+export const FALLEN_PICKUP = 'Вы погибли: сначала воскресните у Камертона';
+/** Said when the player is too far from a bag or a node. */
+export const COME_CLOSER = 'Подойдите ближе';
+
+/** Planar distance from the player to a point; infinity without either. */
+export function planarDistance(self: GroundPoint | null, x: number, z: number): number {
+  if (!self) return Number.POSITIVE_INFINITY;
+  const d = Math.hypot(x - self.x, z - self.z);
+  return Number.isFinite(d) ? d : Number.POSITIVE_INFINITY;
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import type { DecodedImage } from './png';
+
+const BACKGROUND = [0x10, 0x20, 0x30] as const;
+
+/** The figure's pixels: those unlike the backdrop, with their count and mean column. */
+function figure(image: DecodedImage): { count: number; meanX: number; mask: Uint8Array } {
+  const mask = new Uint8Array(image.width * image.height);
+  let count = 0;
+  let sumX = 0;
+  for (let i = 0; i < mask.length; i++) {
+    const r = image.data[i * 4]!;
+    const g = image.data[i * 4 + 1]!;
+    const b = image.data[i * 4 + 2]!;
+    if (Math.abs(r - BACKGROUND[0]) + Math.abs(g - BACKGROUND[1]) + Math.abs(b - BACKGROUND[2]) > 24) {
+      mask[i] = 1;
+      count++;
+      sumX += i % image.width;
+    }
+  }
+  return { count, meanX: count ? sumX / count : Number.NaN, mask };
+}
+
+function changed(a: Uint8Array, b: Uint8Array): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+  return n;
+}
+
+describe.skipIf(SKIP_REASON !== null)('the preview stage in the real browser', () => {
+  const session = useBrowserSession();
+
+  it('stands the figure to the side, then centred, and turns it by a drag', async () => {
+    const view = { width: 800, height: 450 };
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/preview-stage.html`, view);
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
+    expect(errors).toEqual([]);
+
+    const side = figure(await screenshot(page, 'preview-side'));
+    expect(side.count).toBeGreaterThan(view.width * view.height * 0.03);
+    expect(side.meanX).toBeGreaterThan(view.width * 0.55);
+
+    const before = await page.evaluate(() => window.stage(true));
+    const centred = figure(await screenshot(page, 'preview-centred'));
+    expect(Math.abs(centred.meanX - view.width / 2)).toBeLessThan(view.width * 0.05);
+
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    await page.mouse.move(250, 200);
+    await page.mouse.move(300, 200);
+    await page.mouse.up();
+    const after = await page.evaluate(() => window.redraw());
+    expect(after - before).toBeCloseTo(1.2, 6);
+    const turned = figure(await screenshot(page, 'preview-turned'));
+    expect(changed(centred.mask, turned.mask)).toBeGreaterThan(centred.count * 0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws ground bags at their scattered spots, the tie in the rarity colour', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/preview-stage.html`);
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
+    const spots = await page.evaluate(() => window.bags());
+    const image = await screenshot(page, 'ground-bags');
+    const near = ([x, y]: [number, number], half: number, test: (r: number, g: number, b: number) => boolean) => {
+      let n = 0;
+      for (let dy = -half; dy <= half; dy++) {
+        for (let dx = -half; dx <= half; dx++) {
+          const i = ((y + dy) * image.width + (x + dx)) * 4;
+          if (test(image.data[i]!, image.data[i + 1]!, image.data[i + 2]!)) n++;
+        }
+      }
+      return n;
+    };
+    const cloth = (r: number, g: number, b: number) => r > g && g > b && r - b > 50;
+    const blue = (r: number, g: number, b: number) => b > r + 40 && b > 120;
+    for (const spot of spots) expect(near(spot, 12, cloth)).toBeGreaterThan(60);
+    expect(near(spots[1]!, 30, blue)).toBeGreaterThan(10);
+    expect(near(spots[0]!, 30, blue) + near(spots[2]!, 30, blue)).toBe(0);
+    expect(new Set(spots.map(([x, y]) => `${x},${y}`)).size).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * Type-level proof that the game client's member modules and its owned objects meet: a game client
+ * that delegates each member to its module fits the HUD, the key router, the game menu, the maps
+ * and the voice commands without adapters, and the controllers and bodies it owns fit the narrow
+ * hosts the modules declare. `tsc -b` checks it; nothing runs.
+ */
+import type { HudGame } from '../client/ui/hud/hud-host';
+import type { RouterGame } from '../client/core/input/key-router-host';
+import type { MenuGame } from '../client/core/menu/game-menu-host';
+import type { MapSource } from '../client/ui/minimap/map-source';
+import type { VoiceCommandHudHost } from '../client/ui/voice-commands/voice-command-runner';
+import type { PlayerRequests } from '../client/game/requests/player-requests';
+import type { OwnMount } from '../client/game/mounts/own-mount';
+import type { WorldInteraction } from '../client/game/picking/world-interaction';
+import type { QuestGoalCache } from '../client/game/map-views/quest-goal-cache';
+import type { MapViews } from '../client/game/map-views/map-views';
+import type { VfxSetting } from '../client/game/members/vfx-setting';
+import type { CombatController } from '../client/combat/controller/combat-controller';
+import type { QuestController } from '../client/gameplay/quests/quest-controller';
+import type { CraftingController } from '../client/gameplay/crafting/crafting-controller';
+import type { SkillPoints } from '../client/gameplay/character/skill-state';
+import type { WeatherState } from '../client/gameplay/world/weather-state';
+import type { TravelController } from '../client/gameplay/world/travel-controller';
+import type { PartyController } from '../client/gameplay/party/party-controller';
+import type { TalkController } from '../client/gameplay/talk/talk-controller';
+import type { FriendsController } from '../client/gameplay/social/friends-controller';
+import type { GuildController } from '../client/gameplay/social/guild-controller';
+import type { Avatar } from '../client/characters/avatar/avatar';
+import type { PostureControl } from '../client/core/world/posture-control';
+import type { DayClock } from '../client/render/day-clock';
+import type { RemoteBody } from '../client/game/remote-body';
+import type { InteractionHost, InteractRemote } from '../client/game/picking/world-interaction';
+import type { MarkedBody, QuestGoalQuests } from '../client/game/map-views/quest-goal-cache';
+import type { MapRemote, MapViewsHost } from '../client/game/map-views/map-views';
+import type { MountFigure } from '../client/game/mounts/own-mount';
+import type { HushReadoutHost } from '../client/game/members/hush-readout';
+import type { PartyNamesHost } from '../client/game/members/party-names';
+import type { SkyHost } from '../client/game/members/sky-controls';
+
+type Fits<T extends U, U> = [T, U];
+
+type Delegated = Pick<PlayerRequests, 'sendChat'> &
+  Pick<OwnMount, 'toggleMount' | 'riding'> &
+  Pick<WorldInteraction, 'interactNow' | 'standFromSeat'> &
+  Pick<QuestGoalCache, 'questGoals' | 'questGoal' | 'questGoalNote' | 'npcQuestMarks'> &
+  Pick<MapViews, 'mapEntities' | 'partyCompassMarks' | 'workshop'> & {
+    readonly vfxChoice: VfxSetting['choice'];
+    setVfx: VfxSetting['setVfx'];
+  };
+
+export type MembersFitHud = Fits<Delegated, Pick<HudGame, 'sendChat' | 'toggleMount' | 'riding' | 'questGoal' | 'questGoalNote' | 'workshop'>>;
+export type MembersFitRouter = Fits<Delegated, Pick<RouterGame, 'toggleMount' | 'interactNow' | 'standFromSeat'>>;
+export type MembersFitMenu = Fits<Delegated, Pick<MenuGame, 'vfxChoice' | 'setVfx'>>;
+export type MembersFitMaps = Fits<Delegated, Pick<MapSource, 'mapEntities' | 'questGoal' | 'questGoals' | 'npcQuestMarks' | 'partyCompassMarks'>>;
+export type MembersFitVoice = Fits<Delegated, Pick<VoiceCommandHudHost, 'toggleMount' | 'riding'>>;
+
+
+export type OwnedFitPicking = [
+  Fits<CombatController, InteractionHost['combat']>,
+  Fits<TalkController, InteractionHost['talk']>,
+  Fits<TravelController, InteractionHost['travel']>,
+  Fits<PostureControl, InteractionHost['posture']>,
+  Fits<RemoteBody, InteractRemote & MarkedBody & MapRemote>,
+];
+export type OwnedFitViews = [
+  Fits<QuestController, QuestGoalQuests>,
+  Fits<CraftingController, MapViewsHost['crafting']>,
+  Fits<SkillPoints, MapViewsHost['skills'] & HushReadoutHost['skills']>,
+  Fits<PartyController, MapViewsHost['party']>,
+  Fits<Avatar, MountFigure>,
+];
+export type OwnedFitMembers = [
+  Fits<FriendsController, PartyNamesHost['friends']>,
+  Fits<GuildController, PartyNamesHost['guild']>,
+  Fits<DayClock, SkyHost['dayClock']>,
+  Fits<WeatherState, SkyHost['weather']>,
+];
