@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { ANIM_STATE, type Looks } from '@zyreth/shared';
-import { Group, Object3D } from 'three';
+import { ANIM_STATE } from '@zyreth/shared';
+import { Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FakeGameServer } from './fake-game-server';
@@ -8,12 +8,12 @@ import { AVATAR_SHARED } from '../client/characters/avatar/avatar-state';
 import { restoreFigures } from '../client/characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../client/characters/avatar/test/part-fixture';
 import type { LabelNode } from '../client/combat/nameplates/plate-registry';
-import type { ChatLine } from '../client/core/session/chat-line';
 import type { NetMessage } from '../client/core/net/net-client';
 import type { SpawnRecord } from '../client/core/world/spawn-record';
-import { EntityRegistry, type HeldMob } from '../client/game/entity-registry';
+import type { HeldMob } from '../client/game/entity-registry';
 import { RemoteBody } from '../client/game/remote-body';
-import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type OwnAvatar, type WorldHost, type WorldRemote } from '../client/game/world-messages';
+import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type WorldHost } from '../client/game/world-messages';
+import { testHost, type FakeOwn, type TestHost } from '../client/game/world/world-host.fixture';
 
 /** A creature body that records its samples; creatures are drawn by their own module. */
 class FakeMob implements HeldMob {
@@ -36,73 +36,8 @@ class FakeMob implements HeldMob {
   }
 }
 
-class Own implements OwnAvatar {
-  readonly root = new Object3D();
-  readonly height = 1.8;
-  rideHeight = 0;
-  mount: string | null = null;
-  looks: Readonly<Looks> | null = null;
-  disposed = false;
-  setMount(mount: string | null): void {
-    this.mount = mount;
-  }
-  setEquip(looks: Readonly<Looks>): void {
-    this.looks = looks;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-interface TestHost extends WorldHost {
-  now: number;
-  timers: { at: number; fn: () => void }[];
-  welcomes: unknown[][];
-  chat: ChatLine[];
-  corrections: number[][];
-  carry: { id: number; attack: boolean } | null;
-  advance(ms: number): void;
-}
-
 function host(): TestHost {
-  const h: TestHost = {
-    ents: new EntityRegistry<WorldRemote, HeldMob>({
-      remote: (r, scene, now) => new RemoteBody(r, scene, now),
-      mob: (r) => new FakeMob(r),
-    }),
-    scene: new Group(),
-    mode: 'login',
-    seamlessAt: null,
-    seamTarget: null,
-    zoneTitle: '',
-    copyDifficulty: null,
-    now: 100_000,
-    timers: [],
-    welcomes: [],
-    chat: [],
-    corrections: [],
-    carry: null,
-    callbacks: {
-      onWelcome: (...args) => h.welcomes.push(args),
-      onChat: (line) => h.chat.push(line),
-    },
-    clock: () => h.now,
-    wallNow: () => 0,
-    serverNow: () => h.now,
-    after: (ms, fn) => h.timers.push({ at: h.now + ms, fn }),
-    clearWorld: () => undefined,
-    carried: () => h.carry,
-    makeOwn: () => new Own(),
-    motion: { correct: (...args) => h.corrections.push(args) },
-    posture: null,
-    advance(ms) {
-      h.now += ms;
-      const due = h.timers.filter((t) => t.at <= h.now);
-      h.timers = h.timers.filter((t) => t.at > h.now);
-      for (const t of due) t.fn();
-    },
-  };
-  return h;
+  return testHost({ remote: (r, scene, now) => new RemoteBody(r, scene, now), mob: (r) => new FakeMob(r) });
 }
 
 const SELF = { name: 'Ива', appearance: { race: 'maer', veil: true }, class: 'healer', x: 1, y: 2, z: 3, yaw: 0.5, guild: 'Лес' };
@@ -167,7 +102,7 @@ describe('world session over the fake game server', () => {
     expect(ents.state).toMatchObject({ x: 1, y: 2, z: 3, yaw: 0.5, vy: 0, grounded: true });
     expect(ents.selfLabel?.element.querySelector('.nameplate-guild')?.textContent).toBe('‹Лес›');
     expect(ents.selfLabel?.position.y).toBeCloseTo(1.8 + 0.35);
-    expect(h.welcomes).toEqual([[SELF, 'Долина', 'Добро пожаловать', false]]);
+    expect(h.of('onWelcome')).toEqual([[SELF, 'Долина', 'Добро пожаловать', false]]);
     expect(seen[0]).toBe('welcome');
     expect([...ents.remotes.keys()]).toEqual([2]);
     expect(ents.remotes.get(2)?.info.name).toBe('Ада');
@@ -203,7 +138,7 @@ describe('seamless handoff', () => {
     h.advance(wait);
     send(h, 'welcome', { ...WELCOME, handoff: true, zoneTitle: 'Лес' });
     expect(h.ents.self === own).toBe(kept);
-    expect((own as Own).disposed).toBe(!kept);
+    expect((own as FakeOwn).disposed).toBe(!kept);
     expect(h.ents.stale.size).toBe(kept ? 3 : 0);
     send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 6, y: 0, z: 5 }] });
     expect(h.ents.body(12) === player).toBe(kept);
@@ -211,7 +146,7 @@ describe('seamless handoff', () => {
     expect(h.chat.map((l) => l.text)).toEqual(['Вы входите: Лес.']);
   });
 
-  it('revives by key, drops the unrevived 2.6 s after the welcome, and matches the target within 2500 ms', () => {
+  it('revives by key, drops the unrevived 2.6 s after the welcome, and retargets the carried target', () => {
     const h = started();
     const wolf = h.ents.body(4) as FakeMob;
     const fox = h.ents.body(6) as FakeMob;
@@ -219,11 +154,14 @@ describe('seamless handoff', () => {
     h.seamlessAt = h.now;
     send(h, 'welcome', { ...WELCOME, handoff: true });
     expect(h.seamTarget).toMatchObject({ key: 'mob:4', attack: true });
+    h.advance(2_499);
+    // a player of the same id has another key and leaves the target waiting
+    expect(seamMatch(h, { kind: 'player', id: 4, name: 'Волк' })).toBeNull();
     send(h, 'spawn', { ents: [{ id: 4, kind: 'mob', name: 'Волк', x: 9, y: 0, z: 9 }] });
     expect(h.ents.body(4)).toBe(wolf);
-    h.advance(2_499);
-    expect(seamMatch(h, { kind: 'player', id: 4, name: 'Волк' })).toBeNull();
-    expect(seamMatch(h, wolf.info)).toMatchObject({ attack: true });
+    expect(h.of('combat.setTarget')).toEqual([[4]]);
+    expect(h.of('combat.attack')).toEqual([[]]);
+    expect(h.seamTarget).toBeNull();
     h.advance(100);
     expect(fox.disposed).toBe(false);
     h.advance(1);
@@ -232,13 +170,16 @@ describe('seamless handoff', () => {
     expect(h.ents.stale.size).toBe(0);
   });
 
-  it('forgets the target after 2500 ms', () => {
+  it('leaves the target unset when the carried body comes back after 2500 ms', () => {
     const h = started();
     h.carry = { id: 6, attack: false };
     h.seamlessAt = h.now;
     send(h, 'welcome', { ...WELCOME, handoff: true });
     h.advance(GAME_CLIENT_TIMINGS.seamRetargetMs + 1);
-    expect(seamMatch(h, { kind: 'mob', id: 6, name: 'Лис' })).toBeNull();
+    send(h, 'spawn', { ents: [{ id: 6, kind: 'mob', name: 'Лис', x: 1, y: 0, z: 1 }] });
+    expect(h.ents.body(6)).not.toBeNull();
+    expect(h.of('combat.setTarget')).toEqual([]);
+    expect(h.seamTarget).toBeNull();
   });
 });
 
@@ -249,7 +190,7 @@ describe('entity messages', () => {
     send(h, 'spawn', { ents: [{ id: 2, kind: 'player', name: 'Ада', x: 5, y: 0, z: 5, class: 'healer' }] });
     send(h, 'correct', { x: 1, y: Infinity, z: 0 });
     send(h, 'correct', { x: 4, y: 0, z: 6 });
-    expect(h.corrections).toEqual([[1, 2, 3, 4, 0, 6]]);
+    expect(h.of('motion.correct')).toEqual([[1, 2, 3, 4, 0, 6]]);
     send(h, 'class', { id: 2, class: 'nobody' });
     send(h, 'class', { id: 77, class: 'healer' });
     expect(h.ents.info(2)?.['class']).toBe('healer');
@@ -261,6 +202,6 @@ describe('entity messages', () => {
     send(h, 'eguild', { id: 2 });
     expect(plate(h, 2)?.element.querySelector('.nameplate-guild')).toBeNull();
     send(h, 'look', { id: 1, equip: { weapon: 'no_such_look' } });
-    expect((h.ents.self as Own).looks).toEqual({});
+    expect((h.ents.self as FakeOwn).looks).toEqual({});
   });
 });

@@ -15,7 +15,6 @@ import {
   nearestNode,
   normalizeAppearance,
   postureOfAnimState,
-  relationOf,
   sanitizeLooks,
   seatAt,
   SEATING,
@@ -31,12 +30,13 @@ import { Avatar } from '../characters/avatar/avatar';
 import { summonLength, type MountMessage } from '../characters/mounts/mount-state';
 import { makeNameplate, setGuildTag, setPvpMark } from '../combat/nameplates/nameplate';
 import { markPlateResized, setPlateBubble, setPlateFocused, setPlateHint, setPlateMark, type LabelNode } from '../combat/nameplates/plate-registry';
-import { HealthPlate, type HealthView } from '../combat/plates/health-plate';
+import type { HealthPlate, HealthView } from '../combat/plates/health-plate';
 import type { PlateView } from '../combat/plates/plate-bars';
 import { defaultBinds, type Binds } from '../core/input/bind-rules';
 import { keysText } from '../core/input/key-labels';
 import { MotionBuffer } from '../core/world/motion-buffer';
 import type { SpawnRecord } from '../core/world/spawn-record';
+import { stepHealthPlate } from './body-health';
 import { NpcGaze } from './npc-gaze';
 import { BUBBLE_FADE_MS, fillBubble, makeHint, makeQuestMark, makeSpeakingMark, type Bubble } from './plate-parts';
 import './body-plates.css';
@@ -300,20 +300,7 @@ export class RemoteBody {
       this.partyMark = status.party;
       this.label.element.classList.toggle('is-party', this.partyMark);
     }
-    const hp = this.info['hp'];
-    if (typeof hp !== 'number' && !this.health) return;
-    this.health ??= new HealthPlate(this.label);
-    this.health.setShield(status.shield);
-    const view = this.view;
-    view.hp = typeof hp === 'number' ? hp : null;
-    view.relation = relationOf(this.info);
-    view.isTarget = status.isTarget;
-    view.distance = status.distance;
-    view.party = status.party;
-    view.engaged = status.engaged;
-    view.allowed = status.allowed;
-    this.health.update(dt, view);
-    this.health.setDebuffs(status.debuffs);
+    this.health = stepHealthPlate(this.label, this.health, this.view, this.info, dt, status);
   }
 
   update(dt: number, now: number): void {

@@ -6,7 +6,7 @@ const BACKGROUND = [0x10, 0x20, 0x30];
 describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => {
   const session = useBrowserSession();
 
-  it('draws the spawned player and townsperson with their plates after a welcome', async () => {
+  it('draws the spawned player, townsperson, boss and dead creature with their plates after a welcome', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/world-bodies.html`, {
       width: 800,
       height: 500,
@@ -17,7 +17,7 @@ describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => 
     const data = await page.evaluate(() => ({ ...document.body.dataset }));
     expect(data['mode']).toBe('play');
     const points = JSON.parse(data['points'] ?? '{}') as Record<string, [number, number]>;
-    expect(Object.keys(points).sort()).toEqual(['Ада', 'Бор']);
+    expect(Object.keys(points).sort()).toEqual(['Ада', 'Бор', 'Бучень', 'Волчонок']);
     for (const [name, [x, y]] of Object.entries(points)) {
       let changed = 0;
       for (let dy = -6; dy <= 6; dy++) {
@@ -43,5 +43,9 @@ describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => 
     expect(bor?.shown, JSON.stringify(plates)).toBe(true);
     expect(ada!.top).toBeLessThan(points['Ада']![1]);
     expect(ada!.left).toBeLessThan(bor!.left);
+    const boss = plates.find((p) => p.text?.includes('Бучень'));
+    expect(boss?.text?.startsWith('✸'), JSON.stringify(plates)).toBe(true);
+    expect(boss?.shown, JSON.stringify(plates)).toBe(true);
+    expect(plates.find((p) => p.text?.includes('Волчонок'))?.shown, JSON.stringify(plates)).toBe(true);
   });
 });

@@ -22,7 +22,10 @@ export interface CastProgress {
 /** A broken cast bar stays this long, frozen where the chant broke. */
 export const BROKEN_CAST_SHOW_MS = 700;
 
-export function castProgress(chant: ChantRecord | null | undefined, now: number): CastProgress | null {
+/** What the progress reads of a cast: its own chants and the target's cast share these fields. */
+export type CastTiming = Pick<ChantRecord, 'start' | 'castMs' | 'brokenAt'>;
+
+export function castProgress(chant: CastTiming | null | undefined, now: number): CastProgress | null {
   if (!chant || !(chant.castMs > 0)) return null;
   if (chant.brokenAt === undefined) {
     const elapsed = now - chant.start;

@@ -1,12 +1,16 @@
-// A welcome and a spawn through the world messages: a player with a guild and a townsperson stand on
-// the open vale with their nameplates. The page reports each body's projected screen point.
+// A welcome and a spawn through the world messages: a player with a guild, a townsperson, a boss and a
+// creature spawned dead stand on the open vale with their nameplates. The page reports each body's
+// projected screen point.
 import { defaultAppearance, heightAt } from '@zyreth/shared';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
+import { updateViewFrustum } from '../../../client/characters/detail/view-state';
+import { anchorPoint } from '../../../client/combat/anchors/body-anchors';
 import { NameplateLayer } from '../../../client/combat/nameplates/nameplate-layer';
-import { EntityRegistry, type HeldMob } from '../../../client/game/entity-registry';
+import { MobBody } from '../../../client/game/creatures/mob-body';
 import { RemoteBody } from '../../../client/game/remote-body';
-import { onWorld, type WorldHost, type WorldRemote } from '../../../client/game/world-messages';
+import { onWorld } from '../../../client/game/world-messages';
+import { testHost } from '../../../client/game/world/world-host.fixture';
 
 export const BACKGROUND = 0x102030;
 const WIDTH = window.innerWidth;
@@ -33,47 +37,36 @@ const X = 150;
 const Z = -150;
 const Y = heightAt(X, Z);
 let now = 1000;
-const host: WorldHost = {
-  ents: new EntityRegistry<WorldRemote, HeldMob>({
-    remote: (r, s, t) => new RemoteBody(r, s, t),
-    mob: () => {
-      throw new Error('creature bodies are not on this page');
-    },
-  }),
-  scene,
-  callbacks: { onWelcome: () => undefined, onChat: () => undefined },
-  mode: 'login',
-  seamlessAt: null,
-  seamTarget: null,
-  zoneTitle: '',
-  copyDifficulty: null,
-  clock: () => now,
-  wallNow: () => Date.now(),
-  serverNow: () => now,
-  after: (ms, fn) => void setTimeout(fn, ms),
-  clearWorld: () => undefined,
-  carried: () => null,
-  makeOwn: (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` }),
-  motion: null,
-  posture: null,
-};
+const host = testHost({
+  remote: (r, s, t) => new RemoteBody(r, s, t),
+  mob: (r, s, t) => new MobBody(r, s, t),
+}, scene);
+host.now = now;
+host.clock = () => now;
+host.serverNow = () => now;
+host.makeOwn = (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` });
 
 const points: Record<string, [number, number]> = {};
 const at = new THREE.Vector3();
 
 try {
   onWorld(host, { t: 'welcome', selfId: 1, self: { name: 'Ива', x: X, y: Y, z: Z + 30, yaw: 0 }, zoneTitle: 'Долина' });
+  const at2 = (dx: number, dz: number) => ({ x: X + dx, y: heightAt(X + dx, Z + dz), z: Z + dz });
   onWorld(host, {
     t: 'spawn',
     ents: [
-      { id: 2, kind: 'player', name: 'Ада', guild: 'Ветер', x: X - 0.9, y: Y, z: Z, yaw: 0, appearance: defaultAppearance('human', 'female') },
-      { id: 3, kind: 'npc', name: 'Бор', title: 'Кузнец', x: X + 0.9, y: Y, z: Z, yaw: 0, appearance: defaultAppearance('talvar', 'male') },
+      { id: 2, kind: 'player', name: 'Ада', guild: 'Ветер', ...at2(-0.9, 0), yaw: 0, appearance: defaultAppearance('human', 'female') },
+      { id: 3, kind: 'npc', name: 'Бор', title: 'Кузнец', ...at2(0.9, 0), yaw: 0, appearance: defaultAppearance('talvar', 'male') },
+      { id: 4, kind: 'mob', name: 'Бучень', species: 'old_bass', level: 10, hp: 100, ...at2(-3.4, -3), yaw: Math.PI / 2 },
+      { id: 5, kind: 'mob', name: 'Волчонок', species: 'yearling', level: 3, hp: 0, ...at2(2.8, -0.5), yaw: -Math.PI / 2 },
     ],
   });
-  camera.position.set(X, Y + 1.6, Z + 5);
-  camera.lookAt(X, Y + 1.1, Z);
+  camera.position.set(X, Y + 2.2, Z + 7);
+  camera.lookAt(X, Y + 0.9, Z - 1);
   camera.updateMatrixWorld();
+  updateViewFrustum(camera);
   const bodies = [...host.ents.remotes.values()] as RemoteBody[];
+  const mobs = [...host.ents.mobs.values()] as MobBody[];
   const deadline = performance.now() + 90_000;
   while (bodies.some((b) => b.avatar.bozoNow === null && b.avatar.pendingBozo === null)) {
     if (performance.now() > deadline) throw new Error('bozo: фигуры не загрузились');
@@ -82,6 +75,7 @@ try {
   for (let frame = 0; frame < 30; frame++) {
     now += 1000 / 30;
     for (const b of bodies) b.update(1 / 30, now);
+    for (const m of mobs) m.update(1 / 30, now);
     scene.updateMatrixWorld(true);
     renderer.render(scene, camera);
     labels.update(scene, camera, 1 / 30);
@@ -90,6 +84,11 @@ try {
     const p = b.avatar.root.position;
     at.set(p.x, p.y + b.avatar.height * 0.55, p.z).project(camera);
     points[b.info.name] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
+  }
+  for (const m of mobs) {
+    const middle = anchorPoint(m);
+    at.set(middle.x, m.avatar.root.position.y + Math.min(m.avatar.height * 0.4, 0.25), middle.z).project(camera);
+    points[m.info.name] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
   }
   document.body.dataset['points'] = JSON.stringify(points);
   document.body.dataset['mode'] = host.mode;

@@ -1,0 +1,135 @@
+/**
+ * The per-frame members of the game client that run inside its frame: the day and weather, the
+ * fireflies' lure, the hush echoes and the audio listener. Each writes into records it holds, so a
+ * frame allocates nothing here.
+ */
+import { dayFraction, riverDistance } from '@zyreth/shared';
+import { Vector3 } from 'three';
+import type { AudioFrame } from '../../audio/audio-frame';
+import { updateLanternGlow } from '../../anim/lantern/lantern-glow';
+import { hollowSilence } from '../../characters/creatures/mob-motion';
+import type { BodyPoint } from '../entity-registry';
+import { computeDayState } from '../../render/day-state';
+import { fireflyLod } from '../../render/fireflies/fireflies';
+import { setDayGrade } from '../../render/grade/colour-grade';
+import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
+import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';
+import { applyWeatherLook } from '../../gameplay/world/weather-state';
+import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
+import type { GameClient } from './game-client';
+import { CLEAR_WEATHER } from './frame-timings';
+import { applyPreviewLight } from '../../gameplay/preview/preview-light';
+import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';
+
+const lighting = new Vector3();
+const fog: FogRange = { near: 0, far: 0 };
+const blend: ZoneBlend = { zone: 'vale', k: 0 };
+
+/** The preview figure while the stage shows one, else none. */
+function previewFigure(c: GameClient): { readonly root: { readonly position: Vector3 } } | null {
+  return c.mode === 'preview' ? c.preview.avatar : null;
+}
+
+/** Where the day is lit from: the preview figure, else the own avatar, else the camera. */
+function lightingPoint(c: GameClient): Vector3 {
+  const figure = previewFigure(c) ?? c.own;
+  return lighting.copy(figure ? figure.root.position : c.camera.position);
+}
+
+/** The world time, the weather and its thunder, the day's colours, the hush, the grade and exposure. */
+export function updateDay(c: GameClient, serverNow: number): void {
+  const worldTime = c.dayClock.worldTime(serverNow);
+  const at = lightingPoint(c);
+  const flashes = c.weather.update(worldTime, c.hush.power(at.x, at.z, 'color'));
+  const figure = previewFigure(c);
+  const weather = figure ? CLEAR_WEATHER : c.weather.here;
+  zoneBlend(at.x, at.z, blend);
+
+  if (figure) {
+    applyPreviewLight(c.day, c.camera.position, figure.root.position);
+    c.world.setForestAir(0);
+  } else {
+    computeDayState(dayFraction(worldTime), c.day);
+    applyWeatherLook(c.day, weather, c.weather.flash);
+    applyZoneAtmosphere(c.day, blend.zone, blend.k);
+    c.world.setForestAir(blend.zone === 'forest' ? blend.k : 0);
+    if (flashes.length > 0) {
+      const loudness = 1 - c.hush.power(at.x, at.z, 'sound');
+      const speed = c.dayClock.speed;
+      for (const flash of flashes) c.audio.thunder(flash.distance, thunderDelay(flash, worldTime, speed), loudness);
+    }
+  }
+  toonLightUniforms.toonRimBoost.value = figure ? PREVIEW_LIGHT.rimBoost : 1;
+
+  const zone = zoneFog(blend.zone, c.world.fogBase, blend.k);
+  fog.near = zone.near;
+  fog.far = zone.far;
+  const river = zoneRiverMist(blend.zone, riverDistance(at.x, at.z), blend.k);
+  c.hush.update(c.day, at, weatherFog(fog, weather, river), c.clock());
+
+  c.world.setDay(c.day);
+  c.world.setWeather(weather.cloud, weather.rain);
+  updateLanternGlow(c.day);
+  setDayGrade(c.renderer, c.day);
+}
+
+/** Every figure near the camera that draws the fireflies: the player and every remote avatar. */
+export function updateLure(c: GameClient, dt: number): void {
+  const lure = c.world.fireflies.lure;
+  lure.begin(c.camera.position, fireflyLod.radius, dt);
+  const own = c.own;
+  if (c.mode === 'play' && own) lure.add(own, own.root.position, own.moveSpeed);
+  const figure = previewFigure(c);
+  if (figure) lure.add(figure, figure.root.position, 0);
+  for (const body of c.ents.remotes.values()) {
+    const avatar = body.avatar;
+    lure.add(avatar, avatar.root.position, avatar.moveSpeed, avatar.singing);
+  }
+  lure.end();
+}
+
+/** The players whose colour the per-pixel hush keeps; townsfolk are not among them. */
+export function updateHushEchoes(c: GameClient): void {
+  const hush = c.hush;
+  hush.beginEchoes(c.time, c.camera.position);
+  const own = c.own;
+  if (c.mode === 'play' && own) hush.addEcho(own, own.root.position);
+  for (const body of c.ents.remotes.values()) {
+    if (body.info.kind === 'player') hush.addEcho(body.avatar, body.avatar.root.position);
+  }
+  hush.endEchoes();
+}
+
+const forward = new Vector3();
+const up = new Vector3();
+const focus = new Vector3();
+const ear = new Vector3();
+const maers: BodyPoint[] = [];
+const frameRecord: { -readonly [K in keyof AudioFrame]: AudioFrame[K] } = {
+  time: 0,
+  dayPhase: 0,
+  focus,
+  ear,
+  silence: 0,
+  rain: 0,
+  hush: 0,
+};
+
+/** The listener at the camera, the focus at the player, the maer bodies and the hollows' silence. */
+export function updateAudio(c: GameClient, dt: number): void {
+  const camera = c.camera;
+  forward.set(0, 0, -1).applyQuaternion(camera.quaternion);
+  up.set(0, 1, 0).applyQuaternion(camera.quaternion);
+  const figure = c.mode === 'play' ? c.own : previewFigure(c);
+  focus.copy(figure ? figure.root.position : camera.position);
+  ear.copy(camera.position);
+  c.ents.maers(c.mode === 'play', maers);
+  frameRecord.time = c.time;
+  frameRecord.dayPhase = c.day.phase;
+  frameRecord.silence = hollowSilence(c.ents.nearestHollow(focus.x, focus.z));
+  frameRecord.rain = c.weather.here.rain;
+  frameRecord.hush = c.hush.power(focus.x, focus.z, 'sound');
+  c.audio.update(dt, frameRecord, forward, up, maers);
+  c.scenes.update(c.clock());
+  c.bard.update();
+}

@@ -1,0 +1,197 @@
+/**
+ * One display frame of the game client, in a fixed order because later steps read what earlier ones
+ * wrote in the same frame: the clock, pointer look, the day, the camera by mode, the bodies, the
+ * voices and effects, the audio, the post-processed render, the labels, the quality probe and the
+ * statistics. No step catches errors: an error reaches the page's error hooks and the next display
+ * frame runs again.
+ */
+import { ANIM_STATE, groundHeight } from '@zyreth/shared';
+import { updateGaze } from '../../gameplay/talk/gaze';
+import { Vector3 } from 'three';
+import { updateViewFrustum } from '../../characters/detail/view-state';
+import { mouseDelta } from '../../core/input/control-settings';
+import { setTreeFade } from '../../render/uniforms/tree-fade';
+import { updateToon } from '../../render/uniforms/wind';
+import type { FrameSample, Resident } from './client-parts';
+import { updateAudio, updateDay, updateHushEchoes, updateLure } from './day-update';
+import { countFrame } from './frame-stats';
+import { FRAME_TIMINGS, menuOrbit } from './frame-timings';
+import type { GameClient } from './game-client';
+
+const focus = new Vector3();
+const target = new Vector3();
+const origin = new Vector3();
+/** the townsfolk list handed to the world, refilled in place */
+const residents: Resident[] = [];
+const sample: FrameSample = { frameMs: 0, cpuMs: 0, renderMs: 0, updateMs: 0, labelsMs: 0, calls: 0, triangles: 0 };
+
+/** The timer's step in seconds, never negative, never above the cap, never not a number. */
+export function frameStep(delta: number): number {
+  return delta > 0 ? Math.min(delta, FRAME_TIMINGS.maxStep) : 0;
+}
+
+export function frame(c: GameClient, timestamp?: number): void {
+  // 1. The clock.
+  const start = c.clock();
+  c.lastFrameAt = start;
+  c.timer.update(timestamp);
+  const dt = frameStep(c.timer.getDelta());
+  c.time += dt;
+
+  // 2. Pointer look, the mouse since the last frame and a pending click.
+  const own = c.own;
+  const playing = c.mode === 'play' && own !== null;
+  c.input.syncLook(playing, c.uiBlocking());
+  const mouse = c.input.consumeMouse();
+  const click = c.input.consumeClick();
+
+  // 3. The wind clock and the day; the server clock is read once for the whole frame.
+  const serverNow = c.net.serverNow();
+  updateToon(c.time);
+  updateDay(c, serverNow);
+  c.crafting.tick(start);
+
+  // 4. The valley shows in the vale; the town's window lights follow the townsfolk there.
+  c.world.setValleyVisible(c.zoneId === 'vale');
+  fillResidents(c);
+  c.world.setResidents(residents);
+
+  // 5. The camera by mode, and the world around it.
+  const camera = c.camera;
+  const figure = c.mode === 'preview' ? c.preview.avatar : null;
+  if (playing && own) {
+    const talk = c.talk;
+    if (mouse.dx !== 0 || mouse.dy !== 0 || mouse.wheel !== 0) talk.releaseCamera();
+    if (mouse.dx !== 0 || mouse.dy !== 0) {
+      const turn = mouseDelta(mouse.dx, mouse.dy, c.input.controls);
+      c.follow.rotate(turn.dx, turn.dy);
+    }
+    if (mouse.wheel !== 0) c.follow.zoom(mouse.wheel);
+    own.setGather(c.gathering.kind);
+    const combat = c.combat;
+    const fallen = combat.fallen;
+    c.motion.step(dt, own, c.input, c.follow.yaw, fallen, combat.selfFeigning(), c.inCombat());
+    if (c.motion.anim !== ANIM_STATE.Idle) talk.releaseCamera();
+    c.zones.checkZoneGate();
+    c.interact.updateSeating();
+    if (click && !fallen) c.interact.pickClick(click);
+    const point = c.motion.focusPoint();
+    focus.set(point.x, point.y, point.z);
+    c.follow.update(talk.cameraFocus(focus, dt), dt);
+    setTreeFade(camera.position, c.follow.focus);
+    c.world.update(dt, c.time, focus, camera.position, own.root.position);
+  } else if (figure && previewFocus(c, dt)) {
+    setTreeFade();
+    c.world.update(dt, c.time, focus, camera.position);
+  } else {
+    setTreeFade();
+    menuOrbit(c.time, camera.position, target);
+    camera.lookAt(target);
+    origin.set(0, groundHeight(0, 0), 0);
+    c.world.update(dt, c.time, origin, camera.position);
+  }
+
+  // 6. The zone content and the camera's frustum for the bodies' detail.
+  c.zoneScene.update(c.time, camera.position);
+  camera.updateMatrixWorld();
+  updateViewFrustum(camera);
+
+  // 8. The townsfolk's gaze, four times a second.
+  if (c.mode === 'play') {
+    c.lookAcc -= dt;
+    if (c.lookAcc <= 0) {
+      c.lookAcc = FRAME_TIMINGS.gazeEvery;
+      updateGaze(c.talkWorld.selfAvatar, c.talkWorld.list(), c.talk.partner, c.motion.anim === ANIM_STATE.Idle, camera.position);
+    }
+  }
+
+  // 9. The bodies: every remote body, then every creature body.
+  const updateStart = c.clock();
+  for (const body of c.ents.remotes.values()) body.update(dt, serverNow);
+  for (const body of c.ents.mobs.values()) body.update(dt, serverNow);
+
+  // 10. The controllers of play.
+  if (c.mode === 'play') {
+    c.combat.update(dt, c.time, camera, c.viewW, c.viewH);
+    c.loot.update();
+    c.trade.update();
+    c.auction.update();
+    c.mail.update();
+    c.bank.update();
+    c.interact.updateInteractHint();
+    c.groundMeshes.update(dt);
+    const state = c.ents.state;
+    c.gatherMeshes.update(state.x, state.z, c.zoneId, c.gathering.version, c.gatherUp);
+  }
+
+  // 11. Voices, effects, the fireflies' lure and the hush echoes, in every mode.
+  c.talk.updateVoices(dt);
+  c.voiceMarks.update();
+  c.talk.updateOverhear();
+  c.fx.update(dt);
+  updateLure(c, dt);
+  updateHushEchoes(c);
+  c.updateMs = c.clock() - updateStart;
+
+  // 12. The listener.
+  updateAudio(c, dt);
+
+  // 13. The render; the statistics count exactly this render.
+  const renderStart = c.clock();
+  const renderer = c.renderer;
+  renderer.info.reset();
+  c.tap.gpu?.begin();
+  c.post.render(c.scene, camera);
+  c.tap.gpu?.end();
+  c.renderMs = c.clock() - renderStart;
+
+  // 14. The labels over the picture.
+  c.labels.update(c.scene, camera, dt);
+  c.treeEchoes.update(dt, camera, c.viewW, c.viewH);
+
+  // 15. The measurement hook.
+  const taker = c.tap.sample;
+  if (taker) {
+    sample.frameMs = dt * 1000;
+    sample.cpuMs = c.clock() - start;
+    sample.renderMs = c.renderMs;
+    sample.updateMs = c.updateMs;
+    sample.labelsMs = c.labels.lastMs;
+    sample.calls = renderer.info.render.calls;
+    sample.triangles = renderer.info.render.triangles;
+    taker(sample);
+  }
+
+  // 16. The graphics quality's measurement; 17. the statistics.
+  c.qualityCtl.probe(dt * 1000, c.container.ownerDocument.visibilityState !== 'hidden');
+  countFrame(c, dt, c.net, c.ents.state);
+}
+
+/** The preview stage places the camera around its figure; false when it shows none. */
+function previewFocus(c: GameClient, dt: number): boolean {
+  const point = c.preview.update(dt, c.camera);
+  if (!point) return false;
+  focus.set(point.x, point.y, point.z);
+  return true;
+}
+
+function fillResidents(c: GameClient): void {
+  let count = 0;
+  if (c.zoneId === 'vale') {
+    for (const body of c.ents.remotes.values()) {
+      if (body.info.kind !== 'npc') continue;
+      const p = body.avatar.root.position;
+      let entry = residents[count];
+      if (!entry) {
+        entry = { id: 0, work: null, x: 0, z: 0 };
+        residents.push(entry);
+      }
+      entry.id = body.info.id;
+      entry.work = body.work;
+      entry.x = p.x;
+      entry.z = p.z;
+      count += 1;
+    }
+  }
+  residents.length = count;
+}

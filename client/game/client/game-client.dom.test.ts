@@ -1,0 +1,248 @@
+import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
+import { describe, expect, it, vi } from 'vitest';
+import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
+import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
+
+function run(rig: ClientRig, frames: number, step: number): void {
+  rig.timer.step = step;
+  for (let i = 0; i < frames; i++) {
+    rig.now += step * 1000;
+    rig.client.frame();
+  }
+}
+
+function recordingCallbacks() {
+  const seen: string[] = [];
+  const callbacks = {
+    onWelcome: () => seen.push('welcome'),
+    onChat: () => seen.push('chat'),
+    onZone: () => seen.push('zone'),
+    onError: () => seen.push('error'),
+    onDisconnect: () => seen.push('disconnect'),
+  } as unknown as GameCallbacks;
+  return { seen, callbacks };
+}
+
+const WELCOME = {
+  t: 'welcome',
+  selfId: 7,
+  self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
+  zoneTitle: 'Долина',
+};
+
+describe('building the game client', () => {
+  it('puts the canvas, the label layer and the hit numbers into the container and sets up the renderer', () => {
+    const { client, renderer } = makeClient();
+    const children = [...client.container.children];
+    expect(children[0]).toBe(renderer.domElement);
+    expect(client.labels.domElement.classList.contains('labels-layer')).toBe(true);
+    expect(children).toContain(client.hitNumbers.element);
+    expect(renderer.shadowMap.enabled).toBe(true);
+    expect(renderer.info.autoReset).toBe(false);
+    expect(renderer.outputColorSpace).toBe('srgb');
+    expect(client.mode).toBe('menu');
+    expect(client.camera.fov).toBe(60);
+    expect([client.camera.near, client.camera.far]).toEqual([0.1, 4000]);
+  });
+
+  it('has resized once before the first frame; a 0 × 0 container takes the window size', () => {
+    const { client, renderer } = makeClient({}, sizedWindow(1280, 720));
+    expect([renderer.width, renderer.height]).toEqual([1280, 720]);
+    expect([client.viewW, client.viewH]).toEqual([1280, 720]);
+    expect(client.camera.aspect).toBeCloseTo(1280 / 720);
+  });
+
+  it('keeps the camera aspect when the window reports no size either', () => {
+    const win = sizedWindow(1000, 500);
+    const { client } = makeClient({}, win);
+    win.innerWidth = 0;
+    win.innerHeight = 0;
+    client.resize();
+    expect(client.camera.aspect).toBeCloseTo(2);
+    expect(client.viewW).toBe(0);
+  });
+});
+
+describe('the frame clock and statistics', () => {
+  it('advances game time by at most 0.1 s, also after a 2 s pause', () => {
+    const rig = makeClient();
+    run(rig, 1, 2);
+    expect(rig.client.time).toBeCloseTo(FRAME_TIMINGS.maxStep);
+    run(rig, 1, -1);
+    run(rig, 1, Number.NaN);
+    expect(rig.client.time).toBeCloseTo(FRAME_TIMINGS.maxStep);
+  });
+
+  it('publishes the statistics only once half a second of game time has gathered', () => {
+    const rig = makeClient();
+    run(rig, 7, 0.0625);
+    expect(rig.client.stats).toEqual({ fps: 0, ping: 0, online: 0, x: 0, z: 0 });
+    run(rig, 1, 0.0625);
+    expect(rig.client.stats.fps).toBe(16);
+    // a long pause counts as the capped step only
+    run(rig, 6, 3);
+    expect(rig.client.stats.fps).toBe(10);
+  });
+
+  it('resets the renderer statistics right before the render and samples what that render drew', () => {
+    const rig = makeClient();
+    const samples: Array<{ calls: number; triangles: number; frameMs: number }> = [];
+    rig.client.tap.sample = (s) => samples.push({ calls: s.calls, triangles: s.triangles, frameMs: s.frameMs });
+    const gpu: string[] = [];
+    rig.client.tap.gpu = { begin: () => gpu.push('begin'), end: () => gpu.push('end') };
+    run(rig, 2, 0.02);
+    expect(rig.renderer.log.slice(-2)).toEqual(['reset', 'render']);
+    expect(samples).toEqual([
+      { calls: 3, triangles: 120, frameMs: 20 },
+      { calls: 3, triangles: 120, frameMs: 20 },
+    ]);
+    expect(gpu).toEqual(['begin', 'end', 'begin', 'end']);
+  });
+});
+
+describe('the menu orbit', () => {
+  it('circles the origin at 78 m, looking at a point above it, and updates the world around the origin', () => {
+    const rig = makeClient();
+    run(rig, 10, 0.1);
+    const eye = rig.client.camera.position;
+    expect(Math.hypot(eye.x, eye.z)).toBeCloseTo(MENU_ORBIT.radius);
+    const angle = rig.client.time * MENU_ORBIT.speed + MENU_ORBIT.phase;
+    expect(Math.atan2(eye.z, eye.x)).toBeCloseTo(angle);
+    const last = rig.world.updates.at(-1)!;
+    expect([last.focus.x, last.focus.z]).toEqual([0, 0]);
+    expect(last.eye.distanceTo(eye)).toBe(0);
+    const positions = [eye.clone()];
+    run(rig, 10, 0.1);
+    expect(rig.client.camera.position.distanceTo(positions[0]!)).toBeGreaterThan(0.1);
+  });
+});
+
+describe('a world session', () => {
+  it('enters play at the welcome, follows the own avatar, and returns to the menu on leaving while offline', () => {
+    const rig = makeClient();
+    const { seen, callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/game', 'token', 3, '1.0.0', callbacks);
+    expect(rig.client.mode).toBe('menu');
+    expect(SilentSocket.made.at(-1)!.url).toBe('ws://127.0.0.1:1/game');
+
+    rig.client.onNet(WELCOME);
+    expect(rig.client.mode).toBe('play');
+    expect(seen).toContain('welcome');
+    const own = rig.client.own!;
+    expect(own.root.parent).toBe(rig.client.scene);
+    run(rig, 30, 0.05);
+    const eye = rig.client.camera.position;
+    expect(eye.distanceTo(own.root.position)).toBeLessThan(40);
+    expect(Math.hypot(eye.x, eye.z)).not.toBeCloseTo(MENU_ORBIT.radius, 0);
+    expect(rig.world.updates.at(-1)!.focus.x).toBeCloseTo(12);
+
+    rig.client.leaveWorld();
+    expect(rig.client.mode).toBe('menu');
+    expect(rig.client.callbacks).toBeNull();
+    expect(rig.client.ents.self).toBeNull();
+    expect(own.root.parent).toBeNull();
+    expect(rig.world.kindled.at(-1)!.size).toBe(0);
+    expect(seen).not.toContain('disconnect');
+    run(rig, 1, 0.05);
+    expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).toBeCloseTo(MENU_ORBIT.radius);
+  });
+
+  it('keeps the old world when entering again, until the next welcome, and closes the old socket silently', () => {
+    const rig = makeClient();
+    const { seen, callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet(WELCOME);
+    const first = SilentSocket.made.at(-1)!;
+    const own = rig.client.own;
+    rig.client.enterWorld('ws://127.0.0.1:1/b', 't', 3, '1', callbacks);
+    expect(first.closed).toBe(true);
+    expect(seen).not.toContain('disconnect');
+    expect(rig.client.mode).toBe('play');
+    expect(rig.client.own).toBe(own);
+    rig.client.onNet(WELCOME);
+    expect(rig.client.own).not.toBe(own);
+    expect(own!.root.parent).toBeNull();
+  });
+
+  it('routes a server error to the session and ignores message types nobody takes', () => {
+    const rig = makeClient();
+    const errors: string[][] = [];
+    const { callbacks } = recordingCallbacks();
+    (callbacks as { onError: (code: string, text: string) => void }).onError = (code, text) => errors.push([code, text]);
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet({ t: 'error', code: 'full', message: 'Мир переполнен' });
+    rig.client.onNet({ t: 'constructor' });
+    rig.client.onNet({ t: 'error', code: 7 });
+    expect(errors).toEqual([
+      ['full', 'Мир переполнен'],
+      ['', ''],
+    ]);
+  });
+
+  it('drops world messages while no session listens', () => {
+    const rig = makeClient();
+    rig.client.onNet(WELCOME);
+    expect(rig.client.mode).toBe('menu');
+    expect(rig.client.ents.self).toBeNull();
+  });
+});
+
+describe('the preview stage', () => {
+  it('places the camera by its figure, in clear weather and the preview light, without thunder', () => {
+    const rig = makeClient();
+    rig.client.weather.localForce = 'storm';
+    const thunder = vi.spyOn(rig.client.audio, 'thunder');
+    rig.client.showPreview(normalizeAppearance({ race: 'human' }), 'Ива', sanitizeLooks({}));
+    rig.client.showPreview(normalizeAppearance({ race: 'human' }), 'Ива', sanitizeLooks({}));
+    expect(rig.client.mode).toBe('preview');
+    run(rig, 40, 0.1);
+    expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).not.toBeCloseTo(MENU_ORBIT.radius, 0);
+    expect(rig.world.weather.at(-1)).toEqual([0, 0]);
+    expect(toonLightUniforms.toonRimBoost.value).toBe(1.6);
+    expect(thunder).not.toHaveBeenCalled();
+
+    rig.client.setMenuMode();
+    run(rig, 1, 0.1);
+    expect(rig.client.preview.avatar).toBeNull();
+    expect(Math.hypot(rig.client.camera.position.x, rig.client.camera.position.z)).toBeCloseTo(MENU_ORBIT.radius);
+    expect(toonLightUniforms.toonRimBoost.value).toBe(1);
+  });
+});
+
+describe('weather in the frame', () => {
+  it('plays no thunder on the first weather update, even in a forced storm', () => {
+    const rig = makeClient();
+    rig.client.weather.localForce = 'storm';
+    const thunder = vi.spyOn(rig.client.audio, 'thunder');
+    run(rig, 1, 0.02);
+    expect(thunder).not.toHaveBeenCalled();
+    expect(rig.world.weather.at(-1)![0]).toBeGreaterThan(0.5);
+  });
+});
+
+describe('graphics quality under auto', () => {
+  it.each([
+    [30, 'low'],
+    [20, 'medium'],
+  ])('with %i ms frames the level settles at %s after about 7 s', (ms, level) => {
+    const rig = makeClient();
+    expect(rig.client.qualityActive).toBe('medium');
+    run(rig, Math.floor(6900 / ms), ms / 1000);
+    expect(rig.client.qualityActive).toBe('medium');
+    run(rig, Math.ceil(200 / ms), ms / 1000);
+    expect(rig.client.qualityActive).toBe(level);
+    expect(rig.client.qualityCtl.autoProbe).toBeNull();
+  });
+
+  it('applies the stored choice at once and lowers the effects with it', () => {
+    const rig = makeClient({ 'zyr.quality': 'low' });
+    expect(rig.client.quality).toBe('low');
+    expect(rig.client.qualityActive).toBe('low');
+    expect(rig.client.effectsLevel).toBe('simple');
+    rig.client.setQuality('high');
+    expect(rig.client.effectsLevel).toBe('full');
+    expect(rig.world.presets).toBe(2);
+  });
+});

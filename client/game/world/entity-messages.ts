@@ -1,0 +1,167 @@
+/**
+ * The messages that keep the bodies around the player: `spawn` (a stashed body revived by its key, or
+ * a new one), `despawn`, `snap`, the own position fix and the per-entity changes of looks, guild,
+ * mount and class. A message for an unknown entity does nothing for it.
+ */
+import { ANIM_STATE, classOrNull, sanitizeLooks } from '@zyreth/shared';
+import { anchorPoint } from '../../combat/anchors/body-anchors';
+import { setGuildTag } from '../../combat/nameplates/nameplate';
+import type { NetMessage } from '../../core/net/net-client';
+import { bodyKey } from '../../core/world/body-key';
+import { readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
+import { finite, record, text } from './message-fields';
+import { hearSteps, ownOf } from './welcome';
+import type { SeamTarget, WorldHost, WorldMob, WorldRemote } from './world-host';
+
+/** The seam target when a spawned record matches it in time; an expired one is forgotten. */
+export function seamMatch(host: WorldHost, entity: { readonly kind: string; readonly id: number; readonly name: string }): SeamTarget | null {
+  const target = host.seamTarget;
+  if (!target) return null;
+  if (host.clock() > target.until) {
+    host.seamTarget = null;
+    return null;
+  }
+  if (bodyKey(entity) !== target.key) return null;
+  host.seamTarget = null;
+  return target;
+}
+
+/** Targets a revived body that was the target before the handoff, and attacks it again if it was attacked. */
+export function seamRetarget(host: WorldHost, entity: SpawnRecord): void {
+  const target = seamMatch(host, entity);
+  if (!target) return;
+  host.combat.setTarget(entity.id);
+  if (target.attack) host.combat.attack();
+}
+
+const cuePoint = { x: 0, y: 0, z: 0 };
+const anchor = { x: 0, z: 0 };
+
+/** The loot chime at a body the loot controller marks lootable. */
+function lootCue(host: WorldHost, body: WorldRemote | WorldMob, id: number): void {
+  if (!host.loot.has(id)) return;
+  anchorPoint(body, anchor);
+  cuePoint.x = anchor.x;
+  cuePoint.y = body.avatar.root.position.y;
+  cuePoint.z = anchor.z;
+  host.sound.lootInView(cuePoint);
+}
+
+function raceOf(entity: SpawnRecord): string {
+  return text(record(entity['appearance'])['race']) ?? 'human';
+}
+
+function spawn(host: WorldHost, message: NetMessage): void {
+  const now = host.serverNow();
+  const ents = host.ents;
+  for (const entity of readSpawnRecords(message['ents'])) {
+    const revived = ents.revive(entity, now);
+    if (revived) {
+      host.loot.spawned(entity);
+      lootCue(host, revived, entity.id);
+      host.combat.spawned(entity.id);
+      seamRetarget(host, entity);
+      continue;
+    }
+    const body = ents.add(entity, host.scene, now);
+    if (!body) continue;
+    host.loot.spawned(entity);
+    lootCue(host, body, entity.id);
+    if (entity.kind !== 'mob') {
+      hearSteps(host, (body as WorldRemote).avatar, raceOf(entity), false);
+      host.sound.entitySpawned(entity.id, entity.kind, entity.x, entity.z, ents.self ? ents.state : null);
+    }
+    host.duel.spawned(entity.id);
+    host.openPvp.spawned(entity.id);
+    host.arena.spawned(entity.id);
+    host.combat.spawned(entity.id);
+  }
+}
+
+function despawn(host: WorldHost, message: NetMessage): void {
+  const ids = message['ids'];
+  if (!Array.isArray(ids)) return;
+  for (const id of ids) {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
+    host.talk.forget(id);
+    host.voiceMarks.forget(id);
+    host.loot.despawned(id);
+    const token = host.combat.despawning(id);
+    host.ents.remove(id);
+    host.combat.despawned(token);
+  }
+}
+
+const entry: SnapEntry = { id: 0, x: 0, y: 0, z: 0, yaw: 0, anim: ANIM_STATE.Idle, age: 0 };
+
+function snap(host: WorldHost, message: NetMessage): void {
+  const ents = message['ents'];
+  const time = message['time'];
+  if (!Array.isArray(ents) || !finite(time)) return;
+  const received = host.serverNow();
+  for (const value of ents) {
+    if (!readSnapEntry(value, entry)) continue;
+    host.ents.body(entry.id)?.push(time - entry.age, entry.x, entry.y, entry.z, entry.yaw, entry.anim, received);
+  }
+}
+
+function correct(host: WorldHost, message: NetMessage): void {
+  const { x, y, z } = message;
+  if (!finite(x) || !finite(y) || !finite(z) || !host.motion) return;
+  const own = ownOf(host);
+  const from = own ? own.root.position : host.ents.state;
+  host.motion.correct(from.x, from.y, from.z, x, y, z);
+}
+
+function look(host: WorldHost, message: NetMessage): void {
+  const id = message['id'];
+  if (typeof id !== 'number') return;
+  const looks = sanitizeLooks(message['equip']);
+  if (id === host.ents.selfId) ownOf(host)?.setEquip(looks);
+  else host.ents.remotes.get(id)?.avatar.setEquip(looks);
+}
+
+function eguild(host: WorldHost, message: NetMessage): void {
+  const id = message['id'];
+  const guild = text(message['guild']);
+  if (typeof id !== 'number') return;
+  if (id === host.ents.selfId) {
+    const label = host.ents.selfLabel;
+    if (label) setGuildTag(label, guild);
+  } else {
+    host.ents.remotes.get(id)?.setGuild(guild);
+  }
+}
+
+function emount(host: WorldHost, message: NetMessage): void {
+  const id = message['id'];
+  if (typeof id !== 'number') return;
+  if (id === host.ents.selfId) host.selfMount(message);
+  else host.ents.remotes.get(id)?.setMount(message);
+}
+
+function setClass(host: WorldHost, message: NetMessage): void {
+  const id = message['id'];
+  const cls = classOrNull(message['class']);
+  if (typeof id !== 'number' || cls === null) return;
+  if (id === host.ents.selfId) {
+    host.ents.selfClass = cls;
+    host.tree.setClass(cls);
+    host.callbacks.onClass?.(cls);
+    return;
+  }
+  const info = host.ents.info(id);
+  if (info) info['class'] = cls;
+}
+
+export const ENTITY_HANDLERS = Object.freeze({
+  spawn,
+  despawn,
+  snap,
+  correct,
+  posture: (host: WorldHost, message: NetMessage) => host.posture?.onServer(message),
+  look,
+  eguild,
+  emount,
+  class: setClass,
+});
