@@ -11,8 +11,6 @@ import type { SessionHud } from '../core/session/session-hud';
 export interface FlowGame extends PreviewStage {
   /** `menu`, `preview` or `play`. */
   readonly mode: string;
-  /** The own body's entity id in the world session; the callbacks record hands it to aura lines. */
-  readonly selfEntityId: number;
   /** The slow orbit over the valley behind the login screen. */
   setMenuMode(): void;
   /** Connects to the game server; the session's callbacks go to `callbacks` from now on. */

@@ -7,15 +7,19 @@ afterEach(() => document.body.replaceChildren());
 function setup(webgl: boolean, signedIn = false) {
   document.body.innerHTML = '<div id="viewport"></div><div id="ui"></div>';
   const order: string[] = [];
+  const ui = vi.fn();
   const game = {
     uiBlocking: () => false,
-    audio: { ui: vi.fn() },
+    audio: { ui },
     start: () => order.push('start'),
   } as unknown as BootGame;
   const flow: BootFlow & { hud: { uiOpen: boolean } | null } = {
     hud: null,
     showLogin: () => void order.push('showLogin'),
-    loadCharacters: async () => void order.push('loadCharacters'),
+    loadCharacters: () => {
+      order.push('loadCharacters');
+      return Promise.resolve();
+    },
   };
   const info = vi.fn();
   const deps: PageBootDeps = {
@@ -37,7 +41,7 @@ function setup(webgl: boolean, signedIn = false) {
     origin: 'http://127.0.0.1:5173',
     signedIn: () => signedIn,
   };
-  return { deps, order, game, flow, info, layer: () => document.getElementById('ui')! };
+  return { deps, order, game, flow, info, ui, layer: () => document.getElementById('ui')! };
 }
 
 describe('bootPage', () => {
@@ -67,8 +71,8 @@ describe('bootPage', () => {
     bootPage(ctx.deps);
     ctx.layer().innerHTML = '<button id="on"><span id="inner">Да</span></button><button id="off" disabled>Нет</button><p id="text">…</p>';
     for (const id of ['inner', 'off', 'text', 'on']) document.getElementById(id)!.click();
-    expect(ctx.game.audio.ui).toHaveBeenCalledTimes(2);
-    expect(ctx.game.audio.ui).toHaveBeenCalledWith('click');
+    expect(ctx.ui).toHaveBeenCalledTimes(2);
+    expect(ctx.ui).toHaveBeenCalledWith('click');
   });
 
   it('the engine is blocked by a dialog, an open HUD window or a focused field', () => {

@@ -49,7 +49,7 @@ export interface BootFlow {
   loadCharacters(): Promise<void>;
 }
 
-export interface PageBootDeps {
+export interface PageBootDeps<G extends BootGame = BootGame> {
   readonly document: Document;
   readonly window: Pick<Window, 'addEventListener'>;
   readonly console: Pick<Console, 'info'>;
@@ -57,12 +57,12 @@ export interface PageBootDeps {
   /** The global key router. */
   onKeyDown(event: KeyboardEvent): void;
   hasWebGL2(): boolean;
-  createGame(viewport: HTMLElement): BootGame;
+  createGame(viewport: HTMLElement): G;
   /** Starts the lost-graphics watch over the engine's canvas. */
-  watchGraphics(game: BootGame): void;
-  createFlow(game: BootGame, layer: HTMLElement): BootFlow;
+  watchGraphics(game: G): void;
+  createFlow(game: G, layer: HTMLElement): BootFlow;
   /** Hands the engine to the page's debugging console, where the build allows it. */
-  publish(game: BootGame): void;
+  publish(game: G): void;
   readonly clientVersion: string;
   /** The service's base address; empty for the page's own origin. */
   readonly apiBaseUrl: string;
@@ -71,8 +71,8 @@ export interface PageBootDeps {
   signedIn(): boolean;
 }
 
-export interface BootedPage {
-  readonly game: BootGame;
+export interface BootedPage<G extends BootGame = BootGame> {
+  readonly game: G;
   readonly flow: BootFlow;
 }
 
@@ -86,13 +86,13 @@ function layerOf(document: Document, id: string): HTMLElement {
 }
 
 /** Boots the page; null when the graphics cannot run the game, after showing why. */
-export function bootPage(deps: PageBootDeps): BootedPage | null {
+export function bootPage<G extends BootGame>(deps: PageBootDeps<G>): BootedPage<G> | null {
   const { document } = deps;
   deps.installErrorHooks();
 
   const viewport = layerOf(document, 'viewport');
   const layer = layerOf(document, 'ui');
-  deps.window.addEventListener('keydown', (event) => deps.onKeyDown(event as KeyboardEvent));
+  deps.window.addEventListener('keydown', (event) => deps.onKeyDown(event));
 
   if (!deps.hasWebGL2()) {
     layer.replaceChildren(loadingScreen(NO_WEBGL_TEXTS.title, NO_WEBGL_TEXTS.hint));

@@ -21,7 +21,6 @@ function character(id: number, name = `Герой${id}`): CharacterRecord {
 /** The engine double: notes every call by name, and keeps the callbacks of the last entry. */
 class RecordingGame implements FlowGame {
   mode = 'menu';
-  selfEntityId = 7;
   calls: string[] = [];
   callbacks: GameCallbacks | null = null;
   entered: unknown[][] = [];
@@ -98,16 +97,16 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     }),
   };
   const fullApi: FlowApi = {
-    status: vi.fn(async () => ({ version: '1.0', online: 1 }) as never),
-    config: vi.fn(async () => ({ gameWsUrl: 'ws://game' }) as never),
-    login: vi.fn(async () => ({ token: 'fresh', username: 'Lia' })),
-    logout: vi.fn(async () => undefined),
-    me: vi.fn(async () => ({ emailVerified: true })),
-    resendConfirmation: vi.fn(async () => ({ already: false })),
-    characters: vi.fn(async () => ({ characters: [character(1), character(2)], unlocks: [] })),
-    createCharacter: vi.fn(async () => ({ id: 9 })),
-    changeAppearance: vi.fn(async () => undefined),
-    ticket: vi.fn(async () => 1),
+    status: vi.fn(() => Promise.resolve({ version: '1.0', online: 1 } as never)),
+    config: vi.fn(() => Promise.resolve({ gameWsUrl: 'ws://game' } as never)),
+    login: vi.fn(() => Promise.resolve({ token: 'fresh', username: 'Lia' })),
+    logout: vi.fn(() => Promise.resolve()),
+    me: vi.fn(() => Promise.resolve({ emailVerified: true })),
+    resendConfirmation: vi.fn(() => Promise.resolve({ already: false })),
+    characters: vi.fn(() => Promise.resolve({ characters: [character(1), character(2)], unlocks: [] })),
+    createCharacter: vi.fn(() => Promise.resolve({ id: 9 })),
+    changeAppearance: vi.fn(() => Promise.resolve()),
+    ticket: vi.fn(() => Promise.resolve(1)),
     ...api,
   };
   const deps: SessionFlowDeps = {
@@ -120,6 +119,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     openLink: vi.fn(),
     after: (ms, run) => void setTimeout(run, ms),
     makeHud: hudFactory(huds),
+    selfId: () => 7,
     openGameMenu: vi.fn(),
     installUpdate: null,
     reload: vi.fn(),
@@ -145,7 +145,7 @@ async function inWorld(ctx: ReturnType<typeof setup>) {
 
 describe('SessionFlow — account screens', () => {
   it('a saved token the service refuses leads to the login screen with the user name, the token gone', async () => {
-    const ctx = setup({ characters: vi.fn(async () => Promise.reject(new ApiError(401, 'Войдите снова'))) });
+    const ctx = setup({ characters: vi.fn(() => Promise.reject(new ApiError(401, 'Войдите снова'))) });
     await ctx.flow.loadCharacters();
     expect(ctx.session.clear).toHaveBeenCalled();
     expect(ctx.layer.querySelector<HTMLInputElement>('input[name="login"]')?.value).toBe('lia');
@@ -153,7 +153,7 @@ describe('SessionFlow — account screens', () => {
   });
 
   it('any other list failure shows its text and the login screen 2.5 s later, keeping the token', async () => {
-    const ctx = setup({ characters: vi.fn(async () => Promise.reject(new ApiError(0, NETWORK_FAILURE_TEXT))) });
+    const ctx = setup({ characters: vi.fn(() => Promise.reject(new ApiError(0, NETWORK_FAILURE_TEXT))) });
     await ctx.flow.loadCharacters();
     expect(ctx.text()).toContain(NETWORK_FAILURE_TEXT);
     await vi.advanceTimersByTimeAsync(2499);
@@ -164,14 +164,14 @@ describe('SessionFlow — account screens', () => {
   });
 
   it('an account without characters goes straight to creation, which has no back button', async () => {
-    const ctx = setup({ characters: vi.fn(async () => ({ characters: [], unlocks: [] })) });
+    const ctx = setup({ characters: vi.fn(() => Promise.resolve({ characters: [], unlocks: [] })) });
     await ctx.flow.loadCharacters();
     expect(ctx.layer.querySelector('input[name="name"]')).not.toBeNull();
     expect(ctx.text()).not.toContain('Назад');
   });
 
   it('the list shows the characters and previews the selected one; a failing `me` only hides the mail line', async () => {
-    const ctx = setup({ me: vi.fn(async () => Promise.reject(new ApiError(500, 'x'))) });
+    const ctx = setup({ me: vi.fn(() => Promise.reject(new ApiError(500, 'x'))) });
     ctx.flow.selectedId = 2;
     await ctx.flow.loadCharacters();
     await settle();
@@ -193,7 +193,7 @@ describe('SessionFlow — account screens', () => {
   });
 
   it('a refused sign-in writes the service text into the form', async () => {
-    const ctx = setup({ login: vi.fn(async () => Promise.reject(new ApiError(401, 'Неверный логин или пароль'))) }, '');
+    const ctx = setup({ login: vi.fn(() => Promise.reject(new ApiError(401, 'Неверный логин или пароль'))) }, '');
     ctx.flow.showLogin();
     ctx.layer.querySelector<HTMLInputElement>('input[name="password"]')!.value = 'bad';
     ctx.layer.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
@@ -205,9 +205,9 @@ describe('SessionFlow — account screens', () => {
   it('changing the account signs out with the token still sent, then forgets it', async () => {
     const ctx = setup();
     let tokenAtLogout = '';
-    ctx.api.logout = vi.fn(async () => {
+    ctx.api.logout = vi.fn(() => {
       tokenAtLogout = ctx.session.token;
-      throw new ApiError(500, 'x');
+      return Promise.reject(new ApiError(500, 'x'));
     });
     await ctx.flow.loadCharacters();
     button(ctx.layer, 'Сменить аккаунт').click();
@@ -221,7 +221,7 @@ describe('SessionFlow — account screens', () => {
     [true, 'Почта уже подтверждена'],
     [false, 'Письмо отправлено — проверьте почту и папку «Спам»'],
   ])('resending the confirmation (already %s) reads "%s"', async (already, expected) => {
-    const ctx = setup({ me: vi.fn(async () => ({ emailVerified: false })), resendConfirmation: vi.fn(async () => ({ already })) });
+    const ctx = setup({ me: vi.fn(() => Promise.resolve({ emailVerified: false })), resendConfirmation: vi.fn(() => Promise.resolve({ already })) });
     await ctx.flow.loadCharacters();
     button(ctx.layer, 'Отправить письмо снова').click();
     await settle();
@@ -231,10 +231,10 @@ describe('SessionFlow — account screens', () => {
   it('a created character becomes the selected one of the reloaded list', async () => {
     const list = [character(1), character(2)];
     const ctx = setup({
-      characters: vi.fn(async () => ({ characters: [...list], unlocks: [] })),
-      createCharacter: vi.fn(async (name: string) => {
+      characters: vi.fn(() => Promise.resolve({ characters: [...list], unlocks: [] })),
+      createCharacter: vi.fn((name: string) => {
         list.push(character(9, name));
-        return { id: 9 };
+        return Promise.resolve({ id: 9 });
       }),
     });
     await ctx.flow.loadCharacters();
@@ -259,7 +259,7 @@ describe('SessionFlow — world sessions', () => {
   });
 
   it('a failed address request shows its text and the list 2.5 s later', async () => {
-    const ctx = setup({ config: vi.fn(async () => Promise.reject(new ApiError(503, 'Сервер занят'))) });
+    const ctx = setup({ config: vi.fn(() => Promise.reject(new ApiError(503, 'Сервер занят'))) });
     await ctx.flow.playCharacter(character(1));
     expect(ctx.text()).toBe('Сервер занят');
     await vi.advanceTimersByTimeAsync(2500);
@@ -282,6 +282,14 @@ describe('SessionFlow — world sessions', () => {
     ctx.game.callbacks!.onWelcome({ appearance: { race: 'talvar', veil: true }, class: 'nonsense' }, 'Долина', '', false);
     expect(hud!.disposed).toBe(true);
     expect(ctx.huds[1]!.player).toEqual({ name: '', race: 'veil', cls: null });
+  });
+
+  it('without a HUD to build, a welcome leaves the world under an empty layer', async () => {
+    const ctx = setup();
+    Object.assign(ctx.deps, { makeHud: null });
+    await inWorld(ctx);
+    expect(ctx.layer.innerHTML).toBe('<div class="screen"></div>');
+    expect(ctx.flow.hud).toBeNull();
   });
 
   it('losses without a welcome wait 1 to 5 s, the sixth gives up and the list follows 3 s later', async () => {
@@ -349,13 +357,15 @@ describe('SessionFlow — world sessions', () => {
 
   it('an outdated client gets the update dialog over an empty screen: reload in a browser, install in the shell', async () => {
     const ctx = setup();
+    const reload = vi.fn();
+    Object.assign(ctx.deps, { reload });
     await inWorld(ctx);
     ctx.game.callbacks!.onError('outdated_client', 'Обновите клиент');
     ctx.game.callbacks!.onDisconnect(1000);
     expect(ctx.layer.firstElementChild?.className).toBe('screen');
     expect(ctx.layer.querySelector('.modal p')?.textContent).toBe('Обновите клиент');
     button(ctx.layer, 'Перезагрузить').click();
-    expect(ctx.deps.reload).toHaveBeenCalled();
+    expect(reload).toHaveBeenCalled();
 
     const shell = setup();
     const installUpdate = vi.fn();

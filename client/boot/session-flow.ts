@@ -80,7 +80,13 @@ export interface SessionFlowDeps {
   openLink(url: string): void;
   /** Runs `run` once after `ms`; never cancelled. */
   after(ms: number, run: () => void): void;
-  readonly makeHud: HudFactory;
+  /**
+   * Builds the HUD of each world session; null where the page has none to build, and the world
+   * then shows under an empty interface layer.
+   */
+  readonly makeHud: HudFactory | null;
+  /** The own body's entity id in the world session; the callbacks record hands it to aura lines. */
+  selfId(): number;
   /** Opens the game menu over the world. */
   openGameMenu(): void;
   /** Asks the desktop shell to install the update; null in a plain browser. */
@@ -261,7 +267,7 @@ export class SessionFlow {
       createGameCallbacks({
         hud: () => this.hud,
         modalOpen: () => this.dialogOpen(),
-        selfId: () => game.selfEntityId,
+        selfId: () => this.deps.selfId(),
         onWelcome: (self, zoneTitle, motd, handoff) => this.onWelcome(self, zoneTitle, motd, handoff),
         onError: (code, message) => this.onError(code, message),
         onDisconnect: () => this.onDisconnect(),
@@ -276,7 +282,12 @@ export class SessionFlow {
       return;
     }
     this.disposeHud();
-    const hud = this.deps.makeHud(welcomePlayer(self), zoneTitle, {
+    const { makeHud } = this.deps;
+    if (makeHud === null) {
+      this.showScreen(makeElement('div', { class: 'screen' }));
+      return;
+    }
+    const hud = makeHud(welcomePlayer(self), zoneTitle, {
       onMenu: () => this.deps.openGameMenu(),
       onReport: (text) => this.reportCombatBug(text),
     });
@@ -323,10 +334,10 @@ export class SessionFlow {
     this.disposeHud();
     this.deps.game.leaveWorld();
     this.showScreen(makeElement('div', { class: 'screen' }));
-    const { installUpdate, reload } = this.deps;
+    const { installUpdate } = this.deps;
     const button = installUpdate
       ? { label: FLOW_TEXTS.updateNow, primary: true, onClick: () => installUpdate() }
-      : { label: FLOW_TEXTS.reload, primary: true, onClick: () => reload() };
+      : { label: FLOW_TEXTS.reload, primary: true, onClick: () => this.deps.reload() };
     this.deps.layer.append(modal(FLOW_TEXTS.updateTitle, makeElement('p', null, message), [button]));
   }
 

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
-import { DEMO_GAME_TEXTS } from '../demo/demo-game-server';
 import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
 import type { WireMessage } from '../fake-game-server';
@@ -27,7 +26,8 @@ async function openGame(browser: Browser, origin: string, before = ''): Promise<
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.addInitScript(`localStorage.setItem('zyr.quality', 'low'); ${before}`);
-  await page.goto(`${origin}${PAGE}`);
+  // The valley is built on the page's thread; the screens are awaited, not the load event.
+  await page.goto(`${origin}${PAGE}`, { waitUntil: 'commit' });
   return { page, errors };
 }
 
@@ -124,7 +124,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
     await page.click('button:has-text("Войти в мир")');
     await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
     expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
-    expect(peer.game.connections.at(-1)?.sent('error')[0]?.['message']).toBe(DEMO_GAME_TEXTS.authFailed);
+    expect(peer.game.connections.at(-1)?.hello?.['token']).toBe(token);
     await page.close();
   });
 
@@ -135,8 +135,9 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
     expect(countPixelsUnlike(list, [0, 0, 0], 20)).toBeGreaterThan(list.width * list.height * 0.5);
 
     await page.click('button:has-text("Войти в мир")');
-    await page.waitForSelector('.hud', { timeout: 90_000 });
-    expect(await page.textContent('.hud')).toContain(DEMO_GAME_TEXTS.motd);
+    // A development build hands the engine to the page's console.
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 90_000 });
+    expect(await page.locator('#ui .loading-card').count()).toBe(0);
 
     const before = moves(peer).length;
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -164,7 +165,8 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
     expect(await loadingText(page)).toBe('Сервер не отвечаетПопробуйте позже');
     await page.waitForSelector('.char-card', { timeout: 10_000 });
     await page.close();
-    expect(errors).toEqual([]);
+    // The browser itself reports each refused reconnect; the page adds no error of its own.
+    expect(errors.filter((e) => !/^WebSocket connection to .* failed/.test(e))).toEqual([]);
   });
 });
 
