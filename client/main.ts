@@ -35,7 +35,6 @@ bootPage<GameClient>({
   window,
   console,
   installErrorHooks,
-  onKeyDown: () => undefined,
   hasWebGL2: () => hasWebGL2(document),
   createGame: (viewport) => new GameClient(viewport),
   watchGraphics: (game) => {
@@ -54,9 +53,8 @@ bootPage<GameClient>({
       siteUrl: SITE_URL,
       openLink,
       after: (ms, run) => void window.setTimeout(run, ms),
-      makeHud: null,
+      world: null,
       selfId: () => game.ents.selfId,
-      openGameMenu: () => undefined,
       installUpdate: updater(desktopBridge),
       reload: () => window.location.reload(),
     }),

@@ -58,3 +58,10 @@ export interface HudActions {
 
 /** Builds the HUD of a new world session. */
 export type HudFactory = (player: HudPlayer, zoneTitle: string, actions: HudActions) => FlowHud;
+
+/** What the page builds for the world sessions' interface: the HUD and the game menu it opens. */
+export interface WorldInterface {
+  readonly makeHud: HudFactory;
+  /** Opens the game menu over the world. */
+  openGameMenu(): void;
+}

@@ -54,8 +54,8 @@ export interface PageBootDeps<G extends BootGame = BootGame> {
   readonly window: Pick<Window, 'addEventListener'>;
   readonly console: Pick<Console, 'info'>;
   installErrorHooks(): void;
-  /** The global key router. */
-  onKeyDown(event: KeyboardEvent): void;
+  /** The global key router; left out while the page builds no world interface for it to reach. */
+  readonly onKeyDown?: (event: KeyboardEvent) => void;
   hasWebGL2(): boolean;
   createGame(viewport: HTMLElement): G;
   /** Starts the lost-graphics watch over the engine's canvas. */
@@ -92,7 +92,8 @@ export function bootPage<G extends BootGame>(deps: PageBootDeps<G>): BootedPage<
 
   const viewport = layerOf(document, 'viewport');
   const layer = layerOf(document, 'ui');
-  deps.window.addEventListener('keydown', (event) => deps.onKeyDown(event));
+  const { onKeyDown } = deps;
+  if (onKeyDown) deps.window.addEventListener('keydown', onKeyDown);
 
   if (!deps.hasWebGL2()) {
     layer.replaceChildren(loadingScreen(NO_WEBGL_TEXTS.title, NO_WEBGL_TEXTS.hint));

@@ -109,6 +109,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     ticket: vi.fn(() => Promise.resolve(1)),
     ...api,
   };
+  const openGameMenu = vi.fn();
   const deps: SessionFlowDeps = {
     layer,
     game,
@@ -118,15 +119,14 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     siteUrl: 'https://site',
     openLink: vi.fn(),
     after: (ms, run) => void setTimeout(run, ms),
-    makeHud: hudFactory(huds),
+    world: { makeHud: hudFactory(huds), openGameMenu },
     selfId: () => 7,
-    openGameMenu: vi.fn(),
     installUpdate: null,
     reload: vi.fn(),
   };
   const flow = new SessionFlow(deps);
   const text = () => layer.textContent ?? '';
-  return { flow, layer, game, huds, session, api: fullApi, deps, text };
+  return { flow, layer, game, huds, session, api: fullApi, deps, text, openGameMenu };
 }
 
 function button(layer: HTMLElement, label: string): HTMLButtonElement {
@@ -274,6 +274,8 @@ describe('SessionFlow — world sessions', () => {
     expect(hud!.player).toEqual({ name: 'Герой1', race: 'talvar', cls: 'warrior' });
     expect(hud!.lines).toEqual(['Привет', 'controls']);
     expect(ctx.layer.firstElementChild).toBe(hud!.el);
+    hud!.actions.onMenu();
+    expect(ctx.openGameMenu).toHaveBeenCalledTimes(1);
 
     ctx.game.callbacks!.onWelcome({ name: 'Герой1' }, 'Пещеры', '', true);
     expect(ctx.huds).toHaveLength(1);
@@ -286,7 +288,7 @@ describe('SessionFlow — world sessions', () => {
 
   it('without a HUD to build, a welcome leaves the world under an empty layer', async () => {
     const ctx = setup();
-    Object.assign(ctx.deps, { makeHud: null });
+    Object.assign(ctx.deps, { world: null });
     await inWorld(ctx);
     expect(ctx.layer.innerHTML).toBe('<div class="screen"></div>');
     expect(ctx.flow.hud).toBeNull();

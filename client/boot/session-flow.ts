@@ -21,7 +21,7 @@ import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
 import type { SessionStore } from '../core/service/session-store';
 import { createGameCallbacks } from '../core/session/game-callbacks';
 import { ticketForm, type TicketPrefill } from '../core/support/ticket-form';
-import type { FlowGame, FlowHud, HudFactory, HudPlayer } from './boot-game';
+import type { FlowGame, FlowHud, HudPlayer, WorldInterface } from './boot-game';
 
 export const FLOW_TEXTS = Object.freeze({
   loadingCharacters: 'Загружаем персонажей…',
@@ -81,14 +81,12 @@ export interface SessionFlowDeps {
   /** Runs `run` once after `ms`; never cancelled. */
   after(ms: number, run: () => void): void;
   /**
-   * Builds the HUD of each world session; null where the page has none to build, and the world
-   * then shows under an empty interface layer.
+   * The HUD of each world session and its game menu; null where the page has none to build, and
+   * the world then shows under an empty interface layer.
    */
-  readonly makeHud: HudFactory | null;
+  readonly world: WorldInterface | null;
   /** The own body's entity id in the world session; the callbacks record hands it to aura lines. */
   selfId(): number;
-  /** Opens the game menu over the world. */
-  openGameMenu(): void;
   /** Asks the desktop shell to install the update; null in a plain browser. */
   readonly installUpdate: (() => void) | null;
   reload(): void;
@@ -282,13 +280,13 @@ export class SessionFlow {
       return;
     }
     this.disposeHud();
-    const { makeHud } = this.deps;
-    if (makeHud === null) {
+    const { world } = this.deps;
+    if (world === null) {
       this.showScreen(makeElement('div', { class: 'screen' }));
       return;
     }
-    const hud = makeHud(welcomePlayer(self), zoneTitle, {
-      onMenu: () => this.deps.openGameMenu(),
+    const hud = world.makeHud(welcomePlayer(self), zoneTitle, {
+      onMenu: () => world.openGameMenu(),
       onReport: (text) => this.reportCombatBug(text),
     });
     this.hud = hud;
