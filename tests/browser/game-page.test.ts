@@ -149,7 +149,8 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
     const xs = new Set(walked.map((m) => m['x']));
     const zs = new Set(walked.map((m) => m['z']));
     expect(xs.size + zs.size).toBeGreaterThan(2);
-    await screenshot(page, 'game-page-world');
+    const world = await screenshot(page, 'game-page-world');
+    expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
 
     await peer.game.stop();
     const waits: string[] = [];
