@@ -103,7 +103,7 @@ describe('interfaceBlocks', () => {
 
 describe('hasWebGL2', () => {
   it.each([
-    ['a context', () => ({}), true],
+    ['a context', () => ({ getExtension: () => null }), true],
     ['none', () => null, false],
     ['a throw', () => { throw new Error('blocked'); }, false],
   ])('a canvas giving %s reads %s', (_what, getContext, expected) => {

@@ -15,7 +15,11 @@ export const NO_WEBGL_TEXTS = Object.freeze({
 /** True when a fresh canvas yields a WebGL 2 context; any failure counts as false. */
 export function hasWebGL2(document: Pick<Document, 'createElement'>): boolean {
   try {
-    return document.createElement('canvas').getContext('webgl2') !== null;
+    const context = document.createElement('canvas').getContext('webgl2');
+    if (context === null) return false;
+    // The probe's context is let go at once: the browser keeps only a few alive per page.
+    context.getExtension('WEBGL_lose_context')?.loseContext();
+    return true;
   } catch {
     return false;
   }
