@@ -6,6 +6,7 @@ import type { CharacterId } from '../core/net/net-client';
 import type { PreviewStage } from '../core/screens/preview-stage';
 import type { GameCallbacks } from '../core/session/game-callbacks';
 import type { SessionHud } from '../core/session/session-hud';
+import type { HudHost, HudMe } from '../ui/hud/hud-host';
 
 /** The game engine as the session flow drives it. */
 export interface FlowGame extends PreviewStage {
@@ -42,22 +43,8 @@ export interface FlowHud extends SessionHud {
   dispose(): void;
 }
 
-/** The own character as the HUD names it. */
-export interface HudPlayer {
-  readonly name: string;
-  readonly race: string;
-  /** class id, or null for a character without a class */
-  cls: string | null;
-}
-
-/** The page's side of the HUD: the game menu and the support form. */
-export interface HudActions {
-  onMenu(): void;
-  onReport(text: string): void;
-}
-
 /** Builds the HUD of a new world session. */
-export type HudFactory = (player: HudPlayer, zoneTitle: string, actions: HudActions) => FlowHud;
+export type HudFactory = (player: HudMe, zoneTitle: string, actions: HudHost) => FlowHud;
 
 /** What the page builds for the world sessions' interface: the HUD and the game menu it opens. */
 export interface WorldInterface {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT } from '../core/service/api-request';
 import type { CharacterRecord } from '../core/service/service-api';
 import type { GameCallbacks } from '../core/session/game-callbacks';
-import type { FlowGame, FlowHud, HudActions, HudPlayer } from './boot-game';
+import type { HudHost, HudMe } from '../ui/hud/hud-host';
+import type { FlowGame, FlowHud } from './boot-game';
 import { SessionFlow, type FlowApi, type SessionFlowDeps } from './session-flow';
 
 beforeEach(() => vi.useFakeTimers());
@@ -45,15 +46,15 @@ class RecordingGame implements FlowGame {
 }
 
 interface MadeHud extends FlowHud {
-  readonly player: HudPlayer;
-  readonly actions: HudActions;
+  readonly player: HudMe;
+  readonly actions: HudHost;
   readonly lines: string[];
   readonly titles: string[];
   disposed: boolean;
 }
 
 function hudFactory(made: MadeHud[]) {
-  return (player: HudPlayer, zoneTitle: string, actions: HudActions): FlowHud => {
+  return (player: HudMe, zoneTitle: string, actions: HudHost): FlowHud => {
     const hud = {
       player,
       actions,

@@ -21,7 +21,8 @@ import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
 import type { SessionStore } from '../core/service/session-store';
 import { createGameCallbacks } from '../core/session/game-callbacks';
 import { ticketForm, type TicketPrefill } from '../core/support/ticket-form';
-import type { FlowGame, FlowHud, HudPlayer, WorldInterface } from './boot-game';
+import type { HudMe } from '../ui/hud/hud-host';
+import type { FlowGame, FlowHud, WorldInterface } from './boot-game';
 
 export const FLOW_TEXTS = Object.freeze({
   loadingCharacters: 'Загружаем персонажей…',
@@ -104,7 +105,7 @@ function recordOf(value: unknown): Readonly<Record<string, unknown>> {
 }
 
 /** The own character of a welcome as the HUD names it: its name, its people (or veil) and class. */
-export function welcomePlayer(self: unknown): HudPlayer {
+export function welcomePlayer(self: unknown): HudMe {
   const fields = recordOf(self);
   const name = typeof fields['name'] === 'string' ? fields['name'] : '';
   return { name, race: raceOf(recordOf(fields['appearance'])), cls: classOrNull(fields['class']) };
