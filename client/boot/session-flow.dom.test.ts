@@ -111,6 +111,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     ...api,
   };
   const openGameMenu = vi.fn();
+  const openLink = vi.fn();
   const deps: SessionFlowDeps = {
     layer,
     game,
@@ -118,7 +119,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     session,
     clientVersion: '0.15.0',
     siteUrl: 'https://site',
-    openLink: vi.fn(),
+    openLink,
     after: (ms, run) => void setTimeout(run, ms),
     world: { makeHud: hudFactory(huds), openGameMenu },
     selfId: () => 7,
@@ -127,7 +128,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
   };
   const flow = new SessionFlow(deps);
   const text = () => layer.textContent ?? '';
-  return { flow, layer, game, huds, session, api: fullApi, deps, text, openGameMenu };
+  return { flow, layer, game, huds, session, api: fullApi, deps, text, openGameMenu, openLink };
 }
 
 function button(layer: HTMLElement, label: string): HTMLButtonElement {
@@ -227,6 +228,25 @@ describe('SessionFlow — account screens', () => {
     button(ctx.layer, 'Отправить письмо снова').click();
     await settle();
     expect(ctx.layer.querySelector('.mail-note .form-msg.ok')?.textContent).toBe(expected);
+  });
+
+  it.each([
+    ['Нет аккаунта? Регистрация', 'https://site/#register'],
+    ['Забыли пароль?', 'https://site/#forgot'],
+  ])('"%s" opens %s outside the client', (label, url) => {
+    const ctx = setup({}, '');
+    ctx.flow.showLogin();
+    button(ctx.layer, label).click();
+    expect(ctx.openLink).toHaveBeenCalledWith(url);
+  });
+
+  it('a saved change of look goes to the service and selects that character again', async () => {
+    const ctx = setup();
+    ctx.flow.showChangeLook(character(2));
+    ctx.layer.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+    expect(ctx.api.changeAppearance).toHaveBeenCalledWith(2, expect.objectContaining({ race: 'human' }));
+    expect(ctx.layer.querySelector('.char-card.active')?.textContent).toContain('Герой2');
   });
 
   it('a created character becomes the selected one of the reloaded list', async () => {
