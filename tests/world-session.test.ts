@@ -3,7 +3,7 @@ import { ANIM_STATE } from '@zyreth/shared';
 import { Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { FakeGameServer } from './fake-game-server';
+import { FakeGameServer, type FakeConnection } from './fake-game-server';
 import { AVATAR_SHARED } from '../client/characters/avatar/avatar-state';
 import { restoreFigures } from '../client/characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../client/characters/avatar/test/part-fixture';
@@ -11,6 +11,7 @@ import type { LabelNode } from '../client/combat/nameplates/plate-registry';
 import type { NetMessage } from '../client/core/net/net-client';
 import type { SpawnRecord } from '../client/core/world/spawn-record';
 import type { HeldMob } from '../client/game/entity-registry';
+import { MobBody } from '../client/game/creatures/mob-body';
 import { RemoteBody } from '../client/game/remote-body';
 import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type WorldHost } from '../client/game/world-messages';
 import { testHost, type FakeOwn, type TestHost } from '../client/game/world/world-host.fixture';
@@ -59,20 +60,42 @@ beforeAll(() => {
 });
 afterAll(restoreFigures);
 
+/** A client socket over the fake game server, each message handed to `onWorld` of the host. */
+async function connect(h: TestHost): Promise<{ conn: FakeConnection; seen: string[]; settle: () => Promise<void>; close: () => Promise<void> }> {
+  const server = await FakeGameServer.start({ welcome: { self: SELF, motd: 'Добро пожаловать' } });
+  const socket = new WebSocket(server.url);
+  const seen: string[] = [];
+  socket.on('message', (data: Buffer) => {
+    const message = JSON.parse(data.toString()) as NetMessage;
+    seen.push(message.t);
+    onWorld(h, message);
+  });
+  socket.on('open', () => socket.send(JSON.stringify({ t: 'hello', name: 'Ива' })));
+  const conn = await server.connection();
+  await conn.message('hello');
+  return {
+    conn,
+    seen,
+    /** sends a `crossing` and waits until it arrives, so everything sent before has been handled */
+    settle: () => {
+      const count = seen.filter((t) => t === 'crossing').length;
+      conn.send({ t: 'crossing' });
+      return new Promise<void>((resolve) => {
+        const wait = (): void => void (seen.filter((t) => t === 'crossing').length > count ? resolve() : setTimeout(wait, 5));
+        wait();
+      });
+    },
+    close: async () => {
+      socket.close();
+      await server.stop();
+    },
+  };
+}
+
 describe('world session over the fake game server', () => {
   it('a welcome puts the client in play; spawns, snaps and despawns keep the bodies', async () => {
-    const server = await FakeGameServer.start({ welcome: { self: SELF, motd: 'Добро пожаловать' } });
     const h = host();
-    const socket = new WebSocket(server.url);
-    const seen: string[] = [];
-    socket.on('message', (data: Buffer) => {
-      const message = JSON.parse(data.toString()) as NetMessage;
-      seen.push(message.t);
-      onWorld(h, message);
-    });
-    socket.on('open', () => socket.send(JSON.stringify({ t: 'hello', name: 'Ива' })));
-    const conn = await server.connection();
-    await conn.message('hello');
+    const { conn, seen, settle, close } = await connect(h);
     conn.send({
       t: 'spawn',
       ents: [
@@ -88,13 +111,8 @@ describe('world session over the fake game server', () => {
     conn.send({ t: 'snap', time: 100_060, ents: 'nope' });
     conn.send({ t: 'despawn', ids: [3, 'x', 77] });
     conn.send({ t: 'despawn', ids: 3 });
-    conn.send({ t: 'crossing' });
-    await new Promise<void>((resolve) => {
-      const wait = (): void => void (seen.includes('crossing') ? resolve() : setTimeout(wait, 5));
-      wait();
-    });
-    socket.close();
-    await server.stop();
+    await settle();
+    await close();
 
     expect(h.mode).toBe('play');
     const ents = h.ents;
@@ -110,6 +128,29 @@ describe('world session over the fake game server', () => {
     expect((ents.mobs.get(4) as FakeMob).pushed).toEqual([[100_030, 10, 0, 9, 0, ANIM_STATE.Death]]);
     expect(ents.mobs.has(5)).toBe(false);
     expect(h.chat).toEqual([]);
+  });
+  it('creatures from the server stand with their plates, move from snaps and leave on despawn', async () => {
+    const h = testHost({ remote: (r, scene, now) => new RemoteBody(r, scene, now), mob: (r, scene, now) => new MobBody(r, scene, now) });
+    const { conn, settle, close } = await connect(h);
+    conn.send({
+      t: 'spawn',
+      ents: [
+        { id: 4, kind: 'mob', name: 'Бучень', species: 'old_bass', level: 10, hp: 100, x: 0, y: 0, z: 0 },
+        { id: 5, kind: 'mob', name: 'Волчонок', species: 'yearling', level: 3, x: 8, y: 0, z: 0 },
+      ],
+    });
+    conn.send({ t: 'snap', time: 100_100, ents: [[5, 9, 0, 0, 0, ANIM_STATE.Walk], [5, 10, 0, 0, 0, ANIM_STATE.Walk, -50]] });
+    await settle();
+    const boss = h.ents.mobs.get(4) as unknown as MobBody;
+    const wolf = h.ents.mobs.get(5) as unknown as MobBody;
+    expect(boss.nameplate.element.textContent).toBe('✸10Бучень');
+    expect(wolf.alive).toBe(true);
+    for (let t = 100_000; t <= 101_000; t += 50) wolf.update(0.05, t);
+    expect(wolf.avatar.root.position.x).toBeGreaterThan(8.5);
+    conn.send({ t: 'despawn', ids: [4, 5] });
+    await settle();
+    await close();
+    expect([h.ents.mobs.size, boss.nameplate.element.isConnected, wolf.avatar.root.parent]).toEqual([0, false, null]);
   });
 });
 
@@ -167,6 +208,24 @@ describe('seamless handoff', () => {
     h.advance(1);
     expect(fox.disposed).toBe(true);
     expect(wolf.disposed).toBe(false);
+    expect(h.ents.stale.size).toBe(0);
+  });
+
+  it('lets the drop of an earlier handoff spare the bodies of a later one', () => {
+    const h = started();
+    const fox = h.ents.body(6) as FakeMob;
+    const t0 = h.now;
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 6, y: 0, z: 5 }] });
+    const ada = h.ents.body(12) as RemoteBody;
+    h.advance(1000);
+    h.seamlessAt = h.now;
+    send(h, 'welcome', { ...WELCOME, handoff: true });
+    h.advance(t0 + 2600 - h.now);
+    expect(fox.disposed).toBe(true);
+    expect(h.ents.stale.get('player:Ада')?.body).toBe(ada);
+    h.advance(1000);
     expect(h.ents.stale.size).toBe(0);
   });
 

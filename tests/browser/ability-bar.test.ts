@@ -10,7 +10,7 @@ interface Recorded {
 }
 
 const recorded = (page: Page) =>
-  page.evaluate(() => (window as unknown as { abilityBar: Recorded }).abilityBar) as Promise<Recorded>;
+  page.evaluate<Recorded>(() => (window as unknown as { abilityBar: Recorded }).abilityBar);
 
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = (await boxesOf(page, [selector]))[selector];

@@ -31,14 +31,27 @@ export function hollowPoseTemplate(): HollowPose {
   return { root: { y: 0, z: 0, rx: 0, rz: 0, sy: 1 }, bones };
 }
 
-export function hollowPose(input: HollowPoseInput): HollowPose {
-  const pose = hollowPoseTemplate();
+function set3(e: Euler3, x: number, y: number, z: number): void {
+  e[0] = x;
+  e[1] = y;
+  e[2] = z;
+}
+
+/** The pose for the input, written into `out` (every field afresh) when one is given. */
+export function hollowPose(input: HollowPoseInput, out: HollowPose = hollowPoseTemplate()): HollowPose {
+  const pose = out;
   const { root, bones } = pose;
+  for (const name of HOLLOW_POSE_BONES) set3(bones[name], 0, 0, 0);
+  root.y = 0;
+  root.z = 0;
+  root.rx = 0;
+  root.rz = 0;
+  root.sy = 1;
   const { chest, head, armL, armR, legL, legR, hips } = bones;
-  chest.splice(0, 3, -0.2, 0, 0.04);
-  head.splice(0, 3, -0.12, 0.1, 0.16);
-  armL.splice(0, 3, 0.14, 0, 0.06);
-  armR.splice(0, 3, 0.14, 0, -0.06);
+  set3(chest, -0.2, 0, 0.04);
+  set3(head, -0.12, 0.1, 0.16);
+  set3(armL, 0.14, 0, 0.06);
+  set3(armR, 0.14, 0, -0.06);
   if (isGaitAnim(input.anim)) {
     const s = Math.sin(input.gait);
     legL[0] = 0.42 * s;
@@ -78,6 +91,6 @@ export function hollowPose(input: HollowPoseInput): HollowPose {
 }
 
 /** Every kind without clips moves as a hollow. */
-export function hollowPoseFor(_kind: string, input: HollowPoseInput): HollowPose {
-  return hollowPose(input);
+export function hollowPoseFor(_kind: string, input: HollowPoseInput, out?: HollowPose): HollowPose {
+  return hollowPose(input, out);
 }

@@ -3,6 +3,7 @@
  * socket class, and the parts that are built over its scene by their own subsystems. The page passes
  * the browser's own; Node tests pass small recording ones and drive the frame on a held clock.
  */
+import type { SiteMark } from '@zyreth/shared';
 import type { Camera, Scene, ShadowMapType, Vector2, Vector3Like } from 'three';
 import type { AudioPlatform } from '../../audio/engine/audio-platform';
 import type { VoicePlatform } from '../../audio/voice/voice-platform';
@@ -57,7 +58,7 @@ export interface ValleyWorld {
   setDay(day: DayState): void;
   setWeather(cloud: number, rain: number): void;
   setKindled(posts: ReadonlySet<string>): void;
-  setSiteMarks(list: readonly unknown[]): void;
+  setSiteMarks(list: readonly SiteMark[]): void;
   setQuality(preset: QualityPreset): void;
 }
 

@@ -16,7 +16,7 @@ import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';
 import { applyWeatherLook } from '../../gameplay/world/weather-state';
 import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 import { CLEAR_WEATHER } from './frame-timings';
 import { applyPreviewLight } from '../../gameplay/preview/preview-light';
 import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';

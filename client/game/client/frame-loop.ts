@@ -16,7 +16,7 @@ import type { FrameSample, Resident } from './client-parts';
 import { updateAudio, updateDay, updateHushEchoes, updateLure } from './day-update';
 import { countFrame } from './frame-stats';
 import { FRAME_TIMINGS, menuOrbit } from './frame-timings';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 
 const focus = new Vector3();
 const target = new Vector3();
@@ -127,6 +127,7 @@ export function frame(c: GameClient, timestamp?: number): void {
   // 11. Voices, effects, the fireflies' lure and the hush echoes, in every mode.
   c.talk.updateVoices(dt);
   c.voiceMarks.update();
+  c.goals.updateQuestMarks();
   c.talk.updateOverhear();
   c.fx.update(dt);
   updateLure(c, dt);

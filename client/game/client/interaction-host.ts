@@ -4,7 +4,7 @@
 import { groundHeight } from '@zyreth/shared';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import type { InteractionHost } from '../picking/world-interaction';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 
 export function interactionHost(c: GameClient): InteractionHost {
   const anchor = { x: 0, z: 0 };

@@ -6,8 +6,12 @@
 import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
 import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
+import { RiseFx } from '../../combat/effects/flashes/rise-fx';
+import type { RisingBody } from '../../combat/effects/flashes/rise-watch';
+import type { GhostSource } from '../../combat/effects/echoes/echo-ghost';
+import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
+import { MOB_BODY_PLACES } from '../creatures/mob-body';
 import { ZoneTravel } from '../../gameplay/zones/zone-travel';
-import { seamMatch } from '../world-messages';
 import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
 import type { CastReplyView } from '../../combat/effects/cues/cue-builders';
 import { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
@@ -48,24 +52,28 @@ import { TradeController } from '../../gameplay/trade/trade-controller';
 import { PartyVoice } from '../../gameplay/voice/party-voice';
 import { KindleController } from '../../gameplay/world/kindle-controller';
 import { TravelController } from '../../gameplay/world/travel-controller';
-import type { GameClient } from './game-client';
+import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SeamTarget } from '../world-messages';
+import type { GameClientCore } from './game-client-core';
 
 /** Everything the session controllers are built over; the game client passes itself. */
-export type ControllerHost = GameClient;
+export type ControllerHost = GameClientCore;
 
-/** The own level, 1 before the first vitals. */
-function ownLevel(c: ControllerHost): number {
-  const vitals = c.combat?.selfVitals as { level?: unknown } | null | undefined;
-  return typeof vitals?.level === 'number' ? vitals.level : 1;
+/** What the controllers ask of the parts built after them. */
+export interface ControllerHooks {
+  /** the carried target a spawned record matches after a seamless handoff */
+  seamMatch(record: SpawnRecord): SeamTarget | null;
 }
 
-export function sessionControllers(c: ControllerHost) {
+export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
+  /** the own level, 1 before the first vitals */
+  const ownLevel = (): number => combat.combatView.level;
   const send = (message: { readonly t: string }): void => c.net.send(message);
   const callbacks = () => c.callbacks;
   const now = () => c.clock();
   const wallNow = () => c.net.clock.now();
   const selfPos = () => (c.ents.self ? c.ents.state : null);
-  const fallen = () => c.combat?.fallen ?? false;
+  const fallen = () => combat.fallen;
   const line = (text: string) => c.callbacks?.onChat(systemLine(text, wallNow()));
   const npcPos = (id: number) => c.ents.remotes.get(id)?.avatar.root.position ?? null;
   const info = (id: number) => c.ents.info(id);
@@ -106,7 +114,7 @@ export function sessionControllers(c: ControllerHost) {
   const lfg = new LfgController({
     send,
     callbacks,
-    self: () => ({ level: ownLevel(c), cls: c.ents.selfClass }),
+    self: () => ({ level: ownLevel(), cls: c.ents.selfClass }),
     party: () => party.lfgState(),
   });
 
@@ -119,6 +127,15 @@ export function sessionControllers(c: ControllerHost) {
     (scene) => new SpriteBatch(scene, SPRITE_CAPACITY, spriteAtlasTexture(c.container.ownerDocument)),
     now,
   );
+  // rising bodies flash and gesture, an ending echo leaves its ghost, a lootable body its spark
+  fx.riseEffects = new RiseFx(c.scene, (id) => c.ents.avatarOf(id) as RisingBody | null);
+  fx.selfHpMax = () => {
+    const max = (combat.selfVitals as { hpMax?: unknown } | null)?.hpMax;
+    return typeof max === 'number' && Number.isFinite(max) ? max : 0;
+  };
+  AVATAR_SHARED.onEchoEnd = (avatar) => fx.echoEnded(avatar as unknown as GhostSource);
+  MOB_BODY_PLACES.spark = (root) => new LootSpark(root);
+
   const combat: CombatController = new CombatController({
     // the own figure the registry holds is the welcome's avatar, which chants, swings and veils
     ents: c.ents as unknown as CombatDeps['ents'],
@@ -135,7 +152,7 @@ export function sessionControllers(c: ControllerHost) {
     kit: () => tree.kit,
     lessons: () => lessons.known as never,
     basic: () => basic.level,
-    skillOpen: (id) => abilitySkillMet(id, (skill) => skills.perk(skill, c.ents.selfClass as ClassId | null, ownLevel(c))),
+    skillOpen: (id) => abilitySkillMet(id, (skill) => skills.perk(skill, c.ents.selfClass as ClassId | null, ownLevel())),
     weapon: () => weaponOf(c.gear),
     shield: () => offhandShield(gearSlots(c.gear)),
     now,
@@ -206,7 +223,11 @@ export function sessionControllers(c: ControllerHost) {
   const arena = new ArenaController({ send, callbacks, info: (id) => c.ents.info(id) as never, relationChanged, now });
   const crafting = new CraftingController({ send, callbacks, items: () => c.inventory, now });
   const quests = new QuestController({ send, callbacks, storage });
-  const inCombat = () => c.inCombat();
+  // fighting now: an auto-attack held or an own chant under way
+  const inCombat = () => {
+    const view = combat.combatView;
+    return view.autoAttack !== null || view.cast !== null;
+  };
   const travel: TravelController = new TravelController({
     send,
     callbacks,
@@ -254,12 +275,12 @@ export function sessionControllers(c: ControllerHost) {
       c.own?.root.position.set(x, y, z);
     },
     fallen,
-    level: () => ownLevel(c),
+    level: () => ownLevel(),
     follower: () => party.lfgState().inParty && !party.lfgState().leader,
     seamlessHandoff: () => {
       c.seamlessAt = c.clock();
     },
-    seamMatch: (record) => seamMatch(c.worldHost, record),
+    seamMatch: (record) => hooks.seamMatch(record),
     combat,
   });
 

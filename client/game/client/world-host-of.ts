@@ -7,7 +7,7 @@ import type { NetMessage } from '../../core/net/net-client';
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';
-import type { GameClient } from './game-client';
+import type { GameClientParts as GameClient } from './client-type';
 
 export function worldHostOf(c: GameClient): WorldHost {
   const storage = (() => {
@@ -95,7 +95,7 @@ export function worldHostOf(c: GameClient): WorldHost {
       c.follow.yaw = yaw;
       c.follow.update(c.motion.focusPoint(), 0, true);
     },
-    selfMount: (message) => c.motion.mount.apply(message, c.clock()),
+    selfMount: (message) => void c.ownMount.selfMount(message),
     loadClipGroup: (group) => loadClipGroup(group),
     storage,
     motion: {

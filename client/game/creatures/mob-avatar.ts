@@ -7,7 +7,7 @@ import { ANIM_STATE, normalAt, type AnimState, type Relation, type SpeciesId } f
 import { Group, Quaternion, Skeleton, SkinnedMesh, Vector3, type Bone } from 'three';
 import { MobAnimator } from '../../characters/creatures/mob-animator';
 import { createBones, type CreatureModel } from '../../characters/creatures/creature-model';
-import { HOLLOW_POSE_BONES, hollowPoseFor, type HollowPoseInput } from '../../characters/creatures/hollow-pose';
+import { HOLLOW_POSE_BONES, hollowPoseFor, hollowPoseTemplate, type HollowPoseInput } from '../../characters/creatures/hollow-pose';
 import { mobModel } from '../../characters/creatures/mob-model';
 import { advanceGait, joltFromSpeed, smoothedSpeed } from '../../characters/creatures/mob-motion';
 import { CHARACTER_LOD, withinShadowRange } from '../../characters/detail/character-lod';
@@ -70,6 +70,7 @@ export class MobAvatar {
   /** the pose last written */
   posed = 0;
   private readonly w = windupOffsets();
+  private readonly hollowOut = hollowPoseTemplate();
   private readonly hollowInput: { -readonly [K in keyof HollowPoseInput]: HollowPoseInput[K] } = {
     anim: ANIM_STATE.Idle, speed: 0, animTime: 0, gait: 0, clock: 0, jolt: 0,
   };
@@ -198,7 +199,7 @@ export class MobAvatar {
     input.gait = this.gait;
     input.clock = this.clock;
     input.jolt = joltFromSpeed(speed, this.slowSpeed);
-    const pose = hollowPoseFor(this.kind, input);
+    const pose = hollowPoseFor(this.kind, input, this.hollowOut);
     for (const name of HOLLOW_POSE_BONES) {
       if (name === 'root') continue;
       const euler = pose.bones[name];

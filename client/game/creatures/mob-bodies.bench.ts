@@ -72,10 +72,16 @@ for (let i = 0; i < STILL; i++) forty.frame(false);
 await Promise.resolve();
 console.log(`still pack of 40: ${mutations / STILL} document changes per frame`);
 
-const FRAMES = 600;
-const heap0 = process.memoryUsage().heapUsed;
-for (let i = 0; i < FRAMES; i++) forty.frame(true);
-console.log(`pack of 40: heap growth ${((process.memoryUsage().heapUsed - heap0) / FRAMES / 1024).toFixed(1)} KiB per frame (before collection)`);
+// short stretches between readings, so that most fall between two collections; the median stands
+const STRETCH = 20;
+const growth: number[] = [];
+for (let k = 0; k < 25; k++) {
+  const heap0 = process.memoryUsage().heapUsed;
+  for (let i = 0; i < STRETCH; i++) forty.frame(true);
+  growth.push((process.memoryUsage().heapUsed - heap0) / STRETCH);
+}
+growth.sort((a, b) => a - b);
+console.log(`pack of 40: median heap growth ${(growth[12]! / 1024).toFixed(2)} KiB per frame`);
 
 describe('creature bodies', () => {
   bench('a frame of 40 moving creature bodies', () => forty.frame(true));

@@ -1,4 +1,4 @@
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE, normalAt } from '@zyreth/shared';
 import type { Object3D} from 'three';
 import { Group, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -138,5 +138,22 @@ describe('creature bodies', () => {
     body.dispose();
     expect(scene.children).toEqual([]);
     expect(body.nameplate.element.isConnected).toBe(false);
+  });
+  it('lays a dead creature on the ground slope and outlines a selected one', () => {
+    let at = { x: 0, z: 0, tilt: 0 };
+    for (let x = -300; x <= 300 && at.tilt < 0.15; x += 25) {
+      for (let z = -300; z <= 300 && at.tilt < 0.15; z += 25) at = { x, z, tilt: Math.acos(Math.min(1, normalAt(x, z)[1])) };
+    }
+    expect(at.tilt).toBeGreaterThan(0.15);
+    const body = new MobBody(spawn({ hp: 0, x: at.x, z: at.z }), new Group(), 0);
+    const turn = body.avatar.rootBone.quaternion;
+    // fully lying: the root bone turns by the ground's tilt
+    expect(2 * Math.acos(Math.min(1, Math.abs(turn.w)))).toBeCloseTo(at.tilt, 3);
+    body.avatar.setHighlight('hostile');
+    const hulls = body.avatar.selection.hulls ?? [];
+    expect(hulls.length).toBeGreaterThan(0);
+    expect(hulls.every((hull) => hull.visible)).toBe(true);
+    body.avatar.setHighlight(null);
+    expect(hulls.some((hull) => hull.visible)).toBe(false);
   });
 });

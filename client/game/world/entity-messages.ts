@@ -67,8 +67,9 @@ function spawn(host: WorldHost, message: NetMessage): void {
     if (!body) continue;
     host.loot.spawned(entity);
     lootCue(host, body, entity.id);
-    if (entity.kind !== 'mob') {
-      hearSteps(host, (body as WorldRemote).avatar, raceOf(entity), false);
+    const remote = ents.remotes.get(entity.id);
+    if (remote) {
+      hearSteps(host, remote.avatar, raceOf(entity), false);
       host.sound.entitySpawned(entity.id, entity.kind, entity.x, entity.z, ents.self ? ents.state : null);
     }
     host.duel.spawned(entity.id);

@@ -3,7 +3,7 @@
  * message to. The game client implements this record; every owner is typed here as narrowly as the
  * messages use it, so tests pass small recording fakes.
  */
-import type { LearnedLesson, Looks, DifficultyId, ZoneId } from '@zyreth/shared';
+import type { DifficultyId, LearnedLesson, Looks, SiteMark, WeatherKind, ZoneId } from '@zyreth/shared';
 import type { Object3D } from 'three';
 import type { ClipGroup } from '../../anim/clips/clip-groups';
 import type { ConsumableClip } from '../../anim/combat/item-use';
@@ -180,7 +180,7 @@ export interface WorldHost {
   /** the item list of the last `inv` that had one; null before any */
   inventory: readonly InventoryEntry[] | null;
   invasionList: readonly Invasion[];
-  siteMarkList: readonly unknown[];
+  siteMarkList: readonly SiteMark[];
   reputation: unknown;
 
   /** monotonic ms */
@@ -203,6 +203,7 @@ export interface WorldHost {
   snapCamera(yaw: number): void;
   /** own mount changes of an `emount` for the own id */
   selfMount(message: MountMessage): void;
+  /** loads a clip group on demand; the welcome loads the combat clips with it */
   loadClipGroup(group: ClipGroup): Promise<void>;
   /** the page's local storage, or null where there is none */
   readonly storage: Pick<Storage, 'getItem' | 'removeItem'> | null;
@@ -222,10 +223,10 @@ export interface WorldHost {
   readonly quests: Pick<QuestController, 'bindCharacter'>;
   readonly crafting: Pick<CraftingController, 'onBag'>;
   readonly day: { sync(world: unknown, serverTime: unknown): void };
-  readonly weather: { serverForce: string | null };
+  readonly weather: { serverForce: WeatherKind | null };
   readonly hush: { set(pairs: unknown): void };
   /** the world scene shows the beacon site marks */
-  setSiteMarks(marks: readonly unknown[]): void;
+  setSiteMarks(marks: readonly SiteMark[]): void;
   readonly itemUse: { onMessage(message: NetMessage, now: number): readonly UseLine[] };
   readonly actionBar: WorldActionBar;
   readonly legacyQuickSlots: LegacyQuickSlots;

@@ -1,5 +1,6 @@
 import { MOUNT_REFUSALS } from '@zyreth/shared';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SINK_GROUPS } from '../../core/net/message-router';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../../characters/avatar/test/part-fixture';
@@ -215,7 +216,7 @@ describe('the character state', () => {
     expect(h.siteMarkList).toMatchObject([{ site: 'south_post', stage: 2 }]);
     expect(h.of('setSiteMarks')).toEqual([[h.siteMarkList]]);
     expect([h.of('travel.onNet').length, h.of('kindle.onNet').length, h.of('zones.onZoneMessage').length]).toEqual([1, 1, 5]);
-    expect(WORLD_MESSAGE_TYPES).toHaveLength(38);
+    expect([...WORLD_MESSAGE_TYPES].sort()).toEqual([...SINK_GROUPS.world].sort());
   });
 });
 

@@ -10,11 +10,14 @@ import {
   barAbilitiesFor,
   canUseAbility,
   classAllows,
+  nodeForAbility,
+  nodeRank,
   signsText,
   type AbilityId,
   type AbilitySpec,
   type BarLayout,
   type ClassId,
+  type TalentBuild,
 } from '@zyreth/shared';
 import { abilityTooltip } from '../../combat/tooltips/ability-tooltip';
 
@@ -36,6 +39,24 @@ export const TREE_LOCK = 'в дереве умений';
 export interface BookTree {
   known(id: AbilityId): boolean;
   rank(id: AbilityId): { readonly rank: number; readonly max: number } | null;
+}
+
+/** What the book's tree reads of the own talent tree. */
+export interface TreeSource {
+  readonly cls: ClassId | null;
+  readonly build: TalentBuild;
+  readonly kit: { known(id: AbilityId): boolean };
+}
+
+/** The book's view of the talent tree: the kit's knowledge, and the rank of the node granting an ability. */
+export function bookTree(tree: TreeSource): BookTree {
+  return {
+    known: (id) => tree.kit.known(id),
+    rank: (id) => {
+      const node = nodeForAbility(tree.cls, id);
+      return node === null ? null : { rank: nodeRank(tree.cls, tree.build, node.id), max: node.max };
+    },
+  };
 }
 
 export interface AbilityRow {

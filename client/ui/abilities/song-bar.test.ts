@@ -167,7 +167,7 @@ describe('SongBar', () => {
       gcdStart: 0,
       gcdUntil: 1500,
       series: { step: 2, at: 0 },
-      signs: { list: ['fire', 'fire'], at: 0 } as never,
+      signs: { list: ['fire', 'fire'], at: 0 },
       cast: { song: 'spark', start: 0, castMs: 2000 },
     });
     state.now = 400;

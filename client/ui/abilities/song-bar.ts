@@ -59,7 +59,22 @@ export interface SongSlot {
   key: HTMLElement | null;
   /** key label of the last built content */
   keys: string;
+  /** signature of the last painted state, empty before the first paint */
   shown: string;
+  /** the last painted figures, compared every frame before anything is written */
+  state: string;
+  leftStep: number;
+  queued: boolean;
+  auto: boolean;
+  lit: boolean;
+  /** sweep share in thousandths */
+  p: number;
+}
+
+/** The steps in which the time-left text changes: tenths below 10 s, whole seconds above, 0 when none. */
+function leftStep(ms: number): number {
+  if (!(ms > 0)) return 0;
+  return ms < 10_000 ? Math.ceil(ms / 100) : 1_000_000 + Math.ceil(ms / 1000);
 }
 
 const pageEnv = (): SongBarEnv => ({
@@ -132,6 +147,8 @@ export class SongBar {
     this.raf = env.frames.request(this.tick);
   }
 
+  readonly specName = (id: AbilityId): string => this.spec(id).name;
+
   /** The player's version of an ability: ranked by talents when the game client knows them. */
   spec(id: AbilityId): AbilitySpec {
     return this.source.abilitySpec?.(id) ?? ABILITIES[id];
@@ -149,6 +166,7 @@ export class SongBar {
       slot.song = song;
       slot.keys = keys;
       slot.shown = '';
+      slot.p = -1;
       slot.btn.classList.toggle('empty', song === null);
       slot.btn.classList.remove('pressed', 'cooling', 'queued', 'auto', 'lit');
       delete slot.btn.dataset.state;
@@ -211,17 +229,35 @@ export class SongBar {
       const own = Number.isFinite(c.left) && c.left > (slot.gcd ? r : 0);
       const left = own ? c.left : slot.gcd ? r : 0;
       const frac = own ? c.frac : slot.gcd ? gcdFrac : 0;
-      slot.sweep?.style.setProperty('--p', (Number.isFinite(frac) ? frac : 0).toFixed(3));
+      const p = Math.round((Number.isFinite(frac) ? Math.min(1, Math.max(0, frac)) : 0) * 1000);
+      if (p !== slot.p) {
+        slot.p = p;
+        slot.sweep?.style.setProperty('--p', (p / 1000).toFixed(3));
+      }
       const lit =
         state === 'ready' &&
         ((spec.series === true && windowOpen) ||
           spec.opening !== undefined ||
           spec.ambush === true ||
           (id === INCANT_ID && spell));
+      const step = leftStep(left);
+      if (
+        slot.shown !== '' &&
+        state === slot.state &&
+        step === slot.leftStep &&
+        queued === slot.queued &&
+        auto === slot.auto &&
+        lit === slot.lit
+      ) {
+        continue;
+      }
       const leftText = cooldownText(left);
-      const sig = `${state}|${leftText}|${queued}|${auto}|${lit}`;
-      if (sig === slot.shown) continue;
-      slot.shown = sig;
+      slot.shown = `${state}|${leftText}|${queued}|${auto}|${lit}`;
+      slot.state = state;
+      slot.leftStep = step;
+      slot.queued = queued;
+      slot.auto = auto;
+      slot.lit = lit;
       const btn = slot.btn;
       btn.dataset.state = state;
       btn.classList.toggle('lit', lit);
@@ -231,7 +267,7 @@ export class SongBar {
       if (slot.left && slot.left.textContent !== leftText) slot.left.textContent = leftText;
       if (this.tipSlot === slot) this.renderTipState(state, queued, spec);
     }
-    this.castBar.render(view, now, (id) => this.spec(id).name);
+    this.castBar.render(view, now, this.specName);
   }
 
   press(i: number, held = false): void {
@@ -323,7 +359,23 @@ export class SongBar {
 
   private makeSlot(i: number): SongSlot {
     const btn = makeElement('button', { class: 'song-slot empty', type: 'button', 'data-ability-slot': i });
-    const slot: SongSlot = { i, song: null, gcd: true, btn, sweep: null, left: null, key: null, keys: '', shown: '' };
+    const slot: SongSlot = {
+      i,
+      song: null,
+      gcd: true,
+      btn,
+      sweep: null,
+      left: null,
+      key: null,
+      keys: '',
+      shown: '',
+      state: '',
+      leftStep: 0,
+      queued: false,
+      auto: false,
+      lit: false,
+      p: -1,
+    };
     btn.addEventListener('click', () => {
       const drag = this.dragFrom;
       this.dragFrom = null;

@@ -31,10 +31,21 @@ abstract class Meter {
   abstract readonly el: HTMLElement;
   /** what was last shown, or empty while hidden */
   shown = '';
+  /** the share last written to the moving part, in thousandths */
+  private p = -1;
+
+  /** Writes the moving part's `--p` only when it moved by a thousandth. */
+  protected writeP(el: HTMLElement, share: number): void {
+    const p = Math.round((Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0) * 1000);
+    if (p === this.p) return;
+    this.p = p;
+    el.style.setProperty('--p', (p / 1000).toFixed(3));
+  }
 
   protected hide(): void {
     if (this.shown === '' && this.el.hidden) return;
     this.el.hidden = true;
+    this.shown = '';
   }
 }
 
@@ -69,7 +80,7 @@ export class SeriesMeter extends Meter {
       return false;
     }
     this.el.hidden = false;
-    this.needle.style.setProperty('--p', cue.needle.toFixed(3));
+    this.writeP(this.needle, cue.needle);
     const key = `${cue.step}|${cue.phase}`;
     if (key !== this.shown) {
       this.shown = key;
@@ -115,7 +126,7 @@ export class SignMeter extends Meter {
       return false;
     }
     this.el.hidden = false;
-    this.life.style.setProperty('--p', cue.life.toFixed(3));
+    this.writeP(this.life, cue.life);
     const key = `${cue.chips.map((chip) => chip.sign).join(',')}|${cue.text}|${cue.fading}`;
     if (key !== this.shown) {
       this.shown = key;
@@ -160,7 +171,7 @@ export class OwnCastBar extends Meter {
       return;
     }
     this.el.hidden = false;
-    this.fill.style.setProperty('--p', progress.p.toFixed(3));
+    this.writeP(this.fill, progress.p);
     const left = progress.broken ? SONG_TEXTS.broken : cooldownText(progress.left);
     const key = `${view.cast.song}|${left}`;
     if (key === this.shown) return;

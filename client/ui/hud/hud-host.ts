@@ -157,6 +157,8 @@ export type HudCallbackSide = Pick<
   | 'setZoneTitle'
   | 'addChat'
   | 'setVitals'
+  | 'setActionBar'
+  | 'setSelfAuras'
   | 'setTree'
   | 'setPoints'
   | 'setGrowth'

@@ -7,6 +7,9 @@ import type { CombatLogKind, QuestReward } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
+import type { AuraRecord } from '../../combat/auras/aura-records';
+import type { AuraContext } from '../vitals/aura-strip';
+import type { SelfVitalsRecord } from '../vitals/self-bars';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -82,6 +85,18 @@ export interface SelfBarsPiece extends HudPiece {
   /** Set by the HUD: the low-health share, 0 when healthy. */
   onLowHealth: ((low: number) => void) | null;
   setHush(hush: unknown): void;
+  set(vitals: SelfVitalsRecord): void;
+  /** the own auras, for the health bar's shield */
+  setAuras(auras: readonly AuraRecord[]): void;
+  xpGain(levelUp?: boolean): void;
+  /** the level badge and the state chips, laid in the HUD's name row */
+  readonly level?: HTMLElement;
+  readonly state?: HTMLElement;
+}
+
+/** An aura strip: the auras of its holder. */
+export interface AuraStripPiece extends HudPiece {
+  set(auras: readonly AuraRecord[] | null, ctx: AuraContext): void;
 }
 
 export interface AbilityBarPiece extends HudPiece {
@@ -89,6 +104,8 @@ export interface AbilityBarPiece extends HudPiece {
   /** Re-reads the slot states from the combat view. */
   update(): void;
   press(slot: number, repeat: boolean): void;
+  /** Rebuilds the slots from the layout: after a bar, class, talent, lesson or basic-step change. */
+  setSlots(): void;
 }
 
 export interface QuickBarPiece extends HudPiece {
@@ -209,7 +226,7 @@ export type HudWindows = { readonly [K in HudWindowId]?: HudWindowOf<K> };
 
 export interface HudPieces {
   readonly selfBars?: SelfBarsPiece;
-  readonly selfAuras?: HudPiece;
+  readonly selfAuras?: AuraStripPiece;
   readonly partyFrames?: PartyFramesPiece;
   readonly targetFrame?: HudFramePiece;
   readonly totFrame?: HudFramePiece;

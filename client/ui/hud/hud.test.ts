@@ -10,6 +10,8 @@ import { ARENA_START } from '../../gameplay/pvp/arena-controller';
 import type { CombatLogKind } from '@zyreth/shared';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, MinimapPiece } from './hud-pieces';
+import { AuraStrip } from '../vitals/aura-strip';
+import { SelfBars } from '../vitals/self-bars';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
@@ -268,13 +270,40 @@ describe('Hud layout', () => {
   });
 
   it('shows the vignette for a low-health share and hides it at 0', () => {
-    const selfBars = { el: makeElement('div'), onLowHealth: null as ((n: number) => void) | null, setHush: () => undefined };
+    const selfBars = {
+      el: makeElement('div'),
+      onLowHealth: null as ((n: number) => void) | null,
+      setHush: () => undefined,
+      set: () => undefined,
+      setAuras: () => undefined,
+      xpGain: () => undefined,
+    };
     const { hud } = makeHud({ selfBars });
     selfBars.onLowHealth!(0.456);
     expect(hud.vignette.hidden).toBe(false);
     expect(hud.vignette.style.getPropertyValue('--low')).toBe('0.46');
     selfBars.onLowHealth!(0);
     expect(hud.vignette.hidden).toBe(true);
+  });
+});
+
+describe('Hud own vitals and ability bar', () => {
+  it('feeds the own bars and auras, and has the ability bar reread its layout', () => {
+    const selfBars = new SelfBars(() => 0);
+    const selfAuras = new AuraStrip('self-auras', false, () => 0);
+    let rebuilt = 0;
+    const songs = { el: makeElement('div'), setHush: () => undefined, update: () => undefined, press: () => undefined, setSlots: () => rebuilt++ };
+    const { hud } = makeHud({ selfBars, selfAuras, songs });
+    hud.setVitals({ level: 4, hp: 300, hpMax: 600, lad: 10, ladMax: 50, xp: 5, xpNext: 10, combat: false });
+    expect(selfBars.hp.text.textContent).toBe('300 / 600');
+    expect(selfBars.level.parentElement!.classList.contains('hud-name-row')).toBe(true);
+    const shield = { ability: 'lad_shield', until: 9e9, total: 9e9, stacks: 1, src: 7, srcName: '', debuff: false, absorb: 40, absorbShare: 0.25 } as const;
+    hud.setSelfAuras([shield], 7);
+    expect([selfBars.hp.shield, selfAuras.el.querySelectorAll('.aura-chip').length]).toEqual([0.25, 1]);
+    hud.setActionBar();
+    hud.setClass('warrior');
+    expect(rebuilt).toBe(2);
+    selfAuras.dispose();
   });
 });
 

@@ -35,6 +35,8 @@ import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
+import type { AuraRecord } from '../../combat/auras/aura-records';
+import { selfVitalsRecord } from '../vitals/self-bars';
 import { copyToClipboard } from '../combat-log/clipboard';
 import { ChatPanel, type ChatHost } from '../chat/chat-panel';
 import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
@@ -228,7 +230,13 @@ export class Hud implements HudCallbackSide {
     this.zone = makeElement(
       'div',
       { class: 'hud-zone' },
-      makeElement('div', { class: 'hud-name-row' }, makeElement('span', { class: 'hud-name' }, me.name)),
+      makeElement(
+        'div',
+        { class: 'hud-name-row' },
+        makeElement('span', { class: 'hud-name' }, me.name),
+        pieces.selfBars?.level,
+        pieces.selfBars?.state,
+      ),
       pieces.selfBars?.el,
       pieces.selfAuras?.el,
       makeElement('div', { class: 'hud-zone-title' }, icon('note'), this.zoneTitleText),
@@ -760,6 +768,19 @@ export class Hud implements HudCallbackSide {
     this.updateTreeCount();
     const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;
     this.journal?.combat(combat, this.clock());
+    const own = selfVitalsRecord(vitals);
+    if (own) this.pieces.selfBars?.set(own);
+  }
+
+  /** The bar layout changed: the ability bar and the book read it again. */
+  setActionBar(): void {
+    this.pieces.songs?.setSlots();
+    this.window('abilities')?.update?.();
+  }
+
+  setSelfAuras(auras: readonly AuraRecord[], selfId: number): void {
+    this.pieces.selfBars?.setAuras(auras);
+    this.pieces.selfAuras?.set(auras, { selfId, holder: selfId });
   }
 
   levelUp(level: number): void {
@@ -770,11 +791,13 @@ export class Hud implements HudCallbackSide {
       if (note) this.system(note);
     }
     this.levelBanner.show(level);
+    this.pieces.selfBars?.xpGain(true);
   }
 
   xpGain(gain: number, mob: unknown): void {
     this.journal?.xp(gain, mob, this.clock());
     showXpFloat(this.zone, gain);
+    this.pieces.selfBars?.xpGain();
   }
 
   flashSheet(): void {
@@ -962,6 +985,7 @@ export class Hud implements HudCallbackSide {
   }
 
   setTree(message: NetMessage, _changed: boolean): void {
+    this.pieces.songs?.setSlots();
     this.window('talents')?.update?.();
     this.updateTreeCount();
     this.systemIf(talentResult(message, classOrNull(this.cls)));
@@ -1004,6 +1028,7 @@ export class Hud implements HudCallbackSide {
   }
 
   setLessons(message: NetMessage, _changed: boolean): void {
+    this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
     const asked = askedLesson(message);
@@ -1014,6 +1039,7 @@ export class Hud implements HudCallbackSide {
   }
 
   setBasic(message: NetMessage, levelBefore: number, _changed: boolean): void {
+    this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(basicSkillsResult(message, levelBefore));
   }
@@ -1021,6 +1047,7 @@ export class Hud implements HudCallbackSide {
   setClass(cls: string): void {
     this.cls = classOrNull(cls);
     this.me.cls = this.cls;
+    this.pieces.songs?.setSlots();
     for (const id of ['abilities', 'talents', 'character'] as const) this.window(id)?.update?.();
     this.updateTreeCount();
   }

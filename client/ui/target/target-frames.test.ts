@@ -3,6 +3,7 @@ import type { TargetView } from '../../combat/controller/target-view';
 import { TargetFrame } from './target-frame';
 import { TargetOfTargetFrame } from './tot-frame';
 import { InteractHint } from './interact-hint';
+import { bindTargetFrame, isOtherPlayer, type TargetHost } from './target-bindings';
 
 const SELF = 1;
 
@@ -40,7 +41,7 @@ function frame() {
     request: (cb) => queued.push(cb),
     cancel: () => undefined,
   });
-  const other = (v: TargetView) => v.kind === 'player' && v.id !== v.selfId;
+  const other = isOtherPlayer;
   f.canBefriend = other;
   f.canWhisper = other;
   f.canInspect = other;
@@ -122,6 +123,43 @@ describe('TargetFrame', () => {
     clock.now = 1200;
     step();
     expect([f.castBar.hidden, f.castRaf]).toEqual([true, 0]);
+  });
+});
+
+describe('bindTargetFrame', () => {
+  it('offers a known friend no friend button, blocks a stranger once, and no duel while one runs', () => {
+    const calls: unknown[][] = [];
+    const friends = new Set<string>(['ольга']);
+    const blocked = new Set<string>();
+    const duel = { current: null as unknown, ask: (id: number) => calls.push(['duel', id]) };
+    const host: TargetHost = {
+      partyInvite: (id) => calls.push(['invite', id]),
+      friends: {
+        knows: (name) => friends.has(name),
+        blocked: (name) => blocked.has(name),
+        addEntity: (id) => calls.push(['friend', id]),
+        blockEntity: (id) => calls.push(['block', id]),
+      },
+      duel,
+      exchange: { offer: (id) => calls.push(['exchange', id]) },
+      inspect: (id) => calls.push(['inspect', id]),
+      whisperTo: (name) => calls.push(['whisper', name]),
+      report: (target) => calls.push(['report', target]),
+      toggleTargetMute: () => calls.push(['mute']),
+    };
+    const f = new TargetFrame(() => 0, { request: () => 1, cancel: () => undefined });
+    bindTargetFrame(f, host);
+    f.set(view());
+    expect([f.buttons.friend.hidden, f.buttons.block.hidden, f.buttons.duel.hidden]).toEqual([true, false, false]);
+    f.buttons.block.click();
+    f.buttons.report.click();
+    f.muteBtn.click();
+    expect(calls).toEqual([['block', 40], ['report', { name: 'ольга', id: 40 }], ['mute']]);
+    duel.current = {};
+    f.refreshDuel();
+    expect(f.buttons.duel.hidden).toBe(true);
+    f.set(view({ id: SELF }));
+    expect(f.buttons.whisper.hidden).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SelfBars, hushTip, type SelfVitalsRecord } from './self-bars';
+import { SelfBars, hushTip, selfVitalsRecord, type SelfVitalsRecord } from './self-bars';
 
 const vitals = (over: Partial<SelfVitalsRecord> = {}): SelfVitalsRecord => ({
   level: 5,
@@ -95,6 +95,23 @@ describe('SelfBars', () => {
     now = 4000;
     vi.advanceTimersByTime(250);
     expect([bars.meal.hidden, bars.mealTimer]).toEqual([true, null]);
+  });
+});
+
+describe('selfVitalsRecord', () => {
+  it('takes missing or broken figures as 0 and anything but an object as none', () => {
+    expect(selfVitalsRecord({ level: 3, hp: '90', hpMax: 100, lad: null, combat: 'yes' })).toEqual({
+      level: 3,
+      hp: 0,
+      hpMax: 100,
+      lad: 0,
+      ladMax: 0,
+      xp: 0,
+      xpNext: 0,
+      combat: false,
+      detuned: 0,
+    });
+    expect(selfVitalsRecord('vitals')).toBeNull();
   });
 });
 

@@ -38,6 +38,31 @@ export interface SelfVitalsRecord {
   readonly detuned?: number;
 }
 
+function numberField(record: Record<string, unknown>, key: string): number {
+  const value = record[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The own vitals record as the bars read it, from whatever the engine handed over: a figure that is
+ * missing or not finite counts as 0 (an empty bar), and none comes back for anything but an object.
+ */
+export function selfVitalsRecord(raw: unknown): SelfVitalsRecord | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const r = raw as Record<string, unknown>;
+  return {
+    level: numberField(r, 'level'),
+    hp: numberField(r, 'hp'),
+    hpMax: numberField(r, 'hpMax'),
+    lad: numberField(r, 'lad'),
+    ladMax: numberField(r, 'ladMax'),
+    xp: numberField(r, 'xp'),
+    xpNext: numberField(r, 'xpNext'),
+    combat: r.combat === true,
+    detuned: numberField(r, 'detuned'),
+  };
+}
+
 /** The hush of the player's place: its raw power and what the player hears of it after skills. */
 export interface HushHere {
   readonly power: number;

@@ -14,7 +14,7 @@ import { AuraStrip } from '../../../client/ui/vitals/aura-strip';
 import { SelfBars } from '../../../client/ui/vitals/self-bars';
 
 const NOW = 100_000;
-const record = { bar: defaultBar() as BarLayout, cast: [] as string[] };
+const record: { bar: BarLayout; cast: string[] } = { bar: defaultBar(), cast: [] };
 (window as unknown as { abilityBar: typeof record }).abilityBar = record;
 
 const view: SongBarView = {
