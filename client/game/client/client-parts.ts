@@ -51,6 +51,8 @@ export interface ValleyWorld {
   /** the valley fog's distances */
   readonly fogBase: { readonly near: number; readonly far: number };
   readonly fireflies: { readonly lure: Pick<FireflyLure, 'begin' | 'add' | 'end'> };
+  /** the rain's current drop count */
+  readonly rain: { readonly drops: number };
   setValleyVisible(visible: boolean): void;
   setResidents(list: readonly Resident[]): void;
   update(dt: number, time: number, focus: Vector3Like, eye: Vector3Like, own?: Vector3Like): void;

@@ -7,6 +7,7 @@
  */
 import { ANIM_STATE, groundHeight } from '@zyreth/shared';
 import { updateGaze } from '../../gameplay/talk/gaze';
+import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { Vector3 } from 'three';
 import { updateViewFrustum } from '../../characters/detail/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
@@ -52,7 +53,7 @@ export function frame(c: GameClient, timestamp?: number): void {
   c.crafting.tick(start);
 
   // 4. The valley shows in the vale; the town's window lights follow the townsfolk there.
-  c.world.setValleyVisible(c.zoneId === 'vale');
+  c.world.setValleyVisible(zoneVisible('vale', c.zones.zoneId, c.camera.position));
   fillResidents(c);
   c.world.setResidents(residents);
 

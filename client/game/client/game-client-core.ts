@@ -16,7 +16,7 @@ import { VoiceMarks, type VoiceBodies, type VoiceBody } from '../../audio/voice/
 import { Avatar } from '../../characters/avatar/avatar';
 import { FollowCamera } from '../../characters/camera/follow-camera';
 import { obstacleTop, setHouseTops } from '../../characters/camera/obstacle-top';
-import { loadVfxChoice, vfxLevel, type VfxChoice } from '../../combat/effects/vfx-system/vfx-choice';
+import { loadVfxChoice, type VfxChoice } from '../../combat/effects/vfx-system/vfx-choice';
 import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import { HitNumbers } from '../../combat/numbers/hit-numbers';
@@ -32,7 +32,6 @@ import { HushEffect } from '../../render/hush/hush-effect';
 import { HUSH_FOG_WARNING, installHushFog } from '../../render/hush/hush-fog';
 import { windUniforms } from '../../render/uniforms/wind';
 import { PostPipeline } from '../../render/post/post-pipeline';
-import type { QualityLevel } from '../../gameplay/settings/quality-presets';
 import { WeatherState } from '../../gameplay/world/weather-state';
 import { EntityRegistry } from '../entity-registry';
 import { RemoteBody } from '../remote-body';
@@ -305,10 +304,6 @@ export abstract class GameClientCore {
 
   send<M extends { readonly t: string }>(message: M): void {
     this.net.send(message);
-  }
-
-  protected setEffectsLevel(level: QualityLevel): void {
-    this.effectsLevel = vfxLevel(this.vfxChoiceValue, level);
   }
 
   /** The own avatar when the welcome built one. */

@@ -1,9 +1,18 @@
 import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
+import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
+import { FakeFigures } from '../../characters/avatar/test/part-fixture';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
+
+// bare figures: nothing is fetched from a server
+beforeAll(() => {
+  AVATAR_SHARED.figures = new FakeFigures(new Map());
+});
+afterAll(() => restoreFigures());
 
 function run(rig: ClientRig, frames: number, step: number): void {
   rig.timer.step = step;
@@ -179,6 +188,30 @@ describe('a world session', () => {
       ['full', 'Мир переполнен'],
       ['', ''],
     ]);
+  });
+
+  it('builds, steps and clears the bodies of every kind through a session', () => {
+    const rig = makeClient();
+    const { callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet(WELCOME);
+    rig.client.onNet({
+      t: 'spawn',
+      ents: [
+        { id: 20, kind: 'player', name: 'Лада', x: 14, y: 0, z: -4, appearance: { race: 'maer' } },
+        { id: 21, kind: 'npc', name: 'Мирон', x: 10, y: 0, z: -6, work: 'sweep' },
+        { id: 22, kind: 'mob', name: 'Волчонок', x: 16, y: 0, z: -2, species: 'yearling', level: 3, hp: 40 },
+      ],
+    });
+    expect([...rig.client.ents.remotes.keys()]).toEqual([20, 21]);
+    expect([...rig.client.ents.mobs.keys()]).toEqual([22]);
+    rig.client.onNet({ t: 'snap', time: 1000, ents: [[22, 18, 0, -2, 0, 1, 0]] });
+    run(rig, 20, 0.05);
+    expect(rig.client.mode).toBe('play');
+    const wolf = rig.client.ents.mobs.get(22)!.avatar.root;
+    rig.client.leaveWorld();
+    expect(rig.client.ents.remotes.size + rig.client.ents.mobs.size).toBe(0);
+    expect(wolf.parent).toBeNull();
   });
 
   it('drops world messages while no session listens', () => {

@@ -77,6 +77,7 @@ export class RecordingWorld implements ValleyWorld {
   readonly spireTop = new Vector3(0, 30, 0);
   readonly houseTops: number[] = [];
   readonly fogBase = { near: 80, far: 900 };
+  readonly rain = { drops: 0 };
   readonly fireflies = { lure: { begin: () => {}, add: () => {}, end: () => {} } };
   updates: Array<{ dt: number; focus: Vector3; eye: Vector3 }> = [];
   days = 0;

@@ -32,6 +32,9 @@ import { PlayerRequests } from '../requests/player-requests';
 import { createRequestKey } from '../../core/net/request-key';
 import { systemLine } from '../../core/session/chat-line';
 import { frame } from './frame-loop';
+import { VfxSetting } from '../members/vfx-setting';
+import { MapViews, type MapViewsHost } from '../map-views/map-views';
+import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost, type WeatherReadout } from '../members/sky-controls';
 import { GameClientCore } from './game-client-core';
 import type { LateParts } from './client-type';
 
@@ -78,6 +81,9 @@ export class GameClient extends GameClientCore implements LateParts {
   readonly goals: QuestGoalCache;
   readonly ownMount: OwnMount;
   readonly requests: PlayerRequests;
+  /** the effects choice and the level it gives */
+  readonly vfx: VfxSetting;
+  readonly mapViews: MapViews;
   declare readonly posture: SessionControllers['posture'];
   declare readonly motion: SessionControllers['motion'];
   declare readonly tree: SessionControllers['tree'];
@@ -235,6 +241,40 @@ export class GameClient extends GameClientCore implements LateParts {
       },
     );
 
+    // the effects choice follows the graphics level under `auto`
+    let levelNow: QualityLevel = 'medium';
+    this.vfx = new VfxSetting(
+      {
+        storage: this.storage,
+        get qualityActive() {
+          return levelNow;
+        },
+        fx: { setLevel: (level) => this.fx.vfx.setLevel(level) },
+      },
+      this.vfxChoiceValue,
+    );
+    this.mapViews = new MapViews({
+      remotes: this.ents.remotes,
+      mobs: this.ents.mobs,
+      party: this.party,
+      questMarks: this.quests.marks,
+      crafting: this.crafting,
+      get inventory() {
+        return client.inventory;
+      },
+      skills: this.skills,
+      get selfClass() {
+        return client.ents.selfClass as MapViewsHost['selfClass'];
+      },
+      selfLevel: () => this.combat.combatView.level,
+      selfPosition: () => (this.ents.self ? this.ents.state : null),
+      get zone() {
+        return client.zones.zoneId;
+      },
+      get siteMarks() {
+        return client.siteMarkList;
+      },
+    });
     this.qualityCtl = new QualityControl({
       renderer,
       post: this.post,
@@ -243,7 +283,11 @@ export class GameClient extends GameClientCore implements LateParts {
       hush: this.hush,
       labels: this.labels,
       resize: () => this.resize(),
-      onLevel: (level) => this.setEffectsLevel(level),
+      onLevel: (level) => {
+        levelNow = level;
+        this.vfx.apply();
+        this.effectsLevel = this.vfx.active;
+      },
       devicePixelRatio: () => this.window.devicePixelRatio || 1,
       storage: this.storage,
     });
@@ -329,7 +373,28 @@ export class GameClient extends GameClientCore implements LateParts {
     this.qualityCtl.set(choice);
   }
 
-  /** Fighting now: an auto-attack held or an own chant under way. */
+  /** Holds the day at a phase (a fraction or a named phase) on this client; null gives it back to the server. */
+  setDayPhase(phase: number | string | null): void {
+    setDayPhase(this.sky, phase);
+  }
+
+  setDaySpeed(speed: number): void {
+    setDaySpeed(this.sky, speed);
+  }
+
+  /** Forces a weather kind on this client; null lifts it. */
+  setWeather(kind: string | null): void {
+    setWeather(this.sky, kind);
+  }
+
+  weatherState(): WeatherReadout {
+    return weatherState(this.sky);
+  }
+
+  private get sky(): SkyHost {
+    return { dayClock: this.dayClock, serverNow: () => this.net.serverNow(), weather: this.weather, rainDrops: () => this.world.rain.drops };
+  }
+
   /** Fighting now: an auto-attack held or an own chant under way. */
   inCombat(): boolean {
     const view = this.combat.combatView;

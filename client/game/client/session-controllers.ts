@@ -12,6 +12,7 @@ import type { GhostSource } from '../../combat/effects/echoes/echo-ghost';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { MOB_BODY_PLACES } from '../creatures/mob-body';
 import { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
 import type { CastReplyView } from '../../combat/effects/cues/cue-builders';
 import { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
@@ -262,7 +263,7 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
     wallNow,
     fade: c.zoneFade,
     zoneScene: c.zoneScene,
-    showValley: (zone, camera) => c.world.setValleyVisible(zone === 'vale' || camera === null),
+    showValley: (zone, camera) => c.world.setValleyVisible(zoneVisible('vale', zone, camera)),
     cameraPos: () => c.camera.position,
     setZoneHush: (on) => c.hush.setZoneHush(on),
     motion,
