@@ -1,8 +1,14 @@
-// Entry of the game page.
+// Entry of the game page: the page's collaborators bound together, then the boot.
 import { installRaceFeatures } from './characters/race/race-features';
 import { installSelectionHulls } from './game/selection-hulls';
 import { installAvatarRoutines } from './characters/acting/avatar-routines';
 import { installAvatarLayers } from './characters/body-layers/body-layers';
+import { installErrorHooks, watchWebGl } from './core/crash/page-crash';
+import { api, API_BASE_URL, CLIENT_VERSION, desktopBridge, openLink, session, SITE_URL } from './core/service/page-service';
+import type { DesktopBridge } from './core/service/desktop-bridge';
+import { GameClient } from './game/client/game-client';
+import { bootPage, hasWebGL2 } from './boot/page-boot';
+import { SessionFlow } from './boot/session-flow';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -12,5 +18,52 @@ installSelectionHulls();
 installAvatarLayers();
 installAvatarRoutines();
 
-const app = document.getElementById('app');
-if (app) app.textContent = 'ZYRETH';
+declare global {
+  interface Window {
+    /** The page's game engine, for the console of a development build. */
+    zyrGame?: GameClient;
+  }
+}
+
+/** The desktop shell's update install, or null in a plain browser. */
+function updater(bridge: DesktopBridge | null): (() => void) | null {
+  return bridge ? () => void bridge.installUpdate() : null;
+}
+
+bootPage<GameClient>({
+  document,
+  window,
+  console,
+  installErrorHooks,
+  hasWebGL2: () => hasWebGL2(document),
+  createGame: (viewport) => new GameClient(viewport),
+  watchGraphics: (game) => {
+    const canvas = game.renderer.domElement;
+    // The renderer's own context: asking the canvas again for the same kind hands it back.
+    const context = canvas.getContext('webgl2');
+    if (context) watchWebGl(canvas, context, () => game.lastFrameAt);
+  },
+  createFlow: (game, layer) =>
+    new SessionFlow({
+      layer,
+      game,
+      api,
+      session,
+      clientVersion: CLIENT_VERSION,
+      siteUrl: SITE_URL,
+      openLink,
+      after: (ms, run) => void window.setTimeout(run, ms),
+      world: null,
+      selfId: () => game.ents.selfId,
+      installUpdate: updater(desktopBridge),
+      reload: () => window.location.reload(),
+    }),
+  // The engine holds the session token: only a development build hands it to the page's scripts.
+  publish: (game) => {
+    if (import.meta.env.DEV) window.zyrGame = game;
+  },
+  clientVersion: CLIENT_VERSION,
+  apiBaseUrl: API_BASE_URL,
+  origin: window.location.origin,
+  signedIn: () => session.signedIn,
+});

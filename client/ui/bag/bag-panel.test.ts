@@ -262,6 +262,7 @@ describe('isWorldDropTarget', () => {
     ['nothing', () => null, true],
     ['a canvas', () => document.createElement('canvas'), true],
     ['the page body', () => document.body, true],
+    ['the interface layer', () => Object.assign(document.createElement('div'), { id: 'ui' }), true],
     ['another window', () => document.createElement('div'), false],
   ])('%s', (_, make, world) => expect(isWorldDropTarget(make())).toBe(world));
 });

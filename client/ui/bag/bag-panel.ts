@@ -100,7 +100,7 @@ interface BagDrag {
 }
 
 /** The page's interface layer, on which the HUD root stands. */
-const INTERFACE_LAYER_ID = 'app';
+const INTERFACE_LAYER_ID = 'ui';
 
 /**
  * Whether a drop onto the element means "out into the world": no element at all, a drawing surface,

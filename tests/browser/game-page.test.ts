@@ -1,0 +1,200 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
+import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
+import type { WireMessage } from '../fake-game-server';
+import { countPixelsUnlike, launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+
+const VIEWPORT = { width: 1280, height: 800 };
+const PAGE = '/client/index.html';
+
+interface GamePage {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/**
+ * Opens the game page in a fresh browser context. `before` runs in the page ahead of its own code:
+ * the low graphics preset always (the software renderer is slow), and whatever the case needs.
+ */
+async function openGame(browser: Browser, origin: string, before = ''): Promise<GamePage> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.addInitScript(`localStorage.setItem('zyr.quality', 'low'); ${before}`);
+  // The valley is built on the page's thread; the screens are awaited, not the load event.
+  await page.goto(`${origin}${PAGE}`, { waitUntil: 'commit' });
+  return { page, errors };
+}
+
+async function signIn(page: Page, password: string = DEMO_ACCOUNT.password): Promise<void> {
+  await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+  await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
+  await page.fill('input[name="password"]', password);
+  await page.click('button[type="submit"]');
+}
+
+/** Signs in with the demo account, creates a character when the account has none, and waits for the list. */
+async function toList(page: Page, name: string): Promise<void> {
+  await signIn(page);
+  const first = await page.waitForSelector('.char-card, input[name="name"]', { timeout: 60_000 });
+  if ((await first.getAttribute('name')) !== 'name') {
+    if ((await page.locator(`.char-card:has-text("${name}")`).count()) > 0) return;
+    await page.click('button:has-text("Новый персонаж")');
+  }
+  await page.fill('input[name="name"]', name);
+  await page.click('button:text-is("Пробудиться")');
+  await page.waitForSelector(`.char-card:has-text("${name}")`, { timeout: 60_000 });
+}
+
+const moves = (peer: DemoPeer): WireMessage[] => peer.game.connections.flatMap((c) => c.sent('move'));
+
+const loadingText = (page: Page) => page.textContent('.loading-card');
+
+describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () => {
+  let peer: DemoPeer;
+  let server: PageServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    peer = await startDemoPeer();
+    server = await servePages({ api: peer.service.url });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await peer?.stop();
+  });
+
+  it('refuses a wrong password with the service text', async () => {
+    const { page, errors } = await openGame(browser, server.origin);
+    await signIn(page, 'неверный');
+    await page.waitForSelector('.form-msg.error');
+    expect(await page.textContent('.form-msg.error')).toBe(DEMO_TEXTS.wrongLogin);
+    expect(await page.textContent('.server-status.ok')).toContain('Сервер демо');
+    // The menu orbit draws the valley behind the login form.
+    expect(await page.locator('#viewport canvas').count()).toBe(1);
+    await page.close();
+    expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+
+  it('forgets a saved token the service refuses and asks for the password', async () => {
+    const { page, errors } = await openGame(
+      browser,
+      server.origin,
+      "localStorage.setItem('zyr.token', 'stale'); localStorage.setItem('zyr.username', 'demo');",
+    );
+    await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+    expect(await page.inputValue('input[name="login"]')).toBe('demo');
+    expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
+    await page.close();
+    expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+
+  it('shows the graphics card and no canvas without WebGL 2', async () => {
+    const { page, errors } = await openGame(
+      browser,
+      server.origin,
+      `const own = HTMLCanvasElement.prototype.getContext;
+       HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+         return kind === 'webgl2' ? null : own.call(this, kind, ...rest);
+       };`,
+    );
+    await page.waitForSelector('.loading-card');
+    expect(await page.textContent('.loading-card')).toBe('Видеокарта не поддерживает WebGL 2Обновите драйверы видеокарты');
+    expect(await page.locator('canvas').count()).toBe(0);
+    const shot = await screenshot(page, 'game-page-no-webgl');
+    // The cream card stands out of the empty page.
+    expect(countPixelsUnlike(shot, [255, 255, 255], 30)).toBeGreaterThan(2000);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a refused game-server token back to the login screen', async () => {
+    const { page } = await openGame(browser, server.origin);
+    await toList(page, 'Ирга');
+    // The service forgets the page's token; the game server then refuses the hello.
+    const token = await page.evaluate(() => localStorage.getItem('zyr.token'));
+    await fetch(`${peer.service.url}/api/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    await page.click('button:has-text("Войти в мир")');
+    await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+    expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
+    expect(peer.game.connections.at(-1)?.hello?.['token']).toBe(token);
+    await page.close();
+  });
+
+  it('signs in, creates a character, walks in the valley, and waits out a lost server', async () => {
+    const { page, errors } = await openGame(browser, server.origin);
+    await toList(page, 'Лиэль');
+    const list = await screenshot(page, 'game-page-list');
+    expect(countPixelsUnlike(list, [0, 0, 0], 20)).toBeGreaterThan(list.width * list.height * 0.5);
+
+    await page.click('button:has-text("Войти в мир")');
+    // A development build hands the engine to the page's console.
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 90_000 });
+    expect(await page.locator('#ui .loading-card').count()).toBe(0);
+
+    const before = moves(peer).length;
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.keyboard.down('KeyW');
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await page.keyboard.up('KeyW');
+    const walked = moves(peer).slice(before);
+    expect(walked.length).toBeGreaterThan(1);
+    const xs = new Set(walked.map((m) => m['x']));
+    const zs = new Set(walked.map((m) => m['z']));
+    expect(xs.size + zs.size).toBeGreaterThan(2);
+    const world = await screenshot(page, 'game-page-world');
+    expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
+
+    await peer.game.stop();
+    const waits: string[] = [];
+    for (let n = 1; n <= 5; n++) {
+      const line = `Переподключение через ${n} с…`;
+      await page.waitForFunction((text) => document.querySelector('.loading-sub')?.textContent === text, line, { timeout: 30_000 });
+      waits.push(line);
+    }
+    expect(waits).toHaveLength(5);
+    await page.waitForFunction(() => document.querySelector('.loading-text')?.textContent === 'Сервер не отвечает', null, {
+      timeout: 30_000,
+    });
+    expect(await loadingText(page)).toBe('Сервер не отвечаетПопробуйте позже');
+    await page.waitForSelector('.char-card', { timeout: 10_000 });
+    await page.close();
+    // The browser itself reports each refused reconnect; the page adds no error of its own.
+    expect(errors.filter((e) => !/^WebSocket connection to .* failed/.test(e))).toEqual([]);
+  });
+});
+
+describe.skipIf(SKIP_REASON !== null)('the game page with the service down', () => {
+  let server: PageServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const peer = await startDemoPeer();
+    const address = peer.service.url;
+    await peer.stop();
+    server = await servePages({ api: address });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('reads the service as down and a sign-in as no connection', async () => {
+    const { page } = await openGame(browser, server.origin);
+    await page.waitForSelector('.server-status.bad', { timeout: 60_000 });
+    expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
+    await signIn(page);
+    await page.waitForSelector('.form-msg.error');
+    expect(await page.textContent('.form-msg.error')).toBe(NETWORK_FAILURE_TEXT);
+    await screenshot(page, 'game-page-service-down');
+    await page.close();
+  });
+});
