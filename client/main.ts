@@ -9,6 +9,11 @@ import type { DesktopBridge } from './core/service/desktop-bridge';
 import { GameClient } from './game/client/game-client';
 import { bootPage, hasWebGL2 } from './boot/page-boot';
 import { SessionFlow } from './boot/session-flow';
+import { hudGameOf } from './boot/hud-game';
+import { gameMenuHostOf } from './boot/menu-host';
+import { openGameMenu } from './core/menu/game-menu';
+import { createHud } from './ui/hud/hud-assembly';
+import type { Hud } from './ui/hud/hud';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -43,8 +48,10 @@ bootPage<GameClient>({
     const context = canvas.getContext('webgl2');
     if (context) watchWebGl(canvas, context, () => game.lastFrameAt);
   },
-  createFlow: (game, layer) =>
-    new SessionFlow({
+  createFlow: (game, layer) => {
+    // The HUD of the current world session, while it is on the page.
+    let current: Hud | null = null;
+    const flow: SessionFlow = new SessionFlow({
       layer,
       game,
       api,
@@ -53,11 +60,30 @@ bootPage<GameClient>({
       siteUrl: SITE_URL,
       openLink,
       after: (ms, run) => void window.setTimeout(run, ms),
-      world: null,
+      world: {
+        makeHud: (player, zoneTitle, actions) => {
+          current = createHud(hudGameOf(game), player, zoneTitle, actions);
+          return current;
+        },
+        openGameMenu: () =>
+          openGameMenu(
+            gameMenuHostOf({
+              layer,
+              client: game,
+              hud: () => (current?.el.isConnected ? current : null),
+              canQuit: false,
+              quit: () => window.close(),
+              openSupport: () => flow.openSupport(),
+              leaveToCharacters: () => flow.leaveToCharacters(),
+            }),
+          ),
+      },
       selfId: () => game.ents.selfId,
       installUpdate: updater(desktopBridge),
       reload: () => window.location.reload(),
-    }),
+    });
+    return flow;
+  },
   // The engine holds the session token: only a development build hands it to the page's scripts.
   publish: (game) => {
     if (import.meta.env.DEV) window.zyrGame = game;
