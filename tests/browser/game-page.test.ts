@@ -142,7 +142,11 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
     const before = moves(peer).length;
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await page.keyboard.down('KeyW');
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // The first frames of a world entry compile the valley's shaders on the software renderer, so
+    // the walk is held until the server has a few steps, not for a fixed time.
+    for (let waited = 0; moves(peer).length - before < 4 && waited < 45_000; waited += 250) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     await page.keyboard.up('KeyW');
     const walked = moves(peer).slice(before);
     expect(walked.length).toBeGreaterThan(1);
