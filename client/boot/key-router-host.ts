@@ -53,7 +53,8 @@ interface WindowExtras {
   closeMenu?(): boolean;
   closePopup?(): boolean;
   readonly chanting?: boolean;
-  focusInput?(): void;
+  /** the talk window's: puts the focus into its text input */
+  focus?(): void;
   pttKeyDown?(event: KeyboardEvent, fromInput: boolean): void;
 }
 
@@ -96,7 +97,7 @@ function routerHud(hud: Hud): RouterHud {
       return hud.window('talk')?.recording ?? false;
     },
     cancelRec: () => hud.window('talk')?.cancelRec(),
-    focusInput: () => extras(hud, 'talk')?.focusInput?.(),
+    focusInput: () => extras(hud, 'talk')?.focus?.(),
     pttKeyDown: (event, fromInput) => extras(hud, 'talk')?.pttKeyDown?.(event, fromInput),
   };
   return {
