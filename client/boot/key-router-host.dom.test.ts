@@ -5,35 +5,21 @@ import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import { KeyBindings } from '../core/input/bind-store';
 import { onGlobalKeyDown } from '../core/input/key-router';
 import type { NetMessage } from '../core/net/net-client';
-import { createGameCallbacks } from '../core/session/game-callbacks';
-import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
-import { createHud } from '../ui/hud/hud-assembly';
+import type { GameClient } from '../game/client/game-client';
 import type { Hud } from '../ui/hud/hud';
-import { hudGameOf, type HudApi } from './hud-game';
 import { keyRouterHostOf } from './key-router-host';
+import { worldSession, type WorldSession } from './world-session.fixture';
 
 beforeAll(() => {
   AVATAR_SHARED.figures = new FakeFigures(new Map());
 });
 afterAll(() => restoreFigures());
 
-const WELCOME = {
-  t: 'welcome',
-  selfId: 7,
-  self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
-  zoneTitle: 'Долина',
-};
-
-const NO_API: HudApi = {
-  chronicle: () => Promise.resolve({ chapters: [], more: false }),
-  chroniclePortrait: () => Promise.resolve({ bytes: new Uint8Array(), type: '' }),
-};
-
-let hud: Hud | null = null;
-let client: ClientRig['client'] | null = null;
+let current: WorldSession | null = null;
 
 interface Rig {
   readonly hud: Hud;
+  readonly client: GameClient;
   readonly sent: NetMessage[];
   readonly calls: string[];
   /** a key pressed on the page, by its physical code and value */
@@ -42,31 +28,13 @@ interface Rig {
 
 /** A real client in play with its real HUD, and the router over both. */
 function session(): Rig {
-  const rig = makeClient();
-  client = rig.client;
-  const sent: NetMessage[] = [];
-  vi.spyOn(rig.client.net, 'send').mockImplementation((message) => void sent.push(message));
-  const callbacks = createGameCallbacks({
-    hud: () => hud,
-    modalOpen: () => false,
-    selfId: () => rig.client.ents.selfId,
-    onWelcome: () => undefined,
-    onError: () => undefined,
-    onDisconnect: () => undefined,
-  });
-  rig.client.enterWorld('ws://127.0.0.1:1/game', 'token', 3, '1.0.0', callbacks);
-  rig.client.onNet(WELCOME);
-  const made = createHud(hudGameOf(rig.client, NO_API), { name: 'Ива', race: 'human', cls: null }, rig.client.zoneTitle, {
-    onMenu: () => undefined,
-    onReport: () => undefined,
-  }, { storage: () => null });
-  hud = made;
-  document.body.append(made.el);
+  const world = worldSession();
+  current = world;
   const calls: string[] = [];
   const host = keyRouterHostOf({
     layer: document.body,
-    client: rig.client,
-    hud: () => hud,
+    client: world.rig.client,
+    hud: () => (current === null ? null : world.hud),
     bridge: null,
     openGameMenu: () => calls.push('menu'),
     playClose: () => calls.push('close sound'),
@@ -78,14 +46,12 @@ function session(): Rig {
     onGlobalKeyDown(host, event);
     return event;
   };
-  return { hud: made, sent, calls, press };
+  return { hud: world.hud, client: world.rig.client, sent: world.sent, calls, press };
 }
 
 afterEach(() => {
-  hud?.dispose();
-  hud = null;
-  client?.dispose();
-  client = null;
+  current?.dispose();
+  current = null;
   vi.restoreAllMocks();
 });
 
@@ -107,8 +73,8 @@ describe('the page keys over the real client and HUD', () => {
   });
 
   it('casts the ability in a slot by its key, over the socket', () => {
-    const { sent, press } = session();
-    client!.onNet({ t: 'bar', bar: { abilities: ['bandage'], items: [] }, stored: true });
+    const { sent, press, client } = session();
+    client.onNet({ t: 'bar', bar: { abilities: ['bandage'], items: [] }, stored: true });
     expect(press('Digit1', '1').defaultPrevented).toBe(true);
     expect(sent).toEqual([{ t: 'cast', song: 'bandage', id: 7 }]);
   });
@@ -122,8 +88,8 @@ describe('the page keys over the real client and HUD', () => {
   });
 
   it('reaches no world outside play', () => {
-    const { hud, press } = session();
-    client!.leaveWorld();
+    const { hud, press, client } = session();
+    client.leaveWorld();
     press('KeyB', 'b');
     expect(hud.window('bag')!.isOpen).toBe(false);
   });
