@@ -168,11 +168,14 @@ function routerGame(c: GameClient): RouterGame {
 export function keyRouterHostOf(parts: KeyRouterParts): KeyRouterHost {
   const c = parts.client;
   const game = routerGame(c);
+  // The adapter reads its HUD live, so one is kept per HUD rather than made on every key.
+  let made: { readonly of: Hud; readonly world: RouterWorld } | null = null;
   return {
     get world(): RouterWorld | null {
       const hud = parts.hud();
       if (hud === null || c.mode !== 'play') return null;
-      return { hud: routerHud(hud), game };
+      if (made?.of !== hud) made = { of: hud, world: { hud: routerHud(hud), game } };
+      return made.world;
     },
     layer: parts.layer,
     bridge: parts.bridge,
