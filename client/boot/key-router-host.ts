@@ -33,7 +33,9 @@ export interface KeyRouterParts {
   readonly bridge: KeyRouterHost['bridge'];
   openGameMenu(): void;
   playClose(): void;
+  /** the key bindings; the page's own stored ones unless given */
   readonly bindings?: KeyRouterHost['bindings'];
+  /** the document whose full screen F11 reads; the page's unless given */
   readonly doc?: Pick<Document, 'fullscreenElement'>;
 }
 
