@@ -3,80 +3,33 @@ import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
 import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import type { NetMessage } from '../core/net/net-client';
-import { createGameCallbacks } from '../core/session/game-callbacks';
-import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
 import type { ArenaWindow } from '../ui/pvp/arena-window';
 import type { BagPanel } from '../ui/bag/bag-panel';
 import type { CharacterSheet } from '../ui/sheet/character-sheet';
 import type { FriendsWindow } from '../ui/social/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
 import type { VendorWindow } from '../ui/trade/vendor-window';
-import { createHud } from '../ui/hud/hud-assembly';
-import type { Hud } from '../ui/hud/hud';
-import { hudGameOf, reputationEntries, type HudApi } from './hud-game';
+import { hudGameOf, reputationEntries } from './hud-game';
+import { NO_API, worldSession, type WorldSession } from './world-session.fixture';
 
 beforeAll(() => {
   AVATAR_SHARED.figures = new FakeFigures(new Map());
 });
 afterAll(() => restoreFigures());
 
-const WELCOME = {
-  t: 'welcome',
-  selfId: 7,
-  self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
-  zoneTitle: 'Долина',
-};
 const BREAD = { id: 11, template: 'road_flatbread', qty: 4, container: 'bag', pos: 0 };
 const KNIFE = { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip', pos: 0 };
 
-const NO_API: HudApi = {
-  chronicle: () => Promise.resolve({ chapters: [], more: false }),
-  chroniclePortrait: () => Promise.resolve({ bytes: new Uint8Array(), type: '' }),
-};
+let current: WorldSession | null = null;
 
-let hud: Hud | null = null;
-let client: ClientRig['client'] | null = null;
-
-interface Session {
-  readonly rig: ClientRig;
-  readonly hud: Hud;
-  /** every message the client handed its connection */
-  readonly sent: NetMessage[];
-  readonly feed: (message: NetMessage) => void;
-}
-
-/** A real client in play after a welcome and `before`, with its HUD made over the adapter. */
-function session(before: readonly NetMessage[] = []): Session {
-  const rig = makeClient();
-  client = rig.client;
-  const sent: NetMessage[] = [];
-  vi.spyOn(rig.client.net, 'send').mockImplementation((message) => void sent.push(message));
-  const callbacks = createGameCallbacks({
-    hud: () => hud,
-    modalOpen: () => false,
-    selfId: () => rig.client.ents.selfId,
-    onWelcome: () => undefined,
-    onError: () => undefined,
-    onDisconnect: () => undefined,
-  });
-  rig.client.enterWorld('ws://127.0.0.1:1/game', 'token', 3, '1.0.0', callbacks);
-  rig.client.onNet(WELCOME);
-  for (const message of before) rig.client.onNet(message);
-  const made = createHud(hudGameOf(rig.client, NO_API), { name: 'Ива', race: 'human', cls: null }, rig.client.zoneTitle, {
-    onMenu: () => undefined,
-    onReport: () => undefined,
-  }, { storage: () => null });
-  hud = made;
-  document.body.append(made.el);
-  return { rig, hud: made, sent, feed: (message) => rig.client.onNet(message) };
+function session(before: readonly NetMessage[] = []): WorldSession {
+  current = worldSession(before);
+  return current;
 }
 
 afterEach(() => {
-  hud?.dispose();
-  hud = null;
-  // the client's bodies hold retry timers for their figures: they go with it
-  client?.dispose();
-  client = null;
+  current?.dispose();
+  current = null;
   vi.restoreAllMocks();
 });
 
