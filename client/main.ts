@@ -14,6 +14,9 @@ import { gameMenuHostOf } from './boot/menu-host';
 import { openGameMenu } from './core/menu/game-menu';
 import { createHud } from './ui/hud/hud-assembly';
 import type { Hud } from './ui/hud/hud';
+import { onGlobalKeyDown } from './core/input/key-router';
+import type { KeyRouterHost } from './core/input/key-router-host';
+import { keyRouterHostOf } from './boot/key-router-host';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -35,6 +38,9 @@ function updater(bridge: DesktopBridge | null): (() => void) | null {
   return bridge ? () => void bridge.installUpdate() : null;
 }
 
+/** The global keys' host, made with the session flow. */
+let keyHost: KeyRouterHost | null = null;
+
 bootPage<GameClient>({
   document,
   window,
@@ -51,6 +57,19 @@ bootPage<GameClient>({
   createFlow: (game, layer) => {
     // The HUD of the current world session, while it is on the page.
     let current: Hud | null = null;
+    const hud = (): Hud | null => (current?.el.isConnected ? current : null);
+    const openMenu = (): void =>
+      openGameMenu(
+        gameMenuHostOf({
+          layer,
+          client: game,
+          hud,
+          canQuit: false,
+          quit: () => window.close(),
+          openSupport: () => flow.openSupport(),
+          leaveToCharacters: () => flow.leaveToCharacters(),
+        }),
+      );
     const flow: SessionFlow = new SessionFlow({
       layer,
       game,
@@ -65,24 +84,24 @@ bootPage<GameClient>({
           current = createHud(hudGameOf(game), player, zoneTitle, actions);
           return current;
         },
-        openGameMenu: () =>
-          openGameMenu(
-            gameMenuHostOf({
-              layer,
-              client: game,
-              hud: () => (current?.el.isConnected ? current : null),
-              canQuit: false,
-              quit: () => window.close(),
-              openSupport: () => flow.openSupport(),
-              leaveToCharacters: () => flow.leaveToCharacters(),
-            }),
-          ),
+        openGameMenu: () => openMenu(),
       },
       selfId: () => game.ents.selfId,
       installUpdate: updater(desktopBridge),
       reload: () => window.location.reload(),
     });
+    keyHost = keyRouterHostOf({
+      layer,
+      client: game,
+      hud,
+      bridge: desktopBridge,
+      openGameMenu: openMenu,
+      playClose: () => game.audio.ui('close'),
+    });
     return flow;
+  },
+  onKeyDown: (event) => {
+    if (keyHost) onGlobalKeyDown(keyHost, event);
   },
   // The engine holds the session token: only a development build hands it to the page's scripts.
   publish: (game) => {
