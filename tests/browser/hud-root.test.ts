@@ -16,6 +16,8 @@ describe.skipIf(SKIP_REASON !== null)('the HUD root in the real browser', () => 
     expect(await page.evaluate(() => document.fonts.check('400 16px Kurale', 'Вы погибли'))).toBe(true);
     expect(await page.evaluate(() => document.fonts.check('800 16px Nunito', 'Мира'))).toBe(true);
 
+    // On a loaded machine the page may be measured after the level banner's 3.6 s: show it again.
+    await page.evaluate(() => window.showLevelUp?.());
     const found = await boxesOf(page, [...REGIONS, '.chat', '.chat-log']);
     for (const sel of [...REGIONS, '.chat']) expect(insideView(found[sel] ?? null, viewport), sel).toBe(true);
     for (const sel of REGIONS) expect(overlaps(found[sel]!, found['.chat']!), `${sel} over the chat`).toBe(false);

@@ -42,13 +42,21 @@ hud.toggleWindow('bag');
 hud.fall({ fallen: true, auto: 60, ready: 10 });
 hud.echo({ phase: 'offer', from: 7, name: 'Ирга', ms: 20_000 });
 
+declare global {
+  interface Window {
+    /** Shows the level banner again, for a measurement on a slow machine. */
+    showLevelUp?: () => void;
+  }
+}
+
 void Promise.all([
   document.fonts.load('400 16px Kurale', 'Вы погибли 5'),
   document.fonts.load('400 16px Nunito', 'Рядом'),
   document.fonts.load('800 16px Nunito', 'Мира'),
 ]).then(() => document.fonts.ready).then(() => {
   // Let the size watcher report once the fonts have settled the boxes.
-  // The level banner shows for 3.6 s, so it comes once the page is otherwise ready.
+  // The level banner shows for 3.6 s, so the test calls it up right before it measures.
+  window.showLevelUp = () => hud.levelUp(5);
   hud.levelUp(5);
   requestAnimationFrame(() => {
     document.body.dataset['rects'] = String(rects.length);
