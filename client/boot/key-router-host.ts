@@ -50,20 +50,6 @@ function keyedWindow(hud: Hud, id: HudWindowId): KeyedWindow {
   };
 }
 
-/** Extra answers some windows give; a window that lacks one has nothing of that kind open. */
-interface WindowExtras {
-  closeMenu?(): boolean;
-  closePopup?(): boolean;
-  readonly chanting?: boolean;
-  /** the talk window's: puts the focus into its text input */
-  focus?(): void;
-  pttKeyDown?(event: KeyboardEvent, fromInput: boolean): void;
-}
-
-function extras(hud: Hud, id: HudWindowId): WindowExtras | null {
-  return hud.window(id) as WindowExtras | null;
-}
-
 function routerHud(hud: Hud): RouterHud {
   const win = (id: HudWindowId): KeyedWindow & ClosableWindow & OpenFlag => keyedWindow(hud, id);
   const isOpen = (id: HudWindowId): boolean => hud.window(id)?.isOpen ?? false;
@@ -73,13 +59,13 @@ function routerHud(hud: Hud): RouterHud {
     },
     toggle: () => hud.toggleWindow('bag'),
     close: () => hud.closeWindow('bag'),
-    closeMenu: () => extras(hud, 'bag')?.closeMenu?.() ?? false,
+    closeMenu: () => hud.window('bag')?.closeMenu() ?? false,
   };
   const bank: RouterBank = {
     get isOpen() {
       return isOpen('bank');
     },
-    closePopup: () => extras(hud, 'bank')?.closePopup?.() ?? false,
+    closePopup: () => hud.window('bank')?.closePopup() ?? false,
   };
   const travel: RouterTravelWindow = {
     get isOpen() {
@@ -87,7 +73,7 @@ function routerHud(hud: Hud): RouterHud {
     },
     close: () => hud.closeWindow('travel'),
     get chanting() {
-      return extras(hud, 'travel')?.chanting ?? false;
+      return hud.window('travel')?.chanting ?? false;
     },
   };
   const talk: RouterTalkWindow = {
@@ -99,8 +85,8 @@ function routerHud(hud: Hud): RouterHud {
       return hud.window('talk')?.recording ?? false;
     },
     cancelRec: () => hud.window('talk')?.cancelRec(),
-    focusInput: () => extras(hud, 'talk')?.focus?.(),
-    pttKeyDown: (event, fromInput) => extras(hud, 'talk')?.pttKeyDown?.(event, fromInput),
+    focusInput: () => hud.window('talk')?.focus(),
+    pttKeyDown: (event, fromInput) => hud.window('talk')?.pttKeyDown(event, fromInput),
   };
   return {
     get typing() {

@@ -13,6 +13,7 @@ import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { AuraContext } from '../vitals/aura-strip';
 import type { SelfVitalsRecord } from '../vitals/self-bars';
+import type { VoiceKeyEvent } from '../talk/spoken-turn';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -44,6 +45,10 @@ export interface HudTalkWindow extends HudWindow, TalkWindow {
   readonly recording: boolean;
   /** Drops the turn being recorded. */
   cancelRec(): void;
+  /** Puts the focus into the window's text input. */
+  focus(): void;
+  /** The voice key pressed; `fromField` when the window's text input had the focus. */
+  pttKeyDown(event: VoiceKeyEvent, fromField: boolean): void;
   /** The server's answer to the sign-song lesson. */
   setSignSong?(reply: object): void;
 }
@@ -59,6 +64,8 @@ export interface HudBagWindow extends HudRefusingWindow, ItemHolder {
   setLevel(level: number): void;
   /** Re-reads which items may be used now. */
   refreshUse(): void;
+  /** Closes the item menu or split form; false when none was open. */
+  closeMenu(): boolean;
 }
 
 /** The character sheet, kept in step with every record it shows. */
@@ -78,6 +85,8 @@ export interface HudSheetWindow extends HudWindow {
 export interface HudTravelWindow extends HudWindow {
   refresh(): void;
   broken(): void;
+  /** A travel chant is under way. */
+  readonly chanting: boolean;
 }
 
 /** The book reader, opened on a book's template. */
@@ -98,6 +107,12 @@ export interface HudServiceWindow extends HudWindow {
   show(view: unknown): void;
   /** Shows a short line in the window; `ok` gives it the look of a success. */
   say(text: string, ok?: boolean): void;
+}
+
+/** The bank: a service window with a popup of its own (amount or item menu). */
+export interface HudBankWindow extends HudServiceWindow {
+  /** Closes the popup; false when none was open. */
+  closePopup(): boolean;
 }
 
 export interface HudMailWindow extends HudServiceWindow {
@@ -285,7 +300,7 @@ interface HudWindowKinds {
   readonly vendor: HudServiceWindow;
   readonly auction: HudServiceWindow;
   readonly mail: HudMailWindow;
-  readonly bank: HudServiceWindow;
+  readonly bank: HudBankWindow;
   readonly exchange: HudServiceWindow;
   readonly craft: HudServiceWindow;
   readonly bag: HudBagWindow;

@@ -82,6 +82,13 @@ class FakeWindow implements HudWindow {
   broken(): void {
     this.tell('broken');
   }
+  readonly chanting = false;
+  closeMenu(): boolean {
+    return false;
+  }
+  closePopup(): boolean {
+    return false;
+  }
   set(vitals: object): void {
     this.tell('set', vitals);
   }
