@@ -41,6 +41,10 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['tests/browser/**/*.test.ts'],
+          // Chromium on the CPU is starved when it shares the machine with the node projects: the
+          // browser files start once those are done.
+          sequence: { groupOrder: 1 },
+          globalSetup: ['tests/browser/global-setup.ts'],
           benchmark: { include: ['tests/browser/**/*.bench.ts'] },
           testTimeout: 120_000,
           hookTimeout: 180_000,

@@ -4,10 +4,18 @@ import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
 import type { WireMessage } from '../fake-game-server';
-import { countPixelsUnlike, launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { countPixelsUnlike, launchBrowser, screenshot, serveGamePage, SKIP_REASON, type PageServer } from './harness';
 
 const VIEWPORT = { width: 1280, height: 800 };
-const PAGE = '/client/index.html';
+const PAGE = '/index.html';
+
+/**
+ * The engine builds the valley before the first screen: on the software renderer, with the other
+ * browser files drawing beside it, that has taken most of a minute.
+ */
+const FIRST_SCREEN_MS = 150_000;
+/** Each case signs in and waits for several screens in turn, each bounded by its own wait. */
+const CASE_MS = 360_000;
 
 interface GamePage {
   readonly page: Page;
@@ -32,7 +40,7 @@ async function openGame(browser: Browser, origin: string, before = ''): Promise<
 }
 
 async function signIn(page: Page, password: string = DEMO_ACCOUNT.password): Promise<void> {
-  await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+  await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
   await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
   await page.fill('input[name="password"]', password);
   await page.click('button[type="submit"]');
@@ -55,14 +63,15 @@ const moves = (peer: DemoPeer): WireMessage[] => peer.game.connections.flatMap((
 
 const loadingText = (page: Page) => page.textContent('.loading-card');
 
-describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () => {
+
+describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { timeout: CASE_MS }, () => {
   let peer: DemoPeer;
   let server: PageServer;
   let browser: Browser;
 
   beforeAll(async () => {
     peer = await startDemoPeer();
-    server = await servePages({ api: peer.service.url });
+    server = await serveGamePage(peer.service.url);
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -89,7 +98,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
       server.origin,
       "localStorage.setItem('zyr.token', 'stale'); localStorage.setItem('zyr.username', 'demo');",
     );
-    await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+    await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
     expect(await page.inputValue('input[name="login"]')).toBe('demo');
     expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
     await page.close();
@@ -175,7 +184,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', () 
   });
 });
 
-describe.skipIf(SKIP_REASON !== null)('the game page with the service down', () => {
+describe.skipIf(SKIP_REASON !== null)('the game page with the service down', { timeout: CASE_MS }, () => {
   let server: PageServer;
   let browser: Browser;
 
@@ -183,7 +192,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page with the service down', () 
     const peer = await startDemoPeer();
     const address = peer.service.url;
     await peer.stop();
-    server = await servePages({ api: address });
+    server = await serveGamePage(address);
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -193,7 +202,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page with the service down', () 
 
   it('reads the service as down and a sign-in as no connection', async () => {
     const { page } = await openGame(browser, server.origin);
-    await page.waitForSelector('.server-status.bad', { timeout: 60_000 });
+    await page.waitForSelector('.server-status.bad', { timeout: FIRST_SCREEN_MS });
     expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
     await signIn(page);
     await page.waitForSelector('.form-msg.error');

@@ -2,45 +2,23 @@
  * Real-browser test harness: serves the repository's pages on 127.0.0.1 and drives Debian's Chromium
  * through playwright-core. WebGL 2 runs on the CPU through ANGLE's SwiftShader back end.
  */
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, preview, type ViteDevServer } from 'vite';
 import { apiProxy } from '../demo/api-proxy';
 import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { afterAll, beforeAll } from 'vitest';
+import { GAME_PAGE_DIR } from './game-page-build';
 import { decodePng, type DecodedImage } from './png';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const ARTIFACTS = join(REPO_ROOT, 'test-results', 'browser');
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: the CHROMIUM_PATH setting, else `chromium` on PATH; never a downloaded build. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const configured = env['CHROMIUM_PATH'];
-  if (configured) return isExecutable(configured) ? configured : null;
-  for (const dir of (env['PATH'] ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  return null;
-}
-
-export const CHROMIUM = findChromium();
-/** Why the browser tests are skipped, or null when they run. */
-export const SKIP_REASON = CHROMIUM ? null : 'Chromium not found on PATH or in CHROMIUM_PATH';
-if (SKIP_REASON) console.warn(`browser tests skipped: ${SKIP_REASON}`);
+export { CHROMIUM, findChromium, SKIP_REASON } from './chromium-path';
+import { CHROMIUM, SKIP_REASON } from './chromium-path';
 
 async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -80,6 +58,25 @@ export async function servePages(options: PageServerOptions = {}): Promise<PageS
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => vite.close(),
+  };
+}
+
+/**
+ * The built game page (see `game-page-build.ts`) at the origin's root, with `/api` passed to the given
+ * web service as `npm start` does.
+ */
+export async function serveGamePage(api: string): Promise<PageServer> {
+  const port = await freePort();
+  const server = await preview({
+    root: GAME_PAGE_DIR,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: GAME_PAGE_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/api': apiProxy(api) } },
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
   };
 }
 
