@@ -66,7 +66,7 @@ describe.skipIf(SKIP_REASON !== null)('the game client in the real browser', () 
 
   it('turns the menu orbit over the valley, then enters the vale in play mode', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/game-client.html`);
-    await page.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     expect((await state(page)).mode).toBe('menu');
 
     // the software renderer draws about a frame a second here, each a capped step of 0.1 s
@@ -78,7 +78,7 @@ describe.skipIf(SKIP_REASON !== null)('the game client in the real browser', () 
 
     await page.evaluate((url) => (window as unknown as { zyrTest: TestHandle }).zyrTest.enter(url), server.url);
     await page.waitForFunction(() => (window as unknown as { zyrTest: TestHandle }).zyrTest.state().mode === 'play', undefined, {
-      timeout: 60_000,
+      timeout: 120_000,
     });
     const playing = await state(page);
     expect(playing.own).toBe(true);
