@@ -3,41 +3,12 @@
  * hands a row to the renderer, the world scene and the character code at start and on every change
  * of level; nothing reads a level's settings from anywhere else.
  */
+import type { ValleyQuality } from '../../scene/valley/valley-quality';
 
 export type QualityLevel = 'low' | 'medium' | 'high';
 
-export interface QualityPreset {
-  readonly shadows: boolean;
-  /** texels on a side of the sun's shadow map */
-  readonly shadowMapSize: number;
-  /** half width of the ground the shadow map covers, m */
-  readonly shadowExtent: number;
-  /** blur radius of the shadow edge */
-  readonly shadowSoftness: number;
-  /** outline width: [minimum, near scale, largest pixels] */
-  readonly outlineWidth: readonly [number, number, number];
-  /** outlines fade out between these distances, m */
-  readonly outlineFade: readonly [number, number];
-  /** outlines on buildings and props, not only characters */
-  readonly propOutlines: boolean;
-  /** grass is drawn within this distance, m */
-  readonly grassRadius: number;
-  /** share of the grass blades drawn */
-  readonly grassDensity: number;
-  readonly fireflyRadius: number;
-  readonly fireflyDensity: number;
-  /** fireflies glint on the water */
-  readonly fireflyReflections: boolean;
-  /** lamps and windows glint on the water */
-  readonly lampReflections: boolean;
-  /** factor on the distances at which trees change their level of detail */
-  readonly treeLod: number;
-  /** trees beyond this distance are not drawn, m (infinite: all are) */
-  readonly treeRange: number;
-  /** factor on the terrain's mesh density */
-  readonly terrainDetail: number;
-  /** the town square's paving seams */
-  readonly plazaSeams: boolean;
+/** A level's row: the fields the world scene reads (see there), and those of the renderer and the characters. */
+export interface QualityPreset extends ValleyQuality {
   readonly bloom: boolean;
   /** mip levels of the bloom pass */
   readonly bloomLevels: number;
@@ -57,9 +28,6 @@ export interface QualityPreset {
   readonly nameplateRange: number;
   /** the hush's own shader effect */
   readonly hushShader: boolean;
-  readonly cloudShadows: boolean;
-  /** share of the rain drops drawn */
-  readonly rainDensity: number;
 }
 
 export const QUALITY_LEVELS = Object.freeze(['low', 'medium', 'high'] as const satisfies readonly QualityLevel[]);
