@@ -16,12 +16,12 @@ export const GAME_PAGE_DIR = join(HERE, '../../node_modules/.cache/zyr-game-page
  * Builds `client/index.html` into `GAME_PAGE_DIR`. The build keeps the development flag on, so the
  * page hands its engine to `window.zyrGame` as a development server's page does.
  */
-export async function buildGamePage(outDir: string = GAME_PAGE_DIR): Promise<void> {
+export async function buildGamePage(): Promise<void> {
   await build({
     root: join(HERE, '../../client'),
     configFile: false,
     logLevel: 'warn',
     define: { 'import.meta.env.DEV': 'true' },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
+    build: { outDir: GAME_PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
   });
 }

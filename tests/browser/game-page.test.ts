@@ -63,7 +63,6 @@ const moves = (peer: DemoPeer): WireMessage[] => peer.game.connections.flatMap((
 
 const loadingText = (page: Page) => page.textContent('.loading-card');
 
-
 describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { timeout: CASE_MS }, () => {
   let peer: DemoPeer;
   let server: PageServer;

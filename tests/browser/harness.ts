@@ -11,6 +11,7 @@ import { createServer, preview, type ViteDevServer } from 'vite';
 import { apiProxy } from '../demo/api-proxy';
 import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
 import { afterAll, beforeAll } from 'vitest';
+import { CHROMIUM, SKIP_REASON } from './chromium-path';
 import { GAME_PAGE_DIR } from './game-page-build';
 import { decodePng, type DecodedImage } from './png';
 
@@ -18,7 +19,6 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..
 const ARTIFACTS = join(REPO_ROOT, 'test-results', 'browser');
 
 export { CHROMIUM, findChromium, SKIP_REASON } from './chromium-path';
-import { CHROMIUM, SKIP_REASON } from './chromium-path';
 
 async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
