@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Route } from 'playwright-core';
 import { BRIDGE_BINDING, BRIDGE_CHANNELS, bridgeScript } from './bridge-script';
 import { ChromiumWindow } from './chromium-window';
+import { errorMessage } from './crash';
 import { linuxGpuDevices } from './gpu-devices';
 import type { BridgeServer, ChildProcessGone, DialogSpec, GpuDevice, Host, HostWindow, WindowSpec } from './host';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
@@ -59,6 +60,8 @@ export interface ChromiumHostOptions {
   readonly openExternal?: (url: string) => Promise<void>;
   /** Ends the shell's process. */
   readonly exitProcess?: (code: number) => void;
+  /** Where the host's own failures are written (the crash reports' log). */
+  readonly log?: (level: string, text: string) => void;
 }
 
 /** The system browser through `xdg-open`, the address passed as one argument without a shell. */
@@ -193,21 +196,28 @@ export class ChromiumHost implements Host {
   /**
    * Denies everywhere what a page could ask the player about and grants the game origin what the
    * game window's guard allows. The browser keeps such settings only while the session that made
-   * them stays attached, so the session lives as long as the game page.
+   * them stays attached, so the session lives as long as the game page. The profile is the
+   * browser's default context, which these calls address when they name none: a page's own
+   * context id is unknown to them. A setting the browser refuses is logged.
    */
   private async guardGamePermissions(window: ChromiumWindow, page: Page): Promise<void> {
     const guard = window.permissionGuard;
     const context = this.context;
     if (!guard || !context) return;
     const session = await context.newCDPSession(page);
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    const target = targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId };
     for (const name of DENIED_EVERYWHERE) {
-      // A permission this browser does not know needs no denial.
-      await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', ...target }).catch(() => undefined);
+      await session
+        .send('Browser.setPermission', { permission: { name }, setting: 'denied' })
+        .catch((error: unknown) => this.log('warn', `разрешение ${name} не запрещено: ${errorMessage(error)}`));
     }
     const granted = GUARDED_PERMISSIONS.filter((entry) => guard.request({ ...entry.request, requestingUrl: GAME_PAGE_URL }));
-    await session.send('Browser.grantPermissions', { permissions: granted.map((entry) => entry.cdp), origin: GAME_ORIGIN, ...target });
+    await session
+      .send('Browser.grantPermissions', { permissions: granted.map((entry) => entry.cdp), origin: GAME_ORIGIN })
+      .catch((error: unknown) => this.log('error', `разрешения игры не выданы: ${errorMessage(error)}`));
+  }
+
+  private log(level: string, text: string): void {
+    this.options.log?.(level, text);
   }
 
   /** Answers every request of the browser: the shell's origins from their folders, guarded navigation, no new windows. */
@@ -393,7 +403,7 @@ export class ChromiumHost implements Host {
     });
     const config = server.config({ window, url: GAME_PAGE_URL });
     if (config) await page.addInitScript(bridgeScript(config));
-    await this.guardGamePermissions(window, page).catch(() => undefined);
+    await this.guardGamePermissions(window, page).catch((error: unknown) => this.log('error', `разрешения игры не выставлены: ${errorMessage(error)}`));
   }
 
   private onWindowClosed(window: ChromiumWindow): void {

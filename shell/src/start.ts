@@ -50,6 +50,7 @@ const host = new ChromiumHost({
   platform: platform(),
   release: release(),
   devTools: config.isDev,
+  log: (level, text) => reporter.mainLog(level, text),
 });
 const updater = new Updater({
   currentVersion: version,

@@ -26,6 +26,7 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
   const opened: string[] = [];
   const exits: number[] = [];
   const errors: string[] = [];
+  const hostLog: string[] = [];
 
   beforeAll(async () => {
     profile = mkdtempSync(join(tmpdir(), 'zyr-shell-'));
@@ -48,6 +49,7 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
         return Promise.resolve();
       },
       exitProcess: (code) => exits.push(code),
+      log: (level, text) => hostLog.push(`${level}: ${text}`),
     });
     reporter = new CrashReporter({
       now: () => Date.now(),
@@ -123,11 +125,14 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     await vi.waitFor(() => expect(pageUrls()).toEqual([GAME_PAGE_URL]), { timeout: 10_000 });
   });
 
-  it('grants the game page the microphone and refuses the camera', async () => {
-    const states = await game.evaluate(async () =>
-      Promise.all(['microphone', 'camera'].map(async (name) => (await navigator.permissions.query({ name: name as PermissionName })).state)),
+  it('grants the game page the microphone and refuses the camera, notifications and location', async () => {
+    const names = ['microphone', 'camera', 'notifications', 'geolocation'];
+    const states = await game.evaluate(
+      async (list) => Promise.all(list.map(async (name) => (await navigator.permissions.query({ name: name as PermissionName })).state)),
+      names,
     );
-    expect(states).toEqual(['granted', 'denied']);
+    expect(states).toEqual(['granted', 'denied', 'denied', 'denied']);
+    expect(hostLog.filter((line) => line.includes('разрешени'))).toEqual([]);
   });
 
   it('refuses new windows, sending only http and https addresses outside', async () => {
