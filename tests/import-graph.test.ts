@@ -25,19 +25,20 @@ const LAYERS: readonly LayerRow[] = [
 
   { path: 'client/core', unit: 'client', rank: 0 },
   { path: 'client/render', unit: 'client', rank: 1 },
-  { path: 'client/scene', unit: 'client', rank: 1 },
-  { path: 'client/anim', unit: 'client', rank: 1 },
-  { path: 'client/characters', unit: 'client', rank: 1 },
-  { path: 'client/audio', unit: 'client', rank: 1 },
-  { path: 'client/combat', unit: 'client', rank: 2 },
-  { path: 'client/gameplay', unit: 'client', rank: 2 },
-  { path: 'client/game', unit: 'client', rank: 3 },
-  { path: 'client/ui', unit: 'client', rank: 3 },
-  { path: 'client/boot', unit: 'client', rank: 4 },
-  { path: 'client/main.ts', unit: 'client', rank: 4 },
+  { path: 'client/scene', unit: 'client', rank: 2 },
+  { path: 'client/anim', unit: 'client', rank: 3 },
+  { path: 'client/characters', unit: 'client', rank: 4 },
+  { path: 'client/audio', unit: 'client', rank: 5 },
+  { path: 'client/combat', unit: 'client', rank: 6 },
+  { path: 'client/gameplay', unit: 'client', rank: 6 },
+  { path: 'client/game', unit: 'client', rank: 7 },
+  { path: 'client/ui', unit: 'client', rank: 7 },
+  { path: 'client/boot', unit: 'client', rank: 8 },
+  { path: 'client/main.ts', unit: 'client', rank: 8 },
 
   { path: 'shell', unit: 'shell', rank: 0 },
   { path: 'tests', unit: 'tests', rank: 0 },
+  { path: 'scripts', unit: 'scripts', rank: 0 },
 ];
 
 /** The game page and the desktop shell meet only in the shared package, and only at its entry. */
@@ -45,10 +46,11 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'shared', mayImport: [], entry: 'packages/shared/src/index.ts' },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
-  { unit: 'tests', mayImport: ['shared', 'client', 'shell'] },
+  { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts'] },
+  { unit: 'scripts', mayImport: ['shared', 'client'] },
 ];
 
-const FOLDERS = ['client', 'shell', 'tests', 'packages/shared/src'];
+const FOLDERS = ['client', 'shell', 'tests', 'scripts', 'packages/shared/src'];
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '@zyreth/shared';
-import { valeHeightGrid } from '../../client/render/water/height-grid';
-import { buildWaterData } from '../../client/render/water/water-data';
-import { LIGHT_KINDS, LightPicker } from '../../client/render/streaks/light-picker';
+import { valeHeightGrid } from '../../client/scene/water/height-grid';
+import { buildWaterData } from '../../client/scene/water/water-data';
+import { LIGHT_KINDS, LightPicker } from '../../client/scene/streaks/light-picker';
 import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 

@@ -15,7 +15,7 @@ import type { CloudShadows } from '../../render/clouds/cloud-shadows';
 import type { DayState } from '../../render/day-state';
 import type { GradedRenderer } from '../../render/grade/colour-grade';
 import type { PostRenderer } from '../../render/post/post-pipeline';
-import type { FireflyLure } from '../../render/fireflies/firefly-lure';
+import type { FireflyLure } from '../../scene/fireflies/firefly-lure';
 import type { QualityPreset } from '../../gameplay/settings/quality-presets';
 
 /** The renderer as the game client drives it: the 3D library's WebGL renderer fits. */

@@ -10,7 +10,7 @@ import { updateLanternGlow } from '../../anim/lantern/lantern-glow';
 import { hollowSilence } from '../../characters/creatures/mob-motion';
 import type { BodyPoint } from '../entity-registry';
 import { computeDayState } from '../../render/day-state';
-import { fireflyLod } from '../../render/fireflies/fireflies';
+import { fireflyLod } from '../../scene/fireflies/fireflies';
 import { setDayGrade } from '../../render/grade/colour-grade';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';

@@ -1,6 +1,6 @@
 /** The shaders of the square motes (sparks by day, fireflies by night) and of the mist wall at the valley's edge. */
 import { glslFloat } from '../../render/glsl-float';
-import { LURE_GLSL } from '../../render/fireflies/firefly-lure';
+import { LURE_GLSL } from '../fireflies/firefly-lure';
 
 const f = (v: number): string => glslFloat(v, 4);
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { ConstantAlphaFactor, Group, OneFactor, ZeroFactor } from 'three';
 import type { CylinderGeometry, WebGLRenderer , Mesh, Points, Vector2} from 'three';
 import { heightAt, seededRandom } from '@zyreth/shared';
-import { lureUniforms } from '../../render/fireflies/firefly-lure';
+import { lureUniforms } from '../fireflies/firefly-lure';
 import { createEdgeMist } from './edge-mist';
 import { createMotes } from './motes';
 

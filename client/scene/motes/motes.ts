@@ -6,7 +6,7 @@
 import { BufferGeometry, Color, Float32BufferAttribute, Points, ShaderMaterial, Vector2 } from 'three';
 import type { IUniform, Object3D, Vector4, WebGLRenderer } from 'three';
 import { heightAt } from '@zyreth/shared';
-import { lureUniforms } from '../../render/fireflies/firefly-lure';
+import { lureUniforms } from '../fireflies/firefly-lure';
 import { PALETTE } from '../../render/palette';
 import { fadeGlowBlending } from '../../render/post/glow-marks';
 import { MOTES_FRAGMENT_SHADER, motesVertexShader } from './motes-glsl';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Group, Vector3 } from 'three';
 import type { InstancedMesh } from 'three';
 import { crateShape, doorSideOffset, heightAt, PROP_SHAPES, townHouses } from '@zyreth/shared';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { doorLanternPoint } from '../lamps/lamp-sources';

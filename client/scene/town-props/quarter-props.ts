@@ -11,7 +11,7 @@ import type { LaundryLine, TownHouse } from '@zyreth/shared';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { DOOR_LANTERN, lanternHouseMatrix } from '../lamps/lamp-sources';
 import type { DoorLanternFrame } from '../lamps/lamp-sources';

@@ -3,7 +3,7 @@ import type { InstancedMesh, Mesh} from 'three';
 import { Box3, Group, Matrix4, Vector3 } from 'three';
 import { curbStones, heightAt, townHouses } from '@zyreth/shared';
 import type { TownHouse } from '@zyreth/shared';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { createTownBuilders } from '../town/town-builders';

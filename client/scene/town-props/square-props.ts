@@ -11,7 +11,7 @@ import { boxMatrix } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';
 import { PALETTE } from '../../render/palette';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { LAMP_LIGHT_LIFT } from '../lamps/lamp-sources';
 import type { StreetLamp } from '../lamps/lamp-sources';

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { Group } from 'three';
 import { heightAt } from '@zyreth/shared';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { doorLanternPoints, streetLamps } from '../lamps/lamp-sources';

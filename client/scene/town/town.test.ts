@@ -4,7 +4,7 @@ import type { BufferAttribute } from 'three';
 import { fordVillagePlan, heightAt, marketLayout, ringHouses, staticColliders, streetProps, suburbs, townHouses } from '@zyreth/shared';
 import { STREET_POOLS } from '../lamps/lamp-pools';
 import { streetLamps } from '../lamps/lamp-sources';
-import { LIGHT_KINDS } from '../../render/streaks/light-picker';
+import { LIGHT_KINDS } from '../streaks/light-picker';
 import { createTown, LINEN_HOUSE, STREET_BED_SEED } from './town';
 import type { Town } from './town';
 import { homeWindows } from './home-lights';

@@ -5,7 +5,7 @@
  */
 import type { Object3D } from 'three';
 import { boulders } from '@zyreth/shared';
-import type { HeightGrid } from '../../render/water/height-grid';
+import type { HeightGrid } from '../water/height-grid';
 import { buildCliffField } from '../cliffs/cliff-field';
 import type { CliffGrid } from '../cliffs/cliff-field';
 import { setCliffField } from '../cliffs/cliff-uniforms';

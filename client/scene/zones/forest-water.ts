@@ -5,11 +5,11 @@
  */
 import type { Group, Mesh } from 'three';
 import { ZONES } from '@zyreth/shared';
-import { buildWater } from '../../render/water/build-water';
-import { riverHeightGrid } from '../../render/water/height-grid';
-import { waterSurface } from '../../render/water/water-surface';
-import type { WaterSurface } from '../../render/water/water-surface';
-import { waterUniforms } from '../../render/water/water-uniforms';
+import { buildWater } from '../water/build-water';
+import { riverHeightGrid } from '../water/height-grid';
+import { waterSurface } from '../water/water-surface';
+import type { WaterSurface } from '../water/water-surface';
+import { waterUniforms } from '../water/water-uniforms';
 
 export const FOREST_WATER_SPAN = Object.freeze({ overlap: 16, north: 200 } as const);
 

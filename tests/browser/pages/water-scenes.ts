@@ -1,17 +1,17 @@
 // The water, the fireflies and the light streaks, one scene per `?scene=` value; probe scenes read
 // shader results back as floats for the test to compare with the client's own computations.
 import * as THREE from 'three';
-import { buildWater } from '../../../client/render/water/build-water';
-import { valeHeightGrid } from '../../../client/render/water/height-grid';
-import { waterUniforms } from '../../../client/render/water/water-uniforms';
+import { buildWater } from '../../../client/scene/water/build-water';
+import { valeHeightGrid } from '../../../client/scene/water/height-grid';
+import { waterUniforms } from '../../../client/scene/water/water-uniforms';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
-import { Fireflies, setFireflyLod } from '../../../client/render/fireflies/fireflies';
-import { MIRROR_GLSL } from '../../../client/render/fireflies/firefly-glsl';
-import { LURE_GLSL, lureUniforms } from '../../../client/render/fireflies/firefly-lure';
+import { Fireflies, setFireflyLod } from '../../../client/scene/fireflies/fireflies';
+import { MIRROR_GLSL } from '../../../client/scene/fireflies/firefly-glsl';
+import { LURE_GLSL, lureUniforms } from '../../../client/scene/fireflies/firefly-lure';
 import { GLOW_MARKS } from '../../../client/render/post/glow-marks';
-import { LightReflections } from '../../../client/render/streaks/light-reflections';
-import { setWaterDay } from '../../../client/render/water/water-uniforms';
+import { LightReflections } from '../../../client/scene/streaks/light-reflections';
+import { setWaterDay } from '../../../client/scene/water/water-uniforms';
 import { allTrees } from '@zyreth/shared';
 
 const params = new URLSearchParams(location.search);

@@ -4,7 +4,7 @@
  * surface names share one material.
  */
 import { Vector4 } from 'three';
-import type { ToonSurface } from '../toon/toon-options';
+import type { ToonSurface } from '../../render/toon/toon-options';
 import { WATER_COLOR_GLSL, waterParsGlsl } from './water-glsl';
 import { waterUniforms } from './water-uniforms';
 import type { WaterUniforms } from './water-uniforms';

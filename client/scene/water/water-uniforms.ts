@@ -4,8 +4,8 @@
  */
 import { Color, Vector3, Vector4 } from 'three';
 import type { IUniform, Texture } from 'three';
-import { SKY_COLORS } from '../sky-colors';
-import { WATER_COLORS } from '../water-colors';
+import { SKY_COLORS } from '../../render/sky-colors';
+import { WATER_COLORS } from '../../render/water-colors';
 
 export type WaterUniforms = {
   readonly waterData: IUniform<Texture | null>;

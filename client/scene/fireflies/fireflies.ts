@@ -7,8 +7,8 @@ import { BufferGeometry, Color, DynamicDrawUsage, Float32BufferAttribute, Points
 import type { WebGLRenderer } from 'three';
 import { clamp, riverPolyline } from '@zyreth/shared';
 import type { TreeSpot } from '@zyreth/shared';
-import { fadeGlowBlending } from '../post/glow-marks';
-import { windUniforms } from '../uniforms/wind';
+import { fadeGlowBlending } from '../../render/post/glow-marks';
+import { windUniforms } from '../../render/uniforms/wind';
 import { createFireflyChunk, fillFireflyChunk } from './firefly-density';
 import type { FireflyChunk } from './firefly-density';
 import { FIREFLY_FRAGMENT_SHADER, fireflyVertexShader } from './firefly-glsl';

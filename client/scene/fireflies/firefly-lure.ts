@@ -6,7 +6,7 @@
 import { Vector4 } from 'three';
 import type { IUniform } from 'three';
 import { clamp, MOVEMENT } from '@zyreth/shared';
-import { glslFloat } from '../glsl-float';
+import { glslFloat } from '../../render/glsl-float';
 
 export const LURE = Object.freeze({
   /** actors passed to the shaders */

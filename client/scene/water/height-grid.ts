@@ -3,7 +3,7 @@
  * grid, or a strip round the river for a range of z.
  */
 import { heightAt, riverPolyline } from '@zyreth/shared';
-import { TERRAIN_GRID } from '../../scene/ground/terrain-grid';
+import { TERRAIN_GRID } from '../ground/terrain-grid';
 
 export interface HeightGrid {
   /** points per row (along x) */

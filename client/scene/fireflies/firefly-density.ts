@@ -3,7 +3,7 @@
  * and the deterministic fill of one 32 m chunk from it, so the same fireflies always live in the same places.
  */
 import { cellHash, heightAt, normalAt, PLAZA_PAVING, riverEdgeDistance, seededRandom, smoothstep, WORLD } from '@zyreth/shared';
-import { grassCoverage } from '../../scene/ground/grass-cover';
+import { grassCoverage } from '../ground/grass-cover';
 import type { ForestGrid } from './forest-grid';
 import { FIREFLY, FIREFLY_HUSH, FIREFLY_SLOT } from './firefly-tuning';
 

@@ -4,9 +4,9 @@
  * star sparkles where tilted facets mirror the sun, and the painted sky mirrored toward grazing angles.
  * Thin details take their widths from screen derivatives, so they fade with distance instead of flickering.
  */
-import { GROUND_GLSL } from '../../scene/ground/ground-glsl';
-import { glslFloat } from '../glsl-float';
-import { WIND_GLSL } from '../uniforms/wind';
+import { GROUND_GLSL } from '../ground/ground-glsl';
+import { glslFloat } from '../../render/glsl-float';
+import { WIND_GLSL } from '../../render/uniforms/wind';
 import { WATER } from './water-tuning';
 
 const f = (v: number): string => glslFloat(v, 4);

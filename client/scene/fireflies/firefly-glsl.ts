@@ -3,8 +3,8 @@
  * the gusts and reacts to people; the reflection variant mirrors it onto the water as a rippling streak.
  */
 import { WORLD } from '@zyreth/shared';
-import { glslFloat } from '../glsl-float';
-import { WIND_GLSL } from '../uniforms/wind';
+import { glslFloat } from '../../render/glsl-float';
+import { WIND_GLSL } from '../../render/uniforms/wind';
 import { LURE_GLSL } from './firefly-lure';
 import { FIREFLY } from './firefly-tuning';
 

@@ -15,7 +15,7 @@ import {
 } from 'three';
 import type { Vector3 } from 'three';
 import { WORLD } from '@zyreth/shared';
-import { toonMaterial } from '../toon/toon-material';
+import { toonMaterial } from '../../render/toon/toon-material';
 import type { HeightGrid } from './height-grid';
 import { buildWaterData } from './water-data';
 import type { WaterData } from './water-data';

@@ -16,8 +16,8 @@ import {
 } from 'three';
 import { clamp } from '@zyreth/shared';
 import { MIRROR_GLSL } from '../fireflies/firefly-glsl';
-import { fadeGlowBlending, GLOW_MARKS } from '../post/glow-marks';
-import { glslFloat } from '../glsl-float';
+import { fadeGlowBlending, GLOW_MARKS } from '../../render/post/glow-marks';
+import { glslFloat } from '../../render/glsl-float';
 import { LIGHT_REFLECTIONS, LIGHT_STRIDE, LightPicker } from './light-picker';
 import type { LightList } from './light-picker';
 

@@ -1,6 +1,6 @@
 /** The fireflies' tuning, hush distances and colours. */
 import { WORLD } from '@zyreth/shared';
-import { PALETTE } from '../palette';
+import { PALETTE } from '../../render/palette';
 
 export const FIREFLY = Object.freeze({
   /** side of a chunk, m */
