@@ -16,7 +16,7 @@ import { createHud } from './ui/hud/hud-assembly';
 import type { Hud } from './ui/hud/hud';
 import { onGlobalKeyDown } from './core/input/key-router';
 import type { KeyRouterHost } from './core/input/key-router-host';
-import { keyRouterHostOf } from './boot/key-router-host';
+import { keyRouterHostOf } from './boot/engine-key-host';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();

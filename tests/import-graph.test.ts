@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   REPOSITORY_ROOT,
@@ -130,6 +131,16 @@ describe('the repository', () => {
 
   it('imports only downward', () => {
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([]);
+  });
+
+  it('names no two client modules alike, so a file name finds one module', () => {
+    const byName = new Map<string, string[]>();
+    for (const module of graph.keys()) {
+      if (!module.startsWith('client/')) continue;
+      const name = posix.basename(module);
+      byName.set(name, [...(byName.get(name) ?? []), module]);
+    }
+    expect([...byName.values()].filter((modules) => modules.length > 1)).toEqual([]);
   });
 
   it('has no import cycles', () => {

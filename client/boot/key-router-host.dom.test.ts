@@ -7,7 +7,7 @@ import { onGlobalKeyDown } from '../core/input/key-router';
 import type { NetMessage } from '../core/net/net-client';
 import type { GameClient } from '../game/client/game-client';
 import type { Hud } from '../ui/hud/hud';
-import { keyRouterHostOf } from './key-router-host';
+import { keyRouterHostOf } from './engine-key-host';
 import { worldSession, type WorldSession } from './world-session.fixture';
 
 beforeAll(() => {

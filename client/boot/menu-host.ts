@@ -15,7 +15,7 @@ import { loadCompassOn, saveCompassOn } from '../ui/compass/compass-switch';
 import { helpTip } from '../ui/help/help-popover';
 import type { Hud } from '../ui/hud/hud';
 import { renderKeyMapEditor } from '../ui/keymap/key-map-editor';
-import { renderAudioSettings } from '../ui/settings/audio-settings';
+import { renderAudioSettings } from '../ui/settings/sound-section';
 import { renderControlsSettings } from '../ui/settings/controls-settings';
 
 export interface MenuHostParts {

@@ -21,7 +21,7 @@ import {
   type StatBonus,
   type AbilityId,
 } from '@zyreth/shared';
-import { characterSheet, type CharacterSheet } from './character-sheet';
+import { characterSheet, type CharacterSheet } from './sheet-values';
 import { decimalText, fixedText, pointsText, pointsWord } from './number-texts';
 import { retuneButton, type RetuneButton } from './retune-button';
 

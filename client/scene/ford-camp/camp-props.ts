@@ -9,7 +9,7 @@ import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { FORD_COLORS } from '../town/ford-house';
 import { TOWN_PALETTE, yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from '../town-props/cloth-kit';
 import { propMatrix } from '../town-props/prop-frame';
 import { BALL, STONE, UPRIGHT, X_AXIS, Z_AXIS } from './camp-solids';

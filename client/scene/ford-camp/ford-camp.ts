@@ -5,7 +5,7 @@
  */
 import type { FordVillagePlan } from '@zyreth/shared';
 import type { TownBuilders } from '../town/town-builders';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from '../town-props/cloth-kit';
 import { buildBasket, buildHearth, buildLine, buildMats, buildRack, buildStake, buildWattleFence } from './camp-props';
 import { buildDeck, buildRaft, buildShelter } from './landing';

@@ -8,7 +8,7 @@ import { cellHash, heightAt } from '@zyreth/shared';
 import type { TownHouse } from '@zyreth/shared';
 import { houseMatrix } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from '../town-props/cloth-kit';
 
 export interface LinenFrame {

@@ -1,6 +1,6 @@
 /** A shop's striped awning over its front, in the house's frame. */
 import { Matrix4, Vector3 } from 'three';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import { HOUSE, houseMatrix } from '../town/town-builders';
 import { ClothBuilder } from './cloth-builder';
 import { AWNING_STRIPES, stripeIndex } from './cloth-tables';

@@ -1,7 +1,7 @@
 /** Washing lines between houses and at the ford: a sagging rope hung with garments and pegs. */
 import { Matrix4, Vector3 } from 'three';
 import { cellHash } from '@zyreth/shared';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';
 import { LAUNDRY_COLORS } from './cloth-tables';

@@ -4,7 +4,7 @@
  */
 import { Matrix4, Vector3 } from 'three';
 import { heightAt, SPIRE_SHAFT } from '@zyreth/shared';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';
 import { PENNANT_COLORS, RIBBON } from './cloth-tables';

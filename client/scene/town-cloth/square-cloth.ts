@@ -2,7 +2,7 @@
 import { Matrix4, Vector3 } from 'three';
 import { heightAt } from '@zyreth/shared';
 import type { MarketLayout, PlacedObject } from '@zyreth/shared';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';
 import { CANOPY_STRIPES, PENNANT_COLORS, stripeIndex } from './cloth-tables';

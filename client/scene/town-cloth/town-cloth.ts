@@ -5,7 +5,7 @@
 import { BatchedMesh, DoubleSide } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 
 export type { ClothPiece };
 

@@ -5,7 +5,7 @@
 import { BufferGeometry, Float32BufferAttribute, Matrix4 } from 'three';
 import type { ColorRepresentation, Vector3Like } from 'three';
 import type { LaundryLine, TownHouse } from '@zyreth/shared';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from './cloth-kit';
 
 export interface RecordedQuad {

@@ -5,7 +5,7 @@
  */
 import type { BufferGeometry, ColorRepresentation, Vector3Like } from 'three';
 import type { LaundryLine, TownHouse } from '@zyreth/shared';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 
 /** A growing flat-shaded cloth geometry with a wind weight at every corner. */
 export interface ClothQuads {

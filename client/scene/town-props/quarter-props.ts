@@ -19,7 +19,7 @@ import { signAtlasTexture, signBoardGeometry, SIGN_BOARD } from '../signs/sign-a
 import { signBracket } from '../town/house-style';
 import { HOUSE, houseMatrix, TOWN_PALETTE } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
-import type { ClothPiece, TownQuarter } from '../town/town-steps';
+import type { ClothPiece, TownQuarter } from '../town/town-step-records';
 import type { ClothKit } from './cloth-kit';
 import { addBench, addCrates, addPot, addShed, addWoodpile } from './quarter-solids';
 import { lampGlassMaterial } from './square-props';

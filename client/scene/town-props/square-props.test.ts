@@ -7,7 +7,7 @@ import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { createTownBuilders } from '../town/town-builders';
-import type { TownSquare } from '../town/town-steps';
+import type { TownSquare } from '../town/town-step-records';
 import { addFruitCrate, FRUIT_COLORS } from './market-stalls';
 import { barrelMesh } from './square-meshes';
 import { buildTownSquareProps } from './square-props';

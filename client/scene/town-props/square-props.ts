@@ -18,7 +18,7 @@ import type { StreetLamp } from '../lamps/lamp-sources';
 import { TOWN_PALETTE } from '../town/town-builders';
 import { STONE_NIGHT_SHADOW, STONE_SHADOW } from '../town/town-materials';
 import type { TownBuilders } from '../town/town-builders';
-import type { LampGlass, TownSquare } from '../town/town-steps';
+import type { LampGlass, TownSquare } from '../town/town-step-records';
 import { addCrateStack, buildMarketStall, FRUIT_RADIUS } from './market-stalls';
 import type { FruitLists } from './market-stalls';
 import { instancedProps, propMatrix, roundBall } from './prop-frame';

@@ -7,7 +7,7 @@ import { buildBeds } from '../suburb-grounds/beds-and-fences';
 import { buildLinenFrames } from '../suburb-grounds/linen-frames';
 import { buildSuburbGrounds } from '../suburb-grounds/suburb-grounds';
 import { addFordCamp } from '../ford-camp/ford-camp';
-import type { TownSteps } from '../town/town-steps';
+import type { TownSteps } from '../town/town-step-records';
 import type { ClothKit } from './cloth-kit';
 import { addQuarterProps } from './quarter-props';
 import { buildTownSquareProps } from './square-props';

@@ -5,7 +5,7 @@
 import { addBridge, bridgeFoam } from '../bridge/stone-bridge';
 import { squareCloth } from '../town-cloth/square-cloth';
 import { buildTownCloth } from '../town-cloth/town-cloth';
-import type { TownSteps } from '../town/town-steps';
+import type { TownSteps } from '../town/town-step-records';
 import { buildTownWalls } from './town-walls';
 import { townSurfaces } from './town-surfaces';
 import { WALL_LANTERN_POOLS } from './wall-lanterns';

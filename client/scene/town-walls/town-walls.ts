@@ -6,7 +6,7 @@
 import { cornerTowers, gateTowerSpot, townGates, wallArcs, wallLinks } from '@zyreth/shared';
 import type { TownGate } from '@zyreth/shared';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';
 import { buildGateBanner } from './wall-banners';
 import { buildWallLantern, lanternFrame, wallLanterns } from './wall-lanterns';

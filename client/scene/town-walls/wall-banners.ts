@@ -4,7 +4,7 @@ import type { Vector3Like } from 'three';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { ClothBuilder } from '../town-cloth/cloth-builder';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';
 import { COURSED, IDENTITY } from './wall-pieces';
 import { GATE_ARCH, WALL_COLORS } from './wall-measures';

@@ -4,7 +4,7 @@ import type { BufferGeometry } from 'three';
 import { TOWN_PROFILE, TOWN_WALL } from '@zyreth/shared';
 import type { GroundPoint } from '@zyreth/shared';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
-import type { ClothPiece } from '../town/town-steps';
+import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';
 import { yawFrame } from '../town/town-builders';
 import { BANNER_LOOK, buildTowerBanner } from './wall-banners';

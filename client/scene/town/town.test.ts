@@ -8,7 +8,7 @@ import { LIGHT_KINDS } from '../streaks/light-picker';
 import { createTown, LINEN_HOUSE, STREET_BED_SEED } from './town';
 import type { Town } from './town';
 import { homeWindows } from './home-lights';
-import type { ClothPiece, TownQuarter, TownSquare, TownSteps } from './town-steps';
+import type { ClothPiece, TownQuarter, TownSquare, TownSteps } from './town-step-records';
 
 const piece = (name: string): ClothPiece => {
   const geometry = new BufferGeometry();

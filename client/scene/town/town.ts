@@ -22,7 +22,7 @@ import type { HouseWindow, Resident } from './home-lights';
 import { createTownBuilders, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
-import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-steps';
+import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-step-records';
 
 /** The house that carries the linen frames. */
 export const LINEN_HOUSE = 'ring-0115-380';

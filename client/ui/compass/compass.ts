@@ -23,7 +23,7 @@ import { nearestTuningFork } from '../../core/map/map-places';
 import { invasionMarks, nearestInvasions, type Invasion, type InvasionMark } from '../../core/map/invasions';
 import { QUEST_HUE, QUEST_HUES } from '../../core/map/quest-hues';
 import { helpTip, setHelpText, windowFrames, type FrameClock } from '../help/help-popover';
-import { FrameLoop } from '../map/frame-loop';
+import { FrameLoop } from '../map/redraw-loop';
 import { CompassMark } from './compass-mark';
 import {
   COMPASS_STRIP,

@@ -40,7 +40,7 @@ import {
 import { MAP_INK, MAP_RELATION_COLORS, OTHER_PLAYER_COLOR } from '../map/map-mark-colors';
 import { drawPvpBorders } from '../map/pvp-borders';
 import type { FrameClock } from '../help/help-popover';
-import { FrameLoop } from '../map/frame-loop';
+import { FrameLoop } from '../map/redraw-loop';
 import type { MapSource } from './map-source';
 import './minimap.css';
 

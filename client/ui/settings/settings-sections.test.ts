@@ -3,7 +3,7 @@ import { DEFAULT_AUDIO_SETTINGS, type AudioSettings } from '../../audio/engine/a
 import { VOICE_CHAT_DEFAULTS, type VoiceChatSettings } from '../../audio/voice/voice-chat-settings';
 import { defaultBinds } from '../../core/input/bind-rules';
 import { CONTROL_DEFAULTS, type ControlSettings } from '../../core/input/control-settings';
-import { renderAudioSettings, renderVoiceChatSettings, type NearbyPlayer } from './audio-settings';
+import { renderAudioSettings, renderVoiceChatSettings, type NearbyPlayer } from './sound-section';
 import { renderControlsSettings, voiceCommandsField } from './controls-settings';
 import { renderMicSettings, type MicPlatform } from './mic-settings';
 

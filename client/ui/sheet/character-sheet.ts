@@ -16,7 +16,7 @@ import {
 import { clearChildren } from '../../core/dom/clear-children';
 import { makeElement } from '../../core/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
-import { characterSheet, type CharacterSheet as SheetModel } from '../../gameplay/character/character-sheet';
+import { characterSheet, type CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { openPvpButton, openPvpStatus, type OpenPvpButton, type OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import { helpTip } from '../help/help-popover';

@@ -26,7 +26,7 @@ import {
   type AttributeRecord,
   type StatBonus,
 } from '@zyreth/shared';
-import type { CharacterSheet } from '../../gameplay/character/character-sheet';
+import type { CharacterSheet } from '../../gameplay/character/sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { attributeStatParts, type AttributeSources } from './attribute-sources';
 import {

@@ -4,7 +4,7 @@
  */
 import { NOVICE } from '@zyreth/shared';
 import { makeElement } from '../../core/dom/make-element';
-import type { CharacterSheet as SheetModel } from '../../gameplay/character/character-sheet';
+import type { CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
 import { attachHelp, helpTip, type HelpContent } from '../help/help-popover';
 
 export type SheetTab = 'attrs' | 'skills' | 'crafts' | 'rep';

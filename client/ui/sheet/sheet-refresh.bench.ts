@@ -1,7 +1,7 @@
 import { BASE_ATTRIBUTES, NO_GROWN_ATTRIBUTES } from '@zyreth/shared';
 import { bench, describe } from 'vitest';
 import { attributePlan } from '../../gameplay/character/attribute-plan';
-import { characterSheet } from '../../gameplay/character/character-sheet';
+import { characterSheet } from '../../gameplay/character/sheet-values';
 import { skillsView } from '../../gameplay/character/skills-view';
 import { talentView } from '../../gameplay/talents/talent-view';
 import { sheetView } from './sheet-view';

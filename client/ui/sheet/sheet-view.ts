@@ -15,7 +15,7 @@ import {
 } from '@zyreth/shared';
 import type { AttributePlan } from '../../gameplay/character/attribute-plan';
 import { freshnessText } from '../../gameplay/character/attribute-lines';
-import type { CharacterSheet } from '../../gameplay/character/character-sheet';
+import type { CharacterSheet } from '../../gameplay/character/sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { pointsWord } from '../../gameplay/character/number-texts';
 import { attributeSourceParts, attributeSources, type AttributeSource } from './attribute-sources';

@@ -1,7 +1,7 @@
 import { BASE_ATTRIBUTES, swingInterval, weaponSwingMs, type AttributeRecord } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import { attributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
-import { characterSheet } from '../../gameplay/character/character-sheet';
+import { characterSheet } from '../../gameplay/character/sheet-values';
 import { attributeSources } from './attribute-sources';
 import { fakeSheet } from './sheet-fakes';
 import { auraSwingLines, derivedStats, sheetAttributes } from './derived-stats';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk.fixture';
+import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk-window.fixture';
 
 let rig: TalkRig;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { questById, type Quest } from '@zyreth/shared';
 import type { NpcQuestView } from '../../core/session/view-records';
-import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk.fixture';
+import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk-window.fixture';
 
 let rig: TalkRig;
 

@@ -34,7 +34,7 @@ import {
 import { LABEL_FONT_FAMILY } from '../map/map-mark-colors';
 import { drawPvpBorders, pvpPlaceLabels, pvpStateKey } from '../map/pvp-borders';
 import { hushSurgeLabels, pointsKey } from '../map/hush-surge-labels';
-import { FrameLoop } from '../map/frame-loop';
+import { FrameLoop } from '../map/redraw-loop';
 import { helpTip, type FrameClock } from '../help/help-popover';
 import type { MapSource } from '../minimap/map-source';
 import { worldMapHelpText } from './world-map-help';

@@ -11,7 +11,7 @@ import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/cor
 import { api, CLIENT_VERSION } from '../../../client/core/service/page-service';
 import { ticketForm, type TicketPrefill } from '../../../client/core/support/ticket-form';
 import { renderKeyMapEditor } from '../../../client/ui/keymap/key-map-editor';
-import { renderAudioSettings } from '../../../client/ui/settings/audio-settings';
+import { renderAudioSettings } from '../../../client/ui/settings/sound-section';
 import { renderControlsSettings } from '../../../client/ui/settings/controls-settings';
 import { DEFAULT_AUDIO_SETTINGS, type AudioSettings } from '../../../client/audio/engine/audio-settings';
 import { VOICE_CHAT_DEFAULTS, type VoiceChatSettings } from '../../../client/audio/voice/voice-chat-settings';

@@ -1,6 +1,6 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
-import { characterSheet, type SheetInput } from './character-sheet';
+import { characterSheet, type SheetInput } from './sheet-values';
 
 const input: SheetInput = {
   name: 'Ивар',
