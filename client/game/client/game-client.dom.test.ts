@@ -84,15 +84,25 @@ describe('the frame clock and statistics', () => {
     expect(rig.client.time).toBeCloseTo(FRAME_TIMINGS.maxStep);
   });
 
-  it('publishes the statistics only once half a second of game time has gathered', () => {
+  it('publishes the statistics only once half a second has gathered', () => {
     const rig = makeClient();
     run(rig, 7, 0.0625);
     expect(rig.client.stats).toEqual({ fps: 0, ping: 0, online: 0, x: 0, z: 0 });
     run(rig, 1, 0.0625);
     expect(rig.client.stats.fps).toBe(16);
-    // a long pause counts as the capped step only
-    run(rig, 6, 3);
-    expect(rig.client.stats.fps).toBe(10);
+  });
+
+  it.each([
+    // frames apart in real time, frames run, the readout: slow frames are counted as they came,
+    // though the simulation step stays capped at 0.1 s
+    [0.25, 2, 4],
+    [1.25, 1, 1],
+    [3, 1, 0],
+  ])('counts frames %s s apart against the real time that passed', (step, frames, fps) => {
+    const rig = makeClient();
+    run(rig, frames, step);
+    expect(rig.client.stats.fps).toBe(fps);
+    expect(rig.client.time).toBeCloseTo(frames * Math.min(step, FRAME_TIMINGS.maxStep));
   });
 
   it('resets the renderer statistics right before the render and samples what that render drew', () => {
