@@ -224,6 +224,24 @@ describe('a world session', () => {
     expect(wolf.parent).toBeNull();
   });
 
+  it('is in combat by the own vitals, and refuses a journey and a beacon then', () => {
+    const rig = makeClient();
+    const { callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet(WELCOME);
+    expect(rig.client.inCombat()).toBe(false);
+    const vitals = { t: 'vitals', level: 3, hp: 30, hpMax: 80, lad: 20, ladMax: 40, xp: 0, xpNext: 100 };
+    rig.client.onNet({ ...vitals, combat: true });
+    expect(rig.client.inCombat()).toBe(true);
+    const away = rig.client.travel.view().rows.filter((row) => !row.here);
+    expect(away.length).toBeGreaterThan(0);
+    expect(away.map((row) => row.refused)).toEqual(away.map(() => 'В бою перемещаться нельзя'));
+    rig.client.onNet({ ...vitals, combat: 'yes' });
+    expect(rig.client.inCombat()).toBe(false);
+    rig.client.onNet({ ...vitals, combat: false });
+    expect(rig.client.travel.view().rows.some((row) => row.refused === 'В бою перемещаться нельзя')).toBe(false);
+  });
+
   it('drops world messages while no session listens', () => {
     const rig = makeClient();
     rig.client.onNet(WELCOME);
