@@ -1,4 +1,4 @@
-import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
+import { normalizeAppearance, sanitizeLooks, ZONES } from '@zyreth/shared';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
@@ -240,6 +240,16 @@ describe('a world session', () => {
     expect(rig.client.inCombat()).toBe(false);
     rig.client.onNet({ ...vitals, combat: false });
     expect(rig.client.travel.view().rows.some((row) => row.refused === 'В бою перемещаться нельзя')).toBe(false);
+  });
+
+  it('hands the gate labels to the label layer, which lays them out', () => {
+    const rig = makeClient();
+    const { callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet({ ...WELCOME, gates: ['vale_glade', 'vale_forest'] });
+    run(rig, 2, 0.05);
+    const layer = rig.client.labels.domElement;
+    expect([...layer.querySelectorAll('.zone-gate-label')].map((el) => el.textContent)).toEqual([ZONES.glade.title, ZONES.forest.title]);
   });
 
   it('drops world messages while no session listens', () => {
