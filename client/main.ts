@@ -1,4 +1,5 @@
 // Entry of the game page: the page's collaborators bound together, then the boot.
+import './core/dom/controls.css';
 import { installRaceFeatures } from './characters/race/race-features';
 import { installSelectionHulls } from './game/selection-hulls';
 import { installAvatarRoutines } from './characters/acting/avatar-routines';

@@ -114,6 +114,12 @@ function routerHud(hud: Hud): RouterHud {
     craft: win('craft'),
     loot: win('loot'),
     talk,
+    emotes: {
+      get isOpen() {
+        return hud.emotesShown;
+      },
+      close: () => hud.hideEmotes(),
+    },
     openTrade: (npc) => hud.openTrade(npc),
     toggleEmotes: () => hud.toggleEmotes(),
     closeCraft: () => hud.closeCraft(),

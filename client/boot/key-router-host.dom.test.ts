@@ -72,6 +72,16 @@ describe('the page keys over the real client and HUD', () => {
     expect(calls).toContain('menu');
   });
 
+  it('closes the open emote panel with Escape before the menu opens over it', () => {
+    const { hud, calls, press } = session();
+    hud.toggleEmotes();
+    expect(hud.emotesShown).toBe(true);
+    press('Escape');
+    expect([hud.emotesShown, calls.includes('menu')]).toEqual([false, false]);
+    press('Escape');
+    expect(calls).toContain('menu');
+  });
+
   it('casts the ability in a slot by its key, over the socket', () => {
     const { sent, press, client } = session();
     client.onNet({ t: 'bar', bar: { abilities: ['bandage'], items: [] }, stored: true });

@@ -11,7 +11,7 @@ import { ChromiumHost } from './chromium-host';
 import { readShellConfig } from './config';
 import { CrashReporter, httpCrashPost } from './crash';
 import { Shell } from './main';
-import { updatePublicKey } from './update-key';
+import { readUpdateKey } from './update-key';
 import { httpFeedTransport, Updater } from './updater';
 
 const SHELL_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,7 +54,7 @@ const host = new ChromiumHost({
 });
 const updater = new Updater({
   currentVersion: version,
-  publicKey: updatePublicKey(),
+  publicKey: readUpdateKey(process.env, SHELL_DIR),
   transport: httpFeedTransport,
   downloadDir: join(profile, 'updates'),
   install: runInstaller,

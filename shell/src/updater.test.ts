@@ -1,10 +1,12 @@
 import { createHash, generateKeyPairSync, type KeyObject } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signRelease, writeReleaseKeys } from './release-signing';
 import { signFeed, type UpdateManifest } from './update-feed';
+import { readUpdateKey, UPDATE_KEY_FILE, UPDATE_KEY_SETTING } from './update-key';
 import { httpFeedTransport, Updater, type FeedTransport } from './updater';
 
 /** The release key of these tests, made fresh for each run. */
@@ -57,12 +59,12 @@ function serve(manifestBody: string, file: Buffer = BYTES): void {
   feed.routes.set(`/updates/${good.file}`, [200, file, { 'content-length': String(file.length) }]);
 }
 
-function updater(currentVersion = '1.4.0', feedUrl = FEED) {
+function updater(currentVersion = '1.4.0', feedUrl = FEED, publicKey: KeyObject | null = release.publicKey) {
   const events: string[] = [];
   const installed: string[] = [];
   const update = new Updater({
     currentVersion,
-    publicKey: release.publicKey,
+    publicKey,
     transport: (url) => feed.transport(url),
     downloadDir: join(dir, 'pending'),
     install: (file) => installed.push(file),
@@ -145,5 +147,65 @@ describe('Updater', () => {
     expect(events[0]).toBe('checking');
     expect(events[1]).toMatch(/^error /);
     expect(asked).toBe(0);
+  });
+
+  describe('with the key pair and the feed record the release scripts make', () => {
+    /** A key pair as `release-key` writes it: the public half in a build folder, the private half elsewhere. */
+    function releaseKeys() {
+      const build = join(dir, 'build');
+      const keys = { publicPath: join(build, UPDATE_KEY_FILE), privatePath: join(dir, 'holder', 'update-key.private.pem') };
+      writeReleaseKeys(keys, build);
+      const file = join(dir, good.file);
+      writeFileSync(file, BYTES);
+      const record = signRelease(file, '1.5.0', readFileSync(keys.privatePath, 'utf8'));
+      rmSync(file);
+      return { build, keys, record };
+    }
+
+    it('installs a release signed with the private half, checked by the build key file', async () => {
+      const { build, keys, record } = releaseKeys();
+      expect(statSync(keys.privatePath).mode & 0o777).toBe(0o600);
+      serve(record);
+      for (const key of [readUpdateKey({}, build), readUpdateKey({ [UPDATE_KEY_SETTING]: keys.publicPath }, dir)]) {
+        const { update, events, installed } = updater('1.4.0', FEED, key);
+        await update.checkForUpdates();
+        expect(events.at(-1)).toBe('downloaded 1.5.0');
+        update.installOnQuit();
+        expect(installed).toHaveLength(1);
+        rmSync(join(dir, 'pending'), { recursive: true, force: true });
+      }
+    });
+
+    it.each([
+      ['tampered', (record: string) => JSON.stringify({ ...JSON.parse(record), signed: JSON.stringify({ ...good, version: '1.6.0' }) }), 'подпись ленты обновлений неверна'],
+      ['unsigned', (record: string) => JSON.stringify({ signed: (JSON.parse(record) as { signed: string }).signed }), 'подпись ленты обновлений не разобрана'],
+    ])('refuses the %s record and installs nothing', async (_case, spoil, message) => {
+      const { build, record } = releaseKeys();
+      serve(spoil(record));
+      const { update, installed } = updater('1.4.0', FEED, readUpdateKey({}, build));
+      await expect(update.checkForUpdates()).rejects.toThrow(message);
+      update.installOnQuit();
+      expect(installed).toEqual([]);
+    });
+
+    it('refuses every feed when the build has no key, before asking the feed', async () => {
+      serve(signedFeed(good));
+      expect(readUpdateKey({}, join(dir, 'no-build'))).toBeNull();
+      let asked = 0;
+      feed.transport = () => (asked++, Promise.reject(new Error('asked')));
+      const { update } = updater('1.4.0', FEED, null);
+      await expect(update.checkForUpdates()).rejects.toThrow('ключ проверки обновлений не задан в сборке');
+      expect(asked).toBe(0);
+    });
+
+    it('keeps the private half out of the repository and never writes over a key', () => {
+      const repo = join(dir, 'repo');
+      expect(() => writeReleaseKeys({ publicPath: join(repo, UPDATE_KEY_FILE), privatePath: join(repo, 'keys', 'a.private.pem') }, repo)).toThrow(
+        'закрытый ключ не пишется в репозиторий',
+      );
+      const { keys, build } = releaseKeys();
+      expect(() => writeReleaseKeys(keys, build)).toThrow('файл уже есть');
+      expect(() => readUpdateKey({ [UPDATE_KEY_SETTING]: keys.privatePath }, dir)).toThrow('не открытый ключ Ed25519');
+    });
   });
 });

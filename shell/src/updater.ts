@@ -70,8 +70,8 @@ export const httpFeedTransport: FeedTransport = async (url) => {
 
 export interface UpdaterOptions {
   readonly currentVersion: string;
-  /** The pinned release key. */
-  readonly publicKey: KeyObject;
+  /** The build's release key; without one every feed is refused. */
+  readonly publicKey: KeyObject | null;
   readonly transport: FeedTransport;
   /** Folder for downloaded releases; made when needed. */
   readonly downloadDir: string;
@@ -168,9 +168,11 @@ export class Updater implements AppUpdater {
   }
 
   private async readManifest(base: URL): Promise<UpdateManifest> {
+    const key = this.options.publicKey;
+    if (key === null) throw new UpdateRefused('ключ проверки обновлений не задан в сборке');
     const answer = await this.options.transport(new URL(MANIFEST_FILE, base).href);
     if (!isSuccess(answer.status)) throw new UpdateRefused(`лента обновлений ответила ${answer.status}`);
-    return readSignedManifest(await readText(answer, MANIFEST_MAX_BYTES), this.options.publicKey);
+    return readSignedManifest(await readText(answer, MANIFEST_MAX_BYTES), key);
   }
 
   /** Downloads the release beside its final name, checks its hash and only then gives it that name. */

@@ -27,5 +27,33 @@ export function lightPixelsIn(shot: DecodedImage, box: Box): number {
   return n;
 }
 
+/** What the eye sees of each match of a selector: whether it carries `hidden`, its computed display and its box. */
+export interface SeenElement {
+  readonly hidden: boolean;
+  readonly display: string;
+  /** null when it takes no room on screen */
+  readonly box: Box | null;
+}
+
+export function seenOf(page: Page, selector: string): Promise<SeenElement[]> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          hidden: el.hasAttribute('hidden'),
+          display: getComputedStyle(el).display,
+          box: r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null,
+        };
+      }),
+    selector,
+  );
+}
+
+/** The matches that carry `hidden` and still show a box or a display other than none. */
+export function hiddenButShown(seen: readonly SeenElement[]): SeenElement[] {
+  return seen.filter((s) => s.hidden && (s.display !== 'none' || s.box !== null));
+}
+
 export const overlaps = (a: Box, b: Box): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;

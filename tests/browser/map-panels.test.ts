@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxOf, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { hiddenButShown, seenOf } from './layout-checks';
 import type { DecodedImage } from './png';
 
 interface Probes {
@@ -66,6 +67,12 @@ describe.skipIf(SKIP_REASON !== null)('the compass and both maps in the real bro
       [...document.querySelectorAll<HTMLElement>('.compass-mark.is-gate')].filter((m) => !m.hidden).map((m) => m.dataset['edge']),
     );
     expect(marks.length).toBeGreaterThan(0);
+    // the unused marks take no room on screen: none stacks at the strip's left end
+    const seenMarks = await seenOf(page, '.compass-mark');
+    expect(seenMarks.filter((m) => m.hidden).length).toBeGreaterThan(5);
+    expect(hiddenButShown(seenMarks)).toEqual([]);
+    const shownMarks = seenMarks.filter((m) => !m.hidden);
+    expect(shownMarks.every((m) => m.box !== null && m.box.left >= strip!.left - 10 && m.box.right <= strip!.right + 10)).toBe(true);
     expect(await page.evaluate(() => document.querySelector('.compass-clock')?.textContent)).toMatch(/^\d{1,2}:\d{2}$/);
 
     // the world map: the painted vale fills its view, the player's arrow and the pin icon 10 px above the pin
@@ -77,6 +84,9 @@ describe.skipIf(SKIP_REASON !== null)('the compass and both maps in the real bro
     }
     expect(ground).toBeGreaterThan(7);
     expect(near(image, probes.world.self, 5, [0xff, 0xcc, 0x4d])).toBeGreaterThan(4);
+    // the map shows the whole vale, so "Вся карта" is not on screen
+    const [whole] = await seenOf(page, '.world-map-whole');
+    expect(whole).toEqual({ hidden: true, display: 'none', box: null });
     // removing the pin changes the pixels 10 px above its point on the world map
     await page.evaluate(
       () =>

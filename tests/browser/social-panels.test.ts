@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ANSWER_WAIT } from '../../client/core/dom/answer-wait';
 import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { seenOf } from './layout-checks';
 
 const VIEW = { width: 1280, height: 800 };
 
@@ -52,4 +54,23 @@ describe.skipIf(SKIP_REASON !== null)('the party and social panels in the real b
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('says in the guild window that the server did not answer, and asks again on the button', async () => {
+    const { page, errors } = await open('silent');
+    expect(await page.textContent('.panel.guild .friends-body')).toBe('Загрузка…');
+    await page.waitForSelector('.answer-silent', { timeout: ANSWER_WAIT.ms + 5000 });
+    await screenshot(page, 'social-silent-1280x800');
+    const [note] = await seenOf(page, '.answer-silent');
+    const [again] = await seenOf(page, '.answer-silent .answer-again');
+    const panel = (await boxOf(page, '.panel.guild'))!;
+    expect(note!.display).not.toBe('none');
+    expect(again!.box).not.toBeNull();
+    expect(again!.box!.left >= panel.left && again!.box!.right <= panel.right && again!.box!.bottom <= panel.bottom).toBe(true);
+    expect(await page.textContent('.answer-silent')).toBe(ANSWER_WAIT.silent + ANSWER_WAIT.again);
+    await page.click('.answer-again');
+    expect(await page.evaluate(() => window.calls)).toEqual([['refresh'], ['refresh']]);
+    expect(await page.textContent('.panel.guild .friends-body')).toBe('Загрузка…');
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60_000);
 });

@@ -62,6 +62,14 @@ describe('the committed clip group modules', () => {
     expect(['pickup_table', 'interact', 'talk', 'lantern_idle', 'walk_carry', 'walk_formal'].map((name) => all[name]!.duration))
       .toEqual([0.83333, 2, 2.93333, 2.5, 2, 1.33333]);
   });
+
+  it('mark the roll and the backflip airborne, so the flip keeps its rise off the ground', () => {
+    const all = Object.assign({}, ...CLIP_GROUP_NAMES.map(records)) as Record<string, ClipRecord>;
+    expect(Object.keys(all).filter((name) => all[name]!.air)).toEqual(['backflip', 'roll']);
+    const flip = clipKeys('backflip', all['backflip']!);
+    const rise = Math.max(...Array.from({ length: flip.count }, (_, k) => flip.offsets[k * 3 + 1]!));
+    expect(rise).toBeCloseTo(0.3, 2);
+  });
 });
 
 describe('a loaded group', () => {

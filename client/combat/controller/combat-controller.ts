@@ -308,6 +308,11 @@ export class CombatController implements CombatControllerShape {
     return this.selfVitalsValue;
   }
 
+  /** In combat as the server says in the own vitals; no vitals yet, or anything but true, is not. */
+  get inCombat(): boolean {
+    return this.selfVitalsValue?.['combat'] === true;
+  }
+
   get fallen(): boolean {
     return this.fallenValue;
   }

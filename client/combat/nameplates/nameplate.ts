@@ -24,6 +24,11 @@ export function makeNameplate(text: string, kind: PlateKind, title?: string, doc
   return node;
 }
 
+/** A gate's label, made with its gate, laid out by the layer as a townsperson's name is. */
+export function registerGateLabel(node: LabelNode): void {
+  registerPlate(node, 'npc');
+}
+
 /** Adds, changes or removes the guild tag; nothing when it already shows that guild. */
 export function setGuildTag(node: LabelNode, guild: string | null): void {
   const el = node.element;

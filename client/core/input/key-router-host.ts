@@ -74,6 +74,8 @@ export interface RouterHud {
   readonly craft: OpenFlag;
   readonly loot: OpenFlag;
   readonly talk: RouterTalkWindow;
+  /** The emote panel: its key toggles it through `toggleEmotes`, Escape closes it. */
+  readonly emotes: ClosableWindow;
   /** Opens the townsperson's shop; true only for a merchant. */
   openTrade(npc: number): boolean;
   toggleEmotes(): void;

@@ -79,6 +79,7 @@ function fakeWorld() {
       focusInput: log('focusInput'),
       pttKeyDown: (_event: KeyboardEvent, fromInput: boolean) => calls.push(`pttKeyDown ${String(fromInput)}`),
     }),
+    emotes: window('emotes'),
     openTrade: (npc) => (calls.push(`openTrade ${npc}`), state.merchant),
     toggleEmotes: log('toggleEmotes'),
     closeCraft: log('closeCraft'),
@@ -162,7 +163,7 @@ function fakeWorld() {
 
 describe('onGlobalKeyDown', () => {
   it('holds the rules in one ordered table', () => {
-    expect(KEY_RULES).toHaveLength(51);
+    expect(KEY_RULES).toHaveLength(52);
   });
 
   it('does nothing outside the world or for an event without a code', () => {
@@ -199,6 +200,7 @@ describe('onGlobalKeyDown', () => {
     ['craft', ['closeCraft']],
     ['loot', ['lootClose']],
     ['talk', ['close talk']],
+    ['emotes', ['close emotes']],
   ])('Escape over the %s window goes to its owner', (name, effect) => {
     const w = fakeWorld();
     w.open.add(name);

@@ -171,6 +171,7 @@ export const KEY_RULES: readonly KeyRule[] = Object.freeze([
       return true;
     },
   },
+  escapeCloses((h) => h.emotes), // 18, and its Escape before the windows after it and the game menu
   windowKey('guild', (h) => h.guild), // 19
   escapeCloses((h) => h.guild), // 20
   escapeCloses((h) => h.groupFinder), // 21

@@ -31,12 +31,18 @@ export function frameStep(delta: number): number {
   return delta > 0 ? Math.min(delta, FRAME_TIMINGS.maxStep) : 0;
 }
 
+/** The real time since the last frame in seconds, uncapped, never negative or not a number. */
+export function elapsedStep(delta: number): number {
+  return delta > 0 && Number.isFinite(delta) ? delta : 0;
+}
+
 export function frame(c: GameClient, timestamp?: number): void {
   // 1. The clock.
   const start = c.clock();
   c.lastFrameAt = start;
   c.timer.update(timestamp);
-  const dt = frameStep(c.timer.getDelta());
+  const delta = c.timer.getDelta();
+  const dt = frameStep(delta);
   c.time += dt;
 
   // 2. Pointer look, the mouse since the last frame and a pending click.
@@ -166,7 +172,8 @@ export function frame(c: GameClient, timestamp?: number): void {
 
   // 16. The graphics quality's measurement; 17. the statistics.
   c.qualityCtl.probe(dt * 1000, c.container.ownerDocument.visibilityState !== 'hidden');
-  countFrame(c, dt, c.net, c.ents.state);
+  // the readout counts frames against the real time that passed, not the capped step
+  countFrame(c, elapsedStep(delta), c.net, c.ents.state);
 }
 
 /** The preview stage places the camera around its figure; false when it shows none. */

@@ -1,7 +1,8 @@
 /**
  * The figures the interface shows under the compass: frames per second, the round trip and the
- * players online, and where the player stands. They are counted every frame and published twice a
- * second of game time.
+ * players online, and where the player stands. They are counted every frame against the real time
+ * that passed (not the capped simulation step, which would read 10 frames a second on a slower page)
+ * and published twice a real second.
  */
 import { FRAME_TIMINGS } from './frame-timings';
 
@@ -31,10 +32,13 @@ export interface StatsSource {
   readonly online: number;
 }
 
-/** Counts a frame of `dt` seconds; once half a second has gathered, publishes a new record. */
-export function countFrame(count: FrameCount, dt: number, net: StatsSource, own: { readonly x: number; readonly z: number }): void {
+/**
+ * Counts a frame that came `elapsed` real seconds after the one before; once half a second has
+ * gathered, publishes a new record.
+ */
+export function countFrame(count: FrameCount, elapsed: number, net: StatsSource, own: { readonly x: number; readonly z: number }): void {
   count.frames += 1;
-  count.fpsAcc += dt;
+  count.fpsAcc += elapsed;
   if (count.fpsAcc < FRAME_TIMINGS.statsEvery) return;
   count.stats = Object.freeze({
     fps: Math.round(count.frames / count.fpsAcc),

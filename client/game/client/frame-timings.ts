@@ -10,7 +10,7 @@ export const FRAME_TIMINGS = Object.freeze({
   maxStep: 0.1,
   /** the gaze solver's interval, s */
   gazeEvery: 0.25,
-  /** the statistics are published this often, s of game time */
+  /** the statistics are published this often, s of real time */
   statsEvery: 0.5,
 } as const satisfies Record<string, number>);
 

@@ -19,6 +19,7 @@ import { obstacleTop, setHouseTops } from '../../characters/camera/obstacle-top'
 import { loadVfxChoice, type VfxChoice } from '../../combat/effects/vfx-system/vfx-choice';
 import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
+import { registerGateLabel } from '../../combat/nameplates/nameplate';
 import { HitNumbers } from '../../combat/numbers/hit-numbers';
 import { TargetRing } from '../../combat/target-ring/target-ring';
 import { InputState } from '../../core/input/input-state';
@@ -187,6 +188,8 @@ export abstract class GameClientCore {
     this.world = (options.world ?? createValley)(this.scene);
     this.worldBuildMs = this.clock() - builtAt;
     this.zoneScene = new ZoneScene(this.scene);
+    // the gate labels are laid out by the label layer as every other screen label is
+    this.zoneScene.labelGate = registerGateLabel;
     this.zoneFade = new ZoneFade(container);
     this.preview = new CharacterPreview(this.scene);
 

@@ -1,4 +1,4 @@
-import { normalizeAppearance, sanitizeLooks } from '@zyreth/shared';
+import { normalizeAppearance, sanitizeLooks, ZONES } from '@zyreth/shared';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
@@ -84,15 +84,25 @@ describe('the frame clock and statistics', () => {
     expect(rig.client.time).toBeCloseTo(FRAME_TIMINGS.maxStep);
   });
 
-  it('publishes the statistics only once half a second of game time has gathered', () => {
+  it('publishes the statistics only once half a second has gathered', () => {
     const rig = makeClient();
     run(rig, 7, 0.0625);
     expect(rig.client.stats).toEqual({ fps: 0, ping: 0, online: 0, x: 0, z: 0 });
     run(rig, 1, 0.0625);
     expect(rig.client.stats.fps).toBe(16);
-    // a long pause counts as the capped step only
-    run(rig, 6, 3);
-    expect(rig.client.stats.fps).toBe(10);
+  });
+
+  it.each([
+    // frames apart in real time, frames run, the readout: slow frames are counted as they came,
+    // though the simulation step stays capped at 0.1 s
+    [0.25, 2, 4],
+    [1.25, 1, 1],
+    [3, 1, 0],
+  ])('counts frames %s s apart against the real time that passed', (step, frames, fps) => {
+    const rig = makeClient();
+    run(rig, frames, step);
+    expect(rig.client.stats.fps).toBe(fps);
+    expect(rig.client.time).toBeCloseTo(frames * Math.min(step, FRAME_TIMINGS.maxStep));
   });
 
   it('resets the renderer statistics right before the render and samples what that render drew', () => {
@@ -212,6 +222,34 @@ describe('a world session', () => {
     rig.client.leaveWorld();
     expect(rig.client.ents.remotes.size + rig.client.ents.mobs.size).toBe(0);
     expect(wolf.parent).toBeNull();
+  });
+
+  it('is in combat by the own vitals, and refuses a journey and a beacon then', () => {
+    const rig = makeClient();
+    const { callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet(WELCOME);
+    expect(rig.client.inCombat()).toBe(false);
+    const vitals = { t: 'vitals', level: 3, hp: 30, hpMax: 80, lad: 20, ladMax: 40, xp: 0, xpNext: 100 };
+    rig.client.onNet({ ...vitals, combat: true });
+    expect(rig.client.inCombat()).toBe(true);
+    const away = rig.client.travel.view().rows.filter((row) => !row.here);
+    expect(away.length).toBeGreaterThan(0);
+    expect(away.map((row) => row.refused)).toEqual(away.map(() => 'В бою перемещаться нельзя'));
+    rig.client.onNet({ ...vitals, combat: 'yes' });
+    expect(rig.client.inCombat()).toBe(false);
+    rig.client.onNet({ ...vitals, combat: false });
+    expect(rig.client.travel.view().rows.some((row) => row.refused === 'В бою перемещаться нельзя')).toBe(false);
+  });
+
+  it('hands the gate labels to the label layer, which lays them out', () => {
+    const rig = makeClient();
+    const { callbacks } = recordingCallbacks();
+    rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
+    rig.client.onNet({ ...WELCOME, gates: ['vale_glade', 'vale_forest'] });
+    run(rig, 2, 0.05);
+    const layer = rig.client.labels.domElement;
+    expect([...layer.querySelectorAll('.zone-gate-label')].map((el) => el.textContent)).toEqual([ZONES.glade.title, ZONES.forest.title]);
   });
 
   it('drops world messages while no session listens', () => {

@@ -416,9 +416,8 @@ export class GameClient extends GameClientCore implements LateParts {
     return { dayClock: this.dayClock, serverNow: () => this.net.serverNow(), weather: this.weather, rainDrops: () => this.world.rain.drops };
   }
 
-  /** Fighting now: an auto-attack held or an own chant under way. */
+  /** In combat by the server's own vitals, also while a creature hits a player who strikes nothing. */
   inCombat(): boolean {
-    const view = this.combat.combatView;
-    return view.autoAttack !== null || view.cast !== null;
+    return this.combat.inCombat;
   }
 }

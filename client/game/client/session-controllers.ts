@@ -224,11 +224,8 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
   const arena = new ArenaController({ send, callbacks, info: (id) => c.ents.info(id) as never, relationChanged, now });
   const crafting = new CraftingController({ send, callbacks, items: () => c.inventory, now });
   const quests = new QuestController({ send, callbacks, storage });
-  // fighting now: an auto-attack held or an own chant under way
-  const inCombat = () => {
-    const view = combat.combatView;
-    return view.autoAttack !== null || view.cast !== null;
-  };
+  // in combat by the server's own vitals
+  const inCombat = () => combat.inCombat;
   const travel: TravelController = new TravelController({
     send,
     callbacks,

@@ -96,9 +96,12 @@ describe('GuildController', () => {
     const aloneLinks = fakeServiceLinks<GuildRequest>();
     const alone = new GuildController(aloneLinks);
     expect(alone.create('')).toBe('Как назвать ватагу? Напишите название.');
+    // before any guild message a refresh asks; once the server said "no guild" it does not
+    alone.refresh();
+    alone.onNet({ t: 'guild', guild: null });
     alone.refresh();
     expect(alone.create('сизые вороны')).toBeNull();
-    expect(aloneLinks.sent).toEqual([{ t: 'guild_create', name: 'Сизые вороны' }]);
+    expect(aloneLinks.sent).toEqual([{ t: 'guild_info' }, { t: 'guild_create', name: 'Сизые вороны' }]);
   });
 
   it('an invitation lapses after its lifetime and the window is told 50 ms later', () => {

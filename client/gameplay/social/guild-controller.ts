@@ -262,8 +262,9 @@ export class GuildController implements GuildControllerShape {
     this.links.send({ t: 'guild_disband' });
   }
 
+  /** Asks for the guild while in one, and while no guild message has come yet (the window waits for it). */
   refresh(): void {
-    if (this.guild !== null) this.links.send({ t: 'guild_info' });
+    if (this.guild !== null || !this.loaded) this.links.send({ t: 'guild_info' });
   }
 
   onNet(message: NetMessage): void {

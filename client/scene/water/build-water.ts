@@ -73,12 +73,14 @@ export function clipQuads(quads: readonly number[], rect: GroundRect): number[] 
 
 /**
  * One water body over the grid: its mesh named "water", or an empty group when nothing lies below the
- * water level. The surface's uniforms receive the data texture, its rectangle and the light direction.
+ * water level. The surface's uniforms receive the data texture, its rectangle and the light direction;
+ * a rebuilt surface frees the data texture it held before.
  */
 export function buildWater(grid: HeightGrid, sunDir: Vector3, surface: WaterSurface = WATER_SURFACE, clip?: GroundRect): Mesh | Group {
   const water = buildWaterData(grid);
   if (!water) return new Group();
   const uniforms = surface.uniforms;
+  uniforms.waterData.value?.dispose();
   uniforms.waterData.value = waterDataTexture(water);
   uniforms.waterRect.value.set(water.x0, water.z0, 1 / (water.width * water.texel), 1 / (water.height * water.texel));
   if (sunDir.lengthSq() > 0) uniforms.waterSunDir.value.copy(sunDir).normalize();

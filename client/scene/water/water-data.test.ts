@@ -90,6 +90,17 @@ describe('buildWater', () => {
     expect(own.uniforms.waterShallow).toBe(waterUniforms.waterShallow);
     expect(own.uniforms.waterSunDir.value.toArray()).toEqual([0, 1, 0]);
   });
+
+  it('frees the old data texture when the surface is rebuilt', () => {
+    const own = waterSurface('water-rebuilt');
+    buildWater(grid(9, [[3, 3]]), new Vector3(0, 1, 0), own);
+    const old = own.uniforms.waterData.value!;
+    let freed = 0;
+    old.addEventListener('dispose', () => (freed += 1));
+    buildWater(grid(9, [[5, 5]]), new Vector3(0, 1, 0), own);
+    expect(freed).toBe(1);
+    expect(own.uniforms.waterData.value).not.toBe(old);
+  });
 });
 
 describe('riverHeightGrid', () => {

@@ -69,6 +69,9 @@ function noHit(): void {
   // curtains never stop a picking ray
 }
 
+/** The name of the label node in a gate group. */
+export const GATE_LABEL_NAME = 'gate-label';
+
 /**
  * One gate group at the gate's ground point, moved by the shift: the curtain and the label (on a host
  * with a document). The label's text is the destination's title, set as text. Throws when the gate's
@@ -94,7 +97,7 @@ export function buildGate(gate: Portal, material: CurtainMaterial, shift: CopySh
   element.className = 'nameplate zone-gate-label';
   element.textContent = title;
   const label = new CSS2DObject(element);
-  label.name = 'gate-label';
+  label.name = GATE_LABEL_NAME;
   label.position.y = GATE_CURTAIN.label;
   group.add(label);
   return group;

@@ -5,6 +5,7 @@
  */
 import { Group } from 'three';
 import type { Scene, Vector3Like } from 'three';
+import { CSS2DObject } from 'three/addons/renderers/CSS2DRenderer.js';
 import { isZoneId, QUARRY_ENTRANCE, seamNeighbours, ZONES } from '@zyreth/shared';
 import type { Portal, ZoneId } from '@zyreth/shared';
 import { createQuarryDoor } from '../quarry/quarry-dressing';
@@ -12,7 +13,7 @@ import type { TerrainStats } from '../terrain/terrain-builder';
 import type { ZoneQuality } from '../valley/valley-quality';
 import type { CopyShift, ZoneProps } from '../zone-props/zone-props-record';
 import { NO_SHIFT } from '../zone-props/zone-props-record';
-import { buildGate, disposeGate, gateCurtainMaterial } from './gate-curtain';
+import { buildGate, disposeGate, GATE_LABEL_NAME, gateCurtainMaterial } from './gate-curtain';
 import type { CurtainMaterial } from './gate-curtain';
 import { copyShiftAt, QUARRY_DOOR_RANGE, zoneVisible } from './zone-bounds';
 import { buildZoneContent, disposeZoneContent } from './zone-content';
@@ -50,6 +51,8 @@ export class ZoneScene {
   readonly gateMats: CurtainMaterial[];
   quality: ZoneQuality | null;
   door: ZoneProps | null;
+  /** Hands each gate's screen label to the label layer that draws it; none leaves labels undrawn. */
+  labelGate: ((label: CSS2DObject) => void) | null;
   private readonly builders: ZoneBuilders;
 
   constructor(scene: Scene, builders: ZoneBuilders = REAL_BUILDERS) {
@@ -62,6 +65,7 @@ export class ZoneScene {
     this.gateMats = [];
     this.quality = null;
     this.door = null;
+    this.labelGate = null;
     this.builders = builders;
   }
 
@@ -156,6 +160,8 @@ export class ZoneScene {
         continue;
       }
       this.gateMats.push(material);
+      const label = group.getObjectByName(GATE_LABEL_NAME);
+      if (label instanceof CSS2DObject && this.labelGate) this.labelGate(label);
       this.gates.add(group);
     }
   }

@@ -132,6 +132,12 @@ describe('the chat panel', () => {
     expect([chat.typing, routed, worldInput]).toEqual([false, 0, [false, true]]);
   });
 
+  it('names its tab list "Лента" for screen readers', () => {
+    const { chat } = panel();
+    const list = chat.el.querySelector('[role="tablist"]')!;
+    expect(list.getAttribute('aria-label')).toBe('Лента');
+  });
+
   it('opens the entry on the tab’s channel', () => {
     const { chat } = panel();
     chat.showTab('party');

@@ -166,7 +166,7 @@ export class ChatPanel {
       { class: 'chat' },
       makeElement(
         'div',
-        { class: 'chat-tabs', role: 'tablist' },
+        { class: 'chat-tabs', role: 'tablist', 'aria-label': 'Лента' },
         this.chatTab,
         this.whisperTab,
         this.partyTab,

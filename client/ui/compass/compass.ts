@@ -40,6 +40,7 @@ import { compassHelpText } from './compass-help';
 import { loadCompassOn, saveCompassOn } from './compass-switch';
 import type { CompassSource } from './compass-source';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import '../../core/dom/controls.css';
 import './compass.css';
 
 /** How many marks of each kind the strip holds. */

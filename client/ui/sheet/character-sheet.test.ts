@@ -1,5 +1,6 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_WAIT } from '../../core/dom/answer-wait';
 import { CharacterSheet } from './character-sheet';
 import { CRAFT_ORDER, craftsView } from './crafts-view';
 import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet-fakes';
@@ -32,6 +33,20 @@ afterEach(() => {
 });
 
 describe('CharacterSheet', () => {
+  it('says after 10 s that no vitals came, and fills when they come later', () => {
+    fake = fakeSheet({ own: BASE_ATTRIBUTES });
+    sheet = new CharacterSheet('Ивар', 'human', null, fake.actions, fake.skillActions, { now: () => clock });
+    document.body.append(sheet.el);
+    sheet.toggle(true);
+    vi.advanceTimersByTime(ANSWER_WAIT.ms - 1);
+    expect(sheet.body.textContent).toContain('Загрузка…');
+    vi.advanceTimersByTime(1);
+    expect(sheet.body.textContent).toContain(ANSWER_WAIT.silent);
+    sheet.set(fakeVitals(3, BASE_ATTRIBUTES));
+    expect(sheet.body.textContent).not.toContain(ANSWER_WAIT.silent);
+    expect($$('.sheet-attr')).toHaveLength(7);
+  });
+
   it('shows no points head, distribute or retune for a level-1 character with known points', () => {
     open(1);
     expect($('.sheet-points')).toBeNull();

@@ -14,6 +14,7 @@ import {
   type StatBonus,
 } from '@zyreth/shared';
 import { clearChildren } from '../../core/dom/clear-children';
+import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
 import { characterSheet, type CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
@@ -126,6 +127,8 @@ export class CharacterSheet {
   readonly skills: SkillsTab | null;
   isOpen: boolean;
   private readonly now: () => number;
+  /** the wait for the first vitals, which the server sends unasked after the welcome */
+  private readonly wait: AnswerWait;
 
   constructor(
     name: string,
@@ -161,6 +164,7 @@ export class CharacterSheet {
     this.now = options.now ?? (() => performance.now());
     this.skills = skillActions ? new SkillsTab(skillActions, () => this.render(true), this.now) : null;
     this.isOpen = false;
+    this.wait = new AnswerWait(() => this.render(true));
   }
 
   toggle(open = !this.isOpen): void {
@@ -170,9 +174,11 @@ export class CharacterSheet {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     if (open) {
+      if (!this.vitals) this.wait.start();
       this.render(true);
       this.timer = setInterval(() => this.render(false), SHEET_REFRESH_MS);
     } else {
+      this.wait.stop();
       this.draft = {};
       this.editing = false;
       this.armedUntil = 0;
@@ -188,6 +194,7 @@ export class CharacterSheet {
   set(vitals: SheetVitals): void {
     const before = this.vitals;
     this.vitals = vitals;
+    this.wait.stop();
     if (this.isOpen && (before === null || !sameVitals(before, vitals))) this.render(false);
   }
 
@@ -293,7 +300,7 @@ export class CharacterSheet {
     if (!vitals) {
       this.shown = '';
       clearChildren(this.body);
-      this.body.append(makeElement('div', { class: 'sheet-name' }, this.name), makeElement('p', { class: 'sheet-muted' }, 'Загрузка…'));
+      this.body.append(makeElement('div', { class: 'sheet-name' }, this.name), waitingLine(this.wait, 'Загрузка…', 'sheet-muted', null));
       return;
     }
     const context = this.context(vitals);

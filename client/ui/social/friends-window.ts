@@ -6,7 +6,8 @@
  */
 import { makeElement } from '../../core/dom/make-element';
 import { closeButton } from '../sheet/close-button';
-import type { BlocksView, FriendRow, FriendsView } from '../../gameplay/social/friends-controller';
+import { FRIEND_TEXTS, type BlocksView, type FriendRow, type FriendsView } from '../../gameplay/social/friends-controller';
+import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { ArmedButton, friendsButton, friendsGroup, onlineDot, submitButton } from './social-pieces';
 
 export type FriendsTab = 'friends' | 'blocks';
@@ -68,10 +69,13 @@ export class FriendsWindow {
   onToggle: ((open: boolean) => void) | null = null;
   private readonly arm: ArmedButton;
   private readonly addLabel: HTMLElement;
+  /** the wait for the list of the open tab */
+  private readonly wait: AnswerWait;
 
   constructor(actions: FriendsActions, now: () => number = () => performance.now()) {
     this.actions = actions;
     this.arm = new ArmedButton(() => this.render(), now);
+    this.wait = new AnswerWait(() => this.update());
     const close = closeButton('friends', () => this.toggle(false));
     this.count = makeElement('div', { class: 'friends-count' });
     const tab = (id: FriendsTab, label: string) =>
@@ -126,9 +130,9 @@ export class FriendsWindow {
     this.disarm();
     this.setHint(null);
     if (open) {
-      this.render(true);
       this.ask();
     } else {
+      this.wait.stop();
       this.input.blur();
     }
     this.onToggle?.(open);
@@ -144,10 +148,7 @@ export class FriendsWindow {
     this.disarm();
     this.setHint(null);
     this.markTab();
-    if (this.isOpen) {
-      this.ask();
-      this.render(true);
-    }
+    if (this.isOpen) this.ask();
   }
 
   /** Called on every friends or block-list message. */
@@ -169,9 +170,21 @@ export class FriendsWindow {
     else this.renderFriends(force);
   }
 
+  /** Asks for the open tab's list and waits for the answer. */
   private ask(): void {
+    this.wait.start();
+    this.render(true);
     if (this.tab === 'blocks') this.actions.refreshBlocks();
     else this.actions.refresh();
+  }
+
+  /** The line in place of an empty list; while the list has not come, the wait's line. */
+  private emptyLine(empty: string): HTMLElement {
+    if (empty !== FRIEND_TEXTS.loading) {
+      this.wait.stop();
+      return makeElement('div', { class: 'friends-empty' }, empty);
+    }
+    return waitingLine(this.wait, empty, 'friends-empty', () => this.ask());
   }
 
   private markTab(): void {
@@ -194,12 +207,13 @@ export class FriendsWindow {
   private renderFriends(force: boolean): void {
     const view = this.actions.view();
     const armed = this.arm.current();
-    const state = 'friends' + JSON.stringify([view, armed]);
+    const state = 'friends' + JSON.stringify([view, armed, this.wait.lapsed]);
     if (!force && state === this.shown) return;
     this.shown = state;
     this.count.textContent = view.friends.length > 0 ? FRIENDS_TEXTS.count(view.count, view.online) : view.count;
     const parts: Node[] = [];
-    if (view.empty) parts.push(makeElement('div', { class: 'friends-empty' }, view.empty));
+    if (view.empty) parts.push(this.emptyLine(view.empty));
+    else this.wait.stop();
     if (view.incoming.length > 0) {
       parts.push(
         friendsGroup(
@@ -270,12 +284,13 @@ export class FriendsWindow {
 
   private renderBlocks(force: boolean): void {
     const view = this.actions.blocks();
-    const state = 'blocks' + JSON.stringify(view);
+    const state = 'blocks' + JSON.stringify([view, this.wait.lapsed]);
     if (!force && state === this.shown) return;
     this.shown = state;
     this.count.textContent = view.count;
     const parts: Node[] = [];
-    if (view.empty) parts.push(makeElement('div', { class: 'friends-empty' }, view.empty));
+    if (view.empty) parts.push(this.emptyLine(view.empty));
+    else this.wait.stop();
     if (view.list.length > 0) {
       parts.push(
         friendsGroup(

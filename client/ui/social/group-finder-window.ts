@@ -5,6 +5,7 @@
  * the player's choices survive the refreshes.
  */
 import { LFG_ACTIVITIES, LFG_ROLE_TITLES, LFG_ROLES, lfgActivityTitle, type LfgActivity, type LfgRole } from '@zyreth/shared';
+import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
 import { iconButton } from '../../core/dom/chat-pieces';
 import type { LfgPostForm } from '../../gameplay/party/lfg-controller';
@@ -88,6 +89,8 @@ export class GroupFinderWindow {
   timer: ReturnType<typeof setInterval> | null = null;
   filled = false;
   private readonly postLabel: HTMLElement;
+  /** the wait for the first board; the refreshes every 5 s do not start it again */
+  private readonly wait: AnswerWait = new AnswerWait(() => this.update());
 
   constructor(actions: LfgActions) {
     this.actions = actions;
@@ -166,8 +169,7 @@ export class GroupFinderWindow {
     this.stop();
     if (open) {
       this.filled = false;
-      this.render(true);
-      this.actions.refresh();
+      this.ask();
       this.timer = setInterval(() => this.actions.refresh(), LFG_REFRESH_MS);
     } else {
       blurWithin(this.el);
@@ -177,6 +179,13 @@ export class GroupFinderWindow {
 
   close(): void {
     this.toggle(false);
+  }
+
+  /** Asks for the board and waits for the answer. */
+  private ask(): void {
+    this.wait.start();
+    this.render(true);
+    this.actions.refresh();
   }
 
   /** Called on every board and party change. */
@@ -191,7 +200,8 @@ export class GroupFinderWindow {
 
   render(force = false): void {
     const view = this.actions.view();
-    const state = JSON.stringify(view);
+    if (view.loaded) this.wait.stop();
+    const state = JSON.stringify([view, this.wait.lapsed]);
     if (!force && state === this.shown) return;
     this.shown = state;
     if (!this.filled && view.loaded) {
@@ -209,7 +219,7 @@ export class GroupFinderWindow {
     this.note.textContent =
       view.refused ?? (view.memberOnly ? LFG_TEXTS.leaderOnly : view.asParty ? LFG_TEXTS.asParty : LFG_TEXTS.solo);
     if (!view.loaded) {
-      this.body.replaceChildren(makeElement('div', { class: 'friends-empty' }, LFG_TEXTS.loading));
+      this.body.replaceChildren(waitingLine(this.wait, LFG_TEXTS.loading, 'friends-empty', () => this.ask()));
       return;
     }
     const parts: Node[] = [];
@@ -271,5 +281,6 @@ export class GroupFinderWindow {
   private stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.wait.stop();
   }
 }

@@ -4,6 +4,7 @@
  * a pending invitation and the form to found one. It never redraws under the player's typing.
  */
 import { GUILD_RULES, type GuildRank } from '@zyreth/shared';
+import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
 import { closeButton } from '../sheet/close-button';
 import type { GuildMemberRow, GuildView } from '../../gameplay/social/guild-controller';
@@ -72,10 +73,12 @@ export class GuildWindow {
   hint = '';
   editing = false;
   private readonly arm: ArmedButton;
+  private readonly wait: AnswerWait;
 
   constructor(actions: GuildActions, now: () => number = () => performance.now()) {
     this.actions = actions;
     this.arm = new ArmedButton(() => this.render(), now);
+    this.wait = new AnswerWait(() => this.update());
     const close = closeButton('guild', () => this.toggle(false));
     this.title = makeElement('h2', null, GUILD_TEXTS.title);
     this.count = makeElement('div', { class: 'friends-count' });
@@ -100,9 +103,9 @@ export class GuildWindow {
     this.hint = '';
     this.editing = false;
     if (open) {
-      this.render(true);
-      this.actions.refresh();
+      this.ask();
     } else {
+      this.wait.stop();
       blurWithin(this.el);
     }
     this.onToggle?.(open);
@@ -110,6 +113,13 @@ export class GuildWindow {
 
   close(): void {
     this.toggle(false);
+  }
+
+  /** Asks for the guild and waits for the answer. */
+  private ask(): void {
+    this.wait.start();
+    this.render(true);
+    this.actions.refresh();
   }
 
   /** Called on every guild message. */
@@ -123,13 +133,14 @@ export class GuildWindow {
 
   render(force = false): void {
     const view = this.actions.view();
-    const state = JSON.stringify([view, this.arm.current(), this.hint, this.editing]);
+    if (view.kind !== 'loading') this.wait.stop();
+    const state = JSON.stringify([view, this.arm.current(), this.hint, this.editing, this.wait.lapsed]);
     if (!force && (state === this.shown || this.typing())) return;
     this.shown = state;
     if (view.kind === 'loading') {
       this.title.textContent = GUILD_TEXTS.title;
       this.count.textContent = '';
-      this.body.replaceChildren(makeElement('div', { class: 'friends-empty' }, GUILD_TEXTS.loading));
+      this.body.replaceChildren(waitingLine(this.wait, GUILD_TEXTS.loading, 'friends-empty', () => this.ask()));
       return;
     }
     if (view.kind === 'none') {

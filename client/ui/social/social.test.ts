@@ -7,7 +7,8 @@ import type { PartyState } from '../../gameplay/party/party-state';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
 import { FriendsWindow, type FriendsActions } from './friends-window';
-import { GuildWindow, type GuildActions } from './guild-window';
+import { GUILD_TEXTS, GuildWindow, type GuildActions } from './guild-window';
+import { ANSWER_WAIT } from '../../core/dom/answer-wait';
 import { GroupFinderWindow, LFG_REFRESH_MS } from './group-finder-window';
 import { NameMenu } from './name-menu';
 import { ReportDialog } from './report-dialog';
@@ -32,10 +33,10 @@ afterEach(() => {
 
 const SELF = 'Ведана';
 
-function friendsRig() {
+function friendsRig(answered = true) {
   const links = fakeServiceLinks<FriendsRequest>();
   const friends = new FriendsController(links);
-  friends.onNet({
+  if (answered) friends.onNet({
     t: 'friends',
     friends: [
       { id: 1, name: 'Иван', online: false, seen: 'yesterday' },
@@ -44,7 +45,7 @@ function friendsRig() {
     incoming: [{ id: 5, name: 'Яра' }],
     outgoing: [],
   });
-  friends.onNet({ t: 'blocks', list: [] });
+  if (answered) friends.onNet({ t: 'blocks', list: [] });
   const menus: string[] = [];
   const actions: FriendsActions = {
     view: () => friends.view(),
@@ -67,6 +68,56 @@ function friendsRig() {
 
 const buttonNamed = (root: HTMLElement, text: string) =>
   [...root.querySelectorAll('button')].filter((b) => b.textContent === text);
+
+describe('a window that asked and heard nothing', () => {
+  /** Each window unanswered, what it asks with, and the answer that fills it. */
+  const cases = [
+    {
+      name: 'friends',
+      open: () => {
+        const { win, friends, sent } = friendsRig(false);
+        const answer = () => friends.onNet({ t: 'friends', friends: [{ id: 2, name: 'Мира', online: true }], incoming: [], outgoing: [] });
+        return { win, sent, answer, filled: 'Мира' };
+      },
+    },
+    {
+      name: 'guild',
+      open: () => {
+        const { win, guild, sent } = guildRig('loading', []);
+        return { win, sent, answer: () => guild.onNet({ t: 'guild', guild: null }), filled: GUILD_TEXTS.about };
+      },
+    },
+    {
+      name: 'group finder',
+      open: () => {
+        const { win, lfg, sent } = lfgRig({ inParty: false, leader: false, size: 0 });
+        return { win, sent, answer: () => lfg.onNet({ t: 'lfg', mine: null, asks: [], entries: [] }), filled: 'На доске пока никого' };
+      },
+    },
+  ];
+
+  it.each(cases)('the $name window says so after 10 s, asks again on a click, and a late answer fills it', ({ open }) => {
+    const { win, sent, answer, filled } = open();
+    document.body.append(win.el);
+    win.toggle(true);
+    const asked = sent.length;
+    expect(asked).toBeGreaterThan(0);
+    pass(ANSWER_WAIT.ms - 1);
+    expect(win.body.textContent).not.toContain(ANSWER_WAIT.silent);
+    pass(1);
+    expect(win.body.textContent).toContain(ANSWER_WAIT.silent);
+    buttonNamed(win.body, ANSWER_WAIT.again)[0]!.click();
+    expect(sent.length).toBeGreaterThan(asked);
+    expect(win.body.textContent).not.toContain(ANSWER_WAIT.silent);
+    pass(ANSWER_WAIT.ms);
+    expect(win.body.textContent).toContain(ANSWER_WAIT.silent);
+    answer();
+    win.update();
+    expect(win.body.textContent).not.toContain(ANSWER_WAIT.silent);
+    expect(win.body.textContent).toContain(filled);
+    win.toggle(false);
+  });
+});
 
 describe('FriendsWindow', () => {
   it('shows the cached list at once, asks for a fresh one, and redraws only a changed answer', () => {
@@ -235,11 +286,11 @@ const CREW = [
 ];
 
 describe('GuildWindow', () => {
-  it('waits with "Загрузка…" before the first guild message', () => {
+  it('waits with "Загрузка…" before the first guild message, asking for it', () => {
     const { win, sent } = guildRig('loading', []);
     win.toggle(true);
     expect(win.body.textContent).toBe('Загрузка…');
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([{ t: 'guild_info' }]);
   });
 
   it('gives a leader of several only "Распустить", and moves the arming between rows', () => {

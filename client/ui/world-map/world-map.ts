@@ -38,6 +38,7 @@ import { FrameLoop } from '../map/redraw-loop';
 import { helpTip, type FrameClock } from '../help/help-popover';
 import type { MapSource } from '../minimap/map-source';
 import { worldMapHelpText } from './world-map-help';
+import '../../core/dom/controls.css';
 import './world-map.css';
 
 export const WORLD_MAP_ART_SIZE = 1536;

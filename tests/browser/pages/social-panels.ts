@@ -1,6 +1,7 @@
 // The party and social pieces of the HUD with fixture views on a plain page, chosen by `?w=party`
-// (party frames, a loot roll card and two invitations) or `?w=windows` (friends, inspect, duel and
-// arena banners); every action is recorded in `window.calls`.
+// (party frames, a loot roll card and two invitations), `?w=windows` (friends, inspect, duel and
+// arena banners) or `?w=silent` (the guild window asking a server that never answers); every action
+// is recorded in `window.calls`.
 import type { PartyMemberView } from '../../../client/gameplay/party/party-view';
 import { ARENA_START } from '../../../client/gameplay/pvp/arena-controller';
 import { PartyFrames } from '../../../client/ui/party/party-frames';
@@ -9,6 +10,7 @@ import { LootRollPanel } from '../../../client/ui/party/loot-roll-panel';
 import { ArenaBanner } from '../../../client/ui/pvp/arena-banner';
 import { DuelBanner } from '../../../client/ui/pvp/duel-banner';
 import { FriendsWindow } from '../../../client/ui/social/friends-window';
+import { GuildWindow } from '../../../client/ui/social/guild-window';
 import { InspectWindow } from '../../../client/ui/social/inspect-window';
 
 declare global {
@@ -71,6 +73,23 @@ if (which === 'party') {
     { id: 31, slot: 1, template: 'edge_wolf_pelt', qty: 3, until: now + 30_000 },
   ]);
   document.body.append(column, invite.el, rolls.el);
+} else if (which === 'silent') {
+  const none = (): null => null;
+  const guild = new GuildWindow({
+    view: () => ({ kind: 'loading' }),
+    create: none,
+    invite: none,
+    reply: record('reply'),
+    kick: record('kick'),
+    setRank: record('setRank'),
+    lead: record('lead'),
+    motd: record('motd'),
+    leave: record('leave'),
+    disband: record('disband'),
+    refresh: record('refresh'),
+  });
+  document.body.append(guild.el);
+  guild.toggle(true);
 } else {
   const friends = new FriendsWindow({
     view: () => ({

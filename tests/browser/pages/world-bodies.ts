@@ -6,26 +6,14 @@ import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
 import { updateViewFrustum } from '../../../client/characters/detail/view-state';
 import { anchorPoint } from '../../../client/combat/anchors/body-anchors';
-import { NameplateLayer } from '../../../client/combat/nameplates/nameplate-layer';
 import { MobBody } from '../../../client/game/creatures/mob-body';
 import { RemoteBody } from '../../../client/game/remote-body';
 import { onWorld } from '../../../client/game/world-messages';
 import { testHost } from '../../../client/game/world/world-host.fixture';
+import { labelStage } from './label-stage';
 
 export const BACKGROUND = 0x102030;
-const WIDTH = window.innerWidth;
-const HEIGHT = window.innerHeight;
-
-const stage = document.createElement('div');
-stage.className = 'stage';
-document.body.append(stage);
-const renderer = new THREE.WebGLRenderer({ antialias: false });
-renderer.setSize(WIDTH, HEIGHT);
-renderer.setClearColor(BACKGROUND, 1);
-stage.append(renderer.domElement);
-const labels = new NameplateLayer({ obstacleTop: () => -Infinity, sweep: () => 1 });
-labels.setSize(WIDTH, HEIGHT);
-stage.append(labels.domElement);
+const { width: WIDTH, height: HEIGHT, renderer, labels } = labelStage(BACKGROUND);
 
 const scene = new THREE.Scene();
 const sun = new THREE.DirectionalLight(0xffffff, 2.2);
