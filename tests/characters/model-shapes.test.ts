@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mobAsset } from '../../client/characters/creatures/mob-assets';
+import { CREATURE_ASSETS, MOB_BODY_SIZES, MOB_LOOKS, type CreatureAssetName } from '../../client/characters/creatures/creature-looks';
+import { MOUNT_LOOKS } from '../../client/characters/mounts/saddle-point';
 import { BAKED_SWORD_KEYS, PALETTE_MODEL_KEYS } from '../../client/characters/weapons/weapon-glb';
 import { weaponModel } from '../../client/characters/weapons/weapon-registry';
 import { meshParts } from './closed-parts';
@@ -51,5 +54,79 @@ describe('the weapon models', () => {
     expect(by['sword_road_call_estoc_sword']!.width).toBeLessThan(by['sword_valley_first_measure_sword']!.width);
     expect(by['sword_river_quay_falchion_sword']!.width).toBeGreaterThan(by['sword_valley_first_measure_sword']!.width * 1.4);
     expect(Math.max(...measures.map((m) => m.length))).toBe(by['sword_long_consonance_sword']!.length);
+  });
+});
+
+describe('the creature bodies', () => {
+  const assets = CREATURE_ASSETS.map((name) => mobAsset(name));
+
+  it('have no closed part wound inside out', () => {
+    for (const asset of assets) expect(insideOut(asset.position, asset.index), asset.name).toEqual([]);
+  });
+
+  it('stand within their body measures, as turned by their mesh turn, and fill their height and front', () => {
+    for (const asset of assets) {
+      const size = MOB_BODY_SIZES[asset.name as keyof typeof MOB_BODY_SIZES];
+      const [c, s] = [Math.cos(size.turn ?? 0), Math.sin(size.turn ?? 0)];
+      let [low, top, front, back, width] = [Infinity, -Infinity, Infinity, -Infinity, 0];
+      for (let i = 0; i < asset.position.length; i += 3) {
+        const [x, y, z] = [asset.position[i]!, asset.position[i + 1]!, asset.position[i + 2]!];
+        const [wx, wz] = [x * c + z * s, -x * s + z * c];
+        [low, top, front, back, width] = [Math.min(low, y), Math.max(top, y), Math.min(front, wz), Math.max(back, wz), Math.max(width, Math.abs(wx))];
+      }
+      const tag = `${asset.name}: ${[low, top, front, back, width].map((v) => v.toFixed(3)).join(' ')}`;
+      expect(low, tag).toBeGreaterThan(-0.01);
+      expect(top, tag).toBeLessThanOrEqual(size.height + 1e-3);
+      expect(top, tag).toBeGreaterThan(size.height * 0.8);
+      expect(front, tag).toBeGreaterThanOrEqual(size.front - 1e-3);
+      expect(front, tag).toBeLessThan(size.front * 0.8);
+      expect(back, tag).toBeLessThanOrEqual(size.back + 1e-3);
+      expect(width, tag).toBeLessThanOrEqual(size.width + 1e-3);
+    }
+  });
+
+  it('have skeletons of their own anatomy, every vertex skinned to its own bones', () => {
+    const names = (name: CreatureAssetName) => mobAsset(name).bones.map((b) => b.name);
+    const shapes = assets.map((a) => JSON.stringify(a.bones.map((b) => [b.name, b.parent, ...b.t.map((v) => Math.round(v * 100))])));
+    expect(new Set(shapes).size).toBe(assets.length);
+    const legs = (name: CreatureAssetName) => names(name).filter((n) => /^leg/.test(n)).length;
+    expect(legs('wolf')).toBe(4);
+    expect(legs('spider')).toBe(8);
+    expect(legs('snake')).toBe(0);
+    expect(names('snake').filter((n) => /^(spine|tail)/.test(n)).length).toBeGreaterThan(8);
+    expect(names('wasp').filter((n) => /^wing/.test(n))).toHaveLength(4);
+    expect(names('frog')).toEqual(expect.arrayContaining(['thighL', 'shinL', 'footL', 'thighR', 'shinR', 'footR']));
+    expect(names('horse')).toContain('neck2');
+    expect(names('rat').filter((n) => /^tail/.test(n)).length).toBeGreaterThan(names('wolf').filter((n) => /^tail/.test(n)).length);
+    for (const asset of assets) {
+      const used = new Set<number>();
+      for (let v = 0; v < asset.skinBones.length / 4; v++) {
+        let sum = 0;
+        for (let k = 0; k < 4; k++) {
+          const w = asset.skinWeights[v * 4 + k]!;
+          sum += w;
+          if (w > 0) used.add(asset.skinBones[v * 4 + k]!);
+        }
+        expect(Math.abs(sum - 1), asset.name).toBeLessThan(1e-3);
+      }
+      expect(Math.max(...used), asset.name).toBeLessThan(asset.bones.length);
+      // the skin moves with most of the skeleton, not one box per bone
+      expect(used.size, asset.name).toBeGreaterThan(asset.bones.length * 0.6);
+    }
+  });
+
+  it('carry the paint their looks read: tones in range and the ear, tail and leg fades where a look fades them', () => {
+    const looks = [...Object.values(MOB_LOOKS), ...Object.values(MOUNT_LOOKS)];
+    for (const asset of assets) {
+      const own = looks.filter((l) => l.asset === asset.name);
+      let [tone, ear, tail, leg] = [0, 0, 0, 0];
+      for (let v = 0; v < asset.paint.length; v += 4) {
+        [tone, ear, tail, leg] = [Math.max(tone, asset.paint[v]!), Math.max(ear, asset.paint[v + 1]!), Math.max(tail, asset.paint[v + 2]!), Math.max(leg, asset.paint[v + 3]!)];
+      }
+      expect(tone, asset.name).toBeLessThan(Math.min(...own.map((l) => l.tones.length)));
+      if (own.some((l) => l.ear > 0)) expect(ear, asset.name).toBeGreaterThan(230);
+      if (own.some((l) => l.tail > 0)) expect(tail, asset.name).toBeGreaterThan(230);
+      if (own.some((l) => l.legTo > 0)) expect(leg, asset.name).toBeGreaterThan(230);
+    }
   });
 });
