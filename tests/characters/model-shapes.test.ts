@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { bodyBuild } from '../../client/anim/rig/body-build';
+import { BONE_INDEX, FINGER_BONES } from '../../client/anim/rig/bones';
+import { restPose } from '../../client/anim/rig/rest-pose';
+import { decodePart } from '../../client/characters/parts/decode-part';
+import { meshDecoder } from '../../client/characters/parts/mesh-decoder';
+import { partNames } from '../../client/characters/parts/part-files';
 import { mobAsset } from '../../client/characters/creatures/mob-assets';
 import { CREATURE_ASSETS, MOB_BODY_SIZES, MOB_LOOKS, type CreatureAssetName } from '../../client/characters/creatures/creature-looks';
 import { MOUNT_LOOKS } from '../../client/characters/mounts/saddle-point';
@@ -127,6 +134,71 @@ describe('the creature bodies', () => {
       if (own.some((l) => l.ear > 0)) expect(ear, asset.name).toBeGreaterThan(230);
       if (own.some((l) => l.tail > 0)) expect(tail, asset.name).toBeGreaterThan(230);
       if (own.some((l) => l.legTo > 0)) expect(leg, asset.name).toBeGreaterThan(230);
+    }
+  });
+});
+
+describe('the figure parts', () => {
+  beforeAll(() => meshDecoder.whenReady());
+  const decoded = (name: string) => decodePart(new Uint8Array(readFileSync(new URL(`../../assets/parts/${name}.glb`, import.meta.url))));
+  const arrays = (name: string) => {
+    const part = decoded(name);
+    const g = part.geometry;
+    return { part, position: g.getAttribute('position').array, index: g.index!.array, bones: g.getAttribute('skinIndex').array, weights: g.getAttribute('skinWeight').array };
+  };
+
+  it('have no closed part wound inside out', () => {
+    for (const name of partNames()) {
+      const { position, index } = arrays(name);
+      expect(insideOut(position, index), name).toEqual([]);
+    }
+  });
+
+  it('give the body hands whose fingers ride their own joints', () => {
+    const { part, position, index, bones, weights } = arrays('body');
+    const zone = part.zones.find((z) => z.name === 'hands')!;
+    const rest = restPose(bodyBuild('human'));
+    const inHands = new Set(Array.from(index.slice(zone.start, zone.start + zone.count)));
+    const ridden = new Map<number, number>();
+    for (const v of inHands) {
+      for (let k = 0; k < 4; k++) if (weights[v * 4 + k]! > 0.5) ridden.set(bones[v * 4 + k]!, (ridden.get(bones[v * 4 + k]!) ?? 0) + 1);
+    }
+    for (const finger of FINGER_BONES) expect(ridden.get(BONE_INDEX[finger]!) ?? 0, finger).toBeGreaterThan(6);
+    // a fingertip reaches past the knuckles, beyond where the old stump ended
+    for (const s of ['L', 'R']) {
+      const tip = rest[`middle_${s}2`]!.tail;
+      const nearest = Math.min(...[...inHands].map((v) => Math.hypot(position[v * 3]! - tip.x, position[v * 3 + 1]! - tip.y, position[v * 3 + 2]! - tip.z)));
+      expect(nearest, s).toBeLessThan(0.012);
+    }
+    // the hands are closed pieces facing out: a palm and five fingers each
+    const handParts = meshParts(position, Array.from(index.slice(zone.start, zone.start + zone.count)));
+    expect(handParts.every((p) => p.closed && p.volume > 0)).toBe(true);
+    expect(handParts.length).toBeGreaterThanOrEqual(2 * 6);
+  });
+
+  it('close the body at the wrists, ankles, shoulders and collar', () => {
+    const { position, index } = arrays('body');
+    const rest = restPose(bodyBuild('human'));
+    const joints = Object.fromEntries(['L', 'R'].flatMap((s) => [[`wrist_${s}`, rest[`forearm_${s}`]!.tail], [`ankle_${s}`, rest[`shin_${s}`]!.tail], [`shoulder_${s}`, rest[`upperArm_${s}`]!.head]]));
+    joints['collar'] = rest['chest']!.tail;
+    // edges that only one triangle uses, by welded corner
+    const key = (v: number) => [0, 1, 2].map((c) => Math.round(position[v * 3 + c]! * 1e4)).join(',');
+    const uses = new Map<string, { n: number; at: number }>();
+    for (let t = 0; t < index.length; t += 3) {
+      for (let k = 0; k < 3; k++) {
+        const [a, b] = [key(index[t + k]!), key(index[t + ((k + 1) % 3)]!)];
+        const edge = a < b ? `${a}|${b}` : `${b}|${a}`;
+        uses.set(edge, { n: (uses.get(edge)?.n ?? 0) + 1, at: index[t + k]! });
+      }
+    }
+    const open = [...uses.values()].filter((u) => u.n === 1).map((u) => u.at);
+    // an open ring about a joint, out to the width of the limb (the collar: the shoulders' line beyond the neck)
+    for (const [name, p] of Object.entries(joints)) {
+      const near = open.filter((v) => {
+        const d = Math.hypot(position[v * 3]! - p.x, position[v * 3 + 1]! - p.y, position[v * 3 + 2]! - p.z);
+        return name === 'collar' ? d > 0.07 && d < 0.2 && Math.abs(position[v * 3 + 1]! - p.y) < 0.01 : d < 0.065;
+      });
+      expect(near.length, name).toBe(0);
     }
   });
 });
