@@ -62,9 +62,9 @@ const BODY = Object.freeze({
 const NECK_FRAME = crossFrame(sub3(point('neck', 'tail'), point('neck', 'head')));
 const HEAD_SIDES = 12;
 
-function torso(m: MeshBuilder, bone: string, from: V3, to: V3, r0: number, r1: number, cell: number, extra: number, arc?: readonly [number, number], depth = 0.72): void {
+function torso(m: MeshBuilder, bone: string, from: V3, to: V3, r0: number, r1: number, cell: number, extra: number, arc?: readonly [number, number], depth = 0.72, capEnd = false): void {
   const weight = boneWeight(bone);
-  m.tube({ from, to, radius: (t) => r0 + (r1 - r0) * t + extra, depth, sides: arc ? 5 : 10, rings: 2, arc, influence: weight, cell });
+  m.tube({ from, to, radius: (t) => r0 + (r1 - r0) * t + extra, depth, sides: arc ? 5 : 10, rings: 2, arc, influence: weight, cell, capEnd });
 }
 
 const FRONT: readonly [number, number] = [0, Math.PI];
@@ -111,21 +111,22 @@ function bodyPart(): Uint8Array {
     m.tube({ from: hipsBottom, to: point('hips', 'tail'), radius: (t) => BODY.hips - 0.02 * t, depth: 0.72, sides: 10, rings: 2, influence: () => [['hips', 1]], cell: underwear, capStart: true });
   }));
   m.grouped(['waist'], () => m.zone('waist', () => torso(m, 'spine', point('spine', 'head'), point('spine', 'tail'), BODY.hips - 0.02, BODY.chest, skin, 0)));
-  m.grouped(['chest'], () => m.zone('chest', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, chestCell, 0, FRONT)));
-  m.grouped(['back'], () => m.zone('back', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, skin, 0, BACK)));
+  // the chest's two halves close over the collar, the neck rising through the lid
+  m.grouped(['chest'], () => m.zone('chest', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, chestCell, 0, FRONT, undefined, true)));
+  m.grouped(['back'], () => m.zone('back', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, skin, 0, BACK, undefined, true)));
   m.grouped(['neck'], () => m.zone('neck', () => {
     m.tube({ from: point('neck', 'head'), to: point('neck', 'tail'), radius: () => BODY.neck, sides: HEAD_SIDES, rings: 1, influence: boneWeight('neck'), cell: skin, frame: NECK_FRAME });
   }));
+  // each limb piece that ends at a joint is closed there, so no wrist, shoulder or ankle shows a hole
   for (const [zone, bone, t0, t1, radii, caps] of [
-    ['shoulders', 'upperArm', 0, 0.25, BODY.upperArm, {}],
-    ['upperarms', 'upperArm', 0.25, 1, BODY.upperArm, {}],
-    ['lowerarms', 'forearm', 0, 0.8, BODY.forearm, {}],
-    ['wrists', 'forearm', 0.8, 1, BODY.forearm, {}],
-    ['hands', 'hand', 0, 1, BODY.hand, { end: true }],
-    ['upperlegs', 'thigh', 0, 1, BODY.thigh, {}],
-    ['lowerlegs', 'shin', 0, 0.8, BODY.shin, {}],
-    ['ankles', 'shin', 0.8, 1, BODY.shin, {}],
-    ['feet', 'foot', 0, 1, BODY.foot, { end: true }],
+    ['shoulders', 'upperArm', 0, 0.25, BODY.upperArm, { start: true }],
+    ['upperarms', 'upperArm', 0.25, 1, BODY.upperArm, { end: true }],
+    ['lowerarms', 'forearm', 0, 0.8, BODY.forearm, { start: true }],
+    ['wrists', 'forearm', 0.8, 1, BODY.forearm, { end: true }],
+    ['upperlegs', 'thigh', 0, 1, BODY.thigh, { end: true }],
+    ['lowerlegs', 'shin', 0, 0.8, BODY.shin, { start: true }],
+    ['ankles', 'shin', 0.8, 1, BODY.shin, { end: true }],
+    ['feet', 'foot', 0, 1, BODY.foot, { start: true, end: true }],
   ] as const) {
     m.grouped([zone], () => m.zone(zone, () => {
       for (const [s] of SIDE_LETTERS) {
@@ -134,6 +135,9 @@ function bodyPart(): Uint8Array {
       }
     }));
   }
+  m.grouped(['hands'], () => m.zone('hands', () => {
+    for (const [s, x] of SIDE_LETTERS) hand(m, s, x);
+  }));
   const centreOfLimb = (p: V3): V3 => [Math.sign(p[0]) * (Math.abs(p[0]) > 0.2 ? Math.abs(p[0]) : 0), p[1], 0];
   const morphs = [
     named('Shape_BodyType', swell(m, ['hips', 'upperlegs'], 0.12)),
@@ -162,6 +166,36 @@ function bodyPart(): Uint8Array {
   };
   const normal = normalPng(0.6);
   return finish(m, record, morphs, [{ mask: maskPng(male), normal }, { mask: maskPng(female), normal }]);
+}
+
+/** Where each finger lies across the palm (metres toward the back of the figure) and how long it is against the middle. */
+const FINGERS = Object.freeze([['index', -0.015, 0.94], ['middle', -0.005, 1], ['ring', 0.005, 0.95], ['pinky', 0.015, 0.82]] as const);
+/** Fractions of the hand span where a finger's joints lie: its knuckle, two middle joints and its tip. */
+const FINGER_JOINTS = Object.freeze([0.45, 0.67, 0.835, 1] as const);
+
+/**
+ * A hand: a flat palm on the hand bone, four fingers side by side from its knuckles, each in three
+ * pieces on its own finger joints, and a thumb from the palm's front edge, every piece closed.
+ */
+function hand(m: MeshBuilder, s: 'L' | 'R', x: -1 | 1): void {
+  const bone = `hand_${s}`;
+  const from = point(bone, 'head');
+  const to = point(bone, 'tail');
+  const at = (t: number, across: number, inward = 0): V3 => add3(lerp3(from, to, t), [-x * inward, 0, across]);
+  // the palm: thin toward the body, wide front to back
+  m.tube({ from: at(-0.05, 0), to: at(FINGER_JOINTS[0] + 0.03, 0), radius: (t) => 0.017 + 0.002 * t, depth: 2.5, sides: 8, rings: 2, influence: boneWeight(bone), cell: 0, capStart: true, capEnd: true });
+  const segment = (name: string, k: number, a: V3, b: V3, r0: number, r1: number): void => {
+    const own = `${name}_${s}${k}`;
+    const parent = k === 0 ? bone : `${name}_${s}${k - 1}`;
+    m.tube({ from: a, to: b, radius: (t) => r0 + (r1 - r0) * t, sides: 6, rings: 1, influence: (t) => (t < 0.4 ? [[own, 0.6 + t], [parent, 0.4 - t]] : [[own, 1]]), cell: 0, capStart: true, capEnd: true });
+  };
+  for (const [name, across, length] of FINGERS) {
+    const joint = (j: number): V3 => at(FINGER_JOINTS[0] + (FINGER_JOINTS[j]! - FINGER_JOINTS[0]) * length, across);
+    for (let k = 0; k < 3; k++) segment(name, k, joint(k), joint(k + 1), 0.0075 - 0.0008 * k, 0.0068 - 0.0008 * k);
+  }
+  // the thumb leaves the palm's front edge and runs down and forward, a little toward the palm
+  const thumb: V3[] = [at(0.2, -0.03, 0.006), at(0.4, -0.045, 0.012), at(0.55, -0.05, 0.016), at(0.68, -0.05, 0.018)];
+  for (let k = 0; k < 3; k++) segment('thumb', k, thumb[k]!, thumb[k + 1]!, 0.0095 - 0.001 * k, 0.0085 - 0.001 * k);
 }
 
 /** Profile of the head lathe: height above the head bone's head and radius, metres. */

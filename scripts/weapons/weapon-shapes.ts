@@ -81,6 +81,51 @@ class ShapeBuilder {
     this.quad(p(-1, 1, 1), p(1, 1, 1), p(1, 1, -1), p(-1, 1, -1), role, shade);
     this.quad(p(-1, -1, -1), p(1, -1, -1), p(1, -1, 1), p(-1, -1, 1), role, shade);
   }
+
+  /**
+   * Cross-sections along a path joined side to side, each section's points running the way a lathe's
+   * do (from +x toward +z seen down its axis), the first end closed toward its middle; a section of
+   * coincident points closes the other end to a point.
+   */
+  loft(sections: readonly (readonly V3[])[], role: WeaponPaintRole, shade: number): void {
+    for (let j = 0; j + 1 < sections.length; j++) {
+      const here = sections[j]!;
+      const next = sections[j + 1]!;
+      for (let k = 0; k < here.length; k++) {
+        const k1 = (k + 1) % here.length;
+        this.quad(here[k]!, next[k]!, next[k1]!, here[k1]!, role, shade);
+      }
+    }
+    const closeEnd = (section: readonly V3[], outward: boolean): void => {
+      const mid = section.reduce<V3>((m, p) => [m[0] + p[0] / section.length, m[1] + p[1] / section.length, m[2] + p[2] / section.length], [0, 0, 0]);
+      for (let k = 0; k < section.length; k++) {
+        const a = section[k]!;
+        const b = section[(k + 1) % section.length]!;
+        if (outward) this.triangle(mid, b, a, role, shade);
+        else this.triangle(mid, a, b, role, shade);
+      }
+    };
+    closeEnd(sections[0]!, false);
+    closeEnd(sections[sections.length - 1]!, true);
+  }
+
+  /** A round rod through a chain of points, each span a closed lathe of its own. */
+  rod(points: readonly V3[], radius: number, role: WeaponPaintRole, shade: number, sides = 6): void {
+    for (let j = 0; j + 1 < points.length; j++) {
+      const from = points[j]!;
+      const d = [points[j + 1]![0] - from[0], points[j + 1]![1] - from[1], points[j + 1]![2] - from[2]] as const;
+      const length = Math.hypot(d[0], d[1], d[2]);
+      const up: V3 = [d[0] / length, d[1] / length, d[2] / length];
+      // a right-handed frame (across, up, across × up) keeps the lathe's winding
+      const ref: V3 = Math.abs(up[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
+      const c = [up[1] * ref[2] - up[2] * ref[1], up[2] * ref[0] - up[0] * ref[2], up[0] * ref[1] - up[1] * ref[0]];
+      const cl = Math.hypot(c[0]!, c[1]!, c[2]!);
+      const across: V3 = [c[0]! / cl, c[1]! / cl, c[2]! / cl];
+      const third: V3 = [across[1] * up[2] - across[2] * up[1], across[2] * up[0] - across[0] * up[2], across[0] * up[1] - across[1] * up[0]];
+      const place: Place = (x, y, z) => [from[0] + across[0] * x + up[0] * y + third[0] * z, from[1] + across[1] * x + up[1] * y + third[1] * z, from[2] + across[2] * x + up[2] * y + third[2] * z];
+      this.lathe([[-radius * 0.5, radius], [length + radius * 0.5, radius]], sides, role, shade, { place });
+    }
+  }
 }
 
 interface SwordShape {
@@ -150,7 +195,7 @@ const SHAPES: Readonly<Record<(typeof PALETTE_MODEL_KEYS)[number], (m: ShapeBuil
   },
   shield_a: (m) => {
     // a round board in the XY plane, its face toward +Z, with a brass rim and a steel boss
-    const flat: Place = (x, y, z) => [x, z, y];
+    const flat: Place = (x, y, z) => [x, -z, y];
     m.lathe([[0, 0.3], [0.035, 0.3]], 16, 'wood', 90, { place: flat });
     m.lathe([[-0.003, 0.305], [0.038, 0.305]], 16, 'brass', 60, { place: flat, caps: false });
     m.lathe([[0.035, 0.08], [0.06, 0.06], [0.07, 0]], 10, 'steel', 40, { place: flat });
@@ -178,20 +223,129 @@ const SHAPES: Readonly<Record<(typeof PALETTE_MODEL_KEYS)[number], (m: ShapeBuil
   sword_e: (m) => sword(m, { blade: 0.78, width: 0.065, guard: 0.22, grip: 0.13, gem: true }),
 };
 
-/** Baked swords: a shape, the linear colour of each role and the light of each role. */
+/**
+ * A named sword's make: the blade (length, width at the guard and at its widest, the point's share
+ * of the length, half its thickness, its edges and how far its tip bends back toward the spine), the
+ * guard, the grip and the pommel.
+ */
+interface NamedSwordShape {
+  readonly blade: number;
+  readonly base: number;
+  readonly widest: number;
+  /** fraction of the blade where it is widest */
+  readonly widestAt: number;
+  readonly point: number;
+  readonly thick: number;
+  /** `double` a flat diamond, `single` a back and one edge, `stiff` a narrow square thrusting section */
+  readonly edge: 'double' | 'single' | 'stiff';
+  readonly curve: number;
+  /** fraction of the blade the raised middle rib runs, 0 for none */
+  readonly rib: number;
+  readonly guard: { readonly span: number; readonly kind: 'bar' | 'swept' | 'knuckle' | 'ring' };
+  readonly grip: number;
+  readonly pommel: 'ball' | 'wheel' | 'cap';
+  readonly gem: boolean;
+}
+
+/** The blade's sections from the guard to the tip: x across (the edge toward +x), z through its flat. */
+function bladeSections(s: NamedSwordShape, stations = 10): V3[][] {
+  const y0 = 0.06;
+  const width = (t: number): number => {
+    const body = t <= s.widestAt ? s.base + (s.widest - s.base) * (t / s.widestAt) : s.widest;
+    return t <= 1 - s.point ? body : body * Math.sin(((1 - t) / s.point) * (Math.PI / 2)) ** 0.8;
+  };
+  const sections: V3[][] = [];
+  for (let j = 0; j <= stations; j++) {
+    const t = j / stations;
+    const y = y0 + s.blade * t;
+    const bend = -s.curve * t * t;
+    const w = width(t);
+    const th = s.thick * (1 - 0.55 * t) * Math.min(1, (4 * (1 - t)) / s.point);
+    if (s.edge === 'single') {
+      // the back runs straight to the tip; the edge sweeps up to meet it
+      const back = -s.widest / 2 + bend;
+      const edge = back + w;
+      const mid = back + w * 0.35;
+      sections.push([[edge, y, 0], [mid, y, th], [back, y, th * 0.8], [back, y, -th * 0.8], [mid, y, -th]]);
+    } else {
+      const half = w / 2;
+      const depth = s.edge === 'stiff' ? half * 0.85 : th;
+      sections.push([[bend + half, y, 0], [bend, y, depth], [bend - half, y, 0], [bend, y, -depth]]);
+    }
+  }
+  return sections;
+}
+
+function pommel(m: ShapeBuilder, s: NamedSwordShape, at: number): void {
+  if (s.pommel === 'ball') m.lathe([[at - 0.05, 0], [at - 0.043, 0.022], [at - 0.025, 0.027], [at - 0.008, 0.02], [at, 0.012]], 8, 'brass', 60);
+  else if (s.pommel === 'wheel') {
+    // a disc across the blade's plane, its round face to the sides
+    const across: Place = (x, y, z) => [x, at - 0.035 - z, y];
+    m.lathe([[-0.012, 0.02], [-0.008, 0.036], [0.008, 0.036], [0.012, 0.02]], 12, 'brass', 60, { place: across });
+  } else m.lathe([[at - 0.035, 0], [at - 0.03, 0.022], [at, 0.02]], 6, 'brass', 60);
+  if (s.gem) m.box([0, at - 0.035, 0.02], [0.016, 0.016, 0.012], 'gem', 30);
+}
+
+function guard(m: ShapeBuilder, s: NamedSwordShape): void {
+  const half = s.guard.span / 2;
+  const y = 0.045;
+  m.box([0, y, 0], [0.05, 0.034, 0.04], 'brass', 70);
+  if (s.guard.kind === 'swept') {
+    // quillons sweeping toward the blade, ending in knobs
+    for (const side of [1, -1]) {
+      m.rod([[0.02 * side, y, 0], [half * 0.6 * side, y + 0.004, 0], [half * side, y + 0.04, 0]], 0.011, 'brass', 70);
+      m.lathe([[y + 0.034, 0], [y + 0.042, 0.014], [y + 0.056, 0]], 6, 'brass', 50, { place: (x, py, z) => [x + half * side, py, z] });
+    }
+  } else {
+    m.box([0, y, 0], [s.guard.span, 0.022, 0.026], 'brass', 70);
+  }
+  if (s.guard.kind === 'knuckle') {
+    // a bow from the guard's edge end round the knuckles to the pommel
+    const g = s.grip;
+    m.rod([[half, y, 0], [half + 0.01, y - 0.05, 0], [0.055, -g * 0.55, 0], [0.03, -g, 0]], 0.007, 'brass', 70);
+  }
+  if (s.guard.kind === 'ring') {
+    // a side ring standing out from one flat of the guard
+    const ring = Array.from({ length: 9 }, (_, k) => {
+      const a = (k / 8) * Math.PI * 2;
+      return [0, y + 0.035 * Math.sin(a), 0.04 - 0.035 * Math.cos(a)] as V3;
+    });
+    m.rod(ring, 0.005, 'brass', 70);
+  }
+  if (s.gem) m.box([0, y, 0.022], [0.022, 0.022, 0.01], 'gem', 30);
+}
+
+function namedSword(m: ShapeBuilder, s: NamedSwordShape): void {
+  pommel(m, s, -s.grip);
+  m.lathe([[-s.grip, 0.015], [-s.grip * 0.5, 0.017], [0.03, 0.016]], 6, 'grip', 110, { caps: false });
+  guard(m, s);
+  m.loft(bladeSections(s), 'steel', 40);
+  if (s.rib > 0) {
+    const rib = bladeSections({ ...s, base: s.base * 0.22, widest: s.base * 0.22, widestAt: 1, point: 0.05, thick: s.thick * 1.25, edge: 'double', blade: s.blade * s.rib }, 4);
+    m.loft(rib, 'dark', 120);
+  }
+}
+
+/** Baked swords: a make, the linear colour of each role and the light of each role. */
 interface BakedSword {
-  readonly shape: SwordShape;
+  readonly shape: NamedSwordShape;
   readonly colours: Readonly<Partial<Record<WeaponPaintRole, V3>>>;
   readonly light: Readonly<Partial<Record<WeaponPaintRole, V3>>>;
 }
 
 const BAKED: Readonly<Record<(typeof BAKED_SWORD_KEYS)[number], BakedSword>> = {
-  sword_valley_first_measure_sword: { shape: { blade: 0.74, width: 0.058, guard: 0.19, grip: 0.13 }, colours: { steel: [0.72, 0.78, 0.82], brass: [0.75, 0.5, 0.16] }, light: { steel: [0.04, 0.05, 0.05] } },
-  sword_river_quay_falchion_sword: { shape: { blade: 0.66, width: 0.075, guard: 0.17, grip: 0.12, curve: 0.05 }, colours: { steel: [0.62, 0.72, 0.8], grip: [0.12, 0.2, 0.3] }, light: { steel: [0.02, 0.08, 0.12] } },
-  sword_order_even_watch_sword: { shape: { blade: 0.8, width: 0.055, guard: 0.24, grip: 0.15, gem: true }, colours: { steel: [0.8, 0.8, 0.76], brass: [0.8, 0.62, 0.2], gem: [0.9, 0.3, 0.1] }, light: { gem: [0.6, 0.2, 0.04] } },
-  sword_road_call_estoc_sword: { shape: { blade: 0.9, width: 0.03, guard: 0.16, grip: 0.14 }, colours: { steel: [0.66, 0.66, 0.7], grip: [0.3, 0.12, 0.06] }, light: {} },
-  sword_rolling_current_sabre_sword: { shape: { blade: 0.72, width: 0.06, guard: 0.15, grip: 0.12, curve: 0.09 }, colours: { steel: [0.55, 0.8, 0.85], brass: [0.4, 0.6, 0.7] }, light: { steel: [0.05, 0.2, 0.24] } },
-  sword_long_consonance_sword: { shape: { blade: 0.95, width: 0.052, guard: 0.22, grip: 0.17, gem: true }, colours: { steel: [0.82, 0.86, 0.95], gem: [0.4, 0.7, 1] }, light: { steel: [0.12, 0.18, 0.35], gem: [0.3, 0.6, 1] } },
+  // the plain arming sword every other is measured by: straight, a fuller, a bar guard, a round pommel
+  sword_valley_first_measure_sword: { shape: { blade: 0.74, base: 0.056, widest: 0.056, widestAt: 0.3, point: 0.14, thick: 0.006, edge: 'double', curve: 0, rib: 0.75, guard: { span: 0.19, kind: 'bar' }, grip: 0.13, pommel: 'ball', gem: false }, colours: { steel: [0.72, 0.78, 0.82], brass: [0.75, 0.5, 0.16], dark: [0.42, 0.46, 0.5] }, light: { steel: [0.04, 0.05, 0.05] } },
+  // short and heavy: one edge widening toward a clipped tip, a short bar
+  sword_river_quay_falchion_sword: { shape: { blade: 0.6, base: 0.05, widest: 0.092, widestAt: 0.75, point: 0.16, thick: 0.007, edge: 'single', curve: 0.015, rib: 0, guard: { span: 0.13, kind: 'bar' }, grip: 0.11, pommel: 'cap', gem: false }, colours: { steel: [0.62, 0.72, 0.8], grip: [0.12, 0.2, 0.3] }, light: { steel: [0.02, 0.08, 0.12] } },
+  // the order's broad sword: swept quillons with knobs, a jewelled guard and wheel
+  sword_order_even_watch_sword: { shape: { blade: 0.8, base: 0.062, widest: 0.062, widestAt: 0.2, point: 0.12, thick: 0.006, edge: 'double', curve: 0, rib: 0.85, guard: { span: 0.28, kind: 'swept' }, grip: 0.15, pommel: 'wheel', gem: true }, colours: { steel: [0.8, 0.8, 0.76], brass: [0.8, 0.62, 0.2], gem: [0.9, 0.3, 0.1], dark: [0.5, 0.5, 0.46] }, light: { gem: [0.6, 0.2, 0.04] } },
+  // a long thrusting spike: narrow, stiff, square in section, a side ring and a long grip
+  sword_road_call_estoc_sword: { shape: { blade: 0.92, base: 0.026, widest: 0.026, widestAt: 0.1, point: 0.5, thick: 0.011, edge: 'stiff', curve: 0, rib: 0, guard: { span: 0.17, kind: 'ring' }, grip: 0.2, pommel: 'ball', gem: false }, colours: { steel: [0.66, 0.66, 0.7], grip: [0.3, 0.12, 0.06] }, light: {} },
+  // a curved single edge, a knuckle bow and a light guard
+  sword_rolling_current_sabre_sword: { shape: { blade: 0.76, base: 0.042, widest: 0.046, widestAt: 0.5, point: 0.14, thick: 0.005, edge: 'single', curve: 0.12, rib: 0, guard: { span: 0.1, kind: 'knuckle' }, grip: 0.12, pommel: 'cap', gem: false }, colours: { steel: [0.55, 0.8, 0.85], brass: [0.4, 0.6, 0.7] }, light: { steel: [0.05, 0.2, 0.24] } },
+  // the longest: a two-handed grip, a wide swept guard, a jewel and a glowing blade
+  sword_long_consonance_sword: { shape: { blade: 1, base: 0.058, widest: 0.058, widestAt: 0.2, point: 0.16, thick: 0.0065, edge: 'double', curve: 0, rib: 0.6, guard: { span: 0.3, kind: 'swept' }, grip: 0.26, pommel: 'wheel', gem: true }, colours: { steel: [0.82, 0.86, 0.95], gem: [0.4, 0.7, 1], dark: [0.6, 0.7, 0.9] }, light: { steel: [0.12, 0.18, 0.35], gem: [0.3, 0.6, 1] } },
 };
 
 /** Linear colours of the roles a baked sword does not set. */
@@ -267,7 +421,7 @@ export function makeWeaponFiles(): Map<WeaponModelKey, Uint8Array> {
   }
   for (const key of BAKED_SWORD_KEYS) {
     const m = new ShapeBuilder();
-    sword(m, BAKED[key].shape);
+    namedSword(m, BAKED[key].shape);
     files.set(key, glbOf(key, m, BAKED[key]));
   }
   return files;

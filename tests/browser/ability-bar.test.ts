@@ -74,6 +74,15 @@ describe.skipIf(SKIP_REASON !== null)('the ability bar, book and frames in the r
     // a creature offers no social button, and only the combat and hush chips are up on the player
     expect(await page.locator('.target-actions button:visible, .target-mute:visible').count()).toBe(0);
     expect(await page.locator('.self-state .state-chip:visible').count()).toBe(2);
+    // the frame, the bars and the bar's slots write in the interface's own face, loaded for Cyrillic
+    const faces = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.target-frame *, .self-bars *, .song-bar *')]
+        .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '' && e.getClientRects().length > 0)
+        .map((e) => getComputedStyle(e).fontFamily.split(',')[0]!.trim().replace(/["']/g, '')),
+    );
+    expect(faces.length).toBeGreaterThan(5);
+    expect(new Set(faces)).toEqual(new Set(['Nunito']));
+    expect(await page.evaluate(() => document.fonts.check('700 18px Nunito', 'Фаза'))).toBe(true);
 
     const shot = await screenshot(page, 'ability-bar');
     // the half-run global cooldown darkens the right half of the first slot (the sweep turns clockwise)

@@ -29,6 +29,7 @@ import { helpTip } from '../help/help-popover';
 import { closeButton } from '../sheet/close-button';
 import { abilityArt } from './ability-art';
 import { startAbilityDrag } from './ability-drag';
+import '../../core/dom/controls.css';
 import './ability-book.css';
 
 export const BOOK_TEXTS = Object.freeze({

@@ -6,6 +6,7 @@
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { abilityArt } from './ability-art';
+import '../../core/dom/controls.css';
 import '../bag/bag.css';
 import './abilities.css';
 

@@ -14,6 +14,7 @@ import { abilityTooltip, type HushState } from '../../combat/tooltips/ability-to
 import { abilityArt } from './ability-art';
 import { startAbilityDrag, type AbilityDrag, type DragPress } from './ability-drag';
 import { OwnCastBar, SONG_TEXTS, SeriesMeter, SignMeter, type SongBarView } from './song-meters';
+import '../../core/dom/controls.css';
 import './abilities.css';
 
 /** What the bar reads of the game client. */

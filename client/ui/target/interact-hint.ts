@@ -6,6 +6,7 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
 import { restartClass } from '../../core/dom/restart-class';
 import type { InteractHint as HintRecord } from '../../core/session/view-records';
+import '../../core/dom/controls.css';
 import './target.css';
 
 export class InteractHint {

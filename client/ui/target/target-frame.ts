@@ -13,6 +13,7 @@ import { shieldShare } from '../../combat/plates/plate-rules';
 import { ResourceBar } from '../vitals/resource-bar';
 import { AuraStrip } from '../vitals/aura-strip';
 import { PEOPLE_SIGN_TITLE, TARGET_TEXTS, portraitLetter, relationTag } from './target-texts';
+import '../../core/dom/controls.css';
 import './target.css';
 
 export type TargetPhase = TargetView['phase'];

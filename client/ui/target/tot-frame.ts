@@ -4,6 +4,7 @@ import { restartClass } from '../../core/dom/restart-class';
 import type { TargetOfTarget } from '../../combat/controller/target-view';
 import { healthColor } from '../../combat/plates/plate-rules';
 import { TARGET_TEXTS, portraitLetter } from './target-texts';
+import '../../core/dom/controls.css';
 import './target.css';
 
 export class TargetOfTargetFrame {

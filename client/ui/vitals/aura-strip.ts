@@ -10,6 +10,7 @@ import { splitAuraChips, type AuraChip } from '../../combat/auras/aura-chips';
 import { auraKey, type AuraRecord } from '../../combat/auras/aura-records';
 import { auraTooltip } from '../../combat/auras/aura-texts';
 import { abilityIcon } from '../../combat/icons/icon-tables';
+import '../../core/dom/controls.css';
 import './vitals.css';
 
 export const AURA_STRIP_TEXTS = Object.freeze({

@@ -5,6 +5,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { restartClass } from '../../core/dom/restart-class';
 import { shieldSpan } from '../../combat/plates/plate-rules';
+import '../../core/dom/controls.css';
 import './vitals.css';
 
 export const SHIELD_TITLE = 'Щит: поглотит урон';

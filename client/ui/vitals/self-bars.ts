@@ -10,6 +10,7 @@ import type { AuraRecord } from '../../combat/auras/aura-records';
 import { lowHealthLevel, shieldShare } from '../../combat/plates/plate-rules';
 import { abilityArt } from '../abilities/ability-art';
 import { ResourceBar } from './resource-bar';
+import '../../core/dom/controls.css';
 import './vitals.css';
 
 export const SELF_TEXTS = Object.freeze({
