@@ -19,8 +19,10 @@ import {
 import {
   ApiError,
   isSuccess,
+  REQUEST_TIME_LIMIT_MS,
   sendJson,
   statusText,
+  withinTimeLimit,
   type ApiTransport,
   type JsonAnswer,
   type JsonRecord,
@@ -248,10 +250,12 @@ export function createServiceApi(transport: ApiTransport): ServiceApi {
     async chroniclePortrait(path: string) {
       const safePath = portraitPath(path);
       if (safePath === null) throw new ApiError(0, BAD_PORTRAIT_TEXT);
-      const answer = await transport.fetch(transport.baseUrl + safePath, { method: 'GET', headers: {} });
-      if (!isSuccess(answer.status)) throw new ApiError(answer.status, statusText(answer.status));
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      return { bytes, type: answer.headers.get('content-type') ?? '' };
+      return withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
+        const answer = await transport.fetch(transport.baseUrl + safePath, { method: 'GET', headers: {}, signal });
+        if (!isSuccess(answer.status)) throw new ApiError(answer.status, statusText(answer.status));
+        const bytes = new Uint8Array(await answer.arrayBuffer());
+        return { bytes, type: answer.headers.get('content-type') ?? '' };
+      });
     },
 
     async login(login: string, password: string) {
