@@ -21,6 +21,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'packages/shared/src/world', unit: 'shared', rank: 1 },
   { path: 'packages/shared/src/rules', unit: 'shared', rank: 2 },
   { path: 'packages/shared/src/society', unit: 'shared', rank: 3 },
+  { path: 'packages/shared/src/protocol', unit: 'shared', rank: 3 },
   { path: 'packages/shared/src/index.ts', unit: 'shared', rank: 4 },
 
   { path: 'client/core', unit: 'client', rank: 0 },

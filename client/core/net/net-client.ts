@@ -5,7 +5,7 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
-import { finiteOrNull } from '@zyreth/shared';
+import { finiteOrNull, GAME_SERVER_SCHEMES, serverAddress } from '@zyreth/shared';
 
 /** The protocol revision this client speaks; the server refuses a `hello` that names another. */
 export const PROTOCOL_VERSION = 13;
@@ -84,22 +84,22 @@ export function addOffsetSample(samples: number[], sample: number, keep: number 
 
 /**
  * The address a `zone_handoff` leads to, resolved against the current one (a server may send a bare
- * path), or null when it is not to be followed: an address that does not resolve, a scheme other
- * than ws or wss, or a step down from wss to plain ws — the next `hello` carries the session token,
- * which must not travel in the clear once the session began encrypted.
+ * path), or null when it is not to be followed: an address that is not well formed or too long
+ * (`serverAddress`), a scheme other than ws or wss, or a step down from wss to plain ws — the next
+ * `hello` carries the session token, which must not travel in the clear once the session began
+ * encrypted.
  */
 export function resolveHandoffUrl(current: string, target: string): string | null {
   let from: URL;
-  let to: URL;
   try {
     from = new URL(current);
-    to = new URL(target, from);
   } catch {
     return null;
   }
-  if (to.protocol !== 'ws:' && to.protocol !== 'wss:') return null;
-  if (from.protocol === 'wss:' && to.protocol === 'ws:') return null;
-  return to.href;
+  const to = serverAddress(target, GAME_SERVER_SCHEMES, from.href);
+  if (to === null) return null;
+  if (from.protocol === 'wss:' && to.startsWith('ws:')) return null;
+  return to;
 }
 
 /** A text frame as a message, or null for anything that is not a JSON object with a text `t`. */

@@ -9,11 +9,13 @@ import {
   type AttributeRecord,
   type ClassId,
   classOrNull,
+  GAME_SERVER_SCHEMES,
   isNonListObject,
   type Looks,
   normalizeAppearance,
   normalizeFigure,
   sanitizeLooks,
+  serverAddress,
   textEntries,
 } from '@zyreth/shared';
 import {
@@ -44,7 +46,7 @@ export interface ServiceStatus {
 }
 
 export interface GameServerConfig {
-  /** The game server's WebSocket address. */
+  /** The game server's WebSocket address: absolute, ws or wss, of a bounded length. */
   readonly gameWsUrl: string;
 }
 
@@ -231,7 +233,7 @@ export function createServiceApi(transport: ApiTransport): ServiceApi {
     async config() {
       const answer = await get('/api/config');
       const { gameWsUrl } = answer.body;
-      if (typeof gameWsUrl !== 'string' || gameWsUrl.trim() === '') return badAnswer(answer);
+      if (typeof gameWsUrl !== 'string' || serverAddress(gameWsUrl, GAME_SERVER_SCHEMES) === null) return badAnswer(answer);
       return { gameWsUrl };
     },
 

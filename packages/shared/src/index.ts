@@ -257,3 +257,6 @@ export * from './crash/clean';
 export * from './crash/limits';
 export * from './crash/log-ring';
 export * from './crash/report';
+
+// protocol: the bounds of what a server sends and their readers
+export * from './protocol/bounds';
