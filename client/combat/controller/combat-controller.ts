@@ -30,6 +30,10 @@ import {
   type DifficultyId,
   type Relation,
   type SignSet,
+  boundedOrNull,
+  isWorldPoint,
+  SERVER_BOUNDS,
+  type ValueBound,
 } from '@zyreth/shared';
 import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
 import { songSlotState } from '../actions/slot-state';
@@ -240,10 +244,30 @@ interface OwnVitals {
 
 const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
 
-/** The numbers of the own vitals that keep their last good value. */
-const VITAL_NUMBERS = ['level', 'hp', 'hpMax', 'lad', 'ladMax'] as const;
+/** The numbers of the own vitals that keep their last good value, each with its bound. */
+const VITAL_NUMBERS: readonly (readonly [keyof SelfVitals, ValueBound])[] = [
+  ['level', SERVER_BOUNDS.level],
+  ['hp', SERVER_BOUNDS.health],
+  ['hpMax', SERVER_BOUNDS.health],
+  ['lad', SERVER_BOUNDS.lad],
+  ['ladMax', SERVER_BOUNDS.lad],
+];
 
-/** The own bars' record, once the server sent every number they draw. */
+/**
+ * The own vitals with every number within its bound: a number out of it (or missing) keeps the
+ * last good one of `before`, or is left out when there is none, rather than showing NaN or 1e308.
+ */
+function boundedVitals(fields: Readonly<Record<string, unknown>>, before: OwnVitals | null): OwnVitals {
+  const vitals: Record<string, unknown> = { ...fields };
+  for (const [key, range] of VITAL_NUMBERS) {
+    if (boundedOrNull(vitals[key], range) !== null) continue;
+    if (before && boundedOrNull(before[key], range) !== null) vitals[key] = before[key];
+    else delete vitals[key];
+  }
+  return vitals;
+}
+
+/** The own bars' record, once the server sent every number they draw (already bounded). */
 function platesVitals(v: OwnVitals): SelfVitals | null {
   const { hp, hpMax, lad, ladMax, level } = v;
   if (!finite(hp) || !finite(hpMax) || !finite(lad) || !finite(ladMax)) return null;
@@ -596,8 +620,8 @@ export class CombatController implements CombatControllerShape {
   }
 
   welcome(vitals: object | null): void {
-    this.selfVitalsValue = vitals as OwnVitals | null;
-    this.plateVitals = vitals ? platesVitals(vitals as OwnVitals) : null;
+    this.selfVitalsValue = vitals ? boundedVitals(vitals as OwnVitals, null) : null;
+    this.plateVitals = this.selfVitalsValue ? platesVitals(this.selfVitalsValue) : null;
     this.deps.fx.numbers.self = this.deps.ents.selfId;
   }
 
@@ -694,8 +718,8 @@ export class CombatController implements CombatControllerShape {
           phase: message.phase,
           from: message.from,
           name: message.name,
-          ms: finite(message.ms) ? message.ms : 0,
-          auto: finite(message.in) ? message.in : null,
+          ms: boundedOrNull(message.ms, SERVER_BOUNDS.waitMs) ?? 0,
+          auto: boundedOrNull(message.in, SERVER_BOUNDS.waitS),
           at: now,
         });
         return;
@@ -719,7 +743,7 @@ export class CombatController implements CombatControllerShape {
 
   private onHealth(message: NetMessage): void {
     this.eachKnown(message, (body, [, hp, level]) => {
-      if (finite(hp)) body.info.hp = hp;
+      if (boundedOrNull(hp, SERVER_BOUNDS.health) !== null) body.info.hp = hp;
       if (finite(level)) body.info.level = level;
       return this.touchesTarget(body.info.id);
     });
@@ -745,13 +769,7 @@ export class CombatController implements CombatControllerShape {
   private onVitals(message: NetMessage): void {
     const { t: _t, ...fields } = message;
     const before = this.selfVitalsValue;
-    const vitals: Record<string, unknown> = { ...fields };
-    // A number the server garbled keeps the last good one rather than showing NaN.
-    for (const key of VITAL_NUMBERS) {
-      if (finite(vitals[key])) continue;
-      if (before && finite(before[key])) vitals[key] = before[key];
-      else delete vitals[key];
-    }
+    const vitals = boundedVitals(fields, before);
     this.selfVitalsValue = vitals;
     this.plateVitals = platesVitals(vitals);
     this.deps.callbacks()?.onVitals?.(vitals);
@@ -760,8 +778,9 @@ export class CombatController implements CombatControllerShape {
   }
 
   private onLevelUp(message: NetMessage): void {
-    const { id, level } = message;
-    if (!isId(id) || !finite(level)) return;
+    const { id } = message;
+    const level = boundedOrNull(message.level, SERVER_BOUNDS.level);
+    if (!isId(id) || level === null) return;
     this.deps.fx.levelUp(id);
     if (id === this.deps.ents.selfId) {
       this.deps.audio.ui('levelup');
@@ -809,7 +828,7 @@ export class CombatController implements CombatControllerShape {
     const sp = (shape as { kind?: unknown; sp?: unknown } | null | undefined)?.sp;
     if ((shape as { kind?: unknown } | null)?.kind !== 'safe' || !Array.isArray(sp) || sp.length < 2) return;
     const [x, z] = sp as unknown[];
-    if (!finite(x) || !finite(z)) return;
+    if (!finite(x) || !finite(z) || !isWorldPoint(x, z)) return;
     this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
   }
 
@@ -868,8 +887,8 @@ export class CombatController implements CombatControllerShape {
     }
     this.deps.callbacks()?.onFall?.({
       fallen,
-      auto: finite(message.in) ? message.in : 0,
-      ready: finite(message.ready) ? message.ready : null,
+      auto: boundedOrNull(message.in, SERVER_BOUNDS.waitS) ?? 0,
+      ready: boundedOrNull(message.ready, SERVER_BOUNDS.waitS),
       here: finite(message.by),
     });
     this.emitCombat();
@@ -878,6 +897,7 @@ export class CombatController implements CombatControllerShape {
   private onRise(message: NetMessage): void {
     const { id, x, y, z } = message;
     if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
+    if (!isWorldPoint(x, z) || boundedOrNull(y, SERVER_BOUNDS.height) === null) return;
     const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
     if (!points) return;
     this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);

@@ -62,6 +62,21 @@ describe('the welcome', () => {
     expect(h.of('sound.foot')).toEqual([['step', own.root.position, 'maer', true]]);
   });
 
+  it.each([
+    ['x = 1e308', { x: 1e308 }, { x: 0, y: 1, z: -6 }],
+    ['y = 1e308', { y: 1e308 }, { x: 4, y: 0, z: -6 }],
+    ['y = -1e308', { y: -1e308 }, { x: 4, y: 0, z: -6 }],
+    ['y just past the highest ground', { y: 600.5 }, { x: 4, y: 0, z: -6 }],
+    ['z past the world', { z: -2100.5 }, { x: 4, y: 1, z: 0 }],
+    ['y at the highest ground', { y: 600 }, { x: 4, y: 600, z: -6 }],
+  ])('places the own body at the default for a welcome with %s', (_name, fields, at) => {
+    const h = host();
+    send(h, 'welcome', { ...WELCOME, self: { ...SELF, ...fields } });
+    const { x, y, z } = (h.ents.self as FakeOwn).root.position;
+    expect({ x, y, z }).toEqual(at);
+    expect([h.ents.state.x, h.ents.state.y, h.ents.state.z]).toEqual([at.x, at.y, at.z]);
+  });
+
   it('loads the combat clips 2500 ms later and swallows a failure', async () => {
     const h = host();
     send(h, 'welcome', WELCOME);

@@ -3,7 +3,7 @@
  * challenge and the duel under way, marks the rival hostile while the fight lasts and lays the ring
  * on the ground. The server runs the fight itself.
  */
-import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull, withinOrNull } from '@zyreth/shared';
+import { boundedOrNull, cleanText, DUEL_REFUSALS, DUEL_RULES, SERVER_BOUNDS, withinOrNull } from '@zyreth/shared';
 import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
@@ -99,8 +99,8 @@ function cleanDuel(message: NetMessage, now: number): DuelView | null {
   const { phase } = message;
   if (phase !== 'countdown' && phase !== 'fight') return null;
   const rival = entityIdOrNull(message.rival);
-  const x = finiteOrNull(message.x);
-  const z = finiteOrNull(message.z);
+  const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
+  const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
   const r = withinOrNull(message.r, 0, DUEL_RING_MAX);
   if (rival === null || x === null || z === null || r === null || r === 0) return null;
   const ms = phase === 'countdown' ? (spanOrNull(message.ms, DUEL_RULES.countdownMs) ?? 0) : 0;
