@@ -31,7 +31,9 @@ import {
   type Relation,
   type SignSet,
   boundedOrNull,
+  entriesPast,
   isWorldPoint,
+  LIST_BOUNDS,
   SERVER_BOUNDS,
   type ValueBound,
 } from '@zyreth/shared';
@@ -40,6 +42,7 @@ import { songSlotState } from '../actions/slot-state';
 import { stepOwnSwing, type SwingAvatar } from '../actions/own-swing';
 import { SwingTimer } from '../actions/swing-timer';
 import type { SelfVitals } from '../plates/self-vitals-plate';
+import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '../plates/plate-bars';
 import type { CastContext, PressKit } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
@@ -179,6 +182,8 @@ export interface CombatCallbacks extends SelectionCallbacks {
 
 export interface CombatDeps {
   readonly ents: CombatEntities;
+  /** counts the entries of per-body lists left unread past their bound */
+  readonly dropped?: DroppedEntriesSink;
   readonly ring: {
     show(relation: Relation | null, radius: number, half: number): void;
     update(dt: number, time: number, x: number, z: number, yaw: number): void;
@@ -282,11 +287,17 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The entries of a list message, skipping anything that is not a list. */
-function entries(message: NetMessage): (readonly unknown[])[] {
+/**
+ * The entries of a per-body list message among its first `LIST_BOUNDS.bodyEntries`, skipping
+ * anything that is not a list; the entries past the bound go to `dropped` by count.
+ */
+function entries(message: NetMessage, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
   const ents = message.ents;
   if (!Array.isArray(ents)) return [];
-  return (ents as unknown[]).filter((e): e is readonly unknown[] => Array.isArray(e));
+  dropped?.dropped(message.t, entriesPast(ents, LIST_BOUNDS.bodyEntries));
+  return (ents as unknown[])
+    .slice(0, LIST_BOUNDS.bodyEntries)
+    .filter((e): e is readonly unknown[] => Array.isArray(e));
 }
 
 export class CombatController implements CombatControllerShape {
@@ -677,10 +688,12 @@ export class CombatController implements CombatControllerShape {
     switch (message.t) {
       case 'hp':
         return this.onHealth(message);
-      case 'hits':
-        this.deps.fx.hits(entries(message), this.landed, this.ownStrike);
-        this.deps.callbacks()?.onHits?.(entries(message));
+      case 'hits': {
+        const hits = entries(message, this.deps.dropped);
+        this.deps.fx.hits(hits, this.landed, this.ownStrike);
+        this.deps.callbacks()?.onHits?.(hits);
         return;
+      }
       case 'tgt':
         return this.onTargets(message);
       case 'mtag':
@@ -733,7 +746,7 @@ export class CombatController implements CombatControllerShape {
   /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
   private eachKnown(message: NetMessage, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
     let touched = false;
-    for (const entry of entries(message)) {
+    for (const entry of entries(message, this.deps.dropped)) {
       const id = entry[0];
       const body = isId(id) ? this.deps.ents.body(id) : null;
       if (body && apply(body, entry)) touched = true;
@@ -807,7 +820,7 @@ export class CombatController implements CombatControllerShape {
     let own = false;
     let touched = false;
     const lines: string[] = [];
-    for (const [id, list] of entries(message)) {
+    for (const [id, list] of entries(message, this.deps.dropped)) {
       if (!isId(id) || (id !== selfId && !this.deps.ents.body(id))) continue;
       const old = this.auras.get(id) ?? NO_AURAS;
       const next = buildAuras(list, now, (src) => this.nameOf(src), old);

@@ -4,7 +4,7 @@
  * and a position within the world reaches a body, and no snapshot entry with a value that is not a
  * finite number, or a position outside the world, reaches a motion buffer.
  */
-import { ANIM_STATE, boundedOrNull, isWorldPoint, SERVER_BOUNDS, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, boundedOrNull, isWorldPoint, LIST_BOUNDS, SERVER_BOUNDS, type AnimState } from '@zyreth/shared';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 
@@ -64,12 +64,16 @@ export function readSpawnRecord(value: unknown): SpawnRecord | null {
   };
 }
 
-/** The readable records of a `spawn` message's `ents`; nothing when `ents` is not a list. */
-export function readSpawnRecords(ents: unknown): SpawnRecord[] {
+/**
+ * The readable records among the first `max` of a `spawn` message's `ents`, in the order sent;
+ * nothing when `ents` is not a list. Entries past `max` are never looked at.
+ */
+export function readSpawnRecords(ents: unknown, max: number = LIST_BOUNDS.bodies): SpawnRecord[] {
   if (!Array.isArray(ents)) return [];
   const out: SpawnRecord[] = [];
-  for (const value of ents) {
-    const record = readSpawnRecord(value);
+  const count = Math.min(ents.length, max);
+  for (let i = 0; i < count; i++) {
+    const record = readSpawnRecord(ents[i]);
     if (record) out.push(record);
   }
   return out;

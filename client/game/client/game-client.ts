@@ -7,6 +7,7 @@
  */
 import type { CrashLog } from '../../core/crash/crash-log';
 import { dispatchBinary } from '../../core/net/binary-dispatch';
+import { DroppedEntries } from '../../core/net/dropped-entries';
 import { routeMessage, SinkFaultLog, type MessageSinks } from '../../core/net/message-router';
 import type { NetMessage } from '../../core/net/net-client';
 import { QualityControl } from '../../gameplay/settings/quality-control';
@@ -122,6 +123,7 @@ export class GameClient extends GameClientCore implements LateParts {
   declare readonly kindle: SessionControllers['kindle'];
   declare readonly zones: SessionControllers['zones'];
   private readonly faults: SinkFaultLog;
+  readonly dropped: DroppedEntries;
   private readonly sinks: MessageSinks;
   readonly worldHost: WorldHost;
 
@@ -130,9 +132,10 @@ export class GameClient extends GameClientCore implements LateParts {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const client = this;
     this.faults = new SinkFaultLog(options.log ?? consoleLog());
+    this.dropped = new DroppedEntries(options.log ?? consoleLog());
     const renderer = this.renderer;
     const world = this.world;
-    Object.assign(this, sessionControllers(this, { seamMatch: (record) => seamMatch(this.worldHost, record) }));
+    Object.assign(this, sessionControllers(this, { seamMatch: (record) => seamMatch(this.worldHost, record), dropped: this.dropped }));
     const ferry = { x: FERRY_SONG_SPOT.x, y: groundHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z) + 1.6, z: FERRY_SONG_SPOT.z };
     this.scenes = new QuestSceneQueue({
       voiceAudible: () => this.audio.voiceAudible(),

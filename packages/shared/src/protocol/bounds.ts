@@ -100,6 +100,26 @@ export function isWorldPoint(x: unknown, z: unknown): boolean {
   return boundedOrNull(x, SERVER_BOUNDS.worldX) !== null && boundedOrNull(z, SERVER_BOUNDS.worldZ) !== null;
 }
 
+/**
+ * The most bodies the page keeps about the player at once: a crowded plaza several times over. A
+ * list of bodies longer than that (one `spawn`, one `snap`, the entries of a per-body message) is
+ * read up to it, the first ones in the order the server sent them, and the rest is dropped.
+ */
+export const BODIES_MAX = 400;
+
+/** The bounds of the lists a server message may carry, by what each holds. */
+export const LIST_BOUNDS = Object.freeze({
+  /** the bodies of one `spawn`, and the bodies the page holds in all */
+  bodies: BODIES_MAX,
+  /** the entries of one snapshot or of one per-body list (health, targets, tags, hits, auras) */
+  bodyEntries: BODIES_MAX,
+} as const);
+
+/** How many entries of a server list lie past `max` (0 for anything that is not a list). */
+export function entriesPast(value: unknown, max: number): number {
+  return Array.isArray(value) ? Math.max(0, value.length - max) : 0;
+}
+
 /** The longest server address the client connects to or follows, characters. */
 export const ADDRESS_MAX_LENGTH = 2048;
 
