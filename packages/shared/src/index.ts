@@ -258,5 +258,7 @@ export * from './crash/limits';
 export * from './crash/log-ring';
 export * from './crash/report';
 
-// protocol: the bounds of what a server sends and their readers
+// protocol: the wire shapes of the server's messages and the client's requests, and the table of types
+export * from './protocol';
+// protocol/bounds: the bounds of what a server sends and their readers
 export * from './protocol/bounds';
