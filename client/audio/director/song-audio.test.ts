@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseWav } from '@zyreth/shared';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TRANSFER_TIME_LIMIT_MS } from '../../core/service/api-request';
 import { AudioEngine } from '../engine/audio-engine';
 import { DEFAULT_AUDIO_SETTINGS } from '../engine/audio-settings';
 import { RecordingBuffer } from '../recording-graph';
@@ -73,7 +74,7 @@ describe('song audio', () => {
 
   afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 
-  async function player(): Promise<{ songs: SongAudio; platform: RecordingPlatform }> {
+  async function player(): Promise<{ songs: SongAudio; platform: RecordingPlatform; engine: AudioEngine }> {
     const platform = new RecordingPlatform();
     const engine = new AudioEngine(DEFAULT_AUDIO_SETTINGS, platform);
     platform.fire('keydown');
@@ -84,8 +85,26 @@ describe('song audio', () => {
       b.channels[0]!.set(samples);
       return b;
     };
-    return { songs: new SongAudio(engine, (url) => fetch(url)), platform };
+    return { songs: new SongAudio(engine, (url, signal) => fetch(url, { signal })), platform, engine };
   }
+
+  it('gives none for a recording that never arrives, once its time is up', async () => {
+    const { engine } = await player();
+    let signal: AbortSignal | undefined;
+    const songs = new SongAudio(engine, (_url, s) => {
+      signal = s;
+      return new Promise(() => {});
+    });
+    vi.useFakeTimers();
+    try {
+      const song = songs.load(`${origin}/song-20lufs.wav`);
+      await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS);
+      expect(await song).toBeNull();
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('loads a recording once, measures it and keeps at most two', async () => {
     const { songs } = await player();

@@ -4,6 +4,7 @@
  */
 import { BARD_SCHEDULE, smoothstep } from '@zyreth/shared';
 import type { SoundPoint } from '../../core/net/sound-services';
+import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '../../core/service/api-request';
 import type { AudioEngine } from '../engine/audio-engine';
 import type { AudioGraph, GraphBuffer, GraphBufferSource, GraphGain, GraphPanner } from '../engine/audio-graph';
 import { noteHz } from '../engine/audio-settings';
@@ -32,8 +33,11 @@ export interface LoadedSong {
   readonly lufs: number;
 }
 
-/** The body of a fetched recording, or null for a response that is not a success. */
-export type SongFetch = (url: string) => Promise<{ readonly ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
+/** The body of a fetched recording, or null for a response that is not a success; `signal` aborts it. */
+export type SongFetch = (
+  url: string,
+  signal: AbortSignal,
+) => Promise<{ readonly ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /** The gain that brings a recording to −17 LUFS, boosting by at most 12 dB; 1 for an unmeasurable one. */
 export function songGain(lufs: number): number {
@@ -88,7 +92,7 @@ export class SongAudio {
   private readonly fetchSong: SongFetch;
   private readonly base: string | undefined;
 
-  constructor(engine: AudioEngine, fetchSong: SongFetch = (url) => fetch(url), base: string | undefined = globalThis.location?.href) {
+  constructor(engine: AudioEngine, fetchSong: SongFetch = (url, signal) => fetch(url, { signal }), base: string | undefined = globalThis.location?.href) {
     this.engine = engine;
     this.fetchSong = fetchSong;
     this.base = base;
@@ -138,9 +142,12 @@ export class SongAudio {
     if (!ctx || address === null) return Promise.resolve(null);
     const loading = (async (): Promise<LoadedSong | null> => {
       try {
-        const response = await this.fetchSong(address);
-        if (!response.ok) return null;
-        return loadedSong(await ctx.decodeAudioData(await response.arrayBuffer()));
+        // The recording must arrive whole within the limit; decoding it is the page's own work.
+        const bytes = await withinTimeLimit(TRANSFER_TIME_LIMIT_MS, async (signal) => {
+          const response = await this.fetchSong(address, signal);
+          return response.ok ? response.arrayBuffer() : null;
+        });
+        return bytes === null ? null : loadedSong(await ctx.decodeAudioData(bytes));
       } catch {
         return null;
       }

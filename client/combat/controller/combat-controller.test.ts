@@ -124,6 +124,57 @@ describe('CombatController vitals and plates', () => {
   });
 });
 
+describe('CombatController bounds', () => {
+  const good = { level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40 };
+
+  it.each([
+    ['hp', 1e308],
+    ['hp', -1],
+    ['hpMax', -1e308],
+    ['hpMax', 742_001],
+    ['lad', 1e308],
+    ['ladMax', -1e308],
+    ['ladMax', 155_001],
+    ['level', 1e308],
+    ['level', 21],
+    ['level', 0],
+    ['level', 4.5],
+  ])('keeps the last good vitals when %s is %s, at every later bad update too', (field, bad) => {
+    const { ctl, log } = setup();
+    ctl.onNet({ t: 'vitals', ...good });
+    ctl.onNet({ t: 'vitals', ...good, [field]: bad });
+    ctl.onNet({ t: 'vitals', ...good, [field]: 'x' });
+    expect(log.vitals.at(-1)).toEqual(good);
+  });
+
+  it('takes vitals at the edges of their bounds, and leaves out what a first welcome sent out of bounds', () => {
+    const { ctl, log } = setup();
+    const edge = { level: 20, hp: 742_000, hpMax: 742_000, lad: 0, ladMax: 155_000 };
+    ctl.onNet({ t: 'vitals', ...edge });
+    expect(log.vitals.at(-1)).toEqual(edge);
+    ctl.welcome({ level: 1e308, hp: 10, hpMax: 1e308, lad: 5, ladMax: 10 });
+    expect(ctl.selfVitals).toEqual({ hp: 10, lad: 5, ladMax: 10 });
+  });
+
+  it.each([
+    [{ in: 86_400, ready: 0 }, { auto: 86_400, ready: 0 }],
+    [{ in: 86_401, ready: 1e308 }, { auto: 0, ready: null }],
+    [{ in: -1e308, ready: -1 }, { auto: 0, ready: null }],
+    [{ in: Infinity, ready: 30 }, { auto: 0, ready: 30 }],
+  ])('reads the fall times %j as %j', (times, expected) => {
+    const { ctl, log } = setup();
+    ctl.onNet({ t: 'fall', phase: 'fallen', ...times });
+    expect(log.falls.at(-1)).toMatchObject(expected);
+  });
+
+  it('flashes no rise far outside the world', () => {
+    const { ctl, log } = setup();
+    ctl.onNet({ t: 'rise', id: 11, x: 1e308, y: 2, z: 3 });
+    ctl.onNet({ t: 'rise', id: 11, x: 1, y: -1e308, z: 3 });
+    expect(log.rises).toEqual([]);
+  });
+});
+
 describe('CombatController wind-ups', () => {
   it('shows a wind-up on the creature and its plate, and clears both once it ends', () => {
     const { ctl, bodies } = setup();

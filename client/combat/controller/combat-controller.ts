@@ -30,12 +30,19 @@ import {
   type DifficultyId,
   type Relation,
   type SignSet,
+  boundedOrNull,
+  entriesPast,
+  isWorldPoint,
+  LIST_BOUNDS,
+  SERVER_BOUNDS,
+  type ValueBound,
 } from '@zyreth/shared';
 import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
 import { songSlotState } from '../actions/slot-state';
 import { stepOwnSwing, type SwingAvatar } from '../actions/own-swing';
 import { SwingTimer } from '../actions/swing-timer';
 import type { SelfVitals } from '../plates/self-vitals-plate';
+import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '../plates/plate-bars';
 import type { CastContext, PressKit } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
@@ -175,6 +182,8 @@ export interface CombatCallbacks extends SelectionCallbacks {
 
 export interface CombatDeps {
   readonly ents: CombatEntities;
+  /** counts the entries of per-body lists left unread past their bound */
+  readonly dropped?: DroppedEntriesSink;
   readonly ring: {
     show(relation: Relation | null, radius: number, half: number): void;
     update(dt: number, time: number, x: number, z: number, yaw: number): void;
@@ -240,10 +249,30 @@ interface OwnVitals {
 
 const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
 
-/** The numbers of the own vitals that keep their last good value. */
-const VITAL_NUMBERS = ['level', 'hp', 'hpMax', 'lad', 'ladMax'] as const;
+/** The numbers of the own vitals that keep their last good value, each with its bound. */
+const VITAL_NUMBERS: readonly (readonly [keyof SelfVitals, ValueBound])[] = [
+  ['level', SERVER_BOUNDS.level],
+  ['hp', SERVER_BOUNDS.health],
+  ['hpMax', SERVER_BOUNDS.health],
+  ['lad', SERVER_BOUNDS.lad],
+  ['ladMax', SERVER_BOUNDS.lad],
+];
 
-/** The own bars' record, once the server sent every number they draw. */
+/**
+ * The own vitals with every number within its bound: a number out of it (or missing) keeps the
+ * last good one of `before`, or is left out when there is none, rather than showing NaN or 1e308.
+ */
+function boundedVitals(fields: Readonly<Record<string, unknown>>, before: OwnVitals | null): OwnVitals {
+  const vitals: Record<string, unknown> = { ...fields };
+  for (const [key, range] of VITAL_NUMBERS) {
+    if (boundedOrNull(vitals[key], range) !== null) continue;
+    if (before && boundedOrNull(before[key], range) !== null) vitals[key] = before[key];
+    else delete vitals[key];
+  }
+  return vitals;
+}
+
+/** The own bars' record, once the server sent every number they draw (already bounded). */
 function platesVitals(v: OwnVitals): SelfVitals | null {
   const { hp, hpMax, lad, ladMax, level } = v;
   if (!finite(hp) || !finite(hpMax) || !finite(lad) || !finite(ladMax)) return null;
@@ -258,11 +287,17 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The entries of a list message, skipping anything that is not a list. */
-function entries(message: NetMessage): (readonly unknown[])[] {
+/**
+ * The entries of a per-body list message among its first `LIST_BOUNDS.bodyEntries`, skipping
+ * anything that is not a list; the entries past the bound go to `dropped` by count.
+ */
+function entries(message: NetMessage, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
   const ents = message.ents;
   if (!Array.isArray(ents)) return [];
-  return (ents as unknown[]).filter((e): e is readonly unknown[] => Array.isArray(e));
+  dropped?.dropped(message.t, entriesPast(ents, LIST_BOUNDS.bodyEntries));
+  return (ents as unknown[])
+    .slice(0, LIST_BOUNDS.bodyEntries)
+    .filter((e): e is readonly unknown[] => Array.isArray(e));
 }
 
 export class CombatController implements CombatControllerShape {
@@ -601,8 +636,8 @@ export class CombatController implements CombatControllerShape {
   }
 
   welcome(vitals: object | null): void {
-    this.selfVitalsValue = vitals as OwnVitals | null;
-    this.plateVitals = vitals ? platesVitals(vitals as OwnVitals) : null;
+    this.selfVitalsValue = vitals ? boundedVitals(vitals as OwnVitals, null) : null;
+    this.plateVitals = this.selfVitalsValue ? platesVitals(this.selfVitalsValue) : null;
     this.deps.fx.numbers.self = this.deps.ents.selfId;
   }
 
@@ -658,10 +693,12 @@ export class CombatController implements CombatControllerShape {
     switch (message.t) {
       case 'hp':
         return this.onHealth(message);
-      case 'hits':
-        this.deps.fx.hits(entries(message), this.landed, this.ownStrike);
-        this.deps.callbacks()?.onHits?.(entries(message));
+      case 'hits': {
+        const hits = entries(message, this.deps.dropped);
+        this.deps.fx.hits(hits, this.landed, this.ownStrike);
+        this.deps.callbacks()?.onHits?.(hits);
         return;
+      }
       case 'tgt':
         return this.onTargets(message);
       case 'mtag':
@@ -699,8 +736,8 @@ export class CombatController implements CombatControllerShape {
           phase: message.phase,
           from: message.from,
           name: message.name,
-          ms: finite(message.ms) ? message.ms : 0,
-          auto: finite(message.in) ? message.in : null,
+          ms: boundedOrNull(message.ms, SERVER_BOUNDS.waitMs) ?? 0,
+          auto: boundedOrNull(message.in, SERVER_BOUNDS.waitS),
           at: now,
         });
         return;
@@ -714,7 +751,7 @@ export class CombatController implements CombatControllerShape {
   /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
   private eachKnown(message: NetMessage, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
     let touched = false;
-    for (const entry of entries(message)) {
+    for (const entry of entries(message, this.deps.dropped)) {
       const id = entry[0];
       const body = isId(id) ? this.deps.ents.body(id) : null;
       if (body && apply(body, entry)) touched = true;
@@ -724,7 +761,7 @@ export class CombatController implements CombatControllerShape {
 
   private onHealth(message: NetMessage): void {
     this.eachKnown(message, (body, [, hp, level]) => {
-      if (finite(hp)) body.info.hp = hp;
+      if (boundedOrNull(hp, SERVER_BOUNDS.health) !== null) body.info.hp = hp;
       if (finite(level)) body.info.level = level;
       return this.touchesTarget(body.info.id);
     });
@@ -750,13 +787,7 @@ export class CombatController implements CombatControllerShape {
   private onVitals(message: NetMessage): void {
     const { t: _t, ...fields } = message;
     const before = this.selfVitalsValue;
-    const vitals: Record<string, unknown> = { ...fields };
-    // A number the server garbled keeps the last good one rather than showing NaN.
-    for (const key of VITAL_NUMBERS) {
-      if (finite(vitals[key])) continue;
-      if (before && finite(before[key])) vitals[key] = before[key];
-      else delete vitals[key];
-    }
+    const vitals = boundedVitals(fields, before);
     this.selfVitalsValue = vitals;
     this.plateVitals = platesVitals(vitals);
     this.deps.callbacks()?.onVitals?.(vitals);
@@ -765,8 +796,9 @@ export class CombatController implements CombatControllerShape {
   }
 
   private onLevelUp(message: NetMessage): void {
-    const { id, level } = message;
-    if (!isId(id) || !finite(level)) return;
+    const { id } = message;
+    const level = boundedOrNull(message.level, SERVER_BOUNDS.level);
+    if (!isId(id) || level === null) return;
     this.deps.fx.levelUp(id);
     if (id === this.deps.ents.selfId) {
       this.deps.audio.ui('levelup');
@@ -793,7 +825,7 @@ export class CombatController implements CombatControllerShape {
     let own = false;
     let touched = false;
     const lines: string[] = [];
-    for (const [id, list] of entries(message)) {
+    for (const [id, list] of entries(message, this.deps.dropped)) {
       if (!isId(id) || (id !== selfId && !this.deps.ents.body(id))) continue;
       const old = this.auras.get(id) ?? NO_AURAS;
       const next = buildAuras(list, now, (src) => this.nameOf(src), old);
@@ -814,7 +846,7 @@ export class CombatController implements CombatControllerShape {
     const sp = (shape as { kind?: unknown; sp?: unknown } | null | undefined)?.sp;
     if ((shape as { kind?: unknown } | null)?.kind !== 'safe' || !Array.isArray(sp) || sp.length < 2) return;
     const [x, z] = sp as unknown[];
-    if (!finite(x) || !finite(z)) return;
+    if (!finite(x) || !finite(z) || !isWorldPoint(x, z)) return;
     this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
   }
 
@@ -873,8 +905,8 @@ export class CombatController implements CombatControllerShape {
     }
     this.deps.callbacks()?.onFall?.({
       fallen,
-      auto: finite(message.in) ? message.in : 0,
-      ready: finite(message.ready) ? message.ready : null,
+      auto: boundedOrNull(message.in, SERVER_BOUNDS.waitS) ?? 0,
+      ready: boundedOrNull(message.ready, SERVER_BOUNDS.waitS),
       here: finite(message.by),
     });
     this.emitCombat();
@@ -883,6 +915,7 @@ export class CombatController implements CombatControllerShape {
   private onRise(message: NetMessage): void {
     const { id, x, y, z } = message;
     if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
+    if (!isWorldPoint(x, z) || boundedOrNull(y, SERVER_BOUNDS.height) === null) return;
     const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
     if (!points) return;
     this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);

@@ -11,6 +11,7 @@ import {
 } from './crash-reporter';
 import { CrashSender, type CrashRequestInit } from './crash-sender';
 import { cleanReportText } from './report-text';
+import { TRANSFER_TIME_LIMIT_MS } from '../service/api-request';
 
 interface Page {
   readonly reporter: CrashReporter;
@@ -34,7 +35,8 @@ const GL: RendererInfoSource = {
 
 let page: Page;
 
-function makePage(status = 200): Page {
+/** A page whose service answers reports with `status`, or never for 'hang'. */
+function makePage(status: number | 'hang' = 200): Page {
   const sent: Record<string, unknown>[] = [];
   const reloads: number[] = [];
   const clean = (text: string): string => cleanReportText(text, '');
@@ -43,7 +45,7 @@ function makePage(status = 200): Page {
     baseUrl: '',
     fetch: (_url, init: CrashRequestInit) => {
       sent.push(JSON.parse(init.body) as Record<string, unknown>);
-      return Promise.resolve({ status });
+      return status === 'hang' ? new Promise(() => {}) : Promise.resolve({ status });
     },
     token: () => '',
     clean,
@@ -132,6 +134,17 @@ describe('uncaught errors', () => {
     page = makePage(503);
     throwInPage();
     await vi.advanceTimersByTimeAsync(CRASH_CARD_DELAY_MS);
+    expect(crashLayer()?.querySelector('p')?.textContent).toBe(CRASH_CARD_TEXTS.undelivered);
+  });
+
+  it('lays the undelivered card once a send that never answers runs out of time', async () => {
+    page.reporter.dispose();
+    page = makePage('hang');
+    page.watch();
+    throwInPage();
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS + CRASH_CARD_DELAY_MS - 1);
+    expect(crashLayer()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
     expect(crashLayer()?.querySelector('p')?.textContent).toBe(CRASH_CARD_TEXTS.undelivered);
   });
 

@@ -1,5 +1,6 @@
 import { HIDDEN } from '@zyreth/shared';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TRANSFER_TIME_LIMIT_MS } from '../service/api-request';
 import { CrashLog } from './crash-log';
 import { CRASH_REPORTS_MAX, CrashSender, crashKey, type CrashFetch, type CrashRequestInit } from './crash-sender';
 import { cleanReportText } from './report-text';
@@ -133,5 +134,19 @@ describe('CrashSender', () => {
     for (let n = 0; n < 200; n++) log.add('log', ['я'.repeat(300)]);
     await sender.send({ reason: 'error', message: 'big' });
     expect(sent[0]!.init.keepalive).toBe(false);
+  });
+
+  it('counts a send that gets no answer in time as failed, and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sender, sent } = setup(() => new Promise(() => {}));
+      const delivered = sender.send({ reason: 'error', message: 'висит' });
+      await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS);
+      expect(await delivered).toBe(false);
+      expect(sent[0]!.init.signal.aborted).toBe(true);
+      expect(await sender.send({ reason: 'error', message: 'висит' })).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,7 @@
  * `CRASH_REPORTS_MAX` reports a page run, every text cleaned before it leaves the machine.
  */
 import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared';
-import { isSuccess } from '../service/api-request';
+import { isSuccess, TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '../service/api-request';
 import type { CrashLog } from './crash-log';
 
 /** Reports sent in one page run, failed sends included. */
@@ -33,6 +33,7 @@ export interface CrashRequestInit {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
   readonly keepalive: boolean;
+  readonly signal: AbortSignal;
 }
 
 /** The page's `fetch` as far as a report needs its answer: the status alone. */
@@ -97,7 +98,8 @@ export class CrashSender {
    * Answers whether the failure is delivered. A failure already reported in this run is not sent
    * again: it gets the answer of its first send, waiting for it while that send is under way, so a
    * failed send never reads as delivered. Past the run's limit nothing is sent. A failure is counted
-   * before its send, so a failed send is never repeated. Never throws.
+   * before its send, so a failed send is never repeated. A send that gets no answer within
+   * `TRANSFER_TIME_LIMIT_MS` counts as failed. Never throws.
    */
   send(event: CrashEvent): Promise<boolean> {
     const key = crashKey(event);
@@ -116,12 +118,11 @@ export class CrashSender {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       const token = this.options.token();
       if (token !== '') headers.authorization = `Bearer ${token}`;
-      const answer = await this.options.fetch(this.options.baseUrl + CRASH_REPORTS_PATH, {
-        method: 'POST',
-        headers,
-        body,
-        keepalive: utf8Length(body) <= KEEPALIVE_BODY_LIMIT,
-      });
+      const keepalive = utf8Length(body) <= KEEPALIVE_BODY_LIMIT;
+      const url = this.options.baseUrl + CRASH_REPORTS_PATH;
+      const answer = await withinTimeLimit(TRANSFER_TIME_LIMIT_MS, (signal) =>
+        this.options.fetch(url, { method: 'POST', headers, body, keepalive, signal }),
+      );
       return isSuccess(answer.status);
     } catch {
       return false;

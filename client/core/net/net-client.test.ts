@@ -27,6 +27,8 @@ describe('handoff addresses', () => {
     ['ws://a.test/game', 'https://b.test/', null],
     ['ws://a.test/game', 'ws://[::bad', null],
     ['not an address', '/zone/2', null],
+    ['ws://a.test/game', `/${'z'.repeat(100_000)}`, null],
+    ['ws://a.test/game', 'ws://b.test/zone\u0000', null],
   ])('from %s, %s leads to %s', (current, target, expected) => {
     expect(resolveHandoffUrl(current, target)).toBe(expected);
   });

@@ -5,10 +5,11 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
-import { finiteOrNull } from '@zyreth/shared';
+import { finiteOrNull, GAME_SERVER_SCHEMES, serverAddress } from '@zyreth/shared';
+import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest } from '@zyreth/shared/protocol';
 
-/** The protocol revision this client speaks; the server refuses a `hello` that names another. */
-export const PROTOCOL_VERSION = 13;
+export { PROTOCOL_VERSION };
+export type { CharacterId };
 
 export const NET_TIMINGS = Object.freeze({
   /** A ping goes out at every welcome and then this often. */
@@ -24,9 +25,6 @@ export interface NetMessage {
 }
 
 export type NetState = 'closed' | 'connecting' | 'online';
-
-/** Whatever the service gave as the character's id; the server receives it as it is. */
-export type CharacterId = number | string;
 
 export interface NetLogin {
   readonly url: string;
@@ -84,22 +82,22 @@ export function addOffsetSample(samples: number[], sample: number, keep: number 
 
 /**
  * The address a `zone_handoff` leads to, resolved against the current one (a server may send a bare
- * path), or null when it is not to be followed: an address that does not resolve, a scheme other
- * than ws or wss, or a step down from wss to plain ws — the next `hello` carries the session token,
- * which must not travel in the clear once the session began encrypted.
+ * path), or null when it is not to be followed: an address that is not well formed or too long
+ * (`serverAddress`), a scheme other than ws or wss, or a step down from wss to plain ws — the next
+ * `hello` carries the session token, which must not travel in the clear once the session began
+ * encrypted.
  */
 export function resolveHandoffUrl(current: string, target: string): string | null {
   let from: URL;
-  let to: URL;
   try {
     from = new URL(current);
-    to = new URL(target, from);
   } catch {
     return null;
   }
-  if (to.protocol !== 'ws:' && to.protocol !== 'wss:') return null;
-  if (from.protocol === 'wss:' && to.protocol === 'ws:') return null;
-  return to.href;
+  const to = serverAddress(target, GAME_SERVER_SCHEMES, from.href);
+  if (to === null) return null;
+  if (from.protocol === 'wss:' && to.startsWith('ws:')) return null;
+  return to;
 }
 
 /** A text frame as a message, or null for anything that is not a JSON object with a text `t`. */
@@ -245,7 +243,7 @@ export class NetClient {
   }
 
   private sendHello(token: string, characterId: CharacterId, clientVersion: string, transfer?: string): void {
-    this.send({
+    const hello: HelloRequest = {
       t: 'hello',
       token,
       characterId,
@@ -253,7 +251,8 @@ export class NetClient {
       clientVersion,
       handoff: true,
       ...(transfer === undefined ? {} : { transfer }),
-    });
+    };
+    this.send(hello);
   }
 
   private receive(socket: NetSocket, data: unknown): void {
@@ -298,7 +297,7 @@ export class NetClient {
 
   private startPing(): void {
     this.stopPing();
-    const ping = (): void => this.send({ t: 'ping', ts: this.clock.now() });
+    const ping = (): void => this.send<PingRequest>({ t: 'ping', ts: this.clock.now() });
     ping();
     this.pingTimer = this.clock.every(NET_TIMINGS.pingIntervalMs, ping);
   }

@@ -1,7 +1,7 @@
 import { BASE_ATTRIBUTES, defaultAppearance, NAME_REFUSALS, type Appearance } from '@zyreth/shared';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../service/api-request';
-import type { CharacterRecord } from '../service/service-api';
+import { ApiError, NETWORK_FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '../service/api-request';
+import { createServiceApi, type CharacterRecord } from '../service/service-api';
 import { characterListScreen, mailNote } from './character-list';
 import { appearanceScreen, createCharacterScreen } from './create-character';
 import { loginScreen, type LoginHandlers } from './login-screen';
@@ -94,6 +94,35 @@ describe('loginScreen', () => {
     await settle();
     expect(made.button.disabled).toBe(false);
     expect(made.message.textContent).toBe('Неверный логин или пароль');
+  });
+
+  it('gives up on a service that never answers the sign-in and signs in on the next try', async () => {
+    let replies = 0;
+    const api = createServiceApi({
+      baseUrl: '',
+      token: () => '',
+      fetch: () => {
+        replies += 1;
+        if (replies === 1) return new Promise(() => {});
+        const text = JSON.stringify({ token: 'tok-2' });
+        const arrayBuffer = () => Promise.resolve(new ArrayBuffer(0));
+        return Promise.resolve({ status: 200, headers: { get: () => null }, text: () => Promise.resolve(text), arrayBuffer });
+      },
+    });
+    const signedIn: string[] = [];
+    const made = login('', async (name, password) => {
+      signedIn.push((await api.login(name, password)).token);
+    });
+    made.field('login').value = 'demo';
+    made.field('password').value = 'pass';
+    submit(made.form);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect([made.message.textContent, made.button.disabled]).toEqual(['Входим…', true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([made.message.textContent, made.button.disabled]).toEqual([NETWORK_FAILURE_TEXT, false]);
+    submit(made.form);
+    await settle();
+    expect(signedIn).toEqual(['tok-2']);
   });
 
   it('calls the link handlers', () => {

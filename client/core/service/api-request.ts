@@ -1,10 +1,16 @@
 /**
  * One JSON request to the game service: the bearer token on every request when there is one, the
- * body as JSON text, and every failure turned into an `ApiError` whose message can be shown to the
- * player as it is.
+ * body as JSON text, a time limit within which the whole answer must arrive, and every failure
+ * turned into an `ApiError` whose message can be shown to the player as it is.
  */
 
 export const NETWORK_FAILURE_TEXT = 'Нет связи с сервером. Проверьте интернет или попробуйте позже.';
+
+/** How long one request may take, from sending to the last byte of its answer, ms. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/** How long a transfer of many bytes may take (a recording fetched, a crash report sent), ms. */
+export const TRANSFER_TIME_LIMIT_MS = 45_000;
 
 /** The message of a failed answer that carries no error text of its own. */
 export function statusText(status: number): string {
@@ -30,6 +36,8 @@ export interface ApiRequestInit {
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Aborts the request once its time limit has passed. */
+  readonly signal?: AbortSignal;
 }
 
 /** The part of a fetch answer the client reads. */
@@ -79,6 +87,27 @@ function errorText(body: JsonRecord, status: number): string {
   return typeof error === 'string' && error.trim() !== '' ? error : statusText(status);
 }
 
+/**
+ * Runs `work` and fails with `ApiError` (0, `NETWORK_FAILURE_TEXT`) when it has not ended within
+ * `limitMs`: no answer arrived. The signal handed to `work` is aborted then, so a real request
+ * stops too; a fake that ignores it is still cut off.
+ */
+export async function withinTimeLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(0, NETWORK_FAILURE_TEXT));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends one request and answers the status with the body; fails with `ApiError`. */
 export async function sendJson(
   transport: ApiTransport,
@@ -91,21 +120,20 @@ export async function sendJson(
   if (hasBody) headers['content-type'] = 'application/json';
   const token = transport.token();
   if (token !== '') headers.authorization = `Bearer ${token}`;
-  const init: ApiRequestInit = {
-    method: method ?? (hasBody ? 'POST' : 'GET'),
-    headers,
-    ...(hasBody ? { body: JSON.stringify(body) } : {}),
-  };
+  const sent = hasBody ? { body: JSON.stringify(body) } : {};
 
-  let answer: ApiAnswer;
-  try {
-    answer = await transport.fetch(transport.baseUrl + path, init);
-  } catch {
-    throw new ApiError(0, NETWORK_FAILURE_TEXT);
-  }
-  const parsed = await readJson(answer);
-  if (!isSuccess(answer.status)) throw new ApiError(answer.status, errorText(parsed, answer.status));
-  return { status: answer.status, body: parsed };
+  return withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
+    const init: ApiRequestInit = { method: method ?? (hasBody ? 'POST' : 'GET'), headers, ...sent, signal };
+    let answer: ApiAnswer;
+    try {
+      answer = await transport.fetch(transport.baseUrl + path, init);
+    } catch {
+      throw new ApiError(0, NETWORK_FAILURE_TEXT);
+    }
+    const parsed = await readJson(answer);
+    if (!isSuccess(answer.status)) throw new ApiError(answer.status, errorText(parsed, answer.status));
+    return { status: answer.status, body: parsed };
+  });
 }
 
 export function createApiRequest(transport: ApiTransport): ApiRequest {

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASE_ATTRIBUTES, defaultAppearance } from '@zyreth/shared';
-import { NETWORK_FAILURE_TEXT, type ApiAnswer, type ApiRequestInit, type ApiTransport } from './api-request';
+import {
+  NETWORK_FAILURE_TEXT,
+  REQUEST_TIME_LIMIT_MS,
+  sendJson,
+  type ApiAnswer,
+  type ApiRequestInit,
+  type ApiTransport,
+} from './api-request';
 import { BAD_ANSWER_TEXT, createServiceApi, isCharacterId, portraitPath, type ServiceApi } from './service-api';
 import { apiFailure } from './api-fixtures';
 
@@ -109,6 +116,9 @@ describe('service operations', () => {
     ['status without a count', (a: ServiceApi) => a.status(), { version: '1.0' }],
     ['status with a negative count', (a: ServiceApi) => a.status(), { version: '1.0', online: -1 }],
     ['config without an address', (a: ServiceApi) => a.config(), { gameWsUrl: '' }],
+    ['config with a bare path', (a: ServiceApi) => a.config(), { gameWsUrl: '/ws' }],
+    ['config with a web address', (a: ServiceApi) => a.config(), { gameWsUrl: 'https://game.test/ws' }],
+    ['config with an endless address', (a: ServiceApi) => a.config(), { gameWsUrl: `wss://game.test/${'a'.repeat(100_000)}` }],
     ['a chronicle without chapters', (a: ServiceApi) => a.chronicle(), { chapters: 'none' }],
     ['a sign-in without a token', (a: ServiceApi) => a.login('liel', 'pw'), { account: { username: 'liel' } }],
     ['a sign-in with a token no header can carry', (a: ServiceApi) => a.login('liel', 'pw'), { token: 'a b\n' }],
@@ -280,5 +290,68 @@ describe('chronicle', () => {
       expect((await apiFailure(service.api.chroniclePortrait(path))).status).toBe(0);
       expect(service.requests).toEqual([]);
     }
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A service whose answer arrives `headMs` after the request and its body `bodyMs` later (never for Infinity). */
+  function slowService(headMs: number, bodyMs = 0) {
+    const signals: AbortSignal[] = [];
+    const later = <T>(ms: number, value: T): Promise<T> =>
+      new Promise((resolve) => {
+        if (Number.isFinite(ms)) setTimeout(() => resolve(value), ms);
+      });
+    const transport: ApiTransport = {
+      baseUrl: '',
+      token: () => '',
+      fetch: (_url, init) => {
+        if (init.signal) signals.push(init.signal);
+        const answer: ApiAnswer = {
+          status: 200,
+          headers: { get: () => null },
+          text: () => later(bodyMs, JSON.stringify({ version: '1.0', online: 3 })),
+          arrayBuffer: () => later(bodyMs, new ArrayBuffer(4)),
+        };
+        return later(headMs, answer);
+      },
+    };
+    return { transport, signals, api: createServiceApi(transport) };
+  }
+
+  it('takes a slow answer that ends within the limit', async () => {
+    vi.useFakeTimers();
+    const { api, signals } = slowService(REQUEST_TIME_LIMIT_MS - 100, 50);
+    const status = api.status();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await status).toEqual({ version: '1.0', online: 3 });
+    expect(signals[0]!.aborted).toBe(false);
+  });
+
+  it.each([
+    ['an answer after 40 s', 40_000, 0],
+    ['a service that never answers', Infinity, 0],
+    ['an answer whose body never ends', 10, Infinity],
+    ['a body that ends past the limit', 10_000, 6_000],
+  ])('ends %s at the limit as no answer, and aborts the request', async (_name, headMs, bodyMs) => {
+    vi.useFakeTimers();
+    const { api, signals } = slowService(headMs, bodyMs);
+    const failure = apiFailure(api.status());
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(signals[0]!.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
+  it('cuts off a picture download and a plain request alike', async () => {
+    vi.useFakeTimers();
+    const { api, transport } = slowService(Infinity);
+    const portrait = apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'));
+    const plain = apiFailure(sendJson(transport, '/api/songs/1'));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await portrait).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(await plain).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
   });
 });

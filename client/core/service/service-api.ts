@@ -9,18 +9,22 @@ import {
   type AttributeRecord,
   type ClassId,
   classOrNull,
+  GAME_SERVER_SCHEMES,
   isNonListObject,
   type Looks,
   normalizeAppearance,
   normalizeFigure,
   sanitizeLooks,
+  serverAddress,
   textEntries,
 } from '@zyreth/shared';
 import {
   ApiError,
   isSuccess,
+  REQUEST_TIME_LIMIT_MS,
   sendJson,
   statusText,
+  withinTimeLimit,
   type ApiTransport,
   type JsonAnswer,
   type JsonRecord,
@@ -42,7 +46,7 @@ export interface ServiceStatus {
 }
 
 export interface GameServerConfig {
-  /** The game server's WebSocket address. */
+  /** The game server's WebSocket address: absolute, ws or wss, of a bounded length. */
   readonly gameWsUrl: string;
 }
 
@@ -229,7 +233,7 @@ export function createServiceApi(transport: ApiTransport): ServiceApi {
     async config() {
       const answer = await get('/api/config');
       const { gameWsUrl } = answer.body;
-      if (typeof gameWsUrl !== 'string' || gameWsUrl.trim() === '') return badAnswer(answer);
+      if (typeof gameWsUrl !== 'string' || serverAddress(gameWsUrl, GAME_SERVER_SCHEMES) === null) return badAnswer(answer);
       return { gameWsUrl };
     },
 
@@ -248,10 +252,12 @@ export function createServiceApi(transport: ApiTransport): ServiceApi {
     async chroniclePortrait(path: string) {
       const safePath = portraitPath(path);
       if (safePath === null) throw new ApiError(0, BAD_PORTRAIT_TEXT);
-      const answer = await transport.fetch(transport.baseUrl + safePath, { method: 'GET', headers: {} });
-      if (!isSuccess(answer.status)) throw new ApiError(answer.status, statusText(answer.status));
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      return { bytes, type: answer.headers.get('content-type') ?? '' };
+      return withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
+        const answer = await transport.fetch(transport.baseUrl + safePath, { method: 'GET', headers: {}, signal });
+        if (!isSuccess(answer.status)) throw new ApiError(answer.status, statusText(answer.status));
+        const bytes = new Uint8Array(await answer.arrayBuffer());
+        return { bytes, type: answer.headers.get('content-type') ?? '' };
+      });
     },
 
     async login(login: string, password: string) {

@@ -6,14 +6,15 @@
  */
 import type { NetMessage } from '../net/net-client';
 import type { NpcVoiceCue, SelfVitals } from './view-records';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** A controller that takes the messages of one sink group. */
-export interface NetSink {
-  onNet(message: NetMessage): void;
+export interface NetSink<M = NetMessage> {
+  onNet(message: M): void;
 }
 
 /** A controller whose session state is dropped when the world is cleared. */
-export interface SessionSink extends NetSink {
+export interface SessionSink<M = NetMessage> extends NetSink<M> {
   reset(): void;
 }
 
@@ -37,7 +38,7 @@ export interface CombatController extends SessionSink {
   relationChanged(id: number): void;
 }
 
-export interface PartyController extends SessionSink {
+export interface PartyController extends SessionSink<ReceivedGroup<'party'>> {
   lfgState(): { readonly inParty: boolean; readonly leader: boolean; readonly size: number };
   /** A member other than oneself. */
   has(id: number): boolean;
@@ -54,9 +55,9 @@ export interface PartyController extends SessionSink {
   }>;
 }
 
-export type LfgController = NetSink;
+export type LfgController = NetSink<ReceivedGroup<'lfg'>>;
 
-export interface FriendsController extends SessionSink {
+export interface FriendsController extends SessionSink<ReceivedGroup<'friends'>> {
   view(): {
     readonly friends: ReadonlyArray<{
       readonly id: number;
@@ -67,7 +68,7 @@ export interface FriendsController extends SessionSink {
   };
 }
 
-export interface GuildController extends SessionSink {
+export interface GuildController extends SessionSink<ReceivedGroup<'guild'>> {
   onlineNames(): readonly string[];
 }
 
@@ -105,45 +106,45 @@ export interface BardPerformance extends SessionSink {
 }
 
 /** A townsfolk service whose window closes by itself when the player walks off or falls. */
-export interface ServiceController extends SessionSink {
+export interface ServiceController<M = NetMessage> extends SessionSink<M> {
   update(): void;
   /** The open window's view, or null. */
   readonly open: object | null;
 }
 
-export interface TradeController extends ServiceController {
+export interface TradeController extends ServiceController<ReceivedGroup<'trade'>> {
   /** Own money; null until the server has reported it. */
   readonly tones: number | null;
   shopOf(npc: number): object | null;
 }
 
-export interface AuctionController extends ServiceController {
+export interface AuctionController extends ServiceController<ReceivedGroup<'auction'>> {
   isAuctioneer(npc: number): boolean;
 }
 
-export interface MailController extends ServiceController {
+export interface MailController extends ServiceController<ReceivedGroup<'mail'>> {
   isPostmaster(npc: number): boolean;
 }
 
-export interface BankController extends ServiceController {
+export interface BankController extends ServiceController<ReceivedGroup<'bank'>> {
   isBanker(npc: number): boolean;
 }
 
-export type ExchangeController = SessionSink;
+export type ExchangeController = SessionSink<ReceivedGroup<'exchange'>>;
 
-export interface DuelController extends SessionSink {
+export interface DuelController extends SessionSink<ReceivedGroup<'duel'>> {
   /** Marks the rival while the duel is fighting. */
   spawned(id: number): void;
   hostile(id: number): boolean;
 }
 
-export interface OpenPvpController extends SessionSink {
+export interface OpenPvpController extends SessionSink<ReceivedGroup<'openPvp'>> {
   /** Sets a player's PvP mark from its record. */
   spawned(id: number): void;
   partyChanged(): void;
 }
 
-export interface ArenaController extends SessionSink {
+export interface ArenaController extends SessionSink<ReceivedGroup<'arena'>> {
   /** Marks arena foes. */
   spawned(id: number): void;
   /** The body is a living member of the other team while the fight is on. */

@@ -20,6 +20,21 @@ describe('spawn records', () => {
   });
 
   it.each([
+    ['at the world\'s far corner', { x: 8600, y: 600, z: 6950 }, true],
+    ['at its near corner', { x: -900, y: -600, z: -2100 }, true],
+    ['past its east edge', { x: 8600.01, y: 0, z: 0 }, false],
+    ['past its north edge', { x: 0, y: 0, z: -2100.01 }, false],
+    ['above every height', { x: 0, y: 600.01, z: 0 }, false],
+    ['at x = 1e308', { x: 1e308, y: 0, z: 0 }, false],
+    ['at y = -1e308', { x: 0, y: -1e308, z: 0 }, false],
+    ['at z = 1e308', { x: 0, y: 0, z: 1e308 }, false],
+  ])('takes a body %s as %s, as a spawn and as a snapshot entry', (_name, at, kept) => {
+    expect(readSpawnRecords([{ id: 1, ...at }])).toHaveLength(kept ? 1 : 0);
+    const out = { id: 0, x: 0, y: 0, z: 0, yaw: 0, anim: ANIM_STATE.Idle, age: 0 } as SnapEntry;
+    expect(readSnapEntry([1, at.x, at.y, at.z, 0, 0], out)).toBe(kept);
+  });
+
+  it.each([
     ['whole', [1, 1, 2, 3, 0.5, ANIM_STATE.Run, 40], { id: 1, x: 1, y: 2, z: 3, yaw: 0.5, anim: ANIM_STATE.Run, age: 40 }],
     ['without age', [1, 1, 2, 3, 0.5, ANIM_STATE.Run], { age: 0 }],
     ['negative age', [1, 1, 2, 3, 0.5, ANIM_STATE.Run, -5], { age: 0 }],

@@ -1,10 +1,10 @@
 /**
  * The entity records of `spawn` and the entries of `snap`, cleaned as they arrive: a record keeps its
  * own fields (other parts change some of them in place later), but no record without an integer id
- * and a finite position reaches a body, and no snapshot entry with a value that is not a finite
- * number reaches a motion buffer.
+ * and a position within the world reaches a body, and no snapshot entry with a value that is not a
+ * finite number, or a position outside the world, reaches a motion buffer.
  */
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, boundedOrNull, isWorldPoint, LIST_BOUNDS, SERVER_BOUNDS, type AnimState } from '@zyreth/shared';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 
@@ -36,14 +36,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether (x, y, z) lies within the world's bounds: its zones and copies, and the heights a body can reach. */
+export function isBodyPosition(x: number, y: number, z: number): boolean {
+  return isWorldPoint(x, z) && boundedOrNull(y, SERVER_BOUNDS.height) !== null;
+}
+
 /**
- * One spawn record, or null when it has no integer id or no finite x, y and z. Any kind other than
+ * One spawn record, or null when it has no integer id or no x, y and z within the world. Any kind other than
  * `mob` or `npc` is a player; a name that is not text is empty; a heading that is not finite is 0.
  */
 export function readSpawnRecord(value: unknown): SpawnRecord | null {
   if (!isRecord(value)) return null;
   const { id, x, y, z } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || !finite(x) || !finite(y) || !finite(z)) return null;
+  if (!isBodyPosition(x, y, z)) return null;
   const kind: EntityKind = value['kind'] === 'mob' || value['kind'] === 'npc' ? value['kind'] : 'player';
   return {
     ...value,
@@ -58,12 +64,16 @@ export function readSpawnRecord(value: unknown): SpawnRecord | null {
   };
 }
 
-/** The readable records of a `spawn` message's `ents`; nothing when `ents` is not a list. */
-export function readSpawnRecords(ents: unknown): SpawnRecord[] {
+/**
+ * The readable records among the first `max` of a `spawn` message's `ents`, in the order sent;
+ * nothing when `ents` is not a list. Entries past `max` are never looked at.
+ */
+export function readSpawnRecords(ents: unknown, max: number = LIST_BOUNDS.bodies): SpawnRecord[] {
   if (!Array.isArray(ents)) return [];
   const out: SpawnRecord[] = [];
-  for (const value of ents) {
-    const record = readSpawnRecord(value);
+  const count = Math.min(ents.length, max);
+  for (let i = 0; i < count; i++) {
+    const record = readSpawnRecord(ents[i]);
     if (record) out.push(record);
   }
   return out;
@@ -82,7 +92,7 @@ export interface SnapEntry {
 
 /**
  * Reads a tuple (id, x, y, z, yaw, anim, age?) into `out`; false for a short entry or one whose id
- * is not an integer or whose position or heading is not finite. A negative or non-finite age is 0.
+ * is not an integer, whose heading is not finite or whose position is not within the world. A negative or non-finite age is 0.
  */
 export function readSnapEntry(value: unknown, out: SnapEntry): boolean {
   if (!Array.isArray(value) || value.length < 6) return false;
@@ -93,7 +103,7 @@ export function readSnapEntry(value: unknown, out: SnapEntry): boolean {
   const yaw: unknown = value[4];
   const age: unknown = value[6];
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
-  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw)) return false;
+  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw) || !isBodyPosition(x, y, z)) return false;
   out.id = id;
   out.x = x;
   out.y = y;

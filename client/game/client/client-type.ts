@@ -2,6 +2,7 @@
  * The game client as its frame, its day update and the records it lends read it: the engine core,
  * the session controllers, and the parts built over both.
  */
+import type { DroppedEntries } from '../../core/net/dropped-entries';
 import type { QualityControl } from '../../gameplay/settings/quality-control';
 import type { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
 import type { TalkController } from '../../gameplay/talk/talk-controller';
@@ -17,6 +18,8 @@ import type { RegistryTalkWorld } from './talk-world';
 
 export interface LateParts {
   readonly qualityCtl: QualityControl;
+  /** the entries of server lists dropped at their bound, noted in the page's log ring */
+  readonly dropped: DroppedEntries;
   readonly talk: TalkController;
   readonly talkWorld: RegistryTalkWorld;
   readonly scenes: QuestSceneQueue;

@@ -7,6 +7,7 @@
  */
 import type { CrashLog } from '../../core/crash/crash-log';
 import { dispatchBinary } from '../../core/net/binary-dispatch';
+import { DroppedEntries } from '../../core/net/dropped-entries';
 import { routeMessage, SinkFaultLog, type MessageSinks } from '../../core/net/message-router';
 import type { NetMessage } from '../../core/net/net-client';
 import { QualityControl } from '../../gameplay/settings/quality-control';
@@ -19,7 +20,7 @@ import { RegistryTalkWorld } from './talk-world';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import { TalkController } from '../../gameplay/talk/talk-controller';
 import { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
-import { FERRY_SONG_SPOT, GROUND_BAGS, groundHeight } from '@zyreth/shared';
+import { boundedOrNull, FERRY_SONG_SPOT, GROUND_BAGS, groundHeight, SERVER_BOUNDS } from '@zyreth/shared';
 import { createSinks } from '../../core/net/message-sinks';
 import { sendJson } from '../../core/service/api-request';
 import { BardPerformance } from '../../gameplay/bard/bard-performance';
@@ -57,15 +58,14 @@ function consoleLog(): Pick<CrashLog, 'add'> {
   return { add: (level, parts) => (level === 'error' ? console.error(...parts) : console.warn(...parts)) };
 }
 
-/** A `tree_echo` message with its text and place checked; anything else shows nothing. */
+/** A `tree_echo` message with its text and place checked (within the world); anything else shows nothing. */
 function showTreeEcho(layer: TreeEchoes, message: NetMessage): void {
-  const { text: said, x, y, z } = message;
-  if (typeof said !== 'string' || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return;
+  const { text: said } = message;
+  const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
+  const y = boundedOrNull(message.y, SERVER_BOUNDS.height);
+  const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
+  if (typeof said !== 'string' || x === null || y === null || z === null) return;
   layer.show({ text: said, x, y, z, s: message['s'], soft: message['soft'] });
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 export class GameClient extends GameClientCore implements LateParts {
@@ -123,6 +123,7 @@ export class GameClient extends GameClientCore implements LateParts {
   declare readonly kindle: SessionControllers['kindle'];
   declare readonly zones: SessionControllers['zones'];
   private readonly faults: SinkFaultLog;
+  readonly dropped: DroppedEntries;
   private readonly sinks: MessageSinks;
   readonly worldHost: WorldHost;
 
@@ -131,9 +132,10 @@ export class GameClient extends GameClientCore implements LateParts {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const client = this;
     this.faults = new SinkFaultLog(options.log ?? consoleLog());
+    this.dropped = new DroppedEntries(options.log ?? consoleLog());
     const renderer = this.renderer;
     const world = this.world;
-    Object.assign(this, sessionControllers(this, { seamMatch: (record) => seamMatch(this.worldHost, record) }));
+    Object.assign(this, sessionControllers(this, { seamMatch: (record) => seamMatch(this.worldHost, record), dropped: this.dropped }));
     const ferry = { x: FERRY_SONG_SPOT.x, y: groundHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z) + 1.6, z: FERRY_SONG_SPOT.z };
     this.scenes = new QuestSceneQueue({
       voiceAudible: () => this.audio.voiceAudible(),

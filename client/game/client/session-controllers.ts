@@ -3,6 +3,7 @@
  * functions: each reaches the current session's callbacks through a function, so one controller
  * serves every session and a late call after leaving finds none.
  */
+import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
 import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
@@ -64,6 +65,8 @@ export type ControllerHost = GameClientCore;
 export interface ControllerHooks {
   /** the carried target a spawned record matches after a seamless handoff */
   seamMatch(record: SpawnRecord): SeamTarget | null;
+  /** counts the entries of server lists left unread past their bound */
+  readonly dropped: DroppedEntriesSink;
 }
 
 export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
@@ -141,6 +144,7 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
     // the own figure the registry holds is the welcome's avatar, which chants, swings and veils
     ents: c.ents as unknown as CombatDeps['ents'],
     ring: c.ring,
+    dropped: hooks.dropped,
     fx: combatEffects(fx, () => combat.combatView.signs),
     audio: c.audio,
     voice: c.voiceChat,

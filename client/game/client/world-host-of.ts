@@ -19,6 +19,7 @@ export function worldHostOf(c: GameClient): WorldHost {
   })();
   return {
     ents: c.ents,
+    dropped: c.dropped,
     scene: c.scene,
     get callbacks() {
       return c.callbacks as WorldHost['callbacks'];

@@ -3,12 +3,12 @@
  * a new one), `despawn`, `snap`, the own position fix and the per-entity changes of looks, guild,
  * mount and class. A message for an unknown entity does nothing for it.
  */
-import { ANIM_STATE, classOrNull, sanitizeLooks } from '@zyreth/shared';
+import { ANIM_STATE, classOrNull, entriesPast, LIST_BOUNDS, sanitizeLooks } from '@zyreth/shared';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import { setGuildTag } from '../../combat/nameplates/nameplate';
 import type { NetMessage } from '../../core/net/net-client';
 import { bodyKey } from '../../core/world/body-key';
-import { readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
+import { isBodyPosition, readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
 import { finite, record, text } from './message-fields';
 import { hearSteps, ownOf } from './welcome';
 import type { SeamTarget, WorldHost, WorldMob, WorldRemote } from './world-host';
@@ -51,9 +51,16 @@ function raceOf(entity: SpawnRecord): string {
   return text(record(entity['appearance'])['race']) ?? 'human';
 }
 
+/** Whether a body new to the registry has no room: the registry holds as many bodies as the page keeps. */
+function noRoomFor(host: WorldHost, id: number): boolean {
+  const { remotes, mobs } = host.ents;
+  return remotes.size + mobs.size >= LIST_BOUNDS.bodies && !remotes.has(id) && !mobs.has(id);
+}
+
 function spawn(host: WorldHost, message: NetMessage): void {
   const now = host.serverNow();
   const ents = host.ents;
+  let dropped = entriesPast(message['ents'], LIST_BOUNDS.bodies);
   for (const entity of readSpawnRecords(message['ents'])) {
     const revived = ents.revive(entity, now);
     if (revived) {
@@ -61,6 +68,10 @@ function spawn(host: WorldHost, message: NetMessage): void {
       lootCue(host, revived, entity.id);
       host.combat.spawned(entity.id);
       seamRetarget(host, entity);
+      continue;
+    }
+    if (noRoomFor(host, entity.id)) {
+      dropped += 1;
       continue;
     }
     const body = ents.add(entity, host.scene, now);
@@ -77,6 +88,7 @@ function spawn(host: WorldHost, message: NetMessage): void {
     host.arena.spawned(entity.id);
     host.combat.spawned(entity.id);
   }
+  if (dropped > 0) host.dropped.dropped('spawn', dropped);
 }
 
 function despawn(host: WorldHost, message: NetMessage): void {
@@ -100,15 +112,17 @@ function snap(host: WorldHost, message: NetMessage): void {
   const time = message['time'];
   if (!Array.isArray(ents) || !finite(time)) return;
   const received = host.serverNow();
-  for (const value of ents) {
-    if (!readSnapEntry(value, entry)) continue;
+  const count = Math.min(ents.length, LIST_BOUNDS.bodyEntries);
+  for (let i = 0; i < count; i++) {
+    if (!readSnapEntry(ents[i], entry)) continue;
     host.ents.body(entry.id)?.push(time - entry.age, entry.x, entry.y, entry.z, entry.yaw, entry.anim, received);
   }
+  if (ents.length > count) host.dropped.dropped('snap', ents.length - count);
 }
 
 function correct(host: WorldHost, message: NetMessage): void {
   const { x, y, z } = message;
-  if (!finite(x) || !finite(y) || !finite(z) || !host.motion) return;
+  if (!finite(x) || !finite(y) || !finite(z) || !isBodyPosition(x, y, z) || !host.motion) return;
   const own = ownOf(host);
   const from = own ? own.root.position : host.ents.state;
   host.motion.correct(from.x, from.y, from.z, x, y, z);

@@ -4,12 +4,14 @@
  * revive, and carries the target across by its body key.
  */
 import {
+  boundedOr,
   classOrNull,
   isDifficultyId,
   isWeatherKind,
   isZoneId,
   normalizeAppearance,
   sanitizeLooks,
+  SERVER_BOUNDS,
   zoneWithCopy,
   type CopyInfo,
 } from '@zyreth/shared';
@@ -85,9 +87,9 @@ function keepOwn(host: WorldHost, self: Record<string, unknown>, now: number): v
 function buildOwn(host: WorldHost, self: Record<string, unknown>, name: string): void {
   const ents = host.ents;
   const state = ents.state;
-  state.x = finite(self['x']) ? self['x'] : 0;
-  state.y = finite(self['y']) ? self['y'] : 0;
-  state.z = finite(self['z']) ? self['z'] : 0;
+  state.x = boundedOr(self['x'], SERVER_BOUNDS.worldX, 0);
+  state.y = boundedOr(self['y'], SERVER_BOUNDS.height, 0);
+  state.z = boundedOr(self['z'], SERVER_BOUNDS.worldZ, 0);
   state.yaw = finite(self['yaw']) ? self['yaw'] : 0;
   state.vy = 0;
   state.grounded = true;
@@ -133,7 +135,10 @@ export function welcome(host: WorldHost, message: NetMessage): void {
   host.zones.clearGateAsk();
   host.zones.openGates(message['gates']);
   const zone = isZoneId(message['zone']) ? message['zone'] : 'vale';
-  host.zones.enterZone(zone, { x: finite(self['x']) ? self['x'] : ents.state.x, z: finite(self['z']) ? self['z'] : ents.state.z });
+  host.zones.enterZone(zone, {
+    x: boundedOr(self['x'], SERVER_BOUNDS.worldX, ents.state.x),
+    z: boundedOr(self['z'], SERVER_BOUNDS.worldZ, ents.state.z),
+  });
   host.motion?.reset();
 
   if (kept) keepOwn(host, self, now);

@@ -67,6 +67,7 @@ export function testHost(makers: BodyMakers<WorldRemote, WorldMob>, scene: Objec
     };
   const h: TestHost = {
     ents: new EntityRegistry<WorldRemote, WorldMob>(makers),
+    dropped: { dropped: rec('dropped') },
     scene,
     mode: 'login',
     seamlessAt: null,

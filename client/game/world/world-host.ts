@@ -3,6 +3,7 @@
  * message to. The game client implements this record; every owner is typed here as narrowly as the
  * messages use it, so tests pass small recording fakes.
  */
+import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import type { DifficultyId, LearnedLesson, Looks, SiteMark, WeatherKind, ZoneId } from '@zyreth/shared';
 import type { Object3D } from 'three';
 import type { ClipGroup } from '../../anim/clips/clip-groups';
@@ -167,6 +168,8 @@ export type WorldCallbacks = Pick<
 /** The fields and parts of the game client that `onWorld` touches. */
 export interface WorldHost {
   readonly ents: EntityRegistry<WorldRemote, WorldMob>;
+  /** counts the entries of server lists left unread past their bound */
+  readonly dropped: DroppedEntriesSink;
   readonly scene: Object3D;
   readonly callbacks: WorldCallbacks;
   mode: string;

@@ -1,4 +1,4 @@
-import { MOUNT_REFUSALS } from '@zyreth/shared';
+import { LIST_BOUNDS, MOUNT_REFUSALS } from '@zyreth/shared';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SINK_GROUPS } from '../../core/net/message-router';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
@@ -62,6 +62,21 @@ describe('the welcome', () => {
     expect(h.of('sound.foot')).toEqual([['step', own.root.position, 'maer', true]]);
   });
 
+  it.each([
+    ['x = 1e308', { x: 1e308 }, { x: 0, y: 1, z: -6 }],
+    ['y = 1e308', { y: 1e308 }, { x: 4, y: 0, z: -6 }],
+    ['y = -1e308', { y: -1e308 }, { x: 4, y: 0, z: -6 }],
+    ['y just past the highest ground', { y: 600.5 }, { x: 4, y: 0, z: -6 }],
+    ['z past the world', { z: -2100.5 }, { x: 4, y: 1, z: 0 }],
+    ['y at the highest ground', { y: 600 }, { x: 4, y: 600, z: -6 }],
+  ])('places the own body at the default for a welcome with %s', (_name, fields, at) => {
+    const h = host();
+    send(h, 'welcome', { ...WELCOME, self: { ...SELF, ...fields } });
+    const { x, y, z } = (h.ents.self as FakeOwn).root.position;
+    expect({ x, y, z }).toEqual(at);
+    expect([h.ents.state.x, h.ents.state.y, h.ents.state.z]).toEqual([at.x, at.y, at.z]);
+  });
+
   it('loads the combat clips 2500 ms later and swallows a failure', async () => {
     const h = host();
     send(h, 'welcome', WELCOME);
@@ -117,6 +132,23 @@ describe('bodies', () => {
     h.calls.length = 0;
     send(h, 'spawn', { ents: [{ id: 12, kind: 'player', name: 'Ада', x: 5, y: 0, z: 6 }] });
     expect(names(h)).toEqual(['loot.spawned', 'combat.spawned']);
+  });
+
+  it('keeps the first bodies of a spawn up to what the page holds, and counts the rest as dropped', () => {
+    const h = started();
+    const body = (id: number) => ({ id, kind: 'mob', name: 'Волк', x: id % 100, y: 0, z: Math.floor(id / 100) });
+    const flood = Array.from({ length: LIST_BOUNDS.bodies + 50 }, (_, i) => body(i + 10));
+    send(h, 'spawn', { ents: flood });
+    expect(h.ents.mobs.size).toBe(LIST_BOUNDS.bodies);
+    expect([h.ents.mobs.has(10), h.ents.mobs.has(LIST_BOUNDS.bodies + 9), h.ents.mobs.has(LIST_BOUNDS.bodies + 10)]).toEqual([true, true, false]);
+    send(h, 'spawn', { ents: [body(10), body(5000)] });
+    expect(h.of('dropped')).toEqual([['spawn', 50], ['spawn', 1]]);
+    send(h, 'despawn', { ids: [10] });
+    send(h, 'spawn', { ents: [body(5000)] });
+    expect([h.ents.mobs.has(5000), h.ents.mobs.size]).toEqual([true, LIST_BOUNDS.bodies]);
+    const entries = Array.from({ length: LIST_BOUNDS.bodyEntries + 7 }, (_, i) => [i + 11, 1, 0, 1, 0, 0]);
+    send(h, 'snap', { time: 5, ents: entries });
+    expect(h.of('dropped').at(-1)).toEqual(['snap', 7]);
   });
 
   it('has every owner forget a despawned body before it goes, and hands back the combat token', () => {

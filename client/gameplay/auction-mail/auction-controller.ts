@@ -6,7 +6,6 @@
  */
 import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared';
 import type { AuctionController as AuctionControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
 import { cleanList, RULE_SLACK, wholeOrNull } from '../service/server-values';
@@ -14,12 +13,12 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
+import type { AuctionQuery, AuctionRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+
+export type { AuctionRequest, AuctionQuery };
 
 /** The most waiting claims kept: own lots and bids come back a few boards' worth at most. */
 const CLAIMS_MAX = RULE_SLACK * AUCTION.maxLots;
-
-/** The search the panel asked for: its own filter fields, and the page from 0. */
-export type AuctionQuery = Readonly<Record<string, string | number>> & { readonly page?: number };
 
 export interface AuctionView {
   readonly npc: number;
@@ -39,24 +38,6 @@ declare module '../../core/session/built-views' {
     readonly auction: AuctionView;
   }
 }
-
-export type AuctionRequest =
-  | { readonly t: 'auction_open'; readonly npc: number }
-  | { readonly t: 'auction_search'; readonly npc: number; readonly q: AuctionQuery }
-  | {
-      readonly t: 'auction_post';
-      readonly npc: number;
-      readonly item: number;
-      readonly qty?: number;
-      readonly start: number;
-      readonly buyout?: number;
-      readonly hours: number;
-      readonly key: string;
-    }
-  | { readonly t: 'auction_bid'; readonly npc: number; readonly lot: number; readonly amount: number; readonly key: string }
-  | { readonly t: 'auction_buyout'; readonly npc: number; readonly lot: number; readonly key: string }
-  | { readonly t: 'auction_cancel'; readonly npc: number; readonly lot: number }
-  | { readonly t: 'auction_claim'; readonly npc: number };
 
 const AUCTION_COUNTER: CounterRules = Object.freeze({
   reach: AUCTION.reach,
@@ -157,7 +138,7 @@ export class AuctionController
     this.claims = [];
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'auction'>): void {
     if (message.t !== 'auction') return;
     const npc = this.admit(message);
     if (npc === null) return;
@@ -187,7 +168,7 @@ export class AuctionController
     if (done.kind !== 'claim') this.links.send({ t: 'auction_search', npc, q: { ...this.query, page: this.page } });
   }
 
-  private takePage(message: NetMessage): void {
+  private takePage(message: ReceivedOf<'auction'>): void {
     const lots = cleanList(message.lots, AUCTION.pageSize, cleanLot);
     if (lots !== null) {
       this.lots = lots;

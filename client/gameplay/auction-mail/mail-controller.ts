@@ -7,7 +7,6 @@
  */
 import { AUCTION, hasAttachments, ITEM_ACTION_RATE, MAIL, MAIL_REFUSALS, senderSeal, withinOrNull } from '@zyreth/shared';
 import type { MailController as MailControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import { claimSummary, mailDoneLine } from './mail-lines';
 import { auctionLetters } from './mail-quotes';
 import type { MailItemRequest } from './mail-quotes';
@@ -20,6 +19,9 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName } from '../service/service-links';
 import type { NpcInfo, ServiceLinks } from '../service/service-links';
+import type { MailRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+
+export type { MailRequest };
 
 /** Takes of a run follow one another no faster than the item action limit allows, with a margin. */
 export const CLAIM_STEP_MS = Math.ceil(ITEM_ACTION_RATE.windowMs / ITEM_ACTION_RATE.max) + 50;
@@ -65,21 +67,6 @@ declare module '../../core/session/built-views' {
     readonly mail: MailView;
   }
 }
-
-export type MailRequest =
-  | { readonly t: 'mail_open'; readonly npc: number }
-  | { readonly t: 'mail_read'; readonly npc: number; readonly letter: number }
-  | {
-      readonly t: 'mail_send';
-      readonly npc: number;
-      readonly to: string;
-      readonly subject: string;
-      readonly body?: string;
-      readonly items?: readonly MailItemRequest[];
-      readonly tones?: number;
-      readonly key: string;
-    }
-  | { readonly t: 'mail_take' | 'mail_delete' | 'mail_return'; readonly npc: number; readonly letter: number };
 
 /** A "take all from the auction" in progress. */
 interface ClaimRun {
@@ -238,7 +225,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
     if (changed || from !== undefined) this.links.callbacks()?.onMailNote?.(count, from);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'mail'>): void {
     if (message.t === 'mail_note') {
       const unread = withinOrNull(message.unread, 0, MAIL.boxMax);
       const from = serverPlayerName(message.from);
@@ -271,7 +258,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
    * A message for the open box while a run goes on: the answer to the current take moves the run on;
    * anything else only refreshes the box, since the run speaks for itself when it ends.
    */
-  private duringRun(npc: number, message: NetMessage): void {
+  private duringRun(npc: number, message: ReceivedOf<'mail'>): void {
     const run = this.run;
     const done = cleanMailDone(message.done);
     const refusal = refusalText(message.refused, MAIL_REFUSALS, REFUSED_WITHOUT_WORDS);
@@ -288,7 +275,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
     this.emit(npc);
   }
 
-  private onClaimed(run: ClaimRun, message: NetMessage, done: MailDone | null, refusal: string | null): void {
+  private onClaimed(run: ClaimRun, message: ReceivedOf<'mail'>, done: MailDone | null, refusal: string | null): void {
     run.current = null;
     run.done += 1;
     this.takeBox(message);
@@ -339,7 +326,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
   }
 
   /** A `box` in the message replaces the box; a letter being read that left the box is dropped. */
-  private takeBox(message: NetMessage): void {
+  private takeBox(message: ReceivedOf<'mail'>): void {
     const box = cleanList(message.box, MAIL.boxMax, cleanLetter);
     if (box !== null) this.box = box;
     const id = this.reading?.id;

@@ -5,7 +5,6 @@
  */
 import { BANK, BANK_MAX_SLOTS, BANK_REFUSALS, cleanBankTones, isPlainRecord, nextShelfPrice } from '@zyreth/shared';
 import type { BankController as BankControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
 import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../service/server-values';
@@ -13,6 +12,9 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
+import type { BankRequest, ReceivedGroup } from '@zyreth/shared/protocol';
+
+export type { BankRequest };
 
 /** A thing on a shelf. */
 export interface BankItem {
@@ -50,20 +52,6 @@ declare module '../../core/session/built-views' {
     readonly bank: BankView;
   }
 }
-
-export type BankRequest =
-  | { readonly t: 'bank_open'; readonly npc: number }
-  | {
-      readonly t: 'bank_move';
-      readonly npc: number;
-      readonly item: number;
-      readonly to: BankSide;
-      readonly pos?: number;
-      readonly qty?: number;
-      readonly key: string;
-    }
-  | { readonly t: 'bank_tones'; readonly npc: number; readonly amount: number; readonly key: string }
-  | { readonly t: 'bank_shelf'; readonly npc: number; readonly key: string };
 
 function cleanBankItem(value: unknown): BankItem | null {
   if (!isPlainRecord(value)) return null;
@@ -155,7 +143,7 @@ export class BankController extends ServiceCounter<BankRequest, BankView> implem
     this.bank = EMPTY_BANK;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'bank'>): void {
     if (message.t !== 'bank') return;
     const npc = this.admit(message);
     if (npc === null) return;

@@ -5,14 +5,11 @@
  * its limit (the board's length, a leader's requests, the roles) before any entry is read.
  */
 import { clampLevel, isPlainRecord, LFG_ROLES, LFG_RULES, PARTY_RULES } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import type { LfgHandle, LfgPostKind, ReceivedOf } from '@zyreth/shared/protocol';
 
-/** The server's handle of a post or request, sent back as it came. */
-export type LfgHandle = string | number;
-
-export type LfgPostKind = 'party' | 'solo';
+export type { LfgHandle, LfgPostKind };
 
 export interface LfgOwnPost {
   readonly kind: LfgPostKind;
@@ -153,7 +150,7 @@ function readEntry(raw: Readonly<Record<string, unknown>>, c: LfgHandle): LfgEnt
   };
 }
 
-export function readLfgBoard(message: NetMessage): LfgBoard {
+export function readLfgBoard(message: ReceivedOf<'lfg'>): LfgBoard {
   return {
     mine: readOwnPost(message.mine),
     asks: listOf(message.asks, LFG_RULES.asksPerLeader, readAsk),

@@ -25,7 +25,7 @@ function setup() {
   return { base, ring, repainted, records, duel, links, tick };
 }
 
-const countdown = { t: 'duel', phase: 'countdown', rival: 7, name: 'Мира', x: 10, z: 20, r: 20, ms: 5000 };
+const countdown = { t: 'duel' as const, phase: 'countdown', rival: 7, name: 'Мира', x: 10, z: 20, r: 20, ms: 5000 };
 
 describe('DuelController', () => {
   it('counts down, then fights with the rival marked hostile, then ends', () => {
@@ -123,6 +123,9 @@ describe('duel values out of range', () => {
     ['a ring radius of 100 000 m', { r: 100_000 }],
     ['a ring radius of 2^53', { r: 2 ** 53 }],
     ['an infinite radius', { r: Infinity }],
+    ['a centre at x = 1e308', { x: 1e308 }],
+    ['a centre at z = -1e308', { z: -1e308 }],
+    ['a centre just past the world', { x: 8600.001 }],
   ])('ignores a fight with %s and keeps the duel shown', (_case, fields) => {
     const { ring, duel, repainted } = setup();
     duel.onNet(fight);

@@ -3,15 +3,17 @@
  * challenge and the duel under way, marks the rival hostile while the fight lasts and lays the ring
  * on the ground. The server runs the fight itself.
  */
-import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull, withinOrNull } from '@zyreth/shared';
+import { boundedOrNull, cleanText, DUEL_REFUSALS, DUEL_RULES, SERVER_BOUNDS, withinOrNull } from '@zyreth/shared';
 import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import type { DuelRing } from './duel-field';
 import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../social/invite-record';
 import type { InviteRecord } from '../social/invite-record';
 import { sameName } from '../social/player-names';
 import { RULE_SLACK, spanOrNull } from '../service/server-values';
+import type { DuelRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+
+export type { DuelRequest };
 
 /** The widest ring the client lays: a few times the rule's radius, so a ring never costs more than a frame. */
 export const DUEL_RING_MAX = RULE_SLACK * DUEL_RULES.radius;
@@ -54,11 +56,6 @@ declare module '../../core/session/built-views' {
 /** A challenge: who asks, under which name, until when it stands. */
 export type DuelInvite = InviteRecord;
 
-export type DuelRequest =
-  | { readonly t: 'duel_ask'; readonly id: number }
-  | { readonly t: 'duel_reply'; readonly from: number; readonly accept: boolean }
-  | { readonly t: 'duel_yield' };
-
 /** The spawn record of a remote body: this controller sets and clears its `relation`. */
 export interface RelationRecord {
   relation?: string;
@@ -95,12 +92,12 @@ function isDuelResult(value: unknown): value is DuelResult {
 }
 
 /** The fields of a countdown or fight message; null when any is missing, broken or out of range. */
-function cleanDuel(message: NetMessage, now: number): DuelView | null {
+function cleanDuel(message: ReceivedOf<'duel'>, now: number): DuelView | null {
   const { phase } = message;
   if (phase !== 'countdown' && phase !== 'fight') return null;
   const rival = entityIdOrNull(message.rival);
-  const x = finiteOrNull(message.x);
-  const z = finiteOrNull(message.z);
+  const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
+  const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
   const r = withinOrNull(message.r, 0, DUEL_RING_MAX);
   if (rival === null || x === null || z === null || r === null || r === 0) return null;
   const ms = phase === 'countdown' ? (spanOrNull(message.ms, DUEL_RULES.countdownMs) ?? 0) : 0;
@@ -190,7 +187,7 @@ export class DuelController implements DuelControllerShape {
     this.links.relationChanged(id);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'duel'>): void {
     if (message.t === 'duel_invite') this.onInvite(message);
     else if (message.t === 'duel') {
       if (message.phase === 'end') this.onEnd(message);
@@ -208,14 +205,14 @@ export class DuelController implements DuelControllerShape {
     return this.links.now?.() ?? performance.now();
   }
 
-  private onInvite(message: NetMessage): void {
+  private onInvite(message: ReceivedOf<'duel_invite'>): void {
     const invite = readInvite(message, this.now(), DUEL_RULES.askTtlMs);
     if (invite === null) return;
     this.invite = invite;
     this.links.callbacks()?.onDuelInvite?.(invite);
   }
 
-  private onDuel(message: NetMessage): void {
+  private onDuel(message: ReceivedOf<'duel'>): void {
     const view = cleanDuel(message, this.now());
     if (view === null) return;
     const before = this.view;
@@ -228,7 +225,7 @@ export class DuelController implements DuelControllerShape {
     this.links.callbacks()?.onDuel?.(view);
   }
 
-  private onEnd(message: NetMessage): void {
+  private onEnd(message: ReceivedOf<'duel'>): void {
     const name = serverPlayerName(message.name) ?? this.view?.name ?? UNNAMED_PLAYER;
     this.clear();
     const result = isDuelResult(message.result) ? message.result : 'cancel';

@@ -7,7 +7,7 @@
  * range reads as if the field were missing. A list is cut at the rule's limit before any entry is
  * looked at, so a message costs work in proportion to what can be kept.
  */
-import { cleanText, isPlainRecord, VENDOR_RULES, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
+import { boundedOrNull, cleanText, isPlainRecord, SERVER_BOUNDS, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
 import type { ItemGot } from '../../core/session/view-records';
 
 /** The longest server line a service window shows (greetings, attitude lines, refusals). */
@@ -20,7 +20,7 @@ export const SERVER_LINE_MAX = 300;
 export const RULE_SLACK = 4;
 
 /** The rule length taken for a wait the rules give no length at all: a day, in ms (so a few days at most). */
-export const LONGEST_WAIT_MS = 86_400_000;
+export const LONGEST_WAIT_MS = SERVER_BOUNDS.waitMs.max;
 
 /** Whether a message field says something: present and neither null nor false. */
 export function present(value: unknown): boolean {
@@ -39,12 +39,12 @@ export function countOrNull(value: unknown, max: number): number | null {
 
 /** An amount of tones within the money limit; null for anything else. */
 export function tonesOrNull(value: unknown): number | null {
-  return wholeWithinOrNull(value, 0, VENDOR_RULES.maxTones);
+  return boundedOrNull(value, SERVER_BOUNDS.tones);
 }
 
 /** A signed amount of tones (a deposit or a withdrawal) within the money limit; null for anything else. */
 export function tonesChangeOrNull(value: unknown): number | null {
-  return wholeWithinOrNull(value, -VENDOR_RULES.maxTones, VENDOR_RULES.maxTones);
+  return wholeWithinOrNull(value, -SERVER_BOUNDS.tones.max, SERVER_BOUNDS.tones.max);
 }
 
 /** A span of time from 0 up to `RULE_SLACK` times the rule's own `ruleMs`, in the unit it was sent in. */

@@ -15,10 +15,12 @@ import {
 import type { FriendSeen } from '@zyreth/shared';
 import type { FriendsController as FriendsControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName } from './invite-record';
 import { sameName } from './player-names';
 import { cleanList, serverText } from '../service/server-values';
+import type { FriendsRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+
+export type { FriendsRequest };
 
 export const FRIEND_TEXTS = Object.freeze({
   loading: 'Список загружается…',
@@ -68,17 +70,6 @@ export interface BlocksView {
   readonly count: string;
   readonly empty: string | null;
 }
-
-export type FriendsRequest =
-  | { readonly t: 'friend_add'; readonly name: string }
-  | { readonly t: 'friend_add'; readonly id: number }
-  | { readonly t: 'friend_reply'; readonly id: number; readonly accept: boolean }
-  | { readonly t: 'friend_remove'; readonly id: number }
-  | { readonly t: 'friend_list' }
-  | { readonly t: 'block_add'; readonly name: string }
-  | { readonly t: 'block_add'; readonly id: number }
-  | { readonly t: 'block_remove'; readonly id: number }
-  | { readonly t: 'block_list' };
 
 export interface FriendsLinks {
   send(message: FriendsRequest): void;
@@ -216,7 +207,7 @@ export class FriendsController implements FriendsControllerShape {
     this.links.send({ t: 'block_list' });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'friends'>): void {
     if (message.t === 'friends') {
       // A list the message leaves out, or sends broken, stays as it was.
       this.friends = cleanList(message.friends, FRIEND_RULES.max, cleanFriend) ?? this.friends;
@@ -259,7 +250,7 @@ export class FriendsController implements FriendsControllerShape {
   }
 
   /** Applies a friend's new status; false when the id is no friend's. */
-  private status(message: NetMessage): boolean {
+  private status(message: ReceivedOf<'friend_status'>): boolean {
     const id = entityIdOrNull(message.id);
     const at = this.friends.findIndex((friend) => friend.id === id);
     const friend = this.friends[at];

@@ -21,10 +21,12 @@ import {
 import type { FriendSeen, GuildRank, GuildRight } from '@zyreth/shared';
 import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
 import { sameName } from './player-names';
 import { countOrNull, serverList, serverText, spanOrNull } from '../service/server-values';
+import type { GuildRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+
+export type { GuildRequest };
 
 export const GUILD_TEXTS = Object.freeze({
   alreadyIn: 'Вы уже в ватаге — сначала покиньте её.',
@@ -109,18 +111,6 @@ export type GuildView =
       readonly can: GuildRights;
       readonly canLeave: boolean;
     };
-
-export type GuildRequest =
-  | { readonly t: 'guild_create'; readonly name: string }
-  | { readonly t: 'guild_invite'; readonly name: string }
-  | { readonly t: 'guild_reply'; readonly accept: boolean }
-  | { readonly t: 'guild_kick'; readonly id: number }
-  | { readonly t: 'guild_rank'; readonly id: number; readonly rank: GuildRank }
-  | { readonly t: 'guild_lead'; readonly id: number }
-  | { readonly t: 'guild_motd'; readonly text: string }
-  | { readonly t: 'guild_leave' }
-  | { readonly t: 'guild_disband' }
-  | { readonly t: 'guild_info' };
 
 export interface GuildLinks {
   send(message: GuildRequest): void;
@@ -267,7 +257,7 @@ export class GuildController implements GuildControllerShape {
     if (this.guild !== null || !this.loaded) this.links.send({ t: 'guild_info' });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'guild'>): void {
     if (message.t === 'guild') {
       this.guild = cleanGuild(message.guild);
       this.loaded = true;
@@ -327,7 +317,7 @@ export class GuildController implements GuildControllerShape {
    * Keeps an invitation {guild, name, ttl (ms)}; the usual lifetime when the message gives none that
    * is usable (missing, not positive or more than a few times the usual). False when it names no guild.
    */
-  private onInvite(message: NetMessage): boolean {
+  private onInvite(message: ReceivedOf<'guild_invite'>): boolean {
     const guild = serverText(message.guild, GUILD_RULES.nameMax);
     if (guild === null) return false;
     const sent = spanOrNull(message.ttl, GUILD_RULES.inviteTtlMs);

@@ -6,6 +6,8 @@
  */
 import {
   NPC_TALK,
+  SERVER_BOUNDS,
+  boundedOrNull,
   echoBubbleHeight,
   emoteLine,
   faceYaw,
@@ -402,13 +404,14 @@ export class TalkController implements TalkControllerShape {
   }
 
   private onTreeEcho(message: NetMessage): void {
-    const { text, x, y, z, s } = message;
-    if (typeof text !== 'string' || typeof x !== 'number' || !Number.isFinite(x) || typeof z !== 'number' || !Number.isFinite(z)) {
-      return;
-    }
+    const { text } = message;
+    const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
+    const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
+    if (typeof text !== 'string' || x === null || z === null) return;
     this.links.treeEchoes?.show(message);
-    const base = typeof y === 'number' && Number.isFinite(y) ? y : 0;
-    const lift = typeof s === 'number' && Number.isFinite(s) ? echoBubbleHeight(s) : 0;
+    const base = boundedOrNull(message.y, SERVER_BOUNDS.height) ?? 0;
+    const s = boundedOrNull(message.s, SERVER_BOUNDS.count);
+    const lift = s === null ? 0 : echoBubbleHeight(s);
     this.links.audio.treeWhisper(text, { x, y: base + lift, z }, message.soft === true, message.loud === true);
     this.chat({ t: 'chat', channel: 'system', from: 0, name: '', text: forestEchoText(text), time: this.links.wallNow() });
   }

@@ -94,6 +94,7 @@ export function talkRig(bodies: FakeBody[]) {
   const self = new FakeAvatar(0, 0);
   let yaw = 0;
   const voiced: unknown[] = [];
+  const whispers: { x: number; y: number; z: number }[] = [];
   const start: { ms: number | null } = { ms: null };
   const map = new Map(bodies.map((body) => [body.id, body]));
   const ents: TalkWorld = {
@@ -114,7 +115,7 @@ export function talkRig(bodies: FakeBody[]) {
     voiceAudible: () => true,
     voiceActive: () => false,
     lipLevels: () => [],
-    treeWhisper: () => true,
+    treeWhisper: (_text: string, at: { x: number; y: number; z: number }) => whispers.push({ ...at }) > 0,
     engine: { setVoicePos: () => undefined },
   } as unknown as TalkAudio;
   const callbacks = {
@@ -132,5 +133,5 @@ export function talkRig(bodies: FakeBody[]) {
     now: () => now,
     wallNow: () => 1000,
   });
-  return { talk, sounds, chat, clicks, lost, self, map, voiced, start, at: (t: number) => (now = t), yaw: () => yaw };
+  return { talk, sounds, chat, clicks, lost, self, map, voiced, whispers, start, at: (t: number) => (now = t), yaw: () => yaw };
 }

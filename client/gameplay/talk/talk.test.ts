@@ -152,6 +152,25 @@ describe('TalkController', () => {
     ]);
     expect(a.gaze?.focused[0]?.[2]).toBe(true);
   });
+
+  test('a tree echo outside the world is not heard, and a height or size out of bounds lifts nothing', () => {
+    const r = talkRig([]);
+    for (const [x, z] of [
+      [1e308, 2],
+      [1, -1e308],
+      [8601, 2],
+      [1, -2101],
+    ]) {
+      r.talk.onNet({ t: 'tree_echo', text: 'шорох', x, z });
+    }
+    expect(r.whispers).toEqual([]);
+    r.talk.onNet({ t: 'tree_echo', text: 'шорох', x: 8600, y: 1e308, z: -2100, s: 1e308 });
+    r.talk.onNet({ t: 'tree_echo', text: 'шорох', x: -900, y: 600, z: 6950 });
+    expect(r.whispers).toEqual([
+      { x: 8600, y: 0, z: -2100 },
+      { x: -900, y: 600, z: 6950 },
+    ]);
+  });
 });
 
 /** A townsman's voice frame: kind 1, flags, line index, townsman, reply, audio length, no audio. */

@@ -101,6 +101,19 @@ describe('measure pill', () => {
     vi.advanceTimersByTime(5000);
     expect(pill.el.hidden).toBe(true);
   });
+
+  it.each([
+    [{ steps: 1131.5, count: 1_000_000 }, 'Мира записала: 1131½ шага · замеров: 1000000'],
+    [{ steps: 0, count: 1_000_001 }, 'Мира записала: 0 шагов · замеров: 1'],
+    [{ steps: 12, count: -1e308 }, 'Мира записала: 12 шагов · замеров: 1'],
+    [{ steps: 1132, count: 2 }, ''],
+    [{ steps: 1e308, count: 1e308 }, ''],
+    [{ steps: -1, count: 2 }, ''],
+  ])('reads a written measure of %j as %j', (fields, shown) => {
+    const pill = new MeasurePill(() => null);
+    pill.measure({ t: 'measure', phase: 'done', ...fields });
+    expect(pill.el.hidden ? '' : pill.el.textContent).toBe(shown);
+  });
 });
 
 describe('voice pill', () => {

@@ -2,7 +2,7 @@
  * The breath measure pill: while the player walks out the breath it counts his steps from the
  * plaza's centre every 100 ms; when Mira writes the measure down it shows the result for 5 s.
  */
-import { BREATH_MEASURE, stepsText, toHalfSteps } from '@zyreth/shared';
+import { boundedOrNull, BREATH_MEASURE, SERVER_BOUNDS, stepsText, toHalfSteps } from '@zyreth/shared';
 import { makeElement } from '../../core/dom/make-element';
 import type { NetMessage } from '../../core/net/net-client';
 import './cards.css';
@@ -33,9 +33,10 @@ export class MeasurePill {
       this.count();
       this.el.hidden = false;
       this.timer = setInterval(() => this.count(), REFRESH_MS);
-    } else if (phase === 'done' && typeof message.steps === 'number' && Number.isFinite(message.steps) && message.steps >= 0) {
-      const count = typeof message.count === 'number' && Number.isFinite(message.count) && message.count >= 1 ? Math.floor(message.count) : 1;
-      this.bold.textContent = `Мира записала: ${stepsText(message.steps)}`;
+    } else if (phase === 'done' && boundedOrNull(message.steps, SERVER_BOUNDS.steps) !== null) {
+      const sent = boundedOrNull(message.count, SERVER_BOUNDS.count);
+      const count = sent !== null && sent >= 1 ? sent : 1;
+      this.bold.textContent = `Мира записала: ${stepsText(message.steps as number)}`;
       this.plain.textContent = ` · замеров: ${count}`;
       this.el.hidden = false;
       this.timer = setTimeout(() => {

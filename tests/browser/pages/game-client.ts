@@ -60,7 +60,14 @@ function measure(frames: number): Promise<Figures> {
 Object.assign(window, {
   zyrTest: {
     enter: (url: string) => client.enterWorld(url, 'test-token', 1, 'test', callbacks),
-    state: () => ({ mode: client.mode, time: client.time, seen: [...seen], own: client.own !== null }),
+    state: () => ({
+      mode: client.mode,
+      time: client.time,
+      seen: [...seen],
+      own: client.own !== null,
+      bodies: client.ents.remotes.size + client.ents.mobs.size,
+      dropped: Object.fromEntries(client.dropped.counts),
+    }),
     measure,
   },
 });
