@@ -4,6 +4,7 @@
  * its paint (tone and ear, tail and leg fade weights) and up to four bone weights, and the clip plans
  * that pose the skeleton.
  */
+import { stitchEllipsoid } from '../ellipsoid-stitch';
 
 export type V3 = readonly [number, number, number];
 /** tone index, then the ear, tail and leg fade weights 0..255 */
@@ -195,15 +196,7 @@ export class CreatureMesh {
       grid.push(row);
     }
     const bottomV = this.vertex(bottom.p, [0, -1, 0], paint(bottom.p), skin);
-    for (let s = 0; s < sides; s++) {
-      const s1 = (s + 1) % sides;
-      this.triangle(topV, grid[0]![s]!, grid[0]![s1]!);
-      for (let r = 0; r + 1 < grid.length; r++) {
-        this.triangle(grid[r]![s]!, grid[r]![s1]!, grid[r + 1]![s1]!);
-        this.triangle(grid[r]![s]!, grid[r + 1]![s1]!, grid[r + 1]![s]!);
-      }
-      this.triangle(bottomV, grid[grid.length - 1]![s1]!, grid[grid.length - 1]![s]!);
-    }
+    stitchEllipsoid(topV, grid, bottomV, (a, b, c) => this.triangle(a, b, c));
   }
 }
 

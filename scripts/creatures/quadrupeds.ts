@@ -33,7 +33,10 @@ interface QuadSpec {
   readonly head: { readonly at: V3; readonly r: V3; readonly snout: readonly [V3, V3]; readonly snoutR: readonly [number, number] };
   /** right ear base and tip, its radius */
   readonly ear: { readonly base: V3; readonly tip: V3; readonly r: number; readonly tone?: number };
-  readonly tail: { readonly path: readonly V3[]; readonly r: readonly number[]; readonly bones: number; readonly tip?: number };
+  /** the tail's path and radii, its bones, its tone when not the coat's and the tone of its tip */
+  readonly tail: { readonly path: readonly V3[]; readonly r: readonly number[]; readonly bones: number; readonly tone?: number; readonly tip?: number };
+  /** a pale stripe down the face */
+  readonly blaze?: number;
   readonly run: 'trot' | 'gallop';
   /** lowers the head to butt in place of biting */
   readonly butt: boolean;
@@ -115,7 +118,7 @@ function buildQuadruped(spec: QuadSpec): { mesh: CreatureMesh; rig: Rig } {
     radii: [[h.snoutR[0], h.snoutR[0] * 0.85], [h.snoutR[1], h.snoutR[1] * 0.8]],
     sides: 10,
     skin: () => [[head, 1]],
-    paint: (_, a) => plain(Math.sin(a) < -0.3 ? tone.light : tone.main),
+    paint: (t, a) => plain(spec.blaze !== undefined && Math.sin(a) > 0.8 && t > 0.15 ? spec.blaze : Math.sin(a) < -0.3 ? tone.light : tone.main),
   });
   const jawFrom = add(h.snout[0], [0, -h.snoutR[0] * 0.55, 0.02]);
   const jawTo = add(h.snout[1], [0, -h.snoutR[1] * 0.9, -0.1 * Math.abs(h.snout[1][2] - h.snout[0][2])]);
@@ -149,7 +152,7 @@ function buildQuadruped(spec: QuadSpec): { mesh: CreatureMesh; rig: Rig } {
     radii: spec.tail.r.map((r) => [r, r] as const),
     sides: 10,
     skin: (_, t) => chainSkin(tailBones, tailShares, t),
-    paint: (t) => [spec.tail.tip !== undefined && t > 0.75 ? spec.tail.tip : tone.main, 255 * t, 255 * t, 0],
+    paint: (t) => [spec.tail.tip !== undefined && t > 0.75 ? spec.tail.tip : (spec.tail.tone ?? tone.main), 255 * t, 255 * t, 0],
   });
   // the legs: upper, lower and foot bones
   for (const [fore, z, top] of [[true, legs.foreZ, legs.fore], [false, legs.hindZ, legs.hind]] as const) {
@@ -315,8 +318,8 @@ const QUADRUPEDS = {
   wolf: {
     tones: ['#767b86', '#c3c7ce', '#3a3d47', '#2b2d36'],
     tone: { main: 0, light: 1, nose: 2, eyes: 3 },
-    legs: { fore: 0.6, hind: 0.58, foreZ: -0.4, hindZ: 0.32, x: 0.11, r: [0.05, 0.028], hoof: false },
-    torso: [[-0.62, 0.74, 0.1, 0.12], [-0.5, 0.76, 0.14, 0.17], [-0.25, 0.76, 0.14, 0.16], [0, 0.74, 0.12, 0.13], [0.25, 0.72, 0.12, 0.13], [0.42, 0.7, 0.1, 0.11]],
+    legs: { fore: 0.6, hind: 0.58, foreZ: -0.4, hindZ: 0.32, x: 0.12, r: [0.06, 0.032], hoof: false },
+    torso: [[-0.62, 0.74, 0.12, 0.14], [-0.5, 0.77, 0.17, 0.21], [-0.25, 0.77, 0.17, 0.2], [0, 0.75, 0.15, 0.17], [0.25, 0.73, 0.15, 0.16], [0.42, 0.7, 0.12, 0.13]],
     neck: [[0, 0.82, -0.54], [0, 0.95, -0.74]],
     neckR: [[0.11, 0.12], [0.08, 0.08]],
     head: { at: [0, 0.97, -0.8], r: [0.1, 0.09, 0.12], snout: [[0, 0.94, -0.88], [0, 0.9, -1.08]], snoutR: [0.055, 0.03] },
@@ -395,13 +398,14 @@ const QUADRUPEDS = {
   horse: {
     tones: ['#8a4f2c', '#3a2a22', '#b07a52', '#c58a46', '#2a2224', '#4a3a32', '#ece6dc', '#1c1c22'],
     tone: { main: 0, light: 2, nose: 5, eyes: 7, socks: 5, hoof: 4 },
-    legs: { fore: 1.06, hind: 1.06, foreZ: -0.5, hindZ: 0.38, x: 0.12, r: [0.06, 0.032], hoof: true },
-    torso: [[-0.72, 1.3, 0.13, 0.18], [-0.6, 1.34, 0.18, 0.25], [-0.25, 1.32, 0.18, 0.24], [0.1, 1.32, 0.18, 0.23], [0.4, 1.34, 0.18, 0.24], [0.55, 1.3, 0.13, 0.16]],
+    legs: { fore: 1.06, hind: 1.06, foreZ: -0.5, hindZ: 0.38, x: 0.13, r: [0.07, 0.036], hoof: true },
+    torso: [[-0.72, 1.3, 0.15, 0.2], [-0.6, 1.34, 0.21, 0.27], [-0.25, 1.33, 0.21, 0.26], [0.1, 1.33, 0.21, 0.25], [0.4, 1.34, 0.21, 0.26], [0.55, 1.3, 0.15, 0.18]],
     neck: [[0, 1.45, -0.62], [0, 1.72, -0.86], [0, 1.93, -1.04]],
     neckR: [[0.12, 0.18], [0.085, 0.13], [0.065, 0.085]],
     head: { at: [0, 1.96, -1.1], r: [0.08, 0.09, 0.11], snout: [[0, 1.9, -1.18], [0, 1.69, -1.45]], snoutR: [0.07, 0.055] },
     ear: { base: [0.045, 2.03, -1.07], tip: [0.065, 2.14, -1.04], r: 0.028 },
-    tail: { path: [[0, 1.42, 0.55], [0, 1.22, 0.63], [0, 0.96, 0.67], [0, 0.72, 0.66]], r: [0.045, 0.06, 0.055, 0.035], bones: 3 },
+    tail: { path: [[0, 1.42, 0.55], [0, 1.22, 0.63], [0, 0.96, 0.67], [0, 0.72, 0.66]], r: [0.045, 0.06, 0.055, 0.035], bones: 3, tone: 1 },
+    blaze: 6,
     run: 'gallop',
     butt: false,
     extra: maneAndSaddle,

@@ -135,8 +135,10 @@ function snakeClips(): ClipPlan[] {
     const fall = ease(u, 0.05, 0.8);
     const turns: Record<string, V3> = {};
     // the raised neck lays itself down in front; the body rolls a little onto its side
-    spine.forEach((name, k) => (turns[name] = [k >= 2 ? -0.34 * fall : 0, 0.05 * fall, 0]));
-    turns['head'] = [0.3 * fall, 0, 0.5 * fall];
+    // the rise tips over at its foot and lies forward along the ground, the head resting flat on it
+    const tip = [0, -1.25, -0.25, -0.1, 0, 0, 0];
+    spine.forEach((name, k) => (turns[name] = [(tip[k] ?? 0) * fall, 0.05 * fall, 0]));
+    turns['head'] = [0.35 * fall, 0, 0.4 * fall];
     turns['jaw'] = [-0.3 * fall, 0, 0];
     turns['body'] = [0, 0, 0.25 * fall];
     return { turns, shift: [0, -0.01 * fall, 0] };

@@ -108,11 +108,11 @@ function spiderClips(): ClipPlan[] {
   const death = (u: number): Pose => {
     const curl = ease(u, 0.05, 0.7);
     const turns: Record<string, V3> = { abdomen: [0.1 * curl, 0, 0], fangs: [0.3 * curl, 0, 0] };
-    // the legs draw up and fold their knees in, the body settles to the ground
+    // the legs fold their knees in under the body as it settles to the ground
     for (const f of frames) {
-      turns[`leg${f.name}`] = legTurn(f, 0.5 * curl, 0);
-      turns[`knee${f.name}`] = legTurn(f, -1.5 * curl, 0);
-      turns[`foot${f.name}`] = legTurn(f, -0.8 * curl, 0);
+      turns[`leg${f.name}`] = legTurn(f, -0.3 * curl, 0);
+      turns[`knee${f.name}`] = legTurn(f, -1.3 * curl, 0);
+      turns[`foot${f.name}`] = legTurn(f, -0.7 * curl, 0);
     }
     return { turns, shift: [0, -(BASE_Y - 0.08) * curl, 0] };
   };

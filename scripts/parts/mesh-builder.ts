@@ -3,6 +3,7 @@
  * a rig weighting and a texture coordinate at the centre of one cell of the part's mask image.
  */
 import { BONE_INDEX } from '../../client/anim/rig/bones';
+import { stitchEllipsoid } from '../ellipsoid-stitch';
 
 export type V3 = readonly [number, number, number];
 /** bone name → weight; weights need not sum to 1 */
@@ -183,15 +184,7 @@ export class MeshBuilder {
       ringVerts.push(ring);
     }
     const bottom = this.vertex(add3(centre, [0, -radii[1], 0]), [0, -1, 0], cell, influence);
-    for (let s = 0; s < sides; s++) {
-      const s1 = (s + 1) % sides;
-      this.triangle(top, ringVerts[0]![s]!, ringVerts[0]![s1]!);
-      for (let r = 0; r + 1 < ringVerts.length; r++) {
-        this.triangle(ringVerts[r]![s]!, ringVerts[r]![s1]!, ringVerts[r + 1]![s1]!);
-        this.triangle(ringVerts[r]![s]!, ringVerts[r + 1]![s1]!, ringVerts[r + 1]![s]!);
-      }
-      this.triangle(bottom, ringVerts[ringVerts.length - 1]![s1]!, ringVerts[ringVerts.length - 1]![s]!);
-    }
+    stitchEllipsoid(top, ringVerts, bottom, (a, b, c) => this.triangle(a, b, c));
   }
 
   /** A flat sheet through a grid of points (rows × columns), facing along `facing`, both sides drawn. */

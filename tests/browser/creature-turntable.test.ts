@@ -50,6 +50,6 @@ describe.skipIf(SKIP_REASON !== null)('every creature on the turntable in the re
       await page.close();
     }
     const wolf = sides.get('wolf')!;
-    for (const asset of CREATURE_ASSETS.filter((a) => a !== 'wolf')) expect(apart(sides.get(asset)!, wolf), asset).toBeGreaterThan(0.2);
+    for (const asset of CREATURE_ASSETS.filter((a) => a !== 'wolf')) expect(apart(sides.get(asset)!, wolf), asset).toBeGreaterThan(0.3);
   }, 300_000);
 });

@@ -6,6 +6,7 @@ import { restPose } from '../../client/anim/rig/rest-pose';
 import { decodePart } from '../../client/characters/parts/decode-part';
 import { meshDecoder } from '../../client/characters/parts/mesh-decoder';
 import { partNames } from '../../client/characters/parts/part-files';
+import { quarryModels } from '../../client/scene/quarry/quarry-models';
 import { mobAsset } from '../../client/characters/creatures/mob-assets';
 import { CREATURE_ASSETS, MOB_BODY_SIZES, MOB_LOOKS, type CreatureAssetName } from '../../client/characters/creatures/creature-looks';
 import { MOUNT_LOOKS } from '../../client/characters/mounts/saddle-point';
@@ -61,6 +62,18 @@ describe('the weapon models', () => {
     expect(by['sword_road_call_estoc_sword']!.width).toBeLessThan(by['sword_valley_first_measure_sword']!.width);
     expect(by['sword_river_quay_falchion_sword']!.width).toBeGreaterThan(by['sword_valley_first_measure_sword']!.width * 1.4);
     expect(Math.max(...measures.map((m) => m.length))).toBe(by['sword_long_consonance_sword']!.length);
+  });
+});
+
+describe('the quarry models', () => {
+  it('have no closed part wound inside out', () => {
+    const models = quarryModels();
+    expect(models.size).toBeGreaterThan(0);
+    for (const [name, geometry] of models) {
+      const position = geometry.getAttribute('position').array;
+      const index = geometry.index?.array ?? Array.from({ length: position.length / 3 }, (_, i) => i);
+      expect(insideOut(position, index), name).toEqual([]);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
-// One creature asset (named by `?asset=`) painted by its first look and posed mid-stride by its
-// animator, seen from four sides as on a turntable: its left side, front, right side and back, each
-// view framed on the asset's body measures. The page reports each view's screen box.
+// One creature asset (named by `?asset=`) painted by its first look and posed by its animator:
+// mid-stride, or in the state and at the time that `?state=` and `?time=` name. It is seen from four
+// sides as on a turntable (its left side, front, right side and back), each view framed on the
+// asset's body measures. The page reports each view's screen box.
 import { ANIM_STATE } from '@zyreth/shared';
 import * as THREE from 'three';
 import { createBones, creatureModel } from '../../../client/characters/creatures/creature-model';
@@ -10,7 +11,11 @@ import { MobAnimator } from '../../../client/characters/creatures/mob-animator';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
 import { toonMaterial } from '../../../client/render/toon/toon-material';
 
-const asset = new URLSearchParams(location.search).get('asset') as CreatureAssetName;
+const query = new URLSearchParams(location.search);
+const asset = query.get('asset') as CreatureAssetName;
+/** the animation state to pose, by name (Walk unless given), and how far into it */
+const state = ANIM_STATE[(query.get('state') ?? 'Walk') as keyof typeof ANIM_STATE] ?? ANIM_STATE.Walk;
+const time = Number(query.get('time') ?? '0');
 const VIEWS = 4;
 const renderer = new THREE.WebGLRenderer({ antialias: false });
 renderer.setSize(window.innerWidth, window.innerHeight);
@@ -35,8 +40,9 @@ try {
   scene.add(mesh);
   addOutlines(mesh, { character: true, color: model.outline });
   const animator = new MobAnimator(model.asset!);
-  animator.setAnim(ANIM_STATE.Walk);
-  animator.settle();
+  animator.setAnim(state);
+  if (time > 0) animator.tick(time);
+  else animator.settle();
   const pose = animator.evaluate(Math.PI / 3);
   for (let i = 1; i < bones.length; i++) bones[i]!.quaternion.fromArray(pose.rot, (i - 1) * 4);
   model.asset!.movers.forEach((bone, k) => bones[bone]!.position.fromArray(pose.off, k * 3));
