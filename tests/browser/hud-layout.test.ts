@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { insideView, openPage, screenshot, SKIP_REASON, useBrowserSession, type Box } from './harness';
-import { overlaps } from './layout-checks';
+import { overlaps, seenOf } from './layout-checks';
 
 /** What stands on screen through a world session, the voice pill of a live voice chat included. */
 const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '.voice-pill'] as const;
@@ -41,6 +41,20 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
       if (CARDS.has(name)) for (const sel of STANDING) if (covered(sel)) faults.push(`${name}: lies with ${sel}`);
     }
     expect(faults).toEqual([]);
+
+    // on the world map no place name lies over another
+    await page.evaluate(() => window.layout.open(['map']));
+    const places = await seenOf(page, '.world-map-place');
+    expect(places.length).toBeGreaterThan(3);
+    const crossing: string[] = [];
+    places.forEach((a, i) =>
+      places.forEach((b, j) => {
+        if (j > i && a.box && b.box && overlaps(a.box, b.box)) crossing.push(`${a.text} × ${b.text}`);
+      }),
+    );
+    expect(crossing).toEqual([]);
+    await screenshot(page, `hud-layout-map-${viewport.width}x${viewport.height}`);
+    await page.evaluate(() => window.layout.close(['map']));
     await page.evaluate(() => window.layout.open(['emotes']));
     await screenshot(page, `hud-layout-${viewport.width}x${viewport.height}`);
     expect(errors).toEqual([]);

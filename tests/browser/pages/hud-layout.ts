@@ -84,6 +84,7 @@ declare global {
       show(name: string, fixed: readonly string[]): Promise<{ box: Box | null; fixed: Record<string, Box | null>; buttons: Box[] }>;
       /** Shows the named pieces and leaves them up, for a screenshot. */
       open(names: readonly string[]): Promise<void>;
+      close(names: readonly string[]): Promise<void>;
     };
   }
 }
@@ -104,6 +105,10 @@ window.layout = {
   },
   async open(names) {
     for (const name of names) PIECES[name]!.show();
+    await frame();
+  },
+  async close(names) {
+    for (const name of names) PIECES[name]!.hide();
     await frame();
   },
 };
