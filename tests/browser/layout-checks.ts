@@ -31,6 +31,7 @@ export function lightPixelsIn(shot: DecodedImage, box: Box): number {
 export interface SeenElement {
   readonly hidden: boolean;
   readonly display: string;
+  readonly text: string;
   /** null when it takes no room on screen */
   readonly box: Box | null;
 }
@@ -43,6 +44,7 @@ export function seenOf(page: Page, selector: string): Promise<SeenElement[]> {
         return {
           hidden: el.hasAttribute('hidden'),
           display: getComputedStyle(el).display,
+          text: el.textContent ?? '',
           box: r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null,
         };
       }),

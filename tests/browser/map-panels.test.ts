@@ -86,7 +86,7 @@ describe.skipIf(SKIP_REASON !== null)('the compass and both maps in the real bro
     expect(near(image, probes.world.self, 5, [0xff, 0xcc, 0x4d])).toBeGreaterThan(4);
     // the map shows the whole vale, so "Вся карта" is not on screen
     const [whole] = await seenOf(page, '.world-map-whole');
-    expect(whole).toEqual({ hidden: true, display: 'none', box: null });
+    expect(whole).toMatchObject({ hidden: true, display: 'none', box: null });
     // removing the pin changes the pixels 10 px above its point on the world map
     await page.evaluate(
       () =>

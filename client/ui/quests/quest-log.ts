@@ -11,6 +11,7 @@ import type { DoneQuestEntry, QuestLogEntry, QuestLogView } from '../../gameplay
 import { questDot } from './quest-dot';
 import { questRewardChips } from './reward-chips';
 import { ARM_TIMEOUT_MS, ORDER_DUTY_TIP, SHOW_GOAL_TITLE, TRACK_FULL_TIP } from './quest-texts';
+import '../social/social.css';
 
 export interface QuestLogActions {
   view(): QuestLogView;

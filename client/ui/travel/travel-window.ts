@@ -11,6 +11,7 @@ import { windowFrames, type FrameClock } from '../help/help-popover';
 import type { TravelChant, TravelRow, TravelView } from '../../gameplay/world/travel-controller';
 import type { KindleView } from '../../gameplay/world/kindle-controller';
 import { COOLDOWN_REFUSAL_START, minutesLeftText } from './travel-texts';
+import '../social/social.css';
 
 export interface TravelActions {
   view(): TravelView;

@@ -2,8 +2,7 @@
 // lines in every channel, a level-up, the death card with an offer, and the bag open on a small
 // inventory. The test reads the region boxes, the right column, the open bag and the fonts.
 import { fixtureChatLines } from './chat-fixture';
-import { makeElement } from '../../../client/core/dom/make-element';
-import { createHud } from '../../../client/ui/hud/hud-assembly';
+import { sessionHud } from './session-hud';
 import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
 import type { InventoryEntry } from '@zyreth/shared';
 
@@ -22,20 +21,11 @@ const { game } = recordingGame({
   lfg: Object.create(base.lfg, { pending: { value: 1 } }) as typeof base.lfg,
 });
 
-document.body.append(makeElement('canvas'));
-const hud = createHud(
-  game,
-  { name: 'Мира', race: 'human', cls: null },
-  'Южные луга',
-  { onMenu: () => undefined, onReport: () => undefined },
-  { storage: () => null },
-);
-document.body.append(hud.el);
+const hud = sessionHud(game);
 
 const now = Date.now();
 for (const line of fixtureChatLines(now)) hud.addChat(line);
 hud.greet('Добро пожаловать в Долину!');
-hud.setVitals({ level: 5, hp: 320, hpMax: 400, lad: 60, ladMax: 100, xp: 120, xpNext: 400, combat: false, attrs: {} });
 hud.setFriends();
 hud.setLfg();
 hud.toggleWindow('bag');

@@ -1,0 +1,118 @@
+// The HUD of a world session over a plain page, for its layout: the standing pieces, and a handle that
+// shows one window or small piece at a time and answers the boxes of what is on screen.
+import { TRAVEL_POINTS, vendorFor } from '@zyreth/shared';
+import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
+import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
+import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';
+import type { Box } from '../harness';
+import { sessionHud } from './session-hud';
+
+const NPC = 50;
+const base = recordingGame().game;
+const { game } = recordingGame({
+  tones: 1234,
+  // a townsperson to talk to, and a tuning fork the player stands at
+  entityInfo: (id) => (id === NPC ? { kind: 'npc', name: 'Бран', title: 'трактирщик', mood: 'cheerful' } : null),
+  travel: Object.create(base.travel, { view: { value: () => ({ here: TRAVEL_POINTS[0]!, rows: [], cdLeft: 0 }) } }) as typeof base.travel,
+});
+const hud = sessionHud(game);
+
+/** The pieces a player can bring up one at a time, each with how to show and hide it. */
+const PIECES: Record<string, { show(): void; hide(): void; selector: string }> = {
+  emotes: { show: () => hud.toggleEmotes(), hide: () => hud.hideEmotes(), selector: '.emote-panel' },
+  voice: { show: () => hud.setVoiceState('live'), hide: () => hud.setVoiceState('off'), selector: '.voice-pill' },
+};
+/** The windows that open on what the server sent rather than by their button, with small views. */
+const OPENERS: Partial<Record<HudWindowId, (win: never) => void>> = {
+  loot: (win: { show(view: object): void }) => win.show({ id: 9, name: 'Волк', items: [{ slot: 0, template: 'edge_wolf_pelt', qty: 2 }] }),
+  report: (win: { open(target: object): void }) => win.open({ id: 9, name: 'Ирга' }),
+  nameMenu: (win: { open(title: string, x: number, y: number, items: object[]): void }) =>
+    win.open('Ирга', innerWidth / 2, innerHeight / 2, [{ label: 'Написать', run: () => undefined }]),
+  inspect: (win: { show(record: object, n: number): void }) =>
+    win.show({ id: 9, name: 'Ирга', level: 12, cls: 'warrior', race: 'human', guild: 'Сизые Вороны', gear: [], rep: [] }, 6),
+  reader: (win: { open(template: string): boolean }) => void win.open('book_unsung_bar'),
+  vendor: (win: { show(view: object): void }) => win.show({ npc: 7, name: 'Бран', shop: vendorFor('bran')!, greeting: 'Хлеб свежий.', stock: [], attitude: { share: 0, line: 'Бран кивает', hint: '' } }),
+  bank: (win: { show(view: object): void }) => win.show({ npc: 3, name: 'Фермин', bank: { slots: 24, tones: 500, items: [] } }),
+  exchange: (win: { show(view: object): void }) =>
+    win.show({ with: 42, name: 'Велена', rev: 1, mine: { items: [], tones: 0, agreed: false }, theirs: { items: [], tones: 0, agreed: false }, agreeAt: 0 }),
+  mail: (win: { show(view: object): void }) => win.show({ npc: 5, name: 'Фермин', box: [], reading: null, claiming: null }),
+  talk: (win: { open(npc: number): void }) => win.open(NPC),
+  craft: (win: { show(view: object): void }) => win.show({ ...workshopRows('alchemy', 4, [], 5, null, new Set(), true, true), batch: null }),
+  auction: (win: { show(view: object): void }) =>
+    win.show({ npc: 2, name: 'Ясна', query: {}, lots: [], total: 0, page: 0, mine: [], claims: [] }),
+};
+
+for (const id of HUD_WINDOW_IDS) {
+  const win = hud.window(id) as { toggle?: (open?: boolean) => void; close?: () => void; el?: HTMLElement } | null;
+  if (!win?.el || !win.toggle) continue;
+  const el = win.el;
+  const opener = OPENERS[id];
+  PIECES[id] = {
+    show: () => (opener ? opener(win as never) : win.toggle!(true)),
+    // a window whose close asks the game is put away here, as the game's answer would
+    hide: () => {
+      if (win.close) win.close();
+      el.hidden = true;
+    },
+    selector: `[data-layout-piece="${id}"]`,
+  };
+  el.dataset['layoutPiece'] = id;
+}
+
+function boxOf(el: Element): Box | null {
+  if (getComputedStyle(el).display === 'none') return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+}
+
+/** The boxes of the standing pieces, by selector. */
+function standing(selectors: readonly string[]): Record<string, Box | null> {
+  const out: Record<string, Box | null> = {};
+  for (const sel of selectors) {
+    const el = document.querySelector(sel);
+    out[sel] = el ? boxOf(el) : null;
+  }
+  return out;
+}
+
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+declare global {
+  interface Window {
+    layout: {
+      pieces(): string[];
+      show(name: string, fixed: readonly string[]): Promise<{ box: Box | null; fixed: Record<string, Box | null>; buttons: Box[] }>;
+      /** Shows the named pieces and leaves them up, for a screenshot. */
+      open(names: readonly string[]): Promise<void>;
+      close(names: readonly string[]): Promise<void>;
+    };
+  }
+}
+
+window.layout = {
+  pieces: () => Object.keys(PIECES),
+  async show(name, fixed) {
+    const piece = PIECES[name]!;
+    piece.show();
+    await frame();
+    const el = document.querySelector(piece.selector);
+    const box = el ? boxOf(el) : null;
+    const boxes = standing(fixed);
+    const buttons = [...document.querySelectorAll('.hud-right .icon-btn')].map(boxOf).filter((b): b is Box => b !== null);
+    piece.hide();
+    await frame();
+    return { box, fixed: boxes, buttons };
+  },
+  async open(names) {
+    for (const name of names) PIECES[name]!.show();
+    await frame();
+  },
+  async close(names) {
+    for (const name of names) PIECES[name]!.hide();
+    await frame();
+  },
+};
+
+void document.fonts.ready.then(() => frame()).then(() => {
+  document.body.dataset['ready'] = 'true';
+});
