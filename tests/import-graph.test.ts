@@ -37,6 +37,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/main.ts', unit: 'client', rank: 4 },
 
   { path: 'shell', unit: 'shell', rank: 0 },
+  { path: 'packages/demo-world/src', unit: 'demo-world', rank: 0 },
   { path: 'tests', unit: 'tests', rank: 0 },
 ];
 
@@ -45,10 +46,12 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'shared', mayImport: [], entry: 'packages/shared/src/index.ts' },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
-  { unit: 'tests', mayImport: ['shared', 'client', 'shell'] },
+  // the demo world reads the client's protocol version and ticket table; the client never imports it
+  { unit: 'demo-world', mayImport: ['shared', 'client'] },
+  { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'demo-world'] },
 ];
 
-const FOLDERS = ['client', 'shell', 'tests', 'packages/shared/src'];
+const FOLDERS = ['client', 'shell', 'tests', 'packages/shared/src', 'packages/demo-world/src'];
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {
