@@ -21,7 +21,8 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'packages/shared/src/world', unit: 'shared', rank: 1 },
   { path: 'packages/shared/src/rules', unit: 'shared', rank: 2 },
   { path: 'packages/shared/src/society', unit: 'shared', rank: 3 },
-  { path: 'packages/shared/src/index.ts', unit: 'shared', rank: 4 },
+  { path: 'packages/shared/src/protocol', unit: 'shared', rank: 4 },
+  { path: 'packages/shared/src/index.ts', unit: 'shared', rank: 5 },
 
   { path: 'client/core', unit: 'client', rank: 0 },
   { path: 'client/render', unit: 'client', rank: 1 },
@@ -41,9 +42,14 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'tests', unit: 'tests', rank: 0 },
 ];
 
-/** The game page and the desktop shell meet only in the shared package, and only at its entry. */
+/** The game page and the desktop shell meet only in the shared package, and only at its entries. */
 const UNITS: readonly UnitRule[] = [
-  { unit: 'shared', mayImport: [], entry: 'packages/shared/src/index.ts' },
+  {
+    unit: 'shared',
+    mayImport: [],
+    entry: 'packages/shared/src/index.ts',
+    subpaths: ['packages/shared/src/protocol/index.ts'],
+  },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
   // the demo world reads the client's protocol version and ticket table; the client never imports it
@@ -74,6 +80,7 @@ describe('reading imports', () => {
     ['client/gameplay/x/y.ts', '../../core/b', 'client/core/b.ts'],
     ['client/core/a.ts', './dir', 'client/core/dir/index.ts'],
     ['shell/src/a.ts', '@zyreth/shared', 'packages/shared/src/index.ts'],
+    ['client/core/a.ts', '@zyreth/shared/protocol', 'packages/shared/src/protocol/index.ts'],
     ['client/core/a.ts', 'three', null],
     ['client/core/a.ts', 'node:fs', null],
     ['client/core/a.ts', './missing', null],

@@ -24,8 +24,10 @@ export interface LayerRow {
 export interface UnitRule {
   readonly unit: string;
   readonly mayImport: readonly string[];
-  /** The one module other packages import this one through; absent means any of its modules. */
+  /** The module other packages import this one through; absent means any of its modules. */
   readonly entry?: string;
+  /** Further entry modules, each a subpath of the package (`@zyreth/shared/protocol`). */
+  readonly subpaths?: readonly string[];
 }
 
 export interface LayerBreach {
@@ -37,6 +39,7 @@ export interface LayerBreach {
 /** Where the workspace package names lead. */
 const PACKAGE_ENTRIES: Readonly<Record<string, string>> = {
   '@zyreth/shared': 'packages/shared/src/index.ts',
+  '@zyreth/shared/protocol': 'packages/shared/src/protocol/index.ts',
 };
 
 const SOURCE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts'];
@@ -141,10 +144,11 @@ export function layerBreaches(
         if (other.rank > own.rank) breaches.push({ from, to, why: `upward: ${own.path} → ${other.path}` });
       } else {
         const rule = ruleOf.get(own.unit);
-        const entry = ruleOf.get(other.unit)?.entry;
+        const target = ruleOf.get(other.unit);
+        const entry = target?.entry;
         if (rule === undefined || !rule.mayImport.includes(other.unit)) {
           breaches.push({ from, to, why: `${own.unit} may not import ${other.unit}` });
-        } else if (entry !== undefined && to !== entry) {
+        } else if (entry !== undefined && to !== entry && !(target?.subpaths ?? []).includes(to)) {
           breaches.push({ from, to, why: `${other.unit} only through ${entry}` });
         }
       }

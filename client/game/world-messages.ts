@@ -3,6 +3,8 @@
  * game client's fields named in `WorldHost` and hands the message on to its owner. The handlers live
  * by domain in `world/`: the session start, the bodies around the player, and the character's state.
  */
+import type { GroupType } from '@zyreth/shared/protocol';
+import { SINK_GROUPS } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
 import { CHARACTER_HANDLERS } from './world/character-messages';
 import { ENTITY_HANDLERS } from './world/entity-messages';
@@ -15,9 +17,11 @@ export { placeOwnPlate } from './world/welcome';
 
 type Handler = (host: WorldHost, message: NetMessage) => void;
 
+type WorldMessageType = GroupType<'world'>;
+
 const zoneMessage: Handler = (host, message) => host.zones.onZoneMessage(message);
 
-const HANDLERS: Readonly<Record<string, Handler>> = Object.freeze({
+const HANDLERS: Readonly<Record<WorldMessageType, Handler>> = Object.freeze({
   welcome,
   ...ENTITY_HANDLERS,
   ...CHARACTER_HANDLERS,
@@ -28,11 +32,11 @@ const HANDLERS: Readonly<Record<string, Handler>> = Object.freeze({
   zone_handoff: zoneMessage,
 });
 
-/** The message types `onWorld` takes. */
-export const WORLD_MESSAGE_TYPES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
+/** The message types `onWorld` takes: the router's `world` group. */
+export const WORLD_MESSAGE_TYPES: readonly WorldMessageType[] = SINK_GROUPS.world;
 
 /** Hands one message of the `world` group to its handler; other types do nothing. */
 export function onWorld(host: WorldHost, message: NetMessage): void {
-  const handler = Object.hasOwn(HANDLERS, message.t) ? HANDLERS[message.t] : undefined;
+  const handler = Object.hasOwn(HANDLERS, message.t) ? HANDLERS[message.t as WorldMessageType] : undefined;
   handler?.(host, message);
 }

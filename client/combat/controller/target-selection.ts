@@ -6,6 +6,9 @@
 import { relationOf, type Relation } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { mobStretch, type AnchorBody } from '../anchors/body-anchors';
+import type { AttackRequest, TargetRequest } from '@zyreth/shared/protocol';
+
+export type SelectionRequest = TargetRequest | AttackRequest;
 
 /** At most one "target" request goes out per this many ms. */
 export const TARGET_SEND_MS = 100;
@@ -28,10 +31,6 @@ export interface SelectableBody extends AnchorBody {
     setHighlight(relation: Relation | null): void;
   };
 }
-
-export type SelectionRequest =
-  | { readonly t: 'target'; readonly id: number | null }
-  | { readonly t: 'attack'; readonly id: number };
 
 /** The interface's answers to refusals; each is optional. */
 export interface SelectionCallbacks {

@@ -5,9 +5,9 @@
  */
 import { isSeated, POSTURE_RULES } from '@zyreth/shared';
 import type { Posture } from '@zyreth/shared';
+import type { GroundPosture } from '@zyreth/shared/protocol';
 
-/** The postures a player asks for by themselves; a seat is only ever granted. */
-export type GroundPosture = Exclude<Posture, 'seat'>;
+export type { GroundPosture };
 
 /** A press (`down`) or release of a crouch key, stamped on the page's monotonic clock in ms. */
 export interface CrouchEvent {

@@ -6,9 +6,10 @@
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
 import { finiteOrNull } from '@zyreth/shared';
+import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest } from '@zyreth/shared/protocol';
 
-/** The protocol revision this client speaks; the server refuses a `hello` that names another. */
-export const PROTOCOL_VERSION = 13;
+export { PROTOCOL_VERSION };
+export type { CharacterId };
 
 export const NET_TIMINGS = Object.freeze({
   /** A ping goes out at every welcome and then this often. */
@@ -24,9 +25,6 @@ export interface NetMessage {
 }
 
 export type NetState = 'closed' | 'connecting' | 'online';
-
-/** Whatever the service gave as the character's id; the server receives it as it is. */
-export type CharacterId = number | string;
 
 export interface NetLogin {
   readonly url: string;
@@ -245,7 +243,7 @@ export class NetClient {
   }
 
   private sendHello(token: string, characterId: CharacterId, clientVersion: string, transfer?: string): void {
-    this.send({
+    const hello: HelloRequest = {
       t: 'hello',
       token,
       characterId,
@@ -253,7 +251,8 @@ export class NetClient {
       clientVersion,
       handoff: true,
       ...(transfer === undefined ? {} : { transfer }),
-    });
+    };
+    this.send(hello);
   }
 
   private receive(socket: NetSocket, data: unknown): void {
@@ -298,7 +297,7 @@ export class NetClient {
 
   private startPing(): void {
     this.stopPing();
-    const ping = (): void => this.send({ t: 'ping', ts: this.clock.now() });
+    const ping = (): void => this.send<PingRequest>({ t: 'ping', ts: this.clock.now() });
     ping();
     this.pingTimer = this.clock.every(NET_TIMINGS.pingIntervalMs, ping);
   }

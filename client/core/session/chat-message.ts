@@ -2,11 +2,11 @@
  * The message a typed chat line becomes: an emote command goes as the emote itself, anything else as
  * a chat line, with its channel when one was chosen.
  */
-import { emoteFromSlash, type ChatChannel, type EmoteId } from '@zyreth/shared';
+import { emoteFromSlash, type ChatChannel } from '@zyreth/shared';
+import type { ChatRequest } from '@zyreth/shared/protocol';
 
-export type ChatMessage =
-  | { readonly t: 'emote'; readonly emote: EmoteId }
-  | { readonly t: 'chat'; readonly text: string; readonly channel?: ChatChannel };
+/** A typed line as it goes to the server. */
+export type ChatMessage = ChatRequest;
 
 export function chatMessageOf(text: string, channel?: ChatChannel): ChatMessage {
   const emote = emoteFromSlash(text);

@@ -8,6 +8,9 @@ import type { Posture, PostureContext, Seat } from '@zyreth/shared';
 import { CrouchKey } from '../input/crouch-key';
 import type { CrouchEvent, GroundPosture } from '../input/crouch-key';
 import type { NetMessage } from '../net/net-client';
+import type { PostureRequest } from '@zyreth/shared/protocol';
+
+export type { PostureRequest };
 
 /** Texts of refusal reasons; any other reason (`fallen` among them) says nothing. */
 export const POSTURE_REFUSALS = Object.freeze({
@@ -23,10 +26,6 @@ export function postureRefusalText(reason: unknown): string | null {
     ? POSTURE_REFUSALS[reason as keyof typeof POSTURE_REFUSALS]
     : null;
 }
-
-export type PostureRequest =
-  | { readonly t: 'posture'; readonly posture: GroundPosture; readonly seq: number }
-  | { readonly t: 'seat'; readonly seat: string; readonly seq: number };
 
 /** What the frame knows of the player when the posture steps. */
 export interface PostureStepContext extends PostureContext {

@@ -6,11 +6,12 @@
 import { DISMOUNT_TEXTS, MOUNT_REFUSALS, MOUNTS, isMountId, mountForItem } from '@zyreth/shared';
 import type { InventoryEntry, MountId } from '@zyreth/shared';
 import type { MountChange, MountMessage, MountState } from '../../characters/mounts/mount-state';
+import type { MountRequest } from '@zyreth/shared/protocol';
+
+export type { MountRequest };
 
 /** How far above the figure (and its ride) the own nameplate stands, m. */
 export const SELF_LABEL_LIFT = 0.35;
-
-export type MountRequest = { readonly t: 'mount'; readonly mount: string | null };
 
 /** The own figure as the mount moves it. */
 export interface MountFigure {

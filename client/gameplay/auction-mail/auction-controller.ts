@@ -14,12 +14,12 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
+import type { AuctionRequest, AuctionQuery } from '@zyreth/shared/protocol';
+
+export type { AuctionRequest, AuctionQuery };
 
 /** The most waiting claims kept: own lots and bids come back a few boards' worth at most. */
 const CLAIMS_MAX = RULE_SLACK * AUCTION.maxLots;
-
-/** The search the panel asked for: its own filter fields, and the page from 0. */
-export type AuctionQuery = Readonly<Record<string, string | number>> & { readonly page?: number };
 
 export interface AuctionView {
   readonly npc: number;
@@ -39,24 +39,6 @@ declare module '../../core/session/built-views' {
     readonly auction: AuctionView;
   }
 }
-
-export type AuctionRequest =
-  | { readonly t: 'auction_open'; readonly npc: number }
-  | { readonly t: 'auction_search'; readonly npc: number; readonly q: AuctionQuery }
-  | {
-      readonly t: 'auction_post';
-      readonly npc: number;
-      readonly item: number;
-      readonly qty?: number;
-      readonly start: number;
-      readonly buyout?: number;
-      readonly hours: number;
-      readonly key: string;
-    }
-  | { readonly t: 'auction_bid'; readonly npc: number; readonly lot: number; readonly amount: number; readonly key: string }
-  | { readonly t: 'auction_buyout'; readonly npc: number; readonly lot: number; readonly key: string }
-  | { readonly t: 'auction_cancel'; readonly npc: number; readonly lot: number }
-  | { readonly t: 'auction_claim'; readonly npc: number };
 
 const AUCTION_COUNTER: CounterRules = Object.freeze({
   reach: AUCTION.reach,

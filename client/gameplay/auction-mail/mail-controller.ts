@@ -20,6 +20,9 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName } from '../service/service-links';
 import type { NpcInfo, ServiceLinks } from '../service/service-links';
+import type { MailRequest } from '@zyreth/shared/protocol';
+
+export type { MailRequest };
 
 /** Takes of a run follow one another no faster than the item action limit allows, with a margin. */
 export const CLAIM_STEP_MS = Math.ceil(ITEM_ACTION_RATE.windowMs / ITEM_ACTION_RATE.max) + 50;
@@ -65,21 +68,6 @@ declare module '../../core/session/built-views' {
     readonly mail: MailView;
   }
 }
-
-export type MailRequest =
-  | { readonly t: 'mail_open'; readonly npc: number }
-  | { readonly t: 'mail_read'; readonly npc: number; readonly letter: number }
-  | {
-      readonly t: 'mail_send';
-      readonly npc: number;
-      readonly to: string;
-      readonly subject: string;
-      readonly body?: string;
-      readonly items?: readonly MailItemRequest[];
-      readonly tones?: number;
-      readonly key: string;
-    }
-  | { readonly t: 'mail_take' | 'mail_delete' | 'mail_return'; readonly npc: number; readonly letter: number };
 
 /** A "take all from the auction" in progress. */
 interface ClaimRun {

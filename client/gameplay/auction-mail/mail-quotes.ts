@@ -17,15 +17,15 @@ import {
 import type { InventoryEntry } from '@zyreth/shared';
 import type { MailLetter } from './mail-records';
 import { poorText } from '../trade/vendor-quotes';
+import type { MailItemRequest } from '@zyreth/shared/protocol';
+
+export type { MailItemRequest };
 
 /** A bag entry drafted into a letter, with how many of it to attach. */
 export interface DraftEntry {
   readonly item: InventoryEntry;
   readonly qty: number;
 }
-
-/** An attachment as `mail_send` carries it: a whole stack by id alone, part of one with its count. */
-export type MailItemRequest = { readonly item: number } | { readonly item: number; readonly qty: number };
 
 export function mailItemsRequest(entries: readonly DraftEntry[]): MailItemRequest[] {
   return entries.map(({ item, qty }) => (qty >= item.qty ? { item: item.id } : { item: item.id, qty }));

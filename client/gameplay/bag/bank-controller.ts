@@ -13,6 +13,9 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
+import type { BankRequest } from '@zyreth/shared/protocol';
+
+export type { BankRequest };
 
 /** A thing on a shelf. */
 export interface BankItem {
@@ -50,20 +53,6 @@ declare module '../../core/session/built-views' {
     readonly bank: BankView;
   }
 }
-
-export type BankRequest =
-  | { readonly t: 'bank_open'; readonly npc: number }
-  | {
-      readonly t: 'bank_move';
-      readonly npc: number;
-      readonly item: number;
-      readonly to: BankSide;
-      readonly pos?: number;
-      readonly qty?: number;
-      readonly key: string;
-    }
-  | { readonly t: 'bank_tones'; readonly npc: number; readonly amount: number; readonly key: string }
-  | { readonly t: 'bank_shelf'; readonly npc: number; readonly key: string };
 
 function cleanBankItem(value: unknown): BankItem | null {
   if (!isPlainRecord(value)) return null;

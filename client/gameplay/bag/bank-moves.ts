@@ -5,8 +5,9 @@
  */
 import { BANK, BANK_REFUSALS, bankItemRefusal, isPlainRecord, itemById, itemQtyText, tonesText } from '@zyreth/shared';
 import { tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
+import type { BankSide } from '@zyreth/shared/protocol';
 
-export type BankSide = 'bag' | 'bank';
+export type { BankSide };
 
 /** A cell of the bag or of the bank's shelves. */
 export interface BankCell {

@@ -26,6 +26,9 @@ import type { NetMessage } from '../../core/net/net-client';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
 import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import type { CraftRequest } from '@zyreth/shared/protocol';
+
+export type { CraftRequest };
 
 /** The longest making the client believes: a few times the longest recipe. */
 const CRAFT_MS_MAX = RULE_SLACK * Math.max(...RECIPES.map((recipe) => recipe.ms));
@@ -45,11 +48,6 @@ export const CRAFT_MAKE_REFUSALS = Object.freeze({
 
 /** A teacher's name when the craft has no known teacher. */
 const SOME_TEACHER = 'Наставник';
-
-export type CraftRequest =
-  | { readonly t: 'craft_make'; readonly npc: number; readonly recipe: string; readonly extra?: true }
-  | { readonly t: 'craft_learn'; readonly npc: number; readonly craft: MentorCraft }
-  | { readonly t: 'craft_forget'; readonly npc: number; readonly craft: MentorCraft };
 
 export interface CraftingLinks {
   send(message: CraftRequest): void;

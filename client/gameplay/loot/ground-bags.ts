@@ -7,6 +7,7 @@ import type { NetMessage } from '../../core/net/net-client';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
 import { cleanGot, serverList, serverText } from '../service/server-values';
+import type { GroundBag as WireGroundBag } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
 
 /** The pick sphere's centre stands this far above the bag's spot, m. */
@@ -14,12 +15,8 @@ const PICK_LIFT = 0.15;
 /** The most bags one message is read for. */
 const BAG_LIST_MAX = 512;
 
-export interface GroundBag {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly template: string;
+/** A bag as the server sent it, its further fields kept as they came. */
+export interface GroundBag extends WireGroundBag {
   readonly [field: string]: unknown;
 }
 

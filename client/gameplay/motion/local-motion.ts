@@ -21,6 +21,7 @@ import { MountState } from '../../characters/mounts/mount-state';
 import { approachEyeHeight, EYE_HEIGHT } from '../world/eye-height';
 import { IdleHold } from '../world/idle-hold';
 import { CorrectionSmoother } from './correction-smoother';
+import type { MoveRequest } from '@zyreth/shared/protocol';
 
 /** Seconds between two send checks. */
 export const MOVE_SEND_INTERVAL = 1 / 20;
@@ -31,17 +32,8 @@ const SEND_EPSILON = 0.01;
 /** `faceTo` leaves the heading alone for a point this close, m. */
 const FACE_MIN_DISTANCE = 0.1;
 
-export interface MoveMessage {
-  readonly t: 'move';
-  readonly seq: number;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly yaw: number;
-  readonly anim: AnimState;
-  /** the page's monotonic clock at sending, whole ms */
-  readonly ct: number;
-}
+/** The own step as it goes to the server. */
+export type MoveMessage = MoveRequest;
 
 /** The keys and events the motion reads from the page's input. */
 export interface MotionInput {

@@ -8,11 +8,9 @@ import { clampLevel, isPlainRecord, LFG_ROLES, LFG_RULES, PARTY_RULES } from '@z
 import type { NetMessage } from '../../core/net/net-client';
 import { serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import type { LfgHandle, LfgPostKind } from '@zyreth/shared/protocol';
 
-/** The server's handle of a post or request, sent back as it came. */
-export type LfgHandle = string | number;
-
-export type LfgPostKind = 'party' | 'solo';
+export type { LfgHandle, LfgPostKind };
 
 export interface LfgOwnPost {
   readonly kind: LfgPostKind;

@@ -5,7 +5,6 @@
  * window asks for a fresh board while it is open (`refresh`).
  */
 import { clampLevel, isLfgActivity } from '@zyreth/shared';
-import type { LfgActivity, LfgRole } from '@zyreth/shared';
 import type { LfgController as LfgControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
@@ -14,21 +13,9 @@ import type { LfgBoard, LfgHandle } from './lfg-board';
 import { isLfgRole, knownRoles, lfgView } from './lfg-view';
 import type { LfgSelf, LfgView } from './lfg-view';
 import type { PartyState } from './party-state';
+import type { LfgRequest } from '@zyreth/shared/protocol';
 
-export type LfgRequest =
-  | { readonly t: 'lfg_list' }
-  | {
-      readonly t: 'lfg_post';
-      readonly goal: LfgActivity;
-      readonly role: LfgRole;
-      readonly need: readonly LfgRole[];
-      readonly min: number;
-      readonly max: number;
-    }
-  | { readonly t: 'lfg_post'; readonly goal: LfgActivity; readonly role: LfgRole }
-  | { readonly t: 'lfg_cancel' }
-  | { readonly t: 'lfg_invite'; readonly c: LfgHandle }
-  | { readonly t: 'lfg_ask'; readonly c: LfgHandle };
+export type { LfgRequest };
 
 export interface LfgLinks {
   send(message: LfgRequest): void;

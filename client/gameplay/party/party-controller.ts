@@ -19,16 +19,9 @@ import { mayInvite } from './party-state';
 import type { PartyState } from './party-state';
 import { memberView, veiledPeopleText } from './party-view';
 import type { PartyView } from './party-view';
+import type { PartyRequest } from '@zyreth/shared/protocol';
 
-export type PartyRequest =
-  | { readonly t: 'party_invite'; readonly id: number }
-  | { readonly t: 'party_reply'; readonly from: number; readonly accept: boolean }
-  | { readonly t: 'party_leave' }
-  | { readonly t: 'party_kick'; readonly id: number }
-  | { readonly t: 'party_lead'; readonly id: number }
-  | { readonly t: 'party_loot'; readonly mode: LootMode }
-  | { readonly t: 'party_voice'; readonly on: boolean }
-  | { readonly t: 'loot_roll'; readonly id: number; readonly slot: number; readonly need: boolean };
+export type { PartyRequest };
 
 export interface PartyLinks {
   /** the own entity id; 0 before the welcome */

@@ -11,6 +11,9 @@ import type { NetMessage } from '../../core/net/net-client';
 import type { RelationRecord } from './duel-controller';
 import { entityIdOrNull } from '../social/invite-record';
 import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../service/server-values';
+import type { ArenaRequest } from '@zyreth/shared/protocol';
+
+export type { ArenaRequest };
 
 /** The most players a side of a match has. */
 const TEAM_MAX = Math.max(...ARENA_QUEUE.sizes);
@@ -58,8 +61,6 @@ declare module '../../core/session/built-views' {
     readonly arena: ArenaView;
   }
 }
-
-export type ArenaRequest = { readonly t: 'arena_queue'; readonly size: number } | { readonly t: 'arena_leave' };
 
 export interface ArenaLinks {
   send(message: ArenaRequest): void;

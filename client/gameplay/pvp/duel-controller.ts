@@ -12,6 +12,9 @@ import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_P
 import type { InviteRecord } from '../social/invite-record';
 import { sameName } from '../social/player-names';
 import { RULE_SLACK, spanOrNull } from '../service/server-values';
+import type { DuelRequest } from '@zyreth/shared/protocol';
+
+export type { DuelRequest };
 
 /** The widest ring the client lays: a few times the rule's radius, so a ring never costs more than a frame. */
 export const DUEL_RING_MAX = RULE_SLACK * DUEL_RULES.radius;
@@ -53,11 +56,6 @@ declare module '../../core/session/built-views' {
 
 /** A challenge: who asks, under which name, until when it stands. */
 export type DuelInvite = InviteRecord;
-
-export type DuelRequest =
-  | { readonly t: 'duel_ask'; readonly id: number }
-  | { readonly t: 'duel_reply'; readonly from: number; readonly accept: boolean }
-  | { readonly t: 'duel_yield' };
 
 /** The spawn record of a remote body: this controller sets and clears its `relation`. */
 export interface RelationRecord {

@@ -10,6 +10,9 @@ import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull } from '../social/invite-record';
 import { serverText, spanOrNull } from '../service/server-values';
+import type { OpenPvpRequest } from '@zyreth/shared/protocol';
+
+export type { OpenPvpRequest };
 
 export interface OpenPvpView {
   /** the switch is on */
@@ -43,11 +46,6 @@ export interface PvpRecord {
   readonly kind?: unknown;
   pvp?: string;
   relation?: string;
-}
-
-export interface OpenPvpRequest {
-  readonly t: 'open_pvp';
-  readonly on: boolean;
 }
 
 export interface OpenPvpLinks {

@@ -17,18 +17,15 @@ import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
 import { cleanQuestReward } from './quest-reward';
 import { MAX_TRACKED_QUESTS, currentTracked, readTrackedList, toggledTracked, trackStorageKey } from './quest-tracking';
+import type { QuestRequest } from '@zyreth/shared/protocol';
+
+export type { QuestRequest };
 
 declare module '../../core/session/built-views' {
   interface BuiltViews {
     readonly questNpc: QuestNpcView;
   }
 }
-
-export type QuestRequest =
-  | { readonly t: 'quest_accept'; readonly npc: NpcRef; readonly quest: string; readonly key: string }
-  | { readonly t: 'errand_ask'; readonly npc: NpcRef }
-  | { readonly t: 'quest_turn_in'; readonly npc: NpcRef; readonly quest: string; readonly key: string }
-  | { readonly t: 'quest_abandon'; readonly quest: string };
 
 export interface QuestLinks {
   send(message: QuestRequest): void;

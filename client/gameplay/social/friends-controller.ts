@@ -19,6 +19,9 @@ import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName } from './invite-record';
 import { sameName } from './player-names';
 import { cleanList, serverText } from '../service/server-values';
+import type { FriendsRequest } from '@zyreth/shared/protocol';
+
+export type { FriendsRequest };
 
 export const FRIEND_TEXTS = Object.freeze({
   loading: 'Список загружается…',
@@ -68,17 +71,6 @@ export interface BlocksView {
   readonly count: string;
   readonly empty: string | null;
 }
-
-export type FriendsRequest =
-  | { readonly t: 'friend_add'; readonly name: string }
-  | { readonly t: 'friend_add'; readonly id: number }
-  | { readonly t: 'friend_reply'; readonly id: number; readonly accept: boolean }
-  | { readonly t: 'friend_remove'; readonly id: number }
-  | { readonly t: 'friend_list' }
-  | { readonly t: 'block_add'; readonly name: string }
-  | { readonly t: 'block_add'; readonly id: number }
-  | { readonly t: 'block_remove'; readonly id: number }
-  | { readonly t: 'block_list' };
 
 export interface FriendsLinks {
   send(message: FriendsRequest): void;

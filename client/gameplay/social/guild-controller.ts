@@ -25,6 +25,9 @@ import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
 import { sameName } from './player-names';
 import { countOrNull, serverList, serverText, spanOrNull } from '../service/server-values';
+import type { GuildRequest } from '@zyreth/shared/protocol';
+
+export type { GuildRequest };
 
 export const GUILD_TEXTS = Object.freeze({
   alreadyIn: 'Вы уже в ватаге — сначала покиньте её.',
@@ -109,18 +112,6 @@ export type GuildView =
       readonly can: GuildRights;
       readonly canLeave: boolean;
     };
-
-export type GuildRequest =
-  | { readonly t: 'guild_create'; readonly name: string }
-  | { readonly t: 'guild_invite'; readonly name: string }
-  | { readonly t: 'guild_reply'; readonly accept: boolean }
-  | { readonly t: 'guild_kick'; readonly id: number }
-  | { readonly t: 'guild_rank'; readonly id: number; readonly rank: GuildRank }
-  | { readonly t: 'guild_lead'; readonly id: number }
-  | { readonly t: 'guild_motd'; readonly text: string }
-  | { readonly t: 'guild_leave' }
-  | { readonly t: 'guild_disband' }
-  | { readonly t: 'guild_info' };
 
 export interface GuildLinks {
   send(message: GuildRequest): void;

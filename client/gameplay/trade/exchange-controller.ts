@@ -18,13 +18,9 @@ import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from '../social/invite-record';
 import { present, refusalText } from '../service/server-values';
 import type { InviteRecord } from '../social/invite-record';
+import type { ExchangeRequest } from '@zyreth/shared/protocol';
 
-export type ExchangeRequest =
-  | { readonly t: 'exchange_offer'; readonly id: number }
-  | { readonly t: 'exchange_reply'; readonly from: number; readonly accept: boolean }
-  | { readonly t: 'exchange_set'; readonly items: readonly OwnOffer[]; readonly tones: number }
-  | { readonly t: 'exchange_agree'; readonly rev: number }
-  | { readonly t: 'exchange_cancel' };
+export type { ExchangeRequest };
 
 export interface ExchangeLinks {
   send(message: ExchangeRequest): void;
@@ -42,7 +38,6 @@ export const EXCHANGE_FALLBACK_NOTES = Object.freeze({
 
 /** The server words its exchange refusals itself. */
 const NO_CODES: Readonly<Record<string, string>> = Object.freeze({});
-
 
 function systemNow(): number {
   return performance.now();

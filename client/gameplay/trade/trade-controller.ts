@@ -15,6 +15,9 @@ import type { CounterRules } from '../service/service-counter';
 import { distanceTo, keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
 import type { VendorStockEntry } from './vendor-quotes';
+import type { TradeRequest } from '@zyreth/shared/protocol';
+
+export type { TradeRequest };
 
 export const VENDOR_REFUSALS = Object.freeze({
   fallen: FALLEN_TEXT,
@@ -46,11 +49,6 @@ declare module '../../core/session/built-views' {
     readonly vendor: VendorView;
   }
 }
-
-export type TradeRequest =
-  | { readonly t: 'trade_open'; readonly npc: number }
-  | { readonly t: 'trade_buy'; readonly npc: number; readonly template: string; readonly qty?: number; readonly key: string }
-  | { readonly t: 'trade_sell'; readonly npc: number; readonly item: number; readonly qty?: number; readonly key: string };
 
 /** The server's `attitude`; null unless it has a finite share and a line to show. */
 export function parseVendorAttitude(value: unknown): VendorAttitude | null {

@@ -17,6 +17,9 @@ import type { Beacon, BeaconSiteId, ZoneId } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
+import type { KindleRequest } from '@zyreth/shared/protocol';
+
+export type { KindleRequest };
 
 /** Said when the server refuses without words the client knows. */
 export const KINDLE_REFUSED_FALLBACK = 'Звонец не отозвался. Попробуйте ещё раз.';
@@ -45,11 +48,6 @@ export interface KindleView {
   readonly singing: boolean;
   /** why the player may not start humming here; absent when they may, or hum already */
   readonly refused?: string;
-}
-
-export interface KindleRequest {
-  readonly t: 'kindle';
-  readonly on: boolean;
 }
 
 export interface KindleLinks {

@@ -24,6 +24,9 @@ import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { refusalText, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
+import type { TravelRequest } from '@zyreth/shared/protocol';
+
+export type { TravelRequest };
 
 /** Where the interaction hint floats over a point. */
 export const TRAVEL_OFFER_LOOK = Object.freeze({
@@ -70,10 +73,6 @@ export interface TravelOffer {
   readonly at: { readonly x: number; readonly y: number; readonly z: number };
   run(): void;
 }
-
-export type TravelRequest =
-  | { readonly t: 'travel'; readonly to: string; readonly key: string }
-  | { readonly t: 'travel'; readonly to: null };
 
 export interface TravelLinks {
   send(message: TravelRequest): void;

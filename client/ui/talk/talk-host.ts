@@ -8,12 +8,9 @@ import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import type { PhraseResult } from '../../audio/voice/phrase-recorder';
 import type { BindAction } from '../../core/input/bind-rules';
 import type { FrameClock } from '../help/help-popover';
+import type { TalkRequest } from '@zyreth/shared/protocol';
 
-/** A request the window sends itself. */
-export type TalkRequest =
-  | { readonly t: 'npc_talk_open'; readonly npc: number }
-  | { readonly t: 'npc_talk_close'; readonly npc: number }
-  | { readonly t: 'npc_say'; readonly npc: number; readonly text: string };
+export type { TalkRequest };
 
 /** An entity as the window reads it; a townsperson may carry a title and a mood. */
 export interface TalkEntity {

@@ -262,3 +262,6 @@ export * from './crash/clean';
 export * from './crash/limits';
 export * from './crash/log-ring';
 export * from './crash/report';
+
+// protocol: the wire shapes of the server's messages and the client's requests, and the table of types
+export * from './protocol';
