@@ -4,6 +4,7 @@
  * connection to its owner. It answers `ping` itself; everything else is the world's business.
  */
 import type { AddressInfo } from 'node:net';
+import type { ServerMessage } from '@zyreth/shared/protocol';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 /** A message on the wire: a JSON object whose type is the text in `t`. */
@@ -62,7 +63,7 @@ export class GameConnection {
     if (this.received.length > KEPT_MESSAGES) this.received.splice(0, this.received.length - KEPT_MESSAGES);
   }
 
-  send(message: WireMessage): void {
+  send(message: ServerMessage): void {
     if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
   }
 
@@ -106,7 +107,8 @@ export class GameSocket {
         if (!message) return;
         connection.keep(message);
         if (message.t === 'ping') {
-          connection.send({ t: 'pong', ts: message['ts'], online: options.online(), serverTime: options.clock() });
+          const ts = typeof message['ts'] === 'number' ? message['ts'] : 0;
+          connection.send({ t: 'pong', ts, online: options.online(), serverTime: options.clock() });
           return;
         }
         if (!greeted) {

@@ -29,8 +29,10 @@ import {
   SPECIES_RANKS,
   type AbilityId,
   type AbilitySpec,
+  type StrikeOutcome,
   type StrikeRolls,
 } from '@zyreth/shared';
+import type { HitSource } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import {
   attackReply,
@@ -90,7 +92,7 @@ function enterCombat(world: DemoWorld, player: PlayerSession): void {
 }
 
 /** A creature took damage from a player: the fight, the tag, and its death. */
-function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creature, amount: number, source: number, outcome: number): void {
+function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creature, amount: number, source: HitSource, outcome: StrikeOutcome): void {
   enterCombat(world, player);
   if (creature.tag === 0) {
     creature.tag = player.id;
@@ -137,7 +139,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
 }
 
 /** The player's strike with the weapon, or the damage of an ability. */
-function strike(world: DemoWorld, player: PlayerSession, creature: Creature, damage: number, kind: 'weapon' | 'ability', source: number, sure = false): void {
+function strike(world: DemoWorld, player: PlayerSession, creature: Creature, damage: number, kind: 'weapon' | 'ability', source: HitSource, sure = false): void {
   const numbers = world.numbers(player);
   const foe = creatureStats(creature.species, creature.level);
   const result = rollStrike(
@@ -227,7 +229,7 @@ function onTarget(world: DemoWorld, player: PlayerSession, message: WireMessage)
   }
   const id = idOf(message['id']);
   if (id === null || !player.seen.has(id)) {
-    player.send(targetRefused(id, 'no_target'));
+    player.send(targetRefused(id ?? 0, 'no_target'));
     return;
   }
   player.target = id;
@@ -270,7 +272,8 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
 
 function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
   const song = message['song'];
-  if (!isAbilityId(song)) return player.send(castReply({ ok: false, song: String(song).slice(0, 40), reason: 'level' }));
+  // a song the rules do not know is no request to answer
+  if (!isAbilityId(song)) return;
   const spec = ABILITIES[song];
   const target = spec.target === 'enemy' ? aliveCreature(world, message['id'] ?? player.target) : null;
   let reason = castRefusal(world, player, song, spec, target);
@@ -372,7 +375,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
 }
 
 export const FIGHTS: WorldFeature = {
-  requests: ['target', 'attack', 'cast', 'rise'],
+  requests: ['target', 'attack', 'cast', 'bandage', 'rise'],
   receive(world, player, message) {
     switch (message.t) {
       case 'target':
@@ -381,6 +384,9 @@ export const FIGHTS: WorldFeature = {
         return onAttack(world, player, message);
       case 'cast':
         return onCast(world, player, message);
+      case 'bandage':
+        // the bag's bandaging is the bar's ability by another door
+        return onCast(world, player, { t: 'cast', song: 'bandage' });
       case 'rise':
         if (player.fallen && world.clock() - player.fallenAt >= COMBAT_TIMING.fallenMs) rise(world, player);
         return;

@@ -4,7 +4,7 @@
  * player's invitation. A party is the player with the simulated players who joined it.
  */
 import { ANIM_STATE, groundHeight, PARTY_RULES } from '@zyreth/shared';
-import { partyInviteMessage, partyMessage, type PartyMemberFields } from '../wire/party-wire';
+import { partyInviteMessage, partyMessage, type PartyMember } from '../wire/party-wire';
 import { emoteMessage } from '../wire/talk-wire';
 import { systemChat } from '../wire/world-wire';
 import type { Wanderer } from '../world/bodies';
@@ -33,7 +33,7 @@ function sendParty(world: DemoWorld, player: PlayerSession, leader: number): voi
     return;
   }
   const n = world.numbers(player);
-  const members: PartyMemberFields[] = [
+  const members: PartyMember[] = [
     {
       id: player.id,
       name: player.character.name,

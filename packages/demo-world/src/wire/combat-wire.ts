@@ -1,74 +1,74 @@
-/** The combat messages the demo world sends: health, hits, targets, replies, experience and falls. */
-import type { WireMessage } from '../game-socket';
+/** The combat messages the demo world sends, from the protocol's shapes. */
+import type { AbilityId } from '@zyreth/shared';
+import type {
+  AttackMessage,
+  CastMessage,
+  FallMessage,
+  HealthMessage,
+  HitEntry,
+  HitsMessage,
+  LevelUpMessage,
+  RiseMessage,
+  TagsMessage,
+  TargetRefusedMessage,
+  TargetsMessage,
+  VitalsMessage,
+  XpMessage,
+} from '@zyreth/shared/protocol';
 import type { VitalsRecord } from './world-wire';
 
-/** One hit: target, source, amount, kind (`HIT_SOURCE`), killed (1 or 0), outcome (`HIT_OUTCOME` or 0). */
-export type HitEntry = readonly [number, number, number, number, 0 | 1, number];
+export type { HitEntry };
 
-export function hitsMessage(ents: readonly HitEntry[]): WireMessage {
+export function hitsMessage(ents: readonly HitEntry[]): HitsMessage {
   return { t: 'hits', ents };
 }
 
-/** Health in percent and level of each body: [id, hp, level]. */
-export function healthMessage(ents: readonly (readonly [number, number, number])[]): WireMessage {
+export function healthMessage(ents: HealthMessage['ents']): HealthMessage {
   return { t: 'hp', ents };
 }
 
-/** What each creature is fighting: [id, target or null]. */
-export function creatureTargetsMessage(ents: readonly (readonly [number, number | null])[]): WireMessage {
+export function creatureTargetsMessage(ents: TargetsMessage['ents']): TargetsMessage {
   return { t: 'tgt', ents };
 }
 
-export function tagMessage(ents: readonly (readonly [number, number])[]): WireMessage {
+export function tagMessage(ents: TagsMessage['ents']): TagsMessage {
   return { t: 'mtag', ents };
 }
 
-export function vitalsMessage(vitals: VitalsRecord): WireMessage {
+export function vitalsMessage(vitals: VitalsRecord): VitalsMessage {
   return { t: 'vitals', ...vitals };
 }
 
-export function targetRefused(id: number | null, reason: string): WireMessage {
+export function targetRefused(id: number, reason: string): TargetRefusedMessage {
   return { t: 'target', id, reason };
 }
 
-export function attackReply(id: number | null, reason?: string): WireMessage {
+export function attackReply(id: number | null, reason?: string): AttackMessage {
   return reason === undefined ? { t: 'attack', id } : { t: 'attack', id, reason };
 }
 
-export interface CastReply {
-  readonly ok: boolean;
-  readonly song: string;
-  readonly gcd?: number;
-  readonly cd?: number;
-  readonly reason?: string;
-}
+export type CastReply = Omit<CastMessage, 't'>;
 
-export function castReply(reply: CastReply): WireMessage {
+export function castReply(reply: CastReply): CastMessage {
   return { t: 'cast', ...reply };
 }
 
-export function xpMessage(gain: number, mob: string): WireMessage {
-  return { t: 'xp', gain, mob };
+export function xpMessage(gain: number, mob?: string): XpMessage {
+  return mob === undefined ? { t: 'xp', gain } : { t: 'xp', gain, mob };
 }
 
-export function levelUpMessage(id: number, level: number): WireMessage {
+export function levelUpMessage(id: number, level: number): LevelUpMessage {
   return { t: 'level_up', id, level };
 }
 
 /** The own fall: `in` seconds until the automatic revival at the tuning fork. */
-export function fallMessage(fallen: boolean, autoIn: number): WireMessage {
+export function fallMessage(fallen: boolean, autoIn: number): FallMessage {
   return fallen ? { t: 'fall', phase: 'fallen', in: autoIn } : { t: 'fall', phase: 'up' };
 }
 
 /** Another body rose at a place. */
-export function riseMessage(id: number, x: number, y: number, z: number): WireMessage {
+export function riseMessage(id: number, x: number, y: number, z: number): RiseMessage {
   return { t: 'rise', id, x, y, z };
 }
 
-export function skillMessage(id: number, skill: string, ms: number, target: number): WireMessage {
-  return { t: 'mskill', id, skill, ms, target };
-}
-
-export function skillEndMessage(id: number, skill: string, end: 'done' | 'broken'): WireMessage {
-  return { t: 'mskill', id, skill, end };
-}
+export type { AbilityId };

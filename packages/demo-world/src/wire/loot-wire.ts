@@ -1,23 +1,21 @@
 /** The corpse messages: lootable marks, the contents of an opened body and what was taken. */
-import type { WireMessage } from '../game-socket';
+import type { ItemGot, LootableMessage, LootEntry, LootGotMessage, LootMessage } from '@zyreth/shared/protocol';
 
-export interface LootEntry {
-  readonly slot: number;
-  readonly template: string;
-  readonly qty: number;
-}
+export type { LootEntry };
 
-export function lootableMessage(id: number, on: boolean): WireMessage {
+export function lootableMessage(id: number, on: boolean): LootableMessage {
   return { t: 'lootable', id, on };
 }
 
-export function lootMessage(id: number, items: readonly LootEntry[] | null, refused?: string): WireMessage {
-  const base: Record<string, unknown> = { t: 'loot', id };
-  if (items !== null) base['items'] = items;
-  if (refused !== undefined) base['refused'] = refused;
-  return base as WireMessage;
+export function lootMessage(id: number, items: readonly LootEntry[] | null, refused?: string): LootMessage {
+  return {
+    t: 'loot',
+    id,
+    ...(items !== null ? { items } : {}),
+    ...(refused !== undefined ? { refused } : {}),
+  };
 }
 
-export function lootGotMessage(items: readonly { readonly template: string; readonly qty: number }[]): WireMessage {
+export function lootGotMessage(items: readonly ItemGot[]): LootGotMessage {
   return { t: 'loot_got', items };
 }

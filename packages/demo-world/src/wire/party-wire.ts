@@ -1,20 +1,13 @@
 /** The party: its members and loot mode, and an invitation. */
-import type { WireMessage } from '../game-socket';
+import { PARTY_RULES } from '@zyreth/shared';
+import type { PartyInviteMessage, PartyMember, PartyMessage } from '@zyreth/shared/protocol';
 
-export interface PartyMemberFields {
-  readonly id: number;
-  readonly name: string;
-  readonly level: number;
-  readonly hp: number;
-  readonly lad: number;
-  readonly x: number;
-  readonly z: number;
-}
+export type { PartyMember };
 
-export function partyMessage(leader: number, members: readonly PartyMemberFields[]): WireMessage {
+export function partyMessage(leader: number, members: readonly PartyMember[]): PartyMessage {
   return { t: 'party', leader, members, loot: 'turns' };
 }
 
-export function partyInviteMessage(from: number, name: string): WireMessage {
-  return { t: 'party_invite', from, name };
+export function partyInviteMessage(from: number, name: string): PartyInviteMessage {
+  return { t: 'party_invite', from, name, ttl: PARTY_RULES.inviteTtlMs / 1000 };
 }

@@ -1,26 +1,16 @@
 /** The vendor's stall: its opening with stock and greeting, its changes and finished deals. */
-import type { WireMessage } from '../game-socket';
+import type { StockEntry, TradeDoneRecord, TradeMessage } from '@zyreth/shared/protocol';
 
-export interface StockEntry {
-  readonly template: string;
-  readonly left: number;
-}
+export type { StockEntry };
 
-export function stallOpened(npc: number, shop: string, greeting: string, stock: readonly StockEntry[]): WireMessage {
+export function stallOpened(npc: number, shop: string, greeting: string, stock: readonly StockEntry[]): TradeMessage {
   return { t: 'trade', npc, shop, greeting, stock };
 }
 
-export interface TradeDoneFields {
-  readonly kind: 'buy' | 'sell';
-  readonly template: string;
-  readonly qty: number;
-  readonly tones: number;
-}
-
-export function tradeDone(npc: number, stock: readonly StockEntry[], done: TradeDoneFields): WireMessage {
+export function tradeDone(npc: number, stock: readonly StockEntry[], done: TradeDoneRecord): TradeMessage {
   return { t: 'trade', npc, stock, done };
 }
 
-export function tradeRefused(npc: number, refused: string): WireMessage {
+export function tradeRefused(npc: number, refused: string): TradeMessage {
   return { t: 'trade', npc, refused };
 }

@@ -1,44 +1,49 @@
 /**
  * The messages that keep the world around a player: the welcome, spawns, despawns, snapshots, the
- * bag, the purse and the action bar. Every shape of these messages is written here once.
+ * bag, the purse and the action bar, built from the protocol's shapes.
  */
-import type { AnimState, Appearance, BarLayout, InventoryEntry } from '@zyreth/shared';
-import type { WireMessage } from '../game-socket';
+import type { BarLayout, InventoryEntry } from '@zyreth/shared';
+import type {
+  ActionBarMessage,
+  ChatMessage,
+  CorrectMessage,
+  DespawnMessage,
+  ErrorMessage,
+  InventoryMessage,
+  SelfVitalsRecord,
+  SnapEntry,
+  SnapMessage,
+  SpawnEntity,
+  SpawnMessage,
+  TonesMessage,
+  WelcomeMessage,
+  WelcomeSelf,
+} from '@zyreth/shared/protocol';
 
-export interface SelfRecord {
-  readonly name: string;
-  readonly appearance: Appearance;
-  readonly class: string | null;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly yaw: number;
-  readonly equip: Readonly<Record<string, string>>;
-}
+/**
+ * The own vitals with the experience the next level needs, which the own bars read (0 at the top
+ * level) beside the protocol's fields.
+ */
+export type VitalsRecord = SelfVitalsRecord & { readonly xp: number; readonly xpNext: number };
 
-export interface VitalsRecord {
-  readonly level: number;
-  readonly hp: number;
-  readonly hpMax: number;
-  readonly lad: number;
-  readonly ladMax: number;
-  readonly xp: number;
-  readonly xpNext: number;
-  readonly combat: boolean;
-}
+/**
+ * A body as a spawn record gives it. A townsperson's `shop` names the stall it keeps, as the vendor
+ * counter reads it (`vendorFor`), where the protocol's record has only a flag.
+ */
+export type SpawnFields = Omit<SpawnEntity, 'shop'> & { readonly shop?: string; readonly npc?: string };
 
 export interface WelcomeFields {
   readonly selfId: number;
   readonly zoneTitle: string;
   readonly motd: string;
-  readonly self: SelfRecord;
+  readonly self: WelcomeSelf;
   readonly vitals: VitalsRecord;
   readonly serverTime: number;
   /** ms of the world's day clock */
   readonly worldTime: number;
 }
 
-export function welcomeMessage(fields: WelcomeFields): WireMessage {
+export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
   return {
     t: 'welcome',
     serverTime: fields.serverTime,
@@ -48,6 +53,7 @@ export function welcomeMessage(fields: WelcomeFields): WireMessage {
     selfId: fields.selfId,
     zone: 'vale',
     zoneTitle: fields.zoneTitle,
+    copy: null,
     motd: fields.motd,
     gates: [],
     self: fields.self,
@@ -56,55 +62,42 @@ export function welcomeMessage(fields: WelcomeFields): WireMessage {
   };
 }
 
-/** An entity as a spawn record gives it: the kind's fields beside the place. */
-export interface SpawnFields {
-  readonly id: number;
-  readonly kind: 'player' | 'npc' | 'mob';
-  readonly name: string;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly yaw: number;
-  readonly anim: AnimState;
-  readonly [field: string]: unknown;
+export function spawnMessage(ents: readonly SpawnFields[]): SpawnMessage {
+  // the record differs from the protocol's only in the stall named by `shop`
+  return { t: 'spawn', ents: ents as unknown as readonly SpawnEntity[] };
 }
 
-export function spawnMessage(ents: readonly SpawnFields[]): WireMessage {
-  return { t: 'spawn', ents };
-}
-
-export function despawnMessage(ids: readonly number[]): WireMessage {
+export function despawnMessage(ids: readonly number[]): DespawnMessage {
   return { t: 'despawn', ids };
 }
 
-/** One snapshot entry: id, x, y, z, yaw, anim. */
-export type SnapEntry = readonly [number, number, number, number, number, AnimState];
+export type { SnapEntry };
 
-export function snapMessage(time: number, ents: readonly SnapEntry[]): WireMessage {
+export function snapMessage(time: number, ents: readonly SnapEntry[]): SnapMessage {
   return { t: 'snap', time, ents };
 }
 
-export function correctMessage(x: number, y: number, z: number): WireMessage {
+export function correctMessage(x: number, y: number, z: number): CorrectMessage {
   return { t: 'correct', x, y, z };
 }
 
-export function inventoryMessage(items: readonly InventoryEntry[], refused?: string): WireMessage {
+export function inventoryMessage(items: readonly InventoryEntry[], refused?: string): InventoryMessage {
   return refused === undefined ? { t: 'inv', items } : { t: 'inv', items, refused };
 }
 
-export function tonesMessage(tones: number, delta: number): WireMessage {
+export function tonesMessage(tones: number, delta: number): TonesMessage {
   return { t: 'tones', tones, delta };
 }
 
-export function barMessage(bar: BarLayout): WireMessage {
-  return { t: 'bar', abilities: bar.abilities, items: bar.items };
+export function barMessage(bar: BarLayout): ActionBarMessage {
+  return { t: 'bar', bar, stored: true };
 }
 
 /** A system line of the chat. */
-export function systemChat(text: string, time: number): WireMessage {
+export function systemChat(text: string, time: number): ChatMessage {
   return { t: 'chat', channel: 'system', from: 0, name: '', text, time };
 }
 
-export function errorMessage(code: string, message: string): WireMessage {
+export function errorMessage(code: string, message: string): ErrorMessage {
   return { t: 'error', code, message };
 }

@@ -39,7 +39,8 @@ function setup(options: { creatures?: boolean } = {}) {
     position: { x: 0, y: groundHeight(0, 22), z: 22, yaw: 0 },
     hero: newHero(),
   };
-  const player = world.join(character, (m) => got.push(m));
+  // what the client reads: the message as it crosses the wire
+  const player = world.join(character, (m) => got.push(JSON.parse(JSON.stringify(m)) as WireMessage));
   const advance = (ms: number, every = 100) => {
     for (let t = 0; t < ms; t += every) {
       now += every;
@@ -77,7 +78,7 @@ describe('the world at start', () => {
     const { got, world, of } = setup();
     expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 100, hpMax: 100 } });
     expect(of('inv')[0]).toMatchObject({ items: [{ template: 'road_flatbread', qty: 3 }] });
-    expect(of('bar')[0]).toMatchObject({ abilities: ['firm_strike', 'bandage', 'second_wind', 'play_dead', null, null] });
+    expect(of('bar')[0]).toMatchObject({ bar: { abilities: ['firm_strike', 'bandage', 'second_wind', 'play_dead', null, null] }, stored: true });
     const creatures = [...world.creatures.values()];
     expect(creatures.length).toBe(habitatSpawns(3).length);
     for (const c of creatures) {

@@ -21,6 +21,7 @@ import {
   type AnimState,
   type Appearance,
 } from '@zyreth/shared';
+import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
@@ -215,7 +216,7 @@ export class DemoWorld {
   }
 
   /** Admits a character: the welcome and everything the client is told at the start of a session. */
-  join(character: WorldCharacter, send: (message: WireMessage) => void): PlayerSession {
+  join(character: WorldCharacter, send: (message: ServerMessage) => void): PlayerSession {
     const player = new PlayerSession(this.nextPlayer++, character, send);
     player.joinedAt = this.clock();
     settleVitals(character.hero, this.numbers(player));
@@ -329,7 +330,7 @@ export class DemoWorld {
   }
 
   /** Sends a message to every player within the distance of a point. */
-  near(at: { readonly x: number; readonly z: number }, message: WireMessage, within = SIGHT_RADIUS): void {
+  near(at: { readonly x: number; readonly z: number }, message: ServerMessage, within = SIGHT_RADIUS): void {
     for (const player of this.players.values()) if (this.distance(player.place, at) <= within) player.send(message);
   }
 
@@ -442,7 +443,7 @@ export class DemoWorld {
 
 /** A player's spawn record, simulated or not. */
 function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState): SpawnFields {
-  return { id, kind: 'player', name, appearance, equip: {}, class: null, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
+  return { id, kind: 'player', name, appearance, equip: {}, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
 }
 
 function round(value: number): number {

@@ -1,6 +1,6 @@
 /** One player in the demo world: the character, the connection and the state of its fights and windows. */
 import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance } from '@zyreth/shared';
-import type { WireMessage } from '../game-socket';
+import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';
 
@@ -26,7 +26,7 @@ export interface HealOverTime {
 export class PlayerSession {
   readonly id: number;
   readonly character: WorldCharacter;
-  readonly send: (message: WireMessage) => void;
+  readonly send: (message: ServerMessage) => void;
   anim: AnimState = ANIM_STATE.Idle;
   target: number | null = null;
   autoAttack: number | null = null;
@@ -54,7 +54,7 @@ export class PlayerSession {
   /** world time the player came in */
   joinedAt = 0;
 
-  constructor(id: number, character: WorldCharacter, send: (message: WireMessage) => void) {
+  constructor(id: number, character: WorldCharacter, send: (message: ServerMessage) => void) {
     this.id = id;
     this.character = character;
     this.send = send;

@@ -22,10 +22,12 @@ export interface StrikeSides {
   readonly sure?: boolean;
 }
 
+/** 0 for an ordinary hit, else a `HIT_OUTCOME`. */
+export type StrikeOutcome = 0 | (typeof HIT_OUTCOME)[keyof typeof HIT_OUTCOME];
+
 export interface StrikeResult {
   readonly amount: number;
-  /** 0 for an ordinary hit, else a `HIT_OUTCOME` */
-  readonly outcome: number;
+  readonly outcome: StrikeOutcome;
 }
 
 /** Four rolls in [0, 1): perfect dodge, hit, critical strike, spread. */

@@ -58,7 +58,7 @@ export type QuestDeed =
   /** the bag changed: units of each template held */
   | { readonly kind: 'bag'; readonly count: (template: string) => number };
 
-export interface QuestState {
+export interface QuestStepState {
   readonly step: number;
   readonly count: number;
 }
@@ -91,7 +91,7 @@ function goalCountAfter(goal: QuestGoal, count: number, deed: QuestDeed): number
  * again for things that left the bag), and a step done gives way to the next one at 0. The same state
  * comes back when nothing moved.
  */
-export function advanceQuest(quest: Quest, state: QuestState, deed: QuestDeed): QuestState {
+export function advanceQuest(quest: Quest, state: QuestStepState, deed: QuestDeed): QuestStepState {
   const current = quest.steps[state.step];
   if (!current) return state;
   const after = goalCountAfter(current.goal, state.count, deed);
@@ -103,6 +103,6 @@ export function advanceQuest(quest: Quest, state: QuestState, deed: QuestDeed): 
 }
 
 /** Whether every step is done, so the quest may be turned in. */
-export function questReady(quest: Quest, state: QuestState): boolean {
+export function questReady(quest: Quest, state: QuestStepState): boolean {
   return state.step >= quest.steps.length;
 }
