@@ -136,12 +136,15 @@ export const WANDERERS_FEATURE: WorldFeature = {
     }
   },
   step(world, player, now) {
+    // an invitation left unanswered lapses, and another simulated player may ask later
+    if (player.invitedBy !== null && now - player.invitedAt > PARTY_RULES.inviteTtlMs) player.invitedBy = null;
     if (player.party.size > 0 || player.invitedBy !== null || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
     for (const wanderer of world.wanderers.values()) {
       if (wanderer.invited.has(player.character.id)) continue;
       if (world.distance(wanderer, player.place) > INVITE_RANGE) continue;
       wanderer.invited.add(player.character.id);
       player.invitedBy = wanderer.id;
+      player.invitedAt = now;
       player.send(partyInviteMessage(wanderer.id, wanderer.name));
       return;
     }

@@ -253,6 +253,31 @@ describe('a vendor', () => {
   });
 });
 
+describe('a mount', () => {
+  it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
+    const t = setup({ creatures: false });
+    const surdin = npcId(t.world, 'surdin');
+    const at = t.world.townsfolk.get(surdin)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('mount')).toEqual({ t: 'mount', refused: 'none' });
+    t.player.character.hero.tones = 100_000;
+    t.send({ t: 'trade_buy', npc: surdin, template: 'bay_ringhoof', key: 'buy-1' });
+    t.send({ t: 'trade_buy', npc: surdin, template: 'bay_ringhoof', key: 'buy-2' });
+    expect(t.last('trade')?.['refused']).toContain('Сурдин не отдаёт двух коней');
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('mount')).toEqual({ t: 'mount', refused: 'level' });
+    t.player.character.hero.level = 8;
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('emount')).toMatchObject({ id: t.player.id, summon: 'bay_ringhoof' });
+    t.advance(1600);
+    expect(t.last('emount')).toEqual({ t: 'emount', id: t.player.id, mount: 'bay_ringhoof' });
+    t.player.combatUntil = t.world.clock() + 5000;
+    t.advance(100);
+    expect(t.last('emount')).toEqual({ t: 'emount', id: t.player.id, end: 'combat' });
+  });
+});
+
 describe('talk', () => {
   it('echoes a chat line with the sender’s name, and a simulated player invites to a party and joins', () => {
     const t = setup({ creatures: false });
@@ -272,5 +297,12 @@ describe('talk', () => {
     t.send({ t: 'party_reply', from: invite['from'], accept: true });
     expect(t.last('party')).toMatchObject({ leader: invite['from'], members: [{ id: t.player.id }, { id: invite['from'] }] });
     expect(t.last('chat')).toMatchObject({ channel: 'party', from: invite['from'] });
+
+    t.send({ t: 'friend_add', name: wanderer.name });
+    expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
+    t.send({ t: 'friend_add', name: 'Никто' });
+    expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
+    t.send({ t: 'guild_info' });
+    expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });
 });

@@ -379,7 +379,8 @@ export class DemoWorld {
     const other = this.players.get(id);
     if (other) {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
-      return playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
+      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
+      return other.mount === null ? record : { ...record, mount: other.mount };
     }
     return null;
   }

@@ -1,5 +1,5 @@
 /** One player in the demo world: the character, the connection and the state of its fights and windows. */
-import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance, type MountId } from '@zyreth/shared';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';
@@ -47,6 +47,13 @@ export class PlayerSession {
   chatTimes: number[] = [];
   /** a party invitation waiting for this player's answer: from whom */
   invitedBy: number | null = null;
+  invitedAt = 0;
+  /** the simulated players taken as friends */
+  readonly friends = new Set<number>();
+  /** the mount ridden, or null on foot */
+  mount: MountId | null = null;
+  /** a mount being called, and when it comes */
+  summon: { readonly mount: MountId; readonly at: number } | null = null;
   /** the party's other members (simulated players) */
   readonly party = new Set<number>();
   /** the party's leader, 0 without a party */
