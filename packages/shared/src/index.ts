@@ -166,6 +166,7 @@ export * from './rules/creatures/creature-stats';
 export * from './rules/creatures/creature-tuning';
 export * from './rules/creatures/habitat-spawns';
 export * from './rules/creatures/mob-skills';
+export * from './rules/creatures/skill-choice';
 export * from './rules/creatures/species';
 
 // rules/characters: attributes, classes, levels, appearance, player texts, emotes and parties

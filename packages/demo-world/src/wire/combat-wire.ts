@@ -1,5 +1,5 @@
 /** The combat messages the demo world sends, from the protocol's shapes. */
-import type { AbilityId } from '@zyreth/shared';
+import type { MobSkillId } from '@zyreth/shared';
 import type {
   AttackMessage,
   CastMessage,
@@ -8,6 +8,8 @@ import type {
   HitEntry,
   HitsMessage,
   LevelUpMessage,
+  MobPhaseMessage,
+  MobSkillMessage,
   RiseMessage,
   TagsMessage,
   TargetRefusedMessage,
@@ -71,4 +73,15 @@ export function riseMessage(id: number, x: number, y: number, z: number): RiseMe
   return { t: 'rise', id, x, y, z };
 }
 
-export type { AbilityId };
+/** A creature begins winding up a skill on a target. */
+export function skillStartMessage(id: number, skill: MobSkillId, ms: number, target: number): MobSkillMessage {
+  return { t: 'mskill', id, skill, ms, target };
+}
+
+export function skillEndMessage(id: number, skill: MobSkillId, end: 'done' | 'broken'): MobSkillMessage {
+  return { t: 'mskill', id, skill, end };
+}
+
+export function phaseMessage(id: number, phase: number): MobPhaseMessage {
+  return { t: 'mphase', id, phase };
+}

@@ -1,5 +1,5 @@
 /** The bodies of the demo world: creatures, townsfolk and simulated players, as plain records. */
-import type { AnimState, Appearance, KindTuning, SpeciesId } from '@zyreth/shared';
+import type { AnimState, Appearance, KindTuning, MobSkillId, SpeciesId } from '@zyreth/shared';
 
 export interface Place {
   x: number;
@@ -34,6 +34,12 @@ export interface Creature extends Place {
   loot: { tones: number; items: { template: string; qty: number }[] } | null;
   /** who may take its loot */
   owner: number;
+  /** a skill being wound up: which, on whom, and when it lands */
+  windup: { readonly skill: MobSkillId; readonly target: number; readonly at: number } | null;
+  /** when each skill may be used again */
+  readonly skillReady: Map<MobSkillId, number>;
+  /** a boss's phase */
+  phase: number;
 }
 
 export interface Townsperson extends Place {

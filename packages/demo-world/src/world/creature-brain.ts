@@ -15,6 +15,10 @@ export interface CreatureSurroundings {
   foe(id: number): { readonly x: number; readonly z: number } | null;
   /** a strike of the creature on its target */
   strike(creature: Creature, target: number): void;
+  /** begins a skill on the target when one is due; true when it did */
+  skill(creature: Creature, target: number, distance: number, now: number): boolean;
+  /** a wound-up skill lands */
+  skillLanded(creature: Creature): void;
   /** the creature changed whom it fights (null: none) */
   retarget(creature: Creature): void;
   /** the creature came back after death */
@@ -41,6 +45,7 @@ function between(range: readonly [number, number], roll: number): number {
 
 function drop(c: Creature, around: CreatureSurroundings, now: number): void {
   c.target = null;
+  c.windup = null;
   c.mode = 'return';
   c.nextAt = now;
   around.retarget(c);
@@ -98,6 +103,16 @@ export function stepCreature(c: Creature, around: CreatureSurroundings, now: num
         drop(c, around, now);
         return;
       }
+      if (c.windup) {
+        c.anim = ANIM_STATE.Idle;
+        if (now >= c.windup.at) {
+          around.skillLanded(c);
+          c.windup = null;
+          c.nextAt = now + t.swingEvery * 1000;
+        }
+        return;
+      }
+      if (c.target !== null && around.skill(c, c.target, Math.hypot(foe.x - c.x, foe.z - c.z), now)) return;
       const reach = t.attackRange;
       const close = moveToward(c, foe.x, foe.z, t.chaseSpeed, dt, reach * 0.8);
       c.anim = close ? ANIM_STATE.Idle : ANIM_STATE.Run;

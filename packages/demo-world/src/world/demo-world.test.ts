@@ -171,6 +171,24 @@ describe('a fight', () => {
   });
 });
 
+describe('a boss', () => {
+  it('winds up the skills of its phase and lands them on its target', () => {
+    const t = setup({ creatures: false });
+    const bass = t.world.addCreature(9100, 'old_bass', 10, 40, 40);
+    t.moveTo(46, 40);
+    t.world.refreshSight(t.player);
+    for (let i = 0; i < 300 && !t.of('mskill').some((m) => m['end'] === 'done'); i++) {
+      t.player.character.hero.hp = 1000;
+      t.moveTo(bass.x + 6, bass.z);
+      t.advance(100);
+    }
+    const start = t.of('mskill').find((m) => m['ms'] !== undefined)!;
+    expect(start).toMatchObject({ id: bass.id, target: t.player.id });
+    expect(['belly_flop', 'deep_bass']).toContain(start['skill']);
+    expect(t.of('mskill').some((m) => m['end'] === 'done' && m['skill'] === start['skill'])).toBe(true);
+  });
+});
+
 describe('a quest', () => {
   it('goes from offer through its steps to the reward', () => {
     const t = setup({ creatures: false });

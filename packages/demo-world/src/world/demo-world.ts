@@ -124,6 +124,9 @@ export class DemoWorld {
       goneAt: 0,
       loot: null,
       owner: 0,
+      windup: null,
+      skillReady: new Map(),
+      phase: 0,
       x,
       y: groundHeight(x, z),
       z,
@@ -303,12 +306,16 @@ export class DemoWorld {
       return player && !player.fallen ? player.place : null;
     },
     strike: (creature, target) => this.creatureStrike(creature, target),
+    skill: (creature, target, distance, now) => this.creatureSkill(creature, target, distance, now),
+    skillLanded: (creature) => this.creatureSkillLanded(creature),
     retarget: (creature) => this.creatureRetargeted(creature),
     respawned: (creature) => this.creatureRespawned(creature),
     random: () => this.random(),
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
+  creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
+  creatureSkillLanded: (creature: Creature) => void = () => undefined;
 
   /** A dead creature's body leaves the world until its respawn. */
   bodyGone(creature: Creature): void {

@@ -4,7 +4,9 @@ import { creatureLoot, dropRows, KIND_DROPS } from '../items/creature-drops';
 import { itemById } from '../items/item-lookup';
 import { HIT_OUTCOME } from '../combat/combat-timing';
 import { rollStrike, type StrikeSides } from '../combat/strike-roll';
+import { bossFor } from './bosses';
 import { creatureStats } from './creature-stats';
+import { bossPhaseAt, chooseMobSkill, skillPower } from './skill-choice';
 import { HABITAT_RULES, habitatSpawns } from './habitat-spawns';
 import { SPECIES } from './species';
 
@@ -71,5 +73,27 @@ describe('rollStrike', () => {
     ['no dodge without luck', { ...sides, dodgeable: true }, [0, 0, 0.99, 0], { amount: 15, outcome: 0 }],
   ] as const)('%s', (_what, given, rolls, expected) => {
     expect(rollStrike(given, rolls)).toEqual(expected);
+  });
+});
+
+describe('boss phases and skill choice', () => {
+  const bass = bossFor('old_bass')!;
+
+  it('moves to the next phase as health falls past its share', () => {
+    expect([1, 0.6, 0.5, 0.1].map((share) => bossPhaseAt(bass, share))).toEqual([0, 0, 1, 1]);
+  });
+
+  it('begins the first ready skill in range whose chance the roll meets', () => {
+    const moment = { distance: 8, hpShare: 1, now: 1000, readyAt: new Map() };
+    const skills = bass.phases[0]!.skills;
+    expect(chooseMobSkill(skills, moment, () => 0)).toBe('belly_flop');
+    expect(chooseMobSkill(skills, { ...moment, readyAt: new Map([['belly_flop', 5000]]) }, () => 0)).not.toBe('belly_flop');
+    expect(chooseMobSkill(skills, moment, () => 0.999)).toBeNull();
+    expect(chooseMobSkill(['belly_flop'], { ...moment, distance: 2 }, () => 0)).toBeNull();
+    // a call for help only below its health share
+    expect(chooseMobSkill(['howl'], { ...moment, distance: 5 }, () => 0)).toBeNull();
+    expect(chooseMobSkill(['howl'], { ...moment, distance: 5, hpShare: 0.5 }, () => 0)).toBe('howl');
+    expect(skillPower('belly_flop')).toBeGreaterThan(1);
+    expect(skillPower('howl')).toBe(0);
   });
 });
