@@ -19,10 +19,12 @@ import {
   questById,
   validateName,
   ACTION_BAR,
+  BANK_MAX_SLOTS,
+  BANK_START_SLOTS,
   type InventoryEntry,
 } from '@zyreth/shared';
 import type { DemoCharacter } from '../account-records';
-import type { HeroRecord, QuestProgress } from '../world/hero';
+import type { BankEntry, BankRecord, HeroRecord, QuestProgress } from '../world/hero';
 
 export const WORLD_FILE = Object.freeze({
   folder: 'zyreth-demo',
@@ -77,20 +79,38 @@ function allOf<T>(list: unknown, read: (value: unknown) => T | null): T[] | null
   return out;
 }
 
+function readBankEntry(value: unknown): BankEntry | null {
+  if (!isPlainRecord(value)) return null;
+  const { id, template, qty, pos } = value;
+  if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
+  const item = itemById(template);
+  return item && qty <= item.stack && pos < BANK_MAX_SLOTS ? { id, template, qty, pos } : null;
+}
+
+function readBank(value: unknown): BankRecord | null {
+  if (!isPlainRecord(value)) return null;
+  const items = allOf(value['items'], readBankEntry);
+  const { slots, tones } = value;
+  if (!items || !wholeAtLeast(slots, BANK_START_SLOTS) || slots > BANK_MAX_SLOTS || !wholeAtLeast(tones, 0)) return null;
+  if (items.some((item) => item.pos >= slots) || new Set(items.map((item) => item.pos)).size !== items.length) return null;
+  return { slots, tones, items };
+}
+
 function readHero(value: unknown): HeroRecord | null {
   if (!isPlainRecord(value)) return null;
   const items = allOf(value['items'], readItem);
   const quests = allOf(value['quests'], readQuest);
   const done = allOf(value['done'], (id) => (questById(id) ? (id as string) : null));
   const bar = value['bar'];
-  if (!items || !quests || !done || !isPlainRecord(bar)) return null;
+  const bank = readBank(value['bank']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank) return null;
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
   const { level, xp, tones, hp, lad, nextItem } = value;
   if (!wholeAtLeast(level, 1) || clampLevel(level) !== level || !wholeAtLeast(xp, 0) || !wholeAtLeast(tones, 0)) return null;
   if (!isFiniteNumber(hp) || !isFiniteNumber(lad) || !wholeAtLeast(nextItem, 1)) return null;
-  if (items.some((item) => item.id >= nextItem)) return null;
+  if ([...items, ...bank.items].some((item) => item.id >= nextItem)) return null;
   return {
     level,
     xp,
@@ -105,6 +125,7 @@ function readHero(value: unknown): HeroRecord | null {
       abilities: abilities.map((id) => (id === 'none' ? null : id)),
       items: barItems.map((id) => (id === 'none' ? null : id)),
     },
+    bank,
   };
 }
 

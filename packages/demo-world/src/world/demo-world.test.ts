@@ -271,6 +271,35 @@ describe('a vendor', () => {
   });
 });
 
+describe('the bank', () => {
+  it('keeps things and tones on its shelves and sells another shelf', () => {
+    const t = setup({ creatures: false });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.send({ t: 'bank_open', npc: fermin });
+    expect(t.last('bank')).toMatchObject({ refused: 'Подойдите ближе к писцу' });
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'bank_open', npc: fermin });
+    expect(t.last('bank')).toMatchObject({ npc: fermin, open: true, bank: { slots: 24, tones: 0, items: [] } });
+    const bread = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    t.send({ t: 'bank_move', npc: fermin, item: bread.id, to: 'bank', qty: 2, key: 'bank-1' });
+    expect(t.last('bank')).toMatchObject({ bank: { items: [{ template: 'road_flatbread', qty: 2, pos: 0 }] }, done: { kind: 'put', qty: 2 } });
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(1);
+    const stored = t.player.hero.bank.items[0]!;
+    t.send({ t: 'bank_move', npc: fermin, item: stored.id, to: 'bag', key: 'bank-2' });
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(3);
+    t.send({ t: 'bank_tones', npc: fermin, amount: 20, key: 'bank-3' });
+    expect([t.player.hero.tones, t.player.hero.bank.tones]).toEqual([5, 20]);
+    t.send({ t: 'bank_tones', npc: fermin, amount: -30, key: 'bank-4' });
+    expect(t.last('bank')).toMatchObject({ refused: 'Столько тонов в кладовой нет' });
+    t.send({ t: 'bank_shelf', npc: fermin, key: 'bank-5' });
+    expect(t.last('bank')).toMatchObject({ refused: 'Не хватает тонов' });
+    t.player.character.hero.tones = 100;
+    t.send({ t: 'bank_shelf', npc: fermin, key: 'bank-6' });
+    expect(t.last('bank')).toMatchObject({ bank: { slots: 32 }, done: { kind: 'shelf', tones: 100 } });
+  });
+});
+
 describe('a mount', () => {
   it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
     const t = setup({ creatures: false });

@@ -6,6 +6,7 @@
  */
 import {
   ANIM_STATE,
+  BANK,
   creatureStats,
   groundHeight,
   habitatSpawns,
@@ -374,6 +375,7 @@ export class DemoWorld {
         equip: {},
         npc: npc.npc,
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
+        ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,

@@ -6,6 +6,7 @@
 import {
   autoDamage,
   BAG_CELLS,
+  BANK_START_SLOTS,
   clampProgress,
   combineBonuses,
   defaultBar,
@@ -30,6 +31,20 @@ export interface QuestProgress {
   count: number;
 }
 
+/** One stored thing on a bank shelf. */
+export interface BankEntry {
+  readonly id: number;
+  readonly template: string;
+  readonly qty: number;
+  readonly pos: number;
+}
+
+export interface BankRecord {
+  slots: number;
+  tones: number;
+  items: BankEntry[];
+}
+
 export interface HeroRecord {
   level: number;
   xp: number;
@@ -41,6 +56,7 @@ export interface HeroRecord {
   quests: QuestProgress[];
   done: string[];
   bar: BarLayout;
+  bank: BankRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -61,6 +77,7 @@ export function newHero(): HeroRecord {
     quests: [],
     done: [],
     bar: defaultBar(null),
+    bank: { slots: BANK_START_SLOTS, tones: 0, items: [] },
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

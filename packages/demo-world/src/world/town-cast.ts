@@ -21,6 +21,7 @@ export const TOWN_POSTS: readonly TownPost[] = Object.freeze([
   { npc: 'mira', dx: -8, dz: 3, look: defaultAppearance('human', 'female') },
   { npc: 'old', dx: 0, dz: -9, look: defaultAppearance('human', 'male') },
   { npc: 'riola', dx: -3, dz: 8, look: defaultAppearance('maer', 'female') },
+  { npc: 'fermin', dx: 4, dz: 9, look: defaultAppearance('human', 'male') },
 ]);
 
 export interface WandererCast {
