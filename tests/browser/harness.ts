@@ -193,6 +193,26 @@ export function useDemoBrowserSession(): DemoBrowserSession {
   return session;
 }
 
+/**
+ * A browser session over the built game page, whose `/api` goes to a demo peer; `arrange` sets up
+ * the peer's world before the first page opens.
+ */
+export function useDemoGamePage(arrange: (peer: DemoPeer) => void = () => undefined): DemoBrowserSession {
+  const session = {} as DemoBrowserSession;
+  beforeAll(async () => {
+    session.peer = await startDemoPeer();
+    arrange(session.peer);
+    session.server = await serveGamePage(session.peer.service.url);
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+    await session.peer?.stop();
+  });
+  return session;
+}
+
 export interface Box {
   readonly left: number;
   readonly top: number;
