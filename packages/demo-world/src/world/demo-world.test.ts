@@ -78,6 +78,9 @@ describe('the world at start', () => {
     const { got, world, of } = setup();
     expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 100, hpMax: 100 } });
     expect(of('inv')[0]).toMatchObject({ items: [{ template: 'road_flatbread', qty: 3 }] });
+    // the character sheet's records come with the start, so its tabs do not wait
+    expect(got[0]).toMatchObject({ vitals: { attrs: BASE_ATTRIBUTES } });
+    expect(of('skills')).toEqual([{ t: 'skills', points: {}, resetIn: 0 }]);
     expect(of('bar')[0]).toMatchObject({ bar: { abilities: ['firm_strike', 'bandage', 'second_wind', 'play_dead', null, null] }, stored: true });
     const creatures = [...world.creatures.values()];
     expect(creatures.length).toBe(habitatSpawns(3).length);

@@ -204,6 +204,7 @@ export class DemoWorld {
       xp: hero.xp,
       xpNext: xpToNext(hero.level),
       combat: player.inCombat(this.clock()),
+      attrs: player.character.attrs,
     };
   }
 
