@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'client',
           environment: 'node',
           testTimeout: 30_000,
-          include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts'],
+          include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts', 'packages/demo-world/**/*.test.ts'],
           exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
           benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts'] },
         },

@@ -39,6 +39,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/main.ts', unit: 'client', rank: 8 },
 
   { path: 'shell', unit: 'shell', rank: 0 },
+  { path: 'packages/demo-world/src', unit: 'demo-world', rank: 0 },
   { path: 'tests', unit: 'tests', rank: 0 },
   { path: 'scripts', unit: 'scripts', rank: 0 },
 ];
@@ -53,11 +54,13 @@ const UNITS: readonly UnitRule[] = [
   },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
-  { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts'] },
+  // the demo world reads the client's protocol version and ticket table; the client never imports it
+  { unit: 'demo-world', mayImport: ['shared', 'client'] },
+  { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts', 'demo-world'] },
   { unit: 'scripts', mayImport: ['shared', 'client'] },
 ];
 
-const FOLDERS = ['client', 'shell', 'tests', 'scripts', 'packages/shared/src'];
+const FOLDERS = ['client', 'shell', 'tests', 'scripts', 'packages/shared/src', 'packages/demo-world/src'];
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {

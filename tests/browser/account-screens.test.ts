@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
-import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
+import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useDemoBrowserSession, type Box } from './harness';
 
 const VIEWPORT = { width: 1280, height: 800 };

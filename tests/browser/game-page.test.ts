@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
-import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
-import { DEMO_ACCOUNT, DEMO_TEXTS } from '../demo/demo-service';
+import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
+import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import type { WireMessage } from '../fake-game-server';
 import { countPixelsUnlike, launchBrowser, screenshot, serveGamePage, SKIP_REASON, type PageServer } from './harness';
 

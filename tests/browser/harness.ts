@@ -8,8 +8,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, preview, type ViteDevServer } from 'vite';
-import { apiProxy } from '../demo/api-proxy';
-import { startDemoPeer, type DemoPeer } from '../demo/demo-peer';
+import { apiProxy } from '../../packages/demo-world/src/api-proxy';
+import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { afterAll, beforeAll } from 'vitest';
 import { CHROMIUM, SKIP_REASON } from './chromium-path';
 import { GAME_PAGE_DIR } from './game-page-build';
@@ -183,6 +183,26 @@ export function useDemoBrowserSession(): DemoBrowserSession {
   beforeAll(async () => {
     session.peer = await startDemoPeer();
     session.server = await servePages({ api: session.peer.service.url });
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+    await session.peer?.stop();
+  });
+  return session;
+}
+
+/**
+ * A browser session over the built game page, whose `/api` goes to a demo peer; `arrange` sets up
+ * the peer's world before the first page opens.
+ */
+export function useDemoGamePage(arrange: (peer: DemoPeer) => void = () => undefined): DemoBrowserSession {
+  const session = {} as DemoBrowserSession;
+  beforeAll(async () => {
+    session.peer = await startDemoPeer();
+    arrange(session.peer);
+    session.server = await serveGamePage(session.peer.service.url);
     session.browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -3,8 +3,8 @@ import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { apiFailure } from '../../client/core/service/api-fixtures';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { servePages, type PageServer } from '../browser/harness';
-import { serviceAddress } from './api-proxy';
-import { DemoService } from './demo-service';
+import { serviceAddress } from '../../packages/demo-world/src/api-proxy';
+import { DemoService } from '../../packages/demo-world/src/demo-service';
 
 describe('serviceAddress', () => {
   it.each([

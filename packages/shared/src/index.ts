@@ -100,6 +100,7 @@ export * from './rules/items/item-table';
 export * from './rules/items/item-variants';
 export * from './rules/items/looks';
 export * from './rules/items/loot';
+export * from './rules/items/creature-drops';
 export * from './rules/items/stat-rolls';
 export * from './rules/items/tones';
 export * from './rules/items/vendors';
@@ -133,6 +134,7 @@ export * from './rules/combat/reach-check';
 export * from './rules/combat/revive-forks';
 export * from './rules/combat/seats';
 export * from './rules/combat/strike-formulas';
+export * from './rules/combat/strike-roll';
 export * from './rules/combat/targeting';
 export * from './rules/combat/telegraph-shapes';
 
@@ -160,8 +162,11 @@ export * from './rules/skills/skills';
 // rules/creatures: creature kinds, species, bosses and creature skills
 export * from './rules/creatures/bosses';
 export * from './rules/creatures/creature-kinds';
+export * from './rules/creatures/creature-stats';
 export * from './rules/creatures/creature-tuning';
+export * from './rules/creatures/habitat-spawns';
 export * from './rules/creatures/mob-skills';
+export * from './rules/creatures/skill-choice';
 export * from './rules/creatures/species';
 
 // rules/characters: attributes, classes, levels, appearance, player texts, emotes and parties
@@ -217,6 +222,7 @@ export * from './society/quests/quest-marks';
 export * from './society/quests/quest-model';
 export * from './society/quests/quest-parts';
 export * from './society/quests/quest-places';
+export * from './society/quests/quest-progress';
 export * from './society/quests/quest-registry';
 export * from './society/quests/skill-trials';
 export * from './society/quests/town-quests';

@@ -12,7 +12,7 @@ export const LOOT_RULES = Object.freeze({ reach: 3 } as const);
 export const GROUND_BAGS = Object.freeze({ reach: 3 } as const);
 
 /** The template id loot uses for money. */
-const TONES_ID = 'tones';
+export const LOOT_TONES_ID = 'tones';
 
 function thingName(template: string): string {
   return itemById(template)?.name ?? 'неизвестная вещь';
@@ -20,7 +20,7 @@ function thingName(template: string): string {
 
 /** One loot line of the combat log: "Добыча: 12 тонов", "Добыча: Клык волка Кромки ×3". */
 export function lootText(template: string, qty: number): string {
-  return template === TONES_ID ? `Добыча: ${tonesText(qty)}` : `Добыча: ${thingName(template)} ×${qty}`;
+  return template === LOOT_TONES_ID ? `Добыча: ${tonesText(qty)}` : `Добыча: ${thingName(template)} ×${qty}`;
 }
 
 /** The line for a thing picked up from a ground bag. */

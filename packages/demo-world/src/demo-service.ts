@@ -3,7 +3,8 @@
  * It checks what a real service would refuse — a wrong password, a missing or stale token, a name
  * or attribute distribution the rules refuse, a veil the account has not unlocked — and answers
  * those with the HTTP status and a Russian `error` text. Tokens it issues are what the demo game
- * server accepts. Nothing outlives the process.
+ * server accepts. With a store, the account and its characters (with what they carry and where they
+ * stand) are kept across runs.
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -18,10 +19,13 @@ import {
   validateName,
   veilLocked,
   ZONES,
-  type Appearance,
-  type AttributeRecord,
 } from '@zyreth/shared';
-import { isTicketCategory } from '../../client/core/support/ticket-categories';
+import { isTicketCategory } from '../../../client/core/support/ticket-categories';
+import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
+import type { DemoStore, StoredWorld } from './store/world-file';
+import { newHero } from './world/hero';
+
+export type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 
 export const DEMO_ACCOUNT = Object.freeze({
   username: 'demo',
@@ -49,32 +53,6 @@ export const DEMO_TEXTS = Object.freeze({
 export const DEMO_CHARACTER_LIMIT = 8;
 const BODY_LIMIT = 1 << 20;
 
-/** Where a character stands: new ones at the valley's spawn point, later where they last walked. */
-export interface DemoPosition {
-  x: number;
-  y: number;
-  z: number;
-  yaw: number;
-}
-
-export interface DemoCharacter {
-  readonly id: number;
-  readonly name: string;
-  appearance: Appearance;
-  readonly attrs: AttributeRecord;
-  appearanceChange: boolean;
-  readonly position: DemoPosition;
-}
-
-export interface DemoAccount {
-  readonly username: string;
-  readonly email: string;
-  readonly password: string;
-  emailVerified: boolean;
-  readonly unlocks: string[];
-  readonly characters: DemoCharacter[];
-}
-
 export interface DemoServiceOptions {
   /** The account's mail is confirmed (default true). */
   readonly emailVerified?: boolean;
@@ -82,6 +60,8 @@ export interface DemoServiceOptions {
   readonly unlocks?: readonly string[];
   /** Players in the world, as the status reports it. */
   readonly online?: () => number;
+  /** Where the account is kept between runs; none keeps it in memory only. */
+  readonly store?: DemoStore;
 }
 
 export function spawnPosition(): DemoPosition {
@@ -117,7 +97,7 @@ function publicCharacter(character: DemoCharacter): Json {
     appearance: character.appearance,
     equip: {},
     class: null,
-    level: 1,
+    level: character.hero.level,
     appearanceChange: character.appearanceChange,
   };
 }
@@ -175,15 +155,19 @@ export class DemoService {
   private readonly tokens = new Map<string, DemoAccount>();
   private readonly online: () => number;
   private readonly server: Server;
+  private readonly store: DemoStore | null;
   private nextId = 1;
 
   constructor(options: DemoServiceOptions = {}) {
+    this.store = options.store ?? null;
+    const kept: StoredWorld | null = this.store?.load() ?? null;
     this.account = {
       ...DEMO_ACCOUNT,
-      emailVerified: options.emailVerified ?? true,
-      unlocks: [...(options.unlocks ?? [])],
-      characters: [],
+      emailVerified: kept?.emailVerified ?? options.emailVerified ?? true,
+      unlocks: [...(kept?.unlocks ?? options.unlocks ?? [])],
+      characters: kept ? [...kept.characters] : [],
     };
+    this.nextId = Math.max(0, ...this.account.characters.map((c) => c.id)) + 1;
     this.online = options.online ?? (() => 0);
     this.server = createServer((req, res) => void this.handle(req, res));
   }
@@ -197,7 +181,19 @@ export class DemoService {
     return this;
   }
 
-  stop(): Promise<void> {
+  /** Something worth keeping changed: the store writes it soon. */
+  changed(): void {
+    this.store?.saveSoon(() => this.snapshot());
+  }
+
+  /** What the store keeps of the account. */
+  snapshot(): StoredWorld {
+    const { emailVerified, unlocks, characters } = this.account;
+    return { emailVerified, unlocks, characters };
+  }
+
+  async stop(): Promise<void> {
+    this.store?.saveNow(this.snapshot());
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -308,8 +304,10 @@ export class DemoService {
       attrs,
       appearanceChange: false,
       position: spawnPosition(),
+      hero: newHero(),
     };
     account.characters.push(character);
+    this.changed();
     return { status: 201, body: { character: publicCharacter(character) } };
   }
 
@@ -324,6 +322,7 @@ export class DemoService {
     if (figure) look.figure = figure;
     character.appearance = look;
     character.appearanceChange = false;
+    this.changed();
     return { status: 200, body: {} };
   }
 }

@@ -5,10 +5,10 @@
 import { BASE_ATTRIBUTES, defaultAppearance, NAME_REFUSALS, VEIL_CLOSED_TEXT, ZONES } from '@zyreth/shared';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../client/core/net/net-client';
-import { apiFailure } from '../../client/core/service/api-fixtures';
-import { createServiceApi, type ServiceApi } from '../../client/core/service/service-api';
-import { DEMO_GAME_TEXTS } from './demo-game-server';
+import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../client/core/net/net-client';
+import { apiFailure } from '../../../client/core/service/api-fixtures';
+import { createServiceApi, type ServiceApi } from '../../../client/core/service/service-api';
+import { DEMO_GAME_TEXTS, demoMotd } from './demo-game-server';
 import { startDemoPeer, type DemoPeer } from './demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from './demo-service';
 
@@ -127,20 +127,20 @@ describe('demo game server', () => {
       t: 'welcome',
       zone: 'vale',
       zoneTitle: ZONES.vale.title,
-      motd: DEMO_GAME_TEXTS.motd,
+      motd: demoMotd(false),
       self: { name: 'Лиэль', appearance: look, x, z, yaw },
     });
     expect(net.state).toBe('online');
     expect(await demo.api.status()).toMatchObject({ online: 1 });
 
-    const connection = await demo.game.connection(1);
-    await connection.message('ping');
+    await expect.poll(() => demo.game.connections[0]?.sent('ping').length ?? 0).toBeGreaterThan(0);
+    const connection = demo.game.connections[0]!;
     await expect.poll(() => messages.some((m) => m.t === 'pong')).toBe(true);
 
     net.send({ t: 'move', seq: 1, x: 3, y: 2, z: 20, yaw: 1, anim: 1, ct: 5 });
     net.send({ t: 'move', seq: 2, x: 'far', y: 2, z: 20, yaw: 1, anim: 1, ct: 6 });
     net.send({ t: 'move', seq: 3, x: 4, y: 2.5, z: 18, yaw: 1.5, anim: 1, ct: 7 });
-    await connection.message('move', 3);
+    await expect.poll(() => connection.sent('move').length).toBe(3);
     expect(connection.sent('move').map((m) => m.x)).toEqual([3, 'far', 4]);
     net.close();
 

@@ -1,8 +1,9 @@
 /**
  * `npm start`: the game page on http://127.0.0.1:5173 with `/api` passed to a web service. Without
  * ZYR_API_URL it first starts the local demo peer (web service and game server on free ports of
- * 127.0.0.1) and prints the demo login; with ZYR_API_URL=<address> it passes `/api` there and
- * starts nothing else.
+ * 127.0.0.1) over the demo world's file in the user's data folder, and prints the demo login; with
+ * ZYR_API_URL=<address> it passes `/api` there and starts nothing else. `--fresh` (or
+ * ZYR_DEMO_FRESH=1) sets the kept world aside and starts clean.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +11,10 @@ import { createServer } from 'vite';
 import { apiProxy, serviceAddress } from './api-proxy';
 import { startDemoPeer, type DemoPeer } from './demo-peer';
 import { DEMO_ACCOUNT } from './demo-service';
+import { dataFolder, DemoStore } from './store/world-file';
 
 const PAGE_PORT = 5173;
-const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../client');
+const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 async function main(): Promise<void> {
   const given = process.env['ZYR_API_URL']?.trim() ?? '';
@@ -26,7 +28,8 @@ async function main(): Promise<void> {
     }
     target = address;
   } else {
-    peer = await startDemoPeer();
+    const fresh = process.argv.includes('--fresh') || process.env['ZYR_DEMO_FRESH'] === '1';
+    peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }) });
     target = peer.service.url;
   }
 

@@ -1,0 +1,94 @@
+/**
+ * The demo game server: the demo world behind a socket, with the demo service's sign-in in front of
+ * it. A hello whose token the service issued, for a character of that account, is welcomed into the
+ * world; any other token gets `error` `auth_failed`, and a client speaking another protocol
+ * `outdated_client`. The world steps ten times a second while the server runs.
+ */
+import { PROTOCOL_VERSION } from '../../../client/core/net/net-client';
+import { buildDemoWorld } from './features/feature-list';
+import { GameSocket, type GameConnection, type WireMessage } from './game-socket';
+import { errorMessage } from './wire/world-wire';
+import type { DemoWorld } from './world/demo-world';
+import type { DemoService } from './demo-service';
+
+export const DEMO_GAME_TEXTS = Object.freeze({
+  authFailed: 'Сеанс недействителен — войдите снова.',
+  outdated: 'Клиент устарел: обновите его, чтобы войти в мир.',
+} as const);
+
+/** The message of the day: what this world is and what it keeps. */
+export function demoMotd(keeps: boolean): string {
+  const kept = keeps
+    ? 'Персонаж, сумка, задания и место сохраняются до следующего запуска.'
+    : 'Этот запуск ничего не сохраняет.';
+  return (
+    'Демо-долина: учебный мир на вашем компьютере. Звери у дорог, жители на площади, торговцы, ' +
+    `задания и несколько попутчиков — всё по правилам игры. ${kept}`
+  );
+}
+
+/** Steps of the world a second. */
+const STEP_HZ = 10;
+
+export interface DemoGameServer {
+  readonly url: string;
+  readonly world: DemoWorld;
+  /** connections not yet closed */
+  readonly open: number;
+  /** every connection made, in order */
+  readonly connections: readonly GameConnection[];
+  stop(): Promise<void>;
+}
+
+export interface DemoGameOptions {
+  /** the world's seed */
+  readonly seed?: number;
+  /** whether what is played is kept, as the message of the day says */
+  readonly keeps?: boolean;
+  /** no timer: tests step the world themselves */
+  readonly manual?: boolean;
+  readonly clock?: () => number;
+}
+
+export async function startDemoGameServer(service: DemoService, options: DemoGameOptions = {}): Promise<DemoGameServer> {
+  const world = buildDemoWorld({
+    motd: demoMotd(options.keeps ?? false),
+    changed: () => service.changed(),
+    ...(options.seed !== undefined ? { seed: options.seed } : {}),
+    ...(options.clock ? { clock: options.clock } : {}),
+  });
+  const socket = await GameSocket.start({
+    clock: world.clock,
+    online: () => world.players.size,
+    greet(connection: GameConnection, hello: WireMessage) {
+      if (hello['protocol'] !== PROTOCOL_VERSION) {
+        connection.send(errorMessage('outdated_client', DEMO_GAME_TEXTS.outdated));
+        connection.drop();
+        return;
+      }
+      const character = service.characterFor(hello['token'], hello['characterId']);
+      if (!character) {
+        connection.send(errorMessage('auth_failed', DEMO_GAME_TEXTS.authFailed));
+        connection.drop();
+        return;
+      }
+      const player = world.join(character, (message) => connection.send(message));
+      connection.listen = (message) => world.receive(player, message);
+      connection.onClose = () => world.leave(player);
+      if (connection.closed) world.leave(player);
+    },
+  });
+  const timer = options.manual ? null : setInterval(() => world.step(), 1000 / STEP_HZ);
+  return {
+    url: socket.url,
+    world,
+    get open() {
+      return socket.open;
+    },
+    connections: socket.connections,
+    stop: async () => {
+      if (timer) clearInterval(timer);
+      await socket.stop();
+    },
+  };
+}

@@ -1,0 +1,130 @@
+/**
+ * The bank of the demo world, kept by Фермин by the bank rules: it opens within reach at its parts of
+ * the day and out of combat, takes things from the bag onto free shelf slots (stacking on a stack of
+ * the same thing) and gives them back as the bag holds them, keeps tones, and sells further shelves.
+ */
+import {
+  BANK,
+  BANK_REFUSALS,
+  bankItemRefusal,
+  cleanBankTones,
+  dayFraction,
+  dayPart,
+  itemById,
+  nextShelfPrice,
+} from '@zyreth/shared';
+import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
+import type { Townsperson } from '../world/bodies';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { addItem, takeItem, type BankRecord } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { countOf, idOf } from '../world/request-values';
+
+function bankMessage(npc: number, bank: BankRecord, done?: BankDoneRecord, open = false): BankMessage {
+  return { t: 'bank', npc, bank: { slots: bank.slots, tones: bank.tones, items: bank.items }, ...(done ? { done } : {}), ...(open ? { open } : {}) };
+}
+
+function refused(npc: number, code: keyof typeof BANK_REFUSALS): BankMessage {
+  return { t: 'bank', npc, refused: BANK_REFUSALS[code] };
+}
+
+/** Why the bank does not open for the player now, or the keeper. */
+function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | string {
+  const key = idOf(id);
+  const npc = key === null ? undefined : world.townsfolk.get(key);
+  if (!npc || !(BANK.npcs as readonly string[]).includes(npc.npc)) return BANK_REFUSALS.none;
+  if (player.fallen) return BANK_REFUSALS.fallen;
+  if (world.distance(npc, player.place) > BANK.reach + BANK.reachSlack) return BANK_REFUSALS.far;
+  if (player.inCombat(world.clock())) return BANK_REFUSALS.combat;
+  const part = dayPart(dayFraction(world.worldTime())).name;
+  if (!(BANK.parts as readonly string[]).includes(part)) return BANK.closed;
+  return npc;
+}
+
+function freeSlot(bank: BankRecord, wanted: number | null): number | null {
+  const taken = new Set(bank.items.map((item) => item.pos));
+  if (wanted !== null) return wanted < bank.slots && !taken.has(wanted) ? wanted : null;
+  for (let pos = 0; pos < bank.slots; pos++) if (!taken.has(pos)) return pos;
+  return null;
+}
+
+function put(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: unknown, pos: unknown, qty: unknown): void {
+  const hero = player.hero;
+  const entry = hero.items.find((held) => held.id === idOf(itemId) && held.container === 'bag');
+  if (!entry) return player.send(refused(npc.id, 'no_item'));
+  const template = itemById(entry.template);
+  const why = bankItemRefusal(template);
+  if (why !== null || !template) return player.send({ t: 'bank', npc: npc.id, refused: why ?? BANK_REFUSALS.no_item });
+  const units = countOf(qty, entry.qty, entry.qty);
+  if (units === null) return player.send(refused(npc.id, 'no_item'));
+  const bank = hero.bank;
+  const stack = bank.items.findIndex((stored) => stored.template === entry.template && stored.qty + units <= template.stack);
+  const slot = stack >= 0 ? null : freeSlot(bank, pos === undefined ? null : idOf(pos));
+  if (stack < 0 && slot === null) return player.send(refused(npc.id, pos === undefined ? 'bank_full' : 'occupied'));
+  takeItem(hero, entry.id, units);
+  if (stack >= 0) bank.items[stack] = { ...bank.items[stack]!, qty: bank.items[stack]!.qty + units };
+  else bank.items.push({ id: hero.nextItem++, template: entry.template, qty: units, pos: slot! });
+  world.sendBag(player);
+  player.send(bankMessage(npc.id, bank, { kind: 'put', template: entry.template, qty: units }));
+  world.changed();
+}
+
+function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: unknown, qty: unknown): void {
+  const bank = player.hero.bank;
+  const index = bank.items.findIndex((stored) => stored.id === idOf(itemId));
+  const stored = bank.items[index];
+  if (!stored) return player.send(refused(npc.id, 'no_item'));
+  const units = countOf(qty, stored.qty, stored.qty);
+  if (units === null) return player.send(refused(npc.id, 'no_item'));
+  if (!addItem(player.hero, stored.template, units)) return player.send(refused(npc.id, 'bag_full'));
+  if (units === stored.qty) bank.items.splice(index, 1);
+  else bank.items[index] = { ...stored, qty: stored.qty - units };
+  world.sendBag(player);
+  player.send(bankMessage(npc.id, bank, { kind: 'take', template: stored.template, qty: units }));
+  world.changed();
+}
+
+function tones(world: DemoWorld, player: PlayerSession, npc: Townsperson, value: unknown): void {
+  const amount = cleanBankTones(value);
+  if (amount === null) return player.send(refused(npc.id, 'bad_tones'));
+  const hero = player.hero;
+  if (amount > 0 && hero.tones < amount) return player.send(refused(npc.id, 'no_tones'));
+  if (amount < 0 && hero.bank.tones < -amount) return player.send(refused(npc.id, 'no_stored'));
+  hero.tones -= amount;
+  hero.bank.tones += amount;
+  world.sendTones(player, -amount);
+  player.send(bankMessage(npc.id, hero.bank, { kind: 'tones', amount }));
+  world.changed();
+}
+
+function shelf(world: DemoWorld, player: PlayerSession, npc: Townsperson): void {
+  const hero = player.hero;
+  const price = nextShelfPrice(hero.bank.slots);
+  if (price === null) return player.send(refused(npc.id, 'shelves_max'));
+  if (hero.tones < price) return player.send(refused(npc.id, 'no_tones'));
+  hero.tones -= price;
+  hero.bank.slots += BANK.shelf;
+  world.sendTones(player, -price);
+  player.send(bankMessage(npc.id, hero.bank, { kind: 'shelf', tones: price }));
+  world.changed();
+}
+
+export const BANK_COUNTER: WorldFeature = {
+  requests: ['bank_open', 'bank_move', 'bank_tones', 'bank_shelf'],
+  receive(world, player, message) {
+    const keeper = keeperOf(world, player, message['npc']);
+    if (typeof keeper === 'string') return player.send({ t: 'bank', npc: idOf(message['npc']) ?? 0, refused: keeper });
+    switch (message.t) {
+      case 'bank_open':
+        return player.send(bankMessage(keeper.id, player.hero.bank, undefined, true));
+      case 'bank_move':
+        if (message['to'] === 'bank') return put(world, player, keeper, message['item'], message['pos'], message['qty']);
+        if (message['to'] === 'bag') return take(world, player, keeper, message['item'], message['qty']);
+        return player.send(refused(keeper.id, 'bad_place'));
+      case 'bank_tones':
+        return tones(world, player, keeper, message['amount']);
+      case 'bank_shelf':
+        return shelf(world, player, keeper);
+    }
+  },
+};

@@ -1,0 +1,21 @@
+/** The features of the demo world, in the order they step, and the world built over them. */
+import { DemoWorld, type DemoWorldOptions } from '../world/demo-world';
+import { BANK_COUNTER } from './bank-counter';
+import { CHARACTER_RECORDS } from './character-records';
+import { CORPSES } from './corpses';
+import { bindCreatureFights, FIGHTS } from './fights';
+import { FRIENDS } from './friends';
+import { MOTION } from './motion';
+import { MOUNTS_FEATURE } from './mounts';
+import { QUEST_DESK } from './quest-desk';
+import { squareTalk } from './square-talk';
+import { STALLS } from './stalls';
+import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
+
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS]);
+
+export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
+  const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
+  bindCreatureFights(world);
+  return world;
+}

@@ -1,0 +1,457 @@
+/**
+ * Fights in the demo world, by the combat rules of the shared package: the target and auto-attack
+ * requests, abilities with their Lad costs, global and own cooldowns and reach, the strike formulas
+ * for every swing, creature strikes on players, death of creatures with experience and loot, the
+ * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
+ */
+import {
+  ABILITIES,
+  accuracyOf,
+  bossFor,
+  bossPhaseAt,
+  chooseMobSkill,
+  MOB_SKILLS,
+  skillPower,
+  type BossPhase,
+  amountAt,
+  BANDAGE,
+  bandageRefusal,
+  canUseAbility,
+  classAllows,
+  COMBAT_TIMING,
+  creatureStats,
+  evasionOf,
+  groundHeight,
+  HIT_SOURCE,
+  isAbilityId,
+  killXp,
+  levelCap,
+  MOB_RANKS,
+  nearestFork,
+  percentOf,
+  reachCheck,
+  REGEN,
+  rollStrike,
+  SPECIES_RANKS,
+  type AbilityId,
+  type AbilitySpec,
+  type StrikeOutcome,
+  type StrikeRolls,
+} from '@zyreth/shared';
+import type { HitSource } from '@zyreth/shared/protocol';
+import type { WireMessage } from '../game-socket';
+import {
+  attackReply,
+  castReply,
+  creatureTargetsMessage,
+  fallMessage,
+  healthMessage,
+  hitsMessage,
+  levelUpMessage,
+  phaseMessage,
+  skillEndMessage,
+  skillStartMessage,
+  riseMessage,
+  tagMessage,
+  targetRefused,
+  xpMessage,
+  type HitEntry,
+} from '../wire/combat-wire';
+import { correctMessage } from '../wire/world-wire';
+import { idOf } from '../world/request-values';
+import type { Creature } from '../world/bodies';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { gainXp } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { fillCorpse } from './corpses';
+import { questDeed } from './quest-desk';
+
+/** Seconds until a fallen player is raised at the tuning fork without asking. */
+export const AUTO_RISE_S = 30;
+/** Share of health and Lad a player rises with. */
+const RISE_SHARE = 0.5;
+/** Seconds a body with loot left on it stays, at most. */
+export const LOOT_HOLD_S = 60;
+
+function rolls(world: DemoWorld): StrikeRolls {
+  return [world.random(), world.random(), world.random(), world.random()];
+}
+
+function aliveCreature(world: DemoWorld, id: unknown): Creature | null {
+  const key = idOf(id);
+  const creature = key === null ? undefined : world.creatures.get(key);
+  return creature && world.present(creature) ? creature : null;
+}
+
+/** Sends the creature's health to everyone who sees it. */
+function sendHealth(world: DemoWorld, creature: Creature): void {
+  const message = healthMessage([[creature.id, percentOf(creature.hp, creature.hpMax), creature.level]]);
+  for (const player of world.players.values()) if (player.seen.has(creature.id)) player.send(message);
+}
+
+function sendHit(world: DemoWorld, at: { readonly x: number; readonly z: number }, hit: HitEntry): void {
+  world.near(at, hitsMessage([hit]));
+}
+
+function enterCombat(world: DemoWorld, player: PlayerSession): void {
+  const now = world.clock();
+  const was = player.inCombat(now);
+  player.combatUntil = now + COMBAT_TIMING.combatMs;
+  if (!was) world.sendVitals(player);
+}
+
+/** A creature took damage from a player: the fight, the tag, and its death. */
+function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creature, amount: number, source: HitSource, outcome: StrikeOutcome): void {
+  enterCombat(world, player);
+  if (creature.tag === 0) {
+    creature.tag = player.id;
+    world.near(creature, tagMessage([[creature.id, player.id]]));
+  }
+  if (creature.mode !== 'chase' && creature.mode !== 'dead') {
+    creature.mode = 'chase';
+    creature.target = player.id;
+    creature.nextAt = world.clock() + creature.tuning.swingTime * 1000;
+    world.near(creature, creatureTargetsMessage([[creature.id, player.id]]));
+  }
+  creature.hp = Math.max(0, creature.hp - amount);
+  const killed = creature.hp <= 0;
+  sendHit(world, creature, [creature.id, player.id, amount, source, killed ? 1 : 0, outcome]);
+  sendHealth(world, creature);
+  if (killed) creatureDied(world, player, creature);
+}
+
+function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creature): void {
+  const now = world.clock();
+  creature.mode = 'dead';
+  creature.target = null;
+  creature.nextAt = now + creature.tuning.respawn * 1000;
+  creature.goneAt = now + creature.tuning.corpse * 1000;
+  for (const other of world.players.values()) {
+    if (other.autoAttack === creature.id) other.autoAttack = null;
+  }
+  const hero = player.hero;
+  const gain = killXp(hero.level, creature.level, MOB_RANKS[SPECIES_RANKS[creature.species]].xp);
+  if (gain > 0) {
+    player.send(xpMessage(gain, creature.species));
+    const levels = gainXp(hero, gain, levelCap(false));
+    if (levels > 0) {
+      const numbers = world.numbers(player);
+      hero.hp = numbers.hpMax;
+      hero.lad = numbers.ladMax;
+      world.near(player.place, levelUpMessage(player.id, hero.level));
+    }
+  }
+  world.sendVitals(player);
+  if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
+  questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
+  world.changed();
+}
+
+/** The player's strike with the weapon, or the damage of an ability. */
+function strike(world: DemoWorld, player: PlayerSession, creature: Creature, damage: number, kind: 'weapon' | 'ability', source: HitSource, sure = false): void {
+  const numbers = world.numbers(player);
+  const foe = creatureStats(creature.species, creature.level);
+  const result = rollStrike(
+    {
+      damage,
+      kind,
+      accuracy: accuracyOf(player.hero.level, numbers.bonus),
+      evasion: foe.evasion,
+      luck: numbers.bonus.luck,
+      guard: 0,
+      dodgeable: false,
+      sure,
+    },
+    rolls(world),
+  );
+  damageCreature(world, player, creature, result.amount, source, result.outcome);
+}
+
+function fall(world: DemoWorld, player: PlayerSession): void {
+  const now = world.clock();
+  player.fallen = true;
+  player.fallenAt = now;
+  player.autoAttack = null;
+  player.target = null;
+  player.heals.length = 0;
+  player.hero.hp = 0;
+  for (const creature of world.creatures.values()) {
+    if (creature.target === player.id) {
+      creature.target = null;
+      creature.mode = 'return';
+      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
+    }
+  }
+  player.send(fallMessage(true, AUTO_RISE_S));
+  world.sendVitals(player);
+}
+
+function rise(world: DemoWorld, player: PlayerSession): void {
+  const fork = nearestFork(player.place.x, player.place.z);
+  const numbers = world.numbers(player);
+  player.fallen = false;
+  player.combatUntil = 0;
+  player.hero.hp = Math.max(1, Math.round(numbers.hpMax * RISE_SHARE));
+  player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * RISE_SHARE));
+  const x = fork.rise.x;
+  const z = fork.rise.z;
+  const y = groundHeight(x, z);
+  Object.assign(player.place, { x, y, z });
+  player.send(fallMessage(false, 0));
+  player.send(correctMessage(x, y, z));
+  world.near(player.place, riseMessage(player.id, x, y, z));
+  world.sendVitals(player);
+  world.changed();
+}
+
+/** A creature's strike lands on a player, or misses, by the strike formulas. */
+function creatureStrike(world: DemoWorld, creature: Creature, target: number, power = 1): void {
+  const player = world.players.get(target);
+  if (!player || player.fallen) return;
+  const stats = creatureStats(creature.species, creature.level);
+  const numbers = world.numbers(player);
+  const result = rollStrike(
+    {
+      damage: stats.strike * power,
+      kind: 'weapon',
+      accuracy: stats.accuracy,
+      evasion: evasionOf(player.hero.level, numbers.bonus),
+      luck: 0,
+      guard: numbers.bonus.luck,
+      dodgeable: true,
+    },
+    rolls(world),
+  );
+  const amount = Math.max(0, result.amount - numbers.bonus.armor);
+  enterCombat(world, player);
+  player.hero.hp = Math.max(0, player.hero.hp - amount);
+  const killed = player.hero.hp <= 0;
+  sendHit(world, player.place, [player.id, creature.id, amount, HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
+  world.sendVitals(player);
+  if (killed) fall(world, player);
+}
+
+function onTarget(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
+  if (message['id'] === null) {
+    player.target = null;
+    return;
+  }
+  const id = idOf(message['id']);
+  if (id === null || !player.seen.has(id)) {
+    player.send(targetRefused(id ?? 0, 'no_target'));
+    return;
+  }
+  player.target = id;
+}
+
+function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
+  if (player.fallen) return player.send(attackReply(null, 'fallen'));
+  const id = message['id'];
+  const creature = aliveCreature(world, id);
+  if (!creature) {
+    const key = idOf(id);
+    const friendly = key !== null && (world.townsfolk.has(key) || world.wanderers.has(key) || world.players.has(key));
+    return player.send(attackReply(null, friendly ? 'friendly' : 'no_target'));
+  }
+  if (creature.mode === 'dead') return player.send(attackReply(null, 'dead'));
+  player.target = creature.id;
+  player.autoAttack = creature.id;
+  player.send(attackReply(creature.id));
+}
+
+/** Why a cast is refused, or null; checked in the order the client checks its own. */
+function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: Creature | null): string | null {
+  const now = world.clock();
+  const hero = player.hero;
+  if (player.fallen) return 'fallen';
+  if (!classAllows(song, null) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
+  if (!canUseAbility(song, hero.level)) return 'level';
+  if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
+  if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
+  if (hero.lad < spec.cost) return 'lad';
+  if (spec.calm && player.inCombat(now)) return 'in_combat';
+  if (spec.target === 'enemy') {
+    if (!target) return 'no_target';
+    if (target.mode === 'dead') return 'dead';
+    const reach = reachCheck({ ...player.place, y: player.place.y + 1 }, { ...target, y: target.y + 0.6 }, spec.range);
+    if (reach !== null) return reach;
+  }
+  return null;
+}
+
+function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
+  const song = message['song'];
+  // a song the rules do not know is no request to answer
+  if (!isAbilityId(song)) return;
+  const spec = ABILITIES[song];
+  const target = spec.target === 'enemy' ? aliveCreature(world, message['id'] ?? player.target) : null;
+  let reason = castRefusal(world, player, song, spec, target);
+  const numbers = world.numbers(player);
+  const hero = player.hero;
+  if (reason === null && spec.bandage) {
+    const now = world.clock();
+    const refusal = bandageRefusal({
+      share: BANDAGE.baseShare,
+      fallen: player.fallen,
+      combat: player.inCombat(now),
+      eating: false,
+      left: 0,
+      hp: hero.hp,
+      hpMax: numbers.hpMax,
+    });
+    if (refusal === 'full') reason = 'full';
+    else if (refusal === 'combat') reason = 'in_combat';
+  }
+  if (reason !== null) return player.send(castReply({ ok: false, song, reason }));
+  const now = world.clock();
+  hero.lad -= spec.cost;
+  const gcd = spec.gcd ? COMBAT_TIMING.gcdMs : 0;
+  if (spec.gcd) player.gcdUntil = now + gcd;
+  if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
+  player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
+  applyEffects(world, player, spec, target, now);
+  if (spec.bandage) {
+    const ticks = 5;
+    player.heals.push({ source: song, amount: (numbers.hpMax * BANDAGE.baseShare) / ticks, every: BANDAGE.ms / ticks, left: ticks, nextAt: now + BANDAGE.ms / ticks });
+  }
+  if (spec.autoAttack && target) {
+    player.target = target.id;
+    if (player.autoAttack !== target.id) {
+      player.autoAttack = target.id;
+      player.send(attackReply(target.id));
+    }
+  }
+  world.sendVitals(player);
+}
+
+function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: Creature | null, now: number): void {
+  const hero = player.hero;
+  const numbers = world.numbers(player);
+  for (const effect of spec.effects) {
+    if (effect.kind === 'damage' && target) {
+      const extra = effect.bonus === 'auto' ? numbers.auto : 0;
+      strike(world, player, target, amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra, 'ability', HIT_SOURCE.Song, spec.sure === true);
+    } else if (effect.kind === 'heal') {
+      const amount = Math.round(amountAt(effect.amount, hero.level));
+      hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
+      world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
+    } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
+      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+    }
+  }
+}
+
+/** The auto-attack's swing, the timed heals and the regeneration of one player. */
+function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
+  if (player.fallen) {
+    if (now - player.fallenAt >= AUTO_RISE_S * 1000) rise(world, player);
+    return;
+  }
+  const numbers = world.numbers(player);
+  const hero = player.hero;
+  if (player.autoAttack !== null && now >= player.nextSwingAt) {
+    const creature = aliveCreature(world, player.autoAttack);
+    if (!creature || creature.mode === 'dead') player.autoAttack = null;
+    else if (reachCheck(player.place, creature, numbers.reach) === null) {
+      player.nextSwingAt = now + numbers.swingMs;
+      strike(world, player, creature, numbers.auto, 'weapon', HIT_SOURCE.Auto);
+    }
+  }
+  let changed = false;
+  for (let i = player.heals.length - 1; i >= 0; i--) {
+    const heal = player.heals[i]!;
+    if (now < heal.nextAt) continue;
+    const amount = Math.round(heal.amount);
+    hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
+    world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
+    heal.left -= 1;
+    heal.nextAt += heal.every;
+    changed = true;
+    if (heal.left <= 0) player.heals.splice(i, 1);
+  }
+  const wasInCombat = player.combatUntil > 0;
+  if (!player.inCombat(now)) {
+    if (wasInCombat) {
+      player.combatUntil = 0;
+      changed = true;
+    }
+    const before = [hero.hp, hero.lad];
+    hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * dt);
+    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * dt);
+    if (Math.round(before[0]!) !== Math.round(hero.hp) || Math.round(before[1]!) !== Math.round(hero.lad)) changed = true;
+  }
+  if (changed) world.sendVitals(player);
+}
+
+export const FIGHTS: WorldFeature = {
+  requests: ['target', 'attack', 'cast', 'bandage', 'rise'],
+  receive(world, player, message) {
+    switch (message.t) {
+      case 'target':
+        return onTarget(world, player, message);
+      case 'attack':
+        return onAttack(world, player, message);
+      case 'cast':
+        return onCast(world, player, message);
+      case 'bandage':
+        // the bag's bandaging is the bar's ability by another door
+        return onCast(world, player, { t: 'cast', song: 'bandage' });
+      case 'rise':
+        if (player.fallen && world.clock() - player.fallenAt >= COMBAT_TIMING.fallenMs) rise(world, player);
+        return;
+    }
+  },
+  step: stepPlayer,
+};
+
+/** A boss's phase by its health, told to those near when it moves on. */
+function bossPhase(world: DemoWorld, creature: Creature): BossPhase | null {
+  const boss = bossFor(creature.species);
+  if (!boss) return null;
+  const phase = bossPhaseAt(boss, creature.hp / creature.hpMax);
+  if (phase !== creature.phase) {
+    creature.phase = phase;
+    world.near(creature, phaseMessage(creature.id, phase));
+  }
+  return boss.phases[phase] ?? null;
+}
+
+/** A boss begins one of its phase's skills on its target when one is due. */
+function creatureSkill(world: DemoWorld, creature: Creature, target: number, distance: number, now: number): boolean {
+  const phase = bossPhase(world, creature);
+  if (!phase) return false;
+  const moment = { distance, hpShare: creature.hp / creature.hpMax, now, readyAt: creature.skillReady };
+  const skill = chooseMobSkill(phase.skills, moment, world.random);
+  if (skill === null) {
+    // a skill weighed and passed over is weighed again only after its cooldown
+    for (const id of phase.skills) if ((creature.skillReady.get(id) ?? 0) <= now) creature.skillReady.set(id, now + MOB_SKILLS[id].cooldownMs / 2);
+    return false;
+  }
+  const { windupMs, cooldownMs } = MOB_SKILLS[skill];
+  creature.skillReady.set(skill, now + cooldownMs);
+  creature.windup = { skill, target, at: now + windupMs };
+  world.near(creature, skillStartMessage(creature.id, skill, windupMs, target));
+  return true;
+}
+
+/** A wound-up skill lands: its blow on the target when the target is still within its reach. */
+function skillLanded(world: DemoWorld, creature: Creature): void {
+  const windup = creature.windup;
+  if (!windup) return;
+  world.near(creature, skillEndMessage(creature.id, windup.skill, 'done'));
+  const power = skillPower(windup.skill);
+  const player = world.players.get(windup.target);
+  if (power <= 0 || !player || player.fallen) return;
+  const skill = MOB_SKILLS[windup.skill];
+  const reach = skill.range[1] + ('hitRadius' in skill ? skill.hitRadius : 0);
+  if (world.distance(creature, player.place) <= reach) creatureStrike(world, creature, player.id, power);
+}
+
+/** Binds the world's creature hooks to the fights. */
+export function bindCreatureFights(world: DemoWorld): void {
+  world.creatureStrike = (creature, target) => creatureStrike(world, creature, target);
+  world.creatureRetargeted = (creature) => world.near(creature, creatureTargetsMessage([[creature.id, creature.target]]));
+  world.creatureRespawned = (creature) => world.respawnFor(creature.id);
+  world.creatureSkill = (creature, target, distance, now) => creatureSkill(world, creature, target, distance, now);
+  world.creatureSkillLanded = (creature) => skillLanded(world, creature);
+}

@@ -1,0 +1,50 @@
+/**
+ * Friends and the guild in the demo world: the simulated players can be added as friends (they
+ * accept at once) and are listed as online where they walk; the player belongs to no guild, so the
+ * guild window says so rather than waiting.
+ */
+import type { BlocksMessage, FriendsMessage, GuildMessage } from '@zyreth/shared/protocol';
+import { ZONES } from '@zyreth/shared';
+import { systemChat } from '../wire/world-wire';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import type { PlayerSession } from '../world/player-session';
+import { idOf } from '../world/request-values';
+import { WANDERER_TEXTS } from './wanderers';
+
+function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage {
+  const friends = [...player.friends].flatMap((id) => {
+    const wanderer = world.wanderers.get(id);
+    return wanderer ? [{ id, name: wanderer.name, online: true, where: ZONES.vale.title }] : [];
+  });
+  return { t: 'friends', friends, incoming: [], outgoing: [] };
+}
+
+const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
+const NO_GUILD: GuildMessage = { t: 'guild', guild: null };
+
+export const FRIENDS: WorldFeature = {
+  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'guild_info'],
+  receive(world, player, message) {
+    switch (message.t) {
+      case 'friend_list':
+        return player.send(friendsMessage(world, player));
+      case 'block_list':
+        return player.send(NO_BLOCKS);
+      case 'guild_info':
+        return player.send(NO_GUILD);
+      case 'friend_remove': {
+        const id = idOf(message['id']);
+        if (id !== null && player.friends.delete(id)) player.send(friendsMessage(world, player));
+        return;
+      }
+      case 'friend_add': {
+        const byName = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
+        const id = idOf(message['id']);
+        const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === byName);
+        if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
+        player.friends.add(wanderer.id);
+        return player.send(friendsMessage(world, player));
+      }
+    }
+  },
+};

@@ -1,0 +1,56 @@
+/**
+ * Riding in the demo world: a player who carries a mount's item (Сурдин sells them) calls it by the
+ * mount rules — level, out of combat, on one's feet — waits out the summon, and rides until asking
+ * to get down or until a fight unseats them. Everyone near sees the summon, the ride and its end.
+ */
+import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared';
+import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { countItem } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+
+function mountMessage(fields: Omit<EntityMountMessage, 't'>): EntityMountMessage {
+  return { t: 'emount', ...fields };
+}
+
+function refused(reason: string): MountRefusedMessage {
+  return { t: 'mount', refused: reason };
+}
+
+/** Takes the player off the mount, or stops its summon, for a reason the client words. */
+export function dismount(world: DemoWorld, player: PlayerSession, reason: string): void {
+  if (player.mount === null && player.summon === null) return;
+  player.mount = null;
+  player.summon = null;
+  world.near(player.place, mountMessage({ id: player.id, end: reason }));
+}
+
+function call(world: DemoWorld, player: PlayerSession, mount: MountId): void {
+  const now = world.clock();
+  if (countItem(player.hero, MOUNTS[mount].item) === 0) return player.send(refused('none'));
+  if (player.fallen) return player.send(refused('fallen'));
+  if (player.hero.level < MOUNT_RULES.level) return player.send(refused('level'));
+  if (player.inCombat(now)) return player.send(refused('combat'));
+  player.summon = { mount, at: now + MOUNT_RULES.summonMs };
+  world.near(player.place, mountMessage({ id: player.id, summon: mount, ms: MOUNT_RULES.summonMs }));
+}
+
+export const MOUNTS_FEATURE: WorldFeature = {
+  requests: ['mount'],
+  receive(world, player, message) {
+    const mount = message['mount'];
+    if (mount === null) return dismount(world, player, 'self');
+    if (!isMountId(mount)) return player.send(refused('none'));
+    call(world, player, mount);
+  },
+  step(world, player, now) {
+    const summon = player.summon;
+    if (summon !== null && now >= summon.at) {
+      player.summon = null;
+      player.mount = summon.mount;
+      world.near(player.place, mountMessage({ id: player.id, mount: summon.mount }));
+    }
+    if ((player.mount !== null || player.summon !== null) && player.inCombat(now)) dismount(world, player, 'combat');
+    if (player.mount !== null && countItem(player.hero, MOUNTS[player.mount].item) === 0) dismount(world, player, 'gone');
+  },
+};

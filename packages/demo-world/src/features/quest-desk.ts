@@ -1,0 +1,203 @@
+/**
+ * Quests in the demo world, from the quest registry: the offers, pending and ready quests of a
+ * townsperson of the square, taking a quest (with the things it gives), its progress from kills,
+ * talks, places and the bag, turning it in for its reward, abandoning it, and the marks over the
+ * townsfolk that follow from all of it.
+ */
+import {
+  BANK_REFUSALS,
+  advanceQuest,
+  QUEST_RULES,
+  QUESTS,
+  questById,
+  questOpenness,
+  questReady,
+  questReward,
+  questTurnInNpc,
+  levelCap,
+  type Quest,
+  type QuestDeed,
+  type QuestMark,
+} from '@zyreth/shared';
+import { TOO_MANY_QUESTS } from '../../../../client/gameplay/quests/quest-controller';
+import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../wire/quest-wire';
+import { systemChat } from '../wire/world-wire';
+import type { Townsperson } from '../world/bodies';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { addItem, countItem, gainXp, takeTemplate, type QuestProgress } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { idOf } from '../world/request-values';
+import { levelUpMessage, xpMessage } from '../wire/combat-wire';
+
+export const QUEST_DESK_TEXTS = Object.freeze({
+  far: 'Подойдите ближе',
+  notHere: 'Этого задания здесь не дают',
+  notReady: 'Задание ещё не выполнено',
+  tooMany: TOO_MANY_QUESTS,
+  bagFull: BANK_REFUSALS.bag_full,
+} as const);
+
+function standing(player: PlayerSession) {
+  const hero = player.hero;
+  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done };
+}
+
+function townspersonNear(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | null {
+  const key = idOf(id);
+  const npc = key === null ? undefined : world.townsfolk.get(key);
+  if (!npc || world.distance(npc, player.place) > QUEST_RULES.reach + QUEST_RULES.reachSlack) return null;
+  return npc;
+}
+
+function sendJournal(player: PlayerSession, event?: Parameters<typeof questsMessage>[2], refused?: string): void {
+  player.send(questsMessage(player.hero.quests, player.hero.done, event, refused));
+}
+
+/** The marks over the townsfolk of the square for this player. */
+export function sendMarks(world: DemoWorld, player: PlayerSession): void {
+  const marks: { npc: string; mark: QuestMark }[] = [];
+  const stand = standing(player);
+  for (const npc of world.townsfolk.values()) {
+    const ready = player.hero.quests.some((q) => {
+      const quest = questById(q.quest);
+      return quest !== null && questTurnInNpc(quest) === npc.npc && questReady(quest, q);
+    });
+    const offers = QUESTS.some((quest) => quest.giver === npc.npc && questOpenness(quest, stand).open);
+    const pending = player.hero.quests.some((q) => questById(q.quest)?.giver === npc.npc);
+    const mark: QuestMark | null = ready ? 'turn_in' : offers ? 'offer' : pending ? 'pending' : null;
+    if (mark) marks.push({ npc: npc.npc, mark });
+  }
+  player.send(questMarksMessage(marks));
+}
+
+/** A townsperson's quests for this player, as the conversation shows them. */
+export function sendQuestNpc(world: DemoWorld, player: PlayerSession, npc: Townsperson): void {
+  const stand = standing(player);
+  const turnIns: string[] = [];
+  const pending: string[] = [];
+  for (const q of player.hero.quests) {
+    const quest = questById(q.quest);
+    if (!quest) continue;
+    if (questTurnInNpc(quest) === npc.npc && questReady(quest, q)) turnIns.push(quest.id);
+    else if (quest.giver === npc.npc) pending.push(quest.id);
+  }
+  const offers: string[] = [];
+  const locked: { quest: string; why: string }[] = [];
+  for (const quest of QUESTS) {
+    if (quest.giver !== npc.npc) continue;
+    const openness = questOpenness(quest, stand);
+    if (openness.open) offers.push(quest.id);
+    else if (openness.why !== null) locked.push({ quest: quest.id, why: openness.why });
+  }
+  player.send(questNpcMessage({ npc: npc.id, turnIns, offers, pending, locked }));
+}
+
+function setProgress(player: PlayerSession, quest: Quest, next: QuestProgress): boolean {
+  const index = player.hero.quests.findIndex((q) => q.quest === quest.id);
+  const current = player.hero.quests[index];
+  if (!current || (current.step === next.step && current.count === next.count)) return false;
+  player.hero.quests[index] = next;
+  return true;
+}
+
+/** A deed of play for every active quest; each quest it moves is reported. */
+export function questDeed(world: DemoWorld, player: PlayerSession, deed: QuestDeed): void {
+  let moved = false;
+  for (const state of [...player.hero.quests]) {
+    const quest = questById(state.quest);
+    if (!quest) continue;
+    let next = advanceQuest(quest, state, deed);
+    // a step done may be followed by a collect step the bag already holds
+    if (next !== state && next.step !== state.step) {
+      next = advanceQuest(quest, next, { kind: 'bag', count: (template) => countItem(player.hero, template) });
+    }
+    if (next === state) continue;
+    const progress = { quest: quest.id, step: next.step, count: next.count };
+    if (setProgress(player, quest, progress)) {
+      player.send(questProgressMessage(progress));
+      moved = true;
+    }
+  }
+  if (moved) {
+    sendMarks(world, player);
+    world.changed();
+  }
+}
+
+function accept(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest: Quest): void {
+  const hero = player.hero;
+  if (quest.giver !== npc.npc || !questOpenness(quest, standing(player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
+  if (hero.quests.length >= QUEST_RULES.maxActive) return sendJournal(player, undefined, QUEST_DESK_TEXTS.tooMany);
+  for (const item of quest.gives ?? []) {
+    if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
+  }
+  if ((quest.gives ?? []).length > 0) world.sendBag(player);
+  const first = advanceQuest(quest, { step: 0, count: 0 }, { kind: 'bag', count: (template) => countItem(hero, template) });
+  hero.quests.push({ quest: quest.id, step: first.step, count: first.count });
+  sendJournal(player, { kind: 'accept', quest: quest.id });
+  sendQuestNpc(world, player, npc);
+  sendMarks(world, player);
+  world.changed();
+}
+
+function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest: Quest): void {
+  const hero = player.hero;
+  const state = hero.quests.find((q) => q.quest === quest.id);
+  if (!state || questTurnInNpc(quest) !== npc.npc) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
+  if (!questReady(quest, state)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notReady);
+  const reward = questReward(quest);
+  // the things a collect goal asked for are handed over
+  for (const step of quest.steps) if (step.goal.kind === 'collect') takeTemplate(hero, step.goal.item, step.goal.count);
+  for (const item of reward.items) {
+    if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
+  }
+  hero.quests = hero.quests.filter((q) => q.quest !== quest.id);
+  hero.done.push(quest.id);
+  hero.tones += reward.tones;
+  if (reward.xp > 0) {
+    player.send(xpMessage(reward.xp, ''));
+    if (gainXp(hero, reward.xp, levelCap(false)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
+  }
+  world.sendBag(player);
+  world.sendTones(player, reward.tones);
+  world.sendVitals(player);
+  sendJournal(player, { kind: 'turn_in', quest: quest.id, reward: { xp: reward.xp, tones: reward.tones, items: reward.items } });
+  sendQuestNpc(world, player, npc);
+  sendMarks(world, player);
+  world.changed();
+}
+
+export const QUEST_DESK: WorldFeature = {
+  requests: ['quest_accept', 'quest_turn_in', 'quest_abandon', 'errand_ask'],
+  receive(world, player, message) {
+    if (message.t === 'quest_abandon') {
+      const id = message['quest'];
+      const before = player.hero.quests.length;
+      player.hero.quests = player.hero.quests.filter((q) => q.quest !== id);
+      if (player.hero.quests.length !== before && typeof id === 'string') {
+        sendJournal(player, { kind: 'abandon', quest: id });
+        sendMarks(world, player);
+        world.changed();
+      }
+      return;
+    }
+    const npc = townspersonNear(world, player, message['npc']);
+    if (!npc) return sendJournal(player, undefined, QUEST_DESK_TEXTS.far);
+    if (message.t === 'errand_ask') {
+      player.send(systemChat(`${npc.name}: «Сегодня поручений нет — загляни к другим».`, Date.now()));
+      return;
+    }
+    const quest = questById(message['quest']);
+    if (!quest) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
+    if (message.t === 'quest_accept') accept(world, player, npc, quest);
+    else turnIn(world, player, npc, quest);
+  },
+  joined(world, player) {
+    sendJournal(player);
+    sendMarks(world, player);
+  },
+  step(world, player) {
+    const reaching = player.hero.quests.some((q) => questById(q.quest)?.steps[q.step]?.goal.kind === 'reach');
+    if (reaching) questDeed(world, player, { kind: 'reach', x: player.place.x, z: player.place.z });
+  },
+};

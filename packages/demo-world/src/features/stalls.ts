@@ -1,0 +1,125 @@
+/**
+ * The vendors' stalls of the square, by the vendor table: a stall opens within reach while its keeper
+ * trades at this part of the day, sells its stock at the buy price and buys what it takes at the sell
+ * price (the character's charisma moving both), and refuses what the vendor rules refuse.
+ */
+import {
+  BANK_REFUSALS,
+  NO_ITEM_TEXT,
+  buyPrice,
+  dayFraction,
+  dayPart,
+  DAY_PART_TITLES,
+  itemById,
+  mountDuplicateRefusal,
+  sellPrice,
+  sellRefusal,
+  VENDOR_RULES,
+  vendorFor,
+  withSkillShare,
+  type Vendor,
+} from '@zyreth/shared';
+import { VENDOR_REFUSALS } from '../../../../client/gameplay/trade/trade-controller';
+import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../wire/trade-wire';
+import type { Townsperson } from '../world/bodies';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { addItem, countItem, takeItem } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { countOf, idOf } from '../world/request-values';
+import { questDeed } from './quest-desk';
+
+/** Units of a thing one purchase may ask for. */
+const MAX_BUY = 20;
+/** Units of each thing a stall has: the demo world's stalls never run out. */
+const STOCK_LEFT = 99;
+
+export const STALL_TEXTS = Object.freeze({
+  far: VENDOR_REFUSALS.far,
+  noStall: 'Здесь не торгуют',
+  notSold: 'Такого здесь не продают',
+  poor: BANK_REFUSALS.no_tones,
+  bagFull: BANK_REFUSALS.bag_full,
+  noItem: NO_ITEM_TEXT,
+} as const);
+
+/** The line of a stall closed at this part of the day. */
+export function closedText(vendor: Vendor): string {
+  const parts = vendor.parts.map((part) => DAY_PART_TITLES[part].toLowerCase()).join(', ');
+  return `${vendor.title}: сейчас закрыто — торгуют ${parts}`;
+}
+
+function stock(vendor: Vendor): StockEntry[] {
+  return vendor.sells.map(({ template }) => ({ template, left: STOCK_LEFT }));
+}
+
+function stallOf(world: DemoWorld, player: PlayerSession, id: unknown): { npc: Townsperson; vendor: Vendor } | string {
+  const key = idOf(id);
+  const npc = key === null ? undefined : world.townsfolk.get(key);
+  const vendor = vendorFor(npc?.shop);
+  if (!npc || !vendor) return STALL_TEXTS.noStall;
+  if (world.distance(npc, player.place) > VENDOR_RULES.reach + VENDOR_RULES.reachSlack) return STALL_TEXTS.far;
+  const part = dayPart(dayFraction(world.worldTime())).name;
+  if (!vendor.parts.includes(part)) return closedText(vendor);
+  return { npc, vendor };
+}
+
+function buy(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: Vendor, template: unknown, qty: number): string | null {
+  const item = typeof template === 'string' && vendor.sells.some((offer) => offer.template === template) ? itemById(template) : null;
+  if (!item) return STALL_TEXTS.notSold;
+  const duplicate = mountDuplicateRefusal(item, player.hero.items);
+  if (duplicate !== null) return duplicate;
+  const price = buyPrice(item, withSkillShare(world.numbers(player).bonus.price, null, 'buy')) * qty;
+  if (player.hero.tones < price) return STALL_TEXTS.poor;
+  if (!addItem(player.hero, item.id, qty)) return STALL_TEXTS.bagFull;
+  player.hero.tones -= price;
+  world.sendBag(player);
+  world.sendTones(player, -price);
+  player.send(tradeDone(npc.id, stock(vendor), { kind: 'buy', template: item.id, qty, tones: price }));
+  return null;
+}
+
+function sell(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: Vendor, itemId: unknown, qty: number | undefined): string | null {
+  const id = idOf(itemId);
+  const entry = player.hero.items.find((held) => held.id === id);
+  if (!entry) return STALL_TEXTS.noItem;
+  const template = itemById(entry.template);
+  const refusal = sellRefusal(vendor, template, entry.container);
+  if (refusal !== null || !template) return refusal ?? STALL_TEXTS.noItem;
+  const units = qty ?? entry.qty;
+  if (units > entry.qty || !takeItem(player.hero, entry.id, units)) return STALL_TEXTS.noItem;
+  const paid = sellPrice(template, withSkillShare(world.numbers(player).bonus.price, null, 'sell')) * units;
+  player.hero.tones += paid;
+  world.sendBag(player);
+  world.sendTones(player, paid);
+  player.send(tradeDone(npc.id, stock(vendor), { kind: 'sell', template: template.id, qty: units, tones: paid }));
+  questDeed(world, player, { kind: 'bag', count: (t) => countItem(player.hero, t) });
+  return null;
+}
+
+export const STALLS: WorldFeature = {
+  requests: ['trade_open', 'trade_buy', 'trade_sell', 'trade_close'],
+  receive(world, player, message) {
+    const npcId = idOf(message['npc']) ?? 0;
+    if (message.t === 'trade_close') {
+      player.stallNpc = null;
+      return;
+    }
+    const stall = stallOf(world, player, message['npc']);
+    if (typeof stall === 'string') return player.send(tradeRefused(npcId, stall));
+    const { npc, vendor } = stall;
+    if (message.t === 'trade_open') {
+      player.stallNpc = npc.id;
+      player.send(stallOpened(npc.id, npc.shop ?? '', `${npc.name}: «Смотри, выбирай — всё по честной цене».`, stock(vendor)));
+      return;
+    }
+    const qty = countOf(message['qty'], message.t === 'trade_buy' ? MAX_BUY : Number.MAX_SAFE_INTEGER);
+    const refusal =
+      qty === null
+        ? STALL_TEXTS.noItem
+        : message.t === 'trade_buy'
+          ? buy(world, player, npc, vendor, message['template'], qty)
+          : sell(world, player, npc, vendor, message['item'], message['qty'] === undefined ? undefined : qty);
+    if (refusal !== null) player.send(tradeRefused(npc.id, refusal));
+    else world.changed();
+  },
+};

@@ -1,0 +1,143 @@
+/**
+ * The demo game server's socket: a WebSocket server on a free port of 127.0.0.1 that reads each text
+ * frame as one JSON message with a type in `t`, drops anything else, and hands the messages of each
+ * connection to its owner. It answers `ping` itself; everything else is the world's business.
+ */
+import type { AddressInfo } from 'node:net';
+import type { ServerMessage } from '@zyreth/shared/protocol';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+/** A message on the wire: a JSON object whose type is the text in `t`. */
+export interface WireMessage {
+  readonly t: string;
+  readonly [field: string]: unknown;
+}
+
+/** Frames above this size are dropped unread. */
+const FRAME_LIMIT = 64 * 1024;
+
+export function parseWire(data: RawData): WireMessage | null {
+  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  if (bytes.length > FRAME_LIMIT) return null;
+  try {
+    const value: unknown = JSON.parse(bytes.toString('utf8'));
+    if (typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { t?: unknown }).t === 'string') {
+      return value as WireMessage;
+    }
+  } catch {
+    // not JSON: dropped
+  }
+  return null;
+}
+
+/** The most messages a connection keeps for a look afterwards (the newest ones). */
+const KEPT_MESSAGES = 1000;
+
+/** One client as the world sees it. */
+export class GameConnection {
+  readonly socket: WebSocket;
+  /** The client's hello, once it came. */
+  hello: WireMessage | null = null;
+  /** The newest messages the client sent, in order. */
+  readonly received: WireMessage[] = [];
+  /** Every message of the connection, in order, once `listen` is set. */
+  listen: ((message: WireMessage) => void) | null = null;
+  closed = false;
+  onClose: (() => void) | null = null;
+
+  constructor(socket: WebSocket) {
+    this.socket = socket;
+    socket.on('close', () => {
+      this.closed = true;
+      this.onClose?.();
+    });
+  }
+
+  /** The kept messages of one type the client sent. */
+  sent(t: string): WireMessage[] {
+    return this.received.filter((m) => m.t === t);
+  }
+
+  keep(message: WireMessage): void {
+    this.received.push(message);
+    if (this.received.length > KEPT_MESSAGES) this.received.splice(0, this.received.length - KEPT_MESSAGES);
+  }
+
+  send(message: ServerMessage): void {
+    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  sendBinary(bytes: Uint8Array): void {
+    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(bytes, { binary: true });
+  }
+
+  drop(code = 4000, reason = ''): void {
+    this.socket.close(code, reason);
+  }
+}
+
+export interface GameSocketOptions {
+  /** Called for each new connection with its first message, the hello. */
+  readonly greet: (connection: GameConnection, hello: WireMessage) => void;
+  readonly clock: () => number;
+  readonly online: () => number;
+}
+
+export class GameSocket {
+  readonly url: string;
+  readonly port: number;
+  private readonly wss: WebSocketServer;
+  private readonly live = new Set<GameConnection>();
+  /** Every connection made, in order. */
+  readonly connections: GameConnection[] = [];
+
+  private constructor(wss: WebSocketServer, options: GameSocketOptions) {
+    this.wss = wss;
+    this.port = (wss.address() as AddressInfo).port;
+    this.url = `ws://127.0.0.1:${this.port}/`;
+    wss.on('connection', (socket) => {
+      const connection = new GameConnection(socket);
+      this.live.add(connection);
+      this.connections.push(connection);
+      socket.on('close', () => this.live.delete(connection));
+      let greeted = false;
+      socket.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        const message = parseWire(data);
+        if (!message) return;
+        connection.keep(message);
+        if (message.t === 'ping') {
+          const ts = typeof message['ts'] === 'number' ? message['ts'] : 0;
+          connection.send({ t: 'pong', ts, online: options.online(), serverTime: options.clock() });
+          return;
+        }
+        if (!greeted) {
+          if (message.t !== 'hello') return;
+          greeted = true;
+          connection.hello = message;
+          options.greet(connection, message);
+          return;
+        }
+        connection.listen?.(message);
+      });
+    });
+  }
+
+  static start(options: GameSocketOptions): Promise<GameSocket> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, maxPayload: FRAME_LIMIT });
+      wss.once('error', reject);
+      wss.once('listening', () => resolve(new GameSocket(wss, options)));
+    });
+  }
+
+  /** Connections not yet closed. */
+  get open(): number {
+    return this.live.size;
+  }
+
+  stop(): Promise<void> {
+    for (const client of this.wss.clients) client.terminate();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+}

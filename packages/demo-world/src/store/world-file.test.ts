@@ -1,0 +1,109 @@
+/**
+ * The world file over a temporary folder: a character played, stopped and found again where it was,
+ * the atomic write, and a corrupt or foreign file set aside with a message rather than lost.
+ */
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BASE_ATTRIBUTES, defaultAppearance } from '@zyreth/shared';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../../client/core/net/net-client';
+import { createServiceApi } from '../../../../client/core/service/service-api';
+import { startDemoPeer } from '../demo-peer';
+import { DEMO_ACCOUNT } from '../demo-service';
+import { dataFolder, DemoStore, readWorldText, WORLD_FILE } from './world-file';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function tempFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'zyr-demo-'));
+  folders.push(folder);
+  return folder;
+}
+
+async function play(folder: string, lines: string[], act: (api: ReturnType<typeof createServiceApi>, enter: (id: number) => Promise<{ net: NetClient; welcome: NetMessage }>) => Promise<void>) {
+  const peer = await startDemoPeer({ store: new DemoStore({ folder, log: (line) => lines.push(line), delayMs: 10 }) });
+  let token = '';
+  const api = createServiceApi({ baseUrl: peer.service.url, fetch: (url, init) => fetch(url, init), token: () => token });
+  token = (await api.login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password)).token;
+  const nets: NetClient[] = [];
+  const enter = async (id: number) => {
+    const net = new NetClient(WebSocket, SYSTEM_NET_CLOCK);
+    nets.push(net);
+    const welcome = new Promise<NetMessage>((resolve) => {
+      net.onMessage = (m) => {
+        if (m.t === 'welcome') resolve(m);
+      };
+    });
+    net.connect(peer.game.url, token, id, '0.15.0');
+    return { net, welcome: await welcome };
+  };
+  try {
+    await act(api, enter);
+  } finally {
+    for (const net of nets) net.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await peer.stop();
+  }
+}
+
+describe('the world file', () => {
+  it('lies under XDG_DATA_HOME when it is absolute, else under ~/.local/share', () => {
+    expect(dataFolder({ XDG_DATA_HOME: '/data' }, '/home/u')).toBe('/data/zyreth-demo');
+    expect(dataFolder({ XDG_DATA_HOME: 'relative' }, '/home/u')).toBe('/home/u/.local/share/zyreth-demo');
+    expect(dataFolder({}, '/home/u')).toBe('/home/u/.local/share/zyreth-demo');
+  });
+
+  it('keeps the character, its bag, purse and place across a restart', async () => {
+    const folder = tempFolder();
+    const lines: string[] = [];
+    let id = 0;
+    await play(folder, lines, async (api, enter) => {
+      id = Number((await api.createCharacter('Лиэль', defaultAppearance('human', 'female'), { ...BASE_ATTRIBUTES })).id);
+      const { net } = await enter(id);
+      net.send({ t: 'move', seq: 1, x: 6, y: 2, z: 30, yaw: 0.5, anim: 0, ct: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    const file = join(folder, WORLD_FILE.name);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ kind: WORLD_FILE.kind, version: 1 });
+    expect(readdirSync(folder)).toEqual([WORLD_FILE.name]);
+
+    await play(folder, lines, async (api, enter) => {
+      const [kept] = (await api.characters()).characters;
+      expect(kept).toMatchObject({ id, name: 'Лиэль', level: 1 });
+      const { welcome } = await enter(id);
+      expect(welcome).toMatchObject({ self: { x: 6, y: 2, z: 30, yaw: 0.5 } });
+      expect(welcome['motd']).toContain('сохраняются');
+    });
+    expect(lines.some((line) => line.includes('персонажей: 1'))).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '{"kind": "zyreth-demo-world", "vers', 'corrupt'],
+    ['another program’s file', '{"name": "something else"}', 'corrupt'],
+    ['a character out of shape', JSON.stringify({ kind: WORLD_FILE.kind, version: 1, account: { emailVerified: true, unlocks: [], characters: [{ id: 'x' }] } }), 'corrupt'],
+  ])('sets aside %s with a message and starts clean', (_what, text, tag) => {
+    const folder = tempFolder();
+    writeFileSync(join(folder, WORLD_FILE.name), text);
+    const lines: string[] = [];
+    const store = new DemoStore({ folder, log: (line) => lines.push(line), now: () => new Date('2026-12-30T10:00:00Z') });
+    expect(store.load()).toBeNull();
+    const aside = join(folder, `${WORLD_FILE.name}.${tag}-2026-12-30T10-00-00-000Z`);
+    expect(readFileSync(aside, 'utf8')).toBe(text);
+    expect(existsSync(join(folder, WORLD_FILE.name))).toBe(false);
+    expect(lines[0]).toContain(aside);
+  });
+
+  it('sets the kept world aside on a fresh start, and reads back what it wrote', () => {
+    const folder = tempFolder();
+    const store = new DemoStore({ folder, log: () => undefined });
+    store.saveNow({ emailVerified: true, unlocks: ['veil'], characters: [] });
+    expect(readWorldText(readFileSync(store.path, 'utf8'))).toEqual({ emailVerified: true, unlocks: ['veil'], characters: [] });
+    expect(new DemoStore({ folder, fresh: true, log: () => undefined }).load()).toBeNull();
+    expect(readdirSync(folder).some((name) => name.startsWith(`${WORLD_FILE.name}.old-`))).toBe(true);
+  });
+});

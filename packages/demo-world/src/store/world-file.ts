@@ -1,0 +1,253 @@
+/**
+ * The demo world's file: the account, its characters and what they carry, kept in one JSON file in
+ * the user's data folder. It is written whole to a temporary file beside it and renamed over it, so a
+ * crash mid-write leaves the last good file. A file that cannot be read back — not JSON, another
+ * program's, a newer format, a field out of shape — is set aside under a new name with a message
+ * saying where, and the world starts clean; nothing is thrown away unseen.
+ */
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join } from 'node:path';
+import {
+  clampLevel,
+  fitAppearance,
+  isBarAbility,
+  isFiniteNumber,
+  isPlainRecord,
+  itemById,
+  parseAttributes,
+  questById,
+  validateName,
+  ACTION_BAR,
+  BANK_MAX_SLOTS,
+  BANK_START_SLOTS,
+  type InventoryEntry,
+} from '@zyreth/shared';
+import type { DemoCharacter } from '../account-records';
+import type { BankEntry, BankRecord, HeroRecord, QuestProgress } from '../world/hero';
+
+export const WORLD_FILE = Object.freeze({
+  folder: 'zyreth-demo',
+  name: 'world.json',
+  kind: 'zyreth-demo-world',
+  version: 1,
+} as const);
+
+/** The folder of the file: `$XDG_DATA_HOME/zyreth-demo`, else `~/.local/share/zyreth-demo`. */
+export function dataFolder(env: NodeJS.ProcessEnv = process.env, home: string = homedir()): string {
+  const xdg = env['XDG_DATA_HOME']?.trim();
+  // the base directory specification ignores a relative path
+  const base = xdg && xdg.startsWith('/') ? xdg : join(home, '.local', 'share');
+  return join(base, WORLD_FILE.folder);
+}
+
+/** What the file keeps. */
+export interface StoredWorld {
+  readonly emailVerified: boolean;
+  readonly unlocks: readonly string[];
+  readonly characters: readonly DemoCharacter[];
+}
+
+function wholeAtLeast(value: unknown, min: number): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= min;
+}
+
+function readItem(value: unknown): InventoryEntry | null {
+  if (!isPlainRecord(value)) return null;
+  const { id, template, qty, container, pos } = value;
+  if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
+  const item = itemById(template);
+  if (!item || qty > item.stack || (container !== 'bag' && container !== 'equip')) return null;
+  return { id, template, qty, container, pos };
+}
+
+function readQuest(value: unknown): QuestProgress | null {
+  if (!isPlainRecord(value)) return null;
+  const { quest, step, count } = value;
+  if (questById(quest) === null || !wholeAtLeast(step, 0) || !wholeAtLeast(count, 0)) return null;
+  return { quest: quest as string, step, count };
+}
+
+function allOf<T>(list: unknown, read: (value: unknown) => T | null): T[] | null {
+  if (!Array.isArray(list)) return null;
+  const out: T[] = [];
+  for (const value of list) {
+    const read1 = read(value);
+    if (read1 === null) return null;
+    out.push(read1);
+  }
+  return out;
+}
+
+function readBankEntry(value: unknown): BankEntry | null {
+  if (!isPlainRecord(value)) return null;
+  const { id, template, qty, pos } = value;
+  if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
+  const item = itemById(template);
+  return item && qty <= item.stack && pos < BANK_MAX_SLOTS ? { id, template, qty, pos } : null;
+}
+
+function readBank(value: unknown): BankRecord | null {
+  if (!isPlainRecord(value)) return null;
+  const items = allOf(value['items'], readBankEntry);
+  const { slots, tones } = value;
+  if (!items || !wholeAtLeast(slots, BANK_START_SLOTS) || slots > BANK_MAX_SLOTS || !wholeAtLeast(tones, 0)) return null;
+  if (items.some((item) => item.pos >= slots) || new Set(items.map((item) => item.pos)).size !== items.length) return null;
+  return { slots, tones, items };
+}
+
+function readHero(value: unknown): HeroRecord | null {
+  if (!isPlainRecord(value)) return null;
+  const items = allOf(value['items'], readItem);
+  const quests = allOf(value['quests'], readQuest);
+  const done = allOf(value['done'], (id) => (questById(id) ? (id as string) : null));
+  const bar = value['bar'];
+  const bank = readBank(value['bank']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank) return null;
+  const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
+  const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
+  if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
+  const { level, xp, tones, hp, lad, nextItem } = value;
+  if (!wholeAtLeast(level, 1) || clampLevel(level) !== level || !wholeAtLeast(xp, 0) || !wholeAtLeast(tones, 0)) return null;
+  if (!isFiniteNumber(hp) || !isFiniteNumber(lad) || !wholeAtLeast(nextItem, 1)) return null;
+  if ([...items, ...bank.items].some((item) => item.id >= nextItem)) return null;
+  return {
+    level,
+    xp,
+    tones,
+    hp,
+    lad,
+    items,
+    nextItem,
+    quests,
+    done,
+    bar: {
+      abilities: abilities.map((id) => (id === 'none' ? null : id)),
+      items: barItems.map((id) => (id === 'none' ? null : id)),
+    },
+    bank,
+  };
+}
+
+function readCharacter(value: unknown): DemoCharacter | null {
+  if (!isPlainRecord(value)) return null;
+  const { id, name, appearanceChange, position } = value;
+  const attrs = parseAttributes(value['attrs']);
+  const hero = readHero(value['hero']);
+  if (!wholeAtLeast(id, 1) || typeof name !== 'string' || validateName(name) !== null || !attrs || !hero) return null;
+  if (typeof appearanceChange !== 'boolean' || !isPlainRecord(position)) return null;
+  const { x, y, z, yaw } = position;
+  if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z) || !isFiniteNumber(yaw)) return null;
+  return { id, name, appearance: fitAppearance(value['appearance']), attrs, appearanceChange, position: { x, y, z, yaw }, hero };
+}
+
+/** The world a file's text holds, or the reason it cannot be read. */
+export function readWorldText(text: string): StoredWorld | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'это не JSON';
+  }
+  if (!isPlainRecord(value) || value['kind'] !== WORLD_FILE.kind) return 'это файл другой программы';
+  if (value['version'] !== WORLD_FILE.version) return `версия файла ${String(value['version'])}, а эта программа читает ${WORLD_FILE.version}`;
+  const account = value['account'];
+  if (!isPlainRecord(account) || typeof account['emailVerified'] !== 'boolean') return 'нет записи аккаунта';
+  const unlocks = allOf(account['unlocks'], (u) => (typeof u === 'string' ? u : null));
+  const characters = allOf(account['characters'], readCharacter);
+  if (!unlocks) return 'список открытого испорчен';
+  if (!characters) return 'запись персонажа испорчена';
+  if (new Set(characters.map((c) => c.id)).size !== characters.length) return 'два персонажа с одним номером';
+  return { emailVerified: account['emailVerified'], unlocks, characters };
+}
+
+export function worldText(world: StoredWorld): string {
+  return `${JSON.stringify({ kind: WORLD_FILE.kind, version: WORLD_FILE.version, account: world }, null, 1)}\n`;
+}
+
+export interface DemoStoreOptions {
+  readonly folder: string;
+  /** start clean: an existing file is set aside first */
+  readonly fresh?: boolean;
+  /** where the store's messages go */
+  readonly log?: (line: string) => void;
+  /** ms between a change and its write */
+  readonly delayMs?: number;
+  readonly now?: () => Date;
+}
+
+/** The store of one world file. */
+export class DemoStore {
+  readonly path: string;
+  private readonly options: DemoStoreOptions;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private pending: (() => StoredWorld) | null = null;
+
+  constructor(options: DemoStoreOptions) {
+    this.options = options;
+    this.path = join(options.folder, WORLD_FILE.name);
+  }
+
+  private log(line: string): void {
+    (this.options.log ?? console.log)(line);
+  }
+
+  /** Renames the file out of the way and says where it went. */
+  private setAside(why: string, tag: string): void {
+    const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
+    const aside = `${this.path}.${tag}-${stamp}`;
+    renameSync(this.path, aside);
+    this.log(`демо-мир: ${why}; файл отложен как ${aside}, мир начат заново`);
+  }
+
+  /** The kept world, or null to start clean (a file that cannot be read is set aside). */
+  load(): StoredWorld | null {
+    if (!existsSync(this.path)) return null;
+    if (this.options.fresh) {
+      this.setAside('начат чистый мир (--fresh)', 'old');
+      return null;
+    }
+    let text: string;
+    try {
+      text = readFileSync(this.path, 'utf8');
+    } catch (error) {
+      this.setAside(`файл ${this.path} не читается (${(error as Error).message})`, 'unreadable');
+      return null;
+    }
+    const world = readWorldText(text);
+    if (typeof world === 'string') {
+      this.setAside(`файл ${this.path} не прочитан: ${world}`, 'corrupt');
+      return null;
+    }
+    this.log(`демо-мир: ${this.path} — персонажей: ${world.characters.length}`);
+    return world;
+  }
+
+  /** Writes the world whole: a temporary file beside the real one, then a rename over it. */
+  saveNow(world: StoredWorld): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.pending = null;
+    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
+    const temp = `${this.path}.tmp-${process.pid}`;
+    writeFileSync(temp, worldText(world), { mode: 0o600 });
+    renameSync(temp, this.path);
+  }
+
+  /** Writes the world a moment after a change; changes in between share one write. */
+  saveSoon(snapshot: () => StoredWorld): void {
+    this.pending = snapshot;
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const take = this.pending;
+      this.pending = null;
+      if (!take) return;
+      try {
+        this.saveNow(take());
+      } catch (error) {
+        this.log(`демо-мир: не удалось записать ${this.path}: ${(error as Error).message}`);
+      }
+    }, this.options.delayMs ?? 1000);
+  }
+}

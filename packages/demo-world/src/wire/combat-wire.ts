@@ -1,0 +1,87 @@
+/** The combat messages the demo world sends, from the protocol's shapes. */
+import type { MobSkillId } from '@zyreth/shared';
+import type {
+  AttackMessage,
+  CastMessage,
+  FallMessage,
+  HealthMessage,
+  HitEntry,
+  HitsMessage,
+  LevelUpMessage,
+  MobPhaseMessage,
+  MobSkillMessage,
+  RiseMessage,
+  TagsMessage,
+  TargetRefusedMessage,
+  TargetsMessage,
+  VitalsMessage,
+  XpMessage,
+} from '@zyreth/shared/protocol';
+import type { VitalsRecord } from './world-wire';
+
+export type { HitEntry };
+
+export function hitsMessage(ents: readonly HitEntry[]): HitsMessage {
+  return { t: 'hits', ents };
+}
+
+export function healthMessage(ents: HealthMessage['ents']): HealthMessage {
+  return { t: 'hp', ents };
+}
+
+export function creatureTargetsMessage(ents: TargetsMessage['ents']): TargetsMessage {
+  return { t: 'tgt', ents };
+}
+
+export function tagMessage(ents: TagsMessage['ents']): TagsMessage {
+  return { t: 'mtag', ents };
+}
+
+export function vitalsMessage(vitals: VitalsRecord): VitalsMessage {
+  return { t: 'vitals', ...vitals };
+}
+
+export function targetRefused(id: number, reason: string): TargetRefusedMessage {
+  return { t: 'target', id, reason };
+}
+
+export function attackReply(id: number | null, reason?: string): AttackMessage {
+  return reason === undefined ? { t: 'attack', id } : { t: 'attack', id, reason };
+}
+
+export type CastReply = Omit<CastMessage, 't'>;
+
+export function castReply(reply: CastReply): CastMessage {
+  return { t: 'cast', ...reply };
+}
+
+export function xpMessage(gain: number, mob?: string): XpMessage {
+  return mob === undefined ? { t: 'xp', gain } : { t: 'xp', gain, mob };
+}
+
+export function levelUpMessage(id: number, level: number): LevelUpMessage {
+  return { t: 'level_up', id, level };
+}
+
+/** The own fall: `in` seconds until the automatic revival at the tuning fork. */
+export function fallMessage(fallen: boolean, autoIn: number): FallMessage {
+  return fallen ? { t: 'fall', phase: 'fallen', in: autoIn } : { t: 'fall', phase: 'up' };
+}
+
+/** Another body rose at a place. */
+export function riseMessage(id: number, x: number, y: number, z: number): RiseMessage {
+  return { t: 'rise', id, x, y, z };
+}
+
+/** A creature begins winding up a skill on a target. */
+export function skillStartMessage(id: number, skill: MobSkillId, ms: number, target: number): MobSkillMessage {
+  return { t: 'mskill', id, skill, ms, target };
+}
+
+export function skillEndMessage(id: number, skill: MobSkillId, end: 'done' | 'broken'): MobSkillMessage {
+  return { t: 'mskill', id, skill, end };
+}
+
+export function phaseMessage(id: number, phase: number): MobPhaseMessage {
+  return { t: 'mphase', id, phase };
+}

@@ -1,0 +1,13 @@
+/** The party: its members and loot mode, and an invitation. */
+import { PARTY_RULES } from '@zyreth/shared';
+import type { PartyInviteMessage, PartyMember, PartyMessage } from '@zyreth/shared/protocol';
+
+export type { PartyMember };
+
+export function partyMessage(leader: number, members: readonly PartyMember[]): PartyMessage {
+  return { t: 'party', leader, members, loot: 'turns' };
+}
+
+export function partyInviteMessage(from: number, name: string): PartyInviteMessage {
+  return { t: 'party_invite', from, name, ttl: PARTY_RULES.inviteTtlMs / 1000 };
+}

@@ -1,0 +1,103 @@
+/**
+ * The messages that keep the world around a player: the welcome, spawns, despawns, snapshots, the
+ * bag, the purse and the action bar, built from the protocol's shapes.
+ */
+import type { BarLayout, InventoryEntry } from '@zyreth/shared';
+import type {
+  ActionBarMessage,
+  ChatMessage,
+  CorrectMessage,
+  DespawnMessage,
+  ErrorMessage,
+  InventoryMessage,
+  SelfVitalsRecord,
+  SnapEntry,
+  SnapMessage,
+  SpawnEntity,
+  SpawnMessage,
+  TonesMessage,
+  WelcomeMessage,
+  WelcomeSelf,
+} from '@zyreth/shared/protocol';
+
+/**
+ * The own vitals with the experience the next level needs, which the own bars read (0 at the top
+ * level) beside the protocol's fields.
+ */
+export type VitalsRecord = SelfVitalsRecord & { readonly xp: number; readonly xpNext: number };
+
+/**
+ * A body as a spawn record gives it. A townsperson's `shop` names the stall it keeps, as the vendor
+ * counter reads it (`vendorFor`), where the protocol's record has only a flag.
+ */
+export type SpawnFields = Omit<SpawnEntity, 'shop'> & { readonly shop?: string; readonly npc?: string };
+
+export interface WelcomeFields {
+  readonly selfId: number;
+  readonly zoneTitle: string;
+  readonly motd: string;
+  readonly self: WelcomeSelf;
+  readonly vitals: VitalsRecord;
+  readonly serverTime: number;
+  /** ms of the world's day clock */
+  readonly worldTime: number;
+}
+
+export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
+  return {
+    t: 'welcome',
+    serverTime: fields.serverTime,
+    voiceInput: false,
+    voiceCommands: false,
+    handoff: false,
+    selfId: fields.selfId,
+    zone: 'vale',
+    zoneTitle: fields.zoneTitle,
+    copy: null,
+    motd: fields.motd,
+    gates: [],
+    self: fields.self,
+    vitals: fields.vitals,
+    world: { time: fields.worldTime },
+  };
+}
+
+export function spawnMessage(ents: readonly SpawnFields[]): SpawnMessage {
+  // the record differs from the protocol's only in the stall named by `shop`
+  return { t: 'spawn', ents: ents as unknown as readonly SpawnEntity[] };
+}
+
+export function despawnMessage(ids: readonly number[]): DespawnMessage {
+  return { t: 'despawn', ids };
+}
+
+export type { SnapEntry };
+
+export function snapMessage(time: number, ents: readonly SnapEntry[]): SnapMessage {
+  return { t: 'snap', time, ents };
+}
+
+export function correctMessage(x: number, y: number, z: number): CorrectMessage {
+  return { t: 'correct', x, y, z };
+}
+
+export function inventoryMessage(items: readonly InventoryEntry[], refused?: string): InventoryMessage {
+  return refused === undefined ? { t: 'inv', items } : { t: 'inv', items, refused };
+}
+
+export function tonesMessage(tones: number, delta: number): TonesMessage {
+  return { t: 'tones', tones, delta };
+}
+
+export function barMessage(bar: BarLayout): ActionBarMessage {
+  return { t: 'bar', bar, stored: true };
+}
+
+/** A system line of the chat. */
+export function systemChat(text: string, time: number): ChatMessage {
+  return { t: 'chat', channel: 'system', from: 0, name: '', text, time };
+}
+
+export function errorMessage(code: string, message: string): ErrorMessage {
+  return { t: 'error', code, message };
+}

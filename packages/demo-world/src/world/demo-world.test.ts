@@ -1,0 +1,358 @@
+/**
+ * The demo world's rules over a recording player: the creatures of the habitats, a fight to the kill
+ * with its experience and loot, a quest from offer to reward, and a vendor's sale and purchase.
+ */
+import {
+  BASE_ATTRIBUTES,
+  buyPrice,
+  DAY_MS,
+  DAY_PART_RANGES,
+  defaultAppearance,
+  groundHeight,
+  habitatSpawns,
+  HIT_SOURCE,
+  itemById,
+  questById,
+  sellPrice,
+  SPECIES,
+} from '@zyreth/shared';
+import { describe, expect, it } from 'vitest';
+import type { WireMessage } from '../game-socket';
+import { buildDemoWorld } from '../features/feature-list';
+import type { Creature } from './bodies';
+import type { DemoWorld } from './demo-world';
+import { newHero } from './hero';
+import type { WorldCharacter } from './player-session';
+
+/** Noon of the world's day, when every stall of the square trades. */
+const NOON = DAY_MS * 3 + DAY_MS * ((DAY_PART_RANGES.day[0] + DAY_PART_RANGES.day[1]) / 2);
+
+function setup(options: { creatures?: boolean } = {}) {
+  let now = 1_000_000;
+  const world = buildDemoWorld({ motd: 'демо', seed: 3, clock: () => now, worldTime: () => NOON, ...options });
+  const got: WireMessage[] = [];
+  const character: WorldCharacter = {
+    id: 1,
+    name: 'Лиэль',
+    appearance: defaultAppearance('human', 'female'),
+    attrs: { ...BASE_ATTRIBUTES },
+    position: { x: 0, y: groundHeight(0, 22), z: 22, yaw: 0 },
+    hero: newHero(),
+  };
+  // what the client reads: the message as it crosses the wire
+  const player = world.join(character, (m) => got.push(JSON.parse(JSON.stringify(m)) as WireMessage));
+  const advance = (ms: number, every = 100) => {
+    for (let t = 0; t < ms; t += every) {
+      now += every;
+      world.step();
+    }
+  };
+  const send = (message: WireMessage) => world.receive(player, message);
+  const of = (t: string) => got.filter((m) => m.t === t);
+  const last = (t: string) => of(t).at(-1);
+  const moveTo = (x: number, z: number) => send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
+  return { world, player, got, advance, send, of, last, moveTo, character };
+}
+
+function npcId(world: DemoWorld, npc: string): number {
+  return [...world.townsfolk.values()].find((t) => t.npc === npc)!.id;
+}
+
+/** Stands the player beside a creature and fights it with the auto-attack and the first ability. */
+function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
+  t.moveTo(creature.x + 1, creature.z);
+  t.advance(600);
+  t.send({ t: 'target', id: creature.id });
+  t.send({ t: 'attack', id: creature.id });
+  for (let i = 0; i < 400 && creature.mode !== 'dead'; i++) {
+    // stand where it is, as a player following it would
+    t.moveTo(creature.x + 1, creature.z);
+    if (i % 20 === 0) t.send({ t: 'cast', song: 'firm_strike', id: creature.id });
+    t.advance(100);
+    t.player.character.hero.hp = 1000;
+  }
+}
+
+describe('the world at start', () => {
+  it('welcomes with vitals and the bag, and spawns the creatures of the habitats with their bands', () => {
+    const { got, world, of } = setup();
+    expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 100, hpMax: 100 } });
+    expect(of('inv')[0]).toMatchObject({ items: [{ template: 'road_flatbread', qty: 3 }] });
+    // the character sheet's records come with the start, so its tabs do not wait
+    expect(got[0]).toMatchObject({ vitals: { attrs: BASE_ATTRIBUTES } });
+    expect(of('skills')).toEqual([{ t: 'skills', points: {}, resetIn: 0 }]);
+    expect(of('bar')[0]).toMatchObject({ bar: { abilities: ['firm_strike', 'bandage', 'second_wind', 'play_dead', null, null] }, stored: true });
+    const creatures = [...world.creatures.values()];
+    expect(creatures.length).toBe(habitatSpawns(3).length);
+    for (const c of creatures) {
+      const [low, high] = SPECIES[c.species].levels;
+      expect(c.level).toBeGreaterThanOrEqual(low);
+      expect(c.level).toBeLessThanOrEqual(high);
+    }
+    // the townsfolk of the square and the simulated players are in sight at the spawn
+    const spawned = of('spawn').flatMap((m) => m['ents'] as { kind: string; name: string; shop?: string }[]);
+    expect(spawned.filter((e) => e.kind === 'npc').map((e) => e.name)).toContain('Ясна');
+    expect(spawned.filter((e) => e.kind === 'npc' && e.shop === 'surdin')).toHaveLength(1);
+    expect(spawned.filter((e) => e.kind === 'player').length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('a fight', () => {
+  it('is fought to the kill: hits by the strike rules, experience, a lootable body, loot in the bag', () => {
+    const t = setup();
+    const creature = [...t.world.creatures.values()].find((c) => c.species === 'barn_rat')!;
+    fightToDeath(t, creature);
+    expect(creature.mode).toBe('dead');
+    const hits = t.of('hits').flatMap((m) => m['ents'] as number[][]);
+    const mine = hits.filter((h) => h[0] === creature.id && h[1] === t.player.id);
+    expect(mine.some((h) => h[3] === HIT_SOURCE.Auto)).toBe(true);
+    expect(mine.some((h) => h[3] === HIT_SOURCE.Song)).toBe(true);
+    expect(mine.at(-1)![4]).toBe(1);
+    // the creature struck back once it was struck
+    expect(hits.some((h) => h[0] === t.player.id && h[1] === creature.id)).toBe(true);
+    expect(t.last('xp')?.['mob']).toBe('barn_rat');
+    expect(t.last('xp')?.['gain']).toBeGreaterThan(0);
+    expect(t.last('vitals')!['xp']).toBeGreaterThan(0);
+    expect(t.of('cast').some((m) => m['ok'] === true && m['song'] === 'firm_strike')).toBe(true);
+    expect(t.of('cast').some((m) => m['ok'] === false && m['reason'] === 'gcd')).toBe(false);
+
+    // the loot: opened within reach, taken whole
+    expect(t.last('lootable')).toEqual({ t: 'lootable', id: creature.id, on: true });
+    const loot = { ...creature.loot! };
+    t.send({ t: 'loot_open', id: creature.id });
+    expect(t.last('loot')?.['id']).toBe(creature.id);
+    expect((t.last('loot')?.['items'] as unknown[]).length).toBe(loot.items.length + (loot.tones > 0 ? 1 : 0));
+    const tones = t.player.hero.tones;
+    t.send({ t: 'loot_take', id: creature.id });
+    expect(t.player.hero.tones).toBe(tones + loot.tones);
+    for (const item of loot.items) expect(t.player.hero.items.some((e) => e.template === item.template)).toBe(true);
+    expect(t.last('lootable')).toEqual({ t: 'lootable', id: creature.id, on: false });
+
+    // the body goes, and the creature comes back at its place after its respawn time
+    t.advance(creature.tuning.respawn * 1000 + 500, 500);
+    expect(creature.mode).not.toBe('dead');
+    expect(creature.hp).toBe(creature.hpMax);
+  });
+
+  it('refuses what the rules refuse, with their codes', () => {
+    const t = setup();
+    const creature = [...t.world.creatures.values()][0]!;
+    t.send({ t: 'cast', song: 'firm_strike', id: creature.id });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: 'far' });
+    t.send({ t: 'attack', id: npcId(t.world, 'yasna') });
+    expect(t.last('attack')).toMatchObject({ id: null, reason: 'friendly' });
+    t.send({ t: 'cast', song: 'bandage' });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: 'full' });
+    t.player.character.hero.hp = 10;
+    t.send({ t: 'cast', song: 'bandage' });
+    expect(t.last('cast')).toMatchObject({ ok: true, song: 'bandage' });
+    t.advance(2000);
+    t.send({ t: 'cast', song: 'bandage' });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: 'cooldown' });
+    t.player.character.hero.lad = 0;
+    t.moveTo(creature.x + 1, creature.z);
+    t.send({ t: 'cast', song: 'firm_strike', id: creature.id });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: 'lad' });
+  });
+
+  it('lets a creature chase, kill a player who stands, and leash home; the player rises at the tuning fork', () => {
+    const t = setup();
+    const creature = [...t.world.creatures.values()].find((c) => c.species === 'barn_rat')!;
+    t.moveTo(creature.x + 2, creature.z);
+    t.advance(1000);
+    expect(creature.mode).toBe('chase');
+    expect(t.of('tgt').some((m) => (m['ents'] as unknown[][]).some((e) => e[0] === creature.id && e[1] === t.player.id))).toBe(true);
+    t.player.character.hero.hp = 3;
+    t.advance(5000);
+    expect(t.player.fallen).toBe(true);
+    expect(t.last('fall')).toMatchObject({ phase: 'fallen' });
+    expect(creature.mode === 'return' || creature.mode === 'idle').toBe(true);
+    t.advance(6000, 500);
+    t.send({ t: 'rise' });
+    expect(t.player.fallen).toBe(false);
+    expect(t.last('correct')).toMatchObject({ x: 0, z: 22 });
+  });
+});
+
+describe('a boss', () => {
+  it('winds up the skills of its phase and lands them on its target', () => {
+    const t = setup({ creatures: false });
+    const bass = t.world.addCreature(9100, 'old_bass', 10, 40, 40);
+    t.moveTo(46, 40);
+    t.world.refreshSight(t.player);
+    for (let i = 0; i < 300 && !t.of('mskill').some((m) => m['end'] === 'done'); i++) {
+      t.player.character.hero.hp = 1000;
+      t.moveTo(bass.x + 6, bass.z);
+      t.advance(100);
+    }
+    const start = t.of('mskill').find((m) => m['ms'] !== undefined)!;
+    expect(start).toMatchObject({ id: bass.id, target: t.player.id });
+    expect(['belly_flop', 'deep_bass']).toContain(start['skill']);
+    expect(t.of('mskill').some((m) => m['end'] === 'done' && m['skill'] === start['skill'])).toBe(true);
+  });
+});
+
+describe('a quest', () => {
+  it('goes from offer through its steps to the reward', () => {
+    const t = setup({ creatures: false });
+    const quest = questById('mira_breath_edge')!;
+    const mira = npcId(t.world, 'mira');
+    const at = t.world.townsfolk.get(mira)!;
+    t.moveTo(at.x + 1, at.z);
+    expect(t.last('quest_marks')!['marks']).toContainEqual({ npc: 'mira', mark: 'offer' });
+    t.send({ t: 'npc_talk_open', npc: mira });
+    expect(t.last('npc_talk')).toMatchObject({ npc: mira, phase: 'done' });
+    expect(t.last('quest_npc')?.['npc']).toBe(mira);
+    expect(t.last('quest_npc')?.['offers']).toContain(quest.id);
+    t.send({ t: 'quest_accept', npc: mira, quest: quest.id, key: 'quest-1' });
+    expect(t.last('quests')).toMatchObject({ active: [{ quest: quest.id, step: 0, count: 0 }], event: { kind: 'accept', quest: quest.id } });
+
+    const goal = quest.steps[0]!.goal;
+    if (goal.kind !== 'reach') throw new Error('a reach step first');
+    t.moveTo(goal.at.x, goal.at.z);
+    t.advance(200);
+    expect(t.last('quest_progress')).toEqual({ t: 'quest_progress', quest: quest.id, step: 1, count: 0 });
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'npc_talk_open', npc: mira });
+    expect(t.last('quest_npc')).toMatchObject({ turnIns: [quest.id] });
+    expect(t.last('quest_marks')!['marks']).toContainEqual({ npc: 'mira', mark: 'turn_in' });
+
+    const tones = t.player.hero.tones;
+    t.send({ t: 'quest_turn_in', npc: mira, quest: quest.id, key: 'quest-2' });
+    expect(t.last('quests')).toMatchObject({ active: [], done: [quest.id], event: { kind: 'turn_in', quest: quest.id } });
+    expect(t.player.hero.tones).toBe(tones + quest.reward.tones);
+    expect(t.player.hero.xp + t.player.hero.level).toBeGreaterThan(1);
+    t.send({ t: 'quest_accept', npc: mira, quest: quest.id, key: 'quest-3' });
+    expect(t.last('quests')?.['refused']).toBe('Этого задания здесь не дают');
+  });
+
+  it('counts kills of its quarry at its place', () => {
+    const t = setup({ creatures: false });
+    const quest = questById('old_southwest_pack')!;
+    const old = npcId(t.world, 'old');
+    const at = t.world.townsfolk.get(old)!;
+    t.player.character.hero.level = 3;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'quest_accept', npc: old, quest: quest.id, key: 'quest-1' });
+    const goal = quest.steps[0]!.goal;
+    if (goal.kind !== 'kill' || !goal.near) throw new Error('a kill step at a place');
+    const wolf = t.world.addCreature(9000, 'edge_wolf', 4, goal.near.x, goal.near.z);
+    t.world.refreshSight(t.player);
+    fightToDeath(t, wolf);
+    expect(t.last('quest_progress')).toEqual({ t: 'quest_progress', quest: quest.id, step: 0, count: 1 });
+  });
+});
+
+describe('a vendor', () => {
+  it('sells at the buy price and buys at the sell price, and refuses what it does not take', () => {
+    const t = setup({ creatures: false });
+    const yasna = npcId(t.world, 'yasna');
+    const at = t.world.townsfolk.get(yasna)!;
+    t.send({ t: 'trade_open', npc: yasna });
+    expect(t.last('trade')).toMatchObject({ npc: yasna, refused: 'Подойдите ближе к прилавку' });
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'trade_open', npc: yasna });
+    expect(t.last('trade')).toMatchObject({ npc: yasna, shop: 'yasna' });
+    expect(t.last('trade')?.['stock']).toContainEqual({ template: 'songstone_chip', left: 99 });
+
+    const chip = itemById('songstone_chip')!;
+    const before = t.player.hero.tones;
+    t.send({ t: 'trade_buy', npc: yasna, template: 'songstone_chip', key: 'buy-1' });
+    expect(t.player.hero.tones).toBe(before - buyPrice(chip));
+    expect(t.last('trade')).toMatchObject({ done: { kind: 'buy', template: 'songstone_chip', qty: 1, tones: buyPrice(chip) } });
+    const entry = t.player.hero.items.find((e) => e.template === 'songstone_chip')!;
+    t.send({ t: 'trade_sell', npc: yasna, item: entry.id, key: 'sell-1' });
+    expect(t.player.hero.tones).toBe(before - buyPrice(chip) + sellPrice(chip));
+    expect(t.player.hero.items.some((e) => e.template === 'songstone_chip')).toBe(false);
+
+    const bread = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    t.send({ t: 'trade_sell', npc: yasna, item: bread.id, key: 'sell-2' });
+    expect(t.last('trade')).toMatchObject({ refused: 'Расходник здесь не берут' });
+    t.player.character.hero.tones = 0;
+    t.send({ t: 'trade_buy', npc: yasna, template: 'songstone_chip', key: 'buy-2' });
+    expect(t.last('trade')).toMatchObject({ refused: 'Не хватает тонов' });
+  });
+});
+
+describe('the bank', () => {
+  it('keeps things and tones on its shelves and sells another shelf', () => {
+    const t = setup({ creatures: false });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.send({ t: 'bank_open', npc: fermin });
+    expect(t.last('bank')).toMatchObject({ refused: 'Подойдите ближе к писцу' });
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'bank_open', npc: fermin });
+    expect(t.last('bank')).toMatchObject({ npc: fermin, open: true, bank: { slots: 24, tones: 0, items: [] } });
+    const bread = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    t.send({ t: 'bank_move', npc: fermin, item: bread.id, to: 'bank', qty: 2, key: 'bank-1' });
+    expect(t.last('bank')).toMatchObject({ bank: { items: [{ template: 'road_flatbread', qty: 2, pos: 0 }] }, done: { kind: 'put', qty: 2 } });
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(1);
+    const stored = t.player.hero.bank.items[0]!;
+    t.send({ t: 'bank_move', npc: fermin, item: stored.id, to: 'bag', key: 'bank-2' });
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(3);
+    t.send({ t: 'bank_tones', npc: fermin, amount: 20, key: 'bank-3' });
+    expect([t.player.hero.tones, t.player.hero.bank.tones]).toEqual([5, 20]);
+    t.send({ t: 'bank_tones', npc: fermin, amount: -30, key: 'bank-4' });
+    expect(t.last('bank')).toMatchObject({ refused: 'Столько тонов в кладовой нет' });
+    t.send({ t: 'bank_shelf', npc: fermin, key: 'bank-5' });
+    expect(t.last('bank')).toMatchObject({ refused: 'Не хватает тонов' });
+    t.player.character.hero.tones = 100;
+    t.send({ t: 'bank_shelf', npc: fermin, key: 'bank-6' });
+    expect(t.last('bank')).toMatchObject({ bank: { slots: 32 }, done: { kind: 'shelf', tones: 100 } });
+  });
+});
+
+describe('a mount', () => {
+  it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
+    const t = setup({ creatures: false });
+    const surdin = npcId(t.world, 'surdin');
+    const at = t.world.townsfolk.get(surdin)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('mount')).toEqual({ t: 'mount', refused: 'none' });
+    t.player.character.hero.tones = 100_000;
+    t.send({ t: 'trade_buy', npc: surdin, template: 'bay_ringhoof', key: 'buy-1' });
+    t.send({ t: 'trade_buy', npc: surdin, template: 'bay_ringhoof', key: 'buy-2' });
+    expect(t.last('trade')?.['refused']).toContain('Сурдин не отдаёт двух коней');
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('mount')).toEqual({ t: 'mount', refused: 'level' });
+    t.player.character.hero.level = 8;
+    t.send({ t: 'mount', mount: 'bay_ringhoof' });
+    expect(t.last('emount')).toMatchObject({ id: t.player.id, summon: 'bay_ringhoof' });
+    t.advance(1600);
+    expect(t.last('emount')).toEqual({ t: 'emount', id: t.player.id, mount: 'bay_ringhoof' });
+    t.player.combatUntil = t.world.clock() + 5000;
+    t.advance(100);
+    expect(t.last('emount')).toEqual({ t: 'emount', id: t.player.id, end: 'combat' });
+  });
+});
+
+describe('talk', () => {
+  it('echoes a chat line with the sender’s name, and a simulated player invites to a party and joins', () => {
+    const t = setup({ creatures: false });
+    t.send({ t: 'chat', text: 'Всем привет!' });
+    expect(t.last('chat')).toMatchObject({ channel: 'say', from: t.player.id, name: 'Лиэль', text: 'Всем привет!' });
+    t.send({ t: 'chat', text: '/з в зону' });
+    expect(t.last('chat')).toMatchObject({ channel: 'zone', text: 'в зону' });
+    t.send({ t: 'chat', text: '/з ещё раз' });
+    expect(t.last('chat')).toMatchObject({ channel: 'system' });
+
+    const wanderer = [...t.world.wanderers.values()][0]!;
+    t.advance(9000);
+    t.moveTo(wanderer.x, wanderer.z);
+    t.advance(200);
+    const invite = t.last('party_invite')!;
+    expect(t.world.wanderers.get(invite['from'] as number)?.name).toBe(invite['name']);
+    t.send({ t: 'party_reply', from: invite['from'], accept: true });
+    expect(t.last('party')).toMatchObject({ leader: invite['from'], members: [{ id: t.player.id }, { id: invite['from'] }] });
+    expect(t.last('chat')).toMatchObject({ channel: 'party', from: invite['from'] });
+
+    t.send({ t: 'friend_add', name: wanderer.name });
+    expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
+    t.send({ t: 'friend_add', name: 'Никто' });
+    expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
+    t.send({ t: 'guild_info' });
+    expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
+  });
+});

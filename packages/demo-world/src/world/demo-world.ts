@@ -1,0 +1,462 @@
+/**
+ * The demo world: one valley with the creatures of the habitats, the townsfolk of the square and a
+ * few simulated players, played for the players that join it. It advances in steps (the server
+ * drives them with a timer, tests call `step` themselves), sends each player the bodies within
+ * sight and their motion, and passes each request to the feature that answers it.
+ */
+import {
+  ANIM_STATE,
+  BANK,
+  creatureStats,
+  groundHeight,
+  habitatSpawns,
+  npcName,
+  NPCS,
+  percentOf,
+  seededRandom,
+  SPECIES,
+  speciesTuning,
+  vendorFor,
+  xpToNext,
+  ZONES,
+  type AnimState,
+  type Appearance,
+} from '@zyreth/shared';
+import type { ServerMessage } from '@zyreth/shared/protocol';
+import type { WireMessage } from '../game-socket';
+import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
+import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
+import type { Creature, Place, Townsperson, Wanderer } from './bodies';
+import { stepCreature, type CreatureSurroundings } from './creature-brain';
+import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
+import { PlayerSession, type WorldCharacter } from './player-session';
+import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
+import { vitalsMessage } from '../wire/combat-wire';
+
+/** Metres within which a player is sent the bodies round it. */
+export const SIGHT_RADIUS = 160;
+/** How often the bodies in sight are checked, ms. */
+const SIGHT_EVERY_MS = 500;
+
+/** Where ids begin, by kind of body. */
+const ID_BASE = Object.freeze({ player: 1, townsfolk: 100, wanderer: 200, creature: 1000 });
+
+export interface WorldFeature {
+  /** the request types it answers */
+  readonly requests: readonly string[];
+  receive(world: DemoWorld, player: PlayerSession, message: WireMessage): void;
+  /** once per step, for each player */
+  step?(world: DemoWorld, player: PlayerSession, now: number, dt: number): void;
+  /** once per step, for the world */
+  stepWorld?(world: DemoWorld, now: number, dt: number): void;
+  /** a player joined, after the welcome */
+  joined?(world: DemoWorld, player: PlayerSession): void;
+  /** a player left */
+  left?(world: DemoWorld, player: PlayerSession): void;
+}
+
+export interface DemoWorldOptions {
+  /** ms, monotonic; the default is the wall clock */
+  readonly clock?: () => number;
+  /** the seed of the creatures' places and of every roll */
+  readonly seed?: number;
+  /** ms of the world's day clock; the default is the wall clock */
+  readonly worldTime?: () => number;
+  /** the message of the day */
+  readonly motd: string;
+  /** called after a change worth keeping */
+  readonly changed?: () => void;
+  readonly features: readonly WorldFeature[];
+  /** creatures also struck by hand in tests; false lays out no creatures */
+  readonly creatures?: boolean;
+}
+
+export class DemoWorld {
+  readonly clock: () => number;
+  readonly random: () => number;
+  readonly motd: string;
+  readonly worldTime: () => number;
+  readonly creatures = new Map<number, Creature>();
+  readonly townsfolk = new Map<number, Townsperson>();
+  readonly wanderers = new Map<number, Wanderer>();
+  readonly players = new Map<number, PlayerSession>();
+  private readonly features: readonly WorldFeature[];
+  private readonly handlers = new Map<string, WorldFeature>();
+  private readonly changedHook: () => void;
+  private nextPlayer: number = ID_BASE.player;
+  private sightAt = 0;
+  private lastStep: number | null = null;
+
+  constructor(options: DemoWorldOptions) {
+    this.clock = options.clock ?? (() => Date.now());
+    this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
+    this.motd = options.motd;
+    this.worldTime = options.worldTime ?? (() => Date.now());
+    this.features = options.features;
+    this.changedHook = options.changed ?? (() => undefined);
+    for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
+    if (options.creatures !== false) this.layCreatures(options.seed ?? 1);
+    this.layTown();
+  }
+
+  private layCreatures(seed: number): void {
+    let id = ID_BASE.creature;
+    const now = this.clock();
+    for (const spawn of habitatSpawns(seed)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+  }
+
+  /** Puts a creature in the world at its home place. */
+  addCreature(id: number, species: Creature['species'], level: number, x: number, z: number, now = this.clock()): Creature {
+    const stats = creatureStats(species, level);
+    const creature: Creature = {
+      id,
+      species,
+      level: stats.level,
+      tuning: speciesTuning(species),
+      home: { x, z },
+      hpMax: stats.hpMax,
+      hp: stats.hpMax,
+      mode: 'idle',
+      anim: ANIM_STATE.Idle,
+      target: null,
+      tag: 0,
+      goal: null,
+      nextAt: now + this.random() * 8000,
+      goneAt: 0,
+      loot: null,
+      owner: 0,
+      windup: null,
+      skillReady: new Map(),
+      phase: 0,
+      x,
+      y: groundHeight(x, z),
+      z,
+      yaw: this.random() * Math.PI * 2,
+    };
+    this.creatures.set(id, creature);
+    return creature;
+  }
+
+  private layTown(): void {
+    const now = this.clock();
+    TOWN_POSTS.forEach((post, index) => {
+      const record = NPCS.find((npc) => npc.id === post.npc);
+      const x = SPAWN.x + post.dx;
+      const z = SPAWN.z + post.dz;
+      const id = ID_BASE.townsfolk + index;
+      // a stall is kept under its keeper's id
+      const shop = vendorFor(post.npc) ? { shop: post.npc } : {};
+      this.townsfolk.set(id, {
+        id,
+        npc: post.npc,
+        name: npcName(post.npc),
+        title: record?.title ?? '',
+        appearance: post.look,
+        ...shop,
+        x,
+        y: groundHeight(x, z),
+        z,
+        yaw: Math.atan2(SPAWN.x - x, SPAWN.z - z),
+        chatterAt: now + 20_000 + this.random() * 40_000,
+      });
+    });
+    WANDERERS.forEach((cast, index) => {
+      const id = ID_BASE.wanderer + index;
+      const start = cast.route[0] ?? { x: 0, z: 0 };
+      const x = SPAWN.x + start.x;
+      const z = SPAWN.z + start.z;
+      this.wanderers.set(id, {
+        id,
+        name: cast.name,
+        appearance: cast.look,
+        level: cast.level,
+        anim: ANIM_STATE.Idle,
+        route: cast.route.map((p) => ({ x: SPAWN.x + p.x, z: SPAWN.z + p.z })),
+        leg: 1 % cast.route.length,
+        nextSayAt: now + 15_000 + index * 9_000,
+        invited: new Set(),
+        x,
+        y: groundHeight(x, z),
+        z,
+        yaw: 0,
+      });
+    });
+  }
+
+  changed(): void {
+    this.changedHook();
+  }
+
+  /** The rules' numbers of a player's character as it stands now. */
+  numbers(player: PlayerSession): HeroNumbers {
+    return heroNumbers(player.hero, player.character.attrs);
+  }
+
+  vitals(player: PlayerSession): VitalsRecord {
+    const n = this.numbers(player);
+    const hero = player.hero;
+    return {
+      level: hero.level,
+      hp: Math.round(hero.hp),
+      hpMax: n.hpMax,
+      lad: Math.round(hero.lad),
+      ladMax: n.ladMax,
+      xp: hero.xp,
+      xpNext: xpToNext(hero.level),
+      combat: player.inCombat(this.clock()),
+      attrs: player.character.attrs,
+    };
+  }
+
+  sendVitals(player: PlayerSession): void {
+    player.send(vitalsMessage(this.vitals(player)));
+  }
+
+  sendBag(player: PlayerSession, refused?: string): void {
+    player.send(inventoryMessage(player.hero.items, refused));
+  }
+
+  sendTones(player: PlayerSession, delta: number): void {
+    player.send(tonesMessage(player.hero.tones, delta));
+  }
+
+  /** Admits a character: the welcome and everything the client is told at the start of a session. */
+  join(character: WorldCharacter, send: (message: ServerMessage) => void): PlayerSession {
+    const player = new PlayerSession(this.nextPlayer++, character, send);
+    player.joinedAt = this.clock();
+    settleVitals(character.hero, this.numbers(player));
+    this.players.set(player.id, player);
+    const { x, y, z, yaw } = character.position;
+    send(
+      welcomeMessage({
+        selfId: player.id,
+        zoneTitle: ZONES.vale.title,
+        motd: this.motd,
+        serverTime: this.clock(),
+        worldTime: this.worldTime(),
+        self: { name: character.name, appearance: character.appearance, class: null, x, y, z, yaw, equip: {} },
+        vitals: this.vitals(player),
+      }),
+    );
+    send(barMessage(character.hero.bar));
+    this.sendBag(player);
+    this.sendTones(player, 0);
+    for (const feature of this.features) feature.joined?.(this, player);
+    this.refreshSight(player);
+    return player;
+  }
+
+  leave(player: PlayerSession): void {
+    for (const feature of this.features) feature.left?.(this, player);
+    this.players.delete(player.id);
+    for (const creature of this.creatures.values()) {
+      if (creature.target === player.id) {
+        creature.target = null;
+        creature.mode = 'return';
+      }
+    }
+    for (const other of this.players.values()) {
+      if (other.seen.delete(player.id)) other.send(despawnMessage([player.id]));
+    }
+    this.changed();
+  }
+
+  receive(player: PlayerSession, message: WireMessage): void {
+    if (!this.players.has(player.id)) return;
+    this.handlers.get(message.t)?.receive(this, player, message);
+  }
+
+  /** Advances the world to now. */
+  step(): void {
+    const now = this.clock();
+    const dt = this.lastStep === null ? 0 : Math.min(1, Math.max(0, (now - this.lastStep) / 1000));
+    this.lastStep = now;
+    const around = this.surroundings;
+    for (const creature of this.creatures.values()) {
+      if (creature.mode === 'dead' && creature.goneAt > 0 && now >= creature.goneAt) this.bodyGone(creature);
+      stepCreature(creature, around, now, dt);
+    }
+    for (const feature of this.features) feature.stepWorld?.(this, now, dt);
+    for (const player of this.players.values()) for (const feature of this.features) feature.step?.(this, player, now, dt);
+    if (now - this.sightAt >= SIGHT_EVERY_MS) {
+      this.sightAt = now;
+      for (const player of this.players.values()) this.refreshSight(player);
+    }
+    this.sendSnapshots(now);
+  }
+
+  /** Filled in by the combat feature: how a creature's strike lands and a fight begins. */
+  creatureStrike: (creature: Creature, target: number) => void = () => undefined;
+  creatureRespawned: (creature: Creature) => void = () => undefined;
+
+  private readonly surroundings: CreatureSurroundings = {
+    nearestFoe: (x, z, within) => {
+      let best: PlayerSession | null = null;
+      let bestD = within;
+      for (const player of this.players.values()) {
+        if (player.fallen) continue;
+        const d = Math.hypot(player.place.x - x, player.place.z - z);
+        if (d <= bestD) {
+          best = player;
+          bestD = d;
+        }
+      }
+      return best ? { id: best.id, x: best.place.x, z: best.place.z } : null;
+    },
+    foe: (id) => {
+      const player = this.players.get(id);
+      return player && !player.fallen ? player.place : null;
+    },
+    strike: (creature, target) => this.creatureStrike(creature, target),
+    skill: (creature, target, distance, now) => this.creatureSkill(creature, target, distance, now),
+    skillLanded: (creature) => this.creatureSkillLanded(creature),
+    retarget: (creature) => this.creatureRetargeted(creature),
+    respawned: (creature) => this.creatureRespawned(creature),
+    random: () => this.random(),
+  };
+
+  creatureRetargeted: (creature: Creature) => void = () => undefined;
+  creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
+  creatureSkillLanded: (creature: Creature) => void = () => undefined;
+
+  /** A dead creature's body leaves the world until its respawn. */
+  bodyGone(creature: Creature): void {
+    creature.goneAt = 0;
+    creature.loot = null;
+    for (const player of this.players.values()) {
+      if (player.seen.delete(creature.id)) player.send(despawnMessage([creature.id]));
+      if (player.lootOpen === creature.id) player.lootOpen = null;
+    }
+  }
+
+  /** Whether a creature's body is in the world (alive, or dead and not yet gone). */
+  present(creature: Creature): boolean {
+    return creature.mode !== 'dead' || creature.goneAt > 0;
+  }
+
+  distance(a: { readonly x: number; readonly z: number }, b: { readonly x: number; readonly z: number }): number {
+    return Math.hypot(a.x - b.x, a.z - b.z);
+  }
+
+  /** Sends a message to every player within the distance of a point. */
+  near(at: { readonly x: number; readonly z: number }, message: ServerMessage, within = SIGHT_RADIUS): void {
+    for (const player of this.players.values()) if (this.distance(player.place, at) <= within) player.send(message);
+  }
+
+  spawnRecord(id: number): SpawnFields | null {
+    const creature = this.creatures.get(id);
+    if (creature) {
+      const species = SPECIES[creature.species];
+      return {
+        id,
+        kind: 'mob',
+        name: species.name,
+        title: species.title,
+        species: creature.species,
+        mob: species.kind,
+        level: creature.level,
+        hp: percentOf(creature.hp, creature.hpMax),
+        ...(creature.target !== null ? { target: creature.target } : {}),
+        ...(creature.tag !== 0 ? { tag: creature.tag } : {}),
+        x: creature.x,
+        y: creature.y,
+        z: creature.z,
+        yaw: creature.yaw,
+        anim: creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim,
+      };
+    }
+    const npc = this.townsfolk.get(id);
+    if (npc) {
+      return {
+        id,
+        kind: 'npc',
+        name: npc.name,
+        title: npc.title,
+        appearance: npc.appearance,
+        equip: {},
+        npc: npc.npc,
+        ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
+        ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
+        x: npc.x,
+        y: npc.y,
+        z: npc.z,
+        yaw: npc.yaw,
+        anim: ANIM_STATE.Idle,
+      };
+    }
+    const wanderer = this.wanderers.get(id);
+    if (wanderer) return playerRecord(id, wanderer.name, wanderer.appearance, wanderer.level, 100, wanderer, wanderer.anim);
+    const other = this.players.get(id);
+    if (other) {
+      const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
+      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
+      return other.mount === null ? record : { ...record, mount: other.mount };
+    }
+    return null;
+  }
+
+  private *bodiesNear(player: PlayerSession): Generator<{ readonly id: number } & Place> {
+    for (const creature of this.creatures.values()) if (this.present(creature)) yield creature;
+    yield* this.townsfolk.values();
+    yield* this.wanderers.values();
+    for (const other of this.players.values()) if (other !== player) yield { id: other.id, ...other.place };
+  }
+
+  /** Spawns what came into sight and despawns what left it. */
+  refreshSight(player: PlayerSession): void {
+    const inSight = new Set<number>();
+    const fresh: SpawnFields[] = [];
+    for (const body of this.bodiesNear(player)) {
+      if (this.distance(body, player.place) > SIGHT_RADIUS) continue;
+      inSight.add(body.id);
+      if (player.seen.has(body.id)) continue;
+      const record = this.spawnRecord(body.id);
+      if (record) fresh.push(record);
+    }
+    const gone = [...player.seen].filter((id) => !inSight.has(id));
+    for (const id of gone) player.seen.delete(id);
+    if (gone.length > 0) player.send(despawnMessage(gone));
+    for (const record of fresh) player.seen.add(record.id);
+    if (fresh.length > 0) player.send(spawnMessage(fresh));
+  }
+
+  /** Re-sends a body to those who see it, after its record changed in a way only a spawn carries. */
+  respawnFor(id: number): void {
+    const record = this.spawnRecord(id);
+    for (const player of this.players.values()) {
+      if (!player.seen.has(id)) continue;
+      player.send(despawnMessage([id]));
+      if (record) player.send(spawnMessage([record]));
+    }
+  }
+
+  private sendSnapshots(now: number): void {
+    for (const player of this.players.values()) {
+      const ents: SnapEntry[] = [];
+      for (const id of player.seen) {
+        const at = this.motionOf(id);
+        if (at) ents.push([id, round(at.x), round(at.y), round(at.z), round(at.yaw), at.anim]);
+      }
+      if (ents.length > 0) player.send(snapMessage(now, ents));
+    }
+  }
+
+  private motionOf(id: number): (Place & { readonly anim: AnimState }) | null {
+    const creature = this.creatures.get(id);
+    if (creature) return { ...creature, anim: creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim };
+    const wanderer = this.wanderers.get(id);
+    if (wanderer) return wanderer;
+    const other = this.players.get(id);
+    if (other) return { ...other.place, anim: other.anim };
+    return null;
+  }
+}
+
+/** A player's spawn record, simulated or not. */
+function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState): SpawnFields {
+  return { id, kind: 'player', name, appearance, equip: {}, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
+}
+
+function round(value: number): number {
+  return Math.round(value * 100) / 100;
+}

@@ -1,0 +1,194 @@
+/**
+ * A character's lasting state in the demo world — level, experience, purse, health and Lad, the bag,
+ * the quests and the action bar — and the numbers the rules derive from it. The record is plain
+ * data, so the store can write it as it is and check it field by field when it reads it back.
+ */
+import {
+  autoDamage,
+  BAG_CELLS,
+  BANK_START_SLOTS,
+  clampProgress,
+  combineBonuses,
+  defaultBar,
+  itemById,
+  maxHp,
+  maxLad,
+  planBagAdd,
+  SLOTS,
+  sumItemStats,
+  weaponClassOf,
+  weaponSwingMs,
+  xpToNext,
+  type AttributeRecord,
+  type BarLayout,
+  type InventoryEntry,
+  type StatBonus,
+} from '@zyreth/shared';
+
+export interface QuestProgress {
+  quest: string;
+  step: number;
+  count: number;
+}
+
+/** One stored thing on a bank shelf. */
+export interface BankEntry {
+  readonly id: number;
+  readonly template: string;
+  readonly qty: number;
+  readonly pos: number;
+}
+
+export interface BankRecord {
+  slots: number;
+  tones: number;
+  items: BankEntry[];
+}
+
+export interface HeroRecord {
+  level: number;
+  xp: number;
+  tones: number;
+  hp: number;
+  lad: number;
+  items: InventoryEntry[];
+  nextItem: number;
+  quests: QuestProgress[];
+  done: string[];
+  bar: BarLayout;
+  bank: BankRecord;
+}
+
+/** What a new character carries: a bit of bread and a few tones. */
+export const STARTING_KIT = Object.freeze({
+  tones: 25,
+  items: Object.freeze([{ template: 'road_flatbread', qty: 3 }]),
+});
+
+export function newHero(): HeroRecord {
+  const hero: HeroRecord = {
+    level: 1,
+    xp: 0,
+    tones: STARTING_KIT.tones,
+    hp: 0,
+    lad: 0,
+    items: [],
+    nextItem: 1,
+    quests: [],
+    done: [],
+    bar: defaultBar(null),
+    bank: { slots: BANK_START_SLOTS, tones: 0, items: [] },
+  };
+  for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
+  return hero;
+}
+
+/** The worn item of a slot, or null. */
+export function wornTemplate(hero: HeroRecord, slot: (typeof SLOTS)[number]): string | null {
+  const pos = SLOTS.indexOf(slot);
+  return hero.items.find((entry) => entry.container === 'equip' && entry.pos === pos)?.template ?? null;
+}
+
+export function heroBonus(hero: HeroRecord, attrs: AttributeRecord): StatBonus {
+  const worn = hero.items.filter((entry) => entry.container === 'equip').map((entry) => itemById(entry.template));
+  return combineBonuses(sumItemStats(worn), attrs, hero.level);
+}
+
+export interface HeroNumbers {
+  readonly bonus: StatBonus;
+  readonly hpMax: number;
+  readonly ladMax: number;
+  readonly auto: number;
+  readonly swingMs: number;
+  readonly reach: number;
+}
+
+export function heroNumbers(hero: HeroRecord, attrs: AttributeRecord): HeroNumbers {
+  const bonus = heroBonus(hero, attrs);
+  const weapon = wornTemplate(hero, 'weapon');
+  const kind = weaponClassOf(weapon);
+  return {
+    bonus,
+    hpMax: maxHp(hero.level, bonus),
+    ladMax: maxLad(hero.level, bonus),
+    auto: Math.max(1, Math.round(autoDamage(hero.level, bonus) * kind.hit)),
+    swingMs: weaponSwingMs(weapon),
+    reach: kind.reach,
+  };
+}
+
+/** Health and Lad inside their bounds; a new or restored character starts full. */
+export function settleVitals(hero: HeroRecord, numbers: HeroNumbers): void {
+  hero.hp = hero.hp > 0 ? Math.min(hero.hp, numbers.hpMax) : numbers.hpMax;
+  hero.lad = Math.max(0, Math.min(hero.lad > 0 ? hero.lad : numbers.ladMax, numbers.ladMax));
+}
+
+/**
+ * Adds units of a template to the bag by the bag rules; false (and nothing added) when they do not
+ * all fit or the template is unknown.
+ */
+export function addItem(hero: HeroRecord, template: string, qty: number): boolean {
+  const item = itemById(template);
+  if (!item) return false;
+  const plan = planBagAdd(hero.items, item, qty);
+  if (!plan) return false;
+  for (const { id, add } of plan.grow) {
+    const index = hero.items.findIndex((entry) => entry.id === id);
+    const entry = hero.items[index];
+    if (entry) hero.items[index] = { ...entry, qty: entry.qty + add };
+  }
+  for (const { pos, qty: put } of plan.create) {
+    hero.items.push({ id: hero.nextItem++, template, qty: put, container: 'bag', pos });
+  }
+  return true;
+}
+
+/** Takes units of a bag entry away; false when the entry holds fewer. */
+export function takeItem(hero: HeroRecord, id: number, qty: number): boolean {
+  const index = hero.items.findIndex((entry) => entry.id === id && entry.container === 'bag');
+  const entry = hero.items[index];
+  if (!entry || !Number.isInteger(qty) || qty < 1 || entry.qty < qty) return false;
+  if (entry.qty === qty) hero.items.splice(index, 1);
+  else hero.items[index] = { ...entry, qty: entry.qty - qty };
+  return true;
+}
+
+/** Units of a template in the bag. */
+export function countItem(hero: HeroRecord, template: string): number {
+  return hero.items.reduce((sum, entry) => sum + (entry.container === 'bag' && entry.template === template ? entry.qty : 0), 0);
+}
+
+/** Takes units of a template from the bag, from the last stacks first; false (nothing taken) when short. */
+export function takeTemplate(hero: HeroRecord, template: string, qty: number): boolean {
+  if (countItem(hero, template) < qty) return false;
+  let left = qty;
+  for (const entry of [...hero.items].reverse()) {
+    if (left === 0) break;
+    if (entry.container !== 'bag' || entry.template !== template) continue;
+    const take = Math.min(left, entry.qty);
+    takeItem(hero, entry.id, take);
+    left -= take;
+  }
+  return true;
+}
+
+export function bagFull(hero: HeroRecord): boolean {
+  return hero.items.filter((entry) => entry.container === 'bag').length >= BAG_CELLS;
+}
+
+/**
+ * Experience gained: the levels it brings, by the level curve, capped as the rules cap a character
+ * without a class. Returns the levels gained.
+ */
+export function gainXp(hero: HeroRecord, gain: number, cap: number): number {
+  let levels = 0;
+  hero.xp += Math.max(0, Math.floor(gain));
+  while (hero.level < cap && xpToNext(hero.level) > 0 && hero.xp >= xpToNext(hero.level)) {
+    hero.xp -= xpToNext(hero.level);
+    hero.level += 1;
+    levels += 1;
+  }
+  const settled = clampProgress(hero.level, hero.xp);
+  hero.xp = hero.level >= cap ? Math.min(hero.xp, Math.max(0, xpToNext(hero.level) - 1)) : settled.xp;
+  return levels;
+}

@@ -1,0 +1,81 @@
+/** One player in the demo world: the character, the connection and the state of its fights and windows. */
+import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance, type MountId } from '@zyreth/shared';
+import type { ServerMessage } from '@zyreth/shared/protocol';
+import type { HeroRecord } from './hero';
+import type { Place } from './bodies';
+
+/** The part of a stored character the world plays with. */
+export interface WorldCharacter {
+  readonly id: number;
+  readonly name: string;
+  readonly appearance: Appearance;
+  readonly attrs: AttributeRecord;
+  readonly position: Place;
+  readonly hero: HeroRecord;
+}
+
+/** A timed heal running on the player: per tick, ticks left, next tick time. */
+export interface HealOverTime {
+  readonly source: string;
+  readonly amount: number;
+  readonly every: number;
+  left: number;
+  nextAt: number;
+}
+
+export class PlayerSession {
+  readonly id: number;
+  readonly character: WorldCharacter;
+  readonly send: (message: ServerMessage) => void;
+  anim: AnimState = ANIM_STATE.Idle;
+  target: number | null = null;
+  autoAttack: number | null = null;
+  nextSwingAt = 0;
+  gcdUntil = 0;
+  readonly cooldowns = new Map<string, number>();
+  /** in combat until this world time */
+  combatUntil = 0;
+  fallen = false;
+  fallenAt = 0;
+  /** the bodies this player has been sent */
+  readonly seen = new Set<number>();
+  lootOpen: number | null = null;
+  talkNpc: number | null = null;
+  stallNpc: number | null = null;
+  readonly heals: HealOverTime[] = [];
+  /** chat lines within the current rate window */
+  chatTimes: number[] = [];
+  /** a party invitation waiting for this player's answer: from whom */
+  invitedBy: number | null = null;
+  invitedAt = 0;
+  /** the simulated players taken as friends */
+  readonly friends = new Set<number>();
+  /** the mount ridden, or null on foot */
+  mount: MountId | null = null;
+  /** a mount being called, and when it comes */
+  summon: { readonly mount: MountId; readonly at: number } | null = null;
+  /** the party's other members (simulated players) */
+  readonly party = new Set<number>();
+  /** the party's leader, 0 without a party */
+  partyLeader = 0;
+  /** world time the player came in */
+  joinedAt = 0;
+
+  constructor(id: number, character: WorldCharacter, send: (message: ServerMessage) => void) {
+    this.id = id;
+    this.character = character;
+    this.send = send;
+  }
+
+  get hero(): HeroRecord {
+    return this.character.hero;
+  }
+
+  get place(): Place {
+    return this.character.position;
+  }
+
+  inCombat(now: number): boolean {
+    return now < this.combatUntil;
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { advanceQuest, questOpenness, questReady } from './quest-progress';
+import { questById } from './quest-registry';
+
+const pack = questById('old_southwest_pack')!;
+const edge = questById('mira_breath_edge')!;
+const pelts = questById('yasna_yearling_pelts')!;
+
+describe('questOpenness', () => {
+  it.each([
+    ['open to a character of its level', pack, { level: 3, active: [], done: [] }, { open: true }],
+    ['locked below its level, with the reason', pack, { level: 2, active: [], done: [] }, { open: false, why: 'Нужен 3-й уровень' }],
+    ['not offered again once taken', pack, { level: 3, active: [pack.id], done: [] }, { open: false, why: null }],
+    ['not offered again once done', edge, { level: 1, active: [], done: [edge.id] }, { open: false, why: null }],
+  ] as const)('%s', (_what, quest, standing, expected) => {
+    expect(questOpenness(quest, standing)).toEqual(expected);
+  });
+
+  it('hides a quest behind an exclusive one and locks one behind an earlier quest', () => {
+    const voice = questById('bran_bowl_voice')!;
+    expect(questOpenness(voice, { level: 1, active: ['bran_bowl_mended'], done: [] })).toEqual({ open: false, why: null });
+    const parcel = questById('awaken_yasna_parcel')!;
+    expect(questOpenness(parcel, { level: 1, active: [], done: [] })).toEqual({ open: false, why: `Сначала — «${questById('awaken_lantern_name')!.title}»` });
+  });
+});
+
+describe('advanceQuest', () => {
+  const wolf = (level: number, x = -78, z = 243) => ({ kind: 'kill', species: 'edge_wolf', level, x, z }) as const;
+
+  it('counts kills of the species, level and place only, and finishes the step at its count', () => {
+    let state = { step: 0, count: 0 };
+    state = advanceQuest(pack, state, wolf(5));
+    expect(state).toEqual({ step: 0, count: 1 });
+    expect(advanceQuest(pack, state, wolf(2))).toBe(state);
+    expect(advanceQuest(pack, state, wolf(5, 400, 400))).toBe(state);
+    expect(advanceQuest(pack, state, { kind: 'kill', species: 'barn_rat', level: 5, x: -78, z: 243 })).toBe(state);
+    state = advanceQuest(pack, advanceQuest(pack, state, wolf(5)), wolf(5));
+    expect(state).toEqual({ step: 1, count: 0 });
+    expect(questReady(pack, state)).toBe(true);
+  });
+
+  it('walks a reach step and then a talk step', () => {
+    const at = edge.steps[0]!.goal;
+    if (at.kind !== 'reach') throw new Error('the first step is a reach');
+    let state = advanceQuest(edge, { step: 0, count: 0 }, { kind: 'talk', npc: 'mira' });
+    expect(state).toEqual({ step: 0, count: 0 });
+    state = advanceQuest(edge, state, { kind: 'reach', x: at.at.x, z: at.at.z });
+    state = advanceQuest(edge, state, { kind: 'talk', npc: 'mira' });
+    expect(questReady(edge, state)).toBe(true);
+  });
+
+  it('follows the bag for a collect step, up and down', () => {
+    const held = (n: number) => ({ kind: 'bag', count: (t: string) => (t === 'yearling_pelt' ? n : 0) }) as const;
+    expect(advanceQuest(pelts, { step: 0, count: 0 }, held(2))).toEqual({ step: 0, count: 2 });
+    expect(advanceQuest(pelts, { step: 0, count: 2 }, held(1))).toEqual({ step: 0, count: 1 });
+    expect(advanceQuest(pelts, { step: 0, count: 2 }, held(5))).toEqual({ step: 1, count: 0 });
+  });
+});

@@ -1,0 +1,160 @@
+/**
+ * The main loop of the demo world on the real page, by keys and clicks: sign in, create, enter, Tab a
+ * creature and fight it to death with the action bar, loot it, talk to a townsperson and take a
+ * quest, buy and sell at her stall, chat a line and see it, and accept a simulated player's party
+ * invitation. Each step leaves a screenshot; no console error is allowed.
+ */
+import { groundHeight, ZONES } from '@zyreth/shared';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
+import { boxOf, countPixelsUnlike, screenshot, SKIP_REASON, type Box, useDemoGamePage } from './harness';
+
+const VIEWPORT = { width: 1280, height: 800 };
+const FIRST_SCREEN_MS = 150_000;
+const CASE_MS = 600_000;
+const STEP_MS = 90_000;
+
+/** An element shown with a box of its own: not hidden, laid out and inside the view. */
+async function shown(page: Page, selector: string): Promise<Box> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!(el instanceof HTMLElement) || el.hidden) return false;
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 20 && box.height > 10;
+    },
+    selector,
+    { timeout: STEP_MS },
+  );
+  const box = await boxOf(page, selector);
+  if (!box) throw new Error(`${selector}: no box`);
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(VIEWPORT.width);
+  return box;
+}
+
+async function until(what: string, check: () => boolean, ms = STEP_MS): Promise<void> {
+  for (let waited = 0; !check(); waited += 250) {
+    if (waited > ms) throw new Error(`no ${what} within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { timeout: CASE_MS }, () => {
+  // one young rat a few steps off the spawn point
+  const session = useDemoGamePage((peer) => {
+    const { x, z } = ZONES.vale.spawn;
+    peer.game.world.addCreature(50_000, 'barn_rat', 1, x, z - 6);
+  });
+
+  it('plays the main loop by keys and clicks', async () => {
+    const { peer, server, browser } = session;
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.addInitScript(`localStorage.setItem('zyr.quality', 'low');`);
+    await page.goto(`${server.origin}/index.html`, { waitUntil: 'commit' });
+
+    // sign in → create → enter
+    await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
+    await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
+    await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
+    await page.click('button[type="submit"]');
+    await page.waitForSelector('input[name="name"]', { timeout: 60_000 });
+    await page.fill('input[name="name"]', 'Велена');
+    await page.click('button:text-is("Пробудиться")');
+    await page.waitForSelector('.char-card:has-text("Велена")', { timeout: 60_000 });
+    await page.click('button:has-text("Войти в мир")');
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: STEP_MS });
+    const world = await screenshot(page, 'demo-world-enter');
+    expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
+    const rat = peer.game.world.creatures.get(50_000)!;
+    const player = [...peer.game.world.players.values()][0]!;
+    // the fights are about the page, not about surviving them (the rat comes back and tries again):
+    // the character is kept on its feet
+    const keepUp = setInterval(() => {
+      player.hero.hp = Math.max(player.hero.hp, 60);
+    }, 100);
+
+    // Tab a creature: the target frame shows it
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await until('the rat coming near', () => Math.hypot(rat.x - player.place.x, rat.z - player.place.z) < 3);
+    await page.keyboard.press('Tab');
+    await shown(page, '.target-frame');
+    expect(await page.textContent('.target-frame')).toContain('Норушка');
+    await screenshot(page, 'demo-world-target');
+
+    // fight it to death with the action bar's first slot
+    for (let i = 0; rat.mode !== 'dead' && i < 120; i++) {
+      await page.keyboard.press('Digit1');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    expect(player.fallen).toBe(false);
+    expect(rat.mode).toBe('dead');
+    await screenshot(page, 'demo-world-kill');
+
+    // loot it with the talk key
+    await until('the loot mark', () => rat.loot !== null);
+    await page.keyboard.press('KeyE');
+    await shown(page, '.panel.loot');
+    await screenshot(page, 'demo-world-loot');
+    const bagBefore = player.hero.items.length;
+    const tonesBefore = player.hero.tones;
+    await page.click('.loot-all');
+    await until('the loot taken', () => rat.loot === null);
+    expect(player.hero.items.length + player.hero.tones).toBeGreaterThan(bagBefore + tonesBefore);
+
+    // Ясна steps over from her stall; talk to her and take her quest
+    const yasna = [...peer.game.world.townsfolk.values()].find((t) => t.npc === 'yasna')!;
+    const near = { x: player.place.x + 1.5, z: player.place.z + 1 };
+    Object.assign(yasna, { ...near, y: groundHeight(near.x, near.z) });
+    peer.game.world.respawnFor(yasna.id);
+    await page.waitForSelector('text=поговорить', { timeout: STEP_MS });
+    await page.keyboard.press('KeyE');
+    await shown(page, '.panel.talk');
+    await shown(page, '.talk-quest.is-offer');
+    await screenshot(page, 'demo-world-talk');
+    await page.click('.talk-quest.is-offer button');
+    await until('the quest taken', () => player.hero.quests.some((q) => q.quest === 'yasna_yearling_pelts'));
+
+    // buy and sell at her stall, opened from the conversation
+    await page.click('.panel.talk button:has-text("Торговать")');
+    await shown(page, '.trade-goods');
+    await screenshot(page, 'demo-world-stall');
+    const tones = player.hero.tones;
+    // the shepherd's bow is within the new character's purse
+    await page.click('.trade-goods li:has-text("Пастуший лук") .trade-buy');
+    await until('the purchase', () => player.hero.tones < tones);
+    const bought = player.hero.items.length;
+    await page.click('.trade-col .bag-grid .bag-cell.has-item >> nth=-1');
+    await screenshot(page, 'demo-world-picked');
+    await page.click('.trade-sell-btn');
+    await until('the sale', () => player.hero.items.length < bought);
+    await screenshot(page, 'demo-world-sold');
+    await page.keyboard.press('Escape');
+
+    // chat a line and see it
+    await page.keyboard.press('Enter');
+    await page.fill('.chat-input', 'Всем привет из демо-долины!');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('.chat-log')?.textContent?.includes('Всем привет из демо-долины!'), null, { timeout: STEP_MS });
+    expect(await page.textContent('.chat-log')).toContain('Велена');
+    await screenshot(page, 'demo-world-chat');
+
+    // a simulated player invites; accept
+    await shown(page, '.panel.party-invite');
+    await screenshot(page, 'demo-world-invite');
+    await page.click('.party-invite-actions .btn-primary');
+    await until('the party', () => player.party.size === 1);
+    await screenshot(page, 'demo-world-party');
+
+    clearInterval(keepUp);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+});
