@@ -125,7 +125,7 @@ describe('CombatController vitals and plates', () => {
 });
 
 describe('CombatController bounds', () => {
-  const good = { level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40 };
+  const good = { level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40, xp: 10, xpNext: 200 };
 
   it.each([
     ['hp', 1e308],
@@ -139,6 +139,8 @@ describe('CombatController bounds', () => {
     ['level', 21],
     ['level', 0],
     ['level', 4.5],
+    ['xp', 1e308],
+    ['xpNext', -1],
   ])('keeps the last good vitals when %s is %s, at every later bad update too', (field, bad) => {
     const { ctl, log } = setup();
     ctl.onNet({ t: 'vitals', ...good });

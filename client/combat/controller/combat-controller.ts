@@ -250,12 +250,14 @@ interface OwnVitals {
 const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
 
 /** The numbers of the own vitals that keep their last good value, each with its bound. */
-const VITAL_NUMBERS: readonly (readonly [keyof SelfVitals, ValueBound])[] = [
+const VITAL_NUMBERS: readonly (readonly [string, ValueBound])[] = [
   ['level', SERVER_BOUNDS.level],
   ['hp', SERVER_BOUNDS.health],
   ['hpMax', SERVER_BOUNDS.health],
   ['lad', SERVER_BOUNDS.lad],
   ['ladMax', SERVER_BOUNDS.lad],
+  ['xp', SERVER_BOUNDS.experience],
+  ['xpNext', SERVER_BOUNDS.experience],
 ];
 
 /**
@@ -702,9 +704,11 @@ export class CombatController implements CombatControllerShape {
         return this.selection.onLad(message);
       case 'vitals':
         return this.onVitals(message);
-      case 'xp':
-        if (finite(message.gain) && message.gain > 0) this.deps.callbacks()?.onXp?.(message.gain, message.mob);
+      case 'xp': {
+        const gain = boundedOrNull(message.gain, SERVER_BOUNDS.experience);
+        if (gain !== null && gain > 0) this.deps.callbacks()?.onXp?.(gain, message.mob);
         return;
+      }
       case 'level_up':
         return this.onLevelUp(message);
       case 'target':
