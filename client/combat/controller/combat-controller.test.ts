@@ -1,3 +1,4 @@
+import { LIST_BOUNDS } from '@zyreth/shared';
 import type * as Shared from '@zyreth/shared';
 import { describe, expect, it, vi } from 'vitest';
 import { camera, setup } from './combat-controller.fixture';
@@ -167,6 +168,18 @@ describe('CombatController bounds', () => {
     const { ctl, log } = setup();
     ctl.onNet({ t: 'fall', phase: 'fallen', ...times });
     expect(log.falls.at(-1)).toMatchObject(expected);
+  });
+
+  it('reads a per-body list up to the bodies the page keeps, and counts the rest', () => {
+    const { ctl, log } = setup();
+    const hits = Array.from({ length: LIST_BOUNDS.bodyEntries + 25 }, (_, i) => [10, i, 1]);
+    ctl.onNet({ t: 'hits', ents: hits });
+    ctl.onNet({ t: 'hp', ents: [...hits.slice(0, LIST_BOUNDS.bodyEntries), [10, 7, 3]] });
+    expect(log.hits.map((list) => list.length)).toEqual([LIST_BOUNDS.bodyEntries]);
+    expect(log.dropped).toEqual([
+      ['hits', 25],
+      ['hp', 1],
+    ]);
   });
 
   it('flashes no rise far outside the world', () => {

@@ -296,7 +296,8 @@ function finite(value: unknown): value is number {
 function entries(message: NetMessage, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
   const ents = message.ents;
   if (!Array.isArray(ents)) return [];
-  dropped?.dropped(message.t, entriesPast(ents, LIST_BOUNDS.bodyEntries));
+  const past = entriesPast(ents, LIST_BOUNDS.bodyEntries);
+  if (past > 0) dropped?.dropped(message.t, past);
   return (ents as unknown[])
     .slice(0, LIST_BOUNDS.bodyEntries)
     .filter((e): e is readonly unknown[] => Array.isArray(e));

@@ -4,7 +4,7 @@
  * (hush surges, invasions, beacon marks). Each is handed to its owner and, where the interface shows
  * it, to the session's callback.
  */
-import { MOUNT_REFUSALS, normalizeSiteMarks, type InventoryEntry } from '@zyreth/shared';
+import { entriesPast, LIST_BOUNDS, MOUNT_REFUSALS, normalizeSiteMarks, type InventoryEntry } from '@zyreth/shared';
 import { useAction } from '../../anim/combat/item-use';
 import { parseInvasions } from '../../core/map/invasions';
 import type { NetMessage } from '../../core/net/net-client';
@@ -43,6 +43,8 @@ function inv(host: WorldHost, message: NetMessage): void {
   // a list, even an empty one, is the new bag; anything else changes no item list
   if (Array.isArray(message['items'])) {
     const items = cleanInventory(message['items']);
+    const past = entriesPast(message['items'], LIST_BOUNDS.heldItems);
+    if (past > 0) host.dropped.dropped('inv', past);
     host.inventory = items;
     host.callbacks.onInventory?.(items);
     host.crafting.onBag();
@@ -55,7 +57,7 @@ function wear(host: WorldHost, message: NetMessage): void {
   const list = message['items'];
   if (!inventory || !Array.isArray(list)) return;
   const worn = new Map<number, number>();
-  for (const value of list as unknown[]) {
+  for (const value of (list as unknown[]).slice(0, LIST_BOUNDS.heldItems)) {
     if (typeof value !== 'object' || value === null) continue;
     const { id, wear: level } = value as { id?: unknown; wear?: unknown };
     if (typeof id === 'number' && finite(level)) worn.set(id, level);

@@ -207,6 +207,14 @@ describe('the character state', () => {
     expect(h.inventory).toEqual([]);
   });
 
+  it('keeps the first things of a bag list up to a full bag and every slot, and counts the rest', () => {
+    const h = started();
+    const items = Array.from({ length: LIST_BOUNDS.heldItems + 1000 }, (_, i) => ({ id: i + 1, template: 'road_flatbread', qty: 1, container: 'bag', pos: i }));
+    send(h, 'inv', { items });
+    expect(h.inventory).toEqual(items.slice(0, LIST_BOUNDS.heldItems));
+    expect(h.of('dropped')).toEqual([['inv', 1000]]);
+  });
+
   it('starts or stops the own use animation after telling the interface', () => {
     const h = started();
     const own = h.ents.self as FakeOwn;

@@ -4,6 +4,8 @@
  * absurd (1e308 health, a position a million metres away) is never shown, drawn or heard.
  */
 import { baseHp, baseLad, MAX_LEVEL, xpToNext } from '../rules/characters/levels';
+import { BAG_CELLS } from '../rules/items/bag-rules';
+import { SLOTS } from '../rules/items/item-model';
 import { VENDOR_RULES } from '../rules/items/vendors';
 import { toHalfSteps } from '../rules/townsfolk/breath-measure';
 import { WORLD } from '../world/terrain/frame';
@@ -118,6 +120,8 @@ export const LIST_BOUNDS = Object.freeze({
   bodies: BODIES_MAX,
   /** the entries of one snapshot or of one per-body list (health, targets, tags, hits, auras) */
   bodyEntries: BODIES_MAX,
+  /** the things a character holds: a full bag and every slot worn */
+  heldItems: BAG_CELLS + SLOTS.length,
 } as const);
 
 /** How many entries of a server list lie past `max` (0 for anything that is not a list). */
