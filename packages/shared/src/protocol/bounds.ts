@@ -135,6 +135,9 @@ export const ADDRESS_MAX_LENGTH = 2048;
 /** The schemes of a game server's address. */
 export const GAME_SERVER_SCHEMES: readonly string[] = Object.freeze(['ws:', 'wss:']);
 
+/** The schemes of the web service's addresses and of what it serves (song records, recordings). */
+export const WEB_SCHEMES: readonly string[] = Object.freeze(['http:', 'https:']);
+
 /** Whether the text holds a space, a control character or DEL: an address parser drops or trims them without a word. */
 function hasUnseenCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
