@@ -33,6 +33,7 @@ import {
   boundedOrNull,
   entriesPast,
   isWorldPoint,
+  isWorldPosition,
   LIST_BOUNDS,
   SERVER_BOUNDS,
   type ValueBound,
@@ -915,7 +916,7 @@ export class CombatController implements CombatControllerShape {
   private onRise(message: NetMessage): void {
     const { id, x, y, z } = message;
     if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
-    if (!isWorldPoint(x, z) || boundedOrNull(y, SERVER_BOUNDS.height) === null) return;
+    if (!isWorldPosition(x, y, z)) return;
     const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
     if (!points) return;
     this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);

@@ -10,7 +10,7 @@ import type { NetSink } from '../session/controllers';
 import { groundBagSpot, type BagPlace } from '../world/ground-bag-spot';
 import type { NetMessage } from './net-client';
 import type { SoundDirector, SoundPoint } from './sound-services';
-import { isFiniteNumber } from '@zyreth/shared';
+import { isFiniteNumber, isWorldPosition } from '@zyreth/shared';
 
 /** Corpse loot as the cues see it: which bodies are already marked lootable. */
 export interface LootMarks extends NetSink {
@@ -72,7 +72,8 @@ function newBags(bags: unknown, held: ReadonlyMap<number, unknown>): BagPlace[] 
   for (const bag of bags as unknown[]) {
     if (typeof bag !== 'object' || bag === null) continue;
     const { id, x, y, z } = bag as Partial<Record<keyof BagPlace, unknown>>;
-    if (isFiniteNumber(id) && isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(z) && !held.has(id) && !found.has(id)) {
+    if (!isFiniteNumber(id) || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) continue;
+    if (isWorldPosition(x, y, z) && !held.has(id) && !found.has(id)) {
       found.set(id, { id, x, y, z });
     }
   }

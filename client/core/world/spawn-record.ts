@@ -4,7 +4,7 @@
  * and a position within the world reaches a body, and no snapshot entry with a value that is not a
  * finite number, or a position outside the world, reaches a motion buffer.
  */
-import { ANIM_STATE, boundedOrNull, isWorldPoint, LIST_BOUNDS, SERVER_BOUNDS, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, isWorldPosition, LIST_BOUNDS, type AnimState } from '@zyreth/shared';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 
@@ -36,11 +36,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether (x, y, z) lies within the world's bounds: its zones and copies, and the heights a body can reach. */
-export function isBodyPosition(x: number, y: number, z: number): boolean {
-  return isWorldPoint(x, z) && boundedOrNull(y, SERVER_BOUNDS.height) !== null;
-}
-
 /**
  * One spawn record, or null when it has no integer id or no x, y and z within the world. Any kind other than
  * `mob` or `npc` is a player; a name that is not text is empty; a heading that is not finite is 0.
@@ -49,7 +44,7 @@ export function readSpawnRecord(value: unknown): SpawnRecord | null {
   if (!isRecord(value)) return null;
   const { id, x, y, z } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || !finite(x) || !finite(y) || !finite(z)) return null;
-  if (!isBodyPosition(x, y, z)) return null;
+  if (!isWorldPosition(x, y, z)) return null;
   const kind: EntityKind = value['kind'] === 'mob' || value['kind'] === 'npc' ? value['kind'] : 'player';
   return {
     ...value,
@@ -103,7 +98,7 @@ export function readSnapEntry(value: unknown, out: SnapEntry): boolean {
   const yaw: unknown = value[4];
   const age: unknown = value[6];
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
-  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw) || !isBodyPosition(x, y, z)) return false;
+  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw) || !isWorldPosition(x, y, z)) return false;
   out.id = id;
   out.x = x;
   out.y = y;

@@ -3,12 +3,12 @@
  * a new one), `despawn`, `snap`, the own position fix and the per-entity changes of looks, guild,
  * mount and class. A message for an unknown entity does nothing for it.
  */
-import { ANIM_STATE, classOrNull, entriesPast, LIST_BOUNDS, sanitizeLooks } from '@zyreth/shared';
+import { ANIM_STATE, classOrNull, entriesPast, isWorldPosition, LIST_BOUNDS, sanitizeLooks } from '@zyreth/shared';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import { setGuildTag } from '../../combat/nameplates/nameplate';
 import type { NetMessage } from '../../core/net/net-client';
 import { bodyKey } from '../../core/world/body-key';
-import { isBodyPosition, readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
+import { readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
 import { finite, record, text } from './message-fields';
 import { hearSteps, ownOf } from './welcome';
 import type { SeamTarget, WorldHost, WorldMob, WorldRemote } from './world-host';
@@ -122,7 +122,7 @@ function snap(host: WorldHost, message: NetMessage): void {
 
 function correct(host: WorldHost, message: NetMessage): void {
   const { x, y, z } = message;
-  if (!finite(x) || !finite(y) || !finite(z) || !isBodyPosition(x, y, z) || !host.motion) return;
+  if (!finite(x) || !finite(y) || !finite(z) || !isWorldPosition(x, y, z) || !host.motion) return;
   const own = ownOf(host);
   const from = own ? own.root.position : host.ents.state;
   host.motion.correct(from.x, from.y, from.z, x, y, z);

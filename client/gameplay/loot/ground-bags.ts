@@ -2,7 +2,7 @@
  * Bags lying on the ground, which anyone may pick up: the bags of the zone the server reports, the
  * one under the pointer, and the pickup requests, each bag asked for once until the server answers.
  */
-import { GROUND_BAGS, isFiniteNumber, isPlainRecord } from '@zyreth/shared';
+import { GROUND_BAGS, isFiniteNumber, isPlainRecord, isWorldPosition } from '@zyreth/shared';
 import type { NetMessage } from '../../core/net/net-client';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
@@ -33,11 +33,12 @@ interface Point3 {
   readonly z: number;
 }
 
-/** A bag record with an integer id and a finite place; none otherwise. */
+/** A bag record with an integer id and a place within the world; none otherwise. */
 export function readGroundBag(value: unknown): GroundBag | null {
   if (!isPlainRecord(value)) return null;
   const { id, x, y, z } = value;
   if (!Number.isSafeInteger(id) || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return null;
+  if (!isWorldPosition(x, y, z)) return null;
   return { ...value, id: id as number, x, y, z, template: typeof value.template === 'string' ? value.template : '' };
 }
 

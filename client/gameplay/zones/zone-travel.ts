@@ -10,6 +10,7 @@ import {
   isFiniteNumber,
   isInstancedZone,
   isPlainRecord,
+  isWorldPosition,
   isZoneId,
   pairedPortal,
   PORTAL_RULES,
@@ -119,7 +120,7 @@ function locksOf(message: NetMessage): CopyLocks | null {
 
 function finitePoint(message: NetMessage): Point3 | null {
   const { x, y, z } = message;
-  return isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(z) ? { x, y, z } : null;
+  return isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(z) && isWorldPosition(x, y, z) ? { x, y, z } : null;
 }
 
 export class ZoneTravel {

@@ -107,6 +107,11 @@ export function isWorldPoint(x: unknown, z: unknown): boolean {
   return boundedOrNull(x, SERVER_BOUNDS.worldX) !== null && boundedOrNull(z, SERVER_BOUNDS.worldZ) !== null;
 }
 
+/** Whether (x, y, z) is a place in the world: a world point at a height a body can reach. */
+export function isWorldPosition(x: unknown, y: unknown, z: unknown): boolean {
+  return isWorldPoint(x, z) && boundedOrNull(y, SERVER_BOUNDS.height) !== null;
+}
+
 /**
  * The most bodies the page keeps about the player at once: a crowded plaza several times over. A
  * list of bodies longer than that (one `spawn`, one `snap`, the entries of a per-body message) is
