@@ -18,7 +18,7 @@ export interface SessionSink<M = NetMessage> extends NetSink<M> {
   reset(): void;
 }
 
-export interface CombatController extends SessionSink {
+export interface CombatController extends SessionSink<ReceivedGroup<'combat'>> {
   /** Keeps the own vitals of a welcome and tells the combat numbers the own id. */
   welcome(vitals: SelfVitals | null): void;
   readonly selfVitals: SelfVitals | null;
