@@ -18,7 +18,7 @@ export interface SessionSink<M = NetMessage> extends NetSink<M> {
   reset(): void;
 }
 
-export interface CombatController extends SessionSink {
+export interface CombatController extends SessionSink<ReceivedGroup<'combat'>> {
   /** Keeps the own vitals of a welcome and tells the combat numbers the own id. */
   welcome(vitals: SelfVitals | null): void;
   readonly selfVitals: SelfVitals | null;
@@ -73,7 +73,7 @@ export interface GuildController extends SessionSink<ReceivedGroup<'guild'>> {
 }
 
 /** The conversation with townsfolk. */
-export interface TalkController extends SessionSink {
+export interface TalkController extends SessionSink<ReceivedGroup<'talk'>> {
   /** The townsperson that gets the talk key, or null. */
   readonly candidate: number | null;
   /** The townsperson in conversation, or null. */
@@ -94,14 +94,14 @@ export interface TalkController extends SessionSink {
 
 export interface QuestSceneQueue {
   /** `now`: the monotonic clock, ms. */
-  onNet(message: NetMessage, now: number): void;
+  onNet(message: ReceivedGroup<'scene'>, now: number): void;
   /** Follows the voice of a townsman's line. */
   voice(record: NpcVoiceCue, now: number): void;
   update(now: number): void;
   reset(): void;
 }
 
-export interface BardPerformance extends SessionSink {
+export interface BardPerformance extends SessionSink<ReceivedGroup<'bard'>> {
   update(): void;
 }
 
@@ -151,14 +151,14 @@ export interface ArenaController extends SessionSink<ReceivedGroup<'arena'>> {
   hostile(id: number): boolean;
 }
 
-export interface CraftingController extends SessionSink {
+export interface CraftingController extends SessionSink<ReceivedGroup<'craft'>> {
   /** Gives up waiting for a bag update after a while and goes on with a batch. */
   tick(now: number): void;
   onBag(): void;
   readonly busy: boolean;
 }
 
-export interface QuestController extends SessionSink {
+export interface QuestController extends SessionSink<ReceivedGroup<'quest'>> {
   /** Loads the tracked quests stored for that character. */
   bindCharacter(name: string): void;
   /** Quest mark kind by townsperson roster id. */
