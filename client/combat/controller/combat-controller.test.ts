@@ -182,6 +182,12 @@ describe('CombatController bounds', () => {
     ]);
   });
 
+  it('holds a sign list to the longest recipe, the first signs as sent', () => {
+    const { ctl } = setup();
+    ctl.syncSigns(Array.from({ length: 200_000 }, (_, i) => (['fire', 'water', 'earth', 'wind'] as const)[i % 4]));
+    expect(ctl.combatView.signs?.list).toEqual(['fire', 'water', 'earth', 'wind']);
+  });
+
   it('flashes no rise far outside the world', () => {
     const { ctl, log } = setup();
     ctl.onNet({ t: 'rise', id: 11, x: 1e308, y: 2, z: 3 });

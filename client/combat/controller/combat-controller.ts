@@ -23,6 +23,7 @@ import {
   hasEffectKind,
   isAbilityId,
   isSignElement,
+  SIGN_RULES,
   relationOf,
   type AbilityId,
   type AbilitySpec,
@@ -575,7 +576,8 @@ export class CombatController implements CombatControllerShape {
     this.signsSent.shift();
     while (this.signsSent.length > 0 && now - this.signsSent[0]! > SIGN_SYNC_HOLD_MS) this.signsSent.shift();
     if (this.signsSent.length > 0) return;
-    const elements = list.filter(isSignElement);
+    // a set holds at most the longest recipe's signs, the first ones as sent
+    const elements = list.slice(0, SIGN_RULES.max).filter(isSignElement);
     this.signs = elements.length > 0 ? { list: elements, at: this.signs?.at ?? now } : null;
     this.emitCombat();
   }
