@@ -5,7 +5,7 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
-import { finiteOrNull, GAME_SERVER_SCHEMES, serverAddress } from '@zyreth/shared';
+import { boundedOrNull, finiteOrNull, GAME_SERVER_SCHEMES, SERVER_BOUNDS, serverAddress } from '@zyreth/shared';
 import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest } from '@zyreth/shared/protocol';
 
 export { PROTOCOL_VERSION };
@@ -287,7 +287,7 @@ export class NetClient {
     const now = this.clock.now();
     const ts = finiteOrNull(message.ts);
     if (ts !== null) this.rtt = now - ts;
-    const online = finiteOrNull(message.online);
+    const online = boundedOrNull(message.online, SERVER_BOUNDS.count);
     if (online !== null) this.online = online;
     const serverTime = finiteOrNull(message.serverTime);
     if (ts !== null && serverTime !== null) {
