@@ -765,7 +765,7 @@ export class CombatController implements CombatControllerShape {
   private onHealth(message: ReceivedOf<'hp'>): void {
     this.eachKnown(message, (body, [, hp, level]) => {
       if (boundedOrNull(hp, SERVER_BOUNDS.health) !== null) body.info.hp = hp;
-      if (finite(level)) body.info.level = level;
+      if (boundedOrNull(level, SERVER_BOUNDS.level) !== null) body.info.level = level;
       return this.touchesTarget(body.info.id);
     });
   }
