@@ -14,10 +14,10 @@ import {
   type CopyInfo,
 } from '@zyreth/shared';
 import { makeNameplate, setGuildTag } from '../../combat/nameplates/nameplate';
-import type { NetMessage } from '../../core/net/net-client';
 import { systemLine } from '../../core/session/chat-line';
 import { finite, record, text } from './message-fields';
 import { GAME_CLIENT_TIMINGS, SELF_PLATE_RISE, type OwnAvatar, type SteppingAvatar, type WorldHost } from './world-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 function copyOf(value: unknown): CopyInfo | null {
   const copy = record(value);
@@ -47,7 +47,7 @@ export function hearSteps(host: Pick<WorldHost, 'sound'>, avatar: Partial<Steppi
   avatar.onHoof = (beat) => host.sound.hoof(beat, at, own);
 }
 
-function seamless(host: WorldHost, message: NetMessage, now: number): boolean {
+function seamless(host: WorldHost, message: ReceivedOf<'welcome'>, now: number): boolean {
   const since = host.seamlessAt;
   host.seamlessAt = null;
   return message['handoff'] === true && since !== null && now - since < GAME_CLIENT_TIMINGS.seamlessWindowMs && host.ents.self !== null;
@@ -107,7 +107,7 @@ function buildOwn(host: WorldHost, self: Record<string, unknown>, name: string):
   host.snapCamera(state.yaw);
 }
 
-export function welcome(host: WorldHost, message: NetMessage): void {
+export function welcome(host: WorldHost, message: ReceivedOf<'welcome'>): void {
   const now = host.clock();
   const ents = host.ents;
   const handoff = message['handoff'] === true;
