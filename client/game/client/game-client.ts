@@ -62,7 +62,7 @@ function consoleLog(): Pick<CrashLog, 'add'> {
 function showTreeEcho(layer: TreeEchoes, message: ReceivedOf<'tree_echo'>): void {
   const { text: said, x, y, z } = message;
   if (typeof said !== 'string' || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return;
-  layer.show({ text: said, x, y, z, s: message['s'], soft: message['soft'] });
+  layer.show({ text: said, x, y, z, s: message.s, soft: message.soft });
 }
 
 function isFiniteNumber(value: unknown): value is number {

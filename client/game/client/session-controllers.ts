@@ -307,7 +307,7 @@ function combatEffects(fx: CombatFx, signs: () => SignSet | null): CombatDeps['f
     cast: (message) => fx.cast(message as CastReplyView),
     predictChant: (song) => fx.predictChant(song),
     chant: (message) => {
-      if (typeof message['id'] === 'number') fx.chant({ id: message['id'], song: message['song'], end: message['end'] });
+      if (typeof message.id === 'number') fx.chant({ id: message.id, song: message.song, end: message.end });
     },
     auras: (id, old, next) => fx.auras(id, old, next),
     forget: (id) => fx.forget(id),

@@ -156,7 +156,7 @@ export function worldHostOf(c: GameClient): WorldHost {
 
 /** A `bar` message with every slot checked: an unknown ability or an item that is not eaten or drunk is an empty slot. */
 export function readBarMessage(message: ReceivedOf<'bar'>): BarMessage {
-  const bar = message['bar'];
+  const bar = message.bar;
   const record = typeof bar === 'object' && bar !== null ? (bar as Record<string, unknown>) : {};
   const abilities = Array.isArray(record['abilities']) ? (record['abilities'] as unknown[]) : [];
   const items = Array.isArray(record['items']) ? (record['items'] as unknown[]) : [];
@@ -170,5 +170,5 @@ export function readBarMessage(message: ReceivedOf<'bar'>): BarMessage {
       return typeof template === 'string' && isConsumable(template) ? template : null;
     }),
   };
-  return { bar: layout, stored: message['stored'] === true };
+  return { bar: layout, stored: message.stored === true };
 }

@@ -19,14 +19,14 @@ function say(host: WorldHost, line: string): void {
 }
 
 function refused(host: WorldHost, message: ReceivedOf<'gear' | 'inv'>): void {
-  const line = refusal(message['refused']);
+  const line = refusal(message.refused);
   if (line === null) return;
   host.callbacks.onItemRefused?.(line);
   say(host, line);
 }
 
 function mount(host: WorldHost, message: ReceivedOf<'mount'>): void {
-  const reason = message['refused'];
+  const reason = message.refused;
   if (reason === undefined || reason === null || reason === 'rate') return;
   const line = typeof reason === 'string' && Object.hasOwn(MOUNT_REFUSALS, reason) ? MOUNT_REFUSALS[reason as keyof typeof MOUNT_REFUSALS] : MOUNT_REFUSALS.none;
   say(host, line);
@@ -34,15 +34,15 @@ function mount(host: WorldHost, message: ReceivedOf<'mount'>): void {
 
 function gear(host: WorldHost, message: ReceivedOf<'gear'>): void {
   host.gear = message;
-  const bonus = message['bonus'];
+  const bonus = message.bonus;
   if (typeof bonus === 'object' && bonus !== null) host.callbacks.onGear?.(bonus);
   refused(host, message);
 }
 
 function inv(host: WorldHost, message: ReceivedOf<'inv'>): void {
   // a list, even an empty one, is the new bag; anything else changes no item list
-  if (Array.isArray(message['items'])) {
-    const items = cleanInventory(message['items']);
+  if (Array.isArray(message.items)) {
+    const items = cleanInventory(message.items);
     host.inventory = items;
     host.callbacks.onInventory?.(items);
     host.crafting.onBag();
@@ -52,7 +52,7 @@ function inv(host: WorldHost, message: ReceivedOf<'inv'>): void {
 
 function wear(host: WorldHost, message: ReceivedOf<'wear'>): void {
   const inventory = host.inventory;
-  const list = message['items'];
+  const list = message.items;
   if (!inventory || !Array.isArray(list)) return;
   const worn = new Map<number, number>();
   for (const value of list as unknown[]) {
@@ -85,7 +85,7 @@ function readLegacy(host: WorldHost, key: string): string | null {
 
 function bar(host: WorldHost, message: ReceivedOf<'bar'>): void {
   const key = host.legacyQuickSlots.key(host.ents.selfName);
-  const legacy = message['stored'] === true ? null : host.legacyQuickSlots.parse(readLegacy(host, key));
+  const legacy = message.stored === true ? null : host.legacyQuickSlots.parse(readLegacy(host, key));
   const { changed, imported } = host.actionBar.received(message, legacy);
   if (imported) {
     try {
@@ -112,12 +112,12 @@ function basic(host: WorldHost, message: ReceivedOf<'basic'>): void {
 
 function repair(host: WorldHost, message: ReceivedOf<'repair'>): void {
   host.callbacks.onRepair?.(message);
-  const line = refusal(message['refused']);
+  const line = refusal(message.refused);
   if (line !== null) say(host, line);
 }
 
 function marks(host: WorldHost, message: ReceivedOf<'marks'>): void {
-  const list = normalizeSiteMarks(message['sites']);
+  const list = normalizeSiteMarks(message.sites);
   host.siteMarkList = list;
   host.setSiteMarks(list);
 }

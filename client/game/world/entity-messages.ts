@@ -54,7 +54,7 @@ function raceOf(entity: SpawnRecord): string {
 function spawn(host: WorldHost, message: ReceivedOf<'spawn'>): void {
   const now = host.serverNow();
   const ents = host.ents;
-  for (const entity of readSpawnRecords(message['ents'])) {
+  for (const entity of readSpawnRecords(message.ents)) {
     const revived = ents.revive(entity, now);
     if (revived) {
       host.loot.spawned(entity);
@@ -80,7 +80,7 @@ function spawn(host: WorldHost, message: ReceivedOf<'spawn'>): void {
 }
 
 function despawn(host: WorldHost, message: ReceivedOf<'despawn'>): void {
-  const ids = message['ids'];
+  const ids = message.ids;
   if (!Array.isArray(ids)) return;
   for (const id of ids) {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
@@ -96,8 +96,8 @@ function despawn(host: WorldHost, message: ReceivedOf<'despawn'>): void {
 const entry: SnapEntry = { id: 0, x: 0, y: 0, z: 0, yaw: 0, anim: ANIM_STATE.Idle, age: 0 };
 
 function snap(host: WorldHost, message: ReceivedOf<'snap'>): void {
-  const ents = message['ents'];
-  const time = message['time'];
+  const ents = message.ents;
+  const time = message.time;
   if (!Array.isArray(ents) || !finite(time)) return;
   const received = host.serverNow();
   for (const value of ents) {
@@ -115,16 +115,16 @@ function correct(host: WorldHost, message: ReceivedOf<'correct'>): void {
 }
 
 function look(host: WorldHost, message: ReceivedOf<'look'>): void {
-  const id = message['id'];
+  const id = message.id;
   if (typeof id !== 'number') return;
-  const looks = sanitizeLooks(message['equip']);
+  const looks = sanitizeLooks(message.equip);
   if (id === host.ents.selfId) ownOf(host)?.setEquip(looks);
   else host.ents.remotes.get(id)?.avatar.setEquip(looks);
 }
 
 function eguild(host: WorldHost, message: ReceivedOf<'eguild'>): void {
-  const id = message['id'];
-  const guild = text(message['guild']);
+  const id = message.id;
+  const guild = text(message.guild);
   if (typeof id !== 'number') return;
   if (id === host.ents.selfId) {
     const label = host.ents.selfLabel;
@@ -135,15 +135,15 @@ function eguild(host: WorldHost, message: ReceivedOf<'eguild'>): void {
 }
 
 function emount(host: WorldHost, message: ReceivedOf<'emount'>): void {
-  const id = message['id'];
+  const id = message.id;
   if (typeof id !== 'number') return;
   if (id === host.ents.selfId) host.selfMount(message);
   else host.ents.remotes.get(id)?.setMount(message);
 }
 
 function setClass(host: WorldHost, message: ReceivedOf<'class'>): void {
-  const id = message['id'];
-  const cls = classOrNull(message['class']);
+  const id = message.id;
+  const cls = classOrNull(message.class);
   if (typeof id !== 'number' || cls === null) return;
   if (id === host.ents.selfId) {
     host.ents.selfClass = cls;

@@ -52,15 +52,15 @@ function wholeGain(value: unknown): number | null {
 }
 
 export function cleanUseMessage(message: ReceivedOf<'use'>): UseMessage {
-  const meal = finiteOrNull(message['meal']);
+  const meal = finiteOrNull(message.meal);
   return {
-    template: serverText(message['template'], 64),
+    template: serverText(message.template, 64),
     meal: meal !== null && meal > 0 ? meal : null,
-    end: serverText(message['end'], 40),
-    cd: finiteOrNull(message['cd']),
-    hp: wholeGain(message['hp']),
-    lad: wholeGain(message['lad']),
-    refused: message['refused'],
+    end: serverText(message.end, 40),
+    cd: finiteOrNull(message.cd),
+    hp: wholeGain(message.hp),
+    lad: wholeGain(message.lad),
+    refused: message.refused,
   };
 }
 

@@ -1078,7 +1078,7 @@ export class Hud implements HudCallbackSide {
     this.window('character')?.setPoints(changed);
     this.updatePointsCount();
     this.systemIf(attributeResult(message));
-    if (this.pointsGreeted || message['done'] !== undefined || message['refused'] !== undefined) return;
+    if (this.pointsGreeted || message.done !== undefined || message.refused !== undefined) return;
     this.pointsGreeted = true;
     const points = this.game.points;
     if (points.known) this.systemIf(freeAttributesNote(points.own, this.level, false, points.start));
@@ -1120,7 +1120,7 @@ export class Hud implements HudCallbackSide {
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
     const asked = askedLesson(message);
-    if (asked !== null && message['refused'] === undefined && asked !== this.askedSaid) {
+    if (asked !== null && message.refused === undefined && asked !== this.askedSaid) {
       this.system(lessonAskLine(asked, this.cls));
     }
     this.askedSaid = asked;
@@ -1161,7 +1161,7 @@ export class Hud implements HudCallbackSide {
   }
 
   useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void {
-    const refused = typeof message['refused'] === 'string';
+    const refused = typeof message.refused === 'string';
     for (const line of lines) {
       if (line.kind === 'refuse' && refused) this.useRefused(line.text);
       else this.pieces.combatLog?.add(line.kind, line.text);
