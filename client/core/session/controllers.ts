@@ -4,17 +4,16 @@
  * questions the engine asks. The controllers themselves live with the combat presentation and the
  * gameplay code and implement these.
  */
-import type { NetMessage } from '../net/net-client';
 import type { NpcVoiceCue, SelfVitals } from './view-records';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** A controller that takes the messages of one sink group. */
-export interface NetSink<M = NetMessage> {
+export interface NetSink<M> {
   onNet(message: M): void;
 }
 
 /** A controller whose session state is dropped when the world is cleared. */
-export interface SessionSink<M = NetMessage> extends NetSink<M> {
+export interface SessionSink<M> extends NetSink<M> {
   reset(): void;
 }
 
@@ -106,7 +105,7 @@ export interface BardPerformance extends SessionSink<ReceivedGroup<'bard'>> {
 }
 
 /** A townsfolk service whose window closes by itself when the player walks off or falls. */
-export interface ServiceController<M = NetMessage> extends SessionSink<M> {
+export interface ServiceController<M> extends SessionSink<M> {
   update(): void;
   /** The open window's view, or null. */
   readonly open: object | null;
