@@ -120,6 +120,10 @@ describe('ping, round trip and clock', () => {
 
     clock.firePing();
     expect((await conn.message('ping', 2)).ts).toBe(clock.wall);
+    // a count past any the game can have is no count: the last one stays
+    conn.send({ t: 'pong', ts: first.ts, online: 1e308, serverTime: 5_000_000 });
+    await vi.waitFor(() => expect(net.offsetSamples).toHaveLength(2));
+    expect(net.online).toBe(7);
   });
 
   it('takes the median of the pong samples: 10, 30, 20 give 20, a fourth of 40 gives 30', async () => {

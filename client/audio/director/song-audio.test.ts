@@ -128,6 +128,7 @@ describe('song audio', () => {
     expect(await songs.load('javascript:alert(1)')).toBeNull();
     expect(recordingAddress('file:///etc/passwd', origin)).toBeNull();
     expect(recordingAddress('/songs/1.ogg', origin)).toBe(`${origin}/songs/1.ogg`);
+    expect(recordingAddress(`/songs/${'1'.repeat(100_000)}.ogg`, origin)).toBeNull();
     expect(hits.length).toBe(before);
   });
 

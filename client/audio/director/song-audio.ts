@@ -2,7 +2,7 @@
  * The bard's audio: recorded songs fetched, measured and played from the bard's position at one
  * loudness, and procedural tunes composed bar by bar from the piece's seed.
  */
-import { BARD_SCHEDULE, smoothstep } from '@zyreth/shared';
+import { BARD_SCHEDULE, serverAddress, smoothstep, WEB_SCHEMES } from '@zyreth/shared';
 import type { SoundPoint } from '../../core/net/sound-services';
 import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '../../core/service/api-request';
 import type { AudioEngine } from '../engine/audio-engine';
@@ -51,14 +51,9 @@ export function songDistanceGain(d: number): number {
   return (near / (near + Math.max(0, d - near))) * (1 - smoothstep(0.75 * hear, hear, d));
 }
 
-/** The address as fetched: only http and https, relative ones taken against the page. */
+/** The address as fetched: only well-formed http and https ones of a bounded length, relative ones taken against the page. */
 export function recordingAddress(url: string, base: string | undefined): string | null {
-  try {
-    const parsed = new URL(url, base);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return serverAddress(url, WEB_SCHEMES, base);
 }
 
 /** Measures and wraps a decoded recording. */

@@ -124,6 +124,16 @@ describe('ground zones', () => {
     expect(t.zones.size).toBe(0);
   });
 
+  it.each([
+    [{ x: 1e308, z: 2 }],
+    [{ x: 1, z: -1e308 }],
+    [{ x: 8600.5, z: 2 }],
+  ])('draws no zone placed outside the world at %j', (at) => {
+    const t = new MobSkillTracker();
+    expect(t.zone({ t: 'mzone', zone: 31, skill: 'web', src: 5, r: 4, ms: 5000, ...at }, 100)).toBeNull();
+    expect(t.zones.size).toBe(0);
+  });
+
   it('a zone with an age started in the past', () => {
     const t = new MobSkillTracker();
     const zone = t.zone({ t: 'mzone', zone: 'z1', skill: 'web', x: 0, z: 0, r: 4, ms: 3000, arm: -50, age: 800 }, 1000);

@@ -5,11 +5,13 @@
  * long enough for the bodies, the target frame and the telegraphs to show it, and forgets on its own.
  */
 import {
+  boundedOrNull,
   clamp,
   finiteOrNull,
   isMobSkillId,
   isNonListObject,
   MOB_SKILLS,
+  SERVER_BOUNDS,
   validateTelegraphShape,
   type MobSkillId,
   type TelegraphShape,
@@ -199,8 +201,8 @@ export class MobSkillTracker {
       this.zones.delete(key);
       return null;
     }
-    const x = finiteOrNull(message.x);
-    const z = finiteOrNull(message.z);
+    const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
+    const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
     const rule = MOB_SKILLS[skill];
     const given = finiteOrNull(message.r);
     const r = given !== null && given >= 0 ? given : rule.kind === 'zone' ? rule.radius : null;

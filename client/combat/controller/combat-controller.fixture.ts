@@ -47,10 +47,13 @@ export function setup(send?: CombatDeps['send']) {
     refused: [] as string[],
     vitals: [] as object[],
     lines: [] as string[],
+    hits: [] as (readonly unknown[])[][],
+    dropped: [] as [string, number][],
   };
   const callbacks: CombatCallbacks = {
     onTarget: (v) => log.views.push(v),
     onVitals: (v) => log.vitals.push(v),
+    onHits: (entries) => log.hits.push(entries as (readonly unknown[])[]),
     onAuraLines: (lines) => log.lines.push(...lines),
     onCombat: (v) => log.combat.push(v),
     onFall: (r) => log.falls.push(r),
@@ -58,6 +61,7 @@ export function setup(send?: CombatDeps['send']) {
   };
   const numbers = { self: -1, focusId: -1, focusPlate: null as unknown };
   const ctl = new CombatController({
+    dropped: { dropped: (type, count) => log.dropped.push([type, count]) },
     ents: {
       selfId: 1,
       selfName: 'Ива',

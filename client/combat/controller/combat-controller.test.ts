@@ -1,3 +1,4 @@
+import { LIST_BOUNDS } from '@zyreth/shared';
 import type * as Shared from '@zyreth/shared';
 import { describe, expect, it, vi } from 'vitest';
 import { camera, setup } from './combat-controller.fixture';
@@ -125,7 +126,7 @@ describe('CombatController vitals and plates', () => {
 });
 
 describe('CombatController bounds', () => {
-  const good = { level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40 };
+  const good = { level: 4, hp: 50, hpMax: 100, lad: 20, ladMax: 40, xp: 10, xpNext: 200 };
 
   it.each([
     ['hp', 1e308],
@@ -139,6 +140,8 @@ describe('CombatController bounds', () => {
     ['level', 21],
     ['level', 0],
     ['level', 4.5],
+    ['xp', 1e308],
+    ['xpNext', -1],
   ])('keeps the last good vitals when %s is %s, at every later bad update too', (field, bad) => {
     const { ctl, log } = setup();
     ctl.onNet({ t: 'vitals', ...good });
@@ -165,6 +168,24 @@ describe('CombatController bounds', () => {
     const { ctl, log } = setup();
     ctl.onNet({ t: 'fall', phase: 'fallen', ...times });
     expect(log.falls.at(-1)).toMatchObject(expected);
+  });
+
+  it('reads a per-body list up to the bodies the page keeps, and counts the rest', () => {
+    const { ctl, log } = setup();
+    const hits = Array.from({ length: LIST_BOUNDS.bodyEntries + 25 }, (_, i) => [10, i, 1]);
+    ctl.onNet({ t: 'hits', ents: hits });
+    ctl.onNet({ t: 'hp', ents: [...hits.slice(0, LIST_BOUNDS.bodyEntries), [10, 7, 3]] });
+    expect(log.hits.map((list) => list.length)).toEqual([LIST_BOUNDS.bodyEntries]);
+    expect(log.dropped).toEqual([
+      ['hits', 25],
+      ['hp', 1],
+    ]);
+  });
+
+  it('holds a sign list to the longest recipe, the first signs as sent', () => {
+    const { ctl } = setup();
+    ctl.syncSigns(Array.from({ length: 200_000 }, (_, i) => (['fire', 'water', 'earth', 'wind'] as const)[i % 4]));
+    expect(ctl.combatView.signs?.list).toEqual(['fire', 'water', 'earth', 'wind']);
   });
 
   it('flashes no rise far outside the world', () => {

@@ -23,6 +23,7 @@ import {
   hasEffectKind,
   isAbilityId,
   isSignElement,
+  SIGN_RULES,
   relationOf,
   type AbilityId,
   type AbilitySpec,
@@ -33,6 +34,7 @@ import {
   boundedOrNull,
   entriesPast,
   isWorldPoint,
+  isWorldPosition,
   LIST_BOUNDS,
   SERVER_BOUNDS,
   type ValueBound,
@@ -47,7 +49,6 @@ import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '
 import type { CastContext, PressKit } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
-import type { NetMessage } from '../../core/net/net-client';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
 import type { TargetView } from '../../core/session/view-records';
 import type { ChantRecord } from '../actions/cast-progress';
@@ -63,6 +64,7 @@ import { riseFlashPoint } from '../effects/flashes/rise-watch';
 import { ChantBook, type ChantAvatar } from './chant-book';
 import { TargetSelection, type SelectableBody, type SelectionCallbacks, type SelectionRequest } from './target-selection';
 import { buildTargetView, type TargetInfo } from './target-view';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** A spawn record the controller reads and, for the fields the server updates, writes. */
 export interface CombatInfo extends TargetInfo {
@@ -125,10 +127,10 @@ export interface CombatEffects {
   readonly numbers: { self: number; focusId: number; focusPlate: unknown };
   /** `ownStrike` tells whether an own hit still plays its strike animation */
   hits(ents: readonly unknown[], landed: readonly AbilityId[], ownStrike: (hit: readonly unknown[]) => boolean): void;
-  cast(message: NetMessage): void;
+  cast(message: ReceivedOf<'cast'>): void;
   /** shows the own chant before the server confirms it */
   predictChant(song: AbilityId): void;
-  chant(message: NetMessage): void;
+  chant(message: ReceivedOf<'chant'>): void;
   auras(id: number, old: readonly AuraRecord[], next: readonly AuraRecord[]): void;
   forget(id: number): void;
   levelUp(id: number): void;
@@ -250,12 +252,14 @@ interface OwnVitals {
 const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
 
 /** The numbers of the own vitals that keep their last good value, each with its bound. */
-const VITAL_NUMBERS: readonly (readonly [keyof SelfVitals, ValueBound])[] = [
+const VITAL_NUMBERS: readonly (readonly [string, ValueBound])[] = [
   ['level', SERVER_BOUNDS.level],
   ['hp', SERVER_BOUNDS.health],
   ['hpMax', SERVER_BOUNDS.health],
   ['lad', SERVER_BOUNDS.lad],
   ['ladMax', SERVER_BOUNDS.lad],
+  ['xp', SERVER_BOUNDS.experience],
+  ['xpNext', SERVER_BOUNDS.experience],
 ];
 
 /**
@@ -291,10 +295,11 @@ function finite(value: unknown): value is number {
  * The entries of a per-body list message among its first `LIST_BOUNDS.bodyEntries`, skipping
  * anything that is not a list; the entries past the bound go to `dropped` by count.
  */
-function entries(message: NetMessage, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
+function entries(message: ReceivedOf<'hp' | 'hits' | 'tgt' | 'mtag' | 'auras'>, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
   const ents = message.ents;
   if (!Array.isArray(ents)) return [];
-  dropped?.dropped(message.t, entriesPast(ents, LIST_BOUNDS.bodyEntries));
+  const past = entriesPast(ents, LIST_BOUNDS.bodyEntries);
+  if (past > 0) dropped?.dropped(message.t, past);
   return (ents as unknown[])
     .slice(0, LIST_BOUNDS.bodyEntries)
     .filter((e): e is readonly unknown[] => Array.isArray(e));
@@ -576,12 +581,13 @@ export class CombatController implements CombatControllerShape {
     this.signsSent.shift();
     while (this.signsSent.length > 0 && now - this.signsSent[0]! > SIGN_SYNC_HOLD_MS) this.signsSent.shift();
     if (this.signsSent.length > 0) return;
-    const elements = list.filter(isSignElement);
+    // a set holds at most the longest recipe's signs, the first ones as sent
+    const elements = list.slice(0, SIGN_RULES.max).filter(isSignElement);
     this.signs = elements.length > 0 ? { list: elements, at: this.signs?.at ?? now } : null;
     this.emitCombat();
   }
 
-  private onCastReply(message: NetMessage, now: number): void {
+  private onCastReply(message: ReceivedOf<'cast'>, now: number): void {
     const ok = message.ok === true;
     const song = isAbilityId(message.song) ? message.song : null;
     if (ok && song !== null && abilityDamage(ABILITIES[song], 1) > 0) {
@@ -688,7 +694,7 @@ export class CombatController implements CombatControllerShape {
     this.chants.begin(id, song, target, ms, ABILITIES[song].castMs, now, this.deps.ents.avatarOf(id));
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'combat'>): void {
     const now = this.now();
     switch (message.t) {
       case 'hp':
@@ -707,9 +713,11 @@ export class CombatController implements CombatControllerShape {
         return this.selection.onLad(message);
       case 'vitals':
         return this.onVitals(message);
-      case 'xp':
-        if (finite(message.gain) && message.gain > 0) this.deps.callbacks()?.onXp?.(message.gain, message.mob);
+      case 'xp': {
+        const gain = boundedOrNull(message.gain, SERVER_BOUNDS.experience);
+        if (gain !== null && gain > 0) this.deps.callbacks()?.onXp?.(gain, message.mob);
         return;
+      }
       case 'level_up':
         return this.onLevelUp(message);
       case 'target':
@@ -749,7 +757,7 @@ export class CombatController implements CombatControllerShape {
   }
 
   /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
-  private eachKnown(message: NetMessage, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
+  private eachKnown(message: ReceivedOf<'hp' | 'tgt' | 'mtag'>, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
     let touched = false;
     for (const entry of entries(message, this.deps.dropped)) {
       const id = entry[0];
@@ -759,15 +767,15 @@ export class CombatController implements CombatControllerShape {
     if (touched) this.refreshTarget();
   }
 
-  private onHealth(message: NetMessage): void {
+  private onHealth(message: ReceivedOf<'hp'>): void {
     this.eachKnown(message, (body, [, hp, level]) => {
       if (boundedOrNull(hp, SERVER_BOUNDS.health) !== null) body.info.hp = hp;
-      if (finite(level)) body.info.level = level;
+      if (boundedOrNull(level, SERVER_BOUNDS.level) !== null) body.info.level = level;
       return this.touchesTarget(body.info.id);
     });
   }
 
-  private onTargets(message: NetMessage): void {
+  private onTargets(message: ReceivedOf<'tgt'>): void {
     this.eachKnown(message, (body, [, target]) => {
       if (isId(target)) body.info.target = target;
       else delete body.info.target;
@@ -775,7 +783,7 @@ export class CombatController implements CombatControllerShape {
     });
   }
 
-  private onTags(message: NetMessage): void {
+  private onTags(message: ReceivedOf<'mtag'>): void {
     this.eachKnown(message, (body, [, tag]) => {
       if (tag) body.info.tag = tag;
       else delete body.info.tag;
@@ -784,7 +792,7 @@ export class CombatController implements CombatControllerShape {
     });
   }
 
-  private onVitals(message: NetMessage): void {
+  private onVitals(message: ReceivedOf<'vitals'>): void {
     const { t: _t, ...fields } = message;
     const before = this.selfVitalsValue;
     const vitals = boundedVitals(fields, before);
@@ -795,7 +803,7 @@ export class CombatController implements CombatControllerShape {
     if (this.touchesTarget(this.deps.ents.selfId) || levelChanged) this.refreshTarget();
   }
 
-  private onLevelUp(message: NetMessage): void {
+  private onLevelUp(message: ReceivedOf<'level_up'>): void {
     const { id } = message;
     const level = boundedOrNull(message.level, SERVER_BOUNDS.level);
     if (!isId(id) || level === null) return;
@@ -806,7 +814,7 @@ export class CombatController implements CombatControllerShape {
     } else this.deps.callbacks()?.onNearLevelUp?.(id, level);
   }
 
-  private onChant(message: NetMessage, now: number): void {
+  private onChant(message: ReceivedOf<'chant'>, now: number): void {
     const id = message.id;
     if (!isId(id)) return;
     this.deps.fx.chant(message);
@@ -820,7 +828,7 @@ export class CombatController implements CombatControllerShape {
     if (id === this.targetId) this.refreshTarget();
   }
 
-  private onAuras(message: NetMessage, now: number): void {
+  private onAuras(message: ReceivedOf<'auras'>, now: number): void {
     const selfId = this.deps.ents.selfId;
     let own = false;
     let touched = false;
@@ -850,7 +858,7 @@ export class CombatController implements CombatControllerShape {
     this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
   }
 
-  private onMobSkill(message: NetMessage, now: number): void {
+  private onMobSkill(message: ReceivedOf<'mskill'>, now: number): void {
     const event: MobSkillEvent | null = this.mobSkills.skill(message, now);
     if (!event) return;
     const body = this.deps.ents.body(event.id);
@@ -867,7 +875,7 @@ export class CombatController implements CombatControllerShape {
     if (event.id === this.targetId) this.refreshTarget();
   }
 
-  private onZone(message: NetMessage, now: number): void {
+  private onZone(message: ReceivedOf<'mzone'>, now: number): void {
     const zone = this.mobSkills.zone(message, now);
     if (zone && !(finite(message.age) && message.age > 0)) {
       const x = finite(message.x) ? message.x : 0;
@@ -876,7 +884,7 @@ export class CombatController implements CombatControllerShape {
     }
   }
 
-  private onPhase(message: NetMessage): void {
+  private onPhase(message: ReceivedOf<'mphase'>): void {
     const body = isId(message.id) ? this.deps.ents.body(message.id) : null;
     if (!body || body.info.kind !== 'mob' || !finite(message.phase)) return;
     const before = finite(body.info.phase) ? body.info.phase : 0;
@@ -889,7 +897,7 @@ export class CombatController implements CombatControllerShape {
     if (body.info.id === this.targetId) this.refreshTarget();
   }
 
-  private onFall(message: NetMessage): void {
+  private onFall(message: ReceivedOf<'fall'>): void {
     const fallen = message.phase === 'fallen';
     const was = this.fallenValue;
     this.fallenValue = fallen;
@@ -912,10 +920,10 @@ export class CombatController implements CombatControllerShape {
     this.emitCombat();
   }
 
-  private onRise(message: NetMessage): void {
+  private onRise(message: ReceivedOf<'rise'>): void {
     const { id, x, y, z } = message;
     if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
-    if (!isWorldPoint(x, z) || boundedOrNull(y, SERVER_BOUNDS.height) === null) return;
+    if (!isWorldPosition(x, y, z)) return;
     const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
     if (!points) return;
     this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);

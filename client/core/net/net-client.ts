@@ -5,8 +5,8 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
-import { finiteOrNull, GAME_SERVER_SCHEMES, serverAddress } from '@zyreth/shared';
-import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest } from '@zyreth/shared/protocol';
+import { boundedOrNull, finiteOrNull, GAME_SERVER_SCHEMES, SERVER_BOUNDS, serverAddress } from '@zyreth/shared';
+import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest, type ReceivedMessage, type ReceivedOf } from '@zyreth/shared/protocol';
 
 export { PROTOCOL_VERSION };
 export type { CharacterId };
@@ -18,11 +18,12 @@ export const NET_TIMINGS = Object.freeze({
   offsetSamples: 9,
 } as const satisfies Record<string, number>);
 
-/** A server message after cleaning: a JSON object whose type is the text in `t`, other fields flat. */
-export interface NetMessage {
-  readonly t: string;
-  readonly [field: string]: unknown;
-}
+/**
+ * A server message as it arrives: a JSON object whose type is the text in `t`, its other fields flat,
+ * each of unknown value until its reader has cleaned it. A type the client does not know is passed on
+ * as it came; the router drops it.
+ */
+export type NetMessage = ReceivedMessage;
 
 export type NetState = 'closed' | 'connecting' | 'online';
 
@@ -274,7 +275,7 @@ export class NetClient {
     }
   }
 
-  private welcomed(message: NetMessage): void {
+  private welcomed(message: ReceivedOf<'welcome'>): void {
     this.state = 'online';
     this.voiceInput = message.voiceInput === true;
     this.voiceCommands = message.voiceCommands === true;
@@ -283,11 +284,11 @@ export class NetClient {
     this.startPing();
   }
 
-  private ponged(message: NetMessage): void {
+  private ponged(message: ReceivedOf<'pong'>): void {
     const now = this.clock.now();
     const ts = finiteOrNull(message.ts);
     if (ts !== null) this.rtt = now - ts;
-    const online = finiteOrNull(message.online);
+    const online = boundedOrNull(message.online, SERVER_BOUNDS.count);
     if (online !== null) this.online = online;
     const serverTime = finiteOrNull(message.serverTime);
     if (ts !== null && serverTime !== null) {

@@ -4,21 +4,20 @@
  * questions the engine asks. The controllers themselves live with the combat presentation and the
  * gameplay code and implement these.
  */
-import type { NetMessage } from '../net/net-client';
 import type { NpcVoiceCue, SelfVitals } from './view-records';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** A controller that takes the messages of one sink group. */
-export interface NetSink<M = NetMessage> {
+export interface NetSink<M> {
   onNet(message: M): void;
 }
 
 /** A controller whose session state is dropped when the world is cleared. */
-export interface SessionSink<M = NetMessage> extends NetSink<M> {
+export interface SessionSink<M> extends NetSink<M> {
   reset(): void;
 }
 
-export interface CombatController extends SessionSink {
+export interface CombatController extends SessionSink<ReceivedGroup<'combat'>> {
   /** Keeps the own vitals of a welcome and tells the combat numbers the own id. */
   welcome(vitals: SelfVitals | null): void;
   readonly selfVitals: SelfVitals | null;
@@ -73,7 +72,7 @@ export interface GuildController extends SessionSink<ReceivedGroup<'guild'>> {
 }
 
 /** The conversation with townsfolk. */
-export interface TalkController extends SessionSink {
+export interface TalkController extends SessionSink<ReceivedGroup<'talk'>> {
   /** The townsperson that gets the talk key, or null. */
   readonly candidate: number | null;
   /** The townsperson in conversation, or null. */
@@ -94,19 +93,19 @@ export interface TalkController extends SessionSink {
 
 export interface QuestSceneQueue {
   /** `now`: the monotonic clock, ms. */
-  onNet(message: NetMessage, now: number): void;
+  onNet(message: ReceivedGroup<'scene'>, now: number): void;
   /** Follows the voice of a townsman's line. */
   voice(record: NpcVoiceCue, now: number): void;
   update(now: number): void;
   reset(): void;
 }
 
-export interface BardPerformance extends SessionSink {
+export interface BardPerformance extends SessionSink<ReceivedGroup<'bard'>> {
   update(): void;
 }
 
 /** A townsfolk service whose window closes by itself when the player walks off or falls. */
-export interface ServiceController<M = NetMessage> extends SessionSink<M> {
+export interface ServiceController<M> extends SessionSink<M> {
   update(): void;
   /** The open window's view, or null. */
   readonly open: object | null;
@@ -151,14 +150,14 @@ export interface ArenaController extends SessionSink<ReceivedGroup<'arena'>> {
   hostile(id: number): boolean;
 }
 
-export interface CraftingController extends SessionSink {
+export interface CraftingController extends SessionSink<ReceivedGroup<'craft'>> {
   /** Gives up waiting for a bag update after a while and goes on with a batch. */
   tick(now: number): void;
   onBag(): void;
   readonly busy: boolean;
 }
 
-export interface QuestController extends SessionSink {
+export interface QuestController extends SessionSink<ReceivedGroup<'quest'>> {
   /** Loads the tracked quests stored for that character. */
   bindCharacter(name: string): void;
   /** Quest mark kind by townsperson roster id. */

@@ -19,6 +19,13 @@ describe('spawn records', () => {
     expect(readSpawnRecords({ 0: { id: 1, x: 0, y: 0, z: 0 } })).toEqual([]);
   });
 
+  it('leaves out a health, maximum or level past its bound', () => {
+    const [record] = readSpawnRecords([{ id: 1, x: 0, y: 0, z: 0, hp: 1e308, hpMax: 742_000, level: 21, name: 'Волк' }]);
+    expect([record?.['hp'], record?.['hpMax'], record?.['level']]).toEqual([undefined, 742_000, undefined]);
+    const [edge] = readSpawnRecords([{ id: 2, x: 0, y: 0, z: 0, hp: 0, level: 20 }]);
+    expect([edge?.['hp'], edge?.['level']]).toEqual([0, 20]);
+  });
+
   it.each([
     ['at the world\'s far corner', { x: 8600, y: 600, z: 6950 }, true],
     ['at its near corner', { x: -900, y: -600, z: -2100 }, true],

@@ -4,7 +4,7 @@
  * and a position within the world reaches a body, and no snapshot entry with a value that is not a
  * finite number, or a position outside the world, reaches a motion buffer.
  */
-import { ANIM_STATE, boundedOrNull, isWorldPoint, LIST_BOUNDS, SERVER_BOUNDS, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, boundedOrNull, isWorldPosition, LIST_BOUNDS, SERVER_BOUNDS, type AnimState, type ValueBound } from '@zyreth/shared';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 
@@ -32,26 +32,29 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** The numbers of a spawn record that plates and frames show, each with its bound. */
+const BODY_NUMBERS: readonly (readonly [string, ValueBound])[] = [
+  ['hp', SERVER_BOUNDS.health],
+  ['hpMax', SERVER_BOUNDS.health],
+  ['level', SERVER_BOUNDS.level],
+];
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether (x, y, z) lies within the world's bounds: its zones and copies, and the heights a body can reach. */
-export function isBodyPosition(x: number, y: number, z: number): boolean {
-  return isWorldPoint(x, z) && boundedOrNull(y, SERVER_BOUNDS.height) !== null;
-}
-
 /**
  * One spawn record, or null when it has no integer id or no x, y and z within the world. Any kind other than
- * `mob` or `npc` is a player; a name that is not text is empty; a heading that is not finite is 0.
+ * `mob` or `npc` is a player; a name that is not text is empty; a heading that is not finite is 0;
+ * a health, maximum or level out of its bound is left out.
  */
 export function readSpawnRecord(value: unknown): SpawnRecord | null {
   if (!isRecord(value)) return null;
   const { id, x, y, z } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || !finite(x) || !finite(y) || !finite(z)) return null;
-  if (!isBodyPosition(x, y, z)) return null;
+  if (!isWorldPosition(x, y, z)) return null;
   const kind: EntityKind = value['kind'] === 'mob' || value['kind'] === 'npc' ? value['kind'] : 'player';
-  return {
+  const record: SpawnRecord = {
     ...value,
     id,
     kind,
@@ -62,6 +65,11 @@ export function readSpawnRecord(value: unknown): SpawnRecord | null {
     yaw: finite(value['yaw']) ? value['yaw'] : 0,
     anim: animStateOf(value['anim']),
   };
+  // a number out of its bound reads as not sent, so no plate or frame shows it
+  for (const [key, range] of BODY_NUMBERS) {
+    if (key in record && boundedOrNull(record[key], range) === null) delete record[key];
+  }
+  return record;
 }
 
 /**
@@ -103,7 +111,7 @@ export function readSnapEntry(value: unknown, out: SnapEntry): boolean {
   const yaw: unknown = value[4];
   const age: unknown = value[6];
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
-  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw) || !isBodyPosition(x, y, z)) return false;
+  if (!finite(x) || !finite(y) || !finite(z) || !finite(yaw) || !isWorldPosition(x, y, z)) return false;
   out.id = id;
   out.x = x;
   out.y = y;

@@ -40,6 +40,7 @@ import { MapViews, type MapViewsHost } from '../map-views/map-views';
 import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost, type WeatherReadout } from '../members/sky-controls';
 import { GameClientCore } from './game-client-core';
 import type { LateParts } from './client-type';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const NO_POSTS: ReadonlySet<string> = new Set();
 
@@ -59,13 +60,13 @@ function consoleLog(): Pick<CrashLog, 'add'> {
 }
 
 /** A `tree_echo` message with its text and place checked (within the world); anything else shows nothing. */
-function showTreeEcho(layer: TreeEchoes, message: NetMessage): void {
+function showTreeEcho(layer: TreeEchoes, message: ReceivedOf<'tree_echo'>): void {
   const { text: said } = message;
   const x = boundedOrNull(message.x, SERVER_BOUNDS.worldX);
   const y = boundedOrNull(message.y, SERVER_BOUNDS.height);
   const z = boundedOrNull(message.z, SERVER_BOUNDS.worldZ);
   if (typeof said !== 'string' || x === null || y === null || z === null) return;
-  layer.show({ text: said, x, y, z, s: message['s'], soft: message['soft'] });
+  layer.show({ text: said, x, y, z, s: message.s, soft: message.soft });
 }
 
 export class GameClient extends GameClientCore implements LateParts {

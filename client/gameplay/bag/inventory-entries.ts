@@ -2,8 +2,8 @@
  * The item list of the server's `inv` message, read field by field: an entry whose id, template,
  * count, container or place is malformed is left out rather than shown in a wrong cell.
  */
-import type { InventoryEntry, ItemContainer } from '@zyreth/shared';
-import { wholeOrNull } from '../service/server-values';
+import { LIST_BOUNDS, type InventoryEntry, type ItemContainer } from '@zyreth/shared';
+import { serverList, wholeOrNull } from '../service/server-values';
 
 /** The longest template id the server sends; anything longer names no item. */
 const TEMPLATE_ID_MAX = 64;
@@ -34,11 +34,11 @@ function entryOf(value: unknown): InventoryEntry | null {
   };
 }
 
-/** The well-formed entries of a server item list, in the server's order; none for anything not a list. */
-export function cleanInventory(value: unknown): InventoryEntry[] {
+/** The well-formed entries among the first `max` of a server item list, in the server's order; none for anything not a list. */
+export function cleanInventory(value: unknown, max: number = LIST_BOUNDS.heldItems): InventoryEntry[] {
   if (!Array.isArray(value)) return [];
   const entries: InventoryEntry[] = [];
-  for (const item of value) {
+  for (const item of serverList(value, max)) {
     const entry = entryOf(item);
     if (entry !== null) entries.push(entry);
   }

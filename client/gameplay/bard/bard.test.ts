@@ -17,12 +17,14 @@ describe('song addresses', () => {
     ['//evil.example/a.ogg', `${SERVICE}//evil.example/a.ogg`],
     ['', null],
     [7, null],
+    ['/media/a b.ogg', null],
   ])('recording %s → %s', (audioUrl, expected) => {
     expect(recordingUrl(url, audioUrl)).toBe(expected);
   });
 
   test('a javascript service address is never fetched', () => {
     expect(recordingUrl((path) => `javascript:alert(1)${path}`, '/a')).toBeNull();
+    expect(recordingUrl(url, `/media/${'a'.repeat(100_000)}.ogg`)).toBeNull();
   });
 
   test.each([['../etc'], ['a/b'], ['a'.repeat(65)], ['id?x=1']])('song id %s is not requested', async (id) => {
@@ -104,7 +106,7 @@ function rig(meta: SongMeta | null, loads: (url: string) => Promise<LoadedSong |
 }
 
 const songPiece = {
-  t: 'bard',
+  t: 'bard' as const,
   npc: 5,
   piece: {
     kind: 'song',

@@ -3,7 +3,7 @@
  * per song id and cached; and the checks that keep ids and recording addresses from the server
  * inside the service.
  */
-import { sanitizeSongLines, type TimedSongLine } from '@zyreth/shared';
+import { sanitizeSongLines, serverAddress, WEB_SCHEMES, type TimedSongLine } from '@zyreth/shared';
 import { ApiError, type JsonRecord } from '../../core/service/api-request';
 
 export interface SongMeta {
@@ -34,10 +34,11 @@ export function isPlainSongId(id: unknown): id is string {
  */
 export function recordingUrl(url: ServiceUrl, audioUrl: unknown): string | null {
   if (typeof audioUrl !== 'string' || audioUrl === '') return null;
+  const address = serverAddress(url(audioUrl), WEB_SCHEMES);
+  if (address === null) return null;
   try {
     const service = new URL(url('/'));
-    const full = new URL(url(audioUrl));
-    if (full.protocol !== 'http:' && full.protocol !== 'https:') return null;
+    const full = new URL(address);
     return full.origin === service.origin && full.username === '' && full.password === '' ? full.href : null;
   } catch {
     return null;

@@ -2,12 +2,11 @@
  * Bags lying on the ground, which anyone may pick up: the bags of the zone the server reports, the
  * one under the pointer, and the pickup requests, each bag asked for once until the server answers.
  */
-import { GROUND_BAGS, isFiniteNumber, isPlainRecord } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
+import { GROUND_BAGS, isFiniteNumber, isPlainRecord, isWorldPosition } from '@zyreth/shared';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
 import { cleanGot, serverList, serverText } from '../service/server-values';
-import type { GroundBag as WireGroundBag } from '@zyreth/shared/protocol';
+import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
 
 /** The pick sphere's centre stands this far above the bag's spot, m. */
@@ -33,11 +32,12 @@ interface Point3 {
   readonly z: number;
 }
 
-/** A bag record with an integer id and a finite place; none otherwise. */
+/** A bag record with an integer id and a place within the world; none otherwise. */
 export function readGroundBag(value: unknown): GroundBag | null {
   if (!isPlainRecord(value)) return null;
   const { id, x, y, z } = value;
   if (!Number.isSafeInteger(id) || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return null;
+  if (!isWorldPosition(x, y, z)) return null;
   return { ...value, id: id as number, x, y, z, template: typeof value.template === 'string' ? value.template : '' };
 }
 
@@ -112,7 +112,7 @@ export class GroundBags {
     this.pending.clear();
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'ground'>): void {
     if (message.t === 'ground') {
       for (const entry of serverList(message.bags, BAG_LIST_MAX)) {
         const bag = readGroundBag(entry);

@@ -9,6 +9,7 @@ import {
   boundedOrNull,
   GAME_SERVER_SCHEMES,
   isWorldPoint,
+  isWorldPosition,
   SERVER_BOUNDS,
   serverAddress,
   WORLD_EXTENT,
@@ -55,6 +56,7 @@ describe('the bounds the rules give', () => {
     }
     expect(isWorldPoint(WORLD_EXTENT.maxX + 1e5, 0)).toBe(false);
     expect(isWorldPoint(0, 1e308)).toBe(false);
+    expect([isWorldPosition(0, 600, 0), isWorldPosition(0, 600.5, 0), isWorldPosition(0, -1e308, 0)]).toEqual([true, false, false]);
     expect(boundedOr(1e308, SERVER_BOUNDS.height, 0)).toBe(0);
   });
 });

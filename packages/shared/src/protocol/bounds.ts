@@ -3,7 +3,9 @@
  * that apply them. A value outside its bound reads as a missing one: a number that is finite but
  * absurd (1e308 health, a position a million metres away) is never shown, drawn or heard.
  */
-import { baseHp, baseLad, MAX_LEVEL } from '../rules/characters/levels';
+import { baseHp, baseLad, MAX_LEVEL, xpToNext } from '../rules/characters/levels';
+import { BAG_CELLS } from '../rules/items/bag-rules';
+import { SLOTS } from '../rules/items/item-model';
 import { VENDOR_RULES } from '../rules/items/vendors';
 import { toHalfSteps } from '../rules/townsfolk/breath-measure';
 import { WORLD } from '../world/terrain/frame';
@@ -47,8 +49,11 @@ export const WORLD_MARGIN = WORLD.half / 2;
 /** How far above or below the water line a body may be, m: no ground, cave or flight reaches half the vale's side. */
 export const HEIGHT_REACH = WORLD.half;
 
-/** How many top-level players' worth of health or Лад one body may have: room for the strongest boss. */
-export const STRENGTH_SLACK = 1000;
+/**
+ * How many times a top-level player's health, Лад or experience step a server number may reach: room
+ * for the strongest boss and for the server's tuning, none for a number no panel can hold.
+ */
+export const RULE_HEADROOM = 1000;
 
 /** The longest wait a server may announce (a resurrection, a lock, a timer), s: a day. */
 export const LONGEST_WAIT_S = 86_400;
@@ -65,9 +70,11 @@ export const SERVER_BOUNDS = Object.freeze({
   /** a height (a position's y), m */
   height: bound(-HEIGHT_REACH, HEIGHT_REACH),
   /** health and its maximum */
-  health: bound(0, STRENGTH_SLACK * baseHp(MAX_LEVEL)),
+  health: bound(0, RULE_HEADROOM * baseHp(MAX_LEVEL)),
   /** Лад and its maximum */
-  lad: bound(0, STRENGTH_SLACK * baseLad(MAX_LEVEL)),
+  lad: bound(0, RULE_HEADROOM * baseLad(MAX_LEVEL)),
+  /** experience: a gain, the experience within a level and the step to the next */
+  experience: bound(0, RULE_HEADROOM * xpToNext(MAX_LEVEL - 1), true),
   /** a character's level, up to the level cap */
   level: bound(1, MAX_LEVEL, true),
   /** a count of things */
@@ -100,6 +107,11 @@ export function isWorldPoint(x: unknown, z: unknown): boolean {
   return boundedOrNull(x, SERVER_BOUNDS.worldX) !== null && boundedOrNull(z, SERVER_BOUNDS.worldZ) !== null;
 }
 
+/** Whether (x, y, z) is a place in the world: a world point at a height a body can reach. */
+export function isWorldPosition(x: unknown, y: unknown, z: unknown): boolean {
+  return isWorldPoint(x, z) && boundedOrNull(y, SERVER_BOUNDS.height) !== null;
+}
+
 /**
  * The most bodies the page keeps about the player at once: a crowded plaza several times over. A
  * list of bodies longer than that (one `spawn`, one `snap`, the entries of a per-body message) is
@@ -113,6 +125,8 @@ export const LIST_BOUNDS = Object.freeze({
   bodies: BODIES_MAX,
   /** the entries of one snapshot or of one per-body list (health, targets, tags, hits, auras) */
   bodyEntries: BODIES_MAX,
+  /** the things a character holds: a full bag and every slot worn */
+  heldItems: BAG_CELLS + SLOTS.length,
 } as const);
 
 /** How many entries of a server list lie past `max` (0 for anything that is not a list). */
@@ -125,6 +139,9 @@ export const ADDRESS_MAX_LENGTH = 2048;
 
 /** The schemes of a game server's address. */
 export const GAME_SERVER_SCHEMES: readonly string[] = Object.freeze(['ws:', 'wss:']);
+
+/** The schemes of the web service's addresses and of what it serves (song records, recordings). */
+export const WEB_SCHEMES: readonly string[] = Object.freeze(['http:', 'https:']);
 
 /** Whether the text holds a space, a control character or DEL: an address parser drops or trims them without a word. */
 function hasUnseenCharacter(text: string): boolean {
