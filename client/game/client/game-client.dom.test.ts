@@ -231,7 +231,7 @@ describe('a world session', () => {
     rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
     rig.client.onNet(WELCOME);
     expect(rig.client.inCombat()).toBe(false);
-    const vitals = { t: 'vitals', level: 3, hp: 30, hpMax: 80, lad: 20, ladMax: 40, xp: 0, xpNext: 100 };
+    const vitals = { t: 'vitals' as const, level: 3, hp: 30, hpMax: 80, lad: 20, ladMax: 40, xp: 0, xpNext: 100 };
     rig.client.onNet({ ...vitals, combat: true });
     expect(rig.client.inCombat()).toBe(true);
     const away = rig.client.travel.view().rows.filter((row) => !row.here);
