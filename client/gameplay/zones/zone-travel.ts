@@ -26,7 +26,7 @@ import { systemLine } from '../../core/session/chat-line';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { copyDifficultyView, type CopyDoorView, type CopyLock, type CopyLocks } from '../../core/world/copy-door-view';
 import type { SpawnRecord } from '../../core/world/spawn-record';
-import type { ReceivedOf } from '@zyreth/shared/protocol';
+import type { ReceivedOf, ZoneGoRequest } from '@zyreth/shared/protocol';
 import type { NetMessage } from '../../core/net/net-client';
 
 /** Zone titles and refusal lines longer than this are cut. */
@@ -68,7 +68,7 @@ export interface ZoneCover {
 
 /** What the zone travel needs of the game client and its parts. */
 export interface ZoneHost {
-  send(message: Readonly<Record<string, unknown>>): void;
+  send(message: ZoneGoRequest): void;
   callbacks(): Pick<Partial<GameCallbacks>, 'onChat' | 'onZone' | 'onCopyDoor'> | null;
   /** monotonic ms */
   now(): number;
