@@ -20,6 +20,9 @@ const WARMUP = 4;
 const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
 const SPAWN = ZONES.vale.spawn;
 const SNAP_EVERY_MS = 100;
+/** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
+const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
+const PROBE_PAIRS = 3;
 
 interface Drawn {
   readonly calls: number;
@@ -46,7 +49,7 @@ interface FramesHandle {
   enter(url: string): void;
   mode(): string;
   bodies(): { count: number; figured: number };
-  step(): GameStep;
+  step(skip?: string | null): GameStep;
   cameraView(): unknown;
 }
 
@@ -148,6 +151,17 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       plainSteps.push(await plainStep());
       gameSteps.push(await frames());
     }
+    const probe: string[] = [];
+    if (PROBE) {
+      const last = gameSteps[gameSteps.length - 1]!;
+      const skip = (group: string | null) => page.evaluate((g) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step(g), group);
+      for (const [group, drawn] of Object.entries(last.groups).sort((a, b) => b[1].triangles - a[1].triangles)) {
+        if (drawn.triangles < 5000 && group !== 'post') continue;
+        const saved: number[] = [];
+        for (let k = 0; k < PROBE_PAIRS; k++) saved.push((await skip(null)).ms - (await skip(group)).ms);
+        probe.push(`    ${group.padEnd(34)} ${median(saved).toFixed(0).padStart(5)} ms`);
+      }
+    }
     await page.close();
 
     const gameMs = median(gameSteps.map((s) => s.ms));
@@ -161,6 +175,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       ...table('by group (last frame)', last.groups),
       ...table('largest draws (last frame)', last.objects),
+      ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
     ];
   }
 

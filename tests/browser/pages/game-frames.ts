@@ -67,13 +67,17 @@ function add(table: Map<string, Drawn>, key: string, triangles: number): void {
   table.set(key, row);
 }
 
+/** the group whose draws the next frame leaves out (or, with `only`, the one it keeps), to see what it costs */
+let skipped: string | null = null;
+let only = false;
 const direct = renderer.renderBufferDirect.bind(renderer);
 renderer.renderBufferDirect = (camera, scene, geometry, material, object, group) => {
+  const { group: name, path } = classify(object);
+  const key = scene === null ? 'shadows' : name;
+  if (skipped !== null && (key === skipped) !== only) return;
   const before = renderer.info.render.triangles;
   direct(camera, scene, geometry, material, object, group);
   const triangles = renderer.info.render.triangles - before;
-  const { group: name, path } = classify(object);
-  const key = scene === null ? 'shadows' : name;
   add(groups, key, triangles);
   add(objects, `${scene === null ? 'shadow of ' : ''}${path}`, triangles);
 };
@@ -85,7 +89,9 @@ client.tap.sample = (s) => {
 const pixel = new Uint8Array(4);
 
 /** One frame, timed up to a pixel read back, with the frame's own figures and its draws by group. */
-function step() {
+function step(skip: string | null = null, keep = false) {
+  skipped = skip;
+  only = keep;
   groups.clear();
   objects.clear();
   const start = performance.now();
@@ -100,7 +106,7 @@ function step() {
     calls: s.calls,
     triangles: s.triangles,
     groups: Object.fromEntries(groups),
-    objects: Object.fromEntries([...objects].sort((a, b) => b[1].triangles - a[1].triangles).slice(0, 24)),
+    objects: Object.fromEntries([...objects].sort((a, b) => b[1].triangles - a[1].triangles).slice(0, params.get('objects') === 'all' ? undefined : 24)),
   };
 }
 
@@ -119,6 +125,7 @@ function bodies(): { count: number; figured: number } {
 
 Object.assign(window, {
   zyrFrames: {
+    client,
     enter: (url: string) => client.enterWorld(url, 'test-token', 1, 'test', callbacks),
     mode: () => client.mode,
     bodies,
