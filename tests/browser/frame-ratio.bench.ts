@@ -10,6 +10,7 @@ import { defaultAppearance, groundHeight, LOOK_RACES, ZONES, type LookRaceId } f
 import { afterAll, bench, describe } from 'vitest';
 import { FakeGameServer, type FakeConnection } from '../fake-game-server';
 import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
+import { allocatedUnder, sampleAllocations } from './heap-profile';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -23,6 +24,8 @@ const SNAP_EVERY_MS = 100;
 /** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
 const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
 const PROBE_PAIRS = 3;
+/** frames whose allocations are sampled */
+const SAMPLED = 10;
 
 interface Drawn {
   readonly calls: number;
@@ -151,6 +154,18 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       plainSteps.push(await plainStep());
       gameSteps.push(await frames());
     }
+    // What the frames allocate, collected garbage included: in all, and in the client's own modules.
+    const cdp = await page.context().newCDPSession(page);
+    const head = await sampleAllocations(cdp, async () => {
+      for (let k = 0; k < SAMPLED; k++) await frames();
+    });
+    const where = new Map<string, number>();
+    const allocated = allocatedUnder(head, 'frame', where);
+    const allocation = [
+      `  allocated per frame (sampled): ${(allocated.all / SAMPLED / 1024).toFixed(1)} kB in all, ${(allocated.ours / SAMPLED / 1024).toFixed(1)} kB in client modules; the most:`,
+      ...[...where].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
+    ];
+
     const probe: string[] = [];
     if (PROBE) {
       const last = gameSteps[gameSteps.length - 1]!;
@@ -175,6 +190,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       ...table('by group (last frame)', last.groups),
       ...table('largest draws (last frame)', last.objects),
+      ...allocation,
       ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
     ];
   }
