@@ -2,39 +2,13 @@
 // the post pipeline at 1280 × 720 in Chromium: bloom off, at 5 and at 6 levels, and what a frame
 // allocates on the JavaScript heap.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { allocatedUnder, sampleAllocations } from './heap-profile';
 import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
 const FRAMES = 40;
-
-interface ProfileNode {
-  readonly callFrame: { readonly functionName: string; readonly url: string };
-  readonly selfSize: number;
-  readonly children: readonly ProfileNode[];
-}
-
-/**
- * Bytes sampled under the first node named `root`, in all and in frames of our own client modules
- * (by function, in `where`).
- */
-function allocatedUnder(node: ProfileNode, root: string, where: Map<string, number>, inside = false): { all: number; ours: number } {
-  const here = inside || node.callFrame.functionName === root;
-  let all = here ? node.selfSize : 0;
-  let ours = 0;
-  if (here && node.selfSize > 0 && node.callFrame.url.includes('/client/')) {
-    ours = node.selfSize;
-    const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.replace(/^.*\/client\//, 'client/')}`;
-    where.set(name, (where.get(name) ?? 0) + node.selfSize);
-  }
-  for (const child of node.children) {
-    const sub = allocatedUnder(child, root, where, here);
-    all += sub.all;
-    ours += sub.ours;
-  }
-  return { all, ours };
-}
 
 describe.skipIf(SKIP_REASON !== null)(`post pipeline frame at ${WIDTH} × ${HEIGHT} in Chromium`, () => {
   let server: PageServer | undefined;
@@ -61,17 +35,10 @@ describe.skipIf(SKIP_REASON !== null)(`post pipeline frame at ${WIDTH} × ${HEIG
     }
 
     // Sampled allocations of 200 frames at 5 levels, collected garbage included.
-    await cdp.send('HeapProfiler.enable');
     await page.evaluate(() => (window as unknown as Frames).runFrames(5, 10));
-    await cdp.send('HeapProfiler.startSampling', {
-      samplingInterval: 64,
-      includeObjectsCollectedByMajorGC: true,
-      includeObjectsCollectedByMinorGC: true,
-    });
-    await page.evaluate(() => (window as unknown as Frames).runFrames(5, 200));
-    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: ProfileNode } };
+    const head = await sampleAllocations(cdp, () => page.evaluate(() => (window as unknown as Frames).runFrames(5, 200)));
     const where = new Map<string, number>();
-    const { all, ours } = allocatedUnder(profile.head, 'runFrames', where);
+    const { all, ours } = allocatedUnder(head, 'runFrames', where);
     lines.push(`allocated per frame (sampled): ${(all / 200).toFixed(0)} B in all, ${(ours / 200).toFixed(0)} B in client modules`);
     for (const [name, bytes] of where) lines.push(`  ${name}: ${(bytes / 200).toFixed(0)} B/frame`);
     console.info(lines.join('\n'));

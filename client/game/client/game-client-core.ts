@@ -92,6 +92,8 @@ export abstract class GameClientCore {
   fpsAcc = 0;
   stats: FrameStats = NO_STATS;
   readonly tap: FrameTaps = { gpu: null, sample: null };
+  /** set by `dispose`: a loop waiting to start never starts */
+  disposed = false;
 
   // Session state.
   mode: ClientMode = 'menu';
@@ -317,6 +319,7 @@ export abstract class GameClientCore {
 
   /** Frees the renderer, the layers and the listeners; the page does this only when it closes. */
   dispose(): void {
+    this.disposed = true;
     this.renderer.setAnimationLoop(null);
     this.window.removeEventListener('resize', this.onWindowResize);
     this.net.close();

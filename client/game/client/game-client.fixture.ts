@@ -33,7 +33,11 @@ export class RecordingRenderer implements ClientRenderer {
     },
   };
   readonly shadowMap = { enabled: false, type: 0 as ClientRenderer['shadowMap']['type'] };
-  readonly extensions = { has: () => false };
+  /** the graphics' extensions by name; none unless a test adds them */
+  readonly extensionNames = new Set<string>();
+  readonly extensions = { has: (name: string) => this.extensionNames.has(name) };
+  /** the library's compile ahead of the first render, when a test gives one */
+  compileAsync?: (scene: Object3D, camera: unknown) => Promise<unknown>;
   outputColorSpace = '';
   toneMapping = 0 as ClientRenderer['toneMapping'];
   toneMappingExposure = 1;

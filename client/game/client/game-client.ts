@@ -317,9 +317,21 @@ export class GameClient extends GameClientCore implements LateParts {
     return this.partyVoice.speakingNow(this.clock());
   }
 
-  /** Hands `frame` to the renderer's animation loop: it runs once per display frame from now on. */
+  /**
+   * Hands `frame` to the renderer's animation loop: it runs once per display frame from now on, or,
+   * where the graphics compile programs in parallel, once the scene's programs are ready, so that the
+   * first screen stays usable while they compile.
+   */
   start(): void {
-    this.renderer.setAnimationLoop((timestamp) => frame(this, timestamp));
+    const loop = (timestamp: number): void => frame(this, timestamp);
+    const ready = this.post.compileAhead(this.scene, this.camera);
+    if (!ready) {
+      this.renderer.setAnimationLoop(loop);
+      return;
+    }
+    void ready.then(() => {
+      if (!this.disposed) this.renderer.setAnimationLoop(loop);
+    });
   }
 
   /** One frame now, for a caller that drives the loop itself. */

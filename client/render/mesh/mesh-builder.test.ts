@@ -106,6 +106,44 @@ describe('MeshBuilder', () => {
   });
 });
 
+describe('MeshBuilder.buildCells', () => {
+  /** Each triangle as its three corners with their colour and extra float, in a sortable text. */
+  function corners(geometry: BufferGeometry): string[] {
+    const index = geometry.getIndex()!;
+    const keys = ['position', 'normal', 'color', 'outlineNormal', 'masonry'].filter((name) => geometry.getAttribute(name));
+    const out: string[] = [];
+    for (let t = 0; t < index.count; t += 3) {
+      const tri = [0, 1, 2].map((k) => keys.map((name) => {
+        const a = geometry.getAttribute(name);
+        return Array.from({ length: a.itemSize }, (_, c) => a.getComponent(index.getX(t + k), c).toFixed(4)).join(',');
+      }).join(' '));
+      out.push(tri.join(' | '));
+    }
+    return out.sort();
+  }
+
+  it('splits whole pieces by the cell of their middle and keeps every triangle and attribute', () => {
+    const builder = new MeshBuilder({ floats: ['masonry'] });
+    // a 6 m beam whose middle lies in the first cell though it reaches into the next
+    builder.box(IDENTITY, 3, 0, 1, 6, 1, 1, '#ff0000', { masonry: 1 });
+    builder.box(IDENTITY, 12, 0, 1, 1, 1, 1, '#00ff00');
+    builder.box(IDENTITY, 1, 0, 2, 1, 2, 1, '#0000ff', { masonry: (p) => p.y });
+    builder.box(IDENTITY, -1, 0, -1, 1, 1, 1, '#ffffff');
+    const cells = builder.buildCells(10);
+    expect(cells.map((g) => g.getAttribute('position').count)).toEqual([48, 24, 24]);
+    expect(cells[0]!.boundingBox!.max.x).toBe(6);
+    expect(cells.flatMap(corners).sort()).toEqual(corners(builder.build()));
+    for (const cell of cells) {
+      expect(Number.isFinite(cell.boundingSphere!.radius)).toBe(true);
+      expect(Math.max(...cell.getIndex()!.array)).toBe(cell.getAttribute('position').count - 1);
+    }
+  });
+
+  it('gives nothing for an empty builder', () => {
+    expect(new MeshBuilder().buildCells(10)).toEqual([]);
+  });
+});
+
 describe('beamMatrix', () => {
   it('stretches the unit box from one point to the other, width along the side and depth along the up', () => {
     const a = new Vector3(1, 0, 0);

@@ -55,6 +55,8 @@ export class MeshBuilder {
   readonly extra: Map<string, number[]>;
   readonly indices: number[] = [];
   readonly withOutline: boolean;
+  /** where each piece begins: its first vertex and its first index, two numbers a piece */
+  private readonly pieceStarts: number[] = [];
   private readonly extraNames: readonly string[];
   private readonly extraLists: number[][];
   /** the current piece's source of each extra float, reused from piece to piece */
@@ -92,6 +94,7 @@ export class MeshBuilder {
     if (!position) return this;
     const normal = geometry.getAttribute('normal') as BufferAttribute | InterleavedBufferAttribute | undefined;
     const offset = this.vertexCount;
+    this.pieceStarts.push(offset, this.indices.length);
     normalMatrix.getNormalMatrix(matrix);
     color.set(colour);
 
@@ -179,16 +182,88 @@ export class MeshBuilder {
 
   /** A new indexed geometry of everything added; 32-bit indices only when 16 bits cannot address it. */
   build(): BufferGeometry {
-    const geometry = new BufferGeometry();
-    geometry.setAttribute('position', new Float32BufferAttribute(this.positions, 3));
-    geometry.setAttribute('normal', new Float32BufferAttribute(this.normals, 3));
-    geometry.setAttribute('color', new Float32BufferAttribute(this.colors, 3));
-    if (this.withOutline) geometry.setAttribute(outlineNormal, new Float32BufferAttribute(this.outlineNormals, 3));
-    for (const [name, values] of this.extra) geometry.setAttribute(name, new Float32BufferAttribute(values, 1));
-    const wide = this.vertexCount > MAX_SHORT_INDEX_VERTICES;
-    geometry.setIndex(wide ? new Uint32BufferAttribute(this.indices, 1) : new Uint16BufferAttribute(this.indices, 1));
-    geometry.computeBoundingSphere();
-    geometry.computeBoundingBox();
-    return geometry;
+    const extras = [...this.extra].map(([name, values]) => [name, values] as const);
+    return geometryOf(this.positions, this.normals, this.colors, this.withOutline ? this.outlineNormals : null, extras, this.indices);
   }
+
+  /**
+   * Everything added, split into square cells of the given side on the ground (x, z): one geometry a
+   * cell that holds anything, each whole piece in the cell of the middle of its bounds, so that each
+   * can be culled on its own. Cells come in the order of their first piece.
+   */
+  buildCells(side: number): BufferGeometry[] {
+    const cells = new Map<string, number[]>();
+    const starts = this.pieceStarts;
+    const pieces = starts.length / 2;
+    for (let k = 0; k < pieces; k++) {
+      const end = k + 1 < pieces ? starts[2 * k + 2]! : this.vertexCount;
+      let minX = Infinity;
+      let maxX = -Infinity;
+      let minZ = Infinity;
+      let maxZ = -Infinity;
+      for (let v = starts[2 * k]!; v < end; v++) {
+        const x = this.positions[v * 3]!;
+        const z = this.positions[v * 3 + 2]!;
+        if (x < minX) minX = x;
+        if (x > maxX) maxX = x;
+        if (z < minZ) minZ = z;
+        if (z > maxZ) maxZ = z;
+      }
+      const key = `${Math.floor((minX + maxX) / 2 / side)},${Math.floor((minZ + maxZ) / 2 / side)}`;
+      const list = cells.get(key);
+      if (list) list.push(k);
+      else cells.set(key, [k]);
+    }
+    return [...cells.values()].map((list) => this.cellGeometry(list));
+  }
+
+  /** The geometry of the listed pieces alone, their indices counted from the cell's first vertex. */
+  private cellGeometry(list: readonly number[]): BufferGeometry {
+    const starts = this.pieceStarts;
+    const pieces = starts.length / 2;
+    const positions: number[] = [];
+    const normals: number[] = [];
+    const colors: number[] = [];
+    const outlines: number[] | null = this.withOutline ? [] : null;
+    const extras = [...this.extra].map(([name, values]) => [name, values, [] as number[]] as const);
+    const indices: number[] = [];
+    for (const k of list) {
+      const first = starts[2 * k]!;
+      const end = k + 1 < pieces ? starts[2 * k + 2]! : this.vertexCount;
+      const firstIndex = starts[2 * k + 1]!;
+      const endIndex = k + 1 < pieces ? starts[2 * k + 3]! : this.indices.length;
+      const shift = positions.length / 3 - first;
+      for (let i = first * 3; i < end * 3; i++) {
+        positions.push(this.positions[i]!);
+        normals.push(this.normals[i]!);
+        colors.push(this.colors[i]!);
+        outlines?.push(this.outlineNormals[i]!);
+      }
+      for (const [, values, out] of extras) for (let v = first; v < end; v++) out.push(values[v]!);
+      for (let i = firstIndex; i < endIndex; i++) indices.push(this.indices[i]! + shift);
+    }
+    return geometryOf(positions, normals, colors, outlines, extras.map(([name, , out]) => [name, out] as const), indices);
+  }
+}
+
+/** An indexed geometry of the given lists; 32-bit indices only when 16 bits cannot address it. */
+function geometryOf(
+  positions: readonly number[],
+  normals: readonly number[],
+  colors: readonly number[],
+  outlines: readonly number[] | null,
+  extras: ReadonlyArray<readonly [string, readonly number[]]>,
+  indices: readonly number[],
+): BufferGeometry {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
+  geometry.setAttribute('normal', new Float32BufferAttribute(normals, 3));
+  geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+  if (outlines) geometry.setAttribute(outlineNormal, new Float32BufferAttribute(outlines, 3));
+  for (const [name, values] of extras) geometry.setAttribute(name, new Float32BufferAttribute(values, 1));
+  const wide = positions.length / 3 > MAX_SHORT_INDEX_VERTICES;
+  geometry.setIndex(wide ? new Uint32BufferAttribute(indices, 1) : new Uint16BufferAttribute(indices, 1));
+  geometry.computeBoundingSphere();
+  geometry.computeBoundingBox();
+  return geometry;
 }

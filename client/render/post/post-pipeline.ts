@@ -39,7 +39,12 @@ export interface PostRenderer {
   readonly extensions: { has(name: string): boolean };
   setRenderTarget(target: WebGLRenderTarget | null): void;
   render(scene: Object3D, camera: Camera): void;
+  /** compiles the programs of what the scene holds, resolving once all are ready; the library's renderer has it */
+  compileAsync?(scene: Object3D, camera: Camera): Promise<unknown>;
 }
+
+/** The graphics' extension that lets the page ask whether a program is ready without waiting for it. */
+const PARALLEL_COMPILE = 'KHR_parallel_shader_compile';
 
 export interface PostSettings {
   readonly bloom: boolean;
@@ -189,6 +194,20 @@ export class PostPipeline {
     this.width = deviceSide(width);
     this.height = deviceSide(height);
     if (this.active) this.allocate();
+  }
+
+  /**
+   * Compiles the scene's programs for the target the next render draws into and resolves once they
+   * are ready, the page's thread free meanwhile; null where the graphics cannot compile without
+   * blocking, and the first render compiles them.
+   */
+  compileAhead(scene: Object3D, camera: Camera): Promise<unknown> | null {
+    const renderer = this.renderer;
+    if (!renderer.compileAsync || !renderer.extensions.has(PARALLEL_COMPILE)) return null;
+    renderer.setRenderTarget(this.active ? this.sceneTarget : null);
+    const ready = renderer.compileAsync(scene, camera);
+    renderer.setRenderTarget(null);
+    return ready;
   }
 
   /** Once per frame, in place of the renderer's own draw. */

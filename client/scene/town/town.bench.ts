@@ -11,7 +11,7 @@ describe('town assembly and home window lights', () => {
   const t0 = performance.now();
   const town = createTown(new Group());
   const ms = performance.now() - t0;
-  const counts = town.meshes.map((mesh) => `${mesh.name} ${mesh.geometry.getAttribute('position').count}`);
+  const counts = town.meshes.flat().map((mesh) => `${mesh.name} ${mesh.geometry.getAttribute('position').count}`);
   console.log(`createTown: ${ms.toFixed(0)} ms, ${town.houseTops.length} houses, ${town.homeLights.windows.length} windows, vertices: ${counts.join(', ')}`);
 
   const builders = createTownBuilders();

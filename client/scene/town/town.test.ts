@@ -5,7 +5,7 @@ import { fordVillagePlan, heightAt, marketLayout, ringHouses, staticColliders, s
 import { STREET_POOLS } from '../lamps/lamp-pools';
 import { streetLamps } from '../lamps/lamp-sources';
 import { LIGHT_KINDS } from '../streaks/light-picker';
-import { createTown, LINEN_HOUSE, STREET_BED_SEED } from './town';
+import { createTown, LINEN_HOUSE, STREET_BED_SEED, TOWN_CELL } from './town';
 import type { Town } from './town';
 import { homeWindows } from './home-lights';
 import type { ClothPiece, TownQuarter, TownSquare, TownSteps } from './town-step-records';
@@ -113,14 +113,24 @@ describe('createTown', () => {
     expect(record.seen.poleTops).toBe(market.ribbonHouses.length);
   });
 
-  it('adds one group `town` to the parent with the four batch meshes, outlined but for the glass', () => {
+  it('adds one group `town` to the parent with the batch meshes in ground cells, outlined but for the glass', () => {
     expect(parent.children).toEqual([town.object]);
     expect(town.object.name).toBe('town');
     const names = town.object.children.map((child) => child.name);
     expect(names).toEqual(expect.arrayContaining(['town-stone', 'town-wood', 'town-roof', 'town-glass', 'bridge-foam', 'town-cloth']));
-    expect(town.meshes.map((mesh) => [mesh.castShadow, mesh.receiveShadow])).toEqual([[true, true], [true, true], [true, true], [false, true]]);
-    expect(town.meshes.map((mesh) => mesh.children.filter((child) => child.name === 'outline').length)).toEqual([1, 1, 1, 0]);
-    expect(town.meshes[0].geometry.getAttribute('masonry')).toBeDefined();
+    const [stone, wood, roof, glass] = town.meshes;
+    for (const [name, cells] of [['town-stone', stone], ['town-wood', wood], ['town-roof', roof]] as const) {
+      expect(cells.length, name).toBeGreaterThan(4);
+      for (const mesh of cells) {
+        expect([mesh.name, mesh.castShadow, mesh.receiveShadow, mesh.parent]).toEqual([name, true, true, town.object]);
+        expect(mesh.children.filter((child) => child.name === 'outline')).toHaveLength(1);
+        // a cell holds whole pieces whose middles lie in one square: its bounds stay near that square
+        const box = mesh.geometry.boundingBox!;
+        expect(Math.min(box.max.x - box.min.x, box.max.z - box.min.z), name).toBeLessThan(TOWN_CELL * 2.5);
+      }
+    }
+    for (const mesh of stone) expect(mesh.geometry.getAttribute('masonry')?.count).toBe(mesh.geometry.getAttribute('position').count);
+    expect([glass.name, glass.castShadow, glass.receiveShadow, glass.children.length]).toEqual(['town-glass', false, true, 0]);
   });
 
   it('gives one house top per house collider, each above the house walls', { timeout: 120_000 }, () => {

@@ -72,8 +72,15 @@ function quarterOf(market: MarketLayout, props: StreetProps, built: BuiltHouses)
   };
 }
 
-/** The four merged meshes, in batch order. */
-export type TownMeshes = readonly [stone: Mesh, wood: Mesh, roof: Mesh, glass: Mesh];
+/**
+ * The merged meshes in batch order: stone, wood and roof each split into ground cells of
+ * `TOWN_CELL` metres so that what lies outside the view, the shadow box or the outline distance is
+ * skipped cell by cell; the glass stays one mesh, whose vertex ranges the window lights address.
+ */
+export type TownMeshes = readonly [stone: readonly Mesh[], wood: readonly Mesh[], roof: readonly Mesh[], glass: Mesh];
+
+/** Side of a ground cell of the stone, wood and roof meshes, m. */
+export const TOWN_CELL = 32;
 
 export interface TownParts {
   readonly object: Group;
@@ -192,20 +199,27 @@ export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
   const linen = linenHouse && steps.linenFrames ? steps.linenFrames(builders, linenHouse) : [];
 
   const materials = townMaterials(steps.surfaces);
-  const batches = [builders.stone, builders.wood, builders.roof, builders.glass] as const;
-  const looks = [materials.stone, materials.wood, materials.roof, materials.glass] as const;
-  const meshes = batches.map((batch, k) => {
-    const mesh = new Mesh(batch.build(), looks[k]);
-    mesh.name = MESH_NAMES[k]!;
-    mesh.receiveShadow = true;
-    mesh.castShadow = k < 3;
-    group.add(mesh);
-    return mesh;
-  }) as unknown as TownMeshes;
+  const batches = [builders.stone, builders.wood, builders.roof] as const;
+  const looks = [materials.stone, materials.wood, materials.roof] as const;
+  const solids = batches.map((batch, k) =>
+    batch.buildCells(TOWN_CELL).map((geometry) => {
+      const mesh = new Mesh(geometry, looks[k]);
+      mesh.name = MESH_NAMES[k]!;
+      mesh.receiveShadow = true;
+      mesh.castShadow = true;
+      group.add(mesh);
+      return mesh;
+    }),
+  );
+  const glass = new Mesh(builders.glass.build(), materials.glass);
+  glass.name = MESH_NAMES[3];
+  glass.receiveShadow = true;
+  group.add(glass);
+  const meshes: TownMeshes = [solids[0]!, solids[1]!, solids[2]!, glass];
 
   setGlowMark(materials.glass, 0);
   if (lampGlass) setGlowMark(lampGlass, 0);
-  const outlines = OUTLINE_COLORS.map((colour, k) => addOutlines(meshes[k]!, { color: outlineColorFor(colour) }));
+  const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour) })));
 
   if (steps.cloth) {
     const pieces: ClothPiece[] = [...quarterCloth, ...fordCloth, ...linen, ...banners];

@@ -1,0 +1,224 @@
+// The game's frame against a plain drawing of the same vale (plain-vale.ts), in one Chromium at
+// 1280 × 720: 50 players walking round the own character at the valley's spawn in the town, at the
+// `low` and the `medium` level. The plain page and the game take turns frame by frame so that the
+// load of the machine falls on both alike; each frame is timed up to a pixel read back. The figures
+// are the medians, their ratio, the game's JavaScript outside and inside the render call, and the
+// draw calls and triangles of one frame by group. Software rendering draws about a frame a second,
+// so the runs are short.
+import type { Browser, Page } from 'playwright-core';
+import { defaultAppearance, groundHeight, LOOK_RACES, ZONES, type LookRaceId } from '@zyreth/shared';
+import { afterAll, bench, describe } from 'vitest';
+import { FakeGameServer, type FakeConnection } from '../fake-game-server';
+import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
+import { allocatedUnder, sampleAllocations } from './heap-profile';
+
+const WIDTH = 1280;
+const HEIGHT = 720;
+const BODIES = 50;
+/** frames of each page per level, taken in turns */
+const FRAMES = Number(process.env['ZYR_BENCH_FRAMES'] ?? 12);
+const WARMUP = 4;
+const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
+const SPAWN = ZONES.vale.spawn;
+const SNAP_EVERY_MS = 100;
+/** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
+const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
+const PROBE_PAIRS = 3;
+/** frames whose allocations are sampled */
+const SAMPLED = 10;
+
+interface Drawn {
+  readonly calls: number;
+  readonly triangles: number;
+}
+
+interface GameStep {
+  readonly ms: number;
+  readonly jsMs: number;
+  readonly renderMs: number;
+  readonly calls: number;
+  readonly triangles: number;
+  readonly groups: Record<string, Drawn>;
+  readonly objects: Record<string, Drawn>;
+}
+
+interface PlainStep {
+  readonly ms: number;
+  readonly calls: number;
+  readonly triangles: number;
+}
+
+interface FramesHandle {
+  enter(url: string): void;
+  mode(): string;
+  bodies(): { count: number; figured: number };
+  step(skip?: string | null): GameStep;
+  cameraView(): unknown;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kilo = (n: number) => `${(n / 1000).toFixed(0)}k`;
+
+/** Where body `k` walks at server time `t`: rings of 4 to 24 m round the spawn, some each way. */
+function walkerAt(k: number, t: number): [number, number, number, number] {
+  const ring = 4 + (k % 6) * 4;
+  const way = k % 2 ? 1 : -1;
+  const speed = 1.4 / ring;
+  const angle = way * speed * (t / 1000) + (k * Math.PI * 2) / BODIES;
+  const x = SPAWN.x + Math.cos(angle) * ring;
+  const z = SPAWN.z + Math.sin(angle) * ring;
+  const yaw = Math.atan2(-Math.sin(angle) * way, Math.cos(angle) * way);
+  return [x, groundHeight(x, z), z, yaw];
+}
+
+function spawnBodies(connection: FakeConnection): () => void {
+  const now = Date.now();
+  connection.send({
+    t: 'spawn',
+    ents: Array.from({ length: BODIES }, (_, k) => {
+      const [x, y, z, yaw] = walkerAt(k, now);
+      const race: LookRaceId = LOOK_RACES[k % LOOK_RACES.length]!;
+      return { id: 100 + k, kind: 'player', name: `Путник${k}`, x, y, z, yaw, appearance: defaultAppearance(race, k % 2 ? 'male' : 'female') };
+    }),
+  });
+  const timer = setInterval(() => {
+    const time = Date.now();
+    const ents = Array.from({ length: BODIES }, (_, k) => [100 + k, ...walkerAt(k, time), 1, 0]);
+    connection.send({ t: 'snap', time, ents });
+  }, SNAP_EVERY_MS);
+  return () => clearInterval(timer);
+}
+
+function table(title: string, rows: Record<string, Drawn>): string[] {
+  const lines = [`  ${title}:`];
+  for (const [name, row] of Object.entries(rows).sort((a, b) => b[1].triangles - a[1].triangles)) {
+    lines.push(`    ${name.padEnd(34)} ${String(row.calls).padStart(4)} calls ${kilo(row.triangles).padStart(6)} triangles`);
+  }
+  return lines;
+}
+
+describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDTH} × ${HEIGHT} in Chromium`, () => {
+  let server: PageServer | undefined;
+  let browser: Browser | undefined;
+  const games: FakeGameServer[] = [];
+  const stops: (() => void)[] = [];
+  let plain: Page;
+  let opened: Promise<void> | null = null;
+
+  const plainStep = () => plain.evaluate(() => (window as unknown as { zyrPlain: { step(): PlainStep } }).zyrPlain.step());
+
+  async function measureLevel(level: string): Promise<string[]> {
+    const game = await FakeGameServer.start({ welcome: { self: { name: 'Ива', x: SPAWN.x, y: groundHeight(SPAWN.x, SPAWN.z), z: SPAWN.z, yaw: SPAWN.yaw } } });
+    games.push(game);
+    const page = await browser!.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+    page.on('pageerror', (error) => console.error(String(error)));
+    const frames = () => page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step());
+    const status = () =>
+      page.evaluate(() => {
+        const h = (window as unknown as { zyrFrames: FramesHandle }).zyrFrames;
+        return { mode: h.mode(), ...h.bodies() };
+      });
+    const ready = async () => {
+      const s = await status();
+      return s.mode === 'play' && s.figured >= BODIES;
+    };
+    const loadStart = Date.now();
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}`, { timeout: 180_000 });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
+    await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
+    const connection = await game.connection();
+    const deadline = Date.now() + 120_000;
+    while ((await status()).mode !== 'play') {
+      if (Date.now() > deadline) throw new Error(`${level}: no play: ${JSON.stringify(await status())}`);
+      await frames();
+    }
+    stops.push(spawnBodies(connection));
+    while (!(await ready())) {
+      if (Date.now() > deadline) throw new Error(`${level}: the bodies did not load: ${JSON.stringify(await status())}`);
+      await frames();
+    }
+    const loadMs = Date.now() - loadStart;
+    for (let k = 0; k < WARMUP; k++) await frames();
+    const view = await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.cameraView());
+    await plain.evaluate((v) => (window as unknown as { zyrPlain: { place(v: unknown): void } }).zyrPlain.place(v), view);
+    for (let k = 0; k < 2; k++) await plainStep();
+
+    const gameSteps: GameStep[] = [];
+    const plainSteps: PlainStep[] = [];
+    for (let k = 0; k < FRAMES; k++) {
+      plainSteps.push(await plainStep());
+      gameSteps.push(await frames());
+    }
+    // What the frames allocate, collected garbage included: in all, and in the client's own modules.
+    const cdp = await page.context().newCDPSession(page);
+    const head = await sampleAllocations(cdp, async () => {
+      for (let k = 0; k < SAMPLED; k++) await frames();
+    });
+    const where = new Map<string, number>();
+    const allocated = allocatedUnder(head, 'frame', where);
+    const allocation = [
+      `  allocated per frame (sampled): ${(allocated.all / SAMPLED / 1024).toFixed(1)} kB in all, ${(allocated.ours / SAMPLED / 1024).toFixed(1)} kB in client modules; the most:`,
+      ...[...where].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
+    ];
+
+    const probe: string[] = [];
+    if (PROBE) {
+      const last = gameSteps[gameSteps.length - 1]!;
+      const skip = (group: string | null) => page.evaluate((g) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step(g), group);
+      for (const [group, drawn] of Object.entries(last.groups).sort((a, b) => b[1].triangles - a[1].triangles)) {
+        if (drawn.triangles < 5000 && group !== 'post') continue;
+        const saved: number[] = [];
+        for (let k = 0; k < PROBE_PAIRS; k++) saved.push((await skip(null)).ms - (await skip(group)).ms);
+        probe.push(`    ${group.padEnd(34)} ${median(saved).toFixed(0).padStart(5)} ms`);
+      }
+    }
+    await page.close();
+
+    const gameMs = median(gameSteps.map((s) => s.ms));
+    const plainMs = median(plainSteps.map((s) => s.ms));
+    const last = gameSteps[gameSteps.length - 1]!;
+    const plainLast = plainSteps[plainSteps.length - 1]!;
+    return [
+      `${level}, town at the spawn, ${BODIES} bodies, ${FRAMES} frames each (loaded and bodies ready in ${(loadMs / 1000).toFixed(0)} s):`,
+      `  game frame ${gameMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(gameMs / plainMs).toFixed(2)}`,
+      `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
+      `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
+      ...table('by group (last frame)', last.groups),
+      ...table('largest draws (last frame)', last.objects),
+      ...allocation,
+      ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
+    ];
+  }
+
+  async function open(): Promise<void> {
+    server = await servePages();
+    browser = await launchBrowser(['--enable-precise-memory-info']);
+    plain = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+    await plain.goto(`${server.origin}/tests/browser/pages/plain-vale.html`, { timeout: 180_000 });
+    await plain.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
+    const lines: string[] = [];
+    for (const level of LEVELS) lines.push(...(await measureLevel(level)));
+    console.info(lines.join('\n'));
+    saveArtifact('frame-ratio-bench.txt', `${lines.join('\n')}\n`);
+  }
+
+  afterAll(async () => {
+    for (const stop of stops) stop();
+    await browser?.close();
+    await server?.close();
+    for (const game of games) await game.stop();
+  });
+
+  bench(
+    'a plain frame',
+    async () => {
+      await plainStep();
+    },
+    { iterations: 2, warmupIterations: 0, setup: async () => void (await (opened ??= open())) },
+  );
+});

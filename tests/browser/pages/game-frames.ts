@@ -1,0 +1,137 @@
+// The game client for the frame benchmark: the page's one engine at the graphics level of `?quality=`,
+// its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
+// back, with its draw calls and triangles counted by the group of what each draw belongs to.
+import type { Object3D, WebGLRenderer } from 'three';
+import { GameClient } from '../../../client/game/client/game-client';
+import type { FrameSample } from '../../../client/game/client/client-parts';
+import type { GameCallbacks } from '../../../client/core/session/game-callbacks';
+
+const view = document.getElementById('view');
+if (!view) throw new Error('no view element');
+const params = new URLSearchParams(location.search);
+localStorage.setItem('zyr.quality', params.get('quality') ?? 'low');
+
+const client = new GameClient(view);
+const renderer = client.renderer as unknown as WebGLRenderer;
+const gl = renderer.getContext();
+const callbacks = new Proxy({} as GameCallbacks, { get: () => () => undefined });
+
+/** The group a draw is counted under, by the names of the object and its ancestors. */
+const GROUP_OF_NAME: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^(terrain|far-lands)/, 'terrain'],
+  [/^town-(stone|wood|roof|glass)$/, 'town'],
+  [/^trees/, 'trees'],
+  [/^grass/, 'grass'],
+  [/^flower/, 'flowers'],
+  [/^water/, 'water'],
+  [/^sky$/, 'sky'],
+  [/^(town|rocks|spire|road-post|siteMarks|quarry|bridge|arena|grotto|forest-kamerton)/, 'props'],
+  [/^valley$/, 'valley, other'],
+];
+
+interface Drawn {
+  calls: number;
+  triangles: number;
+}
+
+const groups = new Map<string, Drawn>();
+const objects = new Map<string, Drawn>();
+const groupCache = new WeakMap<Object3D, { group: string; path: string }>();
+
+function classify(object: Object3D): { group: string; path: string } {
+  const cached = groupCache.get(object);
+  if (cached) return cached;
+  const names: string[] = [];
+  let group: string | null = null;
+  let node: Object3D | null = object;
+  let top: Object3D = object;
+  while (node) {
+    if (node.name) names.push(node.name);
+    if (group === null) for (const [pattern, name] of GROUP_OF_NAME) if (node.name && pattern.test(node.name)) { group = name; break; }
+    top = node;
+    node = node.parent;
+  }
+  const outline = object.userData['isOutline'] === true || (object as { material?: { name?: string } }).material?.name === 'outline';
+  if (top !== client.scene) group = 'post';
+  else if (outline) group = 'outlines';
+  else if (group === null) group = 'characters and the rest';
+  const found = { group, path: names.slice(0, 3).join(' < ') || object.type };
+  groupCache.set(object, found);
+  return found;
+}
+
+function add(table: Map<string, Drawn>, key: string, triangles: number): void {
+  const row = table.get(key) ?? { calls: 0, triangles: 0 };
+  row.calls += 1;
+  row.triangles += triangles;
+  table.set(key, row);
+}
+
+/** the group whose draws the next frame leaves out (or, with `only`, the one it keeps), to see what it costs */
+let skipped: string | null = null;
+let only = false;
+const direct = renderer.renderBufferDirect.bind(renderer);
+renderer.renderBufferDirect = (camera, scene, geometry, material, object, group) => {
+  const { group: name, path } = classify(object);
+  const key = scene === null ? 'shadows' : name;
+  if (skipped !== null && (key === skipped) !== only) return;
+  const before = renderer.info.render.triangles;
+  direct(camera, scene, geometry, material, object, group);
+  const triangles = renderer.info.render.triangles - before;
+  add(groups, key, triangles);
+  add(objects, `${scene === null ? 'shadow of ' : ''}${path}`, triangles);
+};
+
+let last: FrameSample | null = null;
+client.tap.sample = (s) => {
+  last = { ...s };
+};
+const pixel = new Uint8Array(4);
+
+/** One frame, timed up to a pixel read back, with the frame's own figures and its draws by group. */
+function step(skip: string | null = null, keep = false) {
+  skipped = skip;
+  only = keep;
+  groups.clear();
+  objects.clear();
+  const start = performance.now();
+  client.frame();
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  const ms = performance.now() - start;
+  const s = last!;
+  return {
+    ms,
+    jsMs: s.cpuMs - s.renderMs,
+    renderMs: s.renderMs,
+    calls: s.calls,
+    triangles: s.triangles,
+    groups: Object.fromEntries(groups),
+    objects: Object.fromEntries([...objects].sort((a, b) => b[1].triangles - a[1].triangles).slice(0, params.get('objects') === 'all' ? undefined : 24)),
+  };
+}
+
+/** Where the camera stands and what it is about, for the plain page to take the same view. */
+function cameraView() {
+  const c = client.camera;
+  const own = client.own?.root.position ?? c.position;
+  return { position: c.position.toArray(), quaternion: c.quaternion.toArray(), fov: c.fov, near: c.near, far: c.far, about: own.toArray() };
+}
+
+/** How many remote bodies there are and how many have their figure, made or on its way. */
+function bodies(): { count: number; figured: number } {
+  const list = [...client.ents.remotes.values()];
+  return { count: list.length, figured: list.filter((b) => b.avatar.bozoNow !== null || b.avatar.pendingBozo !== null).length };
+}
+
+Object.assign(window, {
+  zyrFrames: {
+    client,
+    enter: (url: string) => client.enterWorld(url, 'test-token', 1, 'test', callbacks),
+    mode: () => client.mode,
+    bodies,
+    step,
+    cameraView,
+    heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  },
+});
+document.body.dataset['ready'] = '1';
