@@ -37,6 +37,22 @@ const PIECES: Record<string, { show(): void; hide(): void; selector: string }> =
     hide: () => cmdPill().setState('off'),
     selector: '.voice-cmd-pill',
   },
+  invite: {
+    show: () => hud.showPartyInvite({ from: 11, name: 'Ирга', until: performance.now() + 60_000 }),
+    hide: () => (document.querySelector('.party-invite:not(.exchange-invite):not(.duel-invite)') as HTMLElement).hidden = true,
+    selector: '.party-invite:not(.exchange-invite):not(.duel-invite)',
+  },
+  rolls: {
+    show: () => hud.setLootRolls([{ id: 31, slot: 0, template: 'watch_blade', qty: 1, until: performance.now() + 60_000 }]),
+    hide: () => hud.setLootRolls([]),
+    selector: '.loot-rolls',
+  },
+  reward: {
+    show: () => hud.questReward('Стая у брода', { xp: 120, tones: 15 }),
+    hide: () => (document.querySelector('.quest-reward-card') as HTMLElement).hidden = true,
+    selector: '.quest-reward-card',
+  },
+  mailBadge: { show: () => hud.setMailNote(2), hide: () => hud.setMailNote(0), selector: '.mail-badge' },
   door: {
     show: () =>
       hud.setCopyDoor({
