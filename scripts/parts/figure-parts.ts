@@ -439,7 +439,8 @@ const ITEM_TAGS: Readonly<Record<ItemKind, readonly string[]>> = {
   blouse: ['CoverChest', 'CoverStomach', 'CoverBack', 'CoverShoulders', 'CoverUpperArms', 'CoverLowerArms'],
   coat: ['CoverChest', 'CoverStomach', 'CoverBack', 'CoverShoulders', 'CoverUpperArms', 'CoverLowerArms', 'CoverHips'],
   pants: ['CoverHips', 'CoverUpperLegs', 'CoverLowerLegs'],
-  skirt: ['CoverHips', 'CoverUpperLegs'],
+  // the thighs stay drawn under the skirt and run on below its hem into the shins
+  skirt: ['CoverHips'],
   boots: ['CoverFeet', 'CoverAnkles'],
   shoes: ['CoverFeet'],
   gloves: ['CoverHands', 'CoverWrist'],

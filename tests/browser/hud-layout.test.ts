@@ -7,7 +7,7 @@ const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '
 /** What nothing may cover: the name box and the button column, which the player needs at all times. */
 const NEVER_COVERED = ['.hud-frames', 'buttons'] as const;
 /** The cards that stack under the ability bar, the pills and the maps, and so must keep clear of all. */
-const CARDS = new Set(['emotes']);
+const CARDS = new Set(['emotes', 'measure', 'command', 'mailBadge']);
 
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {
   const session = useBrowserSession();
@@ -54,8 +54,8 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
     );
     expect(crossing).toEqual([]);
     await screenshot(page, `hud-layout-map-${viewport.width}x${viewport.height}`);
-    await page.evaluate(() => window.layout.close(['map']));
-    await page.evaluate(() => window.layout.open(['emotes']));
+    await page.evaluate(() => window.layout.close(['map', 'emotes', 'scene', 'door']));
+    await page.evaluate(() => window.layout.open(['emotes', 'scene', 'door']));
     await screenshot(page, `hud-layout-${viewport.width}x${viewport.height}`);
     expect(errors).toEqual([]);
   }, 120_000);

@@ -22,6 +22,37 @@ function figure(image: DecodedImage): { count: number; meanX: number; mask: Uint
   return { count, meanX: count ? sumX / count : Number.NaN, mask };
 }
 
+/**
+ * The rows just under a skirt's hem that show no leg: the hem is the lowest row of the middle of the
+ * picture where the figure is wider than `hemWidth`; a row below it shows legs when it has light
+ * (skin-coloured) pixels on both sides of the figure's middle.
+ */
+function bareRowsBelowHem(image: DecodedImage, hemWidth: number, rows: number): number[] {
+  const fig = figure(image);
+  const mid = Math.round(fig.meanX);
+  const wide = (y: number): boolean => {
+    let n = 0;
+    for (let x = 0; x < image.width; x++) n += fig.mask[y * image.width + x]!;
+    return n > hemWidth;
+  };
+  let hem = -1;
+  for (let y = Math.round(image.height * 0.5); y < Math.round(image.height * 0.85); y++) if (wide(y)) hem = y;
+  if (hem < 0) return [-1];
+  const light = (x: number, y: number): boolean => {
+    const i = (y * image.width + x) * 4;
+    return image.data[i]! + image.data[i + 1]! + image.data[i + 2]! > 420;
+  };
+  const bare: number[] = [];
+  for (let y = hem + 2; y <= hem + rows; y++) {
+    let left = 0;
+    let right = 0;
+    for (let x = mid - 60; x < mid; x++) if (light(x, y)) left++;
+    for (let x = mid; x < mid + 60; x++) if (light(x, y)) right++;
+    if (left < 4 || right < 4) bare.push(y);
+  }
+  return bare;
+}
+
 function changed(a: Uint8Array, b: Uint8Array): number {
   let n = 0;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
@@ -54,6 +85,24 @@ describe.skipIf(SKIP_REASON !== null)('the preview stage in the real browser', (
     expect(after - before).toBeCloseTo(1.2, 6);
     const turned = figure(await screenshot(page, 'preview-turned'));
     expect(changed(centred.mask, turned.mask)).toBeGreaterThan(centred.count * 0.05);
+    expect(errors).toEqual([]);
+  });
+
+  it('runs the legs of a woman in her starting skirt on below the hem, with no gap', async () => {
+    const view = { width: 640, height: 720 };
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/preview-stage.html`, view);
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
+    for (const race of ['maer', 'human'] as const) {
+      await page.evaluate((r) => window.starter(r), race);
+      // the people's figure parts arrive over the page's server; draw until the figure stands
+      let shot = await screenshot(page, `preview-starter-${race}`);
+      for (let tries = 0; tries < 40 && figure(shot).count < view.width * view.height * 0.04; tries++) {
+        await page.waitForTimeout(250);
+        await page.evaluate(() => window.redraw());
+        shot = await screenshot(page, `preview-starter-${race}`);
+      }
+      expect(bareRowsBelowHem(shot, 110, 12), race).toEqual([]);
+    }
     expect(errors).toEqual([]);
   });
 

@@ -20,8 +20,55 @@ const hud = sessionHud(game);
 /** The pieces a player can bring up one at a time, each with how to show and hide it. */
 const PIECES: Record<string, { show(): void; hide(): void; selector: string }> = {
   emotes: { show: () => hud.toggleEmotes(), hide: () => hud.hideEmotes(), selector: '.emote-panel' },
-  voice: { show: () => hud.setVoiceState('live'), hide: () => hud.setVoiceState('off'), selector: '.voice-pill' },
+  voice: { show: () => hud.setVoiceState('live'), hide: () => hud.setVoiceState('off'), selector: '.voice-pill:not(.voice-cmd-pill)' },
+  scene: {
+    show: () => hud.sceneSubtitle({ who: 'Бран', text: 'Заходи, путник: хлеб свежий, сыр с выпасов, брага своя.', kind: 'line' } as never),
+    hide: () => hud.sceneSubtitle(null),
+    selector: '.scene-sub',
+  },
+  bard: {
+    show: () => hud.bardSubtitle({ who: 'Лада', title: 'Брод', text: 'Через брод, через брод, где вода поёт', tune: false }),
+    hide: () => hud.bardSubtitle(null),
+    selector: '.bard-sub',
+  },
+  measure: { show: () => hud.measure({ t: 'measure', phase: 'start' }), hide: () => hud.measure({ t: 'measure', phase: 'fail' }), selector: '.measure-pill' },
+  command: {
+    show: () => cmdPill().setState('hearing'),
+    hide: () => cmdPill().setState('off'),
+    selector: '.voice-cmd-pill',
+  },
+  invite: {
+    show: () => hud.showPartyInvite({ from: 11, name: 'Ирга', until: performance.now() + 60_000 }),
+    hide: () => (document.querySelector('.party-invite:not(.exchange-invite):not(.duel-invite)') as HTMLElement).hidden = true,
+    selector: '.party-invite:not(.exchange-invite):not(.duel-invite)',
+  },
+  rolls: {
+    show: () => hud.setLootRolls([{ id: 31, slot: 0, template: 'watch_blade', qty: 1, until: performance.now() + 60_000 }]),
+    hide: () => hud.setLootRolls([]),
+    selector: '.loot-rolls',
+  },
+  reward: {
+    show: () => hud.questReward('Стая у брода', { xp: 120, tones: 15 }),
+    hide: () => (document.querySelector('.quest-reward-card') as HTMLElement).hidden = true,
+    selector: '.quest-reward-card',
+  },
+  mailBadge: { show: () => hud.setMailNote(2), hide: () => hud.setMailNote(0), selector: '.mail-badge' },
+  door: {
+    show: () =>
+      hud.setCopyDoor({
+        title: 'Гулкий грот',
+        follower: false,
+        options: [{ difficulty: 'normal', title: 'Обычный', note: 'с 5-го уровня', disabled: false, locked: false }],
+        reset: '',
+      } as never),
+    hide: () => hud.setCopyDoor(null),
+    selector: '.copy-door',
+  },
 };
+
+function cmdPill(): { setState(state: string): void } {
+  return (hud as unknown as { pieces: { cmdPill: { setState(state: string): void } } }).pieces.cmdPill;
+}
 /** The windows that open on what the server sent rather than by their button, with small views. */
 const OPENERS: Partial<Record<HudWindowId, (win: never) => void>> = {
   loot: (win: { show(view: object): void }) => win.show({ id: 9, name: 'Волк', items: [{ slot: 0, template: 'edge_wolf_pelt', qty: 2 }] }),

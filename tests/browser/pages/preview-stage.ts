@@ -2,7 +2,7 @@
 // as on the character list, then centred as on the creation screen; the test drags it with the mouse.
 // On a second call the stage gives way to three ground bags scattered around one point: a common
 // item's, a rare item's (its tie blue) and one whose item is unknown.
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance, type LookRaceId } from '@zyreth/shared';
 import * as THREE from 'three';
 import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
 import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';
@@ -36,6 +36,8 @@ declare global {
   interface Window {
     /** shows the figure, centred or to the side, and draws it; answers the figure's yaw */
     stage(centred: boolean): number;
+    /** shows a woman of the people in her starting clothes, centred, and draws her */
+    starter(race: LookRaceId): void;
     /** draws another second of frames (the body turns after its root); answers the figure's yaw */
     redraw(): number;
     /** replaces the stage by three bags around one point; answers their screen points */
@@ -47,6 +49,10 @@ window.stage = (centred) => {
   preview.showPreview(defaultAppearance('human', 'female'), 'Вера', { body: 'linen_shirt' }, centred);
   frames(30);
   return preview.turn;
+};
+window.starter = (race) => {
+  preview.showPreview(defaultAppearance(race, 'female'), 'Вера', {}, true);
+  frames(30);
 };
 window.redraw = () => {
   frames(30);
