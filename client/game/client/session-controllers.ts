@@ -77,7 +77,7 @@ export interface SocialParts extends Pick<PartyLinks, 'selfId' | 'changed' | 'ap
   readonly self: LfgLinks['self'];
 }
 
-export function socialControllers(links: SessionLinks, parts: SocialParts) {
+export function socialControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: SocialParts) {
   const { send, callbacks, now } = links;
   const party: PartyController = new PartyController({
     selfId: parts.selfId,
@@ -112,7 +112,7 @@ export interface CombatParts extends Pick<CombatDeps, 'ring' | 'audio' | 'voice'
   selfClass(): string | null;
 }
 
-export function combatControllers(links: SessionLinks, parts: CombatParts) {
+export function combatControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: CombatParts) {
   const { bodies } = parts;
   const { now } = links;
   const fx = new CombatFx(
@@ -195,7 +195,7 @@ export function lootControllers(links: SessionLinks, parts: LootParts) {
 /** What the vendor, auction, mail and bank counters see of the world; the exchange needs only the links. */
 export type ServiceParts = Pick<CounterSight, 'npcPos' | 'npcInfo' | 'selfPos'>;
 
-export function serviceControllers(links: SessionLinks, parts: ServiceParts) {
+export function serviceControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'fallen' | 'now'>, parts: ServiceParts) {
   const { send, callbacks, fallen, now } = links;
   const sight = { send, callbacks, npcPos: parts.npcPos, npcInfo: parts.npcInfo, selfPos: parts.selfPos, fallen };
   const trade = new TradeController(sight);
@@ -215,7 +215,7 @@ export interface PvpParts extends Pick<OpenPvpLinks, 'selfId' | 'ids' | 'partyHa
   readonly remotes: ReadonlyMap<number, RemoteBody>;
 }
 
-export function pvpControllers(links: SessionLinks, parts: PvpParts) {
+export function pvpControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: PvpParts) {
   const { send, callbacks, now } = links;
   const relationChanged = parts.relationChanged;
   const duel: DuelController = new DuelController({
