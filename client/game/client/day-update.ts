@@ -16,28 +16,65 @@ import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';
 import { applyWeatherLook } from '../../gameplay/world/weather-state';
 import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/weather-look';
-import type { GameClientParts as GameClient } from './client-type';
+import type { PerspectiveCamera } from 'three';
+import type { SoundDirector } from '../../audio/director/sound-director';
+import type { Avatar } from '../../characters/avatar/avatar';
+import type { BardPerformance } from '../../gameplay/bard/bard-performance';
+import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
+import type { WeatherState } from '../../gameplay/world/weather-state';
+import type { DayClock } from '../../render/day-clock';
+import type { DayState } from '../../render/day-state';
+import type { GradedRenderer } from '../../render/grade/colour-grade';
+import type { HushEffect } from '../../render/hush/hush-effect';
+import type { EntityRegistry } from '../entity-registry';
+import type { RemoteBody } from '../remote-body';
+import type { MobBody } from '../creatures/mob-body';
+import type { ClientMode } from './game-client-core';
+import type { ValleyWorld } from './client-parts';
 import { CLEAR_WEATHER } from './frame-timings';
 import { applyPreviewLight } from '../../gameplay/preview/preview-light';
 import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';
+
+/** The game client as the day, the lure, the hush echoes and the listener read it. */
+export interface DayHost {
+  readonly mode: ClientMode;
+  /** seconds of game time */
+  readonly time: number;
+  /** the monotonic clock, ms */
+  readonly clock: () => number;
+  readonly camera: PerspectiveCamera;
+  readonly renderer: GradedRenderer;
+  readonly own: Avatar | null;
+  readonly preview: Pick<CharacterPreview, 'avatar'>;
+  readonly ents: Pick<EntityRegistry<RemoteBody, MobBody>, 'remotes' | 'maers' | 'nearestHollow'>;
+  readonly world: Pick<ValleyWorld, 'fogBase' | 'fireflies' | 'setForestAir' | 'setDay' | 'setWeather'>;
+  readonly dayClock: Pick<DayClock, 'worldTime' | 'speed'>;
+  readonly day: DayState;
+  readonly weather: Pick<WeatherState, 'update' | 'here' | 'flash'>;
+  readonly hush: Pick<HushEffect, 'power' | 'update' | 'beginEchoes' | 'addEcho' | 'endEchoes'>;
+  readonly audio: Pick<SoundDirector, 'thunder' | 'update'>;
+  readonly scenes: Pick<QuestSceneQueue, 'update'>;
+  readonly bard: Pick<BardPerformance, 'update'>;
+}
 
 const lighting = new Vector3();
 const fog: FogRange = { near: 0, far: 0 };
 const blend: ZoneBlend = { zone: 'vale', k: 0 };
 
 /** The preview figure while the stage shows one, else none. */
-function previewFigure(c: GameClient): { readonly root: { readonly position: Vector3 } } | null {
+function previewFigure(c: DayHost): { readonly root: { readonly position: Vector3 } } | null {
   return c.mode === 'preview' ? c.preview.avatar : null;
 }
 
 /** Where the day is lit from: the preview figure, else the own avatar, else the camera. */
-function lightingPoint(c: GameClient): Vector3 {
+function lightingPoint(c: DayHost): Vector3 {
   const figure = previewFigure(c) ?? c.own;
   return lighting.copy(figure ? figure.root.position : c.camera.position);
 }
 
 /** The world time, the weather and its thunder, the day's colours, the hush, the grade and exposure. */
-export function updateDay(c: GameClient, serverNow: number): void {
+export function updateDay(c: DayHost, serverNow: number): void {
   const worldTime = c.dayClock.worldTime(serverNow);
   const at = lightingPoint(c);
   const flashes = c.weather.update(worldTime, c.hush.power(at.x, at.z, 'color'));
@@ -74,7 +111,7 @@ export function updateDay(c: GameClient, serverNow: number): void {
 }
 
 /** Every figure near the camera that draws the fireflies: the player and every remote avatar. */
-export function updateLure(c: GameClient, dt: number): void {
+export function updateLure(c: DayHost, dt: number): void {
   const lure = c.world.fireflies.lure;
   lure.begin(c.camera.position, fireflyLod.radius, dt);
   const own = c.own;
@@ -89,7 +126,7 @@ export function updateLure(c: GameClient, dt: number): void {
 }
 
 /** The players whose colour the per-pixel hush keeps; townsfolk are not among them. */
-export function updateHushEchoes(c: GameClient): void {
+export function updateHushEchoes(c: DayHost): void {
   const hush = c.hush;
   hush.beginEchoes(c.time, c.camera.position);
   const own = c.own;
@@ -116,7 +153,7 @@ const frameRecord: { -readonly [K in keyof AudioFrame]: AudioFrame[K] } = {
 };
 
 /** The listener at the camera, the focus at the player, the maer bodies and the hollows' silence. */
-export function updateAudio(c: GameClient, dt: number): void {
+export function updateAudio(c: DayHost, dt: number): void {
   const camera = c.camera;
   forward.set(0, 0, -1).applyQuaternion(camera.quaternion);
   up.set(0, 1, 0).applyQuaternion(camera.quaternion);

@@ -8,16 +8,94 @@
 import { ANIM_STATE, groundHeight } from '@zyreth/shared';
 import { updateGaze } from '../../gameplay/talk/gaze';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
-import { Vector3 } from 'three';
+import { Vector3, type Scene } from 'three';
 import { updateViewFrustum } from '../../characters/detail/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { updateToon } from '../../render/uniforms/wind';
-import type { FrameSample, Resident } from './client-parts';
-import { updateAudio, updateDay, updateHushEchoes, updateLure } from './day-update';
-import { countFrame } from './frame-stats';
+import type { ClientRenderer, FrameSample, FrameTaps, FrameTimer, Resident, ValleyWorld } from './client-parts';
+import { updateAudio, updateDay, updateHushEchoes, updateLure, type DayHost } from './day-update';
+import { countFrame, type FrameCount, type StatsSource } from './frame-stats';
 import { FRAME_TIMINGS, menuOrbit } from './frame-timings';
-import type { GameClientParts as GameClient } from './client-type';
+import type { InputState } from '../../core/input/input-state';
+import type { NetClient } from '../../core/net/net-client';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
+import type { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
+import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
+import type { FollowCamera } from '../../characters/camera/follow-camera';
+import type { VoiceMarks } from '../../audio/voice/voice-marks';
+import type { CraftingController } from '../../gameplay/crafting/crafting-controller';
+import type { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
+import type { Gathering } from '../../gameplay/loot/gathering';
+import type { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
+import type { LocalMotion } from '../../gameplay/motion/local-motion';
+import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { QualityControl } from '../../gameplay/settings/quality-control';
+import type { TalkController } from '../../gameplay/talk/talk-controller';
+import type { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import type { PostPipeline } from '../../render/post/post-pipeline';
+import type { ZoneScene } from '../../scene/zones/zone-scene';
+import type { EntityRegistry } from '../entity-registry';
+import type { RemoteBody } from '../remote-body';
+import type { MobBody } from '../creatures/mob-body';
+import type { QuestGoalCache } from '../map-views/quest-goal-cache';
+import type { WorldInteraction } from '../picking/world-interaction';
+import type { RegistryTalkWorld } from './talk-world';
+
+/** A controller whose window closes when the player walks away or falls; checked every frame of play. */
+interface CounterWatch {
+  update(): void;
+}
+
+/** The game client as its frame reads and writes it. */
+export interface FrameHost extends DayHost, FrameCount {
+  lastFrameAt: number;
+  time: number;
+  lookAcc: number;
+  renderMs: number;
+  updateMs: number;
+  readonly viewW: number;
+  readonly viewH: number;
+  readonly container: HTMLElement;
+  readonly renderer: ClientRenderer;
+  readonly timer: FrameTimer;
+  readonly tap: FrameTaps;
+  readonly uiBlocking: () => boolean;
+  readonly input: InputState;
+  readonly net: Pick<NetClient, 'serverNow'> & StatsSource;
+  readonly world: DayHost['world'] & Pick<ValleyWorld, 'setValleyVisible' | 'setResidents' | 'update'>;
+  readonly scene: Scene;
+  readonly preview: Pick<CharacterPreview, 'avatar' | 'update'>;
+  readonly ents: DayHost['ents'] & Pick<EntityRegistry<RemoteBody, MobBody>, 'mobs' | 'state'>;
+  readonly zoneId: string;
+  readonly zones: Pick<ZoneTravel, 'zoneId' | 'checkZoneGate'>;
+  readonly zoneScene: Pick<ZoneScene, 'update'>;
+  readonly follow: Pick<FollowCamera, 'rotate' | 'zoom' | 'yaw' | 'update' | 'focus'>;
+  readonly motion: Pick<LocalMotion, 'step' | 'anim' | 'focusPoint'>;
+  readonly talk: Pick<TalkController, 'releaseCamera' | 'cameraFocus' | 'partner' | 'updateVoices' | 'updateOverhear'>;
+  readonly talkWorld: Pick<RegistryTalkWorld, 'selfAvatar' | 'list'>;
+  readonly interact: Pick<WorldInteraction, 'updateSeating' | 'pickClick' | 'updateInteractHint'>;
+  readonly combat: Pick<CombatController, 'fallen' | 'selfFeigning' | 'update'>;
+  inCombat(): boolean;
+  readonly crafting: Pick<CraftingController, 'tick'>;
+  readonly gathering: Pick<Gathering, 'kind' | 'version'>;
+  readonly gatherUp: (node: { readonly id: number }) => boolean;
+  readonly loot: CounterWatch;
+  readonly trade: CounterWatch;
+  readonly auction: CounterWatch;
+  readonly mail: CounterWatch;
+  readonly bank: CounterWatch;
+  readonly groundMeshes: Pick<GroundBagMeshes, 'update'>;
+  readonly gatherMeshes: Pick<GatherNodeMeshes, 'update'>;
+  readonly voiceMarks: Pick<VoiceMarks, 'update'>;
+  readonly goals: Pick<QuestGoalCache, 'updateQuestMarks'>;
+  readonly fx: Pick<CombatFx, 'update'>;
+  readonly post: Pick<PostPipeline, 'render'>;
+  readonly labels: Pick<NameplateLayer, 'update' | 'lastMs'>;
+  readonly treeEchoes: Pick<TreeEchoes, 'update'>;
+  readonly qualityCtl: Pick<QualityControl, 'probe'>;
+}
 
 const focus = new Vector3();
 const target = new Vector3();
@@ -36,7 +114,7 @@ export function elapsedStep(delta: number): number {
   return delta > 0 && Number.isFinite(delta) ? delta : 0;
 }
 
-export function frame(c: GameClient, timestamp?: number): void {
+export function frame(c: FrameHost, timestamp?: number): void {
   // 1. The clock.
   const start = c.clock();
   c.lastFrameAt = start;
@@ -177,14 +255,14 @@ export function frame(c: GameClient, timestamp?: number): void {
 }
 
 /** The preview stage places the camera around its figure; false when it shows none. */
-function previewFocus(c: GameClient, dt: number): boolean {
+function previewFocus(c: FrameHost, dt: number): boolean {
   const point = c.preview.update(dt, c.camera);
   if (!point) return false;
   focus.set(point.x, point.y, point.z);
   return true;
 }
 
-function fillResidents(c: GameClient): void {
+function fillResidents(c: FrameHost): void {
   let count = 0;
   if (c.zoneId === 'vale') {
     for (const body of c.ents.remotes.values()) {

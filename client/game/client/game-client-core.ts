@@ -1,10 +1,10 @@
 /**
- * The engine core of the game client: the renderer, scene and camera, the valley, zone scene and
- * fade, the connection, the bodies, day, weather, hush, post-processing, audio, voice, input and
- * follow camera, in the order later objects rely on. The game client builds the session controllers
- * over it.
+ * The engine core of the game client: the layers, scene and camera, the connection, the clocks, day,
+ * weather and bodies, the own movement, the preview and the rules state records first; then the
+ * renderer, the valley, zone scene and fade, audio, voice, input, follow camera, post-processing and
+ * hush, in the order later objects rely on. The game client builds the session controllers over it.
  */
-import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks, type SiteMark } from '@zyreth/shared';
+import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks, type Seat, type SiteMark } from '@zyreth/shared';
 import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';
@@ -45,6 +45,16 @@ import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
+import { systemLine } from '../../core/session/chat-line';
+import { PostureControl } from '../../core/world/posture-control';
+import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
+import { ItemUseState } from '../../gameplay/bag/item-use-state';
+import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { SkillPoints } from '../../gameplay/character/skill-state';
+import { LocalMotion } from '../../gameplay/motion/local-motion';
+import { BasicSkills } from '../../gameplay/talents/basic-skills';
+import { PathLessons } from '../../gameplay/talents/path-lessons';
+import { TalentTree } from '../../gameplay/talents/talent-tree';
 
 export type ClientMode = 'menu' | 'preview' | 'play';
 
@@ -61,6 +71,9 @@ type OwnFigure = OwnAvatar & Avatar;
 
 
 
+/** Where the quick slots of older clients were stored, and how they read, for the first bar after them. */
+const LEGACY_QUICK_SLOTS = Object.freeze({ key: legacyQuickSlotsKey, parse: parseLegacyQuickSlots });
+
 function webglRenderer(): ClientRenderer {
   return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
 }
@@ -69,20 +82,19 @@ function webglRenderer(): ClientRenderer {
 export abstract class GameClientCore {
   // Scene and rendering.
   readonly container: HTMLElement;
+  readonly renderer: ClientRenderer;
+  /** monotonic ms at the start of the last frame; the page's crash watch reads it */
+  lastFrameAt = 0;
   readonly labels: NameplateLayer;
+  readonly treeEchoes: TreeEchoes;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
-  readonly renderer: ClientRenderer;
   readonly hitNumbers: HitNumbers;
   readonly world: ValleyWorld;
   readonly zoneScene: ZoneScene;
   readonly zoneFade: ZoneFade;
-  readonly treeEchoes: TreeEchoes;
-  readonly preview: CharacterPreview;
   readonly post: PostPipeline;
   readonly hush: HushEffect;
-  /** monotonic ms at the start of the last frame; the page's crash watch reads it */
-  lastFrameAt = 0;
   viewW = 0;
   viewH = 0;
   renderMs = 0;
@@ -117,17 +129,32 @@ export abstract class GameClientCore {
   /** true while a modal window is open, the interface has a window open or a text field has the focus */
   uiBlocking: () => boolean = () => false;
 
-  // Owned for the page's lifetime.
+  // Owned for the page's lifetime, in the order they are made.
   readonly net: NetClient;
   readonly timer: FrameTimer;
   readonly dayClock: DayClock;
   readonly day: DayState;
   readonly weather: WeatherState;
   readonly ents: EntityRegistry<RemoteBody, MobBody>;
+  /** the own movement and its posture: sitting, seats and the answers to them */
+  readonly posture: PostureControl;
+  readonly motion: LocalMotion;
   readonly ray: Raycaster;
+  readonly preview: CharacterPreview;
   readonly vfxChoiceValue: VfxChoice;
   /** the combat effects' level: the effects choice under the graphics level */
   effectsLevel: VfxLevel = 'full';
+  // The rules state records.
+  readonly actionBar: ActionBarSync;
+  readonly legacyQuickSlots = LEGACY_QUICK_SLOTS;
+  readonly tree: TalentTree;
+  readonly lessons: PathLessons;
+  readonly basic: BasicSkills;
+  readonly points: AttributePoints;
+  readonly growth: AttributeGrowth;
+  readonly skills: SkillPoints;
+  readonly use: ItemUseState;
+  // Audio, voice, input and the follow camera.
   readonly audio: SoundDirector;
   readonly voiceChat: VoiceChat;
   readonly voiceCommands: VoiceCommands;
@@ -152,6 +179,7 @@ export abstract class GameClientCore {
 
     // The field initialisers, in the order later objects rely on.
     this.labels = new NameplateLayer({ obstacleTop, document: doc, now: this.clock });
+    this.treeEchoes = new TreeEchoes(doc);
     this.scene = new Scene();
     this.camera = new PerspectiveCamera(CAMERA_LENS.fov, 1, CAMERA_LENS.near, CAMERA_LENS.far);
     this.net = new NetClient(options.Socket ?? (WebSocket), options.netClock);
@@ -163,8 +191,24 @@ export abstract class GameClientCore {
       remote: (record, scene, now) => new RemoteBody(record, scene, now),
       mob: (record, scene, now) => new MobBody(record, scene, now),
     });
+    const send = (message: { readonly t: string }): void => this.net.send(message);
+    this.posture = new PostureControl({
+      send,
+      notice: (text) => this.callbacks?.onChat(systemLine(text, this.net.clock.now())),
+      onSeat: (seat: Seat) => this.motion.seat(this.own ? this.own.root.position : null, seat),
+    });
+    this.motion = new LocalMotion(this.ents.state, send, this.posture, () => this.hush.zones.sent, this.clock);
     this.ray = new Raycaster();
+    this.preview = new CharacterPreview(this.scene);
     this.vfxChoiceValue = loadVfxChoice(this.storage);
+    this.actionBar = new ActionBarSync((bar) => send({ t: 'bar_set', bar } as { readonly t: string }));
+    this.tree = new TalentTree();
+    this.lessons = new PathLessons();
+    this.basic = new BasicSkills();
+    this.points = new AttributePoints();
+    this.growth = new AttributeGrowth();
+    this.skills = new SkillPoints();
+    this.use = new ItemUseState();
 
     // The renderer, its colour grade and the hush in the fog.
     const renderer = (options.renderer ?? webglRenderer)();
@@ -183,7 +227,6 @@ export abstract class GameClientCore {
     container.appendChild(this.labels.domElement);
     this.hitNumbers = new HitNumbers(doc);
     container.appendChild(this.hitNumbers.element);
-    this.treeEchoes = new TreeEchoes(doc);
     container.appendChild(this.treeEchoes.element);
 
     // The valley.
@@ -194,7 +237,6 @@ export abstract class GameClientCore {
     // the gate labels are laid out by the label layer as every other screen label is
     this.zoneScene.labelGate = registerGateLabel;
     this.zoneFade = new ZoneFade(container);
-    this.preview = new CharacterPreview(this.scene);
 
     // Audio and voice.
     const world = this.world;

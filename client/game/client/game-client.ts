@@ -1,9 +1,10 @@
 /**
  * The game engine of the page: one object, made once for the page's viewport element and kept until
- * the page closes. Over its engine core (game-client-core.ts) it builds every session controller,
- * the conversation, quest scenes, bard, picking, quest marks, own mount and requests, routes every
- * server message to its sink and applies the graphics quality. Its frame is `frame` (frame-loop.ts);
- * what a world session clears is `clearWorld`.
+ * the page closes. Over its engine core (game-client-core.ts) it makes the message sinks and the
+ * quest goal cache, then every session controller in its order, each group by its own factory
+ * (session-controllers.ts) over a narrow record, with the conversation, quest scenes, bard, picking,
+ * own mount and requests between them, and last the graphics quality. Its frame is `frame`
+ * (frame-loop.ts); what a world session clears is `clearWorld`.
  */
 import type { CrashLog } from '../../core/crash/crash-log';
 import { dispatchBinary } from '../../core/net/binary-dispatch';
@@ -14,7 +15,46 @@ import { QualityControl } from '../../gameplay/settings/quality-control';
 import type { QualityChoice, QualityLevel } from '../../gameplay/settings/quality-presets';
 import { onWorld, seamMatch, type WorldHost } from '../world-messages';
 import type { CloudSettings, GameClientOptions } from './client-parts';
-import { sessionControllers, type SessionControllers } from './session-controllers';
+import {
+  combatControllers,
+  lootControllers,
+  pvpControllers,
+  serviceControllers,
+  shieldOf,
+  socialControllers,
+  travelControllers,
+  weaponOf,
+  type SessionLinks,
+} from './session-controllers';
+import { sinkHostOf } from './sink-host';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { PartyController } from '../../gameplay/party/party-controller';
+import type { PartyVoice } from '../../gameplay/voice/party-voice';
+import type { FriendsController } from '../../gameplay/social/friends-controller';
+import type { GuildController } from '../../gameplay/social/guild-controller';
+import type { LfgController } from '../../gameplay/party/lfg-controller';
+import type { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { LootControl } from '../../gameplay/loot/loot-control';
+import type { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
+import type { GroundBags } from '../../gameplay/loot/ground-bags';
+import type { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
+import type { Gathering } from '../../gameplay/loot/gathering';
+import type { TradeController } from '../../gameplay/trade/trade-controller';
+import type { AuctionController } from '../../gameplay/auction-mail/auction-controller';
+import type { MailController } from '../../gameplay/auction-mail/mail-controller';
+import type { BankController } from '../../gameplay/bag/bank-controller';
+import type { ExchangeController } from '../../gameplay/trade/exchange-controller';
+import type { DuelController } from '../../gameplay/pvp/duel-controller';
+import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
+import type { ArenaController } from '../../gameplay/pvp/arena-controller';
+import { CraftingController } from '../../gameplay/crafting/crafting-controller';
+import { QuestController } from '../../gameplay/quests/quest-controller';
+import type { TravelController } from '../../gameplay/world/travel-controller';
+import type { KindleController } from '../../gameplay/world/kindle-controller';
+import { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import { zoneVisible } from '../../scene/zones/zone-bounds';
+import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { worldHostOf } from './world-host-of';
 import { RegistryTalkWorld } from './talk-world';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
@@ -39,7 +79,6 @@ import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { MapViews, type MapViewsHost } from '../map-views/map-views';
 import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost, type WeatherReadout } from '../members/sky-controls';
 import { GameClientCore } from './game-client-core';
-import type { LateParts } from './client-type';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const NO_POSTS: ReadonlySet<string> = new Set();
@@ -69,64 +108,67 @@ function showTreeEcho(layer: TreeEchoes, message: ReceivedOf<'tree_echo'>): void
   layer.show({ text: said, x, y, z, s: message.s, soft: message.soft });
 }
 
-export class GameClient extends GameClientCore implements LateParts {
-  readonly qualityCtl: QualityControl;
+export class GameClient extends GameClientCore {
+  // The message sinks and the quest goal cache, made before the controllers they read at each use.
+  private readonly faults: SinkFaultLog;
+  /** the entries of server lists dropped at their bound, noted in the page's log ring */
+  readonly dropped: DroppedEntries;
+  private readonly sinks: MessageSinks;
+  readonly goals: QuestGoalCache;
+
+  // The controllers, in the order they are made.
+  // Party, party voice, friends, guild and the group finder.
+  readonly party: PartyController;
+  readonly partyVoice: PartyVoice;
+  readonly friends: FriendsController;
+  readonly guild: GuildController;
+  readonly lfg: LfgController;
+  // The combat effects and the combat presentation.
+  readonly fx: CombatFx;
+  readonly combat: CombatController;
+  // Quest scenes, the conversation and the bard.
+  readonly scenes: QuestSceneQueue;
+  readonly talkWorld: RegistryTalkWorld;
+  readonly talk: TalkController;
+  readonly bard: BardPerformance;
+  // Loot, ground bags and gathering.
+  readonly loot: LootControl;
+  readonly groundMeshes: GroundBagMeshes;
+  readonly ground: GroundBags;
+  readonly gatherMeshes: GatherNodeMeshes;
+  readonly gathering: Gathering;
+  /** whether a gather node stands (not yet taken), for its mesh */
+  readonly gatherUp = (node: { readonly id: number }): boolean => this.gathering.isUp(node.id);
+  readonly interact: WorldInteraction;
+  // The vendor, auction, mail and bank counters and the exchange.
+  readonly trade: TradeController;
+  readonly auction: AuctionController;
+  readonly mail: MailController;
+  readonly bank: BankController;
+  readonly exchange: ExchangeController;
+  // The duel, open combat and the arena.
+  readonly duel: DuelController;
+  readonly openPvp: OpenPvpController;
+  readonly arena: ArenaController;
+  readonly crafting: CraftingController;
+  readonly quests: QuestController;
+  // Travel posts and the kindled beacons.
+  readonly travel: TravelController;
+  readonly kindle: KindleController;
+  /** the zone, its gates, copies and handoffs */
+  readonly zones: ZoneTravel;
   get zoneId(): string {
     return this.zones.zoneId;
   }
-  readonly talk: TalkController;
-  readonly talkWorld: RegistryTalkWorld;
-  /** whether a gather node stands (not yet taken), for its mesh */
-  readonly gatherUp = (node: { readonly id: number }): boolean => this.gathering.isUp(node.id);
-  readonly scenes: QuestSceneQueue;
-  readonly bard: BardPerformance;
-  readonly interact: WorldInteraction;
-  readonly goals: QuestGoalCache;
+  // The members the interface calls, over the controllers.
   readonly ownMount: OwnMount;
   readonly requests: PlayerRequests;
+  readonly worldHost: WorldHost;
   /** the effects choice and the level it gives */
   readonly vfx: VfxSetting;
   readonly mapViews: MapViews;
-  declare readonly posture: SessionControllers['posture'];
-  declare readonly motion: SessionControllers['motion'];
-  declare readonly tree: SessionControllers['tree'];
-  declare readonly lessons: SessionControllers['lessons'];
-  declare readonly basic: SessionControllers['basic'];
-  declare readonly points: SessionControllers['points'];
-  declare readonly growth: SessionControllers['growth'];
-  declare readonly skills: SessionControllers['skills'];
-  declare readonly use: SessionControllers['use'];
-  declare readonly actionBar: SessionControllers['actionBar'];
-  declare readonly legacyQuickSlots: SessionControllers['legacyQuickSlots'];
-  declare readonly party: SessionControllers['party'];
-  declare readonly partyVoice: SessionControllers['partyVoice'];
-  declare readonly friends: SessionControllers['friends'];
-  declare readonly guild: SessionControllers['guild'];
-  declare readonly lfg: SessionControllers['lfg'];
-  declare readonly fx: SessionControllers['fx'];
-  declare readonly combat: SessionControllers['combat'];
-  declare readonly loot: SessionControllers['loot'];
-  declare readonly groundMeshes: SessionControllers['groundMeshes'];
-  declare readonly ground: SessionControllers['ground'];
-  declare readonly gatherMeshes: SessionControllers['gatherMeshes'];
-  declare readonly gathering: SessionControllers['gathering'];
-  declare readonly trade: SessionControllers['trade'];
-  declare readonly auction: SessionControllers['auction'];
-  declare readonly mail: SessionControllers['mail'];
-  declare readonly bank: SessionControllers['bank'];
-  declare readonly exchange: SessionControllers['exchange'];
-  declare readonly duel: SessionControllers['duel'];
-  declare readonly openPvp: SessionControllers['openPvp'];
-  declare readonly arena: SessionControllers['arena'];
-  declare readonly crafting: SessionControllers['crafting'];
-  declare readonly quests: SessionControllers['quests'];
-  declare readonly travel: SessionControllers['travel'];
-  declare readonly kindle: SessionControllers['kindle'];
-  declare readonly zones: SessionControllers['zones'];
-  private readonly faults: SinkFaultLog;
-  readonly dropped: DroppedEntries;
-  private readonly sinks: MessageSinks;
-  readonly worldHost: WorldHost;
+  /** the graphics quality; made last, it applies the stored preset at once */
+  readonly qualityCtl: QualityControl;
 
   constructor(container: HTMLElement, options: GameClientOptions = {}) {
     super(container, options);
@@ -134,28 +176,99 @@ export class GameClient extends GameClientCore implements LateParts {
     const client = this;
     this.faults = new SinkFaultLog(options.log ?? consoleLog());
     this.dropped = new DroppedEntries(options.log ?? consoleLog());
-    const renderer = this.renderer;
-    const world = this.world;
-    Object.assign(this, sessionControllers(this, { seamMatch: (record) => seamMatch(this.worldHost, record), dropped: this.dropped }));
+    this.sinks = createSinks(
+      sinkHostOf(this, (m) => {
+        // outside a session nobody listens: the world messages wait for the next welcome
+        if (this.callbacks) onWorld(this.worldHost, m);
+      }),
+      {
+        rules: { dropQuietMs: DROP_QUIET_MS, bagReach: GROUND_BAGS.reach },
+        bodyCuePoint: (id) => this.ents.body(id)?.avatar.root.position ?? null,
+        selfPos: () => (this.ents.self ? this.ents.state : null),
+        now: this.clock,
+      },
+    );
+    this.goals = new QuestGoalCache({
+      now: this.clock,
+      remotes: this.ents.remotes,
+      get quests() {
+        return client.quests;
+      },
+      selfLevel: () => this.combat.combatView.level,
+      serverNow: () => this.net.serverNow(),
+      inCombat: () => this.inCombat(),
+      selfPosition: () => (this.ents.self ? this.ents.state : null),
+      labels: this.labels,
+    });
+
+    const send = (message: { readonly t: string }): void => this.net.send(message);
+    const callbacks = (): GameCallbacks | null => this.callbacks;
+    const now = this.clock;
+    const links: SessionLinks = { send, callbacks, now, selfPos: () => (this.ents.self ? this.ents.state : null), fallen: () => this.combat.fallen };
+    const line = (said: string) => this.callbacks?.onChat(systemLine(said, this.net.clock.now()));
+    const ownLevel = (): number => this.combat.combatView.level;
+
+    const social = socialControllers(links, {
+      selfId: () => this.ents.selfId,
+      changed: () => {
+        this.combat.partyChanged();
+        this.openPvp.partyChanged?.();
+      },
+      appearance: (id) => (this.ents.info(id)?.['appearance'] as never) ?? null,
+      engine: this.audio.engine,
+      voiceChat: this.voiceChat,
+      storage: this.storage,
+      self: () => ({ level: ownLevel(), cls: this.ents.selfClass }),
+    });
+    this.party = social.party;
+    this.partyVoice = social.partyVoice;
+    this.friends = social.friends;
+    this.guild = social.guild;
+    this.lfg = social.lfg;
+
+    const fighting = combatControllers(links, {
+      scene: this.scene,
+      camera: this.camera,
+      bodies: this.ents,
+      hitNumbers: this.hitNumbers,
+      document: container.ownerDocument,
+      dropped: this.dropped,
+      ring: this.ring,
+      audio: this.audio,
+      voice: this.voiceChat,
+      playing: () => this.mode === 'play',
+      party: this.party,
+      copyDifficulty: () => this.zones.copyDifficulty,
+      motion: this.motion,
+      tree: this.tree,
+      lessons: this.lessons,
+      basic: this.basic,
+      skills: this.skills,
+      selfClass: () => this.ents.selfClass,
+      weapon: () => weaponOf(this.gear),
+      shield: () => shieldOf(this.gear),
+    });
+    this.fx = fighting.fx;
+    this.combat = fighting.combat;
+
     const ferry = { x: FERRY_SONG_SPOT.x, y: groundHeight(FERRY_SONG_SPOT.x, FERRY_SONG_SPOT.z) + 1.6, z: FERRY_SONG_SPOT.z };
     this.scenes = new QuestSceneQueue({
       voiceAudible: () => this.audio.voiceAudible(),
       voiceActive: (npc) => this.audio.voiceActive(npc),
       ferrySong: () => this.audio.ferrySong(ferry),
-      callbacks: () => this.callbacks,
+      callbacks,
     });
     this.talkWorld = new RegistryTalkWorld(this.ents);
     this.talk = new TalkController({
       ents: this.talkWorld,
       audio: this.audio,
       follow: this.follow,
-      callbacks: () => this.callbacks,
+      callbacks,
       voiced: (record) => this.scenes.voice(record, this.clock()),
       treeEchoes: { show: (message) => showTreeEcho(this.treeEchoes, message) },
       now: this.clock,
       wallNow: () => this.net.clock.now(),
     });
-
     const serviceUrl = (path: string) => `${options.apiBase ?? ''}${path}`;
     this.bard = new BardPerformance({
       serverNow: () => this.net.serverNow(),
@@ -167,24 +280,102 @@ export class GameClient extends GameClientCore implements LateParts {
       url: serviceUrl,
       motif: (k) => this.audio.setBardDuck(k),
       meta: songMetaFetcher(serviceUrl, songDownload),
-      callbacks: () => this.callbacks,
+      callbacks,
     });
+
+    const pickups = lootControllers(links, {
+      scene: this.scene,
+      mobs: this.ents.mobs,
+      zone: () => this.zones.zoneId,
+      face: (x, z) => this.motion.faceTo(x, z),
+    });
+    this.loot = pickups.loot;
+    this.groundMeshes = pickups.groundMeshes;
+    this.ground = pickups.ground;
+    this.gatherMeshes = pickups.gatherMeshes;
+    this.gathering = pickups.gathering;
     this.interact = new WorldInteraction(interactionHost(this));
-    this.goals = new QuestGoalCache({
-      now: this.clock,
-      remotes: this.ents.remotes,
-      quests: this.quests,
-      selfLevel: () => this.combat.combatView.level,
-      serverNow: () => this.net.serverNow(),
-      inCombat: () => this.inCombat(),
-      selfPosition: () => (this.ents.self ? this.ents.state : null),
-      labels: this.labels,
+
+    const counters = serviceControllers(links, {
+      npcPos: (id) => this.ents.remotes.get(id)?.avatar.root.position ?? null,
+      npcInfo: (id) => this.ents.info(id),
+      selfPos: () => this.ents.state,
     });
+    this.trade = counters.trade;
+    this.auction = counters.auction;
+    this.mail = counters.mail;
+    this.bank = counters.bank;
+    this.exchange = counters.exchange;
+
+    const pvp = pvpControllers(links, {
+      scene: this.scene,
+      info: (id) => this.ents.info(id),
+      remotes: this.ents.remotes,
+      selfId: () => this.ents.selfId,
+      ids: () => this.ents.remotes.keys(),
+      partyHas: (id) => this.party.has(id),
+      self: () => (this.ents.self ? { name: this.ents.selfName, x: this.ents.state.x, z: this.ents.state.z } : null),
+      plate: (id, flag) => {
+        if (id === this.ents.selfId) {
+          if (this.ents.selfLabel) setPvpMark(this.ents.selfLabel, flag);
+        } else this.ents.remotes.get(id)?.setPvp(flag);
+      },
+      relationChanged: (id) => this.combat.relationChanged(id),
+    });
+    this.duel = pvp.duel;
+    this.openPvp = pvp.openPvp;
+    this.arena = pvp.arena;
+    this.crafting = new CraftingController({ send, callbacks, items: () => this.inventory, now });
+    this.quests = new QuestController({ send, callbacks, storage: this.storage });
+
+    const journeys = travelControllers(links, {
+      combat: () => this.combat.inCombat,
+      tones: () => this.trade.tones,
+      zone: () => this.zones.zoneId,
+      arrived: () => {
+        const p = this.ents.state;
+        this.fx.rise(this.ents.selfId, p.x, p.y, p.z);
+        this.audio.rise(p);
+      },
+      line,
+      kindled: (posts) => this.world.setKindled(posts),
+    });
+    this.travel = journeys.travel;
+    this.kindle = journeys.kindle;
+    this.zones = new ZoneTravel({
+      send,
+      callbacks,
+      now,
+      wallNow: () => this.net.clock.now(),
+      fade: this.zoneFade,
+      zoneScene: this.zoneScene,
+      showValley: (zone, camera) => this.world.setValleyVisible(zoneVisible('vale', zone, camera)),
+      cameraPos: () => this.camera.position,
+      setZoneHush: (on) => this.hush.setZoneHush(on),
+      motion: this.motion,
+      placeSelf: (x, y, z, yaw) => {
+        const state = this.ents.state;
+        state.x = x;
+        state.y = y;
+        state.z = z;
+        state.yaw = yaw;
+        this.own?.root.position.set(x, y, z);
+      },
+      fallen: links.fallen,
+      level: ownLevel,
+      follower: () => this.party.lfgState().inParty && !this.party.lfgState().leader,
+      seamlessHandoff: () => {
+        this.seamlessAt = this.clock();
+      },
+      seamMatch: (record) => seamMatch(this.worldHost, record),
+      combat: this.combat,
+    });
+
     this.ownMount = new OwnMount({
       mount: this.motion.mount,
       now: this.clock,
-      send: (message) => this.net.send(message),
-      system: (said) => this.callbacks?.onChat(systemLine(said, this.net.clock.now())),
+      send,
+      system: line,
       get inventory() {
         return client.inventory;
       },
@@ -192,7 +383,7 @@ export class GameClient extends GameClientCore implements LateParts {
       selfLabel: () => this.ents.selfLabel,
     });
     this.requests = new PlayerRequests({
-      send: (message) => this.net.send(message),
+      send,
       requestKey: createRequestKey(this.net.clock),
       now: this.clock,
       party: this.party,
@@ -200,51 +391,7 @@ export class GameClient extends GameClientCore implements LateParts {
       info: (id) => this.ents.info(id),
       onActionBar: (bar) => this.callbacks?.onActionBar?.(bar),
     });
-
     this.worldHost = worldHostOf(this);
-    this.sinks = createSinks(
-      {
-        get callbacks() {
-          return client.callbacks;
-        },
-        // outside a session nobody listens: the world messages wait for the next welcome
-        onWorld: (m) => {
-          if (this.callbacks) onWorld(this.worldHost, m);
-        },
-        combat: this.combat,
-        party: this.party,
-        lfg: this.lfg,
-        friends: this.friends,
-        guild: this.guild,
-        loot: this.loot,
-        ground: this.ground,
-        gathering: this.gathering,
-        crafting: this.crafting,
-        trade: this.trade,
-        auction: this.auction,
-        mail: this.mail,
-        bank: this.bank,
-        exchange: this.exchange,
-        duel: this.duel,
-        openPvp: this.openPvp,
-        arena: this.arena,
-        quests: this.quests,
-        scenes: this.scenes,
-        bard: this.bard,
-        talk: this.talk,
-        voiceCommands: this.voiceCommands,
-        audio: this.audio,
-        get droppedAt() {
-          return client.droppedAt;
-        },
-      },
-      {
-        rules: { dropQuietMs: DROP_QUIET_MS, bagReach: GROUND_BAGS.reach },
-        bodyCuePoint: (id) => this.ents.body(id)?.avatar.root.position ?? null,
-        selfPos: () => (this.ents.self ? this.ents.state : null),
-        now: this.clock,
-      },
-    );
 
     // the effects choice follows the graphics level under `auto`
     let levelNow: QualityLevel = 'medium';
@@ -281,9 +428,9 @@ export class GameClient extends GameClientCore implements LateParts {
       },
     });
     this.qualityCtl = new QualityControl({
-      renderer,
+      renderer: this.renderer,
       post: this.post,
-      world,
+      world: this.world,
       zone: this.zoneScene,
       hush: this.hush,
       labels: this.labels,
@@ -353,10 +500,8 @@ export class GameClient extends GameClientCore implements LateParts {
 
   /**
    * Ends everything of the old session. A seamless handoff keeps the hush surges and stashes the
-   * bodies under their keys, so the same people are found again across the crossing.
-   */
-  /**
-   * `registry` false leaves the bodies to the caller: the welcome stashes or clears them itself.
+   * bodies under their keys, so the same people are found again across the crossing. `registry`
+   * false leaves the bodies to the caller: the welcome stashes or clears them itself.
    */
   clearWorld(seamless = false, registry = true): void {
     if (!seamless) this.hush.zones.reset();

@@ -3,10 +3,28 @@
  */
 import { groundHeight } from '@zyreth/shared';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { Gathering } from '../../gameplay/loot/gathering';
+import type { GroundBags } from '../../gameplay/loot/ground-bags';
+import type { MobBody } from '../creatures/mob-body';
 import type { InteractionHost } from '../picking/world-interaction';
-import type { GameClientParts as GameClient } from './client-type';
+import type { ClientMode } from './game-client-core';
 
-export function interactionHost(c: GameClient): InteractionHost {
+/** The parts of the game client that picking reads; the travel posts are read at each offer, as they are made later. */
+export interface InteractionSource extends Pick<InteractionHost, 'camera' | 'ray' | 'viewW' | 'viewH' | 'loot' | 'talk' | 'travel' | 'posture'> {
+  readonly mode: ClientMode;
+  readonly renderer: { readonly domElement: InteractionHost['canvas'] };
+  readonly ground: Pick<GroundBags, 'candidate' | 'pick' | 'pickup' | 'bags'>;
+  readonly gathering: Pick<Gathering, 'candidate' | 'pick' | 'gather'>;
+  readonly combat: InteractionHost['combat'] & Pick<CombatController, 'fallen' | 'selfFeigning'>;
+  readonly ents: Omit<InteractionHost['ents'], 'mobs'> & { readonly mobs: ReadonlyMap<number, MobBody> };
+  readonly own: ReturnType<InteractionHost['selfAvatar']>;
+  readonly callbacks: Pick<GameCallbacks, 'onInteract'> | null;
+  inCombat(): boolean;
+}
+
+export function interactionHost(c: InteractionSource): InteractionHost {
   const anchor = { x: 0, z: 0 };
   return {
     playing: () => c.mode === 'play',
@@ -35,7 +53,9 @@ export function interactionHost(c: GameClient): InteractionHost {
     },
     combat: c.combat,
     talk: c.talk,
-    travel: c.travel,
+    get travel() {
+      return c.travel;
+    },
     posture: c.posture,
     ents: c.ents,
     selfAvatar: () => c.own,

@@ -1,137 +1,131 @@
 /**
- * The controllers of a world session, built once with the game client and handed records of small
- * functions: each reaches the current session's callbacks through a function, so one controller
- * serves every session and a late call after leaving finds none.
+ * The controllers of a world session, built once with the game client, one group at a time, each
+ * handed a record of small functions: the session's links (requests, the current callbacks, the
+ * clock) and the few parts of the client that group reads. Each reaches the current session's
+ * callbacks through a function, so one controller serves every session and a late call after leaving
+ * finds none.
  */
 import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
-import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot, type Seat } from '@zyreth/shared';
-import { setPvpMark } from '../../combat/nameplates/nameplate';
+import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot } from '@zyreth/shared';
+import type { Camera, Scene } from 'three';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
 import { RiseFx } from '../../combat/effects/flashes/rise-fx';
 import type { RisingBody } from '../../combat/effects/flashes/rise-watch';
 import type { GhostSource } from '../../combat/effects/echoes/echo-ghost';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
-import { MOB_BODY_PLACES } from '../creatures/mob-body';
-import { ZoneTravel } from '../../gameplay/zones/zone-travel';
-import { zoneVisible } from '../../scene/zones/zone-bounds';
+import { MOB_BODY_PLACES, type MobBody } from '../creatures/mob-body';
 import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
 import { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
 import { HitFlashes } from '../../combat/effects/flashes/hit-flashes';
+import type { HitNumbers } from '../../combat/numbers/hit-numbers';
 import { SpriteBatch } from '../../combat/effects/sprites/sprite-batch';
 import { spriteAtlasTexture } from '../../combat/effects/sprites/sprite-atlas';
 import { SPRITE_CAPACITY } from '../../combat/effects/vfx-system/vfx-levels';
-import { systemLine } from '../../core/session/chat-line';
-import { PostureControl } from '../../core/world/posture-control';
-import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
+import type { StorageAccess } from '../../core/service/local-store';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { AuctionController } from '../../gameplay/auction-mail/auction-controller';
 import { MailController } from '../../gameplay/auction-mail/mail-controller';
 import { BankController } from '../../gameplay/bag/bank-controller';
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
-import { SkillPoints } from '../../gameplay/character/skill-state';
-import { CraftingController } from '../../gameplay/crafting/crafting-controller';
+import type { SkillPoints } from '../../gameplay/character/skill-state';
 import { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
-import { Gathering } from '../../gameplay/loot/gathering';
+import { Gathering, type GatherLinks } from '../../gameplay/loot/gathering';
 import { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
 import { GroundBags } from '../../gameplay/loot/ground-bags';
 import { LootControl } from '../../gameplay/loot/loot-control';
-import { LocalMotion } from '../../gameplay/motion/local-motion';
-import { LfgController } from '../../gameplay/party/lfg-controller';
-import { PartyController } from '../../gameplay/party/party-controller';
+import type { PickupLinks } from '../../gameplay/loot/loot-links';
+import type { LocalMotion } from '../../gameplay/motion/local-motion';
+import { LfgController, type LfgLinks } from '../../gameplay/party/lfg-controller';
+import { PartyController, type PartyLinks } from '../../gameplay/party/party-controller';
 import { ArenaController } from '../../gameplay/pvp/arena-controller';
-import { DuelController } from '../../gameplay/pvp/duel-controller';
+import { DuelController, type DuelLinks } from '../../gameplay/pvp/duel-controller';
 import { DuelField } from '../../gameplay/pvp/duel-field';
-import { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
-import { QuestController } from '../../gameplay/quests/quest-controller';
+import { OpenPvpController, type OpenPvpLinks } from '../../gameplay/pvp/open-pvp-controller';
+import type { CounterSight } from '../../gameplay/service/service-links';
 import { FriendsController } from '../../gameplay/social/friends-controller';
 import { GuildController } from '../../gameplay/social/guild-controller';
-import { BasicSkills } from '../../gameplay/talents/basic-skills';
-import { PathLessons } from '../../gameplay/talents/path-lessons';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { BasicSkills } from '../../gameplay/talents/basic-skills';
+import type { PathLessons } from '../../gameplay/talents/path-lessons';
+import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import { ExchangeController } from '../../gameplay/trade/exchange-controller';
 import { TradeController } from '../../gameplay/trade/trade-controller';
-import { PartyVoice } from '../../gameplay/voice/party-voice';
-import { KindleController } from '../../gameplay/world/kindle-controller';
-import { TravelController } from '../../gameplay/world/travel-controller';
-import type { SpawnRecord } from '../../core/world/spawn-record';
-import type { SeamTarget } from '../world-messages';
-import type { GameClientCore } from './game-client-core';
+import { PartyVoice, type PartyVoiceChat, type PartyVoiceEngine } from '../../gameplay/voice/party-voice';
+import { KindleController, type KindleLinks } from '../../gameplay/world/kindle-controller';
+import { TravelController, type TravelLinks } from '../../gameplay/world/travel-controller';
+import type { EntityRegistry } from '../entity-registry';
+import type { RemoteBody } from '../remote-body';
 
-/** Everything the session controllers are built over; the game client passes itself. */
-export type ControllerHost = GameClientCore;
-
-/** What the controllers ask of the parts built after them. */
-export interface ControllerHooks {
-  /** the carried target a spawned record matches after a seamless handoff */
-  seamMatch(record: SpawnRecord): SeamTarget | null;
-  /** counts the entries of server lists left unread past their bound */
-  readonly dropped: DroppedEntriesSink;
+/** What every session controller is handed: its requests, the current session's callbacks and the clock. */
+export interface SessionLinks {
+  readonly send: (message: { readonly t: string }) => void;
+  readonly callbacks: () => GameCallbacks | null;
+  /** the monotonic clock, ms */
+  readonly now: () => number;
+  /** the own movement state while an own avatar stands, else none */
+  readonly selfPos: () => ReturnType<PickupLinks['selfPos']>;
+  readonly fallen: () => boolean;
 }
 
-export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
-  /** the own level, 1 before the first vitals */
-  const ownLevel = (): number => combat.combatView.level;
-  const send = (message: { readonly t: string }): void => c.net.send(message);
-  const callbacks = () => c.callbacks;
-  const now = () => c.clock();
-  const wallNow = () => c.net.clock.now();
-  const selfPos = () => (c.ents.self ? c.ents.state : null);
-  const fallen = () => combat.fallen;
-  const line = (text: string) => c.callbacks?.onChat(systemLine(text, wallNow()));
-  const npcPos = (id: number) => c.ents.remotes.get(id)?.avatar.root.position ?? null;
-  const info = (id: number) => c.ents.info(id);
-  const storage = c.storage;
+/** The bodies of the world as the controllers find them. */
+export type SessionBodies = EntityRegistry<RemoteBody, MobBody>;
 
-  const posture = new PostureControl({
-    send,
-    notice: line,
-    onSeat: (seat: Seat) => motion.seat(c.own ? c.own.root.position : null, seat),
-  });
-  const motion = new LocalMotion(c.ents.state, send, posture, () => c.hush.zones.sent, now);
+/** What the party, the party voice, friends, guild and the group finder read besides the links. */
+export interface SocialParts extends Pick<PartyLinks, 'selfId' | 'changed' | 'appearance'> {
+  readonly engine: PartyVoiceEngine;
+  readonly voiceChat: PartyVoiceChat;
+  readonly storage: StorageAccess;
+  /** the own level (1 before the first vitals) and class */
+  readonly self: LfgLinks['self'];
+}
 
-  const tree = new TalentTree();
-  const lessons = new PathLessons();
-  const basic = new BasicSkills();
-  const points = new AttributePoints();
-  const growth = new AttributeGrowth();
-  const skills = new SkillPoints();
-  const use = new ItemUseState();
-  const actionBar = new ActionBarSync((bar) => send({ t: 'bar_set', bar } as { readonly t: string }));
-  const legacyQuickSlots = { key: legacyQuickSlotsKey, parse: parseLegacyQuickSlots };
-
+export function socialControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: SocialParts) {
+  const { send, callbacks, now } = links;
   const party: PartyController = new PartyController({
-    selfId: () => c.ents.selfId,
+    selfId: parts.selfId,
     send,
     callbacks,
-    changed: () => {
-      combat.partyChanged();
-      openPvp.partyChanged?.();
-    },
+    changed: parts.changed,
     roster: () => partyVoice.sync(),
-    appearance: (id) => (c.ents.info(id)?.['appearance'] as never) ?? null,
+    appearance: parts.appearance,
     now,
   });
-  const partyVoice = new PartyVoice({ engine: c.audio.engine, party, voiceChat: c.voiceChat, storage, now });
+  const partyVoice = new PartyVoice({ engine: parts.engine, party, voiceChat: parts.voiceChat, storage: parts.storage, now });
   const friends = new FriendsController({ send, callbacks });
   const guild = new GuildController({ send, callbacks, now });
-  const lfg = new LfgController({
-    send,
-    callbacks,
-    self: () => ({ level: ownLevel(), cls: c.ents.selfClass }),
-    party: () => party.lfgState(),
-  });
+  const lfg = new LfgController({ send, callbacks, self: parts.self, party: () => party.lfgState() });
+  return { party, partyVoice, friends, guild, lfg };
+}
 
+/** What the combat effects and the combat controller read besides the links. */
+export interface CombatParts extends Pick<CombatDeps, 'ring' | 'audio' | 'voice' | 'playing' | 'party' | 'copyDifficulty' | 'weapon' | 'shield'> {
+  readonly scene: Scene;
+  readonly camera: Camera;
+  readonly bodies: SessionBodies;
+  readonly hitNumbers: HitNumbers;
+  readonly document: Document;
+  readonly dropped: DroppedEntriesSink;
+  readonly motion: Pick<LocalMotion, 'anim'>;
+  readonly tree: Pick<TalentTree, 'kit'>;
+  readonly lessons: Pick<PathLessons, 'known'>;
+  readonly basic: Pick<BasicSkills, 'level'>;
+  readonly skills: Pick<SkillPoints, 'perk'>;
+  /** the own class while known */
+  selfClass(): string | null;
+}
+
+export function combatControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: CombatParts) {
+  const { bodies } = parts;
+  const { now } = links;
   const fx = new CombatFx(
-    c.scene,
-    c.camera,
-    c.ents as never,
-    c.hitNumbers,
+    parts.scene,
+    parts.camera,
+    bodies as never,
+    parts.hitNumbers,
     (scene) => new HitFlashes(scene),
-    (scene) => new SpriteBatch(scene, SPRITE_CAPACITY, spriteAtlasTexture(c.container.ownerDocument)),
+    (scene) => new SpriteBatch(scene, SPRITE_CAPACITY, spriteAtlasTexture(parts.document)),
     now,
   );
   // rising bodies flash and gesture, an ending echo leaves its ghost, a lootable body its spark
-  fx.riseEffects = new RiseFx(c.scene, (id) => c.ents.avatarOf(id) as RisingBody | null);
+  fx.riseEffects = new RiseFx(parts.scene, (id) => bodies.avatarOf(id) as RisingBody | null);
   fx.selfHpMax = () => {
     const max = (combat.selfVitals as { hpMax?: unknown } | null)?.hpMax;
     return typeof max === 'number' && Number.isFinite(max) ? max : 0;
@@ -139,39 +133,52 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
   AVATAR_SHARED.onEchoEnd = (avatar) => fx.echoEnded(avatar as unknown as GhostSource);
   MOB_BODY_PLACES.spark = (root) => new LootSpark(root);
 
+  const ownLevel = (): number => combat.combatView.level;
   const combat: CombatController = new CombatController({
     // the own figure the registry holds is the welcome's avatar, which chants, swings and veils
-    ents: c.ents as unknown as CombatDeps['ents'],
-    ring: c.ring,
-    dropped: hooks.dropped,
+    ents: bodies as unknown as CombatDeps['ents'],
+    ring: parts.ring,
+    dropped: parts.dropped,
     fx: combatEffects(fx, () => combat.combatView.signs),
-    audio: c.audio,
-    voice: c.voiceChat,
-    send,
-    playing: () => c.mode === 'play',
-    moving: () => motion.anim !== ANIM_STATE.Idle,
-    callbacks: () => c.callbacks,
-    party,
-    copyDifficulty: () => zones.copyDifficulty,
-    kit: () => tree.kit,
-    lessons: () => lessons.known as never,
-    basic: () => basic.level,
-    skillOpen: (id) => abilitySkillMet(id, (skill) => skills.perk(skill, c.ents.selfClass as ClassId | null, ownLevel())),
-    weapon: () => weaponOf(c.gear),
-    shield: () => offhandShield(gearSlots(c.gear)),
+    audio: parts.audio,
+    voice: parts.voice,
+    send: links.send,
+    playing: parts.playing,
+    moving: () => parts.motion.anim !== ANIM_STATE.Idle,
+    callbacks: links.callbacks,
+    party: parts.party,
+    copyDifficulty: parts.copyDifficulty,
+    kit: () => parts.tree.kit,
+    lessons: () => parts.lessons.known as never,
+    basic: () => parts.basic.level,
+    skillOpen: (id) => abilitySkillMet(id, (skill) => parts.skills.perk(skill, parts.selfClass() as ClassId | null, ownLevel())),
+    weapon: parts.weapon,
+    shield: parts.shield,
     now,
   });
+  return { fx, combat };
+}
 
+/** What the loot window, the ground bags and gathering read besides the links. */
+export interface LootParts extends Pick<GatherLinks, 'zone' | 'face'> {
+  readonly scene: Scene;
+  /** the creature bodies by id */
+  readonly mobs: ReadonlyMap<number, MobBody>;
+}
+
+export function lootControllers(links: SessionLinks, parts: LootParts) {
+  const { send, callbacks, selfPos, fallen, now } = links;
+  const mobs = parts.mobs;
   const loot = new LootControl({
     send,
     callbacks,
     selfPos,
     fallen,
-    bodyPos: (id) => c.ents.mobs.get(id)?.avatar.root.position ?? null,
-    bodyInfo: (id) => c.ents.mobs.get(id)?.info ?? null,
-    spark: (id, on) => c.ents.mobs.get(id)?.setLoot(on),
+    bodyPos: (id) => mobs.get(id)?.avatar.root.position ?? null,
+    bodyInfo: (id) => mobs.get(id)?.info ?? null,
+    spark: (id, on) => mobs.get(id)?.setLoot(on),
   });
-  const groundMeshes = new GroundBagMeshes(c.scene, (parent) => new LootSpark(parent));
+  const groundMeshes = new GroundBagMeshes(parts.scene, (parent) => new LootSpark(parent));
   const ground = new GroundBags({
     send,
     callbacks,
@@ -180,119 +187,98 @@ export function sessionControllers(c: ControllerHost, hooks: ControllerHooks) {
     shown: (bag) => groundMeshes.show(bag),
     hidden: (id) => groundMeshes.hide(id),
   });
-  const gatherMeshes = new GatherNodeMeshes(c.scene, gatherNodes());
-  const gathering = new Gathering({
-    send,
-    callbacks,
-    selfPos,
-    fallen,
-    zone: () => zones.zoneId,
-    face: (x, z) => motion.faceTo(x, z),
-    now,
-  });
+  const gatherMeshes = new GatherNodeMeshes(parts.scene, gatherNodes());
+  const gathering = new Gathering({ send, callbacks, selfPos, fallen, zone: parts.zone, face: parts.face, now });
+  return { loot, groundMeshes, ground, gatherMeshes, gathering };
+}
 
-  const sight = { send, callbacks, npcPos, npcInfo: info, selfPos: () => c.ents.state, fallen };
+/** What the vendor, auction, mail and bank counters see of the world; the exchange needs only the links. */
+export type ServiceParts = Pick<CounterSight, 'npcPos' | 'npcInfo' | 'selfPos'>;
+
+export function serviceControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'fallen' | 'now'>, parts: ServiceParts) {
+  const { send, callbacks, fallen, now } = links;
+  const sight = { send, callbacks, npcPos: parts.npcPos, npcInfo: parts.npcInfo, selfPos: parts.selfPos, fallen };
   const trade = new TradeController(sight);
   const auction = new AuctionController(sight);
   const mail = new MailController({ ...sight, now });
   const bank = new BankController(sight);
   const exchange = new ExchangeController({ send, callbacks, now });
-  const relationChanged = (id: number) => combat.relationChanged(id);
+  return { trade, auction, mail, bank, exchange };
+}
+
+/** What the duel, open combat and the arena read besides the links. */
+export interface PvpParts extends Pick<OpenPvpLinks, 'selfId' | 'ids' | 'partyHas' | 'plate' | 'relationChanged'>, Pick<DuelLinks, 'self'> {
+  readonly scene: Scene;
+  /** what is known of a body: its kind, name, people and flags */
+  readonly info: SessionBodies['info'];
+  /** the remote bodies by id, where a duel's peer is found by name */
+  readonly remotes: ReadonlyMap<number, RemoteBody>;
+}
+
+export function pvpControllers(links: Pick<SessionLinks, 'send' | 'callbacks' | 'now'>, parts: PvpParts) {
+  const { send, callbacks, now } = links;
+  const relationChanged = parts.relationChanged;
   const duel: DuelController = new DuelController({
     send,
     callbacks,
-    info: (id) => c.ents.info(id) as never,
+    info: (id) => parts.info(id) as never,
     relationChanged,
-    field: new DuelField(c.scene),
-    self: () => (c.ents.self ? { name: c.ents.selfName, x: c.ents.state.x, z: c.ents.state.z } : null),
-    peer: (name) => findPeer(c, name),
+    field: new DuelField(parts.scene),
+    self: parts.self,
+    peer: (name) => findPeer(parts.remotes, name),
     now,
   });
-  const openPvp: OpenPvpController = new OpenPvpController({
+  const openPvp = new OpenPvpController({
     send,
     callbacks,
-    selfId: () => c.ents.selfId,
-    info: (id) => c.ents.info(id),
-    ids: () => c.ents.remotes.keys(),
-    partyHas: (id) => party.has(id),
+    selfId: parts.selfId,
+    info: (id) => parts.info(id),
+    ids: parts.ids,
+    partyHas: parts.partyHas,
     duelHostile: (id) => duel.hostile(id),
-    plate: (id, flag) => {
-      if (id === c.ents.selfId) {
-        if (c.ents.selfLabel) setPvpMark(c.ents.selfLabel, flag);
-      } else c.ents.remotes.get(id)?.setPvp(flag);
-    },
+    plate: parts.plate,
     relationChanged,
     now,
   });
-  const arena = new ArenaController({ send, callbacks, info: (id) => c.ents.info(id) as never, relationChanged, now });
-  const crafting = new CraftingController({ send, callbacks, items: () => c.inventory, now });
-  const quests = new QuestController({ send, callbacks, storage });
-  // in combat by the server's own vitals
-  const inCombat = () => combat.inCombat;
+  const arena = new ArenaController({ send, callbacks, info: (id) => parts.info(id) as never, relationChanged, now });
+  return { duel, openPvp, arena };
+}
+
+/** What the travel posts and the kindled beacons read besides the links. */
+export interface TravelParts extends Pick<TravelLinks, 'combat' | 'tones' | 'arrived'>, Pick<KindleLinks, 'line'> {
+  /** the current zone's id */
+  zone(): string;
+  /** marks these posts lit in the world */
+  kindled(posts: ReadonlySet<string>): void;
+}
+
+export function travelControllers(links: SessionLinks, parts: TravelParts) {
+  const { send, callbacks, selfPos, fallen, now } = links;
+  const zone = () => parts.zone() as never;
   const travel: TravelController = new TravelController({
     send,
     callbacks,
     selfPos,
     fallen,
-    combat: inCombat,
-    tones: () => trade.tones,
-    zone: () => zones.zoneId,
-    arrived: () => {
-      const p = c.ents.state;
-      fx.rise(c.ents.selfId, p.x, p.y, p.z);
-      c.audio.rise(p);
-    },
+    combat: parts.combat,
+    tones: parts.tones,
+    zone,
+    arrived: parts.arrived,
     now,
   });
   const kindle: KindleController = new KindleController({
     send,
     selfPos,
     fallen,
-    combat: inCombat,
+    combat: parts.combat,
     travelling: () => travel.chant !== null,
-    zone: () => zones.zoneId,
-    line,
-    changed: () => c.world.setKindled(kindle.litPosts()),
+    zone,
+    line: parts.line,
+    changed: () => parts.kindled(kindle.litPosts()),
     now,
   });
-
-  const zones: ZoneTravel = new ZoneTravel({
-    send,
-    callbacks,
-    now,
-    wallNow,
-    fade: c.zoneFade,
-    zoneScene: c.zoneScene,
-    showValley: (zone, camera) => c.world.setValleyVisible(zoneVisible('vale', zone, camera)),
-    cameraPos: () => c.camera.position,
-    setZoneHush: (on) => c.hush.setZoneHush(on),
-    motion,
-    placeSelf: (x, y, z, yaw) => {
-      const state = c.ents.state;
-      state.x = x;
-      state.y = y;
-      state.z = z;
-      state.yaw = yaw;
-      c.own?.root.position.set(x, y, z);
-    },
-    fallen,
-    level: () => ownLevel(),
-    follower: () => party.lfgState().inParty && !party.lfgState().leader,
-    seamlessHandoff: () => {
-      c.seamlessAt = c.clock();
-    },
-    seamMatch: (record) => hooks.seamMatch(record),
-    combat,
-  });
-
-  return {
-    posture, motion, tree, lessons, basic, points, growth, skills, use, actionBar, legacyQuickSlots,
-    party, partyVoice, friends, guild, lfg, fx, combat, loot, groundMeshes, ground, gatherMeshes, gathering,
-    trade, auction, mail, bank, exchange, duel, openPvp, arena, crafting, quests, travel, kindle, zones,
-  };
+  return { travel, kindle };
 }
-
-export type SessionControllers = ReturnType<typeof sessionControllers>;
 
 /**
  * The combat effects as the combat controller drives them: its messages checked at the edge, and
@@ -327,9 +313,9 @@ function combatEffects(fx: CombatFx, signs: () => SignSet | null): CombatDeps['f
 }
 
 /** The first remote player whose name is the given one, ignoring case the Russian way. */
-function findPeer(c: ControllerHost, name: string): { id: number; x: number; z: number } | null {
+function findPeer(remotes: ReadonlyMap<number, RemoteBody>, name: string): { id: number; x: number; z: number } | null {
   const wanted = foldName(name);
-  for (const body of c.ents.remotes.values()) {
+  for (const body of remotes.values()) {
     if (body.info.kind !== 'player' || foldName(body.info.name) !== wanted) continue;
     const p = body.avatar.root.position;
     return { id: body.info.id, x: p.x, z: p.z };
@@ -344,6 +330,11 @@ function foldName(name: string): string {
 function gearSlots(gear: unknown): readonly GearSlot[] | null {
   const slots = (gear as { slots?: unknown } | null)?.slots;
   return Array.isArray(slots) ? (slots as GearSlot[]) : null;
+}
+
+/** The shield the `gear` message shows carried, or none. */
+export function shieldOf(gear: unknown): string | null {
+  return offhandShield(gearSlots(gear));
 }
 
 /** The template of the weapon a `gear` message shows in hand, or none. */

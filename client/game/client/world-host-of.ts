@@ -6,10 +6,48 @@ import { ACTION_BAR, isAbilityId, isConsumable, portalById, type AbilityId, type
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';
-import type { GameClientParts as GameClient } from './client-type';
+import type { StorageAccess } from '../../core/service/local-store';
+import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { FollowCamera } from '../../characters/camera/follow-camera';
+import type { ActionBarSync } from '../../gameplay/abilities/action-bar-sync';
+import type { LocalMotion } from '../../gameplay/motion/local-motion';
+import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import type { ZoneFade } from '../../scene/zones/zone-fade';
+import type { OwnMount } from '../mounts/own-mount';
+import type { ClientMode } from './game-client-core';
+import type { ValleyWorld } from './client-parts';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
-export function worldHostOf(c: GameClient): WorldHost {
+/** The parts of the game client the world messages reach; those that pass through unchanged keep their record's types. */
+export interface WorldHostSource
+  extends Pick<WorldHost, 'ents' | 'dropped' | 'scene' | 'seamlessAt' | 'seamTarget' | 'zoneTitle' | 'gear' | 'inventory' | 'invasionList' | 'siteMarkList' | 'reputation'>,
+    Pick<WorldHost, 'makeOwn' | 'posture' | 'loot' | 'talk' | 'voiceMarks' | 'duel' | 'openPvp' | 'arena' | 'quests' | 'crafting' | 'weather' | 'legacyQuickSlots'>,
+    Pick<WorldHost, 'tree' | 'points' | 'growth' | 'skills' | 'lessons' | 'basic' | 'travel' | 'kindle'> {
+  readonly storage: StorageAccess;
+  readonly callbacks: GameCallbacks | null;
+  mode: ClientMode;
+  readonly clock: () => number;
+  readonly net: { readonly clock: { now(): number }; serverNow(): number };
+  readonly window: Pick<Window, 'setTimeout'>;
+  clearWorld(seamless: boolean, registry: boolean): void;
+  readonly combat: WorldHost['combat'] & Pick<CombatController, 'carried'>;
+  readonly preview: Pick<CharacterPreview, 'clear'>;
+  readonly follow: Pick<FollowCamera, 'yaw' | 'update'>;
+  readonly motion: Pick<LocalMotion, 'focusPoint' | 'correct' | 'reset' | 'mount'>;
+  readonly ownMount: Pick<OwnMount, 'selfMount'>;
+  readonly audio: WorldHost['sound'];
+  readonly zoneFade: Pick<ZoneFade, 'reveal' | 'reset'>;
+  readonly zones: Pick<ZoneTravel, 'copyDifficulty' | 'zoneAsk' | 'zoneGates' | 'enterZone' | 'onNet'>;
+  readonly dayClock: WorldHost['day'];
+  readonly hush: { readonly zones: WorldHost['hush'] };
+  readonly world: Pick<ValleyWorld, 'setSiteMarks'>;
+  readonly use: WorldHost['itemUse'];
+  readonly actionBar: Pick<ActionBarSync, 'bar' | 'received'>;
+}
+
+export function worldHostOf(c: WorldHostSource): WorldHost {
   const storage = (() => {
     try {
       return c.storage();
@@ -28,7 +66,7 @@ export function worldHostOf(c: GameClient): WorldHost {
       return c.mode;
     },
     set mode(mode: string) {
-      c.mode = mode as GameClient['mode'];
+      c.mode = mode as ClientMode;
     },
     get seamlessAt() {
       return c.seamlessAt;
