@@ -9,7 +9,8 @@ import { parseWav, type GroundPoint, type NpcVoiceLine } from '@zyreth/shared';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import type { SoundDirector as SoundDirectorService, SoundPoint } from '../../core/net/sound-services';
 import type { AudioFrame, MaerBody, WindSource } from '../audio-frame';
-import { AudioEngine, type BusLevels, type VoiceChunk } from '../engine/audio-engine';
+import { AudioEngine } from '../engine/audio-engine';
+import type { BusLevels, VoiceChunk } from '../engine/engine-records';
 import type { GraphBuffer } from '../engine/audio-graph';
 import { browserAudioPlatform, type AudioPlatform } from '../engine/audio-platform';
 import {

@@ -11,7 +11,6 @@ import { buildSoundBank, type SoundBank } from '../synth/sound-bank';
 import type {
   GraphAnalyser,
   GraphBuffer,
-  GraphBufferSource,
   GraphCompressor,
   GraphFilter,
   GraphGain,
@@ -23,106 +22,17 @@ import type {
 import type { AudioPlatform } from './audio-platform';
 import { AUDIO_BUSES, busGain, type AudioBus, type AudioSettings } from './audio-settings';
 import { CHAT_RADIUS, chatHearGain, hushFilterParams, npcVoiceGain, voiceDuckOf, WALL_CUTOFF, WALL_GAIN } from './engine-rules';
-import { SourceBudget, type SoundPriority } from './source-budget';
-import { JitterQueue, queueStats, VoiceQueue, type QueueStats } from './voice-queues';
-
-export interface PlayOptions {
-  /** audio time to start; never before now */
-  readonly at?: number;
-  readonly rate?: number;
-  /** factor the rate moves to, linearly, by the end */
-  readonly glide?: number;
-  /** cut length, s */
-  readonly duration?: number;
-  readonly gain?: number;
-  /** low-pass, Hz */
-  readonly cutoff?: number;
-  /** world position; none: not positional */
-  readonly pos?: SoundPoint;
-  /** reference distance of the panner, m */
-  readonly near?: number;
-  /** a node to feed instead of the bus */
-  readonly to?: GraphNode;
-  readonly priority?: SoundPriority;
-}
-
-export interface EchoAmounts {
-  readonly wall: number;
-  readonly awning: number;
-}
-
-/** A speech chunk: samples at the context's rate, samples with their own rate, or encoded bytes. */
-export type VoiceChunk = Float32Array | { readonly pcm: Float32Array; readonly sampleRate: number } | Uint8Array | ArrayBuffer;
-
-export type BusLevels = Partial<Record<AudioBus | 'master', number>>;
-
-interface Scheduled {
-  readonly sources: Set<GraphBufferSource>;
-}
-
-export class VoiceSlot implements Scheduled {
-  readonly queue: VoiceQueue | JitterQueue;
-  readonly chat: boolean;
-  readonly gain: GraphGain;
-  readonly distance: GraphGain;
-  readonly wallFilter: GraphFilter;
-  readonly wall: GraphGain;
-  readonly panner: GraphPanner;
-  walled = false;
-  placed = false;
-  level = 1;
-  readonly analyser: GraphAnalyser;
-  readonly pos = { x: 0, y: 0, z: 0 };
-  chain: Promise<unknown> = Promise.resolve();
-  readonly sources = new Set<GraphBufferSource>();
-
-  constructor(engine: AudioEngine, graph: LiveAudioGraph, chat: boolean, out: GraphNode) {
-    this.queue = chat ? new JitterQueue() : new VoiceQueue();
-    this.chat = chat;
-    this.gain = graph.createGain();
-    this.distance = graph.createGain();
-    this.wallFilter = graph.createBiquadFilter();
-    this.wallFilter.type = 'lowpass';
-    this.wallFilter.Q.value = -3;
-    this.wallFilter.frequency.value = graph.sampleRate / 2;
-    this.wall = graph.createGain();
-    this.panner = engine.panner(1, 0);
-    this.analyser = graph.createAnalyser();
-    this.analyser.fftSize = 1024;
-    this.gain.connect(this.distance);
-    this.distance.connect(this.wallFilter);
-    this.wallFilter.connect(this.wall);
-    this.wall.connect(this.panner);
-    this.panner.connect(out);
-    this.gain.connect(this.analyser);
-  }
-}
-
-interface PartyVoice extends Scheduled {
-  readonly queue: JitterQueue;
-  readonly gain: GraphGain;
-}
+import { SourceBudget } from './source-budget';
+import { JitterQueue, queueStats, type QueueStats } from './voice-queues';
+import type { BusLevels, EchoAmounts, PlayOptions, VoiceChunk } from './engine-records';
+import { finite, finitePoint, rms } from './engine-values';
+import { VoiceSlot, type PartyVoice, type Scheduled } from './voice-slot';
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 const CAPTURE = { capture: true } as const;
 /** Suspend the context after the page has been hidden this long, ms. */
 const HIDE_SUSPEND_MS = 400;
 const STOP_TAU = 0.03;
-
-function finite(...values: number[]): boolean {
-  for (const v of values) if (!Number.isFinite(v)) return false;
-  return true;
-}
-
-function finitePoint(p: SoundPoint | undefined): boolean {
-  return p === undefined || finite(p.x, p.y, p.z);
-}
-
-function rms(samples: Float32Array): number {
-  let sum = 0;
-  for (const v of samples) sum += v * v;
-  return Math.sqrt(sum / samples.length);
-}
 
 export class AudioEngine {
   settings: AudioSettings;

@@ -16,7 +16,7 @@ import {
   type Collider,
   type RiverSample,
 } from '@zyreth/shared';
-import type { EchoAmounts } from '../engine/audio-engine';
+import type { EchoAmounts } from '../engine/engine-records';
 import { AUDIO_GAINS } from '../engine/audio-settings';
 import { THUNDER_TUNING, UNDERSTONE, WIND_BED, type CaveAmbience } from './soundscape-tuning';
 

@@ -1,7 +1,8 @@
 /** A combat controller over recording fakes of its dependencies, and three bodies ahead of the player. */
 import { buildTalentContext } from '@zyreth/shared';
 import { Object3D, Vector3 } from 'three';
-import { CombatController, type CombatBody, type CombatCallbacks, type CombatDeps, type CombatInfo } from './combat-controller';
+import { CombatController } from './combat-controller';
+import type { CombatBody, CombatCallbacks, CombatDeps, CombatInfo } from './combat-deps';
 
 function body(info: CombatInfo & { id: number }, x: number, z: number): CombatBody & { foreign: boolean[]; healthViews: unknown[] } {
   const foreign: boolean[] = [];

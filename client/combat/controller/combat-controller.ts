@@ -8,208 +8,49 @@
  */
 import {
   ABILITIES,
-  MOB_SKILLS,
   COMBAT_LOG_RULES,
   COMBAT_TIMING,
   SPECIES,
-  bossFor,
-  mobSkillLine,
-  phaseLine,
   resolveSpecies,
   HIT_SOURCE,
   weaponSwingMs,
   abilityDamage,
-  groundHeight,
-  hasEffectKind,
   isAbilityId,
   isSignElement,
   SIGN_RULES,
   relationOf,
   type AbilityId,
   type AbilitySpec,
-  type ClassId,
-  type DifficultyId,
-  type Relation,
   type SignSet,
   boundedOrNull,
-  entriesPast,
-  isWorldPoint,
-  isWorldPosition,
-  LIST_BOUNDS,
   SERVER_BOUNDS,
-  type ValueBound,
 } from '@zyreth/shared';
 import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
 import { songSlotState } from '../actions/slot-state';
-import { stepOwnSwing, type SwingAvatar } from '../actions/own-swing';
 import { SwingTimer } from '../actions/swing-timer';
 import type { SelfVitals } from '../plates/self-vitals-plate';
-import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
-import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '../plates/plate-bars';
-import type { CastContext, PressKit } from '../actions/press-context';
+import { PlateBars } from '../plates/plate-bars';
+import type { CastContext } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
 import type { TargetView } from '../../core/session/view-records';
-import type { ChantRecord } from '../actions/cast-progress';
 import { SongClock } from '../actions/song-clock';
-import { MobSkillTracker, mobSkillShape, windupProgress, type MobSkillEvent } from '../actions/mob-skill-tracker';
+import { MobSkillTracker } from '../actions/mob-skill-tracker';
 import { anchorPoint } from '../anchors/body-anchors';
 import { buildAuras, type AuraRecord } from '../auras/aura-records';
-import { auraChangeLines } from '../auras/aura-texts';
 import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
-import { nextTabTarget, pickableBodies, tabCandidates, type TargetBody } from '../targeting/body-picking';
+import { nextTabTarget, pickableBodies, tabCandidates } from '../targeting/body-picking';
 import { pickNearestBody, type Vec3 } from '../targeting/ray-hits';
-import { riseFlashPoint } from '../effects/flashes/rise-watch';
-import { ChantBook, type ChantAvatar } from './chant-book';
-import { TargetSelection, type SelectableBody, type SelectionCallbacks, type SelectionRequest } from './target-selection';
-import { buildTargetView, type TargetInfo } from './target-view';
+import { ChantBook } from './chant-book';
+import { TargetSelection } from './target-selection';
+import { buildTargetView } from './target-view';
+import { stepSwing, stepVeils, stepWindups } from './body-frame-steps';
+import { castContextOf } from './own-cast-context';
+import { onAuras, onChant, onHealth, onLevelUp, onMobSkill, onPhase, onRise, onTags, onTargets, onZone, type CombatBodyHost } from './body-messages';
+import type { CombatBody, CombatDeps, CombatInfo, CombatView } from './combat-deps';
+import { NO_AURAS, boundedVitals, entries, finite, platesVitals, type OwnVitals } from './combat-fields';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
-
-/** A spawn record the controller reads and, for the fields the server updates, writes. */
-export interface CombatInfo extends TargetInfo {
-  hp?: unknown;
-  level?: unknown;
-  target?: unknown;
-  tag?: unknown;
-  phase?: unknown;
-  readonly chant?: unknown;
-  readonly windup?: unknown;
-  readonly auras?: unknown;
-}
-
-/** A remote or creature body. */
-export interface CombatBody extends SelectableBody, TargetBody, PlateBody {
-  readonly info: CombatInfo & { readonly id: number };
-  readonly avatar: SelectableBody['avatar'] &
-    TargetBody['avatar'] &
-    PlateBody['avatar'] &
-    Partial<ChantAvatar> & {
-      /** players only: drawn veiled while in stealth */
-      setVeil?(on: boolean): void;
-      /** creatures only: the wind-up pose of a skill kind at its progress, or none */
-      setWindup?(kind: string | null, progress?: number): void;
-      /** creatures only: the kind of the wind-up pose shown */
-      readonly windup?: string | null;
-    };
-  /** creatures only: drawn as belonging to someone else's fight */
-  setForeign?(foreign: boolean): void;
-  /** creatures only: the wind-up sign on the plate, or null to remove it */
-  setWindup?(status: { readonly progress: number; readonly hard: boolean; readonly broken: boolean } | null): void;
-  /** creatures only: the wind-up sign while one is shown */
-  readonly windupSign?: unknown;
-}
-
-export interface CombatEntities extends PlateEntities {
-  readonly remotes: ReadonlyMap<number, CombatBody>;
-  readonly mobs: ReadonlyMap<number, CombatBody>;
-  readonly selfId: number;
-  readonly selfName: string;
-  /** the own position and heading */
-  readonly state: Vec3 & { readonly yaw: number };
-  /** the own avatar, or null before it exists */
-  readonly self:
-    | (ChantAvatar &
-        SwingAvatar & {
-          playGesture(name: 'chant'): void;
-          setVeil(on: boolean): void;
-        })
-    | null;
-  readonly selfClass: ClassId | null;
-  body(id: number): CombatBody | null;
-  bodies(): Iterable<CombatBody>;
-  /** the own avatar or a remote player's, else null */
-  avatarOf(id: number): ChantAvatar | null;
-}
-
-/** The combat effects as the controller drives them. */
-export interface CombatEffects {
-  readonly numbers: { self: number; focusId: number; focusPlate: unknown };
-  /** `ownStrike` tells whether an own hit still plays its strike animation */
-  hits(ents: readonly unknown[], landed: readonly AbilityId[], ownStrike: (hit: readonly unknown[]) => boolean): void;
-  cast(message: ReceivedOf<'cast'>): void;
-  /** shows the own chant before the server confirms it */
-  predictChant(song: AbilityId): void;
-  chant(message: ReceivedOf<'chant'>): void;
-  auras(id: number, old: readonly AuraRecord[], next: readonly AuraRecord[]): void;
-  forget(id: number): void;
-  levelUp(id: number): void;
-  rise(id: number, x: number, y: number, z: number): void;
-  updatePlay(dt: number, camera: { readonly position: Vector3 }, width: number, height: number, state: CombatFxState): void;
-  clear(): void;
-}
-
-export interface CombatFxState {
-  readonly chants: ReadonlyMap<number, ChantRecord>;
-  readonly auras: ReadonlyMap<number, readonly AuraRecord[]>;
-  readonly targetId: number | null;
-  readonly mobSkills: MobSkillTracker;
-}
-
-export interface CombatAudio {
-  targetPick(relation: Relation): void;
-  mobWindup(skill: string, pos: Vec3): unknown;
-  safeSpot(pos: Vec3): unknown;
-  rise(pos: Vec3 | null): void;
-  ui(name: string): unknown;
-}
-
-export interface CombatVoice {
-  isMuted(name: string): boolean;
-  setMuted(name: string, muted: boolean): void;
-}
-
-export interface CombatParty extends PlateParty {
-  /** a member other than the player */
-  has(id: number): boolean;
-  /** the own id or a party member */
-  owns(id: number): boolean;
-  canInvite(id: number): boolean;
-}
-
-/** The interface's side of combat; every member is optional. */
-export interface CombatCallbacks extends SelectionCallbacks {
-  onTarget?(view: TargetView | null): void;
-  onCombat?(view: CombatView): void;
-  onVitals?(vitals: object): void;
-  onHits?(ents: readonly (readonly unknown[])[]): void;
-  onXp?(gain: number, mob: unknown): void;
-  onLevelUp?(level: number): void;
-  onNearLevelUp?(id: number, level: number): void;
-  onSelfAuras?(auras: readonly AuraRecord[]): void;
-  onAuraLines?(lines: readonly string[]): void;
-  onFall?(record: object): void;
-  onEcho?(record: object): void;
-}
-
-export interface CombatDeps {
-  readonly ents: CombatEntities;
-  /** counts the entries of per-body lists left unread past their bound */
-  readonly dropped?: DroppedEntriesSink;
-  readonly ring: {
-    show(relation: Relation | null, radius: number, half: number): void;
-    update(dt: number, time: number, x: number, z: number, yaw: number): void;
-  };
-  readonly fx: CombatEffects;
-  readonly audio: CombatAudio;
-  readonly voice: CombatVoice;
-  send(message: SelectionRequest | { readonly t: string; readonly [field: string]: unknown }): void;
-  playing(): boolean;
-  callbacks(): CombatCallbacks | null;
-  readonly party: CombatParty | null;
-  copyDifficulty(): DifficultyId | null;
-  /** true while the own animation state is not Idle */
-  moving(): boolean;
-  /** the talent kit: abilities as talents change them, which are known, and the series tuning */
-  kit(): PressKit & { readonly series: Parameters<typeof seriesStep>[3] };
-  lessons(): ReadonlySet<string>;
-  basic(): number;
-  skillOpen(id: AbilityId): boolean;
-  weapon(): string | null;
-  shield(): string | null;
-  /** ms of the monotonic clock; the engine's by default */
-  now?(): number;
-}
 
 /** Ids of successful damaging casts whose hits were not yet named, at most this many. */
 export const MAX_LANDED_SONGS = 4;
@@ -218,92 +59,6 @@ export const SIGN_SYNC_HOLD_MS = 3000;
 
 /** Refusals of a cast that are never told: the press only came early, or the player lies fallen. */
 const QUIET_REFUSALS: ReadonlySet<string> = new Set(['gcd', 'fallen']);
-
-/** The combat state of the action bar and the cast bar. */
-export interface CombatView {
-  /** the confirmed auto-attack target */
-  readonly autoAttack: number | null;
-  readonly gcdStart: number;
-  readonly gcdUntil: number;
-  /** the press waiting for the global cooldown */
-  readonly queued: AbilityId | null;
-  /** the own chant */
-  readonly cast: { readonly song: AbilityId; readonly start: number; readonly castMs: number; readonly brokenAt?: number } | null;
-  readonly fallen: boolean;
-  readonly series: SeriesState | null;
-  readonly signs: SignSet | null;
-  /** the own level, 1 while unknown */
-  readonly level: number;
-}
-
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly combat: CombatView;
-  }
-}
-
-interface OwnVitals {
-  readonly level?: unknown;
-  readonly hp?: unknown;
-  readonly hpMax?: unknown;
-  readonly [field: string]: unknown;
-}
-
-const NO_AURAS: readonly AuraRecord[] = Object.freeze([]);
-
-/** The numbers of the own vitals that keep their last good value, each with its bound. */
-const VITAL_NUMBERS: readonly (readonly [string, ValueBound])[] = [
-  ['level', SERVER_BOUNDS.level],
-  ['hp', SERVER_BOUNDS.health],
-  ['hpMax', SERVER_BOUNDS.health],
-  ['lad', SERVER_BOUNDS.lad],
-  ['ladMax', SERVER_BOUNDS.lad],
-  ['xp', SERVER_BOUNDS.experience],
-  ['xpNext', SERVER_BOUNDS.experience],
-];
-
-/**
- * The own vitals with every number within its bound: a number out of it (or missing) keeps the
- * last good one of `before`, or is left out when there is none, rather than showing NaN or 1e308.
- */
-function boundedVitals(fields: Readonly<Record<string, unknown>>, before: OwnVitals | null): OwnVitals {
-  const vitals: Record<string, unknown> = { ...fields };
-  for (const [key, range] of VITAL_NUMBERS) {
-    if (boundedOrNull(vitals[key], range) !== null) continue;
-    if (before && boundedOrNull(before[key], range) !== null) vitals[key] = before[key];
-    else delete vitals[key];
-  }
-  return vitals;
-}
-
-/** The own bars' record, once the server sent every number they draw (already bounded). */
-function platesVitals(v: OwnVitals): SelfVitals | null {
-  const { hp, hpMax, lad, ladMax, level } = v;
-  if (!finite(hp) || !finite(hpMax) || !finite(lad) || !finite(ladMax)) return null;
-  return { hp, hpMax, lad, ladMax, level: finite(level) ? level : null };
-}
-
-function isId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/**
- * The entries of a per-body list message among its first `LIST_BOUNDS.bodyEntries`, skipping
- * anything that is not a list; the entries past the bound go to `dropped` by count.
- */
-function entries(message: ReceivedOf<'hp' | 'hits' | 'tgt' | 'mtag' | 'auras'>, dropped: DroppedEntriesSink | undefined): (readonly unknown[])[] {
-  const ents = message.ents;
-  if (!Array.isArray(ents)) return [];
-  const past = entriesPast(ents, LIST_BOUNDS.bodyEntries);
-  if (past > 0) dropped?.dropped(message.t, past);
-  return (ents as unknown[])
-    .slice(0, LIST_BOUNDS.bodyEntries)
-    .filter((e): e is readonly unknown[] => Array.isArray(e));
-}
 
 export class CombatController implements CombatControllerShape {
   readonly selection: TargetSelection;
@@ -324,6 +79,8 @@ export class CombatController implements CombatControllerShape {
   /** names of players met in fights, oldest first */
   private readonly journalNames = new Set<string>();
   private fallenValue = false;
+  /** the books and callbacks the per-body handlers and frame steps work on */
+  private readonly bodyHost: CombatBodyHost;
 
   constructor(private readonly deps: CombatDeps) {
     this.selection = new TargetSelection({
@@ -338,6 +95,25 @@ export class CombatController implements CombatControllerShape {
       emitCombat: () => this.emitCombat(),
       refreshTarget: () => this.refreshTarget(),
     });
+    const { selection } = this;
+    this.bodyHost = {
+      deps,
+      chants: this.chants,
+      auras: this.auras,
+      mobSkills: this.mobSkills,
+      songClock: this.songClock,
+      get targetId() {
+        return selection.targetId;
+      },
+      selfAuras: () => this.selfAuras,
+      touchesTarget: (id) => this.touchesTarget(id),
+      refreshTarget: () => this.refreshTarget(),
+      emitCombat: () => this.emitCombat(),
+      markForeign: (body) => this.markForeign(body),
+      nameOf: (id) => this.nameOf(id),
+      beginChant: (id, song, target, ms, now) => this.beginChant(id, song, target, ms, now),
+      combatFoe: (id) => this.combatFoe(id),
+    };
   }
 
   get targetId(): number | null {
@@ -498,12 +274,6 @@ export class CombatController implements CombatControllerShape {
     return { name, acc: name };
   }
 
-  /** A creature is in the player's fight when it is the target or fights the player or a party member. */
-  private inMyFight(body: CombatBody): boolean {
-    const target = body.info.target;
-    return body.info.id === this.targetId || target === this.deps.ents.selfId || (isId(target) && this.deps.party?.has(target) === true);
-  }
-
   /** The ability as the talent kit changes it. */
   spec(id: AbilityId): AbilitySpec {
     return this.deps.kit().spec(id);
@@ -528,51 +298,22 @@ export class CombatController implements CombatControllerShape {
   }
 
   private castContext(): CastContext {
-    const { deps } = this;
-    const { ents } = deps;
-    const ownAuraLive = (now: number, test: (id: AbilityId) => boolean): boolean =>
-      this.selfAuras.some((a) => a.src === ents.selfId && a.until > now && test(a.ability));
-    const ctx: CastContext = {
-      clock: this.songClock,
-      signs: this.signs,
-      fallen: this.fallenValue,
-      selfId: ents.selfId,
-      selfClass: ents.selfClass,
-      vitals: this.selfVitalsValue,
-      targetId: this.targetId,
-      lostAllyAt: this.selection.lostAllyAt,
-      seriesSent: this.seriesSent,
-      signsSent: this.signsSent,
-      playing: () => deps.playing(),
-      moving: () => deps.moving(),
-      body: (id) => {
-        const body = ents.body(id);
-        if (!body) return null;
-        const p = body.avatar.root.position;
-        const kind = body.info.kind === 'player' || body.info.kind === 'npc' ? body.info.kind : 'mob';
-        return { kind, x: p.x, y: p.y, z: p.z, relation: body.info.relation, ...(finite(body.info.hp) ? { hp: body.info.hp } : {}) };
+    return castContextOf(
+      this.bodyHost,
+      {
+        signs: this.signs,
+        fallen: this.fallenValue,
+        vitals: this.selfVitalsValue,
+        lostAllyAt: this.selection.lostAllyAt,
+        seriesSent: this.seriesSent,
+        signsSent: this.signsSent,
+        selfFeigning: (now) => this.selfFeigning(now),
+        flushTarget: () => this.selection.flush(this.now()),
       },
-      selfPosition: () => ents.state,
-      kit: () => deps.kit(),
-      lessons: () => deps.lessons(),
-      basic: () => deps.basic(),
-      skillOpen: (id) => deps.skillOpen(id),
-      weapon: () => deps.weapon(),
-      shield: () => deps.shield(),
-      selfFeigning: (now) => this.selfFeigning(now),
-      selfHidden: (now) => ownAuraLive(now, (a) => hasEffectKind(ABILITIES[a], 'stealth')),
-      openingLive: (song, now) => ownAuraLive(now, (a) => a === song),
-      ownChant: () => this.chants.get(ents.selfId),
-      send: (message) => deps.send(message),
-      flushTarget: () => this.selection.flush(this.now()),
-      refuse: (code) => deps.callbacks()?.onCombatRefused?.(code),
-      predictChant: (song) => deps.fx.predictChant(song),
-      emitCombat: () => {
-        this.signs = ctx.signs;
-        this.emitCombat();
+      (signs) => {
+        this.signs = signs;
       },
-    };
-    return ctx;
+    );
   }
 
   /** The server's list of own signs, unless sign casts of ours are still on their way. */
@@ -698,7 +439,7 @@ export class CombatController implements CombatControllerShape {
     const now = this.now();
     switch (message.t) {
       case 'hp':
-        return this.onHealth(message);
+        return onHealth(this.bodyHost, message);
       case 'hits': {
         const hits = entries(message, this.deps.dropped);
         this.deps.fx.hits(hits, this.landed, this.ownStrike);
@@ -706,9 +447,9 @@ export class CombatController implements CombatControllerShape {
         return;
       }
       case 'tgt':
-        return this.onTargets(message);
+        return onTargets(this.bodyHost, message);
       case 'mtag':
-        return this.onTags(message);
+        return onTags(this.bodyHost, message);
       case 'tlad':
         return this.selection.onLad(message);
       case 'vitals':
@@ -719,7 +460,7 @@ export class CombatController implements CombatControllerShape {
         return;
       }
       case 'level_up':
-        return this.onLevelUp(message);
+        return onLevelUp(this.bodyHost, message);
       case 'target':
         return this.selection.onTargetReply(message, now);
       case 'attack':
@@ -727,15 +468,15 @@ export class CombatController implements CombatControllerShape {
       case 'cast':
         return this.onCastReply(message, now);
       case 'chant':
-        return this.onChant(message, now);
+        return onChant(this.bodyHost, message, now);
       case 'auras':
-        return this.onAuras(message, now);
+        return onAuras(this.bodyHost, message, now);
       case 'mskill':
-        return this.onMobSkill(message, now);
+        return onMobSkill(this.bodyHost, message, now);
       case 'mzone':
-        return this.onZone(message, now);
+        return onZone(this.bodyHost, message, now);
       case 'mphase':
-        return this.onPhase(message);
+        return onPhase(this.bodyHost, message);
       case 'fall':
         return this.onFall(message);
       case 'echo':
@@ -750,46 +491,10 @@ export class CombatController implements CombatControllerShape {
         });
         return;
       case 'rise':
-        return this.onRise(message);
+        return onRise(this.bodyHost, message);
       default:
         return;
     }
-  }
-
-  /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
-  private eachKnown(message: ReceivedOf<'hp' | 'tgt' | 'mtag'>, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
-    let touched = false;
-    for (const entry of entries(message, this.deps.dropped)) {
-      const id = entry[0];
-      const body = isId(id) ? this.deps.ents.body(id) : null;
-      if (body && apply(body, entry)) touched = true;
-    }
-    if (touched) this.refreshTarget();
-  }
-
-  private onHealth(message: ReceivedOf<'hp'>): void {
-    this.eachKnown(message, (body, [, hp, level]) => {
-      if (boundedOrNull(hp, SERVER_BOUNDS.health) !== null) body.info.hp = hp;
-      if (boundedOrNull(level, SERVER_BOUNDS.level) !== null) body.info.level = level;
-      return this.touchesTarget(body.info.id);
-    });
-  }
-
-  private onTargets(message: ReceivedOf<'tgt'>): void {
-    this.eachKnown(message, (body, [, target]) => {
-      if (isId(target)) body.info.target = target;
-      else delete body.info.target;
-      return body.info.id === this.targetId;
-    });
-  }
-
-  private onTags(message: ReceivedOf<'mtag'>): void {
-    this.eachKnown(message, (body, [, tag]) => {
-      if (tag) body.info.tag = tag;
-      else delete body.info.tag;
-      this.markForeign(body);
-      return body.info.id === this.targetId;
-    });
   }
 
   private onVitals(message: ReceivedOf<'vitals'>): void {
@@ -801,100 +506,6 @@ export class CombatController implements CombatControllerShape {
     this.deps.callbacks()?.onVitals?.(vitals);
     const levelChanged = before?.level !== vitals.level && this.targetId !== null;
     if (this.touchesTarget(this.deps.ents.selfId) || levelChanged) this.refreshTarget();
-  }
-
-  private onLevelUp(message: ReceivedOf<'level_up'>): void {
-    const { id } = message;
-    const level = boundedOrNull(message.level, SERVER_BOUNDS.level);
-    if (!isId(id) || level === null) return;
-    this.deps.fx.levelUp(id);
-    if (id === this.deps.ents.selfId) {
-      this.deps.audio.ui('levelup');
-      this.deps.callbacks()?.onLevelUp?.(level);
-    } else this.deps.callbacks()?.onNearLevelUp?.(id, level);
-  }
-
-  private onChant(message: ReceivedOf<'chant'>, now: number): void {
-    const id = message.id;
-    if (!isId(id)) return;
-    this.deps.fx.chant(message);
-    const avatar = this.deps.ents.avatarOf(id);
-    if (message.end !== undefined) this.chants.end(id, message.end, now, avatar);
-    else if (isAbilityId(message.song)) {
-      this.beginChant(id, message.song, message.target, message.ms, now);
-      if (id === this.deps.ents.selfId) this.songClock.chanted(now, message.song);
-    }
-    if (id === this.deps.ents.selfId) this.emitCombat();
-    if (id === this.targetId) this.refreshTarget();
-  }
-
-  private onAuras(message: ReceivedOf<'auras'>, now: number): void {
-    const selfId = this.deps.ents.selfId;
-    let own = false;
-    let touched = false;
-    const lines: string[] = [];
-    for (const [id, list] of entries(message, this.deps.dropped)) {
-      if (!isId(id) || (id !== selfId && !this.deps.ents.body(id))) continue;
-      const old = this.auras.get(id) ?? NO_AURAS;
-      const next = buildAuras(list, now, (src) => this.nameOf(src), old);
-      this.deps.fx.auras(id, old, next);
-      lines.push(...auraChangeLines(old, next, { self: id === selfId, name: this.nameOf(id) ?? '' }, selfId));
-      if (next.length > 0) this.auras.set(id, next);
-      else this.auras.delete(id);
-      own ||= id === selfId;
-      touched ||= id === this.targetId;
-    }
-    if (own) this.deps.callbacks()?.onSelfAuras?.(this.selfAuras);
-    // gained and grown auras, and the own ones that ran out, go to the combat journal
-    if (lines.length > 0) this.deps.callbacks()?.onAuraLines?.(lines);
-    if (touched) this.refreshTarget();
-  }
-
-  private safeSpotCue(shape: unknown): void {
-    const sp = (shape as { kind?: unknown; sp?: unknown } | null | undefined)?.sp;
-    if ((shape as { kind?: unknown } | null)?.kind !== 'safe' || !Array.isArray(sp) || sp.length < 2) return;
-    const [x, z] = sp as unknown[];
-    if (!finite(x) || !finite(z) || !isWorldPoint(x, z)) return;
-    this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
-  }
-
-  private onMobSkill(message: ReceivedOf<'mskill'>, now: number): void {
-    const event: MobSkillEvent | null = this.mobSkills.skill(message, now);
-    if (!event) return;
-    const body = this.deps.ents.body(event.id);
-    if (event.phase === 'start' && body) {
-      const p = body.avatar.root.position;
-      this.deps.audio.mobWindup(event.skill, { x: p.x, y: p.y, z: p.z });
-      this.safeSpotCue(this.mobSkills.windups.get(event.id)?.shape);
-    }
-    if (body && (event.phase === 'start' || event.phase === 'broken') && this.inMyFight(body)) {
-      const name = this.combatFoe(event.id)?.name || (typeof body.info.name === 'string' ? body.info.name : '');
-      const line = event.phase === 'start' ? mobSkillLine(event.skill, name) : `${name}: «${MOB_SKILLS[event.skill].name}» сбит`;
-      this.deps.callbacks()?.onAuraLines?.([line]);
-    }
-    if (event.id === this.targetId) this.refreshTarget();
-  }
-
-  private onZone(message: ReceivedOf<'mzone'>, now: number): void {
-    const zone = this.mobSkills.zone(message, now);
-    if (zone && !(finite(message.age) && message.age > 0)) {
-      const x = finite(message.x) ? message.x : 0;
-      const z = finite(message.z) ? message.z : 0;
-      this.safeSpotCue(mobSkillShape(zone.skill, message, x, z, finite(message.r) ? message.r : 0));
-    }
-  }
-
-  private onPhase(message: ReceivedOf<'mphase'>): void {
-    const body = isId(message.id) ? this.deps.ents.body(message.id) : null;
-    if (!body || body.info.kind !== 'mob' || !finite(message.phase)) return;
-    const before = finite(body.info.phase) ? body.info.phase : 0;
-    body.info.phase = message.phase;
-    const boss = bossFor(resolveSpecies(body.info.species, body.info.mob, body.info.level));
-    if (boss && message.phase > before && this.inMyFight(body)) {
-      const line = phaseLine(boss, Math.floor(message.phase));
-      if (line !== null) this.deps.callbacks()?.onAuraLines?.([line]);
-    }
-    if (body.info.id === this.targetId) this.refreshTarget();
   }
 
   private onFall(message: ReceivedOf<'fall'>): void {
@@ -920,71 +531,12 @@ export class CombatController implements CombatControllerShape {
     this.emitCombat();
   }
 
-  private onRise(message: ReceivedOf<'rise'>): void {
-    const { id, x, y, z } = message;
-    if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
-    if (!isWorldPosition(x, y, z)) return;
-    const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });
-    if (!points) return;
-    this.deps.fx.rise(id, points.flash.x, points.flash.y, points.flash.z);
-    this.deps.audio.rise(points.sound);
-  }
-
   /** An own auto-attack hit whose strike the predicted swing already played is not struck again. */
   private readonly ownStrike = (hit: readonly unknown[]): boolean => {
     const auto = this.selection.autoAttackId;
     if (hit[3] !== HIT_SOURCE.Auto || auto === null || hit[0] !== auto) return true;
     return this.ownSwing.hit(this.now(), weaponSwingMs(this.deps.weapon()));
   };
-
-  private stepSwing(now: number): void {
-    const { ents } = this.deps;
-    stepOwnSwing(
-      this.ownSwing,
-      {
-        autoAttackId: this.selection.autoAttackId,
-        fallen: this.fallenValue,
-        avatar: () => ents.self,
-        selfPosition: () => ents.state,
-        body: (id) => {
-          const body = ents.body(id);
-          if (!body) return null;
-          const p = body.avatar.root.position;
-          const hp = body.info.hp;
-          return { x: p.x, y: p.y, z: p.z, height: body.avatar.height, ...(finite(hp) ? { hp } : {}) };
-        },
-        weapon: () => this.deps.weapon(),
-      },
-      now,
-    );
-  }
-
-  /** Creature wind-ups: the pose on the avatar and the sign on the plate, cleared once none runs. */
-  private stepWindups(now: number): void {
-    for (const [id, body] of this.deps.ents.mobs) {
-      const windup = this.mobSkills.windups.get(id);
-      if (!windup) {
-        if (body.avatar.windup != null) body.avatar.setWindup?.(null);
-        if (body.windupSign != null) body.setWindup?.(null);
-        continue;
-      }
-      const progress = windupProgress(windup, now);
-      const broken = windup.brokenAt !== undefined;
-      const skill = MOB_SKILLS[windup.skill];
-      body.avatar.setWindup?.(broken ? null : skill.kind, progress);
-      body.setWindup?.({ progress, hard: !skill.interruptible, broken });
-    }
-  }
-
-  /** Players in stealth are drawn veiled: others under any caster's stealth aura, oneself under one's own. */
-  private stepVeils(now: number): void {
-    const { ents } = this.deps;
-    const stealthy = (a: AuraRecord): boolean => a.until > now && hasEffectKind(ABILITIES[a.ability], 'stealth');
-    for (const [id, body] of ents.remotes) {
-      if (body.info.kind === 'player') body.avatar.setVeil?.((this.auras.get(id) ?? NO_AURAS).some(stealthy));
-    }
-    ents.self?.setVeil(this.selfAuras.some((a) => a.src === ents.selfId && stealthy(a)));
-  }
 
   private clearRhythm(): void {
     this.series = null;
@@ -1007,10 +559,10 @@ export class CombatController implements CombatControllerShape {
     stepSelectionAppear(dt);
     this.selection.step(now);
     if (this.songClock.advance(now)) this.emitCombat();
-    this.stepSwing(now);
+    stepSwing(this.bodyHost, this.ownSwing, this.selection.autoAttackId, this.fallenValue, now);
     this.chants.prune(now);
     this.mobSkills.prune(now);
-    this.stepWindups(now);
+    stepWindups(this.bodyHost, now);
     this.deps.fx.updatePlay(dt, camera, viewWidth, viewHeight, {
       chants: this.chants.chants,
       auras: this.auras,
@@ -1025,7 +577,7 @@ export class CombatController implements CombatControllerShape {
       party: this.deps.party,
       now,
     });
-    this.stepVeils(now);
+    stepVeils(this.bodyHost, now);
   }
 
   /** Leaving the world: every session state is dropped and nothing is sent. */

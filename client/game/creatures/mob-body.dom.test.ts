@@ -4,7 +4,7 @@ import { Group, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { updateViewFrustum, VIEW } from '../../characters/detail/view-state';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
-import type { CombatBody } from '../../combat/controller/combat-controller';
+import type { CombatBody } from '../../combat/controller/combat-deps';
 import type { PlateView } from '../../combat/plates/plate-bars';
 import { readSpawnRecord, type SpawnRecord } from '../../core/world/spawn-record';
 import type { WorldHost } from '../world/world-host';

@@ -11,7 +11,7 @@ import { castProgress } from '../../combat/actions/cast-progress';
 import { seriesCue, type SeriesState } from '../../combat/actions/rhythm-series';
 import { signChips } from '../../combat/actions/sign-cue';
 import { cooldownText } from '../../combat/actions/slot-texts';
-import type { CombatView } from '../../combat/controller/combat-controller';
+import type { CombatView } from '../../combat/controller/combat-deps';
 import { abilityArt } from './ability-art';
 
 /** The combat view as the bar reads it, with the sign recipes the player knows. */

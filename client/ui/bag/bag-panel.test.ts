@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemById, type InventoryEntry } from '@zyreth/shared';
-import { BagPanel, isWorldDropTarget, type BagActions } from './bag-panel';
+import { BagPanel } from './bag-panel';
+import type { BagActions } from './bag-actions';
+import { isWorldDropTarget } from './bag-drag';
 import { QuantityStepper } from './quantity-stepper';
 
 type Call = [string, ...unknown[]];

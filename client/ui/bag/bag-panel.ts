@@ -8,7 +8,6 @@ import {
   BAG_CELLS,
   CONSUMABLE_RULES,
   SLOTS,
-  SLOT_NAMES,
   RARITY_LOOKS,
   tonesText,
   type InventoryEntry,
@@ -34,90 +33,21 @@ import {
 import { dropDecision, splitRoom } from '../../gameplay/bag/bag-drops';
 import { ItemTip } from '../items/item-tip';
 import { itemTipView } from '../items/item-tip-view';
-import { wielderRace, type Wielder } from '../items/tip-formats';
+import { wielderRace } from '../items/tip-formats';
 import { bagFigure, itemPicture, slotGhostIcon } from '../items/item-picture';
 import { QuantityStepper } from './quantity-stepper';
+import type { BagActions } from './bag-actions';
+import { BAG_DRAG_THRESHOLD, isWorldDropTarget, type BagDrag } from './bag-drag';
+import { BAG_TEXTS, cellLabel } from './bag-texts';
 import '../../core/dom/controls.css';
 import './bag.css';
 
 export const DOLL_LEFT_SLOTS = Object.freeze(['head', 'neck', 'cloak', 'body', 'hands'] as const satisfies readonly Slot[]);
 export const DOLL_RIGHT_SLOTS = Object.freeze(['weapon', 'offhand', 'legs', 'feet'] as const satisfies readonly Slot[]);
 
-/** How far a press must travel before it becomes a drag. */
-export const BAG_DRAG_THRESHOLD = 5;
-
 const NOTE_MS = 3500;
 const CD_REPAINT_MS = 250;
 const MENU_EDGE = 8;
-
-export const BAG_TEXTS = Object.freeze({
-  title: 'Сумка',
-  close: 'Закрыть',
-  empty: 'Пусто',
-  emptySlot: 'пусто',
-  cells: ' ячеек',
-  cellsHint: 'Занято ячеек сумки',
-  weight: 'Вес ',
-  weightHint: 'Вес всего, что при себе',
-  tonesHint: 'Тоны — деньги Кантары: не занимают места в сумке',
-  noTones: '—',
-  dropTitle: 'Выбросить вещь?',
-  dropButton: 'Выбросить',
-  intoEmpty: 'В пустую ячейку',
-  cancel: 'Отмена',
-} as const);
-
-/** What the bag asks of the game and of the other panels. */
-export interface BagActions {
-  equip(itemId: number): void;
-  unequip(slot: Slot): void;
-  move(itemId: number, to: ItemPlace): void;
-  split(itemId: number, qty: number, to: ItemPlace): void;
-  drop(itemId: number): void;
-  use(itemId: number): void;
-  read(templateId: string): void;
-  /** why the entry may not be used now, or null */
-  useWhy(entry: BagEntry): string | null;
-  /** milliseconds of the shared draught cooldown left */
-  draughtLeft(): number;
-  wielder(): Wielder | null;
-  /** true when the quick slots took the dropped item */
-  dropOnQuick(element: Element | null, cell: BagEntry): boolean;
-  /** a drag started (the cell) or ended (null) */
-  dragging(cell: BagEntry | null): void;
-  confirm(title: string, text: string, button: string, onConfirm: () => void): void;
-  ride(mountId: string): void;
-  riding(): string | null;
-}
-
-interface BagDrag {
-  readonly cell: BagEntry;
-  readonly from: HTMLElement;
-  readonly x: number;
-  readonly y: number;
-  ghost: HTMLElement | null;
-  readonly shift: boolean;
-}
-
-/** The page's interface layer, on which the HUD root stands. */
-const INTERFACE_LAYER_ID = 'ui';
-
-/**
- * Whether a drop onto the element means "out into the world": no element at all, a drawing surface,
- * the HUD root, the interface layer or the page body.
- */
-export function isWorldDropTarget(element: Element | null): boolean {
-  if (element === null) return true;
-  if (element.tagName === 'CANVAS' || element === document.body) return true;
-  return element.classList.contains('hud') || element.id === INTERFACE_LAYER_ID;
-}
-
-function cellLabel(cell: BagEntry | null, slot: Slot | null): string {
-  const prefix = slot ? `${SLOT_NAMES[slot]}: ` : '';
-  if (cell === null) return slot ? `${prefix}${BAG_TEXTS.emptySlot}` : BAG_TEXTS.empty;
-  const name = cell.template?.name ?? BAG_ACTION_TEXTS.unknownItem;
-  return `${prefix}${name}${cell.item.qty > 1 ? ` ×${cell.item.qty}` : ''}`;
-}
 
 function keepFocus(event: MouseEvent): void {
   event.preventDefault();

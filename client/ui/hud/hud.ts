@@ -7,47 +7,36 @@
  */
 import type { ChatLine } from '../../core/session/chat-line';
 import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import { modal } from '../../core/dom/modal';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
-import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import {
   classOrNull,
   gatheredText,
   CONSUMABLE_REFUSALS,
   itemById,
-  sumItemStats,
   type InventoryEntry,
-  isSkillId,
-  VOICE_WINDOWS,
   withSkillShare,
   type SkillValues,
   type TradeDirection,
-  type VoiceWindow,
 } from '@zyreth/shared';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
-import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
-import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
-import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
-import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
-import { talentResult } from '../../gameplay/talents/talent-view';
+import { freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { questTrackerLines } from '../../gameplay/quests/quest-log-view';
 import { cleanQuestReward } from '../../gameplay/quests/quest-reward';
-import { MilestoneWatch, milestoneSetsOf } from '../banners/milestone-watch';
+import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import { selfVitalsRecord } from '../vitals/self-bars';
 import { copyToClipboard } from '../combat-log/clipboard';
-import { ChatPanel, type ChatHost } from '../chat/chat-panel';
-import { echoOfferOf, FallCard, fallStateOf } from '../banners/fall-card';
+import { ChatPanel } from '../chat/chat-panel';
+import { echoOfferOf, fallStateOf, type FallCard } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
-import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
-import { askedLesson, freePointsCount, freeTalentCount, grownAttributes, mentorLesson, reputationLines } from './hud-character';
+import type { HudButton, HudButtonId } from './hud-buttons';
 import type { HudCallbackSide, HudCoreGame, HudHost, HudMe, VoiceCommandHost } from './hud-host';
 import {
   combatRefusalText,
@@ -55,22 +44,13 @@ import {
   priceShareOf,
   statsText,
   targetRefusalText,
-  tradeDoneText,
   useVitalsOf,
   vitalsLevel,
 } from './hud-lines';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { itemUseCheck } from '../../gameplay/bag/item-use-state';
-import {
-  HUD_WINDOW_IDS,
-  POINTER_WINDOWS,
-  SOCIAL_WINDOWS,
-  type HudPiece,
-  type HudPieces,
-  type HudWindowId,
-  type HudWindowOf,
-} from './hud-pieces';
-import { HudPlacement, pageSizeWatcher, type SizeWatcherFactory } from './hud-placement';
+import { HUD_WINDOW_IDS, POINTER_WINDOWS, SOCIAL_WINDOWS, type HudPieces, type HudWindowId, type HudWindowOf } from './hud-pieces';
+import { pageSizeWatcher, type HudPlacement } from './hud-placement';
 import { HudQuestions } from './hud-questions';
 import { CopyDoorDialog } from '../cards/copy-door-dialog';
 import { emotePanel } from '../cards/emote-panel';
@@ -88,50 +68,26 @@ import type { InviteRecord } from '../../gameplay/social/invite-record';
 import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
+import * as input from './hud-input';
+import type { HudSelf } from './hud-self';
+import type { HudSocial } from './hud-input';
+import type { StorageAccess } from '../../core/service/local-store';
+import type { SizeWatcherFactory } from './hud-placement';
+import * as progress from './hud-progress';
+import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel, wirePanels } from './hud-layout';
+import {
+  ABSENT_BAG,
+  ABSENT_TALK,
+  ITEM_WINDOWS,
+  JOURNAL_TICK_MS,
+  PARTY_SPEAK_MS,
+  STATS_MS,
+  CONTROLS_HINT,
+  SIT_COMMAND,
+} from './hud-tables';
+import * as services from './hud-services';
+import * as voiceWindows from './hud-voice-windows';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
-
-export const STATS_MS = 500;
-export const JOURNAL_TICK_MS = 200;
-export const PARTY_SPEAK_MS = 125;
-
-/** The windows closed when a service view arrives for a closed window. */
-const SERVICE_NEIGHBOURS = Object.freeze({
-  vendor: ['bag', 'loot'],
-  auction: ['bag', 'loot', 'vendor'],
-  mail: ['bag', 'loot', 'vendor', 'auction', 'bank'],
-  bank: ['bag', 'loot', 'vendor', 'auction', 'mail'],
-  exchange: ['bag', 'loot', 'vendor', 'auction'],
-} as const satisfies Record<string, readonly HudWindowId[]>);
-
-/** The windows that show the player's items and purse. */
-const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);
-
-/** Where the conversation's and the bag's callbacks go while their window is missing: nowhere. */
-const ABSENT_TALK: TalkWindow = Object.freeze({
-  isOpen: false,
-  onMessage: () => undefined,
-  onVoice: () => undefined,
-  setCraft: () => undefined,
-  setRepair: () => undefined,
-  setTradeOffer: () => undefined,
-  setQuests: () => undefined,
-  lost: () => undefined,
-});
-const ABSENT_BAG: BagWindow = Object.freeze({ refused: () => undefined });
-
-/** The line the world entry adds after the message of the day. */
-export const CONTROLS_HINT = 'Управление — в меню: Esc → Управление → «Клавиши и мышь».';
-
-export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
-export const CANCEL_LABEL = 'Отмена';
-/** The chat command the emote panel's seat sends. */
-export const SIT_COMMAND = '/сесть';
-
-/** The chat's needs that belong to the social windows and controllers: names, duels, blocks, reports. */
-export type HudSocial = Pick<
-  ChatHost,
-  'openNameMenu' | 'canAskDuel' | 'askDuel' | 'isBlocked' | 'blockByName' | 'openBlocks' | 'openReport'
->;
 
 export interface HudOptions {
   /**
@@ -150,7 +106,7 @@ export interface HudOptions {
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
 
-export class Hud implements HudCallbackSide {
+export class Hud implements HudCallbackSide, HudSelf {
   readonly game: HudCoreGame;
   readonly me: HudMe;
   readonly host: HudHost;
@@ -225,7 +181,7 @@ export class Hud implements HudCallbackSide {
     const pieces = this.pieces;
     const log = pieces.combatLog ?? null;
     this.chat = new ChatPanel(
-      this.chatHost(options.social),
+      input.chatHost(this, options.social),
       options.storage ?? pageStorage,
       log?.el ?? makeElement('div', { class: 'combat-log' }),
     );
@@ -253,21 +209,7 @@ export class Hud implements HudCallbackSide {
 
     // The self panel and the zone banner with the first title.
     this.zoneTitleText = makeElement('span', { class: 'hud-zone-title-text' }, zoneTitle);
-    this.zone = makeElement(
-      'div',
-      { class: 'hud-zone' },
-      makeElement(
-        'div',
-        { class: 'hud-name-row' },
-        makeElement('span', { class: 'hud-name' }, me.name),
-        pieces.selfBars?.level,
-        pieces.selfBars?.state,
-      ),
-      pieces.selfBars?.el,
-      pieces.selfAuras?.el,
-      makeElement('div', { class: 'hud-zone-title' }, icon('note'), this.zoneTitleText),
-      this.pvpBadge.el,
-    );
+    this.zone = selfPanel(this, me.name);
     this.banner = new ZoneBanner(zoneTitle);
     this.selfColumn = makeElement('div', { class: 'hud-self-col' }, this.zone, pieces.partyFrames?.el);
     this.framesBox = makeElement(
@@ -279,13 +221,7 @@ export class Hud implements HudCallbackSide {
     );
 
     // The button column.
-    const buttons = new Map<HudButtonId, HudButton>();
-    for (const spec of HUD_BUTTONS) {
-      const button = new HudButton(spec, () => this.pressButton(spec.id));
-      if (spec.window && !this.window(spec.window)) button.el.hidden = true;
-      if (spec.id === 'emotes') button.el.setAttribute('aria-expanded', 'false');
-      buttons.set(spec.id, button);
-    }
+    const buttons = hudButtons(this, (id) => this.pressButton(id));
     this.buttons = buttons;
     this.stats = makeElement('div', { class: 'hud-stats' });
     this.right = makeElement(
@@ -298,17 +234,7 @@ export class Hud implements HudCallbackSide {
     this.emotes.el.hidden = true;
 
     this.levelBanner = new LevelBanner();
-    this.fallCard = new FallCard(
-      {
-        fallInJournal: (now) => this.journal?.fall(game.selfEntityId, now),
-        riseInJournal: (here) => this.journal?.rise(here),
-        system: (text) => this.system(text),
-        requestRise: () => game.requestRise(),
-        replyEcho: (from, accept) => game.replyEcho(from, accept),
-        playSound: (name) => game.audio.ui(name),
-      },
-      this.clock,
-    );
+    this.fallCard = hudFallCard(this, this.clock);
     this.sheetGlow = new SheetGlow(buttons.get('character')!.el);
 
     this.vignette = makeElement('div', { class: 'low-hp-vignette', hidden: true });
@@ -320,73 +246,11 @@ export class Hud implements HudCallbackSide {
     }
 
     const windowEls = HUD_WINDOW_IDS.map((id) => this.window(id)?.el);
-    this.el = makeElement(
-      'div',
-      { class: 'hud' },
-      this.vignette,
-      this.framesBox,
-      this.right,
-      pieces.compass?.el,
-      pieces.minimap?.el,
-      pieces.questTracker?.el,
-      ...(pieces.floating ?? []).map((p) => p.el),
-      this.sceneSub.el,
-      this.bardSub.el,
-      pieces.voicePill?.el,
-      pieces.cmdPill?.el,
-      this.measurePill.el,
-      this.mailBadge.el,
-      ...this.questions.prompts,
-      this.copyDoor.el,
-      this.questions.lootRolls.el,
-      this.banner.el,
-      this.levelBanner.el,
-      pieces.rewardCard?.el,
-      this.fallCard.el,
-      pieces.songs?.el ?? (pieces.quick ? makeElement('div', { class: 'hud-quick' }, pieces.quick.tray, pieces.quick.bar) : undefined),
-      this.chat.el,
-      ...windowEls,
-      pieces.interactHint?.el,
-    );
+    this.el = hudRoot(this, windowEls);
 
     const win = options.win ?? window;
-    this.placement = new HudPlacement(
-      {
-        root: this.el,
-        framesBox: this.framesBox,
-        selfPanel: this.zone,
-        rightColumn: this.right,
-        compass: pieces.compass ?? null,
-        minimap: pieces.minimap ?? null,
-        obstacles: [this.selfColumn, pieces.targetFrame?.el, pieces.totFrame?.el, this.right, pieces.minimap?.el].filter(
-          (el): el is HTMLElement => el !== undefined,
-        ),
-        setHudRect: (rect) => game.setHudRect(rect),
-        viewWidth: () => win.innerWidth,
-      },
-      options.sizeWatcher ?? pageSizeWatcher,
-      win,
-    );
-    if (pieces.minimap) {
-      pieces.minimap.onToggle = () => {
-        this.placement.placeMinimap();
-        this.placement.placeCompass();
-      };
-    }
-    if (pieces.minimap) pieces.minimap.onOpenMap = () => this.toggleWindow('map');
-    if (pieces.compass) pieces.compass.onToggle = () => this.placement.placeCompass();
-    if (pieces.questTracker) {
-      pieces.questTracker.onOpen = () => {
-        if (!this.window('journal')?.isOpen) this.toggleWindow('journal');
-      };
-      pieces.questTracker.onMap = (id) => this.showQuestOnMap(id);
-    }
-
-    const feed = pieces.voiceFeed;
-    if (feed) {
-      feed.onState = (state) => this.setVoiceState(state);
-      this.setVoiceState(feed.state);
-    }
+    this.placement = hudPlacement(this, win, options.sizeWatcher ?? pageSizeWatcher);
+    wirePanels(this);
 
     this.chat.entry.hidden = true;
     this.titleKeys();
@@ -398,34 +262,9 @@ export class Hud implements HudCallbackSide {
     this.setQuestLog();
   }
 
-  private chatHost(social: HudSocial): ChatHost {
-    const game = this.game;
-    return {
-      sendChat: (text, channel) => game.sendChat(text, channel),
-      selfId: game.selfEntityId,
-      selfName: this.me.name,
-      entityKind: (id) => game.entityInfo(id)?.kind ?? null,
-      keyLabel: (action) => this.bindings.label(action, ' или '),
-      setWorldInput: (enabled) => this.setWorldInput(enabled),
-      openNameMenu: (name, x, y, items) => social.openNameMenu(name, x, y, items),
-      inspect: (target) => this.inspect(target),
-      canAskDuel: (name) => social.canAskDuel(name),
-      askDuel: (name) => social.askDuel(name),
-      isBlocked: (name) => social.isBlocked(name),
-      blockByName: (name, own) => social.blockByName(name, own),
-      openBlocks: () => social.openBlocks(),
-      openReport: (target) => social.openReport(target),
-    };
-  }
-
   /** A plugged window by id. */
   window<K extends HudWindowId>(id: K): HudWindowOf<K> | null {
     return (this.pieces.windows?.[id] as HudWindowOf<K> | undefined) ?? null;
-  }
-
-  private setWorldInput(enabled: boolean): void {
-    this.game.input.enabled = enabled;
-    if (!enabled) this.game.input.releaseAll();
   }
 
   private setLowHealth(low: number): void {
@@ -485,18 +324,11 @@ export class Hud implements HudCallbackSide {
   }
 
   toggleEmotes(): void {
-    this.showEmotes(!this.emotesShown);
+    voiceWindows.showEmotes(this, !this.emotesShown);
   }
 
   hideEmotes(): void {
-    this.showEmotes(false);
-  }
-
-  private showEmotes(on: boolean): void {
-    const panel = this.emotes;
-    if (panel.el.hidden === !on) return;
-    panel.el.hidden = !on;
-    this.buttons.get('emotes')?.setExpanded(on);
+    voiceWindows.showEmotes(this, false);
   }
 
   /** True while the player works in the interface, so free look lets the pointer go. */
@@ -538,153 +370,56 @@ export class Hud implements HudCallbackSide {
 
   // Service windows.
 
-  /** What every opener closes first: the conversation, the chat entry and the emote panel. */
-  private leaveTalk(): void {
-    this.closeWindow('talk');
-    this.closeInput();
-    this.hideEmotes();
-  }
-
-  private closeVendor(): void {
-    if (this.window('vendor')?.isOpen) this.game.tradeClose();
-  }
-
   openTrade(npc: number): boolean {
-    if (!this.game.isMerchant(npc)) return false;
-    this.leaveTalk();
-    return this.game.openTrade(npc);
+    return services.openTrade(this, npc);
   }
 
   openAuction(npc: number): boolean {
-    if (!this.game.isAuctioneer(npc)) return false;
-    this.leaveTalk();
-    this.closeVendor();
-    return this.game.auction.openBoard(npc);
+    return services.openAuction(this, npc);
   }
 
   openMail(npc: number): boolean {
-    if (!this.game.isPostmaster(npc)) return false;
-    this.leaveTalk();
-    this.closeVendor();
-    this.closeWindow('auction');
-    this.closeWindow('bank');
-    return this.game.mail.openBox(npc);
+    return services.openMail(this, npc);
   }
 
   openBank(npc: number): boolean {
-    if (!this.game.isBanker(npc)) return false;
-    this.leaveTalk();
-    this.closeVendor();
-    this.closeWindow('auction');
-    this.closeWindow('mail');
-    return this.game.bank.openBank(npc);
+    return services.openBank(this, npc);
   }
 
   openCraft(npc: number): boolean {
-    if (this.game.workshop(npc, this.craftExtras) == null) return false;
-    this.leaveTalk();
-    this.closeVendor();
-    this.craftNpc = npc;
-    this.refreshCraft();
-    return true;
+    return services.openCraft(this, npc);
   }
 
   openTravel(): boolean {
-    this.leaveTalk();
-    this.closeVendor();
-    const travel = this.window('travel');
-    if (travel && !travel.isOpen) travel.toggle();
-    return true;
+    return services.openTravel(this);
   }
 
   /** Talks to a townsperson (the talk candidate by default); the breath measure's caller gets `measure`. */
   talkTo(npc: number | null = this.game.talkCandidate): boolean {
-    if (npc === null) return false;
-    if (npc === this.game.measureCall) {
-      this.game.send({ t: 'measure', npc });
-      return true;
-    }
-    this.closeInput();
-    this.hideEmotes();
-    this.window('talk')?.open(npc);
-    return true;
+    return services.talkTo(this, npc);
   }
 
   closeCraft(): void {
-    const craft = this.window('craft');
-    if (!craft?.isOpen) return;
-    this.craftNpc = null;
-    craft.close();
+    services.closeCraft(this);
   }
 
   /** Shows the workshop's current view, or closes the craft window when there is none. */
   refreshCraft(): void {
-    if (this.craftNpc === null) return;
-    const view = this.game.workshop(this.craftNpc, this.craftExtras);
-    if (view == null) {
-      this.closeCraft();
-      return;
-    }
-    this.window('craft')?.show(view);
+    services.refreshCraft(this);
   }
 
   showQuestOnMap(id: string): void {
-    const map = this.window('map');
-    if (map?.showQuest(id)) return;
-    this.system(this.game.questGoal(id) != null ? OTHER_ZONE_GOAL : this.game.questGoalNote(id));
+    services.showQuestOnMap(this, id);
   }
 
   /** A yes-or-cancel dialog over the HUD; nothing when a dialog is already shown. */
   confirm(title: string, text: string, label: string, action: () => void): void {
-    if (this.el.querySelector('.modal-backdrop')) return;
-    this.setWorldInput(false);
-    this.game.audio.ui('open');
-    const dialog = modal(title, makeElement('p', null, text), [
-      {
-        label,
-        primary: true,
-        onClick: () => {
-          dialog.remove();
-          this.setWorldInput(true);
-          action();
-        },
-      },
-      {
-        label: CANCEL_LABEL,
-        onClick: () => {
-          dialog.remove();
-          this.setWorldInput(true);
-          this.game.audio.ui('close');
-        },
-      },
-    ]);
-    this.el.append(dialog);
+    input.confirm(this, title, text, label, action);
   }
 
   /** The operations a recognised voice command reaches. */
   voiceCommandHost(): VoiceCommandHost {
-    const game = this.game;
-    return {
-      setWindow: (id, open) => this.setVoiceWindow(id, open),
-      closeAll: () => {
-        for (const id of VOICE_WINDOWS) this.setVoiceWindow(id, false);
-      },
-      confirm: (title, text, label, action) => this.confirm(title, text, label, action),
-      inviteNames: () => game.inviteNames(),
-      targetPlayer: () => game.targetPlayer(),
-      inviteTarget: (id) => void game.partyInvite(id),
-      inviteByName: (name) => game.send({ t: 'chat', text: `/пригласить ${name}` }),
-      get inParty() {
-        return game.inParty;
-      },
-      leaveParty: () => game.partyLeave(),
-      get riding() {
-        return game.riding;
-      },
-      toggleMount: () => game.toggleMount(),
-      whereText: () => game.whereText(),
-      say: (text) => this.system(text),
-    };
+    return voiceWindows.voiceCommandHost(this);
   }
 
   // The small cards.
@@ -717,24 +452,6 @@ export class Hud implements HudCallbackSide {
 
   setOpenPvp(view: OpenPvpView): void {
     this.pvpBadge.setOpenPvp(view);
-  }
-
-  /** Opens or closes a window named by a voice command; false for a name it does not know or a missing window. */
-  private setVoiceWindow(id: string, open: boolean): boolean {
-    if (!(VOICE_WINDOWS as readonly string[]).includes(id)) return false;
-    const name = id as VoiceWindow;
-    if (open) this.closeInput();
-    if (name === 'emotes') {
-      this.showEmotes(open);
-      return true;
-    }
-    const win = this.window(name);
-    if (!win) return false;
-    if (win.isOpen !== open) {
-      if (open) this.toggleWindow(name);
-      else win.close();
-    }
-    return true;
   }
 
   /** The emote panel's choice: the emote goes to those nearby and the panel hides. */
@@ -885,8 +602,7 @@ export class Hud implements HudCallbackSide {
 
   /** The inventory changed: every window that holds items, then the workshop's view. */
   setInventory(items: readonly InventoryEntry[]): void {
-    for (const id of ITEM_WINDOWS) this.window(id)?.setItems?.(items);
-    this.refreshCraft();
+    services.setInventory(this, items);
   }
 
   /** The bar layout changed: both bars and the book re-read it. */
@@ -898,8 +614,7 @@ export class Hud implements HudCallbackSide {
 
   /** The worn bonuses changed: the sheet gets them with the weapon and the stats of everything worn. */
   setGear(bonus: GearBonus): void {
-    const worn = (this.game.inventory ?? []).filter((entry) => entry.container === 'equip').map((entry) => itemById(entry.template));
-    this.window('character')?.setGear(bonus, this.game.weaponTemplate, sumItemStats(worn));
+    services.setGear(this, bonus);
   }
 
   /** The own auras: the strip under the meters, and the meters' own marks. */
@@ -965,37 +680,25 @@ export class Hud implements HudCallbackSide {
     this.window('loot')?.show(view);
   }
 
-  /** A service view arrived: for a closed window its neighbours close first, then the window shows it. */
-  private showService(id: 'vendor' | 'auction' | 'mail' | 'bank' | 'exchange', view: unknown): void {
-    const win = this.window(id);
-    if (view != null && !win?.isOpen) {
-      for (const other of SERVICE_NEIGHBOURS[id]) {
-        if (other === 'vendor') this.closeVendor();
-        else this.closeWindow(other);
-      }
-    }
-    win?.show(view);
-  }
-
   setTrade(view: unknown): void {
-    this.showService('vendor', view);
+    services.showService(this, 'vendor', view);
   }
 
   setAuction(view: unknown): void {
-    this.showService('auction', view);
+    services.showService(this, 'auction', view);
   }
 
   setMail(view: unknown): void {
-    this.showService('mail', view);
+    services.showService(this, 'mail', view);
   }
 
   setBank(view: unknown): void {
-    this.showService('bank', view);
+    services.showService(this, 'bank', view);
   }
 
   setExchange(view: unknown): void {
     if (view != null) this.questions.exchangeOpened();
-    this.showService('exchange', view);
+    services.showService(this, 'exchange', view);
   }
 
   /** The arena button asks for attention while queued; the countdown closes the arena window. */
@@ -1042,105 +745,54 @@ export class Hud implements HudCallbackSide {
 
   /** Free skill and attribute points on the character button. */
   updatePointsCount(): void {
-    this.setCount('character', freePointsCount(this.game, this.level));
+    progress.updatePointsCount(this);
   }
 
   /** Free talent points on the talent button. */
   updateTreeCount(): void {
-    this.setCount('talents', freeTalentCount(this.game.tree, this.cls, this.level));
+    progress.updateTreeCount(this);
   }
 
   /** Announces the skill milestones opened or due for a mentor since the last look; the first look only records. */
   checkMilestones(lesson: string | null = null): void {
-    const { skills } = this.game;
-    const level = vitalsLevel(this.game.selfVitals);
-    if (!skills.known || !skills.growthKnown || level === null) return;
-    const cls = classOrNull(this.cls);
-    if (this.game.tree.setRules(skills.rules(cls, level))) this.window('abilities')?.update?.();
-    for (const line of this.milestones.check(milestoneSetsOf(skills, cls, level), lesson)) this.system(line);
-  }
-
-  private systemIf(text: string | null): void {
-    if (text) this.system(text);
+    progress.checkMilestones(this, lesson);
   }
 
   setTree(message: ReceivedOf<'tree'>, changed: boolean): void {
-    if (changed) {
-      this.pieces.songs?.setSlots();
-      this.window('abilities')?.update?.();
-    }
-    this.window('talents')?.update?.();
-    this.updateTreeCount();
-    this.systemIf(talentResult(message, classOrNull(this.cls)));
+    progress.setTree(this, message, changed);
   }
 
   setPoints(message: ReceivedOf<'points'>, changed: boolean): void {
-    this.window('character')?.setPoints(changed);
-    this.updatePointsCount();
-    this.systemIf(attributeResult(message));
-    if (this.pointsGreeted || message.done !== undefined || message.refused !== undefined) return;
-    this.pointsGreeted = true;
-    const points = this.game.points;
-    if (points.known) this.systemIf(freeAttributesNote(points.own, this.level, false, points.start));
+    progress.setPoints(this, message, changed);
   }
 
   /** Attributes grew from deeds. */
   setGrowth(grown: readonly string[]): void {
-    this.window('character')?.setGrowth();
-    const up = grownAttributes(grown);
-    if (up.length === 0) return;
-    this.systemIf(attributeGrowthLine(up, this.game.growth.grown));
-    this.flashSheet();
+    progress.setGrowth(this, grown);
   }
 
   setSkills(message: ReceivedOf<'skills'>, changed: boolean): void {
-    this.window('character')?.setSkills(changed);
-    this.updatePointsCount();
-    this.systemIf(skillsResult(message));
-    this.checkMilestones();
+    progress.setSkills(this, message, changed);
   }
 
   setSkillGrowth(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void {
-    this.window('character')?.setSkills(false);
-    const lesson = mentorLesson(message);
-    this.systemIf(lesson.line);
-    this.checkMilestones(lesson.key);
-    const up = grown.filter(isSkillId);
-    this.systemIf(skillGrowthLine(up));
-    if (up.length > 0) this.flashSheet();
+    progress.setSkillGrowth(this, message, grown);
   }
 
   setReputation(message: ReceivedOf<'rep'>): void {
-    this.window('character')?.setReputation();
-    for (const line of reputationLines(message)) this.system(line);
+    progress.setReputation(this, message);
   }
 
   setLessons(message: ReceivedOf<'path_lessons'>, changed: boolean): void {
-    if (changed) this.pieces.songs?.setSlots();
-    this.window('abilities')?.update?.();
-    this.systemIf(lessonResult(message));
-    const asked = askedLesson(message);
-    if (asked !== null && message.refused === undefined && asked !== this.askedSaid) {
-      this.system(lessonAskLine(asked, this.cls));
-    }
-    this.askedSaid = asked;
+    progress.setLessons(this, message, changed);
   }
 
   setBasic(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void {
-    if (changed) this.pieces.songs?.setSlots();
-    this.window('abilities')?.update?.();
-    this.systemIf(basicSkillsResult(message, levelBefore));
+    progress.setBasic(this, message, levelBefore, changed);
   }
 
   setClass(cls: string): void {
-    this.cls = classOrNull(cls);
-    this.me.cls = this.cls;
-    const sheet = this.window('character');
-    sheet?.setClass(this.cls);
-    this.pieces.songs?.setSlots();
-    for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
-    sheet?.setTree();
-    this.updateTreeCount();
+    progress.setClass(this, cls);
   }
 
   // Item use, gathering and crafting.
@@ -1176,55 +828,41 @@ export class Hud implements HudCallbackSide {
   }
 
   craftLine(text: string): void {
-    this.system(text);
-    this.window('craft')?.say(text);
+    services.craftLine(this, text);
   }
 
   crafted(text: string): void {
-    this.pieces.combatLog?.add('loot', text);
-    this.window('craft')?.say(text, true);
+    services.crafted(this, text);
   }
 
   // Service windows: a refusal is a note in the open window, else a system line.
 
-  private refusal(id: 'vendor' | 'auction' | 'mail' | 'bank', text: string): void {
-    const win = this.window(id);
-    if (win?.isOpen) win.say(text);
-    else this.system(text);
-  }
-
   tradeRefused(text: string): void {
-    this.refusal('vendor', text);
+    services.refusal(this, 'vendor', text);
   }
 
   tradeDone(done: TradeDone): void {
-    const text = tradeDoneText(done);
-    this.window('vendor')?.say(text, true);
-    this.system(text);
+    services.tradeDone(this, done);
   }
 
   auctionRefused(text: string): void {
-    this.refusal('auction', text);
+    services.refusal(this, 'auction', text);
   }
 
   auctionDone(text: string): void {
-    this.window('auction')?.say(text, true);
-    this.system(text);
+    services.auctionDone(this, text);
   }
 
   mailRefused(text: string): void {
-    this.refusal('mail', text);
+    services.refusal(this, 'mail', text);
   }
 
   mailDone(text: string, sent: boolean): void {
-    const mail = this.window('mail');
-    mail?.say(text, true);
-    if (sent) mail?.sent();
-    this.system(text);
+    services.mailDone(this, text, sent);
   }
 
   bankRefused(text: string): void {
-    this.refusal('bank', text);
+    services.refusal(this, 'bank', text);
   }
 
   bankDone(text: string): void {
@@ -1232,17 +870,13 @@ export class Hud implements HudCallbackSide {
   }
 
   lootRefused(text: string): void {
-    const loot = this.window('loot');
-    if (loot?.isOpen) loot.refused(text);
-    else this.system(text);
+    services.lootRefused(this, text);
   }
 
   /** A refusal, or (`closed`) the text an exchange ended with. */
   /** An exchange's note: in its window while open, else (a closing text after the window shut too) in the chat. */
   exchangeNote(text: string, closed: boolean): void {
-    const win = this.window('exchange');
-    if (win?.isOpen) win.say(text, closed);
-    else this.system(text);
+    services.exchangeNote(this, text, closed);
   }
 
   travelArrived(): void {
@@ -1314,28 +948,9 @@ export class Hud implements HudCallbackSide {
       if (win) win.onToggle = null;
     }
     for (const id of ['talents', 'character', 'lfg'] as const) this.closeWindow(id);
-    const owned: (Pick<HudPiece, 'dispose'> | null | undefined)[] = [
-      this.pieces.songs,
-      this.pieces.quick,
-      this.pieces.selfBars,
-      this.pieces.selfAuras,
-      this.pieces.partyFrames,
-      this.pieces.targetFrame,
-      this.pieces.totFrame,
-      this.pieces.compass,
-      this.pieces.minimap,
-      this.pieces.combatLog,
-      this.pieces.questTracker,
-      this.pieces.rewardCard,
-      this.pieces.emotes,
-      this.pieces.interactHint,
-      this.pieces.voicePill,
-      this.pieces.cmdPill,
-      ...(this.pieces.floating ?? []),
-      ...HUD_WINDOW_IDS.map((id) => this.window(id)),
-    ];
+    const owned = ownedPieces(this);
     for (const piece of owned) piece?.dispose?.();
-    this.setWorldInput(true);
+    input.setWorldInput(this, true);
     this.el.remove();
   }
 }

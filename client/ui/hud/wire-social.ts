@@ -11,7 +11,8 @@ import { GuildWindow } from '../social/guild-window';
 import { InspectWindow } from '../social/inspect-window';
 import { NameMenu } from '../social/name-menu';
 import { ReportDialog } from '../social/report-dialog';
-import type { Hud, HudSocial } from './hud';
+import type { Hud } from './hud';
+import type { HudSocial } from './hud-input';
 import type { HudGame } from './hud-host';
 
 export const WRITE_LABEL = 'Написать';

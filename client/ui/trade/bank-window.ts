@@ -12,7 +12,7 @@ import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { BankView } from '../../gameplay/bag/bank-controller';
 import { bankDropDecision } from '../../gameplay/bag/bank-moves';
 import type { BankSide } from '../../gameplay/bag/bank-moves';
-import { BAG_DRAG_THRESHOLD } from '../bag/bag-panel';
+import { BAG_DRAG_THRESHOLD } from '../bag/bag-drag';
 import { QuantityStepper } from '../bag/quantity-stepper';
 import { itemPicture } from '../items/item-picture';
 import { TradeFrame, fillCell, templateName } from './trade-frame';

@@ -1,0 +1,60 @@
+/**
+ * The per-body steps of the combat frame: the predicted own swing, creature wind-ups on avatars and
+ * plates, and the veil of players in stealth.
+ */
+import { ABILITIES, MOB_SKILLS, hasEffectKind } from '@zyreth/shared';
+import { windupProgress } from '../actions/mob-skill-tracker';
+import { stepOwnSwing } from '../actions/own-swing';
+import type { SwingTimer } from '../actions/swing-timer';
+import type { AuraRecord } from '../auras/aura-records';
+import type { CombatBodyHost } from './body-messages';
+import { NO_AURAS, finite } from './combat-fields';
+
+export function stepSwing(c: CombatBodyHost, ownSwing: SwingTimer, autoAttackId: number | null, fallen: boolean, now: number): void {
+  const { ents } = c.deps;
+  stepOwnSwing(
+    ownSwing,
+    {
+      autoAttackId,
+      fallen,
+      avatar: () => ents.self,
+      selfPosition: () => ents.state,
+      body: (id) => {
+        const body = ents.body(id);
+        if (!body) return null;
+        const p = body.avatar.root.position;
+        const hp = body.info.hp;
+        return { x: p.x, y: p.y, z: p.z, height: body.avatar.height, ...(finite(hp) ? { hp } : {}) };
+      },
+      weapon: () => c.deps.weapon(),
+    },
+    now,
+  );
+}
+
+/** Creature wind-ups: the pose on the avatar and the sign on the plate, cleared once none runs. */
+export function stepWindups(c: CombatBodyHost, now: number): void {
+  for (const [id, body] of c.deps.ents.mobs) {
+    const windup = c.mobSkills.windups.get(id);
+    if (!windup) {
+      if (body.avatar.windup != null) body.avatar.setWindup?.(null);
+      if (body.windupSign != null) body.setWindup?.(null);
+      continue;
+    }
+    const progress = windupProgress(windup, now);
+    const broken = windup.brokenAt !== undefined;
+    const skill = MOB_SKILLS[windup.skill];
+    body.avatar.setWindup?.(broken ? null : skill.kind, progress);
+    body.setWindup?.({ progress, hard: !skill.interruptible, broken });
+  }
+}
+
+/** Players in stealth are drawn veiled: others under any caster's stealth aura, oneself under one's own. */
+export function stepVeils(c: CombatBodyHost, now: number): void {
+  const { ents } = c.deps;
+  const stealthy = (a: AuraRecord): boolean => a.until > now && hasEffectKind(ABILITIES[a.ability], 'stealth');
+  for (const [id, body] of ents.remotes) {
+    if (body.info.kind === 'player') body.avatar.setVeil?.((c.auras.get(id) ?? NO_AURAS).some(stealthy));
+  }
+  ents.self?.setVeil(c.selfAuras().some((a) => a.src === ents.selfId && stealthy(a)));
+}

@@ -1,0 +1,43 @@
+/**
+ * The HUD's constants: its timer periods, its own texts, which windows close before a service view
+ * and which show items, and the stand-ins for a missing conversation window or bag.
+ */
+import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
+import type { HudWindowId } from './hud-pieces';
+
+export const STATS_MS = 500;
+export const JOURNAL_TICK_MS = 200;
+export const PARTY_SPEAK_MS = 125;
+
+/** The windows closed when a service view arrives for a closed window. */
+export const SERVICE_NEIGHBOURS = Object.freeze({
+  vendor: ['bag', 'loot'],
+  auction: ['bag', 'loot', 'vendor'],
+  mail: ['bag', 'loot', 'vendor', 'auction', 'bank'],
+  bank: ['bag', 'loot', 'vendor', 'auction', 'mail'],
+  exchange: ['bag', 'loot', 'vendor', 'auction'],
+} as const satisfies Record<string, readonly HudWindowId[]>);
+
+/** The windows that show the player's items and purse. */
+export const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);
+
+/** Where the conversation's and the bag's callbacks go while their window is missing: nowhere. */
+export const ABSENT_TALK: TalkWindow = Object.freeze({
+  isOpen: false,
+  onMessage: () => undefined,
+  onVoice: () => undefined,
+  setCraft: () => undefined,
+  setRepair: () => undefined,
+  setTradeOffer: () => undefined,
+  setQuests: () => undefined,
+  lost: () => undefined,
+});
+export const ABSENT_BAG: BagWindow = Object.freeze({ refused: () => undefined });
+
+/** The line the world entry adds after the message of the day. */
+export const CONTROLS_HINT = 'Управление — в меню: Esc → Управление → «Клавиши и мышь».';
+
+export const OTHER_ZONE_GOAL = 'Цель этого задания — в другой зоне';
+export const CANCEL_LABEL = 'Отмена';
+/** The chat command the emote panel's seat sends. */
+export const SIT_COMMAND = '/сесть';
