@@ -4,6 +4,7 @@ import { BANK_COUNTER } from './bank-counter';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { bindCreatureFights, FIGHTS } from './fights';
+import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
 import { MOTION } from './motion';
 import { MOUNTS_FEATURE } from './mounts';
@@ -12,7 +13,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -15,6 +15,8 @@ import {
   questById,
   sellPrice,
   SPECIES,
+  travelPoint,
+  travelPrice,
 } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -300,6 +302,36 @@ describe('the bank', () => {
     t.player.character.hero.tones = 100;
     t.send({ t: 'bank_shelf', npc: fermin, key: 'bank-6' });
     expect(t.last('bank')).toMatchObject({ bank: { slots: 32 }, done: { kind: 'shelf', tones: 100 } });
+  });
+});
+
+describe('travel', () => {
+  it('attunes the points stood at and sings a journey to one of them for its price', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('travel')).toMatchObject({ attuned: [] });
+    t.advance(100);
+    expect(t.last('travel')).toMatchObject({ attuned: ['eolin'] });
+    const ford = travelPoint('ford')!;
+    t.moveTo(ford.x, ford.z);
+    t.advance(100);
+    expect(t.player.hero.attuned).toEqual(['eolin', 'ford']);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-1' });
+    expect(t.last('travel')).toMatchObject({ refused: 'same' });
+    t.moveTo(0, 22);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-2' });
+    expect(t.last('travel')).toMatchObject({ chant: { to: 'ford', ms: 5000 } });
+    t.moveTo(3, 22);
+    t.advance(100);
+    expect(t.last('travel')).toMatchObject({ end: 'moved' });
+    const tones = t.player.hero.tones;
+    t.send({ t: 'travel', to: 'ford', key: 'travel-3' });
+    t.advance(5200);
+    expect(t.last('travel')).toMatchObject({ end: 'done', to: 'ford' });
+    expect(t.player.hero.tones).toBe(tones - travelPrice(travelPoint('eolin')!, ford)!);
+    expect(Math.hypot(t.player.place.x - ford.arrive.x, t.player.place.z - ford.arrive.z)).toBeLessThanOrEqual(ford.scatter);
+    t.moveTo(0, 22);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-4' });
+    expect(t.last('travel')).toMatchObject({ refused: 'cooldown' });
   });
 });
 

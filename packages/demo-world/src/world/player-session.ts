@@ -50,6 +50,10 @@ export class PlayerSession {
   invitedAt = 0;
   /** the simulated players taken as friends */
   readonly friends = new Set<number>();
+  /** a journey being sung: from where to where, when it arrives, and where the player stood */
+  journey: { readonly from: string; readonly to: string; readonly at: number; readonly x: number; readonly z: number } | null = null;
+  /** when the next journey may start */
+  travelReadyAt = 0;
   /** the mount ridden, or null on foot */
   mount: MountId | null = null;
   /** a mount being called, and when it comes */
