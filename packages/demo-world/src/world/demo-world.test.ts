@@ -384,6 +384,8 @@ describe('talk', () => {
     expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
     t.send({ t: 'friend_add', name: 'Никто' });
     expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
+    t.send({ t: 'inspect', id: wanderer.id });
+    expect(t.last('inspect')).toMatchObject({ id: wanderer.id, name: wanderer.name, level: wanderer.level, gear: [] });
     t.send({ t: 'guild_info' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });
