@@ -335,6 +335,32 @@ describe('travel', () => {
   });
 });
 
+describe('the auction board', () => {
+  it('lists the seeded lots, finds them by name, and hands a bought lot over as a claim', () => {
+    const t = setup({ creatures: false });
+    const yasna = npcId(t.world, 'yasna');
+    const at = t.world.townsfolk.get(yasna)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'auction_open', npc: yasna });
+    const board = t.last('auction')!;
+    expect(board).toMatchObject({ npc: yasna, open: true, total: 6, page: 0 });
+    t.send({ t: 'auction_search', npc: yasna, q: { text: 'лисы' } });
+    const found = t.last('auction')!['lots'] as { id: number; template: string; buyout: number; seller: string }[];
+    expect(found.map((lot) => lot.template)).toEqual(['fox_pelt']);
+    const lot = found[0]!;
+    expect(t.world.wanderers.size > 0 && [...t.world.wanderers.values()].some((w) => w.name === lot.seller)).toBe(true);
+    const tones = t.player.hero.tones;
+    t.send({ t: 'auction_buyout', npc: yasna, lot: lot.id, key: 'auction-1' });
+    expect(t.last('auction')).toMatchObject({ total: 5, claims: [{ reason: 'won', template: 'fox_pelt', qty: 3 }], done: { kind: 'buyout' } });
+    expect(t.player.hero.tones).toBe(tones - lot.buyout);
+    t.send({ t: 'auction_buyout', npc: yasna, lot: lot.id, key: 'auction-2' });
+    expect(t.last('auction')).toMatchObject({ refused: 'Этого лота уже нет на доске' });
+    t.send({ t: 'auction_claim', npc: yasna });
+    expect(t.player.hero.items.some((e) => e.template === 'fox_pelt' && e.qty === 3)).toBe(true);
+    expect(t.last('auction')).toMatchObject({ claims: [], done: { kind: 'claim', got: 1, left: 0 } });
+  });
+});
+
 describe('a mount', () => {
   it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
     const t = setup({ creatures: false });

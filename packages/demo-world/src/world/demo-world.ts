@@ -28,6 +28,7 @@ import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEnt
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
+import { seededBoard, type Board } from './board-lots';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -80,6 +81,8 @@ export class DemoWorld {
   readonly townsfolk = new Map<number, Townsperson>();
   readonly wanderers = new Map<number, Wanderer>();
   readonly players = new Map<number, PlayerSession>();
+  /** the auction board: its lots and the claims waiting per character */
+  readonly board: Board;
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
   private readonly changedHook: () => void;
@@ -92,6 +95,7 @@ export class DemoWorld {
     this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
     this.motd = options.motd;
     this.worldTime = options.worldTime ?? (() => Date.now());
+    this.board = seededBoard(Date.now());
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
