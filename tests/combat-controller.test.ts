@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { NetClient } from '../client/core/net/net-client';
 import { FakeGameServer, type WireMessage } from './fake-game-server';
 import { setup } from '../client/combat/controller/combat-controller.fixture';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 vi.mock('@zyreth/shared', async (load) => {
   const real = await load<typeof Shared>();
@@ -33,7 +34,8 @@ describe('CombatController over a game server', () => {
     const net = new NetClient(WebSocket);
     nets.push(net);
     const { ctl, log } = setup((m) => net.send(m));
-    net.onMessage = (m) => ctl.onNet(m);
+    // Only the combat script's messages come here.
+    net.onMessage = (m) => ctl.onNet(m as ReceivedGroup<'combat'>);
     net.connect(server.url, 'token', 1, 'v');
     const conn = await server.connection();
     await vi.waitFor(() => expect(net.state).toBe('online'));

@@ -26,7 +26,7 @@ describe('own motion over the fake game server', () => {
     const motion = new LocalMotion(state, (m) => socket.send(JSON.stringify(m)), posture, undefined, () => clock.ms);
     socket.on('message', (data: Buffer) => {
       const message = JSON.parse(data.toString()) as NetMessage;
-      const { x, y, z } = message;
+      const { x, y, z } = message.t === 'correct' ? message : {};
       if (message.t === 'correct' && typeof x === 'number' && typeof y === 'number' && typeof z === 'number') {
         motion.correct(avatar.root.position, { x, y, z });
       }

@@ -50,7 +50,7 @@ function plate(h: WorldHost, id: number): LabelNode | undefined {
 }
 
 function send(h: WorldHost, t: string, fields: Record<string, unknown>): void {
-  onWorld(h, { t, ...fields });
+  onWorld(h, { t, ...fields } as NetMessage);
 }
 
 beforeAll(() => {

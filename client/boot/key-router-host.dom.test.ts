@@ -4,11 +4,10 @@ import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import { KeyBindings } from '../core/input/bind-store';
 import { onGlobalKeyDown } from '../core/input/key-router';
-import type { NetMessage } from '../core/net/net-client';
 import type { GameClient } from '../game/client/game-client';
 import type { Hud } from '../ui/hud/hud';
 import { keyRouterHostOf } from './key-router-host';
-import { worldSession, type WorldSession } from './world-session.fixture';
+import { worldSession, type SentMessage, type WorldSession } from './world-session.fixture';
 
 beforeAll(() => {
   AVATAR_SHARED.figures = new FakeFigures(new Map());
@@ -20,7 +19,7 @@ let current: WorldSession | null = null;
 interface Rig {
   readonly hud: Hud;
   readonly client: GameClient;
-  readonly sent: NetMessage[];
+  readonly sent: SentMessage[];
   readonly calls: string[];
   /** a key pressed on the page, by its physical code and value */
   readonly press: (code: string, key?: string, target?: EventTarget) => KeyboardEvent;

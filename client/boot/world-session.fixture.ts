@@ -11,7 +11,7 @@ import type { Hud } from '../ui/hud/hud';
 import { hudGameOf, type HudApi } from './hud-game';
 
 export const WELCOME = {
-  t: 'welcome',
+  t: 'welcome' as const,
   selfId: 7,
   self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
   zoneTitle: 'Долина',
@@ -26,16 +26,22 @@ export interface WorldSession {
   readonly rig: ClientRig;
   readonly hud: Hud;
   /** every message the client handed its connection */
-  readonly sent: NetMessage[];
+  readonly sent: SentMessage[];
   readonly feed: (message: NetMessage) => void;
   /** ends the HUD and the client; the client's bodies hold retry timers for their figures */
   readonly dispose: () => void;
 }
 
 /** A client in play after a welcome and `before`, its HUD in the document. */
+/** A request the client sent, as the fake socket caught it. */
+export interface SentMessage {
+  readonly t: string;
+  readonly [field: string]: unknown;
+}
+
 export function worldSession(before: readonly NetMessage[] = []): WorldSession {
   const rig = makeClient();
-  const sent: NetMessage[] = [];
+  const sent: SentMessage[] = [];
   vi.spyOn(rig.client.net, 'send').mockImplementation((message) => void sent.push(message));
   let hud: Hud | null = null;
   const callbacks = createGameCallbacks({

@@ -3,25 +3,23 @@
  * game client's fields named in `WorldHost` and hands the message on to its owner. The handlers live
  * by domain in `world/`: the session start, the bodies around the player, and the character's state.
  */
-import type { GroupType } from '@zyreth/shared/protocol';
+import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
 import { SINK_GROUPS } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
 import { CHARACTER_HANDLERS } from './world/character-messages';
 import { ENTITY_HANDLERS } from './world/entity-messages';
 import { welcome } from './world/welcome';
-import type { WorldHost } from './world/world-host';
+import type { WorldHandlers, WorldHost, ZoneMessageType } from './world/world-host';
 
 export * from './world/world-host';
 export { seamMatch, seamRetarget } from './world/entity-messages';
 export { placeOwnPlate } from './world/welcome';
 
-type Handler = (host: WorldHost, message: NetMessage) => void;
-
 type WorldMessageType = GroupType<'world'>;
 
-const zoneMessage: Handler = (host, message) => host.zones.onZoneMessage(message);
+const zoneMessage = (host: WorldHost, message: ReceivedOf<ZoneMessageType>): void => host.zones.onZoneMessage(message);
 
-const HANDLERS: Readonly<Record<WorldMessageType, Handler>> = Object.freeze({
+const HANDLERS: WorldHandlers = Object.freeze({
   welcome,
   ...ENTITY_HANDLERS,
   ...CHARACTER_HANDLERS,
@@ -37,6 +35,8 @@ export const WORLD_MESSAGE_TYPES: readonly WorldMessageType[] = SINK_GROUPS.worl
 
 /** Hands one message of the `world` group to its handler; other types do nothing. */
 export function onWorld(host: WorldHost, message: NetMessage): void {
-  const handler = Object.hasOwn(HANDLERS, message.t) ? HANDLERS[message.t as WorldMessageType] : undefined;
-  handler?.(host, message);
+  if (!Object.hasOwn(HANDLERS, message.t)) return;
+  // The handler was found by the message's type, so the message is of the type it takes.
+  const handler = HANDLERS[message.t as WorldMessageType] as (host: WorldHost, message: NetMessage) => void;
+  handler(host, message);
 }

@@ -6,7 +6,6 @@
  * back to the key router as text instead.
  */
 import { encodeVoiceCommand, parseVoiceCommand, VOICE_COMMAND_MAX_MS, VOICE_FORMATS, type VoiceIntent } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { VoiceCommands as VoiceCommandSink } from '../../core/net/sound-services';
 import { actionOfKey } from '../../core/input/bind-rules';
 import { bindText, keyBindings } from '../../core/input/bind-store';
@@ -18,6 +17,7 @@ import { sharedMic } from '../mic/shared-mic';
 import { voiceKeyAction, voiceKeyMode } from '../mic/voice-key-mode';
 import { PhraseRecorder, type PhraseResult } from './phrase-recorder';
 import { VOICE_COMMAND_NOTES, VOICE_COMMAND_TIMEOUT_MS, voiceCommandNote, voiceCommandStorage } from './voice-command-switch';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 export type VoiceCommandState = 'off' | 'waking' | 'listening' | 'hearing';
 
@@ -206,7 +206,7 @@ export class VoiceCommands implements VoiceCommandSink {
   }
 
   /** The server's answer; only the awaited sequence number counts. */
-  receive(message: NetMessage): void {
+  receive(message: ReceivedGroup<'voiceCommand'>): void {
     if (this.waitSeq === 0 || message.seq !== this.waitSeq) return;
     this.stopWaiting();
     this.platform.mic.setBusy(false, 'cmd');

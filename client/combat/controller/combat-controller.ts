@@ -40,7 +40,6 @@ import { PlateBars, type PlateBody, type PlateEntities, type PlateParty } from '
 import type { CastContext, PressKit } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
-import type { NetMessage } from '../../core/net/net-client';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
 import type { TargetView } from '../../core/session/view-records';
 import type { ChantRecord } from '../actions/cast-progress';
@@ -56,6 +55,7 @@ import { riseFlashPoint } from '../effects/flashes/rise-watch';
 import { ChantBook, type ChantAvatar } from './chant-book';
 import { TargetSelection, type SelectableBody, type SelectionCallbacks, type SelectionRequest } from './target-selection';
 import { buildTargetView, type TargetInfo } from './target-view';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** A spawn record the controller reads and, for the fields the server updates, writes. */
 export interface CombatInfo extends TargetInfo {
@@ -118,10 +118,10 @@ export interface CombatEffects {
   readonly numbers: { self: number; focusId: number; focusPlate: unknown };
   /** `ownStrike` tells whether an own hit still plays its strike animation */
   hits(ents: readonly unknown[], landed: readonly AbilityId[], ownStrike: (hit: readonly unknown[]) => boolean): void;
-  cast(message: NetMessage): void;
+  cast(message: ReceivedOf<'cast'>): void;
   /** shows the own chant before the server confirms it */
   predictChant(song: AbilityId): void;
-  chant(message: NetMessage): void;
+  chant(message: ReceivedOf<'chant'>): void;
   auras(id: number, old: readonly AuraRecord[], next: readonly AuraRecord[]): void;
   forget(id: number): void;
   levelUp(id: number): void;
@@ -259,7 +259,7 @@ function finite(value: unknown): value is number {
 }
 
 /** The entries of a list message, skipping anything that is not a list. */
-function entries(message: NetMessage): (readonly unknown[])[] {
+function entries(message: ReceivedOf<'hp' | 'hits' | 'tgt' | 'mtag' | 'auras'>): (readonly unknown[])[] {
   const ents = message.ents;
   if (!Array.isArray(ents)) return [];
   return (ents as unknown[]).filter((e): e is readonly unknown[] => Array.isArray(e));
@@ -541,7 +541,7 @@ export class CombatController implements CombatControllerShape {
     this.emitCombat();
   }
 
-  private onCastReply(message: NetMessage, now: number): void {
+  private onCastReply(message: ReceivedOf<'cast'>, now: number): void {
     const ok = message.ok === true;
     const song = isAbilityId(message.song) ? message.song : null;
     if (ok && song !== null && abilityDamage(ABILITIES[song], 1) > 0) {
@@ -648,7 +648,7 @@ export class CombatController implements CombatControllerShape {
     this.chants.begin(id, song, target, ms, ABILITIES[song].castMs, now, this.deps.ents.avatarOf(id));
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'combat'>): void {
     const now = this.now();
     switch (message.t) {
       case 'hp':
@@ -707,7 +707,7 @@ export class CombatController implements CombatControllerShape {
   }
 
   /** Applies each entry about a known body; refreshes the target view once when any entry asks to. */
-  private eachKnown(message: NetMessage, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
+  private eachKnown(message: ReceivedOf<'hp' | 'tgt' | 'mtag'>, apply: (body: CombatBody, entry: readonly unknown[]) => boolean): void {
     let touched = false;
     for (const entry of entries(message)) {
       const id = entry[0];
@@ -717,7 +717,7 @@ export class CombatController implements CombatControllerShape {
     if (touched) this.refreshTarget();
   }
 
-  private onHealth(message: NetMessage): void {
+  private onHealth(message: ReceivedOf<'hp'>): void {
     this.eachKnown(message, (body, [, hp, level]) => {
       if (finite(hp)) body.info.hp = hp;
       if (finite(level)) body.info.level = level;
@@ -725,7 +725,7 @@ export class CombatController implements CombatControllerShape {
     });
   }
 
-  private onTargets(message: NetMessage): void {
+  private onTargets(message: ReceivedOf<'tgt'>): void {
     this.eachKnown(message, (body, [, target]) => {
       if (isId(target)) body.info.target = target;
       else delete body.info.target;
@@ -733,7 +733,7 @@ export class CombatController implements CombatControllerShape {
     });
   }
 
-  private onTags(message: NetMessage): void {
+  private onTags(message: ReceivedOf<'mtag'>): void {
     this.eachKnown(message, (body, [, tag]) => {
       if (tag) body.info.tag = tag;
       else delete body.info.tag;
@@ -742,7 +742,7 @@ export class CombatController implements CombatControllerShape {
     });
   }
 
-  private onVitals(message: NetMessage): void {
+  private onVitals(message: ReceivedOf<'vitals'>): void {
     const { t: _t, ...fields } = message;
     const before = this.selfVitalsValue;
     const vitals: Record<string, unknown> = { ...fields };
@@ -759,7 +759,7 @@ export class CombatController implements CombatControllerShape {
     if (this.touchesTarget(this.deps.ents.selfId) || levelChanged) this.refreshTarget();
   }
 
-  private onLevelUp(message: NetMessage): void {
+  private onLevelUp(message: ReceivedOf<'level_up'>): void {
     const { id, level } = message;
     if (!isId(id) || !finite(level)) return;
     this.deps.fx.levelUp(id);
@@ -769,7 +769,7 @@ export class CombatController implements CombatControllerShape {
     } else this.deps.callbacks()?.onNearLevelUp?.(id, level);
   }
 
-  private onChant(message: NetMessage, now: number): void {
+  private onChant(message: ReceivedOf<'chant'>, now: number): void {
     const id = message.id;
     if (!isId(id)) return;
     this.deps.fx.chant(message);
@@ -783,7 +783,7 @@ export class CombatController implements CombatControllerShape {
     if (id === this.targetId) this.refreshTarget();
   }
 
-  private onAuras(message: NetMessage, now: number): void {
+  private onAuras(message: ReceivedOf<'auras'>, now: number): void {
     const selfId = this.deps.ents.selfId;
     let own = false;
     let touched = false;
@@ -813,7 +813,7 @@ export class CombatController implements CombatControllerShape {
     this.deps.audio.safeSpot({ x, y: groundHeight(x, z), z });
   }
 
-  private onMobSkill(message: NetMessage, now: number): void {
+  private onMobSkill(message: ReceivedOf<'mskill'>, now: number): void {
     const event: MobSkillEvent | null = this.mobSkills.skill(message, now);
     if (!event) return;
     const body = this.deps.ents.body(event.id);
@@ -830,7 +830,7 @@ export class CombatController implements CombatControllerShape {
     if (event.id === this.targetId) this.refreshTarget();
   }
 
-  private onZone(message: NetMessage, now: number): void {
+  private onZone(message: ReceivedOf<'mzone'>, now: number): void {
     const zone = this.mobSkills.zone(message, now);
     if (zone && !(finite(message.age) && message.age > 0)) {
       const x = finite(message.x) ? message.x : 0;
@@ -839,7 +839,7 @@ export class CombatController implements CombatControllerShape {
     }
   }
 
-  private onPhase(message: NetMessage): void {
+  private onPhase(message: ReceivedOf<'mphase'>): void {
     const body = isId(message.id) ? this.deps.ents.body(message.id) : null;
     if (!body || body.info.kind !== 'mob' || !finite(message.phase)) return;
     const before = finite(body.info.phase) ? body.info.phase : 0;
@@ -852,7 +852,7 @@ export class CombatController implements CombatControllerShape {
     if (body.info.id === this.targetId) this.refreshTarget();
   }
 
-  private onFall(message: NetMessage): void {
+  private onFall(message: ReceivedOf<'fall'>): void {
     const fallen = message.phase === 'fallen';
     const was = this.fallenValue;
     this.fallenValue = fallen;
@@ -875,7 +875,7 @@ export class CombatController implements CombatControllerShape {
     this.emitCombat();
   }
 
-  private onRise(message: NetMessage): void {
+  private onRise(message: ReceivedOf<'rise'>): void {
     const { id, x, y, z } = message;
     if (!isId(id) || !finite(x) || !finite(y) || !finite(z)) return;
     const points = riseFlashPoint(this.deps.ents.selfId, { id, x, y, z });

@@ -4,9 +4,8 @@
  * refusals the client decides itself. The combat controller owns one and asks it every frame.
  */
 import { relationOf, type Relation } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { mobStretch, type AnchorBody } from '../anchors/body-anchors';
-import type { AttackRequest, TargetRequest } from '@zyreth/shared/protocol';
+import type { AttackRequest, ReceivedOf, TargetRequest } from '@zyreth/shared/protocol';
 
 export type SelectionRequest = TargetRequest | AttackRequest;
 
@@ -156,7 +155,7 @@ export class TargetSelection {
   }
 
   /** The server's "attack": a refusal is told (not "dead" while an auto-attack runs), then the confirmed id kept. */
-  onAttackReply(message: NetMessage): void {
+  onAttackReply(message: ReceivedOf<'attack'>): void {
     const reason = message.reason;
     if (typeof reason === 'string' && reason !== '' && !(reason === 'dead' && this.autoAttackId !== null)) {
       this.deps.callbacks()?.onCombatRefused?.(reason);
@@ -166,14 +165,14 @@ export class TargetSelection {
   }
 
   /** The server's "target" refusal of the current target. */
-  onTargetReply(message: NetMessage, now: number): void {
+  onTargetReply(message: ReceivedOf<'target'>, now: number): void {
     if (message.id !== this.targetId || this.targetId === null) return;
     this.lose(now);
     this.deps.callbacks()?.onTargetRefused?.(typeof message.reason === 'string' ? message.reason : '');
   }
 
   /** The server's "tlad": the Lad of the current target. */
-  onLad(message: NetMessage): void {
+  onLad(message: ReceivedOf<'tlad'>): void {
     if (this.targetId === null || message.id !== this.targetId) return;
     this.targetLad = { id: this.targetId, lad: message.lad };
     this.deps.refreshTarget();

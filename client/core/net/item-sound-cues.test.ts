@@ -12,6 +12,7 @@ import {
 } from './item-sound-cues';
 import type { NetMessage } from './net-client';
 import type { SoundPoint } from './sound-services';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 type Log = Array<readonly unknown[]>;
 
@@ -68,7 +69,7 @@ describe('loot cues', () => {
     ]);
   });
 
-  it.each<[string, NetMessage, number[]]>([
+  it.each<[string, ReceivedGroup<'loot'>, number[]]>([
     ['a body already marked lootable', { t: 'lootable', id: 12, on: true }, [12]],
     ['a body losing its mark', { t: 'lootable', id: 12, on: false }, []],
     ['a body without a figure to place the sound at', { t: 'lootable', id: 404, on: true }, []],
@@ -110,7 +111,7 @@ describe('ground bag cues', () => {
 
   it('chimes once for a bag listed twice and skips records it cannot place', () => {
     const log: Log = [];
-    const message = { t: 'ground', bags: [bags[2], bags[2], { id: 9, x: 'far' }, null] };
+    const message = { t: 'ground' as const, bags: [bags[2], bags[2], { id: 9, x: 'far' }, null] };
     onGroundNet(message, bagStore(log), cues(log));
     expect(log.filter((e) => e[0] === 'lootInView')).toHaveLength(1);
   });
@@ -125,7 +126,7 @@ describe('ground bag cues', () => {
 });
 
 describe('gather and craft cues', () => {
-  it.each<[string, NetMessage, boolean]>([
+  it.each<[string, ReceivedGroup<'gather'>, boolean]>([
     ['a finished gather with got', { t: 'gather', node: 4, end: 'done', got: { template: 'herb', qty: 2 } }, true],
     ['a broken gather', { t: 'gather', node: 4, end: 'moved' }, false],
     ['a done gather without got', { t: 'gather', node: 4, end: 'done' }, false],
@@ -136,10 +137,10 @@ describe('gather and craft cues', () => {
     expect(log).toEqual(take ? [['gathering', 'gather'], ['take']] : [['gathering', 'gather']]);
   });
 
-  it.each<[string, NetMessage, boolean]>([
+  it.each<[string, ReceivedGroup<'craft'>, boolean]>([
     ['a finished craft with got', { t: 'craft', end: 'done', got: { template: 'rope', qty: 1 } }, true],
     ['a finished craft without got', { t: 'craft', end: 'done' }, false],
-    ['a crafts list', { t: 'crafts', learned: [], got: true, end: 'done' }, false],
+    ['a crafts list', { t: 'crafts', learned: [], got: true, end: 'done' } as ReceivedGroup<'craft'>, false],
   ])('crafting: %s plays take = %s, after the controller', (_case, message, take) => {
     const log: Log = [];
     onCraftNet(message, sink(log, 'crafting'), cues(log));

@@ -8,17 +8,17 @@
 import type { GroundPoint } from '@zyreth/shared';
 import type { NetSink } from '../session/controllers';
 import { groundBagSpot, type BagPlace } from '../world/ground-bag-spot';
-import type { NetMessage } from './net-client';
 import type { SoundDirector, SoundPoint } from './sound-services';
 import { isFiniteNumber } from '@zyreth/shared';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Corpse loot as the cues see it: which bodies are already marked lootable. */
-export interface LootMarks extends NetSink {
+export interface LootMarks extends NetSink<ReceivedGroup<'loot'>> {
   has(id: number): boolean;
 }
 
 /** Ground bags as the cues see them: the bags already held, by id. */
-export interface GroundBagStore extends NetSink {
+export interface GroundBagStore extends NetSink<ReceivedGroup<'ground'>> {
   readonly bags: ReadonlyMap<number, unknown>;
 }
 
@@ -49,16 +49,16 @@ function nonEmptyList(value: unknown): boolean {
 }
 
 /** A crafted or gathered item arrived: `end` "done" with something in `got`. */
-function doneWithGot(message: NetMessage): boolean {
+function doneWithGot(message: ReceivedOf<'gather' | 'craft'>): boolean {
   return message.end === 'done' && Boolean(message.got);
 }
 
-export function onLootNet(message: NetMessage, loot: LootMarks, cues: ItemCueContext): void {
-  const { id } = message;
-  const fresh = message.t === 'lootable' && Boolean(message.on) && isFiniteNumber(id) && !loot.has(id);
+export function onLootNet(message: ReceivedGroup<'loot'>, loot: LootMarks, cues: ItemCueContext): void {
+  const lit = message.t === 'lootable' && Boolean(message.on) && isFiniteNumber(message.id) ? message.id : null;
+  const fresh = lit !== null && !loot.has(lit) ? lit : null;
   loot.onNet(message);
-  if (fresh) {
-    const at = cues.bodyCuePoint(id);
+  if (fresh !== null) {
+    const at = cues.bodyCuePoint(fresh);
     if (at) cues.sound.lootInView(at);
   } else if (message.t === 'loot_got' && nonEmptyList(message.items)) {
     cues.sound.take();
@@ -79,7 +79,7 @@ function newBags(bags: unknown, held: ReadonlyMap<number, unknown>): BagPlace[] 
   return [...found.values()];
 }
 
-export function onGroundNet(message: NetMessage, ground: GroundBagStore, cues: ItemCueContext): void {
+export function onGroundNet(message: ReceivedGroup<'ground'>, ground: GroundBagStore, cues: ItemCueContext): void {
   const fresh = message.t === 'ground' ? newBags(message.bags, ground.bags) : [];
   ground.onNet(message);
   if (fresh.length > 0) {
@@ -95,12 +95,12 @@ export function onGroundNet(message: NetMessage, ground: GroundBagStore, cues: I
   }
 }
 
-export function onGatherNet(message: NetMessage, gathering: NetSink, cues: ItemCueContext): void {
+export function onGatherNet(message: ReceivedGroup<'gather'>, gathering: NetSink<ReceivedGroup<'gather'>>, cues: ItemCueContext): void {
   gathering.onNet(message);
   if (message.t === 'gather' && doneWithGot(message)) cues.sound.take();
 }
 
-export function onCraftNet(message: NetMessage, crafting: NetSink, cues: ItemCueContext): void {
+export function onCraftNet(message: ReceivedGroup<'craft'>, crafting: NetSink<ReceivedGroup<'craft'>>, cues: ItemCueContext): void {
   crafting.onNet(message);
   if (message.t === 'craft' && doneWithGot(message)) cues.sound.take();
 }

@@ -38,7 +38,7 @@ describe('message router', () => {
     for (const [group, types] of Object.entries(SINK_GROUPS)) {
       for (const t of types) {
         const { sinks, got } = recordingSinks();
-        const message = { t, id: 5 };
+        const message = { t, id: 5 } as NetMessage;
         routeMessage(message, sinks, RETHROW);
         expect(got).toEqual([[group, message]]);
         expect(sinkGroupOf(t)).toBe(group);
@@ -48,7 +48,8 @@ describe('message router', () => {
 
   it.each(['pong', 'hello', 'no_such_type', 'constructor', '__proto__', 'toString', ''])('drops %j', (t) => {
     const { sinks, got } = recordingSinks();
-    routeMessage({ t }, sinks, RETHROW);
+    // A type the client does not know still reaches the router as the socket gave it.
+    routeMessage({ t } as NetMessage, sinks, RETHROW);
     expect(got).toEqual([]);
   });
 
@@ -62,7 +63,7 @@ describe('message router', () => {
     };
     const log = new CrashLog({ now: () => Date.UTC(2026, 0, 1, 10), clean: (text) => text });
     const faults = new SinkFaultLog(log);
-    const secret = { t: 'duel', name: 'Мира', r: 2 ** 53 };
+    const secret = { t: 'duel' as const, name: 'Мира', r: 2 ** 53 };
     expect(() => {
       routeMessage(secret, broken, faults);
       routeMessage({ t: 'duel_invite', from: 3 }, broken, faults);

@@ -12,15 +12,15 @@
 import type { CrashLog } from '../crash/crash-log';
 import { describeValue } from '../crash/crash-log';
 import type { NetMessage } from './net-client';
-import { MESSAGE_GROUPS } from '@zyreth/shared/protocol';
+import { MESSAGE_GROUPS, type ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** Message types by the sink group that takes them; no type belongs to two groups. */
 export const SINK_GROUPS = MESSAGE_GROUPS;
 
 export type SinkGroup = keyof typeof SINK_GROUPS;
 
-/** One handler per group, each taking the whole message. */
-export type MessageSinks = Readonly<Record<SinkGroup, (message: NetMessage) => void>>;
+/** One handler per group, each taking the whole message, narrowed to the types of its group. */
+export type MessageSinks = { readonly [G in SinkGroup]: (message: ReceivedGroup<G>) => void };
 
 /** A map rather than an object lookup, so a type such as "constructor" finds nothing. */
 const GROUP_OF_TYPE: ReadonlyMap<string, SinkGroup> = new Map(
@@ -69,7 +69,8 @@ export function routeMessage(message: NetMessage, sinks: MessageSinks, faults: S
   const group = GROUP_OF_TYPE.get(message.t);
   if (!group) return;
   try {
-    sinks[group](message);
+    // The group was found by the message's type, so the message is one of the group's.
+    (sinks[group] as (message: NetMessage) => void)(message);
   } catch (error) {
     faults.failed(message.t, error);
   }

@@ -106,7 +106,7 @@ describe('message sinks', () => {
         const log: Log = [];
         const host = recordingHost(log);
         host.callbacks = withCallbacks(log);
-        routeMessage({ t, code: 'c', message: 'm' }, createSinks(host, env), RETHROW);
+        routeMessage({ t, code: 'c', message: 'm' } as NetMessage, createSinks(host, env), RETHROW);
         const receiver = RECEIVER[group];
         expect(log.map((entry) => entry[0]), t).toEqual(receiver === null ? [] : [receiver]);
       }

@@ -21,33 +21,34 @@ import type { MessageSinks } from './message-router';
 import type { NetMessage } from './net-client';
 import type { VoiceCommands } from './sound-services';
 import { textOrEmpty } from '@zyreth/shared';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** The members of the game client that the sinks reach, read at the moment of each message. */
 export interface SinkHost {
   /** The current session's callbacks, or null outside a session. */
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
-  readonly combat: NetSink;
-  readonly party: NetSink;
-  readonly lfg: NetSink;
-  readonly friends: NetSink;
-  readonly guild: NetSink;
+  readonly combat: NetSink<ReceivedGroup<'combat'>>;
+  readonly party: NetSink<ReceivedGroup<'party'>>;
+  readonly lfg: NetSink<ReceivedGroup<'lfg'>>;
+  readonly friends: NetSink<ReceivedGroup<'friends'>>;
+  readonly guild: NetSink<ReceivedGroup<'guild'>>;
   readonly loot: LootMarks;
   readonly ground: GroundBagStore;
-  readonly gathering: NetSink;
-  readonly crafting: NetSink;
-  readonly trade: NetSink;
-  readonly auction: NetSink;
-  readonly mail: NetSink;
-  readonly bank: NetSink;
-  readonly exchange: NetSink;
-  readonly duel: NetSink;
-  readonly openPvp: NetSink;
-  readonly arena: NetSink;
-  readonly quests: NetSink;
-  readonly scenes: { onNet(message: NetMessage, now: number): void };
-  readonly bard: NetSink;
-  readonly talk: NetSink;
+  readonly gathering: NetSink<ReceivedGroup<'gather'>>;
+  readonly crafting: NetSink<ReceivedGroup<'craft'>>;
+  readonly trade: NetSink<ReceivedGroup<'trade'>>;
+  readonly auction: NetSink<ReceivedGroup<'auction'>>;
+  readonly mail: NetSink<ReceivedGroup<'mail'>>;
+  readonly bank: NetSink<ReceivedGroup<'bank'>>;
+  readonly exchange: NetSink<ReceivedGroup<'exchange'>>;
+  readonly duel: NetSink<ReceivedGroup<'duel'>>;
+  readonly openPvp: NetSink<ReceivedGroup<'openPvp'>>;
+  readonly arena: NetSink<ReceivedGroup<'arena'>>;
+  readonly quests: NetSink<ReceivedGroup<'quest'>>;
+  readonly scenes: { onNet(message: ReceivedGroup<'scene'>, now: number): void };
+  readonly bard: NetSink<ReceivedGroup<'bard'>>;
+  readonly talk: NetSink<ReceivedGroup<'talk'>>;
   readonly voiceCommands: Pick<VoiceCommands, 'receive'>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */

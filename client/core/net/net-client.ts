@@ -6,7 +6,7 @@
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
 import { finiteOrNull } from '@zyreth/shared';
-import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest } from '@zyreth/shared/protocol';
+import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest, type ReceivedMessage, type ReceivedOf } from '@zyreth/shared/protocol';
 
 export { PROTOCOL_VERSION };
 export type { CharacterId };
@@ -18,11 +18,12 @@ export const NET_TIMINGS = Object.freeze({
   offsetSamples: 9,
 } as const satisfies Record<string, number>);
 
-/** A server message after cleaning: a JSON object whose type is the text in `t`, other fields flat. */
-export interface NetMessage {
-  readonly t: string;
-  readonly [field: string]: unknown;
-}
+/**
+ * A server message as it arrives: a JSON object whose type is the text in `t`, its other fields flat,
+ * each of unknown value until its reader has cleaned it. A type the client does not know is passed on
+ * as it came; the router drops it.
+ */
+export type NetMessage = ReceivedMessage;
 
 export type NetState = 'closed' | 'connecting' | 'online';
 
@@ -274,7 +275,7 @@ export class NetClient {
     }
   }
 
-  private welcomed(message: NetMessage): void {
+  private welcomed(message: ReceivedOf<'welcome'>): void {
     this.state = 'online';
     this.voiceInput = message.voiceInput === true;
     this.voiceCommands = message.voiceCommands === true;
@@ -283,7 +284,7 @@ export class NetClient {
     this.startPing();
   }
 
-  private ponged(message: NetMessage): void {
+  private ponged(message: ReceivedOf<'pong'>): void {
     const now = this.clock.now();
     const ts = finiteOrNull(message.ts);
     if (ts !== null) this.rtt = now - ts;

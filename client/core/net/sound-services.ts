@@ -2,7 +2,7 @@
  * The sound director and the voice commands as the engine's message sinks reach them. Both live with
  * the audio and voice code and implement these.
  */
-import type { NetMessage } from './net-client';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 export interface SoundPoint {
   readonly x: number;
@@ -21,7 +21,7 @@ export interface SoundDirector {
 
 export interface VoiceCommands {
   /** Takes a `voice_cmd` answer. */
-  receive(message: NetMessage): void;
+  receive(message: ReceivedGroup<'voiceCommand'>): void;
   readonly recording: boolean;
   /** Ends a recording without sending. */
   cancel(): void;

@@ -4,20 +4,20 @@
  * questions the engine asks. The controllers themselves live with the combat presentation and the
  * gameplay code and implement these.
  */
-import type { NetMessage } from '../net/net-client';
 import type { NpcVoiceCue, SelfVitals } from './view-records';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** A controller that takes the messages of one sink group. */
-export interface NetSink {
-  onNet(message: NetMessage): void;
+export interface NetSink<M> {
+  onNet(message: M): void;
 }
 
 /** A controller whose session state is dropped when the world is cleared. */
-export interface SessionSink extends NetSink {
+export interface SessionSink<M> extends NetSink<M> {
   reset(): void;
 }
 
-export interface CombatController extends SessionSink {
+export interface CombatController extends SessionSink<ReceivedGroup<'combat'>> {
   /** Keeps the own vitals of a welcome and tells the combat numbers the own id. */
   welcome(vitals: SelfVitals | null): void;
   readonly selfVitals: SelfVitals | null;
@@ -37,7 +37,7 @@ export interface CombatController extends SessionSink {
   relationChanged(id: number): void;
 }
 
-export interface PartyController extends SessionSink {
+export interface PartyController extends SessionSink<ReceivedGroup<'party'>> {
   lfgState(): { readonly inParty: boolean; readonly leader: boolean; readonly size: number };
   /** A member other than oneself. */
   has(id: number): boolean;
@@ -54,9 +54,9 @@ export interface PartyController extends SessionSink {
   }>;
 }
 
-export type LfgController = NetSink;
+export type LfgController = NetSink<ReceivedGroup<'lfg'>>;
 
-export interface FriendsController extends SessionSink {
+export interface FriendsController extends SessionSink<ReceivedGroup<'friends'>> {
   view(): {
     readonly friends: ReadonlyArray<{
       readonly id: number;
@@ -67,12 +67,12 @@ export interface FriendsController extends SessionSink {
   };
 }
 
-export interface GuildController extends SessionSink {
+export interface GuildController extends SessionSink<ReceivedGroup<'guild'>> {
   onlineNames(): readonly string[];
 }
 
 /** The conversation with townsfolk. */
-export interface TalkController extends SessionSink {
+export interface TalkController extends SessionSink<ReceivedGroup<'talk'>> {
   /** The townsperson that gets the talk key, or null. */
   readonly candidate: number | null;
   /** The townsperson in conversation, or null. */
@@ -93,71 +93,71 @@ export interface TalkController extends SessionSink {
 
 export interface QuestSceneQueue {
   /** `now`: the monotonic clock, ms. */
-  onNet(message: NetMessage, now: number): void;
+  onNet(message: ReceivedGroup<'scene'>, now: number): void;
   /** Follows the voice of a townsman's line. */
   voice(record: NpcVoiceCue, now: number): void;
   update(now: number): void;
   reset(): void;
 }
 
-export interface BardPerformance extends SessionSink {
+export interface BardPerformance extends SessionSink<ReceivedGroup<'bard'>> {
   update(): void;
 }
 
 /** A townsfolk service whose window closes by itself when the player walks off or falls. */
-export interface ServiceController extends SessionSink {
+export interface ServiceController<M> extends SessionSink<M> {
   update(): void;
   /** The open window's view, or null. */
   readonly open: object | null;
 }
 
-export interface TradeController extends ServiceController {
+export interface TradeController extends ServiceController<ReceivedGroup<'trade'>> {
   /** Own money; null until the server has reported it. */
   readonly tones: number | null;
   shopOf(npc: number): object | null;
 }
 
-export interface AuctionController extends ServiceController {
+export interface AuctionController extends ServiceController<ReceivedGroup<'auction'>> {
   isAuctioneer(npc: number): boolean;
 }
 
-export interface MailController extends ServiceController {
+export interface MailController extends ServiceController<ReceivedGroup<'mail'>> {
   isPostmaster(npc: number): boolean;
 }
 
-export interface BankController extends ServiceController {
+export interface BankController extends ServiceController<ReceivedGroup<'bank'>> {
   isBanker(npc: number): boolean;
 }
 
-export type ExchangeController = SessionSink;
+export type ExchangeController = SessionSink<ReceivedGroup<'exchange'>>;
 
-export interface DuelController extends SessionSink {
+export interface DuelController extends SessionSink<ReceivedGroup<'duel'>> {
   /** Marks the rival while the duel is fighting. */
   spawned(id: number): void;
   hostile(id: number): boolean;
 }
 
-export interface OpenPvpController extends SessionSink {
+export interface OpenPvpController extends SessionSink<ReceivedGroup<'openPvp'>> {
   /** Sets a player's PvP mark from its record. */
   spawned(id: number): void;
   partyChanged(): void;
 }
 
-export interface ArenaController extends SessionSink {
+export interface ArenaController extends SessionSink<ReceivedGroup<'arena'>> {
   /** Marks arena foes. */
   spawned(id: number): void;
   /** The body is a living member of the other team while the fight is on. */
   hostile(id: number): boolean;
 }
 
-export interface CraftingController extends SessionSink {
+export interface CraftingController extends SessionSink<ReceivedGroup<'craft'>> {
   /** Gives up waiting for a bag update after a while and goes on with a batch. */
   tick(now: number): void;
   onBag(): void;
   readonly busy: boolean;
 }
 
-export interface QuestController extends SessionSink {
+export interface QuestController extends SessionSink<ReceivedGroup<'quest'>> {
   /** Loads the tracked quests stored for that character. */
   bindCharacter(name: string): void;
   /** Quest mark kind by townsperson roster id. */

@@ -9,7 +9,6 @@
  * belong to the session flow, and a click on a townsperson decides between talking and a hint.
  */
 import type { ChatLine } from './chat-line';
-import type { NetMessage } from '../net/net-client';
 import type { SessionHud } from './session-hud';
 import type {
   ActionBar,
@@ -54,6 +53,7 @@ import type {
   VendorView,
   WelcomeSelf,
 } from './view-records';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const TALK_TOO_FAR = 'Подойдите ближе, чтобы заговорить.';
 
@@ -70,19 +70,19 @@ export interface GameCallbacks {
   onVitals?(vitals: SelfVitals): void;
   onInventory?(items: readonly InventoryEntry[]): void;
   onActionBar?(bar: ActionBar): void;
-  onTree?(message: NetMessage, changed: boolean): void;
-  onPoints?(message: NetMessage, changed: boolean): void;
-  onGrowth?(message: NetMessage, grown: readonly string[]): void;
-  onSkills?(message: NetMessage, changed: boolean): void;
-  onSkillGrowth?(message: NetMessage, grown: readonly string[]): void;
-  onReputation?(message: NetMessage): void;
-  onLessons?(message: NetMessage, changed: boolean): void;
-  onBasic?(message: NetMessage, levelBefore: number, changed: boolean): void;
+  onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
+  onPoints?(message: ReceivedOf<'points'>, changed: boolean): void;
+  onGrowth?(message: ReceivedOf<'growth'>, grown: readonly string[]): void;
+  onSkills?(message: ReceivedOf<'skills'>, changed: boolean): void;
+  onSkillGrowth?(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void;
+  onReputation?(message: ReceivedOf<'rep'>): void;
+  onLessons?(message: ReceivedOf<'path_lessons'>, changed: boolean): void;
+  onBasic?(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void;
   onClass?(cls: string): void;
-  onSignSong?(message: NetMessage): void;
+  onSignSong?(message: ReceivedOf<'sign_song'>): void;
   onGear?(bonus: GearBonus): void;
   onItemRefused?(text: string): void;
-  onUse?(message: NetMessage, lines: readonly UseLine[]): void;
+  onUse?(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
   onRepair?(view: RepairView): void;
   onTradeOffer?(offer: NpcTradeOffer): void;
   onInteract?(hint: InteractHint | null): void;
@@ -164,7 +164,7 @@ export interface GameCallbacks {
   // Townsfolk talk.
   onNpcTalk(event: NpcTalkEvent): void;
   onNpcVoice?(cue: NpcVoiceCue): void;
-  onMeasure?(message: NetMessage): void;
+  onMeasure?(message: ReceivedOf<'measure'>): void;
   onTalkLost(npc: number): void;
   onNpcClick(npc: number, near: boolean): void;
 

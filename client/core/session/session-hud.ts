@@ -4,7 +4,6 @@
  * engine's side reaches.
  */
 import type { ChatLine } from './chat-line';
-import type { NetMessage } from '../net/net-client';
 import type {
   ArenaView,
   AuctionView,
@@ -43,6 +42,7 @@ import type {
   UseLine,
   VendorView,
 } from './view-records';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** The conversation window with townsfolk, as the callbacks reach it. */
 export interface TalkWindow {
@@ -77,19 +77,19 @@ export interface SessionHud {
   setInventory(items: readonly InventoryEntry[]): void;
   /** Reads the bar from the game client itself. */
   setActionBar(): void;
-  setTree(message: NetMessage, changed: boolean): void;
-  setPoints(message: NetMessage, changed: boolean): void;
+  setTree(message: ReceivedOf<'tree'>, changed: boolean): void;
+  setPoints(message: ReceivedOf<'points'>, changed: boolean): void;
   setGrowth(grown: readonly string[]): void;
-  setSkills(message: NetMessage, changed: boolean): void;
-  setSkillGrowth(message: NetMessage, grown: readonly string[]): void;
-  setReputation(message: NetMessage): void;
-  setLessons(message: NetMessage, changed: boolean): void;
-  setBasic(message: NetMessage, levelBefore: number, changed: boolean): void;
+  setSkills(message: ReceivedOf<'skills'>, changed: boolean): void;
+  setSkillGrowth(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void;
+  setReputation(message: ReceivedOf<'rep'>): void;
+  setLessons(message: ReceivedOf<'path_lessons'>, changed: boolean): void;
+  setBasic(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void;
   setClass(cls: string): void;
   /** Passed on to the conversation window. */
-  setSignSong(message: NetMessage): void;
+  setSignSong(message: ReceivedOf<'sign_song'>): void;
   setGear(bonus: GearBonus): void;
-  useMsg(message: NetMessage, lines: readonly UseLine[]): void;
+  useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
   showInspect(reply: InspectReply): void;
 
@@ -160,5 +160,5 @@ export interface SessionHud {
   setLfg(): void;
 
   // Townsfolk talk.
-  measure(message: NetMessage): void;
+  measure(message: ReceivedOf<'measure'>): void;
 }

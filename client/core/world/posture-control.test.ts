@@ -227,11 +227,11 @@ describe('seats and server answers', () => {
   });
 
   it.each([
-    { t: 'posture', posture: 'sit' },
-    { t: 'posture', posture: 'sit', seq: '1' },
-    { t: 'posture', posture: 'sit', seq: Number.NaN },
-    { t: 'posture', posture: 'lying', seq: 1 },
-    { t: 'posture', posture: null, seq: 1 },
+    { t: 'posture' as const, posture: 'sit' },
+    { t: 'posture' as const, posture: 'sit', seq: '1' },
+    { t: 'posture' as const, posture: 'sit', seq: Number.NaN },
+    { t: 'posture' as const, posture: 'lying', seq: 1 },
+    { t: 'posture' as const, posture: null, seq: 1 },
   ])('a malformed answer %o changes no posture', (message) => {
     const { control, seated, notices } = recording();
     control.request('crouch');

@@ -7,8 +7,7 @@ import { finiteOrNull, isSeated, postureRefusal, POSTURES, seatById } from '@zyr
 import type { Posture, PostureContext, Seat } from '@zyreth/shared';
 import { CrouchKey } from '../input/crouch-key';
 import type { CrouchEvent, GroundPosture } from '../input/crouch-key';
-import type { NetMessage } from '../net/net-client';
-import type { PostureRequest } from '@zyreth/shared/protocol';
+import type { PostureRequest, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { PostureRequest };
 
@@ -51,7 +50,7 @@ interface PostureAnswer {
   readonly reason: unknown;
 }
 
-function readAnswer(message: NetMessage): PostureAnswer | null {
+function readAnswer(message: ReceivedOf<'posture'>): PostureAnswer | null {
   const seq = finiteOrNull(message.seq);
   if (seq === null) return null;
   const posture = POSTURES.find((p) => p === message.posture) ?? null;
@@ -158,7 +157,7 @@ export class PostureControl {
   }
 
   /** The server's answer; only the answer to the latest request decides. */
-  onServer(message: NetMessage): void {
+  onServer(message: ReceivedOf<'posture'>): void {
     const answer = readAnswer(message);
     if (answer === null) return;
     if (this.seatAsk !== 0 && answer.seq >= this.seatAsk) this.seatAsk = 0;

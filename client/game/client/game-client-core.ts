@@ -22,7 +22,7 @@ import { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import { HitNumbers } from '../../combat/numbers/hit-numbers';
 import { TargetRing } from '../../combat/target-ring/target-ring';
 import { InputState } from '../../core/input/input-state';
-import { NetClient, type CharacterId, type NetMessage } from '../../core/net/net-client';
+import { NetClient, type CharacterId } from '../../core/net/net-client';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { DayClock } from '../../render/day-clock';
@@ -43,6 +43,7 @@ import { CharacterPreview } from '../../gameplay/preview/character-preview';
 import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export type ClientMode = 'menu' | 'preview' | 'play';
 
@@ -103,7 +104,7 @@ export abstract class GameClientCore {
   siteMarkList: readonly SiteMark[] = [];
   reputation: unknown = null;
   /** the last `gear` message */
-  gear: NetMessage | null = null;
+  gear: ReceivedOf<'gear'> | null = null;
   /** the item list of the last `inv` that had one */
   inventory: readonly InventoryEntry[] | null = null;
   /** monotonic ms of the last `item_drop` request */

@@ -7,6 +7,7 @@ import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
+import type { NetMessage } from '../../core/net/net-client';
 
 // bare figures: nothing is fetched from a server
 beforeAll(() => {
@@ -35,7 +36,7 @@ function recordingCallbacks() {
 }
 
 const WELCOME = {
-  t: 'welcome',
+  t: 'welcome' as const,
   selfId: 7,
   self: { name: 'Ива', x: 12, y: 0, z: -4, yaw: 0, appearance: { race: 'human' } },
   zoneTitle: 'Долина',
@@ -182,7 +183,7 @@ describe('a world session', () => {
     (callbacks as { onError: (code: string, text: string) => void }).onError = (code, text) => errors.push([code, text]);
     rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
     rig.client.onNet({ t: 'error', code: 'full', message: 'Мир переполнен' });
-    rig.client.onNet({ t: 'constructor' });
+    rig.client.onNet({ t: 'constructor' } as unknown as NetMessage);
     rig.client.onNet({ t: 'error', code: 7 });
     expect(errors).toEqual([
       ['full', 'Мир переполнен'],

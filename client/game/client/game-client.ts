@@ -39,6 +39,7 @@ import { MapViews, type MapViewsHost } from '../map-views/map-views';
 import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost, type WeatherReadout } from '../members/sky-controls';
 import { GameClientCore } from './game-client-core';
 import type { LateParts } from './client-type';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const NO_POSTS: ReadonlySet<string> = new Set();
 
@@ -58,10 +59,10 @@ function consoleLog(): Pick<CrashLog, 'add'> {
 }
 
 /** A `tree_echo` message with its text and place checked; anything else shows nothing. */
-function showTreeEcho(layer: TreeEchoes, message: NetMessage): void {
+function showTreeEcho(layer: TreeEchoes, message: ReceivedOf<'tree_echo'>): void {
   const { text: said, x, y, z } = message;
   if (typeof said !== 'string' || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return;
-  layer.show({ text: said, x, y, z, s: message['s'], soft: message['soft'] });
+  layer.show({ text: said, x, y, z, s: message.s, soft: message.soft });
 }
 
 function isFiniteNumber(value: unknown): value is number {

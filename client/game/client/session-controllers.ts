@@ -14,7 +14,6 @@ import { MOB_BODY_PLACES } from '../creatures/mob-body';
 import { ZoneTravel } from '../../gameplay/zones/zone-travel';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { CombatController, type CombatDeps } from '../../combat/controller/combat-controller';
-import type { CastReplyView } from '../../combat/effects/cues/cue-builders';
 import { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
 import { HitFlashes } from '../../combat/effects/flashes/hit-flashes';
 import { SpriteBatch } from '../../combat/effects/sprites/sprite-batch';
@@ -304,10 +303,10 @@ function combatEffects(fx: CombatFx, signs: () => SignSet | null): CombatDeps['f
   return {
     numbers: fx.numbers,
     hits: (ents, landed, ownStrike) => fx.hits(ents as never, landed, ownStrike),
-    cast: (message) => fx.cast(message as CastReplyView),
+    cast: (message) => fx.cast(message),
     predictChant: (song) => fx.predictChant(song),
     chant: (message) => {
-      if (typeof message['id'] === 'number') fx.chant({ id: message['id'], song: message['song'], end: message['end'] });
+      if (typeof message.id === 'number') fx.chant({ id: message.id, song: message.song, end: message.end });
     },
     auras: (id, old, next) => fx.auras(id, old, next),
     forget: (id) => fx.forget(id),

@@ -3,11 +3,11 @@
  * owner the messages hand on to.
  */
 import { ACTION_BAR, isAbilityId, isConsumable, portalById, type AbilityId, type BarLayout, type Portal } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';
 import type { GameClientParts as GameClient } from './client-type';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export function worldHostOf(c: GameClient): WorldHost {
   const storage = (() => {
@@ -155,8 +155,8 @@ export function worldHostOf(c: GameClient): WorldHost {
 }
 
 /** A `bar` message with every slot checked: an unknown ability or an item that is not eaten or drunk is an empty slot. */
-export function readBarMessage(message: NetMessage): BarMessage {
-  const bar = message['bar'];
+export function readBarMessage(message: ReceivedOf<'bar'>): BarMessage {
+  const bar = message.bar;
   const record = typeof bar === 'object' && bar !== null ? (bar as Record<string, unknown>) : {};
   const abilities = Array.isArray(record['abilities']) ? (record['abilities'] as unknown[]) : [];
   const items = Array.isArray(record['items']) ? (record['items'] as unknown[]) : [];
@@ -170,5 +170,5 @@ export function readBarMessage(message: NetMessage): BarMessage {
       return typeof template === 'string' && isConsumable(template) ? template : null;
     }),
   };
-  return { bar: layout, stored: message['stored'] === true };
+  return { bar: layout, stored: message.stored === true };
 }

@@ -7,42 +7,42 @@
 import { MOUNT_REFUSALS, normalizeSiteMarks, type InventoryEntry } from '@zyreth/shared';
 import { useAction } from '../../anim/combat/item-use';
 import { parseInvasions } from '../../core/map/invasions';
-import type { NetMessage } from '../../core/net/net-client';
 import { systemLine } from '../../core/session/chat-line';
 import { cleanInventory } from '../../gameplay/bag/inventory-entries';
 import { finite, refusal } from './message-fields';
 import { ownOf } from './welcome';
-import type { WorldHost } from './world-host';
+import type { WorldHandlers, WorldHost } from './world-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 function say(host: WorldHost, line: string): void {
   host.callbacks.onChat(systemLine(line, host.wallNow()));
 }
 
-function refused(host: WorldHost, message: NetMessage): void {
-  const line = refusal(message['refused']);
+function refused(host: WorldHost, message: ReceivedOf<'gear' | 'inv'>): void {
+  const line = refusal(message.refused);
   if (line === null) return;
   host.callbacks.onItemRefused?.(line);
   say(host, line);
 }
 
-function mount(host: WorldHost, message: NetMessage): void {
-  const reason = message['refused'];
+function mount(host: WorldHost, message: ReceivedOf<'mount'>): void {
+  const reason = message.refused;
   if (reason === undefined || reason === null || reason === 'rate') return;
   const line = typeof reason === 'string' && Object.hasOwn(MOUNT_REFUSALS, reason) ? MOUNT_REFUSALS[reason as keyof typeof MOUNT_REFUSALS] : MOUNT_REFUSALS.none;
   say(host, line);
 }
 
-function gear(host: WorldHost, message: NetMessage): void {
+function gear(host: WorldHost, message: ReceivedOf<'gear'>): void {
   host.gear = message;
-  const bonus = message['bonus'];
+  const bonus = message.bonus;
   if (typeof bonus === 'object' && bonus !== null) host.callbacks.onGear?.(bonus);
   refused(host, message);
 }
 
-function inv(host: WorldHost, message: NetMessage): void {
+function inv(host: WorldHost, message: ReceivedOf<'inv'>): void {
   // a list, even an empty one, is the new bag; anything else changes no item list
-  if (Array.isArray(message['items'])) {
-    const items = cleanInventory(message['items']);
+  if (Array.isArray(message.items)) {
+    const items = cleanInventory(message.items);
     host.inventory = items;
     host.callbacks.onInventory?.(items);
     host.crafting.onBag();
@@ -50,9 +50,9 @@ function inv(host: WorldHost, message: NetMessage): void {
   refused(host, message);
 }
 
-function wear(host: WorldHost, message: NetMessage): void {
+function wear(host: WorldHost, message: ReceivedOf<'wear'>): void {
   const inventory = host.inventory;
-  const list = message['items'];
+  const list = message.items;
   if (!inventory || !Array.isArray(list)) return;
   const worn = new Map<number, number>();
   for (const value of list as unknown[]) {
@@ -66,7 +66,7 @@ function wear(host: WorldHost, message: NetMessage): void {
   host.callbacks.onInventory?.(next);
 }
 
-function use(host: WorldHost, message: NetMessage): void {
+function use(host: WorldHost, message: ReceivedOf<'use'>): void {
   host.callbacks.onUse?.(message, host.itemUse.onMessage(message, host.clock()));
   const action = useAction(message);
   const own = ownOf(host);
@@ -83,9 +83,9 @@ function readLegacy(host: WorldHost, key: string): string | null {
   }
 }
 
-function bar(host: WorldHost, message: NetMessage): void {
+function bar(host: WorldHost, message: ReceivedOf<'bar'>): void {
   const key = host.legacyQuickSlots.key(host.ents.selfName);
-  const legacy = message['stored'] === true ? null : host.legacyQuickSlots.parse(readLegacy(host, key));
+  const legacy = message.stored === true ? null : host.legacyQuickSlots.parse(readLegacy(host, key));
   const { changed, imported } = host.actionBar.received(message, legacy);
   if (imported) {
     try {
@@ -97,27 +97,27 @@ function bar(host: WorldHost, message: NetMessage): void {
   if (changed) host.callbacks.onActionBar?.(host.actionBar.bar);
 }
 
-function lessons(host: WorldHost, message: NetMessage): void {
+function lessons(host: WorldHost, message: ReceivedOf<'path_lessons'>): void {
   const changed = host.lessons.received(message, host.clock());
   host.tree.setLessons(host.lessons.learned);
   host.callbacks.onLessons?.(message, changed);
 }
 
-function basic(host: WorldHost, message: NetMessage): void {
+function basic(host: WorldHost, message: ReceivedOf<'basic'>): void {
   const before = host.basic.level;
   const changed = host.basic.received(message);
   host.tree.setBasic(host.basic.level);
   host.callbacks.onBasic?.(message, before, changed);
 }
 
-function repair(host: WorldHost, message: NetMessage): void {
+function repair(host: WorldHost, message: ReceivedOf<'repair'>): void {
   host.callbacks.onRepair?.(message);
-  const line = refusal(message['refused']);
+  const line = refusal(message.refused);
   if (line !== null) say(host, line);
 }
 
-function marks(host: WorldHost, message: NetMessage): void {
-  const list = normalizeSiteMarks(message['sites']);
+function marks(host: WorldHost, message: ReceivedOf<'marks'>): void {
+  const list = normalizeSiteMarks(message.sites);
   host.siteMarkList = list;
   host.setSiteMarks(list);
 }
@@ -129,25 +129,25 @@ export const CHARACTER_HANDLERS = Object.freeze({
   wear,
   use,
   bar,
-  tree: (host: WorldHost, message: NetMessage) => host.callbacks.onTree?.(message, host.tree.received(message, host.clock())),
-  points: (host: WorldHost, message: NetMessage) => host.callbacks.onPoints?.(message, host.points.received(message, host.clock())),
-  growth: (host: WorldHost, message: NetMessage) => host.callbacks.onGrowth?.(message, host.growth.received(message, host.clock())),
-  skills: (host: WorldHost, message: NetMessage) => host.callbacks.onSkills?.(message, host.skills.received(message, host.clock())),
-  skill_growth: (host: WorldHost, message: NetMessage) =>
+  tree: (host, message) => host.callbacks.onTree?.(message, host.tree.received(message, host.clock())),
+  points: (host, message) => host.callbacks.onPoints?.(message, host.points.received(message, host.clock())),
+  growth: (host, message) => host.callbacks.onGrowth?.(message, host.growth.received(message, host.clock())),
+  skills: (host, message) => host.callbacks.onSkills?.(message, host.skills.received(message, host.clock())),
+  skill_growth: (host, message) =>
     host.callbacks.onSkillGrowth?.(message, host.skills.receivedGrowth(message, host.clock())),
   path_lessons: lessons,
   basic,
-  sign_song: (host: WorldHost, message: NetMessage) => host.callbacks.onSignSong?.(message),
-  travel: (host: WorldHost, message: NetMessage) => host.travel.onNet(message),
-  kindle: (host: WorldHost, message: NetMessage) => host.kindle.onNet(message),
+  sign_song: (host, message) => host.callbacks.onSignSong?.(message),
+  travel: (host, message) => host.travel.onNet(message),
+  kindle: (host, message) => host.kindle.onNet(message),
   repair,
-  trade_offer: (host: WorldHost, message: NetMessage) => host.callbacks.onTradeOffer?.(message),
-  hush: (host: WorldHost, message: NetMessage) => host.hush.set(message['zones']),
-  invasion: (host: WorldHost, message: NetMessage) => void (host.invasionList = parseInvasions(message['sites'])),
+  trade_offer: (host, message) => host.callbacks.onTradeOffer?.(message),
+  hush: (host, message) => host.hush.set(message.zones),
+  invasion: (host, message) => void (host.invasionList = parseInvasions(message.sites)),
   marks,
-  rep: (host: WorldHost, message: NetMessage) => {
-    host.reputation = message['circles'];
+  rep: (host, message) => {
+    host.reputation = message.circles;
     host.callbacks.onReputation?.(message);
   },
   crossing: () => undefined,
-});
+} satisfies Partial<WorldHandlers>);

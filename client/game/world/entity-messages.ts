@@ -6,12 +6,12 @@
 import { ANIM_STATE, classOrNull, sanitizeLooks } from '@zyreth/shared';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import { setGuildTag } from '../../combat/nameplates/nameplate';
-import type { NetMessage } from '../../core/net/net-client';
 import { bodyKey } from '../../core/world/body-key';
 import { readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';
 import { finite, record, text } from './message-fields';
 import { hearSteps, ownOf } from './welcome';
-import type { SeamTarget, WorldHost, WorldMob, WorldRemote } from './world-host';
+import type { SeamTarget, WorldHandlers, WorldHost, WorldMob, WorldRemote } from './world-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** The seam target when a spawned record matches it in time; an expired one is forgotten. */
 export function seamMatch(host: WorldHost, entity: { readonly kind: string; readonly id: number; readonly name: string }): SeamTarget | null {
@@ -51,10 +51,10 @@ function raceOf(entity: SpawnRecord): string {
   return text(record(entity['appearance'])['race']) ?? 'human';
 }
 
-function spawn(host: WorldHost, message: NetMessage): void {
+function spawn(host: WorldHost, message: ReceivedOf<'spawn'>): void {
   const now = host.serverNow();
   const ents = host.ents;
-  for (const entity of readSpawnRecords(message['ents'])) {
+  for (const entity of readSpawnRecords(message.ents)) {
     const revived = ents.revive(entity, now);
     if (revived) {
       host.loot.spawned(entity);
@@ -79,8 +79,8 @@ function spawn(host: WorldHost, message: NetMessage): void {
   }
 }
 
-function despawn(host: WorldHost, message: NetMessage): void {
-  const ids = message['ids'];
+function despawn(host: WorldHost, message: ReceivedOf<'despawn'>): void {
+  const ids = message.ids;
   if (!Array.isArray(ids)) return;
   for (const id of ids) {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
@@ -95,9 +95,9 @@ function despawn(host: WorldHost, message: NetMessage): void {
 
 const entry: SnapEntry = { id: 0, x: 0, y: 0, z: 0, yaw: 0, anim: ANIM_STATE.Idle, age: 0 };
 
-function snap(host: WorldHost, message: NetMessage): void {
-  const ents = message['ents'];
-  const time = message['time'];
+function snap(host: WorldHost, message: ReceivedOf<'snap'>): void {
+  const ents = message.ents;
+  const time = message.time;
   if (!Array.isArray(ents) || !finite(time)) return;
   const received = host.serverNow();
   for (const value of ents) {
@@ -106,7 +106,7 @@ function snap(host: WorldHost, message: NetMessage): void {
   }
 }
 
-function correct(host: WorldHost, message: NetMessage): void {
+function correct(host: WorldHost, message: ReceivedOf<'correct'>): void {
   const { x, y, z } = message;
   if (!finite(x) || !finite(y) || !finite(z) || !host.motion) return;
   const own = ownOf(host);
@@ -114,17 +114,17 @@ function correct(host: WorldHost, message: NetMessage): void {
   host.motion.correct(from.x, from.y, from.z, x, y, z);
 }
 
-function look(host: WorldHost, message: NetMessage): void {
-  const id = message['id'];
+function look(host: WorldHost, message: ReceivedOf<'look'>): void {
+  const id = message.id;
   if (typeof id !== 'number') return;
-  const looks = sanitizeLooks(message['equip']);
+  const looks = sanitizeLooks(message.equip);
   if (id === host.ents.selfId) ownOf(host)?.setEquip(looks);
   else host.ents.remotes.get(id)?.avatar.setEquip(looks);
 }
 
-function eguild(host: WorldHost, message: NetMessage): void {
-  const id = message['id'];
-  const guild = text(message['guild']);
+function eguild(host: WorldHost, message: ReceivedOf<'eguild'>): void {
+  const id = message.id;
+  const guild = text(message.guild);
   if (typeof id !== 'number') return;
   if (id === host.ents.selfId) {
     const label = host.ents.selfLabel;
@@ -134,16 +134,16 @@ function eguild(host: WorldHost, message: NetMessage): void {
   }
 }
 
-function emount(host: WorldHost, message: NetMessage): void {
-  const id = message['id'];
+function emount(host: WorldHost, message: ReceivedOf<'emount'>): void {
+  const id = message.id;
   if (typeof id !== 'number') return;
   if (id === host.ents.selfId) host.selfMount(message);
   else host.ents.remotes.get(id)?.setMount(message);
 }
 
-function setClass(host: WorldHost, message: NetMessage): void {
-  const id = message['id'];
-  const cls = classOrNull(message['class']);
+function setClass(host: WorldHost, message: ReceivedOf<'class'>): void {
+  const id = message.id;
+  const cls = classOrNull(message.class);
   if (typeof id !== 'number' || cls === null) return;
   if (id === host.ents.selfId) {
     host.ents.selfClass = cls;
@@ -160,9 +160,9 @@ export const ENTITY_HANDLERS = Object.freeze({
   despawn,
   snap,
   correct,
-  posture: (host: WorldHost, message: NetMessage) => host.posture?.onServer(message),
+  posture: (host: WorldHost, message: ReceivedOf<'posture'>) => host.posture?.onServer(message),
   look,
   eguild,
   emount,
   class: setClass,
-});
+} satisfies Partial<WorldHandlers>);

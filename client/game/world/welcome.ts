@@ -14,10 +14,10 @@ import {
   type CopyInfo,
 } from '@zyreth/shared';
 import { makeNameplate, setGuildTag } from '../../combat/nameplates/nameplate';
-import type { NetMessage } from '../../core/net/net-client';
 import { systemLine } from '../../core/session/chat-line';
 import { finite, record, text } from './message-fields';
 import { GAME_CLIENT_TIMINGS, SELF_PLATE_RISE, type OwnAvatar, type SteppingAvatar, type WorldHost } from './world-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 function copyOf(value: unknown): CopyInfo | null {
   const copy = record(value);
@@ -47,10 +47,10 @@ export function hearSteps(host: Pick<WorldHost, 'sound'>, avatar: Partial<Steppi
   avatar.onHoof = (beat) => host.sound.hoof(beat, at, own);
 }
 
-function seamless(host: WorldHost, message: NetMessage, now: number): boolean {
+function seamless(host: WorldHost, message: ReceivedOf<'welcome'>, now: number): boolean {
   const since = host.seamlessAt;
   host.seamlessAt = null;
-  return message['handoff'] === true && since !== null && now - since < GAME_CLIENT_TIMINGS.seamlessWindowMs && host.ents.self !== null;
+  return message.handoff === true && since !== null && now - since < GAME_CLIENT_TIMINGS.seamlessWindowMs && host.ents.self !== null;
 }
 
 function carryTarget(host: WorldHost, now: number): void {
@@ -107,10 +107,10 @@ function buildOwn(host: WorldHost, self: Record<string, unknown>, name: string):
   host.snapCamera(state.yaw);
 }
 
-export function welcome(host: WorldHost, message: NetMessage): void {
+export function welcome(host: WorldHost, message: ReceivedOf<'welcome'>): void {
   const now = host.clock();
   const ents = host.ents;
-  const handoff = message['handoff'] === true;
+  const handoff = message.handoff === true;
   const kept = seamless(host, message, now);
   host.seamTarget = null;
   if (kept) carryTarget(host, now);
@@ -119,20 +119,20 @@ export function welcome(host: WorldHost, message: NetMessage): void {
   else ents.clear();
   host.clearPreview();
 
-  const self = record(message['self']);
-  if (Number.isSafeInteger(message['selfId'])) ents.selfId = message['selfId'] as number;
+  const self = record(message.self);
+  if (Number.isSafeInteger(message.selfId)) ents.selfId = message.selfId as number;
   const name = takeSelf(host, self);
 
-  const world = message['world'];
-  host.day.sync(world, message['serverTime']);
+  const world = message.world;
+  host.day.sync(world, message.serverTime);
   const weather = record(world)['weather'];
   host.weather.serverForce = isWeatherKind(weather) ? weather : null;
 
   if (handoff) host.zones.revealFade();
   else host.zones.resetFade();
   host.zones.clearGateAsk();
-  host.zones.openGates(message['gates']);
-  const zone = isZoneId(message['zone']) ? message['zone'] : 'vale';
+  host.zones.openGates(message.gates);
+  const zone = isZoneId(message.zone) ? message.zone : 'vale';
   host.zones.enterZone(zone, { x: finite(self['x']) ? self['x'] : ents.state.x, z: finite(self['z']) ? self['z'] : ents.state.z });
   host.motion?.reset();
 
@@ -140,18 +140,18 @@ export function welcome(host: WorldHost, message: NetMessage): void {
   else buildOwn(host, self, name);
 
   host.mode = 'play';
-  const vitals = message['vitals'];
+  const vitals = message.vitals;
   host.combat.welcome(typeof vitals === 'object' && vitals !== null ? (vitals) : null);
   host.after(GAME_CLIENT_TIMINGS.combatClipsDelayMs, () => {
     // the clips load on demand later when this fails
     host.loadClipGroup('combat').catch(() => undefined);
   });
 
-  const copy = copyOf(message['copy']);
-  const title = zoneWithCopy(text(message['zoneTitle']) ?? '', copy);
+  const copy = copyOf(message.copy);
+  const title = zoneWithCopy(text(message.zoneTitle) ?? '', copy);
   host.zoneTitle = title;
   host.copyDifficulty = copy ? copy.difficulty ?? 'normal' : null;
-  host.callbacks.onWelcome(self, title, text(message['motd']) ?? '', handoff);
+  host.callbacks.onWelcome(self, title, text(message.motd) ?? '', handoff);
   const own = host.combat.selfVitals;
   if (own) host.callbacks.onVitals?.(own);
   if (handoff) {

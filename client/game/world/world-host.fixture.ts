@@ -5,9 +5,9 @@
 import type { Looks } from '@zyreth/shared';
 import { Group, Object3D } from 'three';
 import type { ChatLine } from '../../core/session/chat-line';
-import type { NetMessage } from '../../core/net/net-client';
 import { EntityRegistry, type BodyMakers } from '../entity-registry';
 import type { OwnAvatar, SteppingAvatar, WorldHost, WorldMob, WorldRemote } from './world-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export type Call = [string, ...unknown[]];
 
@@ -197,10 +197,10 @@ export function testHost(makers: BodyMakers<WorldRemote, WorldMob>, scene: Objec
       get level() {
         return basicLevel;
       },
-      received(message: NetMessage) {
+      received(message: ReceivedOf<'basic'>) {
         calls.push(['basic.received', message]);
         const before = basicLevel;
-        basicLevel = typeof message['level'] === 'number' ? message['level'] : before;
+        basicLevel = typeof message.level === 'number' ? message.level : before;
         return basicLevel !== before;
       },
     },

@@ -11,13 +11,13 @@ import type { MobStretch } from '../../combat/anchors/body-anchors';
 import type { FootKind, HoofBeat } from '../../audio/director/sound-director';
 import type { MountMessage } from '../../characters/mounts/mount-state';
 import type { Invasion } from '../../core/map/invasions';
-import type { NetMessage } from '../../core/net/net-client';
 import type { SoundDirector, SoundPoint } from '../../core/net/sound-services';
 import type { CombatController, CraftingController, NetSink, QuestController } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { ActionBar, InventoryEntry, UseLine } from '../../core/session/view-records';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { EntityRegistry, HeldAvatar, HeldMob, HeldRemote } from '../entity-registry';
+import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
 
 export const GAME_CLIENT_TIMINGS = Object.freeze({
   /** a handoff welcome this soon after a seamless `zone_handoff` keeps the world */
@@ -107,28 +107,28 @@ export interface WorldZones {
   openGates(ids: unknown): void;
   enterZone(zone: ZoneId, at: { readonly x: number; readonly z: number }): void;
   /** `zone`, `zone_cross`, `zone_refused`, `copy_locks` and `zone_handoff` */
-  onZoneMessage(message: NetMessage): void;
+  onZoneMessage(message: ReceivedOf<ZoneMessageType>): void;
 }
 
 /** The record of a state message and whether it changed anything. */
-export interface ReceivingState<R = boolean> {
-  received(message: NetMessage, now: number): R;
+export interface ReceivingState<T extends GroupType<'world'>, R = boolean> {
+  received(message: ReceivedOf<T>, now: number): R;
 }
 
-export interface WorldTree extends ReceivingState {
+export interface WorldTree extends ReceivingState<'tree'> {
   setClass(cls: unknown): void;
   setLessons(learned: readonly LearnedLesson[]): boolean;
   setBasic(level: number): boolean;
 }
 
-export interface WorldSkills extends ReceivingState {
-  receivedGrowth(message: NetMessage, now: number): readonly string[];
+export interface WorldSkills extends ReceivingState<'skills'> {
+  receivedGrowth(message: ReceivedOf<'skill_growth'>, now: number): readonly string[];
 }
 
 /** The action bar's copy of the server's layout. */
 export interface WorldActionBar {
   readonly bar: ActionBar;
-  received(message: NetMessage, legacy: readonly (string | null)[] | null): { readonly changed: boolean; readonly imported: boolean };
+  received(message: ReceivedOf<'bar'>, legacy: readonly (string | null)[] | null): { readonly changed: boolean; readonly imported: boolean };
 }
 
 /** Where older clients kept the quick slots, and how they are read. */
@@ -176,7 +176,7 @@ export interface WorldHost {
   zoneTitle: string;
   copyDifficulty: DifficultyId | null;
   /** the last `gear` message */
-  gear: NetMessage | null;
+  gear: ReceivedOf<'gear'> | null;
   /** the item list of the last `inv` that had one; null before any */
   inventory: readonly InventoryEntry[] | null;
   invasionList: readonly Invasion[];
@@ -210,7 +210,7 @@ export interface WorldHost {
 
   readonly motion: WorldMotion | null;
   /** the posture control, when it exists */
-  readonly posture: { onServer(message: NetMessage): void } | null;
+  readonly posture: { onServer(message: ReceivedOf<'posture'>): void } | null;
   readonly combat: Pick<CombatController, 'welcome' | 'selfVitals' | 'spawned' | 'despawning' | 'despawned' | 'setTarget' | 'attack'>;
   readonly loot: WorldLoot;
   readonly sound: WorldSound;
@@ -227,15 +227,21 @@ export interface WorldHost {
   readonly hush: { set(pairs: unknown): void };
   /** the world scene shows the beacon site marks */
   setSiteMarks(marks: readonly SiteMark[]): void;
-  readonly itemUse: { onMessage(message: NetMessage, now: number): readonly UseLine[] };
+  readonly itemUse: { onMessage(message: ReceivedOf<'use'>, now: number): readonly UseLine[] };
   readonly actionBar: WorldActionBar;
   readonly legacyQuickSlots: LegacyQuickSlots;
   readonly tree: WorldTree;
-  readonly points: ReceivingState;
-  readonly growth: ReceivingState<readonly string[]>;
+  readonly points: ReceivingState<'points'>;
+  readonly growth: ReceivingState<'growth', readonly string[]>;
   readonly skills: WorldSkills;
-  readonly lessons: ReceivingState & { readonly learned: readonly LearnedLesson[] };
-  readonly basic: { readonly level: number; received(message: NetMessage): boolean };
-  readonly travel: NetSink;
-  readonly kindle: NetSink;
+  readonly lessons: ReceivingState<'path_lessons'> & { readonly learned: readonly LearnedLesson[] };
+  readonly basic: { readonly level: number; received(message: ReceivedOf<'basic'>): boolean };
+  readonly travel: NetSink<ReceivedOf<'travel'>>;
+  readonly kindle: NetSink<ReceivedOf<'kindle'>>;
 }
+
+/** The world zone's messages, which the zone travel takes. */
+export type ZoneMessageType = 'zone' | 'zone_cross' | 'zone_refused' | 'copy_locks' | 'zone_handoff';
+
+/** One handler per message type of the `world` group, each taking its own type. */
+export type WorldHandlers = { readonly [T in GroupType<'world'>]: (host: WorldHost, message: ReceivedOf<T>) => void };

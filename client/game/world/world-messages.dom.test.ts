@@ -8,6 +8,7 @@ import { MobBody } from '../creatures/mob-body';
 import { RemoteBody } from '../remote-body';
 import { onWorld, WORLD_MESSAGE_TYPES } from '../world-messages';
 import { testHost, type FakeOwn, type TestHost } from './world-host.fixture';
+import type { NetMessage } from '../../core/net/net-client';
 
 function host(): TestHost {
   return testHost({ remote: (r, s, t) => new RemoteBody(r, s, t), mob: (r, s, t) => new MobBody(r, s, t) });
@@ -17,7 +18,7 @@ const SELF = { name: 'Ива', appearance: { race: 'maer' }, class: 'healer', x:
 const WELCOME = { t: 'welcome', selfId: 1, self: SELF, zoneTitle: 'Долина', world: { time: 5, weather: 'rain' }, serverTime: 77, gates: ['g1'] };
 
 function send(h: TestHost, t: string, fields: Record<string, unknown> = {}): void {
-  onWorld(h, { t, ...fields });
+  onWorld(h, { t, ...fields } as NetMessage);
 }
 
 function names(h: TestHost): string[] {

@@ -6,7 +6,6 @@
  */
 import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared';
 import type { AuctionController as AuctionControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
 import { cleanList, RULE_SLACK, wholeOrNull } from '../service/server-values';
@@ -14,7 +13,7 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
-import type { AuctionRequest, AuctionQuery } from '@zyreth/shared/protocol';
+import type { AuctionQuery, AuctionRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { AuctionRequest, AuctionQuery };
 
@@ -139,7 +138,7 @@ export class AuctionController
     this.claims = [];
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'auction'>): void {
     if (message.t !== 'auction') return;
     const npc = this.admit(message);
     if (npc === null) return;
@@ -169,7 +168,7 @@ export class AuctionController
     if (done.kind !== 'claim') this.links.send({ t: 'auction_search', npc, q: { ...this.query, page: this.page } });
   }
 
-  private takePage(message: NetMessage): void {
+  private takePage(message: ReceivedOf<'auction'>): void {
     const lots = cleanList(message.lots, AUCTION.pageSize, cleanLot);
     if (lots !== null) {
       this.lots = lots;

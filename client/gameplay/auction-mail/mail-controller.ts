@@ -7,7 +7,6 @@
  */
 import { AUCTION, hasAttachments, ITEM_ACTION_RATE, MAIL, MAIL_REFUSALS, senderSeal, withinOrNull } from '@zyreth/shared';
 import type { MailController as MailControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import { claimSummary, mailDoneLine } from './mail-lines';
 import { auctionLetters } from './mail-quotes';
 import type { MailItemRequest } from './mail-quotes';
@@ -20,7 +19,7 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName } from '../service/service-links';
 import type { NpcInfo, ServiceLinks } from '../service/service-links';
-import type { MailRequest } from '@zyreth/shared/protocol';
+import type { MailRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { MailRequest };
 
@@ -226,7 +225,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
     if (changed || from !== undefined) this.links.callbacks()?.onMailNote?.(count, from);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'mail'>): void {
     if (message.t === 'mail_note') {
       const unread = withinOrNull(message.unread, 0, MAIL.boxMax);
       const from = serverPlayerName(message.from);
@@ -259,7 +258,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
    * A message for the open box while a run goes on: the answer to the current take moves the run on;
    * anything else only refreshes the box, since the run speaks for itself when it ends.
    */
-  private duringRun(npc: number, message: NetMessage): void {
+  private duringRun(npc: number, message: ReceivedOf<'mail'>): void {
     const run = this.run;
     const done = cleanMailDone(message.done);
     const refusal = refusalText(message.refused, MAIL_REFUSALS, REFUSED_WITHOUT_WORDS);
@@ -276,7 +275,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
     this.emit(npc);
   }
 
-  private onClaimed(run: ClaimRun, message: NetMessage, done: MailDone | null, refusal: string | null): void {
+  private onClaimed(run: ClaimRun, message: ReceivedOf<'mail'>, done: MailDone | null, refusal: string | null): void {
     run.current = null;
     run.done += 1;
     this.takeBox(message);
@@ -327,7 +326,7 @@ export class MailController extends ServiceCounter<MailRequest, MailView> implem
   }
 
   /** A `box` in the message replaces the box; a letter being read that left the box is dropped. */
-  private takeBox(message: NetMessage): void {
+  private takeBox(message: ReceivedOf<'mail'>): void {
     const box = cleanList(message.box, MAIL.boxMax, cleanLetter);
     if (box !== null) this.box = box;
     const id = this.reading?.id;

@@ -5,7 +5,6 @@
  */
 import { BANK, BANK_MAX_SLOTS, BANK_REFUSALS, cleanBankTones, isPlainRecord, nextShelfPrice } from '@zyreth/shared';
 import type { BankController as BankControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
 import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../service/server-values';
@@ -13,7 +12,7 @@ import { ServiceCounter } from '../service/service-counter';
 import type { CounterRules } from '../service/service-counter';
 import { keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
-import type { BankRequest } from '@zyreth/shared/protocol';
+import type { BankRequest, ReceivedGroup } from '@zyreth/shared/protocol';
 
 export type { BankRequest };
 
@@ -144,7 +143,7 @@ export class BankController extends ServiceCounter<BankRequest, BankView> implem
     this.bank = EMPTY_BANK;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'bank'>): void {
     if (message.t !== 'bank') return;
     const npc = this.admit(message);
     if (npc === null) return;

@@ -5,7 +5,7 @@ import { bagEntry } from './bag-layout';
 import { ItemUseState, draughtCooldown, itemUseCheck, mealProgress } from './item-use-state';
 import type { UseVitals } from './item-use-state';
 
-const use = (fields: Record<string, unknown>) => ({ t: 'use', ...fields });
+const use = (fields: Record<string, unknown>) => ({ t: 'use' as const, ...fields });
 
 describe('ItemUseState', () => {
   it('starts a rest, keeps it 1500 ms past its end, then forgets it', () => {

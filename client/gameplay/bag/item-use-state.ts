@@ -5,11 +5,11 @@
  */
 import { CONSUMABLE_RULES, clamp, consumeRefusal } from '@zyreth/shared';
 import type { ConsumableRefusal, ItemTemplate } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { BagEntry } from './bag-layout';
 import { leftUntil, momentFrom } from '../character/number-texts';
 import { cleanUseMessage, useLines, useName } from './use-lines';
 import type { UseLine } from './use-lines';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** A finished rest still counts for this long, so the ring closes before it vanishes. */
 export const MEAL_KEEP_MS = 1500;
@@ -31,7 +31,7 @@ export class ItemUseState {
   }
 
   /** Takes in a `use` message and gives its chat lines. */
-  onMessage(message: NetMessage, now: number): UseLine[] {
+  onMessage(message: ReceivedOf<'use'>, now: number): UseLine[] {
     const use = cleanUseMessage(message);
     if (use.cd !== null) this.draughtUntil = momentFrom(use.cd, now);
     if (use.meal !== null && use.template !== null) {

@@ -10,8 +10,8 @@ import {
   INTERRUPT_REASON_WORDS,
   itemById,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { refusalText, serverText } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface UseLine {
   /** "use" for what went through, "refuse" for what was refused or cut short */
@@ -51,16 +51,16 @@ function wholeGain(value: unknown): number | null {
   return n === null ? null : Math.max(0, Math.round(n));
 }
 
-export function cleanUseMessage(message: NetMessage): UseMessage {
-  const meal = finiteOrNull(message['meal']);
+export function cleanUseMessage(message: ReceivedOf<'use'>): UseMessage {
+  const meal = finiteOrNull(message.meal);
   return {
-    template: serverText(message['template'], 64),
+    template: serverText(message.template, 64),
     meal: meal !== null && meal > 0 ? meal : null,
-    end: serverText(message['end'], 40),
-    cd: finiteOrNull(message['cd']),
-    hp: wholeGain(message['hp']),
-    lad: wholeGain(message['lad']),
-    refused: message['refused'],
+    end: serverText(message.end, 40),
+    cd: finiteOrNull(message.cd),
+    hp: wholeGain(message.hp),
+    lad: wholeGain(message.lad),
+    refused: message.refused,
   };
 }
 

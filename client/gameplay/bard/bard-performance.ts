@@ -6,12 +6,12 @@
 import { BARD_SCHEDULE, layoutSongLines, lineAt, type TimedSongLine } from '@zyreth/shared';
 import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
-import type { NetMessage } from '../../core/net/net-client';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { BardPerformance as BardPerformanceShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { serverText } from '../service/server-values';
 import { isPlainSongId, recordingUrl, type ServiceUrl, type SongMeta } from './song-meta';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** A recording still loading this long after it began is given up for the tune, ms. */
 export const SONG_LOAD_GIVE_UP_MS = 6000;
@@ -142,7 +142,7 @@ export class BardPerformance implements BardPerformanceShape {
     return { load: this.load, tuneInstead: this.tuneInstead };
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'bard'>): void {
     if (message.t !== 'bard') return;
     const piece = cleanPiece(message.piece);
     const held = this.piece;

@@ -104,7 +104,7 @@ function rig(meta: SongMeta | null, loads: (url: string) => Promise<LoadedSong |
 }
 
 const songPiece = {
-  t: 'bard',
+  t: 'bard' as const,
   npc: 5,
   piece: {
     kind: 'song',

@@ -8,9 +8,9 @@ import {
   type AttributeId,
   type AttributeRecord,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { percentText, pointsText, waitText } from './number-texts';
 import { pointsResultLine } from './point-results';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const ATTRIBUTE_RESULT_WORDS = Object.freeze({
   refusals: ATTRIBUTE_REFUSALS,
@@ -20,7 +20,7 @@ const ATTRIBUTE_RESULT_WORDS = Object.freeze({
 });
 
 /** The line of a `points` message's refusal or finished request, or null. */
-export function attributeResult(message: NetMessage): string | null {
+export function attributeResult(message: ReceivedOf<'points'>): string | null {
   return pointsResultLine(message, ATTRIBUTE_RESULT_WORDS);
 }
 

@@ -12,9 +12,9 @@ import {
   type AttributeId,
   type AttributeRecord,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from './growth-log';
 import { leftUntil, momentFrom } from './number-texts';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export function isAttributeId(value: string): value is AttributeId {
   return (ATTRIBUTES as readonly string[]).includes(value);
@@ -40,7 +40,7 @@ export class AttributePoints {
   }
 
   /** Takes a `points` message; whether the own or starting values changed. Unreadable records are kept. */
-  received(message: NetMessage, now: number): boolean {
+  received(message: ReceivedOf<'points'>, now: number): boolean {
     const own = parseAttributes(message.attrs) ?? this.own;
     const start = parseAttributes(message.start) ?? BASE_ATTRIBUTES;
     const changed = !sameAttributes(own, this.own) || !sameAttributes(start, this.start);
@@ -81,7 +81,7 @@ export class AttributeGrowth {
   }
 
   /** Takes a `growth` message; the valid attributes listed in `up`. */
-  received(message: NetMessage, now: number): AttributeId[] {
+  received(message: ReceivedOf<'growth'>, now: number): AttributeId[] {
     const grown = cleanGrown(message.grown);
     if (grown) this.grown = Object.freeze(grown);
     this.fresh = cleanFresh(message.fresh, this.fresh);

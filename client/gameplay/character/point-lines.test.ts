@@ -6,20 +6,20 @@ import { mentorDueKeys, mentorLessonLine, mentorMilestones, openedMilestones, sk
 
 describe('request answers', () => {
   it.each([
-    [{ t: 'points', refused: 'combat' }, 'В бою характеристики не меняют'],
-    [{ t: 'points', refused: 'toString' }, 'Не удалось сохранить характеристики — попробуйте ещё раз'],
-    [{ t: 'points', done: { kind: 'set' } }, 'Очки характеристик распределены'],
-    [{ t: 'points', done: { kind: 'reset', tones: 15 } }, 'Характеристики перенастроены за 15 тонов: очки снова свободны'],
-    [{ t: 'points', done: { kind: 'reset', tones: -3 } }, 'Характеристики перенастроены: очки снова свободны'],
-    [{ t: 'points' }, null],
+    [{ t: 'points' as const, refused: 'combat' }, 'В бою характеристики не меняют'],
+    [{ t: 'points' as const, refused: 'toString' }, 'Не удалось сохранить характеристики — попробуйте ещё раз'],
+    [{ t: 'points' as const, done: { kind: 'set' } }, 'Очки характеристик распределены'],
+    [{ t: 'points' as const, done: { kind: 'reset', tones: 15 } }, 'Характеристики перенастроены за 15 тонов: очки снова свободны'],
+    [{ t: 'points' as const, done: { kind: 'reset', tones: -3 } }, 'Характеристики перенастроены: очки снова свободны'],
+    [{ t: 'points' as const }, null],
   ])('attributes %o', (message, line) => {
     expect(attributeResult(message)).toBe(line);
   });
 
   it.each([
-    [{ t: 'skills', refused: 'craft' }, 'Ремесло растёт только от дела — очки в него не вкладываются'],
-    [{ t: 'skills', done: { kind: 'set' } }, 'Очки навыков вложены'],
-    [{ t: 'skills', done: { kind: 'reset', tones: 21 } }, 'Навыки перенастроены за 21 тон: очки снова свободны'],
+    [{ t: 'skills' as const, refused: 'craft' }, 'Ремесло растёт только от дела — очки в него не вкладываются'],
+    [{ t: 'skills' as const, done: { kind: 'set' } }, 'Очки навыков вложены'],
+    [{ t: 'skills' as const, done: { kind: 'reset', tones: 21 } }, 'Навыки перенастроены за 21 тон: очки снова свободны'],
   ])('skills %o', (message, line) => {
     expect(skillsResult(message)).toBe(line);
   });

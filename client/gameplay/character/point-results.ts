@@ -3,7 +3,7 @@
  * `points` or `skills` message, read from the message as it came.
  */
 import { isNonListObject, tonesText } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface ResultWords {
   /** refusal code → text */
@@ -16,7 +16,7 @@ export interface ResultWords {
 }
 
 /** The chat line of a message's refusal or done record; null for a message with neither. */
-export function pointsResultLine(message: NetMessage, words: ResultWords): string | null {
+export function pointsResultLine(message: ReceivedOf<'points' | 'skills'>, words: ResultWords): string | null {
   const refused = message.refused;
   if (typeof refused === 'string' && refused !== '') {
     return Object.hasOwn(words.refusals, refused) ? (words.refusals[refused] ?? null) : words.unknownRefusal;

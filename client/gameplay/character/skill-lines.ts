@@ -11,9 +11,9 @@ import {
   type Milestone,
   type SkillId,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { pointsResultLine } from './point-results';
 import type { SkillPoints } from './skill-state';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const SKILL_RESULT_WORDS = Object.freeze({
   refusals: SKILL_POINT_REFUSALS,
@@ -23,7 +23,7 @@ const SKILL_RESULT_WORDS = Object.freeze({
 });
 
 /** The line of a `skills` message's refusal or finished request, or null. */
-export function skillsResult(message: NetMessage): string | null {
+export function skillsResult(message: ReceivedOf<'skills'>): string | null {
   return pointsResultLine(message, SKILL_RESULT_WORDS);
 }
 

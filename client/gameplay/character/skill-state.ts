@@ -24,9 +24,9 @@ import {
   type TalentModEntry,
   type TaughtMilestones,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from './growth-log';
 import { leftUntil, momentFrom } from './number-texts';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** What the talent tree takes to apply the skill perks: a key that changes with them, and the mods. */
 export interface SkillRules {
@@ -64,7 +64,7 @@ export class SkillPoints {
   }
 
   /** Takes a `skills` message; whether the invested points changed. Unreadable points are kept. */
-  received(message: NetMessage, now: number): boolean {
+  received(message: ReceivedOf<'skills'>, now: number): boolean {
     const points = cleanSkillPoints(message.points) ?? this.points;
     const changed = !sameInvestedSkills(points, this.points);
     this.known = true;
@@ -74,7 +74,7 @@ export class SkillPoints {
   }
 
   /** Takes a `skill_growth` message; the skills listed in `up` that exist. */
-  receivedGrowth(message: NetMessage, now: number): SkillId[] {
+  receivedGrowth(message: ReceivedOf<'skill_growth'>, now: number): SkillId[] {
     this.growthKnown = true;
     this.grown = Object.freeze(cleanSkillGrown(message.grown));
     this.taught = Object.freeze(cleanTaught(message.taught));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CRAFT_BREAKS, CRAFT_REFUSALS } from '@zyreth/shared';
 import type { InventoryEntry } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { CRAFT_BAG_WAIT_MS } from './craft-batch';
 import { CraftingController } from './crafting-controller';
 import type { CraftRequest } from './crafting-controller';
 import { fakeServiceLinks } from '../service/fake-service-links';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 const BRAN = 7;
 
@@ -18,7 +18,7 @@ function setup(bag: InventoryEntry[] | null = [ore(300)]) {
     items: () => world.bag,
     now: () => world.now,
   });
-  const net = (message: NetMessage) => ctl.onNet(message);
+  const net = (message: ReceivedGroup<'craft'>) => ctl.onNet(message);
   /** the server makes one copper bar: starts, finishes, and the bag loses two ore */
   const makeOne = () => {
     net({ t: 'craft', recipe: 'copper_bar', ms: 3000 });

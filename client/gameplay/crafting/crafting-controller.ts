@@ -22,11 +22,10 @@ import {
 import type { InventoryEntry, MentorCraft } from '@zyreth/shared';
 import type { CraftingController as CraftingSink } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
 import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
-import type { CraftRequest } from '@zyreth/shared/protocol';
+import type { CraftRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { CraftRequest };
 
@@ -226,7 +225,7 @@ export class CraftingController implements CraftingSink {
     this.bagWait = null;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'craft'>): void {
     if (message.t === 'crafts') this.onCrafts(message);
     else if (message.t === 'craft') this.onCraft(message);
     else if (message.t === 'craft_npc') this.onTeacher(message);
@@ -249,7 +248,7 @@ export class CraftingController implements CraftingSink {
     this.cb()?.onCraftWork?.();
   }
 
-  private onCrafts(message: NetMessage): void {
+  private onCrafts(message: ReceivedOf<'crafts'>): void {
     const learned = serverList(message.learned, RULE_SLACK * MENTOR_CRAFTS.length).filter(isMentorCraft);
     this.learned = [...new Set(learned)];
     this.known = true;
@@ -262,7 +261,7 @@ export class CraftingController implements CraftingSink {
     if (refused !== null) cb?.onCraftLine?.(refused);
   }
 
-  private onCraft(message: NetMessage): void {
+  private onCraft(message: ReceivedOf<'craft'>): void {
     const recipe = serverText(message.recipe, 80);
     const ms = spanOrNull(message.ms, CRAFT_MS_MAX);
     if (ms === null && Object.hasOwn(message, 'ms') && !present(message.end) && !present(message.refused)) {
@@ -306,7 +305,7 @@ export class CraftingController implements CraftingSink {
     this.cb()?.onCraftWork?.();
   }
 
-  private onTeacher(message: NetMessage): void {
+  private onTeacher(message: ReceivedOf<'craft_npc'>): void {
     const npc = wholeOrNull(message.npc);
     const craft = message.craft;
     if (npc === null || !isMentorCraft(craft)) return;

@@ -5,11 +5,11 @@
  */
 import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes, itemById } from '@zyreth/shared';
 import type { GatherNode, GatherNodeKind } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { rayHitDistance } from '../bag/ground-bag-look';
 import { gatherNodeSphere } from '../gather/gather-node-meshes';
 import { cleanGot, serverList, serverText, spanOrNull } from '../service/server-values';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Said for a node gathered by someone else and not yet grown back. */
 export const NODE_DOWN = 'Здесь уже собрали — вернётся позже';
@@ -161,19 +161,19 @@ export class Gathering {
     this.version += 1;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'gather'>): void {
     if (message.t === 'gather_nodes') this.onNodes(message);
     else if (message.t === 'gather') this.onGather(message);
   }
 
-  private onNodes(message: NetMessage): void {
+  private onNodes(message: ReceivedOf<'gather_nodes'>): void {
     if (message.all) this.down.clear();
     for (const id of serverList(message.down, this.nodes.length)) if (this.isNodeId(id)) this.down.add(id);
     for (const id of serverList(message.up, this.nodes.length)) if (this.isNodeId(id)) this.down.delete(id);
     this.version += 1;
   }
 
-  private onGather(message: NetMessage): void {
+  private onGather(message: ReceivedOf<'gather'>): void {
     const id = message.node;
     if (!this.isNodeId(id)) return;
     if (this.pending === id) this.pending = null;

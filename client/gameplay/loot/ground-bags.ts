@@ -3,11 +3,10 @@
  * one under the pointer, and the pickup requests, each bag asked for once until the server answers.
  */
 import { GROUND_BAGS, isFiniteNumber, isPlainRecord } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
 import { cleanGot, serverList, serverText } from '../service/server-values';
-import type { GroundBag as WireGroundBag } from '@zyreth/shared/protocol';
+import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
 
 /** The pick sphere's centre stands this far above the bag's spot, m. */
@@ -112,7 +111,7 @@ export class GroundBags {
     this.pending.clear();
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'ground'>): void {
     if (message.t === 'ground') {
       for (const entry of serverList(message.bags, BAG_LIST_MAX)) {
         const bag = readGroundBag(entry);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { NetMessage } from '../../core/net/net-client';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import { GONE_BODY_NAME, LOOT_TOO_FAR, LootControl } from './loot-control';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 function setup(bodies: Record<number, { x: number; z: number; name?: string }>) {
   const sent: unknown[] = [];
@@ -21,7 +21,7 @@ function setup(bodies: Record<number, { x: number; z: number; name?: string }>) 
     bodyInfo: (id) => (bodies[id] ? { name: bodies[id].name ?? 'Волк' } : null),
     spark: (id, on) => void sparks.push([id, on]),
   });
-  const net = (m: NetMessage) => loot.onNet(m);
+  const net = (m: ReceivedGroup<'loot'>) => loot.onNet(m);
   return { loot, sent, told, sparks, self, net };
 }
 

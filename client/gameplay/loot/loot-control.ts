@@ -4,11 +4,11 @@
  * who may take it; the client only refuses what it can see for itself (too far).
  */
 import { isFiniteNumber, isPlainRecord, LOOT_RULES } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
 import { cleanGot, serverList, serverText } from '../service/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Said when the player clicks a lootable body beyond reach. */
 export const LOOT_TOO_FAR = 'Подойдите ближе к телу';
@@ -129,13 +129,13 @@ export class LootControl {
     return { id, name: this.d.bodyInfo(id)?.name ?? GONE_BODY_NAME, items: this.items };
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'loot'>): void {
     if (message.t === 'lootable') this.onLootable(message);
     else if (message.t === 'loot') this.onLoot(message);
     else if (message.t === 'loot_got') this.onGot(message);
   }
 
-  private onLootable(message: NetMessage): void {
+  private onLootable(message: ReceivedOf<'lootable'>): void {
     const id = message.id;
     if (!isFiniteNumber(id)) return;
     const on = Boolean(message.on);
@@ -144,7 +144,7 @@ export class LootControl {
     this.d.spark(id, on);
   }
 
-  private onLoot(message: NetMessage): void {
+  private onLoot(message: ReceivedOf<'loot'>): void {
     const refused = serverText(message.refused);
     if (refused !== null) this.d.callbacks()?.onLootRefused?.(refused);
     const id = message.id;
@@ -165,7 +165,7 @@ export class LootControl {
     this.d.callbacks()?.onLoot?.(this.view(id));
   }
 
-  private onGot(message: NetMessage): void {
+  private onGot(message: ReceivedOf<'loot_got'>): void {
     const items: ItemGot[] = [];
     for (const entry of serverList(message.items, LOOT_LIST_MAX)) {
       const got = cleanGot(entry);

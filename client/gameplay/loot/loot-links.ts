@@ -3,6 +3,7 @@
  * they share on what the server sends.
  */
 import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GatherRequest, LootRequest } from '@zyreth/shared/protocol';
 
 export interface GroundPoint {
   readonly x: number;
@@ -11,7 +12,7 @@ export interface GroundPoint {
 
 /** The links every one of the controllers takes. */
 export interface PickupLinks {
-  send(message: Readonly<Record<string, unknown>>): void;
+  send(message: LootRequest | GatherRequest): void;
   /** the current session's callbacks, or none outside a session */
   callbacks(): Partial<GameCallbacks> | null;
   /** the player's place, or none before the first welcome */

@@ -5,10 +5,9 @@
  * its limit (the board's length, a leader's requests, the roles) before any entry is read.
  */
 import { clampLevel, isPlainRecord, LFG_ROLES, LFG_RULES, PARTY_RULES } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
-import type { LfgHandle, LfgPostKind } from '@zyreth/shared/protocol';
+import type { LfgHandle, LfgPostKind, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { LfgHandle, LfgPostKind };
 
@@ -151,7 +150,7 @@ function readEntry(raw: Readonly<Record<string, unknown>>, c: LfgHandle): LfgEnt
   };
 }
 
-export function readLfgBoard(message: NetMessage): LfgBoard {
+export function readLfgBoard(message: ReceivedOf<'lfg'>): LfgBoard {
   return {
     mine: readOwnPost(message.mine),
     asks: listOf(message.asks, LFG_RULES.asksPerLeader, readAsk),

@@ -7,13 +7,12 @@
 import { clampLevel, isLfgActivity } from '@zyreth/shared';
 import type { LfgController as LfgControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { readLfgBoard } from './lfg-board';
 import type { LfgBoard, LfgHandle } from './lfg-board';
 import { isLfgRole, knownRoles, lfgView } from './lfg-view';
 import type { LfgSelf, LfgView } from './lfg-view';
 import type { PartyState } from './party-state';
-import type { LfgRequest } from '@zyreth/shared/protocol';
+import type { LfgRequest, ReceivedGroup } from '@zyreth/shared/protocol';
 
 export type { LfgRequest };
 
@@ -94,7 +93,7 @@ export class LfgController implements LfgControllerShape {
     this.links.send({ t: 'lfg_ask', c });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'lfg'>): void {
     if (message.t !== 'lfg') return;
     this.last = readLfgBoard(message);
     this.links.callbacks()?.onLfg?.();

@@ -4,9 +4,9 @@
  * sending the same roll without one; a lifetime far beyond the rule's reads as none.
  */
 import { PARTY_RULES } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull } from '../social/invite-record';
 import { serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface LootRoll {
   /** the body the thing lies on */
@@ -43,7 +43,7 @@ export type LootRollNews =
  * What a `loot_roll` message received at `now` says: a roll opened (it has a positive lifetime) or
  * closed (it has none); null when it names no roll.
  */
-export function readLootRoll(message: NetMessage, now: number): LootRollNews | null {
+export function readLootRoll(message: ReceivedOf<'loot_roll'>, now: number): LootRollNews | null {
   const id = entityIdOrNull(message.id);
   const slot = wholeOrNull(message.slot);
   if (id === null || slot === null) return null;

@@ -36,7 +36,7 @@ function member(id: number, name: string, more: Record<string, unknown> = {}) {
 }
 
 function partyOf(leader: number, members: unknown[], more: Record<string, unknown> = {}) {
-  return { t: 'party', leader, members, ...more };
+  return { t: 'party' as const, leader, members, ...more };
 }
 
 const TRIO = partyOf(SELF, [member(SELF, 'Сам', { voice: true }), member(20, 'Велена'), member(30, 'Остромир')]);
@@ -226,7 +226,7 @@ describe('party requests', () => {
 });
 
 describe('loot rolls', () => {
-  const ROLL = { t: 'loot_roll', id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { str: 3 }, ttl: 30 };
+  const ROLL = { t: 'loot_roll' as const, id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { str: 3 }, ttl: 30 };
 
   it('opens a roll with its lifetime and closes it when the server sends it without one', () => {
     const { party, told } = rig();
@@ -291,8 +291,8 @@ describe('party values out of range', () => {
   });
 
   it.each([
-    ['an invitation', { t: 'party_invite', from: 20, name: 'Велена', ttl: 1e308 }, PARTY_RULES.inviteTtlMs],
-    ['an invitation with a negative lifetime', { t: 'party_invite', from: 20, ttl: -5 }, PARTY_RULES.inviteTtlMs],
+    ['an invitation', { t: 'party_invite' as const, from: 20, name: 'Велена', ttl: 1e308 }, PARTY_RULES.inviteTtlMs],
+    ['an invitation with a negative lifetime', { t: 'party_invite' as const, from: 20, ttl: -5 }, PARTY_RULES.inviteTtlMs],
   ])('lets %s lapse after the rule lifetime', (_case, message, life) => {
     const { party, clock } = rig();
     party.onNet(message);

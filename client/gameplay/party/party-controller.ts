@@ -8,7 +8,6 @@ import { PARTY_RULES } from '@zyreth/shared';
 import type { LootMode, PeopleFields } from '@zyreth/shared';
 import type { PartyController as PartyControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, readInvite, standingInvite } from '../social/invite-record';
 import type { InviteRecord } from '../social/invite-record';
 import { readLootRoll, rollKey } from './loot-rolls';
@@ -19,7 +18,7 @@ import { mayInvite } from './party-state';
 import type { PartyState } from './party-state';
 import { memberView, veiledPeopleText } from './party-view';
 import type { PartyView } from './party-view';
-import type { PartyRequest } from '@zyreth/shared/protocol';
+import type { PartyRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { PartyRequest };
 
@@ -189,7 +188,7 @@ export class PartyController implements PartyControllerShape {
     this.links.callbacks()?.onLootRolls?.(this.openRolls(now));
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'party'>): void {
     if (message.t === 'party') this.partied(message);
     else if (message.t === 'party_invite') this.invited(message);
     else if (message.t === 'loot_roll') this.rolled(message);
@@ -230,7 +229,7 @@ export class PartyController implements PartyControllerShape {
     return text;
   }
 
-  private partied(message: NetMessage): void {
+  private partied(message: ReceivedOf<'party'>): void {
     const members = readPartyMembers(message.members);
     const idsChanged = !sameIds(this.members, members);
     this.members = members;
@@ -242,14 +241,14 @@ export class PartyController implements PartyControllerShape {
     this.links.roster();
   }
 
-  private invited(message: NetMessage): void {
+  private invited(message: ReceivedOf<'party_invite'>): void {
     const invite = readInvite(message, this.now(), PARTY_RULES.inviteTtlMs);
     if (invite === null) return;
     this.invite = invite;
     this.links.callbacks()?.onPartyInvite?.(invite);
   }
 
-  private rolled(message: NetMessage): void {
+  private rolled(message: ReceivedOf<'loot_roll'>): void {
     const now = this.now();
     const news = readLootRoll(message, now);
     if (news === null) return;

@@ -7,11 +7,10 @@ import { ARENA_QUEUE, finiteOrNull, isPlainRecord } from '@zyreth/shared';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared';
 import type { ArenaController as ArenaControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import type { RelationRecord } from './duel-controller';
 import { entityIdOrNull } from '../social/invite-record';
 import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../service/server-values';
-import type { ArenaRequest } from '@zyreth/shared/protocol';
+import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ArenaRequest };
 
@@ -143,7 +142,7 @@ function cleanAward(value: unknown): ArenaAward | null {
  * The view an `arena` message describes, each missing or broken field at its start value; the rating
  * and award of `before` stay when the message carries no rating.
  */
-export function readArena(message: NetMessage, before: ArenaView, now: number): ArenaView {
+export function readArena(message: ReceivedOf<'arena'>, before: ArenaView, now: number): ArenaView {
   const size = countOrNull(message.size, TEAM_MAX);
   const wait = spanOrNull(message.wait, LONGEST_WAIT_MS, 1000);
   const ms = spanOrNull(message.ms, LONGEST_WAIT_MS);
@@ -216,7 +215,7 @@ export class ArenaController implements ArenaControllerShape {
     for (const id of next) if (!before.has(id)) this.mark(id, true);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'arena'>): void {
     if (message.t !== 'arena') return;
     this.view = readArena(message, this.view, this.now());
     this.setFoes(this.fightFoes());

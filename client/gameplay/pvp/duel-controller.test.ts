@@ -25,7 +25,7 @@ function setup() {
   return { base, ring, repainted, records, duel, links, tick };
 }
 
-const countdown = { t: 'duel', phase: 'countdown', rival: 7, name: 'Мира', x: 10, z: 20, r: 20, ms: 5000 };
+const countdown = { t: 'duel' as const, phase: 'countdown', rival: 7, name: 'Мира', x: 10, z: 20, r: 20, ms: 5000 };
 
 describe('DuelController', () => {
   it('counts down, then fights with the rival marked hostile, then ends', () => {

@@ -6,13 +6,12 @@
 import { cleanText, DUEL_REFUSALS, DUEL_RULES, finiteOrNull, withinOrNull } from '@zyreth/shared';
 import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import type { DuelRing } from './duel-field';
 import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../social/invite-record';
 import type { InviteRecord } from '../social/invite-record';
 import { sameName } from '../social/player-names';
 import { RULE_SLACK, spanOrNull } from '../service/server-values';
-import type { DuelRequest } from '@zyreth/shared/protocol';
+import type { DuelRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { DuelRequest };
 
@@ -93,7 +92,7 @@ function isDuelResult(value: unknown): value is DuelResult {
 }
 
 /** The fields of a countdown or fight message; null when any is missing, broken or out of range. */
-function cleanDuel(message: NetMessage, now: number): DuelView | null {
+function cleanDuel(message: ReceivedOf<'duel'>, now: number): DuelView | null {
   const { phase } = message;
   if (phase !== 'countdown' && phase !== 'fight') return null;
   const rival = entityIdOrNull(message.rival);
@@ -188,7 +187,7 @@ export class DuelController implements DuelControllerShape {
     this.links.relationChanged(id);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'duel'>): void {
     if (message.t === 'duel_invite') this.onInvite(message);
     else if (message.t === 'duel') {
       if (message.phase === 'end') this.onEnd(message);
@@ -206,14 +205,14 @@ export class DuelController implements DuelControllerShape {
     return this.links.now?.() ?? performance.now();
   }
 
-  private onInvite(message: NetMessage): void {
+  private onInvite(message: ReceivedOf<'duel_invite'>): void {
     const invite = readInvite(message, this.now(), DUEL_RULES.askTtlMs);
     if (invite === null) return;
     this.invite = invite;
     this.links.callbacks()?.onDuelInvite?.(invite);
   }
 
-  private onDuel(message: NetMessage): void {
+  private onDuel(message: ReceivedOf<'duel'>): void {
     const view = cleanDuel(message, this.now());
     if (view === null) return;
     const before = this.view;
@@ -226,7 +225,7 @@ export class DuelController implements DuelControllerShape {
     this.links.callbacks()?.onDuel?.(view);
   }
 
-  private onEnd(message: NetMessage): void {
+  private onEnd(message: ReceivedOf<'duel'>): void {
     const name = serverPlayerName(message.name) ?? this.view?.name ?? UNNAMED_PLAYER;
     this.clear();
     const result = isDuelResult(message.result) ? message.result : 'cancel';

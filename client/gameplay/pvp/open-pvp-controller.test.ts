@@ -35,7 +35,7 @@ function setup() {
   return { base, bodies, party, rivals, plates, repainted, pvp };
 }
 
-const arm = { t: 'open_pvp', on: true, armed: true, place: 'edge_belt' };
+const arm = { t: 'open_pvp' as const, on: true, armed: true, place: 'edge_belt' };
 
 describe('OpenPvpController', () => {
   it('marks armed players outside the party once the player is armed, never a duel rival', () => {

@@ -7,10 +7,9 @@
 import { cooldownSecondsText, OPEN_PVP, pvpZone } from '@zyreth/shared';
 import type { OpenPvpController as OpenPvpControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull } from '../social/invite-record';
 import { serverText, spanOrNull } from '../service/server-values';
-import type { OpenPvpRequest } from '@zyreth/shared/protocol';
+import type { OpenPvpRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { OpenPvpRequest };
 
@@ -109,7 +108,7 @@ export function openPvpButton(view: OpenPvpView, level: number): OpenPvpButton {
 }
 
 /** The own state of an `open_pvp` message received at `now`. */
-function cleanView(message: NetMessage, now: number): OpenPvpView {
+function cleanView(message: ReceivedOf<'open_pvp'>, now: number): OpenPvpView {
   const offIn = spanOrNull(message.offIn, OPEN_PVP.offDelayMs);
   const shieldIn = spanOrNull(message.shieldIn, OPEN_PVP.shieldMs);
   const place = pvpZone(message.place);
@@ -170,7 +169,7 @@ export class OpenPvpController implements OpenPvpControllerShape {
     this.mark(id);
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'openPvp'>): void {
     if (message.t === 'open_pvp') this.onOwn(message);
     else if (message.t === 'epvp') this.onFlag(message);
   }
@@ -187,14 +186,14 @@ export class OpenPvpController implements OpenPvpControllerShape {
     return this.links.now?.() ?? performance.now();
   }
 
-  private onOwn(message: NetMessage): void {
+  private onOwn(message: ReceivedOf<'open_pvp'>): void {
     const wasArmed = this.view.armed;
     this.view = cleanView(message, this.now());
     if (this.view.armed !== wasArmed) this.markAll();
     this.links.callbacks()?.onOpenPvp?.(this.view);
   }
 
-  private onFlag(message: NetMessage): void {
+  private onFlag(message: ReceivedOf<'epvp'>): void {
     const id = entityIdOrNull(message.id);
     if (id === null) return;
     const flag = serverText(message.pvp, FLAG_MAX);

@@ -5,7 +5,6 @@
  * change.
  */
 import { QUEST_RULES, questProgressLine, rewardText, type QuestMark } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { requestKey, type RequestKeyMaker } from '../../core/net/request-key';
 import { clearErrands, questOrErrandById, registerErrands } from '../../core/map/errands';
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
@@ -17,7 +16,7 @@ import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
 import { cleanQuestReward } from './quest-reward';
 import { MAX_TRACKED_QUESTS, currentTracked, readTrackedList, toggledTracked, trackStorageKey } from './quest-tracking';
-import type { QuestRequest } from '@zyreth/shared/protocol';
+import type { QuestRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { QuestRequest };
 
@@ -116,7 +115,7 @@ export class QuestController implements QuestControllerShape {
     return true;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'quest'>): void {
     switch (message.t) {
       case 'quests':
         this.onQuests(message);
@@ -155,7 +154,7 @@ export class QuestController implements QuestControllerShape {
     this.links.callbacks()?.onQuestNpc?.(view);
   }
 
-  private onQuests(message: NetMessage): void {
+  private onQuests(message: ReceivedOf<'quests'>): void {
     registerErrands(message.errands);
     const active = cleanList(message.active, MAX_LISTED, cleanState);
     if (active !== null) this.active = new Map(active.map((state) => [state.quest, state]));
@@ -200,7 +199,7 @@ export class QuestController implements QuestControllerShape {
     return false;
   }
 
-  private onProgress(message: NetMessage): void {
+  private onProgress(message: ReceivedOf<'quest_progress'>): void {
     const state = cleanState(message);
     const quest = state === null ? null : questOrErrandById(state.quest);
     if (state === null || quest === null) return;

@@ -1,8 +1,8 @@
 /** The quests a townsman offers, takes back, waits on or keeps locked, as the talk panel lists them. */
 import type { Quest } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { questOrErrandById } from '../../core/map/errands';
 import { present, serverList, serverText, wholeOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export type QuestNpcItemKind = 'turn_in' | 'offer' | 'pending' | 'locked';
 
@@ -66,7 +66,7 @@ function errandAsk(value: unknown): ErrandAsk | undefined {
   };
 }
 
-export function questNpcView(message: NetMessage): QuestNpcView {
+export function questNpcView(message: ReceivedOf<'quest_npc'>): QuestNpcView {
   const ask = present(message.ask) ? errandAsk(message.ask) : undefined;
   return {
     npc: npcRef(message.npc),

@@ -20,7 +20,7 @@ function rig(options: { audible?: boolean; song?: number | null } = {}) {
   return { scenes, subtitles, lines, playing };
 }
 
-const voicedLine = { t: 'quest_scene', line: { speaker: 'old', text: 'Слушай реку', npc: 4, reply: 2 } };
+const voicedLine = { t: 'quest_scene' as const, line: { speaker: 'old', text: 'Слушай реку', npc: 4, reply: 2 } };
 
 describe('QuestSceneQueue', () => {
   test.each([

@@ -4,11 +4,11 @@
  * another; the interface is told which subtitle stands.
  */
 import { FERRY_SONG_LINE, npcName } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { serverList, serverText, wholeOrNull } from '../service/server-values';
 import type { NpcVoiceRecord } from '../talk/npc-voice-record';
+import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 export const SCENE_TIMING = Object.freeze({
   /** how long a voiced line waits for its voice, ms */
@@ -92,7 +92,7 @@ export class QuestSceneQueue implements QuestSceneQueueShape {
     return this.queue.length;
   }
 
-  onNet(message: NetMessage, now: number): void {
+  onNet(message: ReceivedGroup<'scene'>, now: number): void {
     if (message.t !== 'quest_scene') return;
     this.takeLine(message.line, now);
     if (message.song === 'ferry') this.push({ kind: 'song', startAt: null, until: 0 });

@@ -8,7 +8,7 @@ const LONG = 10_000;
 const offer = Array.from({ length: LONG }, (_, i) => ({ item: i + 1, qty: 1 }));
 const members = Array.from({ length: LONG }, (_, i) => ({ id: i + 1, name: `Член${i}`, hp: 50 }));
 const entries = Array.from({ length: LONG }, (_, i) => ({ c: `g${i}`, name: 'Велена', need: ['tank', 'healer'] }));
-const exchange = { t: 'exchange', with: 42, mine: { items: offer, tones: 0 }, theirs: { items: [], tones: 0 } };
+const exchange = { t: 'exchange' as const, with: 42, mine: { items: offer, tones: 0 }, theirs: { items: [], tones: 0 } };
 
 describe('server lists of 10 000 entries', () => {
   bench('an exchange offer', () => {

@@ -4,12 +4,12 @@
  * server, by walking off or by a fall. The controller adds what its counter holds and how its
  * messages read.
  */
-import type { NetMessage } from '../../core/net/net-client';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { refusalText, wholeOrNull } from './server-values';
 import { distanceTo, leftCounter } from './service-links';
 import type { ServiceLinks, ServiceReach } from './service-links';
+import type { CounterFields, Received } from '@zyreth/shared/protocol';
 
 export interface CounterRules extends ServiceReach {
   /** refusal texts by the server's codes; any other refusal text is shown as sent */
@@ -82,7 +82,7 @@ export abstract class ServiceCounter<Request extends { readonly t: string }, Vie
    * keeper (open or awaited) or names keeper 0; a close closes. Gives the keeper when the message
    * goes on for this window, else null.
    */
-  protected admit(message: NetMessage): number | null {
+  protected admit(message: Received<CounterFields & { readonly t: string }>): number | null {
     const npc = wholeOrNull(message.npc);
     const concerns = npc !== null && (npc === this.openNpc || npc === this.pendingNpc);
     const refused = refusalText(message.refused, this.rules.refusals, this.rules.unknown);

@@ -15,11 +15,10 @@ import {
 import type { FriendSeen } from '@zyreth/shared';
 import type { FriendsController as FriendsControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName } from './invite-record';
 import { sameName } from './player-names';
 import { cleanList, serverText } from '../service/server-values';
-import type { FriendsRequest } from '@zyreth/shared/protocol';
+import type { FriendsRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { FriendsRequest };
 
@@ -208,7 +207,7 @@ export class FriendsController implements FriendsControllerShape {
     this.links.send({ t: 'block_list' });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'friends'>): void {
     if (message.t === 'friends') {
       // A list the message leaves out, or sends broken, stays as it was.
       this.friends = cleanList(message.friends, FRIEND_RULES.max, cleanFriend) ?? this.friends;
@@ -251,7 +250,7 @@ export class FriendsController implements FriendsControllerShape {
   }
 
   /** Applies a friend's new status; false when the id is no friend's. */
-  private status(message: NetMessage): boolean {
+  private status(message: ReceivedOf<'friend_status'>): boolean {
     const id = entityIdOrNull(message.id);
     const at = this.friends.findIndex((friend) => friend.id === id);
     const friend = this.friends[at];

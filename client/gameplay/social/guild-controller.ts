@@ -21,11 +21,10 @@ import {
 import type { FriendSeen, GuildRank, GuildRight } from '@zyreth/shared';
 import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
 import { sameName } from './player-names';
 import { countOrNull, serverList, serverText, spanOrNull } from '../service/server-values';
-import type { GuildRequest } from '@zyreth/shared/protocol';
+import type { GuildRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { GuildRequest };
 
@@ -257,7 +256,7 @@ export class GuildController implements GuildControllerShape {
     if (this.guild !== null) this.links.send({ t: 'guild_info' });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'guild'>): void {
     if (message.t === 'guild') {
       this.guild = cleanGuild(message.guild);
       this.loaded = true;
@@ -317,7 +316,7 @@ export class GuildController implements GuildControllerShape {
    * Keeps an invitation {guild, name, ttl (ms)}; the usual lifetime when the message gives none that
    * is usable (missing, not positive or more than a few times the usual). False when it names no guild.
    */
-  private onInvite(message: NetMessage): boolean {
+  private onInvite(message: ReceivedOf<'guild_invite'>): boolean {
     const guild = serverText(message.guild, GUILD_RULES.nameMax);
     if (guild === null) return false;
     const sent = spanOrNull(message.ttl, GUILD_RULES.inviteTtlMs);

@@ -4,8 +4,8 @@
  * seconds; the record keeps the moment on the page's monotonic clock, so a prompt can count down and
  * a controller can tell whether the invitation still stands.
  */
-import type { NetMessage } from '../../core/net/net-client';
 import { lifetimeMs, serverText, wholeOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface InviteRecord {
   /** the inviter's entity id */
@@ -43,7 +43,7 @@ export function serverPlayerName(value: unknown): string | null {
  * `ruleTtlMs` when the lifetime is missing, not positive or more than a few times that long. Null
  * without a valid inviter.
  */
-export function readInvite(message: NetMessage, now: number, ruleTtlMs: number): InviteRecord | null {
+export function readInvite(message: ReceivedOf<'party_invite' | 'duel_invite' | 'exchange_invite'>, now: number, ruleTtlMs: number): InviteRecord | null {
   const from = entityIdOrNull(message.from);
   if (from === null) return null;
   return { from, name: serverPlayerName(message.name) ?? UNNAMED_PLAYER, until: now + lifetimeMs(message.ttl, ruleTtlMs) };

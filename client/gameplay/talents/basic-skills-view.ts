@@ -8,8 +8,8 @@ import {
   cleanBasics,
   freeBasics,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { refusalText } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const BASIC_SKILLS_TITLE = 'Базовые умения';
 export const BASIC_SKILLS_HELP =
@@ -55,7 +55,7 @@ export function basicSkillsRows(cls: unknown, level: number, basic: BasicState, 
 }
 
 /** The line after a `basic` message: its refusal, the step newly opened, or null. */
-export function basicSkillsResult(message: NetMessage, levelBefore: number): string | null {
+export function basicSkillsResult(message: ReceivedOf<'basic'>, levelBefore: number): string | null {
   const refused = refusalText(message.refused, BASICS_REFUSALS, OTHER_REFUSAL);
   if (refused !== null) return refused;
   const level = cleanBasics(message.level);

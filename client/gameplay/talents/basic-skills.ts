@@ -1,6 +1,6 @@
 /** The basic steps a novice has opened and the basic points it has, as the server last sent them. */
 import { BASICS_RULES, basicPoints, cleanBasics } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export class BasicSkills {
   level: number = BASICS_RULES.max;
@@ -8,7 +8,7 @@ export class BasicSkills {
   known = false;
 
   /** Takes a `basic` message; whether the opened steps changed. */
-  received(message: NetMessage): boolean {
+  received(message: ReceivedOf<'basic'>): boolean {
     const before = this.level;
     this.known = true;
     this.level = cleanBasics(message.level);

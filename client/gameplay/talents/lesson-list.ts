@@ -20,9 +20,9 @@ import {
   type ClassId,
   type LearnedLesson,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { refusalText } from '../service/server-values';
 import type { AskedLesson } from './path-lessons';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const LESSONS_TITLE = 'Чужие пути';
 export const LESSONS_HELP =
@@ -95,7 +95,7 @@ export function lessonAbilities(cls: ClassId | null, set: ReadonlySet<AbilityId>
 }
 
 /** The line after a `path_lessons` message: the lesson taught, its refusal, or null. */
-export function lessonResult(message: NetMessage): string | null {
+export function lessonResult(message: ReceivedOf<'path_lessons'>): string | null {
   const refused = refusalText(message.refused, LESSON_REFUSALS, LESSON_REFUSALS.unknown);
   if (refused !== null) return refused;
   const lesson = message.lesson;

@@ -1,7 +1,7 @@
 /** The lessons of other paths the player has learned, and the one asked for and not yet taken. */
 import { FOREIGN_ABILITIES, LESSON_RULES, lessonKnownSet, type AbilityId, type LearnedLesson } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { serverList, serverText, spanOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** A lesson asked for: its ability and the monotonic ms until which the mentor waits. */
 export interface AskedLesson {
@@ -38,7 +38,7 @@ export class PathLessons {
   }
 
   /** Takes a `path_lessons` message; whether the learned abilities changed (in order). */
-  received(message: NetMessage, now: number): boolean {
+  received(message: ReceivedOf<'path_lessons'>, now: number): boolean {
     const before = this.learned.map((lesson) => lesson.ability).join('\n');
     this.known = true;
     this.learned = serverList(message.learned, MAX_LESSONS).flatMap((entry) => copyLesson(entry) ?? []);

@@ -21,8 +21,8 @@ import {
   type TalentContext,
   type TalentModEntry,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { spanOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Builds are cleaned against the whole tree: the level check is the server's. */
 const BUILD_LEVEL = 20;
@@ -83,7 +83,7 @@ export class TalentTree {
   }
 
   /** Takes a `tree` message; whether the build changed. */
-  received(message: NetMessage, now: number): boolean {
+  received(message: ReceivedOf<'tree'>, now: number): boolean {
     this.known = true;
     const resetIn = spanOrNull(message.resetIn, TALENT_RULES.resetFreeMs);
     this.freeAt = resetIn !== null && resetIn > 0 ? now + resetIn : 0;

@@ -26,9 +26,9 @@ import {
   type TalentBuild,
   type TalentNode,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { pointsWord, waitText } from '../character/number-texts';
 import { refusalText, wholeOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const NO_CLASS_TREE = 'Дерево умений — у профессий: Новичок выбирает профессию с 10-го уровня';
 export const TREE_NOT_SENT = 'Сервер ещё не прислал дерево умений';
@@ -210,7 +210,7 @@ export function talentView(context: TalentViewContext): TalentView {
 }
 
 /** The system line after a `tree` message, or null. */
-export function talentResult(message: NetMessage, cls: ClassId | null): string | null {
+export function talentResult(message: ReceivedOf<'tree'>, cls: ClassId | null): string | null {
   const refused = refusalText(message.refused, TALENT_REFUSALS, TALENT_REFUSALS.error);
   if (refused !== null) return refused;
   const done = message.done;

@@ -17,7 +17,6 @@ import {
 } from '@zyreth/shared';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { AudioEngine } from '../../audio/engine/audio-engine';
-import type { NetMessage } from '../../core/net/net-client';
 import type { ChatLine } from '../../core/session/chat-line';
 import type { TalkController as TalkControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
@@ -29,6 +28,7 @@ import { OverhearBubbles } from './overhear-bubbles';
 import { PlayerLines } from './player-lines';
 import type { TalkAvatar, TalkBody, TalkWorld } from './talk-bodies';
 import { TalkCamera, type Point3, type TalkFollowCamera } from './talk-camera';
+import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Clicks on townsfolk farther than this are not reported, m. */
 export const CLICK_RADIUS = 30;
@@ -51,7 +51,7 @@ export type TalkAudio = Pick<
 
 /** The layer that shows forest echoes. */
 export interface TreeEchoes {
-  show(message: NetMessage): void;
+  show(message: ReceivedOf<'tree_echo'>): void;
 }
 
 export interface TalkLinks {
@@ -172,7 +172,7 @@ export class TalkController implements TalkControllerShape {
     });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'talk'>): void {
     switch (message.t) {
       case 'chat':
         this.onChat(message);
@@ -323,7 +323,7 @@ export class TalkController implements TalkControllerShape {
     this.links.callbacks()?.onChat(line);
   }
 
-  private onChat(message: NetMessage): void {
+  private onChat(message: ReceivedOf<'chat'>): void {
     const from = wholeOrNull(message.from) ?? 0;
     const text = typeof message.text === 'string' ? message.text : '';
     if (message.channel === 'say') {
@@ -339,7 +339,7 @@ export class TalkController implements TalkControllerShape {
     this.chat({ t: 'chat', channel, from, name, text: text.slice(0, LINE_MAX), time, ...dir, ...(message.mail === true ? { mail: true } : {}) });
   }
 
-  private onEmote(message: NetMessage): void {
+  private onEmote(message: ReceivedOf<'emote'>): void {
     const from = wholeOrNull(message.from);
     const emote = message.emote;
     if (from === null || !isEmoteId(emote)) return;
@@ -353,14 +353,14 @@ export class TalkController implements TalkControllerShape {
     this.chat({ t: 'chat', channel: 'system', from: 0, name: '', text: emoteLine(name, emote, message.v), time: this.links.wallNow() });
   }
 
-  private onOverhear(message: NetMessage): void {
+  private onOverhear(message: ReceivedOf<'npc_overhear'>): void {
     const npc = wholeOrNull(message.npc);
     if (npc === null || npc === this.talkNpc) return;
     const { phase, text, reply, idx } = message;
     this.overhear.message({ npc, phase, text, reply, idx }, this.links.now(), this.links.audio.voiceAudible());
   }
 
-  private onPlayerLine(message: NetMessage): void {
+  private onPlayerLine(message: ReceivedOf<'npc_line'>): void {
     const from = wholeOrNull(message.from);
     const npc = wholeOrNull(message.npc);
     if (from === null || from === this.links.ents.selfId || typeof message.text !== 'string') return;
@@ -379,7 +379,7 @@ export class TalkController implements TalkControllerShape {
     });
   }
 
-  private onChatter(message: NetMessage): void {
+  private onChatter(message: ReceivedOf<'npc_chatter'>): void {
     const npc = wholeOrNull(message.npc);
     const to = wholeOrNull(message.to);
     const speaker = npc === null ? null : this.links.ents.body(npc);
@@ -401,7 +401,7 @@ export class TalkController implements TalkControllerShape {
     });
   }
 
-  private onTreeEcho(message: NetMessage): void {
+  private onTreeEcho(message: ReceivedOf<'tree_echo'>): void {
     const { text, x, y, z, s } = message;
     if (typeof text !== 'string' || typeof x !== 'number' || !Number.isFinite(x) || typeof z !== 'number' || !Number.isFinite(z)) {
       return;

@@ -5,7 +5,7 @@ import { ExchangeController } from './exchange-controller';
 import { recordingLinks } from './exchange-fixtures';
 
 const OPENING = {
-  t: 'exchange',
+  t: 'exchange' as const,
   open: true,
   with: 42,
   name: 'Велена',

@@ -12,13 +12,12 @@ import { clamp, TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
 import type { OwnOffer } from '@zyreth/shared';
 import type { ExchangeController as ExchangeControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from '../social/invite-record';
 import { present, refusalText } from '../service/server-values';
 import type { InviteRecord } from '../social/invite-record';
-import type { ExchangeRequest } from '@zyreth/shared/protocol';
+import type { ExchangeRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ExchangeRequest };
 
@@ -130,7 +129,7 @@ export class ExchangeController implements ExchangeControllerShape {
     this.links.send({ t: 'exchange_cancel' });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'exchange'>): void {
     if (message.t === 'exchange_invite') this.invited(message);
     else if (message.t === 'exchange') this.exchanged(message);
   }
@@ -152,14 +151,14 @@ export class ExchangeController implements ExchangeControllerShape {
     this.draftTones = 0;
   }
 
-  private invited(message: NetMessage): void {
+  private invited(message: ReceivedOf<'exchange_invite'>): void {
     const invite = readInvite(message, this.now(), TRADE_RULES.inviteTtlMs);
     if (invite === null) return;
     this.invite = invite;
     this.links.callbacks()?.onExchangeInvite?.(invite);
   }
 
-  private exchanged(message: NetMessage): void {
+  private exchanged(message: ReceivedOf<'exchange'>): void {
     const closed = refusalText(message.closed, NO_CODES, EXCHANGE_FALLBACK_NOTES.closed);
     if (closed !== null) {
       this.view = null;

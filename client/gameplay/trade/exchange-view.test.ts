@@ -51,7 +51,7 @@ describe('offered entries from the server', () => {
 
 describe('readExchangeView', () => {
   const state = {
-    t: 'exchange',
+    t: 'exchange' as const,
     open: true,
     with: 42,
     name: 'Велена',
@@ -92,7 +92,7 @@ describe('readExchangeView', () => {
   });
 
   it('keeps the open partner and name for an update that lacks them', () => {
-    const update = { t: 'exchange', rev: 4, name: '  ' };
+    const update = { t: 'exchange' as const, rev: 4, name: '  ' };
     expect(readExchangeView(update, emptyView(), 0)).toMatchObject({ with: 42, name: 'Велена', rev: 4 });
   });
 

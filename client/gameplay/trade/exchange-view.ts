@@ -8,9 +8,9 @@
  * entry is read.
  */
 import { isPlainRecord, itemById, TRADE_RULES } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, spanOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** An entry of the own offer: the inventory entry's id and how many of it. */
 export interface OwnExchangeItem {
@@ -104,7 +104,7 @@ function cleanSide<Item>(value: unknown, items: (list: unknown) => Item[]): Exch
  * The view of an `exchange` state received at `now`. `previous` is the exchange already open, whose
  * partner and name stand in for missing ones; null when no partner is known at all.
  */
-export function readExchangeView(message: NetMessage, previous: ExchangeView | null, now: number): ExchangeView | null {
+export function readExchangeView(message: ReceivedOf<'exchange'>, previous: ExchangeView | null, now: number): ExchangeView | null {
   const partner = entityIdOrNull(message.with) ?? previous?.with ?? null;
   if (partner === null) return null;
   const samePartner = previous !== null && previous.with === partner;

@@ -7,7 +7,6 @@
 import { clampRepDiscount, FALLEN_TEXT, finiteOrNull, isPlainRecord, VENDOR_RULES, vendorFor } from '@zyreth/shared';
 import type { Vendor } from '@zyreth/shared';
 import type { TradeController as TradeControllerShape } from '../../core/session/controllers';
-import type { NetMessage } from '../../core/net/net-client';
 import type { TradeDone } from '../../core/session/view-records';
 import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 import { ServiceCounter } from '../service/service-counter';
@@ -15,7 +14,7 @@ import type { CounterRules } from '../service/service-counter';
 import { distanceTo, keeperName, townspersonInfo } from '../service/service-links';
 import type { ServiceLinks } from '../service/service-links';
 import type { VendorStockEntry } from './vendor-quotes';
-import type { TradeRequest } from '@zyreth/shared/protocol';
+import type { ReceivedGroup, ReceivedOf, TradeRequest } from '@zyreth/shared/protocol';
 
 export type { TradeRequest };
 
@@ -146,7 +145,7 @@ export class TradeController
     this.tones = null;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedGroup<'trade'>): void {
     if (message.t === 'tones') this.onTones(message);
     else if (message.t === 'trade') this.onTrade(message);
   }
@@ -166,14 +165,14 @@ export class TradeController
     this.attitude = null;
   }
 
-  private onTones(message: NetMessage): void {
+  private onTones(message: ReceivedOf<'tones'>): void {
     const tones = tonesOrNull(message.tones);
     if (tones === null) return;
     this.tones = tones;
     this.links.callbacks()?.onTones?.(tones, tonesChangeOrNull(message.delta) ?? 0);
   }
 
-  private onTrade(message: NetMessage): void {
+  private onTrade(message: ReceivedOf<'trade'>): void {
     const npc = this.admit(message);
     if (npc === null) return;
     if (message.shop !== undefined && this.pendingNpc === npc) {

@@ -32,7 +32,7 @@ function setup() {
 }
 
 const report = (fields: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
-  t: 'kindle',
+  t: 'kindle' as const,
   sites: [{ id: site.id, lit: 0, rest: 0, ...fields }],
   ...extra,
 });
@@ -63,7 +63,7 @@ describe('KindleController', () => {
   it('keeps only beacon sites with non-negative times, and a hum only at a known site', () => {
     const { kindle } = setup();
     kindle.onNet({
-      t: 'kindle',
+      t: 'kindle' as const,
       sites: [{ id: 'nowhere', lit: 5000 }, { id: site.id, lit: -5, rest: 'soon', progress: 40 }, null],
       me: 'nowhere',
     });

@@ -14,10 +14,9 @@ import {
   isPlainRecord,
 } from '@zyreth/shared';
 import type { Beacon, BeaconSiteId, ZoneId } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
-import type { KindleRequest } from '@zyreth/shared/protocol';
+import type { KindleRequest, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { KindleRequest };
 
@@ -165,7 +164,7 @@ export class KindleController {
     return true;
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedOf<'kindle'>): void {
     if (message.t !== 'kindle') return;
     const now = this.now();
     const sites = new Map<BeaconSiteId, KindleSite>();

@@ -24,7 +24,7 @@ function setup() {
   return { base, world, arrivals, travel };
 }
 
-const state = { t: 'travel', attuned: ['south_road', 'eolin', 'nowhere'], cd: 90_000 };
+const state = { t: 'travel' as const, attuned: ['south_road', 'eolin', 'nowhere'], cd: 90_000 };
 
 describe('TravelController', () => {
   it('lists the points of the zone: the one here, then the attuned, with prices and refusals', () => {

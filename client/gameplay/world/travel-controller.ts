@@ -19,12 +19,11 @@ import {
 } from '@zyreth/shared';
 import type { TravelPoint, TravelRefusal, ZoneId } from '@zyreth/shared';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { NetMessage } from '../../core/net/net-client';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { refusalText, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
-import type { TravelRequest } from '@zyreth/shared/protocol';
+import type { ReceivedOf, TravelRequest } from '@zyreth/shared/protocol';
 
 export type { TravelRequest };
 
@@ -199,7 +198,7 @@ export class TravelController {
     if (this.chant !== null) this.links.send({ t: 'travel', to: null });
   }
 
-  onNet(message: NetMessage): void {
+  onNet(message: ReceivedOf<'travel'>): void {
     if (message.t !== 'travel') return;
     const now = this.now();
     this.known = true;

@@ -231,7 +231,7 @@ describe('ZoneTravel zone messages', () => {
   it('enters the zone of a zone message once the screen is covered', () => {
     const s = setup();
     s.travel.onNet({
-      t: 'zone', zone: 'grotto', gates: ['grotto_vale'], title: 'Гулкий грот', copy: { n: 3, party: true, difficulty: 'hard' },
+      t: 'zone' as const, zone: 'grotto', gates: ['grotto_vale'], title: 'Гулкий грот', copy: { n: 3, party: true, difficulty: 'hard' },
       x: 4000, y: 2, z: 60, yaw: 1,
     });
     expect(s.travel.zoneId).toBe('vale');

@@ -21,11 +21,12 @@ import {
 } from '@zyreth/shared';
 import type { CopyInfo, DifficultyId, MovingBody, Portal, ZoneId } from '@zyreth/shared';
 import { setMapCopyOffset } from '../../core/map/map-zones';
-import type { NetMessage } from '../../core/net/net-client';
 import { systemLine } from '../../core/session/chat-line';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { copyDifficultyView, type CopyDoorView, type CopyLock, type CopyLocks } from '../../core/world/copy-door-view';
 import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { ReceivedOf, ZoneGoRequest } from '@zyreth/shared/protocol';
+import type { NetMessage } from '../../core/net/net-client';
 
 /** Zone titles and refusal lines longer than this are cut. */
 const TITLE_MAX = 120;
@@ -66,7 +67,7 @@ export interface ZoneCover {
 
 /** What the zone travel needs of the game client and its parts. */
 export interface ZoneHost {
-  send(message: Readonly<Record<string, unknown>>): void;
+  send(message: ZoneGoRequest): void;
   callbacks(): Pick<Partial<GameCallbacks>, 'onChat' | 'onZone' | 'onCopyDoor'> | null;
   /** monotonic ms */
   now(): number;
@@ -111,13 +112,13 @@ function lockOf(value: unknown): CopyLock | null {
   return isFiniteNumber(value.until) ? { zone: value.zone, difficulty: value.difficulty, until: value.until } : null;
 }
 
-function locksOf(message: NetMessage): CopyLocks | null {
+function locksOf(message: ReceivedOf<'copy_locks'>): CopyLocks | null {
   if (!isFiniteNumber(message.reset)) return null;
   const locks = Array.isArray(message.locks) ? (message.locks as unknown[]).slice(0, LOCKS_MAX) : [];
   return { locks: locks.map(lockOf).filter((l) => l !== null), reset: message.reset };
 }
 
-function finitePoint(message: NetMessage): Point3 | null {
+function finitePoint(message: ReceivedOf<'zone'>): Point3 | null {
   const { x, y, z } = message;
   return isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(z) ? { x, y, z } : null;
 }
@@ -258,7 +259,7 @@ export class ZoneTravel {
     }
   }
 
-  private onZone(message: NetMessage): void {
+  private onZone(message: ReceivedOf<'zone'>): void {
     const at = finitePoint(message);
     if (!at) return;
     const zone = isZoneId(message.zone) ? message.zone : 'vale';
@@ -280,7 +281,7 @@ export class ZoneTravel {
     });
   }
 
-  private onCross(message: NetMessage): void {
+  private onCross(message: ReceivedOf<'zone_cross'>): void {
     const zone = isZoneId(message.zone) ? message.zone : this.zoneId;
     if (zone === this.zoneId) return;
     this.zoneAsk = null;
@@ -289,7 +290,7 @@ export class ZoneTravel {
     this.entered(titleOf(message.title) ?? ZONES[zone].title);
   }
 
-  private onRefused(message: NetMessage): void {
+  private onRefused(message: ReceivedOf<'zone_refused'>): void {
     this.host.fade.reveal();
     const reason = typeof message.reason === 'string' ? message.reason : '';
     const door = this.copyDoor;
@@ -302,7 +303,7 @@ export class ZoneTravel {
     this.system(portalRefusalText(reason));
   }
 
-  private onLocks(message: NetMessage): void {
+  private onLocks(message: ReceivedOf<'copy_locks'>): void {
     this.copyLocks = locksOf(message);
     const door = this.copyDoor;
     if (door && door.pick === undefined && !door.cancel) this.host.callbacks()?.onCopyDoor?.(this.copyDoorFor(door.gate));

@@ -4,8 +4,8 @@
  */
 import { BREATH_MEASURE, stepsText, toHalfSteps } from '@zyreth/shared';
 import { makeElement } from '../../core/dom/make-element';
-import type { NetMessage } from '../../core/net/net-client';
 import './cards.css';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const REFRESH_MS = 100;
 const DONE_MS = 5000;
@@ -25,7 +25,7 @@ export class MeasurePill {
     this.el = makeElement('div', { class: 'measure-pill', 'aria-live': 'polite', hidden: true }, this.bold, this.plain);
   }
 
-  measure(message: NetMessage): void {
+  measure(message: ReceivedOf<'measure'>): void {
     this.stop();
     const phase = message.phase;
     if (phase === 'start') {

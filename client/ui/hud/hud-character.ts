@@ -14,9 +14,9 @@ import {
   totalSkillPoints,
   type AttributeId,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import { mentorLessonLine } from '../../gameplay/character/skill-lines';
 import type { HudCoreGame } from './hud-host';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Free skill points (once skills are known) plus free attribute points (once attributes are known). */
 export function freePointsCount(game: Pick<HudCoreGame, 'skills' | 'points'>, level: number): number {
@@ -38,8 +38,8 @@ export function grownAttributes(grown: readonly string[]): AttributeId[] {
 }
 
 /** One line per entry of a `rep` message's `shift` list. */
-export function reputationLines(message: NetMessage): string[] {
-  const shift = message['shift'];
+export function reputationLines(message: ReceivedOf<'rep'>): string[] {
+  const shift = message.shift;
   if (!Array.isArray(shift)) return [];
   return (shift as unknown[]).flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
@@ -49,15 +49,15 @@ export function reputationLines(message: NetMessage): string[] {
 }
 
 /** The ability a `path_lessons` message names as asked for, or null. */
-export function askedLesson(message: NetMessage): string | null {
-  const ask = message['asked'];
+export function askedLesson(message: ReceivedOf<'path_lessons'>): string | null {
+  const ask = message.asked;
   const ability = typeof ask === 'object' && ask !== null ? (ask as { ability?: unknown }).ability : null;
   return typeof ability === 'string' && ability !== '' ? ability : null;
 }
 
 /** A `skill_growth` message's finished mentor lesson: its chat line and its milestone key, each or null. */
-export function mentorLesson(message: NetMessage): { readonly line: string | null; readonly key: string | null } {
-  const lesson = message['lesson'];
+export function mentorLesson(message: ReceivedOf<'skill_growth'>): { readonly line: string | null; readonly key: string | null } {
+  const lesson = message.lesson;
   if (typeof lesson !== 'object' || lesson === null) return { line: null, key: null };
   const { name, skill, at } = lesson as { name?: unknown; skill?: unknown; at?: unknown };
   return {

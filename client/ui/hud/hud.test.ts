@@ -683,7 +683,7 @@ describe('Hud chat lines of the character', () => {
 
   it('says a newly asked lesson once and takes reputation shifts line by line', () => {
     const { hud } = makeHud();
-    const asked = { t: 'path_lessons', learned: [], asked: { ability: 'ember', ms: 60_000 } };
+    const asked = { t: 'path_lessons' as const, learned: [], asked: { ability: 'ember', ms: 60_000 } };
     hud.setLessons(asked, false);
     hud.setLessons(asked, false);
     expect(systemLines(hud)).toHaveLength(1);

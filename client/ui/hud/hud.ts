@@ -27,7 +27,6 @@ import {
   type TradeDirection,
   type VoiceWindow,
 } from '@zyreth/shared';
-import type { NetMessage } from '../../core/net/net-client';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
 import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
@@ -89,6 +88,7 @@ import type { InviteRecord } from '../../gameplay/social/invite-record';
 import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const STATS_MS = 500;
 export const JOURNAL_TICK_MS = 200;
@@ -701,7 +701,7 @@ export class Hud implements HudCallbackSide {
     this.copyDoor.set(view);
   }
 
-  measure(message: NetMessage): void {
+  measure(message: ReceivedOf<'measure'>): void {
     this.measurePill.measure(message);
   }
 
@@ -1064,7 +1064,7 @@ export class Hud implements HudCallbackSide {
     if (text) this.system(text);
   }
 
-  setTree(message: NetMessage, changed: boolean): void {
+  setTree(message: ReceivedOf<'tree'>, changed: boolean): void {
     if (changed) {
       this.pieces.songs?.setSlots();
       this.window('abilities')?.update?.();
@@ -1074,11 +1074,11 @@ export class Hud implements HudCallbackSide {
     this.systemIf(talentResult(message, classOrNull(this.cls)));
   }
 
-  setPoints(message: NetMessage, changed: boolean): void {
+  setPoints(message: ReceivedOf<'points'>, changed: boolean): void {
     this.window('character')?.setPoints(changed);
     this.updatePointsCount();
     this.systemIf(attributeResult(message));
-    if (this.pointsGreeted || message['done'] !== undefined || message['refused'] !== undefined) return;
+    if (this.pointsGreeted || message.done !== undefined || message.refused !== undefined) return;
     this.pointsGreeted = true;
     const points = this.game.points;
     if (points.known) this.systemIf(freeAttributesNote(points.own, this.level, false, points.start));
@@ -1093,14 +1093,14 @@ export class Hud implements HudCallbackSide {
     this.flashSheet();
   }
 
-  setSkills(message: NetMessage, changed: boolean): void {
+  setSkills(message: ReceivedOf<'skills'>, changed: boolean): void {
     this.window('character')?.setSkills(changed);
     this.updatePointsCount();
     this.systemIf(skillsResult(message));
     this.checkMilestones();
   }
 
-  setSkillGrowth(message: NetMessage, grown: readonly string[]): void {
+  setSkillGrowth(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void {
     this.window('character')?.setSkills(false);
     const lesson = mentorLesson(message);
     this.systemIf(lesson.line);
@@ -1110,23 +1110,23 @@ export class Hud implements HudCallbackSide {
     if (up.length > 0) this.flashSheet();
   }
 
-  setReputation(message: NetMessage): void {
+  setReputation(message: ReceivedOf<'rep'>): void {
     this.window('character')?.setReputation();
     for (const line of reputationLines(message)) this.system(line);
   }
 
-  setLessons(message: NetMessage, changed: boolean): void {
+  setLessons(message: ReceivedOf<'path_lessons'>, changed: boolean): void {
     if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(lessonResult(message));
     const asked = askedLesson(message);
-    if (asked !== null && message['refused'] === undefined && asked !== this.askedSaid) {
+    if (asked !== null && message.refused === undefined && asked !== this.askedSaid) {
       this.system(lessonAskLine(asked, this.cls));
     }
     this.askedSaid = asked;
   }
 
-  setBasic(message: NetMessage, levelBefore: number, changed: boolean): void {
+  setBasic(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void {
     if (changed) this.pieces.songs?.setSlots();
     this.window('abilities')?.update?.();
     this.systemIf(basicSkillsResult(message, levelBefore));
@@ -1160,8 +1160,8 @@ export class Hud implements HudCallbackSide {
     if (this.guard.admit(text, this.clock())) this.system(text);
   }
 
-  useMsg(message: NetMessage, lines: readonly UseLine[]): void {
-    const refused = typeof message['refused'] === 'string';
+  useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void {
+    const refused = typeof message.refused === 'string';
     for (const line of lines) {
       if (line.kind === 'refuse' && refused) this.useRefused(line.text);
       else this.pieces.combatLog?.add(line.kind, line.text);
@@ -1261,7 +1261,7 @@ export class Hud implements HudCallbackSide {
   }
 
   /** The sign-song lesson's answer goes to the conversation. */
-  setSignSong(message: NetMessage): void {
+  setSignSong(message: ReceivedOf<'sign_song'>): void {
     this.window('talk')?.setSignSong?.(message);
   }
 

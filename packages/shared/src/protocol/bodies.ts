@@ -77,10 +77,12 @@ export interface SpawnEntity {
   readonly idle?: IdleMood;
   readonly prop?: NpcProp;
   readonly work?: NpcActivity;
-  /** a townsperson who sells */
-  readonly shop?: boolean;
+  /** the counter a townsperson keeps: a vendor's shop id, or the auction board's */
+  readonly shop?: string;
   /** the keeper of the bank */
   readonly bank?: boolean;
+  /** the postmaster */
+  readonly mail?: boolean;
   /** where a townsperson's companion stands */
   readonly companion?: 'home' | 'with';
   readonly species?: SpeciesId;

@@ -115,6 +115,8 @@ export interface CastMessage {
   readonly t: 'cast';
   readonly ok: boolean;
   readonly song: AbilityId;
+  /** the cast's target */
+  readonly id?: number | null;
   /** the element signs now held */
   readonly signs?: readonly SignElement[];
   /** the rhythm series step */

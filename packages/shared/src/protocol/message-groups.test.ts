@@ -19,4 +19,10 @@ describe('the table of message types', () => {
     expectTypeOf<ReceivedOf<'tlad'>['lad']>().toEqualTypeOf<unknown>();
     expectTypeOf<ReceivedOf<'tlad'>>().not.toHaveProperty('hp');
   });
+
+  it('receives the shapes that share a type as one, with the fields of each', () => {
+    expectTypeOf<ReceivedOf<'duel'>>().toHaveProperty('rival');
+    expectTypeOf<ReceivedOf<'duel'>>().toHaveProperty('result');
+    expectTypeOf<ReceivedOf<'duel'>['t']>().toEqualTypeOf<'duel'>();
+  });
 });

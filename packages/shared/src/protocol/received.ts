@@ -4,10 +4,17 @@
  * cleaned it, and any field may be missing.
  */
 
-/** A message of type `t`, each other field of `M` optional and of unknown value. */
-export type Received<M extends { readonly t: string }> = M extends unknown
-  ? { readonly t: M['t'] } & { readonly [K in Exclude<keyof M, 't'>]?: unknown }
-  : never;
+/** Every field name of any member of a union. */
+type FieldOf<M> = M extends unknown ? keyof M : never;
+
+/**
+ * A message of each type of `M`: its `t`, and every other field that a shape of that type names,
+ * optional and of unknown value. Shapes that share a type (such as a duel under way and its end)
+ * are received as one, since which of them came is only known once the fields are cleaned.
+ */
+export type Received<M extends { readonly t: string }> = {
+  [T in M['t']]: { readonly t: T } & { readonly [K in Exclude<FieldOf<Extract<M, { readonly t: T }>>, 't'>]?: unknown };
+}[M['t']];
 
 /** Every message type of a union. */
 export type TypeOf<M extends { readonly t: string }> = M['t'];

@@ -122,9 +122,10 @@ export interface TreeEchoMessage {
   readonly loud?: boolean;
 }
 
-/** The townsfolk's routes; accepted and ignored. */
+/** The townsfolk's routes; the client accepts the message and reads nothing of it. */
 export interface NpcRoutesMessage {
   readonly t: 'npc_routes';
+  readonly routes?: readonly unknown[];
 }
 
 export type TalkMessage =

@@ -45,15 +45,16 @@ export interface WelcomeMessage {
   readonly handoff: boolean;
   readonly selfId: number;
   readonly self: WelcomeSelf;
-  readonly world: WelcomeWorld | null;
+  /** absent: the world clock runs from its start */
+  readonly world?: WelcomeWorld;
   /** the gates open in the zone */
   readonly gates: readonly PortalId[];
   /** an unknown zone counts as `vale` */
   readonly zone: ZoneId;
   readonly zoneTitle: string;
   /** present in a copy of an instanced zone */
-  readonly copy: CopyInfo | null;
+  readonly copy?: CopyInfo;
   /** message of the day */
   readonly motd: string;
-  readonly vitals: SelfVitalsRecord | null;
+  readonly vitals?: SelfVitalsRecord;
 }
