@@ -378,7 +378,6 @@ export class DemoWorld {
         title: npc.title,
         appearance: npc.appearance,
         equip: {},
-        npc: npc.npc,
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
         x: npc.x,
