@@ -7,6 +7,7 @@ import { CORPSES } from './corpses';
 import { bindCreatureFights, FIGHTS } from './fights';
 import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
+import { GATHERING } from './gathering-nodes';
 import { MOTION } from './motion';
 import { MOUNTS_FEATURE } from './mounts';
 import { QUEST_DESK } from './quest-desk';
@@ -14,7 +15,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

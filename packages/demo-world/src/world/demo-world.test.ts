@@ -17,6 +17,8 @@ import {
   SPECIES,
   travelPoint,
   travelPrice,
+  GATHER_NODES,
+  gatherNodes,
 } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -358,6 +360,32 @@ describe('the auction board', () => {
     t.send({ t: 'auction_claim', npc: yasna });
     expect(t.player.hero.items.some((e) => e.template === 'fox_pelt' && e.qty === 3)).toBe(true);
     expect(t.last('auction')).toMatchObject({ claims: [], done: { kind: 'claim', got: 1, left: 0 } });
+  });
+});
+
+describe('gathering', () => {
+  it('gathers a node over its channel into the bag, takes it down for a while, and breaks off on a step', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', all: true, down: [] });
+    const node = gatherNodes()[0]!;
+    const spec = GATHER_NODES[node.kind];
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toMatchObject({ node: node.id, refused: 'Подойдите ближе' });
+    t.moveTo(node.x + 1, node.z);
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toEqual({ t: 'gather', node: node.id, ms: spec.ms });
+    t.moveTo(node.x + 2, node.z);
+    t.advance(100);
+    expect(t.last('gather')).toMatchObject({ end: 'moved' });
+    t.send({ t: 'gather', node: node.id });
+    t.advance(spec.ms + 200);
+    expect(t.last('gather')).toMatchObject({ node: node.id, end: 'done', got: { template: spec.item } });
+    expect(t.player.hero.items.some((e) => e.template === spec.item)).toBe(true);
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', down: [node.id] });
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toMatchObject({ refused: 'Здесь уже собрали — вернётся позже' });
+    t.advance(spec.respawnMs * 1.3, 1000);
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', up: [node.id] });
   });
 });
 

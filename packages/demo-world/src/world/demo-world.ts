@@ -83,6 +83,8 @@ export class DemoWorld {
   readonly players = new Map<number, PlayerSession>();
   /** the auction board: its lots and the claims waiting per character */
   readonly board: Board;
+  /** gathering nodes gathered, by id, and when each comes back */
+  readonly nodesDown = new Map<number, number>();
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
   private readonly changedHook: () => void;

@@ -52,6 +52,8 @@ export class PlayerSession {
   readonly friends = new Set<number>();
   /** a journey being sung: from where to where, when it arrives, and where the player stood */
   journey: { readonly from: string; readonly to: string; readonly at: number; readonly x: number; readonly z: number } | null = null;
+  /** a node being gathered: which, when it is done, and where the player stood */
+  gathering: { readonly node: number; readonly at: number; readonly x: number; readonly z: number } | null = null;
   /** when the next journey may start */
   travelReadyAt = 0;
   /** the mount ridden, or null on foot */
