@@ -5,6 +5,7 @@ import { BANK_COUNTER } from './bank-counter';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { bindCreatureFights, FIGHTS } from './fights';
+import { DUEL_ASKS } from './duel-asks';
 import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
 import { GATHERING } from './gathering-nodes';
@@ -15,7 +16,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

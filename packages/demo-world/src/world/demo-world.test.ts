@@ -19,6 +19,7 @@ import {
   travelPrice,
   GATHER_NODES,
   gatherNodes,
+  DUEL_REFUSALS,
 } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -440,6 +441,9 @@ describe('talk', () => {
     expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
     t.send({ t: 'inspect', id: wanderer.id });
     expect(t.last('inspect')).toMatchObject({ id: wanderer.id, name: wanderer.name, level: wanderer.level, gear: [] });
+    t.send({ t: 'duel_ask', id: wanderer.id });
+    expect(t.last('chat')?.['channel']).toBe('system');
+    expect([DUEL_REFUSALS.kamerton, DUEL_REFUSALS.town]).toContain(t.last('chat')?.['text']);
     t.send({ t: 'guild_info' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });
