@@ -10,8 +10,6 @@ import {
   auctionDeposit,
   auctionItemRefusal,
   cleanPrice,
-  dayFraction,
-  dayPart,
   itemById,
   listingProblem,
   minBid,
@@ -22,6 +20,7 @@ import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { addItem, takeItem } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { idOf } from '../world/request-values';
+import { counterKeeper } from './counter-keeper';
 import { HOUR_MS, type BoardLot } from '../world/board-lots';
 
 function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] {
@@ -67,14 +66,7 @@ function refused(npc: number, code: keyof typeof AUCTION_REFUSALS): AuctionMessa
 }
 
 function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | string {
-  const key = idOf(id);
-  const npc = key === null ? undefined : world.townsfolk.get(key);
-  if (!npc || npc.npc !== AUCTION.npc) return AUCTION_REFUSALS.none;
-  if (player.fallen) return AUCTION_REFUSALS.fallen;
-  if (world.distance(npc, player.place) > AUCTION.reach + AUCTION.reachSlack) return AUCTION_REFUSALS.far;
-  if (player.inCombat(world.clock())) return AUCTION_REFUSALS.combat;
-  if (!(AUCTION.parts as readonly string[]).includes(dayPart(dayFraction(world.worldTime())).name)) return AUCTION.closed;
-  return npc;
+  return counterKeeper(world, player, id, { ...AUCTION, npcs: [AUCTION.npc], refusals: AUCTION_REFUSALS });
 }
 
 function claim(world: DemoWorld, player: PlayerSession, entry: AuctionClaimEntry): void {

@@ -390,6 +390,34 @@ describe('gathering', () => {
   });
 });
 
+describe('the post', () => {
+  it('holds a welcome letter, sends one with a thing to a simulated player, and brings the answer', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('mail_note')).toEqual({ t: 'mail_note', unread: 1 });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'mail_open', npc: fermin });
+    const welcome = (t.last('mail')!['box'] as { id: number; from: string }[])[0]!;
+    expect(welcome.from).toBe('Фермин');
+    t.send({ t: 'mail_read', npc: fermin, letter: welcome.id });
+    expect(t.last('mail')).toMatchObject({ letter: { id: welcome.id } });
+    const wanderer = [...t.world.wanderers.values()][0]!;
+    const bread = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    const tones = t.player.hero.tones;
+    t.send({ t: 'mail_send', npc: fermin, to: 'Никтоша', subject: 'Привет', key: 'mail-1' });
+    expect(t.last('mail')).toMatchObject({ refused: 'Такого адресата в книге писем нет' });
+    t.send({ t: 'mail_send', npc: fermin, to: wanderer.name.toLowerCase(), subject: 'Привет', items: [{ item: bread.id, qty: 1 }], key: 'mail-2' });
+    expect(t.last('mail')).toMatchObject({ done: { kind: 'send', to: wanderer.name, postage: 2 } });
+    expect(t.player.hero.tones).toBe(tones - 2);
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(2);
+    t.advance(10_500, 500);
+    expect(t.last('mail_note')).toEqual({ t: 'mail_note', unread: 1, from: wanderer.name });
+    t.send({ t: 'mail_open', npc: fermin });
+    expect((t.last('mail')!['box'] as { from: string }[]).map((l) => l.from)).toEqual(['Фермин', wanderer.name]);
+  });
+});
+
 describe('a mount', () => {
   it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
     const t = setup({ creatures: false });

@@ -7,6 +7,7 @@
 import {
   ANIM_STATE,
   BANK,
+  MAIL,
   creatureStats,
   groundHeight,
   habitatSpawns,
@@ -29,6 +30,7 @@ import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
 import { seededBoard, type Board } from './board-lots';
+import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -83,6 +85,8 @@ export class DemoWorld {
   readonly players = new Map<number, PlayerSession>();
   /** the auction board: its lots and the claims waiting per character */
   readonly board: Board;
+  /** the post: mailboxes by character id and the simulated players' answers on their way */
+  readonly post: { boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
   /** gathering nodes gathered, by id, and when each comes back */
   readonly nodesDown = new Map<number, number>();
   private readonly features: readonly WorldFeature[];
@@ -382,6 +386,7 @@ export class DemoWorld {
         equip: {},
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
+        ...((MAIL.npcs as readonly string[]).includes(npc.npc) ? { mail: true } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,
