@@ -20,6 +20,8 @@ import {
   GATHER_NODES,
   gatherNodes,
   DUEL_REFUSALS,
+  BEACONS,
+  BEACON_RULES,
 } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -415,6 +417,24 @@ describe('the post', () => {
     expect(t.last('mail_note')).toEqual({ t: 'mail_note', unread: 1, from: wanderer.name });
     t.send({ t: 'mail_open', npc: fermin });
     expect((t.last('mail')!['box'] as { from: string }[]).map((l) => l.from)).toEqual(['Фермин', wanderer.name]);
+  });
+});
+
+describe('a beacon', () => {
+  it('is kindled by humming at it until it has what it needs, then burns and rests', () => {
+    const t = setup({ creatures: false });
+    const beacon = BEACONS[0]!;
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ refused: 'far', me: null });
+    t.moveTo(beacon.x + 1, beacon.z);
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ me: beacon.id, sites: [{ id: beacon.id, voices: 1, progress: 0 }] });
+    t.advance(BEACON_RULES.need * 1000 + 500, 500);
+    const site = (t.last('kindle')!['sites'] as { id: string; lit?: number; rest?: number }[])[0]!;
+    expect(site.lit).toBeGreaterThan(BEACON_RULES.holdMs - 2000);
+    expect(t.last('kindle')?.['me']).toBeNull();
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ refused: 'lit' });
   });
 });
 

@@ -22,6 +22,7 @@ import {
   ZONES,
   type AnimState,
   type Appearance,
+  type BeaconSiteId,
 } from '@zyreth/shared';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
@@ -30,6 +31,7 @@ import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
 import { seededBoard, type Board } from './board-lots';
+import type { BeaconFire } from './beacon-fires';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
@@ -87,6 +89,8 @@ export class DemoWorld {
   readonly board: Board;
   /** the post: mailboxes by character id and the simulated players' answers on their way */
   readonly post: { boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  /** the beacons' fires, by site */
+  readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
   readonly nodesDown = new Map<number, number>();
   private readonly features: readonly WorldFeature[];
