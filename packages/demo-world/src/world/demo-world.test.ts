@@ -26,6 +26,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
 import { buildDemoWorld } from '../features/feature-list';
+import { LOOT_HOLD_S } from '../features/fights';
 import type { Creature } from './bodies';
 import type { DemoWorld } from './demo-world';
 import { newHero } from './hero';
@@ -139,6 +140,18 @@ describe('a fight', () => {
     t.advance(creature.tuning.respawn * 1000 + 500, 500);
     expect(creature.mode).not.toBe('dead');
     expect(creature.hp).toBe(creature.hpMax);
+  });
+
+  it('keeps a body with loot on it until it goes, and only then brings the creature back', () => {
+    const t = setup();
+    const creature = [...t.world.creatures.values()].find((c) => c.species === 'barn_rat')!;
+    fightToDeath(t, creature);
+    expect(creature.loot).not.toBeNull();
+    t.advance(creature.tuning.respawn * 1000 + 1000, 500);
+    expect([creature.mode, creature.loot !== null]).toEqual(['dead', true]);
+    t.advance(LOOT_HOLD_S * 1000, 500);
+    expect(creature.mode).not.toBe('dead');
+    expect(t.of('despawn').some((m) => (m['ids'] as number[]).includes(creature.id))).toBe(true);
   });
 
   it('refuses what the rules refuse, with their codes', () => {
