@@ -100,13 +100,18 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
 
     // loot it with the talk key
     await until('the loot mark', () => rat.loot !== null);
-    await page.keyboard.press('KeyE');
-    await shown(page, '.panel.loot');
-    await screenshot(page, 'demo-world-loot');
     const bagBefore = player.hero.items.length;
     const tonesBefore = player.hero.tones;
-    await page.click('.loot-all');
-    await until('the loot taken', () => rat.loot === null);
+    // the window's rows are rebuilt as the body's loot arrives; a click that finds none tries again
+    let missed: unknown = null;
+    for (let tries = 0; rat.loot !== null && tries < 3; tries++) {
+      await page.keyboard.press('KeyE');
+      await shown(page, '.panel.loot');
+      if (tries === 0) await screenshot(page, 'demo-world-loot');
+      await page.locator('.loot-all >> visible=true').click({ timeout: 10_000 }).catch((error: unknown) => (missed = error));
+      await until('the loot taken', () => rat.loot === null, 5_000).catch(() => undefined);
+    }
+    expect(rat.loot, String(missed)).toBeNull();
     expect(player.hero.items.length + player.hero.tones).toBeGreaterThan(bagBefore + tonesBefore);
 
     // Ясна steps over from her stall; talk to her and take her quest

@@ -8,8 +8,6 @@ import {
   BANK_REFUSALS,
   bankItemRefusal,
   cleanBankTones,
-  dayFraction,
-  dayPart,
   itemById,
   nextShelfPrice,
 } from '@zyreth/shared';
@@ -19,6 +17,7 @@ import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { addItem, takeItem, type BankRecord } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { countOf, idOf } from '../world/request-values';
+import { counterKeeper } from './counter-keeper';
 
 function bankMessage(npc: number, bank: BankRecord, done?: BankDoneRecord, open = false): BankMessage {
   return { t: 'bank', npc, bank: { slots: bank.slots, tones: bank.tones, items: bank.items }, ...(done ? { done } : {}), ...(open ? { open } : {}) };
@@ -30,15 +29,7 @@ function refused(npc: number, code: keyof typeof BANK_REFUSALS): BankMessage {
 
 /** Why the bank does not open for the player now, or the keeper. */
 function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | string {
-  const key = idOf(id);
-  const npc = key === null ? undefined : world.townsfolk.get(key);
-  if (!npc || !(BANK.npcs as readonly string[]).includes(npc.npc)) return BANK_REFUSALS.none;
-  if (player.fallen) return BANK_REFUSALS.fallen;
-  if (world.distance(npc, player.place) > BANK.reach + BANK.reachSlack) return BANK_REFUSALS.far;
-  if (player.inCombat(world.clock())) return BANK_REFUSALS.combat;
-  const part = dayPart(dayFraction(world.worldTime())).name;
-  if (!(BANK.parts as readonly string[]).includes(part)) return BANK.closed;
-  return npc;
+  return counterKeeper(world, player, id, { ...BANK, refusals: BANK_REFUSALS });
 }
 
 function freeSlot(bank: BankRecord, wanted: number | null): number | null {

@@ -1,18 +1,24 @@
 /** The features of the demo world, in the order they step, and the world built over them. */
 import { DemoWorld, type DemoWorldOptions } from '../world/demo-world';
+import { AUCTION_BOARD } from './auction-board';
 import { BANK_COUNTER } from './bank-counter';
+import { BEACON_KINDLING } from './beacon-kindling';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { bindCreatureFights, FIGHTS } from './fights';
+import { DUEL_ASKS } from './duel-asks';
+import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
+import { GATHERING } from './gathering-nodes';
 import { MOTION } from './motion';
 import { MOUNTS_FEATURE } from './mounts';
+import { POST_OFFICE } from './post-office';
 import { QUEST_DESK } from './quest-desk';
 import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -1,10 +1,10 @@
 /**
- * Friends and the guild in the demo world: the simulated players can be added as friends (they
- * accept at once) and are listed as online where they walk; the player belongs to no guild, so the
- * guild window says so rather than waiting.
+ * Friends, inspection and the guild in the demo world: the simulated players can be added as friends
+ * (they accept at once), are listed as online where they walk, and can be inspected like any player;
+ * the player belongs to no guild, so the guild window says so rather than waiting.
  */
-import type { BlocksMessage, FriendsMessage, GuildMessage } from '@zyreth/shared/protocol';
-import { ZONES } from '@zyreth/shared';
+import type { BlocksMessage, FriendsMessage, GuildMessage, InspectMessage } from '@zyreth/shared/protocol';
+import { SLOTS, ZONES } from '@zyreth/shared';
 import { systemChat } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';
@@ -19,11 +19,27 @@ function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage
   return { t: 'friends', friends, incoming: [], outgoing: [] };
 }
 
+/** What another player shows of itself: a simulated player carries no gear, a player its worn things. */
+function inspectMessage(world: DemoWorld, id: number | null, name: string | null): InspectMessage | null {
+  const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === name);
+  if (wanderer) {
+    return { t: 'inspect', id: wanderer.id, name: wanderer.name, level: wanderer.level, cls: null, race: wanderer.appearance.race, gear: [], rep: [] };
+  }
+  const other = [...world.players.values()].find((p) => p.id === id || p.character.name.toLowerCase() === name);
+  if (!other) return null;
+  const gear = other.hero.items.flatMap((item) => {
+    const slot = item.container === 'equip' ? SLOTS[item.pos] : undefined;
+    return slot ? [{ slot, template: item.template }] : [];
+  });
+  const { level } = other.hero;
+  return { t: 'inspect', id: other.id, name: other.character.name, level, cls: null, race: other.character.appearance.race, gear, rep: [] };
+}
+
 const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
 const NO_GUILD: GuildMessage = { t: 'guild', guild: null };
 
 export const FRIENDS: WorldFeature = {
-  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'guild_info'],
+  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'guild_info', 'inspect'],
   receive(world, player, message) {
     switch (message.t) {
       case 'friend_list':
@@ -32,6 +48,11 @@ export const FRIENDS: WorldFeature = {
         return player.send(NO_BLOCKS);
       case 'guild_info':
         return player.send(NO_GUILD);
+      case 'inspect': {
+        const name = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
+        const shown = inspectMessage(world, idOf(message['id']), name);
+        return player.send(shown ?? systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
+      }
       case 'friend_remove': {
         const id = idOf(message['id']);
         if (id !== null && player.friends.delete(id)) player.send(friendsMessage(world, player));

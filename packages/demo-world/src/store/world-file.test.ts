@@ -76,8 +76,8 @@ describe('the world file', () => {
       const [kept] = (await api.characters()).characters;
       expect(kept).toMatchObject({ id, name: 'Лиэль', level: 1 });
       const { welcome } = await enter(id);
-      expect(welcome).toMatchObject({ self: { x: 6, y: 2, z: 30, yaw: 0.5 } });
-      expect(welcome['motd']).toContain('сохраняются');
+      expect(welcome).toMatchObject({ t: 'welcome', self: { x: 6, y: 2, z: 30, yaw: 0.5 } });
+      expect(welcome.t === 'welcome' && String(welcome.motd)).toContain('сохраняются');
     });
     expect(lines.some((line) => line.includes('персонажей: 1'))).toBe(true);
   });

@@ -17,6 +17,7 @@ import {
   itemById,
   parseAttributes,
   questById,
+  travelPoint,
   validateName,
   ACTION_BAR,
   BANK_MAX_SLOTS,
@@ -24,7 +25,7 @@ import {
   type InventoryEntry,
 } from '@zyreth/shared';
 import type { DemoCharacter } from '../account-records';
-import type { BankEntry, BankRecord, HeroRecord, QuestProgress } from '../world/hero';
+import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 
 export const WORLD_FILE = Object.freeze({
   folder: 'zyreth-demo',
@@ -102,8 +103,10 @@ function readHero(value: unknown): HeroRecord | null {
   const quests = allOf(value['quests'], readQuest);
   const done = allOf(value['done'], (id) => (questById(id) ? (id as string) : null));
   const bar = value['bar'];
-  const bank = readBank(value['bank']);
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank) return null;
+  // a field this program added later reads as its start when it is absent
+  const bank = value['bank'] === undefined ? newBank() : readBank(value['bank']);
+  const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned) return null;
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
@@ -126,6 +129,7 @@ function readHero(value: unknown): HeroRecord | null {
       items: barItems.map((id) => (id === 'none' ? null : id)),
     },
     bank,
+    attuned,
   };
 }
 

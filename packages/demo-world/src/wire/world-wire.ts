@@ -26,11 +26,8 @@ import type {
  */
 export type VitalsRecord = SelfVitalsRecord & { readonly xp: number; readonly xpNext: number };
 
-/**
- * A body as a spawn record gives it. A townsperson's `shop` names the stall it keeps, as the vendor
- * counter reads it (`vendorFor`), where the protocol's record has only a flag.
- */
-export type SpawnFields = Omit<SpawnEntity, 'shop'> & { readonly shop?: string; readonly npc?: string };
+/** A body as a spawn record gives it. */
+export type SpawnFields = SpawnEntity;
 
 export interface WelcomeFields {
   readonly selfId: number;
@@ -53,7 +50,6 @@ export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
     selfId: fields.selfId,
     zone: 'vale',
     zoneTitle: fields.zoneTitle,
-    copy: null,
     motd: fields.motd,
     gates: [],
     self: fields.self,
@@ -63,8 +59,7 @@ export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
 }
 
 export function spawnMessage(ents: readonly SpawnFields[]): SpawnMessage {
-  // the record differs from the protocol's only in the stall named by `shop`
-  return { t: 'spawn', ents: ents as unknown as readonly SpawnEntity[] };
+  return { t: 'spawn', ents };
 }
 
 export function despawnMessage(ids: readonly number[]): DespawnMessage {

@@ -56,7 +56,8 @@ export function stepCreature(c: Creature, around: CreatureSurroundings, now: num
   const t = c.tuning;
   switch (c.mode) {
     case 'dead':
-      if (now >= c.nextAt) {
+      // it comes back once its time is up and its body has left, so no loot lying on it is lost
+      if (now >= c.nextAt && c.goneAt === 0) {
         c.hp = c.hpMax;
         c.x = c.home.x;
         c.z = c.home.z;

@@ -15,10 +15,18 @@ import {
   questById,
   sellPrice,
   SPECIES,
+  travelPoint,
+  travelPrice,
+  GATHER_NODES,
+  gatherNodes,
+  DUEL_REFUSALS,
+  BEACONS,
+  BEACON_RULES,
 } from '@zyreth/shared';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
 import { buildDemoWorld } from '../features/feature-list';
+import { LOOT_HOLD_S } from '../features/fights';
 import type { Creature } from './bodies';
 import type { DemoWorld } from './demo-world';
 import { newHero } from './hero';
@@ -132,6 +140,18 @@ describe('a fight', () => {
     t.advance(creature.tuning.respawn * 1000 + 500, 500);
     expect(creature.mode).not.toBe('dead');
     expect(creature.hp).toBe(creature.hpMax);
+  });
+
+  it('keeps a body with loot on it until it goes, and only then brings the creature back', () => {
+    const t = setup();
+    const creature = [...t.world.creatures.values()].find((c) => c.species === 'barn_rat')!;
+    fightToDeath(t, creature);
+    expect(creature.loot).not.toBeNull();
+    t.advance(creature.tuning.respawn * 1000 + 1000, 500);
+    expect([creature.mode, creature.loot !== null]).toEqual(['dead', true]);
+    t.advance(LOOT_HOLD_S * 1000, 500);
+    expect(creature.mode).not.toBe('dead');
+    expect(t.of('despawn').some((m) => (m['ids'] as number[]).includes(creature.id))).toBe(true);
   });
 
   it('refuses what the rules refuse, with their codes', () => {
@@ -303,6 +323,134 @@ describe('the bank', () => {
   });
 });
 
+describe('travel', () => {
+  it('attunes the points stood at and sings a journey to one of them for its price', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('travel')).toMatchObject({ attuned: [] });
+    t.advance(100);
+    expect(t.last('travel')).toMatchObject({ attuned: ['eolin'] });
+    const ford = travelPoint('ford')!;
+    t.moveTo(ford.x, ford.z);
+    t.advance(100);
+    expect(t.player.hero.attuned).toEqual(['eolin', 'ford']);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-1' });
+    expect(t.last('travel')).toMatchObject({ refused: 'same' });
+    t.moveTo(0, 22);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-2' });
+    expect(t.last('travel')).toMatchObject({ chant: { to: 'ford', ms: 5000 } });
+    t.moveTo(3, 22);
+    t.advance(100);
+    expect(t.last('travel')).toMatchObject({ end: 'moved' });
+    const tones = t.player.hero.tones;
+    t.send({ t: 'travel', to: 'ford', key: 'travel-3' });
+    t.advance(5200);
+    expect(t.last('travel')).toMatchObject({ end: 'done', to: 'ford' });
+    expect(t.player.hero.tones).toBe(tones - travelPrice(travelPoint('eolin')!, ford)!);
+    expect(Math.hypot(t.player.place.x - ford.arrive.x, t.player.place.z - ford.arrive.z)).toBeLessThanOrEqual(ford.scatter);
+    t.moveTo(0, 22);
+    t.send({ t: 'travel', to: 'ford', key: 'travel-4' });
+    expect(t.last('travel')).toMatchObject({ refused: 'cooldown' });
+  });
+});
+
+describe('the auction board', () => {
+  it('lists the seeded lots, finds them by name, and hands a bought lot over as a claim', () => {
+    const t = setup({ creatures: false });
+    const yasna = npcId(t.world, 'yasna');
+    const at = t.world.townsfolk.get(yasna)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'auction_open', npc: yasna });
+    const board = t.last('auction')!;
+    expect(board).toMatchObject({ npc: yasna, open: true, total: 6, page: 0 });
+    t.send({ t: 'auction_search', npc: yasna, q: { text: 'лисы' } });
+    const found = t.last('auction')!['lots'] as { id: number; template: string; buyout: number; seller: string }[];
+    expect(found.map((lot) => lot.template)).toEqual(['fox_pelt']);
+    const lot = found[0]!;
+    expect(t.world.wanderers.size > 0 && [...t.world.wanderers.values()].some((w) => w.name === lot.seller)).toBe(true);
+    const tones = t.player.hero.tones;
+    t.send({ t: 'auction_buyout', npc: yasna, lot: lot.id, key: 'auction-1' });
+    expect(t.last('auction')).toMatchObject({ total: 5, claims: [{ reason: 'won', template: 'fox_pelt', qty: 3 }], done: { kind: 'buyout' } });
+    expect(t.player.hero.tones).toBe(tones - lot.buyout);
+    t.send({ t: 'auction_buyout', npc: yasna, lot: lot.id, key: 'auction-2' });
+    expect(t.last('auction')).toMatchObject({ refused: 'Этого лота уже нет на доске' });
+    t.send({ t: 'auction_claim', npc: yasna });
+    expect(t.player.hero.items.some((e) => e.template === 'fox_pelt' && e.qty === 3)).toBe(true);
+    expect(t.last('auction')).toMatchObject({ claims: [], done: { kind: 'claim', got: 1, left: 0 } });
+  });
+});
+
+describe('gathering', () => {
+  it('gathers a node over its channel into the bag, takes it down for a while, and breaks off on a step', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', all: true, down: [] });
+    const node = gatherNodes()[0]!;
+    const spec = GATHER_NODES[node.kind];
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toMatchObject({ node: node.id, refused: 'Подойдите ближе' });
+    t.moveTo(node.x + 1, node.z);
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toEqual({ t: 'gather', node: node.id, ms: spec.ms });
+    t.moveTo(node.x + 2, node.z);
+    t.advance(100);
+    expect(t.last('gather')).toMatchObject({ end: 'moved' });
+    t.send({ t: 'gather', node: node.id });
+    t.advance(spec.ms + 200);
+    expect(t.last('gather')).toMatchObject({ node: node.id, end: 'done', got: { template: spec.item } });
+    expect(t.player.hero.items.some((e) => e.template === spec.item)).toBe(true);
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', down: [node.id] });
+    t.send({ t: 'gather', node: node.id });
+    expect(t.last('gather')).toMatchObject({ refused: 'Здесь уже собрали — вернётся позже' });
+    t.advance(spec.respawnMs * 1.3, 1000);
+    expect(t.last('gather_nodes')).toEqual({ t: 'gather_nodes', up: [node.id] });
+  });
+});
+
+describe('the post', () => {
+  it('holds a welcome letter, sends one with a thing to a simulated player, and brings the answer', () => {
+    const t = setup({ creatures: false });
+    expect(t.last('mail_note')).toEqual({ t: 'mail_note', unread: 1 });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'mail_open', npc: fermin });
+    const welcome = (t.last('mail')!['box'] as { id: number; from: string }[])[0]!;
+    expect(welcome.from).toBe('Фермин');
+    t.send({ t: 'mail_read', npc: fermin, letter: welcome.id });
+    expect(t.last('mail')).toMatchObject({ letter: { id: welcome.id } });
+    const wanderer = [...t.world.wanderers.values()][0]!;
+    const bread = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    const tones = t.player.hero.tones;
+    t.send({ t: 'mail_send', npc: fermin, to: 'Никтоша', subject: 'Привет', key: 'mail-1' });
+    expect(t.last('mail')).toMatchObject({ refused: 'Такого адресата в книге писем нет' });
+    t.send({ t: 'mail_send', npc: fermin, to: wanderer.name.toLowerCase(), subject: 'Привет', items: [{ item: bread.id, qty: 1 }], key: 'mail-2' });
+    expect(t.last('mail')).toMatchObject({ done: { kind: 'send', to: wanderer.name, postage: 2 } });
+    expect(t.player.hero.tones).toBe(tones - 2);
+    expect(t.player.hero.items.find((e) => e.template === 'road_flatbread')?.qty).toBe(2);
+    t.advance(10_500, 500);
+    expect(t.last('mail_note')).toEqual({ t: 'mail_note', unread: 1, from: wanderer.name });
+    t.send({ t: 'mail_open', npc: fermin });
+    expect((t.last('mail')!['box'] as { from: string }[]).map((l) => l.from)).toEqual(['Фермин', wanderer.name]);
+  });
+});
+
+describe('a beacon', () => {
+  it('is kindled by humming at it until it has what it needs, then burns and rests', () => {
+    const t = setup({ creatures: false });
+    const beacon = BEACONS[0]!;
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ refused: 'far', me: null });
+    t.moveTo(beacon.x + 1, beacon.z);
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ me: beacon.id, sites: [{ id: beacon.id, voices: 1, progress: 0 }] });
+    t.advance(BEACON_RULES.need * 1000 + 500, 500);
+    const site = (t.last('kindle')!['sites'] as { id: string; lit?: number; rest?: number }[])[0]!;
+    expect(site.lit).toBeGreaterThan(BEACON_RULES.holdMs - 2000);
+    expect(t.last('kindle')?.['me']).toBeNull();
+    t.send({ t: 'kindle', on: true });
+    expect(t.last('kindle')).toMatchObject({ refused: 'lit' });
+  });
+});
+
 describe('a mount', () => {
   it('is bought from Сурдин, called by the mount rules and ridden until a fight', () => {
     const t = setup({ creatures: false });
@@ -352,6 +500,11 @@ describe('talk', () => {
     expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
     t.send({ t: 'friend_add', name: 'Никто' });
     expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
+    t.send({ t: 'inspect', id: wanderer.id });
+    expect(t.last('inspect')).toMatchObject({ id: wanderer.id, name: wanderer.name, level: wanderer.level, gear: [] });
+    t.send({ t: 'duel_ask', id: wanderer.id });
+    expect(t.last('chat')?.['channel']).toBe('system');
+    expect([DUEL_REFUSALS.kamerton, DUEL_REFUSALS.town]).toContain(t.last('chat')?.['text']);
     t.send({ t: 'guild_info' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });

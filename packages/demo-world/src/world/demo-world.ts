@@ -7,6 +7,7 @@
 import {
   ANIM_STATE,
   BANK,
+  MAIL,
   creatureStats,
   groundHeight,
   habitatSpawns,
@@ -21,6 +22,7 @@ import {
   ZONES,
   type AnimState,
   type Appearance,
+  type BeaconSiteId,
 } from '@zyreth/shared';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
@@ -28,6 +30,9 @@ import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEnt
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
+import { seededBoard, type Board } from './board-lots';
+import type { BeaconFire } from './beacon-fires';
+import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -80,6 +85,14 @@ export class DemoWorld {
   readonly townsfolk = new Map<number, Townsperson>();
   readonly wanderers = new Map<number, Wanderer>();
   readonly players = new Map<number, PlayerSession>();
+  /** the auction board: its lots and the claims waiting per character */
+  readonly board: Board;
+  /** the post: mailboxes by character id and the simulated players' answers on their way */
+  readonly post: { boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  /** the beacons' fires, by site */
+  readonly beacons = new Map<BeaconSiteId, BeaconFire>();
+  /** gathering nodes gathered, by id, and when each comes back */
+  readonly nodesDown = new Map<number, number>();
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
   private readonly changedHook: () => void;
@@ -92,6 +105,7 @@ export class DemoWorld {
     this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
     this.motd = options.motd;
     this.worldTime = options.worldTime ?? (() => Date.now());
+    this.board = seededBoard(Date.now());
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
@@ -374,9 +388,9 @@ export class DemoWorld {
         title: npc.title,
         appearance: npc.appearance,
         equip: {},
-        npc: npc.npc,
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
+        ...((MAIL.npcs as readonly string[]).includes(npc.npc) ? { mail: true } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,

@@ -57,6 +57,8 @@ export interface HeroRecord {
   done: string[];
   bar: BarLayout;
   bank: BankRecord;
+  /** the travel points visited, in the order they were */
+  attuned: string[];
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -64,6 +66,10 @@ export const STARTING_KIT = Object.freeze({
   tones: 25,
   items: Object.freeze([{ template: 'road_flatbread', qty: 3 }]),
 });
+
+export function newBank(): BankRecord {
+  return { slots: BANK_START_SLOTS, tones: 0, items: [] };
+}
 
 export function newHero(): HeroRecord {
   const hero: HeroRecord = {
@@ -77,7 +83,8 @@ export function newHero(): HeroRecord {
     quests: [],
     done: [],
     bar: defaultBar(null),
-    bank: { slots: BANK_START_SLOTS, tones: 0, items: [] },
+    bank: newBank(),
+    attuned: [],
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

@@ -1,5 +1,5 @@
 /** One player in the demo world: the character, the connection and the state of its fights and windows. */
-import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance, type MountId } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance, type BeaconSiteId, type MountId } from '@zyreth/shared';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';
@@ -50,6 +50,15 @@ export class PlayerSession {
   invitedAt = 0;
   /** the simulated players taken as friends */
   readonly friends = new Set<number>();
+  /** a journey being sung: from where to where, when it arrives, and where the player stood */
+  journey: { readonly from: string; readonly to: string; readonly at: number; readonly x: number; readonly z: number } | null = null;
+  /** a node being gathered: which, when it is done, and where the player stood */
+  gathering: { readonly node: number; readonly at: number; readonly x: number; readonly z: number } | null = null;
+  /** the beacon the player hums at, and where the player stood when it began */
+  kindling: BeaconSiteId | null = null;
+  kindlingAt: { readonly x: number; readonly z: number } | null = null;
+  /** when the next journey may start */
+  travelReadyAt = 0;
   /** the mount ridden, or null on foot */
   mount: MountId | null = null;
   /** a mount being called, and when it comes */

@@ -1,4 +1,6 @@
 /** Duels between two players: the limits and the words of every refusal. The server runs the fight. */
+import { REVIVE_FORKS } from '../../rules/combat/revive-forks';
+import { TOWN_WALL } from '../../world/town/town-wall';
 
 /** The client reads `reach` and `reachSlack`: a challenge by name goes out only within 13 m. */
 export const DUEL_RULES = Object.freeze({
@@ -37,3 +39,13 @@ export const DUEL_REFUSALS = Object.freeze({
   gate: 'Не загораживайте проход — отойдите от перехода',
 } as const);
 export type DuelRefusal = keyof typeof DUEL_REFUSALS;
+
+/**
+ * Why a duel may not be fought where a player stands, or null: near a great tuning fork, or inside
+ * the town's wall.
+ */
+export function duelPlaceRefusal(x: number, z: number): 'kamerton' | 'town' | null {
+  const nearFork = REVIVE_FORKS.some((fork) => fork.zone === 'vale' && Math.hypot(fork.x - x, fork.z - z) < DUEL_RULES.kamertonSafe);
+  if (nearFork) return 'kamerton';
+  return Math.hypot(x, z) < TOWN_WALL.parapetInner ? 'town' : null;
+}

@@ -1,0 +1,91 @@
+/**
+ * Travel between tuning forks and road posts, by the travel rules: a point is attuned by standing at
+ * it, a journey to an attuned point of the same land is sung for its chant time standing still and out
+ * of combat, costs its price in tones, and sets the journey's cooldown.
+ */
+import {
+  groundHeight,
+  TRAVEL_RULES,
+  travelPoint,
+  travelPointHere,
+  travelPrice,
+  travelRefusal,
+  type TravelPoint,
+} from '@zyreth/shared';
+import type { TravelMessage } from '@zyreth/shared/protocol';
+import { correctMessage } from '../wire/world-wire';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import type { PlayerSession } from '../world/player-session';
+
+function travelMessage(world: DemoWorld, player: PlayerSession, fields: Omit<TravelMessage, 't' | 'attuned'> = {}): TravelMessage {
+  const cd = Math.max(0, player.travelReadyAt - world.clock());
+  return { t: 'travel', attuned: player.hero.attuned, ...(cd > 0 ? { cd } : {}), ...fields };
+}
+
+function arrive(world: DemoWorld, player: PlayerSession, from: TravelPoint, to: TravelPoint): void {
+  const price = travelPrice(from, to) ?? 0;
+  const angle = world.random() * Math.PI * 2;
+  const r = world.random() * to.scatter;
+  const x = to.arrive.x + Math.cos(angle) * r;
+  const z = to.arrive.z + Math.sin(angle) * r;
+  const y = groundHeight(x, z);
+  player.hero.tones -= price;
+  player.travelReadyAt = world.clock() + TRAVEL_RULES.cooldownMs;
+  Object.assign(player.place, { x, y, z });
+  world.sendTones(player, -price);
+  player.send(correctMessage(x, y, z));
+  player.send(travelMessage(world, player, { end: 'done', to: to.id, chant: null }));
+  world.refreshSight(player);
+  world.changed();
+}
+
+export const FORK_TRAVEL: WorldFeature = {
+  requests: ['travel'],
+  receive(world, player, message) {
+    if (message['to'] === null) {
+      if (player.journey === null) return;
+      player.journey = null;
+      return player.send(travelMessage(world, player, { end: 'cancel', chant: null }));
+    }
+    const here = travelPointHere(player.place.x, player.place.z);
+    const to = typeof message['to'] === 'string' ? message['to'] : '';
+    const now = world.clock();
+    const refusal = travelRefusal({
+      fallen: player.fallen,
+      combat: player.inCombat(now),
+      chanting: player.journey !== null,
+      here,
+      to,
+      attuned: player.hero.attuned,
+      cdLeft: Math.max(0, player.travelReadyAt - now),
+      tones: player.hero.tones,
+    });
+    if (refusal !== null || !here) return player.send(travelMessage(world, player, { refused: refusal ?? 'far' }));
+    player.journey = { from: here.id, to, at: now + TRAVEL_RULES.chantMs, x: player.place.x, z: player.place.z };
+    player.send(travelMessage(world, player, { chant: { to, ms: TRAVEL_RULES.chantMs } }));
+  },
+  joined(world, player) {
+    player.send(travelMessage(world, player));
+  },
+  step(world, player, now) {
+    const here = travelPointHere(player.place.x, player.place.z);
+    if (here && !player.hero.attuned.includes(here.id)) {
+      player.hero.attuned.push(here.id);
+      player.send(travelMessage(world, player));
+      world.changed();
+    }
+    const journey = player.journey;
+    if (journey === null) return;
+    const moved = Math.hypot(player.place.x - journey.x, player.place.z - journey.z) > TRAVEL_RULES.moveSlack;
+    const broken = moved ? 'moved' : player.inCombat(now) ? 'combat' : player.fallen ? 'fallen' : null;
+    if (broken !== null) {
+      player.journey = null;
+      return player.send(travelMessage(world, player, { end: broken, chant: null }));
+    }
+    if (now < journey.at) return;
+    player.journey = null;
+    const from = travelPoint(journey.from);
+    const to = travelPoint(journey.to);
+    if (from && to) arrive(world, player, from, to);
+  },
+};

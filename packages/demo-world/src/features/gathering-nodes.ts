@@ -1,0 +1,93 @@
+/**
+ * Gathering at the herb, ore and songstone nodes the world model lays out: a node within reach is
+ * gathered over its channel time standing still, out of combat and on foot; it yields its item by its
+ * yield range into the bag, goes down for everyone, and comes back after its respawn time.
+ */
+import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes, type GatherNode } from '@zyreth/shared';
+import { NODE_DOWN } from '../../../../client/gameplay/loot/gathering';
+import { COME_CLOSER, FALLEN_PICKUP } from '../../../../client/gameplay/loot/loot-links';
+import type { GatherMessage, GatherNodesMessage } from '@zyreth/shared/protocol';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { addItem, countItem } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { idOf } from '../world/request-values';
+import { questDeed } from './quest-desk';
+
+export const GATHER_TEXTS = Object.freeze({
+  far: COME_CLOSER,
+  down: NODE_DOWN,
+  busy: 'Сначала закончите начатое',
+  fallen: FALLEN_PICKUP,
+  combat: GATHER_BREAKS.combat,
+  mounted: GATHER_BREAKS.mounted,
+} as const);
+
+function nodesNote(fields: Omit<GatherNodesMessage, 't'>): GatherNodesMessage {
+  return { t: 'gather_nodes', ...fields };
+}
+
+function ended(player: PlayerSession, node: number, end: string, got?: GatherMessage['got']): void {
+  player.gathering = null;
+  player.send({ t: 'gather', node, end, ...(got ? { got } : {}) });
+}
+
+function refusal(world: DemoWorld, player: PlayerSession, node: GatherNode | undefined): string | null {
+  if (!node) return GATHER_TEXTS.far;
+  if (player.fallen) return GATHER_TEXTS.fallen;
+  if (player.inCombat(world.clock())) return GATHER_TEXTS.combat;
+  if (player.mount !== null) return GATHER_TEXTS.mounted;
+  if (player.gathering !== null) return GATHER_TEXTS.busy;
+  if (world.distance(node, player.place) > GATHER_RULES.reach + GATHER_RULES.reachSlack) return GATHER_TEXTS.far;
+  if ((world.nodesDown.get(node.id) ?? 0) > world.clock()) return GATHER_TEXTS.down;
+  return null;
+}
+
+function finish(world: DemoWorld, player: PlayerSession, node: GatherNode, now: number): void {
+  const spec = GATHER_NODES[node.kind];
+  const [low, high] = spec.yield;
+  const qty = low + Math.floor(world.random() * (high - low + 1));
+  if (!addItem(player.hero, spec.item, qty)) return ended(player, node.id, 'full');
+  const jitter = 1 + (world.random() * 2 - 1) * GATHER_RULES.respawnJitter;
+  world.nodesDown.set(node.id, now + spec.respawnMs * jitter);
+  ended(player, node.id, 'done', { template: spec.item, qty });
+  world.sendBag(player);
+  for (const other of world.players.values()) other.send(nodesNote({ down: [node.id] }));
+  questDeed(world, player, { kind: 'bag', count: (template) => countItem(player.hero, template) });
+  world.changed();
+}
+
+export const GATHERING: WorldFeature = {
+  requests: ['gather'],
+  receive(world, player, message) {
+    const id = idOf(message['node']);
+    const node = id === null ? undefined : gatherNodes()[id];
+    const why = refusal(world, player, node);
+    if (why !== null || !node) return player.send({ t: 'gather', node: id ?? 0, refused: why ?? GATHER_TEXTS.far });
+    const ms = GATHER_NODES[node.kind].ms;
+    player.gathering = { node: node.id, at: world.clock() + ms, x: player.place.x, z: player.place.z };
+    player.send({ t: 'gather', node: node.id, ms });
+  },
+  joined(world, player) {
+    const now = world.clock();
+    const down = [...world.nodesDown].filter(([, until]) => until > now).map(([id]) => id);
+    player.send(nodesNote({ all: true, down }));
+  },
+  stepWorld(world, now) {
+    for (const [id, until] of world.nodesDown) {
+      if (until > now) continue;
+      world.nodesDown.delete(id);
+      for (const player of world.players.values()) player.send(nodesNote({ up: [id] }));
+    }
+  },
+  step(world, player, now) {
+    const gathering = player.gathering;
+    if (gathering === null) return;
+    const node = gatherNodes()[gathering.node];
+    if (!node) return ended(player, gathering.node, 'gone');
+    if (Math.hypot(player.place.x - gathering.x, player.place.z - gathering.z) > GATHER_RULES.moveSlack) return ended(player, node.id, 'moved');
+    if (player.inCombat(now)) return ended(player, node.id, 'combat');
+    if (player.fallen) return ended(player, node.id, 'fallen');
+    if (player.mount !== null) return ended(player, node.id, 'mounted');
+    if (now >= gathering.at) finish(world, player, node, now);
+  },
+};

@@ -1,0 +1,16 @@
+/** The post's letters as the world holds them, and a simulated player's answer on its way. */
+import type { LetterEntry } from '@zyreth/shared/protocol';
+
+/** A letter as the post keeps it: the entry the box shows and the body read out. */
+export interface PostLetter extends LetterEntry {
+  readonly body: string;
+}
+
+export interface PostReply {
+  /** the player it goes to */
+  readonly to: number;
+  readonly from: string;
+  readonly subject: string;
+  /** world time it arrives */
+  readonly at: number;
+}
