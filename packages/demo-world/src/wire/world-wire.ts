@@ -20,11 +20,8 @@ import type {
   WelcomeSelf,
 } from '@zyreth/shared/protocol';
 
-/**
- * The own vitals with the experience the next level needs, which the own bars read (0 at the top
- * level) beside the protocol's fields.
- */
-export type VitalsRecord = SelfVitalsRecord & { readonly xp: number; readonly xpNext: number };
+/** The own vitals as the demo world always sends them: with the experience and what the next level needs (0 at the top level). */
+export type VitalsRecord = SelfVitalsRecord & Required<Pick<SelfVitalsRecord, 'xp' | 'xpNext'>>;
 
 /** A body as a spawn record gives it. */
 export type SpawnFields = SpawnEntity;

@@ -71,6 +71,8 @@ export interface VitalsMessage {
   readonly t: 'vitals';
   readonly level: number;
   readonly xp?: number;
+  /** experience the next level needs */
+  readonly xpNext?: number;
   readonly hp: number;
   readonly hpMax: number;
   readonly lad: number;
