@@ -1,7 +1,7 @@
 // The start of the game page in Chromium against the demo peer: from navigation to the page's own
 // loading card, to a sign-in form that answers (on the page and the page's thread free again), and
 // from "Войти в мир" to the first frame drawn in play, entered at once or once the valley is drawn
-// behind the screens; with the page thread's longest tasks. Each visit is a fresh browser context, so
+// behind the screens; with the engine's marked steps and the page thread's longest tasks. Each visit is a fresh browser context, so
 // nothing is cached between them. The built page is measured, and the development server's page
 // once after it. Figures only: nothing here fails on a time.
 import type { Browser, Page } from 'playwright-core';
@@ -26,6 +26,8 @@ interface Visit {
   readonly play: number;
   /** the page thread's longest tasks from navigation to play, ms, longest first */
   readonly tasks: readonly number[];
+  /** navigation to each of the engine's marked steps (`zyr:engine-…`), ms */
+  readonly steps: Readonly<Record<string, number>>;
 }
 
 interface ProbeWindow {
@@ -100,8 +102,16 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   );
   const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
   const tasks = await page.evaluate(() => [...((window as ProbeWindow).zyrTasks ?? [])].sort((a, b) => b - a).slice(0, 4));
+  const steps = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('zyr:engine-'))
+        .map((m) => [m.name.slice('zyr:engine-'.length), m.startTime]),
+    ),
+  );
   await context.close();
-  return { card, form, valley, play: drawn - pressed, tasks };
+  return { card, form, valley, play: drawn - pressed, tasks, steps };
 }
 
 const ms = (value: number | null): string => (value === null ? '—' : `${(value / 1000).toFixed(2)} s`);
@@ -120,6 +130,7 @@ function row(name: string, visits: readonly Visit[]): string {
     `  navigation → sign-in form: median ${ms(median(visits.map((v) => v.form)))} (${list((v) => v.form)})`,
     `  navigation → valley drawn behind the screens: median ${ms(median(visits.map((v) => v.valley)))} (${list((v) => v.valley)})`,
     `  «Войти в мир» → first frame in play: median ${ms(median(visits.map((v) => v.play)))} (${list((v) => v.play)})`,
+    `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
     `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
   ].join('\n');
 }

@@ -60,7 +60,8 @@ type OwnFigure = OwnAvatar & Avatar;
 
 
 
-function webglRenderer(): ClientRenderer {
+/** The page's renderer: WebGL 2 with antialiasing on the fast graphics unit. */
+export function webglRenderer(): WebGLRenderer {
   return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
 }
 
