@@ -1,31 +1,17 @@
-// Entry of the game page: the page's collaborators bound together, then the boot.
+// Entry of the game page: the sign-in screens and the session flow come up at once over the page's
+// own loading card; the engine's chunk (world, characters, clips, sounds) loads behind them and is
+// handed to the flow when it has been built and its shader programs compiled.
 import './core/dom/controls.css';
-import { installRaceFeatures } from './characters/race/race-features';
-import { installSelectionHulls } from './game/selection-hulls';
-import { installAvatarRoutines } from './characters/acting/avatar-routines';
-import { installAvatarLayers } from './characters/body-layers/body-layers';
 import { installErrorHooks, watchWebGl } from './core/crash/page-crash';
 import { api, API_BASE_URL, CLIENT_VERSION, desktopBridge, openLink, session, SITE_URL } from './core/service/page-service';
 import type { DesktopBridge } from './core/service/desktop-bridge';
-import { GameClient } from './game/client/game-client';
+import type { GameClient } from './game/client/game-client';
 import { bootPage, hasWebGL2 } from './boot/page-boot';
 import { SessionFlow } from './boot/session-flow';
-import { hudGameOf } from './boot/hud-game';
-import { gameMenuHostOf } from './boot/menu-host';
-import { openGameMenu } from './core/menu/game-menu';
-import { createHud } from './ui/hud/hud-assembly';
-import type { Hud } from './ui/hud/hud';
+import { LateEngine } from './boot/late-engine';
+import { loadEngine } from './boot/engine-load';
+import type { EnginePage } from './boot/engine-page';
 import { onGlobalKeyDown } from './core/input/key-router';
-import type { KeyRouterHost } from './core/input/key-router-host';
-import { keyRouterHostOf } from './boot/engine-key-host';
-
-// Figures assembled from here on carry the peoples' skins, fins and crystals.
-installRaceFeatures();
-// A selected body shows the combat presentation's hull in its relation colour.
-installSelectionHulls();
-// Avatars lean, look and gesture, grip their weapons and string their bows, work, emote and gather.
-installAvatarLayers();
-installAvatarRoutines();
 
 declare global {
   interface Window {
@@ -39,39 +25,54 @@ function updater(bridge: DesktopBridge | null): (() => void) | null {
   return bridge ? () => void bridge.installUpdate() : null;
 }
 
-/** The global keys' host, made with the session flow. */
-let keyHost: KeyRouterHost | null = null;
+/** The engine side of the page, once its chunk has loaded and built. */
+let engine: EnginePage | null = null;
+let flow: SessionFlow | null = null;
+const late = new LateEngine<GameClient>();
 
-bootPage<GameClient>({
+/** The engine side; only the world's sessions reach it, and they start on the engine's welcome. */
+function enginePage(): EnginePage {
+  if (!engine) throw new Error('the engine has not loaded');
+  return engine;
+}
+
+bootPage<LateEngine<GameClient>>({
   document,
   window,
   console,
   installErrorHooks,
   hasWebGL2: () => hasWebGL2(document),
-  createGame: (viewport) => new GameClient(viewport),
-  watchGraphics: (game) => {
-    const canvas = game.renderer.domElement;
-    // The renderer's own context: asking the canvas again for the same kind hands it back.
-    const context = canvas.getContext('webgl2');
-    if (context) watchWebGl(canvas, context, () => game.lastFrameAt);
-  },
-  createFlow: (game, layer) => {
-    // The HUD of the current world session, while it is on the page.
-    let current: Hud | null = null;
-    const hud = (): Hud | null => (current?.el.isConnected ? current : null);
-    const openMenu = (): void =>
-      openGameMenu(
-        gameMenuHostOf({
-          layer,
-          client: game,
-          hud,
-          canQuit: false,
+  createGame: (viewport) => {
+    void loadEngine({
+      window,
+      viewport,
+      load: () => import('./boot/engine-page'),
+      build: (module) =>
+        module.startEnginePage(viewport, {
+          layer: document.getElementById('ui') ?? document.body,
+          bridge: desktopBridge,
+          openSupport: () => flow?.openSupport(),
+          leaveToCharacters: () => flow?.leaveToCharacters(),
           quit: () => window.close(),
-          openSupport: () => flow.openSupport(),
-          leaveToCharacters: () => flow.leaveToCharacters(),
         }),
-      );
-    const flow: SessionFlow = new SessionFlow({
+      compile: (page) => page.compile(),
+      ready: (page) => {
+        engine = page;
+        late.arrive(page.game);
+      },
+      lastFrameAt: (page) => page.game.lastFrameAt,
+    });
+    return late;
+  },
+  watchGraphics: (game) =>
+    game.whenReady((client) => {
+      const canvas = client.renderer.domElement;
+      // The renderer's own context: asking the canvas again for the same kind hands it back.
+      const context = canvas.getContext('webgl2');
+      if (context) watchWebGl(canvas, context, () => client.lastFrameAt);
+    }),
+  createFlow: (game, layer) => {
+    flow = new SessionFlow({
       layer,
       game,
       api,
@@ -81,32 +82,21 @@ bootPage<GameClient>({
       openLink,
       after: (ms, run) => void window.setTimeout(run, ms),
       world: {
-        makeHud: (player, zoneTitle, actions) => {
-          current = createHud(hudGameOf(game), player, zoneTitle, actions);
-          return current;
-        },
-        openGameMenu: () => openMenu(),
+        makeHud: (player, zoneTitle, actions) => enginePage().makeHud(player, zoneTitle, actions),
+        openGameMenu: () => enginePage().openGameMenu(),
       },
-      selfId: () => game.ents.selfId,
+      selfId: () => late.engine?.ents.selfId ?? -1,
       installUpdate: updater(desktopBridge),
       reload: () => window.location.reload(),
-    });
-    keyHost = keyRouterHostOf({
-      layer,
-      client: game,
-      hud,
-      bridge: desktopBridge,
-      openGameMenu: openMenu,
-      playClose: () => game.audio.ui('close'),
     });
     return flow;
   },
   onKeyDown: (event) => {
-    if (keyHost) onGlobalKeyDown(keyHost, event);
+    if (engine) onGlobalKeyDown(engine.keyHost, event);
   },
   // The engine holds the session token: only a development build hands it to the page's scripts.
   publish: (game) => {
-    if (import.meta.env.DEV) window.zyrGame = game;
+    if (import.meta.env.DEV) game.whenReady((client) => (window.zyrGame = client));
   },
   clientVersion: CLIENT_VERSION,
   apiBaseUrl: API_BASE_URL,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BootGame } from './boot-game';
-import { bootPage, hasWebGL2, interfaceBlocks, type BootFlow, type PageBootDeps } from './page-boot';
+import { BOOT_CARD_ID, bootPage, hasWebGL2, interfaceBlocks, type BootFlow, type PageBootDeps } from './page-boot';
 
 afterEach(() => document.body.replaceChildren());
 
 function setup(webgl: boolean, signedIn = false) {
-  document.body.innerHTML = '<div id="viewport"></div><div id="ui"></div>';
+  document.body.innerHTML = '<div id="boot-card" role="status">Загружаем игру…</div><div id="viewport"></div><div id="ui"></div>';
   const order: string[] = [];
   const ui = vi.fn();
   const game = {
@@ -53,16 +53,23 @@ describe('bootPage', () => {
       'Видеокарта не поддерживает WebGL 2Обновите драйверы видеокарты',
     );
     expect(document.querySelector('canvas')).toBeNull();
+    expect(document.getElementById(BOOT_CARD_ID)).toBeNull();
   });
 
   it.each([
     [false, 'showLogin'],
     [true, 'loadCharacters'],
-  ])('boots in order and, signed in %s, opens with %s', (signedIn, first) => {
+  ] as const)('boots in order and, signed in %s, opens with %s', (signedIn, first) => {
     const ctx = setup(true, signedIn);
+    // The page's own card stays until the first screen is up.
+    ctx.flow[first] = () => {
+      ctx.order.push(`${first} over ${document.getElementById(BOOT_CARD_ID) ? 'the card' : 'nothing'}`);
+      return Promise.resolve();
+    };
     bootPage(ctx.deps);
+    expect(document.getElementById(BOOT_CARD_ID)).toBeNull();
     window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyW' }));
-    expect(ctx.order).toEqual(['hooks', 'game in #viewport', 'watch', 'start', 'publish', first, 'key']);
+    expect(ctx.order).toEqual(['hooks', 'game in #viewport', 'watch', 'start', 'publish', `${first} over the card`, 'key']);
     expect(ctx.info).toHaveBeenCalledWith('ZYRETH 0.15.0, API: http://127.0.0.1:5173');
   });
 

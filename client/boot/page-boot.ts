@@ -7,6 +7,9 @@ import { BACKDROP_SELECTOR } from '../core/input/key-router';
 import { loadingScreen } from '../core/screens/status-pieces';
 import type { BootGame, FlowHud } from './boot-game';
 
+/** The page's own loading card (index.html), drawn before any script; gone once a first screen is up. */
+export const BOOT_CARD_ID = 'boot-card';
+
 export const NO_WEBGL_TEXTS = Object.freeze({
   title: 'Видеокарта не поддерживает WebGL 2',
   hint: 'Обновите драйверы видеокарты',
@@ -101,6 +104,7 @@ export function bootPage<G extends BootGame>(deps: PageBootDeps<G>): BootedPage<
 
   if (!deps.hasWebGL2()) {
     layer.replaceChildren(loadingScreen(NO_WEBGL_TEXTS.title, NO_WEBGL_TEXTS.hint));
+    document.getElementById(BOOT_CARD_ID)?.remove();
     return null;
   }
 
@@ -116,5 +120,6 @@ export function bootPage<G extends BootGame>(deps: PageBootDeps<G>): BootedPage<
 
   if (deps.signedIn()) void flow.loadCharacters();
   else flow.showLogin();
+  document.getElementById(BOOT_CARD_ID)?.remove();
   return { game, flow };
 }

@@ -87,7 +87,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     expect(await page.textContent('.server-status.ok')).toContain('Сервер демо');
     // The menu orbit draws the valley behind the login form; the page's own card is gone.
     expect(await page.locator('#viewport canvas').count()).toBe(1);
-    expect(await page.locator('.page-card').count()).toBe(0);
+    expect(await page.locator('#boot-card').count()).toBe(0);
     await page.close();
     expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
   });
@@ -109,24 +109,25 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(`${server.origin}${PAGE}`);
-    expect(await page.innerText('.page-card')).toBe('ZYRETH\nЗагружаем игру…');
+    expect(await page.innerText('#boot-card .boot-title')).toBe('ZYRETH');
+    expect(await page.innerText('#boot-card .boot-text')).toBe('Загружаем игру…');
     const card = await page.evaluate(() => {
-      const el = document.querySelector('.page-card')!;
+      const el = document.querySelector('#boot-card .boot-panel')!;
       const { left, top, right, bottom } = el.getBoundingClientRect();
-      return { left, top, right, bottom, background: getComputedStyle(el).backgroundColor, screen: getComputedStyle(el.parentElement!).backgroundColor };
+      return { left, top, right, bottom, background: getComputedStyle(el).backgroundColor };
     });
     expect(card.background).toBe('rgba(255, 250, 240, 0.94)');
-    expect(card.screen).toBe('rgb(43, 47, 94)');
     // centred in the window, wide enough to read
     expect(Math.abs((card.left + card.right) / 2 - VIEWPORT.width / 2)).toBeLessThan(2);
     expect(Math.abs((card.top + card.bottom) / 2 - VIEWPORT.height / 2)).toBeLessThan(2);
     expect(card.right - card.left).toBeGreaterThanOrEqual(320);
     const shot = await screenshot(page, 'game-page-card');
-    // the cream card on the dark screen: cream pixels in its middle, the dark ground round it
+    // the cream card over the page's sky: cream pixels in its middle, a blue sky round it
     const at = (x: number, y: number) => Array.from(shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3));
     expect(at(Math.round(card.left + 8), Math.round((card.top + card.bottom) / 2))[0]).toBeGreaterThan(230);
-    expect(at(20, 20)).toEqual([43, 47, 94]);
-    expect(countPixelsUnlike(shot, [43, 47, 94], 12)).toBeGreaterThan(20_000);
+    const [red, , blue] = at(20, 20);
+    expect(blue! - red!).toBeGreaterThan(60);
+    expect(countPixelsUnlike(shot, [250, 248, 240], 12)).toBeGreaterThan(20_000);
     await context.close();
   });
 

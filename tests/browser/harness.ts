@@ -178,11 +178,13 @@ export interface DemoBrowserSession extends BrowserSession {
   peer: DemoPeer;
 }
 
-export function useDemoBrowserSession(): DemoBrowserSession {
+/** `built`: the built game page at the root (`serveGamePage`) in place of the development server. */
+export function useDemoBrowserSession(options: { readonly built?: boolean } = {}): DemoBrowserSession {
   const session = {} as DemoBrowserSession;
   beforeAll(async () => {
     session.peer = await startDemoPeer();
-    session.server = await servePages({ api: session.peer.service.url });
+    const api = session.peer.service.url;
+    session.server = options.built === true ? await serveGamePage(api) : await servePages({ api });
     session.browser = await launchBrowser();
   });
   afterAll(async () => {

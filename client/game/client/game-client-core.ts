@@ -74,7 +74,8 @@ type OwnFigure = OwnAvatar & Avatar;
 /** Where the quick slots of older clients were stored, and how they read, for the first bar after them. */
 const LEGACY_QUICK_SLOTS = Object.freeze({ key: legacyQuickSlotsKey, parse: parseLegacyQuickSlots });
 
-function webglRenderer(): ClientRenderer {
+/** The page's renderer: WebGL 2 with antialiasing on the fast graphics unit. */
+export function webglRenderer(): WebGLRenderer {
   return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
 }
 

@@ -1,0 +1,87 @@
+/**
+ * The engine side of the game page, loaded in its own chunk after the sign-in screens are up: the
+ * figures' and avatars' layers, the one game engine over the viewport, the HUD and game menu of each
+ * world session, and the global keys' host. The page's entry reaches it through `EnginePage` only.
+ */
+import { installRaceFeatures } from '../characters/race/race-features';
+import { installSelectionHulls } from '../game/selection-hulls';
+import { installAvatarRoutines } from '../characters/acting/avatar-routines';
+import { installAvatarLayers } from '../characters/body-layers/body-layers';
+import { GameClient } from '../game/client/game-client';
+import { webglRenderer } from '../game/client/game-client-core';
+import { openGameMenu } from '../core/menu/game-menu';
+import { createHud } from '../ui/hud/hud-assembly';
+import type { Hud } from '../ui/hud/hud';
+import type { HudHost, HudMe } from '../ui/hud/hud-host';
+import type { KeyRouterHost } from '../core/input/key-router-host';
+import type { DesktopBridge } from '../core/service/desktop-bridge';
+import { hudGameOf } from './hud-game';
+import { gameMenuHostOf } from './menu-host';
+import { keyRouterHostOf } from './engine-key-host';
+
+// Figures assembled from here on carry the peoples' skins, fins and crystals.
+installRaceFeatures();
+// A selected body shows the combat presentation's hull in its relation colour.
+installSelectionHulls();
+// Avatars lean, look and gesture, grip their weapons and string their bows, work, emote and gather.
+installAvatarLayers();
+installAvatarRoutines();
+
+export interface EnginePageParts {
+  /** the interface layer */
+  readonly layer: HTMLElement;
+  readonly bridge: DesktopBridge | null;
+  /** the session flow's ways out of the game menu */
+  openSupport(): void;
+  leaveToCharacters(): void;
+  quit(): void;
+}
+
+export interface EnginePage {
+  readonly game: GameClient;
+  readonly keyHost: KeyRouterHost;
+  /** Compiles the shader programs of what the engine draws first; settles when they are ready. */
+  compile(): Promise<unknown>;
+  makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
+  openGameMenu(): void;
+}
+
+/** Makes the engine over the viewport and the world interface over the layer. */
+export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): EnginePage {
+  const renderer = webglRenderer();
+  const game = new GameClient(viewport, { renderer: () => renderer });
+  const { layer } = parts;
+  // The HUD of the current world session, while it is on the page.
+  let current: Hud | null = null;
+  const hud = (): Hud | null => (current?.el.isConnected ? current : null);
+  const openMenu = (): void =>
+    openGameMenu(
+      gameMenuHostOf({
+        layer,
+        client: game,
+        hud,
+        canQuit: false,
+        quit: () => parts.quit(),
+        openSupport: () => parts.openSupport(),
+        leaveToCharacters: () => parts.leaveToCharacters(),
+      }),
+    );
+  const keyHost = keyRouterHostOf({
+    layer,
+    client: game,
+    hud,
+    bridge: parts.bridge,
+    openGameMenu: openMenu,
+    playClose: () => game.audio.ui('close'),
+  });
+  return {
+    game,
+    keyHost,
+    compile: () => renderer.compileAsync(game.scene, game.camera),
+    makeHud: (player, zoneTitle, actions) => {
+      current = createHud(hudGameOf(game), player, zoneTitle, actions);
+      return current;
+    },
+    openGameMenu: openMenu,
+  };
+}

@@ -1,0 +1,180 @@
+// The start of the game page in Chromium against the demo peer: from navigation to the page's own
+// loading card, to a sign-in form that answers (on the page and the page's thread free again), and
+// from "Войти в мир" to the first frame drawn in play, entered at once or once the valley is drawn
+// behind the screens; with the engine's marked steps and the page thread's longest tasks. Each visit is a fresh browser context, so
+// nothing is cached between them. The built page is measured, and the development server's page
+// once after it. Figures only: nothing here fails on a time.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
+import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
+import { launchBrowser, saveArtifact, serveGamePage, servePages, SKIP_REASON, type PageServer } from './harness';
+
+const VIEWPORT = { width: 1280, height: 720 };
+const VISITS = 3;
+const WAIT_MS = 180_000;
+const NAME = 'Веста';
+
+interface Visit {
+  /** navigation to the loading card on screen, ms; null when the page has none */
+  readonly card: number | null;
+  /** navigation to a sign-in form that takes typing, ms */
+  readonly form: number;
+  /** navigation to the engine's first frame behind the screens (the valley on show), ms */
+  readonly valley: number;
+  /** "Войти в мир" to the first frame drawn in play, ms */
+  readonly play: number;
+  /** the page thread's longest tasks from navigation to play, ms, longest first */
+  readonly tasks: readonly number[];
+  /** navigation to each of the engine's marked steps (`zyr:engine-…`), ms */
+  readonly steps: Readonly<Record<string, number>>;
+}
+
+interface ProbeWindow {
+  zyrCardAt?: number;
+  zyrValleyAt?: number;
+  zyrTasks?: number[];
+  zyrGame?: { mode: string; lastFrameAt: number };
+}
+
+/**
+ * Notes when the loading card is first drawn: checked on every animation frame from before the
+ * page's own markup is parsed, so the note lands with the first frame that shows it.
+ */
+const CARD_PROBE = `(() => {
+  const look = () => {
+    const card = document.getElementById('boot-card');
+    if (card && card.getBoundingClientRect().width > 0) { window.zyrCardAt = performance.now(); return; }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  const valley = () => {
+    if (window.zyrGame && window.zyrGame.lastFrameAt > 0) { window.zyrValleyAt = performance.now(); return; }
+    requestAnimationFrame(valley);
+  };
+  requestAnimationFrame(valley);
+  window.zyrTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.zyrTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  localStorage.setItem('zyr.quality', 'low');
+})();`;
+
+/** `settled`: the player signs in and enters only once the valley is drawn behind the screens. */
+async function visit(browser: Browser, url: string, settled: boolean): Promise<Visit> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page: Page = await context.newPage();
+  await page.addInitScript(CARD_PROBE);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('input[name="login"]', { timeout: WAIT_MS });
+  // The form takes typing once the page's thread runs this evaluation: it waits behind any long task.
+  await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
+  const form = await page.evaluate(() => performance.now());
+  const card = await page.evaluate(() => (window as ProbeWindow).zyrCardAt ?? null);
+  await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
+  await page.click('button[type="submit"]');
+  const first = await page.waitForSelector('.char-card, input[name="name"]', { timeout: WAIT_MS });
+  if ((await first.getAttribute('name')) === 'name') {
+    await page.fill('input[name="name"]', NAME);
+    await page.click('button:text-is("Пробудиться")');
+    await page.waitForSelector('.char-card', { timeout: WAIT_MS });
+  }
+  await page.waitForSelector('button:has-text("Войти в мир")', { timeout: WAIT_MS });
+  if (settled) await page.waitForFunction(() => (window as ProbeWindow).zyrValleyAt !== undefined, null, { timeout: WAIT_MS });
+  const pressed = await page.evaluate(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Войти в мир'));
+    const at = performance.now();
+    button?.click();
+    return at;
+  });
+  await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.mode === 'play', null, { timeout: WAIT_MS, polling: 'raf' });
+  const drawn = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const game = (window as ProbeWindow).zyrGame!;
+        const before = game.lastFrameAt;
+        const check = (): void => {
+          if (game.lastFrameAt !== before) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
+  const tasks = await page.evaluate(() => [...((window as ProbeWindow).zyrTasks ?? [])].sort((a, b) => b - a).slice(0, 4));
+  const steps = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('zyr:engine-'))
+        .map((m) => [m.name.slice('zyr:engine-'.length), m.startTime]),
+    ),
+  );
+  await context.close();
+  return { card, form, valley, play: drawn - pressed, tasks, steps };
+}
+
+const ms = (value: number | null): string => (value === null ? '—' : `${(value / 1000).toFixed(2)} s`);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function row(name: string, visits: readonly Visit[]): string {
+  const cards = visits.map((v) => v.card).filter((v): v is number => v !== null);
+  const list = (pick: (v: Visit) => number | null) => visits.map((v) => ms(pick(v))).join(', ');
+  return [
+    `${name}, ${visits.length} visit(s):`,
+    `  navigation → loading card: median ${ms(cards.length > 0 ? median(cards) : null)} (${list((v) => v.card)})`,
+    `  navigation → sign-in form: median ${ms(median(visits.map((v) => v.form)))} (${list((v) => v.form)})`,
+    `  navigation → valley drawn behind the screens: median ${ms(median(visits.map((v) => v.valley)))} (${list((v) => v.valley)})`,
+    `  «Войти в мир» → first frame in play: median ${ms(median(visits.map((v) => v.play)))} (${list((v) => v.play)})`,
+    `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
+    `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
+  ].join('\n');
+}
+
+describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', () => {
+  let peer: DemoPeer | undefined;
+  let built: PageServer | undefined;
+  let dev: PageServer | undefined;
+  let browser: Browser | undefined;
+  let ran: Promise<void> | null = null;
+
+  async function run(): Promise<void> {
+    peer = await startDemoPeer();
+    built = await serveGamePage(peer.service.url);
+    dev = await servePages({ api: peer.service.url });
+    browser = await launchBrowser();
+    const hasty: Visit[] = [];
+    const settled: Visit[] = [];
+    for (let n = 0; n < VISITS; n++) hasty.push(await visit(browser, `${built.origin}/index.html`, false));
+    for (let n = 0; n < VISITS; n++) settled.push(await visit(browser, `${built.origin}/index.html`, true));
+    // The first visit of the development server has it transform every module: that one is measured.
+    const devVisits = [await visit(browser, `${dev.origin}/client/index.html`, false)];
+    const text = [
+      row('built page, signing in and entering at once', hasty),
+      row('built page, entering once the valley is drawn', settled),
+      row('development server, entering at once', devVisits),
+      '',
+    ].join('\n');
+    console.info(text);
+    saveArtifact('first-screen-bench.txt', text);
+  }
+
+  afterAll(async () => {
+    await browser?.close();
+    await built?.close();
+    await dev?.close();
+    await peer?.stop();
+  });
+
+  bench(
+    'the page from navigation to play',
+    async () => {
+      await (ran ??= run());
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
