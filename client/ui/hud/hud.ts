@@ -14,8 +14,6 @@ import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import {
   classOrNull,
   gatheredText,
-  CONSUMABLE_REFUSALS,
-  itemById,
   type InventoryEntry,
   withSkillShare,
   type SkillValues,
@@ -23,7 +21,6 @@ import {
 } from '@zyreth/shared';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
-import { freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { questTrackerLines } from '../../gameplay/quests/quest-log-view';
 import { cleanQuestReward } from '../../gameplay/quests/quest-reward';
 import { MilestoneWatch } from '../banners/milestone-watch';
@@ -31,24 +28,17 @@ import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
 import type { AuraRecord } from '../../combat/auras/aura-records';
-import { selfVitalsRecord } from '../vitals/self-bars';
 import { copyToClipboard } from '../combat-log/clipboard';
 import { ChatPanel } from '../chat/chat-panel';
-import { echoOfferOf, fallStateOf, type FallCard } from '../banners/fall-card';
-import { LevelBanner, SheetGlow, showXpFloat, ZoneBanner } from '../banners/hud-banners';
+import { fallStateOf, type FallCard } from '../banners/fall-card';
+import { LevelBanner, SheetGlow, ZoneBanner } from '../banners/hud-banners';
 import type { HudButton, HudButtonId } from './hud-buttons';
 import type { HudCallbackSide, HudCoreGame, HudHost, HudMe, VoiceCommandHost } from './hud-host';
 import {
-  combatRefusalText,
   HintGuard,
-  priceShareOf,
   statsText,
-  targetRefusalText,
-  useVitalsOf,
-  vitalsLevel,
 } from './hud-lines';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { itemUseCheck } from '../../gameplay/bag/item-use-state';
 import { HUD_WINDOW_IDS, POINTER_WINDOWS, SOCIAL_WINDOWS, type HudPieces, type HudWindowId, type HudWindowOf } from './hud-pieces';
 import { pageSizeWatcher, type HudPlacement } from './hud-placement';
 import { HudQuestions } from './hud-questions';
@@ -68,6 +58,7 @@ import type { InviteRecord } from '../../gameplay/social/invite-record';
 import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
+import * as combatLines from './hud-combat-lines';
 import * as input from './hud-input';
 import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
@@ -520,36 +511,15 @@ export class Hud implements HudCallbackSide, HudSelf {
   }
 
   setVitals(vitals: SelfVitals): void {
-    this.window('character')?.set(vitals);
-    const before = this.level;
-    this.level = vitalsLevel(vitals) ?? this.level;
-    this.window('bag')?.setLevel(this.level);
-    this.updatePointsCount();
-    if (this.level !== before) this.checkMilestones();
-    this.priceShare = priceShareOf(vitals);
-    for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
-    this.updateTreeCount();
-    const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;
-    this.journal?.combat(combat, this.clock());
-    const own = selfVitalsRecord(vitals);
-    if (own) this.pieces.selfBars?.set(own);
+    combatLines.setVitals(this, this.clock, vitals);
   }
 
   levelUp(level: number): void {
-    this.journal?.levelUp(level, this.clock());
-    const points = this.game.points;
-    if (points.known && Number.isFinite(level)) {
-      const note = freeAttributesNote(points.own, level, true, points.start);
-      if (note) this.system(note);
-    }
-    this.levelBanner.show(level);
-    this.pieces.selfBars?.xpGain(true);
+    combatLines.levelUp(this, this.clock, level);
   }
 
   xpGain(gain: number, mob: unknown): void {
-    this.journal?.xp(gain, mob, this.clock());
-    showXpFloat(this.zone, gain);
-    this.pieces.selfBars?.xpGain();
+    combatLines.xpGain(this, this.clock, gain, mob);
   }
 
   flashSheet(): void {
@@ -561,26 +531,19 @@ export class Hud implements HudCallbackSide, HudSelf {
   }
 
   echo(record: unknown): void {
-    const offer = echoOfferOf(record, this.clock());
-    if (offer) this.fallCard.echo(offer);
+    combatLines.echo(this, this.clock, record);
   }
 
   targetRefused(code: string): void {
-    this.journal?.refuse(code, this.clock());
-    const text = targetRefusalText(code);
-    if (text) this.system(text);
+    combatLines.targetRefused(this, this.clock, code);
   }
 
   combatRefused(code: string, quiet: boolean): void {
-    const now = this.clock();
-    this.journal?.refuse(code, now);
-    if (quiet) return;
-    const text = combatRefusalText(code, this.bindings.current);
-    if (text && this.guard.admit(text, now)) this.system(text);
+    combatLines.combatRefused(this, this.clock, this.bindings, code, quiet);
   }
 
   hits(ents: readonly unknown[]): void {
-    this.journal?.hits(ents, this.game.selfEntityId, () => this.game.songNameOfHit(), this.clock());
+    combatLines.hits(this, this.clock, ents);
   }
 
   nearLevelUp(id: number, level: number): void {
@@ -799,28 +762,16 @@ export class Hud implements HudCallbackSide, HudSelf {
 
   /** Why a bag entry may not be used now, as the server would answer; null when it may. */
   useWhy(entry: BagEntry): string | null {
-    const game = this.game;
-    const code = itemUseCheck(entry, useVitalsOf(game.selfVitals), game.combatView.fallen, game.use, this.clock());
-    return code === null ? null : CONSUMABLE_REFUSALS[code];
+    return combatLines.useWhy(this, this.clock, entry);
   }
 
   /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
   useRefused(text: string): void {
-    this.pieces.combatLog?.add('refuse', text);
-    const bag = this.window('bag');
-    if (bag?.isOpen) bag.refused(text);
-    if (this.guard.admit(text, this.clock())) this.system(text);
+    combatLines.useRefused(this, this.clock, text);
   }
 
   useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void {
-    const refused = typeof message.refused === 'string';
-    for (const line of lines) {
-      if (line.kind === 'refuse' && refused) this.useRefused(line.text);
-      else this.pieces.combatLog?.add(line.kind, line.text);
-    }
-    const meal = this.game.use.eating(this.clock());
-    this.pieces.selfBars?.setMeal(meal?.end ?? null, meal ? (itemById(meal.template)?.name ?? '') : '');
-    this.window('bag')?.refreshUse();
+    combatLines.useMsg(this, this.clock, message, lines);
   }
 
   gathered(got: ItemGot): void {

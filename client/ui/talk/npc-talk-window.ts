@@ -41,6 +41,7 @@ import {
   walkedAwayText,
 } from './talk-texts';
 import { TradeOfferPane } from './trade-offer-pane';
+import { talkField, talkHead, talkWindowEl } from './talk-window-layout';
 import '../../core/dom/controls.css';
 import './talk.css';
 
@@ -141,29 +142,10 @@ export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, T
     const close = iconButton('close', TALK_TEXTS.closeTitle, () => this.close());
     close.classList.add('talk-close');
     close.setAttribute('aria-label', TALK_TEXTS.closeName);
-    const head = makeElement(
-      'div',
-      { class: 'talk-head' },
-      makeElement('span', { class: 'talk-badge' }, icon('chat')),
-      makeElement(
-        'div',
-        { class: 'talk-who-box' },
-        makeElement('div', { class: 'talk-name' }, this.nameText, this.moodIcon, this.turn.voiceMark),
-        this.titleLine,
-      ),
-      close,
-    );
+    const head = talkHead(this, close);
 
     // Input row.
-    this.field = makeElement('input', {
-      type: 'text',
-      class: 'talk-input',
-      placeholder: TALK_TEXTS.placeholder,
-      'aria-label': TALK_TEXTS.fieldName,
-      maxlength: NPC_TALK.inputMaxChars,
-      autocomplete: 'off',
-      spellcheck: 'false',
-    });
+    this.field = talkField();
     this.field.addEventListener('input', () => this.updateCounter());
     this.field.addEventListener('keydown', (event) => this.fieldKey(event));
     this.counter = makeElement('span', { class: 'talk-counter', 'aria-hidden': 'true' });
@@ -177,27 +159,7 @@ export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, T
     this.noteLine = makeElement('span', { class: 'talk-note-line', role: 'status' });
     this.help = helpTip(talkKeysHelp(''), { label: TALK_TEXTS.helpLabel });
 
-    this.el = makeElement(
-      'section',
-      { class: 'panel talk', role: 'dialog', 'aria-label': TALK_TEXTS.panel },
-      head,
-      this.log.el,
-      this.offer.el,
-      this.lesson.el,
-      this.craft.el,
-      this.repairs.el,
-      this.quests.el,
-      makeElement('div', { class: 'talk-chips' }, ...this.services.all, ...this.phraseChips),
-      this.turn.strip,
-      makeElement(
-        'div',
-        { class: 'talk-input-row' },
-        makeElement('span', { class: 'talk-input-box' }, this.field, this.counter),
-        this.turn.micButton,
-        this.sendButton,
-      ),
-      makeElement('div', { class: 'talk-foot' }, this.noteLine, this.turn.chip, this.help),
-    );
+    this.el = talkWindowEl(this, head);
     this.el.hidden = true;
     this.updateCounter();
     page.win.addEventListener('keyup', this.turn.onKeyUp);
