@@ -61,8 +61,6 @@ async function toList(page: Page, name: string): Promise<void> {
 
 const moves = (peer: DemoPeer): WireMessage[] => peer.game.connections.flatMap((c) => c.sent('move'));
 
-const loadingText = (page: Page) => page.textContent('.loading-card');
-
 describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { timeout: CASE_MS }, () => {
   let peer: DemoPeer;
   let server: PageServer;
@@ -199,10 +197,17 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
       waits.push(line);
     }
     expect(waits).toHaveLength(5);
-    await page.waitForFunction(() => document.querySelector('.loading-text')?.textContent === 'Сервер не отвечает', null, {
-      timeout: 30_000,
-    });
-    expect(await loadingText(page)).toBe('Сервер не отвечаетПопробуйте позже');
+    // The give-up card shows for a few seconds before the character list: its title and line are read
+    // together, in the same task, so a slow machine cannot move on between the two reads.
+    const gaveUp = await page.waitForFunction(
+      () => {
+        const title = document.querySelector('.loading-text')?.textContent;
+        return title === 'Сервер не отвечает' ? document.querySelector('.loading-card')?.textContent : null;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await gaveUp.jsonValue()).toBe('Сервер не отвечаетПопробуйте позже');
     await page.waitForSelector('.char-card', { timeout: 10_000 });
     await page.close();
     // The browser itself reports each refused reconnect; the page adds no error of its own.
