@@ -7,6 +7,12 @@ class Counter {
     this.count += by;
     return this.count;
   }
+  sum(a: number, b: number, c = 0, d = 0): number {
+    return a + b + c + d;
+  }
+  five(a: number, b: number, c: number, d: number, e: number): number {
+    return a + b + c + d + e;
+  }
 }
 
 describe('faces made of an owner’s members', () => {
@@ -19,6 +25,13 @@ describe('faces made of an owner’s members', () => {
     expect(face.count).toBe(0);
     face.add(5);
     expect(owner.count).toBe(5);
+  });
+
+  it('passes up to four arguments on, and takes no method of more', () => {
+    const face = calls(() => new Counter(), ['sum']);
+    expect([face.sum(1, 2), face.sum(1, 2, 3), face.sum(1, 2, 3, 4)]).toEqual([3, 6, 10]);
+    // @ts-expect-error a fifth argument would be lost
+    calls(() => new Counter(), ['five']);
   });
 
   it('keeps getters and setters of the parts unread until asked', () => {

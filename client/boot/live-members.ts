@@ -4,8 +4,13 @@
  * every later value. Members that differ in name or shape are written out beside them.
  */
 
-/** The names of an owner's members that are functions. */
-export type MethodNames<O> = { [K in keyof O]-?: O[K] extends (...args: never[]) => unknown ? K : never }[keyof O];
+/** The most arguments a call made here passes on; it passes them without gathering them in a list. */
+type UpToFour = 0 | 1 | 2 | 3 | 4;
+
+/** The names of an owner's members that are functions of at most four arguments. */
+export type MethodNames<O> = {
+  [K in keyof O]-?: O[K] extends (...args: infer A) => unknown ? (A['length'] extends UpToFour ? K : never) : never;
+}[keyof O];
 
 /** Getters over the named members of the current owner. */
 export function reads<O extends object, const K extends keyof O>(owner: () => O, names: readonly K[]): Pick<O, K> {
@@ -16,15 +21,18 @@ export function reads<O extends object, const K extends keyof O>(owner: () => O,
   return face as Pick<O, K>;
 }
 
-/** Functions that call the named methods of the current owner with their arguments. */
+/**
+ * Functions that call the named methods of the current owner with their arguments. A call allocates
+ * nothing, so the faces serve members read every frame.
+ */
 export function calls<O extends object, const K extends MethodNames<O>>(owner: () => O, names: readonly K[]): Pick<O, K> {
-  const face: Partial<Record<K, (...args: readonly unknown[]) => unknown>> = {};
+  const face: Partial<Record<K, (a?: unknown, b?: unknown, c?: unknown, d?: unknown) => unknown>> = {};
   for (const name of names) {
-    face[name] = (...args): unknown => {
+    face[name] = (a, b, c, d): unknown => {
       const target = owner();
       const method: unknown = target[name];
       if (typeof method !== 'function') return undefined;
-      const result: unknown = Reflect.apply(method, target, args);
+      const result: unknown = method.call(target, a, b, c, d);
       return result;
     };
   }
