@@ -1,8 +1,10 @@
 /**
  * The engine as the HUD sees it: one object over the game client, its session controllers and its
  * member modules. State is read through getters, so every panel sees the live value; requests go to
- * the controller or member that owns them. Where the HUD names a thing differently than its owner,
- * the translation lives here and nowhere else.
+ * the controller or member that owns them. Members the HUD names as their owner does are listed by
+ * name in the tables below and made from the owner's own types; where the HUD names a thing
+ * differently than its owner, or wants another shape, the translation is written out here and
+ * nowhere else.
  */
 import { CLASS_IDS, type ClassId, type ZoneId } from '@zyreth/shared';
 import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
@@ -12,6 +14,7 @@ import type { SpawnRecord } from '../core/world/spawn-record';
 import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/members/hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/members/party-names';
 import type { GameClient } from '../game/client/game-client';
+import { calls, joined, reads } from './live-members';
 import { weaponOf } from '../game/client/session-controllers';
 import type { HudGame } from '../ui/hud/hud-host';
 import type { HudVoiceChat } from '../ui/hud/hud-engine';
@@ -70,6 +73,53 @@ function arenaMemberOf(info: SpawnRecord | null): { name: string; level: number;
   return { name: info.name, level: finite(info['level']) ?? 0, hp: hp === null ? 100 : Math.min(100, Math.max(0, hp)) };
 }
 
+/** The game client's own fields and members the HUD reads or calls under the same name. */
+const CLIENT_READS = [
+  'inventory', 'stats', 'points', 'growth', 'skills', 'tree', 'lessons', 'basic', 'use', 'actionBar',
+  'audio', 'input', 'net', 'voiceCommands', 'partyVoice', 'auction', 'mail', 'bank', 'exchange',
+  'travel', 'kindle', 'friends', 'guild', 'lfg', 'arena', 'duel', 'openPvp'
+] as const;
+const CLIENT_CALLS = ['send'] as const;
+
+/** The player's requests the HUD makes under their own names. */
+const REQUEST_CALLS = [
+  'sendChat', 'setAttrs', 'resetAttrs', 'setSkills', 'resetSkills', 'bandage', 'learnSkill',
+  'resetTree', 'equip', 'unequip', 'moveItem', 'splitItem', 'dropItem', 'useItem', 'askLesson',
+  'openBasic', 'tradeOfferAccept', 'repair', 'companionOf', 'companion', 'signSong', 'partyKick'
+] as const;
+
+/** What the HUD reads and calls of the combat controller under the same name. */
+const COMBAT_READS = ['selfVitals', 'selfAuras', 'combatView', 'journalPlayers'] as const;
+const COMBAT_CALLS = [
+  'combatFoe', 'songNameOfHit', 'requestRise', 'replyEcho', 'castSong', 'songSlotState',
+  'songCooldown', 'toggleTargetMute'
+] as const;
+
+/** The map views, quest goals, mount, zones and offers under their own names. */
+const MAP_VIEW_CALLS = ['workshop', 'siteMarkLine', 'partyCompassMarks', 'mapEntities'] as const;
+const GOAL_CALLS = ['questGoal', 'questGoalNote', 'questGoals', 'npcQuestMarks'] as const;
+const MOUNT_READS = ['mount', 'riding'] as const;
+const MOUNT_CALLS = ['toggleMount', 'mountSummonBar'] as const;
+const ZONE_READS = ['zone', 'activeGates'] as const;
+const ZONE_CALLS = ['pickCopy'] as const;
+const ENTITY_READS = ['selfName', 'selfClass'] as const;
+const INTERACT_CALLS = ['interactNow'] as const;
+const TALK_READS = ['measureCall'] as const;
+const PARTY_READS = ['inParty'] as const;
+const VOICE_READS = ['state', 'toParty', 'keyed'] as const;
+const VOICE_CALLS = ['npcStart', 'npcStop'] as const;
+
+/** The HUD's members made from the tables above. */
+type NamedAsOwner =
+  | (
+      | typeof CLIENT_READS | typeof CLIENT_CALLS | typeof REQUEST_CALLS | typeof COMBAT_READS | typeof COMBAT_CALLS
+      | typeof MAP_VIEW_CALLS | typeof GOAL_CALLS | typeof MOUNT_READS | typeof MOUNT_CALLS | typeof ZONE_READS
+      | typeof ZONE_CALLS | typeof ENTITY_READS | typeof INTERACT_CALLS | typeof TALK_READS | typeof PARTY_READS
+    )[number]
+  | 'isAuctioneer'
+  | 'isPostmaster'
+  | 'isBanker';
+
 export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
   const c = client;
   const selfPosition = () => (c.ents.self ? c.ents.state : null);
@@ -104,46 +154,30 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
       return c.combat.targetId;
     },
   };
-  const voiceChat: HudVoiceChat = {
-    get state() {
-      return c.voiceChat.state;
+  const voiceChat: HudVoiceChat = joined(
+    reads(() => c.voiceChat, VOICE_READS),
+    calls(() => c.voiceChat, VOICE_CALLS),
+    {
+      get onState() {
+        return c.voiceChat.onState;
+      },
+      set onState(listener) {
+        c.voiceChat.onState = listener;
+      },
+      level: () => c.voiceChat.level,
     },
-    get onState() {
-      return c.voiceChat.onState;
-    },
-    set onState(listener) {
-      c.voiceChat.onState = listener;
-    },
-    get toParty() {
-      return c.voiceChat.toParty;
-    },
-    get keyed() {
-      return c.voiceChat.keyed;
-    },
-    level: () => c.voiceChat.level,
-    npcStart: () => c.voiceChat.npcStart(),
-    npcStop: () => c.voiceChat.npcStop(),
-  };
+  );
 
-  const game: HudGame = {
+  const own: Omit<HudGame, NamedAsOwner> = {
     // The own character.
-    get selfName() {
-      return c.ents.selfName;
-    },
     get selfEntityId() {
       return c.ents.selfId;
-    },
-    get selfClass() {
-      return c.ents.selfClass;
     },
     get selfPosition() {
       return selfPosition();
     },
     get selfYaw() {
       return c.ents.state.yaw;
-    },
-    get inventory() {
-      return c.inventory;
     },
     get tones() {
       return c.trade.tones;
@@ -154,45 +188,6 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     get gear() {
       const bonus = gearBonus(c.gear);
       return bonus === null ? null : { bonus };
-    },
-    get mount() {
-      return c.ownMount.mount;
-    },
-    get riding() {
-      return c.ownMount.riding;
-    },
-    get stats() {
-      return c.stats;
-    },
-    get selfVitals() {
-      return c.combat.selfVitals;
-    },
-    get selfAuras() {
-      return c.combat.selfAuras;
-    },
-    get combatView() {
-      return c.combat.combatView;
-    },
-    get points() {
-      return c.points;
-    },
-    get growth() {
-      return c.growth;
-    },
-    get skills() {
-      return c.skills;
-    },
-    get tree() {
-      return c.tree;
-    },
-    get lessons() {
-      return c.lessons;
-    },
-    get basic() {
-      return c.basic;
-    },
-    get use() {
-      return c.use;
     },
     get crafts() {
       return c.skills.growthKnown ? c.skills.grown : null;
@@ -210,67 +205,24 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     seriesTune: () => c.tree.kit.series,
 
     // The page's links.
-    get audio() {
-      return c.audio;
-    },
-    get input() {
-      return c.input;
-    },
-    net: c.net,
-    send: (message) => c.send(message),
-    sendChat: (text, channel) => c.requests.sendChat(text, channel),
     serverNow: () => c.net.serverNow(),
     setHudRect: (rect) => c.fx.setHudRect(rect),
     api,
     voiceChat,
-    get voiceCommands() {
-      return c.voiceCommands;
-    },
 
     // Bodies and the combat journal.
     entityInfo: (id) => c.ents.info(id),
-    combatFoe: (id) => c.combat.combatFoe(id),
-    get journalPlayers() {
-      return c.combat.journalPlayers;
-    },
-    songNameOfHit: () => c.combat.songNameOfHit(),
-    requestRise: () => c.combat.requestRise(),
-    replyEcho: (from, accept) => c.combat.replyEcho(from, accept),
     arenaMember: (id) => arenaMemberOf(c.ents.info(id)),
 
     // The ability bar and the book.
-    get actionBar() {
-      return c.actionBar;
-    },
     setActionBar: (bar) => void c.requests.setActionBar(bar),
-    castSong: (id, held) => c.combat.castSong(id, held),
     abilitySpec: (id) => c.combat.spec(id),
-    songSlotState: (id) => c.combat.songSlotState(id),
-    songCooldown: (id, now) => c.combat.songCooldown(id, now),
-    askLesson: (ability) => c.requests.askLesson(ability),
-    openBasic: (step) => c.requests.openBasic(step),
 
     // Character requests.
-    setAttrs: (attrs) => c.requests.setAttrs(attrs),
-    resetAttrs: () => c.requests.resetAttrs(),
-    setSkills: (points) => c.requests.setSkills(points),
-    resetSkills: () => c.requests.resetSkills(),
-    bandage: () => c.requests.bandage(),
-    learnSkill: (node, level) => c.requests.learnSkill(node, level),
-    resetTree: () => c.requests.resetTree(),
 
     // Items.
-    equip: (item) => c.requests.equip(item),
-    unequip: (slot) => c.requests.unequip(slot),
-    moveItem: (item, to) => c.requests.moveItem(item, to),
-    splitItem: (item, qty, to) => c.requests.splitItem(item, qty, to),
-    dropItem: (item, qty) => c.requests.dropItem(item, qty),
-    useItem: (item) => c.requests.useItem(item),
-    toggleMount: (id) => c.ownMount.toggleMount(id),
-    mountSummonBar: (now) => c.ownMount.mountSummonBar(now),
     gatherBar: (now) => c.gathering.bar(now),
     craftBar: (now) => c.crafting.bar(now),
-    interactNow: () => c.interact.interactNow(),
     lootTake: (slot) => c.loot.take(slot),
     lootClose: () => c.loot.close(),
     lootRoll: (id, slot, need) => c.party.answerRoll(id, slot, need),
@@ -279,28 +231,15 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     get talkCandidate() {
       return c.talk.candidate;
     },
-    get measureCall() {
-      return c.talk.measureCall;
-    },
     isMerchant: (npc) => c.trade.shopOf(npc) !== null,
-    isAuctioneer: (npc) => c.auction.isAuctioneer(npc),
-    isPostmaster: (npc) => c.mail.isPostmaster(npc),
-    isBanker: (npc) => c.bank.isBanker(npc),
     openTrade: (npc) => c.trade.openShop(npc),
     tradeClose: () => c.trade.close(),
     tradeBuy: (template, qty) => c.trade.buy(template, qty),
     tradeSell: (item, qty) => c.trade.sell(item, qty),
-    workshop: (npc, extras) => c.mapViews.workshop(npc, extras),
     craftMake: (npc, recipe, extra, want) => c.crafting.make(npc, recipe, extra, want),
     craftStop: () => c.crafting.stopBatch(),
     craftLearn: (npc, craft) => c.crafting.learn(npc, craft),
     craftForget: (npc, craft) => c.crafting.forget(npc, craft),
-    siteMarkLine: () => c.mapViews.siteMarkLine(),
-    tradeOfferAccept: (npc, offer) => c.requests.tradeOfferAccept(npc, offer),
-    repair: (npc) => c.requests.repair(npc),
-    companionOf: (npc) => c.requests.companionOf(npc),
-    companion: (op, npc) => c.requests.companion(op, npc),
-    signSong: (npc, notes) => c.requests.signSong(npc, notes),
 
     // The conversation.
     beginTalk: (npc) => c.talk.begin(npc),
@@ -327,10 +266,6 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     get questsDone() {
       return c.quests.done;
     },
-    questGoal: (id) => c.goals.questGoal(id),
-    questGoalNote: (id) => c.goals.questGoalNote(id),
-    questGoals: () => c.goals.questGoals(),
-    npcQuestMarks: () => c.goals.npcQuestMarks(),
     toggleQuestTrack: (id) => c.quests.toggleTrack(id),
     questAbandon: (id) => c.quests.abandon(id),
     questAccept: (npc, quest) => c.quests.accept(npc, quest),
@@ -341,28 +276,14 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     inviteNames: () => inviteNames(names),
     targetPlayer: () => targetPlayer(names),
     partyInvite: (id) => c.party.inviteTo(id),
-    get inParty() {
-      return c.party.inParty;
-    },
     partyLeave: () => c.party.leave(),
     partyReply: (from, accept) => c.party.reply(from, accept),
-    partyKick: (id, name) => c.requests.partyKick(id, name),
     partyLead: (id) => c.party.lead(id),
     partyLoot: (mode) => c.party.setLoot(mode),
-    toggleTargetMute: () => c.combat.toggleTargetMute(),
-    get partyVoice() {
-      return c.partyVoice;
-    },
 
     // The world around: maps, compass and the copy door.
     get cameraYaw() {
       return c.follow.yaw;
-    },
-    get zone() {
-      return c.zones.zone;
-    },
-    get activeGates() {
-      return c.zones.activeGates;
     },
     get invasions() {
       return c.invasionList;
@@ -373,52 +294,33 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     get hushLevels() {
       return c.hush.zones.levels;
     },
-    partyCompassMarks: () => c.mapViews.partyCompassMarks(),
-    mapEntities: (lists) => c.mapViews.mapEntities(lists),
     whereText: () => {
       const zone = c.zones.zone;
       const at = c.ents.state;
       return describeWhere(c.zoneTitle || zone, wherePlaces(zone), at.x, at.z);
     },
-    pickCopy: (difficulty, enter) => c.zones.pickCopy(difficulty, enter),
 
     // The controllers.
-    get auction() {
-      return c.auction;
-    },
-    get mail() {
-      return c.mail;
-    },
-    get bank() {
-      return c.bank;
-    },
-    get exchange() {
-      return c.exchange;
-    },
-    get travel() {
-      return c.travel;
-    },
-    get kindle() {
-      return c.kindle;
-    },
-    get friends() {
-      return c.friends;
-    },
-    get guild() {
-      return c.guild;
-    },
-    get lfg() {
-      return c.lfg;
-    },
-    get arena() {
-      return c.arena;
-    },
-    get duel() {
-      return c.duel;
-    },
-    get openPvp() {
-      return c.openPvp;
-    },
   };
-  return game;
+  return joined(
+    own,
+    reads(() => c, CLIENT_READS),
+    calls(() => c, CLIENT_CALLS),
+    calls(() => c.requests, REQUEST_CALLS),
+    reads(() => c.combat, COMBAT_READS),
+    calls(() => c.combat, COMBAT_CALLS),
+    calls(() => c.mapViews, MAP_VIEW_CALLS),
+    calls(() => c.goals, GOAL_CALLS),
+    reads(() => c.ownMount, MOUNT_READS),
+    calls(() => c.ownMount, MOUNT_CALLS),
+    reads(() => c.zones, ZONE_READS),
+    calls(() => c.zones, ZONE_CALLS),
+    reads(() => c.ents, ENTITY_READS),
+    calls(() => c.interact, INTERACT_CALLS),
+    reads(() => c.talk, TALK_READS),
+    reads(() => c.party, PARTY_READS),
+    calls(() => c.auction, ['isAuctioneer']),
+    calls(() => c.mail, ['isPostmaster']),
+    calls(() => c.bank, ['isBanker']),
+  );
 }

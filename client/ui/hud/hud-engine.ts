@@ -13,6 +13,7 @@ import type { LfgController } from '../../gameplay/party/lfg-controller';
 import type { ArenaController } from '../../gameplay/pvp/arena-controller';
 import type { DuelController } from '../../gameplay/pvp/duel-controller';
 import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
+import type { CombatController } from '../../combat/controller/combat-controller';
 import type { FriendsController } from '../../gameplay/social/friends-controller';
 import type { GuildController } from '../../gameplay/social/guild-controller';
 import type { ExchangeController } from '../../gameplay/trade/exchange-controller';
@@ -24,7 +25,6 @@ import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
 import type { AttributeRecord, SeriesTune } from '@zyreth/shared';
-import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { GearBonus } from '../../core/session/view-records';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
@@ -32,7 +32,6 @@ import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { PlannedSkills } from '../../gameplay/character/skills-view';
 import type { PathLessons } from '../../gameplay/talents/path-lessons';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
-import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import type { ReputationEntry } from '../sheet/reputation-view';
 import type { AbilityHost } from '../abilities/ability-panels';
 import type { TargetHost } from '../target/target-bindings';
@@ -103,19 +102,18 @@ export interface HudSocialGame {
   partyKick(id: number, name: string): void;
   partyLead(id: number): void;
   partyLoot(mode: LootMode): void;
-  toggleTargetMute(): void;
+  toggleTargetMute: CombatController['toggleTargetMute'];
   /** the party voice: the member controls of the party frames, and its switch */
   readonly partyVoice: Pick<PartyVoice, 'speakingNow' | 'toggle'> & PartyFramesVoice;
 }
 
 /** The character state and requests the sheet, the tree and the quest log reach. */
-export interface HudCharacterGame {
+export interface HudCharacterGame extends Pick<CombatController, 'selfAuras' | 'selfVitals' | 'combatView'> {
   readonly points: AttributePoints;
   readonly growth: AttributeGrowth;
   readonly skills: SkillPoints;
   readonly tree: TalentTree;
   readonly lessons: Pick<PathLessons, 'set'>;
-  readonly selfAuras: readonly AuraRecord[];
   /** the worn bonuses of the last `gear` message, or null */
   readonly gear: { readonly bonus: GearBonus } | null;
   /** grown craft skills, or null before they are known */
@@ -123,7 +121,7 @@ export interface HudCharacterGame {
   /** the learned crafts, or null */
   readonly craftsLearned: readonly string[] | null;
   readonly reputation: readonly ReputationEntry[] | null;
-  readonly openPvp: { readonly view: OpenPvpView; set(on: boolean): void };
+  readonly openPvp: Pick<OpenPvpController, 'set' | 'view'>;
   setAttrs(attrs: Readonly<AttributeRecord>): void;
   resetAttrs(): void;
   setSkills(points: PlannedSkills): void;
@@ -135,10 +133,8 @@ export interface HudCharacterGame {
   readonly questsDone: Iterable<string>;
   toggleQuestTrack(id: string): boolean;
   questAbandon(id: string): void;
-  readonly selfVitals: unknown;
   readonly weaponTemplate: string | null;
   readonly use: Pick<ItemUseState, 'eating'>;
-  readonly combatView: { readonly fallen: boolean };
   readonly selfPosition: { readonly x: number; readonly z: number } | null;
 }
 
@@ -159,9 +155,8 @@ export type HudFramesGame = Pick<
   | 'askLesson'
   | 'openBasic'
 > &
-  Pick<TargetHost, 'partyInvite' | 'friends' | 'duel' | 'exchange' | 'toggleTargetMute'> & {
-    /** Runs the current interaction offer. */
-    interactNow(): boolean;
+  Pick<TargetHost, 'partyInvite' | 'friends' | 'duel' | 'exchange' | 'toggleTargetMute'> &
+  Pick<HudItemsGame, 'interactNow'> & {
     /** the series tune of the player's talents */
     seriesTune(): SeriesTune;
   };

@@ -8,7 +8,9 @@ import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { ChatChannel, InventoryEntry } from '@zyreth/shared';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { SessionHud } from '../../core/session/session-hud';
-import type { Foe } from '../../combat/journal/combat-narrator';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { PartyController } from '../../gameplay/party/party-controller';
+import type { TalkController } from '../../gameplay/talk/talk-controller';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
@@ -76,7 +78,11 @@ export interface HudQuestionsGame {
   readonly audio: { ui(name: UiSound): void };
 }
 
-export interface HudCoreGame extends HudQuestionsGame {
+export interface HudCoreGame
+  extends HudQuestionsGame,
+    Pick<CombatController, 'combatFoe' | 'journalPlayers' | 'songNameOfHit' | 'requestRise' | 'replyEcho'>,
+    Pick<TalkController, 'measureCall'>,
+    Pick<PartyController, 'inParty'> {
   readonly selfName: string;
   readonly selfEntityId: number;
   /** the inventory of the last `inv` message, or null before the first */
@@ -108,19 +114,11 @@ export interface HudCoreGame extends HudQuestionsGame {
   /** Sends a typed chat line; an emote command goes as the emote. */
   sendChat(text: string, channel?: ChatChannel): void;
   entityInfo(id: number): { readonly kind: string; readonly name: string } | null;
-  combatFoe(id: number): Foe | null;
-  /** names of the players the combat journal met */
-  readonly journalPlayers: readonly string[];
-  songNameOfHit(): string;
-  requestRise(): void;
-  replyEcho(from: number, accept: boolean): void;
   /** The frames box, which floating world texts keep clear of. */
   setHudRect(rect: HudRect): void;
 
   // Townsfolk and their services.
   readonly talkCandidate: number | null;
-  /** the townsperson who calls for the breath measure, or null */
-  readonly measureCall: number | null;
   isMerchant(npc: number): boolean;
   isAuctioneer(npc: number): boolean;
   isPostmaster(npc: number): boolean;
@@ -144,7 +142,6 @@ export interface HudCoreGame extends HudQuestionsGame {
   inviteNames(): string[];
   targetPlayer(): { readonly id: number; readonly name: string } | null;
   partyInvite(id: number): unknown;
-  readonly inParty: boolean;
   partyLeave(): void;
   readonly riding: boolean;
   toggleMount(id?: string): void;
