@@ -1,4 +1,4 @@
-import type * as Shared from '@zyreth/shared';
+import type * as StaticColliders from '@zyreth/shared/world/colliders/static-colliders';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient } from '../client/core/net/net-client';
@@ -6,9 +6,10 @@ import { FakeGameServer, type WireMessage } from './fake-game-server';
 import { setup } from '../client/combat/controller/combat-controller.fixture';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
-vi.mock('@zyreth/shared', async (load) => {
-  const real = await load<typeof Shared>();
-  const open = real.buildColliderGrid([]);
+vi.mock('@zyreth/shared/world/colliders/static-colliders', async (load) => {
+  const real = await load<typeof StaticColliders>();
+  const { buildColliderGrid } = await import('@zyreth/shared/world/colliders/collider-grid');
+  const open = buildColliderGrid([]);
   return { ...real, colliderGrid: () => open };
 });
 

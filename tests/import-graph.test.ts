@@ -1,4 +1,5 @@
-import { posix } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   REPOSITORY_ROOT,
@@ -6,6 +7,8 @@ import {
   importCycles,
   importSpecifiers,
   layerBreaches,
+  listModules,
+  packageBypasses,
   repositoryGraph,
   resolveSpecifier,
   type LayerRow,
@@ -23,7 +26,6 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'packages/shared/src/rules', unit: 'shared', rank: 2 },
   { path: 'packages/shared/src/society', unit: 'shared', rank: 3 },
   { path: 'packages/shared/src/protocol', unit: 'shared', rank: 4 },
-  { path: 'packages/shared/src/index.ts', unit: 'shared', rank: 5 },
 
   { path: 'client/core', unit: 'client', rank: 0 },
   { path: 'client/render', unit: 'client', rank: 1 },
@@ -44,14 +46,9 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'scripts', unit: 'scripts', rank: 0 },
 ];
 
-/** The game page and the desktop shell meet only in the shared package, and only at its entries. */
+/** The game page and the desktop shell meet only in the shared package, named by its package name. */
 const UNITS: readonly UnitRule[] = [
-  {
-    unit: 'shared',
-    mayImport: [],
-    entry: 'packages/shared/src/index.ts',
-    subpaths: ['packages/shared/src/protocol/index.ts'],
-  },
+  { unit: 'shared', mayImport: [] },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
   // the demo world reads the client's protocol version and ticket table; the client never imports it
@@ -82,13 +79,18 @@ describe('reading imports', () => {
     ['client/core/a.ts', './b.js', 'client/core/b.ts'],
     ['client/gameplay/x/y.ts', '../../core/b', 'client/core/b.ts'],
     ['client/core/a.ts', './dir', 'client/core/dir/index.ts'],
-    ['shell/src/a.ts', '@zyreth/shared', 'packages/shared/src/index.ts'],
+    ['shell/src/a.ts', '@zyreth/shared/world/frame', 'packages/shared/src/world/frame.ts'],
     ['client/core/a.ts', '@zyreth/shared/protocol', 'packages/shared/src/protocol/index.ts'],
     ['client/core/a.ts', 'three', null],
     ['client/core/a.ts', 'node:fs', null],
     ['client/core/a.ts', './missing', null],
   ])('from %s, %s leads to %s', (from, specifier, expected) => {
-    const modules = new Set(['client/core/b.ts', 'client/core/dir/index.ts']);
+    const modules = new Set([
+      'client/core/b.ts',
+      'client/core/dir/index.ts',
+      'packages/shared/src/world/frame.ts',
+      'packages/shared/src/protocol/index.ts',
+    ]);
     expect(resolveSpecifier(from, specifier, modules)).toBe(expected);
   });
 });
@@ -98,7 +100,7 @@ describe('the checker', () => {
     'client/core/net.ts': "import type { Row } from '../gameplay/rows';",
     'client/gameplay/rows.ts': "import { net } from '../core/net';\nimport { peer } from './peer';",
     'client/gameplay/peer.ts': "import { rows } from './rows';",
-    'client/ui/panel.ts': "import { rows } from '../gameplay/rows';\nimport { x } from '@zyreth/shared';",
+    'client/ui/panel.ts': "import { rows } from '../gameplay/rows';\nimport { x } from '@zyreth/shared/base/finite';",
     'client/stray/lost.ts': '',
     'shell/src/main.ts': "import { net } from '../../client/core/net';",
   };
@@ -112,12 +114,15 @@ describe('the checker', () => {
     ]);
   });
 
-  it('reports the shared package reached past its entry', () => {
-    const deep = graphOf(['client/core/a.ts', 'packages/shared/src/world/terrain.ts'], (module) =>
-      module === 'client/core/a.ts' ? "import { heightAt } from '../../packages/shared/src/world/terrain';" : '',
-    );
-    expect(layerBreaches(deep, LAYERS, UNITS).map((breach) => breach.why)).toEqual([
-      'shared only through packages/shared/src/index.ts',
+  it('reports the shared package reached by a path into its folder', () => {
+    const texts: Record<string, string> = {
+      'client/core/a.ts': "import { heightAt } from '../../packages/shared/src/world/terrain';",
+      'client/core/b.ts': "import { heightAt } from '@zyreth/shared/world/terrain';",
+      'packages/shared/src/world/terrain.ts': "import { clamp } from '../base/numeric';",
+      'packages/shared/src/base/numeric.ts': '',
+    };
+    expect(packageBypasses(Object.keys(texts), (module) => texts[module]!).map((breach) => breach.why)).toEqual([
+      'packages/shared/src only by its name @zyreth/shared',
     ]);
   });
 
@@ -139,8 +144,10 @@ describe('the repository', () => {
     expect([...graph.keys()]).toContain('tests/import-graph.test.ts');
   });
 
-  it('imports only downward', () => {
+  it('imports only downward, and the shared package only by its name', () => {
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([]);
+    const modules = listModules(REPOSITORY_ROOT, FOLDERS);
+    expect(packageBypasses(modules, (module) => readFileSync(join(REPOSITORY_ROOT, module), 'utf8'))).toEqual([]);
   });
 
   it('names no two client modules alike, so a file name finds one module', () => {

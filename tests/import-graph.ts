@@ -20,14 +20,10 @@ export interface LayerRow {
   readonly rank: number;
 }
 
-/** Which packages a package may import from, and through which single entry module. */
+/** Which packages a package may import from. */
 export interface UnitRule {
   readonly unit: string;
   readonly mayImport: readonly string[];
-  /** The module other packages import this one through; absent means any of its modules. */
-  readonly entry?: string;
-  /** Further entry modules, each a subpath of the package (`@zyreth/shared/protocol`). */
-  readonly subpaths?: readonly string[];
 }
 
 export interface LayerBreach {
@@ -36,10 +32,12 @@ export interface LayerBreach {
   readonly why: string;
 }
 
-/** Where the workspace package names lead. */
-const PACKAGE_ENTRIES: Readonly<Record<string, string>> = {
-  '@zyreth/shared': 'packages/shared/src/index.ts',
-  '@zyreth/shared/protocol': 'packages/shared/src/protocol/index.ts',
+/**
+ * Where the workspace package names lead: `@zyreth/shared/world/terrain/frame` is that module of the
+ * package's source folder, and `@zyreth/shared/protocol` that folder's index.
+ */
+const PACKAGE_FOLDERS: Readonly<Record<string, string>> = {
+  '@zyreth/shared': 'packages/shared/src',
 };
 
 const SOURCE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts'];
@@ -52,21 +50,49 @@ export function importSpecifiers(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName);
 }
 
+/** The module path a workspace package specifier names, without its suffix; undefined for other specifiers. */
+function packageModule(specifier: string): string | undefined {
+  for (const [name, folder] of Object.entries(PACKAGE_FOLDERS)) {
+    if (specifier.startsWith(name + '/')) return posix.join(folder, specifier.slice(name.length + 1));
+  }
+  return undefined;
+}
+
 /**
  * The module a specifier leads to from `from`, among `modules`; null for outside packages
  * (node built-ins, three, vitest…) and for paths that lead nowhere in the set.
  */
 export function resolveSpecifier(from: string, specifier: string, modules: ReadonlySet<string>): string | null {
-  const entry = PACKAGE_ENTRIES[specifier];
-  if (entry !== undefined) return entry;
-  if (!specifier.startsWith('./') && !specifier.startsWith('../')) return null;
-  const base = posix.normalize(posix.join(posix.dirname(from), specifier));
+  const named = packageModule(specifier);
+  if (named === undefined && !specifier.startsWith('./') && !specifier.startsWith('../')) return null;
+  const base = named ?? posix.normalize(posix.join(posix.dirname(from), specifier));
   const stem = base.replace(/\.js$/, '');
   for (const suffix of SOURCE_SUFFIXES) {
     if (modules.has(base + suffix)) return base + suffix;
     if (modules.has(stem + suffix)) return stem + suffix;
   }
   return null;
+}
+
+/**
+ * Relative imports that reach into a workspace package from outside it: other packages name its
+ * modules by the package name (`@zyreth/shared/…`), never by a path into its folder.
+ */
+export function packageBypasses(modules: readonly string[], read: (module: string) => string): LayerBreach[] {
+  const known = new Set(modules);
+  const bypasses: LayerBreach[] = [];
+  for (const from of modules) {
+    for (const specifier of importSpecifiers(read(from))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = resolveSpecifier(from, specifier, known);
+      if (to === null) continue;
+      for (const [name, folder] of Object.entries(PACKAGE_FOLDERS)) {
+        const inside = (module: string): boolean => module.startsWith(folder + '/');
+        if (inside(to) && !inside(from)) bypasses.push({ from, to, why: `${folder} only by its name ${name}` });
+      }
+    }
+  }
+  return bypasses;
 }
 
 /** Builds the graph from module paths and a reader of their text. */
@@ -120,7 +146,7 @@ export function rowOf(module: string, rows: readonly LayerRow[]): LayerRow | nul
 
 /**
  * Imports that break the layer table: upward within a package, into a package the importer may not
- * use, or past that package's entry module. Modules outside every row are reported too, so a new
+ * use. Modules outside every row are reported too, so a new
  * folder gets its row before it gets imports.
  */
 export function layerBreaches(
@@ -144,12 +170,8 @@ export function layerBreaches(
         if (other.rank > own.rank) breaches.push({ from, to, why: `upward: ${own.path} → ${other.path}` });
       } else {
         const rule = ruleOf.get(own.unit);
-        const target = ruleOf.get(other.unit);
-        const entry = target?.entry;
         if (rule === undefined || !rule.mayImport.includes(other.unit)) {
           breaches.push({ from, to, why: `${own.unit} may not import ${other.unit}` });
-        } else if (entry !== undefined && to !== entry && !(target?.subpaths ?? []).includes(to)) {
-          breaches.push({ from, to, why: `${other.unit} only through ${entry}` });
         }
       }
     }

@@ -1,4 +1,6 @@
-import { ANIM_STATE, groundHeight, type MovingBody } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { type MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FakeGameServer } from './fake-game-server';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';

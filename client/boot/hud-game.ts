@@ -6,7 +6,8 @@
  * differently than its owner, or wants another shape, the translation is written out here and
  * nowhere else.
  */
-import { CLASS_IDS, type ClassId, type ZoneId } from '@zyreth/shared';
+import { CLASS_IDS, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
 import type { ServiceApi } from '../core/service/service-api';

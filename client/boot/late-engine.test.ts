@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Appearance } from '@zyreth/shared';
+import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { BootGame } from './boot-game';
 import { LateEngine } from './late-engine';
 

@@ -4,7 +4,8 @@
  * arrives is kept in order (the preview's last figure and its turns, an entry into the world) and
  * handed over when it does; the frame loop starts then if the boot has started it.
  */
-import type { Appearance, Looks } from '@zyreth/shared';
+import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
+import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { CharacterId } from '../core/net/net-client';
 import type { LookFocus } from '../core/screens/look-editor';
 import type { GameCallbacks } from '../core/session/game-callbacks';

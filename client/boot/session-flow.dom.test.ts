@@ -1,4 +1,4 @@
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT } from '../core/service/api-request';
 import type { CharacterRecord } from '../core/service/service-api';

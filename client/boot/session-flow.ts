@@ -5,7 +5,9 @@
  * It holds the little state that outlives the screens; the screens themselves, the service calls,
  * the engine and the HUD are its collaborators.
  */
-import { classOrNull, raceOf, type Appearance } from '@zyreth/shared';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { raceOf } from '@zyreth/shared/society/social/veil';
 import { modal } from '../core/dom/modal';
 import { makeElement } from '../core/dom/make-element';
 import { setFormMessage } from '../core/dom/form-pieces';

@@ -2,7 +2,8 @@
 // A crowd of 100 remote bodies fed snapshots at 10 Hz, the per-frame refill of the maer list, and the
 // document changes a still crowd makes per frame (expected 0). The figures are left out (their cost is
 // measured with the avatar); what is measured here is the body's own work around them.
-import { ANIM_STATE, defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group } from 'three';
 import { bench, describe } from 'vitest';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';

@@ -1,5 +1,5 @@
 /** The health plate of a remote or creature body, made on first need and fed the frame's plate status. */
-import { relationOf } from '@zyreth/shared';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
 import type { LabelNode } from '../combat/nameplates/plate-registry';
 import { HealthPlate, type HealthView } from '../combat/plates/health-plate';
 import type { PlateView } from '../combat/plates/plate-bars';

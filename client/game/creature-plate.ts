@@ -3,7 +3,8 @@
  * passive look of neutral ones, the foreign mark of a creature another player struck first, and the
  * wind-up sign of a creature skill. Each is written only when what it shows changes.
  */
-import { relationOf, speciesRank, type SpeciesId } from '@zyreth/shared';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
+import { speciesRank, type SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { markPlateResized, type LabelNode } from '../combat/nameplates/plate-registry';
 import './body-plates.css';
 

@@ -1,4 +1,4 @@
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group, Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { readSpawnRecord, type SpawnRecord } from '../core/world/spawn-record';

@@ -4,7 +4,8 @@
  * For a seamless zone handoff the bodies are stashed under a stable key and revived when the new
  * server spawns the same entity, so nobody vanishes and reappears at the crossing.
  */
-import type { AnimState, MovingBody } from '@zyreth/shared';
+import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import type { Object3D } from 'three';
 import type { SpawnRecord } from '../core/world/spawn-record';
 import type { LabelNode } from '../combat/nameplates/plate-registry';

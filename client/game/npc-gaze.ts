@@ -2,7 +2,7 @@
  * Whom a townsperson looks at: the nearest body within reach, held until it walks off, changed only
  * for one clearly nearer, and overridden by a conversation partner or a timed focus.
  */
-import { NPC_ATTENTION } from '@zyreth/shared';
+import { NPC_ATTENTION } from '@zyreth/shared/rules/townsfolk/townsfolk-gaze';
 
 export interface GazeCandidate<T> {
   readonly who: T;

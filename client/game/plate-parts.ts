@@ -2,7 +2,7 @@
  * The parts a remote body adds to its nameplate: the talk hint, the speech bubble, the speaking mark
  * and the quest mark. Every text here comes from players or the server, so it is set as text only.
  */
-import { QUEST_MARK_TEXTS, type QuestMark } from '@zyreth/shared';
+import { QUEST_MARK_TEXTS, type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_MARK_ICONS } from '../core/dom/quest-mark-icons';
 
 /** ms from the start of a bubble's fade-out to its removal */

@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
-import { allSeats, ANIM_STATE, defaultAppearance, gatherNodes, MOUNT_RULES } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { allSeats } from '@zyreth/shared/rules/combat/seats';
+import { gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
+import { MOUNT_RULES } from '@zyreth/shared/society/services/mounts';
 import { Group } from 'three';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreFigures } from '../characters/avatar/test/avatar-fixture';

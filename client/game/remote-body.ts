@@ -4,26 +4,16 @@
  * bubble, speaking and quest marks, party mark and health plate. Every plate change is compared with
  * what is shown first, so a still crowd touches the document not at all.
  */
-import {
-  ANIM_STATE,
-  isEmoteId,
-  isIdleMood,
-  isMountId,
-  isNpcActivity,
-  isNpcMood,
-  isNpcProp,
-  nearestNode,
-  normalizeAppearance,
-  postureOfAnimState,
-  sanitizeLooks,
-  seatAt,
-  SEATING,
-  standingAnimState,
-  type AnimState,
-  type GatherNode,
-  type QuestMark,
-  type Seat,
-} from '@zyreth/shared';
+import { normalizeAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { seatAt, SEATING, type Seat } from '@zyreth/shared/rules/combat/seats';
+import { sanitizeLooks } from '@zyreth/shared/rules/items/looks';
+import { isIdleMood, isNpcActivity, isNpcMood, isNpcProp } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { nearestNode, type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import { isMountId } from '@zyreth/shared/society/services/mounts';
+import { isEmoteId } from '@zyreth/shared/society/social/emotes';
+import { postureOfAnimState, standingAnimState } from '@zyreth/shared/society/social/postures';
 import type { Object3D } from 'three';
 import { MoveStateFilter } from '../anim/locomotion/move-state-filter';
 import { Avatar } from '../characters/avatar/avatar';

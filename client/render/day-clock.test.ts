@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_MS } from '@zyreth/shared';
+import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
 import { DAY_PHASES, DayClock } from './day-clock';
 
 const SERVER_AT = 1_700_000_000_000;

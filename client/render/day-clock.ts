@@ -3,7 +3,8 @@
  * welcome; from then on the clock runs on from the server clock estimate with no further messages. A
  * developer may hold the day at a phase or run it at another speed locally until the override is dropped.
  */
-import { DAY_MS, DAY_PART_RANGES, dayFraction, finiteOrNull, frac } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { DAY_MS, DAY_PART_RANGES, dayFraction, frac } from '@zyreth/shared/world/climate/day-clock';
 
 /** A local override: world time `anchorWorld` at server clock `anchorReal`, running at `speed`. */
 export interface DayOverride {

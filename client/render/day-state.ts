@@ -4,7 +4,8 @@
  * weather and the zone's atmosphere then adjust it in place before the scene reads it.
  */
 import { Color, Vector3 } from 'three';
-import { DAY_PART_RANGES, easeUnit, frac, lerp, smoothstep } from '@zyreth/shared';
+import { easeUnit, lerp, smoothstep } from '@zyreth/shared/base/numeric';
+import { DAY_PART_RANGES, frac } from '@zyreth/shared/world/climate/day-clock';
 import { DAY_COLOR_KEYS, DAY_PALETTES, DAY_SCALAR_KEYS } from './day-palettes';
 import type { DayColorKey, DayPaletteName, DayScalarKey } from './day-palettes';
 import { moonDirection, raiseToLeastElevation, skyDirection, sunAzimuth, sunElevation } from './sun-path';

@@ -4,7 +4,7 @@
  * crosses the south a little before the middle of the day and sets a little north of west.
  */
 import type { Vector3 } from 'three';
-import { DAY_PART_RANGES } from '@zyreth/shared';
+import { DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock';
 
 const DEG = Math.PI / 180;
 const DUSK_END = DAY_PART_RANGES.dusk[1];

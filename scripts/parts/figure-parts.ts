@@ -4,7 +4,7 @@
  * and the outfit and equipment pieces. Every design is plain arithmetic, so the files come out the same
  * on every run.
  */
-import { HAIR_PARTS, SLIDERS } from '@zyreth/shared';
+import { HAIR_PARTS, SLIDERS } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { bodyBuild } from '../../client/anim/rig/body-build';
 import { RIG_BONES, boneParent } from '../../client/anim/rig/bones';
 import { HAIR_JOINTS } from '../../client/anim/rig/chains';

@@ -1,4 +1,5 @@
-import { CRASH_LIMITS, HIDDEN } from '@zyreth/shared';
+import { HIDDEN } from '@zyreth/shared/crash/clean';
+import { CRASH_LIMITS } from '@zyreth/shared/crash/limits';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter, gpuText, httpCrashPost, MAX_REPORTS, SEND_TIMEOUT_MS, sentLine, type CrashPost } from './crash';

@@ -3,7 +3,9 @@
  * lines). Every text is cleaned before it leaves the machine; each distinct report goes once, at
  * most `MAX_REPORTS` a run, and the caller learns whether it arrived so that its dialog can say so.
  */
-import { cleanCrashText, CRASH_REPORTS_PATH, LogRing, type CrashReportBody } from '@zyreth/shared';
+import { cleanCrashText } from '@zyreth/shared/crash/clean';
+import { LogRing } from '@zyreth/shared/crash/log-ring';
+import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared/crash/report';
 import type { ConsoleEntry, GpuDevice, HostWindow } from './host';
 import { isSuccess } from './http-status';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 

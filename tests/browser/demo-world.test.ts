@@ -4,7 +4,8 @@
  * quest, buy and sell at her stall, chat a line and see it, and accept a simulated player's party
  * invitation. Each step leaves a screenshot; no console error is allowed.
  */
-import { groundHeight, ZONES } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';

@@ -6,7 +6,10 @@
 // draw calls and triangles of one frame by group. Software rendering draws about a frame a second,
 // so the runs are short.
 import type { Browser, Page } from 'playwright-core';
-import { defaultAppearance, groundHeight, LOOK_RACES, ZONES, type LookRaceId } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { LOOK_RACES, type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterAll, bench, describe } from 'vitest';
 import { FakeGameServer, type FakeConnection } from '../fake-game-server';
 import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';

@@ -3,7 +3,7 @@
 // draw calls and triangles of that render, and the JavaScript heap's growth per frame. The software
 // renderer of the test machine draws about a frame a second, so the runs are short.
 import type { Browser, Page } from 'playwright-core';
-import { groundHeight } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { afterAll, bench, describe } from 'vitest';
 import { FakeGameServer } from '../fake-game-server';
 import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';

@@ -1,4 +1,5 @@
-import { groundHeight, LIST_BOUNDS } from '@zyreth/shared';
+import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeGameServer } from '../fake-game-server';

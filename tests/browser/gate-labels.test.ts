@@ -1,4 +1,4 @@
-import { ZONES } from '@zyreth/shared';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import { insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { overlaps, seenOf } from './layout-checks';

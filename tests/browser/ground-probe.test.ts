@@ -1,20 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  fordPathBox,
-  fordPathDistance,
-  gateClearance,
-  heightAt,
-  normalAt,
-  ridgeCrestRadius,
-  ridgeWeight,
-  RIDGES,
-  roadDistance,
-  ROADS,
-  seededRandom,
-  suburbBoxes,
-  suburbPathDistance,
-} from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
+import { fordPathBox, fordPathDistance } from '@zyreth/shared/world/outskirts/ford-village';
+import { roadDistance, ROADS } from '@zyreth/shared/world/outskirts/roads';
+import { suburbBoxes, suburbPathDistance } from '@zyreth/shared/world/outskirts/suburbs';
+import { ridgeCrestRadius, ridgeWeight, RIDGES } from '@zyreth/shared/world/terrain/relief';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
+import { gateClearance } from '@zyreth/shared/world/town/gate-clearance';
 import { buildCliffField, sampleCliffField } from '../../client/scene/cliffs/cliff-field';
 import { cliffCoverAt, edgeNoise } from '../../client/scene/cliffs/cliff-cover';
 import { installedCliffField, setCliffField } from '../../client/scene/cliffs/cliff-uniforms';

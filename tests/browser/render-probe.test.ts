@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { Vector3 } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hushDistance, hushDistanceWithSwell, INVASION_SITES, smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
+import { hushDistance, hushDistanceWithSwell, INVASION_SITES } from '@zyreth/shared/world/climate/hush';
 import { treeFadePlace } from '../../client/render/uniforms/tree-fade';
 import { launchBrowser, servePages, SKIP_REASON, type PageServer } from './harness';
 import type { ProbeRequest } from './pages/render-probe';

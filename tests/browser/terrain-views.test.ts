@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROADS } from '@zyreth/shared';
+import { ROADS } from '@zyreth/shared/world/outskirts/roads';
 import { STREET_POOLS } from '../../client/scene/lamps/lamp-pools';
 import { lampLightPoints, streetLamps } from '../../client/scene/lamps/lamp-sources';
 import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';

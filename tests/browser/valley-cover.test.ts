@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PLAZA_PAVING } from '@zyreth/shared';
+import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
 import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { COVER_VIEWS } from './pages/valley-cover-views';
 import type { DecodedImage } from './png';

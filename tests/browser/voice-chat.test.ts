@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { splitVoicePackets, VOICE_FRAME_LIMITS } from '@zyreth/shared';
+import { splitVoicePackets, VOICE_FRAME_LIMITS } from '@zyreth/shared/society/voice/voice-frames';
 import { FakeGameServer } from '../fake-game-server';
 import { launchBrowser, openPage, REPO_ROOT, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { valeHeightGrid } from '../../client/scene/water/height-grid';
 import { buildWaterData } from '../../client/scene/water/water-data';
 import { LIGHT_KINDS, LightPicker } from '../../client/scene/streaks/light-picker';

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { itemById, parseIconFile } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { parseIconFile } from '@zyreth/shared/society/social/icons';
 import { makeIconFiles, ICON_SIZE } from '../../scripts/icons/icon-pictures';
 import { PNG } from 'pngjs';
 

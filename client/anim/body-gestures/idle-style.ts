@@ -1,5 +1,5 @@
 /** The slow sway of a townsperson's idle style, and the rate its idle clip plays at. */
-import type { IdleMood } from '@zyreth/shared';
+import type { IdleMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { clearOffsets, newGestureOffsets, type GestureOffsets } from './gesture-offsets';
 import { periodicPulse } from './shaping';
 

@@ -3,7 +3,7 @@
  * the direction of travel at the clip's ground speed, then swings forward through the air; the legs
  * reach their feet by a two-bone solve, and the trunk and arms swing against the legs.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 import { Quaternion, Vector3 } from 'three';
 import { CLIP_BONE_INDEX, SOURCE_LIMB_DIRECTIONS } from '../clips/source-rig';
 import { posed } from './keyed-motion';

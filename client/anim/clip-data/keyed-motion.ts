@@ -2,7 +2,7 @@
  * Motion given as key poses: each key overrides a relaxed standing pose, and between keys every joint
  * angle eases smoothly from one key to the next.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 import type { Angles, ArmAngles, BodyAngles, LegAngles } from './source-body';
 
 export interface PosePatch {

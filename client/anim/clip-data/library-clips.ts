@@ -2,7 +2,7 @@
  * What the built-in clip library holds: every record's fields and the motion its keys are made
  * from. Travelling clips keep the fields of the locomotion table; the others are our own.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 import type { HandPoseName } from '../clips/hand-poses';
 import type { Gait } from './gait-motion';
 import type { PoseKey, PosePatch } from './keyed-motion';

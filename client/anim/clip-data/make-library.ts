@@ -3,7 +3,7 @@
  * key frames on the source body, sets it on the ground, adds its clavicle, toe and finger tracks and
  * packs it. Pure and deterministic: the same tables always give the same text.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 import { Quaternion, Vector3 } from 'three';
 import type { ClipRecord } from '../clips/clip-record';
 import { footContact, footRest } from '../clips/foot-contact';

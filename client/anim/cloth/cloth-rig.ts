@@ -3,7 +3,7 @@
  * frame rate, with anchors and body capsules carried along the body's path through the frame, the
  * cape's three chains woven together into one surface, and a reset to the carried pose on teleports.
  */
-import { MOVEMENT } from '@zyreth/shared';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Quaternion, Vector3, type Bone, type Object3D } from 'three';
 import type { BodyBuild } from '../rig/body-build';
 import { rigChains } from '../rig/chains';

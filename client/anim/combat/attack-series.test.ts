@@ -1,4 +1,4 @@
-import { LOOK_IDS } from '@zyreth/shared';
+import { LOOK_IDS } from '@zyreth/shared/rules/items/looks';
 import { describe, expect, it } from 'vitest';
 import { CLIP_LIBRARY } from '../clips/clip-library';
 import { CLIP_GROUPS } from '../clips/clip-groups';

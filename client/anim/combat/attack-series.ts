@@ -3,7 +3,10 @@
  * each class (a preferred one from the combat clip group, a basic one from the built-in library),
  * and the swing interval of the class.
  */
-import { COMBAT_TIMING, UNARMED, WEAPON_CLASSES, type Looks, type WeaponClassId } from '@zyreth/shared';
+import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
+import { type WeaponClassId } from '@zyreth/shared/rules/items/item-model';
+import { type Looks } from '@zyreth/shared/rules/items/looks';
+import { UNARMED, WEAPON_CLASSES } from '@zyreth/shared/rules/items/weapon-classes';
 
 /** Weapon look id → weapon class. */
 export const WEAPON_LOOK_CLASSES = Object.freeze({

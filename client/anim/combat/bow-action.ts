@@ -3,7 +3,7 @@
  * nocking the next arrow fitted into the shot interval, and holding the aim until the archer lowers
  * the bow after a long pause. It tells how far the string is drawn at every moment.
  */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import { clipImpact, clipSeconds, type ClipMeta } from './clip-meta';
 import { SWING_FIT } from './swing-fit';
 

@@ -1,4 +1,4 @@
-import { ABILITIES } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { describe, expect, it } from 'vitest';
 import type { ClipRecord } from '../clips/clip-record';
 import { CastPhases, isStrongCast, SPELL_CLIPS, STRONG_SPELL_CLIPS } from './cast-phases';

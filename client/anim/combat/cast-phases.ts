@@ -3,7 +3,8 @@
  * holding them while the cast runs, and the release, which the character makes by itself when the
  * cast overruns its time by .4 s. Strong casts use the heavier clips of the combat group.
  */
-import { ABILITIES, hasEffectKind, isAbilityId } from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { hasEffectKind } from '@zyreth/shared/rules/abilities/ability-model';
 import type { MouthVowel } from '../gesture/gesture-state';
 import { clipSeconds, libraryRecord, type ClipMeta } from './clip-meta';
 

@@ -2,7 +2,9 @@
  * The clip a consumable shows and the reading of the server's `use` message into the own character's
  * item use: how long to show which clip, or the word to stop.
  */
-import { BANDAGE, isNonListObject, itemById } from '@zyreth/shared';
+import { isNonListObject } from '@zyreth/shared/base/guards';
+import { BANDAGE } from '@zyreth/shared/rules/items/consumables';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 
 export const USE_RULES = Object.freeze({
   /** seconds between two bites while eating */

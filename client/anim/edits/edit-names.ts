@@ -2,7 +2,8 @@
  * The names an animation edit document may use: bones that clips animate, clips, peoples, sexes and
  * weapon looks, each built once from the tables that hold them.
  */
-import { LOOK_IDS, RACE_INFO, SEX_IDS } from '@zyreth/shared';
+import { RACE_INFO, SEX_IDS } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { LOOK_IDS } from '@zyreth/shared/rules/items/looks';
 import { BODY_BONES, EXTRA_BONES } from '../rig/bones';
 import { CLIP_GROUPS } from '../clips/clip-groups';
 import { CLIP_LIBRARY } from '../clips/clip-library';

@@ -2,7 +2,9 @@
  * The timing of one emote: its clip, the rate and loop phase from the server's seed (so every client
  * plays it alike), when it ends by itself and what breaks it off.
  */
-import { EMOTES, emotePhase, emoteRate, isEmoteId, isRpsThrow, isSeated, type EmoteId, type Posture } from '@zyreth/shared';
+import { type EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import { EMOTES, emotePhase, emoteRate, isEmoteId, isRpsThrow } from '@zyreth/shared/society/social/emotes';
+import { isSeated, type Posture } from '@zyreth/shared/society/social/postures';
 
 /** What the body is doing this frame, as far as emotes and gathering care. */
 export interface EmoteActivity {

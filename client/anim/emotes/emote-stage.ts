@@ -2,7 +2,7 @@
  * A figure's emote and gathering clips, driven each frame: the emote player's clock and breaking
  * rules, the face that shows the emote, and the two pose channels that carry the clips once loaded.
  */
-import type { Posture } from '@zyreth/shared';
+import type { Posture } from '@zyreth/shared/society/social/postures';
 import type { PoseBones } from '../actions/pose-blend';
 import type { PoseSampler } from '../actions/pose-sampler';
 import { PoseChannel } from '../channels/pose-channel';

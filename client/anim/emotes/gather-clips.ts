@@ -1,5 +1,5 @@
 /** Which clip a gathering body loops for each family of resource node, and when it may play. */
-import { GATHER_NODES, type GatherFamily } from '@zyreth/shared';
+import { GATHER_NODES, type GatherFamily } from '@zyreth/shared/society/places/gather-nodes';
 import type { EmoteActivity } from './emote-player';
 
 export const GATHER_CLIPS: Readonly<Record<GatherFamily, string>> = Object.freeze({

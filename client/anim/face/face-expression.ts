@@ -3,7 +3,9 @@
  * random blinks over the eyes, syllables while it speaks, an alternating mouth while it laughs and the
  * live voice level over the mouth. It also keeps the emote and mood clocks the gesture layers read.
  */
-import { EMOTE_DEFAULT_MS, MOOD_MS, isEmoteId, isNpcMood, type EmoteId, type NpcMood } from '@zyreth/shared';
+import { EMOTE_DEFAULT_MS, type EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import { MOOD_MS, isNpcMood, type NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { EMOTE_FACES, MOOD_FACES, NEUTRAL_FACE, TONE_FACES, mouthShape, type EyeShape, type Face, type MouthShape } from './face-shapes';
 
 /** A source of uniform numbers in [0, 1). */

@@ -2,7 +2,8 @@
  * The named shapes of the face rig's three channels, the face each emote, shown mood and standing tone
  * wears, and the mouth that a live voice level opens.
  */
-import type { EmoteId, NpcMood } from '@zyreth/shared';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import type { NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 
 export type EyeShape = 'open' | 'half' | 'closed' | 'wide' | 'joy' | 'sad' | 'angry';
 export type MouthShape = 'neutral' | 'smile' | 'flat' | 'grin' | 'oh' | 'sad' | 'a' | 'o';

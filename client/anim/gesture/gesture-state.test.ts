@@ -1,4 +1,4 @@
-import { HIT_SOURCE } from '@zyreth/shared';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import { gestureFor, GestureState, mouthVowel } from './gesture-state';
 

@@ -3,7 +3,7 @@
  * no attack clip shows, a chant for songs, heals and rising. The state decides whether a new gesture
  * may cut in and tells the face which vowel a chant shows.
  */
-import { HIT_SOURCE } from '@zyreth/shared';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 
 export type GestureName = 'swing' | 'chant';
 

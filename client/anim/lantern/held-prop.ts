@@ -2,7 +2,8 @@
  * A prop a townsperson carries in its right hand, and the light pool a lantern lays on the ground
  * beneath it, kept flat on the ground whatever the hand does.
  */
-import { heightAt, normalAt, type NpcProp } from '@zyreth/shared';
+import { type NpcProp } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { Group, Matrix4, Mesh, Quaternion, Vector3 } from 'three';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';

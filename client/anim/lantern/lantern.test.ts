@@ -1,4 +1,4 @@
-import { heightAt, normalAt } from '@zyreth/shared';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { CustomBlending, DstColorFactor, Group, Mesh, OneFactor, SrcColorFactor, Vector3, ZeroFactor } from 'three';
 import { describe, expect, it } from 'vitest';
 import { makeProp } from './held-prop';

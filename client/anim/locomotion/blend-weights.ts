@@ -2,7 +2,7 @@
  * The weights of a character's base clips in one frame: locomotion states spread by direction, the
  * run lean, the idle mix and the turn in place, under the posture's share; at most four survive.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../clips/base-clips';
 import { DIRECTION_SUFFIXES } from './move-direction';
 import type { FadedState } from './state-fader';

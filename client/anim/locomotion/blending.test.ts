@@ -1,4 +1,4 @@
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { describe, expect, it } from 'vitest';
 import { BASE_CLIP_INDEX, BASE_CLIPS } from '../clips/base-clips';
 import { blendWeights, keepStrongest, leanAmount, LOCO_CLIPS, type BlendInput } from './blend-weights';

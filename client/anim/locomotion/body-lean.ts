@@ -2,7 +2,7 @@
  * The body's sideways lean into a turn at speed and its pitch while speeding up or braking, each a
  * spring toward a target made from the root's turning rate or acceleration.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { DampedSpring } from './damped-spring';
 import { wrapSigned } from './signed-angle';
 

@@ -1,4 +1,4 @@
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { PerformanceObserver } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
 import { BASE_CLIP_INDEX, BASE_CLIPS } from '../clips/base-clips';

@@ -1,4 +1,4 @@
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { describe, expect, it } from 'vitest';
 import { CLIP_LIBRARY } from '../clips/clip-library';
 import { AccelPitch, TurnLean } from './body-lean';

@@ -2,7 +2,8 @@
  * Picks a character's base locomotion clip from its animation state and ground speed: a slow gait by
  * speed with hysteresis, and the airborne, landing, death and rise sequences with their hold times.
  */
-import { ANIM_STATE, MOVEMENT, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { CLIP_LIBRARY } from '../clips/clip-library';
 
 export type LocoClip = 'idle' | 'walk' | 'run' | 'stroll' | 'jump_up' | 'fall' | 'land' | 'death' | 'rise';

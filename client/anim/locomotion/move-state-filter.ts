@@ -2,7 +2,7 @@
  * Steadies the animation state of a remote body: snapshots flicker between moving and idle as the
  * body is interpolated, so moving starts and stops only on the smoothed speed, with hold times.
  */
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
 export const MOVE_FILTER = Object.freeze({ tau: 0.05, enter: 0.9, exit: 0.35, stopHold: 0.1, minMove: 0.2 });
 

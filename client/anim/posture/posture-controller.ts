@@ -3,7 +3,7 @@
  * seated idles, and an exit clip, with crossfades; cuts a transition short when the character is
  * hurried and lifts the body onto a seat.
  */
-import { cellHash, easeUnit } from '@zyreth/shared';
+import { cellHash, easeUnit } from '@zyreth/shared/base/numeric';
 import { StateFader } from '../locomotion/state-fader';
 import {
   isPostureTransition, isSeatIdle, POSTURE_CLIP_RATES, POSTURE_FADES, SEAT_IDLE_HOLD, SEAT_IDLES,

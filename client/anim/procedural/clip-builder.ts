@@ -2,7 +2,7 @@
  * Builds a clip from key poses: Euler angles of body bones and a hips offset sampled into curves,
  * springs and tapers over those curves, and the finished tracks in the baked clips' layout.
  */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import {
   AdditiveAnimationBlendMode, AnimationClip, Euler, NormalAnimationBlendMode, Quaternion, QuaternionKeyframeTrack, VectorKeyframeTrack,
   type KeyframeTrack,

@@ -3,7 +3,7 @@
  * the other, the hips bobbing twice a cycle, and each foot carried from reach to push on the ground
  * and swung through its keyed arc.
  */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import type { AnimationClip } from 'three';
 import { ClipBuilder, type KeyPose, type Triple } from './clip-builder';
 import { keySpline, type CurveKey } from './key-spline';

@@ -2,7 +2,7 @@
  * The legs of procedural clips: a two-bone solve from hip to ankle, the angles that put the toe tip
  * where a clip wants it, and the planting of both legs over a clip.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import type { ClipBuilder } from './clip-builder';
 import type { Curve } from './key-spline';
 import type { LegMeasure } from './leg-measure';

@@ -1,5 +1,5 @@
 /** The procedural walk of a build: a gait at the walking speed with swinging arms and a turning chest. */
-import { MOVEMENT } from '@zyreth/shared';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import type { AnimationClip } from 'three';
 import type { BodyBuild } from '../rig/body-build';
 import type { KeyPose } from './clip-builder';

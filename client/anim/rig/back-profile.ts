@@ -2,7 +2,7 @@
  * The shape of the back that the cape chains and the hood bump lie on: a curve of half-widths and
  * heights from below the neck (t = 0) to the waist (t = 1), widened and sunk by the build.
  */
-import { clamp, lerp, smoothstep } from '@zyreth/shared';
+import { clamp, lerp, smoothstep } from '@zyreth/shared/base/numeric';
 import { SplineCurve, Vector2, Vector3 } from 'three';
 import type { BodyBuild } from './body-build';
 

@@ -2,7 +2,8 @@
  * Body builds: the proportions of a rig, made from a people's height and bulk, or brought by a
  * character's figure together with its own rest joints.
  */
-import { clamp, RACE_INFO, type LookRaceId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { RACE_INFO, type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { Vector3 } from 'three';
 
 export type RaceId = LookRaceId;

@@ -2,7 +2,7 @@
  * How a townsperson gestures while it talks or shows a mood: a lead clip first, then a clip held, by
  * mood; and which procedural mood gestures the clips leave to the gesture layer.
  */
-import { isNpcMood, type NpcMood } from '@zyreth/shared';
+import { isNpcMood, type NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { WORK_CLIPS, type WorkClip } from './work-routines';
 
 export interface TalkPlan {

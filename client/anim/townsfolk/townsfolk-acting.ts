@@ -2,7 +2,7 @@
  * A townsperson's work and talk, driven each frame: the gait, stance, beat and talk channels of its
  * routine, fed from its seed, the server clock and what its face says about mood and speech.
  */
-import { isNpcActivity, type NpcActivity } from '@zyreth/shared';
+import { isNpcActivity, type NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { PoseBones } from '../actions/pose-blend';
 import type { PoseSampler } from '../actions/pose-sampler';
 import type { FaceExpression } from '../face/face-expression';

@@ -1,4 +1,4 @@
-import { NPC_ACTIVITIES, NPC_MOODS } from '@zyreth/shared';
+import { NPC_ACTIVITIES, NPC_MOODS } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { bench, describe } from 'vitest';
 import type { PoseSampler } from '../actions/pose-sampler';
 import { emoteGestureOffsets } from '../body-gestures/emote-gestures';

@@ -1,4 +1,4 @@
-import { NPC_ACTIVITIES } from '@zyreth/shared';
+import { NPC_ACTIVITIES } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { describe, expect, it } from 'vitest';
 import type { PoseSampler } from '../actions/pose-sampler';
 import { FaceExpression } from '../face/face-expression';

@@ -2,7 +2,7 @@
  * The beat plan of a townsperson's work: from its seed and the world clock alone, which work clip it
  * plays at any moment, so that every client shows it doing the same thing at the same time.
  */
-import { isNpcActivity, type NpcActivity } from '@zyreth/shared';
+import { isNpcActivity, type NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { hashUnit } from '../locomotion/seeded-hash';
 import { WORK_CLIPS, WORK_ROUTINES, type Range, type WorkClip } from './work-routines';
 

@@ -2,7 +2,7 @@
  * The work routines of townsfolk: what each holds while standing and walking and the weighted beats
  * it acts out between rests, with the natural length of every clip a routine or a talk names.
  */
-import type { NpcActivity } from '@zyreth/shared';
+import type { NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 
 /** Clip → seconds. Plans and clip times use these lengths, not those of the loaded clips. */
 export const WORK_CLIPS = Object.freeze({

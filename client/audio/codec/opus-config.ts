@@ -1,5 +1,5 @@
 /** The settings of the voice chat's Opus encoder and the check that the platform takes them. */
-import { OPUS_BITRATE } from '@zyreth/shared';
+import { OPUS_BITRATE } from '@zyreth/shared/society/voice/voice-limits';
 
 export const OPUS_SAMPLE_RATE = 48000;
 /** One 20 ms frame at the Opus rate. */

@@ -1,5 +1,6 @@
 /** G.711 µ-law voice at 8000 Hz, encoded and decoded by the client itself; every packet is 160 bytes. */
-import { ULAW_RATE, ulawDecode, ulawEncode } from '@zyreth/shared';
+import { ulawDecode, ulawEncode } from '@zyreth/shared/society/voice/ulaw';
+import { ULAW_RATE } from '@zyreth/shared/society/voice/voice-limits';
 import { ChunkBuffer } from './chunk-buffer';
 import { Resampler } from './resampler';
 import type { PacketSink, PcmSink, VoiceDecoder, VoiceEncoder } from './voice-coder';

@@ -1,4 +1,4 @@
-import { ulawDecode } from '@zyreth/shared';
+import { ulawDecode } from '@zyreth/shared/society/voice/ulaw';
 import { describe, expect, it } from 'vitest';
 import { ChunkBuffer } from './chunk-buffer';
 import { Resampler } from './resampler';

@@ -1,5 +1,5 @@
 /** The shapes every voice encoder and decoder share. */
-import type { VoiceCodec } from '@zyreth/shared';
+import type { VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
 
 export type PacketSink = (packet: Uint8Array) => void;
 export type PcmSink = (samples: Float32Array, sampleRate: number) => void;

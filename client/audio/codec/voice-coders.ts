@@ -1,5 +1,5 @@
 /** Picks the voice codec: Opus where the platform has it, µ-law everywhere else. */
-import type { VoiceCodec } from '@zyreth/shared';
+import type { VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
 import { OpusDecoder, OpusEncoder } from './opus-coder';
 import { opusSupported } from './opus-config';
 import { UlawEncoder, ulawDecoder } from './ulaw-coder';

@@ -1,18 +1,12 @@
 /** Small rules of the sound director: the ground underfoot, a cooldown, ducking and mouth levels. */
-import {
-  bridgeHeightAt,
-  clamp,
-  fordDeckHeight,
-  fordPathDistance,
-  heightAt,
-  PLAZA_PAVING,
-  PLAZA_RINGS,
-  roadDistance,
-  smoothstep,
-  suburbPathDistance,
-  terraceHeight,
-  WORLD,
-} from '@zyreth/shared';
+import { clamp, smoothstep } from '@zyreth/shared/base/numeric';
+import { bridgeHeightAt } from '@zyreth/shared/world/outskirts/bridge';
+import { fordDeckHeight, fordPathDistance } from '@zyreth/shared/world/outskirts/ford-village';
+import { roadDistance } from '@zyreth/shared/world/outskirts/roads';
+import { suburbPathDistance, terraceHeight } from '@zyreth/shared/world/outskirts/suburbs';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { PLAZA_PAVING, PLAZA_RINGS } from '@zyreth/shared/world/town/plaza';
 import type { Surface } from '../synth/footsteps';
 
 /** Terrain this far below the water level is water underfoot, m. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { parseWav } from '@zyreth/shared';
+import { parseWav } from '@zyreth/shared/society/voice/wav';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TRANSFER_TIME_LIMIT_MS } from '../../core/service/api-request';
 import { AudioEngine } from '../engine/audio-engine';

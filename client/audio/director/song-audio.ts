@@ -2,7 +2,9 @@
  * The bard's audio: recorded songs fetched, measured and played from the bard's position at one
  * loudness, and procedural tunes composed bar by bar from the piece's seed.
  */
-import { BARD_SCHEDULE, serverAddress, smoothstep, WEB_SCHEMES } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
+import { serverAddress, WEB_SCHEMES } from '@zyreth/shared/protocol/bounds';
+import { BARD_SCHEDULE } from '@zyreth/shared/society/voice/bard';
 import type { SoundPoint } from '../../core/net/sound-services';
 import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '../../core/service/api-request';
 import type { AudioEngine } from '../engine/audio-engine';

@@ -1,4 +1,6 @@
-import { riverPointAtArc, roadDistance, type NpcVoiceLine } from '@zyreth/shared';
+import { type NpcVoiceLine } from '@zyreth/shared/society/voice/voice-frames';
+import { roadDistance } from '@zyreth/shared/world/outskirts/roads';
+import { riverPointAtArc } from '@zyreth/shared/world/terrain/river';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStorage } from '../../core/service/local-store';
 import type { AudioFrame, WindSource } from '../audio-frame';

@@ -5,7 +5,9 @@
  * listener, keeps voices placed and muffled by walls, drives the soundscape and the singing fins, and
  * ducks music and ambience under nearby speech.
  */
-import { parseWav, type GroundPoint, type NpcVoiceLine } from '@zyreth/shared';
+import { type NpcVoiceLine } from '@zyreth/shared/society/voice/voice-frames';
+import { parseWav } from '@zyreth/shared/society/voice/wav';
+import { type GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import type { SoundDirector as SoundDirectorService, SoundPoint } from '../../core/net/sound-services';
 import type { AudioFrame, MaerBody, WindSource } from '../audio-frame';

@@ -1,5 +1,5 @@
 /** The bard's procedural tunes: four-bar progressions with bass, arpeggio and a pentatonic melody. */
-import { cellHash, clamp } from '@zyreth/shared';
+import { cellHash, clamp } from '@zyreth/shared/base/numeric';
 import { PENTATONIC } from '../engine/audio-settings';
 
 /** 96 beats a minute, four beats a bar. */

@@ -1,4 +1,4 @@
-import { ringHouses } from '@zyreth/shared';
+import { ringHouses } from '@zyreth/shared/world/town/town-houses';
 import { describe, expect, it } from 'vitest';
 import { RecordingBuffer, type RecordingFilter, type RecordingGain, type RecordingSource } from '../recording-graph';
 import { RecordingPlatform, settle } from '../recording-platform';

@@ -2,7 +2,7 @@
  * The player's volumes, how they are stored and turned into gains, and the small tuning tables that
  * every sound of the world shares: the buses, the base gains, the note rule and the scale.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 
 /** The player's volumes, each 0..1, and the mute switch. */

@@ -1,5 +1,5 @@
 /** The engine's pure rules: the hush filter, the distance laws of voices and the duck measure. */
-import { clamp, smoothstep } from '@zyreth/shared';
+import { clamp, smoothstep } from '@zyreth/shared/base/numeric';
 
 export interface HushFilterParams {
   /** low-pass cutoff, Hz */

@@ -3,7 +3,10 @@
  * most every .22 s; a voice that starts speaking takes its state at once, after that a state flips
  * only after two results in a row that differ from it.
  */
-import { colliderGrid, sweepSegment, type Collider, type ColliderGrid, type ColliderTag } from '@zyreth/shared';
+import { type ColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
+import { type Collider, type ColliderTag } from '@zyreth/shared/world/colliders/colliders';
+import { sweepSegment } from '@zyreth/shared/world/colliders/collision';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
 import type { SoundPoint } from '../../core/net/sound-services';
 
 /** Collider kinds that stop sound; everything else lets it through. */

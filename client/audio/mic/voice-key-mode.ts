@@ -2,7 +2,7 @@
  * Whether a voice key is held while speaking or pressed once to start and once to send, the store
  * of that choice under `zyr.voiceKey`, and the hint texts that follow it.
  */
-import { CHAT_PHRASE_MAX_MS, NPC_PHRASE_MAX_MS } from '@zyreth/shared';
+import { CHAT_PHRASE_MAX_MS, NPC_PHRASE_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 
 export type VoiceKeyModeName = 'hold' | 'toggle';

@@ -1,21 +1,13 @@
 /** Pure rules of the ambience: the day mix, the cave ambience, the levels of the beds and the echo. */
-import {
-  cellHash,
-  clamp,
-  copyIndexAt,
-  dayPart,
-  gladeWeight,
-  instanceOffsetAt,
-  isInstancedZone,
-  pushOut,
-  riverPointAtArc,
-  riverQuery,
-  smoothstep,
-  WORLD,
-  zoneAt,
-  type Collider,
-  type RiverSample,
-} from '@zyreth/shared';
+import { cellHash, clamp, smoothstep } from '@zyreth/shared/base/numeric';
+import { dayPart } from '@zyreth/shared/world/climate/day-clock';
+import { type Collider } from '@zyreth/shared/world/colliders/colliders';
+import { pushOut } from '@zyreth/shared/world/colliders/collision';
+import { gladeWeight } from '@zyreth/shared/world/outskirts/forest';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverPointAtArc, riverQuery, type RiverSample } from '@zyreth/shared/world/terrain/river';
+import { copyIndexAt, instanceOffsetAt, zoneAt } from '@zyreth/shared/world/zones/copies';
+import { isInstancedZone } from '@zyreth/shared/world/zones/zones';
 import type { EchoAmounts } from '../engine/engine-records';
 import { AUDIO_GAINS } from '../engine/audio-settings';
 import { THUNDER_TUNING, UNDERSTONE, WIND_BED, type CaveAmbience } from './soundscape-tuning';

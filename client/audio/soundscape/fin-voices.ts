@@ -2,7 +2,7 @@
  * The singing fins of maer bodies: up to three voices, bound to the nearest maers within 12 m, each
  * sounding its own pentatonic note and rising by harmonics as the air rushes past the fins.
  */
-import { cellHash, smoothstep } from '@zyreth/shared';
+import { cellHash, smoothstep } from '@zyreth/shared/base/numeric';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { MaerBody, WindSource } from '../audio-frame';
 import type { AudioEngine } from '../engine/audio-engine';

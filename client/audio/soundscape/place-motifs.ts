@@ -2,7 +2,12 @@
  * Short motifs that belong to places: the plaza by day and by night, the ford, the edge of the hush.
  * Each bar's notes come from seeded hashes of the bar number, so every client plays the same notes.
  */
-import { cellHash, clamp, FORD_SPOT, hushDistance, smoothstep, SPIRE_RINGS, WORLD, zoneAt } from '@zyreth/shared';
+import { cellHash, clamp, smoothstep } from '@zyreth/shared/base/numeric';
+import { hushDistance } from '@zyreth/shared/world/climate/hush';
+import { FORD_SPOT } from '@zyreth/shared/world/outskirts/ford-village';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { SPIRE_RINGS } from '@zyreth/shared/world/town/spire';
+import { zoneAt } from '@zyreth/shared/world/zones/copies';
 import { PENTATONIC } from '../engine/audio-settings';
 
 /** A motif beat is a quarter of the strike grid, a bar eight beats. */

@@ -1,4 +1,6 @@
-import { DAY_PART_RANGES, staticColliders, type Collider } from '@zyreth/shared';
+import { DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock';
+import { type Collider } from '@zyreth/shared/world/colliders/colliders';
+import { staticColliders } from '@zyreth/shared/world/colliders/static-colliders';
 import { describe, expect, it } from 'vitest';
 import type { AudioFrame, WindSource } from '../audio-frame';
 import { AudioEngine } from '../engine/audio-engine';

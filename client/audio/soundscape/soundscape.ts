@@ -4,7 +4,11 @@
  * echo of nearby walls and the place motifs. The beds run from construction on and are steered only by
  * their gains; one-shots are placed ahead on the audio clock.
  */
-import { clamp, colliderGrid, hushAt, riverQuery, seededRandom, smoothstep, type Collider, type SeededGenerator } from '@zyreth/shared';
+import { clamp, seededRandom, smoothstep, type SeededGenerator } from '@zyreth/shared/base/numeric';
+import { hushAt } from '@zyreth/shared/world/climate/hush';
+import { type Collider } from '@zyreth/shared/world/colliders/colliders';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
+import { riverQuery } from '@zyreth/shared/world/terrain/river';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { AudioFrame, WindSource } from '../audio-frame';
 import type { AudioEngine } from '../engine/audio-engine';

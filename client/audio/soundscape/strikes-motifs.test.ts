@@ -1,4 +1,4 @@
-import { FORD_SPOT } from '@zyreth/shared';
+import { FORD_SPOT } from '@zyreth/shared/world/outskirts/ford-village';
 import { describe, expect, it } from 'vitest';
 import { fordNotes, motifNotes, placeMotif, placeWeights, plazaNightNotes, plazaNotes } from './place-motifs';
 import { StrikeClock, strikeBar, strikePattern, tiredBar } from './strikes';

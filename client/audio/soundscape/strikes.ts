@@ -2,7 +2,8 @@
  * The tuning tower's strikes: a grid of slots 2.6 s apart, eight to a bar, with at most three strikes a
  * bar chosen from seeded hashes of the bar number, so every client strikes alike at the same moment.
  */
-import { cellHash, SPIRE_RINGS } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { SPIRE_RINGS } from '@zyreth/shared/world/town/spire';
 
 export const STRIKE_SEED = 4400;
 export const STRIKE_TIRED_CHANCE = 0.22;

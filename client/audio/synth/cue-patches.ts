@@ -2,7 +2,7 @@
  * The warning cues of creatures winding up a skill: small layered patches of tones, filtered noise and
  * ticks, rendered on demand from one seeded generator.
  */
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { biquadFilter, fadeTail, noiseBurst, normalizePeak, pitchThump, sampleCount } from './dsp';
 
 /** [rate Hz, depth] */

@@ -3,7 +3,7 @@
  * bursts and thumps. Every block is a Float32Array at the context's sample rate, changed in place
  * where a function takes an output block; every random value comes from a seeded generator.
  */
-import { seededRandom, type SeededGenerator } from '@zyreth/shared';
+import { seededRandom, type SeededGenerator } from '@zyreth/shared/base/numeric';
 import type { AudioGraph, GraphBuffer } from '../engine/audio-graph';
 
 export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';

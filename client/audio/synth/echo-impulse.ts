@@ -1,5 +1,5 @@
 /** The two-channel impulses of the echo sends: a stone wall's slap and a stall awning's short flutter. */
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { biquadFilter, fadeTail, sampleCount } from './dsp';
 
 export type EchoKind = 'wall' | 'awning';

@@ -1,5 +1,5 @@
 /** The ferryman's sung phrase: a breathy sawtooth through the formants of two vowels. */
-import { clamp, seededRandom } from '@zyreth/shared';
+import { clamp, seededRandom } from '@zyreth/shared/base/numeric';
 import { noteHz } from '../engine/audio-settings';
 import { biquadFilter, fadeTail, normalizePeak, sampleCount } from './dsp';
 

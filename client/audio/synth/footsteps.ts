@@ -3,7 +3,7 @@
  * their values from the shared hash so each variant keeps its heel and toe; the rest draw from a
  * generator seeded by surface and variant.
  */
-import { cellHash, seededRandom, type SeededGenerator } from '@zyreth/shared';
+import { cellHash, seededRandom, type SeededGenerator } from '@zyreth/shared/base/numeric';
 import { fadeTail, filteredBurst, noiseBurst, normalizePeak, pitchThump, sampleCount } from './dsp';
 
 export const SURFACES = Object.freeze(['stone', 'slate', 'path', 'grass', 'water'] as const);

@@ -2,7 +2,7 @@
  * The bank's instruments: the tower's bell, the chime and pluck every melodic sound is pitched from,
  * the horseshoe ring, and the small noises (jump, hobnail, satchel). Melodic samples sound 440 Hz.
  */
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { biquadFilter, fadeTail, modalTone, noiseBuffer, noiseBurst, normalizePeak, pitchThump, sampleCount, type Partial } from './dsp';
 
 const BASE_HZ = 440;

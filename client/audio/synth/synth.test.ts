@@ -1,4 +1,4 @@
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { describe, expect, it } from 'vitest';
 import { biquadCoefficients, biquadFilter, modalTone, noiseBurst, normalizePeak } from './dsp';
 import { echoImpulse } from './echo-impulse';

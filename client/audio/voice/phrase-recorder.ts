@@ -4,7 +4,7 @@
  * stop gives the bytes with the analysis a caller needs to refuse a silent or empty recording. A
  * recorder serves one phrase; its callers keep the microphone's busy marks.
  */
-import { NPC_PHRASE_MAX_MS, RECORDER_BITRATE } from '@zyreth/shared';
+import { NPC_PHRASE_MAX_MS, RECORDER_BITRATE } from '@zyreth/shared/society/voice/voice-limits';
 import { recorderFormat, recorderSupport, resumeGraph, sharedAudioContext, type RecordedFormat, type RecorderFormat } from '../mic/capture-platform';
 import { MicError, micErrorOf } from '../mic/mic-error';
 import type { OpenMic } from '../mic/mic-source';

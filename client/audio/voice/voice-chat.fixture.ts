@@ -1,5 +1,7 @@
 /** A voice chat over recording fakes: a hand-driven clock, microphone, tap, engine and connection. */
-import { ULAW_RATE, ulawEncode, type VoiceCodec } from '@zyreth/shared';
+import { ulawEncode } from '@zyreth/shared/society/voice/ulaw';
+import { type VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
+import { ULAW_RATE } from '@zyreth/shared/society/voice/voice-limits';
 import type { BindAction } from '../../core/input/bind-rules';
 import type { SoundPoint } from '../../core/net/sound-services';
 import { UlawEncoder, ulawDecoder } from '../codec/ulaw-coder';

@@ -6,7 +6,8 @@
  * whose end flag is set. Incoming nearby frames get one decoder per speaker and play at the
  * speaker's body.
  */
-import { CHAT_PHRASE_MAX_MS, encodeVoiceUp, parseVoiceDown, type VoiceCodec } from '@zyreth/shared';
+import { encodeVoiceUp, parseVoiceDown, type VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
+import { CHAT_PHRASE_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { VoiceDecoder, VoiceEncoder } from '../codec/voice-coder';
 import type { OpenMic } from '../mic/mic-source';

@@ -2,7 +2,7 @@
  * The voice command switch, kept under `zyr.voiceCmd`, and the notes a voice command ends with when
  * nothing was heard: the server's reasons and the client's own failures.
  */
-import { VOICE_COMMAND_MAX_MS } from '@zyreth/shared';
+import { VOICE_COMMAND_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 
 export const VOICE_COMMAND_KEY = 'zyr.voiceCmd';

@@ -5,7 +5,9 @@
  * where the server allows it. Every failure ends in `off` with one note; refusals at the key press come
  * back to the key router as text instead.
  */
-import { encodeVoiceCommand, parseVoiceCommand, VOICE_COMMAND_MAX_MS, VOICE_FORMATS, type VoiceIntent } from '@zyreth/shared';
+import { parseVoiceCommand, type VoiceIntent } from '@zyreth/shared/society/voice/voice-commands';
+import { encodeVoiceCommand, VOICE_FORMATS } from '@zyreth/shared/society/voice/voice-frames';
+import { VOICE_COMMAND_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import type { VoiceCommands as VoiceCommandSink } from '../../core/net/sound-services';
 import { actionOfKey } from '../../core/input/bind-rules';
 import { bindText, keyBindings } from '../../core/input/bind-store';

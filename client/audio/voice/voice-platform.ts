@@ -3,7 +3,7 @@
  * codecs and the tap, the voice key mode, the key bindings and the window's focus. The browser's
  * record is built from the real pieces; tests hand in their own.
  */
-import type { VoiceCodec } from '@zyreth/shared';
+import type { VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
 import { actionOfKey, type BindAction } from '../../core/input/bind-rules';
 import { keyBindings } from '../../core/input/bind-store';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';

@@ -3,7 +3,7 @@
  * gait, stance, world-clock beats and talk), the emote, and the gathering loop. Each steps its
  * channels in the controller step and lays them over the bones in the pose pass.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { poseSampler } from '../../anim/actions/pose-samplers';
 import type { PoseSampler } from '../../anim/actions/pose-sampler';
 import { clipAvailable } from '../../anim/clips/clip-registry';

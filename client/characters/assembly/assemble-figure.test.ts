@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defaultAppearance, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { Texture, type BufferGeometry } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';

@@ -4,7 +4,8 @@
  * skeleton (the 7-slot near figure, the head with its face rig, separate parts, and a lazy far figure
  * drawn in one call).
  */
-import { morphWeights, raceDefaults } from '@zyreth/shared';
+import { morphWeights } from '@zyreth/shared/rules/characters/appearance';
+import { raceDefaults } from '@zyreth/shared/rules/characters/race-defaults';
 import { Matrix4, SkinnedMesh, Sphere, Vector3, type BufferGeometry, type Material, type Mesh, type Skeleton } from 'three';
 import type { BodyBuild, ChainSpec, RestPose } from '../../anim/rig/body-build';
 import { RIG_BONES } from '../../anim/rig/bones';

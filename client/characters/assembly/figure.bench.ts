@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { Texture } from 'three';
 import { bench, describe } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';

@@ -2,7 +2,7 @@
  * Shaped copies of part geometries: slider and tag morphs applied, tied hair bent, the people's sculpt
  * and body form baked in. Shared through reference-counted caches, so like figures share one copy.
  */
-import type { LookRaceId } from '@zyreth/shared';
+import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { BufferAttribute, Float32BufferAttribute, type BufferGeometry, type Matrix4 } from 'three';
 import { EXPRESSION_MORPHS } from '../face/expression-morphs';
 import { hairTieFor } from '../fitting/hair-ties';

@@ -3,7 +3,7 @@
  * looks. Figures are built from part files as they arrive and swapped in only at the start of a frame
  * step; a body that has no figure yet asks again after a failed download, with a growing delay.
  */
-import type { Appearance } from '@zyreth/shared';
+import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { Mesh, SkinnedMesh } from 'three';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipSetFor } from '../../anim/clips/clip-set';

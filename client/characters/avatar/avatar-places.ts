@@ -7,7 +7,7 @@
 import type { Mesh, Skeleton, SkinnedMesh, Sphere } from 'three';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import type { BodyBuild } from '../../anim/rig/body-build';
-import type { Looks } from '@zyreth/shared';
+import type { Looks } from '@zyreth/shared/rules/items/looks';
 
 /** A body's relation to the player, shown by its selection hull. */
 export type Relation = 'friendly' | 'neutral' | 'hostile';

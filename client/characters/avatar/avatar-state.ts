@@ -3,7 +3,9 @@
  * the mixer and every motion controller. The operations, the frame step and the figure looks work on
  * it; the places that other parts of the character code fill are registered here for every avatar.
  */
-import { ANIM_STATE, figureHeight, type AnimState, type Appearance, type Looks } from '@zyreth/shared';
+import { figureHeight, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { type Looks } from '@zyreth/shared/rules/items/looks';
 import type {
   Quaternion} from 'three';
 import { AdditiveAnimationBlendMode, AnimationMixer, AnimationUtils, Group, LoopOnce, Sphere, Vector3, type AnimationAction, type Bone, type Mesh, type Skeleton, type SkinnedMesh } from 'three';

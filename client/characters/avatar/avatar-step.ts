@@ -3,7 +3,9 @@
  * culling and detail, and the pose pass. The order is binding: later steps read what earlier ones wrote
  * in the same frame. Nothing here allocates once the clips of a body have been met.
  */
-import { ANIM_STATE, clamp, MOVEMENT } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Euler, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction, type AnimationClip } from 'three';
 import { poseSampler } from '../../anim/actions/pose-samplers';
 import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips/base-clips';

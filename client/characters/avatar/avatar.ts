@@ -3,7 +3,13 @@
  * motion controller, the mount, and the ghost and hidden looks. The owner moves `root`, feeds it the
  * server's state through the operations below and calls `update` once per display frame.
  */
-import { EMOTES, isMountId, isNpcProp, lookKey, SEATING, type AnimState, type Appearance, type Looks, type MountId } from '@zyreth/shared';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { SEATING } from '@zyreth/shared/rules/combat/seats';
+import { lookKey, type Looks } from '@zyreth/shared/rules/items/looks';
+import { isNpcProp } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { isMountId, type MountId } from '@zyreth/shared/society/services/mounts';
+import { EMOTES } from '@zyreth/shared/society/social/emotes';
 import { Matrix4, Vector3, type SkinnedMesh } from 'three';
 import { poseSampler } from '../../anim/actions/pose-samplers';
 import { BASE_CLIP_INDEX, BASE_CLIPS } from '../../anim/clips/base-clips';

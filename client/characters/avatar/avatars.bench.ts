@@ -1,6 +1,6 @@
 // Fifty walking avatars with their figures, half of them behind the camera: the cost of a frame and
 // how much the heap grows per frame once every clip has been met.
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { AnimationClip, AnimationMixer, Bone, Group, PerspectiveCamera, QuaternionKeyframeTrack } from 'three';
 import { bench, describe } from 'vitest';
 import { updateViewFrustum } from '../detail/view-state';

@@ -1,7 +1,7 @@
 // Fifty avatars near the camera with every body layer, the hand and foot finishing, the routines and
 // their gear (a third hold bows, a third swords, a third are townsfolk at work with lanterns): the cost
 // of one avatar's frame and how much the heap grows per frame once every clip has been met.
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { PerspectiveCamera } from 'three';
 import { bench, describe } from 'vitest';
 import { loadClipGroup } from '../../anim/clips/clip-registry';

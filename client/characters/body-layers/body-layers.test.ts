@@ -1,4 +1,4 @@
-import { MOVEMENT } from '@zyreth/shared';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Quaternion } from 'three';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadClipGroup } from '../../anim/clips/clip-registry';

@@ -3,7 +3,9 @@
  * the emote or mood gesture, the idle style, and last the cape. Each multiplies a bone's local
  * rotation by a small rotation built in the order Y, X, Z. Nothing here allocates per frame.
  */
-import { clamp, MOVEMENT, NPC_ATTENTION, smoothstep, wrapSigned } from '@zyreth/shared';
+import { clamp, smoothstep } from '@zyreth/shared/base/numeric';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { NPC_ATTENTION, wrapSigned } from '@zyreth/shared/rules/townsfolk/townsfolk-gaze';
 import { Euler, Quaternion, type Bone } from 'three';
 import { emoteGestureOffsets } from '../../anim/body-gestures/emote-gestures';
 import { newGestureOffsets, NPC_ARM_POSES, type ArmBone, type ArmPose } from '../../anim/body-gestures/gesture-offsets';

@@ -1,4 +1,7 @@
-import { boxCollider, buildColliderGrid, heightAt, SPIRE, spireStepHeight, type Collider } from '@zyreth/shared';
+import { buildColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
+import { boxCollider, type Collider } from '@zyreth/shared/world/colliders/colliders';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { SPIRE, spireStepHeight } from '@zyreth/shared/world/town/spire';
 import { PerspectiveCamera, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { CAMERA_COLLISION, FollowCamera } from './follow-camera';

@@ -3,7 +3,12 @@
  * distance, pulls in at once when an obstacle stands between focus and camera, holds a moment after the
  * way clears and then eases back out, and never sinks below the ground or the spire's steps.
  */
-import { clamp, colliderGrid, heightAt, spireStepHeight, sweepSegment, type ColliderGrid } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type ColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
+import { sweepSegment } from '@zyreth/shared/world/colliders/collision';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { spireStepHeight } from '@zyreth/shared/world/town/spire';
 import { Vector3, type Camera } from 'three';
 import { obstacleTop } from './obstacle-top';
 

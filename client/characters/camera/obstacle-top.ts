@@ -3,7 +3,8 @@
  * up to their tops (houses up to the roof heights the town gives); fences, trees, lamps and every other
  * kind never block. The follow camera and the nameplates' line of sight share it.
  */
-import { colliderGrid, type Collider, type ColliderTag } from '@zyreth/shared';
+import { type Collider, type ColliderTag } from '@zyreth/shared/world/colliders/colliders';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
 
 export const BLOCKING_TAGS: ReadonlySet<ColliderTag> = new Set<ColliderTag>([
   'house',

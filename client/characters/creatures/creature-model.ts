@@ -2,7 +2,7 @@
  * The drawable model of a creature look: the asset's skinned buffers shared by every look of it,
  * the look's vertex colours, its bones, gait strides and body footprint.
  */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import { Bone, BufferAttribute, BufferGeometry, Color, Quaternion, Sphere, Uint16BufferAttribute, Vector3 } from 'three';
 import type { ToonOptions } from '../../render/toon/toon-options';
 import type { CreatureAsset } from './creature-asset';

@@ -3,7 +3,7 @@
  * hands, and a ragged robe whose hem hangs in tips, notches and two slits. Every part is painted per
  * vertex and bound wholly to one bone.
  */
-import { cellHash, clamp, smoothstep } from '@zyreth/shared';
+import { cellHash, clamp, smoothstep } from '@zyreth/shared/base/numeric';
 import { BufferAttribute, BufferGeometry, CapsuleGeometry, Color, CylinderGeometry, DoubleSide, Quaternion, SphereGeometry, Sphere, Vector3 } from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import type { ToonOptions } from '../../render/toon/toon-options';

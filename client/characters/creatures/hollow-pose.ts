@@ -2,7 +2,8 @@
  * A hollow's pose, computed rather than clipped: a hunched stance, a stiff gait with a jolt on every
  * change of speed, a head that snaps between headings, a swing and a collapse.
  */
-import { ANIM_STATE, KIND_TUNING, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { KIND_TUNING } from '@zyreth/shared/rules/creatures/creature-tuning';
 import { headSnap, isGaitAnim, rampUnit } from './mob-motion';
 
 export const HOLLOW_POSE_BONES = Object.freeze(['root', 'hips', 'chest', 'head', 'armL', 'armR', 'legL', 'legR'] as const);

@@ -1,4 +1,4 @@
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { bench, describe } from 'vitest';
 import { MobAnimator } from './mob-animator';
 import { advanceGait } from './mob-motion';

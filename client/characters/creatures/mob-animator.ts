@@ -2,7 +2,7 @@
  * Poses a creature from its asset's clips: a base clip that crossfades between states, walk and run
  * locked to the gait phase, and short attack and hit overlays while it stands.
  */
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { copyPoseBuffer, newPoseBuffer, type PoseBuffer } from '../../anim/channels/pose-channel';
 import type { CreatureAsset } from './creature-asset';
 import type { MobClip } from './mob-clip';

@@ -1,4 +1,4 @@
-import { SPECIES } from '@zyreth/shared';
+import { SPECIES } from '@zyreth/shared/rules/creatures/species';
 import { Color } from 'three';
 import { describe, expect, it } from 'vitest';
 import { HOLLOW_COLOURS, HOLLOW_LOOKS } from './creature-looks';

@@ -1,5 +1,5 @@
 /** The model of every creature species, built once and shared by every creature of it. */
-import { SPECIES, type SpeciesId } from '@zyreth/shared';
+import { SPECIES, type SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { creatureModel, type CreatureModel } from './creature-model';
 import { HOLLOW_COLOURS, HOLLOW_LOOKS, MOB_LOOKS } from './creature-looks';
 import { hollowModel } from './hollow-model';

@@ -2,7 +2,7 @@
  * The small rules of creature motion: gait phase by distance, smoothed speed and the jolt of a change
  * of speed, overlay envelopes, which clip a state plays, and the hush that hollows bring.
  */
-import { ANIM_STATE, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
 /** One gait cycle in phase units. */
 export const GAIT_CYCLE = 2 * Math.PI;

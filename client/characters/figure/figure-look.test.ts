@@ -1,4 +1,6 @@
-import { defaultAppearance, EYE_COLORS, HAIR_COLORS, RACE_INFO, VEIL, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { EYE_COLORS, HAIR_COLORS, RACE_INFO } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 import { describe, expect, it } from 'vitest';
 import { applyFaceSliders, DEFAULT_OUTFITS, figureLook, figurePartNames, sameFigureLook, veilTint, type FigureLook } from './figure-look';
 

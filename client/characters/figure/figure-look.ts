@@ -2,20 +2,17 @@
  * The figure look: the small record that says which modular figure to build from an appearance, how two
  * looks compare, and the selection rules (hidden slots, cover zones, tags) the assembly applies.
  */
+import { morphWeights, sliderValues, hairParts, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import {
   EYE_COLORS,
   HAIR_COLORS,
-  morphWeights,
   RACE_INFO,
   SLIDERS,
-  sliderValues,
-  VEIL,
-  hairParts,
-  type Appearance,
   type LookRaceId,
   type SexId,
   type SliderId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 
 export interface FigureLook {
   readonly race: LookRaceId;

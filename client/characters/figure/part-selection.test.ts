@@ -1,4 +1,4 @@
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { describe, expect, it } from 'vitest';
 import type { FigurePart, LoadedPart } from '../parts/figure-part';
 import { figureLook, type FigureLook } from './figure-look';

@@ -2,7 +2,13 @@
  * Body forms: per-bone scale factors that reshape the fitted rest pose into the figure of a people and
  * sex. Each bone scales its own region about its own head and follows its parent's moved head.
  */
-import { LOOK_RACES, LOOK_SEXES, raceDefaults, type LookRaceId, type SexId } from '@zyreth/shared';
+import {
+  LOOK_RACES,
+  LOOK_SEXES,
+  type LookRaceId,
+  type SexId,
+} from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { raceDefaults } from '@zyreth/shared/rules/characters/race-defaults';
 import { Matrix4, Vector3 } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
 import { BONE_ORDER, boneParent, RIG_BONES } from '../../anim/rig/bones';

@@ -2,7 +2,8 @@
  * Fitting the procedural rig to the joints a body part carries: a matrix per rig bone that carries the
  * procedural rest pose onto the part's, and the fitted build whose rest joints the skeleton takes.
  */
-import { clamp, type LookRaceId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { BufferAttribute} from 'three';
 import { Matrix3, Matrix4, Quaternion, Vector3, type BufferGeometry } from 'three';
 import { bodyBuild, type BodyBuild, type BoneSpan, type RestPose } from '../../anim/rig/body-build';

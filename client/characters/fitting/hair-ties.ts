@@ -2,7 +2,7 @@
  * Tied hair: a style whose tail is bound at the back of the head is bent round the head so that the
  * scalp follows the tie, and the tail moves rigidly with it.
  */
-import type { LookRaceId } from '@zyreth/shared';
+import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { BufferAttribute} from 'three';
 import { Vector3, type BufferGeometry } from 'three';
 import { BONE_INDEX } from '../../anim/rig/bones';

@@ -2,7 +2,7 @@
  * The sculpt of a people: brow, jaw, chin, shoulders, forearms, cheeks, hands, ears and biceps as smooth
  * local offsets of the formed figure's vertices, and its application with corrected normals.
  */
-import type { LookRaceId } from '@zyreth/shared';
+import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { BufferAttribute} from 'three';
 import { Vector3, type BufferGeometry } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';

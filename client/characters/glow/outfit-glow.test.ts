@@ -1,4 +1,5 @@
-import { ITEMS, type ItemTemplate } from '@zyreth/shared';
+import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
+import { ITEMS } from '@zyreth/shared/rules/items/item-table';
 import { describe, expect, it } from 'vitest';
 import { OUTFIT_GLOW_CHUNK, rarityGlow, weaponLookRarity } from './outfit-glow';
 

@@ -2,7 +2,8 @@
  * Light of a weapon's own: rarer weapons make their steel or gem shine. The glow rides on two vertex
  * attributes, so one shared material draws every weapon and baked swords keep their own emission.
  */
-import { ITEMS, RARITIES, type ItemTemplate, type Rarity } from '@zyreth/shared';
+import { RARITIES, type ItemTemplate, type Rarity } from '@zyreth/shared/rules/items/item-model';
+import { ITEMS } from '@zyreth/shared/rules/items/item-table';
 import type { ToonSurface } from '../../render/toon/toon-options';
 
 /** The share of the surface colour added as light, per rarity. */

@@ -3,7 +3,9 @@
  * hold, hand and foot finishing, held prop) and the gear maker with the live bow string. Installing
  * them turns the avatar's hand detail tiers on.
  */
-import { clamp, MOVEMENT, type Looks } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { type Looks } from '@zyreth/shared/rules/items/looks';
 import { Euler, Quaternion, Vector3, type Bone, type Material, type Object3D, type Skeleton, type Sphere } from 'three';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';

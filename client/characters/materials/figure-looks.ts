@@ -1,5 +1,5 @@
 /** The toon looks of figure surfaces, the strength of their normal maps and the look of the veil. */
-import { VEIL } from '@zyreth/shared';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 import { Color, Vector3 } from 'three';
 import type { ToonRamp } from '../../render/toon/toon-options';
 import type { PartKind } from '../parts/figure-part';

@@ -1,4 +1,4 @@
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { Color, SRGBColorSpace, Texture } from 'three';
 import { describe, expect, it } from 'vitest';
 import { figureLook, type FigureLook } from '../figure/figure-look';

@@ -2,7 +2,7 @@
  * The 12 colours of a part for a figure (4 mask layers × 3 channels): the part's own colour slots,
  * recoloured for the figure's skin, underwear, eyes and hair.
  */
-import { raceDefaults } from '@zyreth/shared';
+import { raceDefaults } from '@zyreth/shared/rules/characters/race-defaults';
 import { Color, SRGBColorSpace } from 'three';
 import type { FigureLook } from '../figure/figure-look';
 import type { FigurePart, Point3 } from '../parts/figure-part';

@@ -2,7 +2,8 @@
  * How a ridden horse moves under its rider: which gait a speed asks for, where its hooves strike in a
  * gait cycle, and how much the rider bounces.
  */
-import { ANIM_STATE, MOVEMENT, type AnimState } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 
 export interface HoofEvent {
   /** a front hoof */

@@ -2,7 +2,7 @@
  * The own player's summon and ride, as the server's `emount` messages move them: summoning,
  * riding, and back to standing.
  */
-import { MOUNT_RULES, isMountId, type MountId } from '@zyreth/shared';
+import { MOUNT_RULES, isMountId, type MountId } from '@zyreth/shared/society/services/mounts';
 
 /** The server's word on a player's mount; any field may be missing or malformed. */
 export interface MountMessage {

@@ -1,4 +1,4 @@
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { describe, expect, it } from 'vitest';
 import { hoofBeats, mountGait, riderBounce } from './mount-gait';
 import { MountState } from './mount-state';

@@ -2,7 +2,8 @@
  * The horse under a riding avatar: shared model per look, its own bones and animator, walking and
  * galloping with the rider's speed and reporting hoof beats for the sound.
  */
-import { ANIM_STATE, type AnimState, type MountId } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { type MountId } from '@zyreth/shared/society/services/mounts';
 import { Group, Skeleton, SkinnedMesh, type Bone } from 'three';
 import { addOutlines, type OutlineHandle } from '../../render/outline/add-outlines';
 import { toonMaterial } from '../../render/toon/toon-material';

@@ -1,5 +1,5 @@
 /** Where a rider sits on a mount: the lowest back in the middle of the body, and the mounts' looks. */
-import type { MountId } from '@zyreth/shared';
+import type { MountId } from '@zyreth/shared/society/services/mounts';
 import type { MobBodySize, CreatureLook } from '../creatures/creature-looks';
 
 export interface SaddlePoint {

@@ -1,4 +1,4 @@
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { describe, expect, it } from 'vitest';
 import { figureLook } from '../figure/figure-look';
 import { switchOn } from './address-switches';

@@ -3,7 +3,7 @@
  * layer, skin marks baked into the body, and extra meshes (fins, crystals). Until a people provides
  * them the hook gives none.
  */
-import type { LookRaceId } from '@zyreth/shared';
+import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { BufferAttribute, BufferGeometry, Material, Matrix4, Vector3 } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
 import type { FigureLook } from '../figure/figure-look';

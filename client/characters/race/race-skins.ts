@@ -3,7 +3,7 @@
  * rest-pose body where the stone cover reaches, and a maer's pearly sheen with gill slits and the
  * coloured fin membrane. Each reads `skinMark` and the position before skinning.
  */
-import type { LookRaceId } from '@zyreth/shared';
+import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { Color, Vector4 } from 'three';
 import type { ToonSurface } from '../../render/toon/toon-options';
 import type { RaceSkinSurface } from './race-extras';

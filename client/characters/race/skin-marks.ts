@@ -2,7 +2,8 @@
  * Per-vertex marks of a people's own skin: the stone cover of a talvar (with the plates pushed out a
  * little off their bone) and the gill rows at a maer's neck.
  */
-import { clamp, type LookRaceId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { BufferAttribute, Vector3, type BufferGeometry } from 'three';
 import type { BoneSpan, RestPose } from '../../anim/rig/body-build';
 

@@ -3,7 +3,7 @@
  * skeleton. A plan's key changes only when the worn gear does, so pieces are rebuilt only then.
  */
 import { Matrix4, SkinnedMesh, type BufferGeometry, type MeshLambertMaterial, type Skeleton, type Sphere } from 'three';
-import type { Looks } from '@zyreth/shared';
+import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { BodyBuild } from '../../anim/rig/body-build';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { OUTFIT_GLOW_CHUNK } from '../glow/outfit-glow';

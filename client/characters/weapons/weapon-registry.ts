@@ -3,7 +3,7 @@
  * the default colour of each paint role; the decoded models, one per key for the page's lifetime;
  * and the small rules that read a look (hand side, arm hold, glow by role, shade).
  */
-import type { ItemLookId } from '@zyreth/shared';
+import type { ItemLookId } from '@zyreth/shared/rules/items/item-model';
 import type { ArmPose } from '../../anim/body-gestures/gesture-offsets';
 import { dataUriBytes } from '../../scene/quarry/quarry-reader';
 import { rarityGlow, weaponLookRarity } from '../glow/outfit-glow';

@@ -1,4 +1,6 @@
-import { buildTalentContext, EMPTY_TALENT_CONTEXT, type AbilityId, type ClassId } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { buildTalentContext, EMPTY_TALENT_CONTEXT } from '@zyreth/shared/rules/talents/talent-context';
 import { describe, expect, it } from 'vitest';
 import { castSong, songCooldown } from './cast-press';
 import type { CastContext, PressBody } from './press-context';

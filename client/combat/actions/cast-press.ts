@@ -3,14 +3,10 @@
  * them, and what a press that goes out predicts — the global cooldown and cooldown on the ability
  * clock, the series send time, the element signs and the chant. The server judges the cast.
  */
-import {
-  canUseAbility,
-  INCANT_ID,
-  isAbilityId,
-  NO_SIGNS,
-  pushSign,
-  type AbilityId,
-} from '@zyreth/shared';
+import { INCANT_ID, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { NO_SIGNS, pushSign } from '@zyreth/shared/rules/abilities/sign-set';
 import { castTarget } from './cast-target';
 import {
   classKnows,

@@ -1,5 +1,6 @@
 /** A body's cast in progress and the state of its cast bar. */
-import { clamp, type AbilityId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 
 /** A chant (a cast in progress) of one body, as the combat controller keeps it. */
 export interface ChantRecord {

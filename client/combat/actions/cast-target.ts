@@ -3,7 +3,8 @@
  * caster, except shortly after a selected player was lost, so a heal meant for a friend does not
  * land on oneself; an echo call needs a fallen player.
  */
-import { relationOf, type AbilitySpec } from '@zyreth/shared';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
 import type { PressContext } from './press-context';
 
 /** After a selected player is lost, ally abilities refuse to fall back to the caster this long. */

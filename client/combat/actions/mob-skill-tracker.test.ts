@@ -1,4 +1,4 @@
-import { MOB_SKILLS } from '@zyreth/shared';
+import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
 import { describe, expect, it } from 'vitest';
 import { mobSkillShape, MobSkillTracker, windupProgress } from './mob-skill-tracker';
 

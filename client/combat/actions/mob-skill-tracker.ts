@@ -4,18 +4,12 @@
  * messages and from spawn records. The server decides and resolves every skill; this only remembers
  * long enough for the bodies, the target frame and the telegraphs to show it, and forgets on its own.
  */
-import {
-  boundedOrNull,
-  clamp,
-  finiteOrNull,
-  isMobSkillId,
-  isNonListObject,
-  MOB_SKILLS,
-  SERVER_BOUNDS,
-  validateTelegraphShape,
-  type MobSkillId,
-  type TelegraphShape,
-} from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isNonListObject } from '@zyreth/shared/base/guards';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { validateTelegraphShape, type TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
+import { isMobSkillId, MOB_SKILLS, type MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 
 /** How long finished wind-ups stay drawn, ms. */
 export const MOB_SKILL_TRACKING = Object.freeze({

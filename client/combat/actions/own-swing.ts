@@ -2,7 +2,9 @@
  * The per-frame step that starts the own strike animation ahead of the expected auto-attack hit,
  * so that its impact meets the hit.
  */
-import { reachCheck, weaponClassOf, weaponSwingMs, type SightBody } from '@zyreth/shared';
+import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
+import { type SightBody } from '@zyreth/shared/rules/combat/targeting';
+import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import type { SwingTimer } from './swing-timer';
 
 /** Metres beyond the weapon's reach within which a predicted strike is still played. */

@@ -3,21 +3,18 @@
  * ability at all, the reach of its target, the opening, rogue and Lad preconditions, and the reading
  * of the element signs for the incant.
  */
+import { ABILITIES, INCANT_ID } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import {
-  ABILITIES,
-  canUseAbility,
   hasEffectKind,
-  INCANT_ID,
-  isBow,
-  knowsAbility,
-  reachCheck,
   stealthRefusal,
-  type AbilityId,
   type AbilitySpec,
-  type ReachRefusal,
-  type SpellKnown,
   type StealthRefusal,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/abilities/ability-model';
+import { knowsAbility } from '@zyreth/shared/rules/abilities/lessons';
+import { type SpellKnown } from '@zyreth/shared/rules/abilities/sign-set';
+import { reachCheck, type ReachRefusal } from '@zyreth/shared/rules/combat/reach-check';
 import type { CastTarget } from './cast-target';
 import type { PressContext } from './press-context';
 import { signRecipe } from './sign-cue';

@@ -2,7 +2,11 @@
  * What the cast rules read of the combat controller and the world around it, and what a press
  * changes. The combat controller fills it; every time is passed in as `now`.
  */
-import type { AbilityId, ClassId, SightBody, SignSet, TalentContext } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import type { SignSet } from '@zyreth/shared/rules/abilities/sign-set';
+import type { ClassId } from '@zyreth/shared/rules/characters/classes';
+import type { SightBody } from '@zyreth/shared/rules/combat/targeting';
+import type { TalentContext } from '@zyreth/shared/rules/talents/talent-context';
 import type { ChantRecord } from './cast-progress';
 import type { SongClock } from './song-clock';
 

@@ -1,4 +1,4 @@
-import { SERIES_DEFAULT } from '@zyreth/shared';
+import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { describe, expect, it } from 'vitest';
 import { seriesCue, seriesStep } from './rhythm-series';
 

@@ -3,9 +3,8 @@
  * whether the strike broke a running series, and the cue the action bar draws — where the next beat
  * window lies and whether to wait or strike.
  */
+import { clamp, roundHalfUp } from '@zyreth/shared/base/numeric';
 import {
-  clamp,
-  roundHalfUp,
   SERIES_DEFAULT,
   SERIES_RULES,
   SERIES_TEXTS,
@@ -13,7 +12,7 @@ import {
   seriesTiming,
   seriesWindow,
   type SeriesTune,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/abilities/beat-series';
 
 export interface SeriesState {
   /** the step reached, at least 1 */

@@ -1,4 +1,4 @@
-import { NO_SIGNS, pushSign, type SignSet } from '@zyreth/shared';
+import { NO_SIGNS, pushSign, type SignSet } from '@zyreth/shared/rules/abilities/sign-set';
 import { describe, expect, it } from 'vitest';
 import { signChips, signRecipe } from './sign-cue';
 

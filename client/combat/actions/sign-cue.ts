@@ -2,22 +2,18 @@
  * The element signs as the action bar shows them: which spell the live signs would call, and the
  * chips of the sign cue with what is still missing for the spells they could become.
  */
+import { clamp } from '@zyreth/shared/base/numeric';
+import { ABILITIES, INCANT_ID } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { SIGN_NAMES, SIGN_RULES, signsText, type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import {
-  ABILITIES,
-  clamp,
-  INCANT_ID,
   knownSpellForRecipe,
   liveSigns,
   NO_SIGNS,
   recipeContinuations,
-  SIGN_NAMES,
-  SIGN_RULES,
-  signsText,
-  type AbilityId,
-  type SignElement,
   type SignSet,
   type SpellKnown,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/abilities/sign-set';
 
 /** The cue fades out over the last this many ms of the signs' life. */
 export const SIGN_FADE_MS = 2000;

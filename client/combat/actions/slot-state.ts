@@ -2,7 +2,10 @@
  * What an ability slot of the bar shows: "ready", or the first reason the ability cannot be cast
  * now. The incant's slot reads the live element signs first and stands for the spell they call.
  */
-import { canUseAbility, INCANT_ID, isAbilityId, shieldRefusal, type AbilityId } from '@zyreth/shared';
+import { INCANT_ID, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { shieldRefusal } from '@zyreth/shared/rules/abilities/ability-model';
 import { castTarget } from './cast-target';
 import {
   classKnows,

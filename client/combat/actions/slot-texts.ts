@@ -2,7 +2,9 @@
  * What the action bar, the quick bar and the ability book say about a slot: why an ability cannot be
  * cast now, and how long its cooldown still runs. The combat journal words refusals in its own table.
  */
-import { type AbilitySpec, FALLEN_TEXT, modNumberText } from '@zyreth/shared';
+import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { modNumberText } from '@zyreth/shared/rules/talents/mod-texts';
 import { bindText } from '../../core/input/bind-store';
 import type { Binds } from '../../core/input/bind-rules';
 

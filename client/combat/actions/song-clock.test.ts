@@ -1,4 +1,4 @@
-import { ABILITIES } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { describe, expect, it } from 'vitest';
 import { SongClock } from './song-clock';
 

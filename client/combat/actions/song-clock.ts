@@ -4,7 +4,10 @@
  * wait for the end of a running global cooldown, and settles its guesses when the server's "cast"
  * reply arrives. Times are milliseconds of the monotonic clock, always passed in.
  */
-import { clamp, COMBAT_TIMING, type AbilityId, type AbilitySpec } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 
 /** How a press fits the running global cooldown. */
 export type PressKind = 'now' | 'queue' | 'busy' | 'early';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AbilityId } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { auraChip, chipTimeText, plateDebuffs, splitAuraChips } from './aura-chips';
 import type { AuraRecord } from './aura-records';
 

@@ -2,7 +2,8 @@
  * Aura chips: what the aura panels of the own and the target frame and the health plates draw for
  * each aura record, and how a panel's places are shared between debuffs, buffs and the "more" mark.
  */
-import { ABILITIES, type AbilityId } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { auraKey, auraOrder, liveAuras, type AuraRecord } from './aura-records';
 
 /** The picture of an ability's icon, or null when it has none. */

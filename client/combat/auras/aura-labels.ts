@@ -2,7 +2,7 @@
  * The display limits and wording of auras shared by the aura panel, the target frame and the tooltips:
  * how many chips each frame shows, the names of the aura modifiers, and the long time-left text.
  */
-import { auraModWords } from '@zyreth/shared';
+import { auraModWords } from '@zyreth/shared/rules/talents/mod-texts';
 
 /** At most this many chips on the own frame and on the target frame. */
 export const AURA_LIMITS = Object.freeze({

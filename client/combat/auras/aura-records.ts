@@ -3,15 +3,10 @@
  * Server lists are cleaned here: entries that do not name a known ability, a positive time left and a
  * caster are dropped, and every number is brought into its range before it is kept.
  */
-import {
-  ABILITIES,
-  ABILITY_IDS,
-  effectDuration,
-  isAbilityId,
-  isHarmful,
-  isPlainRecord,
-  type AbilityId,
-} from '@zyreth/shared';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { ABILITY_IDS, type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { effectDuration, isHarmful } from '@zyreth/shared/rules/abilities/ability-model';
 
 export interface AuraRecord {
   readonly ability: AbilityId;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITIES, AURA_MOD_KEYS, type AbilityId, type AbilitySpec } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { AURA_MOD_KEYS, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { AURA_LIMITS, AURA_STAT_LABELS, auraTimeText } from './aura-labels';
 import type { AuraRecord } from './aura-records';
 import { auraChangeLines, auraEffectLines, auraTooltip, modPercentText } from './aura-texts';

@@ -2,15 +2,14 @@
  * The words of auras: the effect lines and the whole tooltip of a chip, and the combat journal's
  * lines when auras are gained, stack up or run out.
  */
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import {
-  ABILITIES,
   mainTimedEffect,
-  modNumberText,
-  signedText,
   type AbilitySpec,
   type AuraModKey,
   type AuraMods,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/abilities/ability-model';
+import { modNumberText, signedText } from '@zyreth/shared/rules/talents/mod-texts';
 import { AURA_STAT_LABELS, auraTimeText } from './aura-labels';
 import { auraKey, type AuraRecord } from './aura-records';
 

@@ -2,7 +2,9 @@
  * The per-body steps of the combat frame: the predicted own swing, creature wind-ups on avatars and
  * plates, and the veil of players in stealth.
  */
-import { ABILITIES, MOB_SKILLS, hasEffectKind } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { hasEffectKind } from '@zyreth/shared/rules/abilities/ability-model';
+import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
 import { windupProgress } from '../actions/mob-skill-tracker';
 import { stepOwnSwing } from '../actions/own-swing';
 import type { SwingTimer } from '../actions/swing-timer';

@@ -3,20 +3,13 @@
  * creature skills, zones and phases, and rises. Each reads and updates the controller's books
  * through `CombatBodyHost`; the controller dispatches to them from `onNet`.
  */
-import {
-  MOB_SKILLS,
-  bossFor,
-  groundHeight,
-  isAbilityId,
-  isWorldPoint,
-  isWorldPosition,
-  mobSkillLine,
-  phaseLine,
-  resolveSpecies,
-  boundedOrNull,
-  SERVER_BOUNDS,
-  type AbilityId,
-} from '@zyreth/shared';
+import { isWorldPoint, isWorldPosition, boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { bossFor, phaseLine } from '@zyreth/shared/rules/creatures/bosses';
+import { MOB_SKILLS, mobSkillLine } from '@zyreth/shared/rules/creatures/mob-skills';
+import { resolveSpecies } from '@zyreth/shared/rules/creatures/species';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 import type { SongClock } from '../actions/song-clock';
 import { mobSkillShape, type MobSkillEvent, type MobSkillTracker } from '../actions/mob-skill-tracker';

@@ -2,7 +2,7 @@
  * The chants (casts in progress) of every body: begun from a "chant" message or a spawn record,
  * closed by its end, and dropped a while after they finished or broke.
  */
-import { type AbilityId } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { isStrongCast } from '../../anim/combat/cast-phases';
 import { BROKEN_CAST_SHOW_MS, type ChantRecord } from '../actions/cast-progress';
 

@@ -1,5 +1,5 @@
 /** A combat controller over recording fakes of its dependencies, and three bodies ahead of the player. */
-import { buildTalentContext } from '@zyreth/shared';
+import { buildTalentContext } from '@zyreth/shared/rules/talents/talent-context';
 import { Object3D, Vector3 } from 'three';
 import { CombatController } from './combat-controller';
 import type { CombatBody, CombatCallbacks, CombatDeps, CombatInfo } from './combat-deps';

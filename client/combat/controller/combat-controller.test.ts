@@ -1,12 +1,13 @@
-import { LIST_BOUNDS } from '@zyreth/shared';
-import type * as Shared from '@zyreth/shared';
+import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import type * as StaticColliders from '@zyreth/shared/world/colliders/static-colliders';
 import { describe, expect, it, vi } from 'vitest';
 import { camera, setup } from './combat-controller.fixture';
 
 // No obstacles anywhere: sight tests read the shared static grid, which these bodies stand far from.
-vi.mock('@zyreth/shared', async (load) => {
-  const real = await load<typeof Shared>();
-  const open = real.buildColliderGrid([]);
+vi.mock('@zyreth/shared/world/colliders/static-colliders', async (load) => {
+  const real = await load<typeof StaticColliders>();
+  const { buildColliderGrid } = await import('@zyreth/shared/world/colliders/collider-grid');
+  const open = buildColliderGrid([]);
   return { ...real, colliderGrid: () => open };
 });
 

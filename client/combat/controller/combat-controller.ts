@@ -6,25 +6,17 @@
  * The engine owns one for the page's lifetime and fills `CombatDeps`; every callback of the
  * interface is optional, so the state still changes outside the world where nothing is shown.
  */
-import {
-  ABILITIES,
-  COMBAT_LOG_RULES,
-  COMBAT_TIMING,
-  SPECIES,
-  resolveSpecies,
-  HIT_SOURCE,
-  weaponSwingMs,
-  abilityDamage,
-  isAbilityId,
-  isSignElement,
-  SIGN_RULES,
-  relationOf,
-  type AbilityId,
-  type AbilitySpec,
-  type SignSet,
-  boundedOrNull,
-  SERVER_BOUNDS,
-} from '@zyreth/shared';
+import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { abilityDamage, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { isSignElement, SIGN_RULES } from '@zyreth/shared/rules/abilities/sign-elements';
+import { type SignSet } from '@zyreth/shared/rules/abilities/sign-set';
+import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
+import { SPECIES, resolveSpecies } from '@zyreth/shared/rules/creatures/species';
+import { weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
+import { COMBAT_LOG_RULES } from '@zyreth/shared/society/social/combat-log';
 import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
 import { songSlotState } from '../actions/slot-state';
 import { SwingTimer } from '../actions/swing-timer';

@@ -2,7 +2,11 @@
  * What the combat controller is given and what it hands out: the bodies and the own state it reads,
  * the effects, sounds and interface it drives, and the combat view of the action and cast bars.
  */
-import type { AbilityId, ClassId, DifficultyId, Relation, SignSet } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import type { SignSet } from '@zyreth/shared/rules/abilities/sign-set';
+import type { ClassId } from '@zyreth/shared/rules/characters/classes';
+import type { DifficultyId } from '@zyreth/shared/rules/combat/copy-difficulty';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 import type { Vector3 } from 'three';
 import type { SwingAvatar } from '../actions/own-swing';

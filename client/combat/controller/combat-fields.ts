@@ -2,7 +2,13 @@
  * The cleaning of the combat messages' fields: ids and finite numbers, the entries of per-body
  * lists within their bound, and the own vitals with every number within its own.
  */
-import { boundedOrNull, entriesPast, LIST_BOUNDS, SERVER_BOUNDS, type ValueBound } from '@zyreth/shared';
+import {
+  boundedOrNull,
+  entriesPast,
+  LIST_BOUNDS,
+  SERVER_BOUNDS,
+  type ValueBound,
+} from '@zyreth/shared/protocol/bounds';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import type { SelfVitals } from '../plates/self-vitals-plate';

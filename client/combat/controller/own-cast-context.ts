@@ -2,7 +2,10 @@
  * The context the press rules of the own casts read: the controller's books, the own state and
  * the engine's hooks, with the sign set the rules change handed back to the controller.
  */
-import { ABILITIES, hasEffectKind, type AbilityId, type SignSet } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { hasEffectKind } from '@zyreth/shared/rules/abilities/ability-model';
+import { type SignSet } from '@zyreth/shared/rules/abilities/sign-set';
 import type { CastContext } from '../actions/press-context';
 import type { CombatBodyHost } from './body-messages';
 import { finite } from './combat-fields';

@@ -1,4 +1,4 @@
-import type { Relation } from '@zyreth/shared';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 import { describe, expect, it } from 'vitest';
 import { TargetSelection, type SelectableBody, type SelectionRequest } from './target-selection';
 

@@ -3,7 +3,7 @@
  * tells the server, the ring and highlight that show the choice, and the "attack" request with the
  * refusals the client decides itself. The combat controller owns one and asks it every frame.
  */
-import { relationOf, type Relation } from '@zyreth/shared';
+import { relationOf, type Relation } from '@zyreth/shared/rules/combat/targeting';
 import { mobStretch, type AnchorBody } from '../anchors/body-anchors';
 import type { AttackRequest, ReceivedOf, TargetRequest } from '@zyreth/shared/protocol';
 

@@ -1,4 +1,5 @@
-import { ABILITIES, MOB_SKILLS } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
 import { describe, expect, it } from 'vitest';
 import { buildTargetView, type TargetInfo, type TargetViewInput } from './target-view';
 

@@ -2,22 +2,15 @@
  * The target frame's record: who the selected body is, how it stands to the player, its health,
  * cast, auras and its own target. Built afresh on every refresh from what the controller keeps.
  */
-import {
-  ABILITIES,
-  MOB_SKILLS,
-  bossFor,
-  classTitleOrNovice,
-  isAbilityId,
-  isGrey,
-  percentOf,
-  phaseCount,
-  relationOf,
-  resolveSpecies,
-  type DifficultyId,
-  type MobRankId,
-  type PeopleFields,
-  type Relation,
-} from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { classTitleOrNovice } from '@zyreth/shared/rules/characters/classes';
+import { isGrey, percentOf } from '@zyreth/shared/rules/characters/levels';
+import { type DifficultyId } from '@zyreth/shared/rules/combat/copy-difficulty';
+import { relationOf, type Relation } from '@zyreth/shared/rules/combat/targeting';
+import { bossFor, phaseCount } from '@zyreth/shared/rules/creatures/bosses';
+import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
+import { resolveSpecies, type MobRankId } from '@zyreth/shared/rules/creatures/species';
+import { type PeopleFields } from '@zyreth/shared/society/social/veil';
 import { mobRank, mobTitle } from '../../core/map/mob-titles';
 import type { ChantRecord } from '../actions/cast-progress';
 import type { MobWindup } from '../actions/mob-skill-tracker';

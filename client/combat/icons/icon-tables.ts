@@ -2,7 +2,8 @@
  * The icon lookups of abilities and items: one table each, built once from the shipped pictures.
  * An id is only ever looked up here, never written into an address.
  */
-import { baseItemId, buildIconTable } from '@zyreth/shared';
+import { baseItemId } from '@zyreth/shared/rules/items/item-lookup';
+import { buildIconTable } from '@zyreth/shared/society/social/icons';
 import { ABILITY_ICON_FILES, ITEM_ICON_FILES } from '../../characters/icons/icon-files';
 
 /** Ability id → picture address. */

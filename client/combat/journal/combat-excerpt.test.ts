@@ -1,4 +1,4 @@
-import type { CombatLogKind } from '@zyreth/shared';
+import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import { describe, expect, it } from 'vitest';
 import { combatLogExcerpt, EXCERPT_RULES, lastFight, logTimeText, nameAnonymizer } from './combat-excerpt';
 import type { LogEntry } from './log-ring';

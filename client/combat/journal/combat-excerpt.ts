@@ -3,7 +3,7 @@
  * request: the last finished fight (or the newest lines when none finished), with the times of day
  * and with every player's name replaced, so a report never carries other players' names.
  */
-import type { CombatLogKind } from '@zyreth/shared';
+import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import type { LogEntry } from './log-ring';
 
 export const EXCERPT_RULES = Object.freeze({

@@ -1,4 +1,5 @@
-import { HIT_OUTCOME as O, HIT_SOURCE as S, type CombatLogKind } from '@zyreth/shared';
+import { HIT_OUTCOME as O, HIT_SOURCE as S } from '@zyreth/shared/rules/combat/combat-timing';
+import { type CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import { describe, expect, it } from 'vitest';
 import { CombatNarrator, type Foe } from './combat-narrator';
 

@@ -7,18 +7,12 @@
  * "Волк повержен", "+40 опыта". A money change likewise waits for the loot line that explains it.
  * Everything runs on the injected clock; the owner calls `tick` a few times a second.
  */
-import {
-  cleanText,
-  COMBAT_LOG_RULES,
-  finiteOrNull,
-  HIT_OUTCOME,
-  HIT_SOURCE,
-  lootText,
-  pickupText,
-  tonesText,
-  UNKNOWN_FOE,
-  type CombatLogKind,
-} from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { cleanText } from '@zyreth/shared/rules/characters/player-text';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { lootText, pickupText } from '@zyreth/shared/rules/items/loot';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { COMBAT_LOG_RULES, UNKNOWN_FOE, type CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import { emptyTally, fightSummary, type FightTally } from './fight-summary';
 import { refusalText } from './refusal-texts';
 

@@ -2,7 +2,7 @@
  * The one line that sums up a fight in the journal: swings and damage dealt, damage taken, how long
  * it went, the best hit and how many abilities were applied.
  */
-import { pluralRu } from '@zyreth/shared';
+import { pluralRu } from '@zyreth/shared/base/russian-forms';
 
 export interface BestHit {
   readonly amount: number;

@@ -2,7 +2,7 @@
  * The combat log's memory: the newest lines in the order they were written, the oldest dropped once
  * the ring is full. The log panel shows them and the support excerpt reads them.
  */
-import { COMBAT_LOG_RULES, type CombatLogKind } from '@zyreth/shared';
+import { COMBAT_LOG_RULES, type CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 
 export interface LogEntry {
   /** wall-clock ms when the line was written */

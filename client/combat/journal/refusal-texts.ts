@@ -3,7 +3,7 @@
  * for each refusal code. A code the client does not know writes nothing, so a newer server never
  * shows the player a bare code.
  */
-import { ALREADY_EATING_TEXT, ALREADY_FULL_TEXT } from '@zyreth/shared';
+import { ALREADY_EATING_TEXT, ALREADY_FULL_TEXT } from '@zyreth/shared/base/refusal-texts';
 
 export const REFUSAL_TEXTS = Object.freeze({
   no_target: 'Нет цели',

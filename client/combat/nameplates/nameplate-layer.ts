@@ -5,7 +5,8 @@
  */
 import { Matrix4, Vector3 } from 'three';
 import type { Camera, Object3D } from 'three';
-import { sweepSegment, type TopFunction } from '@zyreth/shared';
+import { type TopFunction } from '@zyreth/shared/world/colliders/colliders';
+import { sweepSegment } from '@zyreth/shared/world/colliders/collision';
 import { occlusionStreak } from '../../audio/engine/voice-walls';
 import { layoutPlates, type PlacedRect } from './plate-declutter';
 import {

@@ -3,7 +3,7 @@
  * row, newer rows push older ones up, the player's own numbers rise in a column, and every number keeps
  * clear of other bodies' nameplates and fades out under the HUD's top frames.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { HIT_FONT_SIZE, HIT_PADDING, type HitTone } from './hit-tones';
 
 export const HIT_NUMBER_ANIM = Object.freeze({

@@ -1,4 +1,4 @@
-import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import { loadHitSettings, saveHitSettings, type HitSettings } from './hit-settings';
 import { hitNumberStyle, hitText, hitTone, type HitShown, type HitTone } from './hit-tones';

@@ -2,7 +2,7 @@
  * Which combat number a hit shows and how it reads: the player's own damage, songs, heals, misses and
  * dodges each have a tone; hits between others show small neutral numbers when the player wants them.
  */
-import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { HitSettings } from './hit-settings';
 
 export const HIT_TONES = Object.freeze([

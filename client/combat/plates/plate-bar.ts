@@ -2,7 +2,7 @@
  * One bar under a nameplate: a fill that eases toward the health, a pale trail that shows the last loss
  * for a moment, and a striped shield span. Each part is written only when it changed past its threshold.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { healthColor, PLATE_TUNING, shieldSpan } from './plate-rules';
 
 export interface BarState {

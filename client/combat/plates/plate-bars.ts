@@ -5,7 +5,7 @@
  */
 import { Vector3 } from 'three';
 import type { Object3D } from 'three';
-import { relationOf } from '@zyreth/shared';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 import { plateDebuffs, type PlateDebuff } from '../auras/aura-chips';
 import type { AuraRecord } from '../auras/aura-records';

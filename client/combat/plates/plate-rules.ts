@@ -2,7 +2,9 @@
  * The arithmetic of the health plates, also read by the HUD's vitals and target frames: the health
  * ramp, shields, the low-health level, the creature level colour and which bodies show their bars.
  */
-import { clamp, KILL_XP, xpFactor, type Relation } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { KILL_XP, xpFactor } from '@zyreth/shared/rules/characters/levels';
+import { type Relation } from '@zyreth/shared/rules/combat/targeting';
 import type { AuraRecord } from '../auras/aura-records';
 
 export const PLATE_TUNING = Object.freeze({

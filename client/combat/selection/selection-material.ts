@@ -5,7 +5,7 @@
  */
 import { BackSide, MeshBasicMaterial, Vector2, Vector3 } from 'three';
 import type { WebGLProgramParametersWithUniforms } from 'three';
-import type { Relation } from '@zyreth/shared';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 import { hushUniforms } from '../../render/hush/hush-uniforms';
 import { syncOutlineScreen } from '../../render/outline/outline-material';
 import { OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';

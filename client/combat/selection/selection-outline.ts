@@ -4,7 +4,7 @@
  * never hits them.
  */
 import type { Mesh } from 'three';
-import type { Relation } from '@zyreth/shared';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 import { makeOutlineTwin } from '../../render/outline/add-outlines';
 import { outlineNormal } from '../../render/outline/outline-normals';
 import { selectionMaterial } from './selection-material';

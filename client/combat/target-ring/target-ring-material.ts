@@ -3,7 +3,7 @@
  * notes of light running round the band; drawn over the ground without writing depth.
  */
 import { Color, DoubleSide, ShaderMaterial } from 'three';
-import type { Relation } from '@zyreth/shared';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 
 /** Fill and core (the notes' colour) of each relation. */
 export const RELATION_RING_COLORS = Object.freeze({

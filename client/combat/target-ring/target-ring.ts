@@ -4,7 +4,8 @@
  */
 import { Mesh } from 'three';
 import type { BufferAttribute, Color, ShaderMaterial } from 'three';
-import { groundHeight, type Relation } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { type Relation } from '@zyreth/shared/rules/combat/targeting';
 import { buildTargetRingGeometry, TARGET_RING_LIFT, TARGET_RING_RELAY_DIST } from './target-ring-geometry';
 import { RELATION_RING_COLORS, targetRingMaterial } from './target-ring-material';
 

@@ -2,7 +2,9 @@
  * Which bodies a click or the cycling target key may select: the hit volumes of the bodies in
  * range and in sight, and the tab order through the bodies ahead of the camera.
  */
-import { TARGETING, colliderGrid, inSight, relationOf, type ColliderGrid } from '@zyreth/shared';
+import { TARGETING, inSight, relationOf } from '@zyreth/shared/rules/combat/targeting';
+import { type ColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
 import { mobStretch, type AnchorBody, type GroundPoint } from '../anchors/body-anchors';
 import type { HitVolume, Vec3 } from './ray-hits';
 

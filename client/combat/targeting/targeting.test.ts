@@ -1,4 +1,5 @@
-import { buildColliderGrid, circleCollider } from '@zyreth/shared';
+import { buildColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
+import { circleCollider } from '@zyreth/shared/world/colliders/colliders';
 import { describe, expect, it } from 'vitest';
 import type { MobStretch } from '../anchors/body-anchors';
 import { nextTabTarget, pickableBodies, tabCandidates, type TabCandidate, type TargetBody } from './body-picking';

@@ -1,4 +1,5 @@
-import { ABILITIES, type AbilitySpec } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { describe, expect, it } from 'vitest';
 import { abilityReachText, abilityTooltip, hushAbilityLines, type HushState } from './ability-tooltip';
 

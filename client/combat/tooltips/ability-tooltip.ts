@@ -2,15 +2,10 @@
  * The tooltip of an ability in the book and on the action bar: its title, its short stat lines and
  * its hint; inside the hush the bar adds what the weakened ability still does.
  */
-import {
-  COMBAT_TIMING,
-  amountAt,
-  effectDuration,
-  modNumberText,
-  scaleSpecEffects,
-  type AbilitySpec,
-  type Effect,
-} from '@zyreth/shared';
+import { amountAt, effectDuration, type AbilitySpec, type Effect } from '@zyreth/shared/rules/abilities/ability-model';
+import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
+import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
+import { modNumberText } from '@zyreth/shared/rules/talents/mod-texts';
 import { secondsText } from '../actions/slot-texts';
 
 /** How strong abilities are where the player stands, and what adds to their amounts. */

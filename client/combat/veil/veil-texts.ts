@@ -2,7 +2,7 @@
  * What the target and party frames say of a veiled player: the note about the hush, and the people
  * label "Вейл, прежде <people>".
  */
-import { VEIL, raceTitle, type PeopleFields } from '@zyreth/shared';
+import { VEIL, raceTitle, type PeopleFields } from '@zyreth/shared/society/social/veil';
 
 /** Shown on the target frame for a veiled player. */
 export const HUSH_RETURN_TEXT =

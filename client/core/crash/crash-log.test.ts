@@ -1,4 +1,5 @@
-import { CRASH_LIMITS, HIDDEN } from '@zyreth/shared';
+import { HIDDEN } from '@zyreth/shared/crash/clean';
+import { CRASH_LIMITS } from '@zyreth/shared/crash/limits';
 import { describe, expect, it } from 'vitest';
 import { CrashLog, describeValue } from './crash-log';
 import { cleanReportText } from './report-text';

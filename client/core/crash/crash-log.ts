@@ -2,7 +2,7 @@
  * The page's ring of its own console lines, sent along with every crash report: the shared log
  * ring, its text made of the logged values.
  */
-import { LogRing, type LogRingOptions } from '@zyreth/shared';
+import { LogRing, type LogRingOptions } from '@zyreth/shared/crash/log-ring';
 
 /** The console methods whose calls the page records. */
 export const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;

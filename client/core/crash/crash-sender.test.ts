@@ -1,4 +1,4 @@
-import { HIDDEN } from '@zyreth/shared';
+import { HIDDEN } from '@zyreth/shared/crash/clean';
 import { describe, expect, it, vi } from 'vitest';
 import { TRANSFER_TIME_LIMIT_MS } from '../service/api-request';
 import { CrashLog } from './crash-log';

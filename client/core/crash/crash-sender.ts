@@ -2,7 +2,7 @@
  * Sending the page's crash reports to the game service: each distinct failure once, at most
  * `CRASH_REPORTS_MAX` reports a page run, every text cleaned before it leaves the machine.
  */
-import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared';
+import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared/crash/report';
 import { isSuccess, TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '../service/api-request';
 import type { CrashLog } from './crash-log';
 

@@ -1,4 +1,4 @@
-import { HIDDEN } from '@zyreth/shared';
+import { HIDDEN } from '@zyreth/shared/crash/clean';
 import { describe, expect, it } from 'vitest';
 import { cleanReportText } from './report-text';
 

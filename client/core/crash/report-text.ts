@@ -2,7 +2,7 @@
  * The last cleaning of a text the page sends in a crash report: the shared rules for secrets and
  * personal data, and the player's own sign-in token wherever it appears, whatever it looks like.
  */
-import { cleanCrashText, HIDDEN } from '@zyreth/shared';
+import { cleanCrashText, HIDDEN } from '@zyreth/shared/crash/clean';
 
 /** A shorter token is left to the shared rules: hiding every short word that equals it would eat ordinary text. */
 export const TOKEN_HIDE_MIN_LENGTH = 8;

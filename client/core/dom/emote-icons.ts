@@ -1,5 +1,5 @@
 /** The pictures of the emotes, one body per emote id. */
-import type { EmoteId } from '@zyreth/shared';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
 import {
   FACE_BLUSH,
   FACE_EYES,

@@ -1,4 +1,6 @@
-import { EMOTE_IDS, NPC_MOODS, QUEST_MARKS } from '@zyreth/shared';
+import { EMOTE_IDS } from '@zyreth/shared/rules/characters/emote-defaults';
+import { NPC_MOODS } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { QUEST_MARKS } from '@zyreth/shared/society/quests/quest-marks';
 import { describe, expect, it } from 'vitest';
 import { EMOTE_ICONS } from './emote-icons';
 import { ICON_ACCENTS, ICON_PALETTE } from './icon-shapes';

@@ -1,5 +1,5 @@
 /** The faces of the townsfolk moods shown in a conversation. */
-import type { NpcMood } from '@zyreth/shared';
+import type { NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { JOY_FACE } from './emote-icons';
 import { FACE_BLUSH, FACE_EYES, ICON_ACCENTS, ICON_PALETTE, faceIcon } from './icon-shapes';
 import type { IconBodies } from './icon-shapes';

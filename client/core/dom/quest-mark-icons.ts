@@ -1,5 +1,5 @@
 /** The marks over townsfolk with a quest to give, a trial to open, a quest to hand in or one still open. */
-import type { QuestMark } from '@zyreth/shared';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { ICON_ACCENTS, ICON_PALETTE, iconShine, noteGlyph } from './icon-shapes';
 import type { IconBodies } from './icon-shapes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACTION_BAR } from '@zyreth/shared';
+import { ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
 import {
   BIND_ACTIONS,
   BIND_DEFAULTS,

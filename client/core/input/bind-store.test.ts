@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type TextStorage } from '@zyreth/shared/society/social/combat-log';
 import {
   DEFAULT_FIRST_HUNT_HINT,
   DEFAULT_MEASURE_HINT,
@@ -6,8 +7,7 @@ import {
   hintWithKeys,
   measureHint,
   type HintKeyLabel,
-  type TextStorage,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/social/hints';
 import { defaultBinds, parseBinds, rebind, unbindKey, type Binds } from './bind-rules';
 import { BINDS_STORAGE_KEY, KeyBindings, bindText, closeLabel, keyBindings } from './bind-store';
 

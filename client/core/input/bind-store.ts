@@ -3,7 +3,7 @@
  * afterwards only writes: every change is saved and told to the listeners, so the input layer, the
  * key router and every panel that prints a key name follow the key-map editor at once.
  */
-import type { TextStorage } from '@zyreth/shared';
+import type { TextStorage } from '@zyreth/shared/society/social/combat-log';
 import { parseBinds, serializeBinds, actionOfKey, defaultBinds, type BindAction, type Binds } from './bind-rules';
 import { keysText } from './key-labels';
 import { pageStorage } from '../service/local-store';

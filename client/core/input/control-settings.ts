@@ -3,7 +3,7 @@
  * the vertical is inverted. They live in local storage as one JSON record, written whole after
  * every change; whatever cannot be read falls back to the defaults field by field.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { readStored, writeStored, pageStorage, type StorageAccess } from '../service/local-store';
 
 /** The local-storage key of the control settings. */

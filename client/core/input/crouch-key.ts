@@ -3,8 +3,8 @@
  * after crouching sits down, and holding the key sits down. The key only wishes; the posture control
  * decides whether the wish may be asked for.
  */
-import { isSeated, POSTURE_RULES } from '@zyreth/shared';
-import type { Posture } from '@zyreth/shared';
+import { isSeated, POSTURE_RULES } from '@zyreth/shared/society/social/postures';
+import type { Posture } from '@zyreth/shared/society/social/postures';
 import type { GroundPosture } from '@zyreth/shared/protocol';
 
 export type { GroundPosture };

@@ -8,7 +8,7 @@
  * tried in order and the first that matches ends the handling, also when its effect does nothing.
  * Escape therefore closes one thing per press, the topmost first.
  */
-import { ACTION_BAR } from '@zyreth/shared';
+import { ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
 import { SLOT_ACTIONS, type BindAction } from './bind-rules';
 import { bindText } from './bind-store';
 import type { ClosableWindow, KeyedWindow, KeyRouterHost, OpenFlag, RouterGame, RouterHud } from './key-router-host';

@@ -3,8 +3,9 @@
  * sends in `quests` and `quest_npc` messages. They are kept here until the quest controller resets,
  * so that an active record for an errand can be looked up like any built-in quest.
  */
-import { GOAL_KINDS, isErrandId, questById } from '@zyreth/shared';
-import type { Quest } from '@zyreth/shared';
+import { GOAL_KINDS, isErrandId } from '@zyreth/shared/society/quests/quest-model';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
+import type { Quest } from '@zyreth/shared/society/quests/quest-model';
 
 const errands = new Map<string, Quest>();
 

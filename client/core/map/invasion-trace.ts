@@ -1,6 +1,8 @@
 /** The travel window's line about what past invasions left at the beacon beside the player. */
-import { BEACON_STAGE_TITLES, beaconAt, beaconStageTip } from '@zyreth/shared';
-import type { SiteMark, ZoneId } from '@zyreth/shared';
+import { beaconAt } from '@zyreth/shared/society/places/beacons';
+import { BEACON_STAGE_TITLES, beaconStageTip } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 
 /** "След: …" for the beacon within reach of the point when the marks hold its site; else null. */
 export function invasionTraceText(marks: readonly SiteMark[], x: number, z: number, zone: ZoneId): string | null {

@@ -2,8 +2,11 @@
  * The running invasions the server reports in `invasion` messages, cleaned, and the map marks and
  * texts built from them.
  */
-import { INVASION_TIMING, beaconSite, clamp, isBeaconSite } from '@zyreth/shared';
-import type { BeaconSiteId, GroundPoint, ZoneId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { INVASION_TIMING, beaconSite, isBeaconSite } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapZones } from './map-zones';
 
 export const INVASION_PHASES = Object.freeze(['gather', 'wave', 'break'] as const);

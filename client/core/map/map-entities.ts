@@ -2,7 +2,7 @@
  * The moving things a map view draws, in three lists that the view owns and the game client refills
  * in place on every frame.
  */
-import type { QuestMark } from '@zyreth/shared';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 
 export type MapRelation = 'friendly' | 'neutral' | 'hostile';
 

@@ -1,6 +1,8 @@
 /** The zone gates of a map group as map marks, each naming the zone it leads to. */
-import { ZONES, isInstancedZone, portalById } from '@zyreth/shared';
-import type { Portal, ZoneId } from '@zyreth/shared';
+import { portalById } from '@zyreth/shared/world/zones/portals';
+import { ZONES, isInstancedZone } from '@zyreth/shared/world/zones/zones';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapCopyOffset, mapZones } from './map-zones';
 
 export interface MapGate {

@@ -1,5 +1,5 @@
 /** The player's one map pin, stored under `zyr.mapPin`; a pin that cannot be read is no pin. */
-import { isInWorld } from '@zyreth/shared';
+import { isInWorld } from '@zyreth/shared/world/zones/copies';
 import { pageStorage, readStored, removeStored, writeStored, type StorageAccess } from '../service/local-store';
 
 export const MAP_PIN_STORAGE_KEY = 'zyr.mapPin';

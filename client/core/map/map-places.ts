@@ -2,18 +2,15 @@
  * The named places the maps label (the vale's town, village, river and regions; the quarry's rooms),
  * the travel points of a zone, and the great tuning fork nearest to the player.
  */
-import {
-  FORD_YARD,
-  REGIONS,
-  RING_RADII,
-  TRAVEL_POINTS,
-  WORLD,
-  ZONES,
-  ZONE_TITLES,
-  isInstancedZone,
-  riverAt,
-} from '@zyreth/shared';
-import type { GroundPoint, ZoneId } from '@zyreth/shared';
+import { ZONE_TITLES } from '@zyreth/shared/society/places/place-titles';
+import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
+import { RING_RADII } from '@zyreth/shared/society/social/open-combat';
+import { FORD_YARD } from '@zyreth/shared/world/outskirts/ford-village';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverAt } from '@zyreth/shared/world/terrain/river';
+import { REGIONS, ZONES, isInstancedZone } from '@zyreth/shared/world/zones/zones';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapCopyOffset, mapZones } from './map-zones';
 
 /** The kinds of map label; `pvp` and `surge` are added by the world map. */

@@ -1,4 +1,5 @@
-import { PORTALS, ZONES, ZONE_IDS, boundsHold } from '@zyreth/shared';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
+import { ZONES, ZONE_IDS, boundsHold } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it } from 'vitest';
 import { gateTitle, mapGates } from './map-gates';
 import { VALE_MAP_PLACES, mapPlaces, nearestTuningFork } from './map-places';

@@ -2,8 +2,9 @@
  * The painted layers of a zone and the ground they cover, the square regions a map shows (the whole
  * group, or a square around a point), and the conversion between world positions and map coordinates.
  */
-import { WORLD } from '@zyreth/shared';
-import type { Bounds, GroundPoint, ZoneId } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import type { Bounds, ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapZoneBounds, mapZones } from './map-zones';
 
 /** A world rectangle on a map, metres. */

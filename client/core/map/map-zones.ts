@@ -3,8 +3,13 @@
  * the copy of an instanced zone the player is in, and the map bounds of a zone (its box, moved to
  * that copy).
  */
-import { ZONES, clamp, copyIndexAt, copyOffset, isInstancedZone, seamNeighbours, zoneAt } from '@zyreth/shared';
-import type { Bounds, CopyOffset, GroundPoint, ZoneId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { copyIndexAt, copyOffset, zoneAt } from '@zyreth/shared/world/zones/copies';
+import { seamNeighbours } from '@zyreth/shared/world/zones/seams';
+import { ZONES, isInstancedZone } from '@zyreth/shared/world/zones/zones';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import type { CopyOffset } from '@zyreth/shared/world/zones/copies';
+import type { Bounds, ZoneId } from '@zyreth/shared/world/zones/zones';
 
 /** A zone followed by the zones joined to it by a seam; every map shows the whole group. */
 export function mapZones(zone: ZoneId): readonly ZoneId[] {

@@ -1,5 +1,5 @@
 /** Where a world point falls on the round minimap, and how a mark beyond its rim is held on it. */
-import type { GroundPoint } from '@zyreth/shared';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 
 /** A screen offset from the minimap's centre, pixels, y down. */
 export interface MinimapOffset {

@@ -3,7 +3,7 @@
  * camera and its zoom step; and the sizes and zoom steps they choose from. Whatever cannot be read
  * falls back to the defaults field by field.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../service/local-store';
 
 export const MINIMAP_STORAGE_KEY = 'zyr.minimap';

@@ -1,6 +1,6 @@
 /** The species, rank and title line of a creature as the map lists and the target frame show them. */
-import { MOB_RANKS, resolveSpecies, speciesRank } from '@zyreth/shared';
-import type { MobRankId, SpeciesId } from '@zyreth/shared';
+import { MOB_RANKS, resolveSpecies, speciesRank } from '@zyreth/shared/rules/creatures/species';
+import type { MobRankId, SpeciesId } from '@zyreth/shared/rules/creatures/species';
 
 /** The fields of a world entity these rules read; every one comes from the server unchecked. */
 export interface CreatureLike {

@@ -3,8 +3,10 @@
  * message carries, looked up by the display name a body shows, and the marked townsfolk the compass
  * points at.
  */
-import { NPCS, QUEST_MARKS, isQuestMark } from '@zyreth/shared';
-import type { GroundPoint, QuestMark } from '@zyreth/shared';
+import { NPCS } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { QUEST_MARKS, isQuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 
 export type NpcQuestMarks = ReadonlyMap<string, QuestMark>;
 

@@ -2,8 +2,10 @@
  * Where the goal of a quest's current step lies on the maps: an area of the world (a place to reach,
  * the ground where the creatures to hunt roam) or a townsperson to go to, in the quest's colour.
  */
-import { isErrandId, isInWorld, npcName, questTurnInNpc } from '@zyreth/shared';
-import type { Quest, QuestPlace } from '@zyreth/shared';
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { isErrandId, questTurnInNpc } from '@zyreth/shared/society/quests/quest-model';
+import { isInWorld } from '@zyreth/shared/world/zones/copies';
+import type { Quest, QuestPlace } from '@zyreth/shared/society/quests/quest-model';
 import { questOrErrandById } from './errands';
 import { FOLLOWED_HUES, MAX_GOAL_RADIUS, QUEST_HUE } from './quest-hues';
 import type { QuestGoalMarker } from './quest-hues';

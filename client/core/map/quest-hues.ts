@@ -2,7 +2,7 @@
  * The quest colours and the goal marks drawn in them: the same five colours on the compass, the
  * minimap, the world map, the journal and the tracker.
  */
-import { isErrandId } from '@zyreth/shared';
+import { isErrandId } from '@zyreth/shared/society/quests/quest-model';
 
 export interface QuestHue {
   /** the style token of the colour */

@@ -1,4 +1,4 @@
-import { normalizeSiteMarks } from '@zyreth/shared';
+import { normalizeSiteMarks } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearErrands, isErrandRecord, questOrErrandById, registerErrands } from './errands';
 import { invasionTraceText } from './invasion-trace';

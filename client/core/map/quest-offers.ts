@@ -2,8 +2,11 @@
  * Which quests a townsperson could give the player now, and whether their offer mark is drawn
  * faint because everything they offer is far below the player.
  */
-import { QUESTS, allGreyQuests, dutiesOfDay, questDay } from '@zyreth/shared';
-import type { Quest, QuestMark, QuestRequirement } from '@zyreth/shared';
+import { dutiesOfDay } from '@zyreth/shared/society/quests/order-duties';
+import { allGreyQuests, questDay } from '@zyreth/shared/society/quests/quest-model';
+import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import type { Quest, QuestRequirement } from '@zyreth/shared/society/quests/quest-model';
 
 /** What the requirement checks read of the player. */
 export interface RequirementContext {

@@ -5,7 +5,7 @@
  * conversation's voice-line parser, which drops what it cannot read. The frame comes from the
  * network, so nothing here reads past its first byte or throws on what arrived.
  */
-import { frameType, VOICE_FRAME_KINDS } from '@zyreth/shared';
+import { frameType, VOICE_FRAME_KINDS } from '@zyreth/shared/society/voice/voice-frames';
 
 export interface BinaryFrameSinks {
   /** Voice-chat packets of a nearby speaker. */

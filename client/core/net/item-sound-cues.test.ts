@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GroundPoint } from '@zyreth/shared';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { groundBagSpot } from '../world/ground-bag-spot';
 import {
   onCraftNet,

@@ -5,11 +5,12 @@
  * gathered or crafted. What is new is judged before the controller takes the message; the cue plays
  * after it.
  */
-import type { GroundPoint } from '@zyreth/shared';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import type { NetSink } from '../session/controllers';
 import { groundBagSpot, type BagPlace } from '../world/ground-bag-spot';
 import type { SoundDirector, SoundPoint } from './sound-services';
-import { isFiniteNumber, isWorldPosition } from '@zyreth/shared';
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Corpse loot as the cues see it: which bodies are already marked lootable. */

@@ -20,7 +20,7 @@ import {
 import type { MessageSinks } from './message-router';
 import type { NetMessage } from './net-client';
 import type { VoiceCommands } from './sound-services';
-import { textOrEmpty } from '@zyreth/shared';
+import { textOrEmpty } from '@zyreth/shared/base/guards';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** The members of the game client that the sinks reach, read at the moment of each message. */

@@ -5,7 +5,8 @@
  * text message goes to `onMessage`, every binary frame to `onBinary`, the loss of the socket to
  * `onClose`. Reconnecting after a loss is the session flow's business, not this object's.
  */
-import { boundedOrNull, finiteOrNull, GAME_SERVER_SCHEMES, SERVER_BOUNDS, serverAddress } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { boundedOrNull, GAME_SERVER_SCHEMES, SERVER_BOUNDS, serverAddress } from '@zyreth/shared/protocol/bounds';
 import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest, type ReceivedMessage, type ReceivedOf } from '@zyreth/shared/protocol';
 
 export { PROTOCOL_VERSION };

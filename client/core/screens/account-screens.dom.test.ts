@@ -1,4 +1,6 @@
-import { BASE_ATTRIBUTES, defaultAppearance, NAME_REFUSALS, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '../service/api-request';
 import { createServiceApi, type CharacterRecord } from '../service/service-api';

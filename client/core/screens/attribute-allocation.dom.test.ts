@@ -1,4 +1,4 @@
-import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it, vi } from 'vitest';
 import { attributeAllocation, attributeRows, stepAttribute } from './attribute-allocation';
 

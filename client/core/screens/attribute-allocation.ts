@@ -10,12 +10,12 @@ import {
   attributeSum,
   BASE_ATTRIBUTES,
   raceMods,
-  statCap,
   validateAttributes,
   type AttributeId,
   type AttributeRecord,
   type RaceId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/attributes';
+import { statCap } from '@zyreth/shared/rules/characters/levels';
 import { clearChildren } from '../dom/clear-children';
 import { makeElement } from '../dom/make-element';
 import { field } from './choice-controls';

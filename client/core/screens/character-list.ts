@@ -2,7 +2,8 @@
  * The character list: one card per character of the account, the unconfirmed-mail line, a new
  * character, the one free change of look, entering the world and changing the account.
  */
-import { classTitleOrNovice, raceTitle } from '@zyreth/shared';
+import { classTitleOrNovice } from '@zyreth/shared/rules/characters/classes';
+import { raceTitle } from '@zyreth/shared/society/social/veil';
 import { setFormMessage } from '../dom/form-pieces';
 import { icon } from '../dom/icons';
 import { makeElement } from '../dom/make-element';

@@ -3,17 +3,10 @@
  * screen. Both show the edited look on the preview through their owner's handlers; the middle of
  * the window stays free for the preview figure.
  */
-import {
-  defaultAppearance,
-  DEFAULT_LOOK,
-  raceOf,
-  validateAttributes,
-  validateName,
-  veilLocked,
-  type Appearance,
-  type AttributeRecord,
-  type RaceId,
-} from '@zyreth/shared';
+import { defaultAppearance, DEFAULT_LOOK, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { validateAttributes, type AttributeRecord, type RaceId } from '@zyreth/shared/rules/characters/attributes';
+import { validateName } from '@zyreth/shared/rules/characters/player-text';
+import { raceOf, veilLocked } from '@zyreth/shared/society/social/veil';
 import { previewFrontButton, setFormMessage } from '../dom/form-pieces';
 import { makeElement } from '../dom/make-element';
 import type { CharacterRecord } from '../service/service-api';

@@ -1,13 +1,6 @@
-import {
-  defaultAppearance,
-  RACE_INFO,
-  SLIDERS,
-  VEIL,
-  VEIL_BUTTON_LOCKED_TITLE,
-  VEIL_EYES,
-  VEIL_LOCK_TEXT,
-  type Appearance,
-} from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { RACE_INFO, SLIDERS, VEIL_EYES } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { VEIL, VEIL_BUTTON_LOCKED_TITLE, VEIL_LOCK_TEXT } from '@zyreth/shared/society/social/veil';
 import { describe, expect, it, vi } from 'vitest';
 import { FACE_EDIT_SLIDERS, lookEditor, PEOPLE_CHOICES, stepText, type LookEditorOptions } from './look-editor';
 

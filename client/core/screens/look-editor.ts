@@ -5,36 +5,40 @@
  * every change to its owner, which shows the look on the preview figure.
  */
 import {
-  allowedHair,
   defaultAppearance,
+  fitAppearance,
+  normalizeFigure,
+  resolveHair,
+  type Appearance,
+} from '@zyreth/shared/rules/characters/appearance';
+import {
   EYE_COLORS,
   faceStepRange,
-  fitAppearance,
   HAIR_COLORS,
   hairName,
   hairPart,
   HAIR_SIDES,
   isFaceSlider,
   LOOK_RACES,
-  normalizeFigure,
   RACE_INFO,
-  raceOf,
-  raceTitle,
-  resolveHair,
   SEX_IDS,
   SEX_NAMES,
   SLIDERS,
+  type HairSide,
+  type LookRaceId,
+  type SexId,
+  type Slider,
+} from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { type RaceId } from '@zyreth/shared/rules/characters/attributes';
+import { allowedHair } from '@zyreth/shared/rules/characters/race-defaults';
+import {
+  raceOf,
+  raceTitle,
   VEIL,
   VEIL_BUTTON_LOCKED_TITLE,
   VEIL_LOCK_TEXT,
   VEIL_TRAITS,
-  type Appearance,
-  type HairSide,
-  type LookRaceId,
-  type RaceId,
-  type SexId,
-  type Slider,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/social/veil';
 import { clearChildren } from '../dom/clear-children';
 import { makeElement } from '../dom/make-element';
 import { field, segGroup, swatchRow, type SegChoice } from './choice-controls';

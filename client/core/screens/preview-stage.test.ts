@@ -1,4 +1,4 @@
-import { defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { describe, expect, it } from 'vitest';
 import type { CharacterRecord } from '../service/service-api';
 import { changeLookPreview, creationPreview, showCharacter, type PreviewStage } from './preview-stage';

@@ -4,7 +4,8 @@
  * screen shows the look being made centred and bare, the change of look the edited look with the
  * character's name and equipment.
  */
-import { sanitizeLooks, type Appearance, type Looks } from '@zyreth/shared';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { sanitizeLooks, type Looks } from '@zyreth/shared/rules/items/looks';
 import type { CharacterRecord } from '../service/service-api';
 import type { LookFocus } from './look-editor';
 

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { FACE_SLIDERS, SLIDERS, capitalizeTitle, defaultAppearance, type Appearance } from '@zyreth/shared';
+import { capitalizeTitle } from '@zyreth/shared/base/russian-forms';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { FACE_SLIDERS, SLIDERS } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { appearanceChangeKind } from './preview-tables';
 
 const base = defaultAppearance('human', 'female');

@@ -2,7 +2,8 @@
  * How the character preview frames and lights the figure, and what an appearance change asks of it:
  * a new figure, only a reshaped face (with the view on the face), or nothing.
  */
-import { SLIDERS, appearanceShape, type Appearance } from '@zyreth/shared';
+import { appearanceShape, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { SLIDERS } from '@zyreth/shared/rules/characters/appearance-catalogue';
 
 export const PREVIEW_FRAMING = Object.freeze({
   /** rad of turn per pixel dragged */

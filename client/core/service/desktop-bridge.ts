@@ -2,7 +2,7 @@
  * The desktop shell's bridge as the page sees it, the service and site addresses the page works
  * against, and opening a link outside the game.
  */
-import { textOrEmpty } from '@zyreth/shared';
+import { textOrEmpty } from '@zyreth/shared/base/guards';
 
 /** The object `zyr` the desktop shell offers to the page; absent in a plain browser. */
 export interface DesktopBridge {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BASE_ATTRIBUTES, defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import {
   NETWORK_FAILURE_TEXT,
   REQUEST_TIME_LIMIT_MS,

@@ -4,20 +4,12 @@
  * lacks what the page needs fails like any other request, with a sentence the player can read,
  * rather than handing odd values on to the screens.
  */
-import {
-  type Appearance,
-  type AttributeRecord,
-  type ClassId,
-  classOrNull,
-  GAME_SERVER_SCHEMES,
-  isNonListObject,
-  type Looks,
-  normalizeAppearance,
-  normalizeFigure,
-  sanitizeLooks,
-  serverAddress,
-  textEntries,
-} from '@zyreth/shared';
+import { isNonListObject, textEntries } from '@zyreth/shared/base/guards';
+import { GAME_SERVER_SCHEMES, serverAddress } from '@zyreth/shared/protocol/bounds';
+import { type Appearance, normalizeAppearance, normalizeFigure } from '@zyreth/shared/rules/characters/appearance';
+import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { type ClassId, classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { type Looks, sanitizeLooks } from '@zyreth/shared/rules/items/looks';
 import {
   ApiError,
   isSuccess,

@@ -2,7 +2,8 @@
  * The message a typed chat line becomes: an emote command goes as the emote itself, anything else as
  * a chat line, with its channel when one was chosen.
  */
-import { emoteFromSlash, type ChatChannel } from '@zyreth/shared';
+import { type ChatChannel } from '@zyreth/shared/society/social/chat';
+import { emoteFromSlash } from '@zyreth/shared/society/social/emotes';
 import type { ChatRequest } from '@zyreth/shared/protocol';
 
 /** A typed line as it goes to the server. */

@@ -9,7 +9,8 @@
  * `BuiltViews`, which the module that builds each view fills in, so the core names every record
  * without importing a layer above it.
  */
-import type { BarLayout, InventoryEntry } from '@zyreth/shared';
+import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { BuiltViews } from './built-views';
 
 /** A record whose fields its maker and its reader agree on; the core only carries it. */
@@ -55,7 +56,7 @@ export type LearnedCrafts = BuiltViews['learnedCrafts'];
 export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
-export type { TravelPoint as TravelPost } from '@zyreth/shared';
+export type { TravelPoint as TravelPost } from '@zyreth/shared/society/services/travel-rules';
 export type SceneSubtitle = BuiltViews['sceneSubtitle'];
 export type BardSubtitle = BuiltViews['bardSubtitle'];
 export type PartyView = BuiltViews['party'];

@@ -1,4 +1,4 @@
-import { EMAIL_INVALID } from '@zyreth/shared';
+import { EMAIL_INVALID } from '@zyreth/shared/rules/characters/player-text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../service/api-request';
 import { session } from '../service/page-service';

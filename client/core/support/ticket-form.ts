@@ -4,7 +4,7 @@
  * account's mail; a signed-out one gives an address. The form checks what the service would
  * refuse before anything is sent, and keeps the player's text when a send fails.
  */
-import { validateEmail } from '@zyreth/shared';
+import { validateEmail } from '@zyreth/shared/rules/characters/player-text';
 import { setFormMessage } from '../dom/form-pieces';
 import { makeElement } from '../dom/make-element';
 import { ApiError } from '../service/api-request';

@@ -2,7 +2,9 @@
  * What the copy-door dialog shows at a gate that asks for an instance difficulty: the zone, whether
  * the player only follows a party leader, one option per difficulty and the weekly reset line.
  */
-import { capitalizeTitle, copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText, ZONES, type ZoneId } from '@zyreth/shared';
+import { capitalizeTitle } from '@zyreth/shared/base/russian-forms';
+import { copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText } from '@zyreth/shared/rules/combat/copy-difficulty';
+import { ZONES, type ZoneId } from '@zyreth/shared/world/zones/zones';
 
 export type CopyDifficulty = 'normal' | 'hard';
 

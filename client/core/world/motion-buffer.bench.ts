@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MotionBuffer } from './motion-buffer';
 
 const BODIES = 200;

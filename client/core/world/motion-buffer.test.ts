@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ANIM_STATE } from '@zyreth/shared';
-import type { AnimState } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { MOTION_TUNING, MotionBuffer, angleDelta, isTeleport, lerpAngle, quantile } from './motion-buffer';
 import type { MotionSample } from './motion-buffer';
 

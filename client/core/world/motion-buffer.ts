@@ -8,8 +8,9 @@
  * Times are ms on the server clock estimate; frame steps are seconds. The buffer holds no scene
  * objects: it takes times and samples and returns poses.
  */
-import { ANIM_STATE, clamp, lerp } from '@zyreth/shared';
-import type { AnimState } from '@zyreth/shared';
+import { clamp, lerp } from '@zyreth/shared/base/numeric';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
 export const MOTION_TUNING = Object.freeze({
   /** lower bound of the adaptive delay, ms */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allSeats } from '@zyreth/shared';
-import type { Seat } from '@zyreth/shared';
+import { allSeats } from '@zyreth/shared/rules/combat/seats';
+import type { Seat } from '@zyreth/shared/rules/combat/seats';
 import type { CrouchEvent } from '../input/crouch-key';
 import { POSTURE_REFUSALS, PostureControl } from './posture-control';
 import type { PostureRequest, PostureStepContext } from './posture-control';

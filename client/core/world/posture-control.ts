@@ -3,8 +3,11 @@
  * latest numbered request and so confirms or overrules it; a seat, though, is held only once the
  * server has granted it. Refusals, the client's own and the server's, become system chat lines.
  */
-import { finiteOrNull, isSeated, postureRefusal, POSTURES, seatById } from '@zyreth/shared';
-import type { Posture, PostureContext, Seat } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { seatById } from '@zyreth/shared/rules/combat/seats';
+import { isSeated, postureRefusal, POSTURES } from '@zyreth/shared/society/social/postures';
+import type { Seat } from '@zyreth/shared/rules/combat/seats';
+import type { Posture, PostureContext } from '@zyreth/shared/society/social/postures';
 import { CrouchKey } from '../input/crouch-key';
 import type { CrouchEvent, GroundPosture } from '../input/crouch-key';
 import type { PostureRequest, ReceivedOf } from '@zyreth/shared/protocol';

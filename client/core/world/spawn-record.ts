@@ -4,7 +4,14 @@
  * and a position within the world reaches a body, and no snapshot entry with a value that is not a
  * finite number, or a position outside the world, reaches a motion buffer.
  */
-import { ANIM_STATE, boundedOrNull, isWorldPosition, LIST_BOUNDS, SERVER_BOUNDS, type AnimState, type ValueBound } from '@zyreth/shared';
+import {
+  boundedOrNull,
+  isWorldPosition,
+  LIST_BOUNDS,
+  SERVER_BOUNDS,
+  type ValueBound,
+} from '@zyreth/shared/protocol/bounds';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 

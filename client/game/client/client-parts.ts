@@ -3,7 +3,7 @@
  * socket class, and the parts that are built over its scene by their own subsystems. The page passes
  * the browser's own; Node tests pass small recording ones and drive the frame on a held clock.
  */
-import type { SiteMark } from '@zyreth/shared';
+import type { SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { Camera, Scene, ShadowMapType, Vector2, Vector3Like } from 'three';
 import type { AudioPlatform } from '../../audio/engine/audio-platform';
 import type { VoicePlatform } from '../../audio/voice/voice-platform';

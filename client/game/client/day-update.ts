@@ -3,7 +3,8 @@
  * fireflies' lure, the hush echoes and the audio listener. Each writes into records it holds, so a
  * frame allocates nothing here.
  */
-import { dayFraction, riverDistance } from '@zyreth/shared';
+import { dayFraction } from '@zyreth/shared/world/climate/day-clock';
+import { riverDistance } from '@zyreth/shared/world/terrain/river';
 import { Vector3 } from 'three';
 import type { AudioFrame } from '../../audio/audio-frame';
 import { updateLanternGlow } from '../../anim/lantern/lantern-glow';

@@ -5,7 +5,8 @@
  * statistics. No step catches errors: an error reaches the page's error hooks and the next display
  * frame runs again.
  */
-import { ANIM_STATE, groundHeight } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { updateGaze } from '../../gameplay/talk/gaze';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { Vector3, type Scene } from 'three';

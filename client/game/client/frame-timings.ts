@@ -2,7 +2,7 @@
  * The fixed numbers of the game client's frame: the step cap, the gaze and statistics intervals, the
  * menu orbit over the valley and the weather of the character preview.
  */
-import { groundHeight } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { Vector3 } from 'three';
 
 export const FRAME_TIMINGS = Object.freeze({

@@ -4,7 +4,12 @@
  * renderer, the valley, zone scene and fade, audio, voice, input, follow camera, post-processing and
  * hush, in the order later objects rely on. The game client builds the session controllers over it.
  */
-import { marketLayout, normalizeAppearance, ringHouses, townHouses, type Appearance, type Looks, type Seat, type SiteMark } from '@zyreth/shared';
+import { normalizeAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { type Seat } from '@zyreth/shared/rules/combat/seats';
+import { type Looks } from '@zyreth/shared/rules/items/looks';
+import { type SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';

@@ -1,4 +1,6 @@
-import { normalizeAppearance, sanitizeLooks, ZONES } from '@zyreth/shared';
+import { normalizeAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { sanitizeLooks } from '@zyreth/shared/rules/items/looks';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';

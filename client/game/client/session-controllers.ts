@@ -6,7 +6,12 @@
  * finds none.
  */
 import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
-import { abilitySkillMet, ANIM_STATE, type SignSet, gatherNodes, offhandShield, type ClassId, type GearSlot } from '@zyreth/shared';
+import { type SignSet } from '@zyreth/shared/rules/abilities/sign-set';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { abilitySkillMet } from '@zyreth/shared/rules/skills/skill-levels';
+import { gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
+import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import type { Camera, Scene } from 'three';
 import { LootSpark } from '../../combat/effects/flashes/loot-spark';
 import { RiseFx } from '../../combat/effects/flashes/rise-fx';

@@ -2,7 +2,8 @@
  * The bodies around the player as the conversation reads them: each remote body seen through a small
  * view made once per body and kept while the body lives, and the own figure by its root.
  */
-import type { EmoteId, NpcMood } from '@zyreth/shared';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import type { NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { Vector3 } from 'three';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { BubbleView } from '../../gameplay/talk/bubble-text';

@@ -2,7 +2,11 @@
  * The game client as the world messages reach it: its fields read and written in place, and each
  * owner the messages hand on to.
  */
-import { ACTION_BAR, isAbilityId, isConsumable, portalById, type AbilityId, type BarLayout, type Portal } from '@zyreth/shared';
+import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { ACTION_BAR, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { isConsumable } from '@zyreth/shared/rules/items/consumables';
+import { portalById, type Portal } from '@zyreth/shared/world/zones/portals';
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';

@@ -3,7 +3,10 @@
  * with a flinch when struck and the wind-up pose of a skill on top. Creatures out of view are not
  * posed at all and far ones only on one frame in three, staggered so the work spreads over frames.
  */
-import { ANIM_STATE, normalAt, type AnimState, type Relation, type SpeciesId } from '@zyreth/shared';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { type Relation } from '@zyreth/shared/rules/combat/targeting';
+import { type SpeciesId } from '@zyreth/shared/rules/creatures/species';
+import { normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { Group, Quaternion, Skeleton, SkinnedMesh, Vector3, type Bone } from 'three';
 import { MobAnimator } from '../../characters/creatures/mob-animator';
 import { createBones, type CreatureModel } from '../../characters/creatures/creature-model';

@@ -2,7 +2,7 @@
 // Creature bodies fed snapshots at 10 Hz and posed each frame: a pack of 40 and a crowd of 100, half
 // of them clip-posed wolves and half computed hollows, a third of each beyond 70 m; plus the heap
 // growth per frame and the document changes a still pack makes per frame (expected 0).
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group, PerspectiveCamera } from 'three';
 import { bench, describe } from 'vitest';
 import { updateViewFrustum } from '../../characters/detail/view-state';

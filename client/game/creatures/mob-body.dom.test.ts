@@ -1,4 +1,5 @@
-import { ANIM_STATE, normalAt } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { normalAt } from '@zyreth/shared/world/terrain/terrain';
 import type { Object3D} from 'three';
 import { Group, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -3,7 +3,8 @@
  * with the crest of named creatures, the level badge, the foreign mark, the wind-up sign and the
  * health plate. Plate parts change the document only when what they show changes.
  */
-import { resolveSpecies, SPECIES, type AnimState, type SpeciesId } from '@zyreth/shared';
+import { type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { resolveSpecies, SPECIES, type SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import type { Object3D } from 'three';
 import { mobAnimState } from '../../characters/creatures/mob-motion';
 import { makeNameplate } from '../../combat/nameplates/nameplate';

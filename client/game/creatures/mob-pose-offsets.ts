@@ -2,7 +2,7 @@
  * The offsets a creature's root bone takes on top of its clip or computed pose: the kick of a flinch
  * when struck, and the crouch, lean and tremble of a skill being wound up.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 
 /** Seconds: the rise of a flinch and its whole length. */
 export const FLINCH = Object.freeze({ rise: 0.05, length: 0.24 });

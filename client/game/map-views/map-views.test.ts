@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { npcName, type InventoryEntry, type QuestMark } from '@zyreth/shared';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { emptyMapEntities } from '../../core/map/map-entities';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { BatchView } from '../../gameplay/crafting/craft-batch';

@@ -4,8 +4,15 @@
  * lists, frame after frame, without new ones), the party's compass marks at their members' live
  * places, a craft teacher's workshop, and the trace past invasions left under the player.
  */
-import { relationOf, resolveSpecies, speciesRank } from '@zyreth/shared';
-import type { ClassId, InventoryEntry, MentorCraft, QuestMark, SiteMark, SkillId, SkillPerk, ZoneId } from '@zyreth/shared';
+import { relationOf } from '@zyreth/shared/rules/combat/targeting';
+import { resolveSpecies, speciesRank } from '@zyreth/shared/rules/creatures/species';
+import type { ClassId } from '@zyreth/shared/rules/characters/classes';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { SkillId, SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
+import type { SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { MapEntities, MapMob, MapNpc, MapPlayer } from '../../core/map/map-entities';
 import { questMarkOf } from '../../core/map/npc-quest-marks';
 import { invasionTraceText } from '../../core/map/invasion-trace';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { npcName, type QuestMark } from '@zyreth/shared';
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import type { ActiveQuestRecord } from '../../core/map/quest-goals';
 import { QuestGoalCache, type MarkedBody, type QuestGoalHost } from './quest-goal-cache';
 

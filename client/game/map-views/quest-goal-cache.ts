@@ -4,8 +4,10 @@
  * each ask every frame), and remembers where each townsperson was last seen for the whole page, so a
  * goal townsperson who walked out of range keeps a place on the map, marked stale.
  */
-import { npcName, questDay } from '@zyreth/shared';
-import type { GroundPoint, QuestMark } from '@zyreth/shared';
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { questDay } from '@zyreth/shared/society/quests/quest-model';
+import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import { goalMissingMarkText, questGoalMarker, questGoalMarkers } from '../../core/map/quest-goals';
 import type { ActiveQuestRecord, WhereIs } from '../../core/map/quest-goals';

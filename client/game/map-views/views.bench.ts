@@ -2,7 +2,8 @@
 // among them) and 40 creatures. Measured: the quest marks over the townsfolk, the interaction hint
 // (an offer projected through the camera) and the map lists refilled in place. Heap growth per call
 // is printed as a rough allocation figure; the bench table gives the time per call.
-import { NPCS, type QuestMark } from '@zyreth/shared';
+import { NPCS } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { PerspectiveCamera, Raycaster } from 'three';
 import { bench, describe } from 'vitest';
 import { emptyMapEntities } from '../../core/map/map-entities';

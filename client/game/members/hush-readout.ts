@@ -3,17 +3,14 @@
  * for sound at the own position, damped by the hush hearing skill and by the veil people's share,
  * and the song factor, level and stat bonus the ability bar shows with it.
  */
-import {
-  BASE_ATTRIBUTES,
-  combineBonuses,
-  hushAtWithSwell,
-  hushDamp,
-  hushSongFactor,
-  hushWithVeil,
-  NO_BONUS,
-  parseAttributes,
-} from '@zyreth/shared';
-import type { ClassId, SkillId, SkillPerk, StatBonus, SwellLevels } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
+import { combineBonuses, NO_BONUS } from '@zyreth/shared/rules/characters/levels';
+import { hushWithVeil } from '@zyreth/shared/society/social/veil';
+import { hushAtWithSwell, hushDamp, hushSongFactor } from '@zyreth/shared/world/climate/hush';
+import type { ClassId } from '@zyreth/shared/rules/characters/classes';
+import type { StatBonus } from '@zyreth/shared/rules/characters/levels';
+import type { SkillId, SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
 
 export interface HushHere {
   /** the hush power for sound at the own position, 0..1 */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_ATTRIBUTES, combineBonuses, hushAtWithSwell, NO_BONUS, NO_SWELLS } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { combineBonuses, NO_BONUS } from '@zyreth/shared/rules/characters/levels';
+import { hushAtWithSwell, NO_SWELLS } from '@zyreth/shared/world/climate/hush';
 import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { hushHere, songHush, type HushReadoutHost } from './hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from './party-names';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_MS, newWeatherRecord } from '@zyreth/shared';
+import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
+import { newWeatherRecord } from '@zyreth/shared/world/climate/weather';
 import { DayClock } from '../../render/day-clock';
 import { setDayPhase, setDaySpeed, setWeather, weatherState, type SkyHost } from './sky-controls';
 

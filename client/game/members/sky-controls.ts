@@ -2,8 +2,8 @@
  * The developer's handles on the sky: holding the day at a phase or running it at another speed on
  * this client only, forcing a weather kind locally, and a still copy of the weather for the readout.
  */
-import { isWeatherKind, WEATHER_TITLES } from '@zyreth/shared';
-import type { WeatherKind, WeatherRecord } from '@zyreth/shared';
+import { isWeatherKind, WEATHER_TITLES } from '@zyreth/shared/world/climate/weather';
+import type { WeatherKind, WeatherRecord } from '@zyreth/shared/world/climate/weather';
 import { DAY_PHASES, type DayClock } from '../../render/day-clock';
 import type { WeatherAmounts } from '../../gameplay/world/weather-look';
 

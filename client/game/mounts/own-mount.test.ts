@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { InventoryEntry, MountId } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { MountId } from '@zyreth/shared/society/services/mounts';
 import { MountState } from '../../characters/mounts/mount-state';
 import { OwnMount, type MountFigure, type MountRequest } from './own-mount';
 

@@ -3,8 +3,15 @@
  * between the summoning cast, the ride and back on foot; the mount key asks to call the first mount
  * in the bag, to cancel a summon or to dismount; and the summon bar shows how far a call has come.
  */
-import { DISMOUNT_TEXTS, MOUNT_REFUSALS, MOUNTS, isMountId, mountForItem } from '@zyreth/shared';
-import type { InventoryEntry, MountId } from '@zyreth/shared';
+import {
+  DISMOUNT_TEXTS,
+  MOUNT_REFUSALS,
+  MOUNTS,
+  isMountId,
+  mountForItem,
+} from '@zyreth/shared/society/services/mounts';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { MountId } from '@zyreth/shared/society/services/mounts';
 import type { MountChange, MountMessage, MountState } from '../../characters/mounts/mount-state';
 import type { MountRequest } from '@zyreth/shared/protocol';
 

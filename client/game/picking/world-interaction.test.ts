@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PerspectiveCamera, Raycaster } from 'three';
-import { allSeats, groundHeight, type GatherNode, type MovingBody, type Posture, type Seat } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { type MovingBody } from '@zyreth/shared/rules/combat/movement';
+import { allSeats, type Seat } from '@zyreth/shared/rules/combat/seats';
+import { type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
+import { type Posture } from '@zyreth/shared/society/social/postures';
 import type { InteractHint } from '../../core/session/view-records';
 import { WorldInteraction, type GroundBag, type InteractionHost, type InteractRemote } from './world-interaction';
 

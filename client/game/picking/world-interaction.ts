@@ -8,8 +8,12 @@
  */
 import { Vector2, Vector3 } from 'three';
 import type { Camera, Raycaster } from 'three';
-import { groundHeight, nearestSeat, SEATING } from '@zyreth/shared';
-import type { GatherNode, MovingBody, Posture, PostureContext, Seat } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { nearestSeat, SEATING } from '@zyreth/shared/rules/combat/seats';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
+import type { Seat } from '@zyreth/shared/rules/combat/seats';
+import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
+import type { Posture, PostureContext } from '@zyreth/shared/society/social/postures';
 import { groundBagSpot, type BagPlace } from '../../core/world/ground-bag-spot';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TalkController } from '../../core/session/controllers';

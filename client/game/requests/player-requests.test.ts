@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BarLayout } from '@zyreth/shared';
+import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { createRequestKey, REQUEST_COUNTER_WRAP } from '../../core/net/request-key';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import { PlayerRequests, type PlayerRequest, type RequestsHost } from './player-requests';

@@ -4,8 +4,14 @@
  * that spend or move something of value carry a fresh request key, so a request that reaches the
  * server twice is carried out once.
  */
-import { emoteFromSlash } from '@zyreth/shared';
-import type { AttributeRecord, BarLayout, ChatChannel, EmoteId, ItemPlace, SkillValues, Slot } from '@zyreth/shared';
+import { emoteFromSlash } from '@zyreth/shared/society/social/emotes';
+import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
+import type { Slot } from '@zyreth/shared/rules/items/item-model';
+import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
+import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import type { PartyController } from '../../core/session/controllers';
 import type { SpawnRecord } from '../../core/world/spawn-record';

@@ -4,7 +4,10 @@
  * (hush surges, invasions, beacon marks). Each is handed to its owner and, where the interface shows
  * it, to the session's callback.
  */
-import { entriesPast, LIST_BOUNDS, MOUNT_REFUSALS, normalizeSiteMarks, type InventoryEntry } from '@zyreth/shared';
+import { entriesPast, LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { MOUNT_REFUSALS } from '@zyreth/shared/society/services/mounts';
+import { normalizeSiteMarks } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { useAction } from '../../anim/combat/item-use';
 import { parseInvasions } from '../../core/map/invasions';
 import { systemLine } from '../../core/session/chat-line';

@@ -3,7 +3,10 @@
  * a new one), `despawn`, `snap`, the own position fix and the per-entity changes of looks, guild,
  * mount and class. A message for an unknown entity does nothing for it.
  */
-import { ANIM_STATE, classOrNull, entriesPast, isWorldPosition, LIST_BOUNDS, sanitizeLooks } from '@zyreth/shared';
+import { entriesPast, isWorldPosition, LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { sanitizeLooks } from '@zyreth/shared/rules/items/looks';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import { setGuildTag } from '../../combat/nameplates/nameplate';
 import { bodyKey } from '../../core/world/body-key';

@@ -3,18 +3,13 @@
  * end of a seamless handoff keeps the own avatar, stashes every body for the new server's spawns to
  * revive, and carries the target across by its body key.
  */
-import {
-  boundedOr,
-  classOrNull,
-  isDifficultyId,
-  isWeatherKind,
-  isZoneId,
-  normalizeAppearance,
-  sanitizeLooks,
-  SERVER_BOUNDS,
-  zoneWithCopy,
-  type CopyInfo,
-} from '@zyreth/shared';
+import { boundedOr, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { normalizeAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { isDifficultyId, zoneWithCopy, type CopyInfo } from '@zyreth/shared/rules/combat/copy-difficulty';
+import { sanitizeLooks } from '@zyreth/shared/rules/items/looks';
+import { isWeatherKind } from '@zyreth/shared/world/climate/weather';
+import { isZoneId } from '@zyreth/shared/world/zones/zones';
 import { makeNameplate, setGuildTag } from '../../combat/nameplates/nameplate';
 import { systemLine } from '../../core/session/chat-line';
 import { finite, record, text } from './message-fields';

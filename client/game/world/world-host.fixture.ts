@@ -2,7 +2,7 @@
  * A world host over recording fakes: every owner call lands in `calls` as [owner.method, ...args],
  * timers wait for `advance`, and the clocks are held at `now`. Bodies are made by the makers given.
  */
-import type { Looks } from '@zyreth/shared';
+import type { Looks } from '@zyreth/shared/rules/items/looks';
 import { Group, Object3D } from 'three';
 import type { ChatLine } from '../../core/session/chat-line';
 import { EntityRegistry, type BodyMakers } from '../entity-registry';

@@ -4,7 +4,12 @@
  * messages use it, so tests pass small recording fakes.
  */
 import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
-import type { DifficultyId, LearnedLesson, Looks, SiteMark, WeatherKind, ZoneId } from '@zyreth/shared';
+import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
+import type { DifficultyId } from '@zyreth/shared/rules/combat/copy-difficulty';
+import type { Looks } from '@zyreth/shared/rules/items/looks';
+import type { WeatherKind } from '@zyreth/shared/world/climate/weather';
+import type { SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { Object3D } from 'three';
 import type { ClipGroup } from '../../anim/clips/clip-groups';
 import type { ConsumableClip } from '../../anim/combat/item-use';

@@ -1,4 +1,5 @@
-import { LIST_BOUNDS, MOUNT_REFUSALS } from '@zyreth/shared';
+import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { MOUNT_REFUSALS } from '@zyreth/shared/society/services/mounts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SINK_GROUPS } from '../../core/net/message-router';
 import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';

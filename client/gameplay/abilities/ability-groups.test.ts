@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITIES, defaultBar, type AbilityId } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
 import { abilityGroups, abilityRow, bookTree, type BookContext } from './ability-groups';
 
 const context = (over: Partial<BookContext> = {}): BookContext => ({ level: 10, bar: defaultBar(over.cls ?? null), cls: null, ...over });

@@ -3,22 +3,16 @@
  * school, with its costs and timings, whether the player knows it yet and why not, and where it
  * lies on the bar; then the recipe spells of a mage.
  */
-import {
-  ABILITIES,
-  BASICS_RULES,
-  RECIPE_SPELLS,
-  barAbilitiesFor,
-  canUseAbility,
-  classAllows,
-  nodeForAbility,
-  nodeRank,
-  signsText,
-  type AbilityId,
-  type AbilitySpec,
-  type BarLayout,
-  type ClassId,
-  type TalentBuild,
-} from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility, classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { barAbilitiesFor, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { signsText } from '@zyreth/shared/rules/abilities/sign-elements';
+import { RECIPE_SPELLS } from '@zyreth/shared/rules/abilities/sign-set';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
+import { nodeForAbility, nodeRank, type TalentBuild } from '@zyreth/shared/rules/talents/talent-builds';
 import { abilityTooltip } from '../../combat/tooltips/ability-tooltip';
 
 export const ABILITY_GROUP_TITLES = Object.freeze({

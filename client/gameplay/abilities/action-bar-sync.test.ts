@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultBar, setBarAbility, type BarLayout } from '@zyreth/shared';
+import { defaultBar, setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { ActionBarSync, parseLegacyQuickSlots, receiveBar, type LegacyStorage } from './action-bar-sync';
 
 function recordingSync(): { sync: ActionBarSync; sent: BarLayout[] } {

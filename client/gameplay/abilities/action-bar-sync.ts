@@ -4,7 +4,8 @@
  * that arrive while a newer one is on its way are dropped, so a late echo never undoes a change.
  * The item slots an older client kept in local storage are laid in once.
  */
-import { ACTION_BAR, defaultBar, isConsumable, sameBar, setBarItem, type BarLayout } from '@zyreth/shared';
+import { ACTION_BAR, defaultBar, sameBar, setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { isConsumable } from '@zyreth/shared/rules/items/consumables';
 
 /** A `bar` message of the server, already cleaned. */
 export interface BarMessage {

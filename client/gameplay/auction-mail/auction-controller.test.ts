@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AUCTION } from '@zyreth/shared';
+import { AUCTION } from '@zyreth/shared/society/services/auction';
 import { AuctionController } from './auction-controller';
 import { countedEntries } from '../service/counted-entries';
 import type { AuctionRequest } from './auction-controller';

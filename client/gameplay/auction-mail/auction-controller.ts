@@ -4,7 +4,7 @@
  * player's own lots and what waits to be claimed, and closes the board when the player walks off or
  * falls. Requests that move goods or tones carry a request key.
  */
-import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared';
+import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared/society/services/auction';
 import type { AuctionController as AuctionControllerShape } from '../../core/session/controllers';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';

@@ -1,4 +1,4 @@
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { describe, expect, it } from 'vitest';
 import { auctionLotState, auctionPostQuote, auctionPrice } from './auction-quotes';
 import type { LotPrices } from './auction-quotes';

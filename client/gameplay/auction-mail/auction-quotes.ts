@@ -4,17 +4,17 @@
  * refused, and the start price to suggest for a stack. The server decides every deal; these answers
  * only keep the panel from offering what it would refuse.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import {
   AUCTION,
   auctionDeposit,
   auctionFee,
   auctionItemRefusal,
-  itemById,
   listingProblem,
   minBid,
-  tonesText,
-} from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+} from '@zyreth/shared/society/services/auction';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 
 /** The player's part in a lot: its seller, its leading bidder, or none. */
 export type LotRole = 'seller' | 'leader';

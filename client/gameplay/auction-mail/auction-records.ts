@@ -4,7 +4,11 @@
  * shows for a finished action. A lot without an id or a usable start price is dropped; every other
  * malformed field falls back to its empty value.
  */
-import { cleanPrice, finiteOrNull, isPlainRecord, itemById, tonesText } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { cleanPrice } from '@zyreth/shared/society/services/auction';
 import type { LotPrices, LotRole } from './auction-quotes';
 import { serverPlayerName } from '../social/invite-record';
 import { tonesOrNull, wholeOrNull } from '../service/server-values';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAIL } from '@zyreth/shared';
+import { MAIL } from '@zyreth/shared/society/services/mail';
 import { countedEntries } from '../service/counted-entries';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { CLAIM_STEP_MS, MailController } from './mail-controller';

@@ -5,7 +5,10 @@
  * the server's item action limit and never two at once — then closes the box when the player walks
  * off or falls.
  */
-import { AUCTION, hasAttachments, ITEM_ACTION_RATE, MAIL, MAIL_REFUSALS, senderSeal, withinOrNull } from '@zyreth/shared';
+import { withinOrNull } from '@zyreth/shared/base/finite';
+import { ITEM_ACTION_RATE } from '@zyreth/shared/rules/items/bag-rules';
+import { AUCTION } from '@zyreth/shared/society/services/auction';
+import { hasAttachments, MAIL, MAIL_REFUSALS, senderSeal } from '@zyreth/shared/society/services/mail';
 import type { MailController as MailControllerShape } from '../../core/session/controllers';
 import { claimSummary, mailDoneLine } from './mail-lines';
 import { auctionLetters } from './mail-quotes';

@@ -2,7 +2,7 @@
  * The result lines of the mail window: the line of one finished action, and the summary of a
  * "take all from the auction" run.
  */
-import { tonesText } from '@zyreth/shared';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { leftTail, takenParts } from './auction-records';
 import type { MailDone } from './mail-records';
 

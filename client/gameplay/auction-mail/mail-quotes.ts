@@ -3,18 +3,18 @@
  * scribe would refuse it; how the drafted attachments are sent; and which letters of the box the
  * auction board wrote and still carry something.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { AUCTION } from '@zyreth/shared/society/services/auction';
 import {
-  AUCTION,
   cleanSubject,
   hasAttachments,
-  itemById,
   MAIL,
   MAIL_REFUSALS,
   mailItemRefusal,
   postage,
   recipientName,
-} from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+} from '@zyreth/shared/society/services/mail';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MailLetter } from './mail-records';
 import { poorText } from '../trade/vendor-quotes';
 import type { MailItemRequest } from '@zyreth/shared/protocol';

@@ -3,7 +3,10 @@
  * a finished action — read field by field from the server's `mail` message. A letter without an id
  * is dropped; every other malformed field falls back to its empty value.
  */
-import { finiteOrNull, isPlainRecord, MAIL, stripInvisible } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { stripInvisible } from '@zyreth/shared/rules/characters/player-text';
+import { MAIL } from '@zyreth/shared/society/services/mail';
 import { serverPlayerName } from '../social/invite-record';
 import { cleanList, countOrNull, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { bagEntry, bagLayout } from './bag-layout';
 import { dropDecision, splitRoom } from './bag-drops';
 

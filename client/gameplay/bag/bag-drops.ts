@@ -2,8 +2,10 @@
  * Where a dragged bag entry may land: onto a fitting equipment slot, onto another bag cell, or split
  * off onto an empty cell or a stack of the same thing, always leaving one piece behind.
  */
-import { BAG_CELLS, SLOTS, TAKE_OFF_FIRST_TEXT } from '@zyreth/shared';
-import type { ItemPlace } from '@zyreth/shared';
+import { TAKE_OFF_FIRST_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { BAG_CELLS } from '@zyreth/shared/rules/items/bag-rules';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { BagEntry, BagLayout } from './bag-layout';
 import { fitsSlot } from './bag-layout';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { bagEntry, bagLayout, firstFreeCell, fitsSlot, weightText } from './bag-layout';
 import { cleanInventory } from './inventory-entries';
 

@@ -2,8 +2,11 @@
  * The inventory as the bag and character panels draw it: 24 bag cells, one place per equipment
  * slot, the count of filled cells and the carried weight.
  */
-import { BAG_CELLS, SLOTS, carriedWeight, itemById } from '@zyreth/shared';
-import type { InventoryEntry, ItemTemplate, Slot } from '@zyreth/shared';
+import { BAG_CELLS, carriedWeight } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { ItemTemplate, Slot } from '@zyreth/shared/rules/items/item-model';
 
 /** A held item with its template; `template` is null when the item table does not know it. */
 export interface BagEntry {

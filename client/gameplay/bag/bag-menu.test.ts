@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HAND_CONFLICT_TEXTS } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { HAND_CONFLICT_TEXTS } from '@zyreth/shared/rules/items/weapon-classes';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { bagEntry, bagLayout } from './bag-layout';
 import { bagMenu, dropConfirmText, dropNeedsConfirm, primaryItemAction } from './bag-menu';
 

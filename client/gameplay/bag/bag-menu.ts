@@ -2,8 +2,10 @@
  * What the bag offers for one entry: the menu of actions with the reason each refused one is
  * greyed out, the action a double click takes, and the question asked before a drop.
  */
-import { SLOTS, dropRefusal, equipRefusal, handConflict } from '@zyreth/shared';
-import type { ItemTemplate } from '@zyreth/shared';
+import { dropRefusal, equipRefusal } from '@zyreth/shared/rules/items/bag-rules';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { handConflict } from '@zyreth/shared/rules/items/weapon-classes';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry, BagLayout } from './bag-layout';
 
 export type BagActionId = 'unequip' | 'read' | 'use' | 'ride' | 'equip' | 'split' | 'drop';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BANK_MAX_SLOTS, BANK_REFUSALS } from '@zyreth/shared';
+import { BANK_MAX_SLOTS, BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { BankController, cleanBankRecord, EMPTY_BANK } from './bank-controller';
 import type { BankRequest } from './bank-controller';
 import { fakeServiceLinks } from '../service/fake-service-links';

@@ -3,7 +3,14 @@
  * while the window is open, sends moves between the bag and the shelves, deposits and withdrawals
  * of tones and the purchase of a shelf, and closes the window when the player walks off or falls.
  */
-import { BANK, BANK_MAX_SLOTS, BANK_REFUSALS, cleanBankTones, isPlainRecord, nextShelfPrice } from '@zyreth/shared';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import {
+  BANK,
+  BANK_MAX_SLOTS,
+  BANK_REFUSALS,
+  cleanBankTones,
+  nextShelfPrice,
+} from '@zyreth/shared/society/services/bank';
 import type { BankController as BankControllerShape } from '../../core/session/controllers';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';

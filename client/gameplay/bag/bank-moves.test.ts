@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BANK_REFUSALS } from '@zyreth/shared';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { bankDoneLine, bankDropDecision } from './bank-moves';
 import type { BankCell, BankDragSource, BankOccupant } from './bank-moves';
 

@@ -3,7 +3,11 @@
  * of the storehouse read. The server decides every move; these answers only keep the window from
  * asking for what it would refuse, and say why.
  */
-import { BANK, BANK_REFUSALS, bankItemRefusal, isPlainRecord, itemById, itemQtyText, tonesText } from '@zyreth/shared';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { itemQtyText } from '@zyreth/shared/society/services/auction';
+import { BANK, BANK_REFUSALS, bankItemRefusal } from '@zyreth/shared/society/services/bank';
 import { tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 import type { BankSide } from '@zyreth/shared/protocol';
 

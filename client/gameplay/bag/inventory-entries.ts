@@ -2,7 +2,8 @@
  * The item list of the server's `inv` message, read field by field: an entry whose id, template,
  * count, container or place is malformed is left out rather than shown in a wrong cell.
  */
-import { LIST_BOUNDS, type InventoryEntry, type ItemContainer } from '@zyreth/shared';
+import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { type InventoryEntry, type ItemContainer } from '@zyreth/shared/rules/items/bag-rules';
 import { serverList, wholeOrNull } from '../service/server-values';
 
 /** The longest template id the server sends; anything longer names no item. */

@@ -3,8 +3,10 @@
  * draught cooldown, kept from the world message `use`, and the checks and rings the quick bar draws
  * from them. Times are monotonic milliseconds passed in by the caller.
  */
-import { CONSUMABLE_RULES, clamp, consumeRefusal } from '@zyreth/shared';
-import type { ConsumableRefusal, ItemTemplate } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { CONSUMABLE_RULES, consumeRefusal } from '@zyreth/shared/rules/items/consumables';
+import type { ConsumableRefusal } from '@zyreth/shared/rules/items/consumables';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry } from './bag-layout';
 import { leftUntil, momentFrom } from '../character/number-texts';
 import { cleanUseMessage, useLines, useName } from './use-lines';

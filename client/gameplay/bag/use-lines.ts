@@ -2,14 +2,14 @@
  * The chat lines of the world message `use`: a refused use, a rest or bandaging begun, ended or cut
  * short, and what a draught or a finished rest restored.
  */
+import { finiteOrNull } from '@zyreth/shared/base/finite';
 import {
   BANDAGE,
   BANDAGE_REFUSALS,
   CONSUMABLE_REFUSALS,
-  finiteOrNull,
   INTERRUPT_REASON_WORDS,
-  itemById,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/items/consumables';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { refusalText, serverText } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -3,7 +3,8 @@
  * where there is none, kept in time with the server clock; lyric subtitles; the bard's lips and
  * performing mark; and the world motif ducked while the player is near.
  */
-import { BARD_SCHEDULE, layoutSongLines, lineAt, type TimedSongLine } from '@zyreth/shared';
+import { BARD_SCHEDULE } from '@zyreth/shared/society/voice/bard';
+import { layoutSongLines, lineAt, type TimedSongLine } from '@zyreth/shared/society/voice/song-lines';
 import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
 import type { SoundPoint } from '../../core/net/sound-services';

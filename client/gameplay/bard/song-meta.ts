@@ -3,7 +3,8 @@
  * per song id and cached; and the checks that keep ids and recording addresses from the server
  * inside the service.
  */
-import { sanitizeSongLines, serverAddress, WEB_SCHEMES, type TimedSongLine } from '@zyreth/shared';
+import { serverAddress, WEB_SCHEMES } from '@zyreth/shared/protocol/bounds';
+import { sanitizeSongLines, type TimedSongLine } from '@zyreth/shared/society/voice/song-lines';
 import { ApiError, type JsonRecord } from '../../core/service/api-request';
 
 export interface SongMeta {

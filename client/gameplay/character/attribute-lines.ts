@@ -1,13 +1,15 @@
 /** The chat lines about attributes: answers to the player's requests, free points, growth and freshness. */
 import {
   ATTRIBUTE_NAMES,
-  ATTRIBUTE_POINT_RULES,
-  ATTRIBUTE_REFUSALS,
   BASE_ATTRIBUTES,
-  freeAttributePoints,
   type AttributeId,
   type AttributeRecord,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/attributes';
+import {
+  ATTRIBUTE_POINT_RULES,
+  ATTRIBUTE_REFUSALS,
+  freeAttributePoints,
+} from '@zyreth/shared/rules/skills/point-allocation';
 import { percentText, pointsText, waitText } from './number-texts';
 import { pointsResultLine } from './point-results';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

@@ -1,4 +1,6 @@
-import { BASE_ATTRIBUTES, NO_GROWN_ATTRIBUTES, attributeCap } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { NO_GROWN_ATTRIBUTES } from '@zyreth/shared/rules/skills/growth';
+import { attributeCap } from '@zyreth/shared/rules/skills/point-allocation';
 import { describe, expect, it } from 'vitest';
 import { attributePlan, type AttributePlanContext } from './attribute-plan';
 

@@ -3,9 +3,16 @@
  * preview sheet they give, what one more point would bring per attribute, and the apply and retune
  * buttons with their refusals.
  */
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import {
   ATTRIBUTES,
   ATTRIBUTE_NAMES,
+  type AttributeId,
+  type AttributeRecord,
+} from '@zyreth/shared/rules/characters/attributes';
+import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
+import { withGrownAttributes } from '@zyreth/shared/rules/skills/growth';
+import {
   ATTRIBUTE_POINT_RULES,
   ATTRIBUTE_REFUSALS,
   allocationRefusal,
@@ -14,13 +21,8 @@ import {
   freeSkillPoints,
   skillPoints,
   spentAttributePoints,
-  withGrownAttributes,
-  withProfessionBonus,
-  type AttributeId,
-  type AttributeRecord,
-  type StatBonus,
-  type AbilityId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/skills/point-allocation';
+import { withProfessionBonus } from '@zyreth/shared/rules/skills/profession-bonus';
 import { characterSheet, type CharacterSheet } from './sheet-values';
 import { decimalText, fixedText, pointsText, pointsWord } from './number-texts';
 import { retuneButton, type RetuneButton } from './retune-button';

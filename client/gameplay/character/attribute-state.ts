@@ -4,14 +4,12 @@
  */
 import {
   ATTRIBUTES,
-  ATTRIBUTE_GROWTH,
   BASE_ATTRIBUTES,
-  NO_GROWN_ATTRIBUTES,
-  cleanGrown,
   parseAttributes,
   type AttributeId,
   type AttributeRecord,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/attributes';
+import { ATTRIBUTE_GROWTH, NO_GROWN_ATTRIBUTES, cleanGrown } from '@zyreth/shared/rules/skills/growth';
 import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from './growth-log';
 import { leftUntil, momentFrom } from './number-texts';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

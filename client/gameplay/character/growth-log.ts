@@ -2,7 +2,8 @@
  * What the attribute and skill growth messages share: the log of recent gains, each naming the deed
  * and what it raised, and the daily freshness. Entries come from the server and are cleaned here.
  */
-import { clamp, isNonListObject } from '@zyreth/shared';
+import { isNonListObject } from '@zyreth/shared/base/guards';
+import { clamp } from '@zyreth/shared/base/numeric';
 
 /** One gain from a deed: when (server ms), which deed, and what it raised by how much. */
 export interface GrowthLogEntry<K extends string> {

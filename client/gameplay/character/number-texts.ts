@@ -3,7 +3,9 @@
  * sign, shares as whole percents, counted words in their Russian form and the wait until a free
  * retune or full freshness.
  */
-import { modNumberText, pluralRu, roundHalfUp, textNumber } from '@zyreth/shared';
+import { roundHalfUp, textNumber } from '@zyreth/shared/base/numeric';
+import { pluralRu } from '@zyreth/shared/base/russian-forms';
+import { modNumberText } from '@zyreth/shared/rules/talents/mod-texts';
 
 const MINUS = '\u2212';
 

@@ -1,5 +1,7 @@
 /** The texts of milestone perks: each part of a perk in a fixed order, and a milestone's details. */
-import { ABILITIES, describeTalentMod, type Milestone, type SkillPerk } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type Milestone, type SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
+import { describeTalentMod } from '@zyreth/shared/rules/talents/talent-texts';
 import { decimalText, percentText } from './number-texts';
 
 const TONGUE_TEXTS = Object.freeze([

@@ -1,4 +1,4 @@
-import { BASE_ATTRIBUTES } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
 import { attributeGrowthLine, attributeResult, freeAttributesNote, freshnessText } from './attribute-lines';
 import { SkillPoints } from './skill-state';

@@ -2,7 +2,8 @@
  * The answer lines of the attribute and skill tabs: a refusal code or the finished set or retune of a
  * `points` or `skills` message, read from the message as it came.
  */
-import { isNonListObject, tonesText } from '@zyreth/shared';
+import { isNonListObject } from '@zyreth/shared/base/guards';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface ResultWords {

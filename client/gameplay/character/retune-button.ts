@@ -2,7 +2,9 @@
  * The retune button of the attribute and skill tabs: at a tuning fork, free once a day and otherwise
  * for tones, refused while fallen, in combat, away from a fork or with nothing to retune.
  */
-import { nearTuningFork, retuneCost, tonesText } from '@zyreth/shared';
+import { nearTuningFork } from '@zyreth/shared/rules/combat/revive-forks';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { retuneCost } from '@zyreth/shared/rules/skills/point-allocation';
 import { waitText } from './number-texts';
 
 export interface RetuneButton {

@@ -3,48 +3,47 @@
  * formulas give and a row per attribute that says what it does. The allocation plan builds it twice,
  * before and after a planned point, to say what the point would bring.
  */
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility, classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { ABILITY_IDS, type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { abilityDamage } from '@zyreth/shared/rules/abilities/ability-model';
 import {
-  ABILITIES,
-  ABILITY_IDS,
   ATTRIBUTES,
   ATTRIBUTE_NAMES,
+  effectiveAttributes,
+  raceMods,
+  type AttributeId,
+  type AttributeRecord,
+} from '@zyreth/shared/rules/characters/attributes';
+import { CLASSES, classOrNull, type ClassRecord } from '@zyreth/shared/rules/characters/classes';
+import {
   BONUS_FACTORS,
-  CAST_SPEED_RULES,
-  CLASSES,
-  CRIT_RULES,
   NO_BONUS,
-  RACE_TITLES,
   REGEN,
-  SPREAD_RULES,
-  abilityDamage,
-  accuracyOf,
   attributeBonuses,
   autoDamage,
-  canUseAbility,
-  classAllows,
-  classOrNull,
   clampProgress,
   combineBonuses,
-  critChance,
-  dodgeChance,
-  effectiveAttributes,
-  evasionOf,
-  hitChance,
   levelCap,
   maxHp,
   maxLad,
-  raceMods,
   statCap,
   swingInterval,
-  weaponClassOf,
-  weaponSwingMs,
   xpToNext,
-  type AbilityId,
-  type AttributeId,
-  type AttributeRecord,
-  type ClassRecord,
   type StatBonus,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/levels';
+import {
+  CAST_SPEED_RULES,
+  CRIT_RULES,
+  SPREAD_RULES,
+  accuracyOf,
+  critChance,
+  dodgeChance,
+  evasionOf,
+  hitChance,
+} from '@zyreth/shared/rules/combat/strike-formulas';
+import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
+import { RACE_TITLES } from '@zyreth/shared/society/social/veil';
 import { decimalText, percentText, signedText } from './number-texts';
 
 export interface SheetInput {

@@ -1,16 +1,10 @@
 /** The chat lines about skills: answers to the player's requests, growth, new milestones and mentors. */
-import {
-  MENTORS,
-  SKILLS,
-  SKILL_IDS,
-  SKILL_MENTOR,
-  SKILL_POINT_REFUSALS,
-  isSkillId,
-  reachedMilestones,
-  type ClassId,
-  type Milestone,
-  type SkillId,
-} from '@zyreth/shared';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { reachedMilestones } from '@zyreth/shared/rules/skills/skill-levels';
+import { SKILL_IDS, isSkillId, type Milestone, type SkillId } from '@zyreth/shared/rules/skills/skill-model';
+import { SKILL_POINT_REFUSALS } from '@zyreth/shared/rules/skills/skill-points';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
+import { MENTORS, SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import { pointsResultLine } from './point-results';
 import type { SkillPoints } from './skill-state';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

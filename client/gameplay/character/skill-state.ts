@@ -3,27 +3,21 @@
  * taught by mentors and the freshness that speeds growth. The rest of the client asks it for a
  * skill's value and for the perks of the open milestones.
  */
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { SKILL_GROWTH, cleanSkillGrown, cleanTaught } from '@zyreth/shared/rules/skills/growth';
 import {
-  SKILL_GROWTH,
-  SKILL_IDS,
-  cleanSkillGrown,
-  cleanSkillPoints,
-  cleanTaught,
-  isSkillId,
   milestonePerks,
   perkCount,
   reachedMilestones,
-  sameInvestedSkills,
   skillLevel,
   skillPerkMods,
-  type ClassId,
   type SkillGrowth,
-  type SkillId,
-  type SkillPerk,
   type SkillValues,
-  type TalentModEntry,
   type TaughtMilestones,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/skills/skill-levels';
+import { SKILL_IDS, isSkillId, type SkillId, type SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
+import { cleanSkillPoints, sameInvestedSkills } from '@zyreth/shared/rules/skills/skill-points';
+import { type TalentModEntry } from '@zyreth/shared/rules/talents/talent-mods';
 import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from './growth-log';
 import { leftUntil, momentFrom } from './number-texts';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

@@ -3,19 +3,11 @@
  * the planned points, effects, milestones and help, the apply and retune buttons, and the five lines
  * that explain how skills work.
  */
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { BANDAGE_REFUSALS, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
+import { hoursToMilestone } from '@zyreth/shared/rules/skills/growth-pace';
+import { ATTRIBUTE_POINT_RULES, freeSkillPoints, skillPoints } from '@zyreth/shared/rules/skills/point-allocation';
 import {
-  ATTRIBUTE_POINT_RULES,
-  BANDAGE_REFUSALS,
-  SKILLS,
-  SKILL_CIRCLES,
-  SKILL_CIRCLE_TITLES,
-  SKILL_IDS,
-  SKILL_MENTOR,
-  SKILL_POINT_REFUSALS,
-  SKILL_RULES,
-  bandageRefusal,
-  freeSkillPoints,
-  hoursToMilestone,
   itemWeaponKind,
   lastMilestone,
   milestonePerks,
@@ -23,16 +15,21 @@ import {
   reachedMilestones,
   skillFactor,
   skillLevel,
-  skillPointRefusal,
-  skillPoints,
   skillsOfCircle,
-  totalSkillPoints,
-  type ClassId,
-  type SkillCircle,
-  type SkillId,
   type SkillValues,
   type TaughtMilestones,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/skills/skill-levels';
+import {
+  SKILL_CIRCLES,
+  SKILL_CIRCLE_TITLES,
+  SKILL_IDS,
+  SKILL_RULES,
+  type SkillCircle,
+  type SkillId,
+} from '@zyreth/shared/rules/skills/skill-model';
+import { SKILL_POINT_REFUSALS, skillPointRefusal, totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
+import { SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import { decimalText } from './number-texts';
 import { milestoneDetails, perkTexts } from './perk-texts';
 import { retuneButton, type RetuneButton } from './retune-button';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recipeById } from '@zyreth/shared';
+import { recipeById } from '@zyreth/shared/society/services/recipes';
 import { CraftBatch, craftableCount, normalizeCraftCount } from './craft-batch';
 
 const ore = (qty: number, container: 'bag' | 'equip' = 'bag') => ({ template: 'copper_ore', qty, container });

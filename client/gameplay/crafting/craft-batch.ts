@@ -3,8 +3,11 @@
  * times or on all raw goods in the bag. The batch only decides what to ask for next; the controller
  * sends it and waits for the bag to change between two items.
  */
-import { bagCount, craftRefusalText, firstLack, itemById, recipeById, recipeInputs } from '@zyreth/shared';
-import type { InventoryEntry, Recipe, RecipeInput } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { bagCount, craftRefusalText, firstLack } from '@zyreth/shared/society/services/craft-checks';
+import { recipeById, recipeInputs } from '@zyreth/shared/society/services/recipes';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { Recipe, RecipeInput } from '@zyreth/shared/society/services/recipes';
 
 export const CRAFT_BATCH = Object.freeze({
   /** the largest count of one entry */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CRAFT_BREAKS, CRAFT_REFUSALS } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { CRAFT_BREAKS, CRAFT_REFUSALS } from '@zyreth/shared/society/services/craft-checks';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { CRAFT_BAG_WAIT_MS } from './craft-batch';
 import { CraftingController } from './crafting-controller';
 import type { CraftRequest } from './crafting-controller';

@@ -3,23 +3,26 @@
  * the work in progress and its bar, and batches of makings at one teacher, one `craft_make` after
  * another with a wait for the bag in between.
  */
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { clamp } from '@zyreth/shared/base/numeric';
 import {
-  clamp,
   CRAFT_BREAKS,
   CRAFT_REFUSALS,
-  CRAFT_STATIONS,
   craftedText,
-  craftMentor,
   craftName,
   craftRefusalText,
+} from '@zyreth/shared/society/services/craft-checks';
+import {
+  CRAFT_STATIONS,
+  craftMentor,
   CRAFTSMAN_TITLES,
   isMentorCraft,
-  isPlainRecord,
   MENTOR_CRAFTS,
   RECIPES,
   recipeById,
-} from '@zyreth/shared';
-import type { InventoryEntry, MentorCraft } from '@zyreth/shared';
+} from '@zyreth/shared/society/services/recipes';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { CraftingController as CraftingSink } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CRAFT_REFUSALS, recipesOfCraft } from '@zyreth/shared';
+import { CRAFT_REFUSALS } from '@zyreth/shared/society/services/craft-checks';
+import { recipesOfCraft } from '@zyreth/shared/society/services/recipes';
 import { workshopRows } from './workshop-rows';
 
 const held = (template: string, qty: number, container: 'bag' | 'equip' = 'bag') => ({ template, qty, container });

@@ -2,19 +2,19 @@
  * The rows of the workshop window: every recipe of a craft with its ingredients as the bag holds
  * them, the chances of better work, how many can be made and why a recipe cannot be made now.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   bagCount,
-  craftMentor,
   craftName,
   craftRefusalText,
   CRAFT_REFUSALS,
-  CRAFT_STATIONS,
   firstLack,
-  itemById,
-  qualityChances,
-  recipesOfCraft,
-} from '@zyreth/shared';
-import type { CraftPerks, InventoryEntry, MentorCraft, QualityChances, Recipe, RecipeInput } from '@zyreth/shared';
+} from '@zyreth/shared/society/services/craft-checks';
+import { qualityChances } from '@zyreth/shared/society/services/craft-quality';
+import { craftMentor, CRAFT_STATIONS, recipesOfCraft } from '@zyreth/shared/society/services/recipes';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { CraftPerks, QualityChances } from '@zyreth/shared/society/services/craft-quality';
+import type { MentorCraft, Recipe, RecipeInput } from '@zyreth/shared/society/services/recipes';
 import { craftableCount } from './craft-batch';
 
 type BagEntry = Pick<InventoryEntry, 'template' | 'qty' | 'container'>;

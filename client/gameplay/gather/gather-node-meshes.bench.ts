@@ -1,4 +1,4 @@
-import { gatherNodes } from '@zyreth/shared';
+import { gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
 import { Group } from 'three';
 import { bench, describe } from 'vitest';
 import { GatherNodeMeshes } from './gather-node-meshes';

@@ -1,4 +1,4 @@
-import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared';
+import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import type { Mesh } from 'three';
 import { Group } from 'three';
 import { describe, expect, it } from 'vitest';

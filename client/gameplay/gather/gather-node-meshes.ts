@@ -3,7 +3,9 @@
  * are shown, the rest hidden. The set is refreshed after the player moved 6 m, or on a change of
  * zone or of the gathering state's version.
  */
-import { cellHash, gatherNodes, heightAt, type GatherNode } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { gatherNodes, type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { Group, Mesh, type Object3D } from 'three';
 import { GATHER_NODE_SIZE, gatherNodeModel } from './gather-node-models';
 

@@ -3,7 +3,7 @@
  * that sway, a copper vein with crystals, a glowing songstone seam and whisper moss. Each part is one
  * merged geometry with one shared toon material.
  */
-import type { GatherNodeKind } from '@zyreth/shared';
+import type { GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
 import {
   BufferGeometry,
   ConeGeometry,

@@ -1,5 +1,6 @@
-import { GATHER_BREAKS, heightAt } from '@zyreth/shared';
-import type { GatherNode } from '@zyreth/shared';
+import { GATHER_BREAKS } from '@zyreth/shared/society/places/gather-nodes';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import { describe, expect, it } from 'vitest';
 import { gatherBarName, Gathering, NODE_DOWN } from './gathering';
 import { COME_CLOSER, FALLEN_PICKUP } from './loot-links';

@@ -3,8 +3,9 @@
  * rules: which nodes are down, the node offered or under the pointer, the gather request and the
  * channel the server runs, with its progress bar. The server decides every outcome.
  */
-import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes, itemById } from '@zyreth/shared';
-import type { GatherNode, GatherNodeKind } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
+import type { GatherNode, GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
 import { rayHitDistance } from '../bag/ground-bag-look';
 import { gatherNodeSphere } from '../gather/gather-node-meshes';
 import { cleanGot, serverList, serverText, spanOrNull } from '../service/server-values';

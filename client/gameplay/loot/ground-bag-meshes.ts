@@ -2,7 +2,8 @@
  * The models of the bags lying on the ground: the shared sack on its scattered spot, turned a little
  * by its id, its tie in the colour of the item's rarity, and a loot spark above it.
  */
-import { itemById, RARITY_LOOKS } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { DoubleSide, Group, Mesh, type Material, type Object3D } from 'three';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { toonMaterial } from '../../render/toon/toon-material';

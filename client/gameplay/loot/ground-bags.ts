@@ -2,7 +2,10 @@
  * Bags lying on the ground, which anyone may pick up: the bags of the zone the server reports, the
  * one under the pointer, and the pickup requests, each bag asked for once until the server answers.
  */
-import { GROUND_BAGS, isFiniteNumber, isPlainRecord, isWorldPosition } from '@zyreth/shared';
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
+import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
 import { cleanGot, serverList, serverText } from '../service/server-values';

@@ -3,7 +3,9 @@
  * of the one body opened, and the take and close requests. The server decides what is in a body and
  * who may take it; the client only refuses what it can see for itself (too far).
  */
-import { isFiniteNumber, isPlainRecord, LOOT_RULES } from '@zyreth/shared';
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { LOOT_RULES } from '@zyreth/shared/rules/items/loot';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
 import { cleanGot, serverList, serverText } from '../service/server-values';

@@ -3,7 +3,7 @@
  * to the corrected place at once; the avatar is drawn at the state plus this offset, which starts at
  * where the avatar was shown and eases to nothing, so the figure slides rather than pops.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 import { correctionDuration } from '../world/position-correction';
 
 export interface Offset3 {

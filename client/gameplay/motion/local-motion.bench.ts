@@ -1,6 +1,8 @@
 import { bench, describe } from 'vitest';
-import { groundHeight, moveStep, NO_SWELLS } from '@zyreth/shared';
-import type { MovingBody } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { moveStep } from '@zyreth/shared/rules/combat/movement';
+import { NO_SWELLS } from '@zyreth/shared/world/climate/hush';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { PostureControl } from '../../core/world/posture-control';
 import { heapBytesPerCall } from './heap-growth';
 import { LocalMotion, type MotionAvatar, type MotionInput } from './local-motion';

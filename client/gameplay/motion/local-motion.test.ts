@@ -1,5 +1,9 @@
-import { allSeats, ANIM_STATE, groundHeight } from '@zyreth/shared';
-import type { MovingBody, Posture, Seat } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { allSeats } from '@zyreth/shared/rules/combat/seats';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
+import type { Seat } from '@zyreth/shared/rules/combat/seats';
+import type { Posture } from '@zyreth/shared/society/social/postures';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { InputState } from '../../core/input/input-state';

@@ -5,15 +5,17 @@
  * recent server correction). The position goes to the server in `move` messages: at most one check
  * every twentieth of a second, at most one message a frame, and only when something changed.
  */
-import {
-  ANIM_STATE,
-  groundHeight,
-  moveStep,
-  NO_SWELLS,
-  postureAnimState,
-  SEATING,
-} from '@zyreth/shared';
-import type { AnimState, AnimStateName, MoveInput, MovingBody, Posture, Seat, SwellLevels } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { moveStep } from '@zyreth/shared/rules/combat/movement';
+import { SEATING } from '@zyreth/shared/rules/combat/seats';
+import { postureAnimState } from '@zyreth/shared/society/social/postures';
+import { NO_SWELLS } from '@zyreth/shared/world/climate/hush';
+import type { AnimState, AnimStateName } from '@zyreth/shared/rules/combat/anim-state';
+import type { MoveInput, MovingBody } from '@zyreth/shared/rules/combat/movement';
+import type { Seat } from '@zyreth/shared/rules/combat/seats';
+import type { Posture } from '@zyreth/shared/society/social/postures';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
 import type { CrouchEvent } from '../../core/input/input-state';
 import { angleDelta } from '../../core/world/motion-buffer';
 import type { PostureControl } from '../../core/world/posture-control';

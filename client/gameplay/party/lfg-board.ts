@@ -4,7 +4,10 @@
  * checked; an entry or request without a handle to answer it by is left out. Every list is cut at
  * its limit (the board's length, a leader's requests, the roles) before any entry is read.
  */
-import { clampLevel, isPlainRecord, LFG_ROLES, LFG_RULES, PARTY_RULES } from '@zyreth/shared';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { clampLevel } from '@zyreth/shared/rules/characters/levels';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import { LFG_ROLES, LFG_RULES } from '@zyreth/shared/society/social/group-finder';
 import { serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 import type { LfgHandle, LfgPostKind, ReceivedOf } from '@zyreth/shared/protocol';

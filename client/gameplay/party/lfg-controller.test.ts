@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LFG_RULES } from '@zyreth/shared';
+import { LFG_RULES } from '@zyreth/shared/society/social/group-finder';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { countedEntries } from '../service/counted-entries';
 import { LfgController } from './lfg-controller';

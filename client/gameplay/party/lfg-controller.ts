@@ -4,7 +4,8 @@
  * asks to join groups, and builds the window's view from the board, the player and the party. The
  * window asks for a fresh board while it is open (`refresh`).
  */
-import { clampLevel, isLfgActivity } from '@zyreth/shared';
+import { clampLevel } from '@zyreth/shared/rules/characters/levels';
+import { isLfgActivity } from '@zyreth/shared/society/social/group-finder';
 import type { LfgController as LfgControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { readLfgBoard } from './lfg-board';

@@ -3,21 +3,21 @@
  * the level band of every activity, the rows of groups and single players looking and of the
  * requests to join, each with the one thing the player may do about it.
  */
+import { textNumber } from '@zyreth/shared/base/numeric';
+import { classTitleOrNovice } from '@zyreth/shared/rules/characters/classes';
+import { clampLevel } from '@zyreth/shared/rules/characters/levels';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import {
-  classTitleOrNovice,
-  clampLevel,
   isLfgActivity,
   LFG_ACTIVITIES,
   LFG_ROLE_TITLES,
   LFG_ROLES,
   lfgActivityTitle,
   lfgLevelRange,
-  PARTY_RULES,
   roleForClass,
-  textNumber,
-  zoneTitle,
-} from '@zyreth/shared';
-import type { LevelRange, LfgActivity, LfgRole } from '@zyreth/shared';
+} from '@zyreth/shared/society/social/group-finder';
+import { zoneTitle } from '@zyreth/shared/world/zones/zones';
+import type { LevelRange, LfgActivity, LfgRole } from '@zyreth/shared/society/social/group-finder';
 import type { LfgAsk, LfgBoard, LfgEntry, LfgHandle, LfgOwnPost } from './lfg-board';
 import { mayInvite } from './party-state';
 import type { PartyState } from './party-state';

@@ -3,7 +3,7 @@
  * "pass" for until the time runs out. The server opens a roll with its lifetime and closes it by
  * sending the same roll without one; a lifetime far beyond the rule's reads as none.
  */
-import { PARTY_RULES } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { entityIdOrNull } from '../social/invite-record';
 import { serverText, spanOrNull, wholeOrNull } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PARTY_RULES } from '@zyreth/shared';
-import type { PeopleFields } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import type { PeopleFields } from '@zyreth/shared/society/social/veil';
 import { countedEntries } from '../service/counted-entries';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { PartyController } from './party-controller';

@@ -4,8 +4,9 @@
  * open loot rolls, sends the party requests the player is allowed to make, and answers who belongs
  * to the party for combat, open combat, the group finder and party voice.
  */
-import { PARTY_RULES } from '@zyreth/shared';
-import type { LootMode, PeopleFields } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
+import type { PeopleFields } from '@zyreth/shared/society/social/veil';
 import type { PartyController as PartyControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { entityIdOrNull, readInvite, standingInvite } from '../social/invite-record';

@@ -4,8 +4,12 @@
  * member without a usable id and without a name is left out, and so is a second entry of one id. The
  * list is cut at the party's size before any entry is read.
  */
-import { clamp, clampLevel, finiteOrNull, isPlainRecord, PARTY_RULES } from '@zyreth/shared';
-import type { LootMode } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { clampLevel } from '@zyreth/shared/rules/characters/levels';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, serverText } from '../service/server-values';
 

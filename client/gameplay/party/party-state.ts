@@ -2,7 +2,7 @@
  * The party as the group finder and the invitation checks ask about it, and the one rule they share:
  * who may invite.
  */
-import { PARTY_RULES } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 
 export interface PartyState {
   readonly inParty: boolean;

@@ -2,8 +2,10 @@
  * What the party frames show: every member but the player with health, Lad, shield, whereabouts and
  * people, and the player's own standing in the party (leader, voice) with the loot mode.
  */
-import { raceTitle, zoneTitle } from '@zyreth/shared';
-import type { LootMode, PeopleFields } from '@zyreth/shared';
+import { raceTitle } from '@zyreth/shared/society/social/veil';
+import { zoneTitle } from '@zyreth/shared/world/zones/zones';
+import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
+import type { PeopleFields } from '@zyreth/shared/society/social/veil';
 import type { PartyMember } from './party-members';
 
 export interface PartyMemberView {

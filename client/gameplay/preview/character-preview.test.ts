@@ -1,4 +1,5 @@
-import { defaultAppearance, SLIDERS, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { SLIDERS } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { Group, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { createDayState } from '../../render/day-state';

@@ -4,7 +4,10 @@
  * to the face while face settings are edited. The camera is moved every frame to frame it, to the
  * side of the view on the character list and the look editor, centred on the creation screen.
  */
-import { ANIM_STATE, heightAt, type AnimState, type Appearance, type Looks } from '@zyreth/shared';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { type Looks } from '@zyreth/shared/rules/items/looks';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { Object3D } from 'three';
 import { Avatar } from '../../characters/avatar/avatar';
 import { makeNameplate } from '../../combat/nameplates/nameplate';

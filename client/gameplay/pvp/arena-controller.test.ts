@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARENA_QUEUE } from '@zyreth/shared';
+import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { ArenaController, ARENA_START, readArena } from './arena-controller';
 import { arenaQueueStatus, arenaSecondsLeft } from './arena-panel';
 import type { ArenaLinks, ArenaRequest } from './arena-controller';

@@ -3,8 +3,10 @@
  * server reports with the season rating and award, and marks the living members of the other team
  * hostile while the fight is on. The server runs the queue and the matches.
  */
-import { ARENA_QUEUE, finiteOrNull, isPlainRecord } from '@zyreth/shared';
-import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
+import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaController as ArenaControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { RelationRecord } from './duel-controller';

@@ -7,14 +7,14 @@ import {
   bellText,
   bellTitle,
   matchResultText,
-  minutesSeconds,
   ratingText,
   resultWord,
   seasonAt,
   seasonText,
   TEAM_NAMES,
-} from '@zyreth/shared';
-import type { ArenaTeam, BellTone } from '@zyreth/shared';
+} from '@zyreth/shared/rules/combat/arena';
+import { minutesSeconds } from '@zyreth/shared/society/services/travel-rules';
+import type { ArenaTeam, BellTone } from '@zyreth/shared/rules/combat/arena';
 import { aliveMember } from './arena-controller';
 import type { ArenaView } from './arena-controller';
 

@@ -3,7 +3,10 @@
  * challenge and the duel under way, marks the rival hostile while the fight lasts and lays the ring
  * on the ground. The server runs the fight itself.
  */
-import { boundedOrNull, cleanText, DUEL_REFUSALS, DUEL_RULES, SERVER_BOUNDS, withinOrNull } from '@zyreth/shared';
+import { withinOrNull } from '@zyreth/shared/base/finite';
+import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { cleanText } from '@zyreth/shared/rules/characters/player-text';
+import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import type { DuelRing } from './duel-field';

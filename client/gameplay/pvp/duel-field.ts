@@ -2,7 +2,7 @@
  * The duel ring laid on the ground: a band half a metre wide that follows the walkable height a
  * little above it, amber while the duel counts down and red once the fight is on.
  */
-import { groundHeight } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, MeshBasicMaterial } from 'three';
 import type { Object3D } from 'three';
 

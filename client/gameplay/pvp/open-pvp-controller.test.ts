@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OPEN_PVP } from '@zyreth/shared';
+import { OPEN_PVP } from '@zyreth/shared/society/social/open-combat';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { OPEN_PVP_OFF, OpenPvpController, openPvpButton, openPvpStatus } from './open-pvp-controller';
 import type { OpenPvpLinks, OpenPvpRequest, OpenPvpView, PvpRecord } from './open-pvp-controller';

@@ -4,7 +4,8 @@
  * hostile those that may be attacked. Two functions give the character sheet its status line and its
  * switch button.
  */
-import { cooldownSecondsText, OPEN_PVP, pvpZone } from '@zyreth/shared';
+import { cooldownSecondsText } from '@zyreth/shared/rules/items/consumables';
+import { OPEN_PVP, pvpZone } from '@zyreth/shared/society/social/open-combat';
 import type { OpenPvpController as OpenPvpControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { entityIdOrNull } from '../social/invite-record';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { QUESTS } from '@zyreth/shared';
+import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { QuestController, TOO_MANY_QUESTS, type QuestRequest } from './quest-controller';

@@ -4,7 +4,9 @@
  * character. It sends accept, errand, turn-in and abandon requests and tells the interface of every
  * change.
  */
-import { QUEST_RULES, questProgressLine, rewardText, type QuestMark } from '@zyreth/shared';
+import { questProgressLine, rewardText } from '@zyreth/shared/society/quests/quest-lines';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import { requestKey, type RequestKeyMaker } from '../../core/net/request-key';
 import { clearErrands, questOrErrandById, registerErrands } from '../../core/map/errands';
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';

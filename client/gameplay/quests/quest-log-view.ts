@@ -1,16 +1,16 @@
 /** The quest journal's entries and the tracker's rows, built from the active states and tracked ids. */
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { goalPlaceText } from '@zyreth/shared/society/places/place-phrases';
+import { parseDutyId } from '@zyreth/shared/society/quests/order-duties';
+import { rewardText } from '@zyreth/shared/society/quests/quest-lines';
 import {
   goalCount,
-  goalPlaceText,
   isErrandId,
-  npcName,
-  parseDutyId,
   questReward,
   questTurnInNpc,
-  rewardText,
   type Quest,
   type QuestReward,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/quests/quest-model';
 import { bindText } from '../../core/input/bind-store';
 import { questOrErrandById } from '../../core/map/errands';
 import { questHue } from '../../core/map/quest-hues';

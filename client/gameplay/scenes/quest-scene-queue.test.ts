@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FERRY_SONG_LINE } from '@zyreth/shared';
+import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { QuestSceneQueue, sceneLineMs, type SceneSubtitleView } from './quest-scene-queue';
 

@@ -3,7 +3,8 @@
  * when it can be heard), the sung ferry phrase and signs. Each item is queued and shown one after
  * another; the interface is told which subtitle stands.
  */
-import { FERRY_SONG_LINE, npcName } from '@zyreth/shared';
+import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
 import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { serverList, serverText, wholeOrNull } from '../service/server-values';

@@ -7,7 +7,10 @@
  * range reads as if the field were missing. A list is cut at the rule's limit before any entry is
  * looked at, so a message costs work in proportion to what can be kept.
  */
-import { boundedOrNull, cleanText, isPlainRecord, SERVER_BOUNDS, wholeWithinOrNull, withinOrNull } from '@zyreth/shared';
+import { wholeWithinOrNull, withinOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import type { ItemGot } from '../../core/session/view-records';
 
 /** The longest server line a service window shows (greetings, attitude lines, refusals). */

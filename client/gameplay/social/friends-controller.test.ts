@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLACKLIST_RULES, FRIEND_RULES } from '@zyreth/shared';
+import { BLACKLIST_RULES, FRIEND_RULES } from '@zyreth/shared/society/social/friends';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { FRIEND_TEXTS, FriendsController } from './friends-controller';
 import type { FriendsRequest } from './friends-controller';

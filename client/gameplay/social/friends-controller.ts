@@ -3,6 +3,7 @@
  * the blocked characters as the server last sent them, checks a typed name before asking the server,
  * and builds the views of the friends window.
  */
+import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
   BLACKLIST_RULES,
   blacklistNameInput,
@@ -10,9 +11,8 @@ import {
   FRIEND_SEEN_TEXTS,
   friendNameInput,
   friendStatusText,
-  isPlainRecord,
-} from '@zyreth/shared';
-import type { FriendSeen } from '@zyreth/shared';
+} from '@zyreth/shared/society/social/friends';
+import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { FriendsController as FriendsControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { entityIdOrNull, serverPlayerName } from './invite-record';

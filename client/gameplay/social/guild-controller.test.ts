@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GUILD_RULES } from '@zyreth/shared';
+import { GUILD_RULES } from '@zyreth/shared/society/social/guild';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { GUILD_TEXTS, GuildController } from './guild-controller';
 import type { GuildRequest, GuildView } from './guild-controller';

@@ -3,22 +3,21 @@
  * pending invitation as the server last sent them, checks typed names before asking the server, and
  * builds the guild window's view with the rights of the player's own rank.
  */
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { MAX_LEVEL } from '@zyreth/shared/rules/characters/levels';
+import { FRIEND_SEEN_TEXTS, friendNameInput, friendStatusText } from '@zyreth/shared/society/social/friends';
 import {
   cleanMotd,
-  FRIEND_SEEN_TEXTS,
-  friendNameInput,
-  friendStatusText,
   GUILD_RANKS,
   GUILD_RULES,
   guildCan,
   guildNameInput,
   guildRankTitle,
   isGuildRank,
-  isPlainRecord,
   kickRefusal,
-  MAX_LEVEL,
-} from '@zyreth/shared';
-import type { FriendSeen, GuildRank, GuildRight } from '@zyreth/shared';
+} from '@zyreth/shared/society/social/guild';
+import type { FriendSeen } from '@zyreth/shared/society/social/friends';
+import type { GuildRank, GuildRight } from '@zyreth/shared/society/social/guild';
 import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';

@@ -1,13 +1,13 @@
 /** The ability book's section of basic steps for a novice, and the system line of a `basic` message. */
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import {
   BASICS_REFUSALS,
   BASICS_RULES,
   BASIC_PERKS,
   basicsRefusal,
-  classOrNull,
   cleanBasics,
   freeBasics,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/skills/basics';
 import { refusalText } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -1,5 +1,5 @@
 /** The basic steps a novice has opened and the basic points it has, as the server last sent them. */
-import { BASICS_RULES, basicPoints, cleanBasics } from '@zyreth/shared';
+import { BASICS_RULES, basicPoints, cleanBasics } from '@zyreth/shared/rules/skills/basics';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export class BasicSkills {

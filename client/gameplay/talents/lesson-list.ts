@@ -2,24 +2,20 @@
  * The ability book's section of other paths' lessons: what may still be learned and from whom, who
  * showed the abilities already learned, which lesson abilities to list, and the lesson lines.
  */
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { lessonAskedText, lessonLearnedText, lessonRefusalText } from '@zyreth/shared/rules/abilities/lesson-texts';
 import {
-  ABILITIES,
-  CLASS_PATH_NAMES,
   FOREIGN_ABILITIES,
   LESSON_REFUSALS,
-  classAllows,
-  classOrNull,
   foreignClassOf,
   foreignMentor,
-  lessonAskedText,
   lessonKnownSet,
-  lessonLearnedText,
-  lessonRefusalText,
-  taughtBy,
-  type AbilityId,
-  type ClassId,
   type LearnedLesson,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/abilities/lessons';
+import { classOrNull, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { CLASS_PATH_NAMES, taughtBy } from '@zyreth/shared/rules/townsfolk/mentors';
 import { refusalText } from '../service/server-values';
 import type { AskedLesson } from './path-lessons';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

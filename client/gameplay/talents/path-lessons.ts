@@ -1,5 +1,11 @@
 /** The lessons of other paths the player has learned, and the one asked for and not yet taken. */
-import { FOREIGN_ABILITIES, LESSON_RULES, lessonKnownSet, type AbilityId, type LearnedLesson } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import {
+  FOREIGN_ABILITIES,
+  LESSON_RULES,
+  lessonKnownSet,
+  type LearnedLesson,
+} from '@zyreth/shared/rules/abilities/lessons';
 import { serverList, serverText, spanOrNull } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

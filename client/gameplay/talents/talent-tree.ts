@@ -3,24 +3,17 @@
  * tree's build, the lessons of other paths, the opened basic steps of a novice and the rule changes
  * of skill milestones. Combat reads every ability's numbers through `kit`.
  */
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { NO_LESSONS, lessonKnownSet, withLessons, type LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
+import { classOrNull, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { BASICS_RULES, withBasics } from '@zyreth/shared/rules/skills/basics';
+import { TALENT_RULES, cleanBuild, type TalentBuild } from '@zyreth/shared/rules/talents/talent-builds';
 import {
-  BASICS_RULES,
   EMPTY_TALENT_CONTEXT,
-  NO_LESSONS,
-  TALENT_RULES,
   buildTalentContext,
-  classOrNull,
-  cleanBuild,
-  lessonKnownSet,
-  withBasics,
-  withLessons,
-  type AbilityId,
-  type ClassId,
-  type LearnedLesson,
-  type TalentBuild,
   type TalentContext,
-  type TalentModEntry,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/talents/talent-context';
+import { type TalentModEntry } from '@zyreth/shared/rules/talents/talent-mods';
 import { spanOrNull } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

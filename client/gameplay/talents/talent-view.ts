@@ -2,30 +2,32 @@
  * The talent tree panel's view: free points, one column per branch with its nodes and the links of
  * their requirements, and the reset button; and the system line that follows a `tree` message.
  */
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { professionBonusText } from '@zyreth/shared/rules/skills/profession-bonus';
 import {
-  ABILITIES,
-  TALENT_BRANCH_INFO,
   TALENT_REFUSALS,
   TALENT_RULES,
   branchNodes,
   branchPoints,
-  classBranches,
   findTalentNode,
   freeTalentPoints,
-  nearestFork,
-  nodeModTexts,
   nodeRank,
-  professionBonusText,
   spentTalentPoints,
   talentPoints,
   talentRefusalText,
   talentResetCost,
-  tonesText,
-  type ClassId,
-  type TalentBranchId,
   type TalentBuild,
+} from '@zyreth/shared/rules/talents/talent-builds';
+import {
+  TALENT_BRANCH_INFO,
+  classBranches,
+  type TalentBranchId,
   type TalentNode,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/talents/talent-nodes';
+import { nodeModTexts } from '@zyreth/shared/rules/talents/talent-texts';
 import { pointsWord, waitText } from '../character/number-texts';
 import { refusalText, wholeOrNull } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

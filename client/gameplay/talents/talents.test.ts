@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { ABILITIES, BASICS_REFUSALS, TALENT_REFUSALS } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { BASICS_REFUSALS } from '@zyreth/shared/rules/skills/basics';
+import { TALENT_REFUSALS } from '@zyreth/shared/rules/talents/talent-builds';
 import { BasicSkills } from './basic-skills';
 import { basicSkillsResult, basicSkillsRows, basicSkillsSummary } from './basic-skills-view';
 import { lessonAbilities, lessonList, lessonResult, lessonTeachers } from './lesson-list';

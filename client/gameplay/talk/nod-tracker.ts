@@ -1,5 +1,6 @@
 /** Recent greetings of players, so that a townsman who nods can look at the one who greeted him. */
-import { GREETING_EMOTES, type EmoteId } from '@zyreth/shared';
+import { type EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import { GREETING_EMOTES } from '@zyreth/shared/society/social/emotes';
 
 /** A greeting is answered within this long, ms. */
 export const NOD_WINDOW_MS = 2000;

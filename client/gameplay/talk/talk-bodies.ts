@@ -3,7 +3,8 @@
  * gaze of a townsman and the remote body that carries both. The client core's bodies and the
  * characters' avatars implement these.
  */
-import type { EmoteId, NpcMood } from '@zyreth/shared';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import type { NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { BubbleView } from './bubble-text';
 

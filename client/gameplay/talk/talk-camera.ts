@@ -2,7 +2,7 @@
  * The camera during a conversation: it swings to show the townsman over the player's shoulder and
  * comes closer, and afterwards goes back to the distance it had, unless the player takes it first.
  */
-import { wrapSigned } from '@zyreth/shared';
+import { wrapSigned } from '@zyreth/shared/rules/townsfolk/townsfolk-gaze';
 
 export const TALK_CAMERA_TUNING = Object.freeze({
   /** share of the way from the player's focus to the townsman's head that the camera looks at */

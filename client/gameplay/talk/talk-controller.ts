@@ -4,19 +4,13 @@
  * side, overheard bubbles and other players' lines, and the chat-like messages of townsfolk turned
  * into gestures, sounds and chat lines. The conversation window sends the requests itself.
  */
-import {
-  NPC_TALK,
-  SERVER_BOUNDS,
-  boundedOrNull,
-  echoBubbleHeight,
-  emoteLine,
-  faceYaw,
-  forestEchoText,
-  isEmoteId,
-  isNpcMood,
-  parseNpcVoiceFrame,
-  type EmoteId,
-} from '@zyreth/shared';
+import { SERVER_BOUNDS, boundedOrNull } from '@zyreth/shared/protocol/bounds';
+import { type EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import { NPC_TALK, isNpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { faceYaw } from '@zyreth/shared/rules/townsfolk/townsfolk-gaze';
+import { echoBubbleHeight, forestEchoText } from '@zyreth/shared/society/places/forest-echo';
+import { emoteLine, isEmoteId } from '@zyreth/shared/society/social/emotes';
+import { parseNpcVoiceFrame } from '@zyreth/shared/society/voice/voice-frames';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { AudioEngine } from '../../audio/engine/audio-engine';
 import type { ChatLine } from '../../core/session/chat-line';

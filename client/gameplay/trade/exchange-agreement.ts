@@ -2,8 +2,9 @@
  * What the exchange window asks before the player acts: whether agreeing is possible now (and why
  * not), and why a bag entry may not go into the own offer.
  */
-import { bagFits, itemById, TRADE_RULES, tradeItemRefusal } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { bagFits, TRADE_RULES, tradeItemRefusal } from '@zyreth/shared/society/services/exchange';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { exchangeEmpty } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
+import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
+import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { countedEntries } from '../service/counted-entries';
 import { ExchangeController } from './exchange-controller';
 import { recordingLinks } from './exchange-fixtures';

@@ -8,8 +8,10 @@
  * changes made before the server has answered the first one both reach it, instead of the second one
  * resending the server's older list without the first.
  */
-import { clamp, TRADE_RULES, VENDOR_RULES } from '@zyreth/shared';
-import type { OwnOffer } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
+import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
+import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
 import type { ExchangeController as ExchangeControllerShape } from '../../core/session/controllers';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { readExchangeView } from './exchange-view';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TRADE_RULES } from '@zyreth/shared';
+import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { cleanOwnItems, cleanTheirItems, readExchangeView } from './exchange-view';
 import { emptyView } from './exchange-fixtures';
 

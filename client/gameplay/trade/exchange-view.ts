@@ -7,7 +7,9 @@
  * tone limit count as none. Each side's list is cut at the most entries a side may put in before any
  * entry is read.
  */
-import { isPlainRecord, itemById, TRADE_RULES } from '@zyreth/shared';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../social/invite-record';
 import { serverList, spanOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

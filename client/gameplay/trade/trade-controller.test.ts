@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VENDOR_RULES, vendorFor } from '@zyreth/shared';
+import { VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { countedEntries } from '../service/counted-entries';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import type { FakeServiceLinks } from '../service/fake-service-links';

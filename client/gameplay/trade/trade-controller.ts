@@ -4,8 +4,11 @@
  * sales with a request key, and closes the window when the player walks off or falls. The purse
  * lives here too, since the server's `tones` report comes to this controller.
  */
-import { clampRepDiscount, FALLEN_TEXT, finiteOrNull, isPlainRecord, VENDOR_RULES, vendorFor } from '@zyreth/shared';
-import type { Vendor } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { clampRepDiscount, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
+import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 import type { TradeController as TradeControllerShape } from '../../core/session/controllers';
 import type { TradeDone } from '../../core/session/view-records';
 import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../service/server-values';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BAG_CELLS, buyPrice, vendorFor } from '@zyreth/shared';
-import type { InventoryEntry, Vendor } from '@zyreth/shared';
+import { BAG_CELLS } from '@zyreth/shared/rules/items/bag-rules';
+import { buyPrice, vendorFor } from '@zyreth/shared/rules/items/vendors';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 import { sellQuote, vendorStockRows } from './vendor-quotes';
 
 const tavern = vendorFor('bran')!;

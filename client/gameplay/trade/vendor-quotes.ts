@@ -3,16 +3,13 @@
  * and the vendor's attitude, how many may be bought in one go, and why a good or a sale is off. The
  * server makes every deal; these answers only keep the panel from offering what it would refuse.
  */
-import {
-  buyPrice,
-  itemById,
-  mountDuplicateRefusal,
-  planBagAdd,
-  sellPrice,
-  sellRefusal,
-  tonesText,
-} from '@zyreth/shared';
-import type { InventoryEntry, ItemTemplate, Vendor } from '@zyreth/shared';
+import { planBagAdd } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { buyPrice, mountDuplicateRefusal, sellPrice, sellRefusal } from '@zyreth/shared/rules/items/vendors';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
+import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 
 /** How many of a good the vendor has left, as the server sends it; a good without an entry is unlimited. */
 export interface VendorStockEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { VOICE_CODECS, VOICE_FRAME_KINDS } from '@zyreth/shared';
+import { VOICE_CODECS, VOICE_FRAME_KINDS } from '@zyreth/shared/society/voice/voice-frames';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import { PartyVoice, PARTY_VOICE_TEXTS } from './party-voice';
 import { PARTY_VOICE_KEY, parsePartyVoiceSettings } from './party-voice-settings';

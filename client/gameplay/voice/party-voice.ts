@@ -4,7 +4,7 @@
  * as speaking; each member's volume is kept by name. Sending is the voice chat's; this only starts
  * and stops it.
  */
-import { parseVoiceDown, type VoiceCodec } from '@zyreth/shared';
+import { parseVoiceDown, type VoiceCodec } from '@zyreth/shared/society/voice/voice-frames';
 import { makeDecoder } from '../../audio/codec/voice-coders';
 import type { VoiceDecoder } from '../../audio/codec/voice-coder';
 import type { AudioEngine } from '../../audio/engine/audio-engine';

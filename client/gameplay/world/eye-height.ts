@@ -2,7 +2,7 @@
  * How high the camera's eye sits above the player's feet in each posture, and how quickly it
  * follows a change of posture: the eye glides toward the new height rather than dropping at once.
  */
-import type { Posture } from '@zyreth/shared';
+import type { Posture } from '@zyreth/shared/society/social/postures';
 
 /** Eye height above the feet by posture, m. */
 export const EYE_HEIGHT = Object.freeze({

@@ -1,4 +1,4 @@
-import { BEACON_REFUSALS, BEACON_RULES, BEACONS } from '@zyreth/shared';
+import { BEACON_REFUSALS, BEACON_RULES, BEACONS } from '@zyreth/shared/society/places/beacons';
 import { describe, expect, it } from 'vitest';
 import { KINDLE_REFUSED_FALLBACK, KindleController } from './kindle-controller';
 import type { KindleLinks, KindleRequest } from './kindle-controller';

@@ -3,17 +3,13 @@
  * player may start or stop humming at the beacon here, sends the toggle, and tells the world which
  * travel posts burn. The server counts the voices and keeps the fire.
  */
-import {
-  BEACON_REFUSALS,
-  BEACON_RULES,
-  BEACONS,
-  beaconAt,
-  beaconRefusal,
-  finiteOrNull,
-  isBeaconSite,
-  isPlainRecord,
-} from '@zyreth/shared';
-import type { Beacon, BeaconSiteId, ZoneId } from '@zyreth/shared';
+import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { BEACON_REFUSALS, BEACON_RULES, BEACONS, beaconAt, beaconRefusal } from '@zyreth/shared/society/places/beacons';
+import { isBeaconSite } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { Beacon } from '@zyreth/shared/society/places/beacons';
+import type { BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../service/server-values';
 import type { GroundPoint } from '../service/service-links';
 import type { KindleRequest, ReceivedOf } from '@zyreth/shared/protocol';

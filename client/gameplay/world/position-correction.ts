@@ -3,7 +3,7 @@
  * server's place over a tenth to a fifth of a second, longer for a longer correction; one beyond
  * the snap distance is a teleport and jumps at once.
  */
-import { clamp, easeUnit, lerp } from '@zyreth/shared';
+import { clamp, easeUnit, lerp } from '@zyreth/shared/base/numeric';
 
 export const CORRECTION = Object.freeze({
   /** a correction longer than this jumps, m */

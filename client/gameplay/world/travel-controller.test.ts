@@ -1,5 +1,7 @@
-import { heightAt, travelPoint } from '@zyreth/shared';
-import type { TravelPoint, ZoneId } from '@zyreth/shared';
+import { travelPoint } from '@zyreth/shared/society/services/travel-points';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { TravelPoint } from '@zyreth/shared/society/services/travel-rules';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import { fakeServiceLinks } from '../service/fake-service-links';
 import { TravelController, travelRefusalText } from './travel-controller';

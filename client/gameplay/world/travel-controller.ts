@@ -3,21 +3,24 @@
  * cooldown and the chant the server reports, offers the travel window at a point, builds its rows
  * with the price and the reason a journey is refused, and sends the journey and its cancel.
  */
+import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
   attunedPoints,
-  heightAt,
-  isPlainRecord,
-  minutesSeconds,
   TRAVEL_POINTS,
-  TRAVEL_REFUSALS,
-  TRAVEL_RULES,
   travelPoint,
   travelPointHere,
-  travelPrice,
   travelRefusal,
-  zoneAt,
-} from '@zyreth/shared';
-import type { TravelPoint, TravelRefusal, ZoneId } from '@zyreth/shared';
+} from '@zyreth/shared/society/services/travel-points';
+import {
+  minutesSeconds,
+  TRAVEL_REFUSALS,
+  TRAVEL_RULES,
+  travelPrice,
+} from '@zyreth/shared/society/services/travel-rules';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { zoneAt } from '@zyreth/shared/world/zones/copies';
+import type { TravelPoint, TravelRefusal } from '@zyreth/shared/society/services/travel-rules';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { GameCallbacks } from '../../core/session/game-callbacks';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';

@@ -4,7 +4,7 @@
  * flash. The weather controller applies these to the day state once per frame, in place.
  */
 import { Color } from 'three';
-import { clamp, smoothstep } from '@zyreth/shared';
+import { clamp, smoothstep } from '@zyreth/shared/base/numeric';
 import type { DayColorKey } from '../../render/day-palettes';
 
 export interface FogRange {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flashesBetween } from '@zyreth/shared';
+import { flashesBetween } from '@zyreth/shared/world/climate/lightning';
 import { computeDayState, createDayState } from '../../render/day-state';
 import { LIGHTNING_SKY } from './weather-look';
 import { applyWeatherLook, WeatherState } from './weather-state';

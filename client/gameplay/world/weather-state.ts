@@ -6,17 +6,15 @@
  * light and the thunder that fell due; `applyWeatherLook` then turns them into the day's look.
  */
 import { Color } from 'three';
+import { smoothstep } from '@zyreth/shared/base/numeric';
+import { flashesBetween, flashIntensity, type Flash } from '@zyreth/shared/world/climate/lightning';
 import {
-  flashesBetween,
-  flashIntensity,
   newWeatherRecord,
-  smoothstep,
   weatherAt,
   WEATHER_RULES,
-  type Flash,
   type WeatherKind,
   type WeatherRecord,
-} from '@zyreth/shared';
+} from '@zyreth/shared/world/climate/weather';
 import type { DayState } from '../../render/day-state';
 import {
   dampWeather,

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { MovingBody } from '@zyreth/shared';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { heapBytesPerCall } from '../motion/heap-growth';
 import { ZoneTravel, type ZoneHost } from './zone-travel';
 

@@ -1,5 +1,7 @@
-import { copyOffset, portalById, PORTAL_REFUSALS, ZONES } from '@zyreth/shared';
-import type { MovingBody } from '@zyreth/shared';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
+import { portalById, PORTAL_REFUSALS } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { describe, expect, it } from 'vitest';
 import type { ChatLine } from '../../core/session/chat-line';
 import type { CopyDoorView } from '../../core/world/copy-door-view';

@@ -4,23 +4,23 @@
  * taken up again after a seamless handoff. The server decides every move; the client only asks at a
  * gate, shows the refusal once per approach, and follows what it is told.
  */
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
+import { cleanText } from '@zyreth/shared/rules/characters/player-text';
+import { isDifficultyId, zoneWithCopy } from '@zyreth/shared/rules/combat/copy-difficulty';
 import {
-  cleanText,
-  isDifficultyId,
-  isFiniteNumber,
-  isInstancedZone,
-  isPlainRecord,
-  isWorldPosition,
-  isZoneId,
   pairedPortal,
   PORTAL_RULES,
   portalAt,
   portalById,
   portalRefusalText,
-  ZONES,
-  zoneWithCopy,
-} from '@zyreth/shared';
-import type { CopyInfo, DifficultyId, MovingBody, Portal, ZoneId } from '@zyreth/shared';
+} from '@zyreth/shared/world/zones/portals';
+import { isInstancedZone, isZoneId, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { CopyInfo, DifficultyId } from '@zyreth/shared/rules/combat/copy-difficulty';
+import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { setMapCopyOffset } from '../../core/map/map-zones';
 import { systemLine } from '../../core/session/chat-line';
 import type { GameCallbacks } from '../../core/session/game-callbacks';

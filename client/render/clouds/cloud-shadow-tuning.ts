@@ -1,5 +1,5 @@
 /** The tuning of the drifting cloud shadows and how the weather changes them. */
-import { hushRange } from '@zyreth/shared';
+import { hushRange } from '@zyreth/shared/world/climate/hush';
 
 export const CLOUD_SHADOW = Object.freeze({
   /** m per noise cell */

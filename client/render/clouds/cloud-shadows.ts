@@ -5,7 +5,7 @@
  */
 import { Vector2 } from 'three';
 import type { Vector3Like } from 'three';
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { pageStorage, readStored, writeStored } from '../../core/service/local-store';
 import type { StorageAccess } from '../../core/service/local-store';
 import { positiveMod } from '../positive-mod';

@@ -1,6 +1,6 @@
 import { Fog, ShaderChunk, Vector3 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hushAtWithSwell, INVASION_SITES } from '@zyreth/shared';
+import { hushAtWithSwell, INVASION_SITES } from '@zyreth/shared/world/climate/hush';
 import { computeDayState, createDayState } from '../day-state';
 import { HushEffect } from './hush-effect';
 import { HushSurgeLevels } from './hush-surge-levels';

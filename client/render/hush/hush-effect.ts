@@ -4,8 +4,9 @@
  * around the player, and the echoes whose colour the per-pixel hush keeps.
  */
 import type { Color, Vector3Like } from 'three';
-import { clamp, hushAtWithSwell } from '@zyreth/shared';
-import type { HushChannel } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { hushAtWithSwell } from '@zyreth/shared/world/climate/hush';
+import type { HushChannel } from '@zyreth/shared/world/climate/hush';
 import type { DayState } from '../day-state';
 import { HushEchoes } from './hush-echoes';
 import { linearLuma, lumaNormalised } from './hush-glsl';

@@ -5,7 +5,7 @@
  * program may include it twice.
  */
 import { Color } from 'three';
-import { hushRange, HUSH_BOXES, INVASION_MAX_REACH, INVASION_RULES } from '@zyreth/shared';
+import { hushRange, HUSH_BOXES, INVASION_MAX_REACH, INVASION_RULES } from '@zyreth/shared/world/climate/hush';
 import { glslFloat as f } from '../glsl-float';
 import { ECHOES, HUSH_LOOK, HUSH_NUMB, LUMA } from './hush-look';
 

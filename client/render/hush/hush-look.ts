@@ -3,7 +3,7 @@
  * kept colour around players and their trails, how fast server surges ease, and where trees go numb.
  * The shader texts are written from these same numbers.
  */
-import { hushRange, HUSH_EDGE } from '@zyreth/shared';
+import { hushRange, HUSH_EDGE } from '@zyreth/shared/world/climate/hush';
 import { PALETTE } from '../palette';
 import type { DayColorKey } from '../day-palettes';
 

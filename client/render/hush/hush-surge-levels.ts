@@ -2,8 +2,9 @@
  * The server's hush surges as the client shows them: the levels of the last `hush` message and the eased
  * levels that move towards them, packed into the shared surge array that the shaders read.
  */
-import { clamp, INVASION_RULES, INVASION_SITES, isInvasionSite } from '@zyreth/shared';
-import type { InvasionSiteId, SwellLevels } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { INVASION_RULES, INVASION_SITES, isInvasionSite } from '@zyreth/shared/world/climate/hush';
+import type { InvasionSiteId, SwellLevels } from '@zyreth/shared/world/climate/hush';
 import { HUSH_SURGE_EASE } from './hush-look';
 import { zyrHushZones } from './hush-uniforms';
 

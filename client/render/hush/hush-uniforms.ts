@@ -3,7 +3,7 @@
  * reads it: the library clones a built-in material's uniforms per material but keeps typed arrays as
  * they are, so one write per frame reaches the fog of every material, the toon numbness and the outlines.
  */
-import { INVASION_RULES } from '@zyreth/shared';
+import { INVASION_RULES } from '@zyreth/shared/world/climate/hush';
 import { ECHOES } from './hush-look';
 
 export interface ArrayUniform {

@@ -3,7 +3,7 @@
  * normals by a width held inside a corridor of screen pixels, faded with distance, and thinned and
  * broken up like a pencil line inside the hush, where players keep their ink.
  */
-import { hushRange } from '@zyreth/shared';
+import { hushRange } from '@zyreth/shared/world/climate/hush';
 import { glslFloat as f } from '../glsl-float';
 import { hushHoldGlsl, hushRadiusGlsl, numbGlsl } from '../hush/hush-glsl';
 import { LUMA } from '../hush/hush-look';

@@ -1,5 +1,5 @@
 /** The sky's tuning: its cloud layers and how the hushed rim empties it. */
-import { hushRange } from '@zyreth/shared';
+import { hushRange } from '@zyreth/shared/world/climate/hush';
 
 export interface CloudLayer {
   /** m above the eye */

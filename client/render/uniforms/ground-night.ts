@@ -3,7 +3,7 @@
  * are compressed, so that fireflies, windows and sound rings read against it.
  */
 import { Vector3 } from 'three';
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { tHushOn, zyrHushZones } from '../hush/hush-uniforms';
 
 /** The values at full night. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BufferGeometry, Float32BufferAttribute, Vector3 } from 'three';
-import { BRIDGE, bridgeColliders, bridgeDeckHeight } from '@zyreth/shared';
+import { bridgeColliders, bridgeDeckHeight } from '@zyreth/shared/world/outskirts/bridge';
+import { BRIDGE } from '@zyreth/shared/world/outskirts/roads';
 import { createTownBuilders } from '../town/town-builders';
 import { extrudeProfile, mergePositions, profileShape, profileStations } from './bridge-profile';
 import { addBridge, ARCH_SPRING, archRise, bridgeArchSpans, bridgeFoam } from './stone-bridge';

@@ -3,7 +3,9 @@
  * batch, and the foam rings round its cutwaters.
  */
 import { Matrix4, Mesh, MeshBasicMaterial, Path, RingGeometry } from 'three';
-import { BRIDGE, BRIDGE_SHAPE, bridgeDeckHeight, bridgePiers, WORLD } from '@zyreth/shared';
+import { BRIDGE_SHAPE, bridgeDeckHeight, bridgePiers } from '@zyreth/shared/world/outskirts/bridge';
+import { BRIDGE } from '@zyreth/shared/world/outskirts/roads';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { TownBuilders } from '../town/town-builders';
 import { extrudeProfile, mergePositions, profileShape } from './bridge-profile';

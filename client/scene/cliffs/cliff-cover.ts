@@ -2,7 +2,7 @@
  * How much of a ground point the cliff shader paints as rock, on the CPU: the same formula as the
  * shader's cover, so grass blades and flowers are not placed where rock is drawn.
  */
-import { smoothstep as S } from '@zyreth/shared';
+import { smoothstep as S } from '@zyreth/shared/base/numeric';
 import { valueNoise } from '../ground/ground-noise';
 import { sampleCliffField, type CliffField } from './cliff-field';
 

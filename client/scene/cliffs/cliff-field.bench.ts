@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { buildCliffField, type CliffGrid } from './cliff-field';
 import { cliffCoverAt } from './cliff-cover';
 

@@ -4,7 +4,7 @@
  * terrain shader reads it as a texture, so rock edges follow the field's smooth lines instead of the saw
  * of the mesh's triangles; the CPU reads the same numbers to keep grass off painted rock.
  */
-import { slopeWeight } from '@zyreth/shared';
+import { slopeWeight } from '@zyreth/shared/world/terrain/slope';
 
 /** A height grid: nx × nz heights, rows along z, sample (0, 0) at (x0, z0). */
 export interface CliffGrid {

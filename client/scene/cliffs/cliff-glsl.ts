@@ -4,7 +4,7 @@
  * needs the ground library's `tNoise` before it.
  */
 import { Color } from 'three';
-import { SLOPE_COS } from '@zyreth/shared';
+import { SLOPE_COS } from '@zyreth/shared/world/terrain/slope';
 import { glslFloat } from '../../render/glsl-float';
 import { vec3Literal } from '../../render/hush/hush-glsl';
 import { CLIFF_COLORS } from './cliff-colors';

@@ -1,5 +1,5 @@
 /** The ridge line of a ring of far mountains: seeded rolling harmonics, sharpened into peaks by the layer's `peaks`. */
-import { clamp, seededRandom } from '@zyreth/shared';
+import { clamp, seededRandom } from '@zyreth/shared/base/numeric';
 import type { FarLandLayer } from './far-lands-tuning';
 
 /** From 2, each step adding 1 + ⌊f ÷ 6⌋, up to 40. */

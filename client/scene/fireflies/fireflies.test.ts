@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
-import { allTrees, normalAt, PLAZA_PAVING, riverEdgeDistance, WORLD } from '@zyreth/shared';
+import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverEdgeDistance } from '@zyreth/shared/world/terrain/river';
+import { normalAt } from '@zyreth/shared/world/terrain/terrain';
+import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
 import { createFireflyChunk, fillFireflyChunk, fireflyDensityAt } from './firefly-density';
 import { Fireflies, fireflyLod, fireflyUniforms, setFireflyLod } from './fireflies';
 import { FIREFLY, FIREFLY_SLOT } from './firefly-tuning';

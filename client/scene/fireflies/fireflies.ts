@@ -5,8 +5,9 @@
  */
 import { BufferGeometry, Color, DynamicDrawUsage, Float32BufferAttribute, Points, ShaderMaterial, Vector2, Vector3 } from 'three';
 import type { WebGLRenderer } from 'three';
-import { clamp, riverPolyline } from '@zyreth/shared';
-import type { TreeSpot } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { riverPolyline } from '@zyreth/shared/world/terrain/river';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { fadeGlowBlending } from '../../render/post/glow-marks';
 import { windUniforms } from '../../render/uniforms/wind';
 import { createFireflyChunk, fillFireflyChunk } from './firefly-density';

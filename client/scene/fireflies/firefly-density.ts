@@ -2,7 +2,11 @@
  * Where fireflies live: a density field over the vale (meadows, forest edges and most of all the river),
  * and the deterministic fill of one 32 m chunk from it, so the same fireflies always live in the same places.
  */
-import { cellHash, heightAt, normalAt, PLAZA_PAVING, riverEdgeDistance, seededRandom, smoothstep, WORLD } from '@zyreth/shared';
+import { cellHash, seededRandom, smoothstep } from '@zyreth/shared/base/numeric';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverEdgeDistance } from '@zyreth/shared/world/terrain/river';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
+import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
 import { grassCoverage } from '../ground/grass-cover';
 import type { ForestGrid } from './forest-grid';
 import { FIREFLY, FIREFLY_HUSH, FIREFLY_SLOT } from './firefly-tuning';

@@ -2,7 +2,7 @@
  * The fireflies' shaders: each home point wanders, bobs, blinks, skims out over the river, drifts with
  * the gusts and reacts to people; the reflection variant mirrors it onto the water as a rippling streak.
  */
-import { WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { glslFloat } from '../../render/glsl-float';
 import { WIND_GLSL } from '../../render/uniforms/wind';
 import { LURE_GLSL } from './firefly-lure';

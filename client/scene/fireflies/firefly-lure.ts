@@ -5,7 +5,8 @@
  */
 import { Vector4 } from 'three';
 import type { IUniform } from 'three';
-import { clamp, MOVEMENT } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { glslFloat } from '../../render/glsl-float';
 
 export const LURE = Object.freeze({

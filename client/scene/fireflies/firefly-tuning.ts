@@ -1,5 +1,5 @@
 /** The fireflies' tuning, hush distances and colours. */
-import { WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { PALETTE } from '../../render/palette';
 
 export const FIREFLY = Object.freeze({

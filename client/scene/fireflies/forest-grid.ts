@@ -1,6 +1,6 @@
 /** Living trees counted in 8 m cells over the vale square, for the fireflies' forest edges. */
-import { TREE_KIND } from '@zyreth/shared';
-import type { TreeSpot } from '@zyreth/shared';
+import { TREE_KIND } from '@zyreth/shared/world/outskirts/trees';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 
 const CELL = 8;
 const HALF = 600;

@@ -2,7 +2,10 @@
  * Where the valley's wild flowers grow: at most one per 2.5 m cell, a pure function of the cell, in
  * noisy drifts of one colour over the meadows outside the town, and only where the grass is thick.
  */
-import { cellHash as hash01, mountainWeight, smoothstep as S, TOWN_PROFILE, WORLD } from '@zyreth/shared';
+import { cellHash as hash01, smoothstep as S } from '@zyreth/shared/base/numeric';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { mountainWeight } from '@zyreth/shared/world/terrain/relief';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
 import { cliffGrassKeep } from '../cliffs/cliff-uniforms';
 import { grassCoverage } from '../ground/grass-cover';
 import { valueNoise as N } from '../ground/ground-noise';

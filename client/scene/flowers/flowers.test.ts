@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import { buildFlowerGeometry } from './flower-geometry';
 import { flowerChunk, flowerSpot, FLOWER_STRIDE } from './flower-spots';
 import { currentFlowerRadius, FLOWERS, setFlowerRadius } from './flower-tuning';

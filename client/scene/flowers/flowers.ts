@@ -5,7 +5,7 @@
  */
 import { Color, DoubleSide, DynamicDrawUsage, Group, InstancedBufferAttribute, InstancedMesh } from 'three';
 import type { Vector3Like } from 'three';
-import { smoothstep as S } from '@zyreth/shared';
+import { smoothstep as S } from '@zyreth/shared/base/numeric';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { buildFlowerGeometry } from './flower-geometry';
 import { flowerChunk, FLOWER_STRIDE } from './flower-spots';

@@ -3,8 +3,11 @@
  * baskets, the hearth with its tripod, and the flagged stakes in the shallows (their flags are cloth).
  */
 import { Color, Matrix4 } from 'three';
-import { cellHash, FORD_PROP_SHAPES, heightAt } from '@zyreth/shared';
-import type { FordBasket, FordLine, FordProp, FordSegment, GroundPoint } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { FORD_PROP_SHAPES } from '@zyreth/shared/world/outskirts/ford-village';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { FordBasket, FordLine, FordProp, FordSegment } from '@zyreth/shared/world/outskirts/ford-village';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { FORD_COLORS } from '../town/ford-house';
 import { TOWN_PALETTE, yawFrame } from '../town/town-builders';

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { Vector3 } from 'three';
-import { fordVillagePlan, heightAt } from '@zyreth/shared';
-import type { FordLine } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { FordLine } from '@zyreth/shared/world/outskirts/ford-village';
 import { createTownBuilders } from '../town/town-builders';
 import { recordingClothKit } from '../town-props/cloth-kit.fixture';
 import { buildLine, buildRack, buildWattleFence, fencePostCount, stakeSpan } from './camp-props';

@@ -3,7 +3,7 @@
  * lines, fences, racks, mats, baskets, hearth, stakes. Answers the cloth: the lines' laundry, then the
  * stake flags.
  */
-import type { FordVillagePlan } from '@zyreth/shared';
+import type { FordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
 import type { TownBuilders } from '../town/town-builders';
 import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from '../town-props/cloth-kit';

@@ -1,8 +1,12 @@
 /** The ford's landing: the plank deck on its piles with three bollards, the moored raft and the open shelter. */
 import { Color, Matrix4 } from 'three';
 import type { Vector3Like } from 'three';
-import { cellHash, FORD_PROP_SHAPES, heightAt, rotateOffset } from '@zyreth/shared';
-import type { FordDeck, FordShelter, GroundPoint } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { FORD_PROP_SHAPES } from '@zyreth/shared/world/outskirts/ford-village';
+import { rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { FordDeck, FordShelter } from '@zyreth/shared/world/outskirts/ford-village';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { FORD_COLORS } from '../town/ford-house';
 import type { TownBuilders } from '../town/town-builders';

@@ -3,7 +3,8 @@
  * jittered by a generator seeded from the chunk, kept where the meadow grows, and sorted by rank so the
  * blades drawn at any density are a prefix of the list.
  */
-import { cellHash, seededRandom, smoothstep as S, WORLD } from '@zyreth/shared';
+import { cellHash, seededRandom, smoothstep as S } from '@zyreth/shared/base/numeric';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { cliffGrassKeep } from '../cliffs/cliff-uniforms';
 import { grassCoverage } from '../ground/grass-cover';
 import { valueNoise } from '../ground/ground-noise';

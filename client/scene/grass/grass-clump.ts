@@ -1,6 +1,6 @@
 /** The one clump of grass every chunk instances: six tapering blades round a centre blade. */
 import { BufferAttribute, BufferGeometry } from 'three';
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { GRASS_BLADE_LEVELS, GRASS_CLUMP_BLADES } from './grass-tuning';
 
 /** Vertices of one blade: a pair on each of the first three rows and the tip. */

@@ -2,7 +2,7 @@
  * The grass layer's measures and its live reach: how far round the camera blades stand, how densely,
  * and how the share drawn falls off with distance.
  */
-import { clamp, smoothstep as S } from '@zyreth/shared';
+import { clamp, smoothstep as S } from '@zyreth/shared/base/numeric';
 
 export const GRASS = Object.freeze({
   /** side of a streamed chunk, m */

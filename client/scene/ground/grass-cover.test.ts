@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fordVillagePlan, ridgeCrestRadius, RIDGES, southRoadX, suburbs } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { southRoadX } from '@zyreth/shared/world/outskirts/roads';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { ridgeCrestRadius, RIDGES } from '@zyreth/shared/world/terrain/relief';
 import { grassCoverage, grassHushKeep, meadowCover } from './grass-cover';
 
 /** Level meadow ground well above the water. */

@@ -3,18 +3,15 @@
  * where this is high enough. The edges follow the ground shader's own (slope, snow, shore, roads, yards,
  * the town, ledges), pulled slightly inward and ragged by the same noise, so no blade stands on soil.
  */
-import {
-  fordPathDistance,
-  gateClearance,
-  hushDistance,
-  ridgeWeight,
-  roadDistance,
-  smoothstep as S,
-  suburbPathDistance,
-  terraceHeight,
-  TOWN_PROFILE,
-  TOWN_WALL,
-} from '@zyreth/shared';
+import { smoothstep as S } from '@zyreth/shared/base/numeric';
+import { hushDistance } from '@zyreth/shared/world/climate/hush';
+import { fordPathDistance } from '@zyreth/shared/world/outskirts/ford-village';
+import { roadDistance } from '@zyreth/shared/world/outskirts/roads';
+import { suburbPathDistance, terraceHeight } from '@zyreth/shared/world/outskirts/suburbs';
+import { ridgeWeight } from '@zyreth/shared/world/terrain/relief';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { gateClearance } from '@zyreth/shared/world/town/gate-clearance';
+import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import { groundStroke, slopeRag, valueNoise } from './ground-noise';
 import { BACK_LANE_RADIUS, GRASS_HUSH_BAND, GROUND_SLOPE, SNOW_LINE } from './terrain-grid';
 import type { GroundSample } from './terrain-patch';

@@ -5,18 +5,14 @@
  * switch) comes in through the shared ground uniforms.
  */
 import { Color } from 'three';
-import {
-  fordVillagePlan,
-  PLAZA_PAVING,
-  RIDGES,
-  ROAD_LAYOUT,
-  ROADS,
-  suburbBoxes,
-  suburbs,
-  TOWN_PROFILE,
-  townGates,
-  WORLD,
-} from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { ROAD_LAYOUT, ROADS } from '@zyreth/shared/world/outskirts/roads';
+import { suburbBoxes, suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { RIDGES } from '@zyreth/shared/world/terrain/relief';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
+import { townGates } from '@zyreth/shared/world/town/town-wall';
 import { glslFloat } from '../../render/glsl-float';
 import { hushRadiusGlsl, vec3Literal } from '../../render/hush/hush-glsl';
 import { NIGHT_GLSL } from '../../render/uniforms/ground-night';

@@ -3,21 +3,13 @@
  * road segment and path capsule of the world model becomes a line of code with its numbers written in,
  * so the shader needs no layout data at run time. Lengths carry two decimals, angles five.
  */
-import {
-  boundsHold,
-  fordPathBox,
-  GATE_CLEARANCE,
-  gateTowerSpot,
-  RIDGE_BAND,
-  RIDGE_CORE,
-  RIDGE_GROUND,
-  TOWN_PROFILE,
-  TOWN_WALL,
-  type Bounds,
-  type Ridge,
-  type Road,
-  type TownGate,
-} from '@zyreth/shared';
+import { fordPathBox } from '@zyreth/shared/world/outskirts/ford-village';
+import { type Road } from '@zyreth/shared/world/outskirts/roads';
+import { RIDGE_BAND, RIDGE_CORE, RIDGE_GROUND, type Ridge } from '@zyreth/shared/world/terrain/relief';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { GATE_CLEARANCE } from '@zyreth/shared/world/town/gate-clearance';
+import { gateTowerSpot, TOWN_WALL, type TownGate } from '@zyreth/shared/world/town/town-wall';
+import { boundsHold, type Bounds } from '@zyreth/shared/world/zones/zones';
 import { glslFloat } from '../../render/glsl-float';
 
 /** A trodden capsule: the segment from a to b, widened by r. */

@@ -2,7 +2,9 @@
  * The one regular grid the valley ground is sampled on, and the slope, snow and trodden-ground measures
  * that the grass cover and the ground shaders share.
  */
-import { RING_HOUSE_RULES, SLOPE_RULES, WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { SLOPE_RULES } from '@zyreth/shared/world/terrain/slope';
+import { RING_HOUSE_RULES } from '@zyreth/shared/world/town/town-house-rules';
 
 const SEGMENTS = 300;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heightAt, normalAt } from '@zyreth/shared';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { TERRAIN_GRID } from './terrain-grid';
 import { TerrainPatch } from './terrain-patch';
 

@@ -3,7 +3,8 @@
  * chunk: heights and normals are taken from the world model once per sample, and every point of the
  * patch is then interpolated on the same grid triangles as the finest drawn ground.
  */
-import { heightInto, normalInto, WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { heightInto, normalInto } from '@zyreth/shared/world/terrain/terrain';
 import { TERRAIN_GRID } from './terrain-grid';
 
 /** The ground under a point: height above the water level and the y of the unit terrain normal. */

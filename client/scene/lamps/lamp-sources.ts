@@ -4,18 +4,15 @@
  * suburbs. The town props build their iron and glass from the same frames.
  */
 import { Matrix4 } from 'three';
-import {
-  bridgeLamps,
-  cellHash,
-  faceCentreYaw,
-  fordVillagePlan,
-  heightAt,
-  marketLayout,
-  ringHouses,
-  streetProps,
-  suburbs,
-  townHouses,
-} from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { bridgeLamps } from '@zyreth/shared/world/outskirts/bridge';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { streetProps } from '@zyreth/shared/world/town/street-props';
+import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 
 /** Height of a street lamp's light above its foot, m. */
 export const LAMP_LIGHT_LIFT = 3.36;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { lampPoolGrid, lampPoolSources, STREET_POOLS } from './lamp-pools';
 import { doorLanternPoint, doorLanterns, lanternClearsGround, streetLamps } from './lamp-sources';
 import type { LightPoint } from './lamp-sources';

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { ConstantAlphaFactor, Group, OneFactor, ZeroFactor } from 'three';
 import type { CylinderGeometry, WebGLRenderer , Mesh, Points, Vector2} from 'three';
-import { heightAt, seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { lureUniforms } from '../fireflies/firefly-lure';
 import { createEdgeMist } from './edge-mist';
 import { createMotes } from './motes';

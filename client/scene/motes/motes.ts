@@ -5,7 +5,7 @@
  */
 import { BufferGeometry, Color, Float32BufferAttribute, Points, ShaderMaterial, Vector2 } from 'three';
 import type { IUniform, Object3D, Vector4, WebGLRenderer } from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { lureUniforms } from '../fireflies/firefly-lure';
 import { PALETTE } from '../../render/palette';
 import { fadeGlowBlending } from '../../render/post/glow-marks';

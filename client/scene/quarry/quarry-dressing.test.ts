@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InstancedMesh} from 'three';
 import { Group, Matrix4, Vector3 } from 'three';
-import { quarryPlacement } from '@zyreth/shared';
+import { quarryPlacement } from '@zyreth/shared/world/zones/quarry-layout';
 import { createQuarryDoor, createQuarryProps, instanceQuarryModels, quarryMaterial } from './quarry-dressing';
 import type { QuarryModelLoader } from './quarry-dressing';
 import { quarryModels } from './quarry-models';

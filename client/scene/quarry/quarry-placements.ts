@@ -3,8 +3,13 @@
  * the props, torches and banners of the layout and stone floor tiles over the rooms; and the small
  * door at the valley's quarry entrance.
  */
-import { QUARRY_AREA, QUARRY_ENTRANCE, QUARRY_PROP_KINDS, cellHash, heightAt, quarryPlacement, quarryRoomAt } from '@zyreth/shared';
-import type { QuarryPropKindId, QuarryWallRun } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { QUARRY_ENTRANCE } from '@zyreth/shared/world/zones/portals';
+import { QUARRY_PROP_KINDS, quarryPlacement } from '@zyreth/shared/world/zones/quarry-layout';
+import { quarryRoomAt } from '@zyreth/shared/world/zones/quarry-rooms';
+import { QUARRY_AREA } from '@zyreth/shared/world/zones/zones';
+import type { QuarryPropKindId, QuarryWallRun } from '@zyreth/shared/world/zones/quarry-layout';
 
 /** A model of the library at a position, turned about the vertical and scaled per axis. */
 export interface QuarryPlacementRecord {

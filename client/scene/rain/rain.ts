@@ -14,7 +14,7 @@ import {
   Vector3,
 } from 'three';
 import type { ColorRepresentation, IUniform } from 'three';
-import { clamp, seededRandom } from '@zyreth/shared';
+import { clamp, seededRandom } from '@zyreth/shared/base/numeric';
 import { keepAlphaBlending } from '../../render/post/glow-marks';
 import { positiveMod } from '../../render/positive-mod';
 import { RAIN_FRAGMENT_SHADER, RAIN_VERTEX_SHADER } from './rain-glsl';

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Mesh} from 'three';
 import { Box3, Group, MeshBasicMaterial } from 'three';
-import { heightAt, ROAD_POSTS } from '@zyreth/shared';
+import { ROAD_POSTS } from '@zyreth/shared/world/outskirts/roads';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { buildRoadPost, createRoadPosts } from './road-posts';
 
 function posts() {

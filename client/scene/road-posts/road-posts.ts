@@ -4,7 +4,8 @@
  */
 import { CylinderGeometry, Group, Mesh, MeshBasicMaterial, OctahedronGeometry, SphereGeometry, TorusGeometry, Vector3 } from 'three';
 import type { BufferGeometry, Material, Object3D } from 'three';
-import { heightAt, ROAD_POST_SHAPE, ROAD_POSTS } from '@zyreth/shared';
+import { ROAD_POST_SHAPE, ROAD_POSTS } from '@zyreth/shared/world/outskirts/roads';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { toonMaterial } from '../../render/toon/toon-material';

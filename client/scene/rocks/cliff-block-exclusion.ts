@@ -2,18 +2,12 @@
  * Where no cliff block may stand: under water, on the town's own cliff, on or beside the roads, ramps,
  * the bridge approach and the ford village's ground, and round road posts and the valley's gates.
  */
-import {
-  BRIDGE,
-  CLIFF_ROCKS,
-  fordClearance,
-  fordPathDistance,
-  PORTALS,
-  rampClearance,
-  ROAD_POSTS,
-  roadDistance,
-  TOWN_PROFILE,
-  WORLD,
-} from '@zyreth/shared';
+import { fordClearance, fordPathDistance } from '@zyreth/shared/world/outskirts/ford-village';
+import { BRIDGE, ROAD_POSTS, roadDistance } from '@zyreth/shared/world/outskirts/roads';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { rampClearance, TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { CLIFF_ROCKS } from '@zyreth/shared/world/town/cliffs';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 
 /** Clearance of a block from trodden ground, m. */
 export const CLIFF_CLEARANCE = 2.5;

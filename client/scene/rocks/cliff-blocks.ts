@@ -4,7 +4,9 @@
  * scree at the foot and bushes on ledges. Every choice is a fixed hash of the cell, so every client
  * stands the same rocks in the same order.
  */
-import { cellHash as hash, SLOPE_COS, slopeWeight, smoothstep as S, WORLD } from '@zyreth/shared';
+import { cellHash as hash, smoothstep as S } from '@zyreth/shared/base/numeric';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { SLOPE_COS, slopeWeight } from '@zyreth/shared/world/terrain/slope';
 import type { CliffGrid } from '../cliffs/cliff-field';
 import { valueNoise } from '../ground/ground-noise';
 

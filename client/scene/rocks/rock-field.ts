@@ -5,7 +5,7 @@
  */
 import { BatchedMesh, Color, DodecahedronGeometry, Euler, IcosahedronGeometry, Matrix4, Quaternion, Vector3 } from 'three';
 import type { BufferGeometry } from 'three';
-import { BOULDERS, type Rock } from '@zyreth/shared';
+import { BOULDERS, type Rock } from '@zyreth/shared/world/outskirts/boulders';
 import { sphereNormals } from '../../render/toon/sphere-normals';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { CLIFF_COLORS } from '../cliffs/cliff-colors';

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
-import { boulders, heightAt } from '@zyreth/shared';
+import { boulders } from '@zyreth/shared/world/outskirts/boulders';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { CliffGrid } from '../cliffs/cliff-field';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
 import { cliffBlockExcluded } from './cliff-block-exclusion';

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BufferGeometry} from 'three';
 import { DodecahedronGeometry, IcosahedronGeometry } from 'three';
-import { boulders, fordVillagePlan, PORTALS, rampClearance, ROAD_POSTS, ROADS } from '@zyreth/shared';
+import { boulders } from '@zyreth/shared/world/outskirts/boulders';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { ROAD_POSTS, ROADS } from '@zyreth/shared/world/outskirts/roads';
+import { rampClearance } from '@zyreth/shared/world/terrain/town-hill';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import type { CliffGrid } from '../cliffs/cliff-field';
 import { cliffBlockExcluded, TOWN_CLIFF_RADIUS } from './cliff-block-exclusion';
 import { scatterCliffBlocks, type CliffBlock } from './cliff-blocks';

@@ -2,7 +2,7 @@
  * The twelve shop pictures of the sign atlas, one painter per craft. Each draws about the cell's centre
  * (the origin), y downwards, in pixels before the cell's .92 scale.
  */
-import type { Craft } from '@zyreth/shared';
+import type { Craft } from '@zyreth/shared/world/town/town-house-rules';
 
 export type SignPainter = (ctx: CanvasRenderingContext2D) => void;
 

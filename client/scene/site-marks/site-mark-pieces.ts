@@ -4,8 +4,9 @@
  * hug the terrain.
  */
 import { Color, CylinderGeometry, IcosahedronGeometry, Matrix4 } from 'three';
-import { cellHash, heightAt } from '@zyreth/shared';
-import type { BeaconDecorPiece } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { BeaconDecorPiece } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { boxMatrix } from '../../render/mesh/placement';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';

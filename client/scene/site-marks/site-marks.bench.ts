@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { Group } from 'three';
-import { BEACON_SITES } from '@zyreth/shared';
+import { BEACON_SITES } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { createSiteMarks } from './site-marks';
 
 describe('site marks', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Color, Group, Mesh } from 'three';
 import type { BufferGeometry, MeshBasicMaterial } from 'three';
-import { BEACON_SITES, beaconDecor, heightAt } from '@zyreth/shared';
-import type { BeaconDecorPiece } from '@zyreth/shared';
+import { BEACON_SITES, beaconDecor } from '@zyreth/shared/world/outskirts/beacon-sites';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { BeaconDecorPiece } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { GRASS_UNIFORMS } from '../grass/grass-uniforms';
 import { PATCH_SPOKES, SITE_MARK_COLORS, siteMarkPatch, siteMarkPiece } from './site-mark-pieces';

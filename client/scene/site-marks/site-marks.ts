@@ -5,8 +5,8 @@
  */
 import { BoxGeometry, BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshBasicMaterial } from 'three';
 import type { Material, Object3D } from 'three';
-import { BEACON_SITES, beaconDecor } from '@zyreth/shared';
-import type { BeaconSite } from '@zyreth/shared';
+import { BEACON_SITES, beaconDecor } from '@zyreth/shared/world/outskirts/beacon-sites';
+import type { BeaconSite } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { addOutlines } from '../../render/outline/add-outlines';
 import type { OutlineHandle } from '../../render/outline/add-outlines';

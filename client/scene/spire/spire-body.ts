@@ -21,7 +21,7 @@ import {
   Vector3,
 } from 'three';
 import type { BufferGeometry, Material } from 'three';
-import { OBELISK, SPIRE, SPIRE_SHAFT } from '@zyreth/shared';
+import { OBELISK, SPIRE, SPIRE_SHAFT } from '@zyreth/shared/world/town/spire';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { toonMaterial } from '../../render/toon/toon-material';
 

@@ -5,7 +5,7 @@
  */
 import { Color, DoubleSide, DstColorFactor, Mesh, PlaneGeometry, ShaderMaterial } from 'three';
 import type { IUniform , Group} from 'three';
-import { SPIRE_RINGS } from '@zyreth/shared';
+import { SPIRE_RINGS } from '@zyreth/shared/world/town/spire';
 import { glslFloat } from '../../render/glsl-float';
 import { additiveGlowBlending, GLOW_MARKS, keepAlphaBlending, RING_HDR } from '../../render/post/glow-marks';
 

@@ -2,7 +2,8 @@
  * The spire's clock: the strike pulse, the sound rings and the drifting notes, each a pure function of
  * the world clock (the clock the soundscape times its strikes by), written into a caller's record.
  */
-import { cellHashBits, smoothstep, SPIRE_NOTES, SPIRE_RINGS } from '@zyreth/shared';
+import { cellHashBits, smoothstep } from '@zyreth/shared/base/numeric';
+import { SPIRE_NOTES, SPIRE_RINGS } from '@zyreth/shared/world/town/spire';
 import { positiveMod } from '../../render/positive-mod';
 
 /** How fast the strike's brightening dies away, per second. */

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DstColorFactor, Group, OneFactor, PointLight, Sprite, ZeroFactor } from 'three';
 import type { ShaderMaterial, SpriteMaterial , Mesh} from 'three';
-import { cellHash, heightAt, SPIRE_NOTES } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { SPIRE_NOTES } from '@zyreth/shared/world/town/spire';
 import { postState } from '../../render/post/glow-marks';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';

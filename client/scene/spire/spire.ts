@@ -4,7 +4,8 @@
  */
 import { AdditiveBlending, Color, Group, NormalBlending, PointLight, Sprite, SpriteMaterial, Vector3 } from 'three';
 import type { Blending, Object3D, Texture } from 'three';
-import { heightAt, SPIRE_NOTES } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { SPIRE_NOTES } from '@zyreth/shared/world/town/spire';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { GLOW_MARKS, postState, setGlowMark } from '../../render/post/glow-marks';
 import { buildSpireBody, SPIRE_HEART } from './spire-body';

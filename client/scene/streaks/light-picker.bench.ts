@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { LIGHT_KINDS, LightPicker } from './light-picker';
 
 describe('light picking', () => {

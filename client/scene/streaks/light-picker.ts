@@ -2,7 +2,9 @@
  * Which of the town's lights lay a streak on the river for an eye: the nearest ones whose mirror point
  * lies on or near the river, that face the right way and that the terrain does not hide.
  */
-import { heightAt, riverEdgeDistance, WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverEdgeDistance } from '@zyreth/shared/world/terrain/river';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 
 export const LIGHT_KINDS = Object.freeze({ lamp: 0, window: 1 } as const);
 

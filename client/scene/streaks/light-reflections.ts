@@ -14,7 +14,7 @@ import {
   Vector2,
   Vector3,
 } from 'three';
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { MIRROR_GLSL } from '../fireflies/firefly-glsl';
 import { fadeGlowBlending, GLOW_MARKS } from '../../render/post/glow-marks';
 import { glslFloat } from '../../render/glsl-float';

@@ -1,7 +1,11 @@
 /** The wooden garden beds with their plants, and the post-and-rail fences of the suburbs. */
 import { Color } from 'three';
-import { cellHash, heightAt, rotateOffset, SUBURB_RULES } from '@zyreth/shared';
-import type { FordSegment, GardenBed } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { SUBURB_RULES } from '@zyreth/shared/world/outskirts/suburb-rules';
+import { rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { FordSegment } from '@zyreth/shared/world/outskirts/ford-village';
+import type { GardenBed } from '@zyreth/shared/world/town/street-props';
 import { boxMatrix } from '../../render/mesh/placement';
 import { UNIT_ICOSAHEDRON, yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';

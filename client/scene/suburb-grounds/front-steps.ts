@@ -2,7 +2,11 @@
  * The stone steps up to every front door that stands too high above the ground before it: up to three
  * steps that split the drop from the sill to the ground beyond them into equal risers.
  */
-import { faceCentreYaw, fordVillagePlan, heightAt, rotateOffset, suburbs, townHouses } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { faceCentreYaw, rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { HOUSE, TOWN_PALETTE, yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
 

@@ -4,8 +4,9 @@
  */
 import { Matrix4, Vector3 } from 'three';
 import type { ColorRepresentation } from 'three';
-import { cellHash, heightAt } from '@zyreth/shared';
-import type { TownHouse } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import { houseMatrix } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
 import type { ClothPiece } from '../town/town-step-records';

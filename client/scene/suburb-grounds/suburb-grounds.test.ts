@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { Vector3 } from 'three';
-import { fordVillagePlan, heightAt, suburbs, townHouses } from '@zyreth/shared';
-import type { TerraceStair } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
+import type { TerraceStair } from '@zyreth/shared/world/outskirts/suburb-rules';
 import { houseMatrix } from '../town/town-builders';
 import { createTownBuilders } from '../town/town-builders';
 import { recordingClothKit } from '../town-props/cloth-kit.fixture';

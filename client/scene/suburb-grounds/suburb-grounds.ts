@@ -1,5 +1,5 @@
 /** The suburbs' grounds: every terrace with its stair, the garden beds and the fences. */
-import type { SuburbLayout } from '@zyreth/shared';
+import type { SuburbLayout } from '@zyreth/shared/world/outskirts/suburb-rules';
 import type { TownBuilders } from '../town/town-builders';
 import { buildBeds, buildFence } from './beds-and-fences';
 import { buildTerrace } from './terraces';

@@ -1,7 +1,9 @@
 /** The stone terraces that level suburb houses on slopes: retaining block, top slab, wall caps and stair. */
 import { Matrix4 } from 'three';
-import { heightAt, rotateOffset, SUBURB_RULES } from '@zyreth/shared';
-import type { Terrace, TerraceStair } from '@zyreth/shared';
+import { SUBURB_RULES } from '@zyreth/shared/world/outskirts/suburb-rules';
+import { rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { Terrace, TerraceStair } from '@zyreth/shared/world/outskirts/suburb-rules';
 import { yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
 

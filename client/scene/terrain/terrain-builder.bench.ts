@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
-import { ZONES } from '@zyreth/shared';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { TerrainBuilder, TERRAIN_STREAM } from './terrain-builder';
 import { TerrainQuadtree } from './terrain-quadtree';
 import { fillTile, tileScratch } from './terrain-tile';

@@ -5,7 +5,7 @@
  */
 import { BatchedMesh } from 'three';
 import type { BufferGeometry, MeshLambertMaterial } from 'three';
-import type { Bounds } from '@zyreth/shared';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { TERRAIN_SURFACE } from './terrain-surfaces';
 import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';

@@ -4,7 +4,9 @@
  * trodden lanes and yards, then the zone's own floor, hush ash and night.
  */
 import { Color } from 'three';
-import { FOREST_PATH_HALF_WIDTH, PLAZA_RINGS, ZONES } from '@zyreth/shared';
+import { FOREST_PATH_HALF_WIDTH } from '@zyreth/shared/world/outskirts/forest';
+import { PLAZA_RINGS } from '@zyreth/shared/world/town/plaza';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { glslFloat } from '../../render/glsl-float';
 import { vec3Literal } from '../../render/hush/hush-glsl';
 import { CLIFF_GLSL } from '../cliffs/cliff-glsl';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { normalAt, seededRandom } from '@zyreth/shared';
-import type { Bounds } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
+import { normalAt } from '@zyreth/shared/world/terrain/terrain';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import { TerrainPatch } from '../ground/terrain-patch';
 import { TerrainBuilder } from './terrain-builder';
 import { nodeDistance, terrainRoot, TerrainQuadtree } from './terrain-quadtree';

@@ -3,7 +3,7 @@
  * and twice, four, eight times as coarse farther out, with a hysteresis that keeps a tile from
  * flickering between two levels at the threshold.
  */
-import type { Bounds } from '@zyreth/shared';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
 
 export const TERRAIN_LOD = Object.freeze({

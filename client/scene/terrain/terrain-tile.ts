@@ -3,8 +3,8 @@
  * the index over them; and the filling of one scratch tile from the world model's heights and normals.
  */
 import { BufferAttribute, BufferGeometry } from 'three';
-import { heightInto, normalInto } from '@zyreth/shared';
-import type { Bounds } from '@zyreth/shared';
+import { heightInto, normalInto } from '@zyreth/shared/world/terrain/terrain';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
 import { TERRAIN_LOD } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';

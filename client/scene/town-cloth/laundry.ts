@@ -1,6 +1,6 @@
 /** Washing lines between houses and at the ford: a sagging rope hung with garments and pegs. */
 import { Matrix4, Vector3 } from 'three';
-import { cellHash } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
 import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';

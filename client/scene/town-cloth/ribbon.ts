@@ -3,7 +3,8 @@
  * line, with bunting on the longer ones.
  */
 import { Matrix4, Vector3 } from 'three';
-import { heightAt, SPIRE_SHAFT } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { SPIRE_SHAFT } from '@zyreth/shared/world/town/spire';
 import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';

@@ -1,7 +1,8 @@
 /** The cloth of the town square: the ribbons from the spire with their pennants, the flag banners and the stall canopies. */
 import { Matrix4, Vector3 } from 'three';
-import { heightAt } from '@zyreth/shared';
-import type { MarketLayout, PlacedObject } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { PlacedObject } from '@zyreth/shared/world/shapes/yawed-box';
+import type { MarketLayout } from '@zyreth/shared/world/town/market';
 import type { ClothPiece } from '../town/town-step-records';
 import { ClothBuilder } from './cloth-builder';
 import type { ClothPoint } from './cloth-builder';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BufferGeometry} from 'three';
 import { Matrix4, Vector3 } from 'three';
-import { heightAt, marketLayout, ringHouses } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { ringHouses } from '@zyreth/shared/world/town/town-houses';
 import { awningPiece } from './awning';
 import { ClothBuilder } from './cloth-builder';
 import { LAUNDRY_COLORS, PENNANT_COLORS, RIBBON, stripeIndex } from './cloth-tables';

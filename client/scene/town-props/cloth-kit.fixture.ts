@@ -4,7 +4,8 @@
  */
 import { BufferGeometry, Float32BufferAttribute, Matrix4 } from 'three';
 import type { ColorRepresentation, Vector3Like } from 'three';
-import type { LaundryLine, TownHouse } from '@zyreth/shared';
+import type { LaundryLine } from '@zyreth/shared/world/town/street-props';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { ClothPiece } from '../town/town-step-records';
 import type { ClothKit } from './cloth-kit';
 

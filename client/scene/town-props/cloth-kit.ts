@@ -4,7 +4,8 @@
  * horizontal direction. The cloth module implements it; the props never build cloth geometry alone.
  */
 import type { BufferGeometry, ColorRepresentation, Vector3Like } from 'three';
-import type { LaundryLine, TownHouse } from '@zyreth/shared';
+import type { LaundryLine } from '@zyreth/shared/world/town/street-props';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { ClothPiece } from '../town/town-step-records';
 
 /** A growing flat-shaded cloth geometry with a wind weight at every corner. */

@@ -3,7 +3,7 @@
  * shelves, fruit crates and sacks, and the stacks of crates with a sack beside them.
  */
 import { Matrix4, Vector3 } from 'three';
-import { cellHash } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
 import { boxMatrix } from '../../render/mesh/placement';
 import type { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { pickColor } from '../town/house-style';

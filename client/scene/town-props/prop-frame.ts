@@ -4,7 +4,7 @@
  */
 import { IcosahedronGeometry, InstancedMesh, Matrix4 } from 'three';
 import type { BufferGeometry, Material } from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { sphereNormals } from '../../render/toon/sphere-normals';
 
 export interface PlacedProp {

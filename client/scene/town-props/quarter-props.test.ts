@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Group, Vector3 } from 'three';
 import type { InstancedMesh } from 'three';
-import { crateShape, doorSideOffset, heightAt, PROP_SHAPES, townHouses } from '@zyreth/shared';
+import { crateShape, PROP_SHAPES } from '@zyreth/shared/world/shapes/prop-shapes';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';

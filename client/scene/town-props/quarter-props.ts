@@ -6,8 +6,9 @@
 import { BoxGeometry, ConeGeometry, InstancedMesh, Matrix4, Mesh, TorusGeometry, Vector3 } from 'three';
 import type { BufferGeometry, Material, Object3D } from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
-import { doorSideOffset } from '@zyreth/shared';
-import type { LaundryLine, TownHouse } from '@zyreth/shared';
+import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
+import type { LaundryLine } from '@zyreth/shared/world/town/street-props';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';

@@ -3,8 +3,9 @@
  * crate groups, covered woodpiles and lean-to sheds.
  */
 import { BufferGeometry, CircleGeometry, Color, CylinderGeometry, Float32BufferAttribute, Matrix4 } from 'three';
-import { cellHash, PROP_SHAPES } from '@zyreth/shared';
-import type { StreetCrates, StreetPot, StreetShed } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { PROP_SHAPES } from '@zyreth/shared/world/shapes/prop-shapes';
+import type { StreetCrates, StreetPot, StreetShed } from '@zyreth/shared/world/town/street-props';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { TOWN_PALETTE, UNIT_ICOSAHEDRON } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';

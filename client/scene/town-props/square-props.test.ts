@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { InstancedMesh, Mesh} from 'three';
 import { Box3, Group, Matrix4, Vector3 } from 'three';
-import { curbStones, heightAt, townHouses } from '@zyreth/shared';
-import type { TownHouse } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { curbStones } from '@zyreth/shared/world/town/plaza';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';

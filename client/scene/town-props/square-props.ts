@@ -5,8 +5,11 @@
  */
 import { BoxGeometry, Color, CylinderGeometry, Matrix4, Mesh, Vector3 } from 'three';
 import type { Object3D , InstancedMesh} from 'three';
-import { cellHash, curbStones, faceCentreYaw, heightAt, PLAZA_PAVING } from '@zyreth/shared';
-import type { TownHouse } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { curbStones, PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import { boxMatrix } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';

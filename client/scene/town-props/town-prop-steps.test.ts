@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { Group } from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { LIGHT_KINDS } from '../streaks/light-picker';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';

@@ -2,7 +2,9 @@
 // and what building the square and the quarters costs.
 import { bench, describe } from 'vitest';
 import { Group, InstancedMesh, Mesh } from 'three';
-import { marketLayout, ringHouses, streetProps, townHouses } from '@zyreth/shared';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { streetProps } from '@zyreth/shared/world/town/street-props';
+import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { setCanvasFactory } from '../canvas/canvas-factory';
 import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { doorLanterns, streetLamps } from '../lamps/lamp-sources';

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
-import { marketLayout, ringHouses } from '@zyreth/shared';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { ringHouses } from '@zyreth/shared/world/town/town-houses';
 import { Vector3 } from 'three';
 import { addBridge } from '../bridge/stone-bridge';
 import { squareCloth } from '../town-cloth/square-cloth';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Box3, Vector3 } from 'three';
-import { TOWN_PROFILE, townGates, wallLinks } from '@zyreth/shared';
-import type { WallPiece } from '@zyreth/shared';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { townGates } from '@zyreth/shared/world/town/town-wall';
+import { wallLinks } from '@zyreth/shared/world/town/wall-links';
+import type { WallPiece } from '@zyreth/shared/world/town/wall-links';
 import { lanternPoolAmount } from '../town/town-materials';
 import { createTownBuilders, yawFrame } from '../town/town-builders';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';

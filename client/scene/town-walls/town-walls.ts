@@ -3,8 +3,9 @@
  * with their merlons and slits, the bastions, the corner and gate towers, the arched gates, the postern,
  * the north stair, the wall lanterns and the rocks on the cliff face.
  */
-import { cornerTowers, gateTowerSpot, townGates, wallArcs, wallLinks } from '@zyreth/shared';
-import type { TownGate } from '@zyreth/shared';
+import { cornerTowers, gateTowerSpot, townGates, wallArcs } from '@zyreth/shared/world/town/town-wall';
+import { wallLinks } from '@zyreth/shared/world/town/wall-links';
+import type { TownGate } from '@zyreth/shared/world/town/town-wall';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';

@@ -4,7 +4,8 @@
  */
 import { Color, Vector3 } from 'three';
 import type { IUniform } from 'three';
-import { townGates, TOWN_WALL, wallLinks } from '@zyreth/shared';
+import { townGates, TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
+import { wallLinks } from '@zyreth/shared/world/town/wall-links';
 import { glslFloat } from '../../render/glsl-float';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { Matrix4 } from 'three';
@@ -13,7 +14,7 @@ import { yawFrame } from '../town/town-builders';
 import { groupLinks, linkSlit, runMiddle } from './wall-runs';
 import { inwardYaw } from './wall-shapes';
 import { PLATEAU, POSTERN_ARCH } from './wall-measures';
-import { TOWN_PROFILE } from '@zyreth/shared';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
 
 export const WALL_LANTERN = Object.freeze({
   rod: { y0: -0.35, y1: 0.9, standoff: 0.06, w: 0.06 },

@@ -1,5 +1,6 @@
 /** The measures and colours of the town wall, its towers and its gates, m. */
-import { TOWN_PROFILE, TOWN_WALL } from '@zyreth/shared';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 
 /** The plateau height the wall walk lies at. */
 export const PLATEAU = TOWN_PROFILE.plateau;

@@ -1,7 +1,7 @@
 /** Merlons, slits and one-off solids added to the town's batches. */
 import { Matrix4 } from 'three';
 import type { BufferGeometry } from 'three';
-import { TOWN_WALL } from '@zyreth/shared';
+import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import type { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { TownBuilders } from '../town/town-builders';

@@ -1,5 +1,5 @@
 /** The wall's links gathered into runs, and the slit a run carries. */
-import type { WallPiece } from '@zyreth/shared';
+import type { WallPiece } from '@zyreth/shared/world/town/wall-links';
 import { LINK_SLIT, PLATEAU } from './wall-measures';
 
 export type WallRun = readonly WallPiece[];

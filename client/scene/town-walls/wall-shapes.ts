@@ -1,8 +1,8 @@
 /** The solids of the wall ring and the frames its pieces are placed in. */
 import { ExtrudeGeometry, LatheGeometry, Shape, Vector2 } from 'three';
 import type { BufferGeometry , Matrix4} from 'three';
-import { CLIFF_PROFILE } from '@zyreth/shared';
-import type { GroundPoint } from '@zyreth/shared';
+import { CLIFF_PROFILE } from '@zyreth/shared/world/town/cliffs';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { yawFrame } from '../town/town-builders';
 import { ARCH_HEAD_MARGIN } from './wall-measures';
 

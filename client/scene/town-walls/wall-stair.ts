@@ -1,7 +1,10 @@
 /** The stair from the north postern down the cliff, and the rocks strewn over the cliff face. */
 import { Color, DodecahedronGeometry, Euler, Matrix4, Quaternion, Vector3 } from 'three';
-import { cliffRocks, northStair, RAMP_LAYOUT, rampById, TOWN_WALL } from '@zyreth/shared';
-import type { CliffRock, NorthStair } from '@zyreth/shared';
+import { RAMP_LAYOUT, rampById } from '@zyreth/shared/world/terrain/town-hill';
+import { cliffRocks } from '@zyreth/shared/world/town/cliffs';
+import { northStair, TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
+import type { CliffRock } from '@zyreth/shared/world/town/cliffs';
+import type { NorthStair } from '@zyreth/shared/world/town/town-wall';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { TownBuilders } from '../town/town-builders';
 import { COURSED, IDENTITY, PLAIN } from './wall-pieces';

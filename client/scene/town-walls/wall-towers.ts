@@ -1,8 +1,9 @@
 /** The bastions beside the main gates, the two octagonal corner towers and the round gate towers. */
 import { ConeGeometry, CylinderGeometry, Vector3 } from 'three';
 import type { BufferGeometry } from 'three';
-import { TOWN_PROFILE, TOWN_WALL } from '@zyreth/shared';
-import type { GroundPoint } from '@zyreth/shared';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';

@@ -3,8 +3,13 @@
  * the town houses, then the ford cottages, then the suburb houses. Each house's number is its seed, its
  * windows' `house` and its place in `houseTops`.
  */
-import { fordVillagePlan, heightAt, suburbs, townHouses } from '@zyreth/shared';
-import type { FordVillagePlan, SuburbLayout, TownHouse } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
+import type { FordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import type { SuburbLayout } from '@zyreth/shared/world/outskirts/suburb-rules';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { Matrix4, Vector3 } from 'three';
 import { fordHouseMatrix, fordHouseStyle } from './ford-house';
 import { footprintDrop, highestY } from './footprint';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Matrix4, Vector3 } from 'three';
-import { heightAt, suburbs, townHouses } from '@zyreth/shared';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { MeshBuilder } from '../../render/mesh/mesh-builder';
 import { floorDrop, suburbHouseDrop } from './build-houses';
 import { footprintDrop, highestY } from './footprint';

@@ -1,5 +1,6 @@
 /** How much lower the ground falls under a house's footprint, and how high a house's geometry reaches. */
-import { faceCentreYaw, heightAt, rotateOffset } from '@zyreth/shared';
+import { faceCentreYaw, rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { MeshBuilder } from '../../render/mesh/mesh-builder';
 
 /**

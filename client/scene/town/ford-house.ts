@@ -3,8 +3,8 @@
  * the river's colours) and their frame on the floor height the layout gives them. The camp's own wood,
  * hide and flag colours sit in the same table.
  */
-import { cellHash } from '@zyreth/shared';
-import type { FordHouse } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import type { FordHouse } from '@zyreth/shared/world/outskirts/ford-village';
 import type { Matrix4 } from 'three';
 import { eighthGrid, pickColor, roofColorOf } from './house-style';
 import type { HouseStyle } from './house-style';

@@ -4,7 +4,7 @@
  * window keeps a dark level that fades towards its target; the town writes the eased level into the
  * glass mesh's `unlit` attribute.
  */
-import { easeUnit } from '@zyreth/shared';
+import { easeUnit } from '@zyreth/shared/base/numeric';
 
 /** One window glass of a house, as the house builder appends it. */
 export interface HouseWindow {

@@ -1,5 +1,5 @@
 /** The measures of one house that its walls and its roof are both built from, m. */
-import { doorSideOffset } from '@zyreth/shared';
+import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
 import type { HouseStyle } from './house-style';
 import { HOUSE } from './town-builders';
 

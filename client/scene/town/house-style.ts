@@ -3,8 +3,8 @@
  * so the same house looks the same on every client and after every reload; and the bracket point of a
  * hanging sign, which moves out with a jutting upper floor.
  */
-import { cellHash } from '@zyreth/shared';
-import type { HouseShape } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import type { HouseShape } from '@zyreth/shared/world/town/town-house-rules';
 import { HOUSE } from './town-builders';
 
 export type RoofForm = 'gable' | 'hip';

@@ -4,7 +4,7 @@
  */
 import { Vector3 } from 'three';
 import type { Matrix4 } from 'three';
-import { cellHash } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
 import { LIGHT_KINDS } from '../streaks/light-picker';
 import { boxMatrix } from '../../render/mesh/placement';
 import type { MeshBuilder } from '../../render/mesh/mesh-builder';

@@ -4,7 +4,8 @@
  * the frames the houses are built in.
  */
 import { IcosahedronGeometry, Matrix4 } from 'three';
-import { faceCentreYaw, heightAt } from '@zyreth/shared';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { MeshBuilder } from '../../render/mesh/mesh-builder';
 import type { HouseWindow } from './home-lights';
 

@@ -2,7 +2,7 @@
  * The town's four toon materials and the glow levels the time of day sets on them. The surface patterns
  * (coursed stone, roof tiles, the per-window dark switch) are spliced in when the town is given them.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import type { MeshLambertMaterial } from 'three';
 import { PALETTE } from '../../render/palette';
 import { toonMaterial } from '../../render/toon/toon-material';

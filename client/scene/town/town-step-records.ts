@@ -5,7 +5,11 @@
  * the assembly hands each of them.
  */
 import type { BufferGeometry, Material, Matrix4, Object3D, Vector3 } from 'three';
-import type { FordVillagePlan, MarketLayout, StreetProps, SuburbLayout, TownHouse } from '@zyreth/shared';
+import type { FordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import type { SuburbLayout } from '@zyreth/shared/world/outskirts/suburb-rules';
+import type { MarketLayout } from '@zyreth/shared/world/town/market';
+import type { StreetProps } from '@zyreth/shared/world/town/street-props';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { DoorLanternFrame, StreetLamp } from '../lamps/lamp-sources';
 import type { TownSurfaces } from './town-materials';
 import type { TownBuilders } from './town-builders';

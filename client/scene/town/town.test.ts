@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BufferGeometry, Group, Matrix4, MeshLambertMaterial, Object3D } from 'three';
 import type { BufferAttribute } from 'three';
-import { fordVillagePlan, heightAt, marketLayout, ringHouses, staticColliders, streetProps, suburbs, townHouses } from '@zyreth/shared';
+import { staticColliders } from '@zyreth/shared/world/colliders/static-colliders';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { streetProps } from '@zyreth/shared/world/town/street-props';
+import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { STREET_POOLS } from '../lamps/lamp-pools';
 import { streetLamps } from '../lamps/lamp-sources';
 import { LIGHT_KINDS } from '../streaks/light-picker';

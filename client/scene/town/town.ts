@@ -5,8 +5,12 @@
  */
 import { DynamicDrawUsage, Group, Matrix4, Mesh, Vector3 } from 'three';
 import type { BufferAttribute, MeshLambertMaterial, Object3D } from 'three';
-import { marketLayout, ringHouses, streetProps, townHouses } from '@zyreth/shared';
-import type { MarketLayout, StreetProps, TownHouse } from '@zyreth/shared';
+import { marketLayout } from '@zyreth/shared/world/town/market';
+import { streetProps } from '@zyreth/shared/world/town/street-props';
+import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
+import type { MarketLayout } from '@zyreth/shared/world/town/market';
+import type { StreetProps } from '@zyreth/shared/world/town/street-props';
+import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { DayState } from '../../render/day-state';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';

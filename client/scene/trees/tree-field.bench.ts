@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { Vector3 } from 'three';
-import { allTrees } from '@zyreth/shared';
+import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { TreeField } from './tree-field';
 import { buildTreeVariants } from './tree-models';
 

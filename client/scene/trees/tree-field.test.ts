@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
-import { cellHash } from '@zyreth/shared';
-import type { TreeSpot } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { TreeField } from './tree-field';
 import { treeLodFor, treeLook } from './tree-look';

@@ -5,7 +5,7 @@
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
 import type { BufferGeometry, Vector3Like } from 'three';
-import type { TreeSpot } from '@zyreth/shared';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
 import { outlineNormals } from '../../render/outline/outline-normals';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';

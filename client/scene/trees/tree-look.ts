@@ -1,6 +1,6 @@
 /** Which variant, tint and height stretch a tree takes, and its level of detail by distance. */
-import { cellHash } from '@zyreth/shared';
-import type { TreeSpot } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { COARSEST_TREE_LOD, TREES } from './tree-models';
 
 /** Instance colours by kind (conifer, broadleaf, dead), multiplying the vertex colours. */

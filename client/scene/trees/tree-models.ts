@@ -4,7 +4,7 @@
  */
 import type { BufferGeometry} from 'three';
 import { Color, Vector2, Vector3 } from 'three';
-import { seededRandom } from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
 import { buildBlobCrown, buildConiferTier, buildTrunk, buildTube, mergeTreeParts } from './tree-shapes';
 import type { CrownBlob, TreePart } from './tree-shapes';
 

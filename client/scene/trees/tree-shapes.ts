@@ -5,7 +5,7 @@
 import { BufferAttribute, BufferGeometry, Color, IcosahedronGeometry, LatheGeometry, Vector2, Vector3 } from 'three';
 import type { ColorRepresentation } from 'three';
 import { mergeGeometries, mergeVertices } from 'three/addons/utils/BufferGeometryUtils.js';
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 
 /** An intermediate part of a model. */
 export interface TreePart {

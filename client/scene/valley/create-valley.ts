@@ -5,7 +5,8 @@
  */
 import { Color, Fog, Group, Vector3 } from 'three';
 import type { Scene } from 'three';
-import { allTrees, WORLD } from '@zyreth/shared';
+import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { CloudShadows } from '../../render/clouds/cloud-shadows';
 import { Fireflies } from '../fireflies/fireflies';
 import { createSky } from '../../render/sky/sky-dome';

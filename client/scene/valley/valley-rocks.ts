@@ -4,7 +4,7 @@
  * together by one rock field.
  */
 import type { Object3D } from 'three';
-import { boulders } from '@zyreth/shared';
+import { boulders } from '@zyreth/shared/world/outskirts/boulders';
 import type { HeightGrid } from '../water/height-grid';
 import { buildCliffField } from '../cliffs/cliff-field';
 import type { CliffGrid } from '../cliffs/cliff-field';

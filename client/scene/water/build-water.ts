@@ -14,7 +14,7 @@ import {
   DataUtils,
 } from 'three';
 import type { Vector3 } from 'three';
-import { WORLD } from '@zyreth/shared';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { toonMaterial } from '../../render/toon/toon-material';
 import type { HeightGrid } from './height-grid';
 import { buildWaterData } from './water-data';

@@ -2,7 +2,8 @@
  * Rectangular grids of terrain heights that the water is built over: the whole vale on the terrain
  * grid, or a strip round the river for a range of z.
  */
-import { heightAt, riverPolyline } from '@zyreth/shared';
+import { riverPolyline } from '@zyreth/shared/world/terrain/river';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
 
 export interface HeightGrid {

@@ -1,7 +1,8 @@
 import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { Mesh } from 'three';
-import { heightAt, riverPolyline } from '@zyreth/shared';
+import { riverPolyline } from '@zyreth/shared/world/terrain/river';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { riverHeightGrid } from './height-grid';
 import type { HeightGrid } from './height-grid';
 import { buildWater, clipQuads } from './build-water';

@@ -3,7 +3,9 @@
  * merged into row quads, and a texture of 2 m texels holding depth, signed waterline distance and the
  * river's surface flow.
  */
-import { riverAt, riverQuery, smoothstep, WORLD } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { riverAt, riverQuery } from '@zyreth/shared/world/terrain/river';
 import { gridHeightAt } from './height-grid';
 import type { HeightGrid } from './height-grid';
 import { WATER } from './water-tuning';

@@ -1,6 +1,9 @@
 /** The arena's stone ring and cover walls, its pillars with team bands, the bell and the start discs. */
 import { CylinderGeometry, Group, LatheGeometry, Vector2 } from 'three';
-import { ARENA_AREA, arenaPlacement, arenaStart, arenaVariant, heightAt } from '@zyreth/shared';
+import { arenaStart, arenaVariant } from '@zyreth/shared/rules/combat/arena';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { arenaPlacement } from '@zyreth/shared/world/zones/arena-layout';
+import { ARENA_AREA } from '@zyreth/shared/world/zones/zones';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { PropPieces } from './zone-props-record';
 import type { CopyShift, ZoneProps } from './zone-props-record';

@@ -1,6 +1,8 @@
 /** The grotto's pillars, walls and parapets, its ledge block and the ramp down from it. */
 import { CylinderGeometry, Group } from 'three';
-import { cellHash, grottoPlacement, heightAt } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { grottoPlacement } from '@zyreth/shared/world/zones/grotto-layout';
 import { UNIT_BOX } from '../../render/mesh/placement';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { PropPieces } from './zone-props-record';

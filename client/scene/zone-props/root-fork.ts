@@ -14,7 +14,9 @@ import {
   Vector2,
   Vector3,
 } from 'three';
-import { ROOT_FORK, cellHash, heightAt } from '@zyreth/shared';
+import { cellHash } from '@zyreth/shared/base/numeric';
+import { ROOT_FORK } from '@zyreth/shared/world/outskirts/forest';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { PropPieces, noOutline } from './zone-props-record';

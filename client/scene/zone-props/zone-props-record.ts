@@ -1,7 +1,7 @@
 /** What every zone scenery builder returns, and the pieces the three fixed builders share. */
 import { Mesh } from 'three';
 import type { BufferGeometry, Material, Object3D } from 'three';
-import type { FootedBox } from '@zyreth/shared';
+import type { FootedBox } from '@zyreth/shared/world/shapes/layout-shapes';
 import { UNIT_BOX } from '../../render/mesh/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import type { OutlineHandle } from '../../render/outline/add-outlines';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Group, Mesh } from 'three';
 import type { CylinderGeometry, MeshLambertMaterial, Object3D } from 'three';
-import { ARENA_AREA, ROOT_FORK, arenaPlacement, grottoPlacement } from '@zyreth/shared';
+import { ROOT_FORK } from '@zyreth/shared/world/outskirts/forest';
+import { arenaPlacement } from '@zyreth/shared/world/zones/arena-layout';
+import { grottoPlacement } from '@zyreth/shared/world/zones/grotto-layout';
+import { ARENA_AREA } from '@zyreth/shared/world/zones/zones';
 import { createArenaProps } from './arena-props';
 import { createGrottoProps } from './grotto-props';
 import { createForestKamerton, rootForkRadius } from './root-fork';

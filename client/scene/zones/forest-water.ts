@@ -4,7 +4,7 @@
  * clipped at the seam so it never overlaps the valley's river.
  */
 import type { Group, Mesh } from 'three';
-import { ZONES } from '@zyreth/shared';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { buildWater } from '../water/build-water';
 import { riverHeightGrid } from '../water/height-grid';
 import { waterSurface } from '../water/water-surface';

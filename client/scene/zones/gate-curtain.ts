@@ -5,8 +5,10 @@
 import { Color, CylinderGeometry, DoubleSide, Group, Mesh, ShaderMaterial } from 'three';
 import type { IUniform } from 'three';
 import { CSS2DObject } from 'three/addons/renderers/CSS2DRenderer.js';
-import { groundHeight, pairedPortal, zoneTitle } from '@zyreth/shared';
-import type { Portal } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { pairedPortal } from '@zyreth/shared/world/zones/portals';
+import { zoneTitle } from '@zyreth/shared/world/zones/zones';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
 import { keepAlphaBlending } from '../../render/post/glow-marks';
 import type { CopyShift } from '../zone-props/zone-props-record';
 

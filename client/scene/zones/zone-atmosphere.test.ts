@@ -1,5 +1,6 @@
 import { Color } from 'three';
-import { copyOffset, ZONES } from '@zyreth/shared';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import { createDayState } from '../../render/day-state';
 import { applyZoneAtmosphere, luma, tintToward, ZONE_ATMOSPHERE, zoneBlend, zoneFog, zoneRiverMist } from './zone-atmosphere';

@@ -4,8 +4,10 @@
  * Zone colours lend only their hue and saturation; their brightness follows the time of day.
  */
 import { Color } from 'three';
-import { copyIndexAt, distToBoundsEdge, smoothstep, ZONES } from '@zyreth/shared';
-import type { ZoneId } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
+import { copyIndexAt } from '@zyreth/shared/world/zones/copies';
+import { distToBoundsEdge, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { DayState } from '../../render/day-state';
 
 export interface ZoneAir {

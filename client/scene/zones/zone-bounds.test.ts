@@ -1,4 +1,6 @@
-import { copyOffset, forestPathDistance, ZONES } from '@zyreth/shared';
+import { forestPathDistance } from '@zyreth/shared/world/outskirts/forest';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import { NO_SHIFT } from '../zone-props/zone-props-record';
 import { copyShiftAt, distanceToZone, zoneTerrainBounds, zoneVisible } from './zone-bounds';

@@ -3,8 +3,10 @@
  * edges, except along a seam), the distance to a zone, its visibility from the zone the player is in,
  * and the copy offset of a position.
  */
-import { copyIndexAt, copyOffset, seamNeighbours, ZONE_SEAMS, ZONES } from '@zyreth/shared';
-import type { Bounds, ZoneId } from '@zyreth/shared';
+import { copyIndexAt, copyOffset } from '@zyreth/shared/world/zones/copies';
+import { seamNeighbours, ZONE_SEAMS } from '@zyreth/shared/world/zones/seams';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { Bounds, ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { Vector3Like } from 'three';
 import { NO_SHIFT } from '../zone-props/zone-props-record';
 import type { CopyShift } from '../zone-props/zone-props-record';

@@ -1,5 +1,5 @@
 import { Box3, Scene } from 'three';
-import { copyOffset } from '@zyreth/shared';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
 import { describe, expect, it } from 'vitest';
 import { NO_SHIFT } from '../zone-props/zone-props-record';
 import { forestWaterSurface } from './forest-water';

@@ -4,8 +4,9 @@
  */
 import { Group } from 'three';
 import type { Mesh } from 'three';
-import { heightAt, zoneTrees } from '@zyreth/shared';
-import type { ZoneId } from '@zyreth/shared';
+import { zoneTrees } from '@zyreth/shared/world/outskirts/trees';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { createQuarryProps } from '../quarry/quarry-dressing';
 import { TerrainBuilder } from '../terrain/terrain-builder';
 import type { GroundProvider } from '../terrain/terrain-tile';

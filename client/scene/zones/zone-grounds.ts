@@ -3,7 +3,10 @@
  * paints paths, glades, clearings and room floors from. Each answer is written into one scratch triple
  * that the terrain copies at once.
  */
-import { copyIndexAt, forestPathDistance, gladeWeight, greyClearingWeight, QUARRY_AREA, quarryRoomDistance } from '@zyreth/shared';
+import { forestPathDistance, gladeWeight, greyClearingWeight } from '@zyreth/shared/world/outskirts/forest';
+import { copyIndexAt } from '@zyreth/shared/world/zones/copies';
+import { quarryRoomDistance } from '@zyreth/shared/world/zones/quarry-rooms';
+import { QUARRY_AREA } from '@zyreth/shared/world/zones/zones';
 import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE } from '../terrain/terrain-surfaces';
 import type { GroundProvider } from '../terrain/terrain-tile';
 

@@ -1,5 +1,7 @@
 import { Scene, Vector3 } from 'three';
-import { copyOffset, PORTALS, ZONES } from '@zyreth/shared';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { bench, describe } from 'vitest';
 import { ZoneScene } from './zone-scene';
 

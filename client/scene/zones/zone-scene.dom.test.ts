@@ -1,6 +1,9 @@
 import { Group, Scene, Vector3 } from 'three';
-import { copyOffset, PORTALS, ZONES } from '@zyreth/shared';
-import type { Portal, ZoneId } from '@zyreth/shared';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CopyShift } from '../zone-props/zone-props-record';
 import type { ZoneContent } from './zone-content';

@@ -1,5 +1,5 @@
 import { Group, Scene } from 'three';
-import { PORTALS } from '@zyreth/shared';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { describe, expect, it } from 'vitest';
 import type { ZoneContent } from './zone-content';
 import { ZoneScene } from './zone-scene';

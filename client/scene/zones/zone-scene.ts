@@ -6,8 +6,11 @@
 import { Group } from 'three';
 import type { Scene, Vector3Like } from 'three';
 import { CSS2DObject } from 'three/addons/renderers/CSS2DRenderer.js';
-import { isZoneId, QUARRY_ENTRANCE, seamNeighbours, ZONES } from '@zyreth/shared';
-import type { Portal, ZoneId } from '@zyreth/shared';
+import { QUARRY_ENTRANCE } from '@zyreth/shared/world/zones/portals';
+import { seamNeighbours } from '@zyreth/shared/world/zones/seams';
+import { isZoneId, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { createQuarryDoor } from '../quarry/quarry-dressing';
 import type { TerrainStats } from '../terrain/terrain-builder';
 import type { ZoneQuality } from '../valley/valley-quality';

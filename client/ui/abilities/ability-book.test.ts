@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABILITIES, defaultBar, lessonKnownSet, setBarAbility, type AbilityId, type BarLayout, type ClassId, type LearnedLesson } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { defaultBar, setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { lessonKnownSet, type LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
 import { AbilityBook, type BookActions, type BookLessons } from './ability-book';
 
 interface BookRig {

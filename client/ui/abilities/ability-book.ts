@@ -3,7 +3,11 @@
  * locks it and where it lies on the bar; the basic steps of a novice; the lessons of other paths.
  * The player drags an ability onto a bar slot, or places and removes it with a button.
  */
-import { ACTION_BAR, BASICS_RULES, type AbilityId, type AbilitySpec, type BarLayout, type ClassId } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { ACTION_BAR, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
@@ -24,7 +28,7 @@ import {
 } from '../../gameplay/talents/basic-skills-view';
 import { LESSONS_HELP, LESSONS_TITLE, lessonAbilities, lessonList, lessonTeachers, type LessonEntry } from '../../gameplay/talents/lesson-list';
 import type { AskedLesson } from '../../gameplay/talents/path-lessons';
-import type { LearnedLesson } from '@zyreth/shared';
+import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import { helpTip } from '../help/help-popover';
 import { closeButton } from '../sheet/close-button';
 import { abilityArt } from './ability-art';

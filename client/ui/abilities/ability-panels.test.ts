@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABILITIES, NO_LESSONS, defaultBar, type BarLayout } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { NO_LESSONS } from '@zyreth/shared/rules/abilities/lessons';
 import { abilityPanels, type AbilityHost } from './ability-panels';
 
 function host(cls: ReturnType<AbilityHost['cls']> = null) {

@@ -3,7 +3,10 @@
  * layout only through the bar rule (which refuses what the class may not hold and swaps a repeat),
  * the book drops on the bar, and a slot dragged onto the open book leaves the bar.
  */
-import { setBarAbility, type AbilityId, type AbilitySpec, type BarLayout, type ClassId } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { type ClassId } from '@zyreth/shared/rules/characters/classes';
 import type { HushState } from '../../combat/tooltips/ability-tooltip';
 import { bookTree, type TreeSource } from '../../gameplay/abilities/ability-groups';
 import { AbilityBook, type BookLessons } from './ability-book';

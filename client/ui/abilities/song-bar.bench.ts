@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { bench, describe } from 'vitest';
-import type { AbilityId } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { SongBar } from './song-bar';
 import type { SongBarView } from './song-meters';
 

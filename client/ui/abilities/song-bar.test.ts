@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AbilityId } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { SongBarView } from './song-meters';
 import { SongBar, type SongBarEnv, type SongLayout, type SongSource } from './song-bar';
 

@@ -4,7 +4,11 @@
  * tooltip. It casts by click or key, shows why a slot cannot be used, and lets the player arrange
  * the bar by dragging; the layout itself belongs to the game client, the bar only asks for changes.
  */
-import { ABILITIES, ACTION_BAR, INCANT_ID, type AbilityId, type AbilitySpec, type SeriesTune } from '@zyreth/shared';
+import { ABILITIES, INCANT_ID } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
+import { type SeriesTune } from '@zyreth/shared/rules/abilities/beat-series';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SignSet } from '@zyreth/shared';
+import type { SignSet } from '@zyreth/shared/rules/abilities/sign-set';
 import { OwnCastBar, SeriesMeter, SignMeter, type SongBarView } from './song-meters';
 
 const view = (over: Partial<SongBarView>): SongBarView => ({

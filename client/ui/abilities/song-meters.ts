@@ -3,7 +3,9 @@
  * element signs set so far, and the player's own cast bar. Each writes its CSS variables every
  * frame and touches texts and children only when what it shows changes.
  */
-import type { AbilityId, SeriesTune, SpellKnown } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import type { SeriesTune } from '@zyreth/shared/rules/abilities/beat-series';
+import type { SpellKnown } from '@zyreth/shared/rules/abilities/sign-set';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { setText } from '../../core/dom/set-text';

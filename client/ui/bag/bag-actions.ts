@@ -1,4 +1,5 @@
-import type { ItemPlace, Slot } from '@zyreth/shared';
+import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
+import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { Wielder } from '../items/tip-formats';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { itemById, type InventoryEntry } from '@zyreth/shared';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { BagPanel } from './bag-panel';
 import type { BagActions } from './bag-actions';
 import { isWorldDropTarget } from './bag-drag';

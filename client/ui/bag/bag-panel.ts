@@ -6,15 +6,13 @@
  */
 import {
   BAG_CELLS,
-  CONSUMABLE_RULES,
-  SLOTS,
-  RARITY_LOOKS,
-  tonesText,
   type InventoryEntry,
   type ItemContainer,
   type ItemPlace,
-  type Slot,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/items/bag-rules';
+import { CONSUMABLE_RULES } from '@zyreth/shared/rules/items/consumables';
+import { SLOTS, RARITY_LOOKS, type Slot } from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { closeLabel } from '../../core/input/bind-store';
 import { icon } from '../../core/dom/icons';
 import { iconButton } from '../../core/dom/chat-pieces';

@@ -1,5 +1,5 @@
 /** The bag window's own texts, and the label a cell reads out. */
-import { SLOT_NAMES, type Slot } from '@zyreth/shared';
+import { SLOT_NAMES, type Slot } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { BAG_ACTION_TEXTS } from '../../gameplay/bag/bag-menu';
 

@@ -2,7 +2,8 @@
  * The pages of a book as the reader shows them: one or two per spread, aligned to the spread, with
  * the line that says which pages are open.
  */
-import { bookById, itemById } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { bookById } from '@zyreth/shared/society/services/books';
 
 export interface SpreadPage {
   /** page number, from 1 */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { itemById, setBarItem, type BarLayout, type InventoryEntry } from '@zyreth/shared';
+import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagEntry } from '../../gameplay/bag/bag-layout';
 import type { MealRun } from '../../gameplay/bag/item-use-state';
 import { QuickBar, type QuickBandage, type QuickSource } from './quick-bar';

@@ -3,7 +3,12 @@
  * `slot9`, the bandage button, and the activity bar over them (a meal, else a mount summoning,
  * gathering or crafting). A slot holds a template, not a bag entry, and keeps it when none is left.
  */
-import { ABILITIES, ACTION_BAR, CONSUMABLE_RULES, RARITY_LOOKS, itemById, type InventoryEntry } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { CONSUMABLE_RULES } from '@zyreth/shared/rules/items/consumables';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import type { SlotCooldown } from '../../combat/actions/cast-press';
 import { cooldownText, slotRefusalText, type SlotState } from '../../combat/actions/slot-texts';
 import { keyBindings } from '../../core/input/bind-store';

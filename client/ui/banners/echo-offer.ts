@@ -2,7 +2,7 @@
  * The box on the death card in which another player's resurrection on the spot is announced and
  * offered: the song, the offer with its answer buttons, and the broken-off song.
  */
-import { ECHO_REVIVE } from '@zyreth/shared';
+import { ECHO_REVIVE } from '@zyreth/shared/rules/abilities/healer-rules';
 import { makeElement } from '../../core/dom/make-element';
 import { percentText } from '../../gameplay/character/number-texts';
 

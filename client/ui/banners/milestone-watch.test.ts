@@ -1,4 +1,5 @@
-import { SKILL_IDS, SKILLS } from '@zyreth/shared';
+import { SKILL_IDS } from '@zyreth/shared/rules/skills/skill-model';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { describe, expect, it } from 'vitest';
 import { MilestoneWatch } from './milestone-watch';
 

@@ -2,7 +2,7 @@
  * Which skill milestones opened or became due for a mentor since the last look. The first look after
  * entering the world only records the sets, so nothing already reached is announced again.
  */
-import type { ClassId } from '@zyreth/shared';
+import type { ClassId } from '@zyreth/shared/rules/characters/classes';
 import { mentorDueKeys, mentorMilestones, openedMilestones } from '../../gameplay/character/skill-lines';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMOTE_IDS } from '@zyreth/shared';
+import { EMOTE_IDS } from '@zyreth/shared/rules/characters/emote-defaults';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
 import { CopyDoorDialog } from './copy-door-dialog';
 import { emoteLabel, emotePanel, emoteTitle } from './emote-panel';

@@ -2,7 +2,8 @@
  * The emote panel the emote button opens: one coin per emote in the table's order, then sitting down,
  * then a help tip. Each button's label is the emote's first chat command.
  */
-import { EMOTE_IDS, EMOTES, type EmoteId } from '@zyreth/shared';
+import { EMOTE_IDS, type EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
+import { EMOTES } from '@zyreth/shared/society/social/emotes';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { bindText } from '../../core/input/bind-store';

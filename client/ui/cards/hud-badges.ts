@@ -2,7 +2,7 @@
  * Two badges: letters waiting at the Order's hall (beside the minimap while it shows), and the open
  * combat state in the self panel.
  */
-import { pvpZone } from '@zyreth/shared';
+import { pvpZone } from '@zyreth/shared/society/social/open-combat';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';

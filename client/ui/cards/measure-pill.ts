@@ -2,7 +2,8 @@
  * The breath measure pill: while the player walks out the breath it counts his steps from the
  * plaza's centre every 100 ms; when Mira writes the measure down it shows the result for 5 s.
  */
-import { boundedOrNull, BREATH_MEASURE, SERVER_BOUNDS, stepsText, toHalfSteps } from '@zyreth/shared';
+import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { BREATH_MEASURE, stepsText, toHalfSteps } from '@zyreth/shared/rules/townsfolk/breath-measure';
 import { makeElement } from '../../core/dom/make-element';
 import './cards.css';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

@@ -2,7 +2,12 @@
  * The rules of the chat entry and its channel filters: what a typed line does, how Tab walks the
  * channels, which channel a tab types into, the time label of a line and the stored hidden set.
  */
-import { CHAT_CHANNELS, isChatChannel, parseChannelCommand, type ChatChannel } from '@zyreth/shared';
+import {
+  CHAT_CHANNELS,
+  isChatChannel,
+  parseChannelCommand,
+  type ChatChannel,
+} from '@zyreth/shared/society/social/chat';
 import { readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 
 export const CHAT_CHANNEL_CYCLE: readonly ChatChannel[] = Object.freeze(['say', 'zone', 'trade', 'party', 'guild']);

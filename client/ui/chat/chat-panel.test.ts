@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ChatChannel } from '@zyreth/shared';
-import { DEFAULT_MEASURE_HINT } from '@zyreth/shared';
+import type { ChatChannel } from '@zyreth/shared/society/social/chat';
+import { DEFAULT_MEASURE_HINT } from '@zyreth/shared/society/social/hints';
 import { makeElement } from '../../core/dom/make-element';
 import type { KeyValueStorage } from '../../core/service/local-store';
 import type { ChatLine } from '../../core/session/chat-line';

@@ -8,12 +8,11 @@ import {
   CHAT_CHANNELS,
   CHAT_LINE_MAX,
   channelTag,
-  hintWithKeys,
   isChatChannel,
   whisperPrefix,
   type ChatChannel,
-  type HintAction,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/social/chat';
+import { hintWithKeys, type HintAction } from '@zyreth/shared/society/social/hints';
 import { appendChatLine, chatTabButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';
 import { DUEL_ASK_LABEL } from '../../gameplay/pvp/duel-controller';

@@ -2,7 +2,7 @@
  * The chronicle as the reader holds it: the chapters fetched so far (newest first), the one being
  * read, the newest day the player has seen, and the rules of when to ask the service again.
  */
-import { dateText, pluralRu } from '@zyreth/shared';
+import { dateText, pluralRu } from '@zyreth/shared/base/russian-forms';
 import { portraitPath, type ChronicleChapter, type ChroniclePage, type ChroniclePortrait } from '../../core/service/service-api';
 
 /** A successful refresh holds for this long, ms. */

@@ -3,7 +3,7 @@
  * with a full-size viewer, and the note and count of chapters the player has not seen. Pictures are
  * loaded once each and shown through local blob addresses, released when the panel is disposed.
  */
-import { fullPictureUrl } from '@zyreth/shared';
+import { fullPictureUrl } from '@zyreth/shared/society/places/chronicle';
 import { clearChildren } from '../../core/dom/clear-children';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';

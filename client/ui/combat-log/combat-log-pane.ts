@@ -10,7 +10,7 @@ import {
   saveHiddenTabs,
   type CombatLogKind,
   type CombatLogTabId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/social/combat-log';
 import { LogRing } from '../../combat/journal/log-ring';
 import { makeElement } from '../../core/dom/make-element';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';

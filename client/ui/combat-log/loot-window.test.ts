@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { itemById } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { LootWindow, type LootActions } from './loot-window';
 
 function fakeActions(): LootActions & { taken: (number | undefined)[]; closed: number } {

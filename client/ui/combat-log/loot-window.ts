@@ -2,7 +2,9 @@
  * The loot window: what a searched body holds, one row per thing with its picture and tip, money on
  * its own row, "Взять всё", and refusals shown in place.
  */
-import { RARITY_LOOKS, itemById, tonesText } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';

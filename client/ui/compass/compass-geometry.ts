@@ -2,7 +2,7 @@
  * The compass strip's geometry and texts: bearings clockwise from north (−z), the tape of ticks the
  * strip slides along, and the distance and time words shown on it.
  */
-import { type GroundPoint } from '@zyreth/shared';
+import { type GroundPoint } from '@zyreth/shared/world/shapes/segment';
 
 export const COMPASS_STRIP = Object.freeze({
   /** strip width, px */

@@ -1,12 +1,12 @@
 /** The compass's help: what its marks mean and how the game day runs. */
+import { QUEST_MARK_TEXTS } from '@zyreth/shared/society/quests/quest-marks';
 import {
   DAY_MS,
   DAY_PART_HOURS,
   DAY_PART_NAMES,
   DAY_PART_TITLES,
-  QUEST_MARK_TEXTS,
   type DayPartName,
-} from '@zyreth/shared';
+} from '@zyreth/shared/world/climate/day-clock';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { minutesText } from './compass-geometry';

@@ -1,5 +1,7 @@
 /** What the compass and the maps read from the game client each frame. */
-import type { GroundPoint, Portal, ZoneId } from '@zyreth/shared';
+import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { Invasion } from '../../core/map/invasions';
 import type { MarkedTownsperson } from '../../core/map/npc-quest-marks';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_MS, ZONES, type Portal } from '@zyreth/shared';
+import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
+import { type Portal } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { FrameClock } from '../help/help-popover';
 import { fakeMapSource } from '../minimap/map-source.fixture';
 import type { StorageAccess } from '../../core/service/local-store';

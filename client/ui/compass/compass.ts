@@ -3,19 +3,19 @@
  * for the tuning fork, the gates, marked townsfolk, the party, quest goals and invasions, and the game
  * clock beside it. It redraws every display frame but touches the page only where something changed.
  */
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import {
   DAY_MS,
   DAY_PART_RANGES,
   NEXT_DAY_PHASE,
-  PARTY_RULES,
   clockText,
   dayPart,
   frac,
   type DayPartName,
-  type GroundPoint,
-  type Portal,
-  type ZoneId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/world/climate/day-clock';
+import { type GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import { type Portal } from '@zyreth/shared/world/zones/portals';
+import { type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { mapGates, gateTitle, type MapGate } from '../../core/map/map-gates';

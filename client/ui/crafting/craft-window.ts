@@ -3,8 +3,9 @@
  * the quality chances; one piece, several or as many as the materials allow; further recipes queued
  * behind a running batch, whose progress shows on top with a button to stop it.
  */
-import { RARITY_LOOKS, itemById } from '@zyreth/shared';
-import type { ItemTemplate } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';

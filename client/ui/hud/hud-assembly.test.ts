@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { bagEntry } from '../../gameplay/bag/bag-layout';
 import type { AuctionWindow } from '../trade/auction-window';
 import type { BagPanel } from '../bag/bag-panel';

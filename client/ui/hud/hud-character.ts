@@ -3,17 +3,13 @@
  * points, reputation shifts, the lesson asked for and the mentor's finished lesson. Fields that do
  * not read count as absent, so a malformed message adds no line.
  */
-import {
-  ATTRIBUTES,
-  classOrNull,
-  freeAttributePoints,
-  freeSkillPoints,
-  freeTalentPoints,
-  isSkillId,
-  tierChangeText,
-  totalSkillPoints,
-  type AttributeId,
-} from '@zyreth/shared';
+import { ATTRIBUTES, type AttributeId } from '@zyreth/shared/rules/characters/attributes';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';
+import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
+import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
+import { freeTalentPoints } from '@zyreth/shared/rules/talents/talent-builds';
+import { tierChangeText } from '@zyreth/shared/rules/townsfolk/reputation-texts';
 import { mentorLessonLine } from '../../gameplay/character/skill-lines';
 import type { HudCoreGame } from './hud-host';
 import type { ReceivedOf } from '@zyreth/shared/protocol';

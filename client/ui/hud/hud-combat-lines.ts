@@ -3,7 +3,8 @@
  * entries, and the refusals of targets, casts and uses as lines in the chat, the log and the bag.
  */
 import type { KeyBindings } from '../../core/input/bind-store';
-import { CONSUMABLE_REFUSALS, itemById } from '@zyreth/shared';
+import { CONSUMABLE_REFUSALS } from '@zyreth/shared/rules/items/consumables';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { SelfVitals, UseLine } from '../../core/session/view-records';
 import { freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { selfVitalsRecord } from '../vitals/self-bars';

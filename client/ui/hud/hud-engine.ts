@@ -3,7 +3,9 @@
  * client and of its controllers that the panels' actions end in, each named as the engine names it.
  * `HudGame` (beside the HUD's own `HudCoreGame`) joins them; the engine object implements it.
  */
-import type { ItemPlace, LootMode, Slot } from '@zyreth/shared';
+import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
+import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
+import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import type { ServiceApi } from '../../core/service/service-api';
 import type { AuctionController } from '../../gameplay/auction-mail/auction-controller';
 import type { MailController } from '../../gameplay/auction-mail/mail-controller';
@@ -24,7 +26,8 @@ import type { PartyVoice } from '../../gameplay/voice/party-voice';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { PartyFramesVoice } from '../party/party-frames';
 import type { PillCommands } from '../voice-commands/voice-command-pill';
-import type { AttributeRecord, SeriesTune } from '@zyreth/shared';
+import type { SeriesTune } from '@zyreth/shared/rules/abilities/beat-series';
+import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import type { GearBonus } from '../../core/session/view-records';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';

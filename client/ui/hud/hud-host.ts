@@ -5,7 +5,8 @@
  * it, so any engine object (or a small test double) that has them serves.
  */
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
-import type { ChatChannel, InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { SessionHud } from '../../core/session/session-hud';
 import type { CombatController } from '../../combat/controller/combat-controller';

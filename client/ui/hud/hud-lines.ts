@@ -3,7 +3,9 @@
  * attributes, the chat texts of refused combat and targeting, and the guard that keeps a refusal
  * repeated within a second from filling the chat.
  */
-import { attributeBonuses, BASE_ATTRIBUTES, parseAttributes, tonesText } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
+import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { doneItemLabel } from '../../gameplay/auction-mail/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';

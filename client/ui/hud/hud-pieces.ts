@@ -3,7 +3,9 @@
  * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
  * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
  */
-import type { CombatLogKind, InventoryEntry, QuestReward } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { QuestReward } from '@zyreth/shared/society/quests/quest-model';
+import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import type { TalkWindow } from '../../core/session/session-hud';
 import type { MinimapSize } from '../../core/map/minimap-settings';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';

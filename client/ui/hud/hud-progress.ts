@@ -2,7 +2,8 @@
  * The HUD's side of the character's progress: answers about points, skills, talents, lessons and
  * reputation as chat lines, the counts on the character and talent buttons, and the milestones.
  */
-import { classOrNull, isSkillId } from '@zyreth/shared';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';

@@ -3,7 +3,9 @@
  * the craft window over a workshop, the service views, the refusals and notes in their window, and
  * the items and worn stats the item windows show.
  */
-import { itemById, sumItemStats, type InventoryEntry } from '@zyreth/shared';
+import { sumItemStats } from '@zyreth/shared/rules/characters/levels';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { GearBonus, TradeDone } from '../../core/session/view-records';
 import { tradeDoneText } from './hud-lines';
 import type { HudSelf } from './hud-self';

@@ -2,7 +2,7 @@
  * What voice commands open and close: the windows by name and the emote panel, and the host of the
  * voice commands.
  */
-import { VOICE_WINDOWS, type VoiceWindow } from '@zyreth/shared';
+import { VOICE_WINDOWS, type VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import type { VoiceCommandHost } from './hud-host';
 import type { HudSelf } from './hud-self';
 

@@ -1,5 +1,5 @@
 import { RewardCard } from '../quests/reward-card';
-import type { VoiceWindow } from '@zyreth/shared';
+import type { VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
 import { makeElement } from '../../core/dom/make-element';
@@ -8,7 +8,7 @@ import { CONTROLS_HINT, OTHER_ZONE_GOAL } from './hud-tables';
 import { quietSocial as social } from './hud-social.fixture';
 import type { HudCoreGame, HudMessage, HudRect, HudStats } from './hud-host';
 import { ARENA_START } from '../../gameplay/pvp/arena-controller';
-import type { CombatLogKind } from '@zyreth/shared';
+import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, MinimapPiece } from './hud-pieces';
 import { AuraStrip } from '../vitals/aura-strip';
@@ -20,7 +20,9 @@ import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attri
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { ItemUseState } from '../../gameplay/bag/item-use-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
-import { BASE_ATTRIBUTES, freeAttributePoints, freeSkillPoints, QUESTS } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';
+import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
 
 /** A window that records how it was asked to open and close. */
 class FakeWindow implements HudWindow {

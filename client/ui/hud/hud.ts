@@ -11,14 +11,11 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import {
-  classOrNull,
-  gatheredText,
-  type InventoryEntry,
-  withSkillShare,
-  type SkillValues,
-  type TradeDirection,
-} from '@zyreth/shared';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/vendors';
+import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
+import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
 import { questTrackerLines } from '../../gameplay/quests/quest-log-view';

@@ -3,8 +3,12 @@
  * with its skills tab, the talent tree, the quest log and tracker, the reward card, the chronicle and
  * the combat log pane.
  */
-import type { AbilityId, SkillValues } from '@zyreth/shared';
-import { GROWTH_SOURCE_NAMES, QUEST_RULES, classOrNull, totalSkillPoints } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
+import { GROWTH_SOURCE_NAMES } from '@zyreth/shared/rules/skills/growth';
+import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
+import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import type { KeyValueStorage, StorageAccess } from '../../core/service/local-store';
 import { questLogView } from '../../gameplay/quests/quest-log-view';
 import { ChronicleBook } from '../chronicle/chronicle-book';

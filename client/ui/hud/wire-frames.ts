@@ -2,7 +2,7 @@
  * The frames and bars of one HUD: the own meters and aura strip, the target frames with their
  * buttons, the interaction hint, and the ability bar and book with the quick slots laid into the bar.
  */
-import { classOrNull } from '@zyreth/shared';
+import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { abilityPanels, type AbilityHost } from '../abilities/ability-panels';
 import type { AbilityBook } from '../abilities/ability-book';
 import type { SongBar } from '../abilities/song-bar';

@@ -3,7 +3,9 @@
  * bag, the quick item slots, the book reader, the loot window, the keeper windows, the craft window
  * and the travel window.
  */
-import { setBarItem, type AbilityId, type ItemTemplate } from '@zyreth/shared';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { setBarItem } from '@zyreth/shared/rules/abilities/action-bar';
+import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import { bagEntry, bagLayout, type BagEntry } from '../../gameplay/bag/bag-layout';
 import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
 import { BagPanel } from '../bag/bag-panel';

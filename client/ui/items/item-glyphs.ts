@@ -3,7 +3,7 @@
  * boot, a flask, a book … Each body is drawn in the 24 × 24 box of the interface icons, outlined in
  * the icon stroke, filled from the material palette, with one small highlight.
  */
-import type { ItemTemplate } from '@zyreth/shared';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import { iconShine } from '../../core/dom/icon-shapes';
 
 /** The fill colours of the item glyphs, by material. */

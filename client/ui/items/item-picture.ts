@@ -3,7 +3,7 @@
  * own or its base item's), else the glyph of what it is; empty equipment slots show their faded
  * glyph, and the paper doll a plain body figure.
  */
-import type { ItemTemplate, Slot } from '@zyreth/shared';
+import type { ItemTemplate, Slot } from '@zyreth/shared/rules/items/item-model';
 import { itemIconUrl } from '../../combat/icons/icon-tables';
 import { ITEM_GLYPHS, glyphKey, type GlyphKey } from './item-glyphs';
 import '../../core/dom/icons.css';

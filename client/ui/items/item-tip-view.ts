@@ -3,38 +3,32 @@
  * requirements, stats against what is worn in that slot, the weapon's or shield's character and
  * what the player's skill makes of it, use, cooldown, durability, price and weight.
  */
+import { decimalComma } from '@zyreth/shared/base/number-text';
+import { roundHalfUp } from '@zyreth/shared/base/numeric';
+import { pluralRu } from '@zyreth/shared/base/russian-forms';
+import { CLASS_IDS, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
+import { PEOPLE_ONLY } from '@zyreth/shared/rules/items/bag-rules';
+import { consumableLines } from '@zyreth/shared/rules/items/consumables';
 import {
-  CLASS_IDS,
-  COMBAT_TIMING,
-  DURABILITY,
   ITEM_KIND_NAMES,
-  PEOPLE_ONLY,
   RARITY_LOOKS,
-  SKILLS,
   SLOT_NAMES,
   STAT_IDS,
   STAT_NAMES,
-  WEAPON_CLASSES,
-  blockChance,
-  bookById,
-  consumableLines,
-  decimalComma,
-  durabilityPercent,
-  isBroken,
-  isTwoHanded,
-  itemStats,
-  mountHints,
-  pluralRu,
-  roundHalfUp,
-  skillFactor,
-  skillLevel,
-  tonesText,
-  wearsOut,
-  type ClassId,
   type ItemTemplate,
-  type SkillId,
   type StatId,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/items/item-model';
+import { itemStats } from '@zyreth/shared/rules/items/stat-rolls';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { WEAPON_CLASSES, isTwoHanded } from '@zyreth/shared/rules/items/weapon-classes';
+import { skillFactor, skillLevel } from '@zyreth/shared/rules/skills/skill-levels';
+import { type SkillId } from '@zyreth/shared/rules/skills/skill-model';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
+import { bookById } from '@zyreth/shared/society/services/books';
+import { DURABILITY, durabilityPercent, isBroken, wearsOut } from '@zyreth/shared/society/services/durability';
+import { mountHints } from '@zyreth/shared/society/services/mounts';
+import { blockChance } from '@zyreth/shared/society/social/shields';
 import { itemIconUrl } from '../../combat/icons/icon-tables';
 import { BAG_ACTION_TEXTS } from '../../gameplay/bag/bag-menu';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { itemById, type InventoryEntry, type ItemTemplate } from '@zyreth/shared';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { ITEM_ICONS } from '../../combat/icons/icon-tables';
 import { itemTipContent } from './item-tip-content';

@@ -2,7 +2,9 @@
  * Small number formats of the item tip, also used by the other item panels: weapon multipliers,
  * seconds, stat differences, and the wielder's people.
  */
-import { RACE_INFO, decimalComma, type ItemPeopleId } from '@zyreth/shared';
+import { decimalComma } from '@zyreth/shared/base/number-text';
+import { RACE_INFO } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { type ItemPeopleId } from '@zyreth/shared/rules/items/item-model';
 
 /** "×1,00", "×1,20", "×1,25", "×1,125": three decimals with one trailing zero cut. */
 export function multiplierText(factor: number): string {

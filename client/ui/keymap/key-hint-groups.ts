@@ -3,7 +3,7 @@
  * their binding, fixed controls (mouse, Enter, Esc, F11, Alt) by their own key texts. A word joiner
  * stands between the slash and the word of every chat command, so a line never breaks after the slash.
  */
-import { EMOTES } from '@zyreth/shared';
+import { EMOTES } from '@zyreth/shared/society/social/emotes';
 import { BIND_DEFAULTS, type BindAction, type Binds } from '../../core/input/bind-rules';
 import { keysText } from '../../core/input/key-labels';
 

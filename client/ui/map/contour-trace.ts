@@ -3,7 +3,7 @@
  * crossing found by bisection along its cell edge and shared by the cells on either side, the
  * segments chained into polylines, and the polylines cut into short chunks for drawing.
  */
-import type { Bounds } from '@zyreth/shared';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 
 /** How many times a crossing's interval is halved. */
 export const CONTOUR_BISECT_STEPS = 10;

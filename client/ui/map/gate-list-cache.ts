@@ -1,5 +1,6 @@
 /** A map view's gate marks, built again only when the zone or the list of active gates changed. */
-import type { Portal, ZoneId } from '@zyreth/shared';
+import type { Portal } from '@zyreth/shared/world/zones/portals';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapGates } from '../../core/map/map-gates';
 import type { MapGate } from '../../core/map/map-gates';
 

@@ -2,8 +2,10 @@
  * The surge levels a painted layer was painted with, in the rounded form in which they are compared,
  * and the pixel windows around each surge site that must be painted again when its level changes.
  */
-import { INVASION_SITES, ZONES, quantizeSwell } from '@zyreth/shared';
-import type { InvasionSite, InvasionSiteId, SwellLevels, ZoneId } from '@zyreth/shared';
+import { INVASION_SITES, quantizeSwell } from '@zyreth/shared/world/climate/hush';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { InvasionSite, InvasionSiteId, SwellLevels } from '@zyreth/shared/world/climate/hush';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { MapLayerSpec } from '../../core/map/map-regions';
 import type { PixelWindow } from './map-paint-target';
 

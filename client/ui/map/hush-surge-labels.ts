@@ -1,6 +1,8 @@
 /** The world map's "наплыв" labels beside strong hush surges, on the side where the grey creeps in. */
-import { INVASION_SITES, ZONES, hushDistance } from '@zyreth/shared';
-import type { SwellLevels, ZoneId } from '@zyreth/shared';
+import { INVASION_SITES, hushDistance } from '@zyreth/shared/world/climate/hush';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { MapPlace } from '../../core/map/map-places';
 import { mapZones } from '../../core/map/map-zones';
 

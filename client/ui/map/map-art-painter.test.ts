@@ -1,4 +1,5 @@
-import type { SwellLevels, ZoneId } from '@zyreth/shared';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import type { MapArt, MapRegion } from '../../core/map/map-regions';
 import { MapArtPainter } from './map-art-painter';

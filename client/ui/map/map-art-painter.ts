@@ -3,7 +3,8 @@
  * them for the page's lifetime, and paints again only the windows around surge sites whose rounded
  * level changed. Views ask for a zone's layers and redraw their copy when `revision` moves.
  */
-import type { SwellLevels, ZoneId } from '@zyreth/shared';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { mapLayerSpecs } from '../../core/map/map-regions';
 import type { MapArt, MapLayerSpec } from '../../core/map/map-regions';
 import { HushRepaintSheet, NO_SURGES, hushSurgeLevels, surgeLevelsMatch } from './hush-repaint-sheet';

@@ -1,4 +1,4 @@
-import { INVASION_SITES } from '@zyreth/shared';
+import { INVASION_SITES } from '@zyreth/shared/world/climate/hush';
 import { bench, describe } from 'vitest';
 import { mapLayerSpecs } from '../../core/map/map-regions';
 import { hushSurgeLevels, surgeWindow } from './hush-repaint-sheet';

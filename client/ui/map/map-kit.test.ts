@@ -1,4 +1,6 @@
-import { OPEN_PVP, PORTALS, PVP_ZONES, TRAVEL_POINTS } from '@zyreth/shared';
+import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
+import { OPEN_PVP, PVP_ZONES } from '@zyreth/shared/society/social/open-combat';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { describe, expect, it } from 'vitest';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import { chunkPolyline, traceContours } from './contour-trace';

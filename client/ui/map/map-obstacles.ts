@@ -1,6 +1,8 @@
 /** The cave obstacles the map shows from above: the grotto's walls, ledge and pillars, the quarry's stonework. */
-import { grottoPlacement, quarryColliders } from '@zyreth/shared';
-import type { YawedBox, ZoneId } from '@zyreth/shared';
+import { grottoPlacement } from '@zyreth/shared/world/zones/grotto-layout';
+import { quarryColliders } from '@zyreth/shared/world/zones/quarry-layout';
+import type { YawedBox } from '@zyreth/shared/world/shapes/yawed-box';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 
 export interface MapObstacles {
   readonly boxes: readonly YawedBox[];

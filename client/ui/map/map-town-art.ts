@@ -3,21 +3,15 @@
  * the ford village's, the suburbs (terraces, stairs, houses, sheds), the ford's shelter, jetty and
  * raft, the bridge, the town wall with its bastions, and the towers.
  */
-import {
-  BRIDGE,
-  TOWN_PROFILE,
-  TOWN_WALL,
-  cornerTowers,
-  faceCentreYaw,
-  fordVillagePlan,
-  gateTowerSpot,
-  suburbs,
-  townGates,
-  townHouses,
-  wallArcs,
-  wallLinks,
-} from '@zyreth/shared';
-import type { YawedBox } from '@zyreth/shared';
+import { fordVillagePlan } from '@zyreth/shared/world/outskirts/ford-village';
+import { BRIDGE } from '@zyreth/shared/world/outskirts/roads';
+import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
+import { TOWN_WALL, cornerTowers, gateTowerSpot, townGates, wallArcs } from '@zyreth/shared/world/town/town-wall';
+import { wallLinks } from '@zyreth/shared/world/town/wall-links';
+import type { YawedBox } from '@zyreth/shared/world/shapes/yawed-box';
 import { FORD_ROOF_COLORS, MAP_PALETTE, TOWN_ROOF_COLORS, roofColor } from '../../core/map/map-palette';
 import type { Rgb } from '../../core/map/map-palette';
 import { paintBox, paintDisc, paintHouse } from './map-paint-target';

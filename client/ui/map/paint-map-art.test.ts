@@ -1,4 +1,5 @@
-import { INVASION_SITES, riverAt } from '@zyreth/shared';
+import { INVASION_SITES } from '@zyreth/shared/world/climate/hush';
+import { riverAt } from '@zyreth/shared/world/terrain/river';
 import { describe, expect, it } from 'vitest';
 import { MAP_PALETTE } from '../../core/map/map-palette';
 import type { MapArt, MapRegion } from '../../core/map/map-regions';

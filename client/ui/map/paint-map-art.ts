@@ -4,27 +4,24 @@
  * greying of the hush, a paper wash and a fixed grain; then trees, cave obstacles and the vale's
  * buildings. The work is a step sequence that pauses often, so it can run in small idle slices.
  */
-import {
-  PLAZA_PAVING,
-  PLAZA_RINGS,
-  QUARRY_AREA,
-  SPIRE,
-  SimplexNoise,
-  TOWN_PROFILE,
-  WORLD,
-  ZONES,
-  allTrees,
-  cellHash,
-  heightAt,
-  hushDistanceWithSwell,
-  quarryRoomDistance,
-  riverEdgeDistance,
-  roadDistance,
-  smoothstep,
-  toCanonicalCopy,
-  zoneTrees,
-} from '@zyreth/shared';
-import type { SwellLevels, TreeSpot, ZoneId } from '@zyreth/shared';
+import { cellHash, smoothstep } from '@zyreth/shared/base/numeric';
+import { hushDistanceWithSwell } from '@zyreth/shared/world/climate/hush';
+import { roadDistance } from '@zyreth/shared/world/outskirts/roads';
+import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
+import { zoneTrees } from '@zyreth/shared/world/outskirts/trees';
+import { WORLD } from '@zyreth/shared/world/terrain/frame';
+import { SimplexNoise } from '@zyreth/shared/world/terrain/noise';
+import { riverEdgeDistance } from '@zyreth/shared/world/terrain/river';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
+import { PLAZA_PAVING, PLAZA_RINGS } from '@zyreth/shared/world/town/plaza';
+import { SPIRE } from '@zyreth/shared/world/town/spire';
+import { toCanonicalCopy } from '@zyreth/shared/world/zones/copies';
+import { quarryRoomDistance } from '@zyreth/shared/world/zones/quarry-rooms';
+import { QUARRY_AREA, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { MAP_PALETTE } from '../../core/map/map-palette';
 import type { Rgb } from '../../core/map/map-palette';
 import type { MapArt, MapRegion } from '../../core/map/map-regions';

@@ -3,8 +3,11 @@
  * the world (so they bend round the safe circles of tuning forks and gates), cut into chunks, and
  * stroked in a style that follows the player's own open-combat state. Also the places' map labels.
  */
-import { FOREST_AREA, PVP_BELT, PVP_ZONES, ZONES, clamp, pvpZoneAt, zoneAt } from '@zyreth/shared';
-import type { ZoneId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { PVP_BELT, PVP_ZONES, pvpZoneAt } from '@zyreth/shared/society/social/open-combat';
+import { zoneAt } from '@zyreth/shared/world/zones/copies';
+import { FOREST_AREA, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { MapPlace } from '../../core/map/map-places';
 import type { MapRegion } from '../../core/map/map-regions';
 import { mapZones } from '../../core/map/map-zones';

@@ -1,5 +1,5 @@
 /** What the minimap and the world map read from the game client beyond what the compass reads. */
-import type { SwellLevels } from '@zyreth/shared';
+import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
 import type { MapEntities } from '../../core/map/map-entities';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import type { PvpBorderState } from '../map/pvp-borders';

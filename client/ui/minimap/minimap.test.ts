@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ZONES, type Portal } from '@zyreth/shared';
+import { type Portal } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { FrameClock } from '../help/help-popover';
 import { fakeMapSource } from './map-source.fixture';
 import { recordingContext } from '../map/recording-context.fixture';

@@ -3,7 +3,8 @@
  * group, open-combat borders, goal areas, creatures, players, marked townsfolk, tuning forks, gates,
  * the pin, invasions, the party and the player's arrow under a cone of the camera's view.
  */
-import { zoneTitle, type GroundPoint, type ZoneId } from '@zyreth/shared';
+import { type GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import { zoneTitle, type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { keepFocus } from '../../core/dom/chat-pieces';

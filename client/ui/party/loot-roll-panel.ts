@@ -3,7 +3,9 @@
  * Cards are kept by roll key across lists, so a repeated roll keeps its card; a roll whose time has
  * passed is dropped silently. Answers go to `onAnswer`, bound by the HUD to the party controller.
  */
-import { itemById, itemStats, RARITY_LOOKS, statsText } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { itemStats, statsText } from '@zyreth/shared/rules/items/stat-rolls';
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';

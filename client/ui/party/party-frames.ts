@@ -3,7 +3,7 @@
  * the group finder shortcut, the loot mode and the leave button. Frames are kept by member key and
  * moved in place when the server reorders the party.
  */
-import { LOOT_MODES, type LootMode } from '@zyreth/shared';
+import { LOOT_MODES, type LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import { makeElement, type Child } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';

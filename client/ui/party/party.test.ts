@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { itemById, ITEMS } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { ITEMS } from '@zyreth/shared/rules/items/item-table';
 import type { PartyMemberView, PartyView } from '../../gameplay/party/party-view';
 import type { LootRoll } from '../../gameplay/party/loot-rolls';
 import { PartyFrames } from './party-frames';

@@ -3,7 +3,7 @@
  * countdown or the fight's clock, the result; and a button to leave the match, bound by the HUD to
  * the arena controller.
  */
-import { matchTitle, TEAM_NAMES } from '@zyreth/shared';
+import { matchTitle, TEAM_NAMES } from '@zyreth/shared/rules/combat/arena';
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';

@@ -2,7 +2,7 @@
  * The arena window: queueing for a team fight of two or three a side, the queue's status and the
  * season's rating. Every action is a callback the HUD binds to the arena controller.
  */
-import { ARENA_QUEUE } from '@zyreth/shared';
+import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { makeElement } from '../../core/dom/make-element';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';

@@ -1,4 +1,4 @@
-import { matchTitle } from '@zyreth/shared';
+import { matchTitle } from '@zyreth/shared/rules/combat/arena';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ARENA_START, type ArenaView } from '../../gameplay/pvp/arena-controller';
 import type { DuelView } from '../../gameplay/pvp/duel-controller';

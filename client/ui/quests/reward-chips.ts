@@ -1,5 +1,8 @@
 /** A quest reward as a row of chips: item pictures, experience, tones, profession, lesson, reputation. */
-import { RARITY_LOOKS, itemById, rewardLines, type QuestReward, type RewardLine } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { rewardLines, type RewardLine } from '@zyreth/shared/society/quests/quest-lines';
+import { type QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { itemPicture } from '../items/item-picture';

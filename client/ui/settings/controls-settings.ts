@@ -3,7 +3,7 @@
  * voice key's mode, the voice-command switch, and the way to the key map. Captions that name keys
  * are built with the section; rebinding happens in the key map dialog, which returns to a new menu.
  */
-import { CHAT_PHRASE_MAX_MS, NPC_PHRASE_MAX_MS } from '@zyreth/shared';
+import { CHAT_PHRASE_MAX_MS, NPC_PHRASE_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import type { Binds } from '../../core/input/bind-rules';

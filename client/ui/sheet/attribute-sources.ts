@@ -4,12 +4,12 @@
  */
 import {
   ATTRIBUTES,
-  professionBonus,
   raceMods,
-  statDeviation,
   type AttributeId,
   type AttributeRecord,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/attributes';
+import { statDeviation } from '@zyreth/shared/rules/characters/levels';
+import { professionBonus } from '@zyreth/shared/rules/skills/profession-bonus';
 import { ATTRIBUTE_GENITIVE, quotedList, type Part } from './stat-texts';
 
 export interface AttributeSource {

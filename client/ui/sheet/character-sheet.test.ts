@@ -1,4 +1,4 @@
-import { BASE_ATTRIBUTES } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANSWER_WAIT } from '../../core/dom/answer-wait';
 import { CharacterSheet } from './character-sheet';

@@ -4,15 +4,15 @@
  * skills, crafts and reputation tabs. It only asks: every change goes through its actions, and the
  * HUD root brings the answers back through the setters.
  */
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import {
   ATTRIBUTES,
   BASE_ATTRIBUTES,
   parseAttributes,
-  type AbilityId,
   type AttributeId,
   type AttributeRecord,
-  type StatBonus,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/attributes';
+import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
 import { clearChildren } from '../../core/dom/clear-children';
 import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';

@@ -1,11 +1,7 @@
 /** The crafts tab: each craft's level, whether a mentor has entered it, and how it grows. */
-import {
-  PROFESSION_IDS,
-  SKILLS,
-  craftMentor,
-  isMentorCraft,
-  type ProfessionId,
-} from '@zyreth/shared';
+import { PROFESSION_IDS, type ProfessionId } from '@zyreth/shared/rules/skills/skill-model';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
+import { craftMentor, isMentorCraft } from '@zyreth/shared/society/services/recipes';
 
 /** The crafts whose deeds exist in the world. */
 export const CRAFT_ORDER: readonly ProfessionId[] = Object.freeze(['gathering', 'smithing', 'alchemy', 'tuning']);

@@ -3,29 +3,27 @@
  * attribute behind it, gear, the caps) with the help lines that explain it, and the lines about the
  * live auras that change the swing.
  */
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { mainTimedEffect } from '@zyreth/shared/rules/abilities/ability-model';
+import { ATTRIBUTES, type AttributeId, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import {
-  ABILITIES,
-  ATTRIBUTES,
   BONUS_FACTORS,
-  CRIT_RULES,
   NO_BONUS,
-  accuracyOf,
   baseAuto,
   baseHp,
   baseLad,
   combineBonuses,
+  swingInterval,
+  type StatBonus,
+} from '@zyreth/shared/rules/characters/levels';
+import {
+  CRIT_RULES,
+  accuracyOf,
   damageRange,
   evasionOf,
-  isAbilityId,
-  mainTimedEffect,
   spreadShare,
-  swingInterval,
-  weaponClassOf,
-  weaponSwingMs,
-  type AttributeId,
-  type AttributeRecord,
-  type StatBonus,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/combat/strike-formulas';
+import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import type { CharacterSheet } from '../../gameplay/character/sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { attributeStatParts, type AttributeSources } from './attribute-sources';

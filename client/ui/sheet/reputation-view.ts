@@ -1,5 +1,13 @@
 /** The reputation tab: each circle's tier and progress with what the circle prizes and how to mend it. */
-import { FACTIONS, clamp, isFactionId, tierById, tierIndex, type FactionId, type TierId } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import {
+  FACTIONS,
+  isFactionId,
+  tierById,
+  tierIndex,
+  type FactionId,
+  type TierId,
+} from '@zyreth/shared/rules/townsfolk/factions';
 
 export const REPUTATION_NOTE =
   'У каждого круга своё доброе имя: похвала на рынке не делает другом караул, а ссора с караулом не настраивает против вас весь город.';

@@ -3,7 +3,9 @@
  * browser page: a character at the tuning fork of Eolin with points to place, whose every request
  * is kept in `calls` and whose state a test changes in place.
  */
-import { BASE_ATTRIBUTES, NO_GROWN_ATTRIBUTES, type AttributeRecord, type StatBonus } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
+import { NO_GROWN_ATTRIBUTES } from '@zyreth/shared/rules/skills/growth';
 import type { SkillsContext } from '../../gameplay/character/skills-view';
 import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import type { SheetActions, SheetGrowth, SheetPoints, SheetVitals } from './character-sheet';

@@ -2,7 +2,7 @@
  * The parts of the character window that every tab shares: the head with level, people and
  * profession, the tab row, the experience block and the label of a number with its "?" help.
  */
-import { NOVICE } from '@zyreth/shared';
+import { NOVICE } from '@zyreth/shared/rules/characters/classes';
 import { makeElement } from '../../core/dom/make-element';
 import type { CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
 import { attachHelp, helpTip, type HelpContent } from '../help/help-popover';

@@ -1,4 +1,5 @@
-import { BASE_ATTRIBUTES, NO_GROWN_ATTRIBUTES } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { NO_GROWN_ATTRIBUTES } from '@zyreth/shared/rules/skills/growth';
 import { bench, describe } from 'vitest';
 import { attributePlan } from '../../gameplay/character/attribute-plan';
 import { characterSheet } from '../../gameplay/character/sheet-values';

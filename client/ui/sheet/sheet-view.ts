@@ -3,16 +3,10 @@
  * points are placed, the combat values with what they were before the planned points, the points
  * head and the apply row.
  */
-import {
-  ATTRIBUTE_NAMES,
-  ATTRIBUTE_REFUSALS,
-  classOrNull,
-  CLASSES,
-  statCap,
-  type AttributeId,
-  type AttributeRecord,
-  type StatBonus,
-} from '@zyreth/shared';
+import { ATTRIBUTE_NAMES, type AttributeId, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { classOrNull, CLASSES } from '@zyreth/shared/rules/characters/classes';
+import { statCap, type StatBonus } from '@zyreth/shared/rules/characters/levels';
+import { ATTRIBUTE_REFUSALS } from '@zyreth/shared/rules/skills/point-allocation';
 import type { AttributePlan } from '../../gameplay/character/attribute-plan';
 import { freshnessText } from '../../gameplay/character/attribute-lines';
 import type { CharacterSheet } from '../../gameplay/character/sheet-values';

@@ -3,7 +3,7 @@
  * the editor that plans skill points, "Перевязать" on first aid and the two-press retune. It only
  * asks; applying, retuning and bandaging go through its actions.
  */
-import type { SkillId } from '@zyreth/shared';
+import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { makeElement } from '../../core/dom/make-element';
 import {
   skillsView,

@@ -1,4 +1,6 @@
-import { BASE_ATTRIBUTES, swingInterval, weaponSwingMs, type AttributeRecord } from '@zyreth/shared';
+import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { swingInterval } from '@zyreth/shared/rules/characters/levels';
+import { weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { describe, expect, it } from 'vitest';
 import { attributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
 import { characterSheet } from '../../gameplay/character/sheet-values';

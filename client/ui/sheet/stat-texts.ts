@@ -3,13 +3,9 @@
  * rest signed, with the true minus sign and decimal commas; the caps that cut a sum; and the names of
  * the deeds that raised an attribute the most.
  */
-import {
-  GROWTH_SOURCES,
-  GROWTH_SOURCE_NAMES,
-  roundHalfUp,
-  type AttributeId,
-  type AttributeRecord,
-} from '@zyreth/shared';
+import { roundHalfUp } from '@zyreth/shared/base/numeric';
+import { type AttributeId, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { GROWTH_SOURCES, GROWTH_SOURCE_NAMES } from '@zyreth/shared/rules/skills/growth';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { decimalText } from '../../gameplay/character/number-texts';
 

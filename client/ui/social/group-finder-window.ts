@@ -4,7 +4,14 @@
  * server for the board every few seconds; the form is filled from the board once per opening, so
  * the player's choices survive the refreshes.
  */
-import { LFG_ACTIVITIES, LFG_ROLE_TITLES, LFG_ROLES, lfgActivityTitle, type LfgActivity, type LfgRole } from '@zyreth/shared';
+import {
+  LFG_ACTIVITIES,
+  LFG_ROLE_TITLES,
+  LFG_ROLES,
+  lfgActivityTitle,
+  type LfgActivity,
+  type LfgRole,
+} from '@zyreth/shared/society/social/group-finder';
 import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
 import { iconButton } from '../../core/dom/chat-pieces';

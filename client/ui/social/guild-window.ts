@@ -3,7 +3,7 @@
  * with what the player's rank allows, an invite form, and leaving or disbanding; without a guild,
  * a pending invitation and the form to found one. It never redraws under the player's typing.
  */
-import { GUILD_RULES, type GuildRank } from '@zyreth/shared';
+import { GUILD_RULES, type GuildRank } from '@zyreth/shared/society/social/guild';
 import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
 import { closeButton } from '../sheet/close-button';

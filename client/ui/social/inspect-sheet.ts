@@ -3,24 +3,15 @@
  * sub-line of level, class and people, the guild, the arena award, the worn things by slot, and the
  * standing with the town's circles. Every field is checked here; what is unknown is left out.
  */
-import {
-  bellText,
-  bellTitle,
-  classTitleOrNovice,
-  FACTIONS,
-  isFactionId,
-  isTier,
-  itemById,
-  raceTitle,
-  RACE_INFO,
-  SLOTS,
-  TIERS,
-  type BellTone,
-  type ItemTemplate,
-  type Slot,
-} from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
-import { isPlainRecord } from '@zyreth/shared';
+import { RACE_INFO } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import { classTitleOrNovice } from '@zyreth/shared/rules/characters/classes';
+import { bellText, bellTitle, type BellTone } from '@zyreth/shared/rules/combat/arena';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { SLOTS, type ItemTemplate, type Slot } from '@zyreth/shared/rules/items/item-model';
+import { FACTIONS, isFactionId, isTier, TIERS } from '@zyreth/shared/rules/townsfolk/factions';
+import { raceTitle } from '@zyreth/shared/society/social/veil';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
 

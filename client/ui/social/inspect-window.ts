@@ -2,7 +2,7 @@
  * The inspect window: another player's worn things on a paper doll with item tips, the level, class
  * and people, guild, arena award and standing with the town's circles, from the server's answer.
  */
-import { RARITY_LOOKS, SLOT_NAMES, SLOTS, type Slot } from '@zyreth/shared';
+import { RARITY_LOOKS, SLOT_NAMES, SLOTS, type Slot } from '@zyreth/shared/rules/items/item-model';
 import { makeElement } from '../../core/dom/make-element';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';

@@ -2,7 +2,12 @@
  * The report dialog: a complaint about another player to the moderators, with a reason from the
  * fixed list and an optional note. Sending is the `onSend` callback the HUD binds to the game client.
  */
-import { REPORT_REASON_TEXTS, REPORT_REASONS, REPORT_RULES, type ReportReason } from '@zyreth/shared';
+import {
+  REPORT_REASON_TEXTS,
+  REPORT_REASONS,
+  REPORT_RULES,
+  type ReportReason,
+} from '@zyreth/shared/society/social/reports';
 import { makeElement } from '../../core/dom/make-element';
 import './social.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BLACKLIST_RULES } from '@zyreth/shared';
+import { BLACKLIST_RULES } from '@zyreth/shared/society/social/friends';
 import { FriendsController, type FriendsRequest } from '../../gameplay/social/friends-controller';
 import { GuildController, type GuildRequest } from '../../gameplay/social/guild-controller';
 import { LfgController, type LfgRequest } from '../../gameplay/party/lfg-controller';

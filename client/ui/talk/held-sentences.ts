@@ -3,7 +3,7 @@
  * a cue with a start time releases its sentence when the voice begins, a cue without one (or the
  * reply's last cue) at once, and a sentence whose cue never comes after `VOICE_HOLD_MS`.
  */
-import type { GlossaryEntry } from '@zyreth/shared';
+import type { GlossaryEntry } from '@zyreth/shared/rules/townsfolk/glossary';
 import { VOICE_HOLD_MS } from './talk-texts';
 
 export interface HeldSentence {

@@ -4,7 +4,9 @@
  * glossary, the service panes and chips, the spoken turn and the typed line. The window asks the
  * game client to begin and end the talk; it never moves the player or the camera itself.
  */
-import { cleanGlossary, isNpcMood, isTradeAgreement, NPC_MOODS, NPC_TALK, type GlossaryEntry, type NpcMood } from '@zyreth/shared';
+import { cleanGlossary, type GlossaryEntry } from '@zyreth/shared/rules/townsfolk/glossary';
+import { isNpcMood, NPC_MOODS, NPC_TALK, type NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { isTradeAgreement } from '@zyreth/shared/society/voice/trade-agreement';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton } from '../../core/dom/chat-pieces';

@@ -3,7 +3,9 @@
  * changes the player's path asks for a second press within 4 s), see what is taken or locked, and
  * ask for a small errand.
  */
-import { isErrandId, parseDutyId, pathQuestId, questReward, type Quest } from '@zyreth/shared';
+import { parseDutyId } from '@zyreth/shared/society/quests/order-duties';
+import { pathQuestId } from '@zyreth/shared/society/quests/path-trials';
+import { isErrandId, questReward, type Quest } from '@zyreth/shared/society/quests/quest-model';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import type { NpcQuestView } from '../../core/session/view-records';

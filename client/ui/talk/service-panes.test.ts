@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { questById, type Quest } from '@zyreth/shared';
+import { type Quest } from '@zyreth/shared/society/quests/quest-model';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import type { NpcQuestView } from '../../core/session/view-records';
 import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk-window.fixture';
 

@@ -2,7 +2,7 @@
  * The sign-song lesson of the mage's path: the teacher names a line of signs, the player repeats it
  * from memory. Pure state steps over the display clock; the conversation window renders them.
  */
-import { isSignElement, SIGN_NAMES, type SignElement } from '@zyreth/shared';
+import { isSignElement, SIGN_NAMES, type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 
 export const SIGN_LESSON_LINES = Object.freeze({
   start: 'Тилена называет строку знаков — повторите их по порядку. Каждая следующая строка на знак длиннее.',

@@ -3,7 +3,8 @@
  * the recording strip with its level and countdown, the checks a phrase must pass, the one
  * `player_voice` frame, the microphone state chip and the townsperson's voice mark.
  */
-import { encodePlayerVoice, NPC_PHRASE_MAX_MS, VOICE_FRAME_LIMITS } from '@zyreth/shared';
+import { encodePlayerVoice, VOICE_FRAME_LIMITS } from '@zyreth/shared/society/voice/voice-frames';
+import { NPC_PHRASE_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import { recordingHint, voiceKeyAction, voiceKeyHint, voiceKeyHintCap } from '../../audio/mic/voice-key-mode';
 import type { MicState } from '../../audio/mic/mic-keeper';
 import { makeElement } from '../../core/dom/make-element';

@@ -2,7 +2,8 @@
  * What the conversation window needs from the game client and from the page's microphone: each
  * member named as the game client names it, so the engine object (or a small test double) serves.
  */
-import type { MentorCraft, SignElement } from '@zyreth/shared';
+import type { SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
+import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { MicHolder, MicState } from '../../audio/mic/mic-keeper';
 import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import type { PhraseResult } from '../../audio/voice/phrase-recorder';

@@ -1,5 +1,5 @@
 /** The timings and the Russian texts of the conversation window, in one place. */
-import { NPC_TALK } from '@zyreth/shared';
+import { NPC_TALK } from '@zyreth/shared/rules/townsfolk/townsfolk';
 
 /** Typing speed of a townsperson's sentences, characters per second. */
 export const TYPE_CHARS_PER_SEC = 60;

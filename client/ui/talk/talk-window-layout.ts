@@ -1,5 +1,5 @@
 /** The conversation window's layout: its head, its typed line and the whole window from its parts. */
-import { NPC_TALK } from '@zyreth/shared';
+import { NPC_TALK } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import type { CraftPane } from './craft-pane';

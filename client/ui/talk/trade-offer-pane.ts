@@ -2,7 +2,8 @@
  * A townsperson's price offer inside the conversation: "Купить …?" or "Продать …?" with "Да" and
  * "Нет", accepted once (also by a typed or spoken yes), withdrawn by the server or after 85 s.
  */
-import { itemById, tonesText } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { paneButton, type PaneHost } from './pane-host';

@@ -1,5 +1,5 @@
 /** The texts of the target frames: relation tags, titles of the badge, the phase and the buttons. */
-import { VEIL } from '@zyreth/shared';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 import type { TargetView } from '../../combat/controller/target-view';
 
 export const TARGET_TEXTS = Object.freeze({

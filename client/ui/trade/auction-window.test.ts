@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { itemById } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { AuctionView } from '../../gameplay/auction-mail/auction-controller';
 import type { AuctionLot } from '../../gameplay/auction-mail/auction-records';
 import type { HudWindows } from '../hud/hud-pieces';

@@ -3,22 +3,19 @@
  * pages, bid or buy out, post an item of the bag with a start price, a buyout and a term, follow the
  * player's own listings and bids, and collect what the board holds for them.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
-  AUCTION,
-  CRAFT_QUALITY_NAMES,
   ITEM_KINDS,
   ITEM_KIND_NAMES,
   RARITIES,
   RARITY_LOOKS,
   STAT_IDS,
   STAT_NAMES,
-  auctionItemRefusal,
-  auctionOutcomeLine,
-  itemById,
-  timeLeftText,
-  tonesText,
-} from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+} from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { AUCTION, auctionItemRefusal, auctionOutcomeLine, timeLeftText } from '@zyreth/shared/society/services/auction';
+import { CRAFT_QUALITY_NAMES } from '@zyreth/shared/society/services/craft-quality';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { BankItem, BankView } from '../../gameplay/bag/bank-controller';
 import { BankWindow, bankAmount } from './bank-window';
 import type { BankActions } from './bank-window';

@@ -3,8 +3,17 @@
  * drag or a quantity prompt; a button for one more shelf; and a small form to put tones into storage
  * or take them out. The server decides every move; the window says what it would refuse.
  */
-import { BANK, BANK_MAX_SLOTS, RARITY_LOOKS, bankFillText, bankItemRefusal, itemById, nextShelfPrice, tonesText } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import {
+  BANK,
+  BANK_MAX_SLOTS,
+  bankFillText,
+  bankItemRefusal,
+  nextShelfPrice,
+} from '@zyreth/shared/society/services/bank';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';

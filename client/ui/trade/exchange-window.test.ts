@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { emptyView } from '../../gameplay/trade/exchange-fixtures';
 import { ExchangeWindow, offeredTones } from './exchange-window';
 import type { ExchangeActions } from './exchange-window';

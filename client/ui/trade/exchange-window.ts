@@ -3,7 +3,10 @@
  * by side, the bag to put from, and the agree button, which turns on by itself once the wait after
  * the last change of the offers has passed. The server runs the exchange; the window only asks.
  */
-import { TRADE_RULES, VENDOR_RULES, itemById, tonesText } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
+import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';

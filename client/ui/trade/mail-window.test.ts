@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUCTION } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { AUCTION } from '@zyreth/shared/society/services/auction';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MailView } from '../../gameplay/auction-mail/mail-controller';
 import type { MailLetter } from '../../gameplay/auction-mail/mail-records';
 import { MailWindow, boxTabText, mailTones, replySubject } from './mail-window';

@@ -3,7 +3,9 @@
  * reply, delete, or take everything the auction board sent in one go) and the writing tab with the
  * recipient, subject, text, up to six bag items and some tones, and the postage before sending.
  */
-import { MAIL, ageText, hasAttachments, itemById, mailItemRefusal, senderSeal, tonesText } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { MAIL, ageText, hasAttachments, mailItemRefusal, senderSeal } from '@zyreth/shared/society/services/mail';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';

@@ -4,8 +4,11 @@
  * item cell and its tip, and how a view opens, refreshes or hides the window. Each window adds its
  * body and its own selection; none of them sends a message, every action goes to a callback.
  */
-import { RARITY_LOOKS, itemById, tonesText } from '@zyreth/shared';
-import type { InventoryEntry, ItemTemplate } from '@zyreth/shared';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';

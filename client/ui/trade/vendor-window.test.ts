@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tonesText, vendorFor } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { VendorView } from '../../gameplay/trade/trade-controller';
 import type { HudWindows } from '../hud/hud-pieces';
 import { sellQuote } from '../../gameplay/trade/vendor-quotes';

@@ -3,8 +3,9 @@
  * to sell from on the right, the purse at the bottom. Prices, stock and refusals come from the
  * shared trade rules; the window remembers the player's choices and calls its actions.
  */
-import { RARITY_LOOKS, tonesText } from '@zyreth/shared';
-import type { TradeDirection } from '@zyreth/shared';
+import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import type { TradeDirection } from '@zyreth/shared/rules/items/vendors';
 import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';

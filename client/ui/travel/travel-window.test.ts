@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BEACONS, TRAVEL_POINTS } from '@zyreth/shared';
+import { BEACONS } from '@zyreth/shared/society/places/beacons';
+import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
 import type { FrameClock } from '../help/help-popover';
 import type { TravelChant, TravelRow, TravelView } from '../../gameplay/world/travel-controller';
 import type { KindleView } from '../../gameplay/world/kindle-controller';

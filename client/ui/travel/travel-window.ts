@@ -3,7 +3,8 @@
  * bell kindling row at the one post that is a bell site, the cooldown, and the cast bar of the trip
  * being chanted. It sends nothing itself: the actions go to the travel and kindle controllers.
  */
-import { minutesSeconds, tonesText } from '@zyreth/shared';
+import { tonesText } from '@zyreth/shared/rules/items/tones';
+import { minutesSeconds } from '@zyreth/shared/society/services/travel-rules';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';

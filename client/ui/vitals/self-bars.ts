@@ -2,7 +2,7 @@
  * The player's own health, Lad and experience in the HUD's name box, with the level badge and the
  * state chips: a meal in progress, combat, the weakness after a resurrection and the hush.
  */
-import { hushHearing, hushSongFactor } from '@zyreth/shared';
+import { hushHearing, hushSongFactor } from '@zyreth/shared/world/climate/hush';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { restartClass } from '../../core/dom/restart-class';

@@ -9,7 +9,7 @@ import { keysText } from '../../core/input/key-labels';
 import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import { voiceKeyMode } from '../../audio/mic/voice-key-mode';
 import type { VoiceCommandState } from '../../audio/voice/voice-commands';
-import type { VoiceIntent } from '@zyreth/shared';
+import type { VoiceIntent } from '@zyreth/shared/society/voice/voice-commands';
 import { windowFrames, type FrameLoop } from '../cards/voice-pill';
 import { runVoiceCommand, type VoiceCommandHudHost } from './voice-command-runner';
 import '../cards/cards.css';

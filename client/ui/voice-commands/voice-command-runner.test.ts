@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseVoiceCommand, VOICE_WINDOWS } from '@zyreth/shared';
+import { parseVoiceCommand, VOICE_WINDOWS } from '@zyreth/shared/society/voice/voice-commands';
 import { describeWhere, runVoiceCommand, type VoiceCommandHudHost } from './voice-command-runner';
 import { VoiceCommandPill, type PillCommands } from './voice-command-pill';
 

@@ -4,7 +4,8 @@
  * the command pill; longer answers also go to the chat. Nothing that changes the party runs before
  * the player confirms it.
  */
-import { matchPlayerName, VOICE_WINDOW_WORDS, type VoiceIntent, type VoiceWindow } from '@zyreth/shared';
+import { matchPlayerName } from '@zyreth/shared/society/voice/player-names';
+import { VOICE_WINDOW_WORDS, type VoiceIntent, type VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import { voiceHelpText } from './voice-help';
 
 /** What a command can do on the HUD; the HUD root provides it. */

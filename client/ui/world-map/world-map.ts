@@ -4,7 +4,8 @@
  * with quest marks, the party, the player's pin and the player. A click travels to a reachable fork,
  * removes the pin or sets it; the journal and the tracker open it focused on one goal.
  */
-import { zoneTitle, type GroundPoint, type ZoneId } from '@zyreth/shared';
+import { type GroundPoint } from '@zyreth/shared/world/shapes/segment';
+import { zoneTitle, type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';

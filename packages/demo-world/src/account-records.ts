@@ -1,5 +1,6 @@
 /** The demo account and its characters as the service holds them and the world file keeps them. */
-import type { Appearance, AttributeRecord } from '@zyreth/shared';
+import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
+import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import type { HeroRecord } from './world/hero';
 
 /** Where a character stands: new ones at the valley's spawn point, later where they last walked. */

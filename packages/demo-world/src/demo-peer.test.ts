@@ -2,7 +2,11 @@
  * The demo peer over real sockets, through the client's own service operations and connection:
  * every route the page calls, the refusals a real service makes, and the game server's admission.
  */
-import { BASE_ATTRIBUTES, defaultAppearance, NAME_REFUSALS, VEIL_CLOSED_TEXT, ZONES } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
+import { VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../client/core/net/net-client';

@@ -9,17 +9,12 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  capitalizeName,
-  fitAppearance,
-  groundHeight,
-  normalizeFigure,
-  parseAttributes,
-  validateAttributes,
-  validateName,
-  veilLocked,
-  ZONES,
-} from '@zyreth/shared';
+import { fitAppearance, normalizeFigure } from '@zyreth/shared/rules/characters/appearance';
+import { parseAttributes, validateAttributes } from '@zyreth/shared/rules/characters/attributes';
+import { capitalizeName, validateName } from '@zyreth/shared/rules/characters/player-text';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { veilLocked } from '@zyreth/shared/society/social/veil';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { isTicketCategory } from '../../../client/core/support/ticket-categories';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 import type { DemoStore, StoredWorld } from './store/world-file';

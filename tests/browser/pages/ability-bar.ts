@@ -1,7 +1,9 @@
 // The ability bar over a held clock (the global cooldown half run, one ability on its own cooldown),
 // the open ability book, the own vitals with auras and the target frame with its auras and a cast.
 // The layout applies the real bar rule, so drags in the test rearrange the bar as in the game.
-import { ABILITIES, defaultBar, setBarAbility, type AbilityId, type BarLayout } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { defaultBar, setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { makeElement } from '../../../client/core/dom/make-element';
 import type { AuraRecord } from '../../../client/combat/auras/aura-records';
 import type { TargetView } from '../../../client/combat/controller/target-view';

@@ -1,6 +1,6 @@
 // A carried lantern over a lit grey floor, seen from above, at night (?time=night) or by day: the
 // bearer stands on a floor above the terrain, so the light pool lies flat on it.
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { makeProp } from '../../../client/anim/lantern/held-prop';
 import { updateLanternGlow } from '../../../client/anim/lantern/lantern-glow';

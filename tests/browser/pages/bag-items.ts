@@ -1,6 +1,7 @@
 // The bag with a fixture inventory, the quick tray and the loot window on a plain page; every call
 // of the panels' hosts is recorded in `window.calls` for the test to read.
-import { setBarItem, type BarLayout, type InventoryEntry } from '@zyreth/shared';
+import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { BagPanel } from '../../../client/ui/bag/bag-panel';
 import { QuickBar } from '../../../client/ui/bag/quick-bar';

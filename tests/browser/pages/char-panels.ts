@@ -1,7 +1,7 @@
 // One window of the character panels per page, chosen by `?view=`: the attribute sheet while
 // points are being placed, the skills tab, the talent tree, or the chronicle reading its chapter
 // and portrait from the service behind `/api`.
-import { BASE_ATTRIBUTES } from '@zyreth/shared';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { createServiceApi } from '../../../client/core/service/service-api';
 import { ChronicleBook } from '../../../client/ui/chronicle/chronicle-book';
 import { ChroniclePanel } from '../../../client/ui/chronicle/chronicle-panel';

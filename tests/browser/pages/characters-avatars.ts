@@ -2,7 +2,9 @@
 // middle (the camera's focus), a rider on the left and a ghost on the right, an archer drawing a bow
 // far right and a townsperson at work with a lantern far left. The page reports the screen box of each
 // body, of the archer's hands and the screen line of its bow string.
-import { ANIM_STATE, defaultAppearance, heightAt } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { loadClipGroup } from '../../../client/anim/clips/clip-registry';
 import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';

@@ -1,7 +1,8 @@
 // Modular figures of the three peoples built from the part files: near figures on the left, far
 // figures (one draw each) on the right. The page reports where each face is and how many draws a far
 // figure takes.
-import { defaultAppearance, type LookRaceId, type SexId } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { type LookRaceId, type SexId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import * as THREE from 'three';
 import { buildSkeleton } from '../../../client/anim/rig/skeleton';
 import { applyFigureOutlines, assembleFigure } from '../../../client/characters/assembly/assemble-figure';

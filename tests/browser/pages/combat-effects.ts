@@ -2,7 +2,7 @@
 // a few combat cues from the effect system, and the level-up burst.
 import { quietCombatView } from '../../../client/combat/effects/vfx-system/combat-view.fixture';
 import * as THREE from 'three';
-import { HIT_SOURCE } from '@zyreth/shared';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { SHAPES } from '../../../client/combat/effects/cues/cue-styles';
 import { LevelUpBurst } from '../../../client/combat/effects/level-up/level-up-burst';
 import { SpriteBatch } from '../../../client/combat/effects/sprites/sprite-batch';

@@ -2,7 +2,7 @@
 // nameplates with a level badge, a guild tag and health bars, and two combat numbers rising over the
 // target. With `?bench=1` it instead offers `runPlateBench` for the plate and number benchmark.
 import * as THREE from 'three';
-import type { Relation } from '@zyreth/shared';
+import type { Relation } from '@zyreth/shared/rules/combat/targeting';
 import { outlineNormals } from '../../../client/render/outline/outline-normals';
 import { NameplateLayer } from '../../../client/combat/nameplates/nameplate-layer';
 import { makeNameplate, setGuildTag } from '../../../client/combat/nameplates/nameplate';

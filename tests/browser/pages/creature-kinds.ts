@@ -1,6 +1,6 @@
 // Species models in a row, side on: a hollow in its robe, a bell stag, a bass frog and a string
 // spider, each in its rest pose. The page reports the screen box of each.
-import type { SpeciesId } from '@zyreth/shared';
+import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import * as THREE from 'three';
 import { createBones } from '../../../client/characters/creatures/creature-model';
 import { mobModel } from '../../../client/characters/creatures/mob-model';

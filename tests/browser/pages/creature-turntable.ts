@@ -2,7 +2,7 @@
 // mid-stride, or in the state and at the time that `?state=` and `?time=` name. It is seen from four
 // sides as on a turntable (its left side, front, right side and back), each view framed on the
 // asset's body measures. The page reports each view's screen box.
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import * as THREE from 'three';
 import { createBones, creatureModel } from '../../../client/characters/creatures/creature-model';
 import { CREATURE_ASSETS, MOB_BODY_SIZES, MOB_LOOKS, type CreatureAssetName } from '../../../client/characters/creatures/creature-looks';

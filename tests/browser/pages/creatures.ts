@@ -1,5 +1,5 @@
 // A yearling wolf (left) and a bay horse (right), side on, posed mid-stride by their animators.
-import { ANIM_STATE } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import * as THREE from 'three';
 import { createBones, creatureModel } from '../../../client/characters/creatures/creature-model';
 import { MOB_LOOKS } from '../../../client/characters/creatures/creature-looks';

@@ -1,7 +1,8 @@
 // The valley's gates to the glade and the grotto as the zone scene draws them, their labels handed to
 // the nameplate layer as the game client hands them, seen from a few metres south of the gates.
 import * as THREE from 'three';
-import { groundHeight, PORTALS } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { registerGateLabel } from '../../../client/combat/nameplates/nameplate';
 import type { ZoneContent } from '../../../client/scene/zones/zone-content';
 import { ZoneScene } from '../../../client/scene/zones/zone-scene';

@@ -1,6 +1,6 @@
 // The five gathering node kinds in a row on flat ground, placed by GatherNodeMeshes. The page
 // reports the screen point at the middle of each node.
-import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared';
+import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import * as THREE from 'three';
 import { GatherNodeMeshes, gatherNodeSphere } from '../../../client/gameplay/gather/gather-node-meshes';
 

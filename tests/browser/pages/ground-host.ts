@@ -2,7 +2,7 @@
 // whose surface paints meadow, rock and road with them and bends its normals toward the rock facets,
 // under the scene fog that carries the hush.
 import * as THREE from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { installHushFog } from '../../../client/render/hush/hush-fog';
 import { groundNightUniforms } from '../../../client/render/uniforms/ground-night';
 import { toonMaterial } from '../../../client/render/toon/toon-material';

@@ -2,7 +2,7 @@
 // results back, so the test can hold them against the client's own functions; and paints a false-colour
 // map of the valley from the same functions.
 import * as THREE from 'three';
-import { heightAt, normalAt } from '@zyreth/shared';
+import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { groundNightUniforms } from '../../../client/render/uniforms/ground-night';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
 import { CLIFF_GLSL } from '../../../client/scene/cliffs/cliff-glsl';

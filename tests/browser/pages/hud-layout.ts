@@ -1,6 +1,7 @@
 // The HUD of a world session over a plain page, for its layout: the standing pieces, and a handle that
 // shows one window or small piece at a time and answers the boxes of what is on screen.
-import { TRAVEL_POINTS, vendorFor } from '@zyreth/shared';
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
 import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
 import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
 import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';

@@ -4,7 +4,7 @@
 import { fixtureChatLines } from './chat-fixture';
 import { sessionHud } from './session-hud';
 import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
-import type { InventoryEntry } from '@zyreth/shared';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 
 const rects: unknown[] = [];
 const inventory: InventoryEntry[] = [

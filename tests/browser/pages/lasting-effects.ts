@@ -2,7 +2,7 @@
 // safe spot and a cone aimed at half its wind-up, drawn by the effect system with effects off; then,
 // from the side, a golden hit flash and an echo ghost halfway through its dissolve.
 import * as THREE from 'three';
-import type { TelegraphShape } from '@zyreth/shared';
+import type { TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
 import type { GroundZone, MobWindup } from '../../../client/combat/actions/mob-skill-tracker';
 import { EchoScatter } from '../../../client/combat/effects/echoes/echo-scatter';
 import type { GhostSource } from '../../../client/combat/effects/echoes/echo-ghost';

@@ -1,6 +1,6 @@
 // The vale's painted map with its marks and open-combat borders on a 2D canvas, painted by the page's
 // own map painter in idle time. The page names the screen points the test checks.
-import { riverAt } from '@zyreth/shared';
+import { riverAt } from '@zyreth/shared/world/terrain/river';
 import { VALE_MAP_PLACES } from '../../../client/core/map/map-places';
 import { mapPainter } from '../../../client/ui/map/map-art-painter';
 import { drawGoalArea, drawIconDisc, drawMapLabel, drawPartyDisc, drawSelfArrow, drawZoneArt } from '../../../client/ui/map/map-draw';

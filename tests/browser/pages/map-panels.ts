@@ -1,6 +1,6 @@
 // The compass and the minimap over the painted vale, read from a fake game client that stands the
 // player by the town with a few creatures, townsfolk, a party member, a goal and a gate behind.
-import { PORTALS } from '@zyreth/shared';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { Compass } from '../../../client/ui/compass/compass';
 import { Minimap } from '../../../client/ui/minimap/minimap';
 import { WorldMap } from '../../../client/ui/world-map/world-map';

@@ -3,7 +3,7 @@
 // map, the valley's fog and 50 capsules walking in rings round the point the camera is about. The
 // benchmark places its camera where the game's stands and times each frame up to a pixel read back.
 import * as THREE from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { SUN_DIRECTION, VALLEY_FOG } from '../../../client/scene/valley/valley-world';
 import { valleyGrid } from './valley-grid';
 

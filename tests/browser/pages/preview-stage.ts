@@ -2,7 +2,8 @@
 // as on the character list, then centred as on the creation screen; the test drags it with the mouse.
 // On a second call the stage gives way to three ground bags scattered around one point: a common
 // item's, a rare item's (its tie blue) and one whose item is unknown.
-import { defaultAppearance, type LookRaceId } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import * as THREE from 'three';
 import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
 import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';

@@ -1,6 +1,7 @@
 // Heads of a talvar (left) and a maer (right) with the peoples' features installed: stone skin and
 // amber crystals, pearl skin with gills and fins. The page reports the screen boxes of both heads.
-import { defaultAppearance, type LookRaceId, type SexId } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { type LookRaceId, type SexId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import * as THREE from 'three';
 import { buildSkeleton } from '../../../client/anim/rig/skeleton';
 import { applyFigureOutlines, assembleFigure } from '../../../client/characters/assembly/assemble-figure';

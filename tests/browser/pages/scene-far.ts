@@ -2,7 +2,9 @@
 // `square` (the spire striking at night, with fireflies), `rain` (or `rain&dry=1`), `far&air=0|1`,
 // `posts` (the south road post lit) and `marks&stage=2|-2` (a beacon site's marks).
 import * as THREE from 'three';
-import { BEACON_SITES, heightAt, ROAD_POSTS } from '@zyreth/shared';
+import { BEACON_SITES } from '@zyreth/shared/world/outskirts/beacon-sites';
+import { ROAD_POSTS } from '@zyreth/shared/world/outskirts/roads';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { createFarLands } from '../../../client/scene/far-lands/far-lands';
 import { createMotes } from '../../../client/scene/motes/motes';
 import { createEdgeMist } from '../../../client/scene/motes/edge-mist';

@@ -1,8 +1,8 @@
 // The tree field with its outlines, the forest's root fork and a quarry copy filled from the lazily loaded
 // model library, each drawn from one camera: `?scene=forest` or `?scene=quarry`.
 import * as THREE from 'three';
-import { quarryPlacement } from '@zyreth/shared';
-import type { TreeSpot } from '@zyreth/shared';
+import { quarryPlacement } from '@zyreth/shared/world/zones/quarry-layout';
+import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineUniforms } from '../../../client/render/outline/outline-uniforms';
 import { createQuarryProps } from '../../../client/scene/quarry/quarry-dressing';
 import { TreeField } from '../../../client/scene/trees/tree-field';

@@ -2,7 +2,7 @@
  * The conversation window in a real browser, wired to a game server through the real connection,
  * the page's microphone keeper and its phrase recorder. The test drives it through `window.talkTest`.
  */
-import { questById } from '@zyreth/shared';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { NetClient } from '../../../client/core/net/net-client';
 import type { NpcQuestView } from '../../../client/core/session/view-records';
 import { NpcTalkWindow } from '../../../client/ui/talk/npc-talk-window';

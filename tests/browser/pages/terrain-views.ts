@@ -2,8 +2,8 @@
 // whole vale, the plaza close up, a lamp's pool at night, the forest floor past the seam and the quarry
 // floor round a room. The background is pure magenta, so any crack in the ground shows as magenta.
 import * as THREE from 'three';
-import { ZONES } from '@zyreth/shared';
-import type { Bounds } from '@zyreth/shared';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import { setGroundNight, groundNightUniforms } from '../../../client/render/uniforms/ground-night';
 import { toonMaterial } from '../../../client/render/toon/toon-material';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';

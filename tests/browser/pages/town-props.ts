@@ -2,7 +2,7 @@
 // and beside it a luthier board seen edge-on. `?view=square`: the town with its props at night, seen
 // from a few metres before the first street lamp (or before `&at=x,z`; `&time=day` by day).
 import * as THREE from 'three';
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { setGroundNight } from '../../../client/render/uniforms/ground-night';
 import { signAtlasTexture, signBoardGeometry } from '../../../client/scene/signs/sign-atlas';

@@ -3,7 +3,9 @@
 // front window of the first ring house is switched dark beside a lit one and shown in a second shot
 // (`&shot=window`). `?view=cloth&t=…`: banners, a ribbon and a laundry line at wind time t.
 import * as THREE from 'three';
-import { faceCentreYaw, heightAt, townHouses } from '@zyreth/shared';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { setGroundNight } from '../../../client/render/uniforms/ground-night';
 import { windUniforms } from '../../../client/render/uniforms/wind';

@@ -1,7 +1,9 @@
 // The town's houses seen from the plaza at a fixed time of day: `?time=day` or `?time=night`. With
 // `&sleep=1` a sleeper stands by the front windows of the house in view and its home fades dark.
 import * as THREE from 'three';
-import { faceCentreYaw, heightAt, townHouses } from '@zyreth/shared';
+import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { setGroundNight } from '../../../client/render/uniforms/ground-night';
 import { createTown } from '../../../client/scene/town/town';

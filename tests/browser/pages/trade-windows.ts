@@ -1,7 +1,7 @@
 // One trade window with a fixture view, chosen by `?w=vendor|exchange|bank`, on a plain page; every
 // call of its actions is recorded in `window.calls` for the test to read.
-import { vendorFor } from '@zyreth/shared';
-import type { InventoryEntry } from '@zyreth/shared';
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
 import { CraftWindow } from '../../../client/ui/crafting/craft-window';
 import { BankWindow } from '../../../client/ui/trade/bank-window';

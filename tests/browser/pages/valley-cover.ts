@@ -3,7 +3,9 @@
 //   side   a thin slab of meadow seen from the side round a press point (`press` none, ground or air);
 //   vale   the scarps east of the town with their cliff blocks and the boulders (`rocks=0` hides them).
 import * as THREE from 'three';
-import { boulders, heightAt, PLAZA_PAVING } from '@zyreth/shared';
+import { boulders } from '@zyreth/shared/world/outskirts/boulders';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
 import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';

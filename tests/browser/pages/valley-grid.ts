@@ -1,6 +1,6 @@
 // The valley's height grid as the valley assembly hands it to the cliff code: 301 × 301 samples of the
 // terrain, 4 m apart from (−600, −600), rows along z.
-import { heightAt } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { CliffGrid } from '../../../client/scene/cliffs/cliff-field';
 import { TERRAIN_GRID } from '../../../client/scene/ground/terrain-grid';
 

@@ -3,7 +3,9 @@
 //   forest  inside the forest by its gate to the valley (`curtain=0` hides the gate curtains);
 //   fade    the zone fade up over the view with a zone title.
 import * as THREE from 'three';
-import { heightAt, PORTALS, ZONES } from '@zyreth/shared';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { PORTALS } from '@zyreth/shared/world/zones/portals';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { QUALITY_PRESETS } from '../../../client/gameplay/settings/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';

@@ -12,7 +12,7 @@ import { LURE_GLSL, lureUniforms } from '../../../client/scene/fireflies/firefly
 import { GLOW_MARKS } from '../../../client/render/post/glow-marks';
 import { LightReflections } from '../../../client/scene/streaks/light-reflections';
 import { setWaterDay } from '../../../client/scene/water/water-uniforms';
-import { allTrees } from '@zyreth/shared';
+import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 
 const params = new URLSearchParams(location.search);
 const sceneName = params.get('scene') ?? 'river';

@@ -1,7 +1,8 @@
 // A welcome and a spawn through the world messages: a player with a guild, a townsperson, a boss and a
 // creature spawned dead stand on the open vale with their nameplates. The page reports each body's
 // projected screen point.
-import { defaultAppearance, heightAt } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
 import { updateViewFrustum } from '../../../client/characters/detail/view-state';

@@ -1,5 +1,5 @@
 /** Avatars over the decoded part files, with the shared figure source swapped for a fake. */
-import { defaultAppearance, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { Avatar, type AvatarOptions } from '../avatar';
 import { AVATAR_SHARED } from '../avatar-state';
 import { PART_LIBRARY_FIGURES } from '../figure-source';

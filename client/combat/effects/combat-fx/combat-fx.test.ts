@@ -1,4 +1,4 @@
-import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { Group, PerspectiveCamera, Scene } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type { HitNumbers } from '../../numbers/hit-numbers';

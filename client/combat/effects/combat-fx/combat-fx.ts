@@ -3,7 +3,10 @@
  * the effect system, plays the avatars' strike, dodge, block and hit reactions, the hit flashes, the
  * combat numbers and the level-up bursts.
  */
-import { ABILITIES, HIT_OUTCOME, HIT_SOURCE, baseHp, type AbilityId } from '@zyreth/shared';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { baseHp } from '@zyreth/shared/rules/characters/levels';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { Camera, Object3D } from 'three';
 import { gestureFor } from '../../../anim/gesture/gesture-state';
 import type { Point, StrikeTarget } from '../../../characters/avatar/avatar-state';

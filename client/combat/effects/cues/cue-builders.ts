@@ -2,15 +2,11 @@
  * Turns combat messages into effect cues: hits, cast replies, chant ends and aura changes. A cue
  * names the entity it is anchored to; the recipes later turn it into particles.
  */
-import {
-  ABILITIES,
-  HIT_OUTCOME,
-  HIT_SOURCE,
-  isAbilityId,
-  isStealthAbility,
-  type AbilityId,
-  type SignElement,
-} from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { isStealthAbility } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { EVENT_STYLES, SONG_STYLES, chantEndStyle, classStyle, type Style } from './cue-styles';
 
 export type Cue =

@@ -1,5 +1,7 @@
 /** The look of every sign, ability and combat event: a colour, an accent and a particle motif. */
-import { isAbilityId, type AbilityId, type SignElement } from '@zyreth/shared';
+import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import { Color } from 'three';
 import type { Rgb } from '../vfx-system/particle-spec';
 

@@ -1,4 +1,4 @@
-import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import type { ParticleSpec } from '../vfx-system/particle-spec';
 import { auraCues, castCues, chantEndCue, hitCues, type AuraView, type HitCueContext, type HitTuple } from './cue-builders';

@@ -3,7 +3,7 @@
  * the feet up in small cells and lifts a little. Its position and index lists grow with headroom and
  * are reused by the next bake.
  */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 import { BufferAttribute, BufferGeometry, Mesh, MeshBasicMaterial, Vector3 } from 'three';
 import { GHOST_COLOR, ghostOpacity } from '../../../characters/avatar/ghost-looks';
 import { keepAlphaBlending } from '../../../render/post/glow-marks';

@@ -3,7 +3,7 @@
  * fifth one gold, drifting outward and up. The sparks live in one fixed buffer that the point cloud
  * draws straight from.
  */
-import { clamp } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Points, Vector2, type Object3D, type ShaderMaterial } from 'three';
 import type { Point3 } from '../cues/cue-particles';
 import { ECHO_GHOST, EchoGhost, type GhostSource } from './echo-ghost';

@@ -2,7 +2,7 @@
  * Words the forest repeats: at most four floating texts in the world that rise slowly, fade in and out
  * and fade with distance. The texts come from the server and are set as text, never as markup.
  */
-import { echoBubbleHeight } from '@zyreth/shared';
+import { echoBubbleHeight } from '@zyreth/shared/society/places/forest-echo';
 import { Vector3, type Camera } from 'three';
 import './tree-echoes.css';
 

@@ -1,5 +1,5 @@
 /** The level-up burst's timing and the state of each of its parts at a time into the burst. */
-import { smoothstep } from '@zyreth/shared';
+import { smoothstep } from '@zyreth/shared/base/numeric';
 
 export const LEVEL_UP_BURST = Object.freeze({
   duration: 2.6,

@@ -3,7 +3,7 @@
  * missing draws nothing. The frame's `time` is the effect clock in seconds. Sprites are filled in the
  * sink's record, and numbers pass only through records, never as call arguments.
  */
-import { isSignElement } from '@zyreth/shared';
+import { isSignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import { aimPoint, signPoint, type Anchor, type MutablePoint3 } from '../cues/cue-particles';
 import { SHAPES, SIGN_STYLES, SONG_STYLES, rgbOf } from '../cues/cue-styles';
 import type { EffectFrame } from '../vfx-system/effect-layers';

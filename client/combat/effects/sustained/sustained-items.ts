@@ -4,7 +4,8 @@
  * first, then the target, then the rest) and cut to the effect level's limit; the records are kept
  * from frame to frame.
  */
-import { ABILITIES, isAbilityId, SIGN_BAND_REACH } from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { SIGN_BAND_REACH } from '@zyreth/shared/rules/abilities/healer-rules';
 import type { AuraView } from '../cues/cue-builders';
 import type { Anchor } from '../cues/cue-particles';
 import { SONG_STYLES, type Style } from '../cues/cue-styles';

@@ -2,7 +2,7 @@
  * The ground height under the few points telegraphs stand on, remembered: zones, aims and safe spots
  * keep their place for seconds, while the world's height query costs a walk over every raised surface.
  */
-import { groundHeight } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 
 /** A place in the ground plane and the height found under it. */
 export interface FloorPoint {

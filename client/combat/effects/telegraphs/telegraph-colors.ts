@@ -1,5 +1,5 @@
 /** The colours of creature-skill telegraphs: the fixed tones and each zone skill's fill and rim. */
-import type { MobSkillId } from '@zyreth/shared';
+import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 
 export const TELEGRAPH_TONES = Object.freeze({
   soft: '#ffcc4d',

@@ -2,7 +2,8 @@
  * The ground sprite of a cone or strip telegraph. The sprite shader draws the figure opening along the
  * quad's own x axis, so the quad turns by π/2 − dir to point it along (sin dir, cos dir).
  */
-import { clamp, type TelegraphShape } from '@zyreth/shared';
+import { clamp } from '@zyreth/shared/base/numeric';
+import { type TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
 
 /** A figure's sprite: centre in the ground plane, rotation, size and the shader's param. */
 export interface FigureSprite {

@@ -3,7 +3,8 @@
  * their safe spots and rallies, ranked by how far they lie from the eye in the ground plane and cut to
  * the nearest. The items live in a list that keeps its records from frame to frame.
  */
-import { MOB_SKILLS, type MobSkillId, type TelegraphShape } from '@zyreth/shared';
+import { type TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
+import { MOB_SKILLS, type MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { Anchor, Point3 } from '../cues/cue-particles';
 import { RankedRecords } from '../vfx-system/ranked-records';

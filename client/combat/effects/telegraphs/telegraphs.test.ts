@@ -1,4 +1,5 @@
-import { groundHeight, type TelegraphShape } from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { type TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
 import { describe, expect, it } from 'vitest';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { Anchor } from '../cues/cue-particles';

@@ -1,5 +1,5 @@
 /** The song each entity chanted last, recalled for 3.5 s so that its hits and chant end take that song's look. */
-import type { AbilityId } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 
 export class ChantMemory {
   readonly windowMs: number;

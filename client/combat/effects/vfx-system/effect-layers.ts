@@ -5,7 +5,7 @@
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { AuraView } from '../cues/cue-builders';
 import type { Anchor, Point3 } from '../cues/cue-particles';
-import type { AbilityId } from '@zyreth/shared';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { SpriteSink } from './particle-spec';
 
 export interface ChantState {

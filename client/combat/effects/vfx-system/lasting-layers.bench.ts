@@ -1,6 +1,6 @@
 // Twenty creature-skill telegraphs and twelve sustained effects drawn every frame: the cost of the
 // two lasting layers through the effect system into a real sprite batch, and the heap they leave.
-import type { TelegraphShape } from '@zyreth/shared';
+import type { TelegraphShape } from '@zyreth/shared/rules/combat/telegraph-shapes';
 import { Scene } from 'three';
 import { bench, describe } from 'vitest';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';

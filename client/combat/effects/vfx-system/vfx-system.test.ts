@@ -1,4 +1,4 @@
-import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared';
+import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { quietCombatView } from './combat-view.fixture';
 import { describe, expect, it } from 'vitest';
 import type { Cue, HitTuple } from '../cues/cue-builders';

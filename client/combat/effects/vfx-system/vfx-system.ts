@@ -2,7 +2,8 @@
  * The effect system: turns combat events into short-lived particles within the effect level's budget
  * and writes them, after the telegraphs and the sustained effects, into one sprite batch each frame.
  */
-import { ABILITIES, isAbilityId, type AbilityId } from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { anchorPoint, type MobStretch } from '../../anchors/body-anchors';
 import {
   auraCues,

@@ -4,16 +4,16 @@
  * buyout whose thing waits among the claims; a player's own lots with their deposit; and the claims
  * taken into the bag.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   AUCTION,
   AUCTION_REFUSALS,
   auctionDeposit,
   auctionItemRefusal,
   cleanPrice,
-  itemById,
   listingProblem,
   minBid,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/services/auction';
 import type { AuctionClaimEntry, AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

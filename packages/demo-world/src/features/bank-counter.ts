@@ -3,14 +3,14 @@
  * the day and out of combat, takes things from the bag onto free shelf slots (stacking on a stack of
  * the same thing) and gives them back as the bag holds them, keeps tones, and sells further shelves.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   BANK,
   BANK_REFUSALS,
   bankItemRefusal,
   cleanBankTones,
-  itemById,
   nextShelfPrice,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/services/bank';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

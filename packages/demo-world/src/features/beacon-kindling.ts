@@ -4,7 +4,8 @@
  * the kindling on by one a second until it reaches what the beacon needs, and the beacon burns for its
  * hold time, then rests before it can be kindled again. Everyone is told of the sites' state.
  */
-import { BEACON_RULES, BEACONS, beaconAt, beaconRefusal, type BeaconSiteId } from '@zyreth/shared';
+import { BEACON_RULES, BEACONS, beaconAt, beaconRefusal } from '@zyreth/shared/society/places/beacons';
+import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { BeaconSiteState, KindleMessage } from '@zyreth/shared/protocol';
 import type { BeaconFire } from '../world/beacon-fires';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

@@ -3,7 +3,10 @@
  * player who slew it; that player opens it within reach and takes one slot or everything, as far as
  * the bag holds it.
  */
-import { BANK_REFUSALS, creatureLoot, itemById, LOOT_RULES, LOOT_TONES_ID as LOOT_TONES } from '@zyreth/shared';
+import { creatureLoot } from '@zyreth/shared/rules/items/creature-drops';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { LOOT_RULES, LOOT_TONES_ID as LOOT_TONES } from '@zyreth/shared/rules/items/loot';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { LOOT_TOO_FAR } from '../../../../client/gameplay/loot/loot-control';
 import { lootableMessage, lootGotMessage, lootMessage, type LootEntry } from '../wire/loot-wire';
 import type { Creature } from '../world/bodies';

@@ -3,7 +3,7 @@
  * keeper must be one of the service's townsfolk, within its reach, working at this part of the day,
  * and the player on its feet and out of combat.
  */
-import { dayFraction, dayPart, type DayPartName } from '@zyreth/shared';
+import { dayFraction, dayPart, type DayPartName } from '@zyreth/shared/world/climate/day-clock';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';

@@ -3,7 +3,7 @@
  * rules forbid a fight (the tuning fork, the town's wall), so a challenge to one is answered with the
  * rule's refusal, as is any other a real server would turn down here.
  */
-import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared';
+import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
 import { systemChat } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';

@@ -4,40 +4,23 @@
  * for every swing, creature strikes on players, death of creatures with experience and loot, the
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
  */
-import {
-  ABILITIES,
-  accuracyOf,
-  bossFor,
-  bossPhaseAt,
-  chooseMobSkill,
-  MOB_SKILLS,
-  skillPower,
-  type BossPhase,
-  amountAt,
-  BANDAGE,
-  bandageRefusal,
-  canUseAbility,
-  classAllows,
-  COMBAT_TIMING,
-  creatureStats,
-  evasionOf,
-  groundHeight,
-  HIT_SOURCE,
-  isAbilityId,
-  killXp,
-  levelCap,
-  MOB_RANKS,
-  nearestFork,
-  percentOf,
-  reachCheck,
-  REGEN,
-  rollStrike,
-  SPECIES_RANKS,
-  type AbilityId,
-  type AbilitySpec,
-  type StrikeOutcome,
-  type StrikeRolls,
-} from '@zyreth/shared';
+import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility, classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { amountAt, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
+import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
+import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
+import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
+import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
+import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
+import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
+import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
+import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
+import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
+import { BANDAGE, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { HitSource } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import {

@@ -3,15 +3,9 @@
  * it, a journey to an attuned point of the same land is sung for its chant time standing still and out
  * of combat, costs its price in tones, and sets the journey's cooldown.
  */
-import {
-  groundHeight,
-  TRAVEL_RULES,
-  travelPoint,
-  travelPointHere,
-  travelPrice,
-  travelRefusal,
-  type TravelPoint,
-} from '@zyreth/shared';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { travelPoint, travelPointHere, travelRefusal } from '@zyreth/shared/society/services/travel-points';
+import { TRAVEL_RULES, travelPrice, type TravelPoint } from '@zyreth/shared/society/services/travel-rules';
 import type { TravelMessage } from '@zyreth/shared/protocol';
 import { correctMessage } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

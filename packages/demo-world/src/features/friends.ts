@@ -4,7 +4,8 @@
  * the player belongs to no guild, so the guild window says so rather than waiting.
  */
 import type { BlocksMessage, FriendsMessage, GuildMessage, InspectMessage } from '@zyreth/shared/protocol';
-import { SLOTS, ZONES } from '@zyreth/shared';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';

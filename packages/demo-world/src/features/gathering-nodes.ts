@@ -3,7 +3,13 @@
  * gathered over its channel time standing still, out of combat and on foot; it yields its item by its
  * yield range into the bag, goes down for everyone, and comes back after its respawn time.
  */
-import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes, type GatherNode } from '@zyreth/shared';
+import {
+  GATHER_BREAKS,
+  GATHER_NODES,
+  GATHER_RULES,
+  gatherNodes,
+  type GatherNode,
+} from '@zyreth/shared/society/places/gather-nodes';
 import { NODE_DOWN } from '../../../../client/gameplay/loot/gathering';
 import { COME_CLOSER, FALLEN_PICKUP } from '../../../../client/gameplay/loot/loot-links';
 import type { GatherMessage, GatherNodesMessage } from '@zyreth/shared/protocol';

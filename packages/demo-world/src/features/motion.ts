@@ -1,5 +1,6 @@
 /** The player's own moves: each finite `move` becomes the character's place, kept for the next entry. */
-import { ANIM_STATE, isFiniteNumber, type AnimState } from '@zyreth/shared';
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { WorldFeature } from '../world/demo-world';
 
 const ANIM_STATES: ReadonlySet<unknown> = new Set(Object.values(ANIM_STATE));

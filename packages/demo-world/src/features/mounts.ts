@@ -3,7 +3,7 @@
  * mount rules — level, out of combat, on one's feet — waits out the summon, and rides until asking
  * to get down or until a fight unseats them. Everyone near sees the summon, the ride and its end.
  */
-import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared';
+import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared/society/services/mounts';
 import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { countItem } from '../world/hero';

@@ -4,16 +4,16 @@
  * another character, attachments taken, and letters deleted. A simulated player writes back a little
  * later, and the mail note tells the player of it.
  */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   cleanSubject,
-  itemById,
   MAIL,
   MAIL_REFUSALS,
   mailItemRefusal,
   postage,
   recipientName,
   type MailRefusal,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/services/mail';
 import type { LetterEntry, MailMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

@@ -4,21 +4,12 @@
  * talks, places and the bag, turning it in for its reward, abandoning it, and the marks over the
  * townsfolk that follow from all of it.
  */
-import {
-  BANK_REFUSALS,
-  advanceQuest,
-  QUEST_RULES,
-  QUESTS,
-  questById,
-  questOpenness,
-  questReady,
-  questReward,
-  questTurnInNpc,
-  levelCap,
-  type Quest,
-  type QuestDeed,
-  type QuestMark,
-} from '@zyreth/shared';
+import { levelCap } from '@zyreth/shared/rules/characters/levels';
+import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
+import { QUEST_RULES, questReward, questTurnInNpc, type Quest } from '@zyreth/shared/society/quests/quest-model';
+import { advanceQuest, questOpenness, questReady, type QuestDeed } from '@zyreth/shared/society/quests/quest-progress';
+import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { TOO_MANY_QUESTS } from '../../../../client/gameplay/quests/quest-controller';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../wire/quest-wire';
 import { systemChat } from '../wire/world-wire';

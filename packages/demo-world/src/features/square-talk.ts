@@ -3,17 +3,17 @@
  * typed line, their quests beside it), the chat echoed on its channel with the sender's name, emotes
  * played for everyone near, and now and then a townsperson's own line.
  */
+import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { cleanText } from '@zyreth/shared/rules/characters/player-text';
+import { NPC_TALK } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import {
   CHAT_CHANNEL_DEFS,
   CHAT_LINE_MAX,
-  cleanText,
   isChatChannel,
-  isEmoteId,
-  NPC_TALK,
   parseChannelCommand,
-  TOO_OFTEN_TEXT,
   type ChatChannel,
-} from '@zyreth/shared';
+} from '@zyreth/shared/society/social/chat';
+import { isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { chatMessage, emoteMessage, npcChatterMessage, npcTalkMessage } from '../wire/talk-wire';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';

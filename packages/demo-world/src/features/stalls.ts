@@ -3,14 +3,10 @@
  * trades at this part of the day, sells its stock at the buy price and buys what it takes at the sell
  * price (the character's charisma moving both), and refuses what the vendor rules refuse.
  */
+import { NO_ITEM_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
-  BANK_REFUSALS,
-  NO_ITEM_TEXT,
   buyPrice,
-  dayFraction,
-  dayPart,
-  DAY_PART_TITLES,
-  itemById,
   mountDuplicateRefusal,
   sellPrice,
   sellRefusal,
@@ -18,7 +14,9 @@ import {
   vendorFor,
   withSkillShare,
   type Vendor,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/items/vendors';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { dayFraction, dayPart, DAY_PART_TITLES } from '@zyreth/shared/world/climate/day-clock';
 import { VENDOR_REFUSALS } from '../../../../client/gameplay/trade/trade-controller';
 import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../wire/trade-wire';
 import type { Townsperson } from '../world/bodies';

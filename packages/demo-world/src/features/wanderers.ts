@@ -3,7 +3,9 @@
  * nearby channel now and then, wave, invite a player who comes near to a party once, and take a
  * player's invitation. A party is the player with the simulated players who joined it.
  */
-import { ANIM_STATE, groundHeight, PARTY_RULES } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { partyInviteMessage, partyMessage, type PartyMember } from '../wire/party-wire';
 import { emoteMessage } from '../wire/talk-wire';
 import { systemChat } from '../wire/world-wire';

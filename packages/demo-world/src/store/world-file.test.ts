@@ -5,7 +5,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BASE_ATTRIBUTES, defaultAppearance } from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../../client/core/net/net-client';

@@ -8,22 +8,18 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
-import {
-  clampLevel,
-  fitAppearance,
-  isBarAbility,
-  isFiniteNumber,
-  isPlainRecord,
-  itemById,
-  parseAttributes,
-  questById,
-  travelPoint,
-  validateName,
-  ACTION_BAR,
-  BANK_MAX_SLOTS,
-  BANK_START_SLOTS,
-  type InventoryEntry,
-} from '@zyreth/shared';
+import { isFiniteNumber } from '@zyreth/shared/base/finite';
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { isBarAbility, ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
+import { fitAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { parseAttributes } from '@zyreth/shared/rules/characters/attributes';
+import { clampLevel } from '@zyreth/shared/rules/characters/levels';
+import { validateName } from '@zyreth/shared/rules/characters/player-text';
+import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
+import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 

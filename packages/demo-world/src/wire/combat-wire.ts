@@ -1,5 +1,5 @@
 /** The combat messages the demo world sends, from the protocol's shapes. */
-import type { MobSkillId } from '@zyreth/shared';
+import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type {
   AttackMessage,
   CastMessage,

@@ -1,5 +1,5 @@
 /** The party: its members and loot mode, and an invitation. */
-import { PARTY_RULES } from '@zyreth/shared';
+import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { PartyInviteMessage, PartyMember, PartyMessage } from '@zyreth/shared/protocol';
 
 export type { PartyMember };

@@ -1,5 +1,5 @@
 /** Talk with townsfolk and the chat: the reply stream of a conversation and chat lines. */
-import type { EmoteId } from '@zyreth/shared';
+import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
 import type { ChatMessage, EmoteMessage, NpcChatterMessage, NpcTalkMessage, NpcTalkPhase } from '@zyreth/shared/protocol';
 
 export function npcTalkMessage(npc: number, phase: NpcTalkPhase, fields: Omit<NpcTalkMessage, 't' | 'npc' | 'phase'> = {}): NpcTalkMessage {

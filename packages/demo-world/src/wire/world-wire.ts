@@ -2,7 +2,8 @@
  * The messages that keep the world around a player: the welcome, spawns, despawns, snapshots, the
  * bag, the purse and the action bar, built from the protocol's shapes.
  */
-import type { BarLayout, InventoryEntry } from '@zyreth/shared';
+import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type {
   ActionBarMessage,
   ChatMessage,

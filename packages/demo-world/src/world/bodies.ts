@@ -1,5 +1,9 @@
 /** The bodies of the demo world: creatures, townsfolk and simulated players, as plain records. */
-import type { AnimState, Appearance, KindTuning, MobSkillId, SpeciesId } from '@zyreth/shared';
+import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
+import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import type { KindTuning } from '@zyreth/shared/rules/creatures/creature-tuning';
+import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
+import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 
 export interface Place {
   x: number;

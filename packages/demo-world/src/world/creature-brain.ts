@@ -4,7 +4,8 @@
  * past its leash (healed on the way home), and lies dead until its respawn. The brain only moves and
  * decides; the world resolves strikes and deaths.
  */
-import { ANIM_STATE, groundHeight } from '@zyreth/shared';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { Creature } from './bodies';
 
 /** What the brain may ask of the world. */

@@ -2,27 +2,21 @@
  * The demo world's rules over a recording player: the creatures of the habitats, a fight to the kill
  * with its experience and loot, a quest from offer to reward, and a vendor's sale and purchase.
  */
-import {
-  BASE_ATTRIBUTES,
-  buyPrice,
-  DAY_MS,
-  DAY_PART_RANGES,
-  defaultAppearance,
-  groundHeight,
-  habitatSpawns,
-  HIT_SOURCE,
-  itemById,
-  questById,
-  sellPrice,
-  SPECIES,
-  travelPoint,
-  travelPrice,
-  GATHER_NODES,
-  gatherNodes,
-  DUEL_REFUSALS,
-  BEACONS,
-  BEACON_RULES,
-} from '@zyreth/shared';
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { habitatSpawns } from '@zyreth/shared/rules/creatures/habitat-spawns';
+import { SPECIES } from '@zyreth/shared/rules/creatures/species';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { buyPrice, sellPrice } from '@zyreth/shared/rules/items/vendors';
+import { BEACONS, BEACON_RULES } from '@zyreth/shared/society/places/beacons';
+import { GATHER_NODES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
+import { travelPoint } from '@zyreth/shared/society/services/travel-points';
+import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
+import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
+import { DAY_MS, DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
 import { buildDemoWorld } from '../features/feature-list';

@@ -4,26 +4,21 @@
  * drives them with a timer, tests call `step` themselves), sends each player the bodies within
  * sight and their motion, and passes each request to the feature that answers it.
  */
-import {
-  ANIM_STATE,
-  BANK,
-  MAIL,
-  creatureStats,
-  groundHeight,
-  habitatSpawns,
-  npcName,
-  NPCS,
-  percentOf,
-  seededRandom,
-  SPECIES,
-  speciesTuning,
-  vendorFor,
-  xpToNext,
-  ZONES,
-  type AnimState,
-  type Appearance,
-  type BeaconSiteId,
-} from '@zyreth/shared';
+import { seededRandom } from '@zyreth/shared/base/numeric';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { percentOf, xpToNext } from '@zyreth/shared/rules/characters/levels';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
+import { speciesTuning } from '@zyreth/shared/rules/creatures/creature-tuning';
+import { habitatSpawns } from '@zyreth/shared/rules/creatures/habitat-spawns';
+import { SPECIES } from '@zyreth/shared/rules/creatures/species';
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { npcName, NPCS } from '@zyreth/shared/rules/townsfolk/townsfolk';
+import { BANK } from '@zyreth/shared/society/services/bank';
+import { MAIL } from '@zyreth/shared/society/services/mail';
+import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';

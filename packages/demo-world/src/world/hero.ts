@@ -3,27 +3,23 @@
  * the quests and the action bar — and the numbers the rules derive from it. The record is plain
  * data, so the store can write it as it is and check it field by field when it reads it back.
  */
+import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
+import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import {
   autoDamage,
-  BAG_CELLS,
-  BANK_START_SLOTS,
   clampProgress,
   combineBonuses,
-  defaultBar,
-  itemById,
   maxHp,
   maxLad,
-  planBagAdd,
-  SLOTS,
   sumItemStats,
-  weaponClassOf,
-  weaponSwingMs,
   xpToNext,
-  type AttributeRecord,
-  type BarLayout,
-  type InventoryEntry,
   type StatBonus,
-} from '@zyreth/shared';
+} from '@zyreth/shared/rules/characters/levels';
+import { BAG_CELLS, planBagAdd, type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
+import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 
 export interface QuestProgress {
   quest: string;

@@ -1,5 +1,9 @@
 /** One player in the demo world: the character, the connection and the state of its fights and windows. */
-import { ANIM_STATE, type AnimState, type AttributeRecord, type Appearance, type BeaconSiteId, type MountId } from '@zyreth/shared';
+import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
+import { type MountId } from '@zyreth/shared/society/services/mounts';
+import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';

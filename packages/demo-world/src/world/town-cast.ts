@@ -3,7 +3,8 @@
  * (their ids, names and stalls come from the townsfolk and vendor tables), placed round the spawn,
  * and the simulated players with their routes and the lines they say.
  */
-import { defaultAppearance, ZONES, type Appearance } from '@zyreth/shared';
+import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 
 export interface TownPost {
   readonly npc: string;
