@@ -71,14 +71,22 @@ float tCliffPx( vec3 wp ) {
 	return max( length( dFdx( wp ) ), length( dFdy( wp ) ) );
 }
 
+vec3 tCliffWallNormal( vec3 wp, vec3 n ) {
+	if ( length( tCliffDir ) <= 0.01 ) return n;
+	vec2 d = normalize( tCliffDir );
+	vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNoise( 0.05 * wp.xz + 9.0 ), d.y ) );
+	return normalize( mix( n, wall, tCliffWall ) );
+}
+
+// With no rock cover (k = 0) the facets would be mixed away; only the wall's bend of the normal stays.
+void tCliffBend( vec3 wp, vec3 n ) {
+	tCliffN = normalize( tCliffWallNormal( wp, n ) );
+	tCliffK = 0.9 * tCliffWall * tCliffZone;
+}
+
 vec3 tCliffRock( vec3 wp, vec3 n, float k, float px ) {
 	float detail = 1.0 - smoothstep( 0.12, 0.5, px );
-	vec3 nb = n;
-	if ( length( tCliffDir ) > 0.01 ) {
-		vec2 d = normalize( tCliffDir );
-		vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNoise( 0.05 * wp.xz + 9.0 ), d.y ) );
-		nb = normalize( mix( n, wall, tCliffWall ) );
-	}
+	vec3 nb = tCliffWallNormal( wp, n );
 	float reg = tCliffRegion( wp.xz );
 	vec3 cell = reg < 0.4 ? vec3( 3.4, 9.0, 3.4 ) : reg < 0.68 ? vec3( 8.0, 4.6, 8.0 ) : vec3( 8.5, 2.5, 8.5 );
 	float up = reg < 0.68 ? 0.15 : 0.45;
