@@ -22,19 +22,8 @@ export const FOREST_SEAM = Object.freeze({ border: ZONES.forest.bounds.maxZ, ble
 const [ring0, ring1, ring2] = PLAZA_RINGS.rings;
 const [spokeNear, spokeFar] = PLAZA_RINGS.spokeHalfWidth;
 
-/**
- * \`tShows\` (weight): whether a layer of weight w needs painting at all. A layer of weight 0 leaves the
- * colour exactly as it is, so its noise is skipped; defining \`T_GROUND_EVERY\` paints every layer
- * regardless, the reference the skipping is checked against.
- */
 const FUNCTIONS = /* glsl */ `
 uniform float tSeams;
-
-#ifdef T_GROUND_EVERY
-#define tShows( w ) true
-#else
-#define tShows( w ) ( ( w ) > 0.0 )
-#endif
 
 float tLine( float d, float halfW, float px ) {
 	float w = max( halfW, px );
