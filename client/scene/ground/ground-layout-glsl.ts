@@ -39,18 +39,11 @@ const vec2 = (x: string, z: string): string => `vec2( ${x}, ${z} )`;
 export const FAR_GROUND = 1e4;
 const FAR = glslFloat(FAR_GROUND, 1);
 
-/**
- * `tCapsule` (p, a, u): distance from p to the segment from a along u. `tBoxGap` (p, c, e): distance from
- * p to the box of centre c and half extents e, 0 inside it.
- */
+/** `tCapsule` (p, a, u): distance from p to the segment from a along u. */
 export const CAPSULE_GLSL = /* glsl */ `
 float tCapsule( vec2 p, vec2 a, vec2 u ) {
 	vec2 q = p - a;
 	return length( q - u * clamp( dot( q, u ) / max( dot( u, u ), 1e-4 ), 0.0, 1.0 ) );
-}
-
-float tBoxGap( vec2 p, vec2 c, vec2 e ) {
-	return length( max( abs( p - c ) - e, 0.0 ) );
 }
 `;
 
@@ -62,52 +55,6 @@ function capsuleLine(c: GroundCapsule, target: string): string {
 
 const down = (v: number): string => m(Math.floor(v * 100) / 100);
 const up = (v: number): string => m(Math.ceil(v * 100) / 100);
-
-/** Capsules in bands of 24 m along z, west to east in each, so that neighbours share a run below. */
-function bySpot(capsules: readonly GroundCapsule[]): GroundCapsule[] {
-  const key = (c: GroundCapsule): number => Math.floor((c.az + c.bz) / 48) * 1e5 + (c.ax + c.bx) / 2;
-  return [...capsules].sort((a, b) => key(a) - key(b));
-}
-
-/** Consecutive capsules tested together behind one bounding box. */
-export const CAPSULE_GROUP = 6;
-
-/**
- * The capsule lines of `capsuleLine`, in runs of `CAPSULE_GROUP`, each run tested only when p lies nearer
- * its segments' bounding box (less the run's widest radius) than the nearest capsule found so far: no
- * capsule inside that box can come nearer, so the distance is the same as testing every one, at a
- * fraction of the work. The distances to the runs' first ends, each no nearer than that capsule, start
- * the search near its answer, so that few runs are opened.
- */
-function capsuleGroupLines(capsules: readonly GroundCapsule[], target: string, indent: string): string {
-  // One run needs no box: it would always be opened.
-  if (capsules.length <= CAPSULE_GROUP) return capsules.map((c) => `${indent}${capsuleLine(c, target).trim()}`).join('\n');
-  const blocks: string[] = [];
-  for (let k = 0; k < capsules.length; k += CAPSULE_GROUP) {
-    const c = capsules[k]!;
-    blocks.push(`${indent}${target} = min( ${target}, length( p - ${vec2(m(c.ax), m(c.az))} ) - ${m(c.r)} );`);
-  }
-  for (let k = 0; k < capsules.length; k += CAPSULE_GROUP) {
-    const run = capsules.slice(k, k + CAPSULE_GROUP);
-    if (run.length === 1) {
-      blocks.push(`${indent}${capsuleLine(run[0]!, target).trim()}`);
-      continue;
-    }
-    const lines = run.map((c) => `${indent}\t${capsuleLine(c, target).trim()}`).join('\n');
-    // The box round the ends as the lines write them, widened by a centimetre against rounding.
-    const xs = run.flatMap((c) => [Number(m(c.ax)), Number(m(c.ax)) + Number(m(c.bx - c.ax))]);
-    const zs = run.flatMap((c) => [Number(m(c.az)), Number(m(c.az)) + Number(m(c.bz - c.az))]);
-    const minX = Math.min(...xs);
-    const maxX = Math.max(...xs);
-    const minZ = Math.min(...zs);
-    const maxZ = Math.max(...zs);
-    const widest = Math.max(...run.map((c) => Number(m(c.r))));
-    const centre = vec2(m((minX + maxX) / 2), m((minZ + maxZ) / 2));
-    const half = vec2(up((maxX - minX) / 2 + 0.02), up((maxZ - minZ) / 2 + 0.02));
-    blocks.push(`${indent}if ( tBoxGap( p, ${centre}, ${half} ) - ${up(widest)} < ${target} ) {\n${lines}\n${indent}}`);
-  }
-  return blocks.join('\n');
-}
 
 /** p strictly inside the box, its bounds rounded outward to the centimetre so no trodden ground is cut off. */
 function insideBox(b: Bounds): string {
@@ -176,15 +123,15 @@ ${lines.join('\n')}
 /** `tRoad` (p): distance to the nearest road edge, negative on a road, never a road inside `start`. */
 export function roadGlsl(roads: readonly Road[], start: number): string {
   const blocks = roads.map((road) => {
-    const segments: GroundCapsule[] = [];
+    const segments: string[] = [];
     for (let i = 0; i + 1 < road.points.length; i++) {
       const a = road.points[i]!;
       const b = road.points[i + 1]!;
-      segments.push({ ax: a.x, az: a.z, bx: b.x, bz: b.z, r: 0 });
+      segments.push(`\t${capsuleLine({ ax: a.x, az: a.z, bx: b.x, bz: b.z, r: 0 }, 'e').trim()}`);
     }
     return `\tif ( ${insideBox(road.box)} ) {
 		e = ${FAR};
-${capsuleGroupLines(segments, 'e', '\t\t')}
+	${segments.join('\n\t')}
 		d = min( d, e - ${m(road.halfWidth)} );
 	}`;
   });
@@ -204,7 +151,7 @@ export function fordGroundGlsl(capsules: readonly GroundCapsule[], box: Bounds =
 float tFordGround( vec2 p ) {
 	if ( !( ${insideBox(box)} ) ) return ${FAR};
 	float d = ${FAR};
-${capsuleGroupLines(bySpot(capsules), 'd', '\t')}
+${capsules.map((c) => capsuleLine(c, 'd')).join('\n')}
 	return d;
 }
 `;
@@ -219,7 +166,7 @@ export function suburbGroundGlsl(boxes: readonly Bounds[], capsules: readonly Gr
   for (const box of boxes) {
     const own = capsules.filter((c) => boundsHold(box, c.ax, c.az));
     if (own.length === 0) continue;
-    blocks.push(`\tif ( ${insideBox(box)} ) {\n${capsuleGroupLines(bySpot(own), 'd', '\t\t')}\n\t}`);
+    blocks.push(`\tif ( ${insideBox(box)} ) {\n${own.map((c) => `\t${capsuleLine(c, 'd')}`).join('\n')}\n\t}`);
   }
   return `
 float tSuburbGround( vec2 p ) {
