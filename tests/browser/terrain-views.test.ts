@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROADS } from '@zyreth/shared/world/outskirts/roads';
+import { RIDGES } from '@zyreth/shared/world/terrain/relief';
 import { STREET_POOLS } from '../../client/scene/lamps/lamp-pools';
 import { lampLightPoints, streetLamps } from '../../client/scene/lamps/lamp-sources';
 import { launchBrowser, openPage, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
@@ -123,6 +124,29 @@ describe.skipIf(SKIP_REASON !== null)('the streamed terrain, drawn', () => {
     expect(spot).not.toBeNull();
     const [sx, sz] = spot!;
     expect(distance(meanIn(lit, sx - 1, sx + 1, sz - 1, sz + 1, 0.5), meanIn(dark, sx - 1, sx + 1, sz - 1, sz + 1, 0.5))).toBeLessThan(3);
+    expect(problems).toEqual([]);
+  });
+
+  it('paints the same ground when the layers of weight 0 are skipped as when every layer is painted', async () => {
+    const ridge = RIDGES[0]!;
+    const [cliffX, cliffZ] = await page.evaluate(() => (window as unknown as { cliffSpot(): [number, number] }).cliffSpot());
+    const views: Record<string, TerrainView> = {
+      vale: { ground: 'vale', x: 0, z: 0, half: 600 },
+      town: { ground: 'vale', x: 0, z: 85, half: 35 },
+      night: { ground: 'vale', x: -60, z: 60, half: 25, night: 1, pools: 1 },
+      ledge: { ground: 'vale', x: ridge.r * Math.cos(ridge.a), z: ridge.r * Math.sin(ridge.a), half: 40 },
+      cliff: { ground: 'vale', x: cliffX, z: cliffZ, half: 30 },
+      forest: { ground: 'forest', x: 20, z: -650, half: 40 },
+      quarry: { ground: 'quarry', x: QUARRY_ROOM.x, z: QUARRY_ROOM.z, half: 30 },
+    };
+    for (const [name, view] of Object.entries(views)) {
+      const every = pixels((await shoot(`${name}-every`, { ...view, every: true })).image);
+      const shown = pixels((await shoot(`${name}-skipping`, view)).image);
+      const worst = shown.reduce((most, c, k) => Math.max(most, distance(c, every[k]!)), 0);
+      expect(worst, name).toBeLessThanOrEqual(2);
+      // The view shows ground, not the magenta background.
+      expect(shown.filter(([r, g, b]) => r > 200 && g < 70 && b > 200).length, name).toBe(0);
+    }
     expect(problems).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The cliff shader text for the terrain's fragment programs: the rock cover read from the cliff field
  * (or from the slope where there is none), and faceted rock with a crisp brow, lit as smooth planes. It
- * needs the ground library's `tNoise` before it.
+ * needs the ground library's `tNoise` and `tShows` before it.
  */
 import { Color } from 'three';
 import { SLOPE_COS } from '@zyreth/shared/world/terrain/slope';
@@ -55,13 +55,19 @@ float tCliffCover( vec3 wp, float ny, float rag ) {
 		return tCliffMask( ny, rag );
 	}
 	vec4 fv = texture( tCliffField, uv );
-	float e = tCliffFbm( wp.xz );
-	float rock = smoothstep( 0.4, 0.5, fv.r + 0.6 * e );
 	float below = fv.g - wp.y;
 	tCliffWall = smoothstep( 0.8, 2.5, below ) * smoothstep( 0.05, 0.3, length( fv.ba ) );
-	rock = max( rock, tCliffWall * smoothstep( 0.08, 0.25, fv.r + 0.2 * e ) );
-	float len = 11.0 * ( 0.65 * tNoise( 0.07 * wp.xz + 13.0 ) + 0.35 * tNoise( 0.23 * wp.xz - 4.0 ) ) - 4.0;
-	rock *= 1.0 - ( 1.0 - smoothstep( len - 0.6, len + 0.6, below ) ) * smoothstep( 0.0, 1.0, len );
+	// The rag moves the cover's edges by at most 0.3, and 0.1 by a wall: short of them it is 0 whatever the noise.
+	float rock = 0.0;
+	if ( tShows( fv.r - 0.09 ) || ( tCliffWall > 0.0 && fv.r > - 0.03 ) ) {
+		float e = tCliffFbm( wp.xz );
+		rock = smoothstep( 0.4, 0.5, fv.r + 0.6 * e );
+		rock = max( rock, tCliffWall * smoothstep( 0.08, 0.25, fv.r + 0.2 * e ) );
+	}
+	if ( tShows( rock ) ) {
+		float len = 11.0 * ( 0.65 * tNoise( 0.07 * wp.xz + 13.0 ) + 0.35 * tNoise( 0.23 * wp.xz - 4.0 ) ) - 4.0;
+		rock *= 1.0 - ( 1.0 - smoothstep( len - 0.6, len + 0.6, below ) ) * smoothstep( 0.0, 1.0, len );
+	}
 	tCliffZone = smoothstep( 0.03, 0.2, fv.r );
 	tCliffDir = fv.ba;
 	return rock;
@@ -71,14 +77,22 @@ float tCliffPx( vec3 wp ) {
 	return max( length( dFdx( wp ) ), length( dFdy( wp ) ) );
 }
 
+vec3 tCliffWallNormal( vec3 wp, vec3 n ) {
+	if ( length( tCliffDir ) <= 0.01 ) return n;
+	vec2 d = normalize( tCliffDir );
+	vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNoise( 0.05 * wp.xz + 9.0 ), d.y ) );
+	return normalize( mix( n, wall, tCliffWall ) );
+}
+
+// With no rock cover (k = 0) the facets would be mixed away; only the wall's bend of the normal stays.
+void tCliffBend( vec3 wp, vec3 n ) {
+	tCliffN = normalize( tCliffWallNormal( wp, n ) );
+	tCliffK = 0.9 * tCliffWall * tCliffZone;
+}
+
 vec3 tCliffRock( vec3 wp, vec3 n, float k, float px ) {
 	float detail = 1.0 - smoothstep( 0.12, 0.5, px );
-	vec3 nb = n;
-	if ( length( tCliffDir ) > 0.01 ) {
-		vec2 d = normalize( tCliffDir );
-		vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNoise( 0.05 * wp.xz + 9.0 ), d.y ) );
-		nb = normalize( mix( n, wall, tCliffWall ) );
-	}
+	vec3 nb = tCliffWallNormal( wp, n );
 	float reg = tCliffRegion( wp.xz );
 	vec3 cell = reg < 0.4 ? vec3( 3.4, 9.0, 3.4 ) : reg < 0.68 ? vec3( 8.0, 4.6, 8.0 ) : vec3( 8.5, 2.5, 8.5 );
 	float up = reg < 0.68 ? 0.15 : 0.45;

@@ -107,6 +107,19 @@ vec3 tHushFade( vec3 col, float r ) {
 }
 `;
 
+/**
+ * `tShows` (weight): whether a layer of weight w needs painting at all. A layer of weight 0 leaves the
+ * colour exactly as it is, so its noise is skipped; defining `T_GROUND_EVERY` paints every layer
+ * regardless, the reference the skipping is checked against.
+ */
+const SHOWS = /* glsl */ `
+#ifdef T_GROUND_EVERY
+#define tShows( w ) true
+#else
+#define tShows( w ) ( ( w ) > 0.0 )
+#endif
+`;
+
 function groundGlsl(): string {
   const ford = fordVillagePlan().ground;
   return [
@@ -118,6 +131,7 @@ function groundGlsl(): string {
     `const float T_WATER = ${m(WORLD.waterLevel)};`,
     'const float T_TAU = 6.2831853;',
     NIGHT_GLSL,
+    SHOWS,
     NOISE,
     GRASS,
     CAPSULE_GLSL,

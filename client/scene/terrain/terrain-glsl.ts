@@ -87,15 +87,20 @@ export const FOREST_GROUND_GLSL = /* glsl */ `
 {
 	float seamIn = ${m(FOREST_SEAM.border)} - p.y;
 	float under = ( 1.0 - vForest.y ) * smoothstep( 0.78, 0.9, ny ) * smoothstep( 0.0, ${m(FOREST_SEAM.blend)}, seamIn );
-	vec3 moss = mix( ${c('moss')}, ${c('mossDeep')}, tNoise( 0.11 * p + 5.0 ) );
-	vec3 litter = mix( ${c('litter')}, ${c('litterDark')}, tNoise( 0.27 * p + 9.0 ) );
-	vec3 floorCol = mix( moss, litter, smoothstep( 0.52, 0.8, tNoise( 0.05 * p + 2.0 ) + 0.15 * jit ) ) * ( 0.93 + 0.12 * stroke );
-	col = mix( col, floorCol, 0.9 * under );
+	if ( tShows( under ) ) {
+		vec3 moss = mix( ${c('moss')}, ${c('mossDeep')}, tNoise( 0.11 * p + 5.0 ) );
+		vec3 litter = mix( ${c('litter')}, ${c('litterDark')}, tNoise( 0.27 * p + 9.0 ) );
+		vec3 floorCol = mix( moss, litter, smoothstep( 0.52, 0.8, tNoise( 0.05 * p + 2.0 ) + 0.15 * jit ) ) * ( 0.93 + 0.12 * stroke );
+		col = mix( col, floorCol, 0.9 * under );
+	}
 	const float w = ${m(FOREST_PATH_HALF_WIDTH)};
 	float trail = ( 1.0 - smoothstep( w - 0.5, w + 0.7, vForest.x + 0.9 * jit ) ) * smoothstep( 0.0, ${m(FOREST_SEAM.trail)}, seamIn );
 	col = mix( col, ${c('trail')} * ( 0.92 + 0.12 * stroke ), 0.88 * trail );
-	vec3 grey = ${c('greyFloor')} * ( 0.9 + 0.14 * tNoise( 0.13 * p + 1.0 ) );
-	col = mix( col, grey, 0.7 * vForest.z * ( 1.0 - 0.5 * trail ) );
+	float clearing = 0.7 * vForest.z * ( 1.0 - 0.5 * trail );
+	if ( tShows( clearing ) ) {
+		vec3 grey = ${c('greyFloor')} * ( 0.9 + 0.14 * tNoise( 0.13 * p + 1.0 ) );
+		col = mix( col, grey, clearing );
+	}
 }
 `;
 
@@ -103,10 +108,13 @@ export const FOREST_GROUND_GLSL = /* glsl */ `
 export const QUARRY_GROUND_GLSL = /* glsl */ `
 {
 	float d = vQuarry.x;
-	vec3 mortar = ${c('quarryMortar')} * ( 0.92 + 0.1 * tNoise( 0.31 * p + 4.0 ) );
-	vec3 slate = mix( ${c('quarrySlate')}, ${c('quarrySlateDark')}, tNoise( 0.09 * p + 1.3 ) ) * ( 0.92 + 0.12 * stroke );
-	vec3 stone = mix( mortar, slate, smoothstep( 3.5, 5.5, d + 0.6 * jit ) );
-	col = mix( col, stone, 1.0 - smoothstep( 16.0, 22.0, d + 1.5 * jit ) );
+	float floorW = 1.0 - smoothstep( 16.0, 22.0, d + 1.5 * jit );
+	if ( tShows( floorW ) ) {
+		vec3 mortar = ${c('quarryMortar')} * ( 0.92 + 0.1 * tNoise( 0.31 * p + 4.0 ) );
+		vec3 slate = mix( ${c('quarrySlate')}, ${c('quarrySlateDark')}, tNoise( 0.09 * p + 1.3 ) ) * ( 0.92 + 0.12 * stroke );
+		vec3 stone = mix( mortar, slate, smoothstep( 3.5, 5.5, d + 0.6 * jit ) );
+		col = mix( col, stone, floorW );
+	}
 }
 `;
 
@@ -132,21 +140,35 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	float cliffPx = tCliffPx( vSurfWorld );
 	float stroke = tStroke( p );
 	float jit = stroke - 0.5;
-	vec3 col = tGrass( p, h, stroke );
+	vec3 grass = tGrass( p, h, stroke );
+	vec3 col = grass;
 	float rag = tSlopeRag( p );
 	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
-	vec3 soil = ${c('soil')} * ( 0.93 + 0.12 * tNoise( 0.09 * p + 4.2 ) );
-	col = mix( col, soil, tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} ) );
-	vec3 rock = tRock( p, h, ny, rag );
-	col = mix( col, rock, tBelow( slope, ${glslFloat(GROUND_SLOPE.rock, 3)} ) );
-	float cliff = tCliffCover( vSurfWorld, ny, rag ) * smoothstep( 0.9, 1.7, h );
-	col = mix( col, tGrass( p, h, stroke ), tCliffZone * ( 1.0 - tCliffWall ) );
+	float soilW = tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} );
+	float rockW = tBelow( slope, ${glslFloat(GROUND_SLOPE.rock, 3)} );
+	if ( tShows( soilW ) ) col = mix( col, ${c('soil')} * ( 0.93 + 0.12 * tNoise( 0.09 * p + 4.2 ) ), soilW );
 	float road0 = tRoad( p );
-	float plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNoise( 0.06 * p + 2.9 ) - 0.5 ) );
-	plinth *= step( T_HILL_TOP + 1.0, r ) * smoothstep( 1.4, 3.0, road0 );
-	col = mix( col, rock, 0.92 * plinth );
-	col = mix( col, rock, 0.95 * tLedge( p, r + 3.0 * rag ) );
-	if ( cliff > 0.0 || tCliffZone > 0.0 ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
+	// The rag and the noise shift the plinth's edge by at most 15 m, so beyond that it is bare of rock.
+	float plinth = 0.0;
+	if ( r >= T_HILL_TOP + 1.0 && r < T_PLINTH + 19.0 ) {
+		plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNoise( 0.06 * p + 2.9 ) - 0.5 ) );
+		plinth *= smoothstep( 1.4, 3.0, road0 );
+	}
+	float ledge = tLedge( p, r + 3.0 * rag );
+	bool rocky = tShows( max( rockW, max( plinth, ledge ) ) );
+	vec3 rock = vec3( 0.0 );
+	if ( rocky ) {
+		rock = tRock( p, h, ny, rag );
+		col = mix( col, rock, rockW );
+	}
+	float cliff = tCliffCover( vSurfWorld, ny, rag ) * smoothstep( 0.9, 1.7, h );
+	col = mix( col, grass, tCliffZone * ( 1.0 - tCliffWall ) );
+	if ( rocky ) {
+		col = mix( col, rock, 0.92 * plinth );
+		col = mix( col, rock, 0.95 * ledge );
+	}
+	if ( tShows( cliff ) ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
+	else if ( tCliffZone > 0.0 ) tCliffBend( vSurfWorld, normalize( vSurfNormal ) );
 	float snow = 1.0 - tBelow( h + ${m(2 * SNOW_LINE.rag)} * rag, ${m(SNOW_LINE.snow)} );
 	snow *= 1.0 - tBelow( ny + 0.08 * rag, 0.6 );
 	col = mix( col, ${c('snow')}, snow );
@@ -164,11 +186,15 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	float curbSoil = tBelow( abs( r - T_PLAZA - 0.55 + 0.25 * jit ), 0.35 ) * ( 1.0 - keep ) * ( 1.0 - road );
 	col = mix( col, 0.92 * ${c('soil')}, 0.7 * curbSoil );
 	float lane = tBelow( r + 0.5 * jit, T_LANE ) * ( 1.0 - keep ) * ( 1.0 - 0.7 * curbSoil );
-	vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNoise( 0.21 * p + 1.7 ) ) * ( 0.94 + 0.1 * stroke );
-	col = mix( col, laneCol, 0.92 * lane );
 	float ford = ( 1.0 - smoothstep( -0.6, 0.4, min( tFordGround( p ), tSuburbGround( p ) ) + 1.1 * jit ) ) * smoothstep( 0.2, 0.7, h );
-	col = mix( col, laneCol, 0.9 * ford );
-	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) col = mix( col, laneCol, 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) ) );
+	float apron = 0.0;
+	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) apron = 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) );
+	if ( tShows( max( lane, max( ford, apron ) ) ) ) {
+		vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNoise( 0.21 * p + 1.7 ) ) * ( 0.94 + 0.1 * stroke );
+		col = mix( col, laneCol, 0.92 * lane );
+		col = mix( col, laneCol, 0.9 * ford );
+		col = mix( col, laneCol, apron );
+	}
 ${zoneInsert}
 	col = tHushFade( col, zyrHushRadius( p ) );
 ${afterHush}

@@ -12,6 +12,8 @@ export interface TerrainView {
   /** 0 day .. 1 full night */
   readonly night?: number;
   readonly pools?: number;
+  /** paint every layer of the ground even where its weight is 0: the reference for the skipped ones */
+  readonly every?: boolean;
 }
 
 export const VIEW_PIXELS = 400;

@@ -31,7 +31,8 @@ renderer.setSize(VIEW_PIXELS, VIEW_PIXELS);
 renderer.setPixelRatio(1);
 renderer.setClearColor(0xff00ff);
 document.body.appendChild(renderer.domElement);
-setCliffField(buildCliffField(valleyGrid()));
+const cliffField = buildCliffField(valleyGrid());
+setCliffField(cliffField);
 groundNightUniforms.tHushOn.value = 0;
 
 const scene = new THREE.Scene();
@@ -59,6 +60,26 @@ function builderFor(ground: Exclude<TerrainView['ground'], 'snow'>): TerrainBuil
 const sheet = new THREE.Mesh(new THREE.PlaneGeometry(200, 200).rotateX(-Math.PI / 2).translate(0, 90, 0), toonMaterial({ color: '#ffffff', surface: TERRAIN_SURFACE }));
 scene.add(sheet);
 
+/** Sets or clears the switch that paints every ground layer, on every terrain material drawn. */
+function paintEvery(every: boolean): void {
+  scene.traverse((object) => {
+    if (!(object instanceof THREE.Mesh || object instanceof THREE.BatchedMesh)) return;
+    const material = object.material as THREE.Material & { defines?: Record<string, string> };
+    const defines = (material.defines ??= {});
+    if ('T_GROUND_EVERY' in defines === every) return;
+    if (every) defines['T_GROUND_EVERY'] = '';
+    else delete defines['T_GROUND_EVERY'];
+    material.needsUpdate = true;
+  });
+}
+
+/** The world point of the cliff field's strongest rock cover. */
+function cliffSpot(): [number, number] {
+  let best = 0;
+  for (let k = 1; k < cliffField.nx * cliffField.nz; k++) if (cliffField.data[k * 4]! > cliffField.data[best * 4]!) best = k;
+  return [cliffField.x0 + (best % cliffField.nx) * cliffField.step, cliffField.z0 + Math.floor(best / cliffField.nx) * cliffField.step];
+}
+
 function show(view: TerrainView): void {
   TERRAIN_UNIFORMS.tSeams.value = view.seams ?? 1;
   STREET_POOLS.uniforms.uStreetPoolAmount.value = view.pools ?? 0;
@@ -70,6 +91,7 @@ function show(view: TerrainView): void {
   sheet.visible = view.ground === 'snow';
   if (view.ground === 'snow') sheet.position.set(view.x, 0, view.z);
   else builderFor(view.ground).prime(view.x, view.z);
+  paintEvery(view.every ?? false);
   camera.left = -view.half;
   camera.right = view.half;
   camera.top = view.half;
@@ -80,5 +102,5 @@ function show(view: TerrainView): void {
   renderer.render(scene, camera);
 }
 
-(window as unknown as { showTerrain: typeof show }).showTerrain = show;
+Object.assign(window, { showTerrain: show, cliffSpot });
 document.body.dataset['ready'] = '1';
