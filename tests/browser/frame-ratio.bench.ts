@@ -17,7 +17,8 @@ const HEIGHT = 720;
 const BODIES = 50;
 /** frames of each page per level, taken in turns */
 const FRAMES = Number(process.env['ZYR_BENCH_FRAMES'] ?? 12);
-const WARMUP = 4;
+/** frames after the bodies are ready and before the measured ones; more of them let the clips bake first */
+const WARMUP = Number(process.env['ZYR_BENCH_WARMUP'] ?? 4);
 const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
 const SPAWN = ZONES.vale.spawn;
 const SNAP_EVERY_MS = 100;
