@@ -161,10 +161,13 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       for (let k = 0; k < SAMPLED; k++) await frames();
     });
     const where = new Map<string, number>();
-    const allocated = allocatedUnder(head, 'frame', where);
+    const elsewhere = new Map<string, number>();
+    const allocated = allocatedUnder(head, 'frame', where, false, elsewhere);
     const allocation = [
       `  allocated per frame (sampled): ${(allocated.all / SAMPLED / 1024).toFixed(1)} kB in all, ${(allocated.ours / SAMPLED / 1024).toFixed(1)} kB in client modules; the most:`,
       ...[...where].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
+      '  the most outside client modules:',
+      ...[...elsewhere].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
     ];
 
     const probe: string[] = [];
