@@ -112,11 +112,26 @@ export function clampToCone(d: Vector3, c: Vector3, limit: number): Vector3 {
 export function clampInCone(d: Vector3, c: Vector3, cone: Cone): Vector3 {
   const dot = d.x * c.x + d.y * c.y + d.z * c.z;
   if (dot >= cone.cos) return d;
-  const e = away.copy(d).addScaledVector(c, -dot);
+  // Component by component: the numbers stay unboxed even where the engine has not inlined the calls.
+  const e = away;
+  e.x = d.x - c.x * dot;
+  e.y = d.y - c.y * dot;
+  e.z = d.z - c.z * dot;
   if (e.x * e.x + e.y * e.y + e.z * e.z < 1e-10) {
-    e.set(1, 0, 0).addScaledVector(c, -c.x);
-    if (e.x * e.x + e.y * e.y + e.z * e.z < 1e-6) e.set(0, 0, 1).addScaledVector(c, -c.z);
+    e.x = 1 - c.x * c.x;
+    e.y = -c.y * c.x;
+    e.z = -c.z * c.x;
+    if (e.x * e.x + e.y * e.y + e.z * e.z < 1e-6) {
+      e.x = -c.x * c.z;
+      e.y = -c.y * c.z;
+      e.z = 1 - c.z * c.z;
+    }
   }
   normalize(e);
-  return d.copy(c).multiplyScalar(cone.cos).addScaledVector(e, cone.sin);
+  const cos = cone.cos;
+  const sin = cone.sin;
+  d.x = c.x * cos + e.x * sin;
+  d.y = c.y * cos + e.y * sin;
+  d.z = c.z * cos + e.z * sin;
+  return d;
 }
