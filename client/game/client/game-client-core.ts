@@ -45,6 +45,7 @@ import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
+import { useDrawOrder } from '../../render/draw-order';
 
 export type ClientMode = 'menu' | 'preview' | 'play';
 
@@ -62,7 +63,9 @@ type OwnFigure = OwnAvatar & Avatar;
 
 
 function webglRenderer(): ClientRenderer {
-  return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
+  const renderer = new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
+  useDrawOrder(renderer);
+  return renderer;
 }
 
 

@@ -1,0 +1,27 @@
+import type { RenderItem } from 'three';
+import { describe, expect, it } from 'vitest';
+import { opaqueOrder, transparentOrder } from './draw-order';
+
+function item(id: number, z: number, material = 1, renderOrder = 0, groupOrder = 0, materialVariant = 0): RenderItem {
+  return { id, z, material: { id: material }, renderOrder, groupOrder, materialVariant } as unknown as RenderItem;
+}
+
+describe('draw order', () => {
+  const items = [
+    item(1, 5.5),
+    item(2, 0.25),
+    item(3, 0.25),
+    item(4, 9, 0),
+    item(5, 1, 1, 1),
+    item(6, 2, 1, 0, -1),
+    item(7, 3, 1, 0, 0, 1),
+  ];
+
+  it('draws opaque items by group, render order, material, then near to far, then by id', () => {
+    expect([...items].sort(opaqueOrder).map((i) => i.id)).toEqual([6, 4, 2, 3, 1, 7, 5]);
+  });
+
+  it('draws transparent items by group, render order, then far to near, then by id', () => {
+    expect([...items].sort(transparentOrder).map((i) => i.id)).toEqual([6, 4, 1, 7, 2, 3, 5]);
+  });
+});
