@@ -6,7 +6,7 @@
 import { Quaternion, Vector3, type Bone } from 'three';
 import type { ChainSpec } from '../rig/body-build';
 import type { ClothCollider } from './cloth-contacts';
-import { clampInCone, coneOf, escapeValley, normalize, pushed, pushOutOfCapsule, type Cone } from './cloth-contacts';
+import { clampInCone, coneOf, escapeValley, normalize, pushed, pushOutOfCollider, type Cone } from './cloth-contacts';
 import { CLOTH_MASK, type ClothStyle } from './cloth-styles';
 
 /** Pushes a cloth point out of the cape's surface to a thickness; true when it moved the point. */
@@ -168,7 +168,7 @@ export class ClothChain {
         let shallow = true;
         for (let i = 0; i < colliders.length; i++) {
           const c = colliders[i]!;
-          if ((c.mask & s.collide) === 0 || !pushOutOfCapsule(p, c.a, c.b, c.r + s.radius)) continue;
+          if ((c.mask & s.collide) === 0 || !pushOutOfCollider(p, c, s)) continue;
           hit = true;
           if (pushed.depth > TOUCH_DEPTH) deep = true;
           if (pushed.depth >= 1e-5) shallow = false;

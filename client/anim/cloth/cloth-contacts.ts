@@ -35,7 +35,10 @@ export function closestOnSegment(p: Vector3, a: Vector3, b: Vector3, out: Vector
   if (lengthSq <= 1e-12) return out.copy(a);
   away.subVectors(p, a);
   const t = Math.min(1, Math.max(0, (away.x * ab.x + away.y * ab.y + away.z * ab.z) / lengthSq));
-  return out.copy(a).addScaledVector(ab, t);
+  out.x = a.x + ab.x * t;
+  out.y = a.y + ab.y * t;
+  out.z = a.z + ab.z * t;
+  return out;
 }
 
 /** How deep the latest point that `pushOutOfCapsule` moved lay inside its capsule, metres. */
@@ -46,13 +49,44 @@ export const pushed = { depth: 0 };
  * along world +z) and says whether it did; `pushed.depth` then holds how deep it lay.
  */
 export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number): boolean {
-  closestOnSegment(p, a, b, closest);
-  away.subVectors(p, closest);
-  const distance = Math.sqrt(away.x * away.x + away.y * away.y + away.z * away.z);
+  single.a.copy(a);
+  single.b.copy(b);
+  single.r = r;
+  return pushOutOfCollider(p, single, NO_PAD);
+}
+
+/** What widens a collider for one chain: the chain's own radius, metres. */
+export interface ClothPad {
+  readonly radius: number;
+}
+
+const NO_PAD: ClothPad = { radius: 0 };
+const single = { a: new Vector3(), b: new Vector3(), r: 0, mask: 0 };
+
+/**
+ * `pushOutOfCapsule` for a collider widened by a pad. It takes the records, not their numbers, and
+ * works component by component: it runs for every cloth point, pass and collider of a frame.
+ */
+export function pushOutOfCollider(p: Vector3, c: ClothCollider, pad: ClothPad): boolean {
+  const r = c.r + pad.radius;
+  closestOnSegment(p, c.a, c.b, closest);
+  let x = p.x - closest.x;
+  let y = p.y - closest.y;
+  let z = p.z - closest.z;
+  const distance = Math.sqrt(x * x + y * y + z * z);
   if (distance >= r) return false;
-  if (distance < 1e-6) away.set(0, 0, 1);
-  else away.divideScalar(distance);
-  p.copy(closest).addScaledVector(away, r);
+  if (distance < 1e-6) {
+    x = 0;
+    y = 0;
+    z = 1;
+  } else {
+    x /= distance;
+    y /= distance;
+    z /= distance;
+  }
+  p.x = closest.x + x * r;
+  p.y = closest.y + y * r;
+  p.z = closest.z + z * r;
   pushed.depth = r - distance;
   return true;
 }
