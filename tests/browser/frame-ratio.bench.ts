@@ -17,10 +17,12 @@ import { allocatedUnder, sampleAllocations } from './heap-profile';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
-const BODIES = 50;
+/** players walking round the own character; `ZYR_BENCH_BODIES` sets another count to find the cost of each further body */
+const BODIES = Number(process.env['ZYR_BENCH_BODIES'] ?? 50);
 /** frames of each page per level, taken in turns */
 const FRAMES = Number(process.env['ZYR_BENCH_FRAMES'] ?? 12);
-const WARMUP = 4;
+/** frames after the bodies are ready and before the measured ones; more of them let the clips bake first */
+const WARMUP = Number(process.env['ZYR_BENCH_WARMUP'] ?? 4);
 const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
 const SPAWN = ZONES.vale.spawn;
 const SNAP_EVERY_MS = 100;
@@ -163,10 +165,15 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       for (let k = 0; k < SAMPLED; k++) await frames();
     });
     const where = new Map<string, number>();
-    const allocated = allocatedUnder(head, 'frame', where);
+    const elsewhere = new Map<string, number>();
+    const allocated = allocatedUnder(head, 'frame', where, false, elsewhere);
+    // Bodies bake their clips on first sight: bytes that end once all are baked, told apart from the rest.
+    const baking = allocatedUnder(head, 'bakeClip', new Map());
     const allocation = [
-      `  allocated per frame (sampled): ${(allocated.all / SAMPLED / 1024).toFixed(1)} kB in all, ${(allocated.ours / SAMPLED / 1024).toFixed(1)} kB in client modules; the most:`,
+      `  allocated per frame (sampled): ${(allocated.all / SAMPLED / 1024).toFixed(1)} kB in all, ${(allocated.ours / SAMPLED / 1024).toFixed(1)} kB in client modules, of which baking clips ${(baking.all / SAMPLED / 1024).toFixed(1)} kB; the most:`,
       ...[...where].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
+      '  the most outside client modules:',
+      ...[...elsewhere].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
     ];
 
     const probe: string[] = [];

@@ -10,9 +10,15 @@ export interface ProfileNode {
 
 /**
  * Bytes sampled under the first node named `root`, in all and in frames of our own client modules
- * (by function, in `where`).
+ * (by function, in `where`; the other modules' functions in `elsewhere` when given).
  */
-export function allocatedUnder(node: ProfileNode, root: string, where: Map<string, number>, inside = false): { all: number; ours: number } {
+export function allocatedUnder(
+  node: ProfileNode,
+  root: string,
+  where: Map<string, number>,
+  inside = false,
+  elsewhere?: Map<string, number>,
+): { all: number; ours: number } {
   const here = inside || node.callFrame.functionName === root;
   let all = here ? node.selfSize : 0;
   let ours = 0;
@@ -20,9 +26,12 @@ export function allocatedUnder(node: ProfileNode, root: string, where: Map<strin
     ours = node.selfSize;
     const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.replace(/^.*\/client\//, 'client/')}`;
     where.set(name, (where.get(name) ?? 0) + node.selfSize);
+  } else if (here && node.selfSize > 0 && elsewhere) {
+    const name = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.replace(/^.*\//, '').replace(/\?.*$/, '')}`;
+    elsewhere.set(name, (elsewhere.get(name) ?? 0) + node.selfSize);
   }
   for (const child of node.children) {
-    const sub = allocatedUnder(child, root, where, here);
+    const sub = allocatedUnder(child, root, where, here, elsewhere);
     all += sub.all;
     ours += sub.ours;
   }

@@ -6,6 +6,7 @@ import { Quaternion, Vector3 } from 'three';
 import type { BodyBuild } from '../rig/body-build';
 import { capeHood, HOOD_OFFSET, HOOD_SCALE } from '../rig/back-profile';
 import type { ClothChain, ClothSurface } from './cloth-chain';
+import { normalize } from './cloth-contacts';
 
 /** Points further round the body than this from the cape's centre line lie beside the cape, not on it. */
 const SURFACE_ANGLE = 1.4;
@@ -82,7 +83,7 @@ export class CapeSurface implements ClothSurface {
       const b = pts[k + 1]!;
       if ((a.y - y) * (b.y - y) > 0) continue;
       const rise = Math.abs(b.y - a.y);
-      if (rise < STEEP_SHARE * a.distanceTo(b) || rise === 0) return false;
+      if (rise * rise < STEEP_SHARE * STEEP_SHARE * a.distanceToSquared(b) || rise === 0) return false;
       into.copy(a).lerp(b, (y - a.y) / (b.y - a.y));
       return true;
     }
@@ -95,8 +96,8 @@ export class CapeSurface implements ClothSurface {
     if (Math.abs(angle) > SURFACE_ANGLE || !this.heightPoint(1, local.y, centre)) return false;
     if (this.heightPoint(angle < 0 ? 0 : 2, local.y, side)) centre.lerp(side, Math.min(Math.abs(angle), 1));
     out.set(centre.x, 0, centre.z - this.axisZ);
-    if (out.lengthSq() < 1e-8) return false;
-    out.normalize();
+    if (out.x * out.x + out.z * out.z < 1e-8) return false;
+    normalize(out);
     const outside = offsetAlong(local, centre, out) - this.hoodBump(local.x, local.y);
     if (outside >= thickness || outside < -SURFACE_DEPTH) return false;
     local.addScaledVector(out, thickness - outside);

@@ -6,7 +6,7 @@
 import { Quaternion, Vector3, type Bone } from 'three';
 import type { ChainSpec } from '../rig/body-build';
 import type { ClothCollider } from './cloth-contacts';
-import { clampInCone, coneOf, escapeValley, pushed, pushOutOfCapsule, type Cone } from './cloth-contacts';
+import { clampInCone, coneOf, escapeValley, normalize, pushed, pushOutOfCollider, type Cone } from './cloth-contacts';
 import { CLOTH_MASK, type ClothStyle } from './cloth-styles';
 
 /** Pushes a cloth point out of the cape's surface to a thickness; true when it moved the point. */
@@ -146,8 +146,8 @@ export class ClothChain {
       const seg = k - 1;
       carried.copy(this.restDir[seg]!).applyQuaternion(frame);
       d.subVectors(this.pos[k]!, this.pos[seg]!);
-      if (d.length() < 1e-6) d.copy(carried);
-      else d.normalize();
+      if (d.x * d.x + d.y * d.y + d.z * d.z < 1e-12) d.copy(carried);
+      else normalize(d);
       clampInCone(d, carried, seg === 0 ? this.rootCone : this.bendCone);
       this.pos[k]!.copy(this.pos[seg]!).addScaledVector(d, this.len[seg]!);
       if (k < n) {
@@ -168,7 +168,7 @@ export class ClothChain {
         let shallow = true;
         for (let i = 0; i < colliders.length; i++) {
           const c = colliders[i]!;
-          if ((c.mask & s.collide) === 0 || !pushOutOfCapsule(p, c.a, c.b, c.r + s.radius)) continue;
+          if ((c.mask & s.collide) === 0 || !pushOutOfCollider(p, c, s)) continue;
           hit = true;
           if (pushed.depth > TOUCH_DEPTH) deep = true;
           if (pushed.depth >= 1e-5) shallow = false;
@@ -204,7 +204,7 @@ export class ClothChain {
     frame.copy(q);
     for (let k = 0; k < this.qCurr.length; k++) {
       frameInverse.copy(frame).invert();
-      d.subVectors(this.pos[k + 1]!, this.pos[k]!).normalize().applyQuaternion(frameInverse);
+      normalize(d.subVectors(this.pos[k + 1]!, this.pos[k]!)).applyQuaternion(frameInverse);
       this.qPrev[k]!.copy(this.qCurr[k]!);
       this.qCurr[k]!.setFromUnitVectors(this.restDir[k]!, d);
       frame.multiply(this.qCurr[k]!);

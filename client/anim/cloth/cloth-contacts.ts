@@ -1,6 +1,8 @@
 /**
  * The geometric pushes of the cloth: out of one body capsule, out of several at once, and into a
- * cone of allowed directions. They work in place on the vectors given and allocate nothing.
+ * cone of allowed directions. They work in place on the vectors given and allocate nothing: lengths
+ * are taken here rather than through the vector's own methods, whose number results the engine boxes
+ * until the calls are inlined.
  */
 import { Vector3, type Quaternion } from 'three';
 
@@ -17,13 +19,26 @@ const away = new Vector3();
 const sum = new Vector3();
 const ab = new Vector3();
 
+/** Scales v to unit length in place (a zero vector stays zero), as `normalize` does. */
+export function normalize(v: Vector3): Vector3 {
+  const size = Math.sqrt(v.x * v.x + v.y * v.y + v.z * v.z) || 1;
+  v.x /= size;
+  v.y /= size;
+  v.z /= size;
+  return v;
+}
+
 /** The point of the segment a..b nearest to p, written into out. */
 export function closestOnSegment(p: Vector3, a: Vector3, b: Vector3, out: Vector3): Vector3 {
   ab.subVectors(b, a);
-  const lengthSq = ab.lengthSq();
+  const lengthSq = ab.x * ab.x + ab.y * ab.y + ab.z * ab.z;
   if (lengthSq <= 1e-12) return out.copy(a);
-  const t = Math.min(1, Math.max(0, away.subVectors(p, a).dot(ab) / lengthSq));
-  return out.copy(a).addScaledVector(ab, t);
+  away.subVectors(p, a);
+  const t = Math.min(1, Math.max(0, (away.x * ab.x + away.y * ab.y + away.z * ab.z) / lengthSq));
+  out.x = a.x + ab.x * t;
+  out.y = a.y + ab.y * t;
+  out.z = a.z + ab.z * t;
+  return out;
 }
 
 /** How deep the latest point that `pushOutOfCapsule` moved lay inside its capsule, metres. */
@@ -34,13 +49,44 @@ export const pushed = { depth: 0 };
  * along world +z) and says whether it did; `pushed.depth` then holds how deep it lay.
  */
 export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number): boolean {
-  closestOnSegment(p, a, b, closest);
-  away.subVectors(p, closest);
-  const distance = away.length();
+  single.a.copy(a);
+  single.b.copy(b);
+  single.r = r;
+  return pushOutOfCollider(p, single, NO_PAD);
+}
+
+/** What widens a collider for one chain: the chain's own radius, metres. */
+export interface ClothPad {
+  readonly radius: number;
+}
+
+const NO_PAD: ClothPad = { radius: 0 };
+const single = { a: new Vector3(), b: new Vector3(), r: 0, mask: 0 };
+
+/**
+ * `pushOutOfCapsule` for a collider widened by a pad. It takes the records, not their numbers, and
+ * works component by component: it runs for every cloth point, pass and collider of a frame.
+ */
+export function pushOutOfCollider(p: Vector3, c: ClothCollider, pad: ClothPad): boolean {
+  const r = c.r + pad.radius;
+  closestOnSegment(p, c.a, c.b, closest);
+  let x = p.x - closest.x;
+  let y = p.y - closest.y;
+  let z = p.z - closest.z;
+  const distance = Math.sqrt(x * x + y * y + z * z);
   if (distance >= r) return false;
-  if (distance < 1e-6) away.set(0, 0, 1);
-  else away.divideScalar(distance);
-  p.copy(closest).addScaledVector(away, r);
+  if (distance < 1e-6) {
+    x = 0;
+    y = 0;
+    z = 1;
+  } else {
+    x /= distance;
+    y /= distance;
+    z /= distance;
+  }
+  p.x = closest.x + x * r;
+  p.y = closest.y + y * r;
+  p.z = closest.z + z * r;
   pushed.depth = r - distance;
   return true;
 }
@@ -59,21 +105,22 @@ export function escapeValley(
 ): void {
   sum.set(0, 0, 0);
   let deepest = 0;
-  for (const c of colliders) {
+  for (let i = 0; i < colliders.length; i++) {
+    const c = colliders[i]!;
     if ((c.mask & mask) === 0) continue;
     closestOnSegment(p, c.a, c.b, closest);
     away.subVectors(p, closest);
-    const distance = away.length();
+    const distance = Math.sqrt(away.x * away.x + away.y * away.y + away.z * away.z);
     const s = c.r + radius - distance;
     if (s <= 0) continue;
     if (distance > 0) sum.addScaledVector(away, s / distance);
     deepest = Math.max(deepest, s);
   }
   if (deepest <= 1e-4) return;
-  if (sum.lengthSq() < 1e-8) sum.copy(outward).applyQuaternion(q);
-  const length = sum.length();
-  if (length === 0) return;
-  p.addScaledVector(sum, (deepest * 1.35 + 0.006) / length);
+  if (sum.x * sum.x + sum.y * sum.y + sum.z * sum.z < 1e-8) sum.copy(outward).applyQuaternion(q);
+  const size = Math.sqrt(sum.x * sum.x + sum.y * sum.y + sum.z * sum.z);
+  if (size === 0) return;
+  p.addScaledVector(sum, (deepest * 1.35 + 0.006) / size);
 }
 
 /** A cone of allowed directions by the cosine and sine of its half-angle. */
@@ -97,13 +144,28 @@ export function clampToCone(d: Vector3, c: Vector3, limit: number): Vector3 {
 
 /** `clampToCone` with the cone's cosine and sine worked out beforehand, for the per-step passes. */
 export function clampInCone(d: Vector3, c: Vector3, cone: Cone): Vector3 {
-  const dot = d.dot(c);
+  const dot = d.x * c.x + d.y * c.y + d.z * c.z;
   if (dot >= cone.cos) return d;
-  const e = away.copy(d).addScaledVector(c, -dot);
-  if (e.lengthSq() < 1e-10) {
-    e.set(1, 0, 0).addScaledVector(c, -c.x);
-    if (e.lengthSq() < 1e-6) e.set(0, 0, 1).addScaledVector(c, -c.z);
+  // Component by component: the numbers stay unboxed even where the engine has not inlined the calls.
+  const e = away;
+  e.x = d.x - c.x * dot;
+  e.y = d.y - c.y * dot;
+  e.z = d.z - c.z * dot;
+  if (e.x * e.x + e.y * e.y + e.z * e.z < 1e-10) {
+    e.x = 1 - c.x * c.x;
+    e.y = -c.y * c.x;
+    e.z = -c.z * c.x;
+    if (e.x * e.x + e.y * e.y + e.z * e.z < 1e-6) {
+      e.x = -c.x * c.z;
+      e.y = -c.y * c.z;
+      e.z = 1 - c.z * c.z;
+    }
   }
-  e.normalize();
-  return d.copy(c).multiplyScalar(cone.cos).addScaledVector(e, cone.sin);
+  normalize(e);
+  const cos = cone.cos;
+  const sin = cone.sin;
+  d.x = c.x * cos + e.x * sin;
+  d.y = c.y * cos + e.y * sin;
+  d.z = c.z * cos + e.z * sin;
+  return d;
 }

@@ -162,19 +162,13 @@ export class ClothRig {
       this.fresh = true;
       return;
     }
-    let moved = 0;
-    let turned = 0;
-    for (const anchor of this.anchorList) {
-      moved = Math.max(moved, anchor.currPos.distanceTo(anchor.prevPos));
-      turned = Math.max(turned, anchor.currQ.angleTo(anchor.prevQ));
-    }
-    if (this.fresh || moved > TELEPORT_JUMP + TELEPORT_SPEED * dt || turned > TELEPORT_TURN) {
+    if (this.fresh || this.jumped(TELEPORT_JUMP + TELEPORT_SPEED * dt)) {
       this.fresh = false;
       this.resetAll();
     }
     if (dt > 0) {
       const a = this.capeAnchor;
-      const speed = a ? a.currPos.distanceTo(a.prevPos) / dt : 0;
+      const speed = a ? Math.sqrt(a.currPos.distanceToSquared(a.prevPos)) / dt : 0;
       const share = Math.min(1, Math.max(0, speed / MOVEMENT.runSpeed));
       this.motion += (share - this.motion) * (1 - Math.exp(-dt / MOTION_SMOOTHING));
     }
@@ -193,7 +187,23 @@ export class ClothRig {
       this.acc = capped ? 0 : this.acc - steps * CLOTH_STEP;
     }
     const alpha = Math.min(1, Math.max(0, this.acc / CLOTH_STEP));
-    for (const chain of this.chains) chain.write(alpha);
+    for (let i = 0; i < this.chains.length; i++) this.chains[i]!.write(alpha);
+  }
+
+  /**
+   * Whether an anchor moved further than `reach` or turned further than `TELEPORT_TURN` since the last
+   * frame. Squared lengths and quaternion dots keep the per-frame test free of boxed numbers.
+   */
+  private jumped(reach: number): boolean {
+    const list = this.anchorList;
+    // angleTo(q) > limit  ⇔  |dot| < cos(limit / 2)
+    const cosHalf = Math.cos(TELEPORT_TURN / 2);
+    for (let i = 0; i < list.length; i++) {
+      const anchor = list[i]!;
+      if (anchor.currPos.distanceToSquared(anchor.prevPos) > reach * reach) return true;
+      if (Math.abs(Math.min(1, Math.max(-1, anchor.currQ.dot(anchor.prevQ)))) < cosHalf) return true;
+    }
+    return false;
   }
 
   /**
@@ -202,19 +212,25 @@ export class ClothRig {
    */
   track(): boolean {
     this.root.updateWorldMatrix(true, false);
-    for (const object of this.chainToRoot) {
+    const path = this.chainToRoot;
+    for (let i = 0; i < path.length; i++) {
+      const object = path[i]!;
       if (object.matrixAutoUpdate) object.updateMatrix();
       if (object.parent) object.matrixWorld.multiplyMatrices(object.parent.matrixWorld, object.matrix);
       else object.matrixWorld.copy(object.matrix);
     }
     let finite = true;
-    for (const anchor of this.anchorList) {
+    const anchors = this.anchorList;
+    for (let i = 0; i < anchors.length; i++) {
+      const anchor = anchors[i]!;
       anchor.prevPos.copy(anchor.currPos);
       anchor.prevQ.copy(anchor.currQ);
       anchor.bone.matrixWorld.decompose(anchor.currPos, anchor.currQ, scale);
       finite &&= finiteVector(anchor.currPos) && finiteQuaternion(anchor.currQ);
     }
-    for (const c of this.colliders) {
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i]!;
       c.prevA.copy(c.currA);
       c.prevB.copy(c.currB);
       c.currA.copy(c.la).applyMatrix4(c.bone.matrixWorld);
@@ -250,27 +266,33 @@ export class ClothRig {
 
   /** One fixed step at the fraction f of the frame, at the cloth clock `time`. */
   private runStep(f: number, time: number): void {
-    for (const anchor of this.anchorList) {
+    const anchors = this.anchorList;
+    for (let i = 0; i < anchors.length; i++) {
+      const anchor = anchors[i]!;
       anchor.simPos.lerpVectors(anchor.prevPos, anchor.currPos, f);
       anchor.simQ.slerpQuaternions(anchor.prevQ, anchor.currQ, f);
     }
-    for (const c of this.colliders) {
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i]!;
       c.a.lerpVectors(c.prevA, c.currA, f);
       c.b.lerpVectors(c.prevB, c.currB, f);
     }
     const cape = this.cape;
     if (cape) {
-      const { simPos: p, simQ: q } = this.capeAnchor!;
-      for (const chain of cape) chain.integrate(p, q, this.air, time, CLOTH_STEP, this.motion);
+      const anchor = this.capeAnchor!;
+      const p = anchor.simPos;
+      const q = anchor.simQ;
+      for (let i = 0; i < cape.length; i++) cape[i]!.integrate(p, q, this.air, time, CLOTH_STEP, this.motion);
       this.weaveCape(p, q);
-      for (const chain of cape) chain.settle(p, q, this.colliders, null);
+      for (let i = 0; i < cape.length; i++) cape[i]!.settle(p, q, colliders, null);
       this.capeSurface!.update(p, q);
     }
     for (let i = 0; i < this.chains.length; i++) {
       const chain = this.chains[i]!;
       const anchor = this.chainAnchors[i]!;
       if (!cape || !cape.includes(chain)) {
-        chain.step(anchor.simPos, anchor.simQ, this.colliders, this.air, time, CLOTH_STEP, this.motion, this.capeSurface);
+        chain.step(anchor.simPos, anchor.simQ, colliders, this.air, time, CLOTH_STEP, this.motion, this.capeSurface);
       }
       chain.solve(anchor.simQ);
     }
@@ -290,7 +312,7 @@ export class ClothRig {
         const c = spans[k]! * WEAVE_SLACK;
         const cp = centre.pos[k]!;
         const sp = side.pos[k]!;
-        if (cp.distanceTo(sp) <= c) continue;
+        if (cp.distanceToSquared(sp) <= c * c) continue;
         lc.copy(cp).sub(p).applyQuaternion(inverse.copy(q).invert());
         ls.copy(sp).sub(p).applyQuaternion(inverse);
         const dr = Math.hypot(lc.x, lc.z - axisZ);

@@ -70,7 +70,9 @@ describe('directions', () => {
     expect(slow.angle).toBe(Math.PI);
     dir.step(Number.NaN, Infinity, Number.NaN, 1 / 60, false);
     expect([dir.f, dir.l, dir.angle].every(Number.isFinite)).toBe(true);
-    expect(dir.step(1, 1, 0, 0, false)).toBe(dir.angle);
+    const before = dir.angle;
+    dir.step(1, 1, 0, 0, false);
+    expect(dir.angle).toBe(before);
   });
 });
 

@@ -11,7 +11,8 @@ export const ACCEL_PITCH = Object.freeze({ perAccel: 0.0045, deadZone: 2.5, forw
 
 export class TurnLean {
   readonly spring = new DampedSpring(TURN_LEAN.freq, TURN_LEAN.damping);
-  prevYaw: number | null = null;
+  /** the yaw of the last step, NaN before the first (never null, which would box every yaw) */
+  prevYaw = NaN;
 
   get value(): number {
     return this.spring.value;
@@ -19,7 +20,7 @@ export class TurnLean {
 
   step(yaw: number, speedFactor: number, dt: number, enabled = true): number {
     if (!Number.isFinite(yaw)) return this.spring.value;
-    const rate = this.prevYaw === null || !(dt > 0) ? 0 : wrapSigned(yaw - this.prevYaw) / dt;
+    const rate = Number.isNaN(this.prevYaw) || !(dt > 0) ? 0 : wrapSigned(yaw - this.prevYaw) / dt;
     this.prevYaw = yaw;
     const factor = Number.isFinite(speedFactor) ? speedFactor : 0;
     const target = enabled ? clamp(rate * TURN_LEAN.perRate * factor, -TURN_LEAN.max, TURN_LEAN.max) : 0;
@@ -29,7 +30,8 @@ export class TurnLean {
 
 export class AccelPitch {
   readonly spring = new DampedSpring(ACCEL_PITCH.freq, ACCEL_PITCH.damping);
-  prevSpeed: number | null = null;
+  /** the speed of the last step, NaN before the first */
+  prevSpeed = NaN;
 
   get value(): number {
     return this.spring.value;
@@ -37,7 +39,7 @@ export class AccelPitch {
 
   step(speed: number, dt: number, enabled = true): number {
     const now = Number.isFinite(speed) ? speed : 0;
-    let accel = dt > 0 && this.prevSpeed !== null ? (now - this.prevSpeed) / dt : 0;
+    let accel = dt > 0 && !Number.isNaN(this.prevSpeed) ? (now - this.prevSpeed) / dt : 0;
     this.prevSpeed = now;
     const size = Math.abs(accel);
     accel = size < ACCEL_PITCH.deadZone ? 0 : Math.sign(accel) * (size - ACCEL_PITCH.deadZone);

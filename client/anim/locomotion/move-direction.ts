@@ -21,10 +21,6 @@ export function directionWeights(angle: number, out: number[]): number[] {
   return out;
 }
 
-function finite(x: number): number {
-  return Number.isFinite(x) ? x : 0;
-}
-
 export class MoveDirection {
   /** radians, 0 ahead, positive to the left */
   angle = 0;
@@ -32,13 +28,17 @@ export class MoveDirection {
   f = 0;
   l = 0;
 
-  /** Folds the root's movement since the last frame in; returns the angle. */
-  step(dx: number, dz: number, yaw: number, dt: number, backwards: boolean): number {
-    if (!(dt > 0) || !Number.isFinite(dt)) return this.angle;
-    const x = finite(dx);
-    const z = finite(dz);
-    const sin = Math.sin(finite(yaw));
-    const cos = Math.cos(finite(yaw));
+  /**
+   * Folds the root's movement since the last frame in; read the result from `angle`. The checks are
+   * written out, not called, so that the per-frame step boxes no numbers before it is inlined.
+   */
+  step(dx: number, dz: number, yaw: number, dt: number, backwards: boolean): void {
+    if (!(dt > 0) || !Number.isFinite(dt)) return;
+    const x = Number.isFinite(dx) ? dx : 0;
+    const z = Number.isFinite(dz) ? dz : 0;
+    const heading = Number.isFinite(yaw) ? yaw : 0;
+    const sin = Math.sin(heading);
+    const cos = Math.cos(heading);
     const forward = (x * -sin + z * -cos) / dt;
     const left = (x * -cos + z * sin) / dt;
     const k = 1 - Math.exp(-dt / MOVE_DIR.tau);
@@ -46,7 +46,6 @@ export class MoveDirection {
     this.l += (left - this.l) * k;
     if (Math.sqrt(this.f * this.f + this.l * this.l) >= MOVE_DIR.minSpeed) this.angle = Math.atan2(this.l, this.f);
     else if (backwards) this.angle = Math.PI;
-    return this.angle;
   }
 
   reset(backwards: boolean): void {

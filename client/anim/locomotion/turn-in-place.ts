@@ -35,8 +35,11 @@ function clipDuration(clip: TurnClip): number {
 }
 
 export class TurnInPlace {
-  /** the body's yaw; none before the first step */
-  face: number | null = null;
+  /**
+   * the body's yaw; NaN before the first step (a number field, never null: a field that can hold
+   * null keeps each new yaw in a fresh box)
+   */
+  face = NaN;
   clip: TurnClip | null = null;
   /** clip time of the turn */
   time = 0;
@@ -53,7 +56,7 @@ export class TurnInPlace {
     this.started = false;
     if (!Number.isFinite(rootYaw)) return;
     const time = Number.isFinite(dt) ? dt : 0;
-    if (this.face === null) {
+    if (Number.isNaN(this.face)) {
       this.face = rootYaw;
       this.lastRoot = rootYaw;
       return;
@@ -96,6 +99,6 @@ export class TurnInPlace {
 
   /** The body's yaw relative to the root's, 0 before the first step. */
   offset(rootYaw: number): number {
-    return this.face === null || !Number.isFinite(rootYaw) ? 0 : wrapSigned(this.face - rootYaw);
+    return Number.isNaN(this.face) || !Number.isFinite(rootYaw) ? 0 : wrapSigned(this.face - rootYaw);
   }
 }

@@ -35,7 +35,9 @@ export class FaceRig {
   brow: BrowState = 'neutral';
   /** morph name → influence index, expression morphs only */
   private readonly slots: ReadonlyMap<string, number>;
-  private readonly indices: readonly number[];
+  private readonly indices: Int32Array;
+  /** for each table entry met so far, its influence index (−1 when the head lacks the morph) */
+  private readonly entrySlots = new Map<readonly (readonly [string, number])[], Int32Array>();
   private readonly targets: Float32Array;
   private last: number;
   private readonly mesh: FaceMesh;
@@ -52,15 +54,22 @@ export class FaceRig {
       if (EXPRESSION_SET.has(name)) slots.set(name, index);
     }
     this.slots = slots;
-    this.indices = [...slots.values()];
+    this.indices = Int32Array.from(slots.values());
     this.targets = new Float32Array(mesh.morphTargetInfluences?.length ?? 0);
     this.last = clock();
   }
 
+  /** Adds a table entry's weights to the targets; index loops, since an iterator per call is garbage per frame. */
   private add(list: readonly (readonly [string, number])[]): void {
-    for (const [name, weight] of list) {
-      const index = this.slots.get(name);
-      if (index !== undefined) this.targets[index] = Math.min(1, this.targets[index]! + weight);
+    let slots = this.entrySlots.get(list);
+    if (!slots) {
+      slots = Int32Array.from(list, (entry) => this.slots.get(entry[0]) ?? -1);
+      this.entrySlots.set(list, slots);
+    }
+    const targets = this.targets;
+    for (let i = 0; i < slots.length; i++) {
+      const index = slots[i]!;
+      if (index >= 0) targets[index] = Math.min(1, targets[index]! + list[i]![1]);
     }
   }
 
@@ -69,7 +78,9 @@ export class FaceRig {
     this.eye = eye;
     this.mouth = mouth;
     this.brow = brow;
-    for (const index of this.indices) this.targets[index] = 0;
+    const indices = this.indices;
+    const targets = this.targets;
+    for (let i = 0; i < indices.length; i++) targets[indices[i]!] = 0;
     this.add(EYE_MORPHS[eye]);
     this.add(MOUTH_MORPHS[mouth]);
     this.add(BROW_MORPHS[brow]);
@@ -79,7 +90,10 @@ export class FaceRig {
     const k = 1 - Math.exp(-dt / FACE_BLEND_TIME);
     const influences = this.mesh.morphTargetInfluences;
     if (!influences) return;
-    for (const index of this.indices) influences[index] = influences[index]! + (this.targets[index]! - influences[index]!) * k;
+    for (let i = 0; i < indices.length; i++) {
+      const index = indices[i]!;
+      influences[index] = influences[index]! + (targets[index]! - influences[index]!) * k;
+    }
   }
 
   /** Runs once more on dispose, after the head material. */

@@ -97,7 +97,8 @@ export function layoutPlates(items: PlateItem[], placed: PlacedRect[]): void {
   items.sort(comparePlates);
   spreadPlates(items);
   let n = 0;
-  for (const item of items) {
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
     const x = item.x + item.dx;
     const gap = PLATE_LAYOUT.gap + (item.wasHidden || item.rejoined ? PLATE_LAYOUT.rejoin : 0);
     let y = item.y;

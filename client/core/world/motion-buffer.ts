@@ -8,7 +8,7 @@
  * Times are ms on the server clock estimate; frame steps are seconds. The buffer holds no scene
  * objects: it takes times and samples and returns poses.
  */
-import { clamp, lerp } from '@zyreth/shared/base/numeric';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
@@ -317,13 +317,17 @@ export class MotionBuffer {
     const a = samples[i] as MotionSample;
     const b = samples[i + 1] as MotionSample;
     const span = b.t - a.t;
-    const speed = planar(b.x - a.x, b.z - a.z) / (span / 1000);
+    // The blends are written out rather than called: every frame of every body comes through here,
+    // and a call boxes its numbers until the engine has inlined it.
+    const dx = b.x - a.x;
+    const dz = b.z - a.z;
+    const speed = Math.sqrt(dx * dx + dz * dz) / (span / 1000);
     if (t < b.t) {
       const f = (t - a.t) / span;
       out.t = t;
-      out.x = lerp(a.x, b.x, f);
-      out.y = lerp(a.y, b.y, f);
-      out.z = lerp(a.z, b.z, f);
+      out.x = a.x + dx * f;
+      out.y = a.y + (b.y - a.y) * f;
+      out.z = a.z + dz * f;
       out.yaw = lerpAngle(a.yaw, b.yaw, f);
       out.anim = f < 0.5 ? a.anim : b.anim;
       out.speed = speed;

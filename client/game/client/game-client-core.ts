@@ -60,6 +60,7 @@ import { LocalMotion } from '../../gameplay/motion/local-motion';
 import { BasicSkills } from '../../gameplay/talents/basic-skills';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { useDrawOrder } from '../../render/draw-order';
 
 export type ClientMode = 'menu' | 'preview' | 'play';
 
@@ -79,9 +80,11 @@ type OwnFigure = OwnAvatar & Avatar;
 /** Where the quick slots of older clients were stored, and how they read, for the first bar after them. */
 const LEGACY_QUICK_SLOTS = Object.freeze({ key: legacyQuickSlotsKey, parse: parseLegacyQuickSlots });
 
-/** The page's renderer: WebGL 2 with antialiasing on the fast graphics unit. */
+/** The page's renderer: WebGL 2 with antialiasing on the fast graphics unit, drawing in its own order. */
 export function webglRenderer(): WebGLRenderer {
-  return new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
+  const renderer = new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
+  useDrawOrder(renderer);
+  return renderer;
 }
 
 

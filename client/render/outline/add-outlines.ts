@@ -69,16 +69,23 @@ const eye = new Vector3();
 const centre = new Vector3();
 const sphere = new Sphere();
 
-/** From the camera to a skinned mesh's position, else to the surface of its world bounding sphere (0 inside). */
-function cameraDistance(mesh: Mesh, camera: Camera): number {
+/**
+ * Whether the outline still shows at the camera's distance from a skinned mesh's position, else from
+ * the surface of its world bounding sphere (0 inside). A yes or no, not the distance: the test runs
+ * for every outlined mesh each frame, and a number result is boxed until the call is inlined.
+ */
+function withinOutlineFade(mesh: Mesh, camera: Camera): boolean {
+  const fade = outlineUniforms.outlineFade.value.y;
+  if (!(fade > 0)) return false;
   eye.setFromMatrixPosition(camera.matrixWorld);
-  if (mesh instanceof SkinnedMesh) return eye.distanceTo(centre.setFromMatrixPosition(mesh.matrixWorld));
+  if (mesh instanceof SkinnedMesh) return eye.distanceToSquared(centre.setFromMatrixPosition(mesh.matrixWorld)) < fade * fade;
   const own = (mesh as Partial<InstancedMesh>).boundingSphere;
   if (!own && !mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
   const bounds = own ?? mesh.geometry.boundingSphere;
-  if (!bounds) return eye.distanceTo(centre.setFromMatrixPosition(mesh.matrixWorld));
+  if (!bounds) return eye.distanceToSquared(centre.setFromMatrixPosition(mesh.matrixWorld)) < fade * fade;
   sphere.copy(bounds).applyMatrix4(mesh.matrixWorld);
-  return Math.max(0, eye.distanceTo(sphere.center) - sphere.radius);
+  const reach = fade + sphere.radius;
+  return eye.distanceToSquared(sphere.center) < reach * reach;
 }
 
 /** The outline twins of one object. */
@@ -99,9 +106,9 @@ export class OutlineHandle {
     if (first && own) {
       first.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
         own.call(first, renderer, scene, camera, geometry, material, group);
-        const shown =
-          !this.hiddenValue && (character || outlineOptions.props) && cameraDistance(first, camera) < outlineUniforms.outlineFade.value.y;
-        for (const twin of this.meshes) twin.visible = shown;
+        const shown = !this.hiddenValue && (character || outlineOptions.props) && withinOutlineFade(first, camera);
+        const twins = this.meshes;
+        for (let i = 0; i < twins.length; i++) twins[i]!.visible = shown;
       };
     }
     if (!character && !outlineOptions.props) for (const twin of twins) twin.visible = false;

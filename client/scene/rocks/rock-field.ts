@@ -10,6 +10,7 @@ import { sphereNormals } from '../../render/toon/sphere-normals';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { CLIFF_COLORS } from '../cliffs/cliff-colors';
 import { CLIFF_BLOCKS, type CliffBlock } from './cliff-blocks';
+import { useBatchedDrawOrder } from '../../render/draw-order';
 
 export const BOULDER_COLOR = '#c9bfae';
 
@@ -64,6 +65,7 @@ export class RockField {
     const indices = all.reduce((sum, g) => sum + indexCount(g), 0);
     const material = toonMaterial({ color: '#ffffff', rim: 0.12, night: true });
     this.mesh = new BatchedMesh(Math.max(1, boulders.length + blocks.length), vertices, indices, material);
+    useBatchedDrawOrder(this.mesh);
     this.mesh.name = 'rocks';
     this.mesh.castShadow = true;
     this.mesh.receiveShadow = true;

@@ -12,6 +12,7 @@ import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
 import { fillTile, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
+import { useBatchedDrawOrder } from '../../render/draw-order';
 
 export const TERRAIN_STREAM = Object.freeze({
   /** initial slot capacity */
@@ -76,6 +77,7 @@ export class TerrainBuilder {
     const material: MeshLambertMaterial = toonMaterial({ color: '#ffffff', surface: ground?.surface ?? TERRAIN_SURFACE });
     const n = this.capacity;
     this.mesh = new BatchedMesh(n, n * TILE_VERTICES, n * TILE_INDICES, material);
+    useBatchedDrawOrder(this.mesh);
     this.mesh.name = 'terrain';
     this.mesh.receiveShadow = true;
     this.mesh.frustumCulled = false;

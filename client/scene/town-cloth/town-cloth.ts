@@ -6,6 +6,7 @@ import { BatchedMesh, DoubleSide } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
 import type { ClothPiece } from '../town/town-step-records';
+import { useBatchedDrawOrder } from '../../render/draw-order';
 
 export type { ClothPiece };
 
@@ -28,6 +29,7 @@ export function buildTownCloth(pieces: readonly ClothPiece[]): BatchedMesh {
   material.shadowSide = DoubleSide;
   const mesh = new BatchedMesh(Math.max(1, pieces.length), Math.max(1, size.vertices), Math.max(1, size.indices), material);
   mesh.name = 'town-cloth';
+  useBatchedDrawOrder(mesh);
   mesh.castShadow = true;
   mesh.receiveShadow = true;
   const shadows = toonShadowMaterials('attribute');

@@ -14,6 +14,7 @@ import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
 import { insideTreeFade, treeFadeUniforms } from '../../render/uniforms/tree-fade';
 import { COARSEST_TREE_LOD, TREES, buildTreeVariants } from './tree-models';
 import { treeLodFor, treeLook } from './tree-look';
+import { useBatchedDrawOrder } from '../../render/draw-order';
 
 const KIND_ORDER = [TREES.variants.conifer, TREES.variants.broadleaf, TREES.variants.dead] as const;
 
@@ -73,6 +74,7 @@ export class TreeField {
     const material = treeMaterial();
     const mesh = new BatchedMesh(Math.max(1, count), size.vertices, size.indices, material);
     mesh.name = 'trees';
+    useBatchedDrawOrder(mesh);
     mesh.userData['isTrees'] = true;
     mesh.castShadow = true;
     mesh.receiveShadow = true;
@@ -96,6 +98,7 @@ export class TreeField {
       outlineMaterial(outlineColorFor('#4a8f5a'), { wind: true, numb: true }),
     );
     outline.name = 'trees-outline';
+    useBatchedDrawOrder(outline);
     outline.userData['isTreesChild'] = true;
     outline.userData['isOutline'] = true;
     outline.castShadow = false;
