@@ -85,10 +85,22 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     // Tab a creature: the target frame shows it
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await until('the rat coming near', () => Math.hypot(rat.x - player.place.x, rat.z - player.place.z) < 3);
-    await page.keyboard.press('Tab');
-    await shown(page, '.target-frame');
-    expect(await page.textContent('.target-frame')).toContain('Норушка');
+    // Tab walks the bodies ahead: a simulated player passing in front may come first, so it is
+    // pressed again until the rat is the target.
+    let targeted = '';
+    for (let press = 0; press < 8 && !targeted.includes('Норушка'); press++) {
+      await page.keyboard.press('Tab');
+      await shown(page, '.target-frame');
+      targeted = (await page.textContent('.target-frame')) ?? '';
+    }
+    expect(targeted).toContain('Норушка');
     await screenshot(page, 'demo-world-target');
+
+    // The loot steps need something on the body, and the loot rules may roll nothing: while the rat
+    // lies unlooted, every roll comes out lowest, so each of its drops falls.
+    const rolls = peer.game.world as unknown as { random: () => number };
+    const fair = rolls.random;
+    rolls.random = () => (rat.mode === 'dead' && rat.loot === null ? 0 : fair());
 
     // fight it to death with the action bar's first slot
     for (let i = 0; rat.mode !== 'dead' && i < 120; i++) {
@@ -101,6 +113,7 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
 
     // loot it with the talk key
     await until('the loot mark', () => rat.loot !== null);
+    rolls.random = fair;
     const bagBefore = player.hero.items.length;
     const tonesBefore = player.hero.tones;
     // the window's rows are rebuilt as the body's loot arrives; a click that finds none tries again
@@ -137,7 +150,8 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     await page.click('.trade-goods li:has-text("Пастуший лук") .trade-buy');
     await until('the purchase', () => player.hero.tones < tones);
     const bought = player.hero.items.length;
-    await page.click('.trade-col .bag-grid .bag-cell.has-item >> nth=-1');
+    // the last thing in the bag that the stall takes
+    await page.click('.trade-col .bag-grid .bag-cell.has-item:not(.is-off) >> nth=-1');
     await screenshot(page, 'demo-world-picked');
     await page.click('.trade-sell-btn');
     await until('the sale', () => player.hero.items.length < bought);

@@ -41,6 +41,11 @@ async function openGame(browser: Browser, origin: string, before = ''): Promise<
 
 async function signIn(page: Page, password: string = DEMO_ACCOUNT.password): Promise<void> {
   await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
+  // The engine loads once the sign-in form is up, and building it holds the page's thread for
+  // seconds under a software renderer: the test signs in once it has arrived.
+  await page.waitForFunction(() => performance.getEntriesByName('zyr:engine-compiled').length > 0, null, {
+    timeout: FIRST_SCREEN_MS,
+  });
   await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
   await page.fill('input[name="password"]', password);
   await page.click('button[type="submit"]');
@@ -55,7 +60,8 @@ async function toList(page: Page, name: string): Promise<void> {
     await page.click('button:has-text("Новый персонаж")');
   }
   await page.fill('input[name="name"]', name);
-  await page.click('button:text-is("Пробудиться")');
+  // Showing the figure on the creation stage holds the page's thread a while under a software renderer.
+  await page.click('button:text-is("Пробудиться")', { timeout: 60_000 });
   await page.waitForSelector(`.char-card:has-text("${name}")`, { timeout: 60_000 });
 }
 
@@ -83,7 +89,9 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     await page.waitForSelector('.form-msg.error');
     expect(await page.textContent('.form-msg.error')).toBe(DEMO_TEXTS.wrongLogin);
     expect(await page.textContent('.server-status.ok')).toContain('Сервер демо');
-    // The menu orbit draws the valley behind the login form; the page's own card is gone.
+    // The menu orbit draws the valley behind the login form once the engine has loaded after it; the
+    // page's own card is gone.
+    await page.waitForSelector('#viewport canvas', { state: 'attached', timeout: FIRST_SCREEN_MS });
     expect(await page.locator('#viewport canvas').count()).toBe(1);
     expect(await page.locator('#boot-card').count()).toBe(0);
     await page.close();
