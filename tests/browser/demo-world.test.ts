@@ -4,7 +4,9 @@
  * quest, buy and sell at her stall, chat a line and see it, and accept a simulated player's party
  * invitation. Each step leaves a screenshot; no console error is allowed.
  */
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -48,6 +50,17 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
   const session = useDemoGamePage((peer) => {
     const { x, z } = ZONES.vale.spawn;
     peer.game.world.addCreature(50_000, 'barn_rat', 1, x, z - 6);
+    // Ясна's stall keeps its hours by the world's clock: the world is held in the middle of the
+    // first stretch of the day when she trades, whatever the hour of the run.
+    const yasna = [...peer.game.world.townsfolk.values()].find((t) => t.npc === 'yasna')!;
+    const hours = vendorFor(yasna.shop)!.parts;
+    const open = (at: number): boolean => hours.includes(dayPart(dayFraction(at)).name);
+    let from = Date.now();
+    for (let step = 0; step < 10_000 && !open(from); step++) from += 60_000;
+    let to = from;
+    for (let step = 0; step < 10_000 && open(to + 60_000); step++) to += 60_000;
+    const held = (from + to) / 2;
+    (peer.game.world as unknown as { worldTime: () => number }).worldTime = () => held;
   });
 
   it('plays the main loop by keys and clicks', async () => {
@@ -146,9 +159,13 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     await shown(page, '.trade-goods');
     await screenshot(page, 'demo-world-stall');
     const tones = player.hero.tones;
-    // the shepherd's bow is within the new character's purse
-    await page.click('.trade-goods li:has-text("Пастуший лук") .trade-buy');
-    await until('the purchase', () => player.hero.tones < tones);
+    // the shepherd's bow is within the new character's purse; a simulated player's invitation may
+    // hold the page's clicks while it is up, so an unanswered press is made again once it lapses
+    for (let tries = 0; player.hero.tones >= tones && tries < 4; tries++) {
+      await page.click('.trade-goods li:has-text("Пастуший лук") .trade-buy');
+      await until('the purchase', () => player.hero.tones < tones, 10_000).catch(() => undefined);
+    }
+    expect(player.hero.tones).toBeLessThan(tones);
     const bought = player.hero.items.length;
     // the last thing in the bag that the stall takes
     await page.click('.trade-col .bag-grid .bag-cell.has-item:not(.is-off) >> nth=-1');
