@@ -98,6 +98,10 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     // Tab a creature: the target frame shows it
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await until('the rat coming near', () => Math.hypot(rat.x - player.place.x, rat.z - player.place.z) < 3);
+    // Tab takes a body beside the player whatever the view, and one farther off only ahead of the
+    // camera: the rat is set at the player's side so that the view it came from does not matter.
+    Object.assign(rat, { x: player.place.x + 0.8, z: player.place.z });
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
     // Tab walks the bodies ahead: a simulated player passing in front may come first, so it is
     // pressed again until the rat is the target.
     let targeted = '';
