@@ -33,7 +33,7 @@ export const WORLD_FILE = Object.freeze({
 /** The folder of the file: `$XDG_DATA_HOME/zyreth-demo`, else `~/.local/share/zyreth-demo`. */
 export function dataFolder(env: NodeJS.ProcessEnv = process.env, home: string = homedir()): string {
   const xdg = env['XDG_DATA_HOME']?.trim();
-  // the base directory specification ignores a relative path
+  // a relative XDG_DATA_HOME is not a data folder; the default under the home stands instead
   const base = xdg && xdg.startsWith('/') ? xdg : join(home, '.local', 'share');
   return join(base, WORLD_FILE.folder);
 }
