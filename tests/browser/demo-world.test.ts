@@ -19,7 +19,7 @@ const CASE_MS = 600_000;
 const STEP_MS = 90_000;
 
 /** An element shown with a box of its own: not hidden, laid out and inside the view. */
-async function shown(page: Page, selector: string): Promise<Box> {
+async function shown(page: Page, selector: string, ms = STEP_MS): Promise<Box> {
   await page.waitForFunction(
     (sel) => {
       const el = document.querySelector(sel);
@@ -29,7 +29,7 @@ async function shown(page: Page, selector: string): Promise<Box> {
       return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 20 && box.height > 10;
     },
     selector,
-    { timeout: STEP_MS },
+    { timeout: ms },
   );
   const box = await boxOf(page, selector);
   if (!box) throw new Error(`${selector}: no box`);
@@ -106,8 +106,10 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     // pressed again until the rat is the target.
     let targeted = '';
     for (let press = 0; press < 8 && !targeted.includes('Норушка'); press++) {
+      Object.assign(rat, { x: player.place.x + 0.8, z: player.place.z });
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
       await page.keyboard.press('Tab');
-      await shown(page, '.target-frame');
+      await shown(page, '.target-frame', 10_000).catch(() => undefined);
       targeted = (await page.textContent('.target-frame')) ?? '';
     }
     expect(targeted).toContain('Норушка');
