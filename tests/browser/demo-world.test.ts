@@ -9,7 +9,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
 import { boxOf, countPixelsUnlike, screenshot, SKIP_REASON, type Box, useDemoGamePage } from './harness';
 
@@ -66,6 +66,10 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
   it('plays the main loop by keys and clicks', async () => {
     const { peer, server, browser } = session;
     const page = await browser.newPage({ viewport: VIEWPORT });
+    // Software-rendered frames of the valley take seconds with the other browser files drawing
+    // beside it; a click waits for the page to answer, so actions get a step's bound.
+    page.setDefaultTimeout(STEP_MS);
+    onTestFinished(() => page.close());
     const errors: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());

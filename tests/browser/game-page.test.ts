@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
@@ -16,6 +16,12 @@ const PAGE = '/index.html';
 const FIRST_SCREEN_MS = 150_000;
 /** Each case signs in and waits for several screens in turn, each bounded by its own wait. */
 const CASE_MS = 360_000;
+/**
+ * A click or a fill waits for the page to answer. Once the engine draws the menu orbit behind the
+ * screens, a software-rendered frame takes seconds, and many more with the other browser files
+ * drawing beside it: actions get the first screen's bound, not the driver's 30 s.
+ */
+const ACTION_MS = FIRST_SCREEN_MS;
 
 interface GamePage {
   readonly page: Page;
@@ -28,6 +34,9 @@ interface GamePage {
  */
 async function openGame(browser: Browser, origin: string, before = ''): Promise<GamePage> {
   const page = await browser.newPage({ viewport: VIEWPORT });
+  page.setDefaultTimeout(ACTION_MS);
+  // A failed case leaves no page drawing behind it to slow the next.
+  onTestFinished(() => page.close());
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
