@@ -2,15 +2,15 @@
  * The start of a world session: who the player is, where, in which zone and copy, what time it is in
  * the world, and the own vitals. Every further welcome on the same connection starts anew.
  */
-import type { Appearance } from '../rules/characters/appearance';
-import type { ClassId } from '../rules/characters/classes';
-import type { CopyInfo } from '../rules/combat/copy-difficulty';
-import type { MountId } from '../society/services/mounts';
-import type { WeatherKind } from '../world/climate/weather';
-import type { ZoneId } from '../world/zones/zones';
-import type { EquipLooks } from './bodies';
-import type { SelfVitalsRecord } from './combat';
-import type { PortalId } from './zones';
+import type { Appearance } from '../../rules/characters/appearance';
+import type { ClassId } from '../../rules/characters/classes';
+import type { CopyInfo } from '../../rules/combat/copy-difficulty';
+import type { MountId } from '../../society/services/mounts';
+import type { WeatherKind } from '../../world/climate/weather';
+import type { ZoneId } from '../../world/zones/zones';
+import type { EquipLooks } from '../movement/bodies';
+import type { SelfVitalsRecord } from '../fights/combat';
+import type { PortalId } from '../movement/zones';
 
 /** The player's own character as the welcome gives it. */
 export interface WelcomeSelf {

@@ -2,19 +2,19 @@
  * The bodies around the player: who appears and leaves, where they move, how they look and stand,
  * and the own position the server corrects. The player's own steps and posture go the other way.
  */
-import type { AnimState } from '../rules/combat/anim-state';
-import type { Appearance } from '../rules/characters/appearance';
-import type { ClassId } from '../rules/characters/classes';
-import type { EmoteId } from '../rules/characters/emote-defaults';
-import type { Relation } from '../rules/combat/targeting';
-import type { AbilityId } from '../rules/abilities/ability-ids';
-import type { MobSkillId } from '../rules/creatures/mob-skills';
-import type { SpeciesId } from '../rules/creatures/species';
-import type { IdleMood, NpcActivity, NpcMood, NpcProp } from '../rules/townsfolk/townsfolk';
-import type { Slot } from '../rules/items/item-model';
-import type { MountId } from '../society/services/mounts';
-import type { Posture, PostureRefusal } from '../society/social/postures';
-import type { ServerAura } from './combat';
+import type { AnimState } from '../../rules/combat/anim-state';
+import type { Appearance } from '../../rules/characters/appearance';
+import type { ClassId } from '../../rules/characters/classes';
+import type { EmoteId } from '../../rules/characters/emote-defaults';
+import type { Relation } from '../../rules/combat/targeting';
+import type { AbilityId } from '../../rules/abilities/ability-ids';
+import type { MobSkillId } from '../../rules/creatures/mob-skills';
+import type { SpeciesId } from '../../rules/creatures/species';
+import type { IdleMood, NpcActivity, NpcMood, NpcProp } from '../../rules/townsfolk/townsfolk';
+import type { Slot } from '../../rules/items/item-model';
+import type { MountId } from '../../society/services/mounts';
+import type { Posture, PostureRefusal } from '../../society/social/postures';
+import type { ServerAura } from '../fights/combat';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 

@@ -4,9 +4,9 @@
  * measure and the forest's whispers. Chat, emotes, the conversation and the measure call go the
  * other way.
  */
-import type { EmoteId } from '../rules/characters/emote-defaults';
-import type { IdleMood, NpcActivity, NpcMood, NpcProp } from '../rules/townsfolk/townsfolk';
-import type { ChatChannel } from '../society/social/chat';
+import type { EmoteId } from '../../rules/characters/emote-defaults';
+import type { IdleMood, NpcActivity, NpcMood, NpcProp } from '../../rules/townsfolk/townsfolk';
+import type { ChatChannel } from '../../society/social/chat';
 
 export interface ChatMessage {
   readonly t: 'chat';

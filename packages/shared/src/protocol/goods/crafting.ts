@@ -2,7 +2,7 @@
  * Crafting: the crafts the player has taken up, a craft teacher's offer, and a piece of work from
  * its start to its end. Making, taking up and leaving a craft go the other way.
  */
-import type { MentorCraft } from '../society/services/recipes';
+import type { MentorCraft } from '../../society/services/recipes';
 import type { ItemGot } from './loot';
 
 export interface CraftsMessage {

@@ -3,10 +3,10 @@
  * to the player's target, attack and cast, chants and auras, creature skills and boss phases, and
  * falling and rising. The player's combat requests go the other way.
  */
-import type { AbilityId } from '../rules/abilities/ability-ids';
-import type { SignElement } from '../rules/abilities/sign-elements';
-import type { HIT_OUTCOME, HIT_SOURCE } from '../rules/combat/combat-timing';
-import type { MobSkillId } from '../rules/creatures/mob-skills';
+import type { AbilityId } from '../../rules/abilities/ability-ids';
+import type { SignElement } from '../../rules/abilities/sign-elements';
+import type { HIT_OUTCOME, HIT_SOURCE } from '../../rules/combat/combat-timing';
+import type { MobSkillId } from '../../rules/creatures/mob-skills';
 
 /** One aura on a body, as the server lists it. */
 export interface ServerAura {

@@ -3,8 +3,8 @@
  * forge's repair offer and a townsperson's price offer. The item requests go the other way; those
  * that move something of value carry a request key.
  */
-import type { InventoryEntry, ItemPlace } from '../rules/items/bag-rules';
-import type { Slot } from '../rules/items/item-model';
+import type { InventoryEntry, ItemPlace } from '../../rules/items/bag-rules';
+import type { Slot } from '../../rules/items/item-model';
 
 export interface GearMessage {
   readonly t: 'gear';

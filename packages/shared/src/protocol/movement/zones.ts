@@ -3,11 +3,11 @@
  * gate, the copy locks, the handoff to another server, and the state of the valley's places (hush
  * surges, invasions, beacon marks, the ferry crossing). The gate request goes the other way.
  */
-import type { CopyInfo, DifficultyId } from '../rules/combat/copy-difficulty';
-import type { BeaconSiteId } from '../world/outskirts/beacon-sites';
-import type { InvasionSiteId } from '../world/climate/hush';
-import type { Portal } from '../world/zones/portals';
-import type { ZoneId } from '../world/zones/zones';
+import type { CopyInfo, DifficultyId } from '../../rules/combat/copy-difficulty';
+import type { BeaconSiteId } from '../../world/outskirts/beacon-sites';
+import type { InvasionSiteId } from '../../world/climate/hush';
+import type { Portal } from '../../world/zones/portals';
+import type { ZoneId } from '../../world/zones/zones';
 
 /** A zone gate, by its id. */
 export type PortalId = Portal['id'];

@@ -1,7 +1,7 @@
 /**
  * The guild: the player's guild with its members, an invitation, and the guild requests.
  */
-import type { GuildRank } from '../society/social/guild';
+import type { GuildRank } from '../../society/social/guild';
 import type { FriendStatus } from './friends';
 
 export interface GuildMember extends FriendStatus {

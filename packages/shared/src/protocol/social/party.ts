@@ -2,8 +2,8 @@
  * The party: its members and loot rule, an invitation, and the loot rolls of its members. The
  * party requests go the other way.
  */
-import type { LootMode } from '../rules/characters/party-rules';
-import type { ZoneId } from '../world/zones/zones';
+import type { LootMode } from '../../rules/characters/party-rules';
+import type { ZoneId } from '../../world/zones/zones';
 
 export interface PartyMember {
   /** 0 for a member not present in the world */

@@ -1,10 +1,10 @@
 /**
  * Another player seen up close: the answer to an inspect request, and the report to the moderators.
  */
-import type { ClassId } from '../rules/characters/classes';
-import type { Slot } from '../rules/items/item-model';
-import type { FactionId, TierId } from '../rules/townsfolk/factions';
-import type { ReportReason } from '../society/social/reports';
+import type { ClassId } from '../../rules/characters/classes';
+import type { Slot } from '../../rules/items/item-model';
+import type { FactionId, TierId } from '../../rules/townsfolk/factions';
+import type { ReportReason } from '../../society/social/reports';
 
 export interface InspectMessage {
   readonly t: 'inspect';

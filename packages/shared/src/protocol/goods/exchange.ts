@@ -3,7 +3,7 @@
  * way or the reason it closed. Offering, answering, setting the offer, agreeing and cancelling go
  * the other way; none carries a request key.
  */
-import type { OwnOffer } from '../society/services/exchange';
+import type { OwnOffer } from '../../society/services/exchange';
 
 export interface ExchangeInviteMessage {
   readonly t: 'exchange_invite';

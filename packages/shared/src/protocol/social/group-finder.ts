@@ -2,9 +2,9 @@
  * The group finder: the board of posts, the player's own post and the requests to join it. The
  * posts, withdrawals, invitations and asks go the other way.
  */
-import type { ClassId } from '../rules/characters/classes';
-import type { LfgActivity, LfgRole } from '../society/social/group-finder';
-import type { ZoneId } from '../world/zones/zones';
+import type { ClassId } from '../../rules/characters/classes';
+import type { LfgActivity, LfgRole } from '../../society/social/group-finder';
+import type { ZoneId } from '../../world/zones/zones';
 
 /** The server's handle of a post or an ask. */
 export type LfgHandle = string | number;

@@ -2,8 +2,8 @@
  * Travel by the tuning forks and the beacons: the attuned forks, the travel chant and its end, and
  * the state of every beacon site. The travel and kindle requests go the other way.
  */
-import type { BeaconSiteId } from '../world/outskirts/beacon-sites';
-import type { TravelPoint } from '../society/services/travel-rules';
+import type { BeaconSiteId } from '../../world/outskirts/beacon-sites';
+import type { TravelPoint } from '../../society/services/travel-rules';
 
 export type TravelPointId = TravelPoint['id'];
 

@@ -3,8 +3,8 @@
  * over townsfolk and the subtitles of scripted quest moments. Taking, turning in, abandoning and
  * asking for an errand go the other way; taking and turning in carry a request key.
  */
-import type { Quest, QuestReward } from '../society/quests/quest-model';
-import type { QuestMark } from '../society/quests/quest-marks';
+import type { Quest, QuestReward } from '../../society/quests/quest-model';
+import type { QuestMark } from '../../society/quests/quest-marks';
 
 export interface QuestState {
   readonly quest: string;

@@ -3,13 +3,13 @@
  * points and growth, skills and their growth, reputation with the town's circles, the action bar,
  * and the sign-song lesson. The requests that change them go the other way.
  */
-import type { AbilityId } from '../rules/abilities/ability-ids';
-import type { BarLayout } from '../rules/abilities/action-bar';
-import type { SignElement } from '../rules/abilities/sign-elements';
-import type { AttributeId, AttributeRecord } from '../rules/characters/attributes';
-import type { SkillId } from '../rules/skills/skill-model';
-import type { SkillValues, TaughtMilestones } from '../rules/skills/skill-levels';
-import type { FactionId, TierId } from '../rules/townsfolk/factions';
+import type { AbilityId } from '../../rules/abilities/ability-ids';
+import type { BarLayout } from '../../rules/abilities/action-bar';
+import type { SignElement } from '../../rules/abilities/sign-elements';
+import type { AttributeId, AttributeRecord } from '../../rules/characters/attributes';
+import type { SkillId } from '../../rules/skills/skill-model';
+import type { SkillValues, TaughtMilestones } from '../../rules/skills/skill-levels';
+import type { FactionId, TierId } from '../../rules/townsfolk/factions';
 
 /** What a request changed, for the result line. */
 export type SpendDone = { readonly kind: 'set' } | { readonly kind: 'reset'; readonly tones: number };

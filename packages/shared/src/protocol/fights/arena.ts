@@ -2,7 +2,7 @@
  * The arena: the queue, the countdown, the fight with its two teams, the end, and the season's
  * ratings and award. Queueing and leaving go the other way.
  */
-import type { ArenaAward, ArenaRatingEntry, MatchResult } from '../rules/combat/arena';
+import type { ArenaAward, ArenaRatingEntry, MatchResult } from '../../rules/combat/arena';
 
 export type ArenaPhase = 'idle' | 'queue' | 'countdown' | 'fight' | 'end';
 export type ArenaEndReason = 'wipe' | 'time' | 'left' | 'closed';

@@ -1,7 +1,7 @@
 /**
  * Mounts: a body's summon, ride and dismount, and the refusal of the player's mount request.
  */
-import type { MountId } from '../society/services/mounts';
+import type { MountId } from '../../society/services/mounts';
 
 /** A body begins summoning (`summon` with `ms`), rides (`mount`), or goes back on foot (`end`). */
 export interface EntityMountMessage {
