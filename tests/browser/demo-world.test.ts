@@ -193,11 +193,19 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     expect(await page.textContent('.chat-log')).toContain('Велена');
     await screenshot(page, 'demo-world-chat');
 
-    // a simulated player invites; accept
-    await shown(page, '.panel.party-invite');
-    await screenshot(page, 'demo-world-invite');
-    await page.click('.party-invite-actions .btn-primary');
-    await until('the party', () => player.party.size === 1);
+    // a simulated player invites; accept. On a slow page an invitation may lapse before the press
+    // lands: the simulated players are then free to ask again.
+    const partyInvite = '.panel.party-invite:not(.exchange-invite):not(.duel-invite):not(.copy-door)';
+    for (let tries = 0; player.party.size === 0 && tries < 3; tries++) {
+      for (const wanderer of peer.game.world.wanderers.values()) wanderer.invited.clear();
+      await shown(page, partyInvite);
+      if (tries === 0) await screenshot(page, 'demo-world-invite');
+      const pressed = await page
+        .click(`${partyInvite} .party-invite-actions .btn-primary`, { timeout: 40_000 })
+        .then(() => true, () => false);
+      if (pressed) await until('the party', () => player.party.size === 1, 20_000).catch(() => undefined);
+    }
+    expect(player.party.size).toBe(1);
     await screenshot(page, 'demo-world-party');
 
     clearInterval(keepUp);
