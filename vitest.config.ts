@@ -31,6 +31,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          // A few cases build the whole game client over the fake renderer: on a loaded machine
+          // that takes longer than 5 s.
+          testTimeout: 30_000,
           include: domTests,
           exclude: ['**/node_modules/**'],
           benchmark: { include: [] },

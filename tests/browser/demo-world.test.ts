@@ -132,6 +132,8 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     }
     expect(player.fallen).toBe(false);
     expect(rat.mode).toBe('dead');
+    // a slow page may take longer than the rat's body lies: the body stays until it is looted
+    rat.goneAt = Number.MAX_SAFE_INTEGER;
     await screenshot(page, 'demo-world-kill');
 
     // loot it with the talk key
