@@ -13,6 +13,7 @@ export default defineConfig({
           environment: 'node',
           // Some rules tests build whole layouts; under a full parallel run they need more than 5 s.
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: ['packages/shared/**/*.test.ts'],
           benchmark: { include: ['packages/shared/**/*.bench.ts'] },
         },
@@ -22,6 +23,7 @@ export default defineConfig({
           name: 'client',
           environment: 'node',
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts', 'packages/demo-world/**/*.test.ts'],
           exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
           benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts'] },
@@ -34,6 +36,7 @@ export default defineConfig({
           // A few cases build the whole game client over the fake renderer: on a loaded machine
           // that takes longer than 5 s.
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: domTests,
           exclude: ['**/node_modules/**'],
           benchmark: { include: [] },
