@@ -13,6 +13,7 @@ import type { Wanderer } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';
 import { idOf } from '../world/request-values';
+import { wandererHeld } from '../world/wanderer-holds';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../world/town-cast';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 
@@ -65,6 +66,7 @@ function join(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leade
 }
 
 function walk(wanderer: Wanderer, dt: number): void {
+  if (wandererHeld(wanderer)) return;
   const goal = wanderer.route[wanderer.leg];
   if (!goal) return;
   const dx = goal.x - wanderer.x;
