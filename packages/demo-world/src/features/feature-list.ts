@@ -6,7 +6,7 @@ import { BEACON_KINDLING } from './beacon-kindling';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { bindCreatureFights, FIGHTS } from './fights';
-import { DUEL_ASKS } from './duel-asks';
+import { DUEL_RING } from './duel-ring';
 import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
 import { GATHERING } from './gathering-nodes';
@@ -19,7 +19,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
