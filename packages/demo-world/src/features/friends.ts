@@ -1,9 +1,8 @@
 /**
  * Friends, inspection and the guild in the demo world: the simulated players can be added as friends
- * (they accept at once), are listed as online where they walk, and can be inspected like any player;
- * the player belongs to no guild, so the guild window says so rather than waiting.
+ * (they accept at once), are listed as online where they walk, and can be inspected like any player.
  */
-import type { BlocksMessage, FriendsMessage, GuildMessage, InspectMessage } from '@zyreth/shared/protocol';
+import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shared/protocol';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../wire/world-wire';
@@ -37,18 +36,15 @@ function inspectMessage(world: DemoWorld, id: number | null, name: string | null
 }
 
 const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
-const NO_GUILD: GuildMessage = { t: 'guild', guild: null };
 
 export const FRIENDS: WorldFeature = {
-  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'guild_info', 'inspect'],
+  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'inspect'],
   receive(world, player, message) {
     switch (message.t) {
       case 'friend_list':
         return player.send(friendsMessage(world, player));
       case 'block_list':
         return player.send(NO_BLOCKS);
-      case 'guild_info':
-        return player.send(NO_GUILD);
       case 'inspect': {
         const name = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
         const shown = inspectMessage(world, idOf(message['id']), name);
