@@ -10,6 +10,7 @@ import { DUEL_RING } from './duel-ring';
 import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
 import { GATHERING } from './gathering-nodes';
+import { GROUP_FINDER } from './group-finder';
 import { GUILD_HALL, guildHeard } from './guild-hall';
 import { HAND_EXCHANGE } from './hand-exchange';
 import { MOTION } from './motion';
@@ -20,7 +21,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -54,7 +54,8 @@ function sendParty(world: DemoWorld, player: PlayerSession, leader: number): voi
   player.send(partyMessage(leader, members));
 }
 
-function join(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leader: number): void {
+/** A simulated player joins the player's party, led by `leader`. */
+export function joinParty(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leader: number): void {
   if (player.party.size + 1 >= PARTY_RULES.maxSize) {
     player.send(systemChat(WANDERER_TEXTS.full, Date.now()));
     return;
@@ -91,7 +92,7 @@ export const inviteCommand: ChatCommand = (world, player, line) => {
   const name = m[1]!.trim().toLowerCase();
   const wanderer = [...world.wanderers.values()].find((w) => w.name.toLowerCase() === name);
   if (!wanderer) player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
-  else join(world, player, wanderer, player.id);
+  else joinParty(world, player, wanderer, player.id);
   return true;
 };
 
@@ -104,14 +105,14 @@ export const WANDERERS_FEATURE: WorldFeature = {
         const wanderer = id === null ? undefined : world.wanderers.get(id);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         if (player.party.has(wanderer.id)) return;
-        return join(world, player, wanderer, player.partyLeader || player.id);
+        return joinParty(world, player, wanderer, player.partyLeader || player.id);
       }
       case 'party_reply': {
         const from = idOf(message['from']);
         const wanderer = from === null ? undefined : world.wanderers.get(from);
         if (!wanderer || player.invitedBy !== wanderer.id) return;
         player.invitedBy = null;
-        if (message['accept'] === true) join(world, player, wanderer, wanderer.id);
+        if (message['accept'] === true) joinParty(world, player, wanderer, wanderer.id);
         return;
       }
       case 'party_kick': {
