@@ -73,7 +73,9 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
         return;
       }
       const player = world.join(character, (message) => connection.send(message));
+      player.sendBinary = (frame) => connection.sendBinary(frame);
       connection.listen = (message) => world.receive(player, message);
+      connection.listenBinary = (frame) => world.receiveBinary(player, frame);
       connection.onClose = () => world.leave(player);
       if (connection.closed) world.leave(player);
     },

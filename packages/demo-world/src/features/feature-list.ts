@@ -19,9 +19,10 @@ import { POST_OFFICE } from './post-office';
 import { QUEST_DESK } from './quest-desk';
 import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
+import { WANDERER_VOICE } from './wanderer-voice';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -45,6 +45,8 @@ export interface WorldFeature {
   /** the request types it answers */
   readonly requests: readonly string[];
   receive(world: DemoWorld, player: PlayerSession, message: WireMessage): void;
+  /** a binary frame from the player */
+  binary?(world: DemoWorld, player: PlayerSession, frame: Uint8Array): void;
   /** once per step, for each player */
   step?(world: DemoWorld, player: PlayerSession, now: number, dt: number): void;
   /** once per step, for the world */
@@ -273,6 +275,12 @@ export class DemoWorld {
   receive(player: PlayerSession, message: WireMessage): void {
     if (!this.players.has(player.id)) return;
     this.handlers.get(message.t)?.receive(this, player, message);
+  }
+
+  /** A binary frame from a player, for the features that read them. */
+  receiveBinary(player: PlayerSession, frame: Uint8Array): void {
+    if (!this.players.has(player.id)) return;
+    for (const feature of this.features) feature.binary?.(this, player, frame);
   }
 
   /** Advances the world to now. */
