@@ -54,9 +54,11 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   const world = buildDemoWorld({
     motd: demoMotd(options.keeps ?? false),
     changed: () => service.changed(),
+    kept: service.keptCommons,
     ...(options.seed !== undefined ? { seed: options.seed } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
   });
+  service.commonsSource = () => world.commons();
   const socket = await GameSocket.start({
     clock: world.clock,
     online: () => world.players.size,

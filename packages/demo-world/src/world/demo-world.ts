@@ -21,6 +21,7 @@ import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
+import type { KeptCommons } from '../store/commons-file';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
@@ -71,6 +72,8 @@ export interface DemoWorldOptions {
   readonly features: readonly WorldFeature[];
   /** creatures also struck by hand in tests; false lays out no creatures */
   readonly creatures?: boolean;
+  /** the post and the auction board as the world file kept them; without them the board starts seeded */
+  readonly kept?: KeptCommons | null;
 }
 
 export class DemoWorld {
@@ -85,7 +88,7 @@ export class DemoWorld {
   /** the auction board: its lots and the claims waiting per character */
   readonly board: Board;
   /** the post: mailboxes by character id and the simulated players' answers on their way */
-  readonly post: { boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  readonly post: { readonly boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
   /** the beacons' fires, by site */
   readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
@@ -102,7 +105,8 @@ export class DemoWorld {
     this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
     this.motd = options.motd;
     this.worldTime = options.worldTime ?? (() => Date.now());
-    this.board = seededBoard(Date.now());
+    this.board = options.kept?.board ?? seededBoard(Date.now());
+    if (options.kept) this.post = options.kept.post;
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
@@ -114,6 +118,11 @@ export class DemoWorld {
     let id = ID_BASE.creature;
     const now = this.clock();
     for (const spawn of habitatSpawns(seed)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+  }
+
+  /** What the world file keeps of the world itself. */
+  commons(): KeptCommons {
+    return { board: this.board, post: this.post };
   }
 
   /** Puts a creature in the world at its home place. */
