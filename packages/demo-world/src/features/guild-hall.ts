@@ -12,7 +12,7 @@ import type { GuildMember, GuildMessage } from '@zyreth/shared/protocol';
 import { chatMessage } from '../wire/talk-wire';
 import { systemChat } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { guildOfCharacter, guildOfWanderer, GUILD_LINES, wandererGuild, type Guild, type GuildSeat } from '../world/guild-book';
+import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildSeat } from '../world/guild-book';
 import type { PlayerSession } from '../world/player-session';
 import { idOf, textOf } from '../world/request-values';
 import { WANDERER_TEXTS } from './wanderers';
@@ -45,7 +45,6 @@ const INVITE_AFTER_S = 40;
 const ANSWER_MS = 2000;
 
 interface Hall {
-  readonly guilds: Guild[];
   /** characters the simulated guild already invited */
   readonly invited: Set<number>;
   /** a live invitation, by player */
@@ -58,7 +57,7 @@ const halls = new WeakMap<DemoWorld, Hall>();
 
 function hallOf(world: DemoWorld): Hall {
   let hall = halls.get(world);
-  if (!hall) halls.set(world, (hall = { guilds: [wandererGuild()], invited: new Set(), invites: new Map(), answers: [] }));
+  if (!hall) halls.set(world, (hall = { invited: new Set(), invites: new Map(), answers: [] }));
   return hall;
 }
 
@@ -85,7 +84,7 @@ function memberRecord(world: DemoWorld, seat: GuildSeat): GuildMember | null {
 }
 
 function guildMessage(world: DemoWorld, player: PlayerSession): GuildMessage {
-  const guild = guildOfCharacter(hallOf(world).guilds, player.character.id);
+  const guild = guildOfCharacter(world.guilds, player.character.id);
   const seat = guild && seatOf(guild, player);
   if (!guild || !seat) return { t: 'guild', guild: null };
   const members = guild.members.flatMap((s) => memberRecord(world, s) ?? []);
@@ -94,6 +93,7 @@ function guildMessage(world: DemoWorld, player: PlayerSession): GuildMessage {
 
 /** Every player of the guild is sent its record again, and a system line when there is news. */
 function tellGuild(world: DemoWorld, guild: Guild, news: string | null): void {
+  world.changed();
   for (const player of world.players.values()) {
     if (!seatOf(guild, player)) continue;
     player.send(guildMessage(world, player));
@@ -113,25 +113,24 @@ function join(world: DemoWorld, player: PlayerSession, guild: Guild): void {
 }
 
 function onCreate(world: DemoWorld, player: PlayerSession, value: unknown): void {
-  const hall = hallOf(world);
-  if (guildOfCharacter(hall.guilds, player.character.id)) return refuse(player, GUILD_TEXTS.already);
+  if (guildOfCharacter(world.guilds, player.character.id)) return refuse(player, GUILD_TEXTS.already);
   const input = guildNameInput(value);
   if (input.error !== undefined) return refuse(player, input.error);
   const name = input.name;
   if (player.hero.level < GUILD_RULES.createLevel) return refuse(player, GUILD_TEXTS.level);
   if (player.hero.tones < GUILD_RULES.createTones) return refuse(player, GUILD_TEXTS.tones);
-  if (hall.guilds.some((g) => normalizeGuildName(g.name) === normalizeGuildName(name))) return refuse(player, GUILD_TEXTS.taken);
+  if (world.guilds.some((g) => normalizeGuildName(g.name) === normalizeGuildName(name))) return refuse(player, GUILD_TEXTS.taken);
   player.hero.tones -= GUILD_RULES.createTones;
   world.sendTones(player, -GUILD_RULES.createTones);
   const guild: Guild = { name, motd: '', members: [{ character: player.character.id, name: player.character.name, rank: 'leader' }] };
-  hall.guilds.push(guild);
+  world.guilds.push(guild);
   tellGuild(world, guild, GUILD_TEXTS.founded(guild.name));
   world.changed();
 }
 
 /** The player's guild and seat when the seat's rank holds the right; else the refusal is sent. */
 function withRight(world: DemoWorld, player: PlayerSession, right: GuildRight | null): { guild: Guild; seat: GuildSeat } | null {
-  const guild = guildOfCharacter(hallOf(world).guilds, player.character.id);
+  const guild = guildOfCharacter(world.guilds, player.character.id);
   const seat = guild && seatOf(guild, player);
   if (!guild || !seat) {
     refuse(player, GUILD_TEXTS.none);
@@ -150,7 +149,7 @@ function onInvite(world: DemoWorld, player: PlayerSession, value: unknown): void
   const name = textOf(value, GUILD_RULES.nameMax)?.toLowerCase();
   const wanderer = [...world.wanderers.values()].find((w) => w.name.toLowerCase() === name);
   if (!wanderer) return refuse(player, WANDERER_TEXTS.noSuchPlayer);
-  const theirs = guildOfWanderer(hallOf(world).guilds, wanderer.name);
+  const theirs = guildOfWanderer(world.guilds, wanderer.name);
   if (theirs === own.guild) return refuse(player, GUILD_TEXTS.member(wanderer.name));
   if (theirs) return refuse(player, GUILD_TEXTS.elsewhere(wanderer.name));
   if (own.guild.members.length >= GUILD_RULES.maxMembers) return refuse(player, GUILD_TEXTS.full);
@@ -193,28 +192,29 @@ function onLead(world: DemoWorld, player: PlayerSession, id: number | null): voi
 function onLeave(world: DemoWorld, player: PlayerSession, disband: boolean): void {
   const own = withRight(world, player, disband ? 'disband' : null);
   if (!own) return;
-  const hall = hallOf(world);
   if (disband) {
     const players = [...world.players.values()].filter((p) => seatOf(own.guild, p));
-    hall.guilds.splice(hall.guilds.indexOf(own.guild), 1);
+    world.guilds.splice(world.guilds.indexOf(own.guild), 1);
     for (const p of players) {
       p.send({ t: 'guild', guild: null });
       refuse(p, GUILD_TEXTS.disbanded);
     }
+    world.changed();
     return;
   }
   if (own.seat.rank === 'leader' && own.guild.members.length > 1) return refuse(player, GUILD_TEXTS.leaderStays);
   own.guild.members.splice(own.guild.members.indexOf(own.seat), 1);
-  if (own.guild.members.length === 0) hall.guilds.splice(hall.guilds.indexOf(own.guild), 1);
+  if (own.guild.members.length === 0) world.guilds.splice(world.guilds.indexOf(own.guild), 1);
   player.send({ t: 'guild', guild: null });
   tellGuild(world, own.guild, GUILD_TEXTS.leftIt(player.character.name));
+  world.changed();
 }
 
 /** A line said on the guild channel: every other player of the guild hears it, and a guildmate answers. */
 export function guildHeard(world: DemoWorld, player: PlayerSession, channel: string, text: string): void {
   if (channel !== 'guild') return;
   const hall = hallOf(world);
-  const guild = guildOfCharacter(hall.guilds, player.character.id);
+  const guild = guildOfCharacter(world.guilds, player.character.id);
   if (!guild) return;
   const line = chatMessage('guild', player.id, player.character.name, text, Date.now());
   for (const other of world.players.values()) if (other !== player && seatOf(guild, other)) other.send(line);
@@ -237,9 +237,9 @@ export const GUILD_HALL: WorldFeature = {
         const hall = hallOf(world);
         const invite = hall.invites.get(player.id);
         hall.invites.delete(player.id);
-        if (!invite || invite.until < world.clock() || !hall.guilds.includes(invite.guild)) return refuse(player, GUILD_TEXTS.noInvite);
+        if (!invite || invite.until < world.clock() || !world.guilds.includes(invite.guild)) return refuse(player, GUILD_TEXTS.noInvite);
         if (message['accept'] !== true) return;
-        if (guildOfCharacter(hall.guilds, player.character.id)) return refuse(player, GUILD_TEXTS.already);
+        if (guildOfCharacter(world.guilds, player.character.id)) return refuse(player, GUILD_TEXTS.already);
         return join(world, player, invite.guild);
       }
       case 'guild_kick':
@@ -267,7 +267,7 @@ export const GUILD_HALL: WorldFeature = {
       if (now < answer.at) continue;
       hall.answers.splice(i, 1);
       const wanderer = [...world.wanderers.values()].find((w) => w.name === answer.from);
-      if (!wanderer || !hall.guilds.includes(answer.guild)) continue;
+      if (!wanderer || !world.guilds.includes(answer.guild)) continue;
       const text = answer.text ?? GUILD_LINES[Math.floor(world.random() * GUILD_LINES.length)] ?? GUILD_LINES[0]!;
       const line = chatMessage('guild', wanderer.id, wanderer.name, text, Date.now());
       for (const player of world.players.values()) if (seatOf(answer.guild, player)) player.send(line);
@@ -276,9 +276,9 @@ export const GUILD_HALL: WorldFeature = {
   step(world, player, now) {
     const hall = hallOf(world);
     if (hall.invited.has(player.character.id) || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
-    if (guildOfCharacter(hall.guilds, player.character.id)) return;
+    if (guildOfCharacter(world.guilds, player.character.id)) return;
     // the guild whose leader is a simulated player standing near
-    const guild = hall.guilds.find((g) => g.members.some((seat) => seat.rank === 'leader' && 'wanderer' in seat));
+    const guild = world.guilds.find((g) => g.members.some((seat) => seat.rank === 'leader' && 'wanderer' in seat));
     const leader = guild?.members.find((seat) => seat.rank === 'leader');
     const wanderer = leader && 'wanderer' in leader ? [...world.wanderers.values()].find((w) => w.name === leader.wanderer) : undefined;
     if (!guild || !wanderer || world.distance(wanderer, player.place) > INVITE_RANGE) return;

@@ -1,20 +1,23 @@
 /**
  * What the world file keeps of the world beside the account: the post's mailboxes with the answers
- * on their way, and the auction board's lots with the claims waiting. Written as plain lists (a map
+ * on their way, the auction board's lots with the claims waiting, and the guilds. Written as plain lists (a map
  * as its pairs), and read back field by field: anything out of shape makes the whole part unread.
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { AuctionClaimEntry, LetterItem } from '@zyreth/shared/protocol';
+import { GUILD_RULES, isGuildRank } from '@zyreth/shared/society/social/guild';
 import type { Board, BoardLot } from '../world/board-lots';
+import { wandererGuild, type Guild, type GuildSeat } from '../world/guild-book';
 import type { PostLetter, PostReply } from '../world/post-boxes';
 import { allOf, wholeAtLeast } from './record-readers';
 
-/** The post and the board as the world holds them. */
+/** The post, the board and the guilds as the world holds them. */
 export interface KeptCommons {
   readonly board: Board;
   readonly post: { readonly boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] };
+  readonly guilds: Guild[];
 }
 
 const CLAIM_REASONS: readonly string[] = Object.freeze(['won', 'sold', 'outbid', 'expired', 'cancelled']);
@@ -82,6 +85,22 @@ function readClaim(value: unknown): AuctionClaimEntry | null {
   return { reason, ...(template !== undefined ? { template } : {}), ...(qty !== undefined ? { qty: qty as number } : {}), ...(tones !== undefined ? { tones: tones as number } : {}) };
 }
 
+function readSeat(value: unknown): GuildSeat | null {
+  if (!isPlainRecord(value) || !isGuildRank(value['rank'])) return null;
+  const rank = value['rank'];
+  if (text(value['wanderer'])) return { wanderer: value['wanderer'], rank };
+  return wholeAtLeast(value['character'], 1) && text(value['name']) ? { character: value['character'], name: value['name'], rank } : null;
+}
+
+/** A guild with its name, its word of the day and between one and the most members, one of them its leader. */
+function readGuild(value: unknown): Guild | null {
+  if (!isPlainRecord(value) || !text(value['name']) || typeof value['motd'] !== 'string' || value['motd'].length > GUILD_RULES.motdMax) return null;
+  const members = allOf(value['members'], readSeat);
+  if (!members || members.length === 0 || members.length > GUILD_RULES.maxMembers) return null;
+  if (members.filter((seat) => seat.rank === 'leader').length !== 1) return null;
+  return { name: value['name'], motd: value['motd'], members };
+}
+
 /** The kept post and board, or the reason they cannot be read. */
 export function readCommons(value: unknown): KeptCommons | string {
   if (!isPlainRecord(value) || !isPlainRecord(value['post']) || !isPlainRecord(value['board'])) return 'нет записи почты и аукциона';
@@ -97,14 +116,18 @@ export function readCommons(value: unknown): KeptCommons | string {
   if (!lots || !claims || !wholeAtLeast(board['nextLot'], 1)) return 'аукцион испорчен';
   const nextLot = board['nextLot'];
   if (lots.some((lot) => lot.id >= nextLot)) return 'аукцион испорчен';
-  return { board: { lots, nextLot, claims }, post: { boxes, nextLetter, replies } };
+  // a file written before the guilds were kept starts with the simulated players' own
+  const guilds = value['guilds'] === undefined ? [wandererGuild()] : allOf(value['guilds'], readGuild);
+  if (!guilds) return 'ватаги испорчены';
+  return { board: { lots, nextLot, claims }, post: { boxes, nextLetter, replies }, guilds };
 }
 
 /** The post and board as the file writes them. */
 export function commonsRecord(commons: KeptCommons): unknown {
-  const { board, post } = commons;
+  const { board, post, guilds } = commons;
   return {
     post: { boxes: [...post.boxes], nextLetter: post.nextLetter, replies: post.replies },
     board: { lots: board.lots, nextLot: board.nextLot, claims: [...board.claims] },
+    guilds,
   };
 }

@@ -90,7 +90,7 @@ describe('the world file', () => {
     expect(lines.some((line) => line.includes('персонажей: 1'))).toBe(true);
   });
 
-  it('keeps the friends, the post and the auction board across a restart', async () => {
+  it('keeps the friends, the post, the auction board and the guilds across a restart', async () => {
     const folder = tempFolder();
     const lines: string[] = [];
     const id = await firstRun(folder, lines, (net) => net.send({ t: 'friend_add', name: 'Велеслава' }));
@@ -112,7 +112,7 @@ describe('the world file', () => {
     expect(second.commons.board.lots).toEqual(first.commons.board.lots);
   });
 
-  it('writes the post and the board so that a new world starts from them', () => {
+  it('writes the post, the board and the guilds so that a new world starts from them', () => {
     const world = buildDemoWorld({ motd: 'демо', creatures: false });
     const lot = world.board.lots[0]!;
     Object.assign(lot, { bid: lot.start + 1, leader: 3 });
@@ -120,11 +120,13 @@ describe('the world file', () => {
     world.post.boxes.set(3, [{ id: 1, subject: 'Привет', from: 'Велеслава', at: 5, body: 'Текст', items: [{ template: 'copper_ore', qty: 2 }], tones: 3 }]);
     world.post.nextLetter = 2;
     world.post.replies.push({ to: 3, from: 'Ильмера', subject: 'Ответ', at: 99 });
+    world.guilds.push({ name: 'Звонкие ключи', motd: 'Сбор', members: [{ character: 3, name: 'Лиэль', rank: 'leader' }, { wanderer: 'Ильмера', rank: 'officer' }] });
     const read = readWorldText(worldText({ emailVerified: true, unlocks: [], characters: [], commons: world.commons() }));
     if (typeof read === 'string' || !read.commons) throw new Error(typeof read === 'string' ? read : 'без почты и аукциона');
     const again = buildDemoWorld({ motd: 'демо', creatures: false, kept: read.commons });
     expect(again.board).toEqual(world.board);
     expect(again.post).toEqual(world.post);
+    expect(again.guilds).toEqual(world.guilds);
   });
 
   it.each([

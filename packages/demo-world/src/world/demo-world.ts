@@ -28,6 +28,7 @@ import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
 import { seededBoard, type Board } from './board-lots';
 import type { BeaconFire } from './beacon-fires';
+import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
@@ -72,7 +73,7 @@ export interface DemoWorldOptions {
   readonly features: readonly WorldFeature[];
   /** creatures also struck by hand in tests; false lays out no creatures */
   readonly creatures?: boolean;
-  /** the post and the auction board as the world file kept them; without them the board starts seeded */
+  /** the post, the auction board and the guilds as the world file kept them; without them the board starts seeded */
   readonly kept?: KeptCommons | null;
 }
 
@@ -89,6 +90,8 @@ export class DemoWorld {
   readonly board: Board;
   /** the post: mailboxes by character id and the simulated players' answers on their way */
   readonly post: { readonly boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  /** the guilds: the simulated players' own and those the players founded */
+  readonly guilds: Guild[];
   /** the beacons' fires, by site */
   readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
@@ -107,6 +110,7 @@ export class DemoWorld {
     this.worldTime = options.worldTime ?? (() => Date.now());
     this.board = options.kept?.board ?? seededBoard(Date.now());
     if (options.kept) this.post = options.kept.post;
+    this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
@@ -122,7 +126,7 @@ export class DemoWorld {
 
   /** What the world file keeps of the world itself. */
   commons(): KeptCommons {
-    return { board: this.board, post: this.post };
+    return { board: this.board, post: this.post, guilds: this.guilds };
   }
 
   /** Puts a creature in the world at its home place. */
