@@ -65,6 +65,15 @@ describe('the arena', () => {
     expect(t.player.hero.hp).toBe(t.world.numbers(t.player).hpMax);
   });
 
+  it('keeps a player who drops out of a match where the queue found them, with the health they had', () => {
+    const t = matched();
+    t.advance(ARENA_TIMES.countdownMs + 3000);
+    t.world.leave(t.player);
+    expect(t.character.position).toMatchObject({ x: t.home.x, z: t.home.z });
+    expect(t.character.hero.hp).toBe(t.world.numbers(t.player).hpMax);
+    for (const w of t.world.wanderers.values()) expect(Math.hypot(w.x, w.z)).toBeLessThan(200);
+  });
+
   it('loses a match the player leaves and bars the queue for a while', () => {
     const t = matched();
     t.send({ t: 'arena_leave' });

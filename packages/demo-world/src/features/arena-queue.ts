@@ -293,10 +293,17 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
     if (match.phase === 'end' && now >= match.until) closeMatch(world, player, entry, match);
   },
   left(world, player) {
-    for (const seat of entryOf(player).match?.seats ?? []) {
-      if (!seat.wanderer || !seat.home) continue;
-      Object.assign(seat.wanderer, seat.home);
-      releaseWanderer(seat.wanderer, HOLD);
+    const match = entryOf(player).match;
+    if (match) {
+      // a player who drops out of a match is kept where the queue found them, not in the arena
+      Object.assign(player.place, match.home);
+      player.hero.hp = Math.max(match.hpBefore, 1);
+      for (const seat of match.seats) {
+        if (!seat.wanderer || !seat.home) continue;
+        Object.assign(seat.wanderer, seat.home);
+        seat.wanderer.anim = ANIM_STATE.Idle;
+        releaseWanderer(seat.wanderer, HOLD);
+      }
     }
     entries.delete(player);
   },
