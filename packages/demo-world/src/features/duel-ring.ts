@@ -24,7 +24,7 @@ import { characterBlow, type Fighter } from '../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { heroNumbers, newHero } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
-import { takeRate } from '../world/rate-window';
+import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
 import { FIGHTS } from './fights';
@@ -85,16 +85,10 @@ function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | 
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
   const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
   if (place !== null) return place;
-  if (!takeRate(askTimesOf(player), world.clock(), DUEL_RULES.asks)) return 'rate';
+  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
   const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
   if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
   return null;
-}
-
-function askTimesOf(player: PlayerSession): number[] {
-  let times = askTimes.get(player);
-  if (!times) askTimes.set(player, (times = []));
-  return times;
 }
 
 function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void {

@@ -1,3 +1,4 @@
+import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { GUILD_RULES } from '@zyreth/shared/society/social/guild';
 import { describe, expect, it } from 'vitest';
 import { WANDERER_GUILD } from '../world/guild-book';
@@ -30,6 +31,7 @@ describe('the simulated players’ guild', () => {
     expect(['Твердояр', 'Велеслава', 'Горислав']).toContain(answer['name']);
 
     // a plain member has no right to expel or invite, and the invitation is spent
+    t.advance(1000);
     t.send({ t: 'guild_kick', id: t.wanderer('Горислав').id });
     expect(systemLine(t)).toBe(GUILD_TEXTS.rights);
     t.send({ t: 'guild_invite', name: 'Ильмера' });
@@ -39,42 +41,58 @@ describe('the simulated players’ guild', () => {
     t.send({ t: 'guild_leave' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });
+
+  it('refuses guild requests past the rules’ rate', () => {
+    const t = socialWorld();
+    for (let i = 0; i < GUILD_RULES.actionsPerSecond; i++) t.send({ t: 'guild_leave' });
+    expect(systemLine(t)).toBe(GUILD_TEXTS.none);
+    t.send({ t: 'guild_leave' });
+    expect(systemLine(t)).toBe(TOO_OFTEN_TEXT);
+    t.advance(1000);
+    t.send({ t: 'guild_leave' });
+    expect(systemLine(t)).toBe(GUILD_TEXTS.none);
+  });
 });
 
 describe('a guild the player founds', () => {
   it('asks the rules’ level and price, and takes the simulated players who have no guild', () => {
     const t = socialWorld();
-    t.send({ t: 'guild_create', name: 'Звонкие Ключи' });
+    // one request each quarter of a second, within the rules' rate
+    const act = (message: Parameters<typeof t.send>[0]) => {
+      t.advance(250, 250);
+      t.send(message);
+    };
+    act({ t: 'guild_create', name: 'Звонкие Ключи' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.level);
     t.player.hero.level = GUILD_RULES.createLevel;
-    t.send({ t: 'guild_create', name: 'Звонкие Ключи' });
+    act({ t: 'guild_create', name: 'Звонкие Ключи' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.tones);
-    t.send({ t: 'guild_create', name: 'Орден' });
+    act({ t: 'guild_create', name: 'Орден' });
     expect(systemLine(t)).toBe('Это название в мире уже занято — придумайте своё.');
     t.player.hero.tones = 130;
-    t.send({ t: 'guild_create', name: 'звонкие  ключи' });
+    act({ t: 'guild_create', name: 'звонкие  ключи' });
     expect(t.last('guild')).toMatchObject({ guild: { name: 'Звонкие ключи', rank: 'leader', members: [{ name: 'Лиэль', rank: 'leader' }] } });
     expect(t.player.hero.tones).toBe(30);
     expect(t.last('tones')).toMatchObject({ tones: 30, delta: -GUILD_RULES.createTones });
 
-    t.send({ t: 'guild_invite', name: 'ильмера' });
+    act({ t: 'guild_invite', name: 'ильмера' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.joined('Ильмера'));
-    t.send({ t: 'guild_invite', name: 'Горислав' });
+    act({ t: 'guild_invite', name: 'Горислав' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.elsewhere('Горислав'));
     const ilmera = t.wanderer('Ильмера').id;
-    t.send({ t: 'guild_rank', id: ilmera, rank: 'officer' });
-    t.send({ t: 'guild_motd', text: '  Сбор на лугу  ' });
+    act({ t: 'guild_rank', id: ilmera, rank: 'officer' });
+    act({ t: 'guild_motd', text: '  Сбор на лугу  ' });
     expect(t.last('guild')).toMatchObject({ guild: { motd: 'Сбор на лугу', members: [{ rank: 'leader' }, { name: 'Ильмера', rank: 'officer' }] } });
-    t.send({ t: 'guild_leave' });
+    act({ t: 'guild_leave' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.leaderStays);
 
-    t.send({ t: 'guild_lead', id: ilmera });
+    act({ t: 'guild_lead', id: ilmera });
     expect(t.last('guild')).toMatchObject({ guild: { rank: 'officer', members: [{ rank: 'officer' }, { rank: 'leader' }] } });
-    t.send({ t: 'guild_kick', id: ilmera });
+    act({ t: 'guild_kick', id: ilmera });
     expect(systemLine(t)).toBe(GUILD_TEXTS.lower);
-    t.send({ t: 'guild_disband' });
+    act({ t: 'guild_disband' });
     expect(systemLine(t)).toBe(GUILD_TEXTS.rights);
-    t.send({ t: 'guild_leave' });
+    act({ t: 'guild_leave' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
   });
 });

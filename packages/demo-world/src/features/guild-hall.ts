@@ -9,11 +9,13 @@
 import { GUILD_RULES, cleanMotd, guildCan, guildNameInput, isGuildRank, kickRefusal, normalizeGuildName, type GuildRank, type GuildRight } from '@zyreth/shared/society/social/guild';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { GuildMember, GuildMessage } from '@zyreth/shared/protocol';
+import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { chatMessage } from '../wire/talk-wire';
 import { systemChat } from '../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildSeat } from '../world/guild-book';
 import type { PlayerSession } from '../world/player-session';
+import { takeRate, timesOf } from '../world/rate-window';
 import { idOf, textOf } from '../world/request-values';
 import { WANDERER_TEXTS } from './wanderers';
 
@@ -54,6 +56,9 @@ interface Hall {
 }
 
 const halls = new WeakMap<DemoWorld, Hall>();
+/** each player's guild requests within the last second, and invitations within the last minute */
+const actTimes = new WeakMap<PlayerSession, number[]>();
+const inviteTimes = new WeakMap<PlayerSession, number[]>();
 
 function hallOf(world: DemoWorld): Hall {
   let hall = halls.get(world);
@@ -226,9 +231,13 @@ export function guildHeard(world: DemoWorld, player: PlayerSession, channel: str
 export const GUILD_HALL: WorldFeature = {
   requests: ['guild_info', 'guild_create', 'guild_invite', 'guild_reply', 'guild_kick', 'guild_rank', 'guild_lead', 'guild_motd', 'guild_leave', 'guild_disband'],
   receive(world, player, message) {
+    if (message.t === 'guild_info') return player.send(guildMessage(world, player));
+    const now = world.clock();
+    if (!takeRate(timesOf(actTimes, player), now, { max: GUILD_RULES.actionsPerSecond, windowMs: 1000 })) return refuse(player, TOO_OFTEN_TEXT);
+    if (message.t === 'guild_invite' && !takeRate(timesOf(inviteTimes, player), now, { max: GUILD_RULES.invitesPerMinute, windowMs: 60_000 })) {
+      return refuse(player, TOO_OFTEN_TEXT);
+    }
     switch (message.t) {
-      case 'guild_info':
-        return player.send(guildMessage(world, player));
       case 'guild_create':
         return onCreate(world, player, message['name']);
       case 'guild_invite':

@@ -14,7 +14,7 @@ import type { Wanderer } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { addItem, takeItem } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
-import { takeRate } from '../world/rate-window';
+import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
 import { packOf } from '../world/wanderer-packs';
@@ -40,12 +40,6 @@ interface Exchange {
 const open = new WeakMap<PlayerSession, Exchange>();
 const offerTimes = new WeakMap<PlayerSession, number[]>();
 const actTimes = new WeakMap<PlayerSession, number[]>();
-
-function timesOf(map: WeakMap<PlayerSession, number[]>, player: PlayerSession): number[] {
-  let times = map.get(player);
-  if (!times) map.set(player, (times = []));
-  return times;
-}
 
 /** The simulated player the exchange is with, if any. */
 export function exchangePartner(player: PlayerSession): Wanderer | null {

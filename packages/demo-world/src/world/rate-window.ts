@@ -11,3 +11,10 @@ export function takeRate(times: number[], now: number, limit: RateLimit): boolea
   times.push(now);
   return true;
 }
+
+/** The request times kept for one owner (a player, say), made empty the first time. */
+export function timesOf<K extends object>(map: WeakMap<K, number[]>, owner: K): number[] {
+  let times = map.get(owner);
+  if (!times) map.set(owner, (times = []));
+  return times;
+}
