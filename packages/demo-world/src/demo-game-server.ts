@@ -54,9 +54,11 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   const world = buildDemoWorld({
     motd: demoMotd(options.keeps ?? false),
     changed: () => service.changed(),
+    kept: service.keptCommons,
     ...(options.seed !== undefined ? { seed: options.seed } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
   });
+  service.commonsSource = () => world.commons();
   const socket = await GameSocket.start({
     clock: world.clock,
     online: () => world.players.size,
@@ -73,7 +75,9 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
         return;
       }
       const player = world.join(character, (message) => connection.send(message));
+      player.sendBinary = (frame) => connection.sendBinary(frame);
       connection.listen = (message) => world.receive(player, message);
+      connection.listenBinary = (frame) => world.receiveBinary(player, frame);
       connection.onClose = () => world.leave(player);
       if (connection.closed) world.leave(player);
     },

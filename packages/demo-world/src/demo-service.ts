@@ -17,6 +17,7 @@ import { veilLocked } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { isTicketCategory } from '../../../client/core/support/ticket-categories';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
+import type { KeptCommons } from './store/commons-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
 import { newHero } from './world/hero';
 
@@ -152,6 +153,10 @@ export class DemoService {
   private readonly server: Server;
   private readonly store: DemoStore | null;
   private nextId = 1;
+  /** the post and the auction board as the file kept them, for the world to start from */
+  readonly keptCommons: KeptCommons | null;
+  /** what the world keeps of itself now; set by whoever starts the game server */
+  commonsSource: (() => KeptCommons) | null = null;
 
   constructor(options: DemoServiceOptions = {}) {
     this.store = options.store ?? null;
@@ -162,6 +167,7 @@ export class DemoService {
       unlocks: [...(kept?.unlocks ?? options.unlocks ?? [])],
       characters: kept ? [...kept.characters] : [],
     };
+    this.keptCommons = kept?.commons ?? null;
     this.nextId = Math.max(0, ...this.account.characters.map((c) => c.id)) + 1;
     this.online = options.online ?? (() => 0);
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -184,7 +190,8 @@ export class DemoService {
   /** What the store keeps of the account. */
   snapshot(): StoredWorld {
     const { emailVerified, unlocks, characters } = this.account;
-    return { emailVerified, unlocks, characters };
+    const commons = this.commonsSource?.() ?? this.keptCommons;
+    return commons ? { emailVerified, unlocks, characters, commons } : { emailVerified, unlocks, characters };
   }
 
   async stop(): Promise<void> {

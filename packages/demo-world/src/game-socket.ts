@@ -1,7 +1,7 @@
 /**
  * The demo game server's socket: a WebSocket server on a free port of 127.0.0.1 that reads each text
- * frame as one JSON message with a type in `t`, drops anything else, and hands the messages of each
- * connection to its owner. It answers `ping` itself; everything else is the world's business.
+ * frame as one JSON message with a type in `t`, drops anything else, and hands the messages and the
+ * binary frames of each connection to its owner. It answers `ping` itself; everything else is the world's business.
  */
 import type { AddressInfo } from 'node:net';
 import type { ServerMessage } from '@zyreth/shared/protocol';
@@ -16,8 +16,13 @@ export interface WireMessage {
 /** Frames above this size are dropped unread. */
 const FRAME_LIMIT = 64 * 1024;
 
+/** The bytes of a frame as the socket hands it over: one buffer, several, or an array buffer. */
+function rawBytes(data: RawData): Buffer {
+  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+}
+
 export function parseWire(data: RawData): WireMessage | null {
-  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  const bytes = rawBytes(data);
   if (bytes.length > FRAME_LIMIT) return null;
   try {
     const value: unknown = JSON.parse(bytes.toString('utf8'));
@@ -42,6 +47,8 @@ export class GameConnection {
   readonly received: WireMessage[] = [];
   /** Every message of the connection, in order, once `listen` is set. */
   listen: ((message: WireMessage) => void) | null = null;
+  /** Every binary frame after the hello, once set. */
+  listenBinary: ((frame: Uint8Array) => void) | null = null;
   closed = false;
   onClose: (() => void) | null = null;
 
@@ -102,7 +109,10 @@ export class GameSocket {
       socket.on('close', () => this.live.delete(connection));
       let greeted = false;
       socket.on('message', (data, isBinary) => {
-        if (isBinary) return;
+        if (isBinary) {
+          if (greeted) connection.listenBinary?.(rawBytes(data));
+          return;
+        }
         const message = parseWire(data);
         if (!message) return;
         connection.keep(message);

@@ -28,7 +28,7 @@ function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] 
 }
 
 function lotEntry(lot: BoardLot, player: PlayerSession): AuctionLotEntry {
-  const mine = lot.owner === player.id ? { mine: 'seller' as const } : lot.leader === player.id ? { mine: 'leader' as const } : {};
+  const mine = lot.owner === player.character.id ? { mine: 'seller' as const } : lot.leader === player.character.id ? { mine: 'leader' as const } : {};
   return { id: lot.id, template: lot.template, qty: lot.qty, start: lot.start, bid: lot.bid, buyout: lot.buyout, ends: lot.ends, seller: lot.seller, ...mine };
 }
 
@@ -55,7 +55,7 @@ function page(world: DemoWorld, player: PlayerSession, npc: number, q: Readonly<
     lots: found.slice(at * AUCTION.pageSize, (at + 1) * AUCTION.pageSize).map((lot) => lotEntry(lot, player)),
     total: found.length,
     page: at,
-    mine: world.board.lots.filter((lot) => lot.owner === player.id).map((lot) => lotEntry(lot, player)),
+    mine: world.board.lots.filter((lot) => lot.owner === player.character.id).map((lot) => lotEntry(lot, player)),
     claims: claimsOf(world, player),
     ...(done ? { done } : {}),
   };
@@ -70,8 +70,12 @@ function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townspe
 }
 
 function claim(world: DemoWorld, player: PlayerSession, entry: AuctionClaimEntry): void {
-  const list = claimsOf(world, player);
-  world.board.claims.set(player.character.id, [...list, entry]);
+  claimFor(world, player.character.id, entry);
+}
+
+/** A claim for a character, kept under its id. */
+function claimFor(world: DemoWorld, character: number, entry: AuctionClaimEntry): void {
+  world.board.claims.set(character, [...(world.board.claims.get(character) ?? []), entry]);
 }
 
 export const AUCTION_BOARD: WorldFeature = {
@@ -91,23 +95,23 @@ export const AUCTION_BOARD: WorldFeature = {
       }
       case 'auction_bid': {
         if (!lot) return player.send(refused(npc, 'gone'));
-        if (lot.owner === player.id) return player.send(refused(npc, 'own'));
-        if (lot.leader === player.id) return player.send(refused(npc, 'leading'));
+        if (lot.owner === player.character.id) return player.send(refused(npc, 'own'));
+        if (lot.leader === player.character.id) return player.send(refused(npc, 'leading'));
         const amount = cleanPrice(message['amount']);
         if (amount === null || amount < minBid(lot.start, lot.bid)) return player.send(refused(npc, 'bad_price'));
         if (hero.tones < amount) return player.send({ t: 'auction', npc, refused: 'Не хватает тонов' });
         hero.tones -= amount;
-        const outbid = world.players.get(lot.leader);
-        if (outbid && lot.bid !== null) claim(world, outbid, { reason: 'outbid', tones: lot.bid });
+        // the bid outbid waits among its bidder's claims, whether or not the bidder is here
+        if (lot.leader !== 0 && lot.bid !== null) claimFor(world, lot.leader, { reason: 'outbid', tones: lot.bid });
         lot.bid = amount;
-        lot.leader = player.id;
+        lot.leader = player.character.id;
         world.sendTones(player, -amount);
         world.changed();
         return player.send(page(world, player, npc, {}, { kind: 'bid', template: lot.template, qty: lot.qty, tones: amount }));
       }
       case 'auction_buyout': {
         if (!lot) return player.send(refused(npc, 'gone'));
-        if (lot.owner === player.id) return player.send(refused(npc, 'own'));
+        if (lot.owner === player.character.id) return player.send(refused(npc, 'own'));
         if (lot.buyout === null) return player.send(refused(npc, 'no_buyout'));
         if (hero.tones < lot.buyout) return player.send({ t: 'auction', npc, refused: 'Не хватает тонов' });
         hero.tones -= lot.buyout;
@@ -119,7 +123,7 @@ export const AUCTION_BOARD: WorldFeature = {
       }
       case 'auction_cancel': {
         if (!lot) return player.send(refused(npc, 'gone'));
-        if (lot.owner !== player.id) return player.send(refused(npc, 'not_yours'));
+        if (lot.owner !== player.character.id) return player.send(refused(npc, 'not_yours'));
         if (lot.bid !== null) return player.send(refused(npc, 'has_bids'));
         world.board.lots = world.board.lots.filter((l) => l !== lot);
         claim(world, player, { reason: 'cancelled', template: lot.template, qty: lot.qty });
@@ -149,7 +153,7 @@ export const AUCTION_BOARD: WorldFeature = {
         if (!entry || !template) return player.send({ t: 'auction', npc, refused: AUCTION_REFUSALS.gone });
         const why = auctionItemRefusal(template, entry.container) ?? listingProblem(message['start'], message['buyout'], message['hours']);
         if (why !== null) return player.send({ t: 'auction', npc, refused: why });
-        if (world.board.lots.filter((l) => l.owner === player.id).length >= AUCTION.maxLots) return player.send(refused(npc, 'too_many'));
+        if (world.board.lots.filter((l) => l.owner === player.character.id).length >= AUCTION.maxLots) return player.send(refused(npc, 'too_many'));
         const start = message['start'] as number;
         const hours = message['hours'] as number;
         const deposit = auctionDeposit(start, hours);
@@ -158,7 +162,7 @@ export const AUCTION_BOARD: WorldFeature = {
         takeItem(hero, entry.id, qty);
         hero.tones -= deposit;
         const buyout = cleanPrice(message['buyout']);
-        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, leader: 0, buyout, ends: Date.now() + hours * HOUR_MS, seller: player.character.name, owner: player.id });
+        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, leader: 0, buyout, ends: Date.now() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
         world.sendBag(player);
         world.sendTones(player, -deposit);
         world.changed();

@@ -1,9 +1,9 @@
 /**
  * Friends, inspection and the guild in the demo world: the simulated players can be added as friends
- * (they accept at once), are listed as online where they walk, and can be inspected like any player;
- * the player belongs to no guild, so the guild window says so rather than waiting.
+ * (they accept at once) and are kept by name with the character, are listed as online where they
+ * walk, and can be inspected like any player.
  */
-import type { BlocksMessage, FriendsMessage, GuildMessage, InspectMessage } from '@zyreth/shared/protocol';
+import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shared/protocol';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../wire/world-wire';
@@ -36,19 +36,26 @@ function inspectMessage(world: DemoWorld, id: number | null, name: string | null
   return { t: 'inspect', id: other.id, name: other.character.name, level, cls: null, race: other.character.appearance.race, gear, rep: [] };
 }
 
+/** The character keeps its friends by name, for the next time it comes in. */
+function keepFriends(world: DemoWorld, player: PlayerSession): void {
+  player.hero.friends = [...player.friends].flatMap((id) => world.wanderers.get(id)?.name ?? []);
+  world.changed();
+}
+
 const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
-const NO_GUILD: GuildMessage = { t: 'guild', guild: null };
 
 export const FRIENDS: WorldFeature = {
-  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'guild_info', 'inspect'],
+  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'inspect'],
+  joined(world, player) {
+    // the friends kept by name are the simulated players of those names in this world
+    for (const wanderer of world.wanderers.values()) if (player.hero.friends.includes(wanderer.name)) player.friends.add(wanderer.id);
+  },
   receive(world, player, message) {
     switch (message.t) {
       case 'friend_list':
         return player.send(friendsMessage(world, player));
       case 'block_list':
         return player.send(NO_BLOCKS);
-      case 'guild_info':
-        return player.send(NO_GUILD);
       case 'inspect': {
         const name = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
         const shown = inspectMessage(world, idOf(message['id']), name);
@@ -56,8 +63,9 @@ export const FRIENDS: WorldFeature = {
       }
       case 'friend_remove': {
         const id = idOf(message['id']);
-        if (id !== null && player.friends.delete(id)) player.send(friendsMessage(world, player));
-        return;
+        if (id === null || !player.friends.delete(id)) return;
+        keepFriends(world, player);
+        return player.send(friendsMessage(world, player));
       }
       case 'friend_add': {
         const byName = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
@@ -65,6 +73,7 @@ export const FRIENDS: WorldFeature = {
         const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === byName);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         player.friends.add(wanderer.id);
+        keepFriends(world, player);
         return player.send(friendsMessage(world, player));
       }
     }

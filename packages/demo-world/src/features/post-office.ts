@@ -36,7 +36,11 @@ export const POST_LINES = Object.freeze({
 const REPLY_MS = 10_000;
 
 function box(world: DemoWorld, player: PlayerSession): PostLetter[] {
-  const id = player.character.id;
+  return boxOf(world, player.character.id);
+}
+
+/** A character's mailbox, made with the welcome letter the first time it is looked at. */
+function boxOf(world: DemoWorld, id: number): PostLetter[] {
   let letters = world.post.boxes.get(id);
   if (!letters) {
     letters = [{ id: world.post.nextLetter++, subject: POST_LINES.welcomeSubject, from: 'Фермин', npc: true, at: Date.now(), body: POST_LINES.welcomeBody }];
@@ -110,7 +114,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
     box(world, reader).push(letter);
     reader.send({ t: 'mail_note', unread: unread(world, reader), from: player.character.name });
   } else if (wanderer) {
-    world.post.replies.push({ to: player.id, from: wanderer.name, subject, at: world.clock() + REPLY_MS });
+    world.post.replies.push({ to: player.character.id, from: wanderer.name, subject, at: world.clock() + REPLY_MS });
   }
   world.sendBag(player);
   world.sendTones(player, -(cost + tones));
@@ -172,11 +176,13 @@ export const POST_OFFICE: WorldFeature = {
     const due = world.post.replies.filter((reply) => reply.at <= now);
     if (due.length === 0) return;
     world.post.replies = world.post.replies.filter((reply) => reply.at > now);
+    // an answer reaches the box whether or not its reader is in the world
     for (const reply of due) {
-      const player = world.players.get(reply.to);
-      if (!player) continue;
-      box(world, player).push({ id: world.post.nextLetter++, subject: POST_LINES.replySubject(reply.subject).slice(0, MAIL.subjectMax), from: reply.from, at: Date.now(), body: POST_LINES.replyBody });
-      player.send({ t: 'mail_note', unread: unread(world, player), from: reply.from });
+      boxOf(world, reply.to).push({ id: world.post.nextLetter++, subject: POST_LINES.replySubject(reply.subject).slice(0, MAIL.subjectMax), from: reply.from, at: Date.now(), body: POST_LINES.replyBody });
+      for (const player of world.players.values()) {
+        if (player.character.id === reply.to) player.send({ t: 'mail_note', unread: unread(world, player), from: reply.from });
+      }
     }
+    world.changed();
   },
 };

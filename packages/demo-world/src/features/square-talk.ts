@@ -86,7 +86,10 @@ export function echoChat(world: DemoWorld, from: { readonly id: number; readonly
 /** A typed slash command other than a channel's; true when it was one. */
 export type ChatCommand = (world: DemoWorld, player: PlayerSession, line: string) => boolean;
 
-export function squareTalk(commands: readonly ChatCommand[]): WorldFeature {
+/** Told of every line said on a channel, after it was echoed. */
+export type ChatListener = (world: DemoWorld, player: PlayerSession, channel: ChatChannel, text: string) => void;
+
+export function squareTalk(commands: readonly ChatCommand[], listeners: readonly ChatListener[] = []): WorldFeature {
   return {
     requests: ['npc_talk_open', 'npc_talk_close', 'npc_say', 'chat', 'emote'],
     receive(world, player, message) {
@@ -117,6 +120,7 @@ export function squareTalk(commands: readonly ChatCommand[]): WorldFeature {
             return;
           }
           echoChat(world, { id: player.id, name: player.character.name, x: player.place.x, z: player.place.z }, channel, text, player.party);
+          for (const listen of listeners) listen(world, player, channel, text);
           return;
         }
       }

@@ -13,6 +13,7 @@ import type { Wanderer } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';
 import { idOf } from '../world/request-values';
+import { wandererHeld } from '../world/wanderer-holds';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../world/town-cast';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 
@@ -53,7 +54,8 @@ function sendParty(world: DemoWorld, player: PlayerSession, leader: number): voi
   player.send(partyMessage(leader, members));
 }
 
-function join(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leader: number): void {
+/** A simulated player joins the player's party, led by `leader`. */
+export function joinParty(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leader: number): void {
   if (player.party.size + 1 >= PARTY_RULES.maxSize) {
     player.send(systemChat(WANDERER_TEXTS.full, Date.now()));
     return;
@@ -65,6 +67,7 @@ function join(world: DemoWorld, player: PlayerSession, wanderer: Wanderer, leade
 }
 
 function walk(wanderer: Wanderer, dt: number): void {
+  if (wandererHeld(wanderer)) return;
   const goal = wanderer.route[wanderer.leg];
   if (!goal) return;
   const dx = goal.x - wanderer.x;
@@ -89,7 +92,7 @@ export const inviteCommand: ChatCommand = (world, player, line) => {
   const name = m[1]!.trim().toLowerCase();
   const wanderer = [...world.wanderers.values()].find((w) => w.name.toLowerCase() === name);
   if (!wanderer) player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
-  else join(world, player, wanderer, player.id);
+  else joinParty(world, player, wanderer, player.id);
   return true;
 };
 
@@ -102,14 +105,14 @@ export const WANDERERS_FEATURE: WorldFeature = {
         const wanderer = id === null ? undefined : world.wanderers.get(id);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         if (player.party.has(wanderer.id)) return;
-        return join(world, player, wanderer, player.partyLeader || player.id);
+        return joinParty(world, player, wanderer, player.partyLeader || player.id);
       }
       case 'party_reply': {
         const from = idOf(message['from']);
         const wanderer = from === null ? undefined : world.wanderers.get(from);
         if (!wanderer || player.invitedBy !== wanderer.id) return;
         player.invitedBy = null;
-        if (message['accept'] === true) join(world, player, wanderer, wanderer.id);
+        if (message['accept'] === true) joinParty(world, player, wanderer, wanderer.id);
         return;
       }
       case 'party_kick': {

@@ -13,7 +13,8 @@ import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../../client
 import { createServiceApi } from '../../../../client/core/service/service-api';
 import { startDemoPeer } from '../demo-peer';
 import { DEMO_ACCOUNT } from '../demo-service';
-import { dataFolder, DemoStore, readWorldText, WORLD_FILE } from './world-file';
+import { buildDemoWorld } from '../features/feature-list';
+import { dataFolder, DemoStore, readWorldText, worldText, WORLD_FILE } from './world-file';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -52,6 +53,18 @@ async function play(folder: string, lines: string[], act: (api: ReturnType<typeo
   }
 }
 
+/** A first run: the character made and brought in, `act` on its connection, then the run stopped. */
+async function firstRun(folder: string, lines: string[], act: (net: NetClient) => void): Promise<number> {
+  let id = 0;
+  await play(folder, lines, async (api, enter) => {
+    id = Number((await api.createCharacter('Лиэль', defaultAppearance('human', 'female'), { ...BASE_ATTRIBUTES })).id);
+    const { net } = await enter(id);
+    act(net);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  return id;
+}
+
 describe('the world file', () => {
   it('lies under XDG_DATA_HOME when it is absolute, else under ~/.local/share', () => {
     expect(dataFolder({ XDG_DATA_HOME: '/data' }, '/home/u')).toBe('/data/zyreth-demo');
@@ -62,13 +75,7 @@ describe('the world file', () => {
   it('keeps the character, its bag, purse and place across a restart', async () => {
     const folder = tempFolder();
     const lines: string[] = [];
-    let id = 0;
-    await play(folder, lines, async (api, enter) => {
-      id = Number((await api.createCharacter('Лиэль', defaultAppearance('human', 'female'), { ...BASE_ATTRIBUTES })).id);
-      const { net } = await enter(id);
-      net.send({ t: 'move', seq: 1, x: 6, y: 2, z: 30, yaw: 0.5, anim: 0, ct: 1 });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    const id = await firstRun(folder, lines, (net) => net.send({ t: 'move', seq: 1, x: 6, y: 2, z: 30, yaw: 0.5, anim: 0, ct: 1 }));
     const file = join(folder, WORLD_FILE.name);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ kind: WORLD_FILE.kind, version: 1 });
     expect(readdirSync(folder)).toEqual([WORLD_FILE.name]);
@@ -83,10 +90,59 @@ describe('the world file', () => {
     expect(lines.some((line) => line.includes('персонажей: 1'))).toBe(true);
   });
 
+  it('keeps the friends, the post, the auction board and the guilds across a restart', async () => {
+    const folder = tempFolder();
+    const lines: string[] = [];
+    const id = await firstRun(folder, lines, (net) => net.send({ t: 'friend_add', name: 'Велеслава' }));
+    const file = join(folder, WORLD_FILE.name);
+    const first = JSON.parse(readFileSync(file, 'utf8')) as { commons: { board: { lots: { ends: number }[] } } };
+    expect(first.commons.board.lots.length).toBeGreaterThan(0);
+    await play(folder, lines, async (_api, enter) => {
+      const { net } = await enter(id);
+      const friends = new Promise<NetMessage>((resolve) => {
+        net.onMessage = (m) => {
+          if (m.t === 'friends') resolve(m);
+        };
+      });
+      net.send({ t: 'friend_list' });
+      expect(await friends).toMatchObject({ friends: [{ name: 'Велеслава', online: true }] });
+    });
+    // the board came back as it was, not seeded anew
+    const second = JSON.parse(readFileSync(file, 'utf8')) as typeof first;
+    expect(second.commons.board.lots).toEqual(first.commons.board.lots);
+  });
+
+  it('writes the post, the board and the guilds so that a new world starts from them', () => {
+    const world = buildDemoWorld({ motd: 'демо', creatures: false });
+    const lot = world.board.lots[0]!;
+    Object.assign(lot, { bid: lot.start + 1, leader: 3 });
+    world.board.claims.set(3, [{ reason: 'outbid', tones: 4 }, { reason: 'won', template: 'fox_pelt', qty: 2 }]);
+    world.post.boxes.set(3, [{ id: 1, subject: 'Привет', from: 'Велеслава', at: 5, body: 'Текст', items: [{ template: 'copper_ore', qty: 2 }], tones: 3 }]);
+    world.post.nextLetter = 2;
+    world.post.replies.push({ to: 3, from: 'Ильмера', subject: 'Ответ', at: 99 });
+    world.guilds.push({ name: 'Звонкие ключи', motd: 'Сбор', members: [{ character: 3, name: 'Лиэль', rank: 'leader' }, { wanderer: 'Ильмера', rank: 'officer' }] });
+    const read = readWorldText(worldText({ emailVerified: true, unlocks: [], characters: [], commons: world.commons() }));
+    if (typeof read === 'string' || !read.commons) throw new Error(typeof read === 'string' ? read : 'без почты и аукциона');
+    const again = buildDemoWorld({ motd: 'демо', creatures: false, kept: read.commons });
+    expect(again.board).toEqual(world.board);
+    expect(again.post).toEqual(world.post);
+    expect(again.guilds).toEqual(world.guilds);
+  });
+
   it.each([
     ['not JSON', '{"kind": "zyreth-demo-world", "vers', 'corrupt'],
     ['another program’s file', '{"name": "something else"}', 'corrupt'],
     ['a character out of shape', JSON.stringify({ kind: WORLD_FILE.kind, version: 1, account: { emailVerified: true, unlocks: [], characters: [{ id: 'x' }] } }), 'corrupt'],
+    [
+      'a letter out of shape',
+      JSON.stringify({
+        kind: WORLD_FILE.kind,
+        version: 1,
+        account: { emailVerified: true, unlocks: [], characters: [] },
+        commons: { post: { boxes: [[1, [{ id: 1, subject: 7 }]]], nextLetter: 2, replies: [] }, board: { lots: [], nextLot: 1, claims: [] } },
+      }),
+      'corrupt',
+    ],
   ])('sets aside %s with a message and starts clean', (_what, text, tag) => {
     const folder = tempFolder();
     writeFileSync(join(folder, WORLD_FILE.name), text);

@@ -22,6 +22,8 @@ import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/service
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
+import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
+import { allOf, wholeAtLeast } from './record-readers';
 
 export const WORLD_FILE = Object.freeze({
   folder: 'zyreth-demo',
@@ -43,11 +45,10 @@ export interface StoredWorld {
   readonly emailVerified: boolean;
   readonly unlocks: readonly string[];
   readonly characters: readonly DemoCharacter[];
+  /** the post and the auction board; absent in a file written before they were kept */
+  readonly commons?: KeptCommons;
 }
 
-function wholeAtLeast(value: unknown, min: number): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= min;
-}
 
 function readItem(value: unknown): InventoryEntry | null {
   if (!isPlainRecord(value)) return null;
@@ -65,16 +66,6 @@ function readQuest(value: unknown): QuestProgress | null {
   return { quest: quest as string, step, count };
 }
 
-function allOf<T>(list: unknown, read: (value: unknown) => T | null): T[] | null {
-  if (!Array.isArray(list)) return null;
-  const out: T[] = [];
-  for (const value of list) {
-    const read1 = read(value);
-    if (read1 === null) return null;
-    out.push(read1);
-  }
-  return out;
-}
 
 function readBankEntry(value: unknown): BankEntry | null {
   if (!isPlainRecord(value)) return null;
@@ -102,7 +93,8 @@ function readHero(value: unknown): HeroRecord | null {
   // a field this program added later reads as its start when it is absent
   const bank = value['bank'] === undefined ? newBank() : readBank(value['bank']);
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned) return null;
+  const friends = value['friends'] === undefined ? [] : allOf(value['friends'], (name) => (typeof name === 'string' && validateName(name) === null ? name : null));
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends) return null;
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
@@ -126,6 +118,7 @@ function readHero(value: unknown): HeroRecord | null {
     },
     bank,
     attuned,
+    friends,
   };
 }
 
@@ -158,11 +151,16 @@ export function readWorldText(text: string): StoredWorld | string {
   if (!unlocks) return 'список открытого испорчен';
   if (!characters) return 'запись персонажа испорчена';
   if (new Set(characters.map((c) => c.id)).size !== characters.length) return 'два персонажа с одним номером';
-  return { emailVerified: account['emailVerified'], unlocks, characters };
+  const stored = { emailVerified: account['emailVerified'], unlocks, characters };
+  if (value['commons'] === undefined) return stored;
+  const commons = readCommons(value['commons']);
+  return typeof commons === 'string' ? commons : { ...stored, commons };
 }
 
 export function worldText(world: StoredWorld): string {
-  return `${JSON.stringify({ kind: WORLD_FILE.kind, version: WORLD_FILE.version, account: world }, null, 1)}\n`;
+  const { commons, ...account } = world;
+  const kept = commons ? { commons: commonsRecord(commons) } : {};
+  return `${JSON.stringify({ kind: WORLD_FILE.kind, version: WORLD_FILE.version, account, ...kept }, null, 1)}\n`;
 }
 
 export interface DemoStoreOptions {

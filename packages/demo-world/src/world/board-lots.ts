@@ -14,12 +14,12 @@ export interface BoardLot {
   readonly qty: number;
   readonly start: number;
   bid: number | null;
-  /** who leads the bidding: a player's id, or 0 */
+  /** who leads the bidding: a character's id, or 0 */
   leader: number;
   readonly buyout: number | null;
   readonly ends: number;
   readonly seller: string;
-  /** the player who put it up, or 0 for a simulated player */
+  /** the character who put it up, or 0 for a simulated player */
   readonly owner: number;
 }
 

@@ -25,13 +25,14 @@ import type { Creature } from './bodies';
 import type { DemoWorld } from './demo-world';
 import { newHero } from './hero';
 import type { WorldCharacter } from './player-session';
+import { driveWorld, handClock, wireRecorder } from './world-driver';
 
 /** Noon of the world's day, when every stall of the square trades. */
 const NOON = DAY_MS * 3 + DAY_MS * ((DAY_PART_RANGES.day[0] + DAY_PART_RANGES.day[1]) / 2);
 
 function setup(options: { creatures?: boolean } = {}) {
-  let now = 1_000_000;
-  const world = buildDemoWorld({ motd: 'демо', seed: 3, clock: () => now, worldTime: () => NOON, ...options });
+  const clock = handClock(1_000_000);
+  const world = buildDemoWorld({ motd: 'демо', seed: 3, clock: clock.now, worldTime: () => NOON, ...options });
   const got: WireMessage[] = [];
   const character: WorldCharacter = {
     id: 1,
@@ -41,19 +42,10 @@ function setup(options: { creatures?: boolean } = {}) {
     position: { x: 0, y: groundHeight(0, 22), z: 22, yaw: 0 },
     hero: newHero(),
   };
-  // what the client reads: the message as it crosses the wire
-  const player = world.join(character, (m) => got.push(JSON.parse(JSON.stringify(m)) as WireMessage));
-  const advance = (ms: number, every = 100) => {
-    for (let t = 0; t < ms; t += every) {
-      now += every;
-      world.step();
-    }
-  };
-  const send = (message: WireMessage) => world.receive(player, message);
-  const of = (t: string) => got.filter((m) => m.t === t);
-  const last = (t: string) => of(t).at(-1);
-  const moveTo = (x: number, z: number) => send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
-  return { world, player, got, advance, send, of, last, moveTo, character };
+  const player = world.join(character, wireRecorder(got));
+  const drive = driveWorld(world, player, got, clock);
+  const moveTo = (x: number, z: number) => drive.send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
+  return { world, player, got, ...drive, moveTo, character };
 }
 
 function npcId(world: DemoWorld, npc: string): number {

@@ -21,12 +21,14 @@ import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
+import type { KeptCommons } from '../store/commons-file';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
 import { stepCreature, type CreatureSurroundings } from './creature-brain';
 import { seededBoard, type Board } from './board-lots';
 import type { BeaconFire } from './beacon-fires';
+import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
@@ -45,6 +47,8 @@ export interface WorldFeature {
   /** the request types it answers */
   readonly requests: readonly string[];
   receive(world: DemoWorld, player: PlayerSession, message: WireMessage): void;
+  /** a binary frame from the player */
+  binary?(world: DemoWorld, player: PlayerSession, frame: Uint8Array): void;
   /** once per step, for each player */
   step?(world: DemoWorld, player: PlayerSession, now: number, dt: number): void;
   /** once per step, for the world */
@@ -69,6 +73,8 @@ export interface DemoWorldOptions {
   readonly features: readonly WorldFeature[];
   /** creatures also struck by hand in tests; false lays out no creatures */
   readonly creatures?: boolean;
+  /** the post, the auction board and the guilds as the world file kept them; without them the board starts seeded */
+  readonly kept?: KeptCommons | null;
 }
 
 export class DemoWorld {
@@ -83,7 +89,9 @@ export class DemoWorld {
   /** the auction board: its lots and the claims waiting per character */
   readonly board: Board;
   /** the post: mailboxes by character id and the simulated players' answers on their way */
-  readonly post: { boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  readonly post: { readonly boxes: Map<number, PostLetter[]>; nextLetter: number; replies: PostReply[] } = { boxes: new Map(), nextLetter: 1, replies: [] };
+  /** the guilds: the simulated players' own and those the players founded */
+  readonly guilds: Guild[];
   /** the beacons' fires, by site */
   readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
@@ -100,7 +108,9 @@ export class DemoWorld {
     this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
     this.motd = options.motd;
     this.worldTime = options.worldTime ?? (() => Date.now());
-    this.board = seededBoard(Date.now());
+    this.board = options.kept?.board ?? seededBoard(Date.now());
+    if (options.kept) this.post = options.kept.post;
+    this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
@@ -112,6 +122,11 @@ export class DemoWorld {
     let id = ID_BASE.creature;
     const now = this.clock();
     for (const spawn of habitatSpawns(seed)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+  }
+
+  /** What the world file keeps of the world itself. */
+  commons(): KeptCommons {
+    return { board: this.board, post: this.post, guilds: this.guilds };
   }
 
   /** Puts a creature in the world at its home place. */
@@ -273,6 +288,12 @@ export class DemoWorld {
   receive(player: PlayerSession, message: WireMessage): void {
     if (!this.players.has(player.id)) return;
     this.handlers.get(message.t)?.receive(this, player, message);
+  }
+
+  /** A binary frame from a player, for the features that read them. */
+  receiveBinary(player: PlayerSession, frame: Uint8Array): void {
+    if (!this.players.has(player.id)) return;
+    for (const feature of this.features) feature.binary?.(this, player, frame);
   }
 
   /** Advances the world to now. */

@@ -55,6 +55,8 @@ export interface HeroRecord {
   bank: BankRecord;
   /** the travel points visited, in the order they were */
   attuned: string[];
+  /** the simulated players taken as friends, by name */
+  friends: string[];
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -81,6 +83,7 @@ export function newHero(): HeroRecord {
     bar: defaultBar(null),
     bank: newBank(),
     attuned: [],
+    friends: [],
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

@@ -31,6 +31,8 @@ export class PlayerSession {
   readonly id: number;
   readonly character: WorldCharacter;
   readonly send: (message: ServerMessage) => void;
+  /** a binary voice frame to the client; the server sets it once the connection is there */
+  sendBinary: (frame: Uint8Array) => void = () => undefined;
   anim: AnimState = ANIM_STATE.Idle;
   target: number | null = null;
   autoAttack: number | null = null;

@@ -7,7 +7,7 @@ export interface PostLetter extends LetterEntry {
 }
 
 export interface PostReply {
-  /** the player it goes to */
+  /** the character it goes to */
   readonly to: number;
   readonly from: string;
   readonly subject: string;

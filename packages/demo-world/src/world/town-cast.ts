@@ -38,6 +38,8 @@ export const WANDERERS: readonly WandererCast[] = Object.freeze([
   { name: 'Горислав', look: defaultAppearance('talvar', 'male'), level: 6, route: [{ x: -14, z: -6 }, { x: -2, z: -14 }, { x: 10, z: -10 }] },
   { name: 'Ильмера', look: defaultAppearance('maer', 'female'), level: 3, route: [{ x: 4, z: 18 }, { x: -10, z: 20 }, { x: -16, z: 6 }] },
   { name: 'Твердояр', look: defaultAppearance('human', 'male'), level: 8, route: [{ x: 18, z: -4 }, { x: 20, z: 10 }, { x: 6, z: 6 }] },
+  // the one who walks the meadow outside the south gate, where a duel may be fought
+  { name: 'Ратибор', look: defaultAppearance('talvar', 'male'), level: 5, route: [{ x: 6, z: 82 }, { x: -8, z: 86 }, { x: 14, z: 88 }] },
 ]);
 
 /** Lines the simulated players say now and then on the nearby channel. */

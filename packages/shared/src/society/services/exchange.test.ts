@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from '../../rules/items/bag-rules';
 import { knownItem } from './service-fixtures';
-import { bagFits, tradeItemRefusal } from './exchange';
+import { bagFits, EXCHANGE_TEXTS, offerRefusal, tradeItemRefusal } from './exchange';
 
 /** The given bag entries, and from cell `fillFrom` to the last a single knife in every cell. */
 function bag(entries: Omit<InventoryEntry, 'container'>[], fillFrom: number | null = null): InventoryEntry[] {
@@ -56,5 +56,31 @@ describe('bagFits', () => {
     expect(bagFits(bag([]), [], [{ template: 'dragon_egg', qty: 1 }])).toBe(false);
     expect(bagFits(bag([]), [], [{ template: 'ladnik', qty: 0 }])).toBe(false);
     expect(bagFits(bag([]), [], [])).toBe(true);
+  });
+});
+
+describe('offerRefusal', () => {
+  const held: InventoryEntry[] = [
+    { id: 1, template: 'copper_ore', qty: 5, container: 'bag', pos: 0 },
+    { id: 2, template: 'shepherd_knife', qty: 1, container: 'equip', pos: 0 },
+    { id: 3, template: 'errand_parcel', qty: 1, container: 'bag', pos: 1 },
+    ...Array.from({ length: 7 }, (_, i) => ({ id: 10 + i, template: 'fox_pelt', qty: 1, container: 'bag' as const, pos: 2 + i })),
+  ];
+  it.each([
+    ['a fair offer', [{ item: 1, qty: 5 }], 10, null],
+    ['nothing but tones', [], 30, null],
+    ['an entry not held', [{ item: 99, qty: 1 }], 0, 'Этого предмета у вас нет'],
+    ['a worn thing', [{ item: 2, qty: 1 }], 0, 'Сначала снимите вещь'],
+    ['a quest thing', [{ item: 3, qty: 1 }], 0, 'Вещь для задания из рук не передают'],
+    ['more than the stack', [{ item: 1, qty: 6 }], 0, EXCHANGE_TEXTS.qty],
+    ['no units', [{ item: 1, qty: 0 }], 0, EXCHANGE_TEXTS.qty],
+    ['a broken count', [{ item: 1, qty: 1.5 }], 0, EXCHANGE_TEXTS.qty],
+    ['one entry twice', [{ item: 1, qty: 1 }, { item: 1, qty: 1 }], 0, EXCHANGE_TEXTS.twice],
+    ['seven entries', Array.from({ length: 7 }, (_, i) => ({ item: 10 + i, qty: 1 })), 0, EXCHANGE_TEXTS.tooMany],
+    ['more tones than the purse', [], 31, EXCHANGE_TEXTS.tones],
+    ['negative tones', [], -1, EXCHANGE_TEXTS.tones],
+    ['tones that are no number', [], Number.NaN, EXCHANGE_TEXTS.tones],
+  ] as const)('for %s is %j', (_, items, tones, text) => {
+    expect(offerRefusal(held, items, tones, 30)).toBe(text);
   });
 });

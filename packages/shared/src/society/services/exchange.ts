@@ -6,6 +6,7 @@ import type { InventoryEntry, ItemContainer } from '../../rules/items/bag-rules'
 import { planBagAdd } from '../../rules/items/bag-rules';
 import { itemById } from '../../rules/items/item-lookup';
 import type { ItemTemplate } from '../../rules/items/item-model';
+import { NO_ITEM_TEXT } from '../../base/refusal-texts';
 import type { ServiceItemRules } from './service-items';
 import { MOUNT_HANDOVER_TEXT, serviceItemRefusal } from './service-items';
 
@@ -70,4 +71,44 @@ export function bagFits(inventory: readonly InventoryEntry[], mine: readonly Own
     for (const c of plan.create) bag.push({ id: --madeUpId, template: template.id, qty: c.qty, container: 'bag', pos: c.pos });
   }
   return true;
+}
+
+/** The words of the server's exchange refusals and closes. */
+export const EXCHANGE_TEXTS = Object.freeze({
+  tooMany: `За раз в обмен идёт не больше ${TRADE_RULES.maxItems} вещей`,
+  twice: 'Одна вещь названа в предложении дважды',
+  qty: 'Столько этой вещи у вас нет',
+  tones: 'Столько тонов у вас нет',
+  busy: 'Вы уже меняетесь — сначала закончите тот обмен',
+  partnerBusy: (name: string) => `${name} уже с кем-то меняется`,
+  far: `Подойдите ближе: меняются не дальше ${TRADE_RULES.reach} м`,
+  combat: 'В бою не до обмена',
+  rate: 'Слишком много предложений — подождите немного',
+  stale: 'Предложение изменилось — посмотрите ещё раз',
+  noRoom: 'Сумка не примет всё, что вам дают',
+  cancelled: 'Обмен отменён',
+  parted: 'Вы разошлись — обмен отменён',
+  done: 'По рукам: обмен состоялся',
+} as const);
+
+/**
+ * Why an offer may not stand as sent, or null: the whole own offer (bag entry ids with quantities,
+ * and tones) against the bag and the purse. Every entry must be held in the bag in that quantity,
+ * may be handed over, and is named once; at most `maxItems` entries; the tones a whole number the
+ * purse holds.
+ */
+export function offerRefusal(inventory: readonly InventoryEntry[], items: readonly OwnOffer[], tones: number, purse: number): string | null {
+  if (items.length > TRADE_RULES.maxItems) return EXCHANGE_TEXTS.tooMany;
+  const named = new Set<number>();
+  for (const offer of items) {
+    if (named.has(offer.item)) return EXCHANGE_TEXTS.twice;
+    named.add(offer.item);
+    const entry = inventory.find((e) => e.id === offer.item);
+    if (!entry) return NO_ITEM_TEXT;
+    const refusal = tradeItemRefusal(itemById(entry.template), entry.container);
+    if (refusal !== null) return refusal;
+    if (!Number.isSafeInteger(offer.qty) || offer.qty < 1 || offer.qty > entry.qty) return EXCHANGE_TEXTS.qty;
+  }
+  if (!Number.isSafeInteger(tones) || tones < 0 || tones > purse) return EXCHANGE_TEXTS.tones;
+  return null;
 }

@@ -4,11 +4,14 @@ import {
   clampU32,
   encodePlayerVoice,
   encodeVoiceCommand,
+  encodeVoiceDown,
   encodeVoiceUp,
   frameType,
   parseNpcVoiceFrame,
   parseVoiceDown,
+  parseVoiceUp,
   splitVoicePackets,
+  VOICE_FRAME_KINDS,
 } from './voice-frames';
 
 /** A frame from its bytes, with u16/u32 fields spelled out as little-endian pairs and quads. */
@@ -151,6 +154,30 @@ describe('encodeVoiceUp', () => {
     const packets = [new Uint8Array(160).fill(3), new Uint8Array(1275).fill(4)];
     const bytes = encodeVoiceUp({ party: false, end: false, codec: 'ulaw', seq: 1, packets });
     expect(splitVoicePackets(bytes, 6, 2)).toEqual(packets);
+  });
+});
+
+describe('encodeVoiceDown and parseVoiceUp', () => {
+  const packets = [new Uint8Array(160).fill(7), Uint8Array.from([1, 2, 3])];
+
+  it('write and read the frames the client reads and sends', () => {
+    for (const party of [false, true]) {
+      const frame = { speaker: 0x01020304, party, end: true, codec: 'ulaw' as const, seq: 65_537, packets };
+      expect(parseVoiceDown(encodeVoiceDown(frame))).toEqual({ ...frame, seq: 1 });
+      const up = { party, end: false, codec: 'opus' as const, seq: 9, packets };
+      expect(parseVoiceUp(encodeVoiceUp(up))).toEqual(up);
+    }
+    expect([...encodeVoiceDown({ speaker: 5, party: false, end: false, codec: 'opus', seq: 0, packets: [] })]).toEqual([4, 0, 1, 0, 0, 0, 5, 0, 0, 0]);
+  });
+
+  it('refuse a frame without a speaker, and read no frame of another kind or shape', () => {
+    expect(() => encodeVoiceDown({ speaker: 0, party: false, end: false, codec: 'ulaw', seq: 0, packets })).toThrow(RangeError);
+    const up = encodeVoiceUp({ party: true, end: true, codec: 'ulaw', seq: 3, packets });
+    const otherKind = up.slice();
+    otherKind[0] = VOICE_FRAME_KINDS.voiceDownNear;
+    const badCodec = up.slice();
+    badCodec[2] = 9;
+    for (const frame of [otherKind, badCodec, up.subarray(0, up.length - 1), up.subarray(0, 4), 'голос', null]) expect(parseVoiceUp(frame)).toBeNull();
   });
 });
 

@@ -129,26 +129,32 @@ export function splitVoicePackets(frame: Uint8Array, start: number, count: numbe
   return p === frame.length ? packets : null;
 }
 
-export function parseVoiceDown(input: unknown): VoiceDownFrame | null {
+/** A frame of voice-chat packets of one of two kinds (near, party) with a header of `header` bytes; null when malformed. */
+function readPackets(
+  input: unknown,
+  near: number,
+  party: number,
+  header: number,
+): { view: DataView; party: boolean; end: boolean; codec: VoiceCodec; seq: number; packets: Uint8Array[] } | null {
   const bytes = bytesOf(input);
-  if (!bytes || bytes.length < L.downHeader) return null;
+  if (!bytes || bytes.length < header) return null;
   const view = dataViewOf(bytes);
   const kind = view.getUint8(0);
-  if (kind !== VOICE_FRAME_KINDS.voiceDownNear && kind !== VOICE_FRAME_KINDS.voiceDownParty) return null;
+  if (kind !== near && kind !== party) return null;
   const codec = VOICE_CODECS[view.getUint8(2) - 1];
   const count = view.getUint8(3);
   if (!codec || count > L.maxPackets) return null;
-  const speaker = view.getUint32(6, true);
-  const packets = splitVoicePackets(bytes, L.downHeader, count);
-  if (speaker === 0 || !packets) return null;
-  return {
-    speaker,
-    party: kind === VOICE_FRAME_KINDS.voiceDownParty,
-    end: (view.getUint8(1) & 1) !== 0,
-    codec,
-    seq: view.getUint16(4, true),
-    packets,
-  };
+  const packets = splitVoicePackets(bytes, header, count);
+  if (!packets) return null;
+  return { view, party: kind === party, end: (view.getUint8(1) & 1) !== 0, codec, seq: view.getUint16(4, true), packets };
+}
+
+export function parseVoiceDown(input: unknown): VoiceDownFrame | null {
+  const read = readPackets(input, VOICE_FRAME_KINDS.voiceDownNear, VOICE_FRAME_KINDS.voiceDownParty, L.downHeader);
+  const speaker = read?.view.getUint32(6, true) ?? 0;
+  if (!read || speaker === 0) return null;
+  const { party, end, codec, seq, packets } = read;
+  return { speaker, party, end, codec, seq, packets };
 }
 
 export interface PlayerVoiceRecording {
@@ -214,27 +220,64 @@ export interface VoiceUpPackets {
   readonly packets: readonly Uint8Array[];
 }
 
-/** Voice-chat packets to send; a RangeError for an unknown codec or more than 6 packets. */
-export function encodeVoiceUp(up: VoiceUpPackets): Uint8Array {
-  const code = VOICE_CODECS.indexOf(up.codec) + 1;
-  if (code === 0) throw new RangeError(`voice_up: неизвестный кодек ${String(up.codec)}`);
-  const count = up.packets.length;
-  if (count > L.maxPackets) throw new RangeError('voice_up: много пакетов');
+/**
+ * A frame of voice-chat packets: the kind, the end flag, the codec code, the count and the channel's
+ * counter, `extra` header bytes (written by `head`), the length table and the packets back to back.
+ */
+function encodePackets(
+  name: string,
+  kind: number,
+  end: boolean,
+  codec: VoiceCodec,
+  seq: number,
+  packets: readonly Uint8Array[],
+  table: number,
+  head: (view: DataView) => void,
+): Uint8Array {
+  const code = VOICE_CODECS.indexOf(codec) + 1;
+  if (code === 0) throw new RangeError(`${name}: неизвестный кодек ${String(codec)}`);
+  const count = packets.length;
+  if (count > L.maxPackets) throw new RangeError(`${name}: много пакетов`);
   let total = 0;
-  for (const packet of up.packets) total += packet.length;
-  const table = L.upHeader;
+  for (const packet of packets) total += packet.length;
   const out = new Uint8Array(table + 2 * count + total);
   const view = dataViewOf(out);
-  view.setUint8(0, up.party ? VOICE_FRAME_KINDS.voiceUpParty : VOICE_FRAME_KINDS.voiceUpNear);
-  view.setUint8(1, up.end ? 1 : 0);
+  view.setUint8(0, kind);
+  view.setUint8(1, end ? 1 : 0);
   view.setUint8(2, code);
   view.setUint8(3, count);
-  view.setUint16(4, up.seq & 0xffff, true);
+  view.setUint16(4, seq & 0xffff, true);
+  head(view);
   let p = table + 2 * count;
-  up.packets.forEach((packet, i) => {
+  packets.forEach((packet, i) => {
     view.setUint16(table + 2 * i, packet.length, true);
     out.set(packet, p);
     p += packet.length;
   });
   return out;
+}
+
+/** Voice-chat packets to send; a RangeError for an unknown codec or more than 6 packets. */
+export function encodeVoiceUp(up: VoiceUpPackets): Uint8Array {
+  const kind = up.party ? VOICE_FRAME_KINDS.voiceUpParty : VOICE_FRAME_KINDS.voiceUpNear;
+  return encodePackets('voice_up', kind, up.end, up.codec, up.seq, up.packets, L.upHeader, () => undefined);
+}
+
+/**
+ * A speaker's voice-chat packets as the server passes them on, nearby or to the party; a RangeError
+ * for an unknown codec, more than 6 packets or a speaker id of 0 (which the client drops).
+ */
+export function encodeVoiceDown(down: VoiceDownFrame): Uint8Array {
+  const speaker = clampU32(down.speaker);
+  if (speaker === 0) throw new RangeError('voice_down: нет говорящего');
+  const kind = down.party ? VOICE_FRAME_KINDS.voiceDownParty : VOICE_FRAME_KINDS.voiceDownNear;
+  return encodePackets('voice_down', kind, down.end, down.codec, down.seq, down.packets, L.downHeader, (view) => view.setUint32(6, speaker, true));
+}
+
+/** A client's voice-chat frame as the server reads it: null for a malformed one or another kind. */
+export function parseVoiceUp(input: unknown): VoiceUpPackets | null {
+  const read = readPackets(input, VOICE_FRAME_KINDS.voiceUpNear, VOICE_FRAME_KINDS.voiceUpParty, L.upHeader);
+  if (!read) return null;
+  const { party, end, codec, seq, packets } = read;
+  return { party, end, codec, seq, packets };
 }

@@ -1,0 +1,310 @@
+/**
+ * The arena in the demo world: the queue for a match of two or three a side, and the match itself
+ * against the simulated players once enough of them are free. The match moves the player and the
+ * simulated players to the arena's start lines, counts down, and is fought with weapon blows by the
+ * strike formulas, every simulated fighter going for the nearest standing foe; it ends when one
+ * team has no one standing or when its time runs out (the side with more health left wins), or
+ * when the player leaves, which loses it for the team and bars the queue for a while. No one dies in
+ * the arena: a fighter brought down is out of the match, and everyone goes back as they came.
+ */
+import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { percentOf } from '@zyreth/shared/rules/characters/levels';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { ARENA_QUEUE, arenaStart, type ArenaTeam, type MatchResult } from '@zyreth/shared/rules/combat/arena';
+import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { ARENA_AREA, ZONES } from '@zyreth/shared/world/zones/zones';
+import type { ArenaEndReason, ArenaTeamMember } from '@zyreth/shared/protocol';
+import { arenaMessage, zoneMessage } from '../wire/arena-wire';
+import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
+import { correctMessage, systemChat } from '../wire/world-wire';
+import type { Place, Wanderer } from '../world/bodies';
+import { characterBlow, type Fighter } from '../world/character-blows';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { heroNumbers, newHero } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { holdWanderer, releaseWanderer, wandererHeld } from '../world/wanderer-holds';
+import { DUEL_RING } from './duel-ring';
+
+/** The demo arena's own times: the queue until a match, and the phases of a match. */
+export const ARENA_TIMES = Object.freeze({
+  matchAfterMs: 15_000,
+  countdownMs: 10_000,
+  fightMs: 180_000,
+  endMs: 6_000,
+  /** the bar on the queue after leaving a match */
+  leaveBanS: 300,
+  /** how often the queue's wait is told */
+  queueTellMs: 5_000,
+} as const);
+
+export const ARENA_TEXTS = Object.freeze({
+  level: `Созвон — с ${ARENA_QUEUE.minLevel}-го уровня`,
+  size: `Созвон бывает только ${ARENA_QUEUE.sizes.map((n) => `${n}×${n}`).join(' или ')}`,
+  queued: 'Вы уже в очереди или в матче',
+} as const);
+
+interface Seat {
+  /** the player, or a simulated player */
+  readonly wanderer: Wanderer | null;
+  readonly side: ArenaTeam;
+  readonly fighter: Fighter;
+  readonly hpMax: number;
+  hp: number;
+  out: boolean;
+  swingAt: number;
+  /** where the simulated player stood before the match */
+  readonly home: Place | null;
+}
+
+interface Match {
+  readonly size: number;
+  phase: 'countdown' | 'fight' | 'end';
+  until: number;
+  readonly seats: Seat[];
+  /** the player's place and health before the match */
+  readonly home: Place;
+  readonly hpBefore: number;
+  /** the player swings at this simulated foe */
+  swingingAt: Wanderer | null;
+}
+
+interface Entry {
+  queue: { readonly size: number; readonly since: number; toldAt: number } | null;
+  match: Match | null;
+  banUntil: number;
+}
+
+const HOLD = 'arena';
+const entries = new WeakMap<PlayerSession, Entry>();
+
+function entryOf(player: PlayerSession): Entry {
+  let entry = entries.get(player);
+  if (!entry) entries.set(player, (entry = { queue: null, match: null, banUntil: 0 }));
+  return entry;
+}
+
+function fighterOf(level: number): Fighter {
+  return { level, numbers: heroNumbers({ ...newHero(), level }, BASE_ATTRIBUTES) };
+}
+
+function idOfSeat(player: PlayerSession, seat: Seat): number {
+  return seat.wanderer?.id ?? player.id;
+}
+
+function teams(player: PlayerSession, match: Match): readonly [ArenaTeamMember[], ArenaTeamMember[]] {
+  const side = (s: ArenaTeam) => match.seats.filter((seat) => seat.side === s).map((seat) => ({ id: idOfSeat(player, seat), ...(seat.out ? { out: true } : {}) }));
+  return [side(0), side(1)];
+}
+
+function tell(world: DemoWorld, player: PlayerSession, match: Match, extra: { result?: MatchResult; reason?: ArenaEndReason } = {}): void {
+  player.send(arenaMessage({ phase: match.phase, size: match.size, side: 0, teams: teams(player, match), ms: Math.max(0, match.until - world.clock()), ...extra }));
+}
+
+function place(at: Place, x: number, z: number, yaw: number): void {
+  Object.assign(at, { x, y: groundHeight(x, z), z, yaw });
+}
+
+function onQueue(world: DemoWorld, player: PlayerSession, size: unknown): void {
+  const entry = entryOf(player);
+  const now = world.clock();
+  if (entry.queue || entry.match) return player.send(systemChat(ARENA_TEXTS.queued, Date.now()));
+  if (typeof size !== 'number' || !(ARENA_QUEUE.sizes as readonly number[]).includes(size)) return player.send(systemChat(ARENA_TEXTS.size, Date.now()));
+  if (entry.banUntil > now) return player.send(arenaMessage({ phase: 'idle', ban: Math.ceil((entry.banUntil - now) / 1000) }));
+  if (player.fallen) return player.send(systemChat(FALLEN_TEXT, Date.now()));
+  if (player.hero.level < ARENA_QUEUE.minLevel) return player.send(systemChat(ARENA_TEXTS.level, Date.now()));
+  entry.queue = { size, since: now, toldAt: now };
+  player.send(arenaMessage({ phase: 'queue', size, wait: 0, waiting: 1 }));
+}
+
+/** The match begins when enough simulated players are free: the player's side and the other. */
+function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size: number): boolean {
+  const free = [...world.wanderers.values()].filter((w) => !wandererHeld(w));
+  if (free.length < 2 * size - 1) return false;
+  const now = world.clock();
+  const mine = player.hero;
+  const playerFighter = { level: mine.level, numbers: world.numbers(player) };
+  const seats: Seat[] = [{ wanderer: null, side: 0, fighter: playerFighter, hpMax: playerFighter.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
+  free.slice(0, 2 * size - 1).forEach((wanderer, i) => {
+    const fighter = fighterOf(wanderer.level);
+    seats.push({ wanderer, side: i < size - 1 ? 0 : 1, fighter, hpMax: fighter.numbers.hpMax, hp: fighter.numbers.hpMax, out: false, swingAt: 0, home: { x: wanderer.x, y: wanderer.y, z: wanderer.z, yaw: wanderer.yaw } });
+  });
+  const match: Match = { size, phase: 'countdown', until: now + ARENA_TIMES.countdownMs, seats, home: { ...player.place }, hpBefore: mine.hp, swingingAt: null };
+  for (const side of [0, 1] as const) {
+    seats.filter((seat) => seat.side === side).forEach((seat, index) => {
+      const start = arenaStart(side, index, size);
+      if (seat.wanderer) {
+        holdWanderer(seat.wanderer, HOLD, ARENA_AREA);
+        place(seat.wanderer, start.x, start.z, start.yaw);
+      } else place(player.place, start.x, start.z, start.yaw);
+    });
+  }
+  entry.queue = null;
+  entry.match = match;
+  player.send(zoneMessage('arena', ZONES.arena.title, player.place));
+  tell(world, player, match);
+  world.refreshSight(player);
+  return true;
+}
+
+function endMatch(world: DemoWorld, player: PlayerSession, match: Match, result: MatchResult, reason: ArenaEndReason): void {
+  match.phase = 'end';
+  match.until = world.clock() + ARENA_TIMES.endMs;
+  match.swingingAt = null;
+  tell(world, player, match, { result, reason });
+}
+
+/** Everyone back as they came: the player to where the queue found them, the simulated players to their rounds. */
+function closeMatch(world: DemoWorld, player: PlayerSession, entry: Entry, match: Match): void {
+  entry.match = null;
+  for (const seat of match.seats) {
+    if (!seat.wanderer || !seat.home) continue;
+    Object.assign(seat.wanderer, seat.home);
+    seat.wanderer.anim = ANIM_STATE.Idle;
+    releaseWanderer(seat.wanderer, HOLD);
+  }
+  Object.assign(player.place, match.home);
+  // nothing is lost in the arena: the health comes back as it was
+  player.hero.hp = Math.max(match.hpBefore, 1);
+  player.combatUntil = 0;
+  player.send(zoneMessage('vale', ZONES.vale.title, player.place));
+  player.send(correctMessage(player.place.x, player.place.y, player.place.z));
+  player.send(arenaMessage({ phase: 'idle', ...(entry.banUntil > world.clock() ? { ban: Math.ceil((entry.banUntil - world.clock()) / 1000) } : {}) }));
+  world.refreshSight(player);
+  world.sendVitals(player);
+}
+
+function standing(match: Match, side: ArenaTeam): Seat[] {
+  return match.seats.filter((seat) => seat.side === side && !seat.out);
+}
+
+function at(player: PlayerSession, seat: Seat): Place {
+  return seat.wanderer ?? player.place;
+}
+
+/** One blow of a seat on another: the health, the hit, and the fighter out when brought down. */
+function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat): void {
+  const hit = characterBlow(from.fighter, to.fighter, [world.random(), world.random(), world.random(), world.random()]);
+  to.hp = Math.max(0, to.hp - hit.amount);
+  const target = idOfSeat(player, to);
+  world.near(at(player, to), hitsMessage([[target, idOfSeat(player, from), hit.amount, HIT_SOURCE.Auto, to.hp <= 0 ? 1 : 0, hit.outcome]]));
+  if (to.wanderer) player.send(healthMessage([[target, percentOf(to.hp, to.hpMax), to.fighter.level]]));
+  else {
+    player.hero.hp = Math.max(1, to.hp);
+    player.combatUntil = world.clock() + COMBAT_TIMING.combatMs;
+    world.sendVitals(player);
+  }
+  if (to.hp > 0) return;
+  to.out = true;
+  if (to.wanderer) to.wanderer.anim = ANIM_STATE.Death;
+  if (match.swingingAt === to.wanderer) match.swingingAt = null;
+  tell(world, player, match);
+}
+
+function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: number, dt: number): void {
+  for (const seat of match.seats) {
+    if (seat.out) continue;
+    const self = at(player, seat);
+    let foe: Seat | null = null;
+    if (!seat.wanderer) foe = match.seats.find((s) => s.wanderer === match.swingingAt && !s.out) ?? null;
+    else {
+      let best = Infinity;
+      for (const other of standing(match, seat.side === 0 ? 1 : 0)) {
+        const d = world.distance(self, at(player, other));
+        if (d < best) [best, foe] = [d, other];
+      }
+    }
+    if (!foe) continue;
+    const there = at(player, foe);
+    const gap = world.distance(self, there);
+    const reach = seat.fighter.numbers.reach;
+    if (seat.wanderer) {
+      if (gap > reach) {
+        const step = Math.min(gap - reach * 0.8, MOVEMENT.runSpeed * dt);
+        place(seat.wanderer, self.x + ((there.x - self.x) / gap) * step, self.z + ((there.z - self.z) / gap) * step, Math.atan2(there.x - self.x, there.z - self.z));
+        seat.wanderer.anim = ANIM_STATE.Run;
+      } else seat.wanderer.anim = ANIM_STATE.Idle;
+    }
+    if (gap <= reach + 0.5 && now >= seat.swingAt) {
+      seat.swingAt = now + seat.fighter.numbers.swingMs;
+      blow(world, player, match, seat, foe);
+      if (match.phase !== 'fight') return;
+    }
+  }
+  const mine = standing(match, 0).length;
+  const theirs = standing(match, 1).length;
+  if (mine === 0 || theirs === 0) return endMatch(world, player, match, mine === theirs ? 'draw' : mine > 0 ? 'win' : 'loss', 'wipe');
+  if (now >= match.until) {
+    const share = (side: ArenaTeam) => standing(match, side).reduce((sum, seat) => sum + seat.hp / seat.hpMax, 0);
+    const [a, b] = [share(0), share(1)];
+    endMatch(world, player, match, a === b ? 'draw' : a > b ? 'win' : 'loss', 'time');
+  }
+}
+
+export const ARENA_QUEUE_FEATURE: WorldFeature = {
+  // the attack request comes here first: at a foe in a match it is the arena's, else the duel's
+  requests: ['arena_queue', 'arena_leave', 'attack'],
+  receive(world, player, message) {
+    const entry = entryOf(player);
+    const match = entry.match;
+    switch (message.t) {
+      case 'arena_queue':
+        return onQueue(world, player, message['size']);
+      case 'arena_leave':
+        if (entry.queue) {
+          entry.queue = null;
+          return player.send(arenaMessage({ phase: 'idle' }));
+        }
+        if (!match || match.phase === 'end') return;
+        entry.banUntil = world.clock() + ARENA_TIMES.leaveBanS * 1000;
+        endMatch(world, player, match, 'loss', 'left');
+        return closeMatch(world, player, entry, match);
+      case 'attack': {
+        const foe = match?.seats.find((seat) => seat.wanderer !== null && seat.wanderer.id === message['id']);
+        if (!match || !foe) return DUEL_RING.receive(world, player, message);
+        if (match.phase !== 'fight' || foe.side === 0 || foe.out || match.seats[0]!.out) return player.send(attackReply(null, 'friendly'));
+        match.swingingAt = foe.wanderer;
+        player.target = foe.wanderer!.id;
+        return player.send(attackReply(foe.wanderer!.id));
+      }
+    }
+  },
+  step(world, player, now, dt) {
+    const entry = entryOf(player);
+    const queue = entry.queue;
+    if (queue) {
+      if (now - queue.since >= ARENA_TIMES.matchAfterMs && startMatch(world, player, entry, queue.size)) return;
+      if (now - queue.toldAt >= ARENA_TIMES.queueTellMs) {
+        queue.toldAt = now;
+        player.send(arenaMessage({ phase: 'queue', size: queue.size, wait: Math.floor((now - queue.since) / 1000), waiting: 1 }));
+      }
+      return;
+    }
+    const match = entry.match;
+    if (!match) return;
+    if (match.phase === 'countdown' && now >= match.until) {
+      match.phase = 'fight';
+      match.until = now + ARENA_TIMES.fightMs;
+      return tell(world, player, match);
+    }
+    if (match.phase === 'fight') return stepFight(world, player, match, now, dt);
+    if (match.phase === 'end' && now >= match.until) closeMatch(world, player, entry, match);
+  },
+  left(world, player) {
+    const match = entryOf(player).match;
+    if (match) {
+      // a player who drops out of a match is kept where the queue found them, not in the arena
+      Object.assign(player.place, match.home);
+      player.hero.hp = Math.max(match.hpBefore, 1);
+      for (const seat of match.seats) {
+        if (!seat.wanderer || !seat.home) continue;
+        Object.assign(seat.wanderer, seat.home);
+        seat.wanderer.anim = ANIM_STATE.Idle;
+        releaseWanderer(seat.wanderer, HOLD);
+      }
+    }
+    entries.delete(player);
+  },
+};

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import type { WireMessage } from '../game-socket';
+import { socialWorld } from '../world/social-fixture';
+import { wireRecorder } from '../world/world-driver';
+
+describe('the auction board', () => {
+  it('knows the character as its lots’ bidder after the character comes back in', () => {
+    const t = socialWorld();
+    const yasna = t.atCounter('yasna');
+    t.send({ t: 'auction_open', npc: yasna.id });
+    const lot = (t.last('auction')!['lots'] as { id: number; start: number; buyout: number | null }[]).find((l) => l.buyout === null)!;
+    t.send({ t: 'auction_bid', npc: yasna.id, lot: lot.id, amount: lot.start, key: 'bid-1' });
+    expect(t.last('auction')).toMatchObject({ done: { kind: 'bid' } });
+    t.world.leave(t.player);
+    const got: WireMessage[] = [];
+    const back = t.world.join(t.character, wireRecorder(got));
+    t.world.receive(back, { t: 'auction_open', npc: yasna.id });
+    const shown = got.filter((m) => m.t === 'auction').at(-1)!['lots'] as { id: number; mine?: string }[];
+    expect(shown.find((l) => l.id === lot.id)).toMatchObject({ mine: 'leader' });
+  });
+});

@@ -1,0 +1,229 @@
+/**
+ * Duels with the simulated players, by the duel rules. A challenge is checked as a real server
+ * checks it — the challenger's state, the reach, the rate of challenges and the place rules for both
+ * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
+ * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
+ * strike formulas. The duel ends when one side is down to the rules' last share of health, when the
+ * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
+ * may not stand is answered with its refusal as a system line, as the client has no other place
+ * for it.
+ */
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { percentOf } from '@zyreth/shared/rules/characters/levels';
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
+import type { DuelResult } from '@zyreth/shared/protocol';
+import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
+import { duelCountdown, duelEnd, duelFight, type RingFields } from '../wire/duel-wire';
+import { systemChat } from '../wire/world-wire';
+import type { Wanderer } from '../world/bodies';
+import { characterBlow, type Fighter } from '../world/character-blows';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { heroNumbers, newHero } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { takeRate, timesOf } from '../world/rate-window';
+import { idOf } from '../world/request-values';
+import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
+import { FIGHTS } from './fights';
+import { echoChat } from './square-talk';
+
+/** What a simulated player says once a duel is over, by its own result. */
+export const DUEL_LINES = Object.freeze({
+  win: 'Хороший бой. Приходи ещё!',
+  loss: 'Сдаюсь, сдаюсь! Рука у тебя тяжёлая.',
+  draw: 'Ничья. В другой раз доведём до конца.',
+  cancel: 'Ну что ж, в другой раз.',
+} as const satisfies Record<DuelResult, string>);
+
+interface Duel {
+  readonly rival: Wanderer;
+  readonly fighter: Fighter;
+  readonly hpMax: number;
+  hp: number;
+  readonly ring: RingFields;
+  phase: 'countdown' | 'fight';
+  readonly fightAt: number;
+  readonly endsAt: number;
+  /** the player swings at the rival */
+  swinging: boolean;
+  playerSwingAt: number;
+  rivalSwingAt: number;
+}
+
+const HOLD = 'duel';
+const duels = new WeakMap<PlayerSession, Duel>();
+const askTimes = new WeakMap<PlayerSession, number[]>();
+/** when each simulated player takes a challenge again, after a duel */
+const restUntil = new WeakMap<Wanderer, number>();
+
+/** The simulated player's fighting numbers: a character of its level as the rules make one. */
+function rivalFighter(rival: Wanderer): Fighter {
+  const hero = { ...newHero(), level: rival.level };
+  return { level: rival.level, numbers: heroNumbers(hero, BASE_ATTRIBUTES) };
+}
+
+function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
+  return { level: player.hero.level, numbers: world.numbers(player) };
+}
+
+/** The duel the player fights, if any. */
+export function duelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
+  const duel = duels.get(player);
+  return duel ? { rival: duel.rival.id, phase: duel.phase } : null;
+}
+
+function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | null): DuelRefusal | null {
+  if (id === player.id) return 'self';
+  const rival = id === null ? undefined : world.wanderers.get(id);
+  if (!rival) return 'unseen';
+  if (player.fallen) return 'fallen';
+  if (duels.has(player)) return 'busy';
+  if (player.inCombat(world.clock())) return 'combat';
+  if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
+  const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
+  if (place !== null) return place;
+  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
+  const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
+  if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
+  return null;
+}
+
+function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void {
+  const refusal = challengeRefusal(world, player, id);
+  if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
+  const rival = world.wanderers.get(id!)!;
+  const now = world.clock();
+  const fighter = rivalFighter(rival);
+  const ring: RingFields = {
+    rival: rival.id,
+    name: rival.name,
+    x: (rival.x + player.place.x) / 2,
+    z: (rival.z + player.place.z) / 2,
+    r: DUEL_RULES.radius,
+  };
+  const fightAt = now + DUEL_RULES.countdownMs;
+  duels.set(player, {
+    rival,
+    fighter,
+    hpMax: fighter.numbers.hpMax,
+    hp: fighter.numbers.hpMax,
+    ring,
+    phase: 'countdown',
+    fightAt,
+    endsAt: fightAt + DUEL_RULES.maxMs,
+    swinging: false,
+    playerSwingAt: 0,
+    rivalSwingAt: fightAt + fighter.numbers.swingMs,
+  });
+  holdWanderer(rival, HOLD, player.place);
+  player.send(duelCountdown(ring, DUEL_RULES.countdownMs));
+}
+
+/** The duel is over: the result to the player, the rival let go with its health back. */
+function endDuel(world: DemoWorld, player: PlayerSession, duel: Duel, result: DuelResult): void {
+  duels.delete(player);
+  releaseWanderer(duel.rival, HOLD);
+  restUntil.set(duel.rival, world.clock() + DUEL_RULES.againMs);
+  duel.rival.anim = ANIM_STATE.Idle;
+  player.send(duelEnd(result, duel.rival.name));
+  player.send(healthMessage([[duel.rival.id, 100, duel.rival.level]]));
+  const rivalResult: DuelResult = result === 'win' ? 'loss' : result === 'loss' ? 'win' : result;
+  const { id, name, x, z } = duel.rival;
+  echoChat(world, { id, name, x, z }, 'say', DUEL_LINES[rivalResult], null);
+  world.sendVitals(player);
+}
+
+function fightOn(world: DemoWorld, player: PlayerSession, now: number): void {
+  const until = now + COMBAT_TIMING.combatMs;
+  const was = player.inCombat(now);
+  player.combatUntil = until;
+  if (!was) world.sendVitals(player);
+}
+
+/** A step of the fight: the rival closes in and strikes, the player's swings land, the ends are checked. */
+function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: number, dt: number): void {
+  const rival = duel.rival;
+  const mine = playerFighter(world, player);
+  const endHp = DUEL_RULES.endHp;
+  if (duel.swinging && now >= duel.playerSwingAt && world.distance(player.place, rival) <= mine.numbers.reach + 0.5) {
+    duel.playerSwingAt = now + mine.numbers.swingMs;
+    const blow = characterBlow(mine, duel.fighter, rolls(world));
+    duel.hp = Math.max(0, duel.hp - blow.amount);
+    fightOn(world, player, now);
+    world.near(rival, hitsMessage([[rival.id, player.id, blow.amount, HIT_SOURCE.Auto, 0, blow.outcome]]));
+    player.send(healthMessage([[rival.id, percentOf(duel.hp, duel.hpMax), rival.level]]));
+    if (duel.hp <= duel.hpMax * endHp) return endDuel(world, player, duel, 'win');
+  }
+  const gap = world.distance(player.place, rival);
+  const reach = duel.fighter.numbers.reach;
+  if (gap > reach) {
+    // the rival runs after the player, as far as the ring goes
+    const step = Math.min(gap - reach * 0.8, MOVEMENT.runSpeed * dt);
+    rival.x += ((player.place.x - rival.x) / gap) * step;
+    rival.z += ((player.place.z - rival.z) / gap) * step;
+    rival.y = groundHeight(rival.x, rival.z);
+    rival.anim = ANIM_STATE.Run;
+  } else rival.anim = ANIM_STATE.Idle;
+  rival.yaw = Math.atan2(player.place.x - rival.x, player.place.z - rival.z);
+  if (now >= duel.rivalSwingAt && gap <= reach + 0.5) {
+    duel.rivalSwingAt = now + duel.fighter.numbers.swingMs;
+    const blow = characterBlow(duel.fighter, mine, rolls(world));
+    const hero = player.hero;
+    hero.hp = Math.max(1, hero.hp - blow.amount);
+    fightOn(world, player, now);
+    world.near(player.place, hitsMessage([[player.id, rival.id, blow.amount, HIT_SOURCE.Auto, 0, blow.outcome]]));
+    world.sendVitals(player);
+    if (hero.hp <= mine.numbers.hpMax * endHp) return endDuel(world, player, duel, 'loss');
+  }
+  if (Math.hypot(player.place.x - duel.ring.x, player.place.z - duel.ring.z) > duel.ring.r + DUEL_RULES.edgeSlack) return endDuel(world, player, duel, 'loss');
+  if (now >= duel.endsAt) endDuel(world, player, duel, 'draw');
+}
+
+function rolls(world: DemoWorld): [number, number, number, number] {
+  return [world.random(), world.random(), world.random(), world.random()];
+}
+
+export const DUEL_RING: WorldFeature = {
+  // the attack request comes here first: at the rival in a fight it is the duel's, else the fights'
+  requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack'],
+  receive(world, player, message) {
+    const duel = duels.get(player);
+    switch (message.t) {
+      case 'duel_ask':
+        return onAsk(world, player, idOf(message['id']));
+      case 'duel_reply':
+        // the simulated players never challenge, so no challenge waits for an answer
+        return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
+      case 'duel_yield':
+        if (!duel) return player.send(systemChat(DUEL_REFUSALS.none, Date.now()));
+        return endDuel(world, player, duel, 'loss');
+      case 'attack': {
+        const id = idOf(message['id']);
+        if (!duel || id !== duel.rival.id) return FIGHTS.receive(world, player, message);
+        if (duel.phase !== 'fight') return player.send(attackReply(null, 'friendly'));
+        player.target = id;
+        duel.swinging = true;
+        return player.send(attackReply(id));
+      }
+    }
+  },
+  step(world, player, now, dt) {
+    const duel = duels.get(player);
+    if (!duel) return;
+    if (player.fallen) return endDuel(world, player, duel, 'cancel');
+    if (duel.phase === 'countdown') {
+      if (now < duel.fightAt) return;
+      duel.phase = 'fight';
+      player.send(duelFight(duel.ring));
+    }
+    stepDuel(world, player, duel, now, dt);
+  },
+  left(world, player) {
+    const duel = duels.get(player);
+    if (duel) releaseWanderer(duel.rival, HOLD);
+    duels.delete(player);
+  },
+};

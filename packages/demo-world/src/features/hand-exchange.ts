@@ -1,0 +1,217 @@
+/**
+ * The exchange hand to hand with a simulated player, by the exchange rules: the player offers an
+ * exchange to one standing near, who takes it, puts its own things and tones in a moment later and
+ * agrees once the offers have stood still for the agreement's wait. Each change of the player's offer
+ * is checked whole against the bag and the purse and starts the wait again; when both sides agree to
+ * the same revision and the bag takes what comes in, the things and tones change hands at once.
+ */
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
+import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import type { OwnExchangeEntry } from '@zyreth/shared/protocol';
+import { exchangeClosed, exchangeState, type ExchangeSides } from '../wire/exchange-wire';
+import type { Wanderer } from '../world/bodies';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { addItem, takeItem } from '../world/hero';
+import type { PlayerSession } from '../world/player-session';
+import { takeRate, timesOf } from '../world/rate-window';
+import { idOf } from '../world/request-values';
+import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
+import { packOf } from '../world/wanderer-packs';
+import { WANDERER_TEXTS } from './wanderers';
+
+/** ms a simulated player takes to put its things in once the exchange is open. */
+export const PARTNER_PUTS_MS = 1500;
+/** ms after the wait before a simulated player agrees. */
+const PARTNER_THINKS_MS = 400;
+
+interface Exchange {
+  readonly partner: Wanderer;
+  rev: number;
+  mine: { items: OwnOffer[]; tones: number; agreed: boolean };
+  theirs: { items: { template: string; qty: number }[]; tones: number; agreed: boolean };
+  /** world time from which agreeing is allowed */
+  agreeAt: number;
+  /** world time of the partner's next move, or 0 */
+  partnerAt: number;
+  put: boolean;
+}
+
+const open = new WeakMap<PlayerSession, Exchange>();
+const offerTimes = new WeakMap<PlayerSession, number[]>();
+const actTimes = new WeakMap<PlayerSession, number[]>();
+
+/** The simulated player the exchange is with, if any. */
+export function exchangePartner(player: PlayerSession): Wanderer | null {
+  return open.get(player)?.partner ?? null;
+}
+
+function sides(world: DemoWorld, player: PlayerSession, ex: Exchange): ExchangeSides {
+  const items: OwnExchangeEntry[] = ex.mine.items.map(({ item, qty }) => {
+    const template = player.hero.items.find((e) => e.id === item)?.template;
+    return template === undefined ? { item, qty } : { item, qty, template };
+  });
+  return {
+    with: ex.partner.id,
+    name: ex.partner.name,
+    rev: ex.rev,
+    mine: { items, tones: ex.mine.tones, agreed: ex.mine.agreed },
+    theirs: { items: ex.theirs.items, tones: ex.theirs.tones, agreed: ex.theirs.agreed },
+    wait: Math.max(0, ex.agreeAt - world.clock()),
+  };
+}
+
+/** The offers changed: a new revision, both agreements void, the wait again, and the partner thinks anew. */
+function revise(world: DemoWorld, ex: Exchange): void {
+  const now = world.clock();
+  ex.rev += 1;
+  ex.mine.agreed = false;
+  ex.theirs.agreed = false;
+  ex.agreeAt = now + TRADE_RULES.agreeDelayMs;
+  ex.partnerAt = ex.put ? ex.agreeAt + PARTNER_THINKS_MS : now + PARTNER_PUTS_MS;
+}
+
+/** The hold's name on a simulated player during an exchange. */
+const HOLD = 'exchange';
+
+function close(player: PlayerSession, text: string): void {
+  const ex = open.get(player);
+  if (ex) releaseWanderer(ex.partner, HOLD);
+  open.delete(player);
+  player.send(exchangeClosed(text));
+}
+
+function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null): string | null {
+  const partner = id === null ? undefined : world.wanderers.get(id);
+  if (!partner) return WANDERER_TEXTS.noSuchPlayer;
+  if (open.has(player)) return EXCHANGE_TEXTS.busy;
+  if (player.fallen) return FALLEN_TEXT;
+  if (player.inCombat(world.clock())) return EXCHANGE_TEXTS.combat;
+  if (world.distance(partner, player.place) > TRADE_RULES.reach + TRADE_RULES.reachSlack) return EXCHANGE_TEXTS.far;
+  for (const other of world.players.values()) {
+    if (other !== player && open.get(other)?.partner === partner) return EXCHANGE_TEXTS.partnerBusy(partner.name);
+  }
+  if (!takeRate(timesOf(offerTimes, player), world.clock(), TRADE_RULES.offers)) return EXCHANGE_TEXTS.rate;
+  return null;
+}
+
+function onOffer(world: DemoWorld, player: PlayerSession, id: number | null): void {
+  const refused = offerRefused(world, player, id);
+  if (refused !== null) return player.send(exchangeClosed(refused));
+  const partner = world.wanderers.get(id!)!;
+  const ex: Exchange = {
+    partner,
+    rev: 0,
+    mine: { items: [], tones: 0, agreed: false },
+    theirs: { items: [], tones: 0, agreed: false },
+    agreeAt: 0,
+    partnerAt: 0,
+    put: false,
+  };
+  open.set(player, ex);
+  holdWanderer(partner, HOLD, player.place);
+  revise(world, ex);
+  player.send(exchangeState(sides(world, player, ex), { open: true }));
+}
+
+/** The offer as sent, read field by field: null for anything not shaped as an offer. */
+function readOffer(message: Readonly<Record<string, unknown>>): { items: OwnOffer[]; tones: number } | null {
+  const { items, tones } = message;
+  if (!Array.isArray(items) || typeof tones !== 'number') return null;
+  const out: OwnOffer[] = [];
+  for (const entry of items as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const item = idOf((entry as { item?: unknown }).item);
+    const qty = (entry as { qty?: unknown }).qty;
+    if (item === null || typeof qty !== 'number') return null;
+    out.push({ item, qty });
+  }
+  return { items: out, tones };
+}
+
+function onSet(world: DemoWorld, player: PlayerSession, ex: Exchange, message: Readonly<Record<string, unknown>>): void {
+  const offer = readOffer(message);
+  const refused = offer === null ? EXCHANGE_TEXTS.qty : offerRefusal(player.hero.items, offer.items, offer.tones, player.hero.tones);
+  if (refused !== null || offer === null) return player.send(exchangeState(sides(world, player, ex), { refused: refused ?? EXCHANGE_TEXTS.qty }));
+  ex.mine.items = offer.items;
+  ex.mine.tones = offer.tones;
+  revise(world, ex);
+  player.send(exchangeState(sides(world, player, ex)));
+}
+
+function onAgree(world: DemoWorld, player: PlayerSession, ex: Exchange, rev: unknown): void {
+  if (rev !== ex.rev || world.clock() < ex.agreeAt) return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.stale }));
+  if (!bagFits(player.hero.items, ex.mine.items, ex.theirs.items)) return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.noRoom }));
+  ex.mine.agreed = true;
+  if (ex.theirs.agreed) settle(world, player, ex);
+  else player.send(exchangeState(sides(world, player, ex)));
+}
+
+/** Both agreed: the own offer leaves the bag and the purse, the partner's comes in, all at once. */
+function settle(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
+  const hero = player.hero;
+  // checked again here: the bag or the purse may have changed since the agreement
+  const refused = offerRefusal(hero.items, ex.mine.items, ex.mine.tones, hero.tones);
+  if (refused !== null || !bagFits(hero.items, ex.mine.items, ex.theirs.items)) {
+    ex.mine.agreed = false;
+    ex.theirs.agreed = false;
+    return player.send(exchangeState(sides(world, player, ex), { refused: refused ?? EXCHANGE_TEXTS.noRoom }));
+  }
+  for (const { item, qty } of ex.mine.items) takeItem(hero, item, qty);
+  for (const { template, qty } of ex.theirs.items) addItem(hero, template, qty);
+  const delta = ex.theirs.tones - ex.mine.tones;
+  hero.tones += delta;
+  close(player, EXCHANGE_TEXTS.done);
+  world.sendBag(player);
+  if (delta !== 0) world.sendTones(player, delta);
+  world.changed();
+}
+
+/** The partner's move when its time comes: its things in first, then its agreement. */
+function partnerMoves(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
+  ex.partnerAt = 0;
+  if (!ex.put) {
+    ex.put = true;
+    const pack = packOf(ex.partner.name);
+    ex.theirs.items = pack.items.filter((offer) => itemById(offer.template) !== null).map((offer) => ({ ...offer }));
+    ex.theirs.tones = pack.tones;
+    revise(world, ex);
+    return player.send(exchangeState(sides(world, player, ex)));
+  }
+  ex.theirs.agreed = true;
+  if (ex.mine.agreed) return settle(world, player, ex);
+  player.send(exchangeState(sides(world, player, ex)));
+}
+
+export const HAND_EXCHANGE: WorldFeature = {
+  requests: ['exchange_offer', 'exchange_reply', 'exchange_set', 'exchange_agree', 'exchange_cancel'],
+  receive(world, player, message) {
+    if (message.t === 'exchange_offer') return onOffer(world, player, idOf(message['id']));
+    // the simulated players never invite, so there is no invitation to answer
+    if (message.t === 'exchange_reply') return;
+    const ex = open.get(player);
+    if (!ex) return;
+    if (!takeRate(timesOf(actTimes, player), world.clock(), TRADE_RULES.acts)) {
+      return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.rate }));
+    }
+    switch (message.t) {
+      case 'exchange_set':
+        return onSet(world, player, ex, message);
+      case 'exchange_agree':
+        return onAgree(world, player, ex, message['rev']);
+      case 'exchange_cancel':
+        return close(player, EXCHANGE_TEXTS.cancelled);
+    }
+  },
+  step(world, player, now) {
+    const ex = open.get(player);
+    if (!ex) return;
+    if (player.fallen || world.distance(ex.partner, player.place) > TRADE_RULES.reach + TRADE_RULES.reachSlack) return close(player, EXCHANGE_TEXTS.parted);
+    if (ex.partnerAt > 0 && now >= ex.partnerAt) partnerMoves(world, player, ex);
+  },
+  left(world, player) {
+    const ex = open.get(player);
+    if (ex) releaseWanderer(ex.partner, HOLD);
+    open.delete(player);
+  },
+};

@@ -1,0 +1,29 @@
+/**
+ * One character's weapon blow on another, by the strike formulas: the striker's accuracy and luck
+ * against the target's evasion and luck, and the target's armour taken off what lands. A blow of a
+ * character cannot be dodged perfectly.
+ */
+import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
+import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
+import type { HeroNumbers } from './hero';
+
+export interface Fighter {
+  readonly level: number;
+  readonly numbers: HeroNumbers;
+}
+
+export function characterBlow(striker: Fighter, target: Fighter, rolls: StrikeRolls): { amount: number; outcome: StrikeOutcome } {
+  const result = rollStrike(
+    {
+      damage: striker.numbers.auto,
+      kind: 'weapon',
+      accuracy: accuracyOf(striker.level, striker.numbers.bonus),
+      evasion: evasionOf(target.level, target.numbers.bonus),
+      luck: striker.numbers.bonus.luck,
+      guard: target.numbers.bonus.luck,
+      dodgeable: false,
+    },
+    rolls,
+  );
+  return { amount: Math.max(0, result.amount - target.numbers.bonus.armor), outcome: result.outcome };
+}

@@ -1,0 +1,20 @@
+/** A sliding window of request times: at most `max` within `windowMs`. */
+export interface RateLimit {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/** Whether one more request fits the window now; when it does, it is counted. */
+export function takeRate(times: number[], now: number, limit: RateLimit): boolean {
+  while (times.length > 0 && now - times[0]! >= limit.windowMs) times.shift();
+  if (times.length >= limit.max) return false;
+  times.push(now);
+  return true;
+}
+
+/** The request times kept for one owner (a player, say), made empty the first time. */
+export function timesOf<K extends object>(map: WeakMap<K, number[]>, owner: K): number[] {
+  let times = map.get(owner);
+  if (!times) map.set(owner, (times = []));
+  return times;
+}
