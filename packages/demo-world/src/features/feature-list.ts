@@ -5,6 +5,7 @@ import { BANK_COUNTER } from './bank-counter';
 import { BEACON_KINDLING } from './beacon-kindling';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
+import { CRAFT_BENCH_FEATURE, offerCraft } from './craft-bench';
 import { bindCreatureFights, FIGHTS } from './fights';
 import { DUEL_ASKS } from './duel-asks';
 import { FORK_TRAVEL } from './fork-travel';
@@ -18,7 +19,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

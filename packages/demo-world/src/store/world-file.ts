@@ -21,6 +21,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
+import { newPath, readPath } from '../world/path-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 
 export const WORLD_FILE = Object.freeze({
@@ -102,7 +103,8 @@ function readHero(value: unknown): HeroRecord | null {
   // a field this program added later reads as its start when it is absent
   const bank = value['bank'] === undefined ? newBank() : readBank(value['bank']);
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned) return null;
+  const path = value['path'] === undefined ? newPath() : readPath(value['path']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !path) return null;
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
@@ -126,6 +128,7 @@ function readHero(value: unknown): HeroRecord | null {
     },
     bank,
     attuned,
+    path,
   };
 }
 
