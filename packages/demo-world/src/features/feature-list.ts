@@ -6,7 +6,8 @@ import { BEACON_KINDLING } from './beacon-kindling';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { CRAFT_BENCH_FEATURE, offerCraft } from './craft-bench';
-import { bindCreatureFights, FIGHTS } from './fights';
+import { bindCreatureSkills, CREATURE_SKILLS } from './creature-skills';
+import { bindCreatureFights, creatureStrike, FIGHTS } from './fights';
 import { DUEL_ASKS } from './duel-asks';
 import { FORK_TRAVEL } from './fork-travel';
 import { FRIENDS } from './friends';
@@ -19,10 +20,11 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
   bindCreatureFights(world);
+  bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
   return world;
 }

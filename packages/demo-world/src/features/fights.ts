@@ -15,10 +15,7 @@ import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
 import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
-import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
 import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
-import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
-import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
 import { BANDAGE, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { HitSource } from '@zyreth/shared/protocol';
@@ -31,9 +28,6 @@ import {
   healthMessage,
   hitsMessage,
   levelUpMessage,
-  phaseMessage,
-  skillEndMessage,
-  skillStartMessage,
   riseMessage,
   tagMessage,
   targetRefused,
@@ -188,7 +182,7 @@ function rise(world: DemoWorld, player: PlayerSession): void {
 }
 
 /** A creature's strike lands on a player, or misses, by the strike formulas. */
-function creatureStrike(world: DemoWorld, creature: Creature, target: number, power = 1): void {
+export function creatureStrike(world: DemoWorld, creature: Creature, target: number, power = 1): void {
   const player = world.players.get(target);
   if (!player || player.fallen) return;
   const stats = creatureStats(creature.species, creature.level);
@@ -387,54 +381,9 @@ export const FIGHTS: WorldFeature = {
   step: stepPlayer,
 };
 
-/** A boss's phase by its health, told to those near when it moves on. */
-function bossPhase(world: DemoWorld, creature: Creature): BossPhase | null {
-  const boss = bossFor(creature.species);
-  if (!boss) return null;
-  const phase = bossPhaseAt(boss, creature.hp / creature.hpMax);
-  if (phase !== creature.phase) {
-    creature.phase = phase;
-    world.near(creature, phaseMessage(creature.id, phase));
-  }
-  return boss.phases[phase] ?? null;
-}
-
-/** A boss begins one of its phase's skills on its target when one is due. */
-function creatureSkill(world: DemoWorld, creature: Creature, target: number, distance: number, now: number): boolean {
-  const phase = bossPhase(world, creature);
-  if (!phase) return false;
-  const moment = { distance, hpShare: creature.hp / creature.hpMax, now, readyAt: creature.skillReady };
-  const skill = chooseMobSkill(phase.skills, moment, world.random);
-  if (skill === null) {
-    // a skill weighed and passed over is weighed again only after its cooldown
-    for (const id of phase.skills) if ((creature.skillReady.get(id) ?? 0) <= now) creature.skillReady.set(id, now + MOB_SKILLS[id].cooldownMs / 2);
-    return false;
-  }
-  const { windupMs, cooldownMs } = MOB_SKILLS[skill];
-  creature.skillReady.set(skill, now + cooldownMs);
-  creature.windup = { skill, target, at: now + windupMs };
-  world.near(creature, skillStartMessage(creature.id, skill, windupMs, target));
-  return true;
-}
-
-/** A wound-up skill lands: its blow on the target when the target is still within its reach. */
-function skillLanded(world: DemoWorld, creature: Creature): void {
-  const windup = creature.windup;
-  if (!windup) return;
-  world.near(creature, skillEndMessage(creature.id, windup.skill, 'done'));
-  const power = skillPower(windup.skill);
-  const player = world.players.get(windup.target);
-  if (power <= 0 || !player || player.fallen) return;
-  const skill = MOB_SKILLS[windup.skill];
-  const reach = skill.range[1] + ('hitRadius' in skill ? skill.hitRadius : 0);
-  if (world.distance(creature, player.place) <= reach) creatureStrike(world, creature, player.id, power);
-}
-
 /** Binds the world's creature hooks to the fights. */
 export function bindCreatureFights(world: DemoWorld): void {
   world.creatureStrike = (creature, target) => creatureStrike(world, creature, target);
   world.creatureRetargeted = (creature) => world.near(creature, creatureTargetsMessage([[creature.id, creature.target]]));
   world.creatureRespawned = (creature) => world.respawnFor(creature.id);
-  world.creatureSkill = (creature, target, distance, now) => creatureSkill(world, creature, target, distance, now);
-  world.creatureSkillLanded = (creature) => skillLanded(world, creature);
 }
