@@ -162,6 +162,7 @@ function finish(world: DemoWorld, player: PlayerSession, work: Work): void {
   player.send(craftEndMessage(recipe.id, 'done', { template, qty: recipe.qty }));
   world.sendBag(player);
   growCraft(player, recipe);
+  questDeed(world, player, { kind: 'practice', skill: recipe.craft });
   questDeed(world, player, { kind: 'bag', count: (id) => bagCount(hero.items, id) });
   world.changed();
 }

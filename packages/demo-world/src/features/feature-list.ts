@@ -7,6 +7,7 @@ import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
 import { CRAFT_BENCH_FEATURE, offerCraft } from './craft-bench';
 import { bindCreatureSkills, CREATURE_SKILLS } from './creature-skills';
+import { MENTOR_PATH, offerLesson } from './mentor-path';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights';
 import { DUEL_ASKS } from './duel-asks';
 import { FORK_TRAVEL } from './fork-travel';
@@ -20,7 +21,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

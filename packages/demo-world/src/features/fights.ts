@@ -5,7 +5,7 @@
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
  */
 import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
-import { canUseAbility, classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
@@ -41,6 +41,8 @@ import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { gainXp } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { fillCorpse } from './corpses';
+import { fightWon, noteHealed, noteHurt } from './fight-feats';
+import { heroKnows } from './mentor-path';
 import { questDeed } from './quest-desk';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
@@ -110,7 +112,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   const gain = killXp(hero.level, creature.level, MOB_RANKS[SPECIES_RANKS[creature.species]].xp);
   if (gain > 0) {
     player.send(xpMessage(gain, creature.species));
-    const levels = gainXp(hero, gain, levelCap(false));
+    const levels = gainXp(hero, gain, levelCap(hero.path.cls !== null));
     if (levels > 0) {
       const numbers = world.numbers(player);
       hero.hp = numbers.hpMax;
@@ -121,6 +123,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   world.sendVitals(player);
   if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
   questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
+  fightWon(world, player, creature);
   world.changed();
 }
 
@@ -201,6 +204,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
   );
   const amount = Math.max(0, result.amount - numbers.bonus.armor);
   enterCombat(world, player);
+  noteHurt(world, player, amount);
   player.hero.hp = Math.max(0, player.hero.hp - amount);
   const killed = player.hero.hp <= 0;
   sendHit(world, player.place, [player.id, creature.id, amount, HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
@@ -241,7 +245,7 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
-  if (!classAllows(song, null) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
+  if (!heroKnows(hero, song) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
   if (!canUseAbility(song, hero.level)) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
@@ -310,6 +314,7 @@ function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec
       strike(world, player, target, amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
       const amount = Math.round(amountAt(effect.amount, hero.level));
+      noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
@@ -339,6 +344,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     const heal = player.heals[i]!;
     if (now < heal.nextAt) continue;
     const amount = Math.round(heal.amount);
+    noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
     hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
     world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     heal.left -= 1;

@@ -243,7 +243,7 @@ export class DemoWorld {
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
-        self: { name: character.name, appearance: character.appearance, class: null, x, y, z, yaw, equip: {} },
+        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: {} },
         vitals: this.vitals(player),
       }),
     );

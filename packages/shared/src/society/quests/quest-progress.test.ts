@@ -16,6 +16,23 @@ describe('questOpenness', () => {
     expect(questOpenness(quest, standing)).toEqual(expected);
   });
 
+  it.each([
+    ['a novice below the path level, with the reason', { level: 9, cls: null }, { open: false, why: 'Нужен 10-й уровень' }],
+    ['a novice at the path level', { level: 10, cls: null }, { open: true }],
+    ['one of another path', { level: 12, cls: 'mage' }, { open: true }],
+    ['one already on the path', { level: 12, cls: 'warrior' }, { open: false, why: null }],
+    ['a standing that holds no class', { level: 12 }, { open: false, why: null }],
+  ] as const)('offers a path trial to %s', (_what, standing, expected) => {
+    expect(questOpenness(questById('path_warrior')!, { active: [], done: [], ...standing })).toEqual(expected);
+  });
+
+  it('offers a skill trial once the skill reached its milestone', () => {
+    const trial = questById('trial_smithing_15')!;
+    const at = (value: number) => ({ level: 1, active: [], done: [], skill: (id: string) => (id === 'smithing' ? value : 0) });
+    expect(questOpenness(trial, at(14))).toEqual({ open: false, why: null });
+    expect(questOpenness(trial, at(15))).toEqual({ open: true });
+  });
+
   it('hides a quest behind an exclusive one and locks one behind an earlier quest', () => {
     const voice = questById('bran_bowl_voice')!;
     expect(questOpenness(voice, { level: 1, active: ['bran_bowl_mended'], done: [] })).toEqual({ open: false, why: null });
@@ -54,5 +71,17 @@ describe('advanceQuest', () => {
     expect(advanceQuest(pelts, { step: 0, count: 0 }, held(2))).toEqual({ step: 0, count: 2 });
     expect(advanceQuest(pelts, { step: 0, count: 2 }, held(1))).toEqual({ step: 0, count: 1 });
     expect(advanceQuest(pelts, { step: 0, count: 2 }, held(5))).toEqual({ step: 1, count: 0 });
+  });
+});
+
+describe('advanceQuest of trials', () => {
+  it('counts practice of the trial’s skill and feats of the path’s kind only', () => {
+    const trial = questById('trial_smithing_15')!;
+    expect(advanceQuest(trial, { step: 0, count: 3 }, { kind: 'practice', skill: 'smithing' })).toEqual({ step: 0, count: 4 });
+    const same = { step: 0, count: 3 };
+    expect(advanceQuest(trial, same, { kind: 'practice', skill: 'tuning' })).toBe(same);
+    const path = questById('path_warrior')!;
+    expect(advanceQuest(path, { step: 0, count: 2 }, { kind: 'feat', feat: 'endure' })).toEqual({ step: 1, count: 0 });
+    expect(advanceQuest(path, same, { kind: 'feat', feat: 'mend' })).toBe(same);
   });
 });
