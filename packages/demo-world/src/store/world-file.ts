@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isBarAbility, ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
+import { lessonKnownSet } from '@zyreth/shared/rules/abilities/lessons';
 import { fitAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { parseAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
@@ -105,7 +106,9 @@ function readHero(value: unknown): HeroRecord | null {
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
   const path = value['path'] === undefined ? newPath() : readPath(value['path']);
   if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !path) return null;
-  const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
+  // the bar may hold what the class and the lessons allow
+  const lessons = lessonKnownSet(path.lessons);
+  const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
   const { level, xp, tones, hp, lad, nextItem } = value;

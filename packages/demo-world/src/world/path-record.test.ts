@@ -29,6 +29,14 @@ describe('the kept path', () => {
     expect(typeof world === 'string' ? world : world.characters[0]?.hero.path).toEqual(newPath());
   });
 
+  it('keeps a bar that holds the class’s and the lessons’ abilities', () => {
+    const world = stored(walked);
+    const hero = world.characters[0]!.hero;
+    hero.bar = { abilities: ['beat_strike', 'mending_tone', null, null, null, null], items: [null, null, null] };
+    const back = readWorldText(worldText(world));
+    expect(typeof back === 'string' ? back : back.characters[0]?.hero.bar.abilities.slice(0, 2)).toEqual(['beat_strike', 'mending_tone']);
+  });
+
   it.each([
     ['an unknown class', { cls: 'bard' }],
     ['a craft twice', { crafts: ['smithing', 'smithing'] }],
