@@ -193,7 +193,9 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     expect(await page.textContent('.chat-log')).toContain('Велена');
     await screenshot(page, 'demo-world-chat');
 
-    // a simulated player invites; accept
+    // a simulated player invites; accept. Each asks a player once, and on a slow machine every one
+    // may have asked and been let lapse during the steps before, so they may ask once more now.
+    for (const wanderer of peer.game.world.wanderers.values()) wanderer.invited.clear();
     await shown(page, '.panel.party-invite');
     await screenshot(page, 'demo-world-invite');
     await page.click('.party-invite-actions .btn-primary');

@@ -1,5 +1,6 @@
 /** The mentors' trials and lessons, and the chain's scenes, played by a recording player in the square. */
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { hushAt } from '@zyreth/shared/world/climate/hush';
@@ -7,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../world/demo-world.fixture';
 import { addItem, gainXp } from '../world/hero';
 import { fightWon, noteHurt } from './fight-feats';
+import { turnInScene } from './quest-scenes';
 
 /** A player beside a townsperson of the square, with the talk opened. */
 function at(t: ReturnType<typeof setup>, npc: string): number {
@@ -56,6 +58,8 @@ describe('a path trial', () => {
     expect(t.last('class')).toEqual({ t: 'class', id: t.player.id, class: 'warrior' });
     expect(t.last('quests')).toMatchObject({ event: { kind: 'turn_in', quest: 'path_warrior', reward: { profession: 'warrior' } } });
     expect(t.player.hero.path.cls).toBe('warrior');
+    // the novice's strike leaves the bar for the warrior's abilities
+    expect(t.last('bar')?.['bar']).toMatchObject({ abilities: defaultBar('warrior').abilities });
     // the next welcome names the class
     t.world.leave(t.player);
     const again: unknown[] = [];
@@ -117,5 +121,12 @@ describe('a scene of the story chain', () => {
     expect(t.last('quest_scene')).toEqual({ t: 'quest_scene', line: { speaker: 'mira', text: questById('awaken_lantern_name')!.done, npc: mira } });
     // a quest outside the chain plays none
     expect(t.of('quest_scene')).toHaveLength(1);
+  });
+
+  it('ends the news that the crossing runs with the ferry’s song', () => {
+    const t = setup({ creatures: false });
+    const old = t.world.townsfolk.get(npcId(t.world, 'old'))!;
+    turnInScene(t.world, t.player, old, questById('awaken_full_song')!);
+    expect(t.last('quest_scene')).toMatchObject({ line: { speaker: 'old', npc: old.id }, song: 'ferry' });
   });
 });

@@ -5,6 +5,7 @@
  * comes to talk within the lesson's time.
  */
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { foreignMentor, knowsAbility, lessonKnownSet, lessonRefusal, LESSON_RULES } from '@zyreth/shared/rules/abilities/lessons';
 import { type ClassId } from '@zyreth/shared/rules/characters/classes';
@@ -13,6 +14,7 @@ import { SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import type { Quest } from '@zyreth/shared/society/quests/quest-model';
 import { skillGrowthMessage } from '../wire/craft-wire';
 import { classMessage, freshTreeMessage, pathLessonsMessage } from '../wire/path-wire';
+import { barMessage } from '../wire/world-wire';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { HeroRecord } from '../world/hero';
@@ -67,10 +69,14 @@ export function offerLesson(world: DemoWorld, player: PlayerSession, npc: Townsp
   world.changed();
 }
 
+/** The character takes the path: a novice's abilities leave the bar, which the class's fill. */
 function takePath(world: DemoWorld, player: PlayerSession, cls: ClassId): void {
-  player.hero.path.cls = cls;
+  const hero = player.hero;
+  hero.path.cls = cls;
+  hero.bar = { abilities: [...defaultBar(cls).abilities], items: [...hero.bar.items] };
   world.near(player.place, classMessage(player.id, cls));
   player.send(freshTreeMessage());
+  player.send(barMessage(hero.bar));
 }
 
 /** What a mentor's trial gives beyond experience and things: the path, or the milestone's technique. */
