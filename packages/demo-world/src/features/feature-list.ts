@@ -18,11 +18,12 @@ import { MOTION } from './motion';
 import { MOUNTS_FEATURE } from './mounts';
 import { POST_OFFICE } from './post-office';
 import { QUEST_DESK } from './quest-desk';
+import { SIGN_SONG } from './sign-song';
 import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

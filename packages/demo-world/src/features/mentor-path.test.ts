@@ -9,6 +9,7 @@ import { npcId, setup } from '../world/demo-world.fixture';
 import { addItem, gainXp } from '../world/hero';
 import { fightWon, noteHurt } from './fight-feats';
 import { turnInScene } from './quest-scenes';
+import { SIGN_SONG_TEXTS } from './sign-song';
 
 /** A player beside a townsperson of the square, with the talk opened. */
 function at(t: ReturnType<typeof setup>, npc: string): number {
@@ -65,6 +66,51 @@ describe('a path trial', () => {
     const again: unknown[] = [];
     t.world.join(t.character, (m) => again.push(m));
     expect(again[0]).toMatchObject({ t: 'welcome', self: { class: 'warrior' } });
+  });
+});
+
+describe('the mage’s path trial', () => {
+  it('has Тилена name lines a sign longer each time, and counts each one repeated clean', () => {
+    const t = setup({ creatures: false });
+    gainXp(t.player.hero, 1e7, 10);
+    const tilena = at(t, 'tilena');
+    t.send({ t: 'sign_song', npc: tilena, notes: null });
+    expect(t.last('sign_song')).toMatchObject({ refused: SIGN_SONG_TEXTS.noTrial });
+    t.send({ t: 'quest_accept', npc: tilena, quest: 'path_mage', key: 'k1' });
+    const line = () => {
+      // an ask and its answer every two seconds keep within the rate
+      t.advance(2000);
+      t.send({ t: 'sign_song', npc: tilena, notes: null });
+      return t.last('sign_song')?.['notes'] as string[];
+    };
+    const first = line();
+    expect(first).toHaveLength(PATH_TRIAL_RULES.signs.first);
+    // a false note is no feat
+    t.send({ t: 'sign_song', npc: tilena, notes: [...first.slice(1), first[0] === 'fire' ? 'water' : 'fire'] });
+    expect(t.last('sign_song')).toEqual({ t: 'sign_song', npc: tilena, ok: false });
+    for (let i = 0; i < PATH_TRIAL_RULES.count; i++) {
+      const notes = line();
+      expect(notes).toHaveLength(PATH_TRIAL_RULES.signs.first + i);
+      t.send({ t: 'sign_song', npc: tilena, notes });
+      expect(t.last('sign_song')).toMatchObject({ ok: true });
+    }
+    expect(t.last('quest_progress')).toMatchObject({ quest: 'path_mage', step: 1 });
+    t.send({ t: 'quest_turn_in', npc: tilena, quest: 'path_mage', key: 'k2' });
+    expect(t.player.hero.path.cls).toBe('mage');
+  });
+
+  it('refuses an answer past its time and too many asks at once', () => {
+    const t = setup({ creatures: false });
+    gainXp(t.player.hero, 1e7, 10);
+    const tilena = at(t, 'tilena');
+    t.send({ t: 'quest_accept', npc: tilena, quest: 'path_mage', key: 'k1' });
+    t.send({ t: 'sign_song', npc: tilena, notes: null });
+    const notes = t.last('sign_song')?.['notes'] as string[];
+    t.advance(PATH_TRIAL_RULES.signs.answerMs + 100, 1000);
+    t.send({ t: 'sign_song', npc: tilena, notes });
+    expect(t.last('sign_song')).toMatchObject({ refused: SIGN_SONG_TEXTS.late });
+    for (let i = 0; i < PATH_TRIAL_RULES.signs.rate.max; i++) t.send({ t: 'sign_song', npc: tilena, notes: null });
+    expect(t.last('sign_song')).toMatchObject({ refused: SIGN_SONG_TEXTS.rate });
   });
 });
 
