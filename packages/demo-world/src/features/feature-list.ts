@@ -3,6 +3,7 @@ import { DemoWorld, type DemoWorldOptions } from '../world/demo-world';
 import { AUCTION_BOARD } from './auction-board';
 import { BANK_COUNTER } from './bank-counter';
 import { BAR_LAYOUT } from './bar-layout';
+import { BASIC_STEPS } from './basic-steps';
 import { BEACON_KINDLING } from './beacon-kindling';
 import { CHARACTER_RECORDS } from './character-records';
 import { CORPSES } from './corpses';
@@ -23,7 +24,7 @@ import { squareTalk } from './square-talk';
 import { STALLS } from './stalls';
 import { inviteCommand, WANDERERS_FEATURE } from './wanderers';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_ASKS, POST_OFFICE, BEACON_KINDLING, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -4,7 +4,7 @@
  * for every swing, creature strikes on players, death of creatures with experience and loot, the
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
  */
-import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
@@ -40,6 +40,7 @@ import type { Creature } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { gainXp } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
+import { basicTier, heroAbility } from './basic-steps';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from './mentor-path';
@@ -246,7 +247,7 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   const hero = player.hero;
   if (player.fallen) return 'fallen';
   if (!heroKnows(hero, song) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
-  if (!canUseAbility(song, hero.level)) return 'level';
+  if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
   if (hero.lad < spec.cost) return 'lad';
@@ -264,7 +265,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   const song = message['song'];
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
-  const spec = ABILITIES[song];
+  const spec = heroAbility(player.hero, song);
   const target = spec.target === 'enemy' ? aliveCreature(world, message['id'] ?? player.target) : null;
   let reason = castRefusal(world, player, song, spec, target);
   const numbers = world.numbers(player);

@@ -2,6 +2,7 @@
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
+import { PATH_BASICS_TEXT } from '@zyreth/shared/society/quests/quest-progress';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { hushAt } from '@zyreth/shared/world/climate/hush';
 import { describe, expect, it } from 'vitest';
@@ -33,6 +34,10 @@ describe('a path trial', () => {
     const old = at(t, 'old');
     expect(t.last('quest_npc')?.['locked']).toContainEqual({ quest: 'path_warrior', why: 'Нужен 10-й уровень' });
     gainXp(t.player.hero, 1e7, 10);
+    t.send({ t: 'npc_talk_open', npc: old });
+    expect(t.last('quest_npc')?.['locked']).toContainEqual({ quest: 'path_warrior', why: PATH_BASICS_TEXT });
+    t.send({ t: 'basic_set', level: 9 });
+    expect(t.last('basic')).toEqual({ t: 'basic', level: 9, points: 9 });
     t.send({ t: 'npc_talk_open', npc: old });
     expect((t.last('quest_npc')?.['offers'] as string[]) ?? []).toContain('path_warrior');
     t.send({ t: 'quest_accept', npc: old, quest: 'path_warrior', key: 'k1' });
@@ -73,6 +78,7 @@ describe('the mage’s path trial', () => {
   it('has Тилена name lines a sign longer each time, and counts each one repeated clean', () => {
     const t = setup({ creatures: false });
     gainXp(t.player.hero, 1e7, 10);
+    t.player.hero.path.basic = 9;
     const tilena = at(t, 'tilena');
     t.send({ t: 'sign_song', npc: tilena, notes: null });
     expect(t.last('sign_song')).toMatchObject({ refused: SIGN_SONG_TEXTS.noTrial });
@@ -102,6 +108,7 @@ describe('the mage’s path trial', () => {
   it('refuses an answer past its time and too many asks at once', () => {
     const t = setup({ creatures: false });
     gainXp(t.player.hero, 1e7, 10);
+    t.player.hero.path.basic = 9;
     const tilena = at(t, 'tilena');
     t.send({ t: 'quest_accept', npc: tilena, quest: 'path_mage', key: 'k1' });
     t.send({ t: 'sign_song', npc: tilena, notes: null });

@@ -35,7 +35,7 @@ function standing(player: PlayerSession): QuestStanding {
   const hero = player.hero;
   const grown = hero.path.grown;
   const skill = (id: string) => (isSkillId(id) ? (grown[id] ?? 0) : 0);
-  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, skill };
+  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, basic: hero.path.basic, skill };
 }
 
 function townspersonNear(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | null {

@@ -11,6 +11,7 @@ import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import type { SignSongMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { PlayerSession } from '../world/player-session';
+import { RateWindow } from '../world/rate-window';
 import { idOf } from '../world/request-values';
 import { questDeed } from './quest-desk';
 
@@ -28,29 +29,20 @@ interface SungLine {
 }
 
 const lines = new WeakMap<PlayerSession, SungLine>();
-const asks = new WeakMap<PlayerSession, number[]>();
+const asks = new RateWindow(PATH_TRIAL_RULES.signs.rate);
 
 function reply(npc: number, fields: Omit<SignSongMessage, 't' | 'npc'>): SignSongMessage {
   return { t: 'sign_song', npc, ...fields };
 }
 
 /** Whether one more request fits the rate window; keeps its time when it does. */
-function withinRate(world: DemoWorld, player: PlayerSession): boolean {
-  const { max, windowMs } = PATH_TRIAL_RULES.signs.rate;
-  const now = world.clock();
-  const recent = (asks.get(player) ?? []).filter((at) => now - at < windowMs);
-  if (recent.length >= max) return false;
-  recent.push(now);
-  asks.set(player, recent);
-  return true;
-}
 
 function onSignSong(world: DemoWorld, player: PlayerSession, message: Record<string, unknown>): void {
   const key = idOf(message['npc']);
   const npc = key === null ? undefined : world.townsfolk.get(key);
   if (!npc || npc.npc !== CLASS_MENTOR.mage.npc) return;
   const trial = player.hero.quests.find((q) => q.quest === pathQuestId('mage'));
-  if (!withinRate(world, player)) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.rate }));
+  if (!asks.admit(player, world.clock())) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.rate }));
   if (world.distance(npc, player.place) > QUEST_RULES.reach + QUEST_RULES.reachSlack) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.far }));
   if (!trial || trial.step > 0) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.noTrial }));
   const notes = message['notes'];

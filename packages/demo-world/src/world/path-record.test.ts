@@ -13,6 +13,7 @@ const walked: PathRecord = {
   progress: { smithing: 0.5 },
   taught: { sword: [15] },
   lessons: [{ ability: 'mending_tone', from: 'alta' }],
+  basic: 9,
 };
 
 function stored(path: unknown): StoredWorld {
@@ -41,6 +42,7 @@ describe('the kept path', () => {
     ['an unknown class', { cls: 'bard' }],
     ['a craft twice', { crafts: ['smithing', 'smithing'] }],
     ['a whole unit left gathered', { progress: { smithing: 1 } }],
+    ['a basic step past the last', { basic: 10 }],
     ['a lesson from no mentor', { lessons: [{ ability: 'mending_tone', from: 'yasna_cat' }] }],
   ])('refuses %s', (_, change) => {
     expect(readPath({ ...walked, ...change })).toBeNull();

@@ -1,11 +1,12 @@
 /**
  * A character's path as the demo world keeps it: the class a mentor gave (null for a novice), the
  * crafts taken up, the skills grown from deeds with what is gathered toward their next point, the
- * milestones mentors taught, and the lessons of other paths. Plain data, read back field by field.
+ * milestones mentors taught, the lessons of other paths and a novice's basic steps. Plain data, read back field by field.
  */
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isTreeAbility, type LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import { classOrNull, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { cleanBasics } from '@zyreth/shared/rules/skills/basics';
 import { cleanSkillGrown, cleanTaught } from '@zyreth/shared/rules/skills/growth';
 import { isSkillId, type SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { mentorByNpc } from '@zyreth/shared/rules/townsfolk/mentors';
@@ -21,16 +22,20 @@ export interface PathRecord {
   /** skill → milestones a mentor taught */
   taught: Partial<Record<SkillId, number[]>>;
   lessons: LearnedLesson[];
+  /** the basic steps a novice opened */
+  basic: number;
 }
 
 export function newPath(): PathRecord {
-  return { cls: null, crafts: [], grown: {}, progress: {}, taught: {}, lessons: [] };
+  return { cls: null, crafts: [], grown: {}, progress: {}, taught: {}, lessons: [], basic: 0 };
 }
 
 /** The path a file holds, or null when any field is out of shape. */
 export function readPath(value: unknown): PathRecord | null {
   if (!isPlainRecord(value)) return null;
-  const { cls, crafts, grown, progress, taught, lessons } = value;
+  const { cls, crafts, grown, progress, taught, lessons, basic } = value;
+  // a field this program added later reads as its start when it is absent
+  if (basic !== undefined && cleanBasics(basic) !== basic) return null;
   if (cls !== null && classOrNull(cls) === null) return null;
   if (!Array.isArray(crafts) || !crafts.every(isMentorCraft) || new Set(crafts).size !== crafts.length) return null;
   if (!isPlainRecord(grown) || !isPlainRecord(progress) || !isPlainRecord(taught) || !Array.isArray(lessons)) return null;
@@ -44,5 +49,5 @@ export function readPath(value: unknown): PathRecord | null {
     if (!isPlainRecord(lesson) || !isTreeAbility(lesson['ability']) || mentorByNpc(lesson['from']) === null) return null;
     learned.push({ ability: lesson['ability'], from: lesson['from'] as string });
   }
-  return { cls: classOrNull(cls), crafts: [...crafts], grown: cleanSkillGrown(grown), progress: kept, taught: cleanTaught(taught), lessons: learned };
+  return { cls: classOrNull(cls), crafts: [...crafts], grown: cleanSkillGrown(grown), progress: kept, taught: cleanTaught(taught), lessons: learned, basic: cleanBasics(basic) };
 }

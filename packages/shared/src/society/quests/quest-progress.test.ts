@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceQuest, questOpenness, questReady } from './quest-progress';
+import { advanceQuest, PATH_BASICS_TEXT, questOpenness, questReady } from './quest-progress';
 import { questById } from './quest-registry';
 
 const pack = questById('old_southwest_pack')!;
@@ -19,6 +19,8 @@ describe('questOpenness', () => {
   it.each([
     ['a novice below the path level, with the reason', { level: 9, cls: null }, { open: false, why: 'Нужен 10-й уровень' }],
     ['a novice at the path level', { level: 10, cls: null }, { open: true }],
+    ['a novice at the path level with a basic step still shut', { level: 10, cls: null, basic: 8 }, { open: false, why: PATH_BASICS_TEXT }],
+    ['a novice with every basic step open', { level: 10, cls: null, basic: 9 }, { open: true }],
     ['one of another path', { level: 12, cls: 'mage' }, { open: true }],
     ['one already on the path', { level: 12, cls: 'warrior' }, { open: false, why: null }],
     ['a standing that holds no class', { level: 12 }, { open: false, why: null }],

@@ -18,9 +18,14 @@ export interface QuestStanding {
   readonly done: readonly string[];
   /** the class, null for a novice; absent, path trials are not offered */
   readonly cls?: ClassId | null;
+  /** the basic steps opened; absent, they are not asked for */
+  readonly basic?: number;
   /** a skill's value; absent, skill trials are not offered */
   readonly skill?: (skill: string) => number;
 }
+
+/** Why a novice at the path's level is not yet offered its trial. */
+export const PATH_BASICS_TEXT = `Сначала откройте все ${PATH_TRIAL_RULES.basic} базовых умений`;
 
 /** The open quest, a lock the character can read (with its reason), or a quest not shown at all. */
 export type QuestOpenness = { readonly open: true } | { readonly open: false; readonly why: string | null };
@@ -44,7 +49,10 @@ function requirementWhy(requirement: QuestRequirement, standing: QuestStanding):
     case 'path':
       // a path trial is offered to whoever is not yet on that path, from the trial's level
       if (standing.cls === undefined || standing.cls === requirement.cls) return null;
-      return standing.level >= PATH_TRIAL_RULES.level ? true : `Нужен ${PATH_TRIAL_RULES.level}-й уровень`;
+      if (standing.level < PATH_TRIAL_RULES.level) return `Нужен ${PATH_TRIAL_RULES.level}-й уровень`;
+      // a novice comes to a path with every basic step open
+      if (standing.cls === null && standing.basic !== undefined && standing.basic < PATH_TRIAL_RULES.basic) return PATH_BASICS_TEXT;
+      return true;
     case 'skill':
       return standing.skill !== undefined && standing.skill(requirement.skill) >= requirement.at ? true : null;
     default:
