@@ -12,7 +12,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import { bagCount, firstLack, type CraftBreakReason, type CraftRefusalCode } from '@zyreth/shared/society/services/craft-checks';
 import { madeTemplate, qualityChances } from '@zyreth/shared/society/services/craft-quality';
-import { craftMentor, isMentorCraft, recipeById, recipeInputs, type MentorCraft, type Recipe } from '@zyreth/shared/society/services/recipes';
+import { craftMentor, isMentorCraft, MENTOR_CRAFTS, recipeById, recipeInputs, type MentorCraft, type Recipe } from '@zyreth/shared/society/services/recipes';
 import { craftEndMessage, craftRefusedMessage, craftsMessage, craftStartMessage, craftTeacherMessage, skillGrowthMessage } from '../wire/craft-wire';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
@@ -50,7 +50,7 @@ export function craftSkill(hero: HeroRecord, craft: MentorCraft): number {
 
 /** The craft a townsperson teaches, or null. */
 export function teacherCraft(npc: Townsperson): MentorCraft | null {
-  for (const craft of ['smithing', 'alchemy', 'tuning'] as const) if (craftMentor(craft)?.npc === npc.npc) return craft;
+  for (const craft of MENTOR_CRAFTS) if (craftMentor(craft)?.npc === npc.npc) return craft;
   return null;
 }
 
