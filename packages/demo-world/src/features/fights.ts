@@ -5,9 +5,9 @@
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
  */
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
-import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
+import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { amountAt, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -38,13 +38,14 @@ import { correctMessage } from '../wire/world-wire';
 import { idOf } from '../world/request-values';
 import type { Creature } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { gainXp } from '../world/hero';
+import { gainXp, wornTemplate } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { basicTier, heroAbility } from './basic-steps';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from './mentor-path';
 import { questDeed } from './quest-desk';
+import { hide, isHidden, reveal } from './stealth';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -130,6 +131,8 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
 
 /** The player's strike with the weapon, or the damage of an ability. */
 function strike(world: DemoWorld, player: PlayerSession, creature: Creature, damage: number, kind: 'weapon' | 'ability', source: HitSource, sure = false): void {
+  // a blow given shows where the player is
+  reveal(world, player);
   const numbers = world.numbers(player);
   const foe = creatureStats(creature.species, creature.level);
   const result = rollStrike(
@@ -206,6 +209,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
   const amount = Math.max(0, result.amount - numbers.bonus.armor);
   enterCombat(world, player);
   noteHurt(world, player, amount);
+  reveal(world, player);
   player.hero.hp = Math.max(0, player.hero.hp - amount);
   const killed = player.hero.hp <= 0;
   sendHit(world, player.place, [player.id, creature.id, amount, HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
@@ -252,6 +256,8 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
   if (hero.lad < spec.cost) return 'lad';
   if (spec.calm && player.inCombat(now)) return 'in_combat';
+  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
+  if (stealth !== null) return stealth;
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
     if (target.mode === 'dead') return 'dead';
@@ -291,7 +297,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
-  applyEffects(world, player, spec, target, now);
+  applyEffects(world, player, song, spec, target, now);
   if (spec.bandage) {
     const ticks = 5;
     player.heals.push({ source: song, amount: (numbers.hpMax * BANDAGE.baseShare) / ticks, every: BANDAGE.ms / ticks, left: ticks, nextAt: now + BANDAGE.ms / ticks });
@@ -306,7 +312,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   world.sendVitals(player);
 }
 
-function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: Creature | null, now: number): void {
+function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: Creature | null, now: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
   for (const effect of spec.effects) {
@@ -318,6 +324,8 @@ function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
+    } else if (effect.kind === 'stealth') {
+      hide(world, player, song, effect.ms);
     } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
       player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
     }

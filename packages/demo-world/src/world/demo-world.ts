@@ -305,7 +305,7 @@ export class DemoWorld {
       for (const player of this.players.values()) {
         if (player.fallen) continue;
         const d = Math.hypot(player.place.x - x, player.place.z - z);
-        if (d <= bestD) {
+        if (d <= bestD && d <= within * this.noticeShare(player)) {
           best = player;
           bestD = d;
         }
@@ -325,6 +325,8 @@ export class DemoWorld {
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
+  /** Filled in by hiding: the share of its noticing radius at which a creature notices the player. */
+  noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
   creatureSkillLanded: (creature: Creature) => void = () => undefined;
 
