@@ -76,4 +76,27 @@ describe('creature skills', () => {
     expect(mate).toMatchObject({ mode: 'chase', target: t.player.id });
     expect(far.mode).not.toBe('chase');
   });
+
+  it('lifts the caller and its pack with a rally, whose blows then land harder', () => {
+    const t = fight('edge_wolf', 1.5);
+    const mate = t.world.addCreature(5001, 'old_wolf', 5, t.creature.x - 10, t.creature.z);
+    const far = t.world.addCreature(5002, 'old_wolf', 5, t.creature.x - 40, t.creature.z);
+    // every roll the same, so two strikes differ by the rally alone
+    Object.assign(t.world, { random: () => 0.5 });
+    const hit = () => {
+      const from = t.got.length;
+      t.world.creatureStrike(t.creature, t.player.id);
+      t.player.hero.hp = 1000;
+      const hits = t.got.slice(from).find((m) => m.t === 'hits');
+      return (hits?.['ents'] as number[][])[0]![2]!;
+    };
+    const plain = hit();
+    t.creature.skillReady.set('howl', Infinity);
+    t.creature.skillReady.set('pounce', Infinity);
+    const end = t.until((m) => m.t === 'mskill' && m['skill'] === 'lead_pack' && m['end'] === 'done', 30_000);
+    expect(end).toMatchObject({ ids: [t.creature.id, mate.id] });
+    expect(end?.['ids']).not.toContain(far.id);
+    expect(hit()).toBeGreaterThan(plain);
+  });
 });
+

@@ -40,6 +40,8 @@ interface GroundZone {
 }
 
 const aims = new WeakMap<Creature, Aim>();
+/** A rally on a creature: until when, and the share it adds to the creature's blows. */
+const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number }>();
 const blows = new WeakMap<DemoWorld, CreatureBlow>();
 const zonesOf = new WeakMap<DemoWorld, GroundZone[]>();
 let nextZone = 1;
@@ -159,17 +161,21 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', come.map((other) => other.id)));
       return;
     }
-    case 'rally':
-    case 'summon': {
-      // a rally reaches the creature's living mates of its kind; a summons brings no one here
+    case 'rally': {
+      // the rally lifts the creature, and with `mates` its living mates of its kind near it
       const kind = SPECIES[creature.species].kind;
       const mates =
-        spec.kind === 'rally'
+        spec.mates === 1
           ? [...world.creatures.values()].filter((other) => other !== creature && other.mode !== 'dead' && SPECIES[other.species].kind === kind && world.distance(other, creature) <= spec.radius)
           : [];
-      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', mates.map((other) => other.id)));
+      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0 });
+      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', [creature.id, ...mates.map((other) => other.id)]));
       return;
     }
+    case 'summon':
+      // a summons brings no one in the demo world
+      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', []));
+      return;
   }
 }
 
@@ -208,8 +214,22 @@ function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
   }
 }
 
-/** Binds the world's skill hooks to these rules, landing blows with the fights' strike. */
-export function bindCreatureSkills(world: DemoWorld, blow: CreatureBlow): void {
+/** The factor a running rally puts on the creature's blows. */
+function rallied(world: DemoWorld, creature: Creature): number {
+  const rally = rallies.get(creature);
+  if (!rally) return 1;
+  if (world.clock() < rally.until) return 1 + rally.damage;
+  rallies.delete(creature);
+  return 1;
+}
+
+/**
+ * Binds the world's skill hooks to these rules, landing blows with the fights' strike; every blow of
+ * a creature, plain or of a skill, is as strong as its rally makes it.
+ */
+export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void {
+  const blow: CreatureBlow = (creature, target, power) => strike(creature, target, power * rallied(world, creature));
+  world.creatureStrike = (creature, target) => blow(creature, target, 1);
   blows.set(world, blow);
   world.creatureSkill = (creature, target, distance, now) => beginSkill(world, creature, target, distance, now);
   world.creatureSkillLanded = (creature) => landSkill(world, creature, blow);
