@@ -195,8 +195,9 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     expect(await page.textContent('.chat-log')).toContain('Велена');
     await screenshot(page, 'demo-world-chat');
 
-    // a simulated player invites; accept. On a slow page an invitation may lapse before the press
-    // lands: the simulated players are then free to ask again.
+    // a simulated player invites; accept. Each asks a player once, and on a slow page every one may
+    // have asked and been let lapse during the steps before, or the invitation may lapse before the
+    // press lands: the simulated players are then free to ask once more.
     const partyInvite = '.panel.party-invite:not(.exchange-invite):not(.duel-invite):not(.copy-door)';
     for (let tries = 0; player.party.size === 0 && tries < 3; tries++) {
       for (const wanderer of peer.game.world.wanderers.values()) wanderer.invited.clear();

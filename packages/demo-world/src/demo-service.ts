@@ -92,7 +92,7 @@ function publicCharacter(character: DemoCharacter): Json {
     name: character.name,
     appearance: character.appearance,
     equip: {},
-    class: null,
+    class: character.hero.path.cls,
     level: character.hero.level,
     appearanceChange: character.appearanceChange,
   };

@@ -4,10 +4,10 @@
  * for every swing, creature strikes on players, death of creatures with experience and loot, the
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
  */
-import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
-import { canUseAbility, classAllows } from '@zyreth/shared/rules/abilities/ability-checks';
+import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
+import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { amountAt, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -15,10 +15,7 @@ import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
 import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
-import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
 import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
-import { MOB_SKILLS } from '@zyreth/shared/rules/creatures/mob-skills';
-import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
 import { BANDAGE, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { HitSource } from '@zyreth/shared/protocol';
@@ -31,9 +28,6 @@ import {
   healthMessage,
   hitsMessage,
   levelUpMessage,
-  phaseMessage,
-  skillEndMessage,
-  skillStartMessage,
   riseMessage,
   tagMessage,
   targetRefused,
@@ -44,10 +38,14 @@ import { correctMessage } from '../wire/world-wire';
 import { idOf } from '../world/request-values';
 import type { Creature } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { gainXp } from '../world/hero';
+import { gainXp, wornTemplate } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
+import { basicTier, heroAbility } from './basic-steps';
 import { fillCorpse } from './corpses';
+import { fightWon, noteHealed, noteHurt } from './fight-feats';
+import { heroKnows } from './mentor-path';
 import { questDeed } from './quest-desk';
+import { hide, isHidden, reveal } from './stealth';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -116,7 +114,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   const gain = killXp(hero.level, creature.level, MOB_RANKS[SPECIES_RANKS[creature.species]].xp);
   if (gain > 0) {
     player.send(xpMessage(gain, creature.species));
-    const levels = gainXp(hero, gain, levelCap(false));
+    const levels = gainXp(hero, gain, levelCap(hero.path.cls !== null));
     if (levels > 0) {
       const numbers = world.numbers(player);
       hero.hp = numbers.hpMax;
@@ -127,11 +125,14 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   world.sendVitals(player);
   if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
   questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
+  fightWon(world, player, creature);
   world.changed();
 }
 
 /** The player's strike with the weapon, or the damage of an ability. */
 function strike(world: DemoWorld, player: PlayerSession, creature: Creature, damage: number, kind: 'weapon' | 'ability', source: HitSource, sure = false): void {
+  // a blow given shows where the player is
+  reveal(world, player);
   const numbers = world.numbers(player);
   const foe = creatureStats(creature.species, creature.level);
   const result = rollStrike(
@@ -188,7 +189,7 @@ function rise(world: DemoWorld, player: PlayerSession): void {
 }
 
 /** A creature's strike lands on a player, or misses, by the strike formulas. */
-function creatureStrike(world: DemoWorld, creature: Creature, target: number, power = 1): void {
+export function creatureStrike(world: DemoWorld, creature: Creature, target: number, power = 1): void {
   const player = world.players.get(target);
   if (!player || player.fallen) return;
   const stats = creatureStats(creature.species, creature.level);
@@ -207,6 +208,8 @@ function creatureStrike(world: DemoWorld, creature: Creature, target: number, po
   );
   const amount = Math.max(0, result.amount - numbers.bonus.armor);
   enterCombat(world, player);
+  noteHurt(world, player, amount);
+  reveal(world, player);
   player.hero.hp = Math.max(0, player.hero.hp - amount);
   const killed = player.hero.hp <= 0;
   sendHit(world, player.place, [player.id, creature.id, amount, HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
@@ -247,12 +250,14 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
-  if (!classAllows(song, null) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
-  if (!canUseAbility(song, hero.level)) return 'level';
+  if (!heroKnows(hero, song) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
+  if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
   if (hero.lad < spec.cost) return 'lad';
   if (spec.calm && player.inCombat(now)) return 'in_combat';
+  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
+  if (stealth !== null) return stealth;
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
     if (target.mode === 'dead') return 'dead';
@@ -266,7 +271,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   const song = message['song'];
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
-  const spec = ABILITIES[song];
+  const spec = heroAbility(player.hero, song);
   const target = spec.target === 'enemy' ? aliveCreature(world, message['id'] ?? player.target) : null;
   let reason = castRefusal(world, player, song, spec, target);
   const numbers = world.numbers(player);
@@ -292,7 +297,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
-  applyEffects(world, player, spec, target, now);
+  applyEffects(world, player, song, spec, target, now);
   if (spec.bandage) {
     const ticks = 5;
     player.heals.push({ source: song, amount: (numbers.hpMax * BANDAGE.baseShare) / ticks, every: BANDAGE.ms / ticks, left: ticks, nextAt: now + BANDAGE.ms / ticks });
@@ -307,7 +312,7 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   world.sendVitals(player);
 }
 
-function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: Creature | null, now: number): void {
+function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: Creature | null, now: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
   for (const effect of spec.effects) {
@@ -316,8 +321,11 @@ function applyEffects(world: DemoWorld, player: PlayerSession, spec: AbilitySpec
       strike(world, player, target, amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
       const amount = Math.round(amountAt(effect.amount, hero.level));
+      noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
+    } else if (effect.kind === 'stealth') {
+      hide(world, player, song, effect.ms);
     } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
       player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
     }
@@ -345,6 +353,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     const heal = player.heals[i]!;
     if (now < heal.nextAt) continue;
     const amount = Math.round(heal.amount);
+    noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
     hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
     world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     heal.left -= 1;
@@ -387,54 +396,9 @@ export const FIGHTS: WorldFeature = {
   step: stepPlayer,
 };
 
-/** A boss's phase by its health, told to those near when it moves on. */
-function bossPhase(world: DemoWorld, creature: Creature): BossPhase | null {
-  const boss = bossFor(creature.species);
-  if (!boss) return null;
-  const phase = bossPhaseAt(boss, creature.hp / creature.hpMax);
-  if (phase !== creature.phase) {
-    creature.phase = phase;
-    world.near(creature, phaseMessage(creature.id, phase));
-  }
-  return boss.phases[phase] ?? null;
-}
-
-/** A boss begins one of its phase's skills on its target when one is due. */
-function creatureSkill(world: DemoWorld, creature: Creature, target: number, distance: number, now: number): boolean {
-  const phase = bossPhase(world, creature);
-  if (!phase) return false;
-  const moment = { distance, hpShare: creature.hp / creature.hpMax, now, readyAt: creature.skillReady };
-  const skill = chooseMobSkill(phase.skills, moment, world.random);
-  if (skill === null) {
-    // a skill weighed and passed over is weighed again only after its cooldown
-    for (const id of phase.skills) if ((creature.skillReady.get(id) ?? 0) <= now) creature.skillReady.set(id, now + MOB_SKILLS[id].cooldownMs / 2);
-    return false;
-  }
-  const { windupMs, cooldownMs } = MOB_SKILLS[skill];
-  creature.skillReady.set(skill, now + cooldownMs);
-  creature.windup = { skill, target, at: now + windupMs };
-  world.near(creature, skillStartMessage(creature.id, skill, windupMs, target));
-  return true;
-}
-
-/** A wound-up skill lands: its blow on the target when the target is still within its reach. */
-function skillLanded(world: DemoWorld, creature: Creature): void {
-  const windup = creature.windup;
-  if (!windup) return;
-  world.near(creature, skillEndMessage(creature.id, windup.skill, 'done'));
-  const power = skillPower(windup.skill);
-  const player = world.players.get(windup.target);
-  if (power <= 0 || !player || player.fallen) return;
-  const skill = MOB_SKILLS[windup.skill];
-  const reach = skill.range[1] + ('hitRadius' in skill ? skill.hitRadius : 0);
-  if (world.distance(creature, player.place) <= reach) creatureStrike(world, creature, player.id, power);
-}
-
 /** Binds the world's creature hooks to the fights. */
 export function bindCreatureFights(world: DemoWorld): void {
   world.creatureStrike = (creature, target) => creatureStrike(world, creature, target);
   world.creatureRetargeted = (creature) => world.near(creature, creatureTargetsMessage([[creature.id, creature.target]]));
   world.creatureRespawned = (creature) => world.respawnFor(creature.id);
-  world.creatureSkill = (creature, target, distance, now) => creatureSkill(world, creature, target, distance, now);
-  world.creatureSkillLanded = (creature) => skillLanded(world, creature);
 }

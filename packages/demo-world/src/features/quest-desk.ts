@@ -6,8 +6,9 @@
  */
 import { levelCap } from '@zyreth/shared/rules/characters/levels';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
-import { QUEST_RULES, questReward, questTurnInNpc, type Quest } from '@zyreth/shared/society/quests/quest-model';
-import { advanceQuest, questOpenness, questReady, type QuestDeed } from '@zyreth/shared/society/quests/quest-progress';
+import { QUEST_RULES, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
+import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestStanding } from '@zyreth/shared/society/quests/quest-progress';
+import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { TOO_MANY_QUESTS } from '../../../../client/gameplay/quests/quest-controller';
@@ -19,6 +20,8 @@ import { addItem, countItem, gainXp, takeTemplate, type QuestProgress } from '..
 import type { PlayerSession } from '../world/player-session';
 import { idOf } from '../world/request-values';
 import { levelUpMessage, xpMessage } from '../wire/combat-wire';
+import { trialReward } from './mentor-path';
+import { turnInScene } from './quest-scenes';
 
 export const QUEST_DESK_TEXTS = Object.freeze({
   far: 'Подойдите ближе',
@@ -28,9 +31,11 @@ export const QUEST_DESK_TEXTS = Object.freeze({
   bagFull: BANK_REFUSALS.bag_full,
 } as const);
 
-function standing(player: PlayerSession) {
+function standing(player: PlayerSession): QuestStanding {
   const hero = player.hero;
-  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done };
+  const grown = hero.path.grown;
+  const skill = (id: string) => (isSkillId(id) ? (grown[id] ?? 0) : 0);
+  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, basic: hero.path.basic, skill };
 }
 
 function townspersonNear(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | null {
@@ -147,15 +152,22 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   hero.tones += reward.tones;
   if (reward.xp > 0) {
     player.send(xpMessage(reward.xp, ''));
-    if (gainXp(hero, reward.xp, levelCap(false)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
+    if (gainXp(hero, reward.xp, levelCap(hero.path.cls !== null)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
   }
+  trialReward(world, player, npc, quest);
   world.sendBag(player);
   world.sendTones(player, reward.tones);
   world.sendVitals(player);
-  sendJournal(player, { kind: 'turn_in', quest: quest.id, reward: { xp: reward.xp, tones: reward.tones, items: reward.items } });
+  sendJournal(player, { kind: 'turn_in', quest: quest.id, reward: { xp: reward.xp, tones: reward.tones, items: reward.items, ...trialShare(reward) } });
+  turnInScene(world, player, npc, quest);
   sendQuestNpc(world, player, npc);
   sendMarks(world, player);
   world.changed();
+}
+
+/** The path or technique a trial gives, for the reward card. */
+function trialShare(reward: QuestReward): Pick<QuestReward, 'profession' | 'lesson'> {
+  return { ...(reward.profession ? { profession: reward.profession } : {}), ...(reward.lesson ? { lesson: reward.lesson } : {}) };
 }
 
 export const QUEST_DESK: WorldFeature = {

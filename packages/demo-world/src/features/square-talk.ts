@@ -37,7 +37,10 @@ function sayReply(player: PlayerSession, npc: Townsperson, text: string): void {
   player.send(npcTalkMessage(npc.id, 'done'));
 }
 
-function openTalk(world: DemoWorld, player: PlayerSession, id: unknown): void {
+/** Something more a townsperson tells a player when a conversation opens (a craft, a lesson). */
+export type TalkOpened = (world: DemoWorld, player: PlayerSession, npc: Townsperson) => void;
+
+function openTalk(world: DemoWorld, player: PlayerSession, id: unknown, opened: readonly TalkOpened[]): void {
   const key = idOf(id);
   const npc = key === null ? undefined : world.townsfolk.get(key);
   if (!npc) return player.send(npcTalkMessage(key ?? 0, 'error', { reason: 'no_npc' }));
@@ -46,6 +49,7 @@ function openTalk(world: DemoWorld, player: PlayerSession, id: unknown): void {
   sayReply(player, npc, TALK_LINES.greeting(npc.name));
   questDeed(world, player, { kind: 'talk', npc: npc.npc });
   sendQuestNpc(world, player, npc);
+  for (const hook of opened) hook(world, player, npc);
 }
 
 function sayToNpc(world: DemoWorld, player: PlayerSession, id: unknown, text: unknown): void {
@@ -89,13 +93,13 @@ export type ChatCommand = (world: DemoWorld, player: PlayerSession, line: string
 /** Told of every line said on a channel, after it was echoed. */
 export type ChatListener = (world: DemoWorld, player: PlayerSession, channel: ChatChannel, text: string) => void;
 
-export function squareTalk(commands: readonly ChatCommand[], listeners: readonly ChatListener[] = []): WorldFeature {
+export function squareTalk(commands: readonly ChatCommand[], listeners: readonly ChatListener[] = [], opened: readonly TalkOpened[] = []): WorldFeature {
   return {
     requests: ['npc_talk_open', 'npc_talk_close', 'npc_say', 'chat', 'emote'],
     receive(world, player, message) {
       switch (message.t) {
         case 'npc_talk_open':
-          return openTalk(world, player, message['npc']);
+          return openTalk(world, player, message['npc'], opened);
         case 'npc_talk_close':
           player.talkNpc = null;
           return;

@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isBarAbility, ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
+import { lessonKnownSet } from '@zyreth/shared/rules/abilities/lessons';
 import { fitAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { parseAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
@@ -21,6 +22,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
+import { newPath, readPath } from '../world/path-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { allOf, wholeAtLeast } from './record-readers';
@@ -94,8 +96,11 @@ function readHero(value: unknown): HeroRecord | null {
   const bank = value['bank'] === undefined ? newBank() : readBank(value['bank']);
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
   const friends = value['friends'] === undefined ? [] : allOf(value['friends'], (name) => (typeof name === 'string' && validateName(name) === null ? name : null));
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends) return null;
-  const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id) ? id : null));
+  const path = value['path'] === undefined ? newPath() : readPath(value['path']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path) return null;
+  // the bar may hold what the class and the lessons allow
+  const lessons = lessonKnownSet(path.lessons);
+  const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
   const barItems = allOf(bar['items'], (id) => (id === null ? 'none' : typeof id === 'string' && itemById(id) ? id : null));
   if (!abilities || !barItems || abilities.length !== ACTION_BAR.abilitySlots || barItems.length !== ACTION_BAR.itemSlots) return null;
   const { level, xp, tones, hp, lad, nextItem } = value;
@@ -119,6 +124,7 @@ function readHero(value: unknown): HeroRecord | null {
     bank,
     attuned,
     friends,
+    path,
   };
 }
 

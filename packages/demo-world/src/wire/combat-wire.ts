@@ -74,12 +74,13 @@ export function riseMessage(id: number, x: number, y: number, z: number): RiseMe
 }
 
 /** A creature begins winding up a skill on a target. */
-export function skillStartMessage(id: number, skill: MobSkillId, ms: number, target: number): MobSkillMessage {
-  return { t: 'mskill', id, skill, ms, target };
+export function skillStartMessage(id: number, skill: MobSkillId, ms: number, target: number, aim?: { readonly x: number; readonly z: number; readonly r: number }): MobSkillMessage {
+  return aim === undefined ? { t: 'mskill', id, skill, ms, target } : { t: 'mskill', id, skill, ms, target, x: aim.x, z: aim.z, r: aim.r };
 }
 
-export function skillEndMessage(id: number, skill: MobSkillId, end: 'done' | 'broken'): MobSkillMessage {
-  return { t: 'mskill', id, skill, end };
+/** A skill's end; a call or a rally names the bodies it reached. */
+export function skillEndMessage(id: number, skill: MobSkillId, end: 'done' | 'broken', ids?: readonly number[]): MobSkillMessage {
+  return ids === undefined ? { t: 'mskill', id, skill, end } : { t: 'mskill', id, skill, end, ids };
 }
 
 export function phaseMessage(id: number, phase: number): MobPhaseMessage {

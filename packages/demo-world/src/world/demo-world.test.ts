@@ -2,10 +2,8 @@
  * The demo world's rules over a recording player: the creatures of the habitats, a fight to the kill
  * with its experience and loot, a quest from offer to reward, and a vendor's sale and purchase.
  */
-import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
-import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { habitatSpawns } from '@zyreth/shared/rules/creatures/habitat-spawns';
 import { SPECIES } from '@zyreth/shared/rules/creatures/species';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
@@ -16,41 +14,10 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
 import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
-import { DAY_MS, DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock';
 import { describe, expect, it } from 'vitest';
-import type { WireMessage } from '../game-socket';
-import { buildDemoWorld } from '../features/feature-list';
 import { LOOT_HOLD_S } from '../features/fights';
 import type { Creature } from './bodies';
-import type { DemoWorld } from './demo-world';
-import { newHero } from './hero';
-import type { WorldCharacter } from './player-session';
-import { driveWorld, handClock, wireRecorder } from './world-driver';
-
-/** Noon of the world's day, when every stall of the square trades. */
-const NOON = DAY_MS * 3 + DAY_MS * ((DAY_PART_RANGES.day[0] + DAY_PART_RANGES.day[1]) / 2);
-
-function setup(options: { creatures?: boolean } = {}) {
-  const clock = handClock(1_000_000);
-  const world = buildDemoWorld({ motd: 'демо', seed: 3, clock: clock.now, worldTime: () => NOON, ...options });
-  const got: WireMessage[] = [];
-  const character: WorldCharacter = {
-    id: 1,
-    name: 'Лиэль',
-    appearance: defaultAppearance('human', 'female'),
-    attrs: { ...BASE_ATTRIBUTES },
-    position: { x: 0, y: groundHeight(0, 22), z: 22, yaw: 0 },
-    hero: newHero(),
-  };
-  const player = world.join(character, wireRecorder(got));
-  const drive = driveWorld(world, player, got, clock);
-  const moveTo = (x: number, z: number) => drive.send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
-  return { world, player, got, ...drive, moveTo, character };
-}
-
-function npcId(world: DemoWorld, npc: string): number {
-  return [...world.townsfolk.values()].find((t) => t.npc === npc)!.id;
-}
+import { npcId, setup } from './demo-world.fixture';
 
 /** Stands the player beside a creature and fights it with the auto-attack and the first ability. */
 function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {

@@ -258,7 +258,7 @@ export class DemoWorld {
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
-        self: { name: character.name, appearance: character.appearance, class: null, x, y, z, yaw, equip: {} },
+        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: {} },
         vitals: this.vitals(player),
       }),
     );
@@ -326,7 +326,7 @@ export class DemoWorld {
       for (const player of this.players.values()) {
         if (player.fallen) continue;
         const d = Math.hypot(player.place.x - x, player.place.z - z);
-        if (d <= bestD) {
+        if (d <= bestD && d <= within * this.noticeShare(player)) {
           best = player;
           bestD = d;
         }
@@ -346,6 +346,8 @@ export class DemoWorld {
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
+  /** Filled in by hiding: the share of its noticing radius at which a creature notices the player. */
+  noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
   creatureSkillLanded: (creature: Creature) => void = () => undefined;
 

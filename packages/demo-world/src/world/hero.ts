@@ -20,6 +20,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { newPath, type PathRecord } from './path-record';
 
 export interface QuestProgress {
   quest: string;
@@ -57,6 +58,8 @@ export interface HeroRecord {
   attuned: string[];
   /** the simulated players taken as friends, by name */
   friends: string[];
+  /** the class, crafts, skills grown and lessons */
+  path: PathRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -84,6 +87,7 @@ export function newHero(): HeroRecord {
     bank: newBank(),
     attuned: [],
     friends: [],
+    path: newPath(),
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

@@ -1,3 +1,5 @@
+import type { PlayerSession } from './player-session';
+
 /** A sliding window of request times: at most `max` within `windowMs`. */
 export interface RateLimit {
   readonly max: number;
@@ -17,4 +19,19 @@ export function timesOf<K extends object>(map: WeakMap<K, number[]>, owner: K): 
   let times = map.get(owner);
   if (!times) map.set(owner, (times = []));
   return times;
+}
+
+/** A player's requests within a sliding window, kept per player. */
+export class RateWindow {
+  private readonly times = new WeakMap<PlayerSession, number[]>();
+  private readonly rule: RateLimit;
+
+  constructor(rule: RateLimit) {
+    this.rule = rule;
+  }
+
+  /** Whether one more request fits now; keeps its time when it does. */
+  admit(player: PlayerSession, now: number): boolean {
+    return takeRate(timesOf(this.times, player), now, this.rule);
+  }
 }

@@ -23,6 +23,8 @@ export const TOWN_POSTS: readonly TownPost[] = Object.freeze([
   { npc: 'old', dx: 0, dz: -9, look: defaultAppearance('human', 'male') },
   { npc: 'riola', dx: -3, dz: 8, look: defaultAppearance('maer', 'female') },
   { npc: 'fermin', dx: 4, dz: 9, look: defaultAppearance('human', 'male') },
+  { npc: 'alta', dx: -11, dz: -6, look: defaultAppearance('human', 'female') },
+  { npc: 'tilena', dx: 11, dz: -6, look: defaultAppearance('human', 'female') },
 ]);
 
 export interface WandererCast {

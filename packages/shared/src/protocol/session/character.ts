@@ -4,6 +4,7 @@
  * and the sign-song lesson. The requests that change them go the other way.
  */
 import type { AbilityId } from '../../rules/abilities/ability-ids';
+import type { LearnedLesson } from '../../rules/abilities/lessons';
 import type { BarLayout } from '../../rules/abilities/action-bar';
 import type { SignElement } from '../../rules/abilities/sign-elements';
 import type { AttributeId, AttributeRecord } from '../../rules/characters/attributes';
@@ -29,7 +30,8 @@ export interface TreeMessage {
 
 export interface PathLessonsMessage {
   readonly t: 'path_lessons';
-  readonly learned: readonly AbilityId[];
+  /** each lesson with the mentor who taught it */
+  readonly learned: readonly LearnedLesson[];
   readonly asked?: { readonly ability: AbilityId; readonly ms: number };
   readonly lesson?: { readonly ability: AbilityId; readonly npc: number };
   readonly refused?: string;

@@ -110,3 +110,29 @@ export function buildPathTrial(cls: ClassId): Quest {
 
 /** One path trial per class, in the classes' order. */
 export const PATH_TRIALS: readonly Quest[] = deepFreeze(CLASS_IDS.map(buildPathTrial));
+
+/** What the server knows of a won fight when it judges the path feats. */
+export interface WonFight {
+  readonly level: number;
+  readonly foeLevel: number;
+  readonly hpMax: number;
+  /** health taken from the player in the fight */
+  readonly hurt: number;
+  /** health the player gave back in the fight, to self or an ally */
+  readonly healed: number;
+  /** the hush where the player stood at the win */
+  readonly hush: number;
+}
+
+/**
+ * The feats a won fight makes, against a creature of at least the player's level: standing at the
+ * Edge and taking the blows (`endure`), or healing in the fight (`mend`).
+ */
+export function fightFeats(fight: WonFight): FeatKind[] {
+  if (!(fight.foeLevel >= fight.level) || !(fight.hpMax > 0)) return [];
+  const feats: FeatKind[] = [];
+  const { endure, mend } = PATH_TRIAL_RULES;
+  if (fight.hurt >= endure.hurtShare * fight.hpMax && fight.hush >= endure.hush) feats.push('endure');
+  if (fight.healed >= mend.healShare * fight.hpMax) feats.push('mend');
+  return feats;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceQuest, questOpenness, questReady } from './quest-progress';
+import { advanceQuest, PATH_BASICS_TEXT, questOpenness, questReady } from './quest-progress';
 import { questById } from './quest-registry';
 
 const pack = questById('old_southwest_pack')!;
@@ -14,6 +14,25 @@ describe('questOpenness', () => {
     ['not offered again once done', edge, { level: 1, active: [], done: [edge.id] }, { open: false, why: null }],
   ] as const)('%s', (_what, quest, standing, expected) => {
     expect(questOpenness(quest, standing)).toEqual(expected);
+  });
+
+  it.each([
+    ['a novice below the path level, with the reason', { level: 9, cls: null }, { open: false, why: 'Нужен 10-й уровень' }],
+    ['a novice at the path level', { level: 10, cls: null }, { open: true }],
+    ['a novice at the path level with a basic step still shut', { level: 10, cls: null, basic: 8 }, { open: false, why: PATH_BASICS_TEXT }],
+    ['a novice with every basic step open', { level: 10, cls: null, basic: 9 }, { open: true }],
+    ['one of another path', { level: 12, cls: 'mage' }, { open: true }],
+    ['one already on the path', { level: 12, cls: 'warrior' }, { open: false, why: null }],
+    ['a standing that holds no class', { level: 12 }, { open: false, why: null }],
+  ] as const)('offers a path trial to %s', (_what, standing, expected) => {
+    expect(questOpenness(questById('path_warrior')!, { active: [], done: [], ...standing })).toEqual(expected);
+  });
+
+  it('offers a skill trial once the skill reached its milestone', () => {
+    const trial = questById('trial_smithing_15')!;
+    const at = (value: number) => ({ level: 1, active: [], done: [], skill: (id: string) => (id === 'smithing' ? value : 0) });
+    expect(questOpenness(trial, at(14))).toEqual({ open: false, why: null });
+    expect(questOpenness(trial, at(15))).toEqual({ open: true });
   });
 
   it('hides a quest behind an exclusive one and locks one behind an earlier quest', () => {
@@ -54,5 +73,17 @@ describe('advanceQuest', () => {
     expect(advanceQuest(pelts, { step: 0, count: 0 }, held(2))).toEqual({ step: 0, count: 2 });
     expect(advanceQuest(pelts, { step: 0, count: 2 }, held(1))).toEqual({ step: 0, count: 1 });
     expect(advanceQuest(pelts, { step: 0, count: 2 }, held(5))).toEqual({ step: 1, count: 0 });
+  });
+});
+
+describe('advanceQuest of trials', () => {
+  it('counts practice of the trial’s skill and feats of the path’s kind only', () => {
+    const trial = questById('trial_smithing_15')!;
+    expect(advanceQuest(trial, { step: 0, count: 3 }, { kind: 'practice', skill: 'smithing' })).toEqual({ step: 0, count: 4 });
+    const same = { step: 0, count: 3 };
+    expect(advanceQuest(trial, same, { kind: 'practice', skill: 'tuning' })).toBe(same);
+    const path = questById('path_warrior')!;
+    expect(advanceQuest(path, { step: 0, count: 2 }, { kind: 'feat', feat: 'endure' })).toEqual({ step: 1, count: 0 });
+    expect(advanceQuest(path, same, { kind: 'feat', feat: 'mend' })).toBe(same);
   });
 });

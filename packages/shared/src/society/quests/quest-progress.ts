@@ -1,10 +1,13 @@
 /**
  * The server's side of the quest rules: whether a quest stands open to a character, and how the
- * deeds of play — a kill, a talk, a place reached, things in the bag — move a quest's current step.
+ * deeds of play — a kill, a talk, a place reached, things in the bag, a skill practised, a feat —
+ * move a quest's current step.
  * A quest's state is its step and the count of that step; a step whose count reaches the goal's
  * count is done, and a quest whose every step is done waits to be turned in.
  */
-import { goalCount, type Quest, type QuestGoal, type QuestRequirement } from './quest-model';
+import type { ClassId } from '../../rules/characters/classes';
+import { PATH_TRIAL_RULES } from './path-trials';
+import { goalCount, type FeatKind, type Quest, type QuestGoal, type QuestRequirement } from './quest-model';
 import { questById } from './quest-registry';
 
 export interface QuestStanding {
@@ -13,7 +16,16 @@ export interface QuestStanding {
   readonly active: readonly string[];
   /** ids of the quests turned in */
   readonly done: readonly string[];
+  /** the class, null for a novice; absent, path trials are not offered */
+  readonly cls?: ClassId | null;
+  /** the basic steps opened; absent, they are not asked for */
+  readonly basic?: number;
+  /** a skill's value; absent, skill trials are not offered */
+  readonly skill?: (skill: string) => number;
 }
+
+/** Why a novice at the path's level is not yet offered its trial. */
+export const PATH_BASICS_TEXT = `Сначала откройте все ${PATH_TRIAL_RULES.basic} базовых умений`;
 
 /** The open quest, a lock the character can read (with its reason), or a quest not shown at all. */
 export type QuestOpenness = { readonly open: true } | { readonly open: false; readonly why: string | null };
@@ -34,8 +46,17 @@ function requirementWhy(requirement: QuestRequirement, standing: QuestStanding):
       return requirement.quests.some((id) => standing.done.includes(id)) ? true : null;
     case 'not_quest':
       return standing.done.includes(requirement.quest) || standing.active.includes(requirement.quest) ? null : true;
+    case 'path':
+      // a path trial is offered to whoever is not yet on that path, from the trial's level
+      if (standing.cls === undefined || standing.cls === requirement.cls) return null;
+      if (standing.level < PATH_TRIAL_RULES.level) return `Нужен ${PATH_TRIAL_RULES.level}-й уровень`;
+      // a novice comes to a path with every basic step open
+      if (standing.cls === null && standing.basic !== undefined && standing.basic < PATH_TRIAL_RULES.basic) return PATH_BASICS_TEXT;
+      return true;
+    case 'skill':
+      return standing.skill !== undefined && standing.skill(requirement.skill) >= requirement.at ? true : null;
     default:
-      // duties, skills, paths and the crossing need states this standing does not hold
+      // duties and the crossing need states this standing does not hold
       return null;
   }
 }
@@ -56,7 +77,10 @@ export type QuestDeed =
   | { readonly kind: 'talk'; readonly npc: string }
   | { readonly kind: 'reach'; readonly x: number; readonly z: number }
   /** the bag changed: units of each template held */
-  | { readonly kind: 'bag'; readonly count: (template: string) => number };
+  | { readonly kind: 'bag'; readonly count: (template: string) => number }
+  /** one use of a skill, as its trial counts it */
+  | { readonly kind: 'practice'; readonly skill: string }
+  | { readonly kind: 'feat'; readonly feat: FeatKind };
 
 export interface QuestStepState {
   readonly step: number;
@@ -81,8 +105,10 @@ function goalCountAfter(goal: QuestGoal, count: number, deed: QuestDeed): number
       return deed.kind === 'reach' && within(goal.at, deed.x, deed.z) ? 1 : null;
     case 'collect':
       return deed.kind === 'bag' ? deed.count(goal.item) : null;
-    default:
-      return null;
+    case 'practice':
+      return deed.kind === 'practice' && deed.skill === goal.skill ? count + 1 : null;
+    case 'feat':
+      return deed.kind === 'feat' && deed.feat === goal.feat ? count + 1 : null;
   }
 }
 

@@ -3,6 +3,7 @@
  * the player's skill and the optional extra ingredient each add a share, up to the caps.
  */
 import { roundHalfUp } from '../../base/numeric';
+import { itemById } from '../../rules/items/item-lookup';
 import type { Recipe } from './recipes';
 
 export const CRAFT_QUALITIES = Object.freeze(['base', 'good', 'fine'] as const);
@@ -48,4 +49,15 @@ export function qualityChances(recipe: Recipe, skill: number, perks: CraftPerks 
   const fineBySkill = over >= R.fineFrom ? R.fineBase + R.finePerLevel * (over - R.fineFrom) : 0;
   const fine = Math.min(R.fineMax, fineBySkill + share(perks?.craftFine) + extra.fine);
   return { good: roundHalfUp(good, 3), fine: roundHalfUp(fine, 3) };
+}
+
+/**
+ * The template a making gives for a roll in [0, 1): the fine make below the fine chance, the good
+ * make below fine and good together, else the base; a make the items lack gives the base.
+ */
+export function madeTemplate(recipe: Recipe, chances: QualityChances, roll: number): string {
+  const level = roll < chances.fine ? 'fine' : roll < chances.fine + chances.good ? 'good' : null;
+  if (level === null) return recipe.out;
+  const variant = itemById(`${recipe.out}_${level}`);
+  return variant?.quality?.of === recipe.out && variant.quality.level === level ? variant.id : recipe.out;
 }

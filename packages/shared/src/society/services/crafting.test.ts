@@ -3,7 +3,7 @@ import type { InventoryEntry } from '../../rules/items/bag-rules';
 import { ITEMS } from '../../rules/items/item-table';
 import { itemById } from '../../rules/items/item-lookup';
 import { CRAFT_REFUSALS, bagCount, craftName, craftRefusalText, craftedText, firstLack } from './craft-checks';
-import { qualityChances } from './craft-quality';
+import { madeTemplate, qualityChances } from './craft-quality';
 import type { Recipe } from './recipes';
 import { MENTOR_CRAFTS, RECIPES, craftMentor, isMentorCraft, recipeById, recipeInputs, recipesOfCraft } from './recipes';
 
@@ -147,5 +147,21 @@ describe('craftRefusalText', () => {
       ['alta', true],
       ['mira', true],
     ]);
+  });
+});
+
+describe('madeTemplate', () => {
+  const charm = recipeById('grit_charm')!;
+  const bead = recipeById('songstone_bead')!;
+  const chances = { good: 0.3, fine: 0.1 };
+  it.each([
+    [charm, 0.05, 'grit_charm_fine'],
+    [charm, 0.1, 'grit_charm_good'],
+    [charm, 0.399, 'grit_charm_good'],
+    [charm, 0.4, 'grit_charm'],
+    // a recipe whose result has no better makes gives the base whatever the roll
+    [bead, 0, 'songstone_bead'],
+  ])('%s at roll %d gives %s', (recipe, roll, template) => {
+    expect(madeTemplate(recipe, chances, roll)).toBe(template);
   });
 });

@@ -1,0 +1,48 @@
+/**
+ * A novice's nine basic steps: one point a level up to the ninth, opened from the ability book by
+ * the basics rules; a character with a class holds all nine. The steps open abilities, and the ninth
+ * readies the novice for a path trial.
+ */
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
+import { basicPerks, basicPoints, basicSpec, basicsRefusal, BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
+import type { BasicMessage } from '@zyreth/shared/protocol';
+import type { WorldFeature } from '../world/demo-world';
+import type { HeroRecord } from '../world/hero';
+import { RateWindow } from '../world/rate-window';
+
+const asks = new RateWindow(BASICS_RULES.rate);
+
+/** The basic steps the character holds: all of them with a class. */
+export function basicTier(hero: HeroRecord): number {
+  return hero.path.cls === null ? hero.path.basic : BASICS_RULES.max;
+}
+
+/** An ability's record with the character's basic steps laid over it. */
+export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
+  return basicSpec(ABILITIES[id], id, basicPerks(basicTier(hero)));
+}
+
+function basicMessage(hero: HeroRecord, refused?: string): BasicMessage {
+  const message: BasicMessage = { t: 'basic', level: basicTier(hero), points: basicPoints(hero.level) };
+  return refused === undefined ? message : { ...message, refused };
+}
+
+
+export const BASIC_STEPS: WorldFeature = {
+  requests: ['basic_set'],
+  receive(world, player, message) {
+    const hero = player.hero;
+    if (!asks.admit(player, world.clock())) return player.send(basicMessage(hero, 'rate'));
+    const want = message['level'];
+    const refusal = basicsRefusal({ want, cls: hero.path.cls, fallen: player.fallen, basic: hero.path.basic, level: hero.level });
+    if (refusal !== null || typeof want !== 'number') return player.send(basicMessage(hero, refusal ?? 'invalid'));
+    hero.path.basic = want;
+    player.send(basicMessage(hero));
+    world.changed();
+  },
+  joined(world, player) {
+    player.send(basicMessage(player.hero));
+  },
+};

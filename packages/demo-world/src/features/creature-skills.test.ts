@@ -1,0 +1,102 @@
+/** Ordinary creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help. */
+import { MOB_SKILLS, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
+import { describe, expect, it } from 'vitest';
+import type { WireMessage } from '../game-socket';
+import { setup } from '../world/demo-world.fixture';
+
+/** A player at a quiet spot fighting one creature of the species, which has just noticed them. */
+function fight(species: SpeciesId, gap: number) {
+  const t = setup({ creatures: false });
+  const x = 120;
+  const z = 40;
+  const creature = t.world.addCreature(5000, species, 5, x, z);
+  t.moveTo(x + gap, z);
+  creature.mode = 'chase';
+  creature.target = t.player.id;
+  creature.nextAt = t.world.clock() + 60_000;
+  /** steps the world, keeping the player at the gap and unhurt, until a message of the kind arrives */
+  const until = (match: (m: WireMessage) => boolean, ms: number) => {
+    for (let waited = 0; waited < ms; waited += 100) {
+      const from = t.got.length;
+      t.moveTo(creature.x + gap, creature.z);
+      t.advance(100);
+      t.player.hero.hp = 1000;
+      const found = t.got.slice(from).find(match);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return { ...t, creature, until };
+}
+
+const skillStart = (skill: string) => (m: WireMessage) => m.t === 'mskill' && m['skill'] === skill && 'ms' in m;
+const hitFrom = (id: number) => (m: WireMessage) => m.t === 'hits' && (m['ents'] as unknown[][]).some((e) => e[1] === id);
+
+describe('creature skills', () => {
+  it('winds up a wolf’s leap, then lands it beside the player as a blow', () => {
+    const t = fight('edge_wolf', 7);
+    expect(t.until(skillStart('pounce'), 20_000)).toMatchObject({ id: t.creature.id, ms: MOB_SKILLS.pounce.windupMs, target: t.player.id });
+    // no blow during the wind-up
+    expect(t.of('hits')).toHaveLength(0);
+    const end = t.until((m) => m.t === 'mskill' && m['end'] === 'done', 1000);
+    expect(end).toMatchObject({ skill: 'pounce' });
+    expect(t.of('hits').some(hitFrom(t.creature.id))).toBe(true);
+    expect(Math.hypot(t.creature.x - t.player.place.x, t.creature.z - t.player.place.z)).toBeLessThan(3);
+  });
+
+  it('lays a snake’s venom at the player’s feet, strikes whoever stands in it at each pulse, and lifts it at its end', () => {
+    const t = fight('copper_snake', 1.5);
+    const venom = MOB_SKILLS.leaf_venom as ZoneSkill;
+    const start = t.until(skillStart('leaf_venom'), 30_000);
+    expect(start).toMatchObject({ r: venom.radius });
+    const zone = t.until((m) => m.t === 'mzone', 2000);
+    expect(zone).toMatchObject({ skill: 'leaf_venom', src: t.creature.id, ms: venom.armMs + venom.lastMs, arm: venom.armMs });
+    // the snake's plain strikes are held off: every hit now is a pulse
+    t.creature.nextAt = Infinity;
+    const before = t.of('hits').length;
+    t.until(() => false, venom.armMs + 1100);
+    expect(t.of('hits').length).toBeGreaterThan(before);
+    // out of the zone no pulse reaches the player
+    t.player.place.x += 10;
+    const outside = t.of('hits').length;
+    t.advance(venom.lastMs);
+    expect(t.of('hits').length).toBe(outside);
+    expect(t.last('mzone')).toMatchObject({ zone: zone?.['zone'], ms: 0 });
+  });
+
+  it('brings idle wolves within its call into the fight once the caller is hurt', () => {
+    const t = fight('edge_wolf', 1.5);
+    // behind the caller, beyond their own notice of the player but within the call
+    const mate = t.world.addCreature(5001, 'old_wolf', 5, t.creature.x - 18, t.creature.z);
+    const far = t.world.addCreature(5002, 'old_wolf', 5, t.creature.x - 60, t.creature.z);
+    t.creature.hp = t.creature.hpMax * 0.3;
+    const end = t.until((m) => m.t === 'mskill' && m['skill'] === 'howl' && m['end'] === 'done', 30_000);
+    expect(end).toMatchObject({ ids: [mate.id] });
+    expect(mate).toMatchObject({ mode: 'chase', target: t.player.id });
+    expect(far.mode).not.toBe('chase');
+  });
+
+  it('lifts the caller and its pack with a rally, whose blows then land harder', () => {
+    const t = fight('edge_wolf', 1.5);
+    const mate = t.world.addCreature(5001, 'old_wolf', 5, t.creature.x - 10, t.creature.z);
+    const far = t.world.addCreature(5002, 'old_wolf', 5, t.creature.x - 40, t.creature.z);
+    // every roll the same, so two strikes differ by the rally alone
+    Object.assign(t.world, { random: () => 0.5 });
+    const hit = () => {
+      const from = t.got.length;
+      t.world.creatureStrike(t.creature, t.player.id);
+      t.player.hero.hp = 1000;
+      const hits = t.got.slice(from).find((m) => m.t === 'hits');
+      return (hits?.['ents'] as number[][])[0]![2]!;
+    };
+    const plain = hit();
+    t.creature.skillReady.set('howl', Infinity);
+    t.creature.skillReady.set('pounce', Infinity);
+    const end = t.until((m) => m.t === 'mskill' && m['skill'] === 'lead_pack' && m['end'] === 'done', 30_000);
+    expect(end).toMatchObject({ ids: [t.creature.id, mate.id] });
+    expect(end?.['ids']).not.toContain(far.id);
+    expect(hit()).toBeGreaterThan(plain);
+  });
+});
+

@@ -1,0 +1,87 @@
+/**
+ * Hiding in the demo world: an ability of stealth hides the player for its time, creatures then
+ * notice them only within a share of their noticing radius, and a strike given or taken ends it.
+ * A hidden player who stays within a creature's own noticing radius, unnoticed, for the trial's hold
+ * time has passed it unseen: a feat of the rogue's path trial, once per creature and hiding.
+ */
+import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { HIDE_RULES, STEALTH_RULES } from '@zyreth/shared/rules/abilities/ability-model';
+import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
+import type { AurasMessage } from '@zyreth/shared/protocol';
+import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import type { PlayerSession } from '../world/player-session';
+import { questDeed } from './quest-desk';
+
+interface Hiding {
+  readonly ability: AbilityId;
+  readonly until: number;
+  /** share of a creature's noticing radius at which it notices the player */
+  readonly share: number;
+  /** creature id → ms spent within its notice, unnoticed */
+  readonly near: Map<number, number>;
+  /** creatures already passed unseen in this hiding */
+  readonly passed: Set<number>;
+}
+
+const hidings = new WeakMap<PlayerSession, Hiding>();
+
+function aurasMessage(player: PlayerSession, hiding: Hiding | null, now: number): AurasMessage {
+  const auras = hiding ? [{ ability: hiding.ability, ms: Math.max(0, hiding.until - now), src: player.id }] : [];
+  return { t: 'auras', ents: [[player.id, auras]] };
+}
+
+/** Whether the player is hidden now. */
+export function isHidden(world: DemoWorld, player: PlayerSession): boolean {
+  return (hidings.get(player)?.until ?? 0) > world.clock();
+}
+
+/** The share of its noticing radius at which a creature notices the player. */
+export function noticeShare(world: DemoWorld, player: PlayerSession): number {
+  return isHidden(world, player) ? (hidings.get(player)?.share ?? 1) : 1;
+}
+
+/** The player hides for `ms` with the ability. */
+export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId, ms: number): void {
+  const now = world.clock();
+  const share = ability === 'hide' ? HIDE_RULES.aggroShare : STEALTH_RULES.aggroShare;
+  const hiding: Hiding = { ability, until: now + ms, share, near: new Map(), passed: new Set() };
+  hidings.set(player, hiding);
+  player.send(aurasMessage(player, hiding, now));
+}
+
+/** The player is seen again: by a strike given or taken, or when the time runs out. */
+export function reveal(world: DemoWorld, player: PlayerSession): void {
+  if (!hidings.delete(player)) return;
+  player.send(aurasMessage(player, null, world.clock()));
+}
+
+function stepHiding(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
+  const hiding = hidings.get(player);
+  if (!hiding) return;
+  if (now >= hiding.until || player.fallen) return reveal(world, player);
+  for (const creature of world.creatures.values()) {
+    if (hiding.passed.has(creature.id)) continue;
+    const unnoticed = creature.mode === 'idle' || creature.mode === 'wander';
+    const within = world.distance(creature, player.place) <= creature.tuning.aggro;
+    if (!unnoticed || !within || creature.level < player.hero.level) {
+      hiding.near.delete(creature.id);
+      continue;
+    }
+    const held = (hiding.near.get(creature.id) ?? 0) + dt * 1000;
+    hiding.near.set(creature.id, held);
+    if (held >= PATH_TRIAL_RULES.unseen.holdMs) {
+      hiding.passed.add(creature.id);
+      hiding.near.delete(creature.id);
+      questDeed(world, player, { kind: 'feat', feat: 'unseen' });
+    }
+  }
+}
+
+export const STEALTH: WorldFeature = {
+  requests: [],
+  receive() {},
+  step: stepHiding,
+  left(world, player) {
+    hidings.delete(player);
+  },
+};
