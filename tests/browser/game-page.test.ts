@@ -206,14 +206,25 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     const world = await screenshot(page, 'game-page-world');
     expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
 
+    // Each wait's line stands for its seconds only: the page keeps every line it shows, so a slow
+    // machine that polls seldom still sees each one.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { zyrWaits?: string[] }).zyrWaits = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('.loading-sub')?.textContent;
+        if (text && text !== seen.at(-1)) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await peer.game.stop();
-    const waits: string[] = [];
-    for (let n = 1; n <= 5; n++) {
-      const line = `Переподключение через ${n} с…`;
-      await page.waitForFunction((text) => document.querySelector('.loading-sub')?.textContent === text, line, { timeout: 30_000 });
-      waits.push(line);
-    }
-    expect(waits).toHaveLength(5);
+    const lines = [1, 2, 3, 4, 5].map((n) => `Переподключение через ${n} с…`);
+    await page.waitForFunction(
+      (all) => all.every((line) => (window as { zyrWaits?: string[] }).zyrWaits?.includes(line)),
+      lines,
+      { timeout: 90_000 },
+    );
+    const waits = await page.evaluate(() => (window as { zyrWaits?: string[] }).zyrWaits ?? []);
+    expect(waits.filter((line) => lines.includes(line))).toEqual(lines);
     // The give-up card shows for a few seconds before the character list: its title and line are read
     // together, in the same task, so a slow machine cannot move on between the two reads.
     const gaveUp = await page.waitForFunction(
