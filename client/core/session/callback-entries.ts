@@ -1,6 +1,8 @@
 /**
- * The record of callbacks by which the engine and its controllers tell the interface that something
- * changed: its entries and what each carries. The page's record is made in `game-callbacks.ts`.
+ * The entries of the callbacks record that belong to the session and to the parts of the game below
+ * the feature folders: what each carries. A feature declares its own entries beside its controller;
+ * the whole record, `GameCallbacks`, is joined from these and the features' in the feature list, and
+ * the page's record is made in `features/game-callbacks.ts`.
  */
 import type { ChatLine } from './chat-line';
 import type {
@@ -13,7 +15,6 @@ import type {
   CombatView,
   CopyDoorView,
   CraftNpcView,
-  DuelView,
   EchoRecord,
   ExchangeView,
   FallRecord,
@@ -49,10 +50,10 @@ import type {
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /**
- * The record of 93 callbacks. Callers treat every entry but the seven required ones as optional and
- * call it only when present; the page's record supplies them all.
+ * Callers treat every entry but the seven required ones as optional and call it only when present;
+ * the page's record supplies them all.
  */
-export interface GameCallbacks {
+export interface SessionCallbacks {
   // Session and world.
   onWelcome(self: WelcomeSelf, zoneTitle: string, motd: string, handoff: boolean): void;
   onZone?(title: string): void;
@@ -121,9 +122,6 @@ export interface GameCallbacks {
   onExchange?(view: ExchangeView | null): void;
   onExchangeNote?(text: string, closed: boolean): void;
   onExchangeInvite?(invite: InviteRecord): void;
-  onDuelInvite?(invite: InviteRecord): void;
-  onDuel?(view: DuelView | null): void;
-  onDuelEnd?(result: string | null | undefined, rival: string): void;
   onOpenPvp?(view: OpenPvpView): void;
   onArena?(view: ArenaView): void;
   onCraftNpc?(view: CraftNpcView): void;

@@ -131,12 +131,6 @@ export interface BankController extends ServiceController<ReceivedGroup<'bank'>>
 
 export type ExchangeController = SessionSink<ReceivedGroup<'exchange'>>;
 
-export interface DuelController extends SessionSink<ReceivedGroup<'duel'>> {
-  /** Marks the rival while the duel is fighting. */
-  spawned(id: number): void;
-  hostile(id: number): boolean;
-}
-
 export interface OpenPvpController extends SessionSink<ReceivedGroup<'openPvp'>> {
   /** Sets a player's PvP mark from its record. */
   spawned(id: number): void;

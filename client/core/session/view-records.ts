@@ -48,7 +48,6 @@ export type MailView = BuiltViews['mail'];
 export type BankView = BuiltViews['bank'];
 export type ExchangeView = BuiltViews['exchange'];
 export type InviteRecord = BuiltViews['invite'];
-export type DuelView = BuiltViews['duel'];
 export type OpenPvpView = BuiltViews['openPvp'];
 export type ArenaView = BuiltViews['arena'];
 export type CraftNpcView = BuiltViews['craftNpc'];

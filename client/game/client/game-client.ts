@@ -27,7 +27,7 @@ import {
   type SessionLinks,
 } from './session-controllers';
 import { sinkHostOf } from './sink-host';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import type { PartyController } from '../../gameplay/party/party-controller';
 import type { PartyVoice } from '../../gameplay/voice/party-voice';
 import type { FriendsController } from '../../gameplay/social/friends-controller';
@@ -45,7 +45,7 @@ import type { AuctionController } from '../../gameplay/auction-mail/auction-cont
 import type { MailController } from '../../gameplay/auction-mail/mail-controller';
 import type { BankController } from '../../gameplay/bag/bank-controller';
 import type { ExchangeController } from '../../gameplay/trade/exchange-controller';
-import type { DuelController } from '../../gameplay/pvp/duel-controller';
+import type { DuelController } from '../../features/duel/duel-controller';
 import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
 import type { ArenaController } from '../../gameplay/pvp/arena-controller';
 import { CraftingController } from '../../gameplay/crafting/crafting-controller';
@@ -64,7 +64,7 @@ import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { FERRY_SONG_SPOT } from '@zyreth/shared/rules/townsfolk/breath-measure';
-import { createSinks } from '../../core/net/message-sinks';
+import { createSinks } from '../../features/message-sinks';
 import { sendJson } from '../../core/service/api-request';
 import { BardPerformance } from '../../gameplay/bard/bard-performance';
 import { songMetaFetcher } from '../../gameplay/bard/song-meta';

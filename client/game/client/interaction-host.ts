@@ -4,7 +4,7 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import type { Gathering } from '../../gameplay/loot/gathering';
 import type { GroundBags } from '../../gameplay/loot/ground-bags';
 import type { MobBody } from '../creatures/mob-body';

@@ -2,7 +2,7 @@
  * The game client as its message sinks reach it: every owner read at the moment a message arrives,
  * so the sinks can be made before the controllers they hand messages to.
  */
-import type { SinkHost } from '../../core/net/message-sinks';
+import type { SinkHost } from '../../features/message-sinks';
 import type { NetMessage } from '../../core/net/net-client';
 
 type SinkOwner = Exclude<keyof SinkHost, 'onWorld'>;

@@ -7,7 +7,7 @@ import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { CraftingController } from '../../gameplay/crafting/crafting-controller';
 import type { ArenaController } from '../../gameplay/pvp/arena-controller';
-import type { DuelController } from '../../gameplay/pvp/duel-controller';
+import type { DuelController } from '../../features/duel/duel-controller';
 import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
 import type { QuestController } from '../../gameplay/quests/quest-controller';
 import type { TalkController } from '../../gameplay/talk/talk-controller';

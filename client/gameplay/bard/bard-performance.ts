@@ -9,7 +9,7 @@ import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { BardPerformance as BardPerformanceShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { serverText } from '../service/server-values';
 import { isPlainSongId, recordingUrl, type ServiceUrl, type SongMeta } from './song-meta';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
@@ -72,7 +72,7 @@ export interface BardLinks {
   /** Passes on the world motif's duck factor. */
   motif(k: number): void;
   meta(id: string): Promise<SongMeta | null>;
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
 }
 
 export type SongLoad = 'none' | 'loading' | 'ready' | 'failed';

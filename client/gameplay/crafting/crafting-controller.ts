@@ -24,7 +24,7 @@ import {
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { CraftingController as CraftingSink } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
 import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
@@ -54,7 +54,7 @@ const SOME_TEACHER = 'Наставник';
 export interface CraftingLinks {
   send(message: CraftRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** The inventory entries of the last inventory message, or null while none arrived. */
   items(): readonly InventoryEntry[] | null;
   /** The monotonic clock, ms. */
@@ -234,7 +234,7 @@ export class CraftingController implements CraftingSink {
     else if (message.t === 'craft_npc') this.onTeacher(message);
   }
 
-  private cb(): GameCallbacks | null | undefined {
+  private cb(): SessionCallbacks | null | undefined {
     return this.links.callbacks();
   }
 

@@ -2,7 +2,7 @@
  * What the loot, ground-bag and gathering controllers need of the game client, and the few checks
  * they share on what the server sends.
  */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { GatherRequest, LootRequest } from '@zyreth/shared/protocol';
 
 export interface GroundPoint {
@@ -14,7 +14,7 @@ export interface GroundPoint {
 export interface PickupLinks {
   send(message: LootRequest | GatherRequest): void;
   /** the current session's callbacks, or none outside a session */
-  callbacks(): Partial<GameCallbacks> | null;
+  callbacks(): Partial<SessionCallbacks> | null;
   /** the player's place, or none before the first welcome */
   selfPos(): GroundPoint | null;
   fallen(): boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LFG_RULES } from '@zyreth/shared/society/social/group-finder';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { countedEntries } from '../service/counted-entries';
 import { LfgController } from './lfg-controller';
 import type { LfgRequest } from './lfg-controller';
@@ -17,7 +17,7 @@ function rig(party: PartyState = ALONE, self: LfgSelf = { level: 12, cls: 'heale
   const sent: LfgRequest[] = [];
   let told = 0;
   const state = { party, self };
-  const callbacks = { onLfg: () => (told += 1) } as Partial<GameCallbacks> as GameCallbacks;
+  const callbacks = { onLfg: () => (told += 1) } as Partial<SessionCallbacks> as SessionCallbacks;
   const lfg = new LfgController({
     send: (m) => sent.push(m),
     callbacks: () => callbacks,

@@ -7,7 +7,7 @@
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
 import { isLfgActivity } from '@zyreth/shared/society/social/group-finder';
 import type { LfgController as LfgControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { readLfgBoard } from './lfg-board';
 import type { LfgBoard, LfgHandle } from './lfg-board';
 import { isLfgRole, knownRoles, lfgView } from './lfg-view';
@@ -20,7 +20,7 @@ export type { LfgRequest };
 export interface LfgLinks {
   send(message: LfgRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** The player's level (1 before the vitals) and class. */
   self(): LfgSelf;
   party(): PartyState;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { PeopleFields } from '@zyreth/shared/society/social/veil';
 import { countedEntries } from '../service/counted-entries';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { PartyController } from './party-controller';
 import type { PartyRequest } from './party-controller';
 
@@ -18,7 +18,7 @@ function rig() {
     onParty: (view: unknown) => told.push(['party', view]),
     onPartyInvite: (invite: unknown) => told.push(['invite', invite]),
     onLootRolls: (rolls: unknown) => told.push(['rolls', rolls]),
-  } as Partial<GameCallbacks> as GameCallbacks;
+  } as Partial<SessionCallbacks> as SessionCallbacks;
   const party = new PartyController({
     selfId: () => SELF,
     send: (m) => sent.push(m),

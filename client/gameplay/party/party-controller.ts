@@ -8,7 +8,7 @@ import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { PeopleFields } from '@zyreth/shared/society/social/veil';
 import type { PartyController as PartyControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { entityIdOrNull, readInvite, standingInvite } from '../social/invite-record';
 import type { InviteRecord } from '../social/invite-record';
 import { readLootRoll, rollKey } from './loot-rolls';
@@ -28,7 +28,7 @@ export interface PartyLinks {
   selfId(): number;
   send(message: PartyRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** Tells combat and open combat that who belongs to the party changed. */
   changed(): void;
   /** Brings party voice in line with the members. */

@@ -8,8 +8,8 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaController as ArenaControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { RelationRecord } from './duel-controller';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
+import type { RelationRecord } from '../../core/world/spawn-record';
 import { entityIdOrNull } from '../social/invite-record';
 import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../service/server-values';
 import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
@@ -66,7 +66,7 @@ declare module '../../core/session/built-views' {
 export interface ArenaLinks {
   send(message: ArenaRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   info(id: number): RelationRecord | null | undefined;
   /** The combat presentation repaints that body. */
   relationChanged(id: number): void;

@@ -7,7 +7,7 @@
 import { cooldownSecondsText } from '@zyreth/shared/rules/items/consumables';
 import { OPEN_PVP, pvpZone } from '@zyreth/shared/society/social/open-combat';
 import type { OpenPvpController as OpenPvpControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { entityIdOrNull } from '../social/invite-record';
 import { serverText, spanOrNull } from '../service/server-values';
 import type { OpenPvpRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
@@ -51,7 +51,7 @@ export interface PvpRecord {
 export interface OpenPvpLinks {
   send(message: OpenPvpRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   selfId(): number | null | undefined;
   info(id: number): PvpRecord | null | undefined;
   /** ids of all remote bodies */

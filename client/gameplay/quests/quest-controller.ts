@@ -12,7 +12,7 @@ import { clearErrands, questOrErrandById, registerErrands } from '../../core/map
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 import type { QuestController as QuestControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { cleanList, serverText, wholeOrNull } from '../service/server-values';
 import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
@@ -30,7 +30,7 @@ declare module '../../core/session/built-views' {
 
 export interface QuestLinks {
   send(message: QuestRequest): void;
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** Local storage by default. */
   readonly storage?: StorageAccess;
   readonly requestKey?: RequestKeyMaker;

@@ -6,7 +6,7 @@
 import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
 import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { serverList, serverText, wholeOrNull } from '../service/server-values';
 import type { NpcVoiceRecord } from '../talk/npc-voice-record';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
@@ -66,7 +66,7 @@ export interface SceneLinks {
   voiceActive(npc: number): boolean;
   /** Plays the ferry phrase at the ferry; its length in seconds, or null when it could not play. */
   ferrySong(): number | null;
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
 }
 
 function subtitleOf(entry: SceneEntry): SceneSubtitleView {

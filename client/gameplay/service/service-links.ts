@@ -3,7 +3,7 @@
  * the reach rule they share: a window opens within the keeper's reach and closes by itself once the
  * player is farther than the reach, its slack and half a metre more, or has fallen.
  */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { serverText } from './server-values';
 
@@ -35,7 +35,7 @@ export interface CounterSight {
 export interface ServiceLinks<Request extends { readonly t: string }> extends CounterSight {
   send(message: Request): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** Makes the keys of requests that change goods or money; the page's one maker when not given. */
   readonly requestKey?: RequestKeyMaker;
 }

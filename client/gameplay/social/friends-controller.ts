@@ -14,7 +14,7 @@ import {
 } from '@zyreth/shared/society/social/friends';
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { FriendsController as FriendsControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { entityIdOrNull, serverPlayerName } from './invite-record';
 import { sameName } from './player-names';
 import { cleanList, serverText } from '../service/server-values';
@@ -74,7 +74,7 @@ export interface BlocksView {
 export interface FriendsLinks {
   send(message: FriendsRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
 }
 
 /** Where a friend is: a place line from the server, kept short enough for a list row. */

@@ -19,7 +19,7 @@ import {
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { GuildRank, GuildRight } from '@zyreth/shared/society/social/guild';
 import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from './invite-record';
 import { sameName } from './player-names';
 import { countOrNull, serverList, serverText, spanOrNull } from '../service/server-values';
@@ -114,7 +114,7 @@ export type GuildView =
 export interface GuildLinks {
   send(message: GuildRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** ms of the monotonic clock; the page's own when not given */
   now?(): number;
   /** Runs `run` after `ms`; gives the way to cancel it. The page's timers when not given. */

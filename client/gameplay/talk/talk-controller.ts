@@ -15,7 +15,7 @@ import type { SoundDirector } from '../../audio/director/sound-director';
 import type { AudioEngine } from '../../audio/engine/audio-engine';
 import type { ChatLine } from '../../core/session/chat-line';
 import type { TalkController as TalkControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { serverText, wholeOrNull } from '../service/server-values';
 import { bubbleReadMs } from './bubble-text';
 import { NodTracker } from './nod-tracker';
@@ -54,7 +54,7 @@ export interface TalkLinks {
   readonly ents: TalkWorld;
   readonly audio: TalkAudio;
   readonly follow: TalkFollowCamera;
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** Passes the voice record of a townsman's line to the quest scenes. */
   voiced(record: NpcVoiceRecord): void;
   readonly treeEchoes?: TreeEchoes;

@@ -1,5 +1,5 @@
 /** Recording fakes of the bodies, avatars and audio that conversation code drives. */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { BubbleView } from './bubble-text';
 import type { LookPoint, NpcGaze, TalkAvatar, TalkBody, TalkWorld } from './talk-bodies';
 import { TalkController, type TalkAudio } from './talk-controller';
@@ -123,7 +123,7 @@ export function talkRig(bodies: FakeBody[]) {
     onNpcClick: (id: number, near: boolean) => clicks.push([id, near]),
     onTalkLost: (id: number) => lost.push(id),
     onNpcTalk: () => undefined,
-  } as unknown as GameCallbacks;
+  } as unknown as SessionCallbacks;
   const talk = new TalkController({
     ents,
     audio,

@@ -13,7 +13,7 @@ import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
 import type { ExchangeController as ExchangeControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from '../social/invite-record';
@@ -26,7 +26,7 @@ export type { ExchangeRequest };
 export interface ExchangeLinks {
   send(message: ExchangeRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   /** The page's monotonic clock in ms; `performance.now` when not given. */
   now?(): number;
 }

@@ -1,5 +1,5 @@
 /** Recording fakes for the exchange tests: what the controller sent and what it told the interface. */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { ExchangeLinks, ExchangeRequest } from './exchange-controller';
 import type { ExchangeView } from './exchange-view';
 
@@ -13,7 +13,7 @@ export function recordingLinks(start = 1000) {
     onExchange: (view: ExchangeView | null) => told.push(['exchange', view]),
     onExchangeNote: (text: string, closed: boolean) => told.push(['note', text, closed]),
     onExchangeInvite: (invite: unknown) => told.push(['invite', invite]),
-  } as Partial<GameCallbacks> as GameCallbacks;
+  } as Partial<SessionCallbacks> as SessionCallbacks;
   const links: ExchangeLinks = {
     send: (message) => sent.push(message),
     callbacks: () => callbacks,

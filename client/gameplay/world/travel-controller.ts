@@ -21,7 +21,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { zoneAt } from '@zyreth/shared/world/zones/copies';
 import type { TravelPoint, TravelRefusal } from '@zyreth/shared/society/services/travel-rules';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { refusalText, spanOrNull } from '../service/server-values';
@@ -79,7 +79,7 @@ export interface TravelOffer {
 export interface TravelLinks {
   send(message: TravelRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): SessionCallbacks | null | undefined;
   selfPos(): GroundPoint | null | undefined;
   fallen(): boolean;
   /** the player is in combat */

@@ -15,7 +15,7 @@ import {
 import { hintWithKeys, type HintAction } from '@zyreth/shared/society/social/hints';
 import { appendChatLine, chatTabButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';
-import { DUEL_ASK_LABEL } from '../../gameplay/pvp/duel-controller';
+import { DUEL_ASK_LABEL } from '../../features/duel/duel-controller';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { ChatLine } from '../../core/session/chat-line';
 import {

@@ -11,7 +11,7 @@ import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attri
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LfgController } from '../../gameplay/party/lfg-controller';
 import { ArenaController } from '../../gameplay/pvp/arena-controller';
-import { DuelController } from '../../gameplay/pvp/duel-controller';
+import { DuelController } from '../../features/duel/duel-controller';
 import { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
 import { FriendsController } from '../../gameplay/social/friends-controller';
 import { GuildController } from '../../gameplay/social/guild-controller';

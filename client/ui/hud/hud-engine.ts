@@ -13,7 +13,7 @@ import type { BankController } from '../../gameplay/bag/bank-controller';
 import type { CraftWant } from '../../gameplay/crafting/craft-batch';
 import type { LfgController } from '../../gameplay/party/lfg-controller';
 import type { ArenaController } from '../../gameplay/pvp/arena-controller';
-import type { DuelController } from '../../gameplay/pvp/duel-controller';
+import type { DuelController } from '../../features/duel/duel-controller';
 import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { FriendsController } from '../../gameplay/social/friends-controller';

@@ -5,12 +5,12 @@
  */
 import type { LootRoll } from '../../gameplay/party/loot-rolls';
 import type { ArenaView } from '../../gameplay/pvp/arena-controller';
-import { duelResultTitle, type DuelView } from '../../gameplay/pvp/duel-controller';
+import { duelResultTitle, type DuelView } from '../../features/duel/duel-controller';
 import type { InviteRecord } from '../../gameplay/social/invite-record';
 import { INVITE_KINDS, InvitePrompt } from '../party/invite-prompt';
 import { LootRollPanel } from '../party/loot-roll-panel';
 import { ArenaBanner } from '../pvp/arena-banner';
-import { DuelBanner } from '../pvp/duel-banner';
+import { DuelBanner } from '../../features/duel/duel-banner';
 import type { HudQuestionsGame } from './hud-host';
 
 export class HudQuestions {

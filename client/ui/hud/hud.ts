@@ -50,7 +50,7 @@ import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LootRoll } from '../../gameplay/party/loot-rolls';
 import type { ArenaView } from '../../gameplay/pvp/arena-controller';
-import type { DuelView } from '../../gameplay/pvp/duel-controller';
+import type { DuelView } from '../../features/duel/duel-controller';
 import type { InviteRecord } from '../../gameplay/social/invite-record';
 import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
 import '../../core/dom/controls.css';

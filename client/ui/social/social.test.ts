@@ -4,7 +4,7 @@ import { FriendsController, type FriendsRequest } from '../../gameplay/social/fr
 import { GuildController, type GuildRequest } from '../../gameplay/social/guild-controller';
 import { LfgController, type LfgRequest } from '../../gameplay/party/lfg-controller';
 import type { PartyState } from '../../gameplay/party/party-state';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
 import { FriendsWindow, type FriendsActions } from './friends-window';
 import { GUILD_TEXTS, GuildWindow, type GuildActions } from './guild-window';

@@ -8,7 +8,7 @@ import { PartyFrames } from '../../../client/ui/party/party-frames';
 import { INVITE_KINDS, InvitePrompt } from '../../../client/ui/party/invite-prompt';
 import { LootRollPanel } from '../../../client/ui/party/loot-roll-panel';
 import { ArenaBanner } from '../../../client/ui/pvp/arena-banner';
-import { DuelBanner } from '../../../client/ui/pvp/duel-banner';
+import { DuelBanner } from '../../../client/features/duel/duel-banner';
 import { FriendsWindow } from '../../../client/ui/social/friends-window';
 import { GuildWindow } from '../../../client/ui/social/guild-window';
 import { InspectWindow } from '../../../client/ui/social/inspect-window';

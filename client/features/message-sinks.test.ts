@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createGameCallbacks, type GameCallbacks } from '../session/game-callbacks';
-import { routeMessage, SINK_GROUPS, type SinkFaults, type SinkGroup } from './message-router';
+import { createGameCallbacks, type GameCallbacks } from './game-callbacks';
+import { routeMessage, SINK_GROUPS, type SinkFaults, type SinkGroup } from '../core/net/message-router';
 import { createSinks, type SinkHost, type SinkEnv } from './message-sinks';
-import type { NetMessage } from './net-client';
+import type { NetMessage } from '../core/net/net-client';
 
 type Log = Array<readonly unknown[]>;
 

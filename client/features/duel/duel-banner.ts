@@ -6,8 +6,8 @@
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
-import { duelCountdownSeconds, type DuelView } from '../../gameplay/pvp/duel-controller';
-import './pvp.css';
+import { duelCountdownSeconds, type DuelView } from './duel-controller';
+import '../../ui/pvp/pvp.css';
 
 /** How long a duel's result stays on the banner, ms. */
 export const DUEL_RESULT_HOLD_MS = 4000;

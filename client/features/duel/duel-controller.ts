@@ -7,13 +7,13 @@ import { withinOrNull } from '@zyreth/shared/base/finite';
 import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
-import type { DuelController as DuelControllerShape } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionSink } from '../../core/session/controllers';
+import type { RelationRecord } from '../../core/world/spawn-record';
 import type { DuelRing } from './duel-field';
-import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../social/invite-record';
-import type { InviteRecord } from '../social/invite-record';
-import { sameName } from '../social/player-names';
-import { RULE_SLACK, spanOrNull } from '../service/server-values';
+import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
+import type { InviteRecord } from '../../gameplay/social/invite-record';
+import { sameName } from '../../gameplay/social/player-names';
+import { RULE_SLACK, spanOrNull } from '../../gameplay/service/server-values';
 import type { DuelRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { DuelRequest };
@@ -50,24 +50,22 @@ export interface DuelView {
   readonly fightAt: number;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly duel: DuelView;
-  }
-}
-
 /** A challenge: who asks, under which name, until when it stands. */
 export type DuelInvite = InviteRecord;
 
-/** The spawn record of a remote body: this controller sets and clears its `relation`. */
-export interface RelationRecord {
-  relation?: string;
+export type { RelationRecord };
+
+/** What the duel tells the interface: a challenge, the duel under way or none, and its end. */
+export interface DuelCallbacks {
+  onDuelInvite?(invite: InviteRecord): void;
+  onDuel?(view: DuelView | null): void;
+  onDuelEnd?(result: string | null | undefined, rival: string): void;
 }
 
 export interface DuelLinks {
   send(message: DuelRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): DuelCallbacks | null | undefined;
   info(id: number): RelationRecord | null | undefined;
   /** The combat presentation repaints that body. */
   relationChanged(id: number): void;
@@ -109,7 +107,7 @@ function cleanDuel(message: ReceivedOf<'duel'>, now: number): DuelView | null {
 
 const isFight = (view: DuelView | null): view is DuelView => view?.phase === 'fight';
 
-export class DuelController implements DuelControllerShape {
+export class DuelController implements SessionSink<ReceivedGroup<'duel'>> {
   readonly links: DuelLinks;
   /** the duel under way, or null */
   view: DuelView | null;

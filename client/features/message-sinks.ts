@@ -1,11 +1,13 @@
 /**
- * The game client's record of message sinks: one handler per group of the router's table. The record
- * is built once, before the controllers exist, so every handler finds its controller on the client
- * at the moment a message arrives; all groups work from the client's construction on, before and
- * between world sessions as well.
+ * The game client's record of message sinks: one handler per group of the router's table, those of
+ * the features from the feature list and the rest here. The record is built once, before the
+ * controllers exist, so every handler finds its controller on the client at the moment a message
+ * arrives; all groups work from the client's construction on, before and between world sessions as
+ * well.
  */
-import type { NetSink } from '../session/controllers';
-import type { GameCallbacks } from '../session/game-callbacks';
+import type { NetSink } from '../core/session/controllers';
+import type { GameCallbacks } from './game-callbacks';
+import { featureSinks, type FeatureGroup, type FeatureSinkHost } from './feature-list';
 import {
   onCraftNet,
   onGatherNet,
@@ -16,15 +18,15 @@ import {
   type ItemCueRules,
   type ItemSounds,
   type LootMarks,
-} from './item-sound-cues';
-import type { MessageSinks } from './message-router';
-import type { NetMessage } from './net-client';
-import type { VoiceCommands } from './sound-services';
+} from '../core/net/item-sound-cues';
+import type { MessageSinks } from '../core/net/message-router';
+import type { NetMessage } from '../core/net/net-client';
+import type { VoiceCommands } from '../core/net/sound-services';
 import { textOrEmpty } from '@zyreth/shared/base/guards';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** The members of the game client that the sinks reach, read at the moment of each message. */
-export interface SinkHost {
+export interface SinkHost extends FeatureSinkHost {
   /** The current session's callbacks, or null outside a session. */
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
@@ -42,7 +44,6 @@ export interface SinkHost {
   readonly mail: NetSink<ReceivedGroup<'mail'>>;
   readonly bank: NetSink<ReceivedGroup<'bank'>>;
   readonly exchange: NetSink<ReceivedGroup<'exchange'>>;
-  readonly duel: NetSink<ReceivedGroup<'duel'>>;
   readonly openPvp: NetSink<ReceivedGroup<'openPvp'>>;
   readonly arena: NetSink<ReceivedGroup<'arena'>>;
   readonly quests: NetSink<ReceivedGroup<'quest'>>;
@@ -75,7 +76,7 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     now: () => env.now(),
     droppedAt: () => host.droppedAt,
   };
-  return Object.freeze({
+  const own: Omit<MessageSinks, FeatureGroup> = {
     world: (m) => host.onWorld(m),
     combat: (m) => host.combat.onNet(m),
     party: (m) => host.party.onNet(m),
@@ -92,7 +93,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     mail: (m) => host.mail.onNet(m),
     bank: (m) => host.bank.onNet(m),
     exchange: (m) => host.exchange.onNet(m),
-    duel: (m) => host.duel.onNet(m),
     openPvp: (m) => host.openPvp.onNet(m),
     arena: (m) => host.arena.onNet(m),
     quest: (m) => host.quests.onNet(m),
@@ -102,5 +102,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     voiceCommand: (m) => host.voiceCommands.receive(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
-  });
+  };
+  return Object.freeze({ ...own, ...featureSinks(host) });
 }

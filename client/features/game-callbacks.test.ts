@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGameCallbacks, TALK_TOO_FAR, type CallbackDeps, type GameCallbacks } from './game-callbacks';
-import type { SessionHud } from './session-hud';
+import type { SessionHud } from './feature-list';
 
 type Call = readonly [string, readonly unknown[]];
 

@@ -1,0 +1,44 @@
+/**
+ * The features of the game, one line each. The records the rest of the client sees are joined from
+ * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record (`game-callbacks.ts`)
+ * and the HUD surface those entries reach (`session-hud.ts`). Their types are read from the
+ * features' own, so a feature added here is wired everywhere once its folder declares its share.
+ */
+import type { MessageSinks } from '../core/net/message-router';
+import type { SessionCallbacks } from '../core/session/callback-entries';
+import type { HudReach } from '../core/session/forwarding';
+import type { CoreHud } from '../core/session/session-hud';
+import type { CallbacksOf, HudOf, Joined, SinkHostOf, SinksOf } from './feature-record';
+import { duelFeature } from './duel/duel-feature';
+
+export const FEATURES = [
+  duelFeature,
+] as const;
+
+type Listed = (typeof FEATURES)[number];
+
+/** The features' entries of the callbacks record. */
+export type FeatureCallbacks = Joined<CallbacksOf<Listed>>;
+/** The HUD operations the features' entries reach. */
+export type FeatureHud = Joined<HudOf<Listed>>;
+/** The members of the game client the features' sink handlers read. */
+export type FeatureSinkHost = Joined<SinkHostOf<Listed>>;
+/** The router's groups the features handle. */
+export type FeatureSinks = Joined<SinksOf<Listed>>;
+export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
+
+/** The record of 93 callbacks: the session's own entries and every feature's. */
+export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}
+
+/** The surface of the current session's HUD that the callbacks reach. */
+export interface SessionHud extends CoreHud, FeatureHud {}
+
+/** Every feature's sink handlers over the one host. */
+export function featureSinks(host: FeatureSinkHost): FeatureSinks {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.sinks(host))) as FeatureSinks;
+}
+
+/** Every feature's entries of the page's callbacks record over the current HUD. */
+export function featureCallbacks(toHud: HudReach<FeatureHud>): Required<FeatureCallbacks> {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.callbacks(toHud))) as Required<FeatureCallbacks>;
+}
