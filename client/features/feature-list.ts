@@ -1,18 +1,23 @@
 /**
  * The features of the game, one line each. The records the rest of the client sees are joined from
- * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record (`game-callbacks.ts`)
- * and the HUD surface those entries reach (`session-hud.ts`). Their types are read from the
- * features' own, so a feature added here is wired everywhere once its folder declares its share.
+ * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record `GameCallbacks` (the
+ * page's is made in `game-callbacks.ts`) and `SessionHud`, the HUD surface those entries reach.
+ * Their types are read from the features' own, so a feature added here is wired everywhere once its
+ * folder declares its share.
  */
 import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
 import type { CallbacksOf, HudOf, Joined, SinkHostOf, SinksOf } from './feature-record';
+import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
+import { openPvpFeature } from './open-combat/open-combat-feature';
 
 export const FEATURES = [
   duelFeature,
+  openPvpFeature,
+  arenaFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

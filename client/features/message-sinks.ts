@@ -44,8 +44,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly mail: NetSink<ReceivedGroup<'mail'>>;
   readonly bank: NetSink<ReceivedGroup<'bank'>>;
   readonly exchange: NetSink<ReceivedGroup<'exchange'>>;
-  readonly openPvp: NetSink<ReceivedGroup<'openPvp'>>;
-  readonly arena: NetSink<ReceivedGroup<'arena'>>;
   readonly quests: NetSink<ReceivedGroup<'quest'>>;
   readonly scenes: { onNet(message: ReceivedGroup<'scene'>, now: number): void };
   readonly bard: NetSink<ReceivedGroup<'bard'>>;
@@ -93,8 +91,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     mail: (m) => host.mail.onNet(m),
     bank: (m) => host.bank.onNet(m),
     exchange: (m) => host.exchange.onNet(m),
-    openPvp: (m) => host.openPvp.onNet(m),
-    arena: (m) => host.arena.onNet(m),
     quest: (m) => host.quests.onNet(m),
     scene: (m) => host.scenes.onNet(m, env.now()),
     bard: (m) => host.bard.onNet(m),

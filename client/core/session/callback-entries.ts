@@ -7,7 +7,6 @@
 import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
-  ArenaView,
   AuctionView,
   AuraRecord,
   BankView,
@@ -33,7 +32,6 @@ import type {
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
-  OpenPvpView,
   PartyView,
   QuestReward,
   QuestTitle,
@@ -122,8 +120,6 @@ export interface SessionCallbacks {
   onExchange?(view: ExchangeView | null): void;
   onExchangeNote?(text: string, closed: boolean): void;
   onExchangeInvite?(invite: InviteRecord): void;
-  onOpenPvp?(view: OpenPvpView): void;
-  onArena?(view: ArenaView): void;
   onCraftNpc?(view: CraftNpcView): void;
   onCraftLine?(text: string): void;
   onCrafted?(got: ItemGot, text: string): void;

@@ -73,8 +73,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onExchange: 'setExchange',
   onExchangeNote: 'exchangeNote',
   onExchangeInvite: 'showExchangeInvite',
-  onOpenPvp: 'setOpenPvp',
-  onArena: 'setArena',
   onCraftLine: 'craftLine',
 
   // Quests, scenes and the bard.

@@ -7,7 +7,7 @@ import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
 import { duelCountdownSeconds, type DuelView } from './duel-controller';
-import '../../ui/pvp/pvp.css';
+import './duel.css';
 
 /** How long a duel's result stays on the banner, ms. */
 export const DUEL_RESULT_HOLD_MS = 4000;

@@ -46,8 +46,8 @@ import type { MailController } from '../../gameplay/auction-mail/mail-controller
 import type { BankController } from '../../gameplay/bag/bank-controller';
 import type { ExchangeController } from '../../gameplay/trade/exchange-controller';
 import type { DuelController } from '../../features/duel/duel-controller';
-import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
-import type { ArenaController } from '../../gameplay/pvp/arena-controller';
+import type { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
+import type { ArenaController } from '../../features/arena/arena-controller';
 import { CraftingController } from '../../gameplay/crafting/crafting-controller';
 import { QuestController } from '../../gameplay/quests/quest-controller';
 import type { TravelController } from '../../gameplay/world/travel-controller';

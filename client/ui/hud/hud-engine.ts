@@ -12,9 +12,9 @@ import type { MailController } from '../../gameplay/auction-mail/mail-controller
 import type { BankController } from '../../gameplay/bag/bank-controller';
 import type { CraftWant } from '../../gameplay/crafting/craft-batch';
 import type { LfgController } from '../../gameplay/party/lfg-controller';
-import type { ArenaController } from '../../gameplay/pvp/arena-controller';
+import type { ArenaController } from '../../features/arena/arena-controller';
 import type { DuelController } from '../../features/duel/duel-controller';
-import type { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
+import type { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { FriendsController } from '../../gameplay/social/friends-controller';
 import type { GuildController } from '../../gameplay/social/guild-controller';

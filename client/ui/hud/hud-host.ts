@@ -16,7 +16,7 @@ import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../gameplay/quests/quest-log-view';
-import type { ArenaMemberInfo } from '../pvp/arena-banner';
+import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
 import type { TalkEntity, TalkGame } from '../talk/talk-host';
 import type {
   HudCharacterGame,

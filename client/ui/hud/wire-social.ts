@@ -4,7 +4,7 @@
  */
 import type { NameMenuItem } from '../chat/chat-panel';
 import { PartyFrames } from '../party/party-frames';
-import { ArenaWindow } from '../pvp/arena-window';
+import { ArenaWindow } from '../../features/arena/arena-window';
 import { FriendsWindow } from '../social/friends-window';
 import { GroupFinderWindow } from '../social/group-finder-window';
 import { GuildWindow } from '../social/guild-window';

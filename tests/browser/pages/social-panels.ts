@@ -3,11 +3,11 @@
 // arena banners) or `?w=silent` (the guild window asking a server that never answers); every action
 // is recorded in `window.calls`.
 import type { PartyMemberView } from '../../../client/gameplay/party/party-view';
-import { ARENA_START } from '../../../client/gameplay/pvp/arena-controller';
+import { ARENA_START } from '../../../client/features/arena/arena-controller';
 import { PartyFrames } from '../../../client/ui/party/party-frames';
 import { INVITE_KINDS, InvitePrompt } from '../../../client/ui/party/invite-prompt';
 import { LootRollPanel } from '../../../client/ui/party/loot-roll-panel';
-import { ArenaBanner } from '../../../client/ui/pvp/arena-banner';
+import { ArenaBanner } from '../../../client/features/arena/arena-banner';
 import { DuelBanner } from '../../../client/features/duel/duel-banner';
 import { FriendsWindow } from '../../../client/ui/social/friends-window';
 import { GuildWindow } from '../../../client/ui/social/guild-window';

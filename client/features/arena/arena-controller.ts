@@ -7,11 +7,10 @@ import { finiteOrNull } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
-import type { ArenaController as ArenaControllerShape } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
+import type { SessionSink } from '../../core/session/controllers';
 import type { RelationRecord } from '../../core/world/spawn-record';
-import { entityIdOrNull } from '../social/invite-record';
-import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../service/server-values';
+import { entityIdOrNull } from '../../gameplay/social/invite-record';
+import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ArenaRequest };
@@ -57,16 +56,16 @@ export interface ArenaView {
   readonly award: ArenaAward | null;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly arena: ArenaView;
-  }
+
+/** What the arena tells the interface: its queue, match and ratings. */
+export interface ArenaCallbacks {
+  onArena?(view: ArenaView): void;
 }
 
 export interface ArenaLinks {
   send(message: ArenaRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): ArenaCallbacks | null | undefined;
   info(id: number): RelationRecord | null | undefined;
   /** The combat presentation repaints that body. */
   relationChanged(id: number): void;
@@ -176,7 +175,7 @@ export function inMatch(view: ArenaView): boolean {
   return view.phase === 'countdown' || view.phase === 'fight' || view.phase === 'end';
 }
 
-export class ArenaController implements ArenaControllerShape {
+export class ArenaController implements SessionSink<ReceivedGroup<'arena'>> {
   readonly links: ArenaLinks;
   view: ArenaView;
   /** the ids held hostile */

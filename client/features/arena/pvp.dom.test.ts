@@ -1,10 +1,10 @@
 import { matchTitle } from '@zyreth/shared/rules/combat/arena';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ARENA_START, type ArenaView } from '../../gameplay/pvp/arena-controller';
-import type { DuelView } from '../../features/duel/duel-controller';
+import { ARENA_START, type ArenaView } from './arena-controller';
+import type { DuelView } from '../duel/duel-controller';
 import { ARENA_END_HOLD_MS, ArenaBanner, arenaMemberRow } from './arena-banner';
 import { ArenaWindow, type ArenaWindowActions } from './arena-window';
-import { DUEL_RESULT_HOLD_MS, DuelBanner } from '../../features/duel/duel-banner';
+import { DUEL_RESULT_HOLD_MS, DuelBanner } from '../duel/duel-banner';
 
 let clock = 0;
 const now = () => clock;

@@ -6,9 +6,9 @@ import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { makeElement } from '../../core/dom/make-element';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
-import type { ArenaView } from '../../gameplay/pvp/arena-controller';
-import { arenaQueueStatus, arenaRatingView } from '../../gameplay/pvp/arena-panel';
-import './pvp.css';
+import type { ArenaView } from './arena-controller';
+import { arenaQueueStatus, arenaRatingView } from './arena-panel';
+import './arena.css';
 
 /** How often the open window is repainted, ms. */
 const WINDOW_TICK_MS = 1000;

@@ -4,7 +4,7 @@ import { ArenaController, ARENA_START, readArena } from './arena-controller';
 import { arenaQueueStatus, arenaSecondsLeft } from './arena-panel';
 import type { ArenaLinks, ArenaRequest } from './arena-controller';
 import type { RelationRecord } from '../../core/world/spawn-record';
-import { fakeServiceLinks } from '../service/fake-service-links';
+import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
 
 function setup() {
   const base = fakeServiceLinks<ArenaRequest>();

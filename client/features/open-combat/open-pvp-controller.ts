@@ -6,10 +6,9 @@
  */
 import { cooldownSecondsText } from '@zyreth/shared/rules/items/consumables';
 import { OPEN_PVP, pvpZone } from '@zyreth/shared/society/social/open-combat';
-import type { OpenPvpController as OpenPvpControllerShape } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { entityIdOrNull } from '../social/invite-record';
-import { serverText, spanOrNull } from '../service/server-values';
+import type { SessionSink } from '../../core/session/controllers';
+import { entityIdOrNull } from '../../gameplay/social/invite-record';
+import { serverText, spanOrNull } from '../../gameplay/service/server-values';
 import type { OpenPvpRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { OpenPvpRequest };
@@ -27,11 +26,6 @@ export interface OpenPvpView {
   readonly shieldUntil: number | null;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly openPvp: OpenPvpView;
-  }
-}
 
 export const OPEN_PVP_OFF: OpenPvpView = Object.freeze({
   on: false,
@@ -48,10 +42,15 @@ export interface PvpRecord {
   relation?: string;
 }
 
+/** What open combat tells the interface: the own flag and its wait. */
+export interface OpenPvpCallbacks {
+  onOpenPvp?(view: OpenPvpView): void;
+}
+
 export interface OpenPvpLinks {
   send(message: OpenPvpRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): OpenPvpCallbacks | null | undefined;
   selfId(): number | null | undefined;
   info(id: number): PvpRecord | null | undefined;
   /** ids of all remote bodies */
@@ -122,7 +121,7 @@ function cleanView(message: ReceivedOf<'open_pvp'>, now: number): OpenPvpView {
   };
 }
 
-export class OpenPvpController implements OpenPvpControllerShape {
+export class OpenPvpController implements SessionSink<ReceivedGroup<'openPvp'>> {
   readonly links: OpenPvpLinks;
   view: OpenPvpView;
 

@@ -7,10 +7,11 @@ import { matchTitle, TEAM_NAMES } from '@zyreth/shared/rules/combat/arena';
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
-import type { ArenaMember, ArenaView } from '../../gameplay/pvp/arena-controller';
-import { arenaResultView, arenaScoreLine, arenaSecondsLeft, formatMinSec } from '../../gameplay/pvp/arena-panel';
+import type { ArenaMember, ArenaView } from './arena-controller';
+import { arenaResultView, arenaScoreLine, arenaSecondsLeft, formatMinSec } from './arena-panel';
 import { UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
-import './pvp.css';
+import '../duel/duel.css';
+import './arena.css';
 
 /** How long the banner stays after the match has ended and the arena state moved on, ms. */
 export const ARENA_END_HOLD_MS = 6000;
