@@ -8,7 +8,7 @@ import type { BagPanel } from '../ui/bag/bag-panel';
 import type { CharacterSheet } from '../ui/sheet/character-sheet';
 import type { FriendsWindow } from '../ui/social/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
-import type { VendorWindow } from '../ui/trade/vendor-window';
+import type { VendorWindow } from '../features/vendor/vendor-window';
 import { hudGameOf, reputationEntries } from './hud-game';
 import { NO_API, worldSession, type WorldSession } from './world-session.fixture';
 

@@ -13,11 +13,21 @@ import type { CallbacksOf, HudOf, Joined, SinkHostOf, SinksOf } from './feature-
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
+import { vendorFeature } from './vendor/vendor-feature';
+import { auctionFeature } from './auction/auction-feature';
+import { mailFeature } from './mail/mail-feature';
+import { bankFeature } from './bank/bank-feature';
+import { exchangeFeature } from './exchange/exchange-feature';
 
 export const FEATURES = [
   duelFeature,
   openPvpFeature,
   arenaFeature,
+  vendorFeature,
+  auctionFeature,
+  mailFeature,
+  bankFeature,
+  exchangeFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

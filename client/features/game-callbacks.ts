@@ -51,8 +51,6 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
     onInteract: (hint) => toHud((hud) => hud.setInteract(hint, deps.modalOpen())),
     onCombatRefused: (code, quiet = false) => toHud((hud) => hud.combatRefused(code, quiet)),
     onSelfAuras: (auras) => toHud((hud) => hud.setSelfAuras(auras, deps.selfId())),
-    onMailDone: (text, kind) => toHud((hud) => hud.mailDone(text, kind === 'send')),
-    onMailNote: (count) => toHud((hud) => hud.setMailNote(count)),
     onCrafted: (_got, text) => toHud((hud) => hud.crafted(text)),
     onQuestReward: (quest, reward) => toHud((hud) => hud.questReward(quest.title, reward)),
 

@@ -39,11 +39,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly ground: GroundBagStore;
   readonly gathering: NetSink<ReceivedGroup<'gather'>>;
   readonly crafting: NetSink<ReceivedGroup<'craft'>>;
-  readonly trade: NetSink<ReceivedGroup<'trade'>>;
-  readonly auction: NetSink<ReceivedGroup<'auction'>>;
-  readonly mail: NetSink<ReceivedGroup<'mail'>>;
-  readonly bank: NetSink<ReceivedGroup<'bank'>>;
-  readonly exchange: NetSink<ReceivedGroup<'exchange'>>;
   readonly quests: NetSink<ReceivedGroup<'quest'>>;
   readonly scenes: { onNet(message: ReceivedGroup<'scene'>, now: number): void };
   readonly bard: NetSink<ReceivedGroup<'bard'>>;
@@ -86,11 +81,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     ground: (m) => onGroundNet(m, host.ground, cues),
     gather: (m) => onGatherNet(m, host.gathering, cues),
     craft: (m) => onCraftNet(m, host.crafting, cues),
-    trade: (m) => host.trade.onNet(m),
-    auction: (m) => host.auction.onNet(m),
-    mail: (m) => host.mail.onNet(m),
-    bank: (m) => host.bank.onNet(m),
-    exchange: (m) => host.exchange.onNet(m),
     quest: (m) => host.quests.onNet(m),
     scene: (m) => host.scenes.onNet(m, env.now()),
     bard: (m) => host.bard.onNet(m),

@@ -7,15 +7,12 @@
 import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
-  AuctionView,
   AuraRecord,
-  BankView,
   BardSubtitle,
   CombatView,
   CopyDoorView,
   CraftNpcView,
   EchoRecord,
-  ExchangeView,
   FallRecord,
   GearBonus,
   HitTuple,
@@ -27,7 +24,6 @@ import type {
   LearnedCrafts,
   LootRoll,
   LootView,
-  MailView,
   NpcQuestView,
   NpcTalkEvent,
   NpcTradeOffer,
@@ -39,10 +35,8 @@ import type {
   SceneSubtitle,
   SelfVitals,
   TargetView,
-  TradeDone,
   TravelPost,
   UseLine,
-  VendorView,
   WelcomeSelf,
 } from './view-records';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
@@ -102,24 +96,6 @@ export interface SessionCallbacks {
   onGatherNote?(text: string): void;
 
   // Trade and services.
-  onTones?(tones: number, delta: number): void;
-  onTrade?(view: VendorView | null): void;
-  onTradeRefused?(text: string): void;
-  onTradeDone?(done: TradeDone): void;
-  onAuction?(view: AuctionView | null): void;
-  onAuctionRefused?(text: string): void;
-  onAuctionDone?(text: string): void;
-  onMail?(view: MailView | null): void;
-  onMailRefused?(text: string): void;
-  onMailDone?(text: string, kind: string): void;
-  /** `from`: the sender of a letter that just arrived, when the count changed because of one. */
-  onMailNote?(count: number, from?: string): void;
-  onBank?(view: BankView | null): void;
-  onBankRefused?(text: string): void;
-  onBankDone?(text: string): void;
-  onExchange?(view: ExchangeView | null): void;
-  onExchangeNote?(text: string, closed: boolean): void;
-  onExchangeInvite?(invite: InviteRecord): void;
   onCraftNpc?(view: CraftNpcView): void;
   onCraftLine?(text: string): void;
   onCrafted?(got: ItemGot, text: string): void;

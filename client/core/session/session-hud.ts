@@ -58,21 +58,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onGathered: 'gathered',
 
   // Trade and services.
-  onTones: 'setTones',
-  onTrade: 'setTrade',
-  onTradeRefused: 'tradeRefused',
-  onTradeDone: 'tradeDone',
-  onAuction: 'setAuction',
-  onAuctionRefused: 'auctionRefused',
-  onAuctionDone: 'auctionDone',
-  onMail: 'setMail',
-  onMailRefused: 'mailRefused',
-  onBank: 'setBank',
-  onBankRefused: 'bankRefused',
-  onBankDone: 'bankDone',
-  onExchange: 'setExchange',
-  onExchangeNote: 'exchangeNote',
-  onExchangeInvite: 'showExchangeInvite',
   onCraftLine: 'craftLine',
 
   // Quests, scenes and the bard.
@@ -143,8 +128,6 @@ export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
   combatRefused(code: string, quiet: boolean): void;
   setSelfAuras(auras: readonly AuraRecord[], selfId: number): void;
-  mailDone(text: string, sent: boolean): void;
-  setMailNote(count: number): void;
   crafted(text: string): void;
   questReward(title: string, reward: QuestReward): void;
 }

@@ -42,11 +42,6 @@ export type HitTuple = readonly unknown[];
 export type LootView = Carried;
 
 // The gameplay controllers and their panels.
-export type VendorView = BuiltViews['vendor'];
-export type AuctionView = BuiltViews['auction'];
-export type MailView = BuiltViews['mail'];
-export type BankView = BuiltViews['bank'];
-export type ExchangeView = BuiltViews['exchange'];
 export type InviteRecord = BuiltViews['invite'];
 export type CraftNpcView = BuiltViews['craftNpc'];
 export type LearnedCrafts = BuiltViews['learnedCrafts'];

@@ -32,10 +32,11 @@ export interface CounterSight {
   fallen(): boolean;
 }
 
-export interface ServiceLinks<Request extends { readonly t: string }> extends CounterSight {
+/** `Callbacks`: the entries of the callbacks record the controller raises. */
+export interface ServiceLinks<Request extends { readonly t: string }, Callbacks = SessionCallbacks> extends CounterSight {
   send(message: Request): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): Callbacks | null | undefined;
   /** Makes the keys of requests that change goods or money; the page's one maker when not given. */
   readonly requestKey?: RequestKeyMaker;
 }

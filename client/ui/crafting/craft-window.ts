@@ -18,8 +18,8 @@ import { QuantityStepper } from '../bag/quantity-stepper';
 import { ItemTip } from '../items/item-tip';
 import { itemTipView } from '../items/item-tip-view';
 import type { Wielder } from '../items/tip-formats';
-import { fillCell, goodEntry, keepFocus, showNote } from '../trade/trade-frame';
-import '../trade/trade.css';
+import { fillCell, goodEntry, keepFocus, showNote } from '../items/trade-frame';
+import '../items/trade.css';
 import './craft.css';
 
 export const CRAFT_NOTE_MS = 4000;

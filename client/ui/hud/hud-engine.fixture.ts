@@ -4,9 +4,9 @@
  * request of the game client records its name and arguments as one line ("equip 5").
  */
 import { ItemUseState } from '../../gameplay/bag/item-use-state';
-import { AuctionController } from '../../gameplay/auction-mail/auction-controller';
-import { MailController } from '../../gameplay/auction-mail/mail-controller';
-import { BankController } from '../../gameplay/bag/bank-controller';
+import { AuctionController } from '../../features/auction/auction-controller';
+import { MailController } from '../../features/mail/mail-controller';
+import { BankController } from '../../features/bank/bank-controller';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LfgController } from '../../gameplay/party/lfg-controller';
@@ -17,7 +17,7 @@ import { FriendsController } from '../../gameplay/social/friends-controller';
 import { GuildController } from '../../gameplay/social/guild-controller';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
-import { ExchangeController } from '../../gameplay/trade/exchange-controller';
+import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { KindleController } from '../../gameplay/world/kindle-controller';
 import { TravelController } from '../../gameplay/world/travel-controller';
 import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
