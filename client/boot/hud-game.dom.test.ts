@@ -6,7 +6,7 @@ import type { NetMessage } from '../core/net/net-client';
 import type { ArenaWindow } from '../features/arena/arena-window';
 import type { BagPanel } from '../ui/bag/bag-panel';
 import type { CharacterSheet } from '../ui/sheet/character-sheet';
-import type { FriendsWindow } from '../ui/social/friends-window';
+import type { FriendsWindow } from '../features/friends/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
 import type { VendorWindow } from '../features/vendor/vendor-window';
 import { hudGameOf, reputationEntries } from './hud-game';

@@ -18,6 +18,12 @@ import { auctionFeature } from './auction/auction-feature';
 import { mailFeature } from './mail/mail-feature';
 import { bankFeature } from './bank/bank-feature';
 import { exchangeFeature } from './exchange/exchange-feature';
+import { partyFeature } from './party/party-feature';
+import { groupFinderFeature } from './group-finder/group-finder-feature';
+import { friendsFeature } from './friends/friends-feature';
+import { guildFeature } from './guild/guild-feature';
+import { inspectFeature } from './inspect/inspect-feature';
+import { voiceFeature } from './voice/voice-feature';
 
 export const FEATURES = [
   duelFeature,
@@ -28,6 +34,12 @@ export const FEATURES = [
   mailFeature,
   bankFeature,
   exchangeFeature,
+  partyFeature,
+  groupFinderFeature,
+  friendsFeature,
+  guildFeature,
+  inspectFeature,
+  voiceFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

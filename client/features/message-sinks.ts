@@ -21,7 +21,6 @@ import {
 } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
-import type { VoiceCommands } from '../core/net/sound-services';
 import { textOrEmpty } from '@zyreth/shared/base/guards';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
@@ -31,10 +30,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
   readonly combat: NetSink<ReceivedGroup<'combat'>>;
-  readonly party: NetSink<ReceivedGroup<'party'>>;
-  readonly lfg: NetSink<ReceivedGroup<'lfg'>>;
-  readonly friends: NetSink<ReceivedGroup<'friends'>>;
-  readonly guild: NetSink<ReceivedGroup<'guild'>>;
   readonly loot: LootMarks;
   readonly ground: GroundBagStore;
   readonly gathering: NetSink<ReceivedGroup<'gather'>>;
@@ -43,7 +38,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly scenes: { onNet(message: ReceivedGroup<'scene'>, now: number): void };
   readonly bard: NetSink<ReceivedGroup<'bard'>>;
   readonly talk: NetSink<ReceivedGroup<'talk'>>;
-  readonly voiceCommands: Pick<VoiceCommands, 'receive'>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */
   readonly droppedAt: number;
@@ -72,11 +66,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
   const own: Omit<MessageSinks, FeatureGroup> = {
     world: (m) => host.onWorld(m),
     combat: (m) => host.combat.onNet(m),
-    party: (m) => host.party.onNet(m),
-    lfg: (m) => host.lfg.onNet(m),
-    friends: (m) => host.friends.onNet(m),
-    guild: (m) => host.guild.onNet(m),
-    inspect: (m) => host.callbacks?.onInspect?.(m),
     loot: (m) => onLootNet(m, host.loot, cues),
     ground: (m) => onGroundNet(m, host.ground, cues),
     gather: (m) => onGatherNet(m, host.gathering, cues),
@@ -85,7 +74,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     scene: (m) => host.scenes.onNet(m, env.now()),
     bard: (m) => host.bard.onNet(m),
     talk: (m) => host.talk.onNet(m),
-    voiceCommand: (m) => host.voiceCommands.receive(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
   };

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { readExchangeView } from './exchange/exchange-view';
-import { readLfgBoard } from '../gameplay/party/lfg-board';
-import { readPartyMembers } from '../gameplay/party/party-members';
+import { readLfgBoard } from './group-finder/lfg-board';
+import { readPartyMembers } from './party/party-members';
 
 // A faulty server's lists of 10 000 entries: each message should cost about what a full list costs.
 const LONG = 10_000;

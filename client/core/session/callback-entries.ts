@@ -16,19 +16,15 @@ import type {
   FallRecord,
   GearBonus,
   HitTuple,
-  InspectReply,
   InteractHint,
   InventoryEntry,
-  InviteRecord,
   ItemGot,
   LearnedCrafts,
-  LootRoll,
   LootView,
   NpcQuestView,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
-  PartyView,
   QuestReward,
   QuestTitle,
   RepairView,
@@ -70,7 +66,6 @@ export interface SessionCallbacks {
   onRepair?(view: RepairView): void;
   onTradeOffer?(offer: NpcTradeOffer): void;
   onInteract?(hint: InteractHint | null): void;
-  onInspect?(reply: InspectReply): void;
 
   // Combat.
   onTarget?(view: TargetView | null): void;
@@ -115,12 +110,6 @@ export interface SessionCallbacks {
   onBardSubtitle?(subtitle: BardSubtitle | null): void;
 
   // Social.
-  onParty?(view: PartyView | null): void;
-  onPartyInvite?(invite: InviteRecord): void;
-  onLootRolls?(rolls: readonly LootRoll[]): void;
-  onFriends?(): void;
-  onGuild?(): void;
-  onLfg?(): void;
 
   // Townsfolk talk.
   onNpcTalk(event: NpcTalkEvent): void;

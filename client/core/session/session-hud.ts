@@ -36,7 +36,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onSignSong: 'setSignSong',
   onGear: 'setGear',
   onUse: 'useMsg',
-  onInspect: 'showInspect',
 
   // Combat.
   onTarget: 'setTarget',
@@ -65,9 +64,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onBardSubtitle: 'bardSubtitle',
 
   // Social.
-  onParty: 'setParty',
-  onPartyInvite: 'showPartyInvite',
-  onLootRolls: 'setLootRolls',
 
   // Townsfolk talk.
   onMeasure: 'measure',
@@ -88,9 +84,6 @@ export const HUD_CALLED = Object.freeze({
   onTravel: 'travelChanged',
   onTravelArrived: 'travelArrived',
   onQuestLog: 'setQuestLog',
-  onFriends: 'setFriends',
-  onGuild: 'setGuild',
-  onLfg: 'setLfg',
 } as const satisfies SessionTable);
 
 /** Entries that reach the conversation window with their arguments unchanged. */

@@ -51,8 +51,6 @@ export type QuestReward = Carried;
 export type { TravelPoint as TravelPost } from '@zyreth/shared/society/services/travel-rules';
 export type SceneSubtitle = BuiltViews['sceneSubtitle'];
 export type BardSubtitle = BuiltViews['bardSubtitle'];
-export type PartyView = BuiltViews['party'];
-export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
 export type NpcVoiceCue = BuiltViews['npcVoice'];
 

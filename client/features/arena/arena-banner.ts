@@ -9,7 +9,7 @@ import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
 import type { ArenaMember, ArenaView } from './arena-controller';
 import { arenaResultView, arenaScoreLine, arenaSecondsLeft, formatMinSec } from './arena-panel';
-import { UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
+import { UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
 import '../duel/duel.css';
 import './arena.css';
 

@@ -9,7 +9,7 @@ import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
 import type { SessionSink } from '../../core/session/controllers';
 import type { RelationRecord } from '../../core/world/spawn-record';
-import { entityIdOrNull } from '../../gameplay/social/invite-record';
+import { entityIdOrNull } from '../../gameplay/service/invite-record';
 import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -10,7 +10,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { cleanPrice } from '@zyreth/shared/society/services/auction';
 import type { LotPrices, LotRole } from './auction-quotes';
-import { serverPlayerName } from '../../gameplay/social/invite-record';
+import { serverPlayerName } from '../../gameplay/service/invite-record';
 import { tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 
 export interface AuctionLot extends LotPrices {

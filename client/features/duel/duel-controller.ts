@@ -10,9 +10,9 @@ import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import type { SessionSink } from '../../core/session/controllers';
 import type { RelationRecord } from '../../core/world/spawn-record';
 import type { DuelRing } from './duel-field';
-import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
-import type { InviteRecord } from '../../gameplay/social/invite-record';
-import { sameName } from '../../gameplay/social/player-names';
+import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
+import type { InviteRecord } from '../../gameplay/service/invite-record';
+import { sameName } from '../../gameplay/service/player-names';
 import { RULE_SLACK, spanOrNull } from '../../gameplay/service/server-values';
 import type { DuelRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 

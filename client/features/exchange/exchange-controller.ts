@@ -15,9 +15,9 @@ import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
 import type { ExchangeController as ExchangeControllerShape } from '../../core/session/controllers';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
-import { readInvite, standingInvite } from '../../gameplay/social/invite-record';
+import { readInvite, standingInvite } from '../../gameplay/service/invite-record';
 import { present, refusalText } from '../../gameplay/service/server-values';
-import type { InviteRecord } from '../../gameplay/social/invite-record';
+import type { InviteRecord } from '../../gameplay/service/invite-record';
 import type { ExchangeRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ExchangeRequest };

@@ -10,7 +10,7 @@
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
-import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/social/invite-record';
+import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
 import { serverList, spanOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -16,7 +16,7 @@ import type { MailItemRequest } from './mail-quotes';
 import type { MailLetter, MailReading } from './mail-records';
 import { cleanLetter, cleanMailDone, cleanReading } from './mail-records';
 import type { MailDone } from './mail-records';
-import { serverPlayerName } from '../../gameplay/social/invite-record';
+import { serverPlayerName } from '../../gameplay/service/invite-record';
 import { cleanList, refusalText } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
 import type { CounterRules } from '../../gameplay/service/service-counter';

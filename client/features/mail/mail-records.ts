@@ -7,7 +7,7 @@ import { finiteOrNull } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { stripInvisible } from '@zyreth/shared/rules/characters/player-text';
 import { MAIL } from '@zyreth/shared/society/services/mail';
-import { serverPlayerName } from '../../gameplay/social/invite-record';
+import { serverPlayerName } from '../../gameplay/service/invite-record';
 import { cleanList, countOrNull, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 
 /** A thing attached to a letter. */

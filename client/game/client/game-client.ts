@@ -28,11 +28,11 @@ import {
 } from './session-controllers';
 import { sinkHostOf } from './sink-host';
 import type { GameCallbacks } from '../../features/game-callbacks';
-import type { PartyController } from '../../gameplay/party/party-controller';
-import type { PartyVoice } from '../../gameplay/voice/party-voice';
-import type { FriendsController } from '../../gameplay/social/friends-controller';
-import type { GuildController } from '../../gameplay/social/guild-controller';
-import type { LfgController } from '../../gameplay/party/lfg-controller';
+import type { PartyController } from '../../features/party/party-controller';
+import type { PartyVoice } from '../../features/voice/party-voice';
+import type { FriendsController } from '../../features/friends/friends-controller';
+import type { GuildController } from '../../features/guild/guild-controller';
+import type { LfgController } from '../../features/group-finder/lfg-controller';
 import type { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { LootControl } from '../../gameplay/loot/loot-control';

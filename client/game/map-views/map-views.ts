@@ -19,7 +19,7 @@ import { invasionTraceText } from '../../core/map/invasion-trace';
 import type { PartyController } from '../../core/session/controllers';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { BatchView } from '../../gameplay/crafting/craft-batch';
-import type { CompassMark } from '../../gameplay/party/party-controller';
+import type { CompassMark } from '../../features/party/party-controller';
 import { workshopRows, type WorkshopView } from '../../gameplay/crafting/workshop-rows';
 
 interface Placed {

@@ -13,7 +13,7 @@ import type { ChroniclePanel } from '../chronicle/chronicle-panel';
 import { NpcTalkWindow } from '../talk/npc-talk-window';
 import { pageVoiceKit, talkPage } from '../talk/talk-page';
 import type { TalkPage } from '../talk/talk-host';
-import { VoiceCommandPill } from '../voice-commands/voice-command-pill';
+import { VoiceCommandPill } from '../../features/voice/voice-command-pill';
 import { Hud, type HudOptions } from './hud';
 import type { HudGame, HudHost, HudMe } from './hud-host';
 import type { HudPieces } from './hud-pieces';

@@ -9,12 +9,12 @@ import { MailController } from '../../features/mail/mail-controller';
 import { BankController } from '../../features/bank/bank-controller';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
-import { LfgController } from '../../gameplay/party/lfg-controller';
+import { LfgController } from '../../features/group-finder/lfg-controller';
 import { ArenaController } from '../../features/arena/arena-controller';
 import { DuelController } from '../../features/duel/duel-controller';
 import { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
-import { FriendsController } from '../../gameplay/social/friends-controller';
-import { GuildController } from '../../gameplay/social/guild-controller';
+import { FriendsController } from '../../features/friends/friends-controller';
+import { GuildController } from '../../features/guild/guild-controller';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
@@ -29,7 +29,7 @@ import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { HudVoiceChat } from './hud-engine';
 import type { HudGame } from './hud-host';
 import type { HudMessage, HudStats } from './hud-host';
-import type { PillCommands } from '../voice-commands/voice-command-pill';
+import type { PillCommands } from '../../features/voice/voice-command-pill';
 
 export interface RecordingGame {
   readonly game: HudGame;

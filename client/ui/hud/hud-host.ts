@@ -10,7 +10,7 @@ import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
 import type { SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { PartyController } from '../../gameplay/party/party-controller';
+import type { PartyController } from '../../features/party/party-controller';
 import type { TalkController } from '../../gameplay/talk/talk-controller';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
@@ -163,7 +163,7 @@ export interface HudCoreGame
 }
 
 /** The record through which a recognised voice command acts. */
-export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
+export type { VoiceCommandHudHost as VoiceCommandHost } from '../../features/voice/voice-command-runner';
 
 /**
  * Every member the HUD and its panels reach; groups that name the same controller add to its members.
