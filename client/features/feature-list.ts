@@ -9,7 +9,7 @@ import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
-import type { CallbacksOf, HudOf, Joined, SinkHostOf, SinksOf } from './feature-record';
+import type { CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
@@ -24,6 +24,10 @@ import { friendsFeature } from './friends/friends-feature';
 import { guildFeature } from './guild/guild-feature';
 import { inspectFeature } from './inspect/inspect-feature';
 import { voiceFeature } from './voice/voice-feature';
+import { bardFeature } from './bard/bard-feature';
+import { travelFeature } from './travel/travel-feature';
+import { craftingFeature } from './crafting/crafting-feature';
+import { questsFeature } from './quests/quests-feature';
 
 export const FEATURES = [
   duelFeature,
@@ -40,6 +44,10 @@ export const FEATURES = [
   guildFeature,
   inspectFeature,
   voiceFeature,
+  bardFeature,
+  travelFeature,
+  craftingFeature,
+  questsFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];
@@ -58,11 +66,14 @@ export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
 export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}
 
 /** The surface of the current session's HUD that the callbacks reach. */
-export interface SessionHud extends CoreHud, FeatureHud {}
+export type SessionHud = CoreHud & FeatureHud;
+
+/** The conversation window as the callbacks reach it: the session's entries and the features' panes. */
+export type HudTalk = SessionHud['talk'];
 
 /** Every feature's sink handlers over the one host. */
-export function featureSinks(host: FeatureSinkHost): FeatureSinks {
-  return Object.assign({}, ...FEATURES.map((feature) => feature.sinks(host))) as FeatureSinks;
+export function featureSinks(host: FeatureSinkHost, context: SinkContext): FeatureSinks {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.sinks(host, context))) as FeatureSinks;
 }
 
 /** Every feature's entries of the page's callbacks record over the current HUD. */

@@ -6,8 +6,16 @@
  * those records are read from the features, so an entry, a group or an operation is written in one
  * place only.
  */
+import type { ItemCueContext } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
 import type { HudReach } from '../core/session/forwarding';
+
+/** What the sink handlers share besides the client's members: the item sound cues and the clock. */
+export interface SinkContext {
+  readonly cues: ItemCueContext;
+  /** The monotonic clock, ms. */
+  now(): number;
+}
 
 /**
  * One feature's share of the records. `Callbacks` is its entries of the callbacks record (optional
@@ -16,7 +24,7 @@ import type { HudReach } from '../core/session/forwarding';
  */
 export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSinks>> {
   /** Its handlers, each reaching its controller through the client at the moment of a message. */
-  sinks(host: Host): Sinks;
+  sinks(host: Host, context: SinkContext): Sinks;
   /** Its entries of the page's callbacks record, every one present, over the current HUD. */
   callbacks(hud: HudReach<Hud>): Required<Callbacks>;
 }
@@ -26,7 +34,7 @@ export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSink
  * `defineFeature<DuelCallbacks, DuelHud>()({ sinks, callbacks })`.
  */
 export function defineFeature<Callbacks, Hud>() {
-  return <Host, Sinks extends Partial<MessageSinks>>(
+  return <Host extends object, Sinks extends Partial<MessageSinks>>(
     record: Feature<Callbacks, Hud, Host, Sinks>,
   ): Feature<Callbacks, Hud, Host, Sinks> => Object.freeze(record);
 }

@@ -51,8 +51,6 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
     onInteract: (hint) => toHud((hud) => hud.setInteract(hint, deps.modalOpen())),
     onCombatRefused: (code, quiet = false) => toHud((hud) => hud.combatRefused(code, quiet)),
     onSelfAuras: (auras) => toHud((hud) => hud.setSelfAuras(auras, deps.selfId())),
-    onCrafted: (_got, text) => toHud((hud) => hud.crafted(text)),
-    onQuestReward: (quest, reward) => toHud((hud) => hud.questReward(quest.title, reward)),
 
     // The session's life events and the click on a townsperson.
     onWelcome: (self, zoneTitle, motd, handoff) => deps.onWelcome(self, zoneTitle, motd, handoff),

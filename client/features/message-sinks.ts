@@ -9,7 +9,6 @@ import type { NetSink } from '../core/session/controllers';
 import type { GameCallbacks } from './game-callbacks';
 import { featureSinks, type FeatureGroup, type FeatureSinkHost } from './feature-list';
 import {
-  onCraftNet,
   onGatherNet,
   onGroundNet,
   onLootNet,
@@ -33,10 +32,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly loot: LootMarks;
   readonly ground: GroundBagStore;
   readonly gathering: NetSink<ReceivedGroup<'gather'>>;
-  readonly crafting: NetSink<ReceivedGroup<'craft'>>;
-  readonly quests: NetSink<ReceivedGroup<'quest'>>;
-  readonly scenes: { onNet(message: ReceivedGroup<'scene'>, now: number): void };
-  readonly bard: NetSink<ReceivedGroup<'bard'>>;
   readonly talk: NetSink<ReceivedGroup<'talk'>>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */
@@ -69,13 +64,9 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
     loot: (m) => onLootNet(m, host.loot, cues),
     ground: (m) => onGroundNet(m, host.ground, cues),
     gather: (m) => onGatherNet(m, host.gathering, cues),
-    craft: (m) => onCraftNet(m, host.crafting, cues),
-    quest: (m) => host.quests.onNet(m),
-    scene: (m) => host.scenes.onNet(m, env.now()),
-    bard: (m) => host.bard.onNet(m),
     talk: (m) => host.talk.onNet(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
   };
-  return Object.freeze({ ...own, ...featureSinks(host) });
+  return Object.freeze({ ...own, ...featureSinks(host, { cues, now: () => env.now() }) });
 }

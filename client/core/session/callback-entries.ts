@@ -8,10 +8,8 @@ import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
   AuraRecord,
-  BardSubtitle,
   CombatView,
   CopyDoorView,
-  CraftNpcView,
   EchoRecord,
   FallRecord,
   GearBonus,
@@ -19,19 +17,13 @@ import type {
   InteractHint,
   InventoryEntry,
   ItemGot,
-  LearnedCrafts,
   LootView,
-  NpcQuestView,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
-  QuestReward,
-  QuestTitle,
   RepairView,
-  SceneSubtitle,
   SelfVitals,
   TargetView,
-  TravelPost,
   UseLine,
   WelcomeSelf,
 } from './view-records';
@@ -91,23 +83,8 @@ export interface SessionCallbacks {
   onGatherNote?(text: string): void;
 
   // Trade and services.
-  onCraftNpc?(view: CraftNpcView): void;
-  onCraftLine?(text: string): void;
-  onCrafted?(got: ItemGot, text: string): void;
-  onCraftWork?(): void;
-  onCrafts?(learned: LearnedCrafts): void;
-  onTravelOpen?(): void;
-  onTravel?(): void;
-  onTravelLine?(text: string): void;
-  onTravelArrived?(post: TravelPost): void;
 
   // Quests, scenes and the bard.
-  onQuestNpc?(view: NpcQuestView): void;
-  onQuestLine?(text: string): void;
-  onQuestReward?(quest: QuestTitle, reward: QuestReward): void;
-  onQuestLog?(): void;
-  onSceneSubtitle?(subtitle: SceneSubtitle | null): void;
-  onBardSubtitle?(subtitle: BardSubtitle | null): void;
 
   // Social.
 

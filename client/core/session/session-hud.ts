@@ -12,7 +12,7 @@
  */
 import type { SessionCallbacks } from './callback-entries';
 import type { Called, ForwardTable, PassedOn } from './forwarding';
-import type { QuestReward, InteractHint, AuraRecord } from './view-records';
+import type { InteractHint, AuraRecord } from './view-records';
 
 type SessionTable = ForwardTable<SessionCallbacks>;
 
@@ -57,11 +57,8 @@ export const HUD_PASSED_ON = Object.freeze({
   onGathered: 'gathered',
 
   // Trade and services.
-  onCraftLine: 'craftLine',
 
   // Quests, scenes and the bard.
-  onSceneSubtitle: 'sceneSubtitle',
-  onBardSubtitle: 'bardSubtitle',
 
   // Social.
 
@@ -71,29 +68,19 @@ export const HUD_PASSED_ON = Object.freeze({
   // Refusals and notes that are a system line in the chat.
   onPickupRefused: 'system',
   onGatherNote: 'system',
-  onTravelLine: 'system',
-  onQuestLine: 'system',
 } as const satisfies SessionTable);
 
 /** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
 export const HUD_CALLED = Object.freeze({
   onActionBar: 'setActionBar',
-  onCraftWork: 'refreshCraft',
-  onCrafts: 'refreshSheet',
-  onTravelOpen: 'openTravel',
-  onTravel: 'travelChanged',
-  onTravelArrived: 'travelArrived',
-  onQuestLog: 'setQuestLog',
 } as const satisfies SessionTable);
 
 /** Entries that reach the conversation window with their arguments unchanged. */
 export const TALK_PASSED_ON = Object.freeze({
   onNpcTalk: 'onMessage',
   onNpcVoice: 'onVoice',
-  onCraftNpc: 'setCraft',
   onRepair: 'setRepair',
   onTradeOffer: 'setTradeOffer',
-  onQuestNpc: 'setQuests',
   onTalkLost: 'lost',
 } as const satisfies SessionTable);
 
@@ -121,6 +108,4 @@ export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
   combatRefused(code: string, quiet: boolean): void;
   setSelfAuras(auras: readonly AuraRecord[], selfId: number): void;
-  crafted(text: string): void;
-  questReward(title: string, reward: QuestReward): void;
 }

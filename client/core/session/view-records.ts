@@ -43,14 +43,9 @@ export type LootView = Carried;
 
 // The gameplay controllers and their panels.
 export type InviteRecord = BuiltViews['invite'];
-export type CraftNpcView = BuiltViews['craftNpc'];
-export type LearnedCrafts = BuiltViews['learnedCrafts'];
-export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared/society/services/travel-rules';
-export type SceneSubtitle = BuiltViews['sceneSubtitle'];
-export type BardSubtitle = BuiltViews['bardSubtitle'];
 export type NpcTalkEvent = Carried;
 export type NpcVoiceCue = BuiltViews['npcVoice'];
 

@@ -26,7 +26,7 @@ import type { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { FollowCamera } from '../../characters/camera/follow-camera';
 import type { VoiceMarks } from '../../audio/voice/voice-marks';
-import type { CraftingController } from '../../gameplay/crafting/crafting-controller';
+import type { CraftingController } from '../../features/crafting/crafting-controller';
 import type { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
 import type { Gathering } from '../../gameplay/loot/gathering';
 import type { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';

@@ -55,8 +55,8 @@ import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { TradeController } from '../../features/vendor/trade-controller';
 import { PartyVoice, type PartyVoiceChat, type PartyVoiceEngine } from '../../features/voice/party-voice';
-import { KindleController, type KindleLinks } from '../../gameplay/world/kindle-controller';
-import { TravelController, type TravelLinks } from '../../gameplay/world/travel-controller';
+import { KindleController, type KindleLinks } from '../../features/travel/kindle-controller';
+import { TravelController, type TravelLinks } from '../../features/travel/travel-controller';
 import type { EntityRegistry } from '../entity-registry';
 import type { RemoteBody } from '../remote-body';
 

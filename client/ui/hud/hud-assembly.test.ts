@@ -4,7 +4,7 @@ import { bagEntry } from '../../gameplay/bag/bag-layout';
 import type { AuctionWindow } from '../../features/auction/auction-window';
 import type { BagPanel } from '../bag/bag-panel';
 import type { BankWindow } from '../../features/bank/bank-window';
-import type { CraftWindow } from '../crafting/craft-window';
+import type { CraftWindow } from '../../features/crafting/craft-window';
 import type { ExchangeWindow } from '../../features/exchange/exchange-window';
 import type { FriendsWindow } from '../../features/friends/friends-window';
 import type { GuildWindow } from '../../features/guild/guild-window';

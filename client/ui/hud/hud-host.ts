@@ -15,7 +15,7 @@ import type { TalkController } from '../../gameplay/talk/talk-controller';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
-import type { QuestState } from '../../gameplay/quests/quest-log-view';
+import type { QuestState } from '../../features/quests/quest-log-view';
 import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
 import type { TalkEntity, TalkGame } from '../talk/talk-host';
 import type {

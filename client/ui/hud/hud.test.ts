@@ -1,4 +1,4 @@
-import { RewardCard } from '../quests/reward-card';
+import { RewardCard } from '../../features/quests/reward-card';
 import type { VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';

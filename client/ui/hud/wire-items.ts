@@ -12,13 +12,13 @@ import { BagPanel } from '../bag/bag-panel';
 import { BookReader } from '../bag/book-reader';
 import { QuickBar } from '../bag/quick-bar';
 import { LootWindow } from '../combat-log/loot-window';
-import { CraftWindow } from '../crafting/craft-window';
+import { CraftWindow } from '../../features/crafting/craft-window';
 import { AuctionWindow } from '../../features/auction/auction-window';
 import { BankWindow } from '../../features/bank/bank-window';
 import { ExchangeWindow } from '../../features/exchange/exchange-window';
 import { MailWindow } from '../../features/mail/mail-window';
 import { VendorWindow } from '../../features/vendor/vendor-window';
-import { TravelWindow } from '../travel/travel-window';
+import { TravelWindow } from '../../features/travel/travel-window';
 import type { Hud } from './hud';
 import type { HudGame } from './hud-host';
 

@@ -8,8 +8,8 @@ import { pathQuestId } from '@zyreth/shared/society/quests/path-trials';
 import { isErrandId, questReward, type Quest } from '@zyreth/shared/society/quests/quest-model';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
-import type { NpcQuestView } from '../../core/session/view-records';
-import { questRewardChips } from '../quests/reward-chips';
+import type { QuestNpcView as NpcQuestView } from '../../features/quests/quest-npc-view';
+import { questRewardChips } from '../../features/quests/reward-chips';
 import { PATH_SWITCH_ARM_MS } from './craft-pane';
 import { paneButton, type PaneHost } from './pane-host';
 

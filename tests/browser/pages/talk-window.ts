@@ -4,7 +4,7 @@
  */
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { NetClient } from '../../../client/core/net/net-client';
-import type { NpcQuestView } from '../../../client/core/session/view-records';
+import type { QuestNpcView as NpcQuestView } from '../../../client/features/quests/quest-npc-view';
 import { NpcTalkWindow } from '../../../client/ui/talk/npc-talk-window';
 import type { TalkGame } from '../../../client/ui/talk/talk-host';
 import { pageVoiceKit, talkPage } from '../../../client/ui/talk/talk-page';

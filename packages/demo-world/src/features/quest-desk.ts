@@ -10,7 +10,7 @@ import { QUEST_RULES, questReward, questTurnInNpc, type Quest } from '@zyreth/sh
 import { advanceQuest, questOpenness, questReady, type QuestDeed } from '@zyreth/shared/society/quests/quest-progress';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { TOO_MANY_QUESTS } from '../../../../client/gameplay/quests/quest-controller';
+import { TOO_MANY_QUESTS } from '../../../../client/features/quests/quest-controller';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../wire/quest-wire';
 import { systemChat } from '../wire/world-wire';
 import type { Townsperson } from '../world/bodies';

@@ -3,6 +3,7 @@
  * the work in progress and its bar, and batches of makings at one teacher, one `craft_make` after
  * another with a wait for the bag in between.
  */
+import type { ItemGot } from '../../core/session/view-records';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { clamp } from '@zyreth/shared/base/numeric';
 import {
@@ -24,10 +25,9 @@ import {
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { CraftingController as CraftingSink } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../service/server-values';
+import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import type { CraftRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { CraftRequest };
@@ -51,10 +51,19 @@ export const CRAFT_MAKE_REFUSALS = Object.freeze({
 /** A teacher's name when the craft has no known teacher. */
 const SOME_TEACHER = 'Наставник';
 
+/** What crafting tells the interface: a master's offer, the work and its lines, a finished piece and the learned crafts. */
+export interface CraftingCallbacks {
+  onCraftNpc?(view: CraftTeacherView): void;
+  onCraftLine?(text: string): void;
+  onCrafted?(got: ItemGot, text: string): void;
+  onCraftWork?(): void;
+  onCrafts?(learned: LearnedCrafts): void;
+}
+
 export interface CraftingLinks {
   send(message: CraftRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): CraftingCallbacks | null | undefined;
   /** The inventory entries of the last inventory message, or null while none arrived. */
   items(): readonly InventoryEntry[] | null;
   /** The monotonic clock, ms. */
@@ -77,12 +86,6 @@ export interface CraftTeacherView {
   readonly station: string;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly craftNpc: CraftTeacherView;
-    readonly learnedCrafts: LearnedCrafts;
-  }
-}
 
 export interface CraftWork {
   readonly recipe: string;
@@ -234,7 +237,7 @@ export class CraftingController implements CraftingSink {
     else if (message.t === 'craft_npc') this.onTeacher(message);
   }
 
-  private cb(): SessionCallbacks | null | undefined {
+  private cb(): CraftingCallbacks | null | undefined {
     return this.links.callbacks();
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { LoadedSong } from '../../audio/director/song-audio';
 import { ApiError } from '../../core/service/api-request';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
+import type { GameCallbacks } from '../game-callbacks';
 import { BardPerformance, type BardSubtitleView } from './bard-performance';
 import { recordingUrl, songMetaFetcher, type SongMeta } from './song-meta';
 
@@ -82,7 +82,7 @@ function rig(meta: SongMeta | null, loads: (url: string) => Promise<LoadedSong |
     },
   };
   const avatar = { setPerforming: vi.fn(), setTalking: vi.fn() };
-  const callbacks = { onBardSubtitle: (view: BardSubtitleView | null) => subtitles.push(view) } as unknown as SessionCallbacks;
+  const callbacks = { onBardSubtitle: (view: BardSubtitleView | null) => subtitles.push(view) } as unknown as GameCallbacks;
   const bard = new BardPerformance({
     serverNow: () => now,
     sound: sound,

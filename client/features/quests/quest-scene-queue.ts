@@ -6,9 +6,8 @@
 import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
 import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { serverList, serverText, wholeOrNull } from '../service/server-values';
-import type { NpcVoiceRecord } from '../talk/npc-voice-record';
+import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import type { NpcVoiceRecord } from '../../gameplay/talk/npc-voice-record';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 export const SCENE_TIMING = Object.freeze({
@@ -53,10 +52,11 @@ export interface SceneSubtitleView {
   readonly kind: SceneEntry['kind'];
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly sceneSubtitle: SceneSubtitleView;
-  }
+
+/** What a quest scene tells the interface: the subtitle of its line, or none, and its chat lines. */
+export interface SceneCallbacks {
+  onSceneSubtitle?(subtitle: SceneSubtitleView | null): void;
+  onQuestLine?(text: string): void;
 }
 
 export interface SceneLinks {
@@ -66,7 +66,7 @@ export interface SceneLinks {
   voiceActive(npc: number): boolean;
   /** Plays the ferry phrase at the ferry; its length in seconds, or null when it could not play. */
   ferrySong(): number | null;
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): SceneCallbacks | null | undefined;
 }
 
 function subtitleOf(entry: SceneEntry): SceneSubtitleView {

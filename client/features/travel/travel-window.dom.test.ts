@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BEACONS } from '@zyreth/shared/society/places/beacons';
 import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
-import type { FrameClock } from '../help/help-popover';
-import type { TravelChant, TravelRow, TravelView } from '../../gameplay/world/travel-controller';
-import type { KindleView } from '../../gameplay/world/kindle-controller';
+import type { FrameClock } from '../../ui/help/help-popover';
+import type { TravelChant, TravelRow, TravelView } from './travel-controller';
+import type { KindleView } from './kindle-controller';
 import { TravelWindow, type TravelActions } from './travel-window';
 import { minutesLeftText } from './travel-texts';
 

@@ -5,7 +5,7 @@ import { rewardLines, type RewardLine } from '@zyreth/shared/society/quests/ques
 import { type QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
-import { itemPicture } from '../items/item-picture';
+import { itemPicture } from '../../ui/items/item-picture';
 import './quests.css';
 
 export const REWARD_KIND_ICONS = Object.freeze({

@@ -9,8 +9,7 @@ import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { BardPerformance as BardPerformanceShape } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { serverText } from '../service/server-values';
+import { serverText } from '../../gameplay/service/server-values';
 import { isPlainSongId, recordingUrl, type ServiceUrl, type SongMeta } from './song-meta';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
@@ -43,11 +42,6 @@ export interface BardSubtitleView {
   readonly tune: boolean;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly bardSubtitle: BardSubtitleView;
-  }
-}
 
 /** What the bard code asks of an avatar. */
 export interface BardAvatar {
@@ -59,6 +53,11 @@ export type SongPlayer = Pick<
   SongAudio,
   'running' | 'songActive' | 'playSong' | 'scheduleTune' | 'stopSong' | 'stopTune' | 'update' | 'load'
 >;
+
+/** What the bard tells the interface: the subtitle of the song's line, or none. */
+export interface BardCallbacks {
+  onBardSubtitle?(subtitle: BardSubtitleView | null): void;
+}
 
 export interface BardLinks {
   serverNow(): number;
@@ -72,7 +71,7 @@ export interface BardLinks {
   /** Passes on the world motif's duck factor. */
   motif(k: number): void;
   meta(id: string): Promise<SongMeta | null>;
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): BardCallbacks | null | undefined;
 }
 
 export type SongLoad = 'none' | 'loading' | 'ready' | 'failed';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
+import type { GameCallbacks } from '../game-callbacks';
 import { QuestSceneQueue, sceneLineMs, type SceneSubtitleView } from './quest-scene-queue';
 
 function rig(options: { audible?: boolean; song?: number | null } = {}) {
@@ -10,7 +10,7 @@ function rig(options: { audible?: boolean; song?: number | null } = {}) {
   const callbacks = {
     onSceneSubtitle: (view: SceneSubtitleView | null) => subtitles.push(view),
     onQuestLine: (text: string) => lines.push(text),
-  } as unknown as SessionCallbacks;
+  } as unknown as GameCallbacks;
   const scenes = new QuestSceneQueue({
     voiceAudible: () => options.audible ?? true,
     voiceActive: (npc) => playing.has(npc),

@@ -2,7 +2,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { keepFocus } from '../../core/dom/chat-pieces';
-import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
+import type { TrackerLine } from './quest-log-view';
 import { questDot } from './quest-dot';
 import { SHOW_GOAL_TITLE } from './quest-texts';
 

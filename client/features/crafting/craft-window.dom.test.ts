@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { workshopRows } from '../../gameplay/crafting/workshop-rows';
-import type { BatchView } from '../../gameplay/crafting/craft-batch';
+import { workshopRows } from './workshop-rows';
+import type { BatchView } from './craft-batch';
 import { CraftWindow, batchPercent, makeLabel } from './craft-window';
 import type { CraftView } from './craft-window';
-import type { HudWindows } from '../hud/hud-pieces';
+import type { HudWindows } from '../../ui/hud/hud-pieces';
 
 const held = (template: string, qty: number) => ({ template, qty, container: 'bag' as const });
 const BAG = [held('ladnik', 7), held('pipe_reed', 2), held('whisper_moss', 1)];

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
+import type { GameCallbacks } from '../game-callbacks';
 import { QuestController, TOO_MANY_QUESTS, type QuestRequest } from './quest-controller';
 import { questLogView, questTrackerLines } from './quest-log-view';
 import { readTrackedList } from './quest-tracking';
@@ -23,7 +23,7 @@ function rig(stored: Record<string, string> = {}) {
     onQuestLog: () => {
       logs += 1;
     },
-  } as unknown as SessionCallbacks;
+  } as unknown as GameCallbacks;
   const quests = new QuestController({
     send: (message) => sent.push(message),
     callbacks: () => callbacks,

@@ -6,12 +6,12 @@
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { keepFocus } from '../../core/dom/chat-pieces';
-import { closeButton } from '../sheet/close-button';
-import type { DoneQuestEntry, QuestLogEntry, QuestLogView } from '../../gameplay/quests/quest-log-view';
+import { closeButton } from '../../ui/sheet/close-button';
+import type { DoneQuestEntry, QuestLogEntry, QuestLogView } from './quest-log-view';
 import { questDot } from './quest-dot';
 import { questRewardChips } from './reward-chips';
 import { ARM_TIMEOUT_MS, ORDER_DUTY_TIP, SHOW_GOAL_TITLE, TRACK_FULL_TIP } from './quest-texts';
-import '../social/social.css';
+import '../../ui/social/social.css';
 
 export interface QuestLogActions {
   view(): QuestLogView;

@@ -8,11 +8,11 @@ import { minutesSeconds } from '@zyreth/shared/society/services/travel-rules';
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
-import { windowFrames, type FrameClock } from '../help/help-popover';
-import type { TravelChant, TravelRow, TravelView } from '../../gameplay/world/travel-controller';
-import type { KindleView } from '../../gameplay/world/kindle-controller';
+import { windowFrames, type FrameClock } from '../../ui/help/help-popover';
+import type { TravelChant, TravelRow, TravelView } from './travel-controller';
+import type { KindleView } from './kindle-controller';
 import { COOLDOWN_REFUSAL_START, minutesLeftText } from './travel-texts';
-import '../social/social.css';
+import '../../ui/social/social.css';
 
 export interface TravelActions {
   view(): TravelView;

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { QuestReward } from '@zyreth/shared/society/quests/quest-model';
-import type { QuestLogEntry, QuestLogView, TrackerLine } from '../../gameplay/quests/quest-log-view';
+import type { QuestLogEntry, QuestLogView, TrackerLine } from './quest-log-view';
 import { QUEST_HUES } from '../../core/map/quest-hues';
 import { QuestLog, type QuestLogActions, type QuestLogClock } from './quest-log';
 import { QuestTracker } from './quest-tracker';

@@ -3,6 +3,7 @@
  * cooldown and the chant the server reports, offers the travel window at a point, builds its rows
  * with the price and the reason a journey is refused, and sends the journey and its cancel.
  */
+import type { TravelPost } from '../../core/session/view-records';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
   attunedPoints,
@@ -21,11 +22,10 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { zoneAt } from '@zyreth/shared/world/zones/copies';
 import type { TravelPoint, TravelRefusal } from '@zyreth/shared/society/services/travel-rules';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
-import { refusalText, spanOrNull } from '../service/server-values';
-import type { GroundPoint } from '../service/service-links';
+import { refusalText, spanOrNull } from '../../gameplay/service/server-values';
+import type { GroundPoint } from '../../gameplay/service/service-links';
 import type { ReceivedOf, TravelRequest } from '@zyreth/shared/protocol';
 
 export type { TravelRequest };
@@ -76,10 +76,18 @@ export interface TravelOffer {
   run(): void;
 }
 
+/** What travel tells the interface: the window opens or changed, a journey's line, the arrival. */
+export interface TravelCallbacks {
+  onTravelOpen?(): void;
+  onTravel?(): void;
+  onTravelLine?(text: string): void;
+  onTravelArrived?(post: TravelPost): void;
+}
+
 export interface TravelLinks {
   send(message: TravelRequest): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): TravelCallbacks | null | undefined;
   selfPos(): GroundPoint | null | undefined;
   fallen(): boolean;
   /** the player is in combat */

@@ -4,6 +4,8 @@
  * character. It sends accept, errand, turn-in and abandon requests and tells the interface of every
  * change.
  */
+import type { QuestReward, QuestTitle } from '../../core/session/view-records';
+import type { SceneCallbacks } from './quest-scene-queue';
 import { questProgressLine, rewardText } from '@zyreth/shared/society/quests/quest-lines';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
@@ -12,8 +14,7 @@ import { clearErrands, questOrErrandById, registerErrands } from '../../core/map
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 import type { QuestController as QuestControllerShape } from '../../core/session/controllers';
-import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { cleanList, serverText, wholeOrNull } from '../service/server-values';
+import { cleanList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
 import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
 import { cleanQuestReward } from './quest-reward';
@@ -22,15 +23,17 @@ import type { QuestRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/pro
 
 export type { QuestRequest };
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly questNpc: QuestNpcView;
-  }
+
+/** What quests tell the interface: a townsperson's quests, a reward and that the log changed; lines and subtitles as the scenes do. */
+export interface QuestCallbacks extends SceneCallbacks {
+  onQuestNpc?(view: QuestNpcView): void;
+  onQuestReward?(quest: QuestTitle, reward: QuestReward): void;
+  onQuestLog?(): void;
 }
 
 export interface QuestLinks {
   send(message: QuestRequest): void;
-  callbacks(): SessionCallbacks | null | undefined;
+  callbacks(): QuestCallbacks | null | undefined;
   /** Local storage by default. */
   readonly storage?: StorageAccess;
   readonly requestKey?: RequestKeyMaker;
