@@ -28,6 +28,8 @@ import { bardFeature } from './bard/bard-feature';
 import { travelFeature } from './travel/travel-feature';
 import { craftingFeature } from './crafting/crafting-feature';
 import { questsFeature } from './quests/quests-feature';
+import { lootFeature } from './loot/loot-feature';
+import { gatheringFeature } from './gathering/gathering-feature';
 
 export const FEATURES = [
   duelFeature,
@@ -48,6 +50,8 @@ export const FEATURES = [
   travelFeature,
   craftingFeature,
   questsFeature,
+  lootFeature,
+  gatheringFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

@@ -8,16 +8,7 @@
 import type { NetSink } from '../core/session/controllers';
 import type { GameCallbacks } from './game-callbacks';
 import { featureSinks, type FeatureGroup, type FeatureSinkHost } from './feature-list';
-import {
-  onGatherNet,
-  onGroundNet,
-  onLootNet,
-  type GroundBagStore,
-  type ItemCueContext,
-  type ItemCueRules,
-  type ItemSounds,
-  type LootMarks,
-} from '../core/net/item-sound-cues';
+import type { ItemCueContext, ItemCueRules, ItemSounds } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
 import { textOrEmpty } from '@zyreth/shared/base/guards';
@@ -29,9 +20,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
   readonly combat: NetSink<ReceivedGroup<'combat'>>;
-  readonly loot: LootMarks;
-  readonly ground: GroundBagStore;
-  readonly gathering: NetSink<ReceivedGroup<'gather'>>;
   readonly talk: NetSink<ReceivedGroup<'talk'>>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */
@@ -61,9 +49,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
   const own: Omit<MessageSinks, FeatureGroup> = {
     world: (m) => host.onWorld(m),
     combat: (m) => host.combat.onNet(m),
-    loot: (m) => onLootNet(m, host.loot, cues),
-    ground: (m) => onGroundNet(m, host.ground, cues),
-    gather: (m) => onGatherNet(m, host.gathering, cues),
     talk: (m) => host.talk.onNet(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),

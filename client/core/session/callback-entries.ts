@@ -16,8 +16,6 @@ import type {
   HitTuple,
   InteractHint,
   InventoryEntry,
-  ItemGot,
-  LootView,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
@@ -74,13 +72,6 @@ export interface SessionCallbacks {
   onAuraLines?(lines: readonly string[]): void;
 
   // Loot, ground bags and gathering.
-  onLoot?(view: LootView | null): void;
-  onLootRefused?(text: string): void;
-  onLootGot?(items: readonly ItemGot[]): void;
-  onPicked?(got: ItemGot): void;
-  onPickupRefused?(text: string): void;
-  onGathered?(got: ItemGot): void;
-  onGatherNote?(text: string): void;
 
   // Trade and services.
 

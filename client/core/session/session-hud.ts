@@ -50,11 +50,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onAuraLines: 'auraLines',
 
   // Loot, ground bags and gathering.
-  onLoot: 'setLoot',
-  onLootRefused: 'lootRefused',
-  onLootGot: 'lootGot',
-  onPicked: 'picked',
-  onGathered: 'gathered',
 
   // Trade and services.
 
@@ -66,8 +61,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onMeasure: 'measure',
 
   // Refusals and notes that are a system line in the chat.
-  onPickupRefused: 'system',
-  onGatherNote: 'system',
 } as const satisfies SessionTable);
 
 /** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */

@@ -39,7 +39,6 @@ export type AuraRecord = BuiltViews['aura'];
 export type HitTuple = readonly unknown[];
 
 // Loot.
-export type LootView = Carried;
 
 // The gameplay controllers and their panels.
 export type InviteRecord = BuiltViews['invite'];

@@ -33,12 +33,12 @@ import { AuctionController } from '../../features/auction/auction-controller';
 import { MailController } from '../../features/mail/mail-controller';
 import { BankController } from '../../features/bank/bank-controller';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
-import { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
-import { Gathering, type GatherLinks } from '../../gameplay/loot/gathering';
-import { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
-import { GroundBags } from '../../gameplay/loot/ground-bags';
-import { LootControl } from '../../gameplay/loot/loot-control';
-import type { PickupLinks } from '../../gameplay/loot/loot-links';
+import { GatherNodeMeshes } from '../../features/gathering/gather-node-meshes';
+import { Gathering, type GatherLinks } from '../../features/gathering/gathering';
+import { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
+import { GroundBags } from '../../features/loot/ground-bags';
+import { LootControl } from '../../features/loot/loot-control';
+import type { PickupLinks } from '../../features/loot/loot-links';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import { LfgController, type LfgLinks } from '../../features/group-finder/lfg-controller';
 import { PartyController, type PartyLinks } from '../../features/party/party-controller';
@@ -67,7 +67,7 @@ export interface SessionLinks {
   /** the monotonic clock, ms */
   readonly now: () => number;
   /** the own movement state while an own avatar stands, else none */
-  readonly selfPos: () => ReturnType<PickupLinks['selfPos']>;
+  readonly selfPos: () => ReturnType<PickupLinks<unknown>['selfPos']>;
   readonly fallen: () => boolean;
 }
 

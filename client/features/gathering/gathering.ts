@@ -3,13 +3,14 @@
  * rules: which nodes are down, the node offered or under the pointer, the gather request and the
  * channel the server runs, with its progress bar. The server decides every outcome.
  */
+import type { ItemGot } from '../../core/session/view-records';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
 import type { GatherNode, GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
-import { rayHitDistance } from '../bag/ground-bag-look';
-import { gatherNodeSphere } from '../gather/gather-node-meshes';
-import { cleanGot, serverList, serverText, spanOrNull } from '../service/server-values';
-import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
+import { rayHitDistance } from '../../gameplay/bag/ground-bag-look';
+import { gatherNodeSphere } from './gather-node-meshes';
+import { cleanGot, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
+import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from '../loot/loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Said for a node gathered by someone else and not yet grown back. */
@@ -19,7 +20,13 @@ const PICK_SPAN = 60;
 /** A channel longer than this is not believed, ms. */
 const LONGEST_CHANNEL_MS = 120_000;
 
-export interface GatherLinks extends PickupLinks {
+/** What gathering tells the interface: what a node gave and its notes. */
+export interface GatheringCallbacks {
+  onGathered?(got: ItemGot): void;
+  onGatherNote?(text: string): void;
+}
+
+export interface GatherLinks extends PickupLinks<GatheringCallbacks> {
   /** the current zone's id */
   zone(): string;
   /** turns the player toward a point */

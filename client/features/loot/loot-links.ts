@@ -2,7 +2,6 @@
  * What the loot, ground-bag and gathering controllers need of the game client, and the few checks
  * they share on what the server sends.
  */
-import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { GatherRequest, LootRequest } from '@zyreth/shared/protocol';
 
 export interface GroundPoint {
@@ -10,11 +9,11 @@ export interface GroundPoint {
   readonly z: number;
 }
 
-/** The links every one of the controllers takes. */
-export interface PickupLinks {
+/** The links every one of the controllers takes; `Callbacks`, the entries that controller raises. */
+export interface PickupLinks<Callbacks> {
   send(message: LootRequest | GatherRequest): void;
   /** the current session's callbacks, or none outside a session */
-  callbacks(): Partial<SessionCallbacks> | null;
+  callbacks(): Callbacks | null;
   /** the player's place, or none before the first welcome */
   selfPos(): GroundPoint | null;
   fallen(): boolean;

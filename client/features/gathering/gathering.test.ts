@@ -3,7 +3,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import { describe, expect, it } from 'vitest';
 import { gatherBarName, Gathering, NODE_DOWN } from './gathering';
-import { COME_CLOSER, FALLEN_PICKUP } from './loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '../loot/loot-links';
 
 const NODES: readonly GatherNode[] = [
   { id: 0, kind: 'meadow_herb', zone: 'vale', x: 2, z: 0, yaw: 0 },

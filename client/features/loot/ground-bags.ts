@@ -2,13 +2,14 @@
  * Bags lying on the ground, which anyone may pick up: the bags of the zone the server reports, the
  * one under the pointer, and the pickup requests, each bag asked for once until the server answers.
  */
+import type { ItemGot } from '../../core/session/view-records';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
-import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../bag/ground-bag-look';
-import { cleanGot, serverList, serverText } from '../service/server-values';
+import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../../gameplay/bag/ground-bag-look';
+import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
 
@@ -22,7 +23,13 @@ export interface GroundBag extends WireGroundBag {
   readonly [field: string]: unknown;
 }
 
-export interface GroundBagLinks extends PickupLinks {
+/** What the ground bags tell the interface: a picked item and a refused pick. */
+export interface GroundBagCallbacks {
+  onPicked?(got: ItemGot): void;
+  onPickupRefused?(text: string): void;
+}
+
+export interface GroundBagLinks extends PickupLinks<GroundBagCallbacks> {
   /** puts the bag's model into the scene */
   shown(bag: GroundBag): void;
   /** takes the bag's model out of the scene */

@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { LOOT_RULES } from '@zyreth/shared/rules/items/loot';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
-import { cleanGot, serverList, serverText } from '../service/server-values';
+import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
@@ -21,7 +21,14 @@ const CLOSE_SLACK = 1;
 /** The most entries a loot list or a take summary is read for. */
 const LOOT_LIST_MAX = 64;
 
-export interface LootLinks extends PickupLinks {
+/** What looting a body tells the interface: the open loot or none, refusals and what was taken. */
+export interface LootCallbacks {
+  onLoot?(view: LootView | null): void;
+  onLootRefused?(text: string): void;
+  onLootGot?(items: readonly ItemGot[]): void;
+}
+
+export interface LootLinks extends PickupLinks<LootCallbacks> {
   /** the creature body's anchor point, or none without the body */
   bodyPos(id: number): GroundPoint | null;
   /** the creature body's name, or none without the body */
