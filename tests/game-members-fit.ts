@@ -22,7 +22,7 @@ import type { SkillPoints } from '../client/gameplay/character/skill-state';
 import type { WeatherState } from '../client/gameplay/world/weather-state';
 import type { TravelController } from '../client/features/travel/travel-controller';
 import type { PartyController } from '../client/features/party/party-controller';
-import type { TalkController } from '../client/gameplay/talk/talk-controller';
+import type { TalkController } from '../client/features/talk/talk-controller';
 import type { FriendsController } from '../client/features/friends/friends-controller';
 import type { GuildController } from '../client/features/guild/guild-controller';
 import type { Avatar } from '../client/characters/avatar/avatar';

@@ -30,6 +30,7 @@ import { craftingFeature } from './crafting/crafting-feature';
 import { questsFeature } from './quests/quests-feature';
 import { lootFeature } from './loot/loot-feature';
 import { gatheringFeature } from './gathering/gathering-feature';
+import { talkFeature } from './talk/talk-feature';
 
 export const FEATURES = [
   duelFeature,
@@ -52,6 +53,7 @@ export const FEATURES = [
   questsFeature,
   lootFeature,
   gatheringFeature,
+  talkFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

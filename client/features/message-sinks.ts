@@ -20,7 +20,6 @@ export interface SinkHost extends FeatureSinkHost {
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
   readonly combat: NetSink<ReceivedGroup<'combat'>>;
-  readonly talk: NetSink<ReceivedGroup<'talk'>>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */
   readonly droppedAt: number;
@@ -49,7 +48,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
   const own: Omit<MessageSinks, FeatureGroup> = {
     world: (m) => host.onWorld(m),
     combat: (m) => host.combat.onNet(m),
-    talk: (m) => host.talk.onNet(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
   };

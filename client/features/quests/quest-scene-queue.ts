@@ -7,7 +7,7 @@ import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
 import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
 import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
-import type { NpcVoiceRecord } from '../../gameplay/talk/npc-voice-record';
+import type { NpcVoiceRecord } from '../talk/npc-voice-record';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 export const SCENE_TIMING = Object.freeze({

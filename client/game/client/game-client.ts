@@ -58,7 +58,7 @@ import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { worldHostOf } from './world-host-of';
 import { RegistryTalkWorld } from './talk-world';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
-import { TalkController } from '../../gameplay/talk/talk-controller';
+import { TalkController } from '../../features/talk/talk-controller';
 import { QuestSceneQueue } from '../../features/quests/quest-scene-queue';
 import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';

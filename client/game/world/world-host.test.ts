@@ -10,7 +10,7 @@ import type { ArenaController } from '../../features/arena/arena-controller';
 import type { DuelController } from '../../features/duel/duel-controller';
 import type { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
 import type { QuestController } from '../../features/quests/quest-controller';
-import type { TalkController } from '../../gameplay/talk/talk-controller';
+import type { TalkController } from '../../features/talk/talk-controller';
 import type { BasicSkills } from '../../gameplay/talents/basic-skills';
 import type { PathLessons } from '../../gameplay/talents/path-lessons';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';

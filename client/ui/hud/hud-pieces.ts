@@ -15,7 +15,7 @@ import type { TrackerLine } from '../../features/quests/quest-log-view';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { AuraContext } from '../vitals/aura-strip';
 import type { SelfVitalsRecord } from '../vitals/self-bars';
-import type { VoiceKeyEvent } from '../talk/spoken-turn';
+import type { VoiceKeyEvent } from '../../features/talk/window/spoken-turn';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {

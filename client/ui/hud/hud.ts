@@ -27,7 +27,7 @@ import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import { copyToClipboard } from '../combat-log/clipboard';
-import { ChatPanel } from '../chat/chat-panel';
+import { ChatPanel } from '../../features/chat/chat-panel';
 import { fallStateOf, type FallCard } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, ZoneBanner } from '../banners/hud-banners';
 import type { HudButton, HudButtonId } from './hud-buttons';

@@ -2,7 +2,7 @@
  * The social windows of one HUD and the name menu behind every player's name: friends, guild, group
  * finder, arena, report, inspect and the party frames, each bound to its controller of the engine.
  */
-import type { NameMenuItem } from '../chat/chat-panel';
+import type { NameMenuItem } from '../social/name-menu';
 import { PartyFrames } from '../../features/party/party-frames';
 import { ArenaWindow } from '../../features/arena/arena-window';
 import { FriendsWindow } from '../../features/friends/friends-window';

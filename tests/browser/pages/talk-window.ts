@@ -5,9 +5,9 @@
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { NetClient } from '../../../client/core/net/net-client';
 import type { QuestNpcView as NpcQuestView } from '../../../client/features/quests/quest-npc-view';
-import { NpcTalkWindow } from '../../../client/ui/talk/npc-talk-window';
-import type { TalkGame } from '../../../client/ui/talk/talk-host';
-import { pageVoiceKit, talkPage } from '../../../client/ui/talk/talk-page';
+import { NpcTalkWindow } from '../../../client/features/talk/window/npc-talk-window';
+import type { TalkGame } from '../../../client/features/talk/window/talk-host';
+import { pageVoiceKit, talkPage } from '../../../client/features/talk/window/talk-page';
 
 const NPC = 7;
 

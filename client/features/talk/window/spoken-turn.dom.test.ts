@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MicError } from '../../audio/mic/mic-error';
+import { MicError } from '../../../audio/mic/mic-error';
 import { bubbles, NPC, openIdle, SPOKEN, talkRig, type TalkRig, talkTimers } from './talk-window.fixture';
 
 let rig: TalkRig;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HudPieces } from '../hud/hud-pieces';
+import type { HudPieces } from './hud-pieces';
 import type { FrameClock } from '../help/help-popover';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import { Compass } from '../compass/compass';
@@ -7,8 +7,8 @@ import { QuestLog } from '../../features/quests/quest-log';
 import { QuestTracker } from '../../features/quests/quest-tracker';
 import { TravelWindow } from '../../features/travel/travel-window';
 import { WorldMap } from '../world-map/world-map';
-import { Minimap } from './minimap';
-import { fakeMapSource } from './map-source.fixture';
+import { Minimap } from '../minimap/minimap';
+import { fakeMapSource } from '../minimap/map-source.fixture';
 
 const frames: FrameClock = { request: () => 1, cancel: () => undefined };
 

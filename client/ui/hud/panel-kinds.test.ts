@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AbilityBarPiece, HudFramePiece, HudPiece, HudWindow, InteractHintPiece, SelfBarsPiece } from '../hud/hud-pieces';
+import type { AbilityBarPiece, HudFramePiece, HudPiece, HudWindow, InteractHintPiece, SelfBarsPiece } from './hud-pieces';
 import { InteractHint } from '../target/interact-hint';
 import { TargetFrame } from '../target/target-frame';
 import { TargetOfTargetFrame } from '../target/tot-frame';
 import { AuraStrip } from '../vitals/aura-strip';
 import { SelfBars } from '../vitals/self-bars';
-import { abilityPanels, type AbilityHost } from './ability-panels';
+import { abilityPanels, type AbilityHost } from '../abilities/ability-panels';
 
 describe('the panels in the HUD slots', () => {
   it('fill the slots the HUD lays out', () => {

@@ -1,11 +1,11 @@
 /** The page's own microphone, recorder, key bindings and frame clock, as the conversation window takes them. */
-import { canRecord, micPermitted } from '../../audio/mic/capture-platform';
-import { loadMicChoice } from '../../audio/mic/mic-choice';
-import { sharedMic } from '../../audio/mic/shared-mic';
-import { voiceKeyMode } from '../../audio/mic/voice-key-mode';
-import { PhraseRecorder } from '../../audio/voice/phrase-recorder';
-import { keyBindings } from '../../core/input/bind-store';
-import { windowFrames } from '../help/help-popover';
+import { canRecord, micPermitted } from '../../../audio/mic/capture-platform';
+import { loadMicChoice } from '../../../audio/mic/mic-choice';
+import { sharedMic } from '../../../audio/mic/shared-mic';
+import { voiceKeyMode } from '../../../audio/mic/voice-key-mode';
+import { PhraseRecorder } from '../../../audio/voice/phrase-recorder';
+import { keyBindings } from '../../../core/input/bind-store';
+import { windowFrames } from '../../../ui/help/help-popover';
 import type { TalkPage, TalkVoiceKit } from './talk-host';
 
 export function pageVoiceKit(voiceChat: TalkVoiceKit['voiceChat']): TalkVoiceKit {

@@ -3,6 +3,7 @@
  * of the main log and the one-line entry with its channel button. Every name and text that comes
  * from the server is set as text, never as markup.
  */
+import type { NameMenuItem } from '../../ui/social/name-menu';
 import {
   CHAT_CHANNEL_DEFS,
   CHAT_CHANNELS,
@@ -15,7 +16,7 @@ import {
 import { hintWithKeys, type HintAction } from '@zyreth/shared/society/social/hints';
 import { appendChatLine, chatTabButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';
-import { DUEL_ASK_LABEL } from '../../features/duel/duel-controller';
+import { DUEL_ASK_LABEL } from '../duel/duel-controller';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { ChatLine } from '../../core/session/chat-line';
 import {
@@ -28,13 +29,6 @@ import {
   type ChatTab,
 } from './chat-input';
 import './chat.css';
-
-/** One entry of the name menu. */
-export interface NameMenuItem {
-  readonly label: string;
-  readonly danger?: boolean;
-  readonly action: () => void;
-}
 
 /** What the chat needs of the game, the HUD and the windows around it. */
 export interface ChatHost {

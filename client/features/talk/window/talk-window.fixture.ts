@@ -1,8 +1,8 @@
 /** A recording game client, microphone and recorder for the conversation window's tests. */
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { PhraseResult } from '../../audio/voice/phrase-recorder';
-import type { MicState } from '../../audio/mic/mic-keeper';
-import type { FrameClock } from '../help/help-popover';
+import type { PhraseResult } from '../../../audio/voice/phrase-recorder';
+import type { MicState } from '../../../audio/mic/mic-keeper';
+import type { FrameClock } from '../../../ui/help/help-popover';
 import { NpcTalkWindow } from './npc-talk-window';
 import type { TalkGame, TalkPage, TalkRecorder } from './talk-host';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Quest } from '@zyreth/shared/society/quests/quest-model';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
-import type { QuestNpcView as NpcQuestView } from '../../features/quests/quest-npc-view';
+import type { QuestNpcView as NpcQuestView } from '../../quests/quest-npc-view';
 import { bubbles, NPC, openIdle, OTHER, talkRig, type TalkRig, talkTimers } from './talk-window.fixture';
 
 let rig: TalkRig;

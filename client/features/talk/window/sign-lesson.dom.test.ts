@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MicError } from '../../audio/mic/mic-error';
+import { MicError } from '../../../audio/mic/mic-error';
 import { micErrorText } from './mic-error-text';
 import { answerSignLesson, applySignSongReply, newSignLesson, signLessonView, signShowMs } from './sign-lesson';
 

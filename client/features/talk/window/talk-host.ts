@@ -4,11 +4,11 @@
  */
 import type { SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
-import type { MicHolder, MicState } from '../../audio/mic/mic-keeper';
-import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
-import type { PhraseResult } from '../../audio/voice/phrase-recorder';
-import type { BindAction } from '../../core/input/bind-rules';
-import type { FrameClock } from '../help/help-popover';
+import type { MicHolder, MicState } from '../../../audio/mic/mic-keeper';
+import type { VoiceKeyModeName } from '../../../audio/mic/voice-key-mode';
+import type { PhraseResult } from '../../../audio/voice/phrase-recorder';
+import type { BindAction } from '../../../core/input/bind-rules';
+import type { FrameClock } from '../../../ui/help/help-popover';
 import type { TalkRequest } from '@zyreth/shared/protocol';
 
 export type { TalkRequest };

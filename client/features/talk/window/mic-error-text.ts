@@ -1,5 +1,5 @@
 /** The conversation's line when a spoken phrase cannot be recorded, by the kind of microphone failure. */
-import { MicError, type MicErrorKind } from '../../audio/mic/mic-error';
+import { MicError, type MicErrorKind } from '../../../audio/mic/mic-error';
 
 export const MIC_ERROR_TEXTS = Object.freeze({
   denied: 'Нет доступа к микрофону — разрешите его или пишите текстом.',

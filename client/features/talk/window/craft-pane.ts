@@ -1,7 +1,7 @@
 /** Taking up or leaving a craft at its teacher; leaving asks for a second press within 4 s. */
-import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import type { CraftTeacherView as CraftNpcView } from '../../features/crafting/crafting-controller';
+import { makeElement } from '../../../core/dom/make-element';
+import { icon } from '../../../core/dom/icons';
+import type { CraftTeacherView as CraftNpcView } from '../../crafting/crafting-controller';
 import { paneButton, type PaneHost } from './pane-host';
 
 /** Second-press window of leaving a craft and of a turn-in that changes the path, ms. */
