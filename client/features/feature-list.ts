@@ -9,7 +9,7 @@ import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
-import type { CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf } from './feature-record';
+import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
@@ -31,8 +31,10 @@ import { questsFeature } from './quests/quests-feature';
 import { lootFeature } from './loot/loot-feature';
 import { gatheringFeature } from './gathering/gathering-feature';
 import { talkFeature } from './talk/talk-feature';
+import { combatFeature } from './combat/combat-feature';
 
 export const FEATURES = [
+  combatFeature,
   duelFeature,
   openPvpFeature,
   arenaFeature,
@@ -83,6 +85,6 @@ export function featureSinks(host: FeatureSinkHost, context: SinkContext): Featu
 }
 
 /** Every feature's entries of the page's callbacks record over the current HUD. */
-export function featureCallbacks(toHud: HudReach<FeatureHud>): Required<FeatureCallbacks> {
-  return Object.assign({}, ...FEATURES.map((feature) => feature.callbacks(toHud))) as Required<FeatureCallbacks>;
+export function featureCallbacks(toHud: HudReach<FeatureHud>, session: CallbackContext): Required<FeatureCallbacks> {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.callbacks(toHud, session))) as Required<FeatureCallbacks>;
 }

@@ -17,6 +17,14 @@ export interface SinkContext {
   now(): number;
 }
 
+/** What the callbacks share besides the HUD: the session's own id and whether a dialog is open. */
+export interface CallbackContext {
+  /** The game client's own entity id. */
+  selfId(): number;
+  /** A dialog backdrop lies on the interface layer. */
+  modalOpen(): boolean;
+}
+
 /**
  * One feature's share of the records. `Callbacks` is its entries of the callbacks record (optional
  * ones marked so), `Hud` the HUD operations they reach, `Host` the members of the game client its
@@ -26,7 +34,7 @@ export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSink
   /** Its handlers, each reaching its controller through the client at the moment of a message. */
   sinks(host: Host, context: SinkContext): Sinks;
   /** Its entries of the page's callbacks record, every one present, over the current HUD. */
-  callbacks(hud: HudReach<Hud>): Required<Callbacks>;
+  callbacks(hud: HudReach<Hud>, session: CallbackContext): Required<Callbacks>;
 }
 
 /**

@@ -40,7 +40,7 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
   };
 
   return {
-    ...featureCallbacks(toHud),
+    ...featureCallbacks(toHud, deps),
     ...passedOn<SessionCallbacks, typeof HUD_PASSED_ON>(HUD_PASSED_ON, toHud),
     ...called<SessionCallbacks, typeof HUD_CALLED>(HUD_CALLED, toHud),
     ...passedOn<SessionCallbacks, typeof TALK_PASSED_ON>(TALK_PASSED_ON, (act) => toHud((hud) => act(hud.talk))),
@@ -49,8 +49,6 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
     onGrowth: (_message, grown) => toHud((hud) => hud.setGrowth(grown)),
     onItemRefused: (text) => toHud((hud) => hud.bag.refused(text)),
     onInteract: (hint) => toHud((hud) => hud.setInteract(hint, deps.modalOpen())),
-    onCombatRefused: (code, quiet = false) => toHud((hud) => hud.combatRefused(code, quiet)),
-    onSelfAuras: (auras) => toHud((hud) => hud.setSelfAuras(auras, deps.selfId())),
 
     // The session's life events and the click on a townsperson.
     onWelcome: (self, zoneTitle, motd, handoff) => deps.onWelcome(self, zoneTitle, motd, handoff),

@@ -5,21 +5,18 @@
  * arrives; all groups work from the client's construction on, before and between world sessions as
  * well.
  */
-import type { NetSink } from '../core/session/controllers';
 import type { GameCallbacks } from './game-callbacks';
 import { featureSinks, type FeatureGroup, type FeatureSinkHost } from './feature-list';
 import type { ItemCueContext, ItemCueRules, ItemSounds } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
 import { textOrEmpty } from '@zyreth/shared/base/guards';
-import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 /** The members of the game client that the sinks reach, read at the moment of each message. */
 export interface SinkHost extends FeatureSinkHost {
   /** The current session's callbacks, or null outside a session. */
   readonly callbacks: GameCallbacks | null;
   onWorld(message: NetMessage): void;
-  readonly combat: NetSink<ReceivedGroup<'combat'>>;
   readonly audio: ItemSounds;
   /** Monotonic time of the player's last drop request, ms. */
   readonly droppedAt: number;
@@ -47,7 +44,6 @@ export function createSinks(host: SinkHost, env: SinkEnv): MessageSinks {
   };
   const own: Omit<MessageSinks, FeatureGroup> = {
     world: (m) => host.onWorld(m),
-    combat: (m) => host.combat.onNet(m),
     npcRoutes: () => {},
     error: (m) => host.callbacks?.onError(textOrEmpty(m.code), textOrEmpty(m.message)),
   };

@@ -7,21 +7,14 @@
 import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
-  AuraRecord,
-  CombatView,
   CopyDoorView,
-  EchoRecord,
-  FallRecord,
   GearBonus,
-  HitTuple,
   InteractHint,
   InventoryEntry,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
   RepairView,
-  SelfVitals,
-  TargetView,
   UseLine,
   WelcomeSelf,
 } from './view-records';
@@ -37,7 +30,6 @@ export interface SessionCallbacks {
   onZone?(title: string): void;
   onCopyDoor?(view: CopyDoorView | null): void;
   onChat(line: ChatLine): void;
-  onVitals?(vitals: SelfVitals): void;
   onInventory?(items: readonly InventoryEntry[]): void;
   onActionBar?(bar: ActionBar): void;
   onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
@@ -56,28 +48,6 @@ export interface SessionCallbacks {
   onRepair?(view: RepairView): void;
   onTradeOffer?(offer: NpcTradeOffer): void;
   onInteract?(hint: InteractHint | null): void;
-
-  // Combat.
-  onTarget?(view: TargetView | null): void;
-  onTargetRefused?(code: string): void;
-  onCombat?(view: CombatView): void;
-  onCombatRefused?(code: string, quiet?: boolean): void;
-  onFall?(record: FallRecord): void;
-  onEcho?(record: EchoRecord): void;
-  onXp?(gain: number, mob: unknown): void;
-  onHits?(ents: readonly HitTuple[]): void;
-  onLevelUp?(level: number): void;
-  onNearLevelUp?(id: number, level: number): void;
-  onSelfAuras?(auras: readonly AuraRecord[]): void;
-  onAuraLines?(lines: readonly string[]): void;
-
-  // Loot, ground bags and gathering.
-
-  // Trade and services.
-
-  // Quests, scenes and the bard.
-
-  // Social.
 
   // Townsfolk talk.
   onNpcTalk(event: NpcTalkEvent): void;

@@ -12,7 +12,7 @@
  */
 import type { SessionCallbacks } from './callback-entries';
 import type { Called, ForwardTable, PassedOn } from './forwarding';
-import type { InteractHint, AuraRecord } from './view-records';
+import type { InteractHint } from './view-records';
 
 type SessionTable = ForwardTable<SessionCallbacks>;
 
@@ -22,7 +22,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onZone: 'setZoneTitle',
   onCopyDoor: 'setCopyDoor',
   onChat: 'addChat',
-  onVitals: 'setVitals',
   onInventory: 'setInventory',
   onTree: 'setTree',
   onPoints: 'setPoints',
@@ -37,30 +36,8 @@ export const HUD_PASSED_ON = Object.freeze({
   onGear: 'setGear',
   onUse: 'useMsg',
 
-  // Combat.
-  onTarget: 'setTarget',
-  onTargetRefused: 'targetRefused',
-  onCombat: 'setCombat',
-  onFall: 'fall',
-  onEcho: 'echo',
-  onXp: 'xpGain',
-  onHits: 'hits',
-  onLevelUp: 'levelUp',
-  onNearLevelUp: 'nearLevelUp',
-  onAuraLines: 'auraLines',
-
-  // Loot, ground bags and gathering.
-
-  // Trade and services.
-
-  // Quests, scenes and the bard.
-
-  // Social.
-
   // Townsfolk talk.
   onMeasure: 'measure',
-
-  // Refusals and notes that are a system line in the chat.
 } as const satisfies SessionTable);
 
 /** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
@@ -99,6 +76,4 @@ export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON
   // The operations that take other arguments than their callback carries.
   setGrowth(grown: readonly string[]): void;
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
-  combatRefused(code: string, quiet: boolean): void;
-  setSelfAuras(auras: readonly AuraRecord[], selfId: number): void;
 }

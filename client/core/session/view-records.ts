@@ -30,18 +30,14 @@ export type InspectReply = Carried;
 
 // The combat presentation.
 export type SelfVitals = Carried;
-export type TargetView = BuiltViews['target'];
-export type CombatView = BuiltViews['combat'];
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type AuraRecord = BuiltViews['aura'];
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
 // Loot.
 
 // The gameplay controllers and their panels.
-export type InviteRecord = BuiltViews['invite'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared/society/services/travel-rules';

@@ -15,11 +15,6 @@ export interface InviteRecord {
   readonly until: number;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly invite: InviteRecord;
-  }
-}
 
 /** Shown where the server names a player without a usable name. */
 export const UNNAMED_PLAYER = 'Игрок';
