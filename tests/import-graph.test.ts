@@ -35,10 +35,22 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/audio', unit: 'client', rank: 5 },
   { path: 'client/combat', unit: 'client', rank: 6 },
   { path: 'client/gameplay', unit: 'client', rank: 6 },
-  { path: 'client/game', unit: 'client', rank: 7 },
+  // the interface kit the features' windows are made of
   { path: 'client/ui', unit: 'client', rank: 7 },
-  { path: 'client/boot', unit: 'client', rank: 8 },
-  { path: 'client/main.ts', unit: 'client', rank: 8 },
+  // one folder a feature, and the list the client's records are joined from
+  { path: 'client/features', unit: 'client', rank: 8 },
+  { path: 'client/game', unit: 'client', rank: 9 },
+  // the HUD root and its own pieces assemble the features' windows; the pieces' interfaces sit
+  // beside the features that implement them
+  { path: 'client/ui/hud', unit: 'client', rank: 9 },
+  { path: 'client/ui/hud/hud-pieces.ts', unit: 'client', rank: 8 },
+  { path: 'client/ui/sheet', unit: 'client', rank: 9 },
+  { path: 'client/ui/sheet/close-button.ts', unit: 'client', rank: 7 },
+  { path: 'client/ui/cards', unit: 'client', rank: 9 },
+  { path: 'client/ui/cards/voice-pill.ts', unit: 'client', rank: 7 },
+  { path: 'client/ui/settings', unit: 'client', rank: 9 },
+  { path: 'client/boot', unit: 'client', rank: 10 },
+  { path: 'client/main.ts', unit: 'client', rank: 10 },
 
   { path: 'shell', unit: 'shell', rank: 0 },
   { path: 'packages/demo-world/src', unit: 'demo-world', rank: 0 },

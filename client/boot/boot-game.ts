@@ -4,8 +4,8 @@
  */
 import type { CharacterId } from '../core/net/net-client';
 import type { PreviewStage } from '../core/screens/preview-stage';
-import type { GameCallbacks } from '../core/session/game-callbacks';
-import type { SessionHud } from '../core/session/session-hud';
+import type { GameCallbacks } from '../features/game-callbacks';
+import type { SessionHud } from '../features/feature-list';
 import type { HudHost, HudMe } from '../ui/hud/hud-host';
 
 /** The game engine as the session flow drives it. */

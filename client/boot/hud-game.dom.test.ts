@@ -3,12 +3,12 @@ import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
 import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import type { NetMessage } from '../core/net/net-client';
-import type { ArenaWindow } from '../ui/pvp/arena-window';
+import type { ArenaWindow } from '../features/arena/arena-window';
 import type { BagPanel } from '../ui/bag/bag-panel';
 import type { CharacterSheet } from '../ui/sheet/character-sheet';
-import type { FriendsWindow } from '../ui/social/friends-window';
+import type { FriendsWindow } from '../features/friends/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
-import type { VendorWindow } from '../ui/trade/vendor-window';
+import type { VendorWindow } from '../features/vendor/vendor-window';
 import { hudGameOf, reputationEntries } from './hud-game';
 import { NO_API, worldSession, type WorldSession } from './world-session.fixture';
 

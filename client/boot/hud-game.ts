@@ -19,7 +19,7 @@ import { calls, joined, reads } from './live-members';
 import { weaponOf } from '../game/client/session-controllers';
 import type { HudGame } from '../ui/hud/hud-host';
 import type { HudVoiceChat } from '../ui/hud/hud-engine';
-import { describeWhere, type NamedPlace } from '../ui/voice-commands/voice-command-runner';
+import { describeWhere, type NamedPlace } from '../features/voice/voice-command-runner';
 
 /** The service calls the HUD's own panels make (chronicle pages and portraits). */
 export type HudApi = Pick<ServiceApi, 'chronicle' | 'chroniclePortrait'>;

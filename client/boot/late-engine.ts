@@ -8,7 +8,7 @@ import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { CharacterId } from '../core/net/net-client';
 import type { LookFocus } from '../core/screens/look-editor';
-import type { GameCallbacks } from '../core/session/game-callbacks';
+import type { GameCallbacks } from '../features/game-callbacks';
 import type { BootGame } from './boot-game';
 
 type Step<G> = (engine: G) => void;

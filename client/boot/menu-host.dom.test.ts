@@ -6,7 +6,7 @@ import { GAME_MENU_TEXTS, openGameMenu } from '../core/menu/game-menu';
 import { SETTING_TEXTS } from '../core/menu/setting-rows';
 import { KEY_MAP_TEXTS } from '../ui/keymap/key-map-editor';
 import { CONTROLS_TEXTS } from '../ui/settings/controls-settings';
-import { createGameCallbacks } from '../core/session/game-callbacks';
+import { createGameCallbacks } from '../features/game-callbacks';
 import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
 import { createHud } from '../ui/hud/hud-assembly';
 import type { Hud } from '../ui/hud/hud';

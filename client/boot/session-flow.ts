@@ -21,7 +21,7 @@ import { UNEXPECTED_FAILURE_TEXT } from '../core/screens/busy-action';
 import { ApiError } from '../core/service/api-request';
 import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
 import type { SessionStore } from '../core/service/session-store';
-import { createGameCallbacks } from '../core/session/game-callbacks';
+import { createGameCallbacks } from '../features/game-callbacks';
 import { ticketForm, type TicketPrefill } from '../core/support/ticket-form';
 import type { HudMe } from '../ui/hud/hud-host';
 import type { FlowGame, FlowHud, WorldInterface } from './boot-game';

@@ -4,7 +4,7 @@
  */
 import { vi } from 'vitest';
 import type { NetMessage } from '../core/net/net-client';
-import { createGameCallbacks } from '../core/session/game-callbacks';
+import { createGameCallbacks } from '../features/game-callbacks';
 import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
 import { createHud } from '../ui/hud/hud-assembly';
 import type { Hud } from '../ui/hud/hud';

@@ -28,11 +28,6 @@ export interface AuraRecord {
   readonly absorbShare: number;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly aura: AuraRecord;
-  }
-}
 
 /** The name of a body in view, or nothing for one the registry does not hold. */
 export type NameOf = (id: number) => string | null | undefined;

@@ -26,7 +26,7 @@ import type { CastContext } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
 import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
-import type { TargetView } from '../../core/session/view-records';
+import type { TargetView } from './target-view';
 import { SongClock } from '../actions/song-clock';
 import { MobSkillTracker } from '../actions/mob-skill-tracker';
 import { anchorPoint } from '../anchors/body-anchors';

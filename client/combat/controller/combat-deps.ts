@@ -14,7 +14,7 @@ import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import type { PlateBody, PlateEntities, PlateParty } from '../plates/plate-bars';
 import type { PressKit } from '../actions/press-context';
 import type { seriesStep, SeriesState } from '../actions/rhythm-series';
-import type { TargetView } from '../../core/session/view-records';
+import type { TargetView } from './target-view';
 import type { ChantRecord } from '../actions/cast-progress';
 import type { MobSkillTracker } from '../actions/mob-skill-tracker';
 import type { AuraRecord } from '../auras/aura-records';
@@ -185,8 +185,3 @@ export interface CombatView {
   readonly level: number;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly combat: CombatView;
-  }
-}

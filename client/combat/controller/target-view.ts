@@ -75,11 +75,6 @@ export interface TargetView {
   readonly invitable: boolean;
 }
 
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly target: TargetView;
-  }
-}
 
 /** The own fields the frame reads: the player and its vitals. */
 export interface TargetViewSelf {

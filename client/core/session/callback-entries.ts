@@ -1,64 +1,35 @@
 /**
- * The record of callbacks by which the engine and its controllers tell the interface that something
- * changed: its entries and what each carries. The page's record is made in `game-callbacks.ts`.
+ * The entries of the callbacks record that belong to the session and to the parts of the game below
+ * the feature folders: what each carries. A feature declares its own entries beside its controller;
+ * the whole record, `GameCallbacks`, is joined from these and the features' in the feature list, and
+ * the page's record is made in `features/game-callbacks.ts`.
  */
 import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
-  ArenaView,
-  AuctionView,
-  AuraRecord,
-  BankView,
-  BardSubtitle,
-  CombatView,
   CopyDoorView,
-  CraftNpcView,
-  DuelView,
-  EchoRecord,
-  ExchangeView,
-  FallRecord,
   GearBonus,
-  HitTuple,
-  InspectReply,
   InteractHint,
   InventoryEntry,
-  InviteRecord,
-  ItemGot,
-  LearnedCrafts,
-  LootRoll,
-  LootView,
-  MailView,
-  NpcQuestView,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
-  OpenPvpView,
-  PartyView,
-  QuestReward,
-  QuestTitle,
   RepairView,
-  SceneSubtitle,
-  SelfVitals,
-  TargetView,
-  TradeDone,
-  TravelPost,
   UseLine,
-  VendorView,
   WelcomeSelf,
 } from './view-records';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /**
- * The record of 93 callbacks. Callers treat every entry but the seven required ones as optional and
- * call it only when present; the page's record supplies them all.
+ * Callers treat every entry but the seven required ones as optional and call it only when present;
+ * the page's record supplies them all.
  */
-export interface GameCallbacks {
+export interface SessionCallbacks {
   // Session and world.
   onWelcome(self: WelcomeSelf, zoneTitle: string, motd: string, handoff: boolean): void;
   onZone?(title: string): void;
   onCopyDoor?(view: CopyDoorView | null): void;
   onChat(line: ChatLine): void;
-  onVitals?(vitals: SelfVitals): void;
   onInventory?(items: readonly InventoryEntry[]): void;
   onActionBar?(bar: ActionBar): void;
   onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
@@ -77,80 +48,6 @@ export interface GameCallbacks {
   onRepair?(view: RepairView): void;
   onTradeOffer?(offer: NpcTradeOffer): void;
   onInteract?(hint: InteractHint | null): void;
-  onInspect?(reply: InspectReply): void;
-
-  // Combat.
-  onTarget?(view: TargetView | null): void;
-  onTargetRefused?(code: string): void;
-  onCombat?(view: CombatView): void;
-  onCombatRefused?(code: string, quiet?: boolean): void;
-  onFall?(record: FallRecord): void;
-  onEcho?(record: EchoRecord): void;
-  onXp?(gain: number, mob: unknown): void;
-  onHits?(ents: readonly HitTuple[]): void;
-  onLevelUp?(level: number): void;
-  onNearLevelUp?(id: number, level: number): void;
-  onSelfAuras?(auras: readonly AuraRecord[]): void;
-  onAuraLines?(lines: readonly string[]): void;
-
-  // Loot, ground bags and gathering.
-  onLoot?(view: LootView | null): void;
-  onLootRefused?(text: string): void;
-  onLootGot?(items: readonly ItemGot[]): void;
-  onPicked?(got: ItemGot): void;
-  onPickupRefused?(text: string): void;
-  onGathered?(got: ItemGot): void;
-  onGatherNote?(text: string): void;
-
-  // Trade and services.
-  onTones?(tones: number, delta: number): void;
-  onTrade?(view: VendorView | null): void;
-  onTradeRefused?(text: string): void;
-  onTradeDone?(done: TradeDone): void;
-  onAuction?(view: AuctionView | null): void;
-  onAuctionRefused?(text: string): void;
-  onAuctionDone?(text: string): void;
-  onMail?(view: MailView | null): void;
-  onMailRefused?(text: string): void;
-  onMailDone?(text: string, kind: string): void;
-  /** `from`: the sender of a letter that just arrived, when the count changed because of one. */
-  onMailNote?(count: number, from?: string): void;
-  onBank?(view: BankView | null): void;
-  onBankRefused?(text: string): void;
-  onBankDone?(text: string): void;
-  onExchange?(view: ExchangeView | null): void;
-  onExchangeNote?(text: string, closed: boolean): void;
-  onExchangeInvite?(invite: InviteRecord): void;
-  onDuelInvite?(invite: InviteRecord): void;
-  onDuel?(view: DuelView | null): void;
-  onDuelEnd?(result: string | null | undefined, rival: string): void;
-  onOpenPvp?(view: OpenPvpView): void;
-  onArena?(view: ArenaView): void;
-  onCraftNpc?(view: CraftNpcView): void;
-  onCraftLine?(text: string): void;
-  onCrafted?(got: ItemGot, text: string): void;
-  onCraftWork?(): void;
-  onCrafts?(learned: LearnedCrafts): void;
-  onTravelOpen?(): void;
-  onTravel?(): void;
-  onTravelLine?(text: string): void;
-  onTravelArrived?(post: TravelPost): void;
-
-  // Quests, scenes and the bard.
-  onQuestNpc?(view: NpcQuestView): void;
-  onQuestLine?(text: string): void;
-  onQuestReward?(quest: QuestTitle, reward: QuestReward): void;
-  onQuestLog?(): void;
-  onSceneSubtitle?(subtitle: SceneSubtitle | null): void;
-  onBardSubtitle?(subtitle: BardSubtitle | null): void;
-
-  // Social.
-  onParty?(view: PartyView | null): void;
-  onPartyInvite?(invite: InviteRecord): void;
-  onLootRolls?(rolls: readonly LootRoll[]): void;
-  onFriends?(): void;
-  onGuild?(): void;
-  onLfg?(): void;
 
   // Townsfolk talk.
   onNpcTalk(event: NpcTalkEvent): void;

@@ -131,25 +131,6 @@ export interface BankController extends ServiceController<ReceivedGroup<'bank'>>
 
 export type ExchangeController = SessionSink<ReceivedGroup<'exchange'>>;
 
-export interface DuelController extends SessionSink<ReceivedGroup<'duel'>> {
-  /** Marks the rival while the duel is fighting. */
-  spawned(id: number): void;
-  hostile(id: number): boolean;
-}
-
-export interface OpenPvpController extends SessionSink<ReceivedGroup<'openPvp'>> {
-  /** Sets a player's PvP mark from its record. */
-  spawned(id: number): void;
-  partyChanged(): void;
-}
-
-export interface ArenaController extends SessionSink<ReceivedGroup<'arena'>> {
-  /** Marks arena foes. */
-  spawned(id: number): void;
-  /** The body is a living member of the other team while the fight is on. */
-  hostile(id: number): boolean;
-}
-
 export interface CraftingController extends SessionSink<ReceivedGroup<'craft'>> {
   /** Gives up waiting for a bag update after a while and goes on with a batch. */
   tick(now: number): void;

@@ -4,25 +4,17 @@
  * engine's side reaches.
  *
  * Most operations take exactly what their callback carries, so they are not written out: the tables
- * below name, for each such callback, the HUD operation it reaches, and the operation's type is the
- * callback's own. The page's record (`createGameCallbacks`) is built from the same tables, so a
- * renamed entry or operation, or a changed argument, fails to compile on both sides.
+ * below name, for each such callback of the session's own entries, the HUD operation it reaches, and
+ * the operation's type is the callback's own. Each feature brings its own tables and operations;
+ * the feature list joins them with these into `SessionHud`. The page's record
+ * (`createGameCallbacks`) is built from the same tables, so a renamed entry or operation, or a
+ * changed argument, fails to compile on both sides.
  */
-import type { GameCallbacks } from './callback-entries';
-import type { QuestReward, InteractHint, AuraRecord } from './view-records';
+import type { SessionCallbacks } from './callback-entries';
+import type { Called, ForwardTable, PassedOn } from './forwarding';
+import type { InteractHint } from './view-records';
 
-type Entries = Required<GameCallbacks>;
-
-/** A table from callback entries to the operation each one reaches. */
-export type ForwardTable = { readonly [K in keyof Entries]?: string };
-
-/** The operations a table names, each taking its callback's arguments unchanged. */
-export type PassedOn<T extends ForwardTable> = {
-  [K in keyof T & keyof Entries as T[K] & string]: (...args: Parameters<Entries[K]>) => void;
-};
-
-/** The operations a table names, each taking nothing: the callback's arguments are not needed. */
-export type Called<T extends ForwardTable> = { [K in keyof T & keyof Entries as T[K] & string]: () => void };
+type SessionTable = ForwardTable<SessionCallbacks>;
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const HUD_PASSED_ON = Object.freeze({
@@ -30,7 +22,6 @@ export const HUD_PASSED_ON = Object.freeze({
   onZone: 'setZoneTitle',
   onCopyDoor: 'setCopyDoor',
   onChat: 'addChat',
-  onVitals: 'setVitals',
   onInventory: 'setInventory',
   onTree: 'setTree',
   onPoints: 'setPoints',
@@ -44,95 +35,27 @@ export const HUD_PASSED_ON = Object.freeze({
   onSignSong: 'setSignSong',
   onGear: 'setGear',
   onUse: 'useMsg',
-  onInspect: 'showInspect',
-
-  // Combat.
-  onTarget: 'setTarget',
-  onTargetRefused: 'targetRefused',
-  onCombat: 'setCombat',
-  onFall: 'fall',
-  onEcho: 'echo',
-  onXp: 'xpGain',
-  onHits: 'hits',
-  onLevelUp: 'levelUp',
-  onNearLevelUp: 'nearLevelUp',
-  onAuraLines: 'auraLines',
-
-  // Loot, ground bags and gathering.
-  onLoot: 'setLoot',
-  onLootRefused: 'lootRefused',
-  onLootGot: 'lootGot',
-  onPicked: 'picked',
-  onGathered: 'gathered',
-
-  // Trade and services.
-  onTones: 'setTones',
-  onTrade: 'setTrade',
-  onTradeRefused: 'tradeRefused',
-  onTradeDone: 'tradeDone',
-  onAuction: 'setAuction',
-  onAuctionRefused: 'auctionRefused',
-  onAuctionDone: 'auctionDone',
-  onMail: 'setMail',
-  onMailRefused: 'mailRefused',
-  onBank: 'setBank',
-  onBankRefused: 'bankRefused',
-  onBankDone: 'bankDone',
-  onExchange: 'setExchange',
-  onExchangeNote: 'exchangeNote',
-  onExchangeInvite: 'showExchangeInvite',
-  onDuelInvite: 'showDuelInvite',
-  onDuel: 'setDuel',
-  onOpenPvp: 'setOpenPvp',
-  onArena: 'setArena',
-  onCraftLine: 'craftLine',
-
-  // Quests, scenes and the bard.
-  onSceneSubtitle: 'sceneSubtitle',
-  onBardSubtitle: 'bardSubtitle',
-
-  // Social.
-  onParty: 'setParty',
-  onPartyInvite: 'showPartyInvite',
-  onLootRolls: 'setLootRolls',
 
   // Townsfolk talk.
   onMeasure: 'measure',
-
-  // Refusals and notes that are a system line in the chat.
-  onPickupRefused: 'system',
-  onGatherNote: 'system',
-  onTravelLine: 'system',
-  onQuestLine: 'system',
-} as const satisfies ForwardTable);
+} as const satisfies SessionTable);
 
 /** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
 export const HUD_CALLED = Object.freeze({
   onActionBar: 'setActionBar',
-  onCraftWork: 'refreshCraft',
-  onCrafts: 'refreshSheet',
-  onTravelOpen: 'openTravel',
-  onTravel: 'travelChanged',
-  onTravelArrived: 'travelArrived',
-  onQuestLog: 'setQuestLog',
-  onFriends: 'setFriends',
-  onGuild: 'setGuild',
-  onLfg: 'setLfg',
-} as const satisfies ForwardTable);
+} as const satisfies SessionTable);
 
 /** Entries that reach the conversation window with their arguments unchanged. */
 export const TALK_PASSED_ON = Object.freeze({
   onNpcTalk: 'onMessage',
   onNpcVoice: 'onVoice',
-  onCraftNpc: 'setCraft',
   onRepair: 'setRepair',
   onTradeOffer: 'setTradeOffer',
-  onQuestNpc: 'setQuests',
   onTalkLost: 'lost',
-} as const satisfies ForwardTable);
+} as const satisfies SessionTable);
 
 /** The conversation window with townsfolk, as the callbacks reach it. */
-export interface TalkWindow extends PassedOn<typeof TALK_PASSED_ON> {
+export interface TalkWindow extends PassedOn<SessionCallbacks, typeof TALK_PASSED_ON> {
   readonly isOpen: boolean;
 }
 
@@ -140,7 +63,8 @@ export interface BagWindow {
   refused(text: string): void;
 }
 
-export interface SessionHud extends PassedOn<typeof HUD_PASSED_ON>, Called<typeof HUD_CALLED> {
+/** What the session's own entries ask of the HUD; the whole surface, `SessionHud`, adds the features'. */
+export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON>, Called<SessionCallbacks, typeof HUD_CALLED> {
   readonly talk: TalkWindow;
   readonly bag: BagWindow;
 
@@ -152,11 +76,4 @@ export interface SessionHud extends PassedOn<typeof HUD_PASSED_ON>, Called<typeo
   // The operations that take other arguments than their callback carries.
   setGrowth(grown: readonly string[]): void;
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
-  combatRefused(code: string, quiet: boolean): void;
-  setSelfAuras(auras: readonly AuraRecord[], selfId: number): void;
-  mailDone(text: string, sent: boolean): void;
-  setMailNote(count: number): void;
-  duelEnd(result: string, rival: string): void;
-  crafted(text: string): void;
-  questReward(title: string, reward: QuestReward): void;
 }

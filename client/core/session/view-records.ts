@@ -3,15 +3,12 @@
  * callbacks record. The core passes most of them on without reading a field: their shape belongs to
  * the controller that builds them and the panel that shows them, and each alias below gives way to
  * that owner's own type once it exists. Only the few records whose every field the core itself fixes
- * are written out here.
- *
- * The views that a gameplay controller or the combat presentation already builds are named through
- * `BuiltViews`, which the module that builds each view fills in, so the core names every record
- * without importing a layer above it.
+ * are written out here, with the two that the session's own entries carry from a builder above the
+ * core (the lines of an item use, the start of a townsman's voiced line). A feature's views belong to
+ * the feature and are named by its own callback entries.
  */
 import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import type { BuiltViews } from './built-views';
 
 /** A record whose fields its maker and its reader agree on; the core only carries it. */
 type Carried = object;
@@ -22,7 +19,11 @@ export type { CopyDoorView } from '../world/copy-door-view';
 export type { InventoryEntry };
 export type ActionBar = BarLayout;
 /** A line that an item use produced, for the chat or the combat log. */
-export type UseLine = BuiltViews['useLine'];
+export interface UseLine {
+  /** "use" for what went through, "refuse" for what was refused or cut short */
+  readonly kind: 'use' | 'refuse';
+  readonly text: string;
+}
 export type GearBonus = Carried;
 export type RepairView = Carried;
 export type NpcTradeOffer = Carried;
@@ -30,39 +31,31 @@ export type InspectReply = Carried;
 
 // The combat presentation.
 export type SelfVitals = Carried;
-export type TargetView = BuiltViews['target'];
-export type CombatView = BuiltViews['combat'];
 export type FallRecord = Carried;
 export type EchoRecord = Carried;
-export type AuraRecord = BuiltViews['aura'];
 /** One hit of a `hits` message: [target id, source id, amount, kind, killed, outcome]. */
 export type HitTuple = readonly unknown[];
 
 // Loot.
-export type LootView = Carried;
 
 // The gameplay controllers and their panels.
-export type VendorView = BuiltViews['vendor'];
-export type AuctionView = BuiltViews['auction'];
-export type MailView = BuiltViews['mail'];
-export type BankView = BuiltViews['bank'];
-export type ExchangeView = BuiltViews['exchange'];
-export type InviteRecord = BuiltViews['invite'];
-export type DuelView = BuiltViews['duel'];
-export type OpenPvpView = BuiltViews['openPvp'];
-export type ArenaView = BuiltViews['arena'];
-export type CraftNpcView = BuiltViews['craftNpc'];
-export type LearnedCrafts = BuiltViews['learnedCrafts'];
-export type NpcQuestView = BuiltViews['questNpc'];
 export type QuestReward = Carried;
 /** The point a journey ended at. */
 export type { TravelPoint as TravelPost } from '@zyreth/shared/society/services/travel-rules';
-export type SceneSubtitle = BuiltViews['sceneSubtitle'];
-export type BardSubtitle = BuiltViews['bardSubtitle'];
-export type PartyView = BuiltViews['party'];
-export type LootRoll = BuiltViews['lootRoll'];
 export type NpcTalkEvent = Carried;
-export type NpcVoiceCue = BuiltViews['npcVoice'];
+/** What the client learns when a townsman's voiced reply starts to arrive. */
+export interface NpcVoiceCue {
+  /** entity id of the townsman */
+  readonly npc: number;
+  /** the reply the voice belongs to */
+  readonly reply: number;
+  /** which line of the reply */
+  readonly idx: number;
+  /** the record ends the reply */
+  readonly last: boolean;
+  /** when the voice of the line starts, ms from now; null when it will not play */
+  readonly startInMs: number | null;
+}
 
 /** A quest as the reward card needs it. */
 export interface QuestTitle {

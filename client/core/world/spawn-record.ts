@@ -15,6 +15,11 @@ import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-sta
 
 export type EntityKind = 'player' | 'npc' | 'mob';
 
+/** The spawn record of a remote body as the duel and the arena see it: they set and clear its `relation`. */
+export interface RelationRecord {
+  relation?: string;
+}
+
 /** An entity as the server describes it; fields beyond the position are read by their owners. */
 export interface SpawnRecord {
   id: number;

@@ -20,9 +20,9 @@ import { thunderDelay, weatherFog, type FogRange } from '../../gameplay/world/we
 import type { PerspectiveCamera } from 'three';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { Avatar } from '../../characters/avatar/avatar';
-import type { BardPerformance } from '../../gameplay/bard/bard-performance';
+import type { BardPerformance } from '../../features/bard/bard-performance';
 import type { CharacterPreview } from '../../gameplay/preview/character-preview';
-import type { QuestSceneQueue } from '../../gameplay/scenes/quest-scene-queue';
+import type { QuestSceneQueue } from '../../features/quests/quest-scene-queue';
 import type { WeatherState } from '../../gameplay/world/weather-state';
 import type { DayClock } from '../../render/day-clock';
 import type { DayState } from '../../render/day-state';

@@ -7,7 +7,7 @@
  */
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
-import { updateGaze } from '../../gameplay/talk/gaze';
+import { updateGaze } from '../../features/talk/gaze';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { Vector3, type Scene } from 'three';
 import { updateViewFrustum } from '../../characters/detail/view-state';
@@ -26,14 +26,14 @@ import type { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { FollowCamera } from '../../characters/camera/follow-camera';
 import type { VoiceMarks } from '../../audio/voice/voice-marks';
-import type { CraftingController } from '../../gameplay/crafting/crafting-controller';
-import type { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
-import type { Gathering } from '../../gameplay/loot/gathering';
-import type { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
+import type { CraftingController } from '../../features/crafting/crafting-controller';
+import type { GatherNodeMeshes } from '../../features/gathering/gather-node-meshes';
+import type { Gathering } from '../../features/gathering/gathering';
+import type { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import type { CharacterPreview } from '../../gameplay/preview/character-preview';
 import type { QualityControl } from '../../gameplay/settings/quality-control';
-import type { TalkController } from '../../gameplay/talk/talk-controller';
+import type { TalkController } from '../../features/talk/talk-controller';
 import type { ZoneTravel } from '../../gameplay/zones/zone-travel';
 import type { PostPipeline } from '../../render/post/post-pipeline';
 import type { ZoneScene } from '../../scene/zones/zone-scene';

@@ -30,7 +30,7 @@ import { TargetRing } from '../../combat/target-ring/target-ring';
 import { InputState } from '../../core/input/input-state';
 import { NetClient, type CharacterId } from '../../core/net/net-client';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import { DayClock } from '../../render/day-clock';
 import { createDayState, type DayState } from '../../render/day-state';
 import { installGrade } from '../../render/grade/colour-grade';

@@ -6,7 +6,7 @@ import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../../characters/avatar/test/part-fixture';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
 import type { NetMessage } from '../../core/net/net-client';

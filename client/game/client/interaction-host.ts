@@ -4,9 +4,9 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
-import type { Gathering } from '../../gameplay/loot/gathering';
-import type { GroundBags } from '../../gameplay/loot/ground-bags';
+import type { GameCallbacks } from '../../features/game-callbacks';
+import type { Gathering } from '../../features/gathering/gathering';
+import type { GroundBags } from '../../features/loot/ground-bags';
 import type { MobBody } from '../creatures/mob-body';
 import type { InteractionHost } from '../picking/world-interaction';
 import type { ClientMode } from './game-client-core';

@@ -28,35 +28,35 @@ import { SpriteBatch } from '../../combat/effects/sprites/sprite-batch';
 import { spriteAtlasTexture } from '../../combat/effects/sprites/sprite-atlas';
 import { SPRITE_CAPACITY } from '../../combat/effects/vfx-system/vfx-levels';
 import type { StorageAccess } from '../../core/service/local-store';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
-import { AuctionController } from '../../gameplay/auction-mail/auction-controller';
-import { MailController } from '../../gameplay/auction-mail/mail-controller';
-import { BankController } from '../../gameplay/bag/bank-controller';
+import type { GameCallbacks } from '../../features/game-callbacks';
+import { AuctionController } from '../../features/auction/auction-controller';
+import { MailController } from '../../features/mail/mail-controller';
+import { BankController } from '../../features/bank/bank-controller';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
-import { GatherNodeMeshes } from '../../gameplay/gather/gather-node-meshes';
-import { Gathering, type GatherLinks } from '../../gameplay/loot/gathering';
-import { GroundBagMeshes } from '../../gameplay/loot/ground-bag-meshes';
-import { GroundBags } from '../../gameplay/loot/ground-bags';
-import { LootControl } from '../../gameplay/loot/loot-control';
-import type { PickupLinks } from '../../gameplay/loot/loot-links';
+import { GatherNodeMeshes } from '../../features/gathering/gather-node-meshes';
+import { Gathering, type GatherLinks } from '../../features/gathering/gathering';
+import { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
+import { GroundBags } from '../../features/loot/ground-bags';
+import { LootControl } from '../../features/loot/loot-control';
+import type { PickupLinks } from '../../features/loot/loot-links';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
-import { LfgController, type LfgLinks } from '../../gameplay/party/lfg-controller';
-import { PartyController, type PartyLinks } from '../../gameplay/party/party-controller';
-import { ArenaController } from '../../gameplay/pvp/arena-controller';
-import { DuelController, type DuelLinks } from '../../gameplay/pvp/duel-controller';
-import { DuelField } from '../../gameplay/pvp/duel-field';
-import { OpenPvpController, type OpenPvpLinks } from '../../gameplay/pvp/open-pvp-controller';
+import { LfgController, type LfgLinks } from '../../features/group-finder/lfg-controller';
+import { PartyController, type PartyLinks } from '../../features/party/party-controller';
+import { ArenaController } from '../../features/arena/arena-controller';
+import { DuelController, type DuelLinks } from '../../features/duel/duel-controller';
+import { DuelField } from '../../features/duel/duel-field';
+import { OpenPvpController, type OpenPvpLinks } from '../../features/open-combat/open-pvp-controller';
 import type { CounterSight } from '../../gameplay/service/service-links';
-import { FriendsController } from '../../gameplay/social/friends-controller';
-import { GuildController } from '../../gameplay/social/guild-controller';
+import { FriendsController } from '../../features/friends/friends-controller';
+import { GuildController } from '../../features/guild/guild-controller';
 import type { BasicSkills } from '../../gameplay/talents/basic-skills';
 import type { PathLessons } from '../../gameplay/talents/path-lessons';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
-import { ExchangeController } from '../../gameplay/trade/exchange-controller';
-import { TradeController } from '../../gameplay/trade/trade-controller';
-import { PartyVoice, type PartyVoiceChat, type PartyVoiceEngine } from '../../gameplay/voice/party-voice';
-import { KindleController, type KindleLinks } from '../../gameplay/world/kindle-controller';
-import { TravelController, type TravelLinks } from '../../gameplay/world/travel-controller';
+import { ExchangeController } from '../../features/exchange/exchange-controller';
+import { TradeController } from '../../features/vendor/trade-controller';
+import { PartyVoice, type PartyVoiceChat, type PartyVoiceEngine } from '../../features/voice/party-voice';
+import { KindleController, type KindleLinks } from '../../features/travel/kindle-controller';
+import { TravelController, type TravelLinks } from '../../features/travel/travel-controller';
 import type { EntityRegistry } from '../entity-registry';
 import type { RemoteBody } from '../remote-body';
 
@@ -67,7 +67,7 @@ export interface SessionLinks {
   /** the monotonic clock, ms */
   readonly now: () => number;
   /** the own movement state while an own avatar stands, else none */
-  readonly selfPos: () => ReturnType<PickupLinks['selfPos']>;
+  readonly selfPos: () => ReturnType<PickupLinks<unknown>['selfPos']>;
   readonly fallen: () => boolean;
 }
 

@@ -1,43 +1,15 @@
 /**
  * The game client as its message sinks reach it: every owner read at the moment a message arrives,
- * so the sinks can be made before the controllers they hand messages to.
+ * so the sinks can be made before the controllers they hand messages to. The owners are whatever
+ * `SinkHost` names, joined from the features' records, so a new feature's owner needs nothing here.
  */
-import type { SinkHost } from '../../core/net/message-sinks';
+import type { SinkHost } from '../../features/message-sinks';
 import type { NetMessage } from '../../core/net/net-client';
 
 type SinkOwner = Exclude<keyof SinkHost, 'onWorld'>;
 
-/** The members of the client the sinks read, each looked up anew at every message; the type keeps the list whole. */
-const SINK_OWNERS: { readonly [K in SinkOwner]: true } = {
-  callbacks: true,
-  combat: true,
-  party: true,
-  lfg: true,
-  friends: true,
-  guild: true,
-  loot: true,
-  ground: true,
-  gathering: true,
-  crafting: true,
-  trade: true,
-  auction: true,
-  mail: true,
-  bank: true,
-  exchange: true,
-  duel: true,
-  openPvp: true,
-  arena: true,
-  quests: true,
-  scenes: true,
-  bard: true,
-  talk: true,
-  voiceCommands: true,
-  audio: true,
-  droppedAt: true,
-};
-
 export function sinkHostOf(c: Pick<SinkHost, SinkOwner>, onWorld: (message: NetMessage) => void): SinkHost {
-  const host = { onWorld } as SinkHost;
-  for (const key of Object.keys(SINK_OWNERS) as SinkOwner[]) Object.defineProperty(host, key, { get: () => c[key], enumerable: true });
-  return host;
+  return new Proxy({ onWorld } as SinkHost, {
+    get: (target, key): unknown => Reflect.get(key === 'onWorld' ? target : c, key),
+  });
 }

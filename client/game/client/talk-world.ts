@@ -6,8 +6,8 @@ import type { EmoteId } from '@zyreth/shared/rules/characters/emote-defaults';
 import type { NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { Vector3 } from 'three';
 import type { Avatar } from '../../characters/avatar/avatar';
-import type { BubbleView } from '../../gameplay/talk/bubble-text';
-import type { LookPoint, NpcGaze, TalkAvatar, TalkBody, TalkWorld } from '../../gameplay/talk/talk-bodies';
+import type { BubbleView } from '../../features/talk/bubble-text';
+import type { LookPoint, NpcGaze, TalkAvatar, TalkBody, TalkWorld } from '../../features/talk/talk-bodies';
 import type { EntityRegistry, HeldMob } from '../entity-registry';
 import type { RemoteBody } from '../remote-body';
 

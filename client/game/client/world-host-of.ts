@@ -11,7 +11,7 @@ import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
 import type { WorldHost } from '../world-messages';
 import type { StorageAccess } from '../../core/service/local-store';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { FollowCamera } from '../../characters/camera/follow-camera';
 import type { ActionBarSync } from '../../gameplay/abilities/action-bar-sync';

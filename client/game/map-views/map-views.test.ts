@@ -4,7 +4,7 @@ import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { emptyMapEntities } from '../../core/map/map-entities';
 import type { SpawnRecord } from '../../core/world/spawn-record';
-import type { BatchView } from '../../gameplay/crafting/craft-batch';
+import type { BatchView } from '../../features/crafting/craft-batch';
 import { MapViews, type MapCreature, type MapRemote, type MapViewsHost } from './map-views';
 
 const at = (x: number, z: number) => ({ root: { position: { x, z } } });

@@ -18,9 +18,9 @@ import { questMarkOf } from '../../core/map/npc-quest-marks';
 import { invasionTraceText } from '../../core/map/invasion-trace';
 import type { PartyController } from '../../core/session/controllers';
 import type { SpawnRecord } from '../../core/world/spawn-record';
-import type { BatchView } from '../../gameplay/crafting/craft-batch';
-import type { CompassMark } from '../../gameplay/party/party-controller';
-import { workshopRows, type WorkshopView } from '../../gameplay/crafting/workshop-rows';
+import type { BatchView } from '../../features/crafting/craft-batch';
+import type { CompassMark } from '../../features/party/party-controller';
+import { workshopRows, type WorkshopView } from '../../features/crafting/workshop-rows';
 
 interface Placed {
   readonly avatar: { readonly root: { readonly position: { readonly x: number; readonly z: number } } };

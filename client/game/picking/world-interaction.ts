@@ -17,7 +17,7 @@ import type { Posture, PostureContext } from '@zyreth/shared/society/social/post
 import { groundBagSpot, type BagPlace } from '../../core/world/ground-bag-spot';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TalkController } from '../../core/session/controllers';
-import { GATHER_NODE_SIZE } from '../../gameplay/gather/gather-node-models';
+import { GATHER_NODE_SIZE } from '../../features/gathering/gather-node-models';
 import { InteractionChain } from '../../gameplay/world/interaction-chain';
 import { ndcToScreen } from '../../gameplay/world/screen-projection';
 

@@ -19,7 +19,7 @@ import type { MountMessage } from '../../characters/mounts/mount-state';
 import type { Invasion } from '../../core/map/invasions';
 import type { SoundDirector, SoundPoint } from '../../core/net/sound-services';
 import type { CombatController, CraftingController, NetSink, QuestController } from '../../core/session/controllers';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { GameCallbacks } from '../../features/game-callbacks';
 import type { ActionBar, InventoryEntry, UseLine } from '../../core/session/view-records';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { EntityRegistry, HeldAvatar, HeldMob, HeldRemote } from '../entity-registry';

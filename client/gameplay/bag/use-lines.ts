@@ -11,19 +11,10 @@ import {
 } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { refusalText, serverText } from '../service/server-values';
+import type { UseLine } from '../../core/session/view-records';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
-export interface UseLine {
-  /** "use" for what went through, "refuse" for what was refused or cut short */
-  readonly kind: 'use' | 'refuse';
-  readonly text: string;
-}
-
-declare module '../../core/session/built-views' {
-  interface BuiltViews {
-    readonly useLine: UseLine;
-  }
-}
+export type { UseLine };
 
 export const USE_LINE_TEXTS = Object.freeze({
   unknownItem: 'Вещь',

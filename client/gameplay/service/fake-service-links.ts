@@ -3,14 +3,16 @@
  * requests sent and every callback the controller made, makes request keys on a still clock, and
  * lets a test place the player and the townsfolk, knock the player down or end the session.
  */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { createRequestKey } from '../../core/net/request-key';
 import type { GroundPoint, NpcInfo, ServiceLinks } from './service-links';
 
 /** A callback the controller made: its name and arguments. */
 export type CallbackCall = readonly [name: string, ...args: unknown[]];
 
-export interface FakeServiceLinks<Request extends { readonly t: string }> extends ServiceLinks<Request> {
+export interface FakeServiceLinks<Request extends { readonly t: string }> extends Omit<ServiceLinks<Request>, 'callbacks'> {
+  /** The recorder, as whichever callbacks record the controller under test takes: it answers every entry. */
+  callbacks<Callbacks extends object = SessionCallbacks>(): Callbacks | null;
   readonly sent: Request[];
   readonly calls: CallbackCall[];
   readonly npcs: Map<number, { pos: GroundPoint | null; info: NpcInfo }>;
@@ -19,7 +21,7 @@ export interface FakeServiceLinks<Request extends { readonly t: string }> extend
   /** false: no session, `callbacks()` gives nothing */
   session: boolean;
   /** the calls of one callback, by name, as their argument lists */
-  callsOf(name: keyof GameCallbacks): unknown[][];
+  callsOf(name: `on${string}`): unknown[][];
 }
 
 export function fakeServiceLinks<Request extends { readonly t: string }>(): FakeServiceLinks<Request> {
@@ -27,7 +29,7 @@ export function fakeServiceLinks<Request extends { readonly t: string }>(): Fake
   const recorder = new Proxy(
     {},
     { get: (_target, name) => (...args: unknown[]) => void calls.push([String(name), ...args]) },
-  ) as GameCallbacks;
+  );
   const links: FakeServiceLinks<Request> = {
     sent: [],
     calls,
@@ -36,7 +38,7 @@ export function fakeServiceLinks<Request extends { readonly t: string }>(): Fake
     down: false,
     session: true,
     send: (message) => void links.sent.push(message),
-    callbacks: () => (links.session ? recorder : null),
+    callbacks: <Callbacks extends object>() => (links.session ? (recorder as Callbacks) : null),
     npcPos: (id) => links.npcs.get(id)?.pos ?? null,
     npcInfo: (id) => links.npcs.get(id)?.info ?? null,
     selfPos: () => links.self,

@@ -21,8 +21,8 @@ export interface CounterRules extends ServiceReach {
   readonly unknown: string;
 }
 
-export abstract class ServiceCounter<Request extends { readonly t: string }, View> {
-  readonly links: ServiceLinks<Request>;
+export abstract class ServiceCounter<Request extends { readonly t: string }, View, Callbacks = unknown> {
+  readonly links: ServiceLinks<Request, Callbacks>;
   readonly rules: CounterRules;
   /** the keeper whose window is open */
   openNpc: number | null;
@@ -33,7 +33,7 @@ export abstract class ServiceCounter<Request extends { readonly t: string }, Vie
   /** the last view handed to the interface, replaced whole on every change */
   view: View | null;
 
-  constructor(links: ServiceLinks<Request>, rules: CounterRules) {
+  constructor(links: ServiceLinks<Request, Callbacks>, rules: CounterRules) {
     this.links = links;
     this.rules = rules;
     this.key = links.requestKey ?? requestKey;

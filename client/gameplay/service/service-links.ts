@@ -3,7 +3,7 @@
  * the reach rule they share: a window opens within the keeper's reach and closes by itself once the
  * player is farther than the reach, its slack and half a metre more, or has fallen.
  */
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import { serverText } from './server-values';
 
@@ -32,10 +32,11 @@ export interface CounterSight {
   fallen(): boolean;
 }
 
-export interface ServiceLinks<Request extends { readonly t: string }> extends CounterSight {
+/** `Callbacks`: the entries of the callbacks record the controller raises. */
+export interface ServiceLinks<Request extends { readonly t: string }, Callbacks = SessionCallbacks> extends CounterSight {
   send(message: Request): void;
   /** The callbacks record of the current session, or nothing outside one. */
-  callbacks(): GameCallbacks | null | undefined;
+  callbacks(): Callbacks | null | undefined;
   /** Makes the keys of requests that change goods or money; the page's one maker when not given. */
   readonly requestKey?: RequestKeyMaker;
 }

@@ -23,7 +23,7 @@ import type { Portal } from '@zyreth/shared/world/zones/portals';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { setMapCopyOffset } from '../../core/map/map-zones';
 import { systemLine } from '../../core/session/chat-line';
-import type { GameCallbacks } from '../../core/session/game-callbacks';
+import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { copyDifficultyView, type CopyDoorView, type CopyLock, type CopyLocks } from '../../core/world/copy-door-view';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { ReceivedOf, ZoneGoRequest } from '@zyreth/shared/protocol';
@@ -69,7 +69,7 @@ export interface ZoneCover {
 /** What the zone travel needs of the game client and its parts. */
 export interface ZoneHost {
   send(message: ZoneGoRequest): void;
-  callbacks(): Pick<Partial<GameCallbacks>, 'onChat' | 'onZone' | 'onCopyDoor'> | null;
+  callbacks(): Pick<Partial<SessionCallbacks>, 'onChat' | 'onZone' | 'onCopyDoor'> | null;
   /** monotonic ms */
   now(): number;
   /** wall clock, ms since the epoch */

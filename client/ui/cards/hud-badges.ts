@@ -5,7 +5,7 @@
 import { pvpZone } from '@zyreth/shared/society/social/open-combat';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
-import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import './cards.css';
 
 /** The minimap's state the mail badge sits by. */

@@ -3,8 +3,8 @@
  * a note, signs read muted) and the bard's (who plays, the song's title, the sung line).
  */
 import { makeElement } from '../../core/dom/make-element';
-import type { BardSubtitleView } from '../../gameplay/bard/bard-performance';
-import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
+import type { BardSubtitleView } from '../../features/bard/bard-performance';
+import type { SceneSubtitleView } from '../../features/quests/quest-scene-queue';
 import './cards.css';
 
 export class SceneSubtitle {

@@ -4,22 +4,22 @@
  * request of the game client records its name and arguments as one line ("equip 5").
  */
 import { ItemUseState } from '../../gameplay/bag/item-use-state';
-import { AuctionController } from '../../gameplay/auction-mail/auction-controller';
-import { MailController } from '../../gameplay/auction-mail/mail-controller';
-import { BankController } from '../../gameplay/bag/bank-controller';
+import { AuctionController } from '../../features/auction/auction-controller';
+import { MailController } from '../../features/mail/mail-controller';
+import { BankController } from '../../features/bank/bank-controller';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
-import { LfgController } from '../../gameplay/party/lfg-controller';
-import { ArenaController } from '../../gameplay/pvp/arena-controller';
-import { DuelController } from '../../gameplay/pvp/duel-controller';
-import { OpenPvpController } from '../../gameplay/pvp/open-pvp-controller';
-import { FriendsController } from '../../gameplay/social/friends-controller';
-import { GuildController } from '../../gameplay/social/guild-controller';
+import { LfgController } from '../../features/group-finder/lfg-controller';
+import { ArenaController } from '../../features/arena/arena-controller';
+import { DuelController } from '../../features/duel/duel-controller';
+import { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
+import { FriendsController } from '../../features/friends/friends-controller';
+import { GuildController } from '../../features/guild/guild-controller';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
-import { ExchangeController } from '../../gameplay/trade/exchange-controller';
-import { KindleController } from '../../gameplay/world/kindle-controller';
-import { TravelController } from '../../gameplay/world/travel-controller';
+import { ExchangeController } from '../../features/exchange/exchange-controller';
+import { KindleController } from '../../features/travel/kindle-controller';
+import { TravelController } from '../../features/travel/travel-controller';
 import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
@@ -29,7 +29,7 @@ import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { HudVoiceChat } from './hud-engine';
 import type { HudGame } from './hud-host';
 import type { HudMessage, HudStats } from './hud-host';
-import type { PillCommands } from '../voice-commands/voice-command-pill';
+import type { PillCommands } from '../../features/voice/voice-command-pill';
 
 export interface RecordingGame {
   readonly game: HudGame;

@@ -8,16 +8,16 @@ import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { ItemUseState } from '../../gameplay/bag/item-use-state';
-import type { SessionHud } from '../../core/session/session-hud';
+import type { SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { PartyController } from '../../gameplay/party/party-controller';
-import type { TalkController } from '../../gameplay/talk/talk-controller';
+import type { PartyController } from '../../features/party/party-controller';
+import type { TalkController } from '../../features/talk/talk-controller';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
-import type { QuestState } from '../../gameplay/quests/quest-log-view';
-import type { ArenaMemberInfo } from '../pvp/arena-banner';
-import type { TalkEntity, TalkGame } from '../talk/talk-host';
+import type { QuestState } from '../../features/quests/quest-log-view';
+import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
+import type { TalkEntity, TalkGame } from '../../features/talk/window/talk-host';
 import type {
   HudCharacterGame,
   HudFramesGame,
@@ -163,7 +163,7 @@ export interface HudCoreGame
 }
 
 /** The record through which a recognised voice command acts. */
-export type { VoiceCommandHudHost as VoiceCommandHost } from '../voice-commands/voice-command-runner';
+export type { VoiceCommandHudHost as VoiceCommandHost } from '../../features/voice/voice-command-runner';
 
 /**
  * Every member the HUD and its panels reach; groups that name the same controller add to its members.

@@ -4,7 +4,7 @@
  */
 import { makeElement } from '../../core/dom/make-element';
 import { modal } from '../../core/dom/modal';
-import type { ChatHost } from '../chat/chat-panel';
+import type { ChatHost } from '../../features/chat/chat-panel';
 import type { HudSelf } from './hud-self';
 import { CANCEL_LABEL } from './hud-tables';
 

@@ -6,7 +6,7 @@
 import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { doneItemLabel } from '../../gameplay/auction-mail/auction-records';
+import { doneItemLabel } from '../../features/auction/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
 import type { TradeDone } from '../../core/session/view-records';

@@ -6,16 +6,16 @@
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
-import type { TalkWindow } from '../../core/session/session-hud';
+import type { HudTalk } from '../../features/feature-list';
 import type { MinimapSize } from '../../core/map/minimap-settings';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
-import type { TrackerLine } from '../../gameplay/quests/quest-log-view';
+import type { TrackerLine } from '../../features/quests/quest-log-view';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { AuraContext } from '../vitals/aura-strip';
 import type { SelfVitalsRecord } from '../vitals/self-bars';
-import type { VoiceKeyEvent } from '../talk/spoken-turn';
+import type { VoiceKeyEvent } from '../../features/talk/window/spoken-turn';
 
 /** Anything with a root element; `dispose` when it holds timers or listeners. */
 export interface HudPiece {
@@ -41,7 +41,7 @@ export interface HudWorldMap extends HudWindow {
 }
 
 /** The conversation window, opened on one townsperson, with the callbacks it serves itself. */
-export interface HudTalkWindow extends HudWindow, TalkWindow {
+export interface HudTalkWindow extends HudWindow, HudTalk {
   open(npc: number): void;
   /** A spoken turn is being recorded. */
   readonly recording: boolean;

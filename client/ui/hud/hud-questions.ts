@@ -3,14 +3,14 @@
  * roll cards, the duel banner and the arena banner. It owns them for one world session, shows them
  * from the engine's callbacks and binds their answers to the engine.
  */
-import type { LootRoll } from '../../gameplay/party/loot-rolls';
-import type { ArenaView } from '../../gameplay/pvp/arena-controller';
-import { duelResultTitle, type DuelView } from '../../gameplay/pvp/duel-controller';
-import type { InviteRecord } from '../../gameplay/social/invite-record';
-import { INVITE_KINDS, InvitePrompt } from '../party/invite-prompt';
-import { LootRollPanel } from '../party/loot-roll-panel';
-import { ArenaBanner } from '../pvp/arena-banner';
-import { DuelBanner } from '../pvp/duel-banner';
+import type { LootRoll } from '../../features/party/loot-rolls';
+import type { ArenaView } from '../../features/arena/arena-controller';
+import { duelResultTitle, type DuelView } from '../../features/duel/duel-controller';
+import type { InviteRecord } from '../../gameplay/service/invite-record';
+import { INVITE_KINDS, InvitePrompt } from '../../features/party/invite-prompt';
+import { LootRollPanel } from '../../features/party/loot-roll-panel';
+import { ArenaBanner } from '../../features/arena/arena-banner';
+import { DuelBanner } from '../../features/duel/duel-banner';
 import type { HudQuestionsGame } from './hud-host';
 
 export class HudQuestions {

@@ -5,7 +5,7 @@
 import type { BindAction } from '../../core/input/bind-rules';
 import type { CombatNarrator } from '../../combat/journal/combat-narrator';
 import type { MilestoneWatch } from '../banners/milestone-watch';
-import type { ChatPanel } from '../chat/chat-panel';
+import type { ChatPanel } from '../../features/chat/chat-panel';
 import type { FallCard } from '../banners/fall-card';
 import type { LevelBanner, ZoneBanner } from '../banners/hud-banners';
 import type { HudButton, HudButtonId } from './hud-buttons';

@@ -2,7 +2,8 @@
  * The HUD's constants: its timer periods, its own texts, which windows close before a service view
  * and which show items, and the stand-ins for a missing conversation window or bag.
  */
-import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
+import type { BagWindow } from '../../core/session/session-hud';
+import type { HudTalk } from '../../features/feature-list';
 import type { HudWindowId } from './hud-pieces';
 
 export const STATS_MS = 500;
@@ -22,7 +23,7 @@ export const SERVICE_NEIGHBOURS = Object.freeze({
 export const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);
 
 /** Where the conversation's and the bag's callbacks go while their window is missing: nowhere. */
-export const ABSENT_TALK: TalkWindow = Object.freeze({
+export const ABSENT_TALK: HudTalk = Object.freeze({
   isOpen: false,
   onMessage: () => undefined,
   onVoice: () => undefined,

@@ -1,4 +1,4 @@
-import { RewardCard } from '../quests/reward-card';
+import { RewardCard } from '../../features/quests/reward-card';
 import type { VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyBindings } from '../../core/input/bind-store';
@@ -7,7 +7,7 @@ import { Hud, type HudOptions } from './hud';
 import { CONTROLS_HINT, OTHER_ZONE_GOAL } from './hud-tables';
 import { quietSocial as social } from './hud-social.fixture';
 import type { HudCoreGame, HudMessage, HudRect, HudStats } from './hud-host';
-import { ARENA_START } from '../../gameplay/pvp/arena-controller';
+import { ARENA_START } from '../../features/arena/arena-controller';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { CombatLogPiece, HudPieces, HudWindow, HudWorldMap, MinimapPiece } from './hud-pieces';

@@ -17,16 +17,17 @@ import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
-import type { BagWindow, TalkWindow } from '../../core/session/session-hud';
-import { questTrackerLines } from '../../gameplay/quests/quest-log-view';
-import { cleanQuestReward } from '../../gameplay/quests/quest-reward';
+import type { BagWindow } from '../../core/session/session-hud';
+import type { HudTalk } from '../../features/feature-list';
+import { questTrackerLines } from '../../features/quests/quest-log-view';
+import { cleanQuestReward } from '../../features/quests/quest-reward';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import { copyToClipboard } from '../combat-log/clipboard';
-import { ChatPanel } from '../chat/chat-panel';
+import { ChatPanel } from '../../features/chat/chat-panel';
 import { fallStateOf, type FallCard } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, ZoneBanner } from '../banners/hud-banners';
 import type { HudButton, HudButtonId } from './hud-buttons';
@@ -45,14 +46,14 @@ import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
-import type { BardSubtitleView } from '../../gameplay/bard/bard-performance';
-import type { OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import type { BardSubtitleView } from '../../features/bard/bard-performance';
+import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { LootRoll } from '../../gameplay/party/loot-rolls';
-import type { ArenaView } from '../../gameplay/pvp/arena-controller';
-import type { DuelView } from '../../gameplay/pvp/duel-controller';
-import type { InviteRecord } from '../../gameplay/social/invite-record';
-import type { SceneSubtitleView } from '../../gameplay/scenes/quest-scene-queue';
+import type { LootRoll } from '../../features/party/loot-rolls';
+import type { ArenaView } from '../../features/arena/arena-controller';
+import type { DuelView } from '../../features/duel/duel-controller';
+import type { InviteRecord } from '../../gameplay/service/invite-record';
+import type { SceneSubtitleView } from '../../features/quests/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
 import * as combatLines from './hud-combat-lines';
@@ -592,7 +593,7 @@ export class Hud implements HudCallbackSide, HudSelf {
   }
 
   /** The conversation window, for the callbacks it serves itself; none is dropped while it is missing. */
-  get talk(): TalkWindow {
+  get talk(): HudTalk {
     return this.window('talk') ?? ABSENT_TALK;
   }
 

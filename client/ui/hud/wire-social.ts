@@ -2,13 +2,13 @@
  * The social windows of one HUD and the name menu behind every player's name: friends, guild, group
  * finder, arena, report, inspect and the party frames, each bound to its controller of the engine.
  */
-import type { NameMenuItem } from '../chat/chat-panel';
-import { PartyFrames } from '../party/party-frames';
-import { ArenaWindow } from '../pvp/arena-window';
-import { FriendsWindow } from '../social/friends-window';
-import { GroupFinderWindow } from '../social/group-finder-window';
-import { GuildWindow } from '../social/guild-window';
-import { InspectWindow } from '../social/inspect-window';
+import type { NameMenuItem } from '../social/name-menu';
+import { PartyFrames } from '../../features/party/party-frames';
+import { ArenaWindow } from '../../features/arena/arena-window';
+import { FriendsWindow } from '../../features/friends/friends-window';
+import { GroupFinderWindow } from '../../features/group-finder/group-finder-window';
+import { GuildWindow } from '../../features/guild/guild-window';
+import { InspectWindow } from '../../features/inspect/inspect-window';
 import { NameMenu } from '../social/name-menu';
 import { ReportDialog } from '../social/report-dialog';
 import type { Hud } from './hud';

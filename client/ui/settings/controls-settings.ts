@@ -13,7 +13,7 @@ import { keysText } from '../../core/input/key-labels';
 import { settingSelect } from '../../core/menu/setting-rows';
 import { voiceKeyMode, type VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import { helpTip } from '../help/help-popover';
-import { voiceHelpText } from '../voice-commands/voice-help';
+import { voiceHelpText } from '../../features/voice/voice-help';
 import './settings.css';
 import { checkRow, fieldset, sliderRow } from './setting-pieces';
 

@@ -19,7 +19,7 @@ import { makeElement } from '../../core/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
 import { characterSheet, type CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
-import { openPvpButton, openPvpStatus, type OpenPvpButton, type OpenPvpView } from '../../gameplay/pvp/open-pvp-controller';
+import { openPvpButton, openPvpStatus, type OpenPvpButton, type OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import { helpTip } from '../help/help-popover';
 import { closeButton } from './close-button';
 import { CRAFT_ORDER, craftsView, type CraftRow } from './crafts-view';

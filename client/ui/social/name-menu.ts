@@ -5,12 +5,18 @@
  */
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
-import type { NameMenuItem } from '../chat/chat-panel';
 import './social.css';
 
 /** Space kept between the menu and the viewport's edges, and above the pointer, px. */
 const EDGE = 8;
 const ABOVE = 6;
+
+/** One entry of the name menu. */
+export interface NameMenuItem {
+  readonly label: string;
+  readonly danger?: boolean;
+  readonly action: () => void;
+}
 
 export class NameMenu {
   readonly el: HTMLElement;

@@ -2,7 +2,7 @@
 // the browser test: enter a world on a given server, read the mode and game time, sample frames.
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
-import type { GameCallbacks } from '../../../client/core/session/game-callbacks';
+import type { GameCallbacks } from '../../../client/features/game-callbacks';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');

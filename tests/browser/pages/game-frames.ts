@@ -4,7 +4,7 @@
 import type { Object3D, WebGLRenderer } from 'three';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
-import type { GameCallbacks } from '../../../client/core/session/game-callbacks';
+import type { GameCallbacks } from '../../../client/features/game-callbacks';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');

@@ -2,7 +2,7 @@
 // reports the screen point at the middle of each node.
 import { GATHER_NODE_KINDS, type GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import * as THREE from 'three';
-import { GatherNodeMeshes, gatherNodeSphere } from '../../../client/gameplay/gather/gather-node-meshes';
+import { GatherNodeMeshes, gatherNodeSphere } from '../../../client/features/gathering/gather-node-meshes';
 
 const renderer = new THREE.WebGLRenderer({ antialias: false });
 renderer.setSize(window.innerWidth, window.innerHeight);

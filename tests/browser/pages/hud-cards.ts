@@ -6,7 +6,7 @@ import { MailBadge, PvpBadge } from '../../../client/ui/cards/hud-badges';
 import { MeasurePill } from '../../../client/ui/cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../../../client/ui/cards/subtitles';
 import { VoicePill } from '../../../client/ui/cards/voice-pill';
-import { VoiceCommandPill } from '../../../client/ui/voice-commands/voice-command-pill';
+import { VoiceCommandPill } from '../../../client/features/voice/voice-command-pill';
 
 const cards = document.createElement('div');
 cards.className = 'cards';

@@ -2,7 +2,7 @@
 // shows one window or small piece at a time and answers the boxes of what is on screen.
 import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
-import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
+import { workshopRows } from '../../../client/features/crafting/workshop-rows';
 import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
 import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';
 import type { Box } from '../harness';

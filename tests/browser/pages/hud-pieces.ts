@@ -4,7 +4,7 @@ import { fixtureChatLines } from './chat-fixture';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { FallCard, echoOfferOf, fallStateOf } from '../../../client/ui/banners/fall-card';
 import { LevelBanner, ZoneBanner } from '../../../client/ui/banners/hud-banners';
-import { ChatPanel, type ChatHost } from '../../../client/ui/chat/chat-panel';
+import { ChatPanel, type ChatHost } from '../../../client/features/chat/chat-panel';
 import { helpTip } from '../../../client/ui/help/help-popover';
 import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
 

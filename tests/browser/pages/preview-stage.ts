@@ -8,7 +8,7 @@ import * as THREE from 'three';
 import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
 import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';
 import { groundBagSpot } from '../../../client/core/world/ground-bag-spot';
-import { GroundBagMeshes } from '../../../client/gameplay/loot/ground-bag-meshes';
+import { GroundBagMeshes } from '../../../client/features/loot/ground-bag-meshes';
 import { CharacterPreview } from '../../../client/gameplay/preview/character-preview';
 
 export const BACKGROUND = 0x102030;

@@ -2,16 +2,16 @@
 // (party frames, a loot roll card and two invitations), `?w=windows` (friends, inspect, duel and
 // arena banners) or `?w=silent` (the guild window asking a server that never answers); every action
 // is recorded in `window.calls`.
-import type { PartyMemberView } from '../../../client/gameplay/party/party-view';
-import { ARENA_START } from '../../../client/gameplay/pvp/arena-controller';
-import { PartyFrames } from '../../../client/ui/party/party-frames';
-import { INVITE_KINDS, InvitePrompt } from '../../../client/ui/party/invite-prompt';
-import { LootRollPanel } from '../../../client/ui/party/loot-roll-panel';
-import { ArenaBanner } from '../../../client/ui/pvp/arena-banner';
-import { DuelBanner } from '../../../client/ui/pvp/duel-banner';
-import { FriendsWindow } from '../../../client/ui/social/friends-window';
-import { GuildWindow } from '../../../client/ui/social/guild-window';
-import { InspectWindow } from '../../../client/ui/social/inspect-window';
+import type { PartyMemberView } from '../../../client/features/party/party-view';
+import { ARENA_START } from '../../../client/features/arena/arena-controller';
+import { PartyFrames } from '../../../client/features/party/party-frames';
+import { INVITE_KINDS, InvitePrompt } from '../../../client/features/party/invite-prompt';
+import { LootRollPanel } from '../../../client/features/party/loot-roll-panel';
+import { ArenaBanner } from '../../../client/features/arena/arena-banner';
+import { DuelBanner } from '../../../client/features/duel/duel-banner';
+import { FriendsWindow } from '../../../client/features/friends/friends-window';
+import { GuildWindow } from '../../../client/features/guild/guild-window';
+import { InspectWindow } from '../../../client/features/inspect/inspect-window';
 
 declare global {
   interface Window {

@@ -4,10 +4,10 @@
  */
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { NetClient } from '../../../client/core/net/net-client';
-import type { NpcQuestView } from '../../../client/core/session/view-records';
-import { NpcTalkWindow } from '../../../client/ui/talk/npc-talk-window';
-import type { TalkGame } from '../../../client/ui/talk/talk-host';
-import { pageVoiceKit, talkPage } from '../../../client/ui/talk/talk-page';
+import type { QuestNpcView as NpcQuestView } from '../../../client/features/quests/quest-npc-view';
+import { NpcTalkWindow } from '../../../client/features/talk/window/npc-talk-window';
+import type { TalkGame } from '../../../client/features/talk/window/talk-host';
+import { pageVoiceKit, talkPage } from '../../../client/features/talk/window/talk-page';
 
 const NPC = 7;
 

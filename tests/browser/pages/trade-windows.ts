@@ -2,13 +2,13 @@
 // call of its actions is recorded in `window.calls` for the test to read.
 import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { workshopRows } from '../../../client/gameplay/crafting/workshop-rows';
-import { CraftWindow } from '../../../client/ui/crafting/craft-window';
-import { BankWindow } from '../../../client/ui/trade/bank-window';
-import { ExchangeWindow } from '../../../client/ui/trade/exchange-window';
-import { AuctionWindow } from '../../../client/ui/trade/auction-window';
-import { MailWindow } from '../../../client/ui/trade/mail-window';
-import { VendorWindow } from '../../../client/ui/trade/vendor-window';
+import { workshopRows } from '../../../client/features/crafting/workshop-rows';
+import { CraftWindow } from '../../../client/features/crafting/craft-window';
+import { BankWindow } from '../../../client/features/bank/bank-window';
+import { ExchangeWindow } from '../../../client/features/exchange/exchange-window';
+import { AuctionWindow } from '../../../client/features/auction/auction-window';
+import { MailWindow } from '../../../client/features/mail/mail-window';
+import { VendorWindow } from '../../../client/features/vendor/vendor-window';
 
 declare global {
   interface Window {

@@ -1,0 +1,62 @@
+/**
+ * What one feature of the game brings to the records the client is assembled from: its handlers of
+ * the router's groups, its entries of the callbacks record and the HUD operations those entries
+ * reach. A feature declares them once, in its folder's `feature.ts`; the feature list
+ * (`feature-list.ts`) joins them into the records the rest of the client sees, and the types of
+ * those records are read from the features, so an entry, a group or an operation is written in one
+ * place only.
+ */
+import type { ItemCueContext } from '../core/net/item-sound-cues';
+import type { MessageSinks } from '../core/net/message-router';
+import type { HudReach } from '../core/session/forwarding';
+
+/** What the sink handlers share besides the client's members: the item sound cues and the clock. */
+export interface SinkContext {
+  readonly cues: ItemCueContext;
+  /** The monotonic clock, ms. */
+  now(): number;
+}
+
+/** What the callbacks share besides the HUD: the session's own id and whether a dialog is open. */
+export interface CallbackContext {
+  /** The game client's own entity id. */
+  selfId(): number;
+  /** A dialog backdrop lies on the interface layer. */
+  modalOpen(): boolean;
+}
+
+/**
+ * One feature's share of the records. `Callbacks` is its entries of the callbacks record (optional
+ * ones marked so), `Hud` the HUD operations they reach, `Host` the members of the game client its
+ * sink handlers read, and `Sinks` its groups of the router's table.
+ */
+export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSinks>> {
+  /** Its handlers, each reaching its controller through the client at the moment of a message. */
+  sinks(host: Host, context: SinkContext): Sinks;
+  /** Its entries of the page's callbacks record, every one present, over the current HUD. */
+  callbacks(hud: HudReach<Hud>, session: CallbackContext): Required<Callbacks>;
+}
+
+/**
+ * A feature's record, its callbacks and HUD types named and the rest read from the record:
+ * `defineFeature<DuelCallbacks, DuelHud>()({ sinks, callbacks })`.
+ */
+export function defineFeature<Callbacks, Hud>() {
+  return <Host extends object, Sinks extends Partial<MessageSinks>>(
+    record: Feature<Callbacks, Hud, Host, Sinks>,
+  ): Feature<Callbacks, Hud, Host, Sinks> => Object.freeze(record);
+}
+
+/** Joins a union of records into one record with all their members. */
+export type Joined<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
+
+/** What a feature's record holds, read from its type. */
+type Shares<F> =
+  F extends Feature<infer Callbacks, infer Hud, infer Host, infer Sinks>
+    ? { callbacks: Callbacks; hud: Hud; host: Host; sinks: Sinks }
+    : never;
+
+export type CallbacksOf<F> = Shares<F>['callbacks'];
+export type HudOf<F> = Shares<F>['hud'];
+export type SinkHostOf<F> = Shares<F>['host'];
+export type SinksOf<F> = Shares<F>['sinks'];
