@@ -23,7 +23,7 @@ import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
 import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/posture/posture-tables';
 import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from '../detail/character-lod';
-import { distanceToEye, staysInView, VIEW, viewDepth } from '../detail/view-state';
+import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from '../detail/view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
@@ -73,7 +73,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
   // 2
   a.time += dt;
   if (a.echo) {
-    ghostMaterial().opacity = ghostOpacity(performance.now() / 1000);
+    ghostMaterial().opacity = ghostOpacity(frameSeconds());
     trackEchoPlace(a);
   }
   // 3

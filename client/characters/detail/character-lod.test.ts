@@ -1,7 +1,7 @@
 import { PerspectiveCamera, Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onStrideFrame, pickLodTier, withinShadowRange, type LodTier } from './character-lod';
-import { staysInView, VIEW_BAND, VIEW_MARGIN, ViewState } from './view-state';
+import { frameSeconds, staysInView, updateViewFrustum, VIEW, VIEW_BAND, VIEW_MARGIN, ViewState } from './view-state';
 
 const LIMITS = { near: 25, far: 60 };
 
@@ -116,6 +116,24 @@ describe('staysInView', () => {
     for (const z of [0, 12, 13.9, 14.1, 30]) {
       body.set(0, 0, z);
       expect(view.depth(body, 1) >= -VIEW_MARGIN).toBe(view.inView(body, 1));
+    }
+  });
+});
+
+describe('frameSeconds', () => {
+  it('follows the clock before the first refresh, then gives the reading of the last refresh until the next', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      expect(frameSeconds()).toBe(1);
+      updateViewFrustum(new PerspectiveCamera());
+      now.mockReturnValue(1250);
+      expect([frameSeconds(), frameSeconds()]).toEqual([1, 1]);
+      updateViewFrustum(new PerspectiveCamera());
+      expect(frameSeconds()).toBe(1.25);
+    } finally {
+      now.mockRestore();
+      VIEW.set = false;
+      VIEW.frame = 0;
     }
   });
 });

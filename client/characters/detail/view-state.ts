@@ -26,6 +26,8 @@ export class ViewState {
   set = false;
   /** count of refreshes: the frame number characters stride by */
   frame = 0;
+  /** the page's clock at the last refresh, seconds: one reading for every character of the frame */
+  seconds = 0;
   private readonly matrix = new Matrix4();
   private readonly sphere = new Sphere();
 
@@ -35,6 +37,7 @@ export class ViewState {
     this.matrix.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
     this.frustum.setFromProjectionMatrix(this.matrix);
     this.eye.setFromMatrixPosition(camera.matrixWorld);
+    this.seconds = performance.now() / 1000;
     this.set = true;
     this.frame++;
   }
@@ -83,6 +86,11 @@ export function distanceToEye(point: Readonly<Vector3>): number {
 
 export function viewDepth(center: Readonly<Vector3>, radius: number): number {
   return VIEW.depth(center, radius);
+}
+
+/** The page's clock in seconds as the frame read it, or now before the first refresh. */
+export function frameSeconds(): number {
+  return VIEW.set ? VIEW.seconds : performance.now() / 1000;
 }
 
 export function inViewFrustum(center: Readonly<Vector3>, radius: number): boolean {
