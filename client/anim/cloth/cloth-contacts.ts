@@ -43,7 +43,7 @@ export function placeCollider(c: ClothCollider): void {
  * Whether p lies at least `r` from every point of the collider's segment by the midpoint test alone:
  * no point of the segment is nearer than the distance to its midpoint less half its length.
  */
-function clearOf(p: Vector3, c: ClothCollider, r: number): boolean {
+export function clearOf(p: Vector3, c: ClothCollider, r: number): boolean {
   const x = p.x - c.mid.x;
   const y = p.y - c.mid.y;
   const z = p.z - c.mid.z;
