@@ -13,6 +13,7 @@ import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterAll, bench, describe } from 'vitest';
 import { FakeGameServer, type FakeConnection } from '../fake-game-server';
 import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
+import { profileCpu, spentUnder } from './cpu-profile';
 import { allocatedUnder, sampleAllocations } from './heap-profile';
 
 const WIDTH = 1280;
@@ -31,6 +32,8 @@ const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
 const PROBE_PAIRS = 3;
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
+/** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function */
+const CPU = process.env['ZYR_BENCH_CPU'] === '1';
 
 interface Drawn {
   readonly calls: number;
@@ -176,6 +179,22 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...[...elsewhere].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
     ];
 
+    const cpu: string[] = [];
+    if (CPU) {
+      const profile = await profileCpu(cdp, async () => {
+        for (let k = 0; k < SAMPLED; k++) await frames();
+      });
+      const spent = spentUnder(profile, 'frame', ['render']);
+      const top = (rows: Map<string, number>) =>
+        [...rows].sort((a, b) => b[1] - a[1]).slice(0, 24).map(([name, ms]) => `    ${(ms / SAMPLED).toFixed(2).padStart(6)} ms  ${name}`);
+      cpu.push(
+        `  JS outside the render call (profiled): ${(spent.total / SAMPLED).toFixed(1)} ms a frame; by function with what it calls:`,
+        ...top(spent.inclusive),
+        '  in the function itself:',
+        ...top(spent.self),
+      );
+    }
+
     const probe: string[] = [];
     if (PROBE) {
       const last = gameSteps[gameSteps.length - 1]!;
@@ -201,6 +220,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...table('by group (last frame)', last.groups),
       ...table('largest draws (last frame)', last.objects),
       ...allocation,
+      ...cpu,
       ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
     ];
   }

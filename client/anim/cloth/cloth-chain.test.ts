@@ -5,7 +5,7 @@ import { CAPE_CHAINS, HAIR_CHAINS } from '../rig/chains';
 import { restPose } from '../rig/rest-pose';
 import { bodyColliders } from './body-colliders';
 import { ClothChain } from './cloth-chain';
-import { clampToCone, escapeValley, pushed, pushOutOfCapsule, type ClothCollider } from './cloth-contacts';
+import { clampToCone, closestOnSegment, clothCollider, escapeValley, placeCollider, pushed, pushOutOfCapsule, pushOutOfCollider, type ClothCollider } from './cloth-contacts';
 import { CLOTH_STYLES, type ClothStyle } from './cloth-styles';
 
 const build = bodyBuild('human');
@@ -26,7 +26,9 @@ function segmentAngles(chain: ClothChain): { root: number; bends: number[] } {
   return { root: dir(0).angleTo(carried), bends };
 }
 
-const capsule = (a: Vector3, b: Vector3, r: number, mask = 1): ClothCollider => ({ a, b, r, mask });
+const capsule = (a: Vector3, b: Vector3, r: number, mask = 1): ClothCollider => clothCollider(a, b, r, mask);
+/** The body's capsules where the rest pose holds them. */
+const restColliders = (): ClothCollider[] => bodyColliders(build, rest).map((c) => capsule(c.a, c.b, c.r, c.mask));
 
 describe('body colliders', () => {
   it('lists the 11 capsules in push order with the build measures', () => {
@@ -56,6 +58,25 @@ describe('pushes', () => {
     expect(pushOutOfCapsule(p, new Vector3(0, 0, 0), new Vector3(0, 1, 0), 0.1)).toBe(depth > 0);
     expect(pushed.depth).toBeCloseTo(depth);
     expect(p.toArray().map((v) => +v.toFixed(9))).toEqual(to);
+  });
+
+  it('pushes exactly the points nearer than the radius to a moved, slanted capsule, near its ends too', () => {
+    const c = clothCollider(new Vector3(0, 0, 0), new Vector3(0, 1, 0), 0.1, 1);
+    c.a.set(0.3, 1.1, -0.2);
+    c.b.set(0.5, 1.4, 0.1);
+    placeCollider(c);
+    const pad = { radius: 0.02 };
+    const nearest = new Vector3();
+    let pushes = 0;
+    for (let i = 0; i <= 20; i++) {
+      for (let j = 0; j <= 20; j++) {
+        const p = new Vector3(0.15 + i * 0.025, 0.95 + j * 0.03, -0.35 + ((i * 7 + j * 3) % 21) * 0.025);
+        const inside = p.distanceTo(closestOnSegment(p, c.a, c.b, nearest)) < c.r + pad.radius;
+        expect(pushOutOfCollider(p, c, pad)).toBe(inside);
+        if (inside) pushes++;
+      }
+    }
+    expect(pushes).toBeGreaterThan(10);
   });
 
   it('escapes two capsules squeezing a point along their summed push', () => {
@@ -108,7 +129,7 @@ describe('ClothChain', () => {
   it('settles a cape under a still anchor inside its cone limits', () => {
     const { chain, anchor } = chainOf();
     chain.reset(anchor, Q);
-    const colliders = bodyColliders(build, rest);
+    const colliders = restColliders();
     for (let i = 0; i < 600; i++) chain.step(anchor, Q, colliders, new Vector3(0, 0, -8), i / 60, 1 / 60, 0, null);
     const { root, bends } = segmentAngles(chain);
     expect(root).toBeLessThanOrEqual(1.2 + 1e-6);
@@ -154,7 +175,7 @@ describe('ClothChain', () => {
     chain.reset(anchor, Q);
     chain.integrate(anchor, Q, still, 0, 1 / 60, 0);
     chain.pos[2]!.set(NaN, 0, 0);
-    chain.settle(anchor, Q, bodyColliders(build, rest));
+    chain.settle(anchor, Q, restColliders());
     expect(chain.finite()).toBe(true);
     chain.pos.forEach((p, k) => expect(p.equals(chain.target[k]!)).toBe(true));
   });

@@ -6,7 +6,7 @@
 import { Quaternion, Vector3, type Bone } from 'three';
 import type { ChainSpec } from '../rig/body-build';
 import type { ClothCollider } from './cloth-contacts';
-import { clampInCone, coneOf, escapeValley, normalize, pushed, pushOutOfCollider, type Cone } from './cloth-contacts';
+import { clampInCone, clearOf, coneOf, escapeValley, normalize, pushed, pushOutOfCollider, type Cone } from './cloth-contacts';
 import { CLOTH_MASK, type ClothStyle } from './cloth-styles';
 
 /** Pushes a cloth point out of the cape's surface to a thickness; true when it moved the point. */
@@ -159,6 +159,7 @@ export class ClothChain {
 
   private collide(q: Quaternion, colliders: readonly ClothCollider[]): void {
     const s = this.params;
+    const pad = s.radius;
     this.touch = false;
     for (let k = 1; k < this.pos.length; k++) {
       const p = this.pos[k]!;
@@ -168,7 +169,8 @@ export class ClothChain {
         let shallow = true;
         for (let i = 0; i < colliders.length; i++) {
           const c = colliders[i]!;
-          if ((c.mask & s.collide) === 0 || !pushOutOfCollider(p, c, s)) continue;
+          // the midpoint test first, here, where it costs no call
+          if ((c.mask & s.collide) === 0 || clearOf(p, c, c.r + pad) || !pushOutOfCollider(p, c, s)) continue;
           hit = true;
           if (pushed.depth > TOUCH_DEPTH) deep = true;
           if (pushed.depth >= 1e-5) shallow = false;

@@ -6,12 +6,49 @@
  */
 import { Vector3, type Quaternion } from 'three';
 
-/** A capsule at its place of the current step: the points within `r` of the segment a..b. */
+/**
+ * A capsule at its place of the current step: the points within `r` of the segment a..b. `mid` and
+ * `half`, the segment's midpoint and half its length, let a point far from it be passed over at once;
+ * `placeCollider` sets them after a or b moved.
+ */
 export interface ClothCollider {
   readonly a: Vector3;
   readonly b: Vector3;
   readonly r: number;
   readonly mask: number;
+  readonly mid: Vector3;
+  half: number;
+}
+
+/** A collider of the segment a..b, placed. */
+export function clothCollider(a: Vector3, b: Vector3, r: number, mask: number): ClothCollider {
+  const c = { a, b, r, mask, mid: new Vector3(), half: 0 };
+  placeCollider(c);
+  return c;
+}
+
+/** Takes the midpoint and half length of a collider's segment after its ends moved. */
+export function placeCollider(c: ClothCollider): void {
+  const { a, b, mid } = c;
+  mid.x = (a.x + b.x) / 2;
+  mid.y = (a.y + b.y) / 2;
+  mid.z = (a.z + b.z) / 2;
+  const x = b.x - a.x;
+  const y = b.y - a.y;
+  const z = b.z - a.z;
+  c.half = Math.sqrt(x * x + y * y + z * z) / 2;
+}
+
+/**
+ * Whether p lies at least `r` from every point of the collider's segment by the midpoint test alone:
+ * no point of the segment is nearer than the distance to its midpoint less half its length.
+ */
+export function clearOf(p: Vector3, c: ClothCollider, r: number): boolean {
+  const x = p.x - c.mid.x;
+  const y = p.y - c.mid.y;
+  const z = p.z - c.mid.z;
+  const reach = c.half + r;
+  return x * x + y * y + z * z >= reach * reach;
 }
 
 const closest = new Vector3();
@@ -52,6 +89,7 @@ export function pushOutOfCapsule(p: Vector3, a: Vector3, b: Vector3, r: number):
   single.a.copy(a);
   single.b.copy(b);
   single.r = r;
+  placeCollider(single);
   return pushOutOfCollider(p, single, NO_PAD);
 }
 
@@ -61,7 +99,7 @@ export interface ClothPad {
 }
 
 const NO_PAD: ClothPad = { radius: 0 };
-const single = { a: new Vector3(), b: new Vector3(), r: 0, mask: 0 };
+const single = { a: new Vector3(), b: new Vector3(), r: 0, mask: 0, mid: new Vector3(), half: 0 };
 
 /**
  * `pushOutOfCapsule` for a collider widened by a pad. It takes the records, not their numbers, and
@@ -69,6 +107,7 @@ const single = { a: new Vector3(), b: new Vector3(), r: 0, mask: 0 };
  */
 export function pushOutOfCollider(p: Vector3, c: ClothCollider, pad: ClothPad): boolean {
   const r = c.r + pad.radius;
+  if (clearOf(p, c, r)) return false;
   closestOnSegment(p, c.a, c.b, closest);
   let x = p.x - closest.x;
   let y = p.y - closest.y;
@@ -107,7 +146,7 @@ export function escapeValley(
   let deepest = 0;
   for (let i = 0; i < colliders.length; i++) {
     const c = colliders[i]!;
-    if ((c.mask & mask) === 0) continue;
+    if ((c.mask & mask) === 0 || clearOf(p, c, c.r + radius)) continue;
     closestOnSegment(p, c.a, c.b, closest);
     away.subVectors(p, closest);
     const distance = Math.sqrt(away.x * away.x + away.y * away.y + away.z * away.z);

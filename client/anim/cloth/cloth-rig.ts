@@ -12,7 +12,7 @@ import type { Rig } from '../rig/skeleton';
 import { bodyColliders } from './body-colliders';
 import { CapeSurface } from './cape-surface';
 import { ClothChain } from './cloth-chain';
-import type { ClothCollider } from './cloth-contacts';
+import { placeCollider, type ClothCollider } from './cloth-contacts';
 import { clothStyle } from './cloth-styles';
 
 /** Writes the wind velocity at (x, z) now, m/s, into out and returns it. */
@@ -132,6 +132,7 @@ export class ClothRig {
       return {
         bone: rig.byName[c.bone]!, la: c.a.clone().sub(head), lb: c.b.clone().sub(head), r: c.r, mask: c.mask,
         prevA: new Vector3(), prevB: new Vector3(), currA: new Vector3(), currB: new Vector3(), a: new Vector3(), b: new Vector3(),
+        mid: new Vector3(), half: 0,
       };
     });
     this.chainToRoot = pathsFromRoot(root, [...[...anchors.values()].map((a) => a.bone), ...this.colliders.map((c) => c.bone)]);
@@ -252,6 +253,7 @@ export class ClothRig {
       c.a.copy(c.currA);
       c.prevB.copy(c.currB);
       c.b.copy(c.currB);
+      placeCollider(c);
     }
     this.chains.forEach((chain, i) => {
       const anchor = this.chainAnchors[i]!;
@@ -277,6 +279,7 @@ export class ClothRig {
       const c = colliders[i]!;
       c.a.lerpVectors(c.prevA, c.currA, f);
       c.b.lerpVectors(c.prevB, c.currB, f);
+      placeCollider(c);
     }
     const cape = this.cape;
     if (cape) {

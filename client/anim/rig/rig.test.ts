@@ -144,6 +144,23 @@ describe('skeleton', () => {
     near(head.applyMatrix4(inverse), 0, 0, 0, 6);
   });
 
+  it('turns bones by their quaternions alone: the matrices follow every write, the angles none, and angles set still turn', () => {
+    const rig = buildSkeleton(bodyBuild('human'));
+    const forearm = rig.byName['forearm_R']!;
+    const turn = new Quaternion().setFromAxisAngle(new Vector3(0, 0, 1), 0.9);
+    forearm.quaternion.copy(turn);
+    forearm.quaternion.multiply(turn);
+    expect(forearm.rotation.toArray().slice(0, 3)).toEqual([0, 0, 0]);
+    rig.root.updateMatrixWorld(true);
+    const turned = new Vector3().setFromMatrixPosition(rig.byName['hand_R']!.matrixWorld);
+    const plain = buildSkeleton(bodyBuild('human'));
+    plain.byName['forearm_R']!.quaternion.setFromAxisAngle(new Vector3(0, 0, 1), 1.8);
+    plain.root.updateMatrixWorld(true);
+    near(turned, ...new Vector3().setFromMatrixPosition(plain.byName['hand_R']!.matrixWorld).toArray(), 9);
+    forearm.rotation.set(0.4, 0, 0);
+    expect(forearm.quaternion.angleTo(new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.4))).toBeLessThan(1e-9);
+  });
+
   it('refits positions and inverse binds in place and keeps rotations', () => {
     const rig = buildSkeleton(bodyBuild('human'));
     const turn = new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.7);

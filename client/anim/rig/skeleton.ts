@@ -1,6 +1,8 @@
 /**
  * The skeleton of a character: 78 bones with identity rest rotations, each placed at the offset of its
- * head from its parent's head, with a plain translation as inverse bind.
+ * head from its parent's head, with a plain translation as inverse bind. The bones are turned by their
+ * quaternions only: their Euler angles follow none of the writes of the clips and layers (see
+ * `quaternionOnly`).
  */
 import { Bone, Matrix4, Skeleton } from 'three';
 import { boneParent, RIG_BONES } from './bones';
@@ -28,11 +30,29 @@ function placeBones(bones: readonly Bone[], inverses: readonly Matrix4[], pose: 
   });
 }
 
+/** What the library calls on each write of an object's quaternion to keep its Euler angles in step. */
+interface ChangeHook {
+  _onChange(callback: () => void): unknown;
+}
+
+const KEEP_ANGLES_STILL = (): void => undefined;
+
+/**
+ * Stops a bone's Euler angles from following its quaternion. Every pose pass writes each bone's
+ * quaternion several times (the base pose, the clips, the layers) and the library would work the angles
+ * out again after each write; nothing reads a rig bone's angles. Setting the angles still turns the
+ * quaternion.
+ */
+export function quaternionOnly(bone: Bone): void {
+  (bone.quaternion as unknown as ChangeHook)._onChange(KEEP_ANGLES_STILL);
+}
+
 export function buildSkeleton(build: BodyBuild): Rig {
   const pose = restPose(build);
   const bones = RIG_BONES.map((name) => {
     const bone = new Bone();
     bone.name = name;
+    quaternionOnly(bone);
     return bone;
   });
   const byName: Record<string, Bone> = Object.fromEntries(bones.map((bone) => [bone.name, bone]));

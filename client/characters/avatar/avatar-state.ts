@@ -253,6 +253,8 @@ export abstract class AvatarState {
 
   // culling
   pending = 0;
+  /** the body counted as in view on its last step; it leaves the view a band further out than it enters */
+  inView = true;
 
   // callbacks
   onFoot: ((kind: FootKind) => void) | null = null;

@@ -23,7 +23,7 @@ import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
 import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/posture/posture-tables';
 import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from '../detail/character-lod';
-import { distanceToEye, inViewFrustum, VIEW } from '../detail/view-state';
+import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from '../detail/view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
@@ -73,7 +73,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
   // 2
   a.time += dt;
   if (a.echo) {
-    ghostMaterial().opacity = ghostOpacity(performance.now() / 1000);
+    ghostMaterial().opacity = ghostOpacity(frameSeconds());
     trackEchoPlace(a);
   }
   // 3
@@ -122,7 +122,8 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
     const b = a.bounds.center;
     center.set(p.x, p.y + b.y, p.z);
-    if (!inViewFrustum(center, a.bounds.radius + Math.hypot(b.x, b.z))) {
+    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + Math.hypot(b.x, b.z)));
+    if (!a.inView) {
       a.pending = Math.min(a.pending, CATCH_UP);
       return;
     }

@@ -1,7 +1,7 @@
 import { PerspectiveCamera, Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { onStrideFrame, pickLodTier, withinShadowRange, type LodTier } from './character-lod';
-import { ViewState } from './view-state';
+import { frameSeconds, staysInView, updateViewFrustum, VIEW, VIEW_BAND, VIEW_MARGIN, ViewState } from './view-state';
 
 const LIMITS = { near: 25, far: 60 };
 
@@ -56,6 +56,16 @@ describe('onStrideFrame', () => {
   });
 });
 
+/** A view refreshed from a camera at z = 10 looking at the origin. */
+function viewFromZ10(): ViewState {
+  const view = new ViewState();
+  const camera = new PerspectiveCamera(60, 1, 0.1, 500);
+  camera.position.set(0, 0, 10);
+  camera.lookAt(0, 0, 0);
+  view.update(camera);
+  return view;
+}
+
 describe('ViewState', () => {
   it('counts everything visible and at distance 0 before the first refresh', () => {
     const view = new ViewState();
@@ -65,16 +75,65 @@ describe('ViewState', () => {
   });
 
   it('after a refresh measures from the eye and culls behind the camera with a 3 m margin', () => {
-    const view = new ViewState();
-    const camera = new PerspectiveCamera(60, 1, 0.1, 500);
-    camera.position.set(0, 0, 10);
-    camera.lookAt(0, 0, 0);
-    view.update(camera);
+    const view = viewFromZ10();
     expect(view.frame).toBe(1);
     expect(view.distanceToEye(new Vector3(0, 0, 0))).toBeCloseTo(10);
     expect(view.inView(new Vector3(0, 0, 0), 1)).toBe(true);
     expect(view.inView(new Vector3(0, 0, 30), 1)).toBe(false);
     // just behind the eye: only the margin keeps it in view
     expect(view.inView(new Vector3(0, 0, 12), 1)).toBe(true);
+  });
+});
+
+describe('staysInView', () => {
+  it.each<[boolean, number, boolean]>([
+    [false, 0.5, true],
+    [false, -VIEW_MARGIN + 0.1, true],
+    [false, -VIEW_MARGIN - 0.1, false],
+    [true, -VIEW_MARGIN - 0.1, true],
+    [true, -VIEW_MARGIN - VIEW_BAND + 0.1, true],
+    [true, -VIEW_MARGIN - VIEW_BAND - 0.1, false],
+    [false, Infinity, true],
+    [false, -Infinity, false],
+    [false, NaN, true],
+  ])('in view %s at depth %f → %s', (now, depth, next) => {
+    expect(staysInView(now, depth)).toBe(next);
+  });
+
+  it('lets a body walking to and fro behind the eye leave beyond margin and band and come back within the margin', () => {
+    const view = viewFromZ10();
+    const body = new Vector3();
+    let inView = true;
+    // from in front of the eye to behind it and back: it leaves only once past margin and band
+    const trail: boolean[] = [];
+    for (const z of [0, 12, 13, 14.5, 16, 14, 13.5]) {
+      body.set(0, 0, z);
+      inView = staysInView(inView, view.depth(body, 1));
+      trail.push(inView);
+    }
+    expect(trail).toEqual([true, true, true, true, false, false, true]);
+    // the depth agrees with the library's own sphere test at the margin
+    for (const z of [0, 12, 13.9, 14.1, 30]) {
+      body.set(0, 0, z);
+      expect(view.depth(body, 1) >= -VIEW_MARGIN).toBe(view.inView(body, 1));
+    }
+  });
+});
+
+describe('frameSeconds', () => {
+  it('follows the clock before the first refresh, then gives the reading of the last refresh until the next', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      expect(frameSeconds()).toBe(1);
+      updateViewFrustum(new PerspectiveCamera());
+      now.mockReturnValue(1250);
+      expect([frameSeconds(), frameSeconds()]).toEqual([1, 1]);
+      updateViewFrustum(new PerspectiveCamera());
+      expect(frameSeconds()).toBe(1.25);
+    } finally {
+      now.mockRestore();
+      VIEW.set = false;
+      VIEW.frame = 0;
+    }
   });
 });

@@ -6,6 +6,18 @@ import { Frustum, Matrix4, Sphere, Vector3, type Camera } from 'three';
 
 /** Metres of margin around a body's sphere, so that bodies entering the view are already posed. */
 export const VIEW_MARGIN = 3;
+/** Metres further out a body in view must be before it counts as out, so that one on the edge does not flicker. */
+export const VIEW_BAND = 1.5;
+
+/**
+ * Whether a body counts as in view next, from how far its sphere reaches into the view volume (`depth`,
+ * below 0 when wholly outside): one outside comes in within `margin` of the volume, one inside leaves
+ * only beyond `margin + band`. A depth that is not a number keeps the body in view.
+ */
+export function staysInView(inNow: boolean, depth: number, margin = VIEW_MARGIN, band = VIEW_BAND): boolean {
+  if (Number.isNaN(depth)) return true;
+  return depth >= -(inNow ? margin + band : margin);
+}
 
 export class ViewState {
   readonly eye = new Vector3();
@@ -14,6 +26,8 @@ export class ViewState {
   set = false;
   /** count of refreshes: the frame number characters stride by */
   frame = 0;
+  /** the page's clock at the last refresh, seconds: one reading for every character of the frame */
+  seconds = 0;
   private readonly matrix = new Matrix4();
   private readonly sphere = new Sphere();
 
@@ -23,6 +37,7 @@ export class ViewState {
     this.matrix.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
     this.frustum.setFromProjectionMatrix(this.matrix);
     this.eye.setFromMatrixPosition(camera.matrixWorld);
+    this.seconds = performance.now() / 1000;
     this.set = true;
     this.frame++;
   }
@@ -30,6 +45,22 @@ export class ViewState {
   /** Distance from the point to the eye; 0 before the first refresh. */
   distanceToEye(point: Readonly<Vector3>): number {
     return this.set ? this.eye.distanceTo(point) : 0;
+  }
+
+  /**
+   * How far the sphere reaches into the view volume, metres: its radius plus the least signed distance
+   * of its centre from the volume's planes (below 0 when it lies wholly outside); endless before the
+   * first refresh.
+   */
+  depth(center: Readonly<Vector3>, radius: number): number {
+    if (!this.set) return Infinity;
+    const planes = this.frustum.planes;
+    let least = Infinity;
+    for (let i = 0; i < planes.length; i++) {
+      const d = planes[i]!.distanceToPoint(center);
+      if (d < least) least = d;
+    }
+    return least + radius;
   }
 
   /** Whether the sphere, grown by the margin, meets the view volume; true before the first refresh. */
@@ -51,6 +82,15 @@ export function updateViewFrustum(camera: Camera): void {
 
 export function distanceToEye(point: Readonly<Vector3>): number {
   return VIEW.distanceToEye(point);
+}
+
+export function viewDepth(center: Readonly<Vector3>, radius: number): number {
+  return VIEW.depth(center, radius);
+}
+
+/** The page's clock in seconds as the frame read it, or now before the first refresh. */
+export function frameSeconds(): number {
+  return VIEW.set ? VIEW.seconds : performance.now() / 1000;
 }
 
 export function inViewFrustum(center: Readonly<Vector3>, radius: number): boolean {

@@ -3,6 +3,7 @@
  * expression morphs, the influences eased toward them on every `set`. Slider and ear morphs are left alone.
  */
 import type { Material } from 'three';
+import { frameSeconds } from '../detail/view-state';
 import {
   BROW_MORPHS,
   EXPRESSION_MORPHS,
@@ -26,7 +27,8 @@ const EXPRESSION_SET: ReadonlySet<string> = new Set(EXPRESSION_MORPHS);
 /** Seconds of a monotonic clock. */
 export type FaceClock = () => number;
 
-const defaultClock: FaceClock = () => performance.now() / 1000;
+/** The frame's one reading of the clock, shared by every face. */
+const defaultClock: FaceClock = frameSeconds;
 
 export class FaceRig {
   readonly material: Material;
