@@ -40,7 +40,7 @@ export interface EnginePageParts {
 export interface EnginePage {
   readonly game: GameClient;
   readonly keyHost: KeyRouterHost;
-  /** Compiles the shader programs of what the engine draws first; settles when they are ready. */
+  /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
   compile(): Promise<unknown>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
   openGameMenu(): void;
@@ -77,7 +77,7 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
   return {
     game,
     keyHost,
-    compile: () => renderer.compileAsync(game.scene, game.camera),
+    compile: () => game.post.compileAhead(game.scene, game.camera),
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);
       return current;

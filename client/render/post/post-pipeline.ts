@@ -43,9 +43,6 @@ export interface PostRenderer {
   compileAsync?(scene: Object3D, camera: Camera): Promise<unknown>;
 }
 
-/** The graphics' extension that lets the page ask whether a program is ready without waiting for it. */
-const PARALLEL_COMPILE = 'KHR_parallel_shader_compile';
-
 export interface PostSettings {
   readonly bloom: boolean;
   /** bloom targets at most */
@@ -197,17 +194,20 @@ export class PostPipeline {
   }
 
   /**
-   * Compiles the scene's programs for the target the next render draws into and resolves once they
-   * are ready, the page's thread free meanwhile; null where the graphics cannot compile without
-   * blocking, and the first render compiles them.
+   * Compiles the scene's programs for the target the next render draws into, so that the first
+   * frame finds them made. Where the graphics compile in parallel the page's thread stays free and
+   * the promise settles once every program is ready; elsewhere the compiles are only issued and the
+   * first frame waits for what is not done yet.
    */
-  compileAhead(scene: Object3D, camera: Camera): Promise<unknown> | null {
+  compileAhead(scene: Object3D, camera: Camera): Promise<unknown> {
     const renderer = this.renderer;
-    if (!renderer.compileAsync || !renderer.extensions.has(PARALLEL_COMPILE)) return null;
+    if (!renderer.compileAsync) return Promise.resolve();
     renderer.setRenderTarget(this.active ? this.sceneTarget : null);
-    const ready = renderer.compileAsync(scene, camera);
-    renderer.setRenderTarget(null);
-    return ready;
+    try {
+      return renderer.compileAsync(scene, camera);
+    } finally {
+      renderer.setRenderTarget(null);
+    }
   }
 
   /** Once per frame, in place of the renderer's own draw. */
