@@ -18,6 +18,7 @@ import type { DesktopBridge } from '../core/service/desktop-bridge';
 import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
+import { FigureWarmup } from '../characters/avatar/figure-warmup';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -42,6 +43,11 @@ export interface EnginePage {
   readonly keyHost: KeyRouterHost;
   /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
   compile(): Promise<unknown>;
+  /**
+   * Once the engine draws behind the screens: compiles the figures of every people in the world's
+   * scene, a task at a time, so that entering the world finds their programs made.
+   */
+  warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
   openGameMenu(): void;
 }
@@ -66,6 +72,10 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
         leaveToCharacters: () => parts.leaveToCharacters(),
       }),
     );
+  const warmup = new FigureWarmup({
+    compile: (root) => void game.post.compileAhead(root, game.camera, game.scene),
+    wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+  });
   const keyHost = keyRouterHostOf({
     layer,
     client: game,
@@ -78,6 +88,8 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
     game,
     keyHost,
     compile: () => game.post.compileAhead(game.scene, game.camera),
+    // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
+    warm: () => warmup.run().catch((error: unknown) => console.warn('figure warm-up stopped', error)),
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);
       return current;
