@@ -19,6 +19,7 @@ import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
 import { FigureWarmup } from '../characters/avatar/figure-warmup';
+import { finishPrograms } from '../render/programs/finish-programs';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -44,8 +45,9 @@ export interface EnginePage {
   /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
   compile(): Promise<unknown>;
   /**
-   * Once the engine draws behind the screens: compiles the figures of every people in the world's
-   * scene, a task at a time, so that entering the world finds their programs made.
+   * Once the engine draws behind the screens: builds the valley's neighbouring zones, compiles them
+   * and the figures of every people in the world's scene and finishes every program made, a task at
+   * a time, so that entering the world finds them built and their programs done.
    */
   warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
@@ -72,10 +74,10 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
         leaveToCharacters: () => parts.leaveToCharacters(),
       }),
     );
-  const warmup = new FigureWarmup({
-    compile: (root) => void game.post.compileAhead(root, game.camera, game.scene),
-    wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
-  });
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
+  // The warm-up works only behind the account screens: a session's entry and frames come first.
+  const live = (): boolean => !game.disposed && game.callbacks === null && game.mode !== 'play';
+  const warmup = new FigureWarmup({ compile: (root) => void game.post.compileAhead(root, game.camera, game.scene), wait, live });
   const keyHost = keyRouterHostOf({
     layer,
     client: game,
@@ -88,8 +90,19 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
     game,
     keyHost,
     compile: () => game.post.compileAhead(game.scene, game.camera),
-    // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
-    warm: () => warmup.run().catch((error: unknown) => console.warn('figure warm-up stopped', error)),
+    warm: () => {
+      // The valley's neighbouring zones, built and compiled now as a return to the menu builds them,
+      // so that the welcome finds them standing; never once a session has begun.
+      if (game.mode !== 'play' && game.callbacks === null) {
+        game.zones.enterZone('vale');
+        void game.post.compileAhead(game.scene, game.camera);
+      }
+      // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
+      return warmup
+        .run()
+        .then(() => finishPrograms({ programs: () => renderer.info.programs, wait, live }))
+        .catch((error: unknown) => console.warn('the warm-up behind the screens stopped', error));
+    },
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);
       return current;

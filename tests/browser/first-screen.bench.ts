@@ -1,11 +1,12 @@
 // The start of the game page in Chromium against the demo peer: from navigation to the page's own
 // loading card, to a sign-in form that answers (on the page and the page's thread free again), and
 // from "Войти в мир" to the first frame drawn in play, entered at once or once the valley and the
-// chosen character are drawn behind the screens; with the engine's marked steps, the page thread's
-// longest tasks, and of the entry the wait for the welcome, the welcome's own handling and the
-// shader programs made for the first frame. Each visit is a fresh browser context, so nothing is
-// cached between them. The built page is measured, and the development server's page once after it
-// (`ZYR_BENCH_DEV=0` leaves it out). Figures only: nothing here fails on a time.
+// chosen character are drawn behind the screens and the engine has settled there; with the
+// engine's marked steps, the page thread's longest tasks, and of the entry the wait for the
+// welcome, the welcome's own handling and the shader programs made for the first frame. Each visit
+// is a fresh browser context, so nothing is cached between them. The built page is measured, and
+// the development server's page once after it (`ZYR_BENCH_DEV=0` leaves it out). Figures only:
+// nothing here fails on a time.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
@@ -120,7 +121,10 @@ function nextFrame(page: Page): Promise<number> {
   );
 }
 
-/** `settled`: the player signs in and enters only once the valley and the chosen character are drawn behind the screens. */
+/**
+ * `settled`: the player signs in and enters only once the valley and the chosen character are drawn
+ * behind the screens and the engine has settled there.
+ */
 async function visit(browser: Browser, url: string, settled: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page: Page = await context.newPage();
@@ -141,7 +145,11 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   }
   await page.waitForSelector('button:has-text("Войти в мир")', { timeout: WAIT_MS });
   if (settled) {
-    await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.preview.avatar?.bozoNow, null, { timeout: WAIT_MS });
+    await page.waitForFunction(
+      () => (window as ProbeWindow).zyrGame?.preview.avatar?.bozoNow && performance.getEntriesByName('zyr:engine-settled').length > 0,
+      null,
+      { timeout: WAIT_MS },
+    );
     // the figure joins the scene in the next frame and is drawn in it: two frames settle it
     for (let n = 0; n < 2; n++) await nextFrame(page);
   }

@@ -26,8 +26,11 @@ function recordingHost(log: string[]): WarmupHost & { readonly waits: number[] }
     waits,
     compile: (root) => void log.push(`compile ${root.name}${root.userData['far'] === true ? ' far' : ''}`),
     wait: (ms) => (waits.push(ms), Promise.resolve()),
+    live: () => true,
   };
 }
+
+let live = true;
 
 describe('FigureWarmup', () => {
   it('compiles every people near and far in turn, waiting for parts still loading and leaving out those that never come', async () => {
@@ -47,18 +50,24 @@ describe('FigureWarmup', () => {
     expect(log.slice(4)).toEqual(LOOK_RACES.map((race) => `dispose ${race}`));
   });
 
-  it('stops at once when disposed while it runs, and builds nothing more', async () => {
+  it.each([
+    ['disposed', (warmup: FigureWarmup) => warmup.dispose()],
+    ['told a session has begun', () => void (live = false)],
+  ] as const)('stops at once when %s while it runs, and builds nothing more', async (_case, stop) => {
+    live = true;
     const log: string[] = [];
     let warmup: FigureWarmup | null = null;
     const host: WarmupHost = {
       compile: (root) => {
         log.push(`compile ${root.name}`);
-        warmup?.dispose();
+        stop(warmup!);
       },
       wait: () => Promise.resolve(),
+      live: () => live,
     };
     warmup = new FigureWarmup(host, (race) => fakeFigure(race, 0, log));
     await warmup.run();
+    warmup.dispose();
     expect(log).toEqual(['compile human', 'dispose human']);
   });
 });

@@ -19,6 +19,8 @@ export interface WarmupHost {
   compile(root: Object3D): void;
   /** settles in a later task, after `ms` */
   wait(ms: number): Promise<void>;
+  /** false once the warm-up should stop: a session has begun, whose frames need the page's thread */
+  live(): boolean;
 }
 
 /** A stand-in as the warm-up handles it; the `Avatar` is one. */
@@ -56,12 +58,12 @@ export class FigureWarmup {
     this.make = make;
   }
 
-  /** Builds and compiles the stand-ins, each in tasks of its own; settles when all are done or given up. */
+  /** Builds and compiles the stand-ins, each in tasks of its own; settles when all are done, given up or stopped. */
   async run(): Promise<void> {
     const { host } = this;
     for (const race of LOOK_RACES) {
       await host.wait(0);
-      if (this.disposed) return;
+      if (this.stopped()) return;
       const figure = this.make(race);
       this.figures.push(figure);
       let tries = 0;
@@ -69,16 +71,20 @@ export class FigureWarmup {
         // a people whose parts never come is left out: its bodies compile when first drawn
         if (++tries > WARMUP_WAIT.tries) break;
         await host.wait(WARMUP_WAIT.retryMs);
-        if (this.disposed) return;
+        if (this.stopped()) return;
       }
       if (tries > WARMUP_WAIT.tries) continue;
       host.compile(figure.root);
       figure.showFar(true);
       await host.wait(0);
-      if (this.disposed) return;
+      if (this.stopped()) return;
       host.compile(figure.root);
       figure.showFar(false);
     }
+  }
+
+  private stopped(): boolean {
+    return this.disposed || !this.host.live();
   }
 
   dispose(): void {
