@@ -93,7 +93,7 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
     warm: () => {
       // The valley's neighbouring zones, built and compiled now as a return to the menu builds them,
       // so that the welcome finds them standing; never once a session has begun.
-      if (game.mode !== 'play' && game.callbacks === null) {
+      if (live()) {
         game.zones.enterZone('vale');
         void game.post.compileAhead(game.scene, game.camera);
       }
