@@ -29,6 +29,9 @@ installSelectionHulls();
 installAvatarLayers();
 installAvatarRoutines();
 
+/** How often the warm-up looks whether a character is on the stage yet, ms. */
+const WARM_LOOK_MS = 250;
+
 export interface EnginePageParts {
   /** the interface layer */
   readonly layer: HTMLElement;
@@ -45,9 +48,10 @@ export interface EnginePage {
   /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
   compile(): Promise<unknown>;
   /**
-   * Once the engine draws behind the screens: builds the valley's neighbouring zones, compiles them
-   * and the figures of every people in the world's scene and finishes every program made, a task at
-   * a time, so that entering the world finds them built and their programs done.
+   * Once the engine draws behind the screens and a character is on the stage: builds the valley's
+   * neighbouring zones, compiles them and the figures of every people in the world's scene and
+   * finishes every program made, a task at a time, so that entering the world finds them built and
+   * their programs done. It stops when a session begins.
    */
   warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
@@ -90,15 +94,16 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
     game,
     keyHost,
     compile: () => game.post.compileAhead(game.scene, game.camera),
-    warm: () => {
+    warm: async () => {
+      // Its long tasks keep off the sign-in form: it starts once a character is on the stage.
+      while (live() && game.mode !== 'preview') await wait(WARM_LOOK_MS);
+      if (!live()) return;
       // The valley's neighbouring zones, built and compiled now as a return to the menu builds them,
-      // so that the welcome finds them standing; never once a session has begun.
-      if (live()) {
-        game.zones.enterZone('vale');
-        void game.post.compileAhead(game.scene, game.camera);
-      }
+      // so that the welcome finds them standing.
+      game.zones.enterZone('vale');
+      void game.post.compileAhead(game.scene, game.camera);
       // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
-      return warmup
+      await warmup
         .run()
         .then(() => finishPrograms({ programs: () => renderer.info.programs, wait, live }))
         .catch((error: unknown) => console.warn('the warm-up behind the screens stopped', error));
