@@ -205,7 +205,8 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   };
 }
 
-const ms = (value: number | null): string => (value === null ? '—' : `${(value / 1000).toFixed(2)} s`);
+/** Seconds, or a dash where the figure was not taken (no card, or a welcome handled before the probe was in). */
+const ms = (value: number | null): string => (value === null || !Number.isFinite(value) ? '—' : `${(value / 1000).toFixed(2)} s`);
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
