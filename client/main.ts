@@ -61,6 +61,7 @@ bootPage<LateEngine<GameClient>>({
         late.arrive(page.game);
       },
       lastFrameAt: (page) => page.game.lastFrameAt,
+      settle: (page) => page.warm(),
     });
     return late;
   },

@@ -22,7 +22,7 @@ function heldWindow() {
 }
 
 describe('loadEngine', () => {
-  it('loads, builds, compiles and hands over in that order, the viewport hidden until a frame is drawn', async () => {
+  it('loads, builds, compiles and hands over in that order, the viewport hidden until a frame is drawn, then settles', async () => {
     const { win, drain } = heldWindow();
     const viewport = document.createElement('div');
     const order: string[] = [];
@@ -36,6 +36,7 @@ describe('loadEngine', () => {
       compile: () => new Promise<void>((resolve) => (order.push('compile'), (compiled = resolve))),
       ready: (page) => void order.push(`ready ${page}`),
       lastFrameAt: () => frameAt,
+      settle: (page) => (order.push(`settle ${page} shown ${viewport.style.visibility === ''}`), Promise.resolve()),
     });
     expect(order).toEqual([]);
     await drain();
@@ -47,6 +48,7 @@ describe('loadEngine', () => {
     frameAt = 5;
     await drain();
     expect(viewport.style.visibility).toBe('');
+    expect(order.at(-1)).toBe('settle engine shown true');
     await expect(done).resolves.toBe('engine');
   });
 
@@ -61,6 +63,7 @@ describe('loadEngine', () => {
       compile: () => Promise.resolve(),
       ready: () => void built.push('ready'),
       lastFrameAt: () => 0,
+      settle: () => (built.push('settle'), Promise.resolve()),
     });
     const settled = done.catch((error: Error) => error.message);
     await drain();

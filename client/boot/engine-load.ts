@@ -1,9 +1,10 @@
 /**
  * The engine's way onto the page, in separate tasks so that the screens already shown keep
  * answering between them: the first screen is drawn, then the engine's chunk is loaded, then the
- * engine is built, then its shader programs are compiled without holding the page (the browser
- * finishes them beside the page's thread), and only then is it handed over and its loop started.
- * Its viewport stays hidden until the engine has drawn a frame into it.
+ * engine is built, then its shader programs are compiled (without holding the page where the
+ * browser compiles beside the page's thread), and only then is it handed over and its loop started.
+ * Its viewport stays hidden until the engine has drawn a frame into it; after that frame the engine
+ * settles behind the screens (what entering the world will draw, built and compiled ahead).
  */
 
 /** How long the load waits for a frame of the page before it goes on without one, ms. */
@@ -23,6 +24,8 @@ export interface EngineLoadSteps<M, P> {
   ready(page: P): void;
   /** the time of the engine's last drawn frame, 0 before the first */
   lastFrameAt(page: P): number;
+  /** what the engine does behind the screens once it has drawn its first frame */
+  settle(page: P): Promise<void>;
 }
 
 /** Marks a step on the page's performance timeline as `zyr:engine-<step>`, for the start-up benchmark. */
@@ -44,7 +47,7 @@ export function afterPaint(window: EngineLoadSteps<unknown, unknown>['window']):
   });
 }
 
-/** Loads, builds, compiles and hands over the engine; a failure of the chunk's load or build propagates. */
+/** Loads, builds, compiles, hands over and settles the engine; a failure of the chunk's load or build propagates. */
 export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P> {
   const { window, viewport } = steps;
   await afterPaint(window);
@@ -58,10 +61,20 @@ export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P>
   await steps.compile(page);
   mark('compiled');
   steps.ready(page);
-  const reveal = (): void => {
-    if (steps.lastFrameAt(page) > 0) viewport.style.visibility = '';
-    else void afterPaint(window).then(reveal);
-  };
-  reveal();
+  await new Promise<void>((drawn) => {
+    const reveal = (): void => {
+      if (steps.lastFrameAt(page) === 0) {
+        void afterPaint(window).then(reveal);
+        return;
+      }
+      viewport.style.visibility = '';
+      drawn();
+    };
+    reveal();
+  });
+  mark('drawn');
+  await afterPaint(window);
+  await steps.settle(page);
+  mark('settled');
   return page;
 }

@@ -18,6 +18,8 @@ import type { DesktopBridge } from '../core/service/desktop-bridge';
 import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
+import { FigureWarmup } from '../characters/avatar/figure-warmup';
+import { finishPrograms } from '../render/programs/finish-programs';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -26,6 +28,9 @@ installSelectionHulls();
 // Avatars lean, look and gesture, grip their weapons and string their bows, work, emote and gather.
 installAvatarLayers();
 installAvatarRoutines();
+
+/** How often the warm-up looks whether a character is on the stage yet, ms. */
+const WARM_LOOK_MS = 250;
 
 export interface EnginePageParts {
   /** the interface layer */
@@ -40,8 +45,15 @@ export interface EnginePageParts {
 export interface EnginePage {
   readonly game: GameClient;
   readonly keyHost: KeyRouterHost;
-  /** Compiles the shader programs of what the engine draws first; settles when they are ready. */
+  /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
   compile(): Promise<unknown>;
+  /**
+   * Once the engine draws behind the screens and a character is on the stage: builds the valley's
+   * neighbouring zones, compiles them and the figures of every people in the world's scene and
+   * finishes every program made, a task at a time, so that entering the world finds them built and
+   * their programs done. It stops when a session begins.
+   */
+  warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
   openGameMenu(): void;
 }
@@ -66,6 +78,10 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
         leaveToCharacters: () => parts.leaveToCharacters(),
       }),
     );
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
+  // The warm-up works only behind the account screens: a session's entry and frames come first.
+  const live = (): boolean => !game.disposed && game.callbacks === null && game.mode !== 'play';
+  const warmup = new FigureWarmup({ compile: (root) => void game.post.compileAhead(root, game.camera, game.scene), wait, live });
   const keyHost = keyRouterHostOf({
     layer,
     client: game,
@@ -77,7 +93,21 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
   return {
     game,
     keyHost,
-    compile: () => renderer.compileAsync(game.scene, game.camera),
+    compile: () => game.post.compileAhead(game.scene, game.camera),
+    warm: async () => {
+      // Its long tasks keep off the sign-in form: it starts once a character is on the stage.
+      while (live() && game.mode !== 'preview') await wait(WARM_LOOK_MS);
+      if (!live()) return;
+      // The valley's neighbouring zones, built and compiled now as a return to the menu builds them,
+      // so that the welcome finds them standing.
+      game.zones.enterZone('vale');
+      void game.post.compileAhead(game.scene, game.camera);
+      // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
+      await warmup
+        .run()
+        .then(() => finishPrograms({ programs: () => renderer.info.programs, wait, live }))
+        .catch((error: unknown) => console.warn('the warm-up behind the screens stopped', error));
+    },
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);
       return current;

@@ -1,9 +1,12 @@
 // The start of the game page in Chromium against the demo peer: from navigation to the page's own
 // loading card, to a sign-in form that answers (on the page and the page's thread free again), and
-// from "Войти в мир" to the first frame drawn in play, entered at once or once the valley is drawn
-// behind the screens; with the engine's marked steps and the page thread's longest tasks. Each visit is a fresh browser context, so
-// nothing is cached between them. The built page is measured, and the development server's page
-// once after it. Figures only: nothing here fails on a time.
+// from "Войти в мир" to the first frame drawn in play, entered at once or once the valley and the
+// chosen character are drawn behind the screens and the engine has settled there; with the
+// engine's marked steps, the page thread's longest tasks, and of the entry the wait for the
+// welcome, the welcome's own handling and the shader programs made for the first frame. Each visit
+// is a fresh browser context, so nothing is cached between them. The built page is measured, and
+// the development server's page once after it (`ZYR_BENCH_DEV=0` leaves it out). Figures only:
+// nothing here fails on a time.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
@@ -11,7 +14,10 @@ import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
 import { launchBrowser, saveArtifact, serveGamePage, servePages, SKIP_REASON, type PageServer } from './harness';
 
 const VIEWPORT = { width: 1280, height: 720 };
-const VISITS = 3;
+/** visits of the built page in each way; `ZYR_BENCH_VISITS` sets another count */
+const VISITS = Number(process.env['ZYR_BENCH_VISITS'] ?? 3);
+/** `ZYR_BENCH_DEV=0` leaves out the development server's visit */
+const DEV_VISIT = process.env['ZYR_BENCH_DEV'] !== '0';
 const WAIT_MS = 180_000;
 const NAME = 'Веста';
 
@@ -24,17 +30,44 @@ interface Visit {
   readonly valley: number;
   /** "Войти в мир" to the first frame drawn in play, ms */
   readonly play: number;
+  /** "Войти в мир" to the server's welcome, and the welcome's own handling, ms */
+  readonly welcome: number;
+  readonly welcomeMs: number;
+  /** the shader programs made from "Войти в мир" to the first frame in play, by name */
+  readonly programs: readonly string[];
+  /** how many of them had been made before entry and let go */
+  readonly again: number;
+  /** the page thread's longest tasks from "Войти в мир" to play, ms, longest first */
+  readonly entryTasks: readonly number[];
   /** the page thread's longest tasks from navigation to play, ms, longest first */
   readonly tasks: readonly number[];
   /** navigation to each of the engine's marked steps (`zyr:engine-…`), ms */
   readonly steps: Readonly<Record<string, number>>;
 }
 
+interface ProbeTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+interface ProbeProgram {
+  readonly id: number;
+  readonly name: string;
+  readonly cacheKey: string;
+}
+
 interface ProbeWindow {
   zyrCardAt?: number;
   zyrValleyAt?: number;
-  zyrTasks?: number[];
-  zyrGame?: { mode: string; lastFrameAt: number };
+  zyrTasks?: ProbeTask[];
+  zyrWelcome?: { at: number; ms: number };
+  zyrGame?: {
+    mode: string;
+    lastFrameAt: number;
+    renderer: { info: { programs: readonly ProbeProgram[] | null } };
+    onNet(message: { readonly t: string }): void;
+    preview: { avatar: { bozoNow: unknown } | null };
+  };
 }
 
 /**
@@ -53,14 +86,45 @@ const CARD_PROBE = `(() => {
     requestAnimationFrame(valley);
   };
   requestAnimationFrame(valley);
+  // The welcome's arrival and the time its handling takes, from the engine's own message entry.
+  const hook = setInterval(() => {
+    const game = window.zyrGame;
+    if (!game) return;
+    clearInterval(hook);
+    const onNet = game.onNet.bind(game);
+    game.onNet = (message) => {
+      const at = performance.now();
+      onNet(message);
+      if (message.t === 'welcome') window.zyrWelcome = { at, ms: performance.now() - at };
+    };
+  }, 20);
   window.zyrTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.zyrTasks.push(entry.duration);
+    for (const entry of list.getEntries()) window.zyrTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   localStorage.setItem('zyr.quality', 'low');
 })();`;
 
-/** `settled`: the player signs in and enters only once the valley is drawn behind the screens. */
+/** Settles with the page's clock once the engine has drawn a frame after the present one. */
+function nextFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const game = (window as ProbeWindow).zyrGame!;
+        const before = game.lastFrameAt;
+        const check = (): void => {
+          if (game.lastFrameAt !== before) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/**
+ * `settled`: the player signs in and enters only once the valley and the chosen character are drawn
+ * behind the screens and the engine has settled there.
+ */
 async function visit(browser: Browser, url: string, settled: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page: Page = await context.newPage();
@@ -80,7 +144,19 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     await page.waitForSelector('.char-card', { timeout: WAIT_MS });
   }
   await page.waitForSelector('button:has-text("Войти в мир")', { timeout: WAIT_MS });
-  if (settled) await page.waitForFunction(() => (window as ProbeWindow).zyrValleyAt !== undefined, null, { timeout: WAIT_MS });
+  if (settled) {
+    await page.waitForFunction(
+      () => (window as ProbeWindow).zyrGame?.preview.avatar?.bozoNow && performance.getEntriesByName('zyr:engine-settled').length > 0,
+      null,
+      { timeout: WAIT_MS },
+    );
+    // the figure joins the scene in the next frame and is drawn in it: two frames settle it
+    for (let n = 0; n < 2; n++) await nextFrame(page);
+  }
+  // Before the engine has arrived every program it makes is made on entry.
+  const programsBefore = await page.evaluate(() =>
+    ((window as ProbeWindow).zyrGame?.renderer.info.programs ?? []).map((program) => ({ id: program.id, key: program.cacheKey })),
+  );
   const pressed = await page.evaluate(() => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Войти в мир'));
     const at = performance.now();
@@ -88,20 +164,23 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     return at;
   });
   await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.mode === 'play', null, { timeout: WAIT_MS, polling: 'raf' });
-  const drawn = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const game = (window as ProbeWindow).zyrGame!;
-        const before = game.lastFrameAt;
-        const check = (): void => {
-          if (game.lastFrameAt !== before) resolve(performance.now());
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  const drawn = await nextFrame(page);
   const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
-  const tasks = await page.evaluate(() => [...((window as ProbeWindow).zyrTasks ?? [])].sort((a, b) => b - a).slice(0, 4));
+  const entry = await page.evaluate((before) => {
+    const probe = window as ProbeWindow;
+    const ids = new Set(before.map((program) => program.id));
+    const keys = new Set(before.map((program) => program.key));
+    const made = (probe.zyrGame!.renderer.info.programs ?? []).filter((program) => !ids.has(program.id));
+    return {
+      welcome: probe.zyrWelcome ?? { at: Number.NaN, ms: Number.NaN },
+      programs: made.map((program) => `${program.name || '?'}:${program.cacheKey.slice(-36)}`),
+      again: made.filter((program) => keys.has(program.cacheKey)).length,
+    };
+  }, programsBefore);
+  const allTasks = await page.evaluate(() => (window as ProbeWindow).zyrTasks ?? []);
+  const longest = (list: readonly ProbeTask[]) => list.map((task) => task.duration).sort((a, b) => b - a).slice(0, 4);
+  const tasks = longest(allTasks);
+  const entryTasks = longest(allTasks.filter((task) => task.start >= pressed));
   const steps = await page.evaluate(() =>
     Object.fromEntries(
       performance
@@ -111,10 +190,23 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     ),
   );
   await context.close();
-  return { card, form, valley, play: drawn - pressed, tasks, steps };
+  return {
+    card,
+    form,
+    valley,
+    play: drawn - pressed,
+    welcome: entry.welcome.at - pressed,
+    welcomeMs: entry.welcome.ms,
+    programs: entry.programs,
+    again: entry.again,
+    entryTasks,
+    tasks,
+    steps,
+  };
 }
 
-const ms = (value: number | null): string => (value === null ? '—' : `${(value / 1000).toFixed(2)} s`);
+/** Seconds, or a dash where the figure was not taken (no card, or a welcome handled before the probe was in). */
+const ms = (value: number | null): string => (value === null || !Number.isFinite(value) ? '—' : `${(value / 1000).toFixed(2)} s`);
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -130,6 +222,9 @@ function row(name: string, visits: readonly Visit[]): string {
     `  navigation → sign-in form: median ${ms(median(visits.map((v) => v.form)))} (${list((v) => v.form)})`,
     `  navigation → valley drawn behind the screens: median ${ms(median(visits.map((v) => v.valley)))} (${list((v) => v.valley)})`,
     `  «Войти в мир» → first frame in play: median ${ms(median(visits.map((v) => v.play)))} (${list((v) => v.play)})`,
+    `    of it: to the welcome ${list((v) => v.welcome)}; the welcome's handling ${list((v) => v.welcomeMs)}`,
+    `    programs made on entry (made again): ${visits.map((v) => `${v.programs.length} (${v.again})`).join(', ')}; ${[...new Set(visits.flatMap((v) => v.programs))].join(', ')}`,
+    `    longest tasks on entry: ${visits.map((v) => v.entryTasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
     `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
     `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
   ].join('\n');
@@ -152,11 +247,11 @@ describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', 
     for (let n = 0; n < VISITS; n++) hasty.push(await visit(browser, `${built.origin}/index.html`, false));
     for (let n = 0; n < VISITS; n++) settled.push(await visit(browser, `${built.origin}/index.html`, true));
     // The first visit of the development server has it transform every module: that one is measured.
-    const devVisits = [await visit(browser, `${dev.origin}/client/index.html`, false)];
+    const devVisits = DEV_VISIT ? [await visit(browser, `${dev.origin}/client/index.html`, false)] : [];
     const text = [
       row('built page, signing in and entering at once', hasty),
       row('built page, entering once the valley is drawn', settled),
-      row('development server, entering at once', devVisits),
+      ...(DEV_VISIT ? [row('development server, entering at once', devVisits)] : []),
       '',
     ].join('\n');
     console.info(text);

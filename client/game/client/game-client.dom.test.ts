@@ -59,29 +59,14 @@ describe('building the game client', () => {
     expect([client.camera.near, client.camera.far]).toEqual([0.1, 4000]);
   });
 
-  it('starts its loop at once, or where programs compile in parallel once the scene is compiled, never after disposal', async () => {
+  it('starts its loop at once, and never once disposed', () => {
     const plain = makeClient();
     plain.client.start();
     expect(plain.renderer.loop).not.toBeNull();
-
-    for (const disposeFirst of [false, true]) {
-      const { client, renderer } = makeClient();
-      let compiled = (): void => {};
-      const scenes: unknown[] = [];
-      renderer.extensionNames.add('KHR_parallel_shader_compile');
-      renderer.compileAsync = (scene) => {
-        scenes.push(scene);
-        return new Promise<void>((resolve) => (compiled = resolve));
-      };
-      client.start();
-      expect(scenes).toEqual([client.scene]);
-      expect(renderer.loop).toBeNull();
-      if (disposeFirst) client.dispose();
-      compiled();
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(renderer.loop === null, `disposed first: ${disposeFirst}`).toBe(disposeFirst);
-    }
+    const gone = makeClient();
+    gone.client.dispose();
+    gone.client.start();
+    expect(gone.renderer.loop).toBeNull();
   });
 
   it('has resized once before the first frame; a 0 × 0 container takes the window size', () => {

@@ -467,21 +467,10 @@ export class GameClient extends GameClientCore {
     return this.partyVoice.speakingNow(this.clock());
   }
 
-  /**
-   * Hands `frame` to the renderer's animation loop: it runs once per display frame from now on, or,
-   * where the graphics compile programs in parallel, once the scene's programs are ready, so that the
-   * first screen stays usable while they compile.
-   */
+  /** Hands `frame` to the renderer's animation loop: it runs once per display frame from now on. */
   start(): void {
-    const loop = (timestamp: number): void => frame(this, timestamp);
-    const ready = this.post.compileAhead(this.scene, this.camera);
-    if (!ready) {
-      this.renderer.setAnimationLoop(loop);
-      return;
-    }
-    void ready.then(() => {
-      if (!this.disposed) this.renderer.setAnimationLoop(loop);
-    });
+    if (this.disposed) return;
+    this.renderer.setAnimationLoop((timestamp: number): void => frame(this, timestamp));
   }
 
   /** One frame now, for a caller that drives the loop itself. */

@@ -94,7 +94,25 @@ describe('CharacterPreview', () => {
     preview.turn = 2.5;
     preview.show(next, name);
     expect([built.length, preview.faceView, preview.turn]).toEqual([figures, faceView, 2.5]);
-    if (figures === 2) expect(built[0]?.disposed).toBe(true);
+  });
+
+  it('disposes of a cleared figure only once the scene has been drawn after it, and keeps the scene’s own hook', () => {
+    const { preview, scene, built } = setup();
+    const drawn: string[] = [];
+    scene.onAfterRender = () => void drawn.push('scene');
+    const draw = () => scene.onAfterRender({} as never, scene, new PerspectiveCamera(), undefined as never, undefined as never, undefined as never);
+    preview.show(look, 'Вера');
+    preview.show({ ...look, race: 'talvar' }, 'Вера');
+    preview.clear();
+    // both old figures are out of the scene at once, and still hold what the next draw reuses
+    expect([scene.children.length, built.map((figure) => figure.disposed)]).toEqual([0, [false, false]]);
+    draw();
+    expect([built.map((figure) => figure.disposed), drawn]).toEqual([[true, true], ['scene']]);
+    draw();
+    expect(drawn).toEqual(['scene', 'scene']);
+    preview.show(look, 'Вера');
+    preview.dispose();
+    expect(built[2]?.disposed).toBe(true);
   });
 
   it('turns 1.2 rad for a 100 px drag and faces front on a double click', () => {

@@ -101,6 +101,8 @@ export class CharacterPreview implements PreviewStage {
   private readonly makePlate: (name: string) => Object3D;
   private readonly onShow: () => void;
   private readonly detachers: (() => void)[];
+  /** figures cleared from the scene and not yet disposed: they wait for the scene's next drawn frame */
+  private readonly retired: PreviewFigure[];
 
   constructor(scene: Object3D, parts: PreviewParts = {}) {
     this.scene = scene;
@@ -118,6 +120,7 @@ export class CharacterPreview implements PreviewStage {
     this.makePlate = parts.plate ? (name) => parts.plate!(name) : ownPlate;
     this.onShow = () => parts.onShow?.();
     this.detachers = [];
+    this.retired = [];
   }
 
   /** Listens on the drawing surface: a left-button drag turns the figure, a double click faces it front. */
@@ -199,7 +202,28 @@ export class CharacterPreview implements PreviewStage {
     if (!figure) return;
     dropPlateElements(figure.root);
     figure.root.removeFromParent();
-    figure.dispose();
+    this.retire(figure);
+  }
+
+  /**
+   * Disposes of a cleared figure once the scene has been drawn again. The figure that follows it
+   * (the next preview, or the own figure entering the world) is drawn with the same shader programs,
+   * and the renderer lets a program go with the last material that uses it: disposed at once, the
+   * figure would take its programs along and the next draw would compile them all again.
+   */
+  private retire(figure: PreviewFigure): void {
+    const retired = this.retired;
+    retired.push(figure);
+    if (retired.length > 1) return;
+    const scene = this.scene;
+    // The scene's own hook, put back before it runs, so that one draw disposes every figure waiting.
+    const hook = Object.getOwnPropertyDescriptor(scene, 'onAfterRender');
+    scene.onAfterRender = (...drawn) => {
+      if (hook) Object.defineProperty(scene, 'onAfterRender', hook);
+      else delete (scene as Partial<Object3D>).onAfterRender;
+      scene.onAfterRender(...drawn);
+      for (const old of retired.splice(0)) old.dispose();
+    };
   }
 
   /** One frame of the preview: eases the framing, poses the figure and places the camera; the figure's place. */
@@ -250,5 +274,6 @@ export class CharacterPreview implements PreviewStage {
   dispose(): void {
     this.detach();
     this.clear();
+    for (const old of this.retired.splice(0)) old.dispose();
   }
 }

@@ -21,6 +21,7 @@ import type { PostRenderer } from './post-pipeline';
 /** Records every draw as "<what> → <where>", where is a target's texture name or "screen". */
 class RecordingRenderer implements PostRenderer {
   autoClear = true;
+  compileAsync?: (scene: Object3D, camera: Camera) => Promise<unknown>;
   readonly draws: string[] = [];
   readonly extensions: { has(name: string): boolean };
   private target: WebGLRenderTarget | null = null;
@@ -177,6 +178,27 @@ describe('PostPipeline', () => {
     post.render(new Scene(), new PerspectiveCamera());
     expect([post.supported, post.active, postState.hdr, post.sceneTarget]).toEqual([false, false, false, null]);
     expect(renderer.draws).toEqual(['scene → screen']);
+  });
+
+  it('compiles the scene for the target its frames draw into, and leaves the screen bound after', async () => {
+    const renderer = new RecordingRenderer();
+    const post = new PostPipeline(renderer);
+    const scene = new Scene();
+    const compiled: string[] = [];
+    expect(await post.compileAhead(scene, new PerspectiveCamera())).toBeUndefined();
+    renderer.compileAsync = (what: Object3D) => {
+      const bound = (renderer as unknown as { target: WebGLRenderTarget | null }).target;
+      compiled.push(`${what === scene ? 'scene' : 'other'} → ${bound ? bound.texture.name : 'screen'}`);
+      return Promise.resolve(what);
+    };
+    await post.compileAhead(scene, new PerspectiveCamera());
+    post.configure(ON);
+    post.setSize(1280, 720);
+    await expect(post.compileAhead(scene, new PerspectiveCamera())).resolves.toBe(scene);
+    post.render(scene, new PerspectiveCamera());
+    expect(compiled).toEqual(['scene → screen', `scene → ${post.sceneTarget!.texture.name}`]);
+    expect(renderer.draws[0]).toBe(`scene → ${post.sceneTarget!.texture.name}`);
+    expect((renderer as unknown as { target: unknown }).target).toBeNull();
   });
 
   it('frees its targets on dispose and leaves the HDR switch off', () => {

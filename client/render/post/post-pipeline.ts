@@ -20,7 +20,7 @@ import {
   Vector3,
   WebGLRenderTarget,
 } from 'three';
-import type { Camera, IUniform, Object3D, Texture } from 'three';
+import type { Camera, IUniform, Object3D, Scene, Texture } from 'three';
 import { gradeUniforms } from '../grade/colour-grade';
 import { BLOOM, bloomSize } from './bloom';
 import type { TargetSize } from './bloom';
@@ -39,12 +39,9 @@ export interface PostRenderer {
   readonly extensions: { has(name: string): boolean };
   setRenderTarget(target: WebGLRenderTarget | null): void;
   render(scene: Object3D, camera: Camera): void;
-  /** compiles the programs of what the scene holds, resolving once all are ready; the library's renderer has it */
-  compileAsync?(scene: Object3D, camera: Camera): Promise<unknown>;
+  /** compiles the programs of what `scene` holds (lit and fogged as `into`), resolving once all are ready; the library's renderer has it */
+  compileAsync?(scene: Object3D, camera: Camera, into?: Scene | null): Promise<unknown>;
 }
-
-/** The graphics' extension that lets the page ask whether a program is ready without waiting for it. */
-const PARALLEL_COMPILE = 'KHR_parallel_shader_compile';
 
 export interface PostSettings {
   readonly bloom: boolean;
@@ -197,17 +194,21 @@ export class PostPipeline {
   }
 
   /**
-   * Compiles the scene's programs for the target the next render draws into and resolves once they
-   * are ready, the page's thread free meanwhile; null where the graphics cannot compile without
-   * blocking, and the first render compiles them.
+   * Compiles the scene's programs for the target the next render draws into, so that the first
+   * frame finds them made. Where the graphics compile in parallel the page's thread stays free and
+   * the promise settles once every program is ready; elsewhere the compiles are only issued and the
+   * first frame waits for what is not done yet. `into`: the scene whose lights and fog `scene`, an
+   * object outside it, is drawn with.
    */
-  compileAhead(scene: Object3D, camera: Camera): Promise<unknown> | null {
+  compileAhead(scene: Object3D, camera: Camera, into: Scene | null = null): Promise<unknown> {
     const renderer = this.renderer;
-    if (!renderer.compileAsync || !renderer.extensions.has(PARALLEL_COMPILE)) return null;
+    if (!renderer.compileAsync) return Promise.resolve();
     renderer.setRenderTarget(this.active ? this.sceneTarget : null);
-    const ready = renderer.compileAsync(scene, camera);
-    renderer.setRenderTarget(null);
-    return ready;
+    try {
+      return renderer.compileAsync(scene, camera, into);
+    } finally {
+      renderer.setRenderTarget(null);
+    }
   }
 
   /** Once per frame, in place of the renderer's own draw. */

@@ -1,0 +1,94 @@
+/**
+ * Stand-in figures of every people, built behind the account screens and compiled against the
+ * world's scene, one people to a task, near and far: the shader programs of the figures met on
+ * entering the world are then made before the first frame in play, and not in it. The stand-ins
+ * never join the scene and are never drawn; they hold their programs for as long as the page lives,
+ * so that a people first met later in play finds its programs made as well.
+ */
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { LOOK_RACES } from '@zyreth/shared/rules/characters/appearance-catalogue';
+import type { Object3D } from 'three';
+import { Avatar } from './avatar';
+import { applyLod } from './avatar-figure';
+
+/** How often a stand-in whose parts still load is looked at again, ms, and for how long at most. */
+export const WARMUP_WAIT = Object.freeze({ retryMs: 100, tries: 150 } as const);
+
+export interface WarmupHost {
+  /** issues the compiles of what `root` draws, in the world's scene and for its frames' target */
+  compile(root: Object3D): void;
+  /** settles in a later task, after `ms` */
+  wait(ms: number): Promise<void>;
+  /** false once the warm-up should stop: a session has begun, whose frames need the page's thread */
+  live(): boolean;
+}
+
+/** A stand-in as the warm-up handles it; the `Avatar` is one. */
+export interface WarmupFigure {
+  readonly root: Object3D;
+  /** the figure's parts are in: it can be compiled */
+  ready(): boolean;
+  /** shows the far mesh (true) or the full figure (false) */
+  showFar(far: boolean): void;
+  dispose(): void;
+}
+
+function standIn(race: (typeof LOOK_RACES)[number]): WarmupFigure {
+  const avatar = new Avatar(defaultAppearance(race, 'female'), { seed: `warmup:${race}` });
+  return {
+    root: avatar.root,
+    ready: () => {
+      // the parts that arrived since are put on here, as the first update of a body would
+      avatar.update(0, 0);
+      return avatar.bozoNow !== null;
+    },
+    showFar: (far) => applyLod(avatar, far ? 'mid' : 'all'),
+    dispose: () => avatar.dispose(),
+  };
+}
+
+export class FigureWarmup {
+  readonly figures: WarmupFigure[] = [];
+  private disposed = false;
+  private readonly host: WarmupHost;
+  private readonly make: (race: (typeof LOOK_RACES)[number]) => WarmupFigure;
+
+  constructor(host: WarmupHost, make: (race: (typeof LOOK_RACES)[number]) => WarmupFigure = standIn) {
+    this.host = host;
+    this.make = make;
+  }
+
+  /** Builds and compiles the stand-ins, each in tasks of its own; settles when all are done, given up or stopped. */
+  async run(): Promise<void> {
+    const { host } = this;
+    for (const race of LOOK_RACES) {
+      await host.wait(0);
+      if (this.stopped()) return;
+      const figure = this.make(race);
+      this.figures.push(figure);
+      let tries = 0;
+      while (!figure.ready()) {
+        // a people whose parts never come is left out: its bodies compile when first drawn
+        if (++tries > WARMUP_WAIT.tries) break;
+        await host.wait(WARMUP_WAIT.retryMs);
+        if (this.stopped()) return;
+      }
+      if (tries > WARMUP_WAIT.tries) continue;
+      host.compile(figure.root);
+      figure.showFar(true);
+      await host.wait(0);
+      if (this.stopped()) return;
+      host.compile(figure.root);
+      figure.showFar(false);
+    }
+  }
+
+  private stopped(): boolean {
+    return this.disposed || !this.host.live();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const figure of this.figures.splice(0)) figure.dispose();
+  }
+}
