@@ -3,7 +3,7 @@
  * checks it — the challenger's state, the reach, the rate of challenges and the place rules for both
  * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
  * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
- * strike formulas. The duel ends when one side is down to the rules' last share of health, when the
+ * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
  * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
  * may not stand is answered with its refusal as a system line, as the client has no other place
  * for it.
@@ -15,7 +15,8 @@ import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-ti
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
-import type { DuelResult } from '@zyreth/shared/protocol';
+import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
+import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
 import { duelCountdown, duelEnd, duelFight, type RingFields } from '../wire/duel-wire';
 import { systemChat } from '../wire/world-wire';
@@ -27,7 +28,7 @@ import type { PlayerSession } from '../world/player-session';
 import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
-import { FIGHTS } from './fights';
+import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { echoChat } from './square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -143,6 +144,37 @@ function fightOn(world: DemoWorld, player: PlayerSession, now: number): void {
   if (!was) world.sendVitals(player);
 }
 
+/** The player's blow lands on the rival; true when it wins the duel. */
+function rivalStruck(world: DemoWorld, player: PlayerSession, duel: Duel, amount: number, outcome: StrikeOutcome, source: HitSource): boolean {
+  const rival = duel.rival;
+  duel.hp = Math.max(0, duel.hp - amount);
+  fightOn(world, player, world.clock());
+  world.near(rival, hitsMessage([[rival.id, player.id, amount, source, 0, outcome]]));
+  player.send(healthMessage([[rival.id, percentOf(duel.hp, duel.hpMax), rival.level]]));
+  if (duel.hp > duel.hpMax * DUEL_RULES.endHp) return false;
+  endDuel(world, player, duel, 'win');
+  return true;
+}
+
+/** The rival as the target of the player's abilities while the fight is on. */
+function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): CharacterFoe {
+  const { id, x, y, z } = duel.rival;
+  return {
+    id,
+    x,
+    y,
+    z,
+    fighter: duel.fighter,
+    struck(amount, outcome) {
+      // a blow landing after the duel is over is no blow of it
+      if (duels.get(player) === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
+    },
+    engage() {
+      duel.swinging = true;
+    },
+  };
+}
+
 /** A step of the fight: the rival closes in and strikes, the player's swings land, the ends are checked. */
 function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: number, dt: number): void {
   const rival = duel.rival;
@@ -151,11 +183,7 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
   if (duel.swinging && now >= duel.playerSwingAt && world.distance(player.place, rival) <= mine.numbers.reach + 0.5) {
     duel.playerSwingAt = now + mine.numbers.swingMs;
     const blow = characterBlow(mine, duel.fighter, rolls(world));
-    duel.hp = Math.max(0, duel.hp - blow.amount);
-    fightOn(world, player, now);
-    world.near(rival, hitsMessage([[rival.id, player.id, blow.amount, HIT_SOURCE.Auto, 0, blow.outcome]]));
-    player.send(healthMessage([[rival.id, percentOf(duel.hp, duel.hpMax), rival.level]]));
-    if (duel.hp <= duel.hpMax * endHp) return endDuel(world, player, duel, 'win');
+    if (rivalStruck(world, player, duel, blow.amount, blow.outcome, HIT_SOURCE.Auto)) return;
   }
   const gap = world.distance(player.place, rival);
   const reach = duel.fighter.numbers.reach;
@@ -188,7 +216,7 @@ function rolls(world: DemoWorld): [number, number, number, number] {
 
 export const DUEL_RING: WorldFeature = {
   // the attack request comes here first: at the rival in a fight it is the duel's, else the fights'
-  requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack'],
+  requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack', 'cast'],
   receive(world, player, message) {
     const duel = duels.get(player);
     switch (message.t) {
@@ -208,6 +236,9 @@ export const DUEL_RING: WorldFeature = {
         duel.swinging = true;
         return player.send(attackReply(id));
       }
+      case 'cast':
+        if (!duel || castAimOf(player, message) !== duel.rival.id) return FIGHTS.receive(world, player, message);
+        return castAt(world, player, message, duel.phase === 'fight' ? rivalFoe(world, player, duel) : 'friendly');
     }
   },
   step(world, player, now, dt) {
