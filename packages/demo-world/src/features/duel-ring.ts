@@ -6,7 +6,8 @@
  * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
  * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
  * may not stand is answered with its refusal as a system line, as the client has no other place
- * for it.
+ * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
+ * player itself, who may take or refuse it while the challenge lives.
  */
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
@@ -18,7 +19,7 @@ import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
 import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
-import { duelCountdown, duelEnd, duelFight, type RingFields } from '../wire/duel-wire';
+import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../wire/duel-wire';
 import { systemChat } from '../wire/world-wire';
 import type { Wanderer } from '../world/bodies';
 import { characterBlow, type Fighter } from '../world/character-blows';
@@ -27,6 +28,7 @@ import { heroNumbers, newHero } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
+import { answerTo, askBook, askNow } from '../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { echoChat } from './square-talk';
@@ -55,6 +57,8 @@ interface Duel {
 }
 
 const HOLD = 'duel';
+/** When the simulated players challenge the player themselves. */
+export const DUEL_ASKS = askBook({ firstMs: 70_000, everyMs: [240_000, 480_000], ttlMs: DUEL_RULES.askTtlMs });
 const duels = new WeakMap<PlayerSession, Duel>();
 const askTimes = new WeakMap<PlayerSession, number[]>();
 /** when each simulated player takes a challenge again, after a duel */
@@ -76,26 +80,46 @@ export function duelOf(player: PlayerSession): { readonly rival: number; readonl
   return duel ? { rival: duel.rival.id, phase: duel.phase } : null;
 }
 
-function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | null): DuelRefusal | null {
-  if (id === player.id) return 'self';
-  const rival = id === null ? undefined : world.wanderers.get(id);
-  if (!rival) return 'unseen';
+/** Why the player and the simulated player may not meet in a duel now, or null. */
+function meetRefusal(world: DemoWorld, player: PlayerSession, rival: Wanderer): DuelRefusal | null {
   if (player.fallen) return 'fallen';
   if (duels.has(player)) return 'busy';
   if (player.inCombat(world.clock())) return 'combat';
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
   const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
   if (place !== null) return place;
-  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
   const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
   if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
+  return null;
+}
+
+function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | null): DuelRefusal | null {
+  if (id === player.id) return 'self';
+  const rival = id === null ? undefined : world.wanderers.get(id);
+  if (!rival) return 'unseen';
+  const refusal = meetRefusal(world, player, rival);
+  if (refusal !== null) return refusal;
+  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
   return null;
 }
 
 function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void {
   const refusal = challengeRefusal(world, player, id);
   if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
-  const rival = world.wanderers.get(id!)!;
+  begin(world, player, world.wanderers.get(id!)!);
+}
+
+/** The player answers a simulated player's challenge: taken, the ring and its countdown; one lapsed or never sent is gone. */
+function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
+  const rival = answerTo(DUEL_ASKS, world, player, idOf(message['from']));
+  if (!rival) return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
+  if (message['accept'] !== true) return;
+  const refusal = meetRefusal(world, player, rival);
+  if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
+  begin(world, player, rival);
+}
+
+function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
   const now = world.clock();
   const fighter = rivalFighter(rival);
   const ring: RingFields = {
@@ -223,8 +247,7 @@ export const DUEL_RING: WorldFeature = {
       case 'duel_ask':
         return onAsk(world, player, idOf(message['id']));
       case 'duel_reply':
-        // the simulated players never challenge, so no challenge waits for an answer
-        return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
+        return onReply(world, player, message);
       case 'duel_yield':
         if (!duel) return player.send(systemChat(DUEL_REFUSALS.none, Date.now()));
         return endDuel(world, player, duel, 'loss');
@@ -243,7 +266,12 @@ export const DUEL_RING: WorldFeature = {
   },
   step(world, player, now, dt) {
     const duel = duels.get(player);
-    if (!duel) return;
+    if (!duel) {
+      if (player.fallen || player.inCombat(now)) return;
+      const asker = askNow(DUEL_ASKS, world, player, DUEL_RULES.reach, (w) => meetRefusal(world, player, w) === null);
+      if (asker) player.send(duelInvite(asker.id, asker.name, DUEL_RULES.askTtlMs));
+      return;
+    }
     if (player.fallen) return endDuel(world, player, duel, 'cancel');
     if (duel.phase === 'countdown') {
       if (now < duel.fightAt) return;
