@@ -1,5 +1,5 @@
-/** Ordinary creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help. */
-import { MOB_SKILLS, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+/** Creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help, a rally, a summons. */
+import { MOB_SKILLS, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -98,5 +98,33 @@ describe('creature skills', () => {
     expect(end?.['ids']).not.toContain(far.id);
     expect(hit()).toBeGreaterThan(plain);
   });
-});
 
+  it('brings a summons’ creatures beside the summoner into the fight, no more than may live, for the summons’ life', () => {
+    const t = fight('bell_warden', 1.5);
+    const muster = MOB_SKILLS.watch_muster as SummonSkill;
+    // the phase that musters, with its other skills held off
+    t.creature.hp = t.creature.hpMax * 0.5;
+    for (const skill of ['hush_blow', 'silent_toll'] as const) t.creature.skillReady.set(skill, Infinity);
+    const musterDone = (m: WireMessage) => m.t === 'mskill' && m['skill'] === 'watch_muster' && m['end'] === 'done';
+    const end = t.until(musterDone, 120_000);
+    const ids = end?.['ids'] as number[];
+    expect(ids).toHaveLength(muster.count);
+    const come = ids.map((id) => t.world.creatures.get(id)!);
+    for (const scout of come) {
+      expect(scout).toMatchObject({ species: muster.species, level: Math.max(1, t.creature.level - muster.levelDrop), target: t.player.id });
+      expect(t.world.distance(scout, t.creature)).toBeLessThan(4);
+    }
+    expect(t.of('spawn').flatMap((m) => (m['ents'] as { id: number }[]).map((e) => e.id))).toEqual(expect.arrayContaining(ids));
+    // with as many alive as may live, another summons brings none
+    t.creature.skillReady.set('watch_muster', 0);
+    expect(t.until(musterDone, 120_000)).toMatchObject({ ids: [] });
+    // one brought down does not rise again; the other leaves when the summons' life is over
+    Object.assign(come[0]!, { mode: 'dead', goneAt: 0, nextAt: t.world.clock() });
+    t.advance(200);
+    expect(t.world.creatures.has(ids[0]!)).toBe(false);
+    t.creature.skillReady.set('watch_muster', Infinity);
+    t.until(() => false, muster.lifeMs);
+    expect(t.world.creatures.has(ids[1]!)).toBe(false);
+    expect(t.of('despawn').flatMap((m) => m['ids'] as number[])).toContain(ids[1]);
+  });
+});

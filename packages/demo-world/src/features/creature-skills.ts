@@ -4,11 +4,13 @@
  * point and radius), and when the wind-up ends it lands by its kind: a leap or a chanted strike is a
  * blow by the strike rules on the target still within reach, a zone lies on the ground and strikes
  * whoever stands in it at each pulse, a call brings idle creatures of the answering species into the
- * fight, and a rally reaches the creature's mates.
+ * fight, a rally reaches the creature's mates, and a summons brings creatures of its species beside
+ * the summoner, some levels below it, into the fight: they stay for the summons' life and never
+ * come back once gone.
  */
 import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
 import { creatureSkills } from '@zyreth/shared/rules/creatures/kind-skills';
-import { MOB_SKILLS, type MobSkillId, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+import { MOB_SKILLS, type MobSkillId, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { SPECIES } from '@zyreth/shared/rules/creatures/species';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -43,6 +45,10 @@ const aims = new WeakMap<Creature, Aim>();
 /** A rally on a creature: until when, and the share it adds to the creature's blows. */
 const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number }>();
 const blows = new WeakMap<DemoWorld, CreatureBlow>();
+/** A creature a summons brought: who summoned it, and until when it stays. */
+const summoned = new WeakMap<Creature, { readonly by: Creature; readonly until: number }>();
+/** Metres from the summoner at which the summoned appear. */
+const SUMMON_SPREAD = 2.5;
 const zonesOf = new WeakMap<DemoWorld, GroundZone[]>();
 let nextZone = 1;
 
@@ -172,10 +178,54 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', [creature.id, ...mates.map((other) => other.id)]));
       return;
     }
-    case 'summon':
-      // a summons brings no one in the demo world
-      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', []));
+    case 'summon': {
+      const come = summon(world, creature, spec, windup.target, now);
+      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', come.map((other) => other.id)));
+      // the summoned are seen at once, not at the next look around
+      for (const seer of world.players.values()) world.refreshSight(seer);
       return;
+    }
+  }
+}
+
+/** The summons' creatures, as many as its count allows beside those of this summoner still alive, sent at the target. */
+function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target: number, now: number): Creature[] {
+  let alive = 0;
+  let lastId = 0;
+  for (const other of world.creatures.values()) {
+    lastId = Math.max(lastId, other.id);
+    if (other.mode !== 'dead' && summoned.get(other)?.by === creature) alive += 1;
+  }
+  const come: Creature[] = [];
+  for (let i = 0; i < Math.min(spec.count, spec.maxAlive - alive); i++) {
+    const turn = world.random() * Math.PI * 2;
+    const x = creature.x + Math.sin(turn) * SUMMON_SPREAD;
+    const z = creature.z + Math.cos(turn) * SUMMON_SPREAD;
+    const other = world.addCreature(lastId + 1 + i, spec.species, Math.max(1, creature.level - spec.levelDrop), x, z, now);
+    summoned.set(other, { by: creature, until: now + spec.lifeMs });
+    other.mode = 'chase';
+    other.target = target;
+    other.nextAt = now;
+    come.push(other);
+  }
+  return come;
+}
+
+/** A summoned creature leaves the world for good. */
+function dismiss(world: DemoWorld, creature: Creature): void {
+  world.bodyGone(creature);
+  world.creatures.delete(creature.id);
+  for (const player of world.players.values()) {
+    if (player.autoAttack === creature.id) player.autoAttack = null;
+    if (player.target === creature.id) player.target = null;
+  }
+}
+
+/** The summoned whose time is up leave while alive; a dead one stays while its body lies with loot. */
+function stepSummoned(world: DemoWorld, now: number): void {
+  for (const creature of world.creatures.values()) {
+    const held = summoned.get(creature);
+    if (held && now >= held.until && creature.mode !== 'dead') dismiss(world, creature);
   }
 }
 
@@ -233,6 +283,9 @@ export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void
   blows.set(world, blow);
   world.creatureSkill = (creature, target, distance, now) => beginSkill(world, creature, target, distance, now);
   world.creatureSkillLanded = (creature) => landSkill(world, creature, blow);
+  // a summoned creature does not come back: where another would rise again, it leaves
+  const respawned = world.creatureRespawned;
+  world.creatureRespawned = (creature) => (summoned.has(creature) ? dismiss(world, creature) : respawned(creature));
 }
 
 /** The zones on the ground, stepped with the world. */
@@ -242,5 +295,6 @@ export const CREATURE_SKILLS: WorldFeature = {
   stepWorld(world, now) {
     const blow = blows.get(world);
     if (blow) stepZones(world, now, blow);
+    stepSummoned(world, now);
   },
 };
