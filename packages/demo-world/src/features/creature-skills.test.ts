@@ -1,5 +1,5 @@
 /** Creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help, a rally, a summons. */
-import { MOB_SKILLS, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+import { MOB_SKILLS, type RallySkill, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -97,6 +97,18 @@ describe('creature skills', () => {
     expect(end).toMatchObject({ ids: [t.creature.id, mate.id] });
     expect(end?.['ids']).not.toContain(far.id);
     expect(hit()).toBeGreaterThan(plain);
+    // the rally's speed: the lifted mate runs at the player faster than the one left out
+    const run = (wolf: typeof mate) => {
+      Object.assign(wolf, { mode: 'chase', target: t.player.id, windup: null, x: t.player.place.x - 20, z: t.player.place.z, home: { x: t.player.place.x - 20, z: t.player.place.z } });
+      wolf.skillReady.set('howl', Infinity);
+      wolf.skillReady.set('pounce', Infinity);
+      wolf.skillReady.set('lead_pack', Infinity);
+      const from = wolf.x;
+      t.advance(100);
+      return wolf.x - from;
+    };
+    const lead = MOB_SKILLS.lead_pack as RallySkill;
+    expect(run(mate) / run(far)).toBeCloseTo(1 + lead.mods.speed!, 5);
   });
 
   it('brings a summons’ creatures beside the summoner into the fight, no more than may live, for the summons’ life', () => {

@@ -13,10 +13,12 @@ import { creatureSkills } from '@zyreth/shared/rules/creatures/kind-skills';
 import { MOB_SKILLS, type MobSkillId, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { SPECIES } from '@zyreth/shared/rules/creatures/species';
+import { clampMod } from '@zyreth/shared/rules/abilities/ability-model';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { MobZoneMessage } from '@zyreth/shared/protocol';
 import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessage } from '../wire/combat-wire';
 import type { Creature } from '../world/bodies';
+import { PLAIN_PACE, type CreaturePace } from '../world/creature-brain';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 
 /** How a creature's blow lands on a player: the fights' strike with a power over the plain one. */
@@ -42,8 +44,8 @@ interface GroundZone {
 }
 
 const aims = new WeakMap<Creature, Aim>();
-/** A rally on a creature: until when, and the share it adds to the creature's blows. */
-const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number }>();
+/** A rally on a creature: until when, the share it adds to the creature's blows, and its pace. */
+const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number; readonly pace: CreaturePace }>();
 const blows = new WeakMap<DemoWorld, CreatureBlow>();
 /** A creature a summons brought: who summoned it, and until when it stays. */
 const summoned = new WeakMap<Creature, { readonly by: Creature; readonly until: number }>();
@@ -174,7 +176,8 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
         spec.mates === 1
           ? [...world.creatures.values()].filter((other) => other !== creature && other.mode !== 'dead' && SPECIES[other.species].kind === kind && world.distance(other, creature) <= spec.radius)
           : [];
-      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0 });
+      const pace = Object.freeze({ speed: clampMod('speed', spec.mods.speed ?? 0), haste: clampMod('haste', spec.mods.haste ?? 0) });
+      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0, pace });
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', [creature.id, ...mates.map((other) => other.id)]));
       return;
     }
@@ -264,13 +267,17 @@ function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
   }
 }
 
+/** The rally running on the creature, dropped once it is over. */
+function runningRally(world: DemoWorld, creature: Creature) {
+  const rally = rallies.get(creature);
+  if (!rally || world.clock() < rally.until) return rally ?? null;
+  rallies.delete(creature);
+  return null;
+}
+
 /** The factor a running rally puts on the creature's blows. */
 function rallied(world: DemoWorld, creature: Creature): number {
-  const rally = rallies.get(creature);
-  if (!rally) return 1;
-  if (world.clock() < rally.until) return 1 + rally.damage;
-  rallies.delete(creature);
-  return 1;
+  return 1 + (runningRally(world, creature)?.damage ?? 0);
 }
 
 /**
@@ -283,6 +290,7 @@ export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void
   blows.set(world, blow);
   world.creatureSkill = (creature, target, distance, now) => beginSkill(world, creature, target, distance, now);
   world.creatureSkillLanded = (creature) => landSkill(world, creature, blow);
+  world.creaturePace = (creature) => runningRally(world, creature)?.pace ?? PLAIN_PACE;
   // a summoned creature does not come back: where another would rise again, it leaves
   const respawned = world.creatureRespawned;
   world.creatureRespawned = (creature) => (summoned.has(creature) ? dismiss(world, creature) : respawned(creature));
