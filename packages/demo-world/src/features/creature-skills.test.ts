@@ -139,4 +139,25 @@ describe('creature skills', () => {
     expect(t.world.creatures.has(ids[1]!)).toBe(false);
     expect(t.of('despawn').flatMap((m) => m['ids'] as number[])).toContain(ids[1]);
   });
+
+  it('slows the swings of a player who stands in a web', () => {
+    const t = fight('string_spider', 1.5);
+    const web = MOB_SKILLS.web as ZoneSkill;
+    t.send({ t: 'attack', id: t.creature.id });
+    const zone = t.until((m) => m.t === 'mzone' && m['skill'] === 'web', 60_000)!;
+    expect(zone).toBeDefined();
+    const swings: number[] = [];
+    for (let ms = 0; ms < web.armMs + web.lastMs; ms += 100) {
+      const from = t.got.length;
+      t.moveTo(zone['x'] as number, zone['z'] as number);
+      t.creature.hp = t.creature.hpMax;
+      t.advance(100);
+      t.player.hero.hp = 1000;
+      const mine = t.got.slice(from).some((m) => m.t === 'hits' && (m['ents'] as number[][]).some((e) => e[1] === t.player.id && e[3] === 0));
+      if (mine && ms >= web.armMs) swings.push(t.world.clock());
+    }
+    expect(swings.length).toBeGreaterThanOrEqual(2);
+    const slowed = t.world.numbers(t.player).swingMs / (1 + web.mods.haste!);
+    expect(swings[1]! - swings[0]!).toBeGreaterThanOrEqual(slowed - 100);
+  });
 });

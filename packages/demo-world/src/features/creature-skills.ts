@@ -267,6 +267,16 @@ function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
   }
 }
 
+/** The haste the acting zones a place lies in put on a player's swings; a zone that slows gives less than 0. */
+export function zoneHaste(world: DemoWorld, at: { readonly x: number; readonly z: number }): number {
+  const now = world.clock();
+  let haste = 0;
+  for (const zone of zones(world)) {
+    if (now >= zone.armAt && now < zone.endAt && world.distance(at, zone) <= zone.spec.radius) haste += zone.spec.mods.haste ?? 0;
+  }
+  return haste;
+}
+
 /** The rally running on the creature, dropped once it is over. */
 function runningRally(world: DemoWorld, creature: Creature) {
   const rally = rallies.get(creature);

@@ -3,6 +3,7 @@
  * requests, abilities with their Lad costs, global and own cooldowns and reach, the strike formulas
  * for every swing, creature strikes on players, death of creatures with experience and loot, the
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
+ * A creature's zone the player stands in slows (or quickens) the swings by its haste.
  * A hostile ability may also be cast on a character the player fights by a fight's own rules — a duel
  * rival, an arena foe — which that fight hands in as a `CharacterFoe` and whose blows it takes.
  */
@@ -10,7 +11,7 @@ import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
-import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
+import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
@@ -44,6 +45,7 @@ import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { gainXp, wornTemplate } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { basicTier, heroAbility } from './basic-steps';
+import { zoneHaste } from './creature-skills';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from './mentor-path';
@@ -390,7 +392,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     const creature = aliveCreature(world, player.autoAttack);
     if (!creature || creature.mode === 'dead') player.autoAttack = null;
     else if (reachCheck(player.place, creature, numbers.reach) === null) {
-      player.nextSwingAt = now + numbers.swingMs;
+      player.nextSwingAt = now + swingInterval(numbers.swingMs, zoneHaste(world, player.place));
       strike(world, player, creature, numbers.auto, 'weapon', HIT_SOURCE.Auto);
     }
   }
