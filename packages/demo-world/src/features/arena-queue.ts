@@ -2,7 +2,7 @@
  * The arena in the demo world: the queue for a match of two or three a side, and the match itself
  * against the simulated players once enough of them are free. The match moves the player and the
  * simulated players to the arena's start lines, counts down, and is fought with weapon blows by the
- * strike formulas, every simulated fighter going for the nearest standing foe; it ends when one
+ * strike formulas (the player's abilities strike a foe as well), every simulated fighter going for the nearest standing foe; it ends when one
  * team has no one standing or when its time runs out (the side with more health left wins), or
  * when the player leaves, which loses it for the team and bars the queue for a while. No one dies in
  * the arena: a fighter brought down is out of the match, and everyone goes back as they came.
@@ -16,7 +16,8 @@ import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-ti
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { ARENA_AREA, ZONES } from '@zyreth/shared/world/zones/zones';
-import type { ArenaEndReason, ArenaTeamMember } from '@zyreth/shared/protocol';
+import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
+import type { ArenaEndReason, ArenaTeamMember, HitSource } from '@zyreth/shared/protocol';
 import { arenaMessage, zoneMessage } from '../wire/arena-wire';
 import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
 import { correctMessage, systemChat } from '../wire/world-wire';
@@ -27,6 +28,7 @@ import { heroNumbers, newHero } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../world/wanderer-holds';
 import { DUEL_RING } from './duel-ring';
+import { castAimOf, castAt, type CharacterFoe } from './fights';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({
@@ -184,12 +186,17 @@ function at(player: PlayerSession, seat: Seat): Place {
   return seat.wanderer ?? player.place;
 }
 
-/** One blow of a seat on another: the health, the hit, and the fighter out when brought down. */
+/** One weapon swing of a seat at another. */
 function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat): void {
   const hit = characterBlow(from.fighter, to.fighter, [world.random(), world.random(), world.random(), world.random()]);
-  to.hp = Math.max(0, to.hp - hit.amount);
+  land(world, player, match, from, to, hit.amount, hit.outcome, HIT_SOURCE.Auto);
+}
+
+/** What a blow does: the health, the hit, and the fighter out when brought down. */
+function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat, amount: number, outcome: StrikeOutcome, source: HitSource): void {
+  to.hp = Math.max(0, to.hp - amount);
   const target = idOfSeat(player, to);
-  world.near(at(player, to), hitsMessage([[target, idOfSeat(player, from), hit.amount, HIT_SOURCE.Auto, to.hp <= 0 ? 1 : 0, hit.outcome]]));
+  world.near(at(player, to), hitsMessage([[target, idOfSeat(player, from), amount, source, to.hp <= 0 ? 1 : 0, outcome]]));
   if (to.wanderer) player.send(healthMessage([[target, percentOf(to.hp, to.hpMax), to.fighter.level]]));
   else {
     player.hero.hp = Math.max(1, to.hp);
@@ -201,6 +208,29 @@ function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat,
   if (to.wanderer) to.wanderer.anim = ANIM_STATE.Death;
   if (match.swingingAt === to.wanderer) match.swingingAt = null;
   tell(world, player, match);
+}
+
+/** Whether the player may strike this foe now: the fight is on, the foe of the other side and standing. */
+function strikable(match: Match, foe: Seat): boolean {
+  return match.phase === 'fight' && foe.side !== 0 && !foe.out && !match.seats[0]!.out;
+}
+
+/** An arena foe as the target of the player's abilities. */
+function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Seat): CharacterFoe {
+  const wanderer = foe.wanderer!;
+  return {
+    id: wanderer.id,
+    x: wanderer.x,
+    y: wanderer.y,
+    z: wanderer.z,
+    fighter: foe.fighter,
+    struck(amount, outcome) {
+      if (strikable(match, foe)) land(world, player, match, match.seats[0]!, foe, amount, outcome, HIT_SOURCE.Song);
+    },
+    engage() {
+      match.swingingAt = wanderer;
+    },
+  };
 }
 
 function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: number, dt: number): void {
@@ -245,7 +275,7 @@ function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: n
 
 export const ARENA_QUEUE_FEATURE: WorldFeature = {
   // the attack request comes here first: at a foe in a match it is the arena's, else the duel's
-  requests: ['arena_queue', 'arena_leave', 'attack'],
+  requests: ['arena_queue', 'arena_leave', 'attack', 'cast'],
   receive(world, player, message) {
     const entry = entryOf(player);
     const match = entry.match;
@@ -264,10 +294,16 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
       case 'attack': {
         const foe = match?.seats.find((seat) => seat.wanderer !== null && seat.wanderer.id === message['id']);
         if (!match || !foe) return DUEL_RING.receive(world, player, message);
-        if (match.phase !== 'fight' || foe.side === 0 || foe.out || match.seats[0]!.out) return player.send(attackReply(null, 'friendly'));
+        if (!strikable(match, foe)) return player.send(attackReply(null, 'friendly'));
         match.swingingAt = foe.wanderer;
         player.target = foe.wanderer!.id;
         return player.send(attackReply(foe.wanderer!.id));
+      }
+      case 'cast': {
+        const aim = castAimOf(player, message);
+        const foe = match?.seats.find((seat) => seat.wanderer !== null && seat.wanderer.id === aim);
+        if (!match || !foe) return DUEL_RING.receive(world, player, message);
+        return castAt(world, player, message, strikable(match, foe) ? seatFoe(world, player, match, foe) : 'friendly');
       }
     }
   },

@@ -1,5 +1,5 @@
-/** Ordinary creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help. */
-import { MOB_SKILLS, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+/** Creatures' skills in a fight: a leap wound up and landed, a ground zone and its pulses, a call for help, a rally, a summons. */
+import { MOB_SKILLS, type RallySkill, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../game-socket';
@@ -97,6 +97,67 @@ describe('creature skills', () => {
     expect(end).toMatchObject({ ids: [t.creature.id, mate.id] });
     expect(end?.['ids']).not.toContain(far.id);
     expect(hit()).toBeGreaterThan(plain);
+    // the rally's speed: the lifted mate runs at the player faster than the one left out
+    const run = (wolf: typeof mate) => {
+      Object.assign(wolf, { mode: 'chase', target: t.player.id, windup: null, x: t.player.place.x - 20, z: t.player.place.z, home: { x: t.player.place.x - 20, z: t.player.place.z } });
+      wolf.skillReady.set('howl', Infinity);
+      wolf.skillReady.set('pounce', Infinity);
+      wolf.skillReady.set('lead_pack', Infinity);
+      const from = wolf.x;
+      t.advance(100);
+      return wolf.x - from;
+    };
+    const lead = MOB_SKILLS.lead_pack as RallySkill;
+    expect(run(mate) / run(far)).toBeCloseTo(1 + lead.mods.speed!, 5);
+  });
+
+  it('brings a summons’ creatures beside the summoner into the fight, no more than may live, for the summons’ life', () => {
+    const t = fight('bell_warden', 1.5);
+    const muster = MOB_SKILLS.watch_muster as SummonSkill;
+    // the phase that musters, with its other skills held off
+    t.creature.hp = t.creature.hpMax * 0.5;
+    for (const skill of ['hush_blow', 'silent_toll'] as const) t.creature.skillReady.set(skill, Infinity);
+    const musterDone = (m: WireMessage) => m.t === 'mskill' && m['skill'] === 'watch_muster' && m['end'] === 'done';
+    const end = t.until(musterDone, 120_000);
+    const ids = end?.['ids'] as number[];
+    expect(ids).toHaveLength(muster.count);
+    const come = ids.map((id) => t.world.creatures.get(id)!);
+    for (const scout of come) {
+      expect(scout).toMatchObject({ species: muster.species, level: Math.max(1, t.creature.level - muster.levelDrop), target: t.player.id });
+      expect(t.world.distance(scout, t.creature)).toBeLessThan(4);
+    }
+    expect(t.of('spawn').flatMap((m) => (m['ents'] as { id: number }[]).map((e) => e.id))).toEqual(expect.arrayContaining(ids));
+    // with as many alive as may live, another summons brings none
+    t.creature.skillReady.set('watch_muster', 0);
+    expect(t.until(musterDone, 120_000)).toMatchObject({ ids: [] });
+    // one brought down does not rise again; the other leaves when the summons' life is over
+    Object.assign(come[0]!, { mode: 'dead', goneAt: 0, nextAt: t.world.clock() });
+    t.advance(200);
+    expect(t.world.creatures.has(ids[0]!)).toBe(false);
+    t.creature.skillReady.set('watch_muster', Infinity);
+    t.until(() => false, muster.lifeMs);
+    expect(t.world.creatures.has(ids[1]!)).toBe(false);
+    expect(t.of('despawn').flatMap((m) => m['ids'] as number[])).toContain(ids[1]);
+  });
+
+  it('slows the swings of a player who stands in a web', () => {
+    const t = fight('string_spider', 1.5);
+    const web = MOB_SKILLS.web as ZoneSkill;
+    t.send({ t: 'attack', id: t.creature.id });
+    const zone = t.until((m) => m.t === 'mzone' && m['skill'] === 'web', 60_000)!;
+    expect(zone).toBeDefined();
+    const swings: number[] = [];
+    for (let ms = 0; ms < web.armMs + web.lastMs; ms += 100) {
+      const from = t.got.length;
+      t.moveTo(zone['x'] as number, zone['z'] as number);
+      t.creature.hp = t.creature.hpMax;
+      t.advance(100);
+      t.player.hero.hp = 1000;
+      const mine = t.got.slice(from).some((m) => m.t === 'hits' && (m['ents'] as number[][]).some((e) => e[1] === t.player.id && e[3] === 0));
+      if (mine && ms >= web.armMs) swings.push(t.world.clock());
+    }
+    expect(swings.length).toBeGreaterThanOrEqual(2);
+    const slowed = t.world.numbers(t.player).swingMs / (1 + web.mods.haste!);
+    expect(swings[1]! - swings[0]!).toBeGreaterThanOrEqual(slowed - 100);
   });
 });
-

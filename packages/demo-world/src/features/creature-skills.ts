@@ -4,17 +4,21 @@
  * point and radius), and when the wind-up ends it lands by its kind: a leap or a chanted strike is a
  * blow by the strike rules on the target still within reach, a zone lies on the ground and strikes
  * whoever stands in it at each pulse, a call brings idle creatures of the answering species into the
- * fight, and a rally reaches the creature's mates.
+ * fight, a rally reaches the creature's mates, and a summons brings creatures of its species beside
+ * the summoner, some levels below it, into the fight: they stay for the summons' life and never
+ * come back once gone.
  */
 import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
 import { creatureSkills } from '@zyreth/shared/rules/creatures/kind-skills';
-import { MOB_SKILLS, type MobSkillId, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+import { MOB_SKILLS, type MobSkillId, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { SPECIES } from '@zyreth/shared/rules/creatures/species';
+import { clampMod } from '@zyreth/shared/rules/abilities/ability-model';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { MobZoneMessage } from '@zyreth/shared/protocol';
 import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessage } from '../wire/combat-wire';
 import type { Creature } from '../world/bodies';
+import { PLAIN_PACE, type CreaturePace } from '../world/creature-brain';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 
 /** How a creature's blow lands on a player: the fights' strike with a power over the plain one. */
@@ -40,9 +44,13 @@ interface GroundZone {
 }
 
 const aims = new WeakMap<Creature, Aim>();
-/** A rally on a creature: until when, and the share it adds to the creature's blows. */
-const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number }>();
+/** A rally on a creature: until when, the share it adds to the creature's blows, and its pace. */
+const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number; readonly pace: CreaturePace }>();
 const blows = new WeakMap<DemoWorld, CreatureBlow>();
+/** A creature a summons brought: who summoned it, and until when it stays. */
+const summoned = new WeakMap<Creature, { readonly by: Creature; readonly until: number }>();
+/** Metres from the summoner at which the summoned appear. */
+const SUMMON_SPREAD = 2.5;
 const zonesOf = new WeakMap<DemoWorld, GroundZone[]>();
 let nextZone = 1;
 
@@ -168,14 +176,59 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
         spec.mates === 1
           ? [...world.creatures.values()].filter((other) => other !== creature && other.mode !== 'dead' && SPECIES[other.species].kind === kind && world.distance(other, creature) <= spec.radius)
           : [];
-      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0 });
+      const pace = Object.freeze({ speed: clampMod('speed', spec.mods.speed ?? 0), haste: clampMod('haste', spec.mods.haste ?? 0) });
+      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0, pace });
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', [creature.id, ...mates.map((other) => other.id)]));
       return;
     }
-    case 'summon':
-      // a summons brings no one in the demo world
-      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', []));
+    case 'summon': {
+      const come = summon(world, creature, spec, windup.target, now);
+      world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', come.map((other) => other.id)));
+      // the summoned are seen at once, not at the next look around
+      for (const seer of world.players.values()) world.refreshSight(seer);
       return;
+    }
+  }
+}
+
+/** The summons' creatures, as many as its count allows beside those of this summoner still alive, sent at the target. */
+function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target: number, now: number): Creature[] {
+  let alive = 0;
+  let lastId = 0;
+  for (const other of world.creatures.values()) {
+    lastId = Math.max(lastId, other.id);
+    if (other.mode !== 'dead' && summoned.get(other)?.by === creature) alive += 1;
+  }
+  const come: Creature[] = [];
+  for (let i = 0; i < Math.min(spec.count, spec.maxAlive - alive); i++) {
+    const turn = world.random() * Math.PI * 2;
+    const x = creature.x + Math.sin(turn) * SUMMON_SPREAD;
+    const z = creature.z + Math.cos(turn) * SUMMON_SPREAD;
+    const other = world.addCreature(lastId + 1 + i, spec.species, Math.max(1, creature.level - spec.levelDrop), x, z, now);
+    summoned.set(other, { by: creature, until: now + spec.lifeMs });
+    other.mode = 'chase';
+    other.target = target;
+    other.nextAt = now;
+    come.push(other);
+  }
+  return come;
+}
+
+/** A summoned creature leaves the world for good. */
+function dismiss(world: DemoWorld, creature: Creature): void {
+  world.bodyGone(creature);
+  world.creatures.delete(creature.id);
+  for (const player of world.players.values()) {
+    if (player.autoAttack === creature.id) player.autoAttack = null;
+    if (player.target === creature.id) player.target = null;
+  }
+}
+
+/** The summoned whose time is up leave while alive; a dead one stays while its body lies with loot. */
+function stepSummoned(world: DemoWorld, now: number): void {
+  for (const creature of world.creatures.values()) {
+    const held = summoned.get(creature);
+    if (held && now >= held.until && creature.mode !== 'dead') dismiss(world, creature);
   }
 }
 
@@ -214,13 +267,27 @@ function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
   }
 }
 
+/** The haste the acting zones a place lies in put on a player's swings; a zone that slows gives less than 0. */
+export function zoneHaste(world: DemoWorld, at: { readonly x: number; readonly z: number }): number {
+  const now = world.clock();
+  let haste = 0;
+  for (const zone of zones(world)) {
+    if (now >= zone.armAt && now < zone.endAt && world.distance(at, zone) <= zone.spec.radius) haste += zone.spec.mods.haste ?? 0;
+  }
+  return haste;
+}
+
+/** The rally running on the creature, dropped once it is over. */
+function runningRally(world: DemoWorld, creature: Creature) {
+  const rally = rallies.get(creature);
+  if (!rally || world.clock() < rally.until) return rally ?? null;
+  rallies.delete(creature);
+  return null;
+}
+
 /** The factor a running rally puts on the creature's blows. */
 function rallied(world: DemoWorld, creature: Creature): number {
-  const rally = rallies.get(creature);
-  if (!rally) return 1;
-  if (world.clock() < rally.until) return 1 + rally.damage;
-  rallies.delete(creature);
-  return 1;
+  return 1 + (runningRally(world, creature)?.damage ?? 0);
 }
 
 /**
@@ -233,6 +300,10 @@ export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void
   blows.set(world, blow);
   world.creatureSkill = (creature, target, distance, now) => beginSkill(world, creature, target, distance, now);
   world.creatureSkillLanded = (creature) => landSkill(world, creature, blow);
+  world.creaturePace = (creature) => runningRally(world, creature)?.pace ?? PLAIN_PACE;
+  // a summoned creature does not come back: where another would rise again, it leaves
+  const respawned = world.creatureRespawned;
+  world.creatureRespawned = (creature) => (summoned.has(creature) ? dismiss(world, creature) : respawned(creature));
 }
 
 /** The zones on the ground, stepped with the world. */
@@ -242,5 +313,6 @@ export const CREATURE_SKILLS: WorldFeature = {
   stepWorld(world, now) {
     const blow = blows.get(world);
     if (blow) stepZones(world, now, blow);
+    stepSummoned(world, now);
   },
 };

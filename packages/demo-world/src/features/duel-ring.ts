@@ -3,10 +3,11 @@
  * checks it — the challenger's state, the reach, the rate of challenges and the place rules for both
  * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
  * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
- * strike formulas. The duel ends when one side is down to the rules' last share of health, when the
+ * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
  * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
  * may not stand is answered with its refusal as a system line, as the client has no other place
- * for it.
+ * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
+ * player itself, who may take or refuse it while the challenge lives.
  */
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
@@ -15,9 +16,10 @@ import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-ti
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
-import type { DuelResult } from '@zyreth/shared/protocol';
+import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
+import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
-import { duelCountdown, duelEnd, duelFight, type RingFields } from '../wire/duel-wire';
+import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../wire/duel-wire';
 import { systemChat } from '../wire/world-wire';
 import type { Wanderer } from '../world/bodies';
 import { characterBlow, type Fighter } from '../world/character-blows';
@@ -26,8 +28,9 @@ import { heroNumbers, newHero } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
+import { answerTo, askBook, askNow } from '../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
-import { FIGHTS } from './fights';
+import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { echoChat } from './square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -54,6 +57,8 @@ interface Duel {
 }
 
 const HOLD = 'duel';
+/** When the simulated players challenge the player themselves. */
+export const DUEL_ASKS = askBook({ firstMs: 70_000, everyMs: [240_000, 480_000], ttlMs: DUEL_RULES.askTtlMs });
 const duels = new WeakMap<PlayerSession, Duel>();
 const askTimes = new WeakMap<PlayerSession, number[]>();
 /** when each simulated player takes a challenge again, after a duel */
@@ -75,26 +80,46 @@ export function duelOf(player: PlayerSession): { readonly rival: number; readonl
   return duel ? { rival: duel.rival.id, phase: duel.phase } : null;
 }
 
-function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | null): DuelRefusal | null {
-  if (id === player.id) return 'self';
-  const rival = id === null ? undefined : world.wanderers.get(id);
-  if (!rival) return 'unseen';
+/** Why the player and the simulated player may not meet in a duel now, or null. */
+function meetRefusal(world: DemoWorld, player: PlayerSession, rival: Wanderer): DuelRefusal | null {
   if (player.fallen) return 'fallen';
   if (duels.has(player)) return 'busy';
   if (player.inCombat(world.clock())) return 'combat';
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
   const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
   if (place !== null) return place;
-  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
   const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
   if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
+  return null;
+}
+
+function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | null): DuelRefusal | null {
+  if (id === player.id) return 'self';
+  const rival = id === null ? undefined : world.wanderers.get(id);
+  if (!rival) return 'unseen';
+  const refusal = meetRefusal(world, player, rival);
+  if (refusal !== null) return refusal;
+  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
   return null;
 }
 
 function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void {
   const refusal = challengeRefusal(world, player, id);
   if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
-  const rival = world.wanderers.get(id!)!;
+  begin(world, player, world.wanderers.get(id!)!);
+}
+
+/** The player answers a simulated player's challenge: taken, the ring and its countdown; one lapsed or never sent is gone. */
+function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
+  const rival = answerTo(DUEL_ASKS, world, player, idOf(message['from']));
+  if (!rival) return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
+  if (message['accept'] !== true) return;
+  const refusal = meetRefusal(world, player, rival);
+  if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
+  begin(world, player, rival);
+}
+
+function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
   const now = world.clock();
   const fighter = rivalFighter(rival);
   const ring: RingFields = {
@@ -143,6 +168,37 @@ function fightOn(world: DemoWorld, player: PlayerSession, now: number): void {
   if (!was) world.sendVitals(player);
 }
 
+/** The player's blow lands on the rival; true when it wins the duel. */
+function rivalStruck(world: DemoWorld, player: PlayerSession, duel: Duel, amount: number, outcome: StrikeOutcome, source: HitSource): boolean {
+  const rival = duel.rival;
+  duel.hp = Math.max(0, duel.hp - amount);
+  fightOn(world, player, world.clock());
+  world.near(rival, hitsMessage([[rival.id, player.id, amount, source, 0, outcome]]));
+  player.send(healthMessage([[rival.id, percentOf(duel.hp, duel.hpMax), rival.level]]));
+  if (duel.hp > duel.hpMax * DUEL_RULES.endHp) return false;
+  endDuel(world, player, duel, 'win');
+  return true;
+}
+
+/** The rival as the target of the player's abilities while the fight is on. */
+function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): CharacterFoe {
+  const { id, x, y, z } = duel.rival;
+  return {
+    id,
+    x,
+    y,
+    z,
+    fighter: duel.fighter,
+    struck(amount, outcome) {
+      // a blow landing after the duel is over is no blow of it
+      if (duels.get(player) === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
+    },
+    engage() {
+      duel.swinging = true;
+    },
+  };
+}
+
 /** A step of the fight: the rival closes in and strikes, the player's swings land, the ends are checked. */
 function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: number, dt: number): void {
   const rival = duel.rival;
@@ -151,11 +207,7 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
   if (duel.swinging && now >= duel.playerSwingAt && world.distance(player.place, rival) <= mine.numbers.reach + 0.5) {
     duel.playerSwingAt = now + mine.numbers.swingMs;
     const blow = characterBlow(mine, duel.fighter, rolls(world));
-    duel.hp = Math.max(0, duel.hp - blow.amount);
-    fightOn(world, player, now);
-    world.near(rival, hitsMessage([[rival.id, player.id, blow.amount, HIT_SOURCE.Auto, 0, blow.outcome]]));
-    player.send(healthMessage([[rival.id, percentOf(duel.hp, duel.hpMax), rival.level]]));
-    if (duel.hp <= duel.hpMax * endHp) return endDuel(world, player, duel, 'win');
+    if (rivalStruck(world, player, duel, blow.amount, blow.outcome, HIT_SOURCE.Auto)) return;
   }
   const gap = world.distance(player.place, rival);
   const reach = duel.fighter.numbers.reach;
@@ -188,15 +240,14 @@ function rolls(world: DemoWorld): [number, number, number, number] {
 
 export const DUEL_RING: WorldFeature = {
   // the attack request comes here first: at the rival in a fight it is the duel's, else the fights'
-  requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack'],
+  requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack', 'cast'],
   receive(world, player, message) {
     const duel = duels.get(player);
     switch (message.t) {
       case 'duel_ask':
         return onAsk(world, player, idOf(message['id']));
       case 'duel_reply':
-        // the simulated players never challenge, so no challenge waits for an answer
-        return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
+        return onReply(world, player, message);
       case 'duel_yield':
         if (!duel) return player.send(systemChat(DUEL_REFUSALS.none, Date.now()));
         return endDuel(world, player, duel, 'loss');
@@ -208,11 +259,19 @@ export const DUEL_RING: WorldFeature = {
         duel.swinging = true;
         return player.send(attackReply(id));
       }
+      case 'cast':
+        if (!duel || castAimOf(player, message) !== duel.rival.id) return FIGHTS.receive(world, player, message);
+        return castAt(world, player, message, duel.phase === 'fight' ? rivalFoe(world, player, duel) : 'friendly');
     }
   },
   step(world, player, now, dt) {
     const duel = duels.get(player);
-    if (!duel) return;
+    if (!duel) {
+      if (player.fallen || player.inCombat(now)) return;
+      const asker = askNow(DUEL_ASKS, world, player, DUEL_RULES.reach, (w) => meetRefusal(world, player, w) === null);
+      if (asker) player.send(duelInvite(asker.id, asker.name, DUEL_RULES.askTtlMs));
+      return;
+    }
     if (player.fallen) return endDuel(world, player, duel, 'cancel');
     if (duel.phase === 'countdown') {
       if (now < duel.fightAt) return;

@@ -3,12 +3,15 @@
  * requests, abilities with their Lad costs, global and own cooldowns and reach, the strike formulas
  * for every swing, creature strikes on players, death of creatures with experience and loot, the
  * player's fall and revival at the nearest tuning fork, and health and Lad coming back out of combat.
+ * A creature's zone the player stands in slows (or quickens) the swings by its haste.
+ * A hostile ability may also be cast on a character the player fights by a fight's own rules — a duel
+ * rival, an arena foe — which that fight hands in as a `CharacterFoe` and whose blows it takes.
  */
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
-import { killXp, levelCap, percentOf, REGEN } from '@zyreth/shared/rules/characters/levels';
+import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
@@ -37,10 +40,12 @@ import {
 import { correctMessage } from '../wire/world-wire';
 import { idOf } from '../world/request-values';
 import type { Creature } from '../world/bodies';
+import { characterBlow, type Fighter } from '../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { gainXp, wornTemplate } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { basicTier, heroAbility } from './basic-steps';
+import { zoneHaste } from './creature-skills';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from './mentor-path';
@@ -53,6 +58,26 @@ export const AUTO_RISE_S = 30;
 const RISE_SHARE = 0.5;
 /** Seconds a body with loot left on it stays, at most. */
 export const LOOT_HOLD_S = 60;
+
+/** A character the player may strike with abilities in a fight the rules allow. */
+export interface CharacterFoe {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly fighter: Fighter;
+  /** an ability's blow landed (or missed, with 0) */
+  struck(amount: number, outcome: StrikeOutcome): void;
+  /** the ability starts the auto-attack on the foe */
+  engage(): void;
+}
+
+/** What a hostile ability is cast on; `friendly` for a character no fight allows striking now. */
+type CastTarget = Creature | CharacterFoe | 'friendly' | null;
+
+function isCharacter(target: CastTarget): target is CharacterFoe {
+  return typeof target === 'object' && target !== null && 'struck' in target;
+}
 
 function rolls(world: DemoWorld): StrikeRolls {
   return [world.random(), world.random(), world.random(), world.random()];
@@ -151,6 +176,14 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
   damageCreature(world, player, creature, result.amount, source, result.outcome);
 }
 
+/** An ability's blow on a character, by the same strike formulas as the weapon's; the fight takes what lands. */
+function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: CharacterFoe, damage: number, sure: boolean): void {
+  reveal(world, player);
+  enterCombat(world, player);
+  const blow = characterBlow({ level: player.hero.level, numbers: world.numbers(player) }, foe.fighter, rolls(world), { damage, sure });
+  foe.struck(blow.amount, blow.outcome);
+}
+
 function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   player.fallen = true;
@@ -246,7 +279,7 @@ function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage)
 }
 
 /** Why a cast is refused, or null; checked in the order the client checks its own. */
-function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: Creature | null): string | null {
+function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget): string | null {
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
@@ -260,19 +293,29 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (stealth !== null) return stealth;
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
-    if (target.mode === 'dead') return 'dead';
+    if (target === 'friendly') return 'friendly';
+    if (!isCharacter(target) && target.mode === 'dead') return 'dead';
     const reach = reachCheck({ ...player.place, y: player.place.y + 1 }, { ...target, y: target.y + 0.6 }, spec.range);
     if (reach !== null) return reach;
   }
   return null;
 }
 
-function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
+/** The id a cast is aimed at: the one it names, else the player's target. */
+export function castAimOf(player: PlayerSession, message: WireMessage): number | null {
+  return message['id'] === undefined || message['id'] === null ? player.target : idOf(message['id']);
+}
+
+/**
+ * A cast request; `foe` is the character a fight hands in when the cast is aimed at one of its
+ * fighters, else the cast is aimed at a creature.
+ */
+export function castAt(world: DemoWorld, player: PlayerSession, message: WireMessage, foe?: CharacterFoe | 'friendly'): void {
   const song = message['song'];
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
   const spec = heroAbility(player.hero, song);
-  const target = spec.target === 'enemy' ? aliveCreature(world, message['id'] ?? player.target) : null;
+  const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
   let reason = castRefusal(world, player, song, spec, target);
   const numbers = world.numbers(player);
   const hero = player.hero;
@@ -302,7 +345,10 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
     const ticks = 5;
     player.heals.push({ source: song, amount: (numbers.hpMax * BANDAGE.baseShare) / ticks, every: BANDAGE.ms / ticks, left: ticks, nextAt: now + BANDAGE.ms / ticks });
   }
-  if (spec.autoAttack && target) {
+  if (spec.autoAttack && isCharacter(target)) {
+    player.target = target.id;
+    target.engage();
+  } else if (spec.autoAttack && target && target !== 'friendly') {
     player.target = target.id;
     if (player.autoAttack !== target.id) {
       player.autoAttack = target.id;
@@ -312,13 +358,15 @@ function onCast(world: DemoWorld, player: PlayerSession, message: WireMessage): 
   world.sendVitals(player);
 }
 
-function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: Creature | null, now: number): void {
+function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
   for (const effect of spec.effects) {
-    if (effect.kind === 'damage' && target) {
+    if (effect.kind === 'damage' && target && target !== 'friendly') {
       const extra = effect.bonus === 'auto' ? numbers.auto : 0;
-      strike(world, player, target, amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra, 'ability', HIT_SOURCE.Song, spec.sure === true);
+      const damage = amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra;
+      if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
+      else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
       const amount = Math.round(amountAt(effect.amount, hero.level));
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
@@ -344,7 +392,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     const creature = aliveCreature(world, player.autoAttack);
     if (!creature || creature.mode === 'dead') player.autoAttack = null;
     else if (reachCheck(player.place, creature, numbers.reach) === null) {
-      player.nextSwingAt = now + numbers.swingMs;
+      player.nextSwingAt = now + swingInterval(numbers.swingMs, zoneHaste(world, player.place));
       strike(world, player, creature, numbers.auto, 'weapon', HIT_SOURCE.Auto);
     }
   }
@@ -384,10 +432,10 @@ export const FIGHTS: WorldFeature = {
       case 'attack':
         return onAttack(world, player, message);
       case 'cast':
-        return onCast(world, player, message);
+        return castAt(world, player, message);
       case 'bandage':
         // the bag's bandaging is the bar's ability by another door
-        return onCast(world, player, { t: 'cast', song: 'bandage' });
+        return castAt(world, player, { t: 'cast', song: 'bandage' });
       case 'rise':
         if (player.fallen && world.clock() - player.fallenAt >= COMBAT_TIMING.fallenMs) rise(world, player);
         return;

@@ -4,18 +4,21 @@
  * agrees once the offers have stood still for the agreement's wait. Each change of the player's offer
  * is checked whole against the bag and the purse and starts the wait again; when both sides agree to
  * the same revision and the bag takes what comes in, the things and tones change hands at once.
+ * Now and then a simulated player standing near offers an exchange itself, which the player may
+ * take or refuse while the invitation lives.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import type { OwnExchangeEntry } from '@zyreth/shared/protocol';
-import { exchangeClosed, exchangeState, type ExchangeSides } from '../wire/exchange-wire';
+import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../wire/exchange-wire';
 import type { Wanderer } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import { addItem, takeItem } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
 import { takeRate, timesOf } from '../world/rate-window';
 import { idOf } from '../world/request-values';
+import { answerTo, askBook, askNow } from '../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
 import { packOf } from '../world/wanderer-packs';
 import { WANDERER_TEXTS } from './wanderers';
@@ -24,6 +27,8 @@ import { WANDERER_TEXTS } from './wanderers';
 export const PARTNER_PUTS_MS = 1500;
 /** ms after the wait before a simulated player agrees. */
 const PARTNER_THINKS_MS = 400;
+/** When the simulated players offer an exchange themselves. */
+export const EXCHANGE_ASKS = askBook({ firstMs: 40_000, everyMs: [180_000, 360_000], ttlMs: TRADE_RULES.inviteTtlMs });
 
 interface Exchange {
   readonly partner: Wanderer;
@@ -81,9 +86,8 @@ function close(player: PlayerSession, text: string): void {
   player.send(exchangeClosed(text));
 }
 
-function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null): string | null {
-  const partner = id === null ? undefined : world.wanderers.get(id);
-  if (!partner) return WANDERER_TEXTS.noSuchPlayer;
+/** Why the player and the simulated player may not open an exchange now, or null. */
+function openRefused(world: DemoWorld, player: PlayerSession, partner: Wanderer): string | null {
   if (open.has(player)) return EXCHANGE_TEXTS.busy;
   if (player.fallen) return FALLEN_TEXT;
   if (player.inCombat(world.clock())) return EXCHANGE_TEXTS.combat;
@@ -91,6 +95,14 @@ function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null
   for (const other of world.players.values()) {
     if (other !== player && open.get(other)?.partner === partner) return EXCHANGE_TEXTS.partnerBusy(partner.name);
   }
+  return null;
+}
+
+function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null): string | null {
+  const partner = id === null ? undefined : world.wanderers.get(id);
+  if (!partner) return WANDERER_TEXTS.noSuchPlayer;
+  const refused = openRefused(world, player, partner);
+  if (refused !== null) return refused;
   if (!takeRate(timesOf(offerTimes, player), world.clock(), TRADE_RULES.offers)) return EXCHANGE_TEXTS.rate;
   return null;
 }
@@ -98,7 +110,19 @@ function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null
 function onOffer(world: DemoWorld, player: PlayerSession, id: number | null): void {
   const refused = offerRefused(world, player, id);
   if (refused !== null) return player.send(exchangeClosed(refused));
-  const partner = world.wanderers.get(id!)!;
+  openWith(world, player, world.wanderers.get(id!)!);
+}
+
+/** The player answers a simulated player's invitation; one lapsed or never sent gets no answer, as the client lets it lapse itself. */
+function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
+  const partner = answerTo(EXCHANGE_ASKS, world, player, idOf(message['from']));
+  if (!partner || message['accept'] !== true) return;
+  const refused = openRefused(world, player, partner);
+  if (refused !== null) return player.send(exchangeClosed(refused));
+  openWith(world, player, partner);
+}
+
+function openWith(world: DemoWorld, player: PlayerSession, partner: Wanderer): void {
   const ex: Exchange = {
     partner,
     rev: 0,
@@ -187,8 +211,7 @@ export const HAND_EXCHANGE: WorldFeature = {
   requests: ['exchange_offer', 'exchange_reply', 'exchange_set', 'exchange_agree', 'exchange_cancel'],
   receive(world, player, message) {
     if (message.t === 'exchange_offer') return onOffer(world, player, idOf(message['id']));
-    // the simulated players never invite, so there is no invitation to answer
-    if (message.t === 'exchange_reply') return;
+    if (message.t === 'exchange_reply') return onReply(world, player, message);
     const ex = open.get(player);
     if (!ex) return;
     if (!takeRate(timesOf(actTimes, player), world.clock(), TRADE_RULES.acts)) {
@@ -205,7 +228,12 @@ export const HAND_EXCHANGE: WorldFeature = {
   },
   step(world, player, now) {
     const ex = open.get(player);
-    if (!ex) return;
+    if (!ex) {
+      if (player.fallen || player.inCombat(now)) return;
+      const asker = askNow(EXCHANGE_ASKS, world, player, TRADE_RULES.reach, (w) => openRefused(world, player, w) === null);
+      if (asker) player.send(exchangeInvite(asker.id, asker.name, TRADE_RULES.inviteTtlMs));
+      return;
+    }
     if (player.fallen || world.distance(ex.partner, player.place) > TRADE_RULES.reach + TRADE_RULES.reachSlack) return close(player, EXCHANGE_TEXTS.parted);
     if (ex.partnerAt > 0 && now >= ex.partnerAt) partnerMoves(world, player, ex);
   },

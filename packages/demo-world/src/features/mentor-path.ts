@@ -13,12 +13,13 @@ import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import type { Quest } from '@zyreth/shared/society/quests/quest-model';
 import { skillGrowthMessage } from '../wire/craft-wire';
-import { classMessage, freshTreeMessage, pathLessonsMessage } from '../wire/path-wire';
+import { classMessage, pathLessonsMessage } from '../wire/path-wire';
 import { barMessage } from '../wire/world-wire';
 import type { Townsperson } from '../world/bodies';
 import type { DemoWorld, WorldFeature } from '../world/demo-world';
 import type { HeroRecord } from '../world/hero';
 import type { PlayerSession } from '../world/player-session';
+import { treeAllows, treeMessage } from './talent-tree';
 
 /** Least ms between two lesson requests. */
 const LESSON_ASK_EVERY_MS = 1000;
@@ -31,9 +32,10 @@ interface AskedLesson {
 const asked = new WeakMap<PlayerSession, AskedLesson>();
 const askedAt = new WeakMap<PlayerSession, number>();
 
-/** Whether the character knows an ability: by its class, or by a lesson. */
+/** Whether the character knows an ability: by a lesson, or by its class where the tree has taught it. */
 export function heroKnows(hero: HeroRecord, ability: AbilityId): boolean {
-  return knowsAbility(ability, hero.path.cls, lessonKnownSet(hero.path.lessons));
+  const lessons = lessonKnownSet(hero.path.lessons);
+  return knowsAbility(ability, hero.path.cls, lessons) && (lessons.has(ability) || treeAllows(hero, ability));
 }
 
 function learner(hero: HeroRecord) {
@@ -73,9 +75,11 @@ export function offerLesson(world: DemoWorld, player: PlayerSession, npc: Townsp
 function takePath(world: DemoWorld, player: PlayerSession, cls: ClassId): void {
   const hero = player.hero;
   hero.path.cls = cls;
+  // a tree of another class has nothing to keep
+  hero.path.talents = {};
   hero.bar = { abilities: [...defaultBar(cls).abilities], items: [...hero.bar.items] };
   world.near(player.place, classMessage(player.id, cls));
-  player.send(freshTreeMessage());
+  player.send(treeMessage(world, hero));
   player.send(barMessage(hero.bar));
 }
 
@@ -101,7 +105,7 @@ export const MENTOR_PATH: WorldFeature = {
     const cls = player.hero.path.cls;
     if (cls !== null) {
       player.send(classMessage(player.id, cls));
-      player.send(freshTreeMessage());
+      player.send(treeMessage(world, player.hero));
     }
     player.send(pathLessonsMessage(player.hero.path.lessons));
   },

@@ -1,5 +1,5 @@
-/** The duel's messages: the ring in its countdown and fight, and the end with its result. */
-import type { DuelMessage, DuelResult } from '@zyreth/shared/protocol';
+/** The duel's messages: a challenge, the ring in its countdown and fight, and the end with its result. */
+import type { DuelInviteMessage, DuelMessage, DuelResult } from '@zyreth/shared/protocol';
 
 export interface RingFields {
   readonly rival: number;
@@ -7,6 +7,11 @@ export interface RingFields {
   readonly x: number;
   readonly z: number;
   readonly r: number;
+}
+
+/** A challenge, waiting `ttlMs` for the answer. */
+export function duelInvite(from: number, name: string, ttlMs: number): DuelInviteMessage {
+  return { t: 'duel_invite', from, name, ttl: Math.round(ttlMs / 1000) };
 }
 
 export function duelCountdown(ring: RingFields, ms: number): DuelMessage {

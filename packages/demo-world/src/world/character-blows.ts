@@ -1,7 +1,7 @@
 /**
- * One character's weapon blow on another, by the strike formulas: the striker's accuracy and luck
- * against the target's evasion and luck, and the target's armour taken off what lands. A blow of a
- * character cannot be dodged perfectly.
+ * One character's blow on another, by the strike formulas: the striker's accuracy and luck against
+ * the target's evasion and luck, and the target's armour taken off what lands. A blow of a character
+ * cannot be dodged perfectly. Without a blow given it is a swing of the weapon.
  */
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
@@ -12,16 +12,23 @@ export interface Fighter {
   readonly numbers: HeroNumbers;
 }
 
-export function characterBlow(striker: Fighter, target: Fighter, rolls: StrikeRolls): { amount: number; outcome: StrikeOutcome } {
+/** An ability's damage, and whether it cannot miss. */
+export interface AbilityBlow {
+  readonly damage: number;
+  readonly sure: boolean;
+}
+
+export function characterBlow(striker: Fighter, target: Fighter, rolls: StrikeRolls, ability?: AbilityBlow): { amount: number; outcome: StrikeOutcome } {
   const result = rollStrike(
     {
-      damage: striker.numbers.auto,
-      kind: 'weapon',
+      damage: ability?.damage ?? striker.numbers.auto,
+      kind: ability ? 'ability' : 'weapon',
       accuracy: accuracyOf(striker.level, striker.numbers.bonus),
       evasion: evasionOf(target.level, target.numbers.bonus),
       luck: striker.numbers.bonus.luck,
       guard: target.numbers.bonus.luck,
       dodgeable: false,
+      sure: ability?.sure === true,
     },
     rolls,
   );

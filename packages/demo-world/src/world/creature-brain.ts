@@ -9,6 +9,14 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { Creature } from './bodies';
 
 /** What the brain may ask of the world. */
+export interface CreaturePace {
+  readonly speed: number;
+  readonly haste: number;
+}
+
+/** A creature's pace with nothing on it. */
+export const PLAIN_PACE: CreaturePace = Object.freeze({ speed: 1, haste: 1 });
+
 export interface CreatureSurroundings {
   /** a living, visible player within the distance of a point, nearest first */
   nearestFoe(x: number, z: number, within: number): { readonly id: number; readonly x: number; readonly z: number } | null;
@@ -24,6 +32,8 @@ export interface CreatureSurroundings {
   retarget(creature: Creature): void;
   /** the creature came back after death */
   respawned(creature: Creature): void;
+  /** the factors on the creature's running speed and on its swing rate */
+  pace(creature: Creature): CreaturePace;
   random(): number;
 }
 
@@ -110,18 +120,19 @@ export function stepCreature(c: Creature, around: CreatureSurroundings, now: num
         if (now >= c.windup.at) {
           around.skillLanded(c);
           c.windup = null;
-          c.nextAt = now + t.swingEvery * 1000;
+          c.nextAt = now + (t.swingEvery * 1000) / around.pace(c).haste;
         }
         return;
       }
       if (c.target !== null && around.skill(c, c.target, Math.hypot(foe.x - c.x, foe.z - c.z), now)) return;
       const reach = t.attackRange;
-      const close = moveToward(c, foe.x, foe.z, t.chaseSpeed, dt, reach * 0.8);
+      const pace = around.pace(c);
+      const close = moveToward(c, foe.x, foe.z, t.chaseSpeed * pace.speed, dt, reach * 0.8);
       c.anim = close ? ANIM_STATE.Idle : ANIM_STATE.Run;
       if (close) c.yaw = Math.atan2(foe.x - c.x, foe.z - c.z);
       if (close && now >= c.nextAt && c.target !== null) {
         around.strike(c, c.target);
-        c.nextAt = now + t.swingEvery * 1000;
+        c.nextAt = now + (t.swingEvery * 1000) / pace.haste;
       }
       return;
     }

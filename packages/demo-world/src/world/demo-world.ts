@@ -25,7 +25,7 @@ import type { KeptCommons } from '../store/commons-file';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
-import { stepCreature, type CreatureSurroundings } from './creature-brain';
+import { PLAIN_PACE, stepCreature, type CreaturePace, type CreatureSurroundings } from './creature-brain';
 import { seededBoard, type Board } from './board-lots';
 import type { BeaconFire } from './beacon-fires';
 import { wandererGuild, type Guild } from './guild-book';
@@ -340,6 +340,7 @@ export class DemoWorld {
     strike: (creature, target) => this.creatureStrike(creature, target),
     skill: (creature, target, distance, now) => this.creatureSkill(creature, target, distance, now),
     skillLanded: (creature) => this.creatureSkillLanded(creature),
+    pace: (creature) => this.creaturePace(creature),
     retarget: (creature) => this.creatureRetargeted(creature),
     respawned: (creature) => this.creatureRespawned(creature),
     random: () => this.random(),
@@ -350,6 +351,8 @@ export class DemoWorld {
   noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
   creatureSkillLanded: (creature: Creature) => void = () => undefined;
+  /** Filled in by the creature skills: how a rally quickens a creature. */
+  creaturePace: (creature: Creature) => CreaturePace = () => PLAIN_PACE;
 
   /** A dead creature's body leaves the world until its respawn. */
   bodyGone(creature: Creature): void {

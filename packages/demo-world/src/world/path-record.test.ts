@@ -14,6 +14,8 @@ const walked: PathRecord = {
   taught: { sword: [15] },
   lessons: [{ ability: 'mending_tone', from: 'alta' }],
   basic: 9,
+  talents: { beat_strike: 1 },
+  freeResetAt: 86_400_000,
 };
 
 function stored(path: unknown): StoredWorld {
@@ -44,6 +46,8 @@ describe('the kept path', () => {
     ['a whole unit left gathered', { progress: { smithing: 1 } }],
     ['a basic step past the last', { basic: 10 }],
     ['a lesson from no mentor', { lessons: [{ ability: 'mending_tone', from: 'yasna_cat' }] }],
+    ['a talent of rank 0', { talents: { beat_strike: 0 } }],
+    ['a free reset at no time', { freeResetAt: 'завтра' }],
   ])('refuses %s', (_, change) => {
     expect(readPath({ ...walked, ...change })).toBeNull();
     expect(typeof readWorldText(worldText(stored({ ...walked, ...change })))).toBe('string');

@@ -1,7 +1,8 @@
 /**
  * A character's path as the demo world keeps it: the class a mentor gave (null for a novice), the
  * crafts taken up, the skills grown from deeds with what is gathered toward their next point, the
- * milestones mentors taught, the lessons of other paths and a novice's basic steps. Plain data, read back field by field.
+ * milestones mentors taught, the lessons of other paths, a novice's basic steps, and the talents
+ * learned with the time the next free reset comes. Plain data, read back field by field.
  */
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isTreeAbility, type LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
@@ -24,19 +25,25 @@ export interface PathRecord {
   lessons: LearnedLesson[];
   /** the basic steps a novice opened */
   basic: number;
+  /** talent node → rank, read through the class's tree and the level before use */
+  talents: Record<string, number>;
+  /** world time (ms) from which a reset of the talents is free again */
+  freeResetAt: number;
 }
 
 export function newPath(): PathRecord {
-  return { cls: null, crafts: [], grown: {}, progress: {}, taught: {}, lessons: [], basic: 0 };
+  return { cls: null, crafts: [], grown: {}, progress: {}, taught: {}, lessons: [], basic: 0, talents: {}, freeResetAt: 0 };
 }
 
 /** The path a file holds, or null when any field is out of shape. */
 export function readPath(value: unknown): PathRecord | null {
   if (!isPlainRecord(value)) return null;
-  const { cls, crafts, grown, progress, taught, lessons, basic } = value;
+  const { cls, crafts, grown, progress, taught, lessons, basic, talents = {}, freeResetAt = 0 } = value;
   // a field this program added later reads as its start when it is absent
   if (basic !== undefined && cleanBasics(basic) !== basic) return null;
   if (cls !== null && classOrNull(cls) === null) return null;
+  if (!isPlainRecord(talents) || !Object.values(talents).every((rank) => Number.isSafeInteger(rank) && (rank as number) > 0)) return null;
+  if (typeof freeResetAt !== 'number' || !Number.isFinite(freeResetAt) || freeResetAt < 0) return null;
   if (!Array.isArray(crafts) || !crafts.every(isMentorCraft) || new Set(crafts).size !== crafts.length) return null;
   if (!isPlainRecord(grown) || !isPlainRecord(progress) || !isPlainRecord(taught) || !Array.isArray(lessons)) return null;
   const kept: Partial<Record<SkillId, number>> = {};
@@ -49,5 +56,5 @@ export function readPath(value: unknown): PathRecord | null {
     if (!isPlainRecord(lesson) || !isTreeAbility(lesson['ability']) || mentorByNpc(lesson['from']) === null) return null;
     learned.push({ ability: lesson['ability'], from: lesson['from'] as string });
   }
-  return { cls: classOrNull(cls), crafts: [...crafts], grown: cleanSkillGrown(grown), progress: kept, taught: cleanTaught(taught), lessons: learned, basic: cleanBasics(basic) };
+  return { cls: classOrNull(cls), crafts: [...crafts], grown: cleanSkillGrown(grown), progress: kept, taught: cleanTaught(taught), lessons: learned, basic: cleanBasics(basic), talents: { ...(talents as Record<string, number>) }, freeResetAt };
 }

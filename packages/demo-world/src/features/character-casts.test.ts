@@ -1,0 +1,89 @@
+import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { DUEL_RULES } from '@zyreth/shared/society/social/duels';
+import { describe, expect, it } from 'vitest';
+import type { Wanderer } from '../world/bodies';
+import { socialWorld } from '../world/social-fixture';
+import { ARENA_TIMES } from './arena-queue';
+
+type World = ReturnType<typeof socialWorld>;
+
+/**
+ * A fight with a character begun: the foe, how long until blows may be struck, and a simulated
+ * player who is no foe in it, with the refusal a cast at them gets.
+ */
+const FIGHTS: readonly (readonly [string, () => { t: World; foe: Wanderer; startMs: number; bystander: Wanderer; refusal: string }])[] = [
+  [
+    'a duel rival',
+    () => {
+      const t = socialWorld();
+      const foe = t.besides('Ратибор');
+      t.send({ t: 'duel_ask', id: foe.id });
+      return { t, foe, startMs: DUEL_RULES.countdownMs + 100, bystander: t.wanderer('Горислав'), refusal: 'no_target' };
+    },
+  ],
+  [
+    'an arena foe',
+    () => {
+      const t = socialWorld();
+      t.player.hero.level = ARENA_QUEUE.minLevel;
+      t.send({ t: 'arena_queue', size: 2 });
+      t.advance(ARENA_TIMES.matchAfterMs + 100);
+      const [mine, theirs] = t.last('arena')!['teams'] as { id: number }[][];
+      const seat = (id: number) => t.world.wanderers.get(id)!;
+      return { t, foe: seat(theirs![0]!.id), startMs: ARENA_TIMES.countdownMs + 100, bystander: seat(mine![1]!.id), refusal: 'friendly' };
+    },
+  ],
+];
+
+function standBeside(t: World, foe: Wanderer): void {
+  Object.assign(t.player.place, { x: foe.x + 1, y: groundHeight(foe.x + 1, foe.z), z: foe.z });
+}
+
+describe('abilities cast on a character one fights', () => {
+  it.each(FIGHTS)('strike %s once the fight is on, and not before', (_, begin) => {
+    const { t, foe, startMs, bystander, refusal } = begin();
+    standBeside(t, foe);
+    t.send({ t: 'cast', song: 'firm_strike', id: foe.id });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: 'friendly' });
+    t.advance(startMs);
+    standBeside(t, foe);
+    const lad = t.player.hero.lad;
+    t.send({ t: 'cast', song: 'firm_strike', id: foe.id });
+    expect(t.last('cast')).toMatchObject({ ok: true, song: 'firm_strike' });
+    expect(t.player.hero.lad).toBeLessThan(lad);
+    const hit = t
+      .of('hits')
+      .flatMap((m) => m['ents'] as number[][])
+      .find((h) => h[0] === foe.id && h[1] === t.player.id && h[3] === HIT_SOURCE.Song);
+    expect(hit).toBeDefined();
+    const health = t
+      .of('hp')
+      .flatMap((m) => m['ents'] as number[][])
+      .filter((h) => h[0] === foe.id)
+      .at(-1)!;
+    if (hit![2]! > 0) expect(health[1]).toBeLessThan(100);
+    else expect(health[1]).toBe(100);
+    // a simulated player who is no foe in the fight is still no hostile target
+    t.advance(2000);
+    standBeside(t, bystander);
+    t.send({ t: 'cast', song: 'firm_strike', id: bystander.id });
+    expect(t.last('cast')).toMatchObject({ ok: false, reason: refusal });
+  });
+
+  it('win a duel when the ability brings the rival down to its last share', () => {
+    const [, begin] = FIGHTS[0]!;
+    const { t, foe, startMs } = begin();
+    t.advance(startMs);
+    for (let i = 0; i < 200 && t.last('duel')!['phase'] !== 'end'; i++) {
+      t.player.hero.hp = t.world.numbers(t.player).hpMax;
+      t.player.hero.lad = t.world.numbers(t.player).ladMax;
+      standBeside(t, foe);
+      t.send({ t: 'cast', song: 'firm_strike', id: foe.id });
+      t.advance(3100, 3100);
+    }
+    expect(t.last('duel')).toMatchObject({ phase: 'end', result: 'win' });
+    expect(t.of('hits').flatMap((m) => m['ents'] as number[][]).some((h) => h[0] === foe.id && h[3] === HIT_SOURCE.Song)).toBe(true);
+  });
+});

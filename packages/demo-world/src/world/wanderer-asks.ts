@@ -1,0 +1,66 @@
+/**
+ * Invitations a simulated player sends a player of its own accord — to an exchange, to a duel: one
+ * at a time for each kind, now and then, each waiting for the player's answer until its time to
+ * live runs out. The feature of each kind keeps its own book.
+ */
+import type { Wanderer } from './bodies';
+import type { DemoWorld } from './demo-world';
+import { wandererHeld } from './wanderer-holds';
+import type { PlayerSession } from './player-session';
+
+export interface AskTiming {
+  /** ms after the player came into the world before the first invitation */
+  readonly firstMs: number;
+  /** the least and the most ms between two invitations */
+  readonly everyMs: readonly [number, number];
+  /** ms an invitation waits for its answer */
+  readonly ttlMs: number;
+}
+
+interface Waiting {
+  from: Wanderer | null;
+  until: number;
+  nextAt: number;
+}
+
+export interface AskBook {
+  readonly timing: AskTiming;
+  readonly waiting: WeakMap<PlayerSession, Waiting>;
+}
+
+export function askBook(timing: AskTiming): AskBook {
+  return { timing, waiting: new WeakMap() };
+}
+
+function waitingOf(book: AskBook, player: PlayerSession): Waiting {
+  let waiting = book.waiting.get(player);
+  if (!waiting) book.waiting.set(player, (waiting = { from: null, until: 0, nextAt: player.joinedAt + book.timing.firstMs }));
+  return waiting;
+}
+
+/**
+ * When an invitation is due, the first simulated player within `reach` who is free and `fits` asks:
+ * the one who asked, or null. A lapsed invitation is dropped on the way.
+ */
+export function askNow(book: AskBook, world: DemoWorld, player: PlayerSession, reach: number, fits: (wanderer: Wanderer) => boolean): Wanderer | null {
+  const now = world.clock();
+  const waiting = waitingOf(book, player);
+  if (waiting.from !== null && now > waiting.until) waiting.from = null;
+  if (waiting.from !== null || now < waiting.nextAt) return null;
+  for (const wanderer of world.wanderers.values()) {
+    if (wandererHeld(wanderer) || world.distance(wanderer, player.place) > reach || !fits(wanderer)) continue;
+    const [least, most] = book.timing.everyMs;
+    Object.assign(waiting, { from: wanderer, until: now + book.timing.ttlMs, nextAt: now + least + world.random() * (most - least) });
+    return wanderer;
+  }
+  return null;
+}
+
+/** The answer to an invitation from `from`: the simulated player who asked, taken off the book, or null when none from it waits. */
+export function answerTo(book: AskBook, world: DemoWorld, player: PlayerSession, from: number | null): Wanderer | null {
+  const waiting = waitingOf(book, player);
+  const asked = waiting.from;
+  if (asked === null || asked.id !== from) return null;
+  waiting.from = null;
+  return world.clock() > waiting.until ? null : asked;
+}
