@@ -82,6 +82,12 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
   // The warm-up works only behind the account screens: a session's entry and frames come first.
   const live = (): boolean => !game.disposed && game.callbacks === null && game.mode !== 'play';
   const warmup = new FigureWarmup({ compile: (root) => void game.post.compileAhead(root, game.camera, game.scene), wait, live });
+  // The warm-up's stand-ins hold their programs for the engine's life, and go with it.
+  const disposeGame = game.dispose.bind(game);
+  game.dispose = (): void => {
+    warmup.dispose();
+    disposeGame();
+  };
   const keyHost = keyRouterHostOf({
     layer,
     client: game,

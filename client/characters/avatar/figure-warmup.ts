@@ -2,7 +2,7 @@
  * Stand-in figures of every people, built behind the account screens and compiled against the
  * world's scene, one people to a task, near and far: the shader programs of the figures met on
  * entering the world are then made before the first frame in play, and not in it. The stand-ins
- * never join the scene and are never drawn; they hold their programs for as long as the page lives,
+ * never join the scene and are never drawn; they hold their programs for as long as the engine lives,
  * so that a people first met later in play finds its programs made as well.
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
