@@ -15,7 +15,7 @@ import { boxOf, countPixelsUnlike, screenshot, SKIP_REASON, type Box, useDemoGam
 
 const VIEWPORT = { width: 1280, height: 800 };
 const FIRST_SCREEN_MS = 150_000;
-const CASE_MS = 600_000;
+const CASE_MS = 900_000;
 const STEP_MS = 90_000;
 
 /** An element shown with a box of its own: not hidden, laid out and inside the view. */
@@ -83,10 +83,10 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
     await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
     await page.click('button[type="submit"]');
-    await page.waitForSelector('input[name="name"]', { timeout: 60_000 });
+    await page.waitForSelector('input[name="name"]', { timeout: STEP_MS });
     await page.fill('input[name="name"]', 'Велена');
     await page.click('button:text-is("Пробудиться")');
-    await page.waitForSelector('.char-card:has-text("Велена")', { timeout: 60_000 });
+    await page.waitForSelector('.char-card:has-text("Велена")', { timeout: STEP_MS });
     await page.click('button:has-text("Войти в мир")');
     await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: STEP_MS });
     const world = await screenshot(page, 'demo-world-enter');

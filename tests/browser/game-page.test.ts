@@ -15,7 +15,7 @@ const PAGE = '/index.html';
  */
 const FIRST_SCREEN_MS = 150_000;
 /** Each case signs in and waits for several screens in turn, each bounded by its own wait. */
-const CASE_MS = 360_000;
+const CASE_MS = 600_000;
 /**
  * A click or a fill waits for the page to answer. Once the engine draws the menu orbit behind the
  * screens, a software-rendered frame takes seconds, and many more with the other browser files
@@ -63,15 +63,16 @@ async function signIn(page: Page, password: string = DEMO_ACCOUNT.password): Pro
 /** Signs in with the demo account, creates a character when the account has none, and waits for the list. */
 async function toList(page: Page, name: string): Promise<void> {
   await signIn(page);
-  const first = await page.waitForSelector('.char-card, input[name="name"]', { timeout: 60_000 });
+  const first = await page.waitForSelector('.char-card, input[name="name"]', { timeout: ACTION_MS });
   if ((await first.getAttribute('name')) !== 'name') {
     if ((await page.locator(`.char-card:has-text("${name}")`).count()) > 0) return;
     await page.click('button:has-text("Новый персонаж")');
   }
   await page.fill('input[name="name"]', name);
-  // Showing the figure on the creation stage holds the page's thread a while under a software renderer.
-  await page.click('button:text-is("Пробудиться")', { timeout: 60_000 });
-  await page.waitForSelector(`.char-card:has-text("${name}")`, { timeout: 60_000 });
+  // Showing the figure on the creation stage, and the engine's warm-up behind the account screens,
+  // hold the page's thread for seconds at a time under a software renderer.
+  await page.click('button:text-is("Пробудиться")', { timeout: ACTION_MS });
+  await page.waitForSelector(`.char-card:has-text("${name}")`, { timeout: ACTION_MS });
 }
 
 const moves = (peer: DemoPeer): WireMessage[] => peer.game.connections.flatMap((c) => c.sent('move'));
@@ -172,7 +173,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     const token = await page.evaluate(() => localStorage.getItem('zyr.token'));
     await fetch(`${peer.service.url}/api/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
     await page.click('button:has-text("Войти в мир")');
-    await page.waitForSelector('input[name="login"]', { timeout: 60_000 });
+    await page.waitForSelector('input[name="login"]', { timeout: ACTION_MS });
     expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
     expect(peer.game.connections.at(-1)?.hello?.['token']).toBe(token);
     await page.close();
@@ -186,7 +187,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
 
     await page.click('button:has-text("Войти в мир")');
     // A development build hands the engine to the page's console.
-    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 90_000 });
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ACTION_MS });
     expect(await page.locator('#ui .loading-card').count()).toBe(0);
 
     const before = moves(peer).length;
