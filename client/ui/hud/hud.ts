@@ -19,6 +19,7 @@ import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
+import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
 import { cleanQuestReward } from '../../features/quests/quest-reward';
 import { MilestoneWatch } from '../banners/milestone-watch';
@@ -49,9 +50,6 @@ import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { BardSubtitleView } from '../../features/bard/bard-performance';
 import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { LootRoll } from '../../features/party/loot-rolls';
-import type { ArenaView } from '../../features/arena/arena-controller';
-import type { DuelView } from '../../features/duel/duel-controller';
 import type { InviteRecord } from '../../gameplay/service/invite-record';
 import type { SceneSubtitleView } from '../../features/quests/quest-scene-queue';
 import '../../core/dom/controls.css';
@@ -95,7 +93,7 @@ export interface HudOptions {
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
 
-export class Hud implements HudCallbackSide, HudSelf {
+class HudFrame implements HudSelf {
   readonly game: HudCoreGame;
   readonly me: HudMe;
   readonly host: HudHost;
@@ -166,7 +164,7 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.partySpeakTimer = null;
 
     // The panels are resolved first: the chat shows the combat log pane under its "Бой" tab.
-    this.pieces = typeof options.pieces === 'function' ? options.pieces(this) : (options.pieces ?? {});
+    this.pieces = typeof options.pieces === 'function' ? options.pieces(this as HudFrame as Hud) : (options.pieces ?? {});
     const pieces = this.pieces;
     const log = pieces.combatLog ?? null;
     this.chat = new ChatPanel(
@@ -662,44 +660,8 @@ export class Hud implements HudCallbackSide, HudSelf {
     services.showService(this, 'exchange', view);
   }
 
-  /** The arena button asks for attention while queued; the countdown closes the arena window. */
-  setArena(view: ArenaView): void {
-    this.buttons.get('arena')?.el.classList.toggle('has-points', view.phase === 'queue');
-    if (view.phase === 'countdown') this.closeWindow('arena');
-    this.window('arena')?.update?.();
-    this.questions.setArena(view);
-  }
-
-  // Invitations, loot rolls and the duel: the questions and banners of `questions`.
-
-  showPartyInvite(invite: InviteRecord): void {
-    this.questions.showPartyInvite(invite);
-  }
-
   showExchangeInvite(invite: InviteRecord): void {
     this.questions.showExchangeInvite(invite);
-  }
-
-  showDuelInvite(invite: InviteRecord): void {
-    this.questions.showDuelInvite(invite);
-  }
-
-  setDuel(view: DuelView | null): void {
-    this.questions.setDuel(view);
-    this.pieces.targetFrame?.refreshDuel?.();
-  }
-
-  duelEnd(result: string, rival: string): void {
-    this.questions.duelEnd(result, rival);
-  }
-
-  setLootRolls(rolls: readonly LootRoll[]): void {
-    this.questions.setLootRolls(rolls);
-  }
-
-  /** The answer to an `inspect` request, shown against the player's own level. */
-  showInspect(reply: object): void {
-    this.window('inspect')?.show(reply, this.level);
   }
 
   // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
@@ -853,28 +815,6 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.window('character')?.render(true);
   }
 
-  setParty(view: unknown): void {
-    this.pieces.partyFrames?.set(view);
-    this.window('lfg')?.update?.();
-  }
-
-  /** The friends, guild and group finder changed: their windows and the pending counts on their buttons. */
-  setFriends(): void {
-    this.window('friends')?.update?.();
-    this.setCount('friends', this.game.friends.pending);
-    this.pieces.targetFrame?.refreshFriend?.();
-  }
-
-  setGuild(): void {
-    this.window('guild')?.update?.();
-    this.setCount('guild', this.game.guild.pending);
-  }
-
-  setLfg(): void {
-    this.window('lfg')?.update?.();
-    this.setCount('lfg', this.game.lfg.pending);
-  }
-
   dispose(): void {
     this.pieces.voicePill?.stopMeter();
     if (this.pieces.voiceFeed) this.pieces.voiceFeed.onState = null;
@@ -903,3 +843,15 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.el.remove();
   }
 }
+
+type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
+
+/** Installs the features' operations, written in their folders, as the HUD's own members. */
+function withFeatures<T extends HudCallbackSide & HudFrame>(frame: typeof HudFrame): HudClass<T> {
+  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS);
+  return frame as HudClass<HudFrame> as HudClass<T>;
+}
+
+/** The HUD: its own frame and the operations the features install on it. */
+export type Hud = HudFrame & FeatureHudMembers;
+export const Hud = withFeatures<Hud>(HudFrame);
