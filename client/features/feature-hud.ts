@@ -4,12 +4,17 @@
  */
 import type { InstalledOps } from './feature-record';
 import { arenaHud } from './arena/arena-hud';
+import { bardHud } from './bard/bard-hud';
 import { duelHud } from './duel/duel-hud';
 import { friendsHud } from './friends/friends-hud';
 import { groupFinderHud } from './group-finder/group-finder-hud';
 import { guildHud } from './guild/guild-hud';
 import { inspectHud } from './inspect/inspect-hud';
+import { lootHud } from './loot/loot-hud';
+import { openPvpHud } from './open-combat/open-combat-hud';
 import { partyHud } from './party/party-hud';
+import { questsHud } from './quests/quests-hud';
+import { travelHud } from './travel/travel-hud';
 
 export const FEATURE_HUD_MEMBERS = Object.freeze({
   ...duelHud,
@@ -19,6 +24,11 @@ export const FEATURE_HUD_MEMBERS = Object.freeze({
   ...guildHud,
   ...groupFinderHud,
   ...inspectHud,
+  ...openPvpHud,
+  ...bardHud,
+  ...travelHud,
+  ...questsHud,
+  ...lootHud,
 });
 
 /** The installed operations, as callers see them on the HUD. */

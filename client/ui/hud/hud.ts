@@ -21,7 +21,6 @@ import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
 import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
-import { cleanQuestReward } from '../../features/quests/quest-reward';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
@@ -47,11 +46,8 @@ import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
-import type { BardSubtitleView } from '../../features/bard/bard-performance';
-import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { InviteRecord } from '../../gameplay/service/invite-record';
-import type { SceneSubtitleView } from '../../features/quests/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
 import * as combatLines from './hud-combat-lines';
@@ -411,14 +407,6 @@ class HudFrame implements HudSelf {
 
   // The small cards.
 
-  sceneSubtitle(view: SceneSubtitleView | null): void {
-    this.sceneSub.show(view);
-  }
-
-  bardSubtitle(view: BardSubtitleView | null): void {
-    this.bardSub.show(view);
-  }
-
   setCopyDoor(view: CopyDoorView | null): void {
     this.copyDoor.set(view);
   }
@@ -435,10 +423,6 @@ class HudFrame implements HudSelf {
   /** The nearby voice chat's state on its pill. */
   setVoiceState(state: VoiceChatState): void {
     this.pieces.voicePill?.setVoiceState(state);
-  }
-
-  setOpenPvp(view: OpenPvpView): void {
-    this.pvpBadge.setOpenPvp(view);
   }
 
   /** The emote panel's choice: the emote goes to those nearby and the panel hides. */
@@ -582,14 +566,6 @@ class HudFrame implements HudSelf {
     this.pieces.selfBars?.setAuras(auras);
   }
 
-  /** The travel state changed: the window re-reads it, and a chant that ended short shows as broken. */
-  travelChanged(): void {
-    const travel = this.window('travel');
-    travel?.refresh();
-    const ended = this.game.travel.ended;
-    if (ended !== null && ended !== 'done') travel?.broken();
-  }
-
   /** The conversation window, for the callbacks it serves itself; none is dropped while it is missing. */
   get talk(): HudTalk {
     return this.window('talk') ?? ABSENT_TALK;
@@ -633,10 +609,6 @@ class HudFrame implements HudSelf {
   setInteract(hint: InteractHint | null, modalOpen: boolean): void {
     const hidden = modalOpen || this.chat.typing || this.window('travel')?.isOpen === true;
     this.pieces.interactHint?.update(hidden ? null : hint);
-  }
-
-  setLoot(view: unknown): void {
-    this.window('loot')?.show(view);
   }
 
   setTrade(view: unknown): void {
@@ -790,19 +762,10 @@ class HudFrame implements HudSelf {
     services.exchangeNote(this, text, closed);
   }
 
-  travelArrived(): void {
-    this.closeWindow('travel');
-  }
-
   /** The quests changed: the quest log and the tracker of the followed quests. */
   setQuestLog(): void {
     this.window('journal')?.update?.();
     this.pieces.questTracker?.set(questTrackerLines([...this.game.questsActive.values()], this.game.questsTracked));
-  }
-
-  /** A quest was turned in with a reward: its card. */
-  questReward(title: string, reward: object): void {
-    this.pieces.rewardCard?.show(title, cleanQuestReward(reward));
   }
 
   /** The sign-song lesson's answer goes to the conversation. */
