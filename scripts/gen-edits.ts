@@ -7,7 +7,7 @@
  * The output is deterministic; a test checks that the committed files are what the maker gives.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { EDIT_FILES, editTexts } from '../client/anim/edit-data/sword-edits';
+import { EDIT_FILES, editTexts } from '../client/anim/edits/sword-edits';
 
 const texts = editTexts();
 for (const [name, path] of Object.entries(EDIT_FILES)) {

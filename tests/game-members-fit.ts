@@ -7,7 +7,7 @@
 import type { HudGame } from '../client/ui/hud/hud-host';
 import type { RouterGame } from '../client/core/input/key-router-host';
 import type { MenuGame } from '../client/core/menu/game-menu-host';
-import type { MapSource } from '../client/ui/minimap/map-source';
+import type { MapSource } from '../client/ui/map/map-source';
 import type { VoiceCommandHudHost } from '../client/features/voice/voice-command-runner';
 import type { PlayerRequests } from '../client/game/requests/player-requests';
 import type { OwnMount } from '../client/game/mounts/own-mount';

@@ -60,3 +60,16 @@ export type CallbacksOf<F> = Shares<F>['callbacks'];
 export type HudOf<F> = Shares<F>['hud'];
 export type SinkHostOf<F> = Shares<F>['host'];
 export type SinksOf<F> = Shares<F>['sinks'];
+
+/**
+ * A feature's HUD operations as its folder writes them, to be installed on the HUD: each sees the
+ * HUD as `Host`, the few parts the operations use, so the feature names no HUD module.
+ */
+export type HudMembers<Ops, Host> = {
+  readonly [K in keyof Ops]: Ops[K] extends (...args: infer A) => infer R ? (this: Host, ...args: A) => R : never;
+};
+
+/** The operations of installed members, as callers see them on the HUD. */
+export type InstalledOps<Members> = {
+  [K in keyof Members]: Members[K] extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : never;
+};

@@ -5,7 +5,7 @@
  */
 import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { hasEffectKind } from '@zyreth/shared/rules/abilities/ability-model';
-import type { MouthVowel } from '../gesture/gesture-state';
+import type { MouthVowel } from '../body-gestures/gesture-state';
 import { clipSeconds, libraryRecord, type ClipMeta } from './clip-meta';
 
 export const CAST_RULES = Object.freeze({

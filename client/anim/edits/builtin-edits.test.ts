@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { EDIT_FILES, editTexts, turnDegrees } from '../edit-data/sword-edits';
+import { EDIT_FILES, editTexts, turnDegrees } from './sword-edits';
 import { BUILTIN_CROUCH_EDITS, BUILTIN_IDLE_EDITS, BUILTIN_RUN_EDITS, DEFAULT_EDITS } from './builtin-edits';
 import type { EditDocument, EditProfile, EditQuaternion } from './edit-document';
 import { validateEditDocument } from './edit-document';

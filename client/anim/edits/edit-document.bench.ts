@@ -1,6 +1,6 @@
 import { Bone } from 'three';
 import { bench, describe } from 'vitest';
-import { editTexts } from '../edit-data/sword-edits';
+import { editTexts } from './sword-edits';
 import { ApprovedAnimation, type EditableBone } from './approved-animation';
 import { validateEditDocument } from './edit-document';
 import { EDIT_MAX_BYTES } from './edit-limits';

@@ -3,7 +3,7 @@ import { PerformanceObserver } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
 import { BASE_CLIP_INDEX, BASE_CLIPS } from '../clips/base-clips';
 import { CLIP_LIBRARY } from '../clips/clip-library';
-import { GestureState } from '../gesture/gesture-state';
+import { GestureState } from '../body-gestures/gesture-state';
 import { PostureController } from '../posture/posture-controller';
 import type { Posture } from '../posture/posture-tables';
 import { idleClip } from '../procedural/idle-clip';

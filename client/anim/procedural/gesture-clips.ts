@@ -3,7 +3,7 @@
  * mark, and a chant with raised, opening hands. Both start and end at rest.
  */
 import type { AnimationClip } from 'three';
-import { GESTURES, SWING_MARK } from '../gesture/gesture-state';
+import { GESTURES, SWING_MARK } from '../body-gestures/gesture-state';
 import { UPPER_BODY_BONES } from '../rig/bones';
 import { ClipBuilder, type KeyPose } from './clip-builder';
 

@@ -25,7 +25,7 @@ import { type ConsumableClip } from '../../anim/combat/item-use';
 import { ApprovedAnimation } from '../../anim/edits/approved-animation';
 import { EmotePlayer } from '../../anim/emotes/emote-player';
 import { FaceExpression } from '../../anim/face/face-expression';
-import { GESTURES, GestureState, type GestureName } from '../../anim/gesture/gesture-state';
+import { GESTURES, GestureState, type GestureName } from '../../anim/body-gestures/gesture-state';
 import { type HeldProp } from '../../anim/lantern/held-prop';
 import { AccelPitch, TurnLean } from '../../anim/locomotion/body-lean';
 import { IdleLife, idleInsertSeconds, type IdleInsert } from '../../anim/locomotion/idle-life';

@@ -20,7 +20,7 @@ import { DODGE_RULES, dodgeClip, hitClip, hitPlay, hitSide } from '../../anim/co
 import { USE_RULES, type ConsumableClip } from '../../anim/combat/item-use';
 import { fitSwing, fitSwingLead, SWING_FIT } from '../../anim/combat/swing-fit';
 import { gatherClipFor } from '../../anim/emotes/gather-clips';
-import { GESTURES, type GestureName } from '../../anim/gesture/gesture-state';
+import { GESTURES, type GestureName } from '../../anim/body-gestures/gesture-state';
 import { makeProp } from '../../anim/lantern/held-prop';
 import type { Posture, PostureState } from '../../anim/posture/posture-tables';
 import type { PoseChannel } from '../../anim/channels/pose-channel';

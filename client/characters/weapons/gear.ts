@@ -6,7 +6,7 @@ import { Matrix4, SkinnedMesh, type BufferGeometry, type MeshLambertMaterial, ty
 import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { BodyBuild } from '../../anim/rig/body-build';
 import { toonMaterial } from '../../render/toon/toon-material';
-import { OUTFIT_GLOW_CHUNK } from '../glow/outfit-glow';
+import { OUTFIT_GLOW_CHUNK } from '../materials/outfit-glow';
 import { bowStringData } from './bow-string-data';
 import type { HandFrameOf } from './hand-frame';
 import { buildWeaponGeometry, paletteColours } from './weapon-geometry';

@@ -6,7 +6,7 @@
 import type { ItemLookId } from '@zyreth/shared/rules/items/item-model';
 import type { ArmPose } from '../../anim/body-gestures/gesture-offsets';
 import { dataUriBytes } from '../../scene/quarry/quarry-reader';
-import { rarityGlow, weaponLookRarity } from '../glow/outfit-glow';
+import { rarityGlow, weaponLookRarity } from '../materials/outfit-glow';
 import { decodeWeaponModel, WEAPON_PAINT_ROLES, type WeaponModel, type WeaponModelKey, type WeaponPaintRole } from './weapon-glb';
 import { BAKED_SWORD_MODELS, WEAPON_MODELS } from './weapon-model-data';
 

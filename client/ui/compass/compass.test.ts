@@ -3,7 +3,7 @@ import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
 import { type Portal } from '@zyreth/shared/world/zones/portals';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { FrameClock } from '../help/help-popover';
-import { fakeMapSource } from '../minimap/map-source.fixture';
+import { fakeMapSource } from '../map/map-source.fixture';
 import type { StorageAccess } from '../../core/service/local-store';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';

@@ -38,7 +38,7 @@ import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { ReputationEntry } from '../sheet/reputation-view';
 import type { AbilityHost } from '../abilities/ability-panels';
 import type { TargetHost } from '../target/target-bindings';
-import type { MapSource } from '../minimap/map-source';
+import type { MapSource } from '../map/map-source';
 
 /** Item requests and the states the item panels read. */
 export interface HudItemsGame {

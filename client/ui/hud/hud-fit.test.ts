@@ -6,9 +6,9 @@ import { Compass } from '../compass/compass';
 import { QuestLog } from '../../features/quests/quest-log';
 import { QuestTracker } from '../../features/quests/quest-tracker';
 import { TravelWindow } from '../../features/travel/travel-window';
-import { WorldMap } from '../world-map/world-map';
-import { Minimap } from '../minimap/minimap';
-import { fakeMapSource } from '../minimap/map-source.fixture';
+import { WorldMap } from '../map/world-map';
+import { Minimap } from '../map/minimap';
+import { fakeMapSource } from '../map/map-source.fixture';
 
 const frames: FrameClock = { request: () => 1, cancel: () => undefined };
 

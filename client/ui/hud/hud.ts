@@ -19,8 +19,8 @@ import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
 import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
+import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
-import { cleanQuestReward } from '../../features/quests/quest-reward';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
@@ -46,14 +46,8 @@ import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
-import type { BardSubtitleView } from '../../features/bard/bard-performance';
-import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { LootRoll } from '../../features/party/loot-rolls';
-import type { ArenaView } from '../../features/arena/arena-controller';
-import type { DuelView } from '../../features/duel/duel-controller';
 import type { InviteRecord } from '../../gameplay/service/invite-record';
-import type { SceneSubtitleView } from '../../features/quests/quest-scene-queue';
 import '../../core/dom/controls.css';
 import './hud.css';
 import * as combatLines from './hud-combat-lines';
@@ -95,7 +89,7 @@ export interface HudOptions {
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
 
-export class Hud implements HudCallbackSide, HudSelf {
+class HudFrame implements HudSelf {
   readonly game: HudCoreGame;
   readonly me: HudMe;
   readonly host: HudHost;
@@ -166,7 +160,7 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.partySpeakTimer = null;
 
     // The panels are resolved first: the chat shows the combat log pane under its "Бой" tab.
-    this.pieces = typeof options.pieces === 'function' ? options.pieces(this) : (options.pieces ?? {});
+    this.pieces = typeof options.pieces === 'function' ? options.pieces(this as HudFrame as Hud) : (options.pieces ?? {});
     const pieces = this.pieces;
     const log = pieces.combatLog ?? null;
     this.chat = new ChatPanel(
@@ -413,14 +407,6 @@ export class Hud implements HudCallbackSide, HudSelf {
 
   // The small cards.
 
-  sceneSubtitle(view: SceneSubtitleView | null): void {
-    this.sceneSub.show(view);
-  }
-
-  bardSubtitle(view: BardSubtitleView | null): void {
-    this.bardSub.show(view);
-  }
-
   setCopyDoor(view: CopyDoorView | null): void {
     this.copyDoor.set(view);
   }
@@ -437,10 +423,6 @@ export class Hud implements HudCallbackSide, HudSelf {
   /** The nearby voice chat's state on its pill. */
   setVoiceState(state: VoiceChatState): void {
     this.pieces.voicePill?.setVoiceState(state);
-  }
-
-  setOpenPvp(view: OpenPvpView): void {
-    this.pvpBadge.setOpenPvp(view);
   }
 
   /** The emote panel's choice: the emote goes to those nearby and the panel hides. */
@@ -584,14 +566,6 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.pieces.selfBars?.setAuras(auras);
   }
 
-  /** The travel state changed: the window re-reads it, and a chant that ended short shows as broken. */
-  travelChanged(): void {
-    const travel = this.window('travel');
-    travel?.refresh();
-    const ended = this.game.travel.ended;
-    if (ended !== null && ended !== 'done') travel?.broken();
-  }
-
   /** The conversation window, for the callbacks it serves itself; none is dropped while it is missing. */
   get talk(): HudTalk {
     return this.window('talk') ?? ABSENT_TALK;
@@ -637,10 +611,6 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.pieces.interactHint?.update(hidden ? null : hint);
   }
 
-  setLoot(view: unknown): void {
-    this.window('loot')?.show(view);
-  }
-
   setTrade(view: unknown): void {
     services.showService(this, 'vendor', view);
   }
@@ -662,44 +632,8 @@ export class Hud implements HudCallbackSide, HudSelf {
     services.showService(this, 'exchange', view);
   }
 
-  /** The arena button asks for attention while queued; the countdown closes the arena window. */
-  setArena(view: ArenaView): void {
-    this.buttons.get('arena')?.el.classList.toggle('has-points', view.phase === 'queue');
-    if (view.phase === 'countdown') this.closeWindow('arena');
-    this.window('arena')?.update?.();
-    this.questions.setArena(view);
-  }
-
-  // Invitations, loot rolls and the duel: the questions and banners of `questions`.
-
-  showPartyInvite(invite: InviteRecord): void {
-    this.questions.showPartyInvite(invite);
-  }
-
   showExchangeInvite(invite: InviteRecord): void {
     this.questions.showExchangeInvite(invite);
-  }
-
-  showDuelInvite(invite: InviteRecord): void {
-    this.questions.showDuelInvite(invite);
-  }
-
-  setDuel(view: DuelView | null): void {
-    this.questions.setDuel(view);
-    this.pieces.targetFrame?.refreshDuel?.();
-  }
-
-  duelEnd(result: string, rival: string): void {
-    this.questions.duelEnd(result, rival);
-  }
-
-  setLootRolls(rolls: readonly LootRoll[]): void {
-    this.questions.setLootRolls(rolls);
-  }
-
-  /** The answer to an `inspect` request, shown against the player's own level. */
-  showInspect(reply: object): void {
-    this.window('inspect')?.show(reply, this.level);
   }
 
   // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
@@ -828,19 +762,10 @@ export class Hud implements HudCallbackSide, HudSelf {
     services.exchangeNote(this, text, closed);
   }
 
-  travelArrived(): void {
-    this.closeWindow('travel');
-  }
-
   /** The quests changed: the quest log and the tracker of the followed quests. */
   setQuestLog(): void {
     this.window('journal')?.update?.();
     this.pieces.questTracker?.set(questTrackerLines([...this.game.questsActive.values()], this.game.questsTracked));
-  }
-
-  /** A quest was turned in with a reward: its card. */
-  questReward(title: string, reward: object): void {
-    this.pieces.rewardCard?.show(title, cleanQuestReward(reward));
   }
 
   /** The sign-song lesson's answer goes to the conversation. */
@@ -851,28 +776,6 @@ export class Hud implements HudCallbackSide, HudSelf {
   /** Learned crafts changed: the sheet shows them. */
   refreshSheet(): void {
     this.window('character')?.render(true);
-  }
-
-  setParty(view: unknown): void {
-    this.pieces.partyFrames?.set(view);
-    this.window('lfg')?.update?.();
-  }
-
-  /** The friends, guild and group finder changed: their windows and the pending counts on their buttons. */
-  setFriends(): void {
-    this.window('friends')?.update?.();
-    this.setCount('friends', this.game.friends.pending);
-    this.pieces.targetFrame?.refreshFriend?.();
-  }
-
-  setGuild(): void {
-    this.window('guild')?.update?.();
-    this.setCount('guild', this.game.guild.pending);
-  }
-
-  setLfg(): void {
-    this.window('lfg')?.update?.();
-    this.setCount('lfg', this.game.lfg.pending);
   }
 
   dispose(): void {
@@ -903,3 +806,15 @@ export class Hud implements HudCallbackSide, HudSelf {
     this.el.remove();
   }
 }
+
+type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
+
+/** Installs the features' operations, written in their folders, as the HUD's own members. */
+function withFeatures<T extends HudCallbackSide & HudFrame>(frame: typeof HudFrame): HudClass<T> {
+  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS);
+  return frame as HudClass<HudFrame> as HudClass<T>;
+}
+
+/** The HUD: its own frame and the operations the features install on it. */
+export type Hud = HudFrame & FeatureHudMembers;
+export const Hud = withFeatures<Hud>(HudFrame);

@@ -4,9 +4,9 @@
  */
 import type { StorageAccess } from '../../core/service/local-store';
 import { Compass } from '../compass/compass';
-import type { MapSource } from '../minimap/map-source';
-import { Minimap } from '../minimap/minimap';
-import { WorldMap } from '../world-map/world-map';
+import type { MapSource } from '../map/map-source';
+import { Minimap } from '../map/minimap';
+import { WorldMap } from '../map/world-map';
 import type { HudGame } from './hud-host';
 
 export interface MapPanels {

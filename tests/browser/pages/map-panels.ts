@@ -2,10 +2,10 @@
 // player by the town with a few creatures, townsfolk, a party member, a goal and a gate behind.
 import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { Compass } from '../../../client/ui/compass/compass';
-import { Minimap } from '../../../client/ui/minimap/minimap';
-import { WorldMap } from '../../../client/ui/world-map/world-map';
+import { Minimap } from '../../../client/ui/map/minimap';
+import { WorldMap } from '../../../client/ui/map/world-map';
 import { mapPainter } from '../../../client/ui/map/map-art-painter';
-import { fakeMapSource } from '../../../client/ui/minimap/map-source.fixture';
+import { fakeMapSource } from '../../../client/ui/map/map-source.fixture';
 import type { MapEntities } from '../../../client/core/map/map-entities';
 
 const self = { x: 20, z: 40 };

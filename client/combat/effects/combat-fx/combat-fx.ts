@@ -8,7 +8,7 @@ import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { baseHp } from '@zyreth/shared/rules/characters/levels';
 import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { Camera, Object3D } from 'three';
-import { gestureFor } from '../../../anim/gesture/gesture-state';
+import { gestureFor } from '../../../anim/body-gestures/gesture-state';
 import type { Point, StrikeTarget } from '../../../characters/avatar/avatar-state';
 import type { LabelNode } from '../../nameplates/plate-registry';
 import type { HitNumbers } from '../../numbers/hit-numbers';

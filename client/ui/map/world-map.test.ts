@@ -4,9 +4,9 @@ import { zoneTravelPoints } from '../../core/map/map-places';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import type { FrameClock } from '../help/help-popover';
-import { fakeMapSource } from '../minimap/map-source.fixture';
-import type { MapSource, MapTravel } from '../minimap/map-source';
-import { recordingContext } from '../map/recording-context.fixture';
+import { fakeMapSource } from './map-source.fixture';
+import type { MapSource, MapTravel } from './map-source';
+import { recordingContext } from './recording-context.fixture';
 import { WorldMap, type WorldMapPainter } from './world-map';
 
 const frames: FrameClock = { request: () => 1, cancel: () => undefined };

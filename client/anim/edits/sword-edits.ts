@@ -5,8 +5,8 @@
  * curve through a few authored poses. Everything is computed from fixed numbers, so the output is
  * the same on every run.
  */
-import type { EditDocument, EditKey, EditProfile, EditQuaternion, EditTrack } from '../edits/edit-document';
-import { EDIT_UNIT_TOLERANCE } from '../edits/edit-limits';
+import type { EditDocument, EditKey, EditProfile, EditQuaternion, EditTrack } from './edit-document';
+import { EDIT_UNIT_TOLERANCE } from './edit-limits';
 
 type Axis = readonly [number, number, number];
 

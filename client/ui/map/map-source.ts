@@ -2,7 +2,7 @@
 import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
 import type { MapEntities } from '../../core/map/map-entities';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
-import type { PvpBorderState } from '../map/pvp-borders';
+import type { PvpBorderState } from './pvp-borders';
 import type { CompassSource } from '../compass/compass-source';
 
 /** The travel controller as the maps use it. */

@@ -3,7 +3,7 @@ import { type Portal } from '@zyreth/shared/world/zones/portals';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { FrameClock } from '../help/help-popover';
 import { fakeMapSource } from './map-source.fixture';
-import { recordingContext } from '../map/recording-context.fixture';
+import { recordingContext } from './recording-context.fixture';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import { Minimap, type MinimapOptions, type MinimapPainter } from './minimap';
 import type { MapSource } from './map-source';

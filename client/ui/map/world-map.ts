@@ -19,9 +19,9 @@ import { loadMapPin, saveMapPin, type MapPin } from '../../core/map/map-pin';
 import { placeLabels, type LabelBox } from '../../core/map/label-placement';
 import { QUEST_HUE, QUEST_HUES, type QuestGoalMarker } from '../../core/map/quest-hues';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
-import { GateListCache } from '../map/gate-list-cache';
-import { mapPainter } from '../map/map-art-painter';
-import type { MapLayer } from '../map/map-layer-surface';
+import { GateListCache } from './gate-list-cache';
+import { mapPainter } from './map-art-painter';
+import type { MapLayer } from './map-layer-surface';
 import {
   drawGoalArea,
   drawIconDisc,
@@ -31,13 +31,13 @@ import {
   drawSelfArrow,
   drawZoneArt,
   isTurnInNpc,
-} from '../map/map-draw';
-import { LABEL_FONT_FAMILY } from '../map/map-mark-colors';
-import { drawPvpBorders, pvpPlaceLabels, pvpStateKey } from '../map/pvp-borders';
-import { hushSurgeLabels, pointsKey } from '../map/hush-surge-labels';
-import { FrameLoop } from '../map/redraw-loop';
+} from './map-draw';
+import { LABEL_FONT_FAMILY } from './map-mark-colors';
+import { drawPvpBorders, pvpPlaceLabels, pvpStateKey } from './pvp-borders';
+import { hushSurgeLabels, pointsKey } from './hush-surge-labels';
+import { FrameLoop } from './redraw-loop';
 import { helpTip, type FrameClock } from '../help/help-popover';
-import type { MapSource } from '../minimap/map-source';
+import type { MapSource } from './map-source';
 import { worldMapHelpText } from './world-map-help';
 import '../../core/dom/controls.css';
 import './world-map.css';

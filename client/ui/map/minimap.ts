@@ -26,8 +26,8 @@ import {
 import type { MapPin } from '../../core/map/map-pin';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
-import { GateListCache } from '../map/gate-list-cache';
-import { mapPainter } from '../map/map-art-painter';
+import { GateListCache } from './gate-list-cache';
+import { mapPainter } from './map-art-painter';
 import {
   drawGoalArea,
   drawIconDisc,
@@ -37,11 +37,11 @@ import {
   drawSelfArrow,
   drawZoneArt,
   isTurnInNpc,
-} from '../map/map-draw';
-import { MAP_INK, MAP_RELATION_COLORS, OTHER_PLAYER_COLOR } from '../map/map-mark-colors';
-import { drawPvpBorders } from '../map/pvp-borders';
+} from './map-draw';
+import { MAP_INK, MAP_RELATION_COLORS, OTHER_PLAYER_COLOR } from './map-mark-colors';
+import { drawPvpBorders } from './pvp-borders';
 import type { FrameClock } from '../help/help-popover';
-import { FrameLoop } from '../map/redraw-loop';
+import { FrameLoop } from './redraw-loop';
 import type { MapSource } from './map-source';
 import './minimap.css';
 

@@ -1,0 +1,20 @@
+/** The arena's HUD operation: the button's mark while queued, the window and the match card. */
+import type { HudMembers } from '../feature-record';
+import type { ArenaHud } from './arena-feature';
+
+export interface ArenaHudHost {
+  readonly buttons: { get(id: 'arena'): { readonly el: HTMLElement } | undefined };
+  readonly questions: ArenaHud;
+  window(id: 'arena'): { update?(): void } | null;
+  closeWindow(id: 'arena'): void;
+}
+
+export const arenaHud: HudMembers<ArenaHud, ArenaHudHost> = {
+  /** The arena button asks for attention while queued; the countdown closes the arena window. */
+  setArena(view) {
+    this.buttons.get('arena')?.el.classList.toggle('has-points', view.phase === 'queue');
+    if (view.phase === 'countdown') this.closeWindow('arena');
+    this.window('arena')?.update?.();
+    this.questions.setArena(view);
+  },
+};

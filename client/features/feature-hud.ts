@@ -1,0 +1,35 @@
+/**
+ * The HUD operations the features write in their own folders, one line each. The HUD installs them
+ * on itself, so a feature's operation lives beside the feature and the HUD module keeps its frame.
+ */
+import type { InstalledOps } from './feature-record';
+import { arenaHud } from './arena/arena-hud';
+import { bardHud } from './bard/bard-hud';
+import { duelHud } from './duel/duel-hud';
+import { friendsHud } from './friends/friends-hud';
+import { groupFinderHud } from './group-finder/group-finder-hud';
+import { guildHud } from './guild/guild-hud';
+import { inspectHud } from './inspect/inspect-hud';
+import { lootHud } from './loot/loot-hud';
+import { openPvpHud } from './open-combat/open-combat-hud';
+import { partyHud } from './party/party-hud';
+import { questsHud } from './quests/quests-hud';
+import { travelHud } from './travel/travel-hud';
+
+export const FEATURE_HUD_MEMBERS = Object.freeze({
+  ...duelHud,
+  ...arenaHud,
+  ...partyHud,
+  ...friendsHud,
+  ...guildHud,
+  ...groupFinderHud,
+  ...inspectHud,
+  ...openPvpHud,
+  ...bardHud,
+  ...travelHud,
+  ...questsHud,
+  ...lootHud,
+});
+
+/** The installed operations, as callers see them on the HUD. */
+export type FeatureHudMembers = InstalledOps<typeof FEATURE_HUD_MEMBERS>;
