@@ -17,6 +17,12 @@ const VIEWPORT = { width: 1280, height: 800 };
 const FIRST_SCREEN_MS = 150_000;
 const CASE_MS = 900_000;
 const STEP_MS = 90_000;
+/**
+ * Entering the world finishes the shader programs the warm-up behind the account screens had not
+ * reached; on the software renderer, with the other browser files drawing beside it, that has taken
+ * more than a step's bound.
+ */
+const ENTRY_MS = 240_000;
 
 /** An element shown with a box of its own: not hidden, laid out and inside the view. */
 async function shown(page: Page, selector: string, ms = STEP_MS): Promise<Box> {
@@ -88,7 +94,7 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
     await page.click('button:text-is("Пробудиться")');
     await page.waitForSelector('.char-card:has-text("Велена")', { timeout: STEP_MS });
     await page.click('button:has-text("Войти в мир")');
-    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: STEP_MS });
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ENTRY_MS });
     const world = await screenshot(page, 'demo-world-enter');
     expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
     const rat = peer.game.world.creatures.get(50_000)!;

@@ -22,6 +22,11 @@ const CASE_MS = 600_000;
  * drawing beside it: actions get the first screen's bound, not the driver's 30 s.
  */
 const ACTION_MS = FIRST_SCREEN_MS;
+/**
+ * Entering the world finishes the shader programs the warm-up behind the account screens had not
+ * reached, which on the software renderer beside the other browser files can take minutes.
+ */
+const ENTRY_MS = 240_000;
 
 interface GamePage {
   readonly page: Page;
@@ -187,7 +192,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
 
     await page.click('button:has-text("Войти в мир")');
     // A development build hands the engine to the page's console.
-    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ACTION_MS });
+    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ENTRY_MS });
     expect(await page.locator('#ui .loading-card').count()).toBe(0);
 
     const before = moves(peer).length;
