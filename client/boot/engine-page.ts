@@ -101,6 +101,9 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
     keyHost,
     compile: () => game.post.compileAhead(game.scene, game.camera),
     warm: async () => {
+      // Where the graphics cannot compile beside the page's thread, each program finished here
+      // holds the account screens for seconds: the first frame in play makes them there instead.
+      if (!renderer.extensions.has('KHR_parallel_shader_compile')) return;
       // Its long tasks keep off the sign-in form: it starts once a character is on the stage.
       while (live() && game.mode !== 'preview') await wait(WARM_LOOK_MS);
       if (!live()) return;
