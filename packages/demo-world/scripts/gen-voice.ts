@@ -6,7 +6,7 @@
  * The output is deterministic; a test checks that the committed file is what the maker makes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { makeVoiceClip } from '../src/voice/voice-clip-maker';
+import { makeVoiceClip } from '../src/features/company/voice-clip-maker';
 
 const OUT = new URL('../assets/voice/', import.meta.url);
 mkdirSync(OUT, { recursive: true });

@@ -15,7 +15,7 @@ import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
 import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
-import { LOOT_HOLD_S } from '../features/fights';
+import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
 import { npcId, setup } from './demo-world.fixture';
 

@@ -6,10 +6,10 @@
 import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shared/protocol';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { systemChat } from '../wire/world-wire';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
+import { systemChat } from '../../wire/world-wire';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
 import { WANDERER_TEXTS } from './wanderers';
 
 function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage {

@@ -9,12 +9,12 @@ import { MAX_LEVEL } from '@zyreth/shared/rules/characters/levels';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { isLfgActivity, LFG_ROLES, LFG_RULES, type LfgActivity, type LfgRole } from '@zyreth/shared/society/social/group-finder';
 import type { LfgAskEntry, LfgBoardEntry, LfgMessage, LfgOwnPostEntry } from '@zyreth/shared/protocol';
-import { partyInviteMessage } from '../wire/party-wire';
-import type { Wanderer } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { FINDER_ANSWERS, FINDER_POSTS, type FinderPost } from '../world/finder-posts';
-import type { PlayerSession } from '../world/player-session';
-import { takeRate } from '../world/rate-window';
+import { partyInviteMessage } from '../../wire/party-wire';
+import type { Wanderer } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { FINDER_ANSWERS, FINDER_POSTS, type FinderPost } from '../../world/finder-posts';
+import type { PlayerSession } from '../../world/player-session';
+import { takeRate } from '../../world/rate-window';
 import { joinParty } from './wanderers';
 
 export const FINDER_TEXTS = Object.freeze({

@@ -10,13 +10,13 @@ import { GUILD_RULES, cleanMotd, guildCan, guildNameInput, isGuildRank, kickRefu
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { GuildMember, GuildMessage } from '@zyreth/shared/protocol';
 import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { chatMessage } from '../wire/talk-wire';
-import { systemChat } from '../wire/world-wire';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildSeat } from '../world/guild-book';
-import type { PlayerSession } from '../world/player-session';
-import { takeRate, timesOf } from '../world/rate-window';
-import { idOf, textOf } from '../world/request-values';
+import { chatMessage } from '../../wire/talk-wire';
+import { systemChat } from '../../wire/world-wire';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildSeat } from '../../world/guild-book';
+import type { PlayerSession } from '../../world/player-session';
+import { takeRate, timesOf } from '../../world/rate-window';
+import { idOf, textOf } from '../../world/request-values';
 import { WANDERER_TEXTS } from './wanderers';
 
 export const GUILD_TEXTS = Object.freeze({

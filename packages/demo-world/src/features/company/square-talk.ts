@@ -14,12 +14,12 @@ import {
   type ChatChannel,
 } from '@zyreth/shared/society/social/chat';
 import { isEmoteId } from '@zyreth/shared/society/social/emotes';
-import { chatMessage, emoteMessage, npcChatterMessage, npcTalkMessage } from '../wire/talk-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { questDeed, sendQuestNpc } from './quest-desk';
+import { chatMessage, emoteMessage, npcChatterMessage, npcTalkMessage } from '../../wire/talk-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { questDeed, sendQuestNpc } from '../paths/quest-desk';
 
 /** Metres within which a line said nearby is heard. */
 export const SAY_RANGE = 40;

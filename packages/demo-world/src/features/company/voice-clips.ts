@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { VOICE_FRAME_LIMITS } from '@zyreth/shared/society/voice/voice-frames';
 
-export const GREETING_CLIP = new URL('../../assets/voice/greeting.ulaw', import.meta.url);
+export const GREETING_CLIP = new URL('../../../assets/voice/greeting.ulaw', import.meta.url);
 
 /** The clip's 20 ms packets, or an empty list when it cannot be read. */
 export function readClipPackets(file: URL, log: (line: string) => void = console.warn): readonly Uint8Array[] {

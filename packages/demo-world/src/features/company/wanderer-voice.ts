@@ -6,10 +6,10 @@
  * marked as the phrase's end.
  */
 import { encodeVoiceDown, parseVoiceUp, VOICE_FRAME_LIMITS } from '@zyreth/shared/society/voice/voice-frames';
-import type { Wanderer } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { GREETING_CLIP, readClipPackets } from '../voice/voice-clips';
+import type { Wanderer } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { GREETING_CLIP, readClipPackets } from './voice-clips';
 import { SAY_RANGE } from './square-talk';
 
 /** Metres within which a simulated player greets a player by voice. */

@@ -6,15 +6,15 @@
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
-import { partyInviteMessage, partyMessage, type PartyMember } from '../wire/party-wire';
-import { emoteMessage } from '../wire/talk-wire';
-import { systemChat } from '../wire/world-wire';
-import type { Wanderer } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { wandererHeld } from '../world/wanderer-holds';
-import { WANDERER_LINES, WANDERER_REPLIES } from '../world/town-cast';
+import { partyInviteMessage, partyMessage, type PartyMember } from '../../wire/party-wire';
+import { emoteMessage } from '../../wire/talk-wire';
+import { systemChat } from '../../wire/world-wire';
+import type { Wanderer } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { wandererHeld } from '../../world/wanderer-holds';
+import { WANDERER_LINES, WANDERER_REPLIES } from '../../world/town-cast';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 
 /** Metres a second a simulated player walks. */

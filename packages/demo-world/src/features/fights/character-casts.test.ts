@@ -3,8 +3,8 @@ import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
-import type { Wanderer } from '../world/bodies';
-import { socialWorld } from '../world/social-fixture';
+import type { Wanderer } from '../../world/bodies';
+import { socialWorld } from '../../world/social-fixture';
 import { ARENA_TIMES } from './arena-queue';
 
 type World = ReturnType<typeof socialWorld>;

@@ -7,14 +7,14 @@ import { creatureLoot } from '@zyreth/shared/rules/items/creature-drops';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { LOOT_RULES, LOOT_TONES_ID as LOOT_TONES } from '@zyreth/shared/rules/items/loot';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { LOOT_TOO_FAR } from '../../../../client/features/loot/loot-control';
-import { lootableMessage, lootGotMessage, lootMessage, type LootEntry } from '../wire/loot-wire';
-import type { Creature } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, countItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { questDeed } from './quest-desk';
+import { LOOT_TOO_FAR } from '../../../../../client/features/loot/loot-control';
+import { lootableMessage, lootGotMessage, lootMessage, type LootEntry } from '../../wire/loot-wire';
+import type { Creature } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, countItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { questDeed } from '../paths/quest-desk';
 
 export const CORPSE_TEXTS = Object.freeze({
   far: LOOT_TOO_FAR,

@@ -2,8 +2,8 @@
 import { MOB_SKILLS, type RallySkill, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import { describe, expect, it } from 'vitest';
-import type { WireMessage } from '../game-socket';
-import { setup } from '../world/demo-world.fixture';
+import type { WireMessage } from '../../game-socket';
+import { setup } from '../../world/demo-world.fixture';
 
 /** A player at a quiet spot fighting one creature of the species, which has just noticed them. */
 function fight(species: SpeciesId, gap: number) {

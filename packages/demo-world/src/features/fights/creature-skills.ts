@@ -16,10 +16,10 @@ import { SPECIES } from '@zyreth/shared/rules/creatures/species';
 import { clampMod } from '@zyreth/shared/rules/abilities/ability-model';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { MobZoneMessage } from '@zyreth/shared/protocol';
-import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessage } from '../wire/combat-wire';
-import type { Creature } from '../world/bodies';
-import { PLAIN_PACE, type CreaturePace } from '../world/creature-brain';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
+import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessage } from '../../wire/combat-wire';
+import type { Creature } from '../../world/bodies';
+import { PLAIN_PACE, type CreaturePace } from '../../world/creature-brain';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 
 /** How a creature's blow lands on a player: the fights' strike with a power over the plain one. */
 export type CreatureBlow = (creature: Creature, target: number, power: number) => void;

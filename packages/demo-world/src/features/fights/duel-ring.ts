@@ -18,20 +18,20 @@ import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
 import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
-import { attackReply, healthMessage, hitsMessage } from '../wire/combat-wire';
-import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../wire/duel-wire';
-import { systemChat } from '../wire/world-wire';
-import type { Wanderer } from '../world/bodies';
-import { characterBlow, type Fighter } from '../world/character-blows';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { heroNumbers, newHero } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { takeRate, timesOf } from '../world/rate-window';
-import { idOf } from '../world/request-values';
-import { answerTo, askBook, askNow } from '../world/wanderer-asks';
-import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
+import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
+import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
+import { systemChat } from '../../wire/world-wire';
+import type { Wanderer } from '../../world/bodies';
+import { characterBlow, type Fighter } from '../../world/character-blows';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { heroNumbers, newHero } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { takeRate, timesOf } from '../../world/rate-window';
+import { idOf } from '../../world/request-values';
+import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
+import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
-import { echoChat } from './square-talk';
+import { echoChat } from '../company/square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
 export const DUEL_LINES = Object.freeze({

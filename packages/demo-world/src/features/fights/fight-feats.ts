@@ -4,10 +4,10 @@
  */
 import { fightFeats } from '@zyreth/shared/society/quests/path-trials';
 import { hushAt } from '@zyreth/shared/world/climate/hush';
-import type { Creature } from '../world/bodies';
-import type { DemoWorld } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { questDeed } from './quest-desk';
+import type { Creature } from '../../world/bodies';
+import type { DemoWorld } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { questDeed } from '../paths/quest-desk';
 
 interface FightLedger {
   hurt: number;

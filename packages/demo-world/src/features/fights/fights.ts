@@ -22,7 +22,7 @@ import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
 import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
 import { BANDAGE, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { HitSource } from '@zyreth/shared/protocol';
-import type { WireMessage } from '../game-socket';
+import type { WireMessage } from '../../game-socket';
 import {
   attackReply,
   castReply,
@@ -36,20 +36,20 @@ import {
   targetRefused,
   xpMessage,
   type HitEntry,
-} from '../wire/combat-wire';
-import { correctMessage } from '../wire/world-wire';
-import { idOf } from '../world/request-values';
-import type { Creature } from '../world/bodies';
-import { characterBlow, type Fighter } from '../world/character-blows';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { gainXp, wornTemplate } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { basicTier, heroAbility } from './basic-steps';
+} from '../../wire/combat-wire';
+import { correctMessage } from '../../wire/world-wire';
+import { idOf } from '../../world/request-values';
+import type { Creature } from '../../world/bodies';
+import { characterBlow, type Fighter } from '../../world/character-blows';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { gainXp, wornTemplate } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { basicTier, heroAbility } from '../paths/basic-steps';
 import { zoneHaste } from './creature-skills';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
-import { heroKnows } from './mentor-path';
-import { questDeed } from './quest-desk';
+import { heroKnows } from '../paths/mentor-path';
+import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */

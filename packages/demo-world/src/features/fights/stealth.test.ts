@@ -2,8 +2,8 @@
 import { HIDE_RULES } from '@zyreth/shared/rules/abilities/ability-model';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { describe, expect, it } from 'vitest';
-import { setup } from '../world/demo-world.fixture';
-import { gainXp } from '../world/hero';
+import { setup } from '../../world/demo-world.fixture';
+import { gainXp } from '../../world/hero';
 
 /** A player a few metres from an idle wolf at a quiet spot, with `hide` on the bar. */
 function nearWolf(gap: number, level = 5) {

@@ -8,9 +8,9 @@ import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { HIDE_RULES, STEALTH_RULES } from '@zyreth/shared/rules/abilities/ability-model';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import type { AurasMessage } from '@zyreth/shared/protocol';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { questDeed } from './quest-desk';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { questDeed } from '../paths/quest-desk';
 
 interface Hiding {
   readonly ability: AbilityId;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { WireMessage } from '../game-socket';
-import { socialWorld } from '../world/social-fixture';
-import { wireRecorder } from '../world/world-driver';
+import type { WireMessage } from '../../game-socket';
+import { socialWorld } from '../../world/social-fixture';
+import { wireRecorder } from '../../world/world-driver';
 
 describe('the auction board', () => {
   it('knows the character as its lots’ bidder after the character comes back in', () => {

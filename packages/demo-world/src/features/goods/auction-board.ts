@@ -15,13 +15,13 @@ import {
   minBid,
 } from '@zyreth/shared/society/services/auction';
 import type { AuctionClaimEntry, AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, takeItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, takeItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
-import { HOUR_MS, type BoardLot } from '../world/board-lots';
+import { HOUR_MS, type BoardLot } from '../../world/board-lots';
 
 function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] {
   return world.board.claims.get(player.character.id) ?? [];

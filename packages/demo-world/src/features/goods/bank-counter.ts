@@ -12,11 +12,11 @@ import {
   nextShelfPrice,
 } from '@zyreth/shared/society/services/bank';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, takeItem, type BankRecord } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { countOf, idOf } from '../world/request-values';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, takeItem, type BankRecord } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { countOf, idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
 
 function bankMessage(npc: number, bank: BankRecord, done?: BankDoneRecord, open = false): BankMessage {

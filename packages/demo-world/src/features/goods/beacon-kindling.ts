@@ -7,9 +7,9 @@
 import { BEACON_RULES, BEACONS, beaconAt, beaconRefusal } from '@zyreth/shared/society/places/beacons';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { BeaconSiteState, KindleMessage } from '@zyreth/shared/protocol';
-import type { BeaconFire } from '../world/beacon-fires';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
+import type { BeaconFire } from '../../world/beacon-fires';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
 
 function fireOf(world: DemoWorld, id: BeaconSiteId): BeaconFire {
   let fire = world.beacons.get(id);

@@ -4,10 +4,10 @@
  * and the player on its feet and out of combat.
  */
 import { dayFraction, dayPart, type DayPartName } from '@zyreth/shared/world/climate/day-clock';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
 
 export interface CounterDoor {
   /** the townsfolk who keep it, by roster id */

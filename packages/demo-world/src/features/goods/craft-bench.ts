@@ -13,13 +13,13 @@ import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import { bagCount, firstLack, type CraftBreakReason, type CraftRefusalCode } from '@zyreth/shared/society/services/craft-checks';
 import { madeTemplate, qualityChances } from '@zyreth/shared/society/services/craft-quality';
 import { craftMentor, isMentorCraft, MENTOR_CRAFTS, recipeById, recipeInputs, type MentorCraft, type Recipe } from '@zyreth/shared/society/services/recipes';
-import { craftEndMessage, craftRefusedMessage, craftsMessage, craftStartMessage, craftTeacherMessage, skillGrowthMessage } from '../wire/craft-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, takeTemplate, type HeroRecord } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { questDeed } from './quest-desk';
+import { craftEndMessage, craftRefusedMessage, craftsMessage, craftStartMessage, craftTeacherMessage, skillGrowthMessage } from '../../wire/craft-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, takeTemplate, type HeroRecord } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { questDeed } from '../paths/quest-desk';
 
 export const CRAFT_BENCH = Object.freeze({
   /** metres within which a mentor's work place is used: the reach of quest actions */

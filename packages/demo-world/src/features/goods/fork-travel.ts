@@ -7,9 +7,9 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { travelPoint, travelPointHere, travelRefusal } from '@zyreth/shared/society/services/travel-points';
 import { TRAVEL_RULES, travelPrice, type TravelPoint } from '@zyreth/shared/society/services/travel-rules';
 import type { TravelMessage } from '@zyreth/shared/protocol';
-import { correctMessage } from '../wire/world-wire';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
+import { correctMessage } from '../../wire/world-wire';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
 
 function travelMessage(world: DemoWorld, player: PlayerSession, fields: Omit<TravelMessage, 't' | 'attuned'> = {}): TravelMessage {
   const cd = Math.max(0, player.travelReadyAt - world.clock());

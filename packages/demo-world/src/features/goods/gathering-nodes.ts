@@ -10,14 +10,14 @@ import {
   gatherNodes,
   type GatherNode,
 } from '@zyreth/shared/society/places/gather-nodes';
-import { NODE_DOWN } from '../../../../client/features/gathering/gathering';
-import { COME_CLOSER, FALLEN_PICKUP } from '../../../../client/features/loot/loot-links';
+import { NODE_DOWN } from '../../../../../client/features/gathering/gathering';
+import { COME_CLOSER, FALLEN_PICKUP } from '../../../../../client/features/loot/loot-links';
 import type { GatherMessage, GatherNodesMessage } from '@zyreth/shared/protocol';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, countItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { questDeed } from './quest-desk';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, countItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { questDeed } from '../paths/quest-desk';
 
 export const GATHER_TEXTS = Object.freeze({
   far: COME_CLOSER,

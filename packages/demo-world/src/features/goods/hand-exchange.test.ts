@@ -1,8 +1,8 @@
 import { EXCHANGE_TEXTS, TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../world/social-fixture';
-import { countItem } from '../world/hero';
-import { WANDERER_TEXTS } from './wanderers';
+import { socialWorld } from '../../world/social-fixture';
+import { countItem } from '../../world/hero';
+import { WANDERER_TEXTS } from '../company/wanderers';
 
 function openWith(name: string) {
   const t = socialWorld();

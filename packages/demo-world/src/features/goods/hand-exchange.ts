@@ -11,17 +11,17 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import type { OwnExchangeEntry } from '@zyreth/shared/protocol';
-import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../wire/exchange-wire';
-import type { Wanderer } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, takeItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { takeRate, timesOf } from '../world/rate-window';
-import { idOf } from '../world/request-values';
-import { answerTo, askBook, askNow } from '../world/wanderer-asks';
-import { holdWanderer, releaseWanderer } from '../world/wanderer-holds';
-import { packOf } from '../world/wanderer-packs';
-import { WANDERER_TEXTS } from './wanderers';
+import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
+import type { Wanderer } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, takeItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { takeRate, timesOf } from '../../world/rate-window';
+import { idOf } from '../../world/request-values';
+import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
+import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
+import { packOf } from '../../world/wanderer-packs';
+import { WANDERER_TEXTS } from '../company/wanderers';
 
 /** ms a simulated player takes to put its things in once the exchange is open. */
 export const PARTNER_PUTS_MS = 1500;

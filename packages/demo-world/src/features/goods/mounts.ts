@@ -5,9 +5,9 @@
  */
 import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared/society/services/mounts';
 import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { countItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { countItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
 
 function mountMessage(fields: Omit<EntityMountMessage, 't'>): EntityMountMessage {
   return { t: 'emount', ...fields };

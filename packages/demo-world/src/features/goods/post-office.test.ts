@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../world/social-fixture';
+import { socialWorld } from '../../world/social-fixture';
 
 describe('the post', () => {
   it('brings a simulated player’s answer to the box of a reader who has left, and says so on return', () => {

@@ -15,12 +15,12 @@ import {
   type MailRefusal,
 } from '@zyreth/shared/society/services/mail';
 import type { LetterEntry, MailMessage } from '@zyreth/shared/protocol';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, takeItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import type { PostLetter } from '../world/post-boxes';
-import { idOf } from '../world/request-values';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, takeItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import type { PostLetter } from '../../world/post-boxes';
+import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
 
 export const POST_LINES = Object.freeze({

@@ -17,14 +17,14 @@ import {
 } from '@zyreth/shared/rules/items/vendors';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { dayFraction, dayPart, DAY_PART_TITLES } from '@zyreth/shared/world/climate/day-clock';
-import { VENDOR_REFUSALS } from '../../../../client/features/vendor/trade-controller';
-import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../wire/trade-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, countItem, takeItem } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { countOf, idOf } from '../world/request-values';
-import { questDeed } from './quest-desk';
+import { VENDOR_REFUSALS } from '../../../../../client/features/vendor/trade-controller';
+import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../../wire/trade-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, countItem, takeItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { countOf, idOf } from '../../world/request-values';
+import { questDeed } from '../paths/quest-desk';
 
 /** Units of a thing one purchase may ask for. */
 const MAX_BUY = 20;

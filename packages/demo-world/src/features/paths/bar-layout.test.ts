@@ -1,6 +1,6 @@
 /** The bar a player lays out: kept whole when the character may hold it, else the kept bar comes back. */
 import { describe, expect, it } from 'vitest';
-import { setup } from '../world/demo-world.fixture';
+import { setup } from '../../world/demo-world.fixture';
 
 const bar = (abilities: (string | null)[], items: (string | null)[] = [null, null, null]) => ({
   abilities: [...abilities, ...Array.from({ length: 6 - abilities.length }, () => null)],

@@ -7,9 +7,9 @@ import { ACTION_BAR, setBarAbility, setBarItem, type BarLayout } from '@zyreth/s
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { lessonKnownSet } from '@zyreth/shared/rules/abilities/lessons';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { barMessage } from '../wire/world-wire';
-import type { WorldFeature } from '../world/demo-world';
-import type { HeroRecord } from '../world/hero';
+import { barMessage } from '../../wire/world-wire';
+import type { WorldFeature } from '../../world/demo-world';
+import type { HeroRecord } from '../../world/hero';
 
 const EMPTY: BarLayout = { abilities: Array.from({ length: ACTION_BAR.abilitySlots }, () => null), items: Array.from({ length: ACTION_BAR.itemSlots }, () => null) };
 

@@ -1,8 +1,8 @@
 /** A novice's basic steps: opened by the points of the level, refused by the basics rules, and the abilities they open. */
 import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import { describe, expect, it } from 'vitest';
-import { setup } from '../world/demo-world.fixture';
-import { gainXp } from '../world/hero';
+import { setup } from '../../world/demo-world.fixture';
+import { gainXp } from '../../world/hero';
 
 describe('basic steps', () => {
   type Start = { readonly level: number; readonly basic?: number; readonly cls?: 'warrior' };

@@ -8,9 +8,9 @@ import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { basicPerks, basicPoints, basicSpec, basicsRefusal, BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import type { BasicMessage } from '@zyreth/shared/protocol';
-import type { WorldFeature } from '../world/demo-world';
-import type { HeroRecord } from '../world/hero';
-import { RateWindow } from '../world/rate-window';
+import type { WorldFeature } from '../../world/demo-world';
+import type { HeroRecord } from '../../world/hero';
+import { RateWindow } from '../../world/rate-window';
 
 const asks = new RateWindow(BASICS_RULES.rate);
 

@@ -3,7 +3,7 @@
  * character that has invested nothing yet (the demo world keeps no skill points).
  */
 import type { GrowthMessage, SkillGrowthMessage, SkillsMessage } from '@zyreth/shared/protocol';
-import type { WorldFeature } from '../world/demo-world';
+import type { WorldFeature } from '../../world/demo-world';
 
 const NO_SKILLS: SkillsMessage = { t: 'skills', points: {}, resetIn: 0 };
 const NO_SKILL_GROWTH: SkillGrowthMessage = { t: 'skill_growth', grown: {}, taught: {}, fresh: 1, freshIn: 0 };

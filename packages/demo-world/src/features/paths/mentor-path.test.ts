@@ -6,9 +6,9 @@ import { PATH_BASICS_TEXT } from '@zyreth/shared/society/quests/quest-progress';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { hushAt } from '@zyreth/shared/world/climate/hush';
 import { describe, expect, it } from 'vitest';
-import { npcId, setup } from '../world/demo-world.fixture';
-import { addItem, gainXp } from '../world/hero';
-import { fightWon, noteHurt } from './fight-feats';
+import { npcId, setup } from '../../world/demo-world.fixture';
+import { addItem, gainXp } from '../../world/hero';
+import { fightWon, noteHurt } from '../fights/fight-feats';
 import { turnInScene } from './quest-scenes';
 import { SIGN_SONG_TEXTS } from './sign-song';
 

@@ -12,13 +12,13 @@ import { type ClassId } from '@zyreth/shared/rules/characters/classes';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import type { Quest } from '@zyreth/shared/society/quests/quest-model';
-import { skillGrowthMessage } from '../wire/craft-wire';
-import { classMessage, pathLessonsMessage } from '../wire/path-wire';
-import { barMessage } from '../wire/world-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { HeroRecord } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
+import { skillGrowthMessage } from '../../wire/craft-wire';
+import { classMessage, pathLessonsMessage } from '../../wire/path-wire';
+import { barMessage } from '../../wire/world-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { HeroRecord } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
 import { treeAllows, treeMessage } from './talent-tree';
 
 /** Least ms between two lesson requests. */

@@ -1,7 +1,7 @@
 /** The player's own moves: each finite `move` becomes the character's place, kept for the next entry. */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
-import type { WorldFeature } from '../world/demo-world';
+import type { WorldFeature } from '../../world/demo-world';
 
 const ANIM_STATES: ReadonlySet<unknown> = new Set(Object.values(ANIM_STATE));
 

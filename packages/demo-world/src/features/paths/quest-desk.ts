@@ -11,15 +11,15 @@ import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestStan
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { TOO_MANY_QUESTS } from '../../../../client/features/quests/quest-controller';
-import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../wire/quest-wire';
-import { systemChat } from '../wire/world-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import { addItem, countItem, gainXp, takeTemplate, type QuestProgress } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { idOf } from '../world/request-values';
-import { levelUpMessage, xpMessage } from '../wire/combat-wire';
+import { TOO_MANY_QUESTS } from '../../../../../client/features/quests/quest-controller';
+import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../../wire/quest-wire';
+import { systemChat } from '../../wire/world-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { addItem, countItem, gainXp, takeTemplate, type QuestProgress } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { levelUpMessage, xpMessage } from '../../wire/combat-wire';
 import { trialReward } from './mentor-path';
 import { turnInScene } from './quest-scenes';
 

@@ -4,10 +4,10 @@
  * again ends with the ferry's song.
  */
 import type { Quest } from '@zyreth/shared/society/quests/quest-model';
-import { sceneLineMessage } from '../wire/path-wire';
-import type { Townsperson } from '../world/bodies';
-import type { DemoWorld } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
+import { sceneLineMessage } from '../../wire/path-wire';
+import type { Townsperson } from '../../world/bodies';
+import type { DemoWorld } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
 
 /** The chain's quest whose news is that the crossing sings again. */
 export const FERRY_SONG_QUEST = 'awaken_full_song';

@@ -9,10 +9,10 @@ import { CLASS_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import { PATH_TRIAL_RULES, pathQuestId } from '@zyreth/shared/society/quests/path-trials';
 import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import type { SignSongMessage } from '@zyreth/shared/protocol';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { PlayerSession } from '../world/player-session';
-import { RateWindow } from '../world/rate-window';
-import { idOf } from '../world/request-values';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
+import { idOf } from '../../world/request-values';
 import { questDeed } from './quest-desk';
 
 export const SIGN_SONG_TEXTS = Object.freeze({

@@ -9,10 +9,10 @@ import { nearTuningFork } from '@zyreth/shared/rules/combat/revive-forks';
 import { cleanBuild, findTalentNode, nodeRank, talentRefusalText, talentResetCost, TALENT_RULES, type TalentBuild, type TalentRefusal } from '@zyreth/shared/rules/talents/talent-builds';
 import { isTreeGated, treeKnownSet } from '@zyreth/shared/rules/talents/talent-context';
 import type { TreeMessage } from '@zyreth/shared/protocol';
-import type { DemoWorld, WorldFeature } from '../world/demo-world';
-import type { HeroRecord } from '../world/hero';
-import type { PlayerSession } from '../world/player-session';
-import { takeRate, timesOf } from '../world/rate-window';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { HeroRecord } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { takeRate, timesOf } from '../../world/rate-window';
 
 const RATE = Object.freeze({ max: TALENT_RULES.perWindow, windowMs: TALENT_RULES.windowMs });
 const requestTimes = new WeakMap<PlayerSession, number[]>();
