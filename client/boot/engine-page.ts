@@ -19,7 +19,7 @@ import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
 import { FigureWarmup } from '../characters/avatar/figure-warmup';
-import { finishPrograms } from '../render/programs/finish-programs';
+import { finishPrograms } from '../render/finish-programs';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();

@@ -5,7 +5,7 @@
  */
 import { Box3, BufferGeometry, Color, Float32BufferAttribute, Matrix3, Uint16BufferAttribute, Uint32BufferAttribute, Vector3 } from 'three';
 import type { BufferAttribute, ColorRepresentation, InterleavedBufferAttribute, Matrix4 } from 'three';
-import { outlineNormal, outlineNormals } from '../outline/outline-normals';
+import { outlineNormal, outlineNormals } from './outline/outline-normals';
 import { UNIT_BOX, boxMatrix } from './placement';
 
 /** A piece's extra float: a number, or a function of the vertex's placed position. */

@@ -33,7 +33,7 @@ import { pageStorage, type StorageAccess } from '../../core/service/local-store'
 import type { GameCallbacks } from '../../features/game-callbacks';
 import { DayClock } from '../../render/day-clock';
 import { createDayState, type DayState } from '../../render/day-state';
-import { installGrade } from '../../render/grade/colour-grade';
+import { installGrade } from '../../render/post/colour-grade';
 import { HushEffect } from '../../render/hush/hush-effect';
 import { HUSH_FOG_WARNING, installHushFog } from '../../render/hush/hush-fog';
 import { windUniforms } from '../../render/uniforms/wind';

@@ -6,7 +6,7 @@ import { Matrix4, Mesh, MeshBasicMaterial, Path, RingGeometry } from 'three';
 import { BRIDGE_SHAPE, bridgeDeckHeight, bridgePiers } from '@zyreth/shared/world/outskirts/bridge';
 import { BRIDGE } from '@zyreth/shared/world/outskirts/roads';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
-import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { TownBuilders } from '../town/town-builders';
 import { extrudeProfile, mergePositions, profileShape } from './bridge-profile';
 import type { Shape } from 'three';

@@ -7,8 +7,8 @@ import { Color, CylinderGeometry, IcosahedronGeometry, Matrix4 } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { BeaconDecorPiece } from '@zyreth/shared/world/outskirts/beacon-sites';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
-import { boxMatrix } from '../../render/mesh/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
+import { boxMatrix } from '../../render/placement';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';
 
 export const SITE_MARK_COLORS = Object.freeze({

@@ -4,7 +4,7 @@ import type { BufferGeometry, MeshBasicMaterial } from 'three';
 import { BEACON_SITES, beaconDecor } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { BeaconDecorPiece } from '@zyreth/shared/world/outskirts/beacon-sites';
-import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { MeshBuilder } from '../../render/mesh-builder';
 import { GRASS_UNIFORMS } from '../grass/grass-uniforms';
 import { PATCH_SPOKES, SITE_MARK_COLORS, siteMarkPatch, siteMarkPiece } from './site-mark-pieces';
 import { createSiteMarks } from './site-marks';

@@ -7,7 +7,7 @@ import { BoxGeometry, BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshB
 import type { Material, Object3D } from 'three';
 import { BEACON_SITES, beaconDecor } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { BeaconSite } from '@zyreth/shared/world/outskirts/beacon-sites';
-import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { MeshBuilder } from '../../render/mesh-builder';
 import { addOutlines } from '../../render/outline/add-outlines';
 import type { OutlineHandle } from '../../render/outline/add-outlines';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';

@@ -11,7 +11,7 @@ import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
 import { doorLanternPoint } from '../lamps/lamp-sources';
 import type { DoorLanternFrame } from '../lamps/lamp-sources';
 import { createTownBuilders } from '../town/town-builders';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import { recordingClothKit } from './cloth-kit.fixture';
 import { addQuarterProps } from './quarter-props';
 import type { QuarterProps } from './quarter-props';

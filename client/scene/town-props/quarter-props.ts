@@ -9,7 +9,7 @@ import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
 import type { LaundryLine } from '@zyreth/shared/world/town/street-props';
 import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';
 import { LIGHT_KINDS } from '../streaks/light-picker';

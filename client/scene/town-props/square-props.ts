@@ -10,7 +10,7 @@ import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { curbStones, PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
 import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
-import { boxMatrix } from '../../render/mesh/placement';
+import { boxMatrix } from '../../render/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';
 import { PALETTE } from '../../render/palette';

@@ -1,7 +1,7 @@
 /** The tavern's hanging board: its painted lute, its iron bracket, and where it hangs. */
 import { TorusGeometry, Vector3 } from 'three';
 import type { CanvasTexture } from 'three';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { canvasTexture, makeCanvas } from '../canvas/canvas-factory';
 import { tavernSignBracket } from '../town/house-style';
 import type { HouseLook } from '../town/house-style';

@@ -12,7 +12,7 @@ import type { MarketLayout } from '@zyreth/shared/world/town/market';
 import type { StreetProps } from '@zyreth/shared/world/town/street-props';
 import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
 import type { DayState } from '../../render/day-state';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import type { OutlineHandle } from '../../render/outline/add-outlines';
 import { outlineColorFor } from '../../render/outline/outline-material';
