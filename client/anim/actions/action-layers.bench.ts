@@ -2,7 +2,7 @@ import { PerformanceObserver } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
 import { bodyBuild } from '../rig/body-build';
 import { buildSkeleton } from '../rig/skeleton';
-import { figureBuild } from '../test/figure-build';
+import { figureBuild } from './figure-build.fixture';
 import { ActionLayer, type ActionOptions } from './action-layer';
 import { HitLayer } from './hit-layer';
 import type { PoseBones } from './pose-blend';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restingBones, sweepPoses, xTurn } from '../test/sweep-poses';
+import { restingBones, sweepPoses, xTurn } from './sweep-poses.fixture';
 import { copyPoseBuffer, newPoseBuffer, PoseChannel } from './pose-channel';
 
 function stepFor(channel: PoseChannel, seconds: number, dt = 0.01): void {

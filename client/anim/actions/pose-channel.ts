@@ -2,8 +2,8 @@
  * A channel that plays one baked clip at a time over a character's bones, at a time its owner drives,
  * crossfading when the clip changes or stops; and the flat pose buffers of creature models.
  */
-import { BLEND_FLOOR, blendPose, type PoseBones } from '../actions/pose-blend';
-import type { PoseSampler } from '../actions/pose-sampler';
+import { BLEND_FLOOR, blendPose, type PoseBones } from './pose-blend';
+import type { PoseSampler } from './pose-sampler';
 
 /** A clip in a channel: where it is and how much of it shows. */
 export interface ChannelEntry {

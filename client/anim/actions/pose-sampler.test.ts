@@ -4,7 +4,7 @@ import { bakeClip } from '../clips/bake';
 import { bodyBuild } from '../rig/body-build';
 import { EXTRA_BONES, LOWER_BODY_BONES, UPPER_BODY_BONES } from '../rig/bones';
 import { buildSkeleton } from '../rig/skeleton';
-import { figureBuild } from '../test/figure-build';
+import { figureBuild } from './figure-build.fixture';
 import { PoseSampler } from './pose-sampler';
 import { poseSampler } from './pose-samplers';
 

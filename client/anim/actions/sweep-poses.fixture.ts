@@ -3,8 +3,8 @@
  * the hips rise, so a test reads how far a layer moved a bone from one angle.
  */
 import { AnimationClip, Quaternion, QuaternionKeyframeTrack, Vector3, VectorKeyframeTrack } from 'three';
-import type { PosedBone } from '../actions/pose-blend';
-import { PoseSampler } from '../actions/pose-sampler';
+import type { PosedBone } from './pose-blend';
+import { PoseSampler } from './pose-sampler';
 import { BODY_BONES } from '../rig/bones';
 
 const X_AXIS = new Vector3(1, 0, 0);

@@ -5,8 +5,8 @@
 import type { Posture } from '@zyreth/shared/society/social/postures';
 import type { PoseBones } from '../actions/pose-blend';
 import type { PoseSampler } from '../actions/pose-sampler';
-import { PoseChannel } from '../channels/pose-channel';
-import type { FaceExpression } from '../face/face-expression';
+import { PoseChannel } from '../actions/pose-channel';
+import type { FaceExpression } from './face-expression';
 import { isGaitClip } from '../locomotion/locomotion-machine';
 import { EmotePlayer, type EmoteActivity } from './emote-player';
 import { canGather, gatherClipFor, gatherLoopTime } from './gather-clips';

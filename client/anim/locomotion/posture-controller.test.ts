@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashString } from '../locomotion/seeded-hash';
+import { hashString } from './seeded-hash';
 import { PostureController } from './posture-controller';
 import { isPostureTransition, SEATED_CLIPS, type Posture } from './posture-tables';
 

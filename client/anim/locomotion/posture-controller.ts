@@ -4,7 +4,7 @@
  * hurried and lifts the body onto a seat.
  */
 import { cellHash, easeUnit } from '@zyreth/shared/base/numeric';
-import { StateFader } from '../locomotion/state-fader';
+import { StateFader } from './state-fader';
 import {
   isPostureTransition, isSeatIdle, POSTURE_CLIP_RATES, POSTURE_FADES, SEAT_IDLE_HOLD, SEAT_IDLES,
   type Posture, type PostureState, type SeatIdle,

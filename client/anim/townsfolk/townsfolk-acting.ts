@@ -5,7 +5,7 @@
 import { isNpcActivity, type NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { PoseBones } from '../actions/pose-blend';
 import type { PoseSampler } from '../actions/pose-sampler';
-import type { FaceExpression } from '../face/face-expression';
+import type { FaceExpression } from '../emotes/face-expression';
 import { hashString } from '../locomotion/seeded-hash';
 import { KEEP_ALL_GESTURES, gestureKeep, talkGestureKeep, talkPlanForMood, talkPose, type GestureKeep, type TalkPose } from './talk-plan';
 import { WorkClock } from './work-plan';

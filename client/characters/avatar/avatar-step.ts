@@ -21,7 +21,7 @@ import { IDLE_RULES, type IdleFlags } from '../../anim/locomotion/idle-life';
 import { JUMP_UP_RATE, isGaitClip } from '../../anim/locomotion/locomotion-machine';
 import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
-import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/posture/posture-tables';
+import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/locomotion/posture-tables';
 import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from '../detail/character-lod';
 import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from '../detail/view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
