@@ -3,7 +3,7 @@
  * expression morphs, the influences eased toward them on every `set`. Slider and ear morphs are left alone.
  */
 import type { Material } from 'three';
-import { frameSeconds } from '../detail/view-state';
+import { frameSeconds } from '../avatar/view-state';
 import {
   BROW_MORPHS,
   EXPRESSION_MORPHS,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
-import { AVATAR_PLACES } from '../avatar/avatar-state';
-import { avatar, restoreFigures, run, useFigures } from '../avatar/test/avatar-fixture';
+import { AVATAR_PLACES } from './avatar-state';
+import { avatar, restoreFigures, run, useFigures } from './avatar.fixture';
 import { installAvatarRoutines } from './avatar-routines';
 
 beforeAll(async () => {

@@ -12,8 +12,8 @@ import { canGather, gatherLoopTime } from '../../anim/emotes/gather-clips';
 import { isGaitClip } from '../../anim/locomotion/locomotion-machine';
 import { talkGestureKeep, talkPlanForMood, talkPose } from '../../anim/townsfolk/talk-plan';
 import { WORK_ROUTINES, type WorkRoutine } from '../../anim/townsfolk/work-routines';
-import type { AvatarRoutine } from '../avatar/avatar-places';
-import { AVATAR_PLACES, type AvatarState } from '../avatar/avatar-state';
+import type { AvatarRoutine } from './avatar-places';
+import { AVATAR_PLACES, type AvatarState } from './avatar-state';
 
 /** An emote breaks off once its player is this far (horizontally) from where it began, metres. */
 export const EMOTE_LEASH = 0.3;

@@ -22,8 +22,8 @@ import { JUMP_UP_RATE, isGaitClip } from '../../anim/locomotion/locomotion-machi
 import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
 import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/locomotion/posture-tables';
-import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from '../detail/character-lod';
-import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from '../detail/view-state';
+import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from './character-lod';
+import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from './view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';

@@ -1,9 +1,9 @@
 /** Avatars over the decoded part files, with the shared figure source swapped for a fake. */
 import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
-import { Avatar, type AvatarOptions } from '../avatar';
-import { AVATAR_SHARED } from '../avatar-state';
-import { PART_LIBRARY_FIGURES } from '../figure-source';
-import { decodeAllParts, FakeFigures } from './part-fixture';
+import { Avatar, type AvatarOptions } from './avatar';
+import { AVATAR_SHARED } from './avatar-state';
+import { PART_LIBRARY_FIGURES } from './figure-source';
+import { decodeAllParts, FakeFigures } from './part.fixture';
 
 export const HUMAN: Appearance = defaultAppearance('human', 'male');
 

@@ -2,9 +2,9 @@ import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Quaternion } from 'three';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
-import { AVATAR_PLACES } from '../avatar/avatar-state';
-import { avatar, restoreFigures, run, useFigures } from '../avatar/test/avatar-fixture';
-import { installAvatarRoutines } from '../acting/avatar-routines';
+import { AVATAR_PLACES } from './avatar-state';
+import { avatar, restoreFigures, run, useFigures } from './avatar.fixture';
+import { installAvatarRoutines } from './avatar-routines';
 import { capeTarget, emoteGesture, idleLayer, installAvatarLayers } from './body-layers';
 
 beforeAll(async () => {

@@ -12,8 +12,8 @@ import { newGestureOffsets, NPC_ARM_POSES, type ArmBone, type ArmPose } from '..
 import { idleStyleOffsets } from '../../anim/body-gestures/idle-style';
 import { moodGestureOffsets } from '../../anim/body-gestures/mood-gestures';
 import { isGaitClip } from '../../anim/locomotion/locomotion-machine';
-import type { AvatarLayer } from '../avatar/avatar-places';
-import { AVATAR_PLACES, AvatarState, type Point } from '../avatar/avatar-state';
+import type { AvatarLayer } from './avatar-places';
+import { AVATAR_PLACES, AvatarState, type Point } from './avatar-state';
 import { armPose, installAvatarHands } from '../hands/avatar-hands';
 
 const arm = (x: number, y: number, z: number): readonly [number, number, number] => Object.freeze([x, y, z] as [number, number, number]);

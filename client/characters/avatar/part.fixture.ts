@@ -4,12 +4,12 @@
  */
 import { readFileSync } from 'node:fs';
 import { Texture } from 'three';
-import { assembleFigure } from '../../assembly/assemble-figure';
-import { decodePart } from '../../parts/decode-part';
-import type { LoadedPart } from '../../parts/figure-part';
-import { meshDecoder } from '../../parts/mesh-decoder';
-import { partNames } from '../../parts/part-files';
-import type { FigureSource } from '../figure-source';
+import { assembleFigure } from '../assembly/assemble-figure';
+import { decodePart } from '../parts/decode-part';
+import type { LoadedPart } from '../parts/figure-part';
+import { meshDecoder } from '../parts/mesh-decoder';
+import { partNames } from '../parts/part-files';
+import type { FigureSource } from './figure-source';
 
 const decoded = new Map<string, LoadedPart>();
 
@@ -18,7 +18,7 @@ export async function decodeAllParts(): Promise<ReadonlyMap<string, LoadedPart>>
   if (decoded.size > 0) return decoded;
   await meshDecoder.whenReady();
   for (const name of partNames()) {
-    const part = decodePart(new Uint8Array(readFileSync(new URL(`../../../../assets/parts/${name}.glb`, import.meta.url))));
+    const part = decodePart(new Uint8Array(readFileSync(new URL(`../../../assets/parts/${name}.glb`, import.meta.url))));
     decoded.set(name, { part, textures: part.pngs.map(() => new Texture()), normals: part.normalPngs.map((png) => (png ? new Texture() : null)) });
   }
   return decoded;

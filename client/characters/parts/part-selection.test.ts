@@ -1,6 +1,6 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { describe, expect, it } from 'vitest';
-import type { FigurePart, LoadedPart } from '../parts/figure-part';
+import type { FigurePart, LoadedPart } from './figure-part';
 import { figureLook, type FigureLook } from './figure-look';
 import { selectParts } from './part-selection';
 

@@ -2,7 +2,7 @@
  * The selection rules applied to a look's loaded parts: missing parts skipped, the union of tags (a
  * maer always covers the ears), parts in a hidden slot left out, and the body zones the tags cover.
  */
-import type { LoadedPart } from '../parts/figure-part';
+import type { LoadedPart } from './figure-part';
 import { coverZone, type FigureLook } from './figure-look';
 
 export interface PartSelection {

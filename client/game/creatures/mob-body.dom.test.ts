@@ -3,7 +3,7 @@ import { normalAt } from '@zyreth/shared/world/terrain/terrain';
 import type { Object3D} from 'three';
 import { Group, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { updateViewFrustum, VIEW } from '../../characters/detail/view-state';
+import { updateViewFrustum, VIEW } from '../../characters/avatar/view-state';
 import { anchorPoint } from '../../combat/anchors/body-anchors';
 import type { CombatBody } from '../../combat/controller/combat-deps';
 import type { PlateView } from '../../combat/plates/plate-bars';

@@ -5,7 +5,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
-import { updateViewFrustum } from '../../../client/characters/detail/view-state';
+import { updateViewFrustum } from '../../../client/characters/avatar/view-state';
 import { anchorPoint } from '../../../client/combat/anchors/body-anchors';
 import { MobBody } from '../../../client/game/creatures/mob-body';
 import { RemoteBody } from '../../../client/game/remote-body';

@@ -4,7 +4,7 @@
 import { Window } from 'happy-dom';
 import { Group, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { afterAll, bench, describe } from 'vitest';
-import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/test/avatar-fixture';
+import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/avatar.fixture';
 import { TreeEchoes } from '../echoes/tree-echoes';
 import { canCollect, heapPerFrame } from '../test/heap-per-frame';
 import { HitFlashes } from './hit-flashes';
