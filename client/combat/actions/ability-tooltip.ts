@@ -6,7 +6,7 @@ import { amountAt, effectDuration, type AbilitySpec, type Effect } from '@zyreth
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 import { modNumberText } from '@zyreth/shared/rules/talents/mod-texts';
-import { secondsText } from '../actions/slot-texts';
+import { secondsText } from './slot-texts';
 
 /** How strong abilities are where the player stands, and what adds to their amounts. */
 export interface HushState {

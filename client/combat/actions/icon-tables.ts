@@ -4,7 +4,7 @@
  */
 import { baseItemId } from '@zyreth/shared/rules/items/item-lookup';
 import { buildIconTable } from '@zyreth/shared/society/social/icons';
-import { ABILITY_ICON_FILES, ITEM_ICON_FILES } from '../actions/icon-files';
+import { ABILITY_ICON_FILES, ITEM_ICON_FILES } from './icon-files';
 
 /** Ability id → picture address. */
 export const ABILITY_ICONS: ReadonlyMap<string, string> = buildIconTable(ABILITY_ICON_FILES);

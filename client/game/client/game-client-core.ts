@@ -26,7 +26,7 @@ import type { VfxLevel } from '../../combat/effects/vfx-system/vfx-levels';
 import { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import { registerGateLabel } from '../../combat/nameplates/nameplate';
 import { HitNumbers } from '../../combat/numbers/hit-numbers';
-import { TargetRing } from '../../combat/target-ring/target-ring';
+import { TargetRing } from '../../combat/targeting/target-ring';
 import { InputState } from '../../core/input/input-state';
 import { NetClient, type CharacterId } from '../../core/net/net-client';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';

@@ -4,7 +4,7 @@ import type { Object3D} from 'three';
 import { Group, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { updateViewFrustum, VIEW } from '../../characters/avatar/view-state';
-import { anchorPoint } from '../../combat/anchors/body-anchors';
+import { anchorPoint } from '../../combat/targeting/body-anchors';
 import type { CombatBody } from '../../combat/controller/combat-deps';
 import type { PlateView } from '../../combat/plates/plate-bars';
 import { readSpawnRecord, type SpawnRecord } from '../../core/world/spawn-record';

@@ -6,7 +6,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
 import { updateViewFrustum } from '../../../client/characters/avatar/view-state';
-import { anchorPoint } from '../../../client/combat/anchors/body-anchors';
+import { anchorPoint } from '../../../client/combat/targeting/body-anchors';
 import { MobBody } from '../../../client/game/creatures/mob-body';
 import { RemoteBody } from '../../../client/game/remote-body';
 import { onWorld } from '../../../client/game/world-messages';

@@ -1,5 +1,5 @@
 /** A sprite sink that keeps every sprite written, for tests. */
-import { newSpriteRecord, type SpriteRecord, type SpriteSink } from '../vfx-system/particle-spec';
+import { newSpriteRecord, type SpriteRecord, type SpriteSink } from './particle-spec';
 
 export interface Sprite {
   readonly x: number;
