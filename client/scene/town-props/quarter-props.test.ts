@@ -5,11 +5,11 @@ import { crateShape, PROP_SHAPES } from '@zyreth/shared/world/shapes/prop-shapes
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
 import { townHouses } from '@zyreth/shared/world/town/town-houses';
-import { LIGHT_KINDS } from '../streaks/light-picker';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
-import { doorLanternPoint } from '../lamps/lamp-sources';
-import type { DoorLanternFrame } from '../lamps/lamp-sources';
+import { LIGHT_KINDS } from '../water/light-picker';
+import { setCanvasFactory } from './canvas-factory';
+import { recordingCanvasFactory } from './recording-canvas.fixture';
+import { doorLanternPoint } from './lamp-sources';
+import type { DoorLanternFrame } from './lamp-sources';
 import { createTownBuilders } from '../town/town-builders';
 import type { MeshBuilder } from '../../render/mesh-builder';
 import { recordingClothKit } from './cloth-kit.fixture';

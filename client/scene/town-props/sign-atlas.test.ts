@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { SRGBColorSpace } from 'three';
 import type { BufferAttribute } from 'three';
 import type { Craft } from '@zyreth/shared/world/town/town-house-rules';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
+import { setCanvasFactory } from './canvas-factory';
+import { recordingCanvasFactory } from './recording-canvas.fixture';
 import { signAtlasTexture, signBoardGeometry } from './sign-atlas';
 
 afterEach(() => setCanvasFactory(null));

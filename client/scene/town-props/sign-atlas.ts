@@ -7,7 +7,7 @@ import { BoxGeometry } from 'three';
 import type { BufferAttribute, CanvasTexture } from 'three';
 import { CRAFTS } from '@zyreth/shared/world/town/town-house-rules';
 import type { Craft } from '@zyreth/shared/world/town/town-house-rules';
-import { canvasTexture, makeCanvas } from '../canvas/canvas-factory';
+import { canvasTexture, makeCanvas } from './canvas-factory';
 import { SIGN_PAINTERS } from './sign-painters';
 
 const COLUMNS = 4;

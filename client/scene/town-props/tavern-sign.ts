@@ -2,7 +2,7 @@
 import { TorusGeometry, Vector3 } from 'three';
 import type { CanvasTexture } from 'three';
 import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
-import { canvasTexture, makeCanvas } from '../canvas/canvas-factory';
+import { canvasTexture, makeCanvas } from './canvas-factory';
 import { tavernSignBracket } from '../town/house-style';
 import type { HouseLook } from '../town/house-style';
 import { houseMatrix, TOWN_PALETTE } from '../town/town-builders';

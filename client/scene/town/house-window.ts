@@ -5,7 +5,7 @@
 import { Vector3 } from 'three';
 import type { Matrix4 } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
-import { LIGHT_KINDS } from '../streaks/light-picker';
+import { LIGHT_KINDS } from '../water/light-picker';
 import { boxMatrix } from '../../render/placement';
 import type { MeshBuilder } from '../../render/mesh-builder';
 import { pickColor } from './house-style';
