@@ -4,8 +4,8 @@
  * channels in the controller step and lays them over the bones in the pose pass.
  */
 import { clamp } from '@zyreth/shared/base/numeric';
-import { poseSampler } from '../../anim/actions/pose-samplers';
-import type { PoseSampler } from '../../anim/actions/pose-sampler';
+import { poseSampler } from '../../anim/layers/pose-samplers';
+import type { PoseSampler } from '../../anim/layers/pose-sampler';
 import { clipAvailable } from '../../anim/clips/clip-registry';
 import type { EmoteActivity } from '../../anim/emotes/emote-player';
 import { canGather, gatherLoopTime } from '../../anim/emotes/gather-clips';

@@ -7,7 +7,7 @@ import { clamp } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Euler, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction, type AnimationClip } from 'three';
-import { poseSampler } from '../../anim/actions/pose-samplers';
+import { poseSampler } from '../../anim/layers/pose-samplers';
 import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
