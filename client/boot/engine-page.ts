@@ -5,8 +5,8 @@
  */
 import { installRaceFeatures } from '../characters/race/race-features';
 import { installSelectionHulls } from '../game/selection-hulls';
-import { installAvatarRoutines } from '../characters/acting/avatar-routines';
-import { installAvatarLayers } from '../characters/body-layers/body-layers';
+import { installAvatarRoutines } from '../characters/avatar/avatar-routines';
+import { installAvatarLayers } from '../characters/avatar/body-layers';
 import { GameClient } from '../game/client/game-client';
 import { webglRenderer } from '../game/client/game-client-core';
 import { openGameMenu } from '../core/menu/game-menu';
@@ -19,7 +19,7 @@ import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
 import { FigureWarmup } from '../characters/avatar/figure-warmup';
-import { finishPrograms } from '../render/programs/finish-programs';
+import { finishPrograms } from '../render/finish-programs';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();

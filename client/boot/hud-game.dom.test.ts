@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
-import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
-import { FakeFigures } from '../characters/avatar/test/part-fixture';
+import { restoreFigures } from '../characters/avatar/avatar.fixture';
+import { FakeFigures } from '../characters/avatar/part.fixture';
 import type { NetMessage } from '../core/net/net-client';
 import type { ArenaWindow } from '../features/arena/arena-window';
 import type { BagPanel } from '../ui/bag/bag-panel';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
-import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
-import { FakeFigures } from '../characters/avatar/test/part-fixture';
+import { restoreFigures } from '../characters/avatar/avatar.fixture';
+import { FakeFigures } from '../characters/avatar/part.fixture';
 import { GAME_MENU_TEXTS, openGameMenu } from '../core/menu/game-menu';
 import { SETTING_TEXTS } from '../core/menu/setting-rows';
 import { KEY_MAP_TEXTS } from '../ui/keymap/key-map-editor';

@@ -7,7 +7,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group } from 'three';
 import { bench, describe } from 'vitest';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
-import { FakeFigures } from '../characters/avatar/test/part-fixture';
+import { FakeFigures } from '../characters/avatar/part.fixture';
 import type { PlateView } from '../combat/plates/plate-bars';
 import { readSpawnRecord, type SpawnRecord } from '../core/world/spawn-record';
 import { EntityRegistry, type BodyPoint, type HeldMob } from './entity-registry';

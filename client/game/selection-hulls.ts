@@ -4,7 +4,7 @@
  */
 import { AVATAR_PLACES } from '../characters/avatar/avatar-state';
 import type { SelectionHullMaker } from '../characters/avatar/avatar-places';
-import { SelectionOutline } from '../combat/selection/selection-outline';
+import { SelectionOutline } from '../combat/targeting/selection-outline';
 
 export const selectionHull: SelectionHullMaker = (meshes, relation) => {
   const outline = new SelectionOutline(meshes);

@@ -9,7 +9,7 @@ import { bodyBuild } from '../../client/anim/rig/body-build';
 import { RIG_BONES, boneParent } from '../../client/anim/rig/bones';
 import { HAIR_JOINTS } from '../../client/anim/rig/chains';
 import { restPose } from '../../client/anim/rig/rest-pose';
-import { EXPRESSION_MORPHS } from '../../client/characters/face/expression-morphs';
+import { EXPRESSION_MORPHS } from '../../client/characters/assembly/expression-morphs';
 import { maskPng, normalPng, type MaskCell } from './mask-images';
 import { add3, crossFrame, lerp3, MeshBuilder, sub3, type Influence, type V3 } from './mesh-builder';
 import { writePartFile, type PartMorphSource, type PartTextureSource } from './glb-writer';

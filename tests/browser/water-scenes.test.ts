@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { valeHeightGrid } from '../../client/scene/water/height-grid';
 import { buildWaterData } from '../../client/scene/water/water-data';
-import { LIGHT_KINDS, LightPicker } from '../../client/scene/streaks/light-picker';
+import { LIGHT_KINDS, LightPicker } from '../../client/scene/water/light-picker';
 import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 

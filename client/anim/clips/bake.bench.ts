@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { bodyBuild, type BodyBuild } from '../rig/body-build';
-import { figureBuild } from '../test/figure-build';
+import { figureBuild } from '../layers/figure-build.fixture';
 import { bakeClip } from './bake';
 import { BASE_CLIPS, type BaseClipName } from './base-clips';
 import { decodedBytes } from './clip-decode';

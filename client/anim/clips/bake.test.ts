@@ -9,7 +9,7 @@ import { bodyBuild, type BodyBuild } from '../rig/body-build';
 import { EXTRA_BONES } from '../rig/bones';
 import { hipHeight, restPose } from '../rig/rest-pose';
 import { buildSkeleton } from '../rig/skeleton';
-import { figureBuild } from '../test/figure-build';
+import { figureBuild } from '../layers/figure-build.fixture';
 import { bakeClip, type BakedClipMeta } from './bake';
 import { clipKeys } from './clip-decode';
 import { CLIP_LIBRARY } from './clip-library';

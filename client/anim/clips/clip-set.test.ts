@@ -1,7 +1,7 @@
 import { AnimationClip } from 'three';
 import { describe, expect, it } from 'vitest';
 import { bodyBuild, type BodyBuild } from '../rig/body-build';
-import { figureBuild } from '../test/figure-build';
+import { figureBuild } from '../layers/figure-build.fixture';
 import { BASE_CLIPS, BASE_CLIP_INDEX } from './base-clips';
 import { CLIP_LIBRARY } from './clip-library';
 import { CLIP_REGISTRY } from './clip-registry';

@@ -3,10 +3,10 @@
  * rules, the face that shows the emote, and the two pose channels that carry the clips once loaded.
  */
 import type { Posture } from '@zyreth/shared/society/social/postures';
-import type { PoseBones } from '../actions/pose-blend';
-import type { PoseSampler } from '../actions/pose-sampler';
-import { PoseChannel } from '../channels/pose-channel';
-import type { FaceExpression } from '../face/face-expression';
+import type { PoseBones } from '../layers/pose-blend';
+import type { PoseSampler } from '../layers/pose-sampler';
+import { PoseChannel } from '../layers/pose-channel';
+import type { FaceExpression } from './face-expression';
 import { isGaitClip } from '../locomotion/locomotion-machine';
 import { EmotePlayer, type EmoteActivity } from './emote-player';
 import { canGather, gatherClipFor, gatherLoopTime } from './gather-clips';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PoseSampler } from '../actions/pose-sampler';
-import { FaceExpression } from '../face/face-expression';
-import { sweepPoses } from '../test/sweep-poses';
+import type { PoseSampler } from '../layers/pose-sampler';
+import { FaceExpression } from './face-expression';
+import { sweepPoses } from '../layers/sweep-poses.fixture';
 import { EmotePlayer, shouldStopEmote, type EmoteActivity } from './emote-player';
 import { EmoteStage, type StageFrame } from './emote-stage';
 import { canGather, gatherClipFor, gatherLoopTime } from './gather-clips';

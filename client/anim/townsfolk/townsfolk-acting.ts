@@ -3,9 +3,9 @@
  * routine, fed from its seed, the server clock and what its face says about mood and speech.
  */
 import { isNpcActivity, type NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
-import type { PoseBones } from '../actions/pose-blend';
-import type { PoseSampler } from '../actions/pose-sampler';
-import type { FaceExpression } from '../face/face-expression';
+import type { PoseBones } from '../layers/pose-blend';
+import type { PoseSampler } from '../layers/pose-sampler';
+import type { FaceExpression } from '../emotes/face-expression';
 import { hashString } from '../locomotion/seeded-hash';
 import { KEEP_ALL_GESTURES, gestureKeep, talkGestureKeep, talkPlanForMood, talkPose, type GestureKeep, type TalkPose } from './talk-plan';
 import { WorkClock } from './work-plan';

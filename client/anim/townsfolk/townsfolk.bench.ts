@@ -1,12 +1,12 @@
 import { NPC_ACTIVITIES, NPC_MOODS } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { bench, describe } from 'vitest';
-import type { PoseSampler } from '../actions/pose-sampler';
+import type { PoseSampler } from '../layers/pose-sampler';
 import { emoteGestureOffsets } from '../body-gestures/emote-gestures';
 import { newGestureOffsets } from '../body-gestures/gesture-offsets';
 import { moodGestureOffsets } from '../body-gestures/mood-gestures';
-import { FaceExpression } from '../face/face-expression';
-import { restingBones, sweepPoses } from '../test/sweep-poses';
-import { actingFrame } from '../test/acting-frame';
+import { FaceExpression } from '../emotes/face-expression';
+import { restingBones, sweepPoses } from '../layers/sweep-poses.fixture';
+import { actingFrame } from '../layers/acting-frame.fixture';
 import { TownsfolkActing } from './townsfolk-acting';
 import { workCycle } from './work-plan';
 import { WORK_CLIPS } from './work-routines';

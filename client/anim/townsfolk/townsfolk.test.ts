@@ -1,10 +1,10 @@
 import { NPC_ACTIVITIES } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { describe, expect, it } from 'vitest';
-import type { PoseSampler } from '../actions/pose-sampler';
-import { FaceExpression } from '../face/face-expression';
-import { sweepPoses } from '../test/sweep-poses';
+import type { PoseSampler } from '../layers/pose-sampler';
+import { FaceExpression } from '../emotes/face-expression';
+import { sweepPoses } from '../layers/sweep-poses.fixture';
 import { DEFAULT_TALK, leadSeconds, talkGestureKeep, talkPlanForMood, talkPose, type TalkPose } from './talk-plan';
-import { actingFrame } from '../test/acting-frame';
+import { actingFrame } from '../layers/acting-frame.fixture';
 import { TownsfolkActing } from './townsfolk-acting';
 import { WorkClock, workCycle, workPlan } from './work-plan';
 import { WORK_CLIPS, WORK_ROUTINES } from './work-routines';

@@ -1,6 +1,6 @@
 /** The four pose channels that carry a townsperson's work: its gait, its stance, its beats and its talk. */
-import type { PoseBones } from '../actions/pose-blend';
-import { PoseChannel } from '../channels/pose-channel';
+import type { PoseBones } from '../layers/pose-blend';
+import { PoseChannel } from '../layers/pose-channel';
 
 export class WorkLayer {
   readonly gait = new PoseChannel(0.3);

@@ -3,7 +3,7 @@ import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/charact
 import { Texture, type BufferGeometry } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';
-import { figureLook, type FigureLook } from '../figure/figure-look';
+import { figureLook, type FigureLook } from '../parts/figure-look';
 import { decodePart } from '../parts/decode-part';
 import type { LoadedPart } from '../parts/figure-part';
 import { meshDecoder } from '../parts/mesh-decoder';

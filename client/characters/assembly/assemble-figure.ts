@@ -10,13 +10,13 @@ import { Matrix4, SkinnedMesh, Sphere, Vector3, type BufferGeometry, type Materi
 import type { BodyBuild, ChainSpec, RestPose } from '../../anim/rig/body-build';
 import { RIG_BONES } from '../../anim/rig/bones';
 import { outlineColorFor } from '../../render/outline/outline-material';
-import { faceRig, type FaceRig } from '../face/face-rig';
+import { faceRig, type FaceRig } from './face-rig';
 import { applyBodyForm, bodyFormFor } from '../fitting/body-forms';
 import { fitBuildToJoints } from '../fitting/fit-build';
 import { hairTieFor } from '../fitting/hair-ties';
 import { raceSculpt } from '../fitting/race-sculpt';
-import { bodyShapeKey, type FigureLook } from '../figure/figure-look';
-import { selectParts } from '../figure/part-selection';
+import { bodyShapeKey, type FigureLook } from '../parts/figure-look';
+import { selectParts } from '../parts/part-selection';
 import { kindLook, PART_NORMAL_LOOKS, skinLook } from '../materials/figure-looks';
 import { figureMaterial, type FigureSlot } from '../materials/figure-material';
 import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from '../materials/figure-outline';

@@ -3,7 +3,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { Texture } from 'three';
 import { bench, describe } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';
-import { figureLook } from '../figure/figure-look';
+import { figureLook } from '../parts/figure-look';
 import { decodePart } from '../parts/decode-part';
 import type { LoadedPart } from '../parts/figure-part';
 import { meshDecoder } from '../parts/mesh-decoder';

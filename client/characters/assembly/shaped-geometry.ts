@@ -4,7 +4,7 @@
  */
 import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { BufferAttribute, Float32BufferAttribute, type BufferGeometry, type Matrix4 } from 'three';
-import { EXPRESSION_MORPHS } from '../face/expression-morphs';
+import { EXPRESSION_MORPHS } from './expression-morphs';
 import { hairTieFor } from '../fitting/hair-ties';
 import { applySculpt, type Sculpt } from '../fitting/race-sculpt';
 import { skinToMatrices } from '../fitting/fit-build';

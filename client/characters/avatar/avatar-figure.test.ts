@@ -4,7 +4,7 @@ import { Avatar } from './avatar';
 import type { LimbFinisher } from './avatar-places';
 import { AVATAR_PLACES } from './avatar-state';
 import { ghostMaterial, ghostOpacity, veilMaterial } from './ghost-looks';
-import { avatar, HUMAN, restoreFigures, run, useFigures } from './test/avatar-fixture';
+import { avatar, HUMAN, restoreFigures, run, useFigures } from './avatar.fixture';
 
 afterEach(() => {
   vi.useRealTimers();

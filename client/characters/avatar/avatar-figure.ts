@@ -11,7 +11,7 @@ import { ClothRig } from '../../anim/cloth/cloth-rig';
 import { refitSkeleton } from '../../anim/rig/skeleton';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { applyFigureOutlines, type Figure } from '../assembly/assemble-figure';
-import { applyFaceSliders, figureLook, figurePartNames, sameFigureLook, type FigureLook } from '../figure/figure-look';
+import { applyFaceSliders, figureLook, figurePartNames, sameFigureLook, type FigureLook } from '../parts/figure-look';
 import { withOutfitSwaps } from '../parts/outfit-swaps';
 import { AVATAR_PLACES, AVATAR_SHARED, type AvatarState as Avatar } from './avatar-state';
 import type { GearPlan } from './avatar-places';

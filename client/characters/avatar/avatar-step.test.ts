@@ -3,11 +3,11 @@ import { PerspectiveCamera } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
-import { VIEW, updateViewFrustum } from '../detail/view-state';
+import { VIEW, updateViewFrustum } from './view-state';
 import type { LimbFinisher } from './avatar-places';
 import { AVATAR_PLACES } from './avatar-state';
 import { stepsCrossed } from './avatar-step';
-import { avatar, restoreFigures, run, useFigures } from './test/avatar-fixture';
+import { avatar, restoreFigures, run, useFigures } from './avatar.fixture';
 
 function mixerTimes(a: ReturnType<typeof avatar>): number[] {
   const times: number[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
-import { avatar, restoreFigures, run, useFigures } from './test/avatar-fixture';
+import { avatar, restoreFigures, run, useFigures } from './avatar.fixture';
 
 const TARGET = { x: 0, y: 0, z: -1.5, height: 1.8 };
 

@@ -3,10 +3,10 @@
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { AnimationClip, AnimationMixer, Bone, Group, PerspectiveCamera, QuaternionKeyframeTrack } from 'three';
 import { bench, describe } from 'vitest';
-import { updateViewFrustum } from '../detail/view-state';
+import { updateViewFrustum } from './view-state';
 import type { LimbFinisher } from './avatar-places';
 import { AVATAR_PLACES } from './avatar-state';
-import { avatar, useFigures } from './test/avatar-fixture';
+import { avatar, useFigures } from './avatar.fixture';
 
 await useFigures();
 const FAR = 40;

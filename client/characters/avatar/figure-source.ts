@@ -3,7 +3,7 @@
  * with which a body still without a figure asks again after a failed download.
  */
 import { assembleFigure, type Figure } from '../assembly/assemble-figure';
-import type { FigureLook } from '../figure/figure-look';
+import type { FigureLook } from '../parts/figure-look';
 import type { LoadedPart } from '../parts/figure-part';
 import { loadedPart, loadParts } from '../parts/part-library';
 

@@ -3,7 +3,7 @@
  * locked to the gait phase, and short attack and hit overlays while it stands.
  */
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
-import { copyPoseBuffer, newPoseBuffer, type PoseBuffer } from '../../anim/channels/pose-channel';
+import { copyPoseBuffer, newPoseBuffer, type PoseBuffer } from '../../anim/layers/pose-channel';
 import type { CreatureAsset } from './creature-asset';
 import type { MobClip } from './mob-clip';
 import { GAIT_CYCLE, MOB_ANIM_TUNING, mobClipName, overlayEnvelope, rampUnit, type MobClipName } from './mob-motion';

@@ -1,5 +1,5 @@
 /** Sampling and blending of creature poses, in place on flat float lists. */
-import type { PoseBuffer } from '../../anim/channels/pose-channel';
+import type { PoseBuffer } from '../../anim/layers/pose-channel';
 import type { MobClip } from './mob-clip';
 
 /** Writes the four parts divided by their length (left as they are when it is 0). */

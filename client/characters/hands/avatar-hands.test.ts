@@ -1,9 +1,9 @@
 import { PerspectiveCamera, Vector3, type Mesh } from 'three';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FINGER_BONES } from '../../anim/rig/bones';
-import { updateViewFrustum, VIEW } from '../detail/view-state';
+import { updateViewFrustum, VIEW } from '../avatar/view-state';
 import { AVATAR_PLACES } from '../avatar/avatar-state';
-import { avatar, restoreFigures, run, useFigures } from '../avatar/test/avatar-fixture';
+import { avatar, restoreFigures, run, useFigures } from '../avatar/avatar.fixture';
 import { AvatarLimbs, installAvatarHands } from './avatar-hands';
 import { handPoseQuats } from './hand-pose-quats';
 

@@ -1,7 +1,7 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { Color, SRGBColorSpace, Texture } from 'three';
 import { describe, expect, it } from 'vitest';
-import { figureLook, type FigureLook } from '../figure/figure-look';
+import { figureLook, type FigureLook } from '../parts/figure-look';
 import { FIGURE_LOOKS } from './figure-looks';
 import { figureMaterial, type FigureSlot } from './figure-material';
 import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from './figure-outline';

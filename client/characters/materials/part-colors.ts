@@ -4,7 +4,7 @@
  */
 import { raceDefaults } from '@zyreth/shared/rules/characters/race-defaults';
 import { Color, SRGBColorSpace } from 'three';
-import type { FigureLook } from '../figure/figure-look';
+import type { FigureLook } from '../parts/figure-look';
 import type { FigurePart, Point3 } from '../parts/figure-part';
 
 export const COLOR_SLOTS = 12;

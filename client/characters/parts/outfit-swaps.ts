@@ -1,6 +1,6 @@
 /** The modelled tunic and trousers that replace a human man's default top and bottom. */
-import type { FigureLook } from '../figure/figure-look';
-import { outfitKey } from '../figure/figure-look';
+import type { FigureLook } from './figure-look';
+import { outfitKey } from './figure-look';
 import { useOutfitSwaps } from './address-switches';
 import { partNames } from './part-files';
 

@@ -1,6 +1,6 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { describe, expect, it } from 'vitest';
-import { figureLook } from '../figure/figure-look';
+import { figureLook } from './figure-look';
 import { switchOn } from './address-switches';
 import { withOutfitSwaps } from './outfit-swaps';
 import { PartLibrary, type PartLibraryOptions, type PartResponse } from './part-library';

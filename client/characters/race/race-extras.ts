@@ -6,7 +6,7 @@
 import type { LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import type { BufferAttribute, BufferGeometry, Material, Matrix4, Vector3 } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
-import type { FigureLook } from '../figure/figure-look';
+import type { FigureLook } from '../parts/figure-look';
 import type { FigurePart } from '../parts/figure-part';
 
 /** GLSL of a people's skin, run on the skin layer of the mask. */

@@ -29,9 +29,9 @@ import type { CombatController as CombatControllerShape } from '../../core/sessi
 import type { TargetView } from './target-view';
 import { SongClock } from '../actions/song-clock';
 import { MobSkillTracker } from '../actions/mob-skill-tracker';
-import { anchorPoint } from '../anchors/body-anchors';
+import { anchorPoint } from '../targeting/body-anchors';
 import { buildAuras, type AuraRecord } from '../auras/aura-records';
-import { restartSelectionAppear, stepSelectionAppear } from '../selection/selection-material';
+import { restartSelectionAppear, stepSelectionAppear } from '../targeting/selection-material';
 import { nextTabTarget, pickableBodies, tabCandidates } from '../targeting/body-picking';
 import { pickNearestBody, type Vec3 } from '../targeting/ray-hits';
 import { ChantBook } from './chant-book';

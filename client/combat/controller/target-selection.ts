@@ -4,7 +4,7 @@
  * refusals the client decides itself. The combat controller owns one and asks it every frame.
  */
 import { relationOf, type Relation } from '@zyreth/shared/rules/combat/targeting';
-import { mobStretch, type AnchorBody } from '../anchors/body-anchors';
+import { mobStretch, type AnchorBody } from '../targeting/body-anchors';
 import type { AttackRequest, ReceivedOf, TargetRequest } from '@zyreth/shared/protocol';
 
 export type SelectionRequest = TargetRequest | AttackRequest;

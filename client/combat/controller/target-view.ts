@@ -15,7 +15,7 @@ import { mobRank, mobTitle } from '../../core/map/mob-titles';
 import type { ChantRecord } from '../actions/cast-progress';
 import type { MobWindup } from '../actions/mob-skill-tracker';
 import type { AuraRecord } from '../auras/aura-records';
-import { veilPeopleLabel } from '../veil/veil-texts';
+import { veilPeopleLabel } from './veil-texts';
 
 /** A spawn record as the target frame reads it; every field comes from the server unchecked. */
 export interface TargetInfo {

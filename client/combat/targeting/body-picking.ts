@@ -5,7 +5,7 @@
 import { TARGETING, inSight, relationOf } from '@zyreth/shared/rules/combat/targeting';
 import { type ColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
 import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
-import { mobStretch, type AnchorBody, type GroundPoint } from '../anchors/body-anchors';
+import { mobStretch, type AnchorBody, type GroundPoint } from './body-anchors';
 import type { HitVolume, Vec3 } from './ray-hits';
 
 /** A remote or creature body as targeting reads it. */

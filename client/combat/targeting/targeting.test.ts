@@ -1,7 +1,7 @@
 import { buildColliderGrid } from '@zyreth/shared/world/colliders/collider-grid';
 import { circleCollider } from '@zyreth/shared/world/colliders/colliders';
 import { describe, expect, it } from 'vitest';
-import type { MobStretch } from '../anchors/body-anchors';
+import type { MobStretch } from './body-anchors';
 import { nextTabTarget, pickableBodies, tabCandidates, type TabCandidate, type TargetBody } from './body-picking';
 import { pickNearestBody, rayBodyHit, rayBoxHit, rayCylinderHit, type HitVolume, type Vec3 } from './ray-hits';
 

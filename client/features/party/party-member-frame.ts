@@ -7,7 +7,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
-import { HUSH_RETURN_TEXT } from '../../combat/veil/veil-texts';
+import { HUSH_RETURN_TEXT } from '../../combat/controller/veil-texts';
 import type { PartyMemberView } from './party-view';
 import { ResourceBar } from '../../ui/vitals/resource-bar';
 import './party.css';

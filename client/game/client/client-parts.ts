@@ -13,7 +13,7 @@ import type { SocketConstructor, NetClock } from '../../core/net/net-client';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { CloudShadows } from '../../render/clouds/cloud-shadows';
 import type { DayState } from '../../render/day-state';
-import type { GradedRenderer } from '../../render/grade/colour-grade';
+import type { GradedRenderer } from '../../render/post/colour-grade';
 import type { PostRenderer } from '../../render/post/post-pipeline';
 import type { FireflyLure } from '../../scene/fireflies/firefly-lure';
 import type { QualityPreset } from '../../gameplay/settings/quality-presets';

@@ -10,7 +10,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { updateGaze } from '../../features/talk/gaze';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { Vector3, type Scene } from 'three';
-import { updateViewFrustum } from '../../characters/detail/view-state';
+import { updateViewFrustum } from '../../characters/avatar/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { updateToon } from '../../render/uniforms/wind';
@@ -24,7 +24,7 @@ import type { CombatController } from '../../combat/controller/combat-controller
 import type { CombatFx } from '../../combat/effects/combat-fx/combat-fx';
 import type { NameplateLayer } from '../../combat/nameplates/nameplate-layer';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
-import type { FollowCamera } from '../../characters/camera/follow-camera';
+import type { FollowCamera } from '../../characters/avatar/follow-camera';
 import type { VoiceMarks } from '../../audio/voice/voice-marks';
 import type { CraftingController } from '../../features/crafting/crafting-controller';
 import type { GatherNodeMeshes } from '../../features/gathering/gather-node-meshes';

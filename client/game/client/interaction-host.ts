@@ -2,7 +2,7 @@
  * The game client as click picking, the talk key's offers and seating read it.
  */
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
-import { anchorPoint } from '../../combat/anchors/body-anchors';
+import { anchorPoint } from '../../combat/targeting/body-anchors';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import type { Gathering } from '../../features/gathering/gathering';

@@ -13,7 +13,7 @@ import type { WorldHost } from '../world-messages';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { FollowCamera } from '../../characters/camera/follow-camera';
+import type { FollowCamera } from '../../characters/avatar/follow-camera';
 import type { ActionBarSync } from '../../gameplay/abilities/action-bar-sync';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import type { CharacterPreview } from '../../gameplay/preview/character-preview';

@@ -13,10 +13,10 @@ import { createBones, type CreatureModel } from '../../characters/creatures/crea
 import { HOLLOW_POSE_BONES, hollowPoseFor, hollowPoseTemplate, type HollowPoseInput } from '../../characters/creatures/hollow-pose';
 import { mobModel } from '../../characters/creatures/mob-model';
 import { advanceGait, joltFromSpeed, smoothedSpeed } from '../../characters/creatures/mob-motion';
-import { CHARACTER_LOD, withinShadowRange } from '../../characters/detail/character-lod';
-import { distanceToEye, inViewFrustum } from '../../characters/detail/view-state';
-import { MOB_POSE_FAR, MOB_POSE_STRIDE, type MobStretch } from '../../combat/anchors/body-anchors';
-import { SelectionOutline } from '../../combat/selection/selection-outline';
+import { CHARACTER_LOD, withinShadowRange } from '../../characters/avatar/character-lod';
+import { distanceToEye, inViewFrustum } from '../../characters/avatar/view-state';
+import { MOB_POSE_FAR, MOB_POSE_STRIDE, type MobStretch } from '../../combat/targeting/body-anchors';
+import { SelectionOutline } from '../../combat/targeting/selection-outline';
 import { addOutlines, type OutlineHandle } from '../../render/outline/add-outlines';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { flinchCurve, windupOffsets, windupPose } from './mob-pose-offsets';

@@ -5,7 +5,7 @@
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group, PerspectiveCamera } from 'three';
 import { bench, describe } from 'vitest';
-import { updateViewFrustum } from '../../characters/detail/view-state';
+import { updateViewFrustum } from '../../characters/avatar/view-state';
 import type { PlateView } from '../../combat/plates/plate-bars';
 import { readSpawnRecord, type SpawnRecord } from '../../core/world/spawn-record';
 import { MobBody } from './mob-body';

@@ -7,7 +7,7 @@ import { entriesPast, isWorldPosition, LIST_BOUNDS } from '@zyreth/shared/protoc
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { sanitizeLooks } from '@zyreth/shared/rules/items/looks';
-import { anchorPoint } from '../../combat/anchors/body-anchors';
+import { anchorPoint } from '../../combat/targeting/body-anchors';
 import { setGuildTag } from '../../combat/nameplates/nameplate';
 import { bodyKey } from '../../core/world/body-key';
 import { readSnapEntry, readSpawnRecords, type SnapEntry, type SpawnRecord } from '../../core/world/spawn-record';

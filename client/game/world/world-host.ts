@@ -13,7 +13,7 @@ import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { Object3D } from 'three';
 import type { ClipGroup } from '../../anim/clips/clip-groups';
 import type { ConsumableClip } from '../../anim/combat/item-use';
-import type { MobStretch } from '../../combat/anchors/body-anchors';
+import type { MobStretch } from '../../combat/targeting/body-anchors';
 import type { FootKind, HoofBeat } from '../../audio/director/sound-director';
 import type { MountMessage } from '../../characters/mounts/mount-state';
 import type { Invasion } from '../../core/map/invasions';

@@ -13,7 +13,7 @@ import { RECIPE_SPELLS } from '@zyreth/shared/rules/abilities/sign-set';
 import { type ClassId } from '@zyreth/shared/rules/characters/classes';
 import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import { nodeForAbility, nodeRank, type TalentBuild } from '@zyreth/shared/rules/talents/talent-builds';
-import { abilityTooltip } from '../../combat/tooltips/ability-tooltip';
+import { abilityTooltip } from '../../combat/actions/ability-tooltip';
 
 export const ABILITY_GROUP_TITLES = Object.freeze({
   common: 'Общие',

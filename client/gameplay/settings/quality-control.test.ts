@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHARACTER_LOD } from '../../characters/detail/character-lod';
+import { CHARACTER_LOD } from '../../characters/avatar/character-lod';
 import type { StorageAccess } from '../../core/service/local-store';
 import { QualityControl, type QualityHost } from './quality-control';
 import type { QualityPreset } from './quality-presets';

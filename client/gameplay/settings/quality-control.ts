@@ -3,7 +3,7 @@
  * the renderer, post-processing, world, zone, hush, character detail and nameplates. The automatic
  * choice starts at medium and may drop to low once after measuring the frames; it never raises.
  */
-import { configureCharacterLod, type CharacterLodSettings } from '../../characters/detail/character-lod';
+import { configureCharacterLod, type CharacterLodSettings } from '../../characters/avatar/character-lod';
 import type { StorageAccess } from '../../core/service/local-store';
 import { effectiveQuality, loadQualityChoice, normalizeQuality, saveQualityChoice } from './quality-choice';
 import { QUALITY_PRESETS, type QualityChoice, type QualityLevel, type QualityPreset } from './quality-presets';

@@ -21,7 +21,7 @@ import {
   WebGLRenderTarget,
 } from 'three';
 import type { Camera, IUniform, Object3D, Scene, Texture } from 'three';
-import { gradeUniforms } from '../grade/colour-grade';
+import { gradeUniforms } from './colour-grade';
 import { BLOOM, bloomSize } from './bloom';
 import type { TargetSize } from './bloom';
 import { postState } from './glow-marks';

@@ -8,7 +8,7 @@ import { FORD_PROP_SHAPES } from '@zyreth/shared/world/outskirts/ford-village';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { FordBasket, FordLine, FordProp, FordSegment } from '@zyreth/shared/world/outskirts/ford-village';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { FORD_COLORS } from '../town/ford-house';
 import { TOWN_PALETTE, yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';

@@ -7,7 +7,7 @@ import { rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { FordDeck, FordShelter } from '@zyreth/shared/world/outskirts/ford-village';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { FORD_COLORS } from '../town/ford-house';
 import type { TownBuilders } from '../town/town-builders';
 import { yawFrame } from '../town/town-builders';

@@ -3,8 +3,8 @@
  * shapes, each on a small square canvas (y runs down) read in sRGB.
  */
 import type { CanvasTexture } from 'three';
-import { canvasTexture, makeCanvas } from '../canvas/canvas-factory';
-import type { PaintCanvas } from '../canvas/canvas-factory';
+import { canvasTexture, makeCanvas } from '../town-props/canvas-factory';
+import type { PaintCanvas } from '../town-props/canvas-factory';
 
 /** Side of every spire texture, px. */
 export const SPIRE_TEXTURE_SIZE = 128;

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { Group } from 'three';
 import { postState } from '../../render/post/glow-marks';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
+import { setCanvasFactory } from '../town-props/canvas-factory';
+import { recordingCanvasFactory } from '../town-props/recording-canvas.fixture';
 import { createSpire } from './spire';
 
 const FRAMES = 600;

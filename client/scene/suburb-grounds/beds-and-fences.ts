@@ -6,7 +6,7 @@ import { rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { FordSegment } from '@zyreth/shared/world/outskirts/ford-village';
 import type { GardenBed } from '@zyreth/shared/world/town/street-props';
-import { boxMatrix } from '../../render/mesh/placement';
+import { boxMatrix } from '../../render/placement';
 import { UNIT_ICOSAHEDRON, yawFrame } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
 

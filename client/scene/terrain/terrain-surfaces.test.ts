@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLIFF_UNIFORMS } from '../cliffs/cliff-uniforms';
 import { GROUND_COLORS } from '../ground/ground-colors';
-import { STREET_POOLS } from '../lamps/lamp-pools';
+import { STREET_POOLS } from '../town-props/lamp-pools';
 import { TERRAIN_COLORS } from './terrain-colors';
 import { terrainLibraryGlsl } from './terrain-glsl';
 import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE, TERRAIN_UNIFORMS } from './terrain-surfaces';

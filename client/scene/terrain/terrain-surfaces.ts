@@ -7,7 +7,7 @@ import type { ToonSurface } from '../../render/toon/toon-options';
 import { groundNightUniforms } from '../../render/uniforms/ground-night';
 import { CLIFF_NORMAL_GLSL } from '../cliffs/cliff-glsl';
 import { CLIFF_UNIFORMS } from '../cliffs/cliff-uniforms';
-import { STREET_POOLS } from '../lamps/lamp-pools';
+import { STREET_POOLS } from '../town-props/lamp-pools';
 import { FOREST_GROUND_GLSL, QUARRY_GROUND_GLSL, STREET_POOL_GLOW_GLSL, terrainColorGlsl, terrainLibraryGlsl } from './terrain-glsl';
 
 export const TERRAIN_UNIFORMS = Object.freeze({

@@ -4,8 +4,8 @@
  */
 import { Matrix4, Vector3 } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
-import { boxMatrix } from '../../render/mesh/placement';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { boxMatrix } from '../../render/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import { pickColor } from '../town/house-style';
 import type { TownBuilders } from '../town/town-builders';
 import { propMatrix, UNIT_BALL } from './prop-frame';

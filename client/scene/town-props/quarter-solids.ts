@@ -6,7 +6,7 @@ import { BufferGeometry, CircleGeometry, Color, CylinderGeometry, Float32BufferA
 import { cellHash } from '@zyreth/shared/base/numeric';
 import { PROP_SHAPES } from '@zyreth/shared/world/shapes/prop-shapes';
 import type { StreetCrates, StreetPot, StreetShed } from '@zyreth/shared/world/town/street-props';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { TOWN_PALETTE, UNIT_ICOSAHEDRON } from '../town/town-builders';
 import type { TownBuilders } from '../town/town-builders';
 import { propMatrix } from './prop-frame';

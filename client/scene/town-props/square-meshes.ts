@@ -1,7 +1,7 @@
 /** The repeated solids of the streets, each one merged geometry drawn instanced: barrels and lamp posts. */
 import { CircleGeometry, ConeGeometry, CylinderGeometry, IcosahedronGeometry, LatheGeometry, Matrix4, Vector2 } from 'three';
 import type { BufferGeometry } from 'three';
-import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { MeshBuilder } from '../../render/mesh-builder';
 import { TOWN_PALETTE } from '../town/town-builders';
 
 const at = (y: number): Matrix4 => new Matrix4().makeTranslation(0, y, 0);

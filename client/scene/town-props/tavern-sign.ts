@@ -1,8 +1,8 @@
 /** The tavern's hanging board: its painted lute, its iron bracket, and where it hangs. */
 import { TorusGeometry, Vector3 } from 'three';
 import type { CanvasTexture } from 'three';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
-import { canvasTexture, makeCanvas } from '../canvas/canvas-factory';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
+import { canvasTexture, makeCanvas } from './canvas-factory';
 import { tavernSignBracket } from '../town/house-style';
 import type { HouseLook } from '../town/house-style';
 import { houseMatrix, TOWN_PALETTE } from '../town/town-builders';

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { Group } from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { LIGHT_KINDS } from '../streaks/light-picker';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
-import { doorLanternPoints, streetLamps } from '../lamps/lamp-sources';
+import { LIGHT_KINDS } from '../water/light-picker';
+import { setCanvasFactory } from './canvas-factory';
+import { recordingCanvasFactory } from './recording-canvas.fixture';
+import { doorLanternPoints, streetLamps } from './lamp-sources';
 import { createTown } from '../town/town';
 import { recordingClothKit } from './cloth-kit.fixture';
 import { townPropSteps } from './town-prop-steps';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BatchedMesh, Group, ShaderLib } from 'three';
 import type { Material, WebGLProgramParametersWithUniforms } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
-import { STREET_POOLS } from '../lamps/lamp-pools';
+import { STREET_POOLS } from '../town-props/lamp-pools';
 import { TERRAIN_SURFACE } from '../terrain/terrain-surfaces';
 import { createTown } from '../town/town';
 import { townMaterials } from '../town/town-materials';

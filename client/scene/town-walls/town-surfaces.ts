@@ -3,7 +3,7 @@
  * street pools, rows of roof tiles on upward faces, and the per-window dark switch of the glass. All are
  * procedural in world space and fade out by pixel size so that the distant town does not shimmer.
  */
-import { STREET_POOLS } from '../lamps/lamp-pools';
+import { STREET_POOLS } from '../town-props/lamp-pools';
 import { groundHashGlsl } from '../ground/ground-glsl';
 import type { TownSurfaces } from '../town/town-materials';
 import type { ToonSurface } from '../../render/toon/toon-options';

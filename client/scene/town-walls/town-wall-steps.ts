@@ -2,7 +2,7 @@
  * The town assembly's steps for the wall ring, the bridge with its foam, the one cloth mesh and the
  * surfaces of the stone, roofs and glass: the valley hands these to `createTown`.
  */
-import { addBridge, bridgeFoam } from '../bridge/stone-bridge';
+import { addBridge, bridgeFoam } from './stone-bridge';
 import { squareCloth } from '../town-cloth/square-cloth';
 import { buildTownCloth } from '../town-cloth/town-cloth';
 import type { TownSteps } from '../town/town-step-records';

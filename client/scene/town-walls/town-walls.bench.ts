@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 import { marketLayout } from '@zyreth/shared/world/town/market';
 import { ringHouses } from '@zyreth/shared/world/town/town-houses';
 import { Vector3 } from 'three';
-import { addBridge } from '../bridge/stone-bridge';
+import { addBridge } from './stone-bridge';
 import { squareCloth } from '../town-cloth/square-cloth';
 import { buildTownCloth, clothSize } from '../town-cloth/town-cloth';
 import { createTownBuilders } from '../town/town-builders';

@@ -6,7 +6,7 @@
 import { cornerTowers, gateTowerSpot, townGates, wallArcs } from '@zyreth/shared/world/town/town-wall';
 import { wallLinks } from '@zyreth/shared/world/town/wall-links';
 import type { TownGate } from '@zyreth/shared/world/town/town-wall';
-import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';
 import { buildGateBanner } from './wall-banners';

@@ -1,7 +1,7 @@
 /** The banners of the wall: on poles at the towers and on a mast over each main gate. */
 import { Matrix4, Vector3 } from 'three';
 import type { Vector3Like } from 'three';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import { ClothBuilder } from '../town-cloth/cloth-builder';
 import { TOWN_CLOTH_COLORS } from '../town-cloth/town-cloth-colors';
 import type { ClothPiece } from '../town/town-step-records';

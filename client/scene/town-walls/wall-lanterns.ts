@@ -7,7 +7,7 @@ import type { IUniform } from 'three';
 import { townGates, TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import { wallLinks } from '@zyreth/shared/world/town/wall-links';
 import { glslFloat } from '../../render/glsl-float';
-import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { Matrix4 } from 'three';
 import type { TownBuilders } from '../town/town-builders';
 import { yawFrame } from '../town/town-builders';

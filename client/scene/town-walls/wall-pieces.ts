@@ -2,8 +2,8 @@
 import { Matrix4 } from 'three';
 import type { BufferGeometry } from 'three';
 import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
-import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
+import { boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { TownBuilders } from '../town/town-builders';
 import { yawFrame } from '../town/town-builders';
 import { inwardYaw } from './wall-shapes';

@@ -5,7 +5,7 @@ import { cliffRocks } from '@zyreth/shared/world/town/cliffs';
 import { northStair, TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import type { CliffRock } from '@zyreth/shared/world/town/cliffs';
 import type { NorthStair } from '@zyreth/shared/world/town/town-wall';
-import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { TownBuilders } from '../town/town-builders';
 import { COURSED, IDENTITY, PLAIN } from './wall-pieces';
 import { STAIR_STEP, WALL_COLORS } from './wall-measures';

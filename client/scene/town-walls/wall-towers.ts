@@ -4,7 +4,7 @@ import type { BufferGeometry } from 'three';
 import { TOWN_PROFILE } from '@zyreth/shared/world/terrain/town-hill';
 import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
-import { boxMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { boxMatrix, UNIT_BOX } from '../../render/placement';
 import type { ClothPiece } from '../town/town-step-records';
 import type { TownBuilders } from '../town/town-builders';
 import { yawFrame } from '../town/town-builders';

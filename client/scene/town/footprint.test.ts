@@ -3,7 +3,7 @@ import { Matrix4, Vector3 } from 'three';
 import { suburbs } from '@zyreth/shared/world/outskirts/suburbs';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { townHouses } from '@zyreth/shared/world/town/town-houses';
-import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { MeshBuilder } from '../../render/mesh-builder';
 import { floorDrop, suburbHouseDrop } from './build-houses';
 import { footprintDrop, highestY } from './footprint';
 import { houseMatrix } from './town-builders';

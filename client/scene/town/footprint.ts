@@ -1,7 +1,7 @@
 /** How much lower the ground falls under a house's footprint, and how high a house's geometry reaches. */
 import { faceCentreYaw, rotateOffset } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import type { MeshBuilder } from '../../render/mesh-builder';
 
 /**
  * The ground height under the footprint centre minus the lowest of six footprint points (the corners

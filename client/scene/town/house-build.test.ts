@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, Matrix4 } from 'three';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import type { HouseSize } from './house-measures';
 import type { HouseStyle } from './house-style';
 import { buildHouse } from './house-walls';

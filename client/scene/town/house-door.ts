@@ -3,7 +3,7 @@
  * oriel, a glazed bay on the upper front with its own lid.
  */
 import { Color, Matrix4, Vector3 } from 'three';
-import { beamMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, UNIT_BOX } from '../../render/placement';
 import { buildWindow } from './house-window';
 import type { Opening } from './house-window';
 import type { HouseStyle } from './house-style';

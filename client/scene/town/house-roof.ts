@@ -5,8 +5,8 @@
  */
 import { BufferGeometry, Color, Float32BufferAttribute, Matrix4, Vector3 } from 'three';
 import type { Vector3Like } from 'three';
-import { beamMatrix, UNIT_BOX } from '../../render/mesh/placement';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { beamMatrix, UNIT_BOX } from '../../render/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import type { HouseMeasures } from './house-measures';
 import type { HouseStyle } from './house-style';
 import { buildWindow } from './house-window';

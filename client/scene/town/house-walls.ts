@@ -5,7 +5,7 @@
  */
 import { Matrix4 } from 'three';
 import type { Vector3 } from 'three';
-import { beamMatrix, UNIT_BOX } from '../../render/mesh/placement';
+import { beamMatrix, UNIT_BOX } from '../../render/placement';
 import { buildDoor, buildOriel } from './house-door';
 import { GROUND_WINDOW_BAND, houseMeasures } from './house-measures';
 import type { HouseMeasures, HouseSize } from './house-measures';

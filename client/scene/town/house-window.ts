@@ -5,9 +5,9 @@
 import { Vector3 } from 'three';
 import type { Matrix4 } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
-import { LIGHT_KINDS } from '../streaks/light-picker';
-import { boxMatrix } from '../../render/mesh/placement';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { LIGHT_KINDS } from '../water/light-picker';
+import { boxMatrix } from '../../render/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import { pickColor } from './house-style';
 import type { HouseStyle } from './house-style';
 import { HOUSE, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';

@@ -3,8 +3,8 @@
  * openings, rails and braces in the bays) or the corner quoins of a stone one.
  */
 import type { ColorRepresentation, Matrix4 } from 'three';
-import { beamMatrix, UNIT_BOX } from '../../render/mesh/placement';
-import type { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { beamMatrix, UNIT_BOX } from '../../render/placement';
+import type { MeshBuilder } from '../../render/mesh-builder';
 import type { HouseStyle } from './house-style';
 import type { Opening } from './house-window';
 import { TOWN_PALETTE } from './town-builders';

@@ -6,7 +6,7 @@
 import { IcosahedronGeometry, Matrix4 } from 'three';
 import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { MeshBuilder } from '../../render/mesh/mesh-builder';
+import { MeshBuilder } from '../../render/mesh-builder';
 import type { HouseWindow } from './home-lights';
 
 /** Shared house measures, m. */

@@ -10,7 +10,7 @@ import type { SuburbLayout } from '@zyreth/shared/world/outskirts/suburb-rules';
 import type { MarketLayout } from '@zyreth/shared/world/town/market';
 import type { StreetProps } from '@zyreth/shared/world/town/street-props';
 import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
-import type { DoorLanternFrame, StreetLamp } from '../lamps/lamp-sources';
+import type { DoorLanternFrame, StreetLamp } from '../town-props/lamp-sources';
 import type { TownSurfaces } from './town-materials';
 import type { TownBuilders } from './town-builders';
 

@@ -1,7 +1,7 @@
 import { Color, Fog, Scene, Vector3 } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
+import { setCanvasFactory } from '../town-props/canvas-factory';
+import { recordingCanvasFactory } from '../town-props/recording-canvas.fixture';
 import { createValley } from './create-valley';
 import { SUN_DIRECTION } from './valley-world';
 import type { ValleyWorld } from './valley-world';

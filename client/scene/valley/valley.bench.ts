@@ -1,8 +1,8 @@
 import { Scene, Vector3 } from 'three';
 import { bench, describe } from 'vitest';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../render/day-state';
-import { setCanvasFactory } from '../canvas/canvas-factory';
-import { recordingCanvasFactory } from '../canvas/recording-canvas.fixture';
+import { setCanvasFactory } from '../town-props/canvas-factory';
+import { recordingCanvasFactory } from '../town-props/recording-canvas.fixture';
 import { createValley } from './create-valley';
 
 const FRAMES = 300;

@@ -3,7 +3,7 @@ import { CylinderGeometry, Group } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { grottoPlacement } from '@zyreth/shared/world/zones/grotto-layout';
-import { UNIT_BOX } from '../../render/mesh/placement';
+import { UNIT_BOX } from '../../render/placement';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { PropPieces } from './zone-props-record';
 import type { CopyShift, ZoneProps } from './zone-props-record';

@@ -2,7 +2,7 @@
 import { Mesh } from 'three';
 import type { BufferGeometry, Material, Object3D } from 'three';
 import type { FootedBox } from '@zyreth/shared/world/shapes/layout-shapes';
-import { UNIT_BOX } from '../../render/mesh/placement';
+import { UNIT_BOX } from '../../render/placement';
 import { addOutlines } from '../../render/outline/add-outlines';
 import type { OutlineHandle } from '../../render/outline/add-outlines';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABILITY_ICONS } from '../../combat/icons/icon-tables';
+import { ABILITY_ICONS } from '../../combat/actions/icon-tables';
 import { abilityArt } from './ability-art';
 
 const letter = () => Object.assign(document.createElement('span'), { textContent: 'П' });

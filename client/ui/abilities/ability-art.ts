@@ -1,5 +1,5 @@
 /** An ability's picture for the bars, frames and books: the painted icon, or the caller's fallback. */
-import { abilityIcon } from '../../combat/icons/icon-tables';
+import { abilityIcon } from '../../combat/actions/icon-tables';
 
 /**
  * The picture of the ability (class `ability-art` and the given class), which replaces itself by

@@ -7,7 +7,7 @@ import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { type ClassId } from '@zyreth/shared/rules/characters/classes';
-import type { HushState } from '../../combat/tooltips/ability-tooltip';
+import type { HushState } from '../../combat/actions/ability-tooltip';
 import { bookTree, type TreeSource } from '../../gameplay/abilities/ability-groups';
 import { AbilityBook, type BookLessons } from './ability-book';
 import { SongBar, type SongExtra, type SongSource } from './song-bar';

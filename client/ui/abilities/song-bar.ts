@@ -14,7 +14,7 @@ import { makeElement } from '../../core/dom/make-element';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import { SLOT_ACTIONS } from '../../core/input/bind-rules';
 import { cooldownText, slotRefusalText } from '../../combat/actions/slot-texts';
-import { abilityTooltip, type HushState } from '../../combat/tooltips/ability-tooltip';
+import { abilityTooltip, type HushState } from '../../combat/actions/ability-tooltip';
 import { abilityArt } from './ability-art';
 import { startAbilityDrag, type AbilityDrag, type DragPress } from './ability-drag';
 import { OwnCastBar, SONG_TEXTS, SeriesMeter, SignMeter, type SongBarView } from './song-meters';

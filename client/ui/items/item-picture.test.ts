@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
-import { ITEM_ICONS } from '../../combat/icons/icon-tables';
+import { ITEM_ICONS } from '../../combat/actions/icon-tables';
 import { GLYPH_PALETTE, ITEM_GLYPHS, glyphKey } from './item-glyphs';
 import { bagFigure, itemPicture, slotGhostIcon } from './item-picture';
 

@@ -4,7 +4,7 @@
  * glyph, and the paper doll a plain body figure.
  */
 import type { ItemTemplate, Slot } from '@zyreth/shared/rules/items/item-model';
-import { itemIconUrl } from '../../combat/icons/icon-tables';
+import { itemIconUrl } from '../../combat/actions/icon-tables';
 import { ITEM_GLYPHS, glyphKey, type GlyphKey } from './item-glyphs';
 import '../../core/dom/icons.css';
 import './items.css';

@@ -29,7 +29,7 @@ import { bookById } from '@zyreth/shared/society/services/books';
 import { DURABILITY, durabilityPercent, isBroken, wearsOut } from '@zyreth/shared/society/services/durability';
 import { mountHints } from '@zyreth/shared/society/services/mounts';
 import { blockChance } from '@zyreth/shared/society/social/shields';
-import { itemIconUrl } from '../../combat/icons/icon-tables';
+import { itemIconUrl } from '../../combat/actions/icon-tables';
 import { BAG_ACTION_TEXTS } from '../../gameplay/bag/bag-menu';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { weightText } from '../../gameplay/bag/bag-layout';

@@ -3,7 +3,7 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { ITEM_ICONS } from '../../combat/icons/icon-tables';
+import { ITEM_ICONS } from '../../combat/actions/icon-tables';
 import { itemTipContent } from './item-tip-content';
 import { ItemTip, itemTipPlace } from './item-tip';
 import { bookUseLines, itemTipView, wearLine } from './item-tip-view';

@@ -9,7 +9,7 @@ import { AURA_LIMITS } from '../../combat/auras/aura-labels';
 import { splitAuraChips, type AuraChip } from '../../combat/auras/aura-chips';
 import { auraKey, type AuraRecord } from '../../combat/auras/aura-records';
 import { auraTooltip } from '../../combat/auras/aura-texts';
-import { abilityIcon } from '../../combat/icons/icon-tables';
+import { abilityIcon } from '../../combat/actions/icon-tables';
 import '../../core/dom/controls.css';
 import './vitals.css';
 

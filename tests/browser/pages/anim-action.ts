@@ -2,8 +2,8 @@
 // on screen left has the sword blow laid over it by the action layer at the blow's impact. The right
 // arm is yellow, the left arm cyan, the rest blue.
 import * as THREE from 'three';
-import { ActionLayer } from '../../../client/anim/actions/action-layer';
-import { poseSampler } from '../../../client/anim/actions/pose-samplers';
+import { ActionLayer } from '../../../client/anim/layers/action-layer';
+import { poseSampler } from '../../../client/anim/layers/pose-samplers';
 import { clipSetFor } from '../../../client/anim/clips/clip-set';
 import { findClip } from '../../../client/anim/clips/clip-registry';
 import '../../../client/anim/procedural/procedural-clips';

@@ -7,11 +7,11 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
 import { loadClipGroup } from '../../../client/anim/clips/clip-registry';
-import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
+import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { Avatar } from '../../../client/characters/avatar/avatar';
-import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';
-import { FollowCamera } from '../../../client/characters/camera/follow-camera';
-import { updateViewFrustum } from '../../../client/characters/detail/view-state';
+import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
+import { FollowCamera } from '../../../client/characters/avatar/follow-camera';
+import { updateViewFrustum } from '../../../client/characters/avatar/view-state';
 
 export const BACKGROUND = 0x102030;
 

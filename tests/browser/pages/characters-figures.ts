@@ -6,7 +6,7 @@ import { type LookRaceId, type SexId } from '@zyreth/shared/rules/characters/app
 import * as THREE from 'three';
 import { buildSkeleton } from '../../../client/anim/rig/skeleton';
 import { applyFigureOutlines, assembleFigure } from '../../../client/characters/assembly/assemble-figure';
-import { figureLook, figurePartNames } from '../../../client/characters/figure/figure-look';
+import { figureLook, figurePartNames } from '../../../client/characters/parts/figure-look';
 import { withOutfitSwaps } from '../../../client/characters/parts/outfit-swaps';
 import { loadedPart, loadParts } from '../../../client/characters/parts/part-library';
 import { installRaceFeatures } from '../../../client/characters/race/race-features';

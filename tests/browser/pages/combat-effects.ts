@@ -4,7 +4,7 @@ import { quietCombatView } from '../../../client/combat/effects/vfx-system/comba
 import * as THREE from 'three';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { SHAPES } from '../../../client/combat/effects/cues/cue-styles';
-import { LevelUpBurst } from '../../../client/combat/effects/level-up/level-up-burst';
+import { LevelUpBurst } from '../../../client/combat/effects/combat-fx/level-up-burst';
 import { SpriteBatch } from '../../../client/combat/effects/sprites/sprite-batch';
 import { ATLAS_CELL, ATLAS_COLUMNS, buildSpriteAtlas, spriteAtlasTexture } from '../../../client/combat/effects/sprites/sprite-atlas';
 import { SPRITE_CAPACITY } from '../../../client/combat/effects/vfx-system/vfx-levels';

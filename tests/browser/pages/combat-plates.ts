@@ -10,9 +10,9 @@ import { setPlateFocused, type LabelNode } from '../../../client/combat/nameplat
 import { HealthPlate, type HealthView } from '../../../client/combat/plates/health-plate';
 import { LevelBadge } from '../../../client/combat/plates/level-badge';
 import { HitNumbers } from '../../../client/combat/numbers/hit-numbers';
-import { SelectionOutline } from '../../../client/combat/selection/selection-outline';
-import { stepSelectionAppear, restartSelectionAppear } from '../../../client/combat/selection/selection-material';
-import { TargetRing } from '../../../client/combat/target-ring/target-ring';
+import { SelectionOutline } from '../../../client/combat/targeting/selection-outline';
+import { stepSelectionAppear, restartSelectionAppear } from '../../../client/combat/targeting/selection-material';
+import { TargetRing } from '../../../client/combat/targeting/target-ring';
 
 const WIDTH = window.innerWidth;
 const HEIGHT = window.innerHeight;

@@ -3,7 +3,7 @@
 import * as THREE from 'three';
 import { skyCloudUniforms } from '../../../client/render/clouds/cloud-shadows';
 import { computeDayState, createDayState } from '../../../client/render/day-state';
-import { gradeUniforms, installGrade, setGrade } from '../../../client/render/grade/colour-grade';
+import { gradeUniforms, installGrade, setGrade } from '../../../client/render/post/colour-grade';
 import {
   additiveGlowBlending,
   fadeGlowBlending,

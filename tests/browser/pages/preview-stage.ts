@@ -5,8 +5,8 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import * as THREE from 'three';
-import { installAvatarRoutines } from '../../../client/characters/acting/avatar-routines';
-import { installAvatarLayers } from '../../../client/characters/body-layers/body-layers';
+import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
+import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { groundBagSpot } from '../../../client/core/world/ground-bag-spot';
 import { GroundBagMeshes } from '../../../client/features/loot/ground-bag-meshes';
 import { CharacterPreview } from '../../../client/gameplay/preview/character-preview';

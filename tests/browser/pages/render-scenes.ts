@@ -3,7 +3,7 @@ import * as THREE from 'three';
 import { CloudShadows } from '../../../client/render/clouds/cloud-shadows';
 import { HushEffect } from '../../../client/render/hush/hush-effect';
 import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';
-import { MeshBuilder } from '../../../client/render/mesh/mesh-builder';
+import { MeshBuilder } from '../../../client/render/mesh-builder';
 import { addOutlines } from '../../../client/render/outline/add-outlines';
 import { outlineUniforms } from '../../../client/render/outline/outline-uniforms';
 import { setTreeFade } from '../../../client/render/uniforms/tree-fade';

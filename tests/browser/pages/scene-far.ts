@@ -6,12 +6,12 @@ import { BEACON_SITES } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ROAD_POSTS } from '@zyreth/shared/world/outskirts/roads';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { createFarLands } from '../../../client/scene/far-lands/far-lands';
-import { createMotes } from '../../../client/scene/motes/motes';
-import { createEdgeMist } from '../../../client/scene/motes/edge-mist';
+import { createMotes } from '../../../client/scene/air/motes';
+import { createEdgeMist } from '../../../client/scene/air/edge-mist';
 import { fadeGlowBlending } from '../../../client/render/post/glow-marks';
-import { Rain } from '../../../client/scene/rain/rain';
-import { createRoadPosts } from '../../../client/scene/road-posts/road-posts';
-import { createSiteMarks } from '../../../client/scene/site-marks/site-marks';
+import { Rain } from '../../../client/scene/air/rain';
+import { createRoadPosts } from '../../../client/scene/beacons/road-posts';
+import { createSiteMarks } from '../../../client/scene/beacons/site-marks';
 import { createSpire } from '../../../client/scene/spire/spire';
 
 const params = new URLSearchParams(location.search);

@@ -8,7 +8,7 @@ import { setGroundNight, groundNightUniforms } from '../../../client/render/unif
 import { toonMaterial } from '../../../client/render/toon/toon-material';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
 import { setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
-import { STREET_POOLS } from '../../../client/scene/lamps/lamp-pools';
+import { STREET_POOLS } from '../../../client/scene/town-props/lamp-pools';
 import { TerrainBuilder } from '../../../client/scene/terrain/terrain-builder';
 import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE, TERRAIN_UNIFORMS } from '../../../client/scene/terrain/terrain-surfaces';
 import type { GroundProvider } from '../../../client/scene/terrain/terrain-tile';

@@ -7,7 +7,7 @@ import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { setGroundNight } from '../../../client/render/uniforms/ground-night';
 import { createTown } from '../../../client/scene/town/town';
-import { allTownSteps } from '../../../client/scene/town-steps/town-steps';
+import { allTownSteps } from '../../../client/scene/town/town-steps';
 
 const WIDTH = 480;
 const HEIGHT = 300;

@@ -10,7 +10,7 @@ import { Fireflies, setFireflyLod } from '../../../client/scene/fireflies/firefl
 import { MIRROR_GLSL } from '../../../client/scene/fireflies/firefly-glsl';
 import { LURE_GLSL, lureUniforms } from '../../../client/scene/fireflies/firefly-lure';
 import { GLOW_MARKS } from '../../../client/render/post/glow-marks';
-import { LightReflections } from '../../../client/scene/streaks/light-reflections';
+import { LightReflections } from '../../../client/scene/water/light-reflections';
 import { setWaterDay } from '../../../client/scene/water/water-uniforms';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 

@@ -17,7 +17,7 @@ import { hitNumberStyle, type HitShown } from '../../numbers/hit-tones';
 import type { AuraView, CastReplyView, HitTuple } from '../cues/cue-builders';
 import type { Point3 } from '../cues/cue-particles';
 import type { GhostSource } from '../echoes/echo-ghost';
-import { LevelUpBurst } from '../level-up/level-up-burst';
+import { LevelUpBurst } from './level-up-burst';
 import type { SpriteSink } from '../vfx-system/particle-spec';
 import {
   VfxSystem,

@@ -2,7 +2,7 @@
 // echo does once; and a dissolve with its 64 sparks stepped frame by frame.
 import { Scene, Vector3 } from 'three';
 import { afterAll, bench, describe } from 'vitest';
-import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/test/avatar-fixture';
+import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/avatar.fixture';
 import { EchoGhost } from './echo-ghost';
 import { EchoScatter } from './echo-scatter';
 

@@ -4,9 +4,9 @@
 import { Window } from 'happy-dom';
 import { Group, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { afterAll, bench, describe } from 'vitest';
-import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/test/avatar-fixture';
+import { avatar, restoreFigures, useFigures } from '../../../characters/avatar/avatar.fixture';
 import { TreeEchoes } from '../echoes/tree-echoes';
-import { canCollect, heapPerFrame } from '../test/heap-per-frame';
+import { canCollect, heapPerFrame } from '../vfx-system/heap-per-frame.fixture';
 import { HitFlashes } from './hit-flashes';
 import { RiseFx } from './rise-fx';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuraView } from '../cues/cue-builders';
 import type { Anchor } from '../cues/cue-particles';
 import { SHAPES, SONG_STYLES } from '../cues/cue-styles';
-import { RecordingSink } from '../test/recording-sink';
+import { RecordingSink } from '../vfx-system/recording-sink.fixture';
 import type { ChantState } from '../vfx-system/effect-layers';
 import { drawSustained } from './draw-sustained';
 import { sustainedEffects, type SustainedContext, type SustainedItem } from './sustained-items';

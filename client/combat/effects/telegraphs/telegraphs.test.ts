@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { Anchor } from '../cues/cue-particles';
 import { SHAPES, rgbOf } from '../cues/cue-styles';
-import { RecordingSink } from '../test/recording-sink';
+import { RecordingSink } from '../vfx-system/recording-sink.fixture';
 import { drawTelegraph } from './draw-telegraph';
 import { GroundCache } from './ground-cache';
 import { TELEGRAPH_TONES } from './telegraph-colors';

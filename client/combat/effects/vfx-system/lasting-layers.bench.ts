@@ -6,7 +6,7 @@ import { bench, describe } from 'vitest';
 import type { GroundZone, MobWindup, RallyBuff } from '../../actions/mob-skill-tracker';
 import type { AuraView } from '../cues/cue-builders';
 import { SpriteBatch } from '../sprites/sprite-batch';
-import { canCollect, heapPerFrame } from '../test/heap-per-frame';
+import { canCollect, heapPerFrame } from './heap-per-frame.fixture';
 import { quietCombatView } from './combat-view.fixture';
 import type { ChantState, VfxCombatView } from './effect-layers';
 import { SPRITE_CAPACITY } from './vfx-levels';

@@ -4,7 +4,7 @@ import { Scene } from 'three';
 import { bench, describe } from 'vitest';
 import type { HitTuple } from '../cues/cue-builders';
 import { SpriteBatch } from '../sprites/sprite-batch';
-import { canCollect, heapPerFrame } from '../test/heap-per-frame';
+import { canCollect, heapPerFrame } from './heap-per-frame.fixture';
 import { SPRITE_CAPACITY } from './vfx-levels';
 import { VfxSystem, type EffectAvatar, type VfxEntities } from './vfx-system';
 

@@ -4,7 +4,7 @@
  */
 import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { anchorPoint, type MobStretch } from '../../anchors/body-anchors';
+import { anchorPoint, type MobStretch } from '../../targeting/body-anchors';
 import {
   auraCues,
   castCues,
