@@ -73,3 +73,8 @@ export type HudMembers<Ops, Host> = {
 export type InstalledOps<Members> = {
   [K in keyof Members]: Members[K] extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : never;
 };
+
+/** The parts of the HUD a record of installed members reads, joined from their `this`. */
+export type HostOf<Members> = Joined<
+  { [K in keyof Members]: Members[K] extends (this: infer Host, ...args: never) => unknown ? Host : never }[keyof Members]
+>;

@@ -1,14 +1,33 @@
-/** The travel's HUD operations: the travel window follows the chant and closes on arrival. */
+/**
+ * The travel's HUD operations: the travel window opened at a post, following the chant and closed
+ * on arrival, and the window bound to the travel and beacon controllers.
+ */
 import type { HudMembers } from '../feature-record';
+import { closeVendor, leaveTalk, type ServiceHudHost } from '../service-windows';
+import type { KindleController } from './kindle-controller';
+import type { TravelController } from './travel-controller';
 import type { TravelHud } from './travel-feature';
+import { TravelWindow } from './travel-window';
 
-export interface TravelHudHost {
-  readonly game: { readonly travel: { readonly ended: string | null } };
-  window(id: 'travel'): { refresh(): void; broken(): void } | null;
-  closeWindow(id: 'travel'): void;
+export interface TravelOwnHud {
+  /** Opens the travel window; true, as every opener answers when it opened. */
+  openTravel(): boolean;
 }
 
-export const travelHud: HudMembers<Pick<TravelHud, 'travelChanged' | 'travelArrived'>, TravelHudHost> = {
+export type TravelHudHost = ServiceHudHost & {
+  readonly game: { readonly travel: { readonly ended: string | null } };
+  window(id: 'travel'): { readonly isOpen: boolean; toggle(): void; refresh(): void; broken(): void } | null;
+  closeWindow(id: 'travel'): void;
+};
+
+export const travelHud: HudMembers<Omit<TravelHud, 'system' | 'openTravel'> & TravelOwnHud, TravelHudHost> = {
+  openTravel() {
+    leaveTalk(this);
+    closeVendor(this);
+    const travel = this.window('travel');
+    if (travel && !travel.isOpen) travel.toggle();
+    return true;
+  },
   /** The travel state changed: the window re-reads it, and a chant that ended short shows as broken. */
   travelChanged() {
     const travel = this.window('travel');
@@ -20,3 +39,26 @@ export const travelHud: HudMembers<Pick<TravelHud, 'travelChanged' | 'travelArri
     this.closeWindow('travel');
   },
 };
+
+/** The travel and beacon controllers the window reads and asks, and the line of the site marks. */
+export interface TravelWindowGame {
+  readonly travel: Pick<TravelController, 'view' | 'chant' | 'go' | 'cancel'>;
+  readonly kindle: Pick<KindleController, 'view' | 'toggle'>;
+  siteMarkLine(): string | null;
+}
+
+export function buildTravelWindow(game: TravelWindowGame, now: () => number): TravelWindow {
+  return new TravelWindow(
+    {
+      view: () => game.travel.view(),
+      chant: () => game.travel.chant,
+      go: (id) => void game.travel.go(id),
+      cancel: () => game.travel.cancel(),
+      kindle: () => game.kindle.view(),
+      kindleToggle: () => void game.kindle.toggle(),
+      siteMark: () => game.siteMarkLine(),
+    },
+    undefined,
+    now,
+  );
+}

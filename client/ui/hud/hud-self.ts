@@ -63,8 +63,6 @@ export interface HudSelf {
   hideEmotes(): void;
   closeInput(): void;
   system(text: string): void;
-  closeCraft(): void;
-  refreshCraft(): void;
   showQuestOnMap(id: string): void;
   confirm(title: string, text: string, label: string, action: () => void): void;
   setVoiceState(state: VoiceChatState): void;

@@ -11,15 +11,13 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/vendors';
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
-import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
+import type { GearBonus, ItemGot, SelfVitals, UseLine } from '../../core/session/view-records';
 import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
-import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
+import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers } from '../../features/feature-hud';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
@@ -47,7 +45,6 @@ import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { InviteRecord } from '../../gameplay/service/invite-record';
 import '../../core/dom/controls.css';
 import './hud.css';
 import * as combatLines from './hud-combat-lines';
@@ -353,42 +350,9 @@ class HudFrame implements HudSelf {
 
   // Service windows.
 
-  openTrade(npc: number): boolean {
-    return services.openTrade(this, npc);
-  }
-
-  openAuction(npc: number): boolean {
-    return services.openAuction(this, npc);
-  }
-
-  openMail(npc: number): boolean {
-    return services.openMail(this, npc);
-  }
-
-  openBank(npc: number): boolean {
-    return services.openBank(this, npc);
-  }
-
-  openCraft(npc: number): boolean {
-    return services.openCraft(this, npc);
-  }
-
-  openTravel(): boolean {
-    return services.openTravel(this);
-  }
-
   /** Talks to a townsperson (the talk candidate by default); the breath measure's caller gets `measure`. */
   talkTo(npc: number | null = this.game.talkCandidate): boolean {
     return services.talkTo(this, npc);
-  }
-
-  closeCraft(): void {
-    services.closeCraft(this);
-  }
-
-  /** Shows the workshop's current view, or closes the craft window when there is none. */
-  refreshCraft(): void {
-    services.refreshCraft(this);
   }
 
   showQuestOnMap(id: string): void {
@@ -413,11 +377,6 @@ class HudFrame implements HudSelf {
 
   measure(message: ReceivedOf<'measure'>): void {
     this.measurePill.measure(message);
-  }
-
-  setMailNote(count: number): void {
-    const minimap = this.pieces.minimap;
-    this.mailBadge.setMailNote(count, minimap ? { shown: minimap.on, size: minimap.el.style.getPropertyValue('--mm') } : null);
   }
 
   /** The nearby voice chat's state on its pill. */
@@ -452,12 +411,6 @@ class HudFrame implements HudSelf {
   wielder(): { cls: string | null; points: SkillValues; grown: SkillValues; race: string } {
     const { skills } = this.game;
     return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
-  }
-
-  /** The vendor's price share for a direction of a deal: the attributes' share and the trade skill's perk. */
-  vendorShare(direction: TradeDirection): number {
-    const perk = this.game.skills.perk('trade', classOrNull(this.cls), this.level);
-    return withSkillShare(this.priceShare, perk, direction);
   }
 
   /** The ability bar's slot, for the key router. */
@@ -530,14 +483,6 @@ class HudFrame implements HudSelf {
     this.journal?.nearLevel(id, level);
   }
 
-  lootGot(items: readonly unknown[]): void {
-    this.journal?.loot(items);
-  }
-
-  picked(got: unknown): void {
-    this.journal?.picked(got);
-  }
-
   setTones(tones: number, delta: number): void {
     this.journal?.tones(tones, delta, this.clock());
     for (const id of ITEM_WINDOWS) this.window(id)?.setTones?.(tones);
@@ -545,7 +490,7 @@ class HudFrame implements HudSelf {
 
   /** The inventory changed: every window that holds items, then the workshop's view. */
   setInventory(items: readonly InventoryEntry[]): void {
-    services.setInventory(this, items);
+    services.setInventory(this as HudFrame as Hud, items);
   }
 
   /** The bar layout changed: both bars and the book re-read it. */
@@ -609,31 +554,6 @@ class HudFrame implements HudSelf {
   setInteract(hint: InteractHint | null, modalOpen: boolean): void {
     const hidden = modalOpen || this.chat.typing || this.window('travel')?.isOpen === true;
     this.pieces.interactHint?.update(hidden ? null : hint);
-  }
-
-  setTrade(view: unknown): void {
-    services.showService(this, 'vendor', view);
-  }
-
-  setAuction(view: unknown): void {
-    services.showService(this, 'auction', view);
-  }
-
-  setMail(view: unknown): void {
-    services.showService(this, 'mail', view);
-  }
-
-  setBank(view: unknown): void {
-    services.showService(this, 'bank', view);
-  }
-
-  setExchange(view: unknown): void {
-    if (view != null) this.questions.exchangeOpened();
-    services.showService(this, 'exchange', view);
-  }
-
-  showExchangeInvite(invite: InviteRecord): void {
-    this.questions.showExchangeInvite(invite);
   }
 
   // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
@@ -710,58 +630,6 @@ class HudFrame implements HudSelf {
     this.pieces.combatLog?.add('loot', gatheredText(got.template, got.qty));
   }
 
-  craftLine(text: string): void {
-    services.craftLine(this, text);
-  }
-
-  crafted(text: string): void {
-    services.crafted(this, text);
-  }
-
-  // Service windows: a refusal is a note in the open window, else a system line.
-
-  tradeRefused(text: string): void {
-    services.refusal(this, 'vendor', text);
-  }
-
-  tradeDone(done: TradeDone): void {
-    services.tradeDone(this, done);
-  }
-
-  auctionRefused(text: string): void {
-    services.refusal(this, 'auction', text);
-  }
-
-  auctionDone(text: string): void {
-    services.auctionDone(this, text);
-  }
-
-  mailRefused(text: string): void {
-    services.refusal(this, 'mail', text);
-  }
-
-  mailDone(text: string, sent: boolean): void {
-    services.mailDone(this, text, sent);
-  }
-
-  bankRefused(text: string): void {
-    services.refusal(this, 'bank', text);
-  }
-
-  bankDone(text: string): void {
-    this.window('bank')?.say(text, true);
-  }
-
-  lootRefused(text: string): void {
-    services.lootRefused(this, text);
-  }
-
-  /** A refusal, or (`closed`) the text an exchange ended with. */
-  /** An exchange's note: in its window while open, else (a closing text after the window shut too) in the chat. */
-  exchangeNote(text: string, closed: boolean): void {
-    services.exchangeNote(this, text, closed);
-  }
-
   /** The quests changed: the quest log and the tracker of the followed quests. */
   setQuestLog(): void {
     this.window('journal')?.update?.();
@@ -771,11 +639,6 @@ class HudFrame implements HudSelf {
   /** The sign-song lesson's answer goes to the conversation. */
   setSignSong(message: ReceivedOf<'sign_song'>): void {
     this.window('talk')?.setSignSong?.(message);
-  }
-
-  /** Learned crafts changed: the sheet shows them. */
-  refreshSheet(): void {
-    this.window('character')?.render(true);
   }
 
   dispose(): void {
@@ -809,8 +672,11 @@ class HudFrame implements HudSelf {
 
 type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 
-/** Installs the features' operations, written in their folders, as the HUD's own members. */
-function withFeatures<T extends HudCallbackSide & HudFrame>(frame: typeof HudFrame): HudClass<T> {
+/**
+ * Installs the features' operations, written in their folders, as the HUD's own members; the HUD
+ * with them must hold every part they read.
+ */
+function withFeatures<T extends HudCallbackSide & HudFrame & FeatureHudHost>(frame: typeof HudFrame): HudClass<T> {
   Object.assign(frame.prototype, FEATURE_HUD_MEMBERS);
   return frame as HudClass<HudFrame> as HudClass<T>;
 }
