@@ -1,6 +1,11 @@
-/** The arena's HUD operation: the button's mark while queued, the window and the match card. */
+/**
+ * The arena's HUD operation (the button's mark while queued, the window and the match card) and its
+ * window's building.
+ */
 import type { HudMembers } from '../feature-record';
 import type { ArenaHud } from './arena-feature';
+import type { ArenaController } from './arena-controller';
+import { ArenaWindow } from './arena-window';
 
 export interface ArenaHudHost {
   readonly buttons: { get(id: 'arena'): { readonly el: HTMLElement } | undefined };
@@ -18,3 +23,15 @@ export const arenaHud: HudMembers<ArenaHud, ArenaHudHost> = {
     this.questions.setArena(view);
   },
 };
+
+export interface ArenaWindowGame {
+  readonly arena: Pick<ArenaController, 'view' | 'queue' | 'leave'>;
+}
+
+export function buildArenaWindow(game: ArenaWindowGame): ArenaWindow {
+  return new ArenaWindow({
+    view: () => game.arena.view,
+    queue: (size) => game.arena.queue(size),
+    leave: () => game.arena.leave(),
+  });
+}

@@ -1,7 +1,9 @@
-/** The group finder's HUD operation: its window and the pending applications on its button. */
+/** The group finder's HUD operation (its window and the pending applications on its button) and its window's building. */
 import { refreshCounted, type CountedWindowHost } from '../counted-window';
 import type { HudMembers } from '../feature-record';
 import type { LfgHud } from './group-finder-feature';
+import { GroupFinderWindow } from './group-finder-window';
+import type { LfgController } from './lfg-controller';
 
 export interface LfgHudHost extends CountedWindowHost<'lfg'> {
   readonly game: { readonly lfg: { readonly pending: number } };
@@ -12,3 +14,19 @@ export const groupFinderHud: HudMembers<LfgHud, LfgHudHost> = {
     refreshCounted(this, 'lfg', this.game.lfg.pending);
   },
 };
+
+export interface GroupFinderWindowGame {
+  readonly lfg: Pick<LfgController, 'view' | 'post' | 'cancel' | 'invite' | 'ask' | 'refresh'>;
+}
+
+export function buildGroupFinderWindow(game: GroupFinderWindowGame): GroupFinderWindow {
+  const board = game.lfg;
+  return new GroupFinderWindow({
+    view: () => board.view(),
+    post: (form) => void board.post(form),
+    cancel: () => board.cancel(),
+    invite: (c) => board.invite(c),
+    ask: (c) => board.ask(c),
+    refresh: () => board.refresh(),
+  });
+}

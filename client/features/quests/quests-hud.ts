@@ -1,5 +1,11 @@
-/** The quests' HUD operations: the scene subtitles and the reward card of a quest turned in. */
+/**
+ * The quests' HUD operations (the scene subtitles and the reward card of a quest turned in) and the
+ * quest log's building.
+ */
+import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import type { HudMembers } from '../feature-record';
+import { QuestLog } from './quest-log';
+import { questLogView, type QuestState } from './quest-log-view';
 import { cleanQuestReward } from './quest-reward';
 import type { QuestHud } from './quests-feature';
 
@@ -17,3 +23,24 @@ export const questsHud: HudMembers<Pick<QuestHud, 'sceneSubtitle' | 'questReward
     this.pieces.rewardCard?.show(title, cleanQuestReward(reward));
   },
 };
+
+/** The quests the log lists and the requests it sends. */
+export interface QuestLogGame {
+  readonly questsActive: ReadonlyMap<string, QuestState>;
+  /** the quests handed in */
+  readonly questsDone: Iterable<string>;
+  /** the followed quests, in the order they were followed */
+  readonly questsTracked: readonly string[];
+  toggleQuestTrack(id: string): boolean;
+  questAbandon(id: string): void;
+}
+
+export function buildQuestLog(game: QuestLogGame, hud: { showQuestOnMap(id: string): void; system(text: string): void }): QuestLog {
+  return new QuestLog({
+    view: () => questLogView([...game.questsActive.values()], game.questsDone, game.questsTracked, QUEST_RULES.maxActive),
+    track: (id) => game.toggleQuestTrack(id),
+    abandon: (id) => game.questAbandon(id),
+    showOnMap: (id) => hud.showQuestOnMap(id),
+    note: (text) => hud.system(text),
+  });
+}
