@@ -11,6 +11,7 @@ import { craftingHud } from './crafting/crafting-hud';
 import { duelHud } from './duel/duel-hud';
 import { exchangeHud } from './exchange/exchange-hud';
 import { friendsHud } from './friends/friends-hud';
+import { gatheringHud } from './gathering/gathering-hud';
 import { groupFinderHud } from './group-finder/group-finder-hud';
 import { guildHud } from './guild/guild-hud';
 import { inspectHud } from './inspect/inspect-hud';
@@ -41,6 +42,7 @@ export const FEATURE_HUD_MEMBERS = Object.freeze({
   ...craftingHud,
   ...questsHud,
   ...lootHud,
+  ...gatheringHud,
 });
 
 /** The installed operations, as callers see them on the HUD. */

@@ -13,11 +13,11 @@ import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
-import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
-import type { GearBonus, ItemGot, SelfVitals, UseLine } from '../../core/session/view-records';
+import type { GearBonus } from '../../core/session/view-records';
 import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
 import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers } from '../../features/feature-hud';
+import type { HostOf, InstalledOps } from '../../features/feature-record';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
@@ -34,7 +34,6 @@ import {
   HintGuard,
   statsText,
 } from './hud-lines';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { HUD_WINDOW_IDS, POINTER_WINDOWS, SOCIAL_WINDOWS, type HudPieces, type HudWindowId, type HudWindowOf } from './hud-pieces';
 import { pageSizeWatcher, type HudPlacement } from './hud-placement';
 import { HudQuestions } from './hud-questions';
@@ -47,13 +46,13 @@ import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import '../../core/dom/controls.css';
 import './hud.css';
-import * as combatLines from './hud-combat-lines';
+import { combatLineMembers } from './hud-combat-lines';
 import * as input from './hud-input';
 import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { SizeWatcherFactory } from './hud-placement';
-import * as progress from './hud-progress';
+import { progressMembers } from './hud-progress';
 import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel, wirePanels } from './hud-layout';
 import {
   ABSENT_BAG,
@@ -131,8 +130,8 @@ class HudFrame implements HudSelf {
   journalTimer: ReturnType<typeof setInterval> | null;
   partySpeakTimer: ReturnType<typeof setInterval> | null;
   private offBinds: (() => void) | null;
-  private readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
-  private readonly clock: () => number;
+  readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
+  readonly clock: () => number;
   private readonly clipboard: (text: string) => Promise<boolean>;
 
   constructor(game: HudCoreGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
@@ -443,40 +442,12 @@ class HudFrame implements HudSelf {
     this.banner.show(title);
   }
 
-  setVitals(vitals: SelfVitals): void {
-    combatLines.setVitals(this, this.clock, vitals);
-  }
-
-  levelUp(level: number): void {
-    combatLines.levelUp(this, this.clock, level);
-  }
-
-  xpGain(gain: number, mob: unknown): void {
-    combatLines.xpGain(this, this.clock, gain, mob);
-  }
-
   flashSheet(): void {
     this.sheetGlow.flash();
   }
 
   fall(record: unknown): void {
     this.fallCard.fall(fallStateOf(record));
-  }
-
-  echo(record: unknown): void {
-    combatLines.echo(this, this.clock, record);
-  }
-
-  targetRefused(code: string): void {
-    combatLines.targetRefused(this, this.clock, code);
-  }
-
-  combatRefused(code: string, quiet: boolean): void {
-    combatLines.combatRefused(this, this.clock, this.bindings, code, quiet);
-  }
-
-  hits(ents: readonly unknown[]): void {
-    combatLines.hits(this, this.clock, ents);
   }
 
   nearLevelUp(id: number, level: number): void {
@@ -556,80 +527,6 @@ class HudFrame implements HudSelf {
     this.pieces.interactHint?.update(hidden ? null : hint);
   }
 
-  // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
-
-  /** Free skill and attribute points on the character button. */
-  updatePointsCount(): void {
-    progress.updatePointsCount(this);
-  }
-
-  /** Free talent points on the talent button. */
-  updateTreeCount(): void {
-    progress.updateTreeCount(this);
-  }
-
-  /** Announces the skill milestones opened or due for a mentor since the last look; the first look only records. */
-  checkMilestones(lesson: string | null = null): void {
-    progress.checkMilestones(this, lesson);
-  }
-
-  setTree(message: ReceivedOf<'tree'>, changed: boolean): void {
-    progress.setTree(this, message, changed);
-  }
-
-  setPoints(message: ReceivedOf<'points'>, changed: boolean): void {
-    progress.setPoints(this, message, changed);
-  }
-
-  /** Attributes grew from deeds. */
-  setGrowth(grown: readonly string[]): void {
-    progress.setGrowth(this, grown);
-  }
-
-  setSkills(message: ReceivedOf<'skills'>, changed: boolean): void {
-    progress.setSkills(this, message, changed);
-  }
-
-  setSkillGrowth(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void {
-    progress.setSkillGrowth(this, message, grown);
-  }
-
-  setReputation(message: ReceivedOf<'rep'>): void {
-    progress.setReputation(this, message);
-  }
-
-  setLessons(message: ReceivedOf<'path_lessons'>, changed: boolean): void {
-    progress.setLessons(this, message, changed);
-  }
-
-  setBasic(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void {
-    progress.setBasic(this, message, levelBefore, changed);
-  }
-
-  setClass(cls: string): void {
-    progress.setClass(this, cls);
-  }
-
-  // Item use, gathering and crafting.
-
-  /** Why a bag entry may not be used now, as the server would answer; null when it may. */
-  useWhy(entry: BagEntry): string | null {
-    return combatLines.useWhy(this, this.clock, entry);
-  }
-
-  /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
-  useRefused(text: string): void {
-    combatLines.useRefused(this, this.clock, text);
-  }
-
-  useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void {
-    combatLines.useMsg(this, this.clock, message, lines);
-  }
-
-  gathered(got: ItemGot): void {
-    this.pieces.combatLog?.add('loot', gatheredText(got.template, got.qty));
-  }
-
   /** The quests changed: the quest log and the tracker of the followed quests. */
   setQuestLog(): void {
     this.window('journal')?.update?.();
@@ -672,15 +569,20 @@ class HudFrame implements HudSelf {
 
 type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 
+/** The HUD's own operations kept in modules of their own, installed beside the features'. */
+const OWN_MEMBERS = Object.freeze({ ...progressMembers, ...combatLineMembers });
+
 /**
- * Installs the features' operations, written in their folders, as the HUD's own members; the HUD
- * with them must hold every part they read.
+ * Installs the features' operations, written in their folders, and the HUD's own kept apart as the
+ * HUD's members; the HUD with them must hold every part they read.
  */
-function withFeatures<T extends HudCallbackSide & HudFrame & FeatureHudHost>(frame: typeof HudFrame): HudClass<T> {
-  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS);
+function withMembers<T extends HudCallbackSide & HudFrame & FeatureHudHost & HostOf<typeof OWN_MEMBERS>>(
+  frame: typeof HudFrame,
+): HudClass<T> {
+  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS, OWN_MEMBERS);
   return frame as HudClass<HudFrame> as HudClass<T>;
 }
 
-/** The HUD: its own frame and the operations the features install on it. */
-export type Hud = HudFrame & FeatureHudMembers;
-export const Hud = withFeatures<Hud>(HudFrame);
+/** The HUD: its own frame, its operations kept apart and the operations the features install on it. */
+export type Hud = HudFrame & InstalledOps<typeof OWN_MEMBERS> & FeatureHudMembers;
+export const Hud = withMembers<Hud>(HudFrame);
