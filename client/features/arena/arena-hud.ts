@@ -3,9 +3,17 @@
  * window's building.
  */
 import type { HudMembers } from '../feature-record';
-import type { ArenaHud } from './arena-feature';
 import type { ArenaController } from './arena-controller';
 import { ArenaWindow } from './arena-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { ArenaCallbacks } from './arena-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const ARENA_PASSED_ON = Object.freeze({
+  onArena: 'setArena',
+} as const satisfies ForwardTable<ArenaCallbacks>);
+
+export type ArenaHud = PassedOn<ArenaCallbacks, typeof ARENA_PASSED_ON>;
 
 export interface ArenaHudHost {
   readonly buttons: { get(id: 'arena'): { readonly el: HTMLElement } | undefined };

@@ -5,8 +5,18 @@
 import type { HudMembers } from '../feature-record';
 import { openKeeper, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { AuctionController } from './auction-controller';
-import type { AuctionHud } from './auction-feature';
 import { AuctionWindow } from './auction-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { AuctionCallbacks } from './auction-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const AUCTION_PASSED_ON = Object.freeze({
+  onAuction: 'setAuction',
+  onAuctionRefused: 'auctionRefused',
+  onAuctionDone: 'auctionDone',
+} as const satisfies ForwardTable<AuctionCallbacks>);
+
+export type AuctionHud = PassedOn<AuctionCallbacks, typeof AUCTION_PASSED_ON>;
 
 export type AuctionHudHost = ServiceHudHost & {
   readonly game: {

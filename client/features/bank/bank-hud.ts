@@ -6,8 +6,18 @@ import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { HudMembers } from '../feature-record';
 import { openKeeper, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { BankController } from './bank-controller';
-import type { BankHud } from './bank-feature';
 import { BankWindow } from './bank-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { BankCallbacks } from './bank-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const BANK_PASSED_ON = Object.freeze({
+  onBank: 'setBank',
+  onBankRefused: 'bankRefused',
+  onBankDone: 'bankDone',
+} as const satisfies ForwardTable<BankCallbacks>);
+
+export type BankHud = PassedOn<BankCallbacks, typeof BANK_PASSED_ON>;
 
 export type BankHudHost = ServiceHudHost & {
   readonly game: {

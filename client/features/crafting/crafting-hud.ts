@@ -9,7 +9,32 @@ import type { HudMembers } from '../feature-record';
 import { closeVendor, leaveTalk, wornFor, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { CraftWant } from './craft-batch';
 import { CraftWindow } from './craft-window';
-import type { CraftingHud } from './crafting-feature';
+import type { Called, ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { CraftingCallbacks } from './crafting-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const CRAFTING_PASSED_ON = Object.freeze({
+  onCraftLine: 'craftLine',
+} as const satisfies ForwardTable<CraftingCallbacks>);
+
+/** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
+export const CRAFTING_CALLED = Object.freeze({
+  onCraftWork: 'refreshCraft',
+  onCrafts: 'refreshSheet',
+} as const satisfies ForwardTable<CraftingCallbacks>);
+
+/** Entries that reach the conversation window with their arguments unchanged. */
+export const CRAFTING_TALK_PASSED_ON = Object.freeze({
+  onCraftNpc: 'setCraft',
+} as const satisfies ForwardTable<CraftingCallbacks>);
+
+export interface CraftingHud
+  extends PassedOn<CraftingCallbacks, typeof CRAFTING_PASSED_ON>,
+    Called<CraftingCallbacks, typeof CRAFTING_CALLED> {
+  readonly talk: PassedOn<CraftingCallbacks, typeof CRAFTING_TALK_PASSED_ON>;
+  /** A finished piece: its line only, the item is in the bag already. */
+  crafted(text: string): void;
+}
 
 export interface CraftingOwnHud {
   /** Opens the workshop of a master; false where there is none. */

@@ -6,8 +6,18 @@ import type { InviteRecord } from '../../gameplay/service/invite-record';
 import type { HudMembers } from '../feature-record';
 import { showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { ExchangeController } from './exchange-controller';
-import type { ExchangeHud } from './exchange-feature';
 import { ExchangeWindow } from './exchange-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { ExchangeCallbacks } from './exchange-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const EXCHANGE_PASSED_ON = Object.freeze({
+  onExchange: 'setExchange',
+  onExchangeNote: 'exchangeNote',
+  onExchangeInvite: 'showExchangeInvite',
+} as const satisfies ForwardTable<ExchangeCallbacks>);
+
+export type ExchangeHud = PassedOn<ExchangeCallbacks, typeof EXCHANGE_PASSED_ON>;
 
 export type ExchangeHudHost = ServiceHudHost & {
   readonly questions: { exchangeOpened(): void; showExchangeInvite(invite: InviteRecord): void };

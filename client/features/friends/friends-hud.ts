@@ -4,9 +4,17 @@
  */
 import { refreshCounted, type CountedWindowHost } from '../counted-window';
 import type { HudMembers } from '../feature-record';
-import type { FriendsHud } from './friends-feature';
 import type { FriendsController } from './friends-controller';
 import { FriendsWindow } from './friends-window';
+import type { Called, ForwardTable } from '../../core/session/forwarding';
+import type { FriendsCallbacks } from './friends-controller';
+
+/** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
+export const FRIENDS_CALLED = Object.freeze({
+  onFriends: 'setFriends',
+} as const satisfies ForwardTable<FriendsCallbacks>);
+
+export type FriendsHud = Called<FriendsCallbacks, typeof FRIENDS_CALLED>;
 
 export interface FriendsHudHost extends CountedWindowHost<'friends'> {
   readonly game: { readonly friends: { readonly pending: number } };

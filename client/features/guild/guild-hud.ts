@@ -2,8 +2,16 @@
 import { refreshCounted, type CountedWindowHost } from '../counted-window';
 import type { HudMembers } from '../feature-record';
 import type { GuildController } from './guild-controller';
-import type { GuildHud } from './guild-feature';
 import { GuildWindow } from './guild-window';
+import type { Called, ForwardTable } from '../../core/session/forwarding';
+import type { GuildCallbacks } from './guild-controller';
+
+/** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
+export const GUILD_CALLED = Object.freeze({
+  onGuild: 'setGuild',
+} as const satisfies ForwardTable<GuildCallbacks>);
+
+export type GuildHud = Called<GuildCallbacks, typeof GUILD_CALLED>;
 
 export interface GuildHudHost extends CountedWindowHost<'guild'> {
   readonly game: { readonly guild: { readonly pending: number } };

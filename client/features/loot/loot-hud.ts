@@ -6,7 +6,23 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { LootWindow } from '../../ui/combat-log/loot-window';
 import type { HudMembers } from '../feature-record';
 import { wornFor, type ItemWindowHost } from '../service-windows';
-import type { LootHud } from './loot-feature';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { GroundBagCallbacks } from './ground-bags';
+import type { LootCallbacks } from './loot-control';
+
+/** The entries of the loot window and of the ground bags. */
+export type LootFeatureCallbacks = LootCallbacks & GroundBagCallbacks;
+
+/** Entries whose arguments reach the HUD operation unchanged; a refused pick is a system line in the chat. */
+export const LOOT_PASSED_ON = Object.freeze({
+  onLoot: 'setLoot',
+  onLootRefused: 'lootRefused',
+  onLootGot: 'lootGot',
+  onPicked: 'picked',
+  onPickupRefused: 'system',
+} as const satisfies ForwardTable<LootFeatureCallbacks>);
+
+export type LootHud = PassedOn<LootFeatureCallbacks, typeof LOOT_PASSED_ON>;
 
 export interface LootHudHost {
   window(id: 'loot'): { readonly isOpen: boolean; show(view: unknown): void; refused(text: string): void } | null;

@@ -5,8 +5,21 @@
 import type { HudMembers } from '../feature-record';
 import { openKeeper, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { MailController } from './mail-controller';
-import type { MailHud } from './mail-feature';
 import { MailWindow } from './mail-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { MailCallbacks } from './mail-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const MAIL_PASSED_ON = Object.freeze({
+  onMail: 'setMail',
+  onMailRefused: 'mailRefused',
+} as const satisfies ForwardTable<MailCallbacks>);
+
+export interface MailHud extends PassedOn<MailCallbacks, typeof MAIL_PASSED_ON> {
+  /** A finished send, take or return; `sent` for a send, which clears the letter being written. */
+  mailDone(text: string, sent: boolean): void;
+  setMailNote(count: number): void;
+}
 
 export type MailHudHost = ServiceHudHost & {
   readonly game: {

@@ -3,10 +3,20 @@
  * frames' building.
  */
 import type { HudMembers } from '../feature-record';
-import type { PartyHud } from './party-feature';
 import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { PartyVoice } from '../voice/party-voice';
 import { PartyFrames, type PartyFramesVoice } from './party-frames';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { PartyCallbacks } from './party-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const PARTY_PASSED_ON = Object.freeze({
+  onParty: 'setParty',
+  onPartyInvite: 'showPartyInvite',
+  onLootRolls: 'setLootRolls',
+} as const satisfies ForwardTable<PartyCallbacks>);
+
+export type PartyHud = PassedOn<PartyCallbacks, typeof PARTY_PASSED_ON>;
 
 export interface PartyHudHost {
   readonly questions: Pick<PartyHud, 'showPartyInvite' | 'setLootRolls'>;

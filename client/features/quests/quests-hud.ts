@@ -7,7 +7,30 @@ import type { HudMembers } from '../feature-record';
 import { QuestLog } from './quest-log';
 import { questLogView, type QuestState } from './quest-log-view';
 import { cleanQuestReward } from './quest-reward';
-import type { QuestHud } from './quests-feature';
+import type { Called, ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { QuestReward } from '../../core/session/view-records';
+import type { QuestCallbacks } from './quest-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged; a quest line is a system line in the chat. */
+export const QUESTS_PASSED_ON = Object.freeze({
+  onSceneSubtitle: 'sceneSubtitle',
+  onQuestLine: 'system',
+} as const satisfies ForwardTable<QuestCallbacks>);
+
+/** Entries that only tell the HUD to refresh: it reads the log from the game client itself. */
+export const QUESTS_CALLED = Object.freeze({
+  onQuestLog: 'setQuestLog',
+} as const satisfies ForwardTable<QuestCallbacks>);
+
+/** Entries that reach the conversation window with their arguments unchanged. */
+export const QUESTS_TALK_PASSED_ON = Object.freeze({
+  onQuestNpc: 'setQuests',
+} as const satisfies ForwardTable<QuestCallbacks>);
+
+export interface QuestHud extends PassedOn<QuestCallbacks, typeof QUESTS_PASSED_ON>, Called<QuestCallbacks, typeof QUESTS_CALLED> {
+  readonly talk: PassedOn<QuestCallbacks, typeof QUESTS_TALK_PASSED_ON>;
+  questReward(title: string, reward: QuestReward): void;
+}
 
 export interface QuestHudHost {
   readonly sceneSub: { show(view: Parameters<QuestHud['sceneSubtitle']>[0]): void };

@@ -6,8 +6,23 @@ import type { HudMembers } from '../feature-record';
 import { closeVendor, leaveTalk, type ServiceHudHost } from '../service-windows';
 import type { KindleController } from './kindle-controller';
 import type { TravelController } from './travel-controller';
-import type { TravelHud } from './travel-feature';
 import { TravelWindow } from './travel-window';
+import type { Called, ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { TravelCallbacks } from './travel-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const TRAVEL_PASSED_ON = Object.freeze({
+  onTravelLine: 'system',
+} as const satisfies ForwardTable<TravelCallbacks>);
+
+/** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
+export const TRAVEL_CALLED = Object.freeze({
+  onTravelOpen: 'openTravel',
+  onTravel: 'travelChanged',
+  onTravelArrived: 'travelArrived',
+} as const satisfies ForwardTable<TravelCallbacks>);
+
+export type TravelHud = PassedOn<TravelCallbacks, typeof TRAVEL_PASSED_ON> & Called<TravelCallbacks, typeof TRAVEL_CALLED>;
 
 export interface TravelOwnHud {
   /** Opens the travel window; true, as every opener answers when it opened. */

@@ -7,9 +7,20 @@ import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { HudMembers } from '../feature-record';
 import { leaveTalk, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
-import type { VendorHud } from './vendor-feature';
 import { tradeDoneText } from './vendor-quotes';
 import { VendorWindow } from './vendor-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { VendorCallbacks } from './trade-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const VENDOR_PASSED_ON = Object.freeze({
+  onTones: 'setTones',
+  onTrade: 'setTrade',
+  onTradeRefused: 'tradeRefused',
+  onTradeDone: 'tradeDone',
+} as const satisfies ForwardTable<VendorCallbacks>);
+
+export type VendorHud = PassedOn<VendorCallbacks, typeof VENDOR_PASSED_ON>;
 
 /** The vendor's operations that no callback entry reaches: the talk window's and the shop's own. */
 export interface VendorOwnHud {
