@@ -7,6 +7,7 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import { bagLayout, type BagEntry } from '../gameplay/bag/bag-layout';
 import type { Wielder } from '../ui/items/tip-formats';
+import type { HudWindow } from './hud-window';
 
 export type ServiceWindowId = 'vendor' | 'auction' | 'mail' | 'bank' | 'exchange';
 
@@ -91,4 +92,14 @@ export function refusal(hud: Pick<ServiceHudHost, 'window' | 'system'>, id: Serv
 export function wornFor(game: { readonly inventory: readonly InventoryEntry[] | null }, template: ItemTemplate | null): BagEntry | null {
   if (!template?.slot || !game.inventory) return null;
   return bagLayout(game.inventory).equip[template.slot] ?? null;
+}
+
+/** A service window as the HUD holds it: its items and purse, its view and its note line. */
+export interface HudServiceWindow extends HudWindow {
+  setItems?(entries: readonly InventoryEntry[]): void;
+  setTones?(tones: number | null): void;
+  /** Shows the view, or closes on none. */
+  show(view: unknown): void;
+  /** Shows a short line in the window; `ok` gives it the look of a success. */
+  say(text: string, ok?: boolean): void;
 }

@@ -9,6 +9,7 @@ import type { BankController } from './bank-controller';
 import { BankWindow } from './bank-window';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { BankCallbacks } from './bank-controller';
+import type { HudServiceWindow } from '../service-windows';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const BANK_PASSED_ON = Object.freeze({
@@ -59,4 +60,10 @@ export function buildBankWindow(hud: ItemWindowHost, game: BankWindowGame): Bank
     level: () => hud.level,
     wielder: () => hud.wielder(),
   });
+}
+
+/** The bank: a service window with a popup of its own (amount or item menu). */
+export interface HudBankWindow extends HudServiceWindow {
+  /** Closes the popup; false when none was open. */
+  closePopup(): boolean;
 }

@@ -2,6 +2,7 @@
 import type { HudMembers } from '../feature-record';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { InspectCallbacks } from './inspect-window';
+import type { HudWindow } from '../hud-window';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const INSPECT_PASSED_ON = Object.freeze({
@@ -20,3 +21,8 @@ export const inspectHud: HudMembers<InspectHud, InspectHudHost> = {
     this.window('inspect')?.show(reply, this.level);
   },
 };
+
+/** The inspect window: shows a player's answer against the viewer's level. */
+export interface HudInspectWindow extends HudWindow {
+  show(reply: object, level: number): void;
+}

@@ -9,6 +9,7 @@ import { wornFor, type ItemWindowHost } from '../service-windows';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { GroundBagCallbacks } from './ground-bags';
 import type { LootCallbacks } from './loot-control';
+import type { HudRefusingWindow } from '../hud-window';
 
 /** The entries of the loot window and of the ground bags. */
 export type LootFeatureCallbacks = LootCallbacks & GroundBagCallbacks;
@@ -63,4 +64,10 @@ export function buildLootWindow(hud: ItemWindowHost, game: LootWindowGame): Loot
     level: () => hud.level,
     wielder: () => hud.wielder(),
   });
+}
+
+/** The loot window of the body or bag being looted. */
+export interface HudLootWindow extends HudRefusingWindow {
+  /** Shows the open body's loot, or closes on none. */
+  show(view: unknown): void;
 }

@@ -8,6 +8,7 @@ import type { MailController } from './mail-controller';
 import { MailWindow } from './mail-window';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { MailCallbacks } from './mail-controller';
+import type { HudServiceWindow } from '../service-windows';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const MAIL_PASSED_ON = Object.freeze({
@@ -77,4 +78,10 @@ export function buildMailWindow(hud: ItemWindowHost & { readonly me: { readonly 
     wielder: () => hud.wielder(),
     now: () => game.serverNow(),
   });
+}
+
+/** The mail window: a service window that also hears of a letter sent. */
+export interface HudMailWindow extends HudServiceWindow {
+  /** The letter being written went off. */
+  sent(): void;
 }

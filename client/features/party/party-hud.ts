@@ -8,6 +8,7 @@ import type { PartyVoice } from '../voice/party-voice';
 import { PartyFrames, type PartyFramesVoice } from './party-frames';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { PartyCallbacks } from './party-controller';
+import type { HudPiece } from '../hud-window';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const PARTY_PASSED_ON = Object.freeze({
@@ -71,4 +72,11 @@ export function buildPartyFrames(game: PartyFramesGame, host: PartyFramesHost): 
     if (!host.lfg.isOpen) host.lfg.toggle(true);
   };
   return partyFrames;
+}
+
+/** The party frames in the HUD's left column. */
+export interface PartyFramesPiece extends HudPiece {
+  /** The party's view, or none outside a party. */
+  set(view: unknown): void;
+  setSpeaking(ids: ReadonlySet<number>): void;
 }

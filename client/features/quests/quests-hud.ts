@@ -10,6 +10,9 @@ import { cleanQuestReward } from './quest-reward';
 import type { Called, ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { QuestReward } from '../../core/session/view-records';
 import type { QuestCallbacks } from './quest-controller';
+import type { QuestReward as RewardRecord } from '@zyreth/shared/society/quests/quest-model';
+import type { HudPiece } from '../hud-window';
+import type { TrackerLine } from './quest-log-view';
 
 /** Entries whose arguments reach the HUD operation unchanged; a quest line is a system line in the chat. */
 export const QUESTS_PASSED_ON = Object.freeze({
@@ -66,4 +69,18 @@ export function buildQuestLog(game: QuestLogGame, hud: { showQuestOnMap(id: stri
     showOnMap: (id) => hud.showQuestOnMap(id),
     note: (text) => hud.system(text),
   });
+}
+
+/** The card of a turned-in quest. */
+export interface RewardCardPiece extends HudPiece {
+  show(questTitle: string, reward: RewardRecord | null): void;
+}
+
+/** The tracker of the followed quests. */
+export interface QuestTrackerPiece extends HudPiece {
+  set(lines: readonly TrackerLine[]): void;
+  /** Set by the HUD: open the quest log. */
+  onOpen: (() => void) | null;
+  /** Set by the HUD: show the quest's goal on the world map. */
+  onMap: ((id: string) => void) | null;
 }

@@ -9,6 +9,7 @@ import type { TravelController } from './travel-controller';
 import { TravelWindow } from './travel-window';
 import type { Called, ForwardTable, PassedOn } from '../../core/session/forwarding';
 import type { TravelCallbacks } from './travel-controller';
+import type { HudWindow } from '../hud-window';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const TRAVEL_PASSED_ON = Object.freeze({
@@ -76,4 +77,12 @@ export function buildTravelWindow(game: TravelWindowGame, now: () => number): Tr
     undefined,
     now,
   );
+}
+
+/** The travel window: its view re-read, and a chant broken off. */
+export interface HudTravelWindow extends HudWindow {
+  refresh(): void;
+  broken(): void;
+  /** A travel chant is under way. */
+  readonly chanting: boolean;
 }
