@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { ARENA_PASSED_ON, type ArenaHud, arenaHud } from './arena-hud';
 
 export const arenaFeature = defineFeature<ArenaCallbacks, ArenaHud>()({
-  hud: arenaHud,
   sinks: (host: { readonly arena: NetSink<ReceivedGroup<'arena'>> }) => ({ arena: (m) => host.arena.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<ArenaCallbacks, typeof ARENA_PASSED_ON>(ARENA_PASSED_ON, toHud),
   }),
+  hud: arenaHud,
 });

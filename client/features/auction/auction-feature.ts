@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { AUCTION_PASSED_ON, type AuctionHud, auctionHud } from './auction-hud';
 
 export const auctionFeature = defineFeature<AuctionCallbacks, AuctionHud>()({
-  hud: auctionHud,
   sinks: (host: { readonly auction: NetSink<ReceivedGroup<'auction'>> }) => ({ auction: (m) => host.auction.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<AuctionCallbacks, typeof AUCTION_PASSED_ON>(AUCTION_PASSED_ON, toHud),
   }),
+  hud: auctionHud,
 });

@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { BANK_PASSED_ON, type BankHud, bankHud } from './bank-hud';
 
 export const bankFeature = defineFeature<BankCallbacks, BankHud>()({
-  hud: bankHud,
   sinks: (host: { readonly bank: NetSink<ReceivedGroup<'bank'>> }) => ({ bank: (m) => host.bank.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<BankCallbacks, typeof BANK_PASSED_ON>(BANK_PASSED_ON, toHud),
   }),
+  hud: bankHud,
 });

@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { BARD_PASSED_ON, type BardHud, bardHud } from './bard-hud';
 
 export const bardFeature = defineFeature<BardCallbacks, BardHud>()({
-  hud: bardHud,
   sinks: (host: { readonly bard: NetSink<ReceivedGroup<'bard'>> }) => ({ bard: (m) => host.bard.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<BardCallbacks, typeof BARD_PASSED_ON>(BARD_PASSED_ON, toHud),
   }),
+  hud: bardHud,
 });

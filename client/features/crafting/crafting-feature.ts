@@ -11,7 +11,6 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { CRAFTING_CALLED, CRAFTING_PASSED_ON, CRAFTING_TALK_PASSED_ON, type CraftingHud, craftingHud } from './crafting-hud';
 
 export const craftingFeature = defineFeature<CraftingCallbacks, CraftingHud>()({
-  hud: craftingHud,
   sinks: (host: { readonly crafting: NetSink<ReceivedGroup<'craft'>> }, { cues }) => ({
     craft: (m) => onCraftNet(m, host.crafting, cues),
   }),
@@ -21,4 +20,5 @@ export const craftingFeature = defineFeature<CraftingCallbacks, CraftingHud>()({
     ...passedOn<CraftingCallbacks, typeof CRAFTING_TALK_PASSED_ON>(CRAFTING_TALK_PASSED_ON, (act) => toHud((hud) => act(hud.talk))),
     onCrafted: (_got, text) => toHud((hud) => hud.crafted(text)),
   }),
+  hud: craftingHud,
 });

@@ -10,10 +10,10 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { DUEL_PASSED_ON, type DuelHud, duelHud } from './duel-hud';
 
 export const duelFeature = defineFeature<DuelCallbacks, DuelHud>()({
-  hud: duelHud,
   sinks: (host: { readonly duel: NetSink<ReceivedGroup<'duel'>> }) => ({ duel: (m) => host.duel.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<DuelCallbacks, typeof DUEL_PASSED_ON>(DUEL_PASSED_ON, toHud),
     onDuelEnd: (result, rival) => toHud((hud) => hud.duelEnd(result ?? 'cancel', rival)),
   }),
+  hud: duelHud,
 });

@@ -10,9 +10,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { EXCHANGE_PASSED_ON, type ExchangeHud, exchangeHud } from './exchange-hud';
 
 export const exchangeFeature = defineFeature<ExchangeCallbacks, ExchangeHud>()({
-  hud: exchangeHud,
   sinks: (host: { readonly exchange: NetSink<ReceivedGroup<'exchange'>> }) => ({ exchange: (m) => host.exchange.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<ExchangeCallbacks, typeof EXCHANGE_PASSED_ON>(EXCHANGE_PASSED_ON, toHud),
   }),
+  hud: exchangeHud,
 });

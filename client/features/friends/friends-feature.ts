@@ -10,9 +10,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { FRIENDS_CALLED, type FriendsHud, friendsHud } from './friends-hud';
 
 export const friendsFeature = defineFeature<FriendsCallbacks, FriendsHud>()({
-  hud: friendsHud,
   sinks: (host: { readonly friends: NetSink<ReceivedGroup<'friends'>> }) => ({ friends: (m) => host.friends.onNet(m) }),
   callbacks: (toHud) => ({
     ...called<FriendsCallbacks, typeof FRIENDS_CALLED>(FRIENDS_CALLED, toHud),
   }),
+  hud: friendsHud,
 });

@@ -11,11 +11,11 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { GATHERING_PASSED_ON, type GatheringHud, gatheringHud } from './gathering-hud';
 
 export const gatheringFeature = defineFeature<GatheringCallbacks, GatheringHud>()({
-  hud: gatheringHud,
   sinks: (host: { readonly gathering: NetSink<ReceivedGroup<'gather'>> }, { cues }) => ({
     gather: (m) => onGatherNet(m, host.gathering, cues),
   }),
   callbacks: (toHud) => ({
     ...passedOn<GatheringCallbacks, typeof GATHERING_PASSED_ON>(GATHERING_PASSED_ON, toHud),
   }),
+  hud: gatheringHud,
 });

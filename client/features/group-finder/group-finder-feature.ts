@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { GROUPFINDER_CALLED, groupFinderHud, type LfgHud } from './group-finder-hud';
 
 export const groupFinderFeature = defineFeature<LfgCallbacks, LfgHud>()({
-  hud: groupFinderHud,
   sinks: (host: { readonly lfg: NetSink<ReceivedGroup<'lfg'>> }) => ({ lfg: (m) => host.lfg.onNet(m) }),
   callbacks: (toHud) => ({
     ...called<LfgCallbacks, typeof GROUPFINDER_CALLED>(GROUPFINDER_CALLED, toHud),
   }),
+  hud: groupFinderHud,
 });

@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { GUILD_CALLED, type GuildHud, guildHud } from './guild-hud';
 
 export const guildFeature = defineFeature<GuildCallbacks, GuildHud>()({
-  hud: guildHud,
   sinks: (host: { readonly guild: NetSink<ReceivedGroup<'guild'>> }) => ({ guild: (m) => host.guild.onNet(m) }),
   callbacks: (toHud) => ({
     ...called<GuildCallbacks, typeof GUILD_CALLED>(GUILD_CALLED, toHud),
   }),
+  hud: guildHud,
 });

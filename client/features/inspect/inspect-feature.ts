@@ -8,9 +8,9 @@ import type { InspectCallbacks } from './inspect-window';
 import { INSPECT_PASSED_ON, type InspectHud, inspectHud } from './inspect-hud';
 
 export const inspectFeature = defineFeature<InspectCallbacks, InspectHud>()({
-  hud: inspectHud,
   sinks: (host: { readonly callbacks: InspectCallbacks | null }) => ({ inspect: (m) => host.callbacks?.onInspect?.(m) }),
   callbacks: (toHud) => ({
     ...passedOn<InspectCallbacks, typeof INSPECT_PASSED_ON>(INSPECT_PASSED_ON, toHud),
   }),
+  hud: inspectHud,
 });

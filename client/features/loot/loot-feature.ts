@@ -9,7 +9,6 @@ import { defineFeature } from '../feature-record';
 import { LOOT_PASSED_ON, type LootFeatureCallbacks, type LootHud, lootHud } from './loot-hud';
 
 export const lootFeature = defineFeature<LootFeatureCallbacks, LootHud>()({
-  hud: lootHud,
   sinks: (host: { readonly loot: LootMarks; readonly ground: GroundBagStore }, { cues }) => ({
     loot: (m) => onLootNet(m, host.loot, cues),
     ground: (m) => onGroundNet(m, host.ground, cues),
@@ -17,4 +16,5 @@ export const lootFeature = defineFeature<LootFeatureCallbacks, LootHud>()({
   callbacks: (toHud) => ({
     ...passedOn<LootFeatureCallbacks, typeof LOOT_PASSED_ON>(LOOT_PASSED_ON, toHud),
   }),
+  hud: lootHud,
 });

@@ -10,11 +10,11 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { MAIL_PASSED_ON, type MailHud, mailHud } from './mail-hud';
 
 export const mailFeature = defineFeature<MailCallbacks, MailHud>()({
-  hud: mailHud,
   sinks: (host: { readonly mail: NetSink<ReceivedGroup<'mail'>> }) => ({ mail: (m) => host.mail.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<MailCallbacks, typeof MAIL_PASSED_ON>(MAIL_PASSED_ON, toHud),
     onMailDone: (text, kind) => toHud((hud) => hud.mailDone(text, kind === 'send')),
     onMailNote: (count) => toHud((hud) => hud.setMailNote(count)),
   }),
+  hud: mailHud,
 });

@@ -9,9 +9,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { OPENPVP_PASSED_ON, type OpenPvpHud, openPvpHud } from './open-combat-hud';
 
 export const openPvpFeature = defineFeature<OpenPvpCallbacks, OpenPvpHud>()({
-  hud: openPvpHud,
   sinks: (host: { readonly openPvp: NetSink<ReceivedGroup<'openPvp'>> }) => ({ openPvp: (m) => host.openPvp.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<OpenPvpCallbacks, typeof OPENPVP_PASSED_ON>(OPENPVP_PASSED_ON, toHud),
   }),
+  hud: openPvpHud,
 });

@@ -10,9 +10,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { PARTY_PASSED_ON, type PartyHud, partyHud } from './party-hud';
 
 export const partyFeature = defineFeature<PartyCallbacks, PartyHud>()({
-  hud: partyHud,
   sinks: (host: { readonly party: NetSink<ReceivedGroup<'party'>> }) => ({ party: (m) => host.party.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<PartyCallbacks, typeof PARTY_PASSED_ON>(PARTY_PASSED_ON, toHud),
   }),
+  hud: partyHud,
 });

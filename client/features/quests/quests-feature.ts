@@ -15,7 +15,6 @@ export interface QuestSinkHost {
 }
 
 export const questsFeature = defineFeature<QuestCallbacks, QuestHud>()({
-  hud: questsHud,
   sinks: (host: QuestSinkHost, context) => ({
     quest: (m) => host.quests.onNet(m),
     scene: (m) => host.scenes.onNet(m, context.now()),
@@ -26,4 +25,5 @@ export const questsFeature = defineFeature<QuestCallbacks, QuestHud>()({
     ...passedOn<QuestCallbacks, typeof QUESTS_TALK_PASSED_ON>(QUESTS_TALK_PASSED_ON, (act) => toHud((hud) => act(hud.talk))),
     onQuestReward: (quest, reward) => toHud((hud) => hud.questReward(quest.title, reward)),
   }),
+  hud: questsHud,
 });

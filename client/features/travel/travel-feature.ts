@@ -8,10 +8,10 @@ import type { TravelCallbacks } from './travel-controller';
 import { TRAVEL_CALLED, TRAVEL_PASSED_ON, type TravelHud, travelHud } from './travel-hud';
 
 export const travelFeature = defineFeature<TravelCallbacks, TravelHud>()({
-  hud: travelHud,
   sinks: () => ({}),
   callbacks: (toHud) => ({
     ...passedOn<TravelCallbacks, typeof TRAVEL_PASSED_ON>(TRAVEL_PASSED_ON, toHud),
     ...called<TravelCallbacks, typeof TRAVEL_CALLED>(TRAVEL_CALLED, toHud),
   }),
+  hud: travelHud,
 });

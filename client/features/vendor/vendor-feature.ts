@@ -10,9 +10,9 @@ import type { ReceivedGroup } from '@zyreth/shared/protocol';
 import { VENDOR_PASSED_ON, type VendorHud, vendorHud } from './vendor-hud';
 
 export const vendorFeature = defineFeature<VendorCallbacks, VendorHud>()({
-  hud: vendorHud,
   sinks: (host: { readonly trade: NetSink<ReceivedGroup<'trade'>> }) => ({ trade: (m) => host.trade.onNet(m) }),
   callbacks: (toHud) => ({
     ...passedOn<VendorCallbacks, typeof VENDOR_PASSED_ON>(VENDOR_PASSED_ON, toHud),
   }),
+  hud: vendorHud,
 });
