@@ -3,7 +3,7 @@
  * combat log's lines of what was taken, and the loot window bound to the loot requests.
  */
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { LootWindow } from '../../ui/combat-log/loot-window';
+import { LootWindow } from './loot-window';
 import type { HudMembers } from '../feature-record';
 import { wornFor, type ItemWindowHost } from '../service-windows';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';

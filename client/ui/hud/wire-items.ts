@@ -9,7 +9,7 @@ import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-te
 import { BagPanel } from '../bag/bag-panel';
 import { BookReader } from '../bag/book-reader';
 import { QuickBar } from '../bag/quick-bar';
-import type { LootWindow } from '../combat-log/loot-window';
+import type { LootWindow } from '../../features/loot/loot-window';
 import { buildLootWindow } from '../../features/loot/loot-hud';
 import { buildCraftWindow } from '../../features/crafting/crafting-hud';
 import type { CraftWindow } from '../../features/crafting/craft-window';
