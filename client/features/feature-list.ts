@@ -1,7 +1,8 @@
 /**
  * The features of the game, one line each. The records the rest of the client sees are joined from
  * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record `GameCallbacks` (the
- * page's is made in `game-callbacks.ts`) and `SessionHud`, the HUD surface those entries reach.
+ * page's is made in `game-callbacks.ts`), `SessionHud`, the HUD surface those entries reach, and the
+ * HUD operations the features write themselves, which the HUD installs on itself.
  * Their types are read from the features' own, so a feature added here is wired everywhere once its
  * folder declares its share.
  */
@@ -9,7 +10,18 @@ import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
-import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf } from './feature-record';
+import type {
+  CallbackContext,
+  CallbacksOf,
+  HostOf,
+  HudMembersOf,
+  HudOf,
+  InstalledOps,
+  Joined,
+  SinkContext,
+  SinkHostOf,
+  SinksOf,
+} from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
@@ -78,6 +90,18 @@ export type SessionHud = CoreHud & FeatureHud;
 
 /** The conversation window as the callbacks reach it: the session's entries and the features' panes. */
 export type HudTalk = SessionHud['talk'];
+
+/** The HUD operations the features write in their folders, as one record of members. */
+export type FeatureHudRecord = Joined<HudMembersOf<Listed>>;
+/** The installed operations, as callers see them on the HUD. */
+export type FeatureHudMembers = InstalledOps<FeatureHudRecord>;
+/** What the HUD must hold for the installed operations: the parts each reads through `this`. */
+export type FeatureHudHost = HostOf<FeatureHudRecord>;
+
+/** Every feature's HUD operations, for the HUD to install on itself. */
+export const FEATURE_HUD_MEMBERS: FeatureHudRecord = Object.freeze(
+  Object.assign({}, ...FEATURES.map((feature) => feature.hud ?? {})) as FeatureHudRecord,
+);
 
 /** Every feature's sink handlers over the one host. */
 export function featureSinks(host: FeatureSinkHost, context: SinkContext): FeatureSinks {

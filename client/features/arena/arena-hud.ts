@@ -1,6 +1,19 @@
-/** The arena's HUD operation: the button's mark while queued, the window and the match card. */
+/**
+ * The arena's HUD operation (the button's mark while queued, the window and the match card) and its
+ * window's building.
+ */
 import type { HudMembers } from '../feature-record';
-import type { ArenaHud } from './arena-feature';
+import type { ArenaController } from './arena-controller';
+import { ArenaWindow } from './arena-window';
+import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
+import type { ArenaCallbacks } from './arena-controller';
+
+/** Entries whose arguments reach the HUD operation unchanged. */
+export const ARENA_PASSED_ON = Object.freeze({
+  onArena: 'setArena',
+} as const satisfies ForwardTable<ArenaCallbacks>);
+
+export type ArenaHud = PassedOn<ArenaCallbacks, typeof ARENA_PASSED_ON>;
 
 export interface ArenaHudHost {
   readonly buttons: { get(id: 'arena'): { readonly el: HTMLElement } | undefined };
@@ -18,3 +31,15 @@ export const arenaHud: HudMembers<ArenaHud, ArenaHudHost> = {
     this.questions.setArena(view);
   },
 };
+
+export interface ArenaWindowGame {
+  readonly arena: Pick<ArenaController, 'view' | 'queue' | 'leave'>;
+}
+
+export function buildArenaWindow(game: ArenaWindowGame): ArenaWindow {
+  return new ArenaWindow({
+    view: () => game.arena.view,
+    queue: (size) => game.arena.queue(size),
+    leave: () => game.arena.leave(),
+  });
+}

@@ -4,18 +4,11 @@
  */
 import { onGatherNet } from '../../core/net/item-sound-cues';
 import type { NetSink } from '../../core/session/controllers';
-import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
+import { passedOn } from '../../core/session/forwarding';
 import { defineFeature } from '../feature-record';
 import type { GatheringCallbacks } from './gathering';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
-
-/** Entries whose arguments reach the HUD operation unchanged; a note is a system line in the chat. */
-const GATHERING_PASSED_ON = Object.freeze({
-  onGathered: 'gathered',
-  onGatherNote: 'system',
-} as const satisfies ForwardTable<GatheringCallbacks>);
-
-export type GatheringHud = PassedOn<GatheringCallbacks, typeof GATHERING_PASSED_ON>;
+import { GATHERING_PASSED_ON, type GatheringHud, gatheringHud } from './gathering-hud';
 
 export const gatheringFeature = defineFeature<GatheringCallbacks, GatheringHud>()({
   sinks: (host: { readonly gathering: NetSink<ReceivedGroup<'gather'>> }, { cues }) => ({
@@ -24,4 +17,5 @@ export const gatheringFeature = defineFeature<GatheringCallbacks, GatheringHud>(
   callbacks: (toHud) => ({
     ...passedOn<GatheringCallbacks, typeof GATHERING_PASSED_ON>(GATHERING_PASSED_ON, toHud),
   }),
+  hud: gatheringHud,
 });

@@ -4,23 +4,9 @@
  * refusals their entries reach.
  */
 import { onGroundNet, onLootNet, type GroundBagStore, type LootMarks } from '../../core/net/item-sound-cues';
-import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
+import { passedOn } from '../../core/session/forwarding';
 import { defineFeature } from '../feature-record';
-import type { GroundBagCallbacks } from './ground-bags';
-import type { LootCallbacks } from './loot-control';
-
-type LootFeatureCallbacks = LootCallbacks & GroundBagCallbacks;
-
-/** Entries whose arguments reach the HUD operation unchanged; a refused pick is a system line in the chat. */
-const LOOT_PASSED_ON = Object.freeze({
-  onLoot: 'setLoot',
-  onLootRefused: 'lootRefused',
-  onLootGot: 'lootGot',
-  onPicked: 'picked',
-  onPickupRefused: 'system',
-} as const satisfies ForwardTable<LootFeatureCallbacks>);
-
-export type LootHud = PassedOn<LootFeatureCallbacks, typeof LOOT_PASSED_ON>;
+import { LOOT_PASSED_ON, type LootFeatureCallbacks, type LootHud, lootHud } from './loot-hud';
 
 export const lootFeature = defineFeature<LootFeatureCallbacks, LootHud>()({
   sinks: (host: { readonly loot: LootMarks; readonly ground: GroundBagStore }, { cues }) => ({
@@ -30,4 +16,5 @@ export const lootFeature = defineFeature<LootFeatureCallbacks, LootHud>()({
   callbacks: (toHud) => ({
     ...passedOn<LootFeatureCallbacks, typeof LOOT_PASSED_ON>(LOOT_PASSED_ON, toHud),
   }),
+  hud: lootHud,
 });

@@ -3,22 +3,11 @@
  * entries reach.
  */
 import type { NetSink } from '../../core/session/controllers';
-import { type ForwardTable, type PassedOn, passedOn } from '../../core/session/forwarding';
+import { passedOn } from '../../core/session/forwarding';
 import { defineFeature } from '../feature-record';
 import type { MailCallbacks } from './mail-controller';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
-
-/** Entries whose arguments reach the HUD operation unchanged. */
-const MAIL_PASSED_ON = Object.freeze({
-  onMail: 'setMail',
-  onMailRefused: 'mailRefused',
-} as const satisfies ForwardTable<MailCallbacks>);
-
-export interface MailHud extends PassedOn<MailCallbacks, typeof MAIL_PASSED_ON> {
-  /** A finished send, take or return; `sent` for a send, which clears the letter being written. */
-  mailDone(text: string, sent: boolean): void;
-  setMailNote(count: number): void;
-}
+import { MAIL_PASSED_ON, type MailHud, mailHud } from './mail-hud';
 
 export const mailFeature = defineFeature<MailCallbacks, MailHud>()({
   sinks: (host: { readonly mail: NetSink<ReceivedGroup<'mail'>> }) => ({ mail: (m) => host.mail.onNet(m) }),
@@ -27,4 +16,5 @@ export const mailFeature = defineFeature<MailCallbacks, MailHud>()({
     onMailDone: (text, kind) => toHud((hud) => hud.mailDone(text, kind === 'send')),
     onMailNote: (count) => toHud((hud) => hud.setMailNote(count)),
   }),
+  hud: mailHud,
 });

@@ -2,23 +2,10 @@
  * Travel posts and the kindled beacons: their messages come in the world group; the entries open
  * and refresh the travel window and say the journey's lines in the chat.
  */
-import { type Called, called, type ForwardTable, passedOn, type PassedOn } from '../../core/session/forwarding';
+import { called, passedOn } from '../../core/session/forwarding';
 import { defineFeature } from '../feature-record';
 import type { TravelCallbacks } from './travel-controller';
-
-/** Entries whose arguments reach the HUD operation unchanged. */
-const TRAVEL_PASSED_ON = Object.freeze({
-  onTravelLine: 'system',
-} as const satisfies ForwardTable<TravelCallbacks>);
-
-/** Entries that only tell the HUD to refresh: it reads what changed from the game client itself. */
-const TRAVEL_CALLED = Object.freeze({
-  onTravelOpen: 'openTravel',
-  onTravel: 'travelChanged',
-  onTravelArrived: 'travelArrived',
-} as const satisfies ForwardTable<TravelCallbacks>);
-
-export type TravelHud = PassedOn<TravelCallbacks, typeof TRAVEL_PASSED_ON> & Called<TravelCallbacks, typeof TRAVEL_CALLED>;
+import { TRAVEL_CALLED, TRAVEL_PASSED_ON, type TravelHud, travelHud } from './travel-hud';
 
 export const travelFeature = defineFeature<TravelCallbacks, TravelHud>()({
   sinks: () => ({}),
@@ -26,4 +13,5 @@ export const travelFeature = defineFeature<TravelCallbacks, TravelHud>()({
     ...passedOn<TravelCallbacks, typeof TRAVEL_PASSED_ON>(TRAVEL_PASSED_ON, toHud),
     ...called<TravelCallbacks, typeof TRAVEL_CALLED>(TRAVEL_CALLED, toHud),
   }),
+  hud: travelHud,
 });

@@ -1,7 +1,8 @@
 /**
  * What the vendor panel shows beside each good and each bag item: the price with the player's share
  * and the vendor's attitude, how many may be bought in one go, and why a good or a sale is off. The
- * server makes every deal; these answers only keep the panel from offering what it would refuse.
+ * server makes every deal; these answers only keep the panel from offering what it would refuse. The
+ * line of a finished deal is here too.
  */
 import { planBagAdd } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
@@ -10,6 +11,8 @@ import { buyPrice, mountDuplicateRefusal, sellPrice, sellRefusal } from '@zyreth
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
 import type { Vendor } from '@zyreth/shared/rules/items/vendors';
+import type { TradeDone } from '../../core/session/view-records';
+import { doneItemLabel } from '../auction/auction-records';
 
 /** How many of a good the vendor has left, as the server sends it; a good without an entry is unlimited. */
 export interface VendorStockEntry {
@@ -103,4 +106,11 @@ export function sellQuote(shop: Vendor, item: InventoryEntry, priceMod = 0): Sel
   const refused = sellRefusal(shop, template, item.container);
   const unit = template && refused === null ? sellPrice(template, priceMod) : 0;
   return { unit, total: unit * item.qty, refused };
+}
+
+/** "Куплено: <item> ×<qty> — <price>", the quantity only above one. */
+export function tradeDoneText(done: TradeDone): string {
+  const qty = Number.isSafeInteger(done.qty) && done.qty > 0 ? done.qty : 1;
+  const tones = Number.isSafeInteger(done.tones) && done.tones > 0 ? done.tones : 0;
+  return `${done.kind === 'buy' ? 'Куплено' : 'Продано'}: ${doneItemLabel(done.template, qty)} — ${tonesText(tones)}`;
 }

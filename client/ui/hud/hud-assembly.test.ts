@@ -8,7 +8,7 @@ import type { CraftWindow } from '../../features/crafting/craft-window';
 import type { ExchangeWindow } from '../../features/exchange/exchange-window';
 import type { FriendsWindow } from '../../features/friends/friends-window';
 import type { GuildWindow } from '../../features/guild/guild-window';
-import type { LootWindow } from '../combat-log/loot-window';
+import type { LootWindow } from '../../features/loot/loot-window';
 import type { MailWindow } from '../../features/mail/mail-window';
 import type { NameMenu } from '../social/name-menu';
 import type { PartyFrames } from '../../features/party/party-frames';

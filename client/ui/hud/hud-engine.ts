@@ -1,30 +1,35 @@
 /**
  * The groups of the engine face that the HUD assembly binds its panels to: the members of the game
  * client and of its controllers that the panels' actions end in, each named as the engine names it.
- * `HudGame` (beside the HUD's own `HudCoreGame`) joins them; the engine object implements it.
+ * The features' windows name what they reach beside their builders, and are joined here as they are;
+ * `HudGame` (beside the HUD's own `HudCoreGame`) joins the groups; the engine object implements it.
  */
-import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import type { ServiceApi } from '../../core/service/service-api';
-import type { AuctionController } from '../../features/auction/auction-controller';
-import type { MailController } from '../../features/mail/mail-controller';
-import type { BankController } from '../../features/bank/bank-controller';
-import type { CraftWant } from '../../features/crafting/craft-batch';
+import type { ArenaWindowGame } from '../../features/arena/arena-hud';
+import type { AuctionWindowGame } from '../../features/auction/auction-hud';
+import type { BankWindowGame } from '../../features/bank/bank-hud';
+import type { CraftWindowGame } from '../../features/crafting/crafting-hud';
+import type { ExchangeWindowGame } from '../../features/exchange/exchange-hud';
+import type { FriendsWindowGame } from '../../features/friends/friends-hud';
+import type { GroupFinderWindowGame } from '../../features/group-finder/group-finder-hud';
+import type { GuildWindowGame } from '../../features/guild/guild-hud';
+import type { LootWindowGame } from '../../features/loot/loot-hud';
+import type { MailWindowGame } from '../../features/mail/mail-hud';
+import type { PartyFramesGame } from '../../features/party/party-hud';
+import type { TravelWindowGame } from '../../features/travel/travel-hud';
+import type { VendorWindowGame } from '../../features/vendor/vendor-hud';
 import type { LfgController } from '../../features/group-finder/lfg-controller';
-import type { ArenaController } from '../../features/arena/arena-controller';
 import type { DuelController } from '../../features/duel/duel-controller';
 import type { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { FriendsController } from '../../features/friends/friends-controller';
 import type { GuildController } from '../../features/guild/guild-controller';
-import type { ExchangeController } from '../../features/exchange/exchange-controller';
-import type { KindleController } from '../../features/travel/kindle-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
 import type { MealProgress } from '../../gameplay/bag/item-use-state';
 import type { PartyVoice } from '../../features/voice/party-voice';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { PartyFramesVoice } from '../../features/party/party-frames';
 import type { PillCommands } from '../../features/voice/voice-command-pill';
 import type { SeriesTune } from '@zyreth/shared/rules/abilities/beat-series';
 import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
@@ -40,7 +45,25 @@ import type { AbilityHost } from '../abilities/ability-panels';
 import type { TargetHost } from '../target/target-bindings';
 import type { MapSource } from '../map/map-source';
 
-/** Item requests and the states the item panels read. */
+/**
+ * What the features' windows and frames reach of the engine, as each feature's builder names it: the
+ * service and social windows, the loot and craft windows and the party frames.
+ */
+export type HudFeatureWindowsGame = LootWindowGame &
+  VendorWindowGame &
+  AuctionWindowGame &
+  MailWindowGame &
+  BankWindowGame &
+  ExchangeWindowGame &
+  CraftWindowGame &
+  TravelWindowGame &
+  FriendsWindowGame &
+  GuildWindowGame &
+  GroupFinderWindowGame &
+  ArenaWindowGame &
+  PartyFramesGame;
+
+/** Item requests and the states the bag and the quick slots read. */
 export interface HudItemsGame {
   /** the id of the mount being ridden, or null */
   readonly mount: string | null;
@@ -55,59 +78,23 @@ export interface HudItemsGame {
   craftBar(now: number): MealProgress | null;
   /** Runs the current interaction offer. */
   interactNow(): boolean;
-  lootTake(slot?: number): void;
-  lootClose(): void;
-  tradeBuy(template: string, qty?: number): void;
-  tradeSell(item: number, qty?: number): void;
-  serverNow(): number;
-  craftMake(npc: number, recipe: string, extra: boolean, want: CraftWant): string | null;
-  craftStop(): void;
-  siteMarkLine(): string | null;
 }
 
-/** The service controllers behind the keeper windows. */
+/** The travel posts as the maps read them. */
 export interface HudServicesGame {
-  readonly auction: Pick<AuctionController, 'openBoard' | 'search' | 'goPage' | 'bid' | 'buyout' | 'cancel' | 'claim' | 'post' | 'close'>;
-  readonly mail: Pick<MailController, 'openBox' | 'read' | 'closeLetter' | 'send' | 'take' | 'claimAll' | 'remove' | 'bounce' | 'close'>;
-  readonly bank: Pick<BankController, 'openBank' | 'move' | 'tones' | 'shelf' | 'close'>;
-  readonly exchange: Pick<ExchangeController, 'reply' | 'offer' | 'put' | 'take' | 'setTones' | 'agree' | 'cancel'>;
-  readonly travel: Pick<TravelController, 'view' | 'go' | 'cancel' | 'chant' | 'isAttuned' | 'canGo'>;
-  readonly kindle: Pick<KindleController, 'view' | 'toggle'>;
+  readonly travel: Pick<TravelController, 'isAttuned' | 'canGo'>;
 }
 
-/** The social controllers and the party requests. */
+/** The social controllers beyond their windows: the pending counts, the target's buttons and the duel. */
 export interface HudSocialGame {
-  readonly friends: Pick<
-    FriendsController,
-    | 'pending'
-    | 'knows'
-    | 'blocked'
-    | 'view'
-    | 'addByName'
-    | 'addEntity'
-    | 'reply'
-    | 'remove'
-    | 'refresh'
-    | 'blockByName'
-    | 'blockEntity'
-    | 'unblock'
-    | 'refreshBlocks'
-    | 'blockView'
-  >;
-  readonly guild: Pick<
-    GuildController,
-    'pending' | 'view' | 'create' | 'inviteByName' | 'reply' | 'kick' | 'setRank' | 'lead' | 'motd' | 'leave' | 'disband' | 'refresh'
-  >;
-  readonly lfg: Pick<LfgController, 'pending' | 'view' | 'post' | 'cancel' | 'invite' | 'ask' | 'refresh'>;
-  readonly arena: Pick<ArenaController, 'view' | 'queue' | 'leave'>;
+  readonly friends: Pick<FriendsController, 'pending' | 'knows' | 'blocked' | 'addEntity' | 'blockEntity' | 'blockByName'>;
+  readonly guild: Pick<GuildController, 'pending'>;
+  readonly lfg: Pick<LfgController, 'pending'>;
   readonly duel: Pick<DuelController, 'reply' | 'yieldDuel' | 'ask' | 'current' | 'canAskName' | 'askName'>;
   readonly openPvp: Pick<OpenPvpController, 'set' | 'view'>;
-  partyKick(id: number, name: string): void;
-  partyLead(id: number): void;
-  partyLoot(mode: LootMode): void;
   toggleTargetMute: CombatController['toggleTargetMute'];
-  /** the party voice: the member controls of the party frames, and its switch */
-  readonly partyVoice: Pick<PartyVoice, 'speakingNow' | 'toggle'> & PartyFramesVoice;
+  /** the party voice: who speaks now, besides the frames' controls */
+  readonly partyVoice: Pick<PartyVoice, 'speakingNow'>;
 }
 
 /** The character state and requests the sheet, the tree and the quest log reach. */

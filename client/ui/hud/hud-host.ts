@@ -20,6 +20,7 @@ import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
 import type { TalkEntity, TalkGame } from '../../features/talk/window/talk-host';
 import type {
   HudCharacterGame,
+  HudFeatureWindowsGame,
   HudFramesGame,
   HudItemsGame,
   HudMapsGame,
@@ -174,6 +175,7 @@ export type HudGame = HudMapsGame &
   HudFramesGame &
   HudCharacterGame &
   HudItemsGame &
+  HudFeatureWindowsGame &
   HudServicesGame &
   HudSocialGame &
   HudPageGame &

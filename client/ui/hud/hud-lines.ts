@@ -5,11 +5,8 @@
  */
 import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
-import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { doneItemLabel } from '../../features/auction/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
-import type { TradeDone } from '../../core/session/view-records';
 import type { UseVitals } from '../../gameplay/bag/item-use-state';
 import type { HudStats } from './hud-host';
 
@@ -84,13 +81,6 @@ export class HintGuard {
     this.lastHint = { text, at: now };
     return true;
   }
-}
-
-/** "Куплено: <item> ×<qty> — <price>", the quantity only above one. */
-export function tradeDoneText(done: TradeDone): string {
-  const qty = Number.isSafeInteger(done.qty) && done.qty > 0 ? done.qty : 1;
-  const tones = Number.isSafeInteger(done.tones) && done.tones > 0 ? done.tones : 0;
-  return `${done.kind === 'buy' ? 'Куплено' : 'Продано'}: ${doneItemLabel(done.template, qty)} — ${tonesText(tones)}`;
 }
 
 /** The fields of a vitals record that the item-use check reads; null while any of them is missing. */

@@ -1,58 +1,35 @@
 /**
  * The panels the HUD lays out and drives without building them itself: the frames, bars, floating
  * pieces and windows made by their own modules. Each is typed by only what the HUD calls on it; the
- * world-entry flow hands over the ones that exist, and a region without its panel stays empty.
+ * world-entry flow hands over the ones that exist, and a region without its panel stays empty. The
+ * shapes of the features' own windows and pieces sit in their folders.
  */
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import type { QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
-import type { HudTalk } from '../../features/feature-list';
+import type { HudBankWindow } from '../../features/bank/bank-hud';
+import type { HudPiece, HudRefusingWindow, HudWindow } from '../../features/hud-window';
+import type { HudInspectWindow } from '../../features/inspect/inspect-hud';
+import type { HudLootWindow } from '../../features/loot/loot-hud';
+import type { HudMailWindow } from '../../features/mail/mail-hud';
+import type { PartyFramesPiece } from '../../features/party/party-hud';
+import type { QuestTrackerPiece, RewardCardPiece } from '../../features/quests/quests-hud';
+import type { HudServiceWindow } from '../../features/service-windows';
+import type { HudTalkWindow } from '../../features/talk/talk-hud';
+import type { HudTravelWindow } from '../../features/travel/travel-hud';
 import type { MinimapSize } from '../../core/map/minimap-settings';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { LogEntry } from '../../combat/journal/log-ring';
 import type { InteractHint } from '../../core/session/view-records';
-import type { TrackerLine } from '../../features/quests/quest-log-view';
 import type { AuraRecord } from '../../combat/auras/aura-records';
 import type { AuraContext } from '../vitals/aura-strip';
 import type { SelfVitalsRecord } from '../vitals/self-bars';
-import type { VoiceKeyEvent } from '../../features/talk/window/spoken-turn';
 
-/** Anything with a root element; `dispose` when it holds timers or listeners. */
-export interface HudPiece {
-  readonly el: HTMLElement;
-  dispose?(): void;
-}
-
-/** A window of the HUD: its button toggles it and follows its open state. */
-export interface HudWindow extends HudPiece {
-  readonly isOpen: boolean;
-  toggle(): void;
-  close(): void;
-  /** Re-reads the window's view from its controller. */
-  update?(): void;
-  /** Set by the HUD: told after every change of the open state. */
-  onToggle: ((open: boolean) => void) | null;
-}
+export type { HudPiece, HudRefusingWindow, HudWindow };
 
 /** The world map: a window that can also point at a quest's goal. */
 export interface HudWorldMap extends HudWindow {
   /** Shows the quest's goal; false when it lies in no map the window can show. */
   showQuest(id: string): boolean;
-}
-
-/** The conversation window, opened on one townsperson, with the callbacks it serves itself. */
-export interface HudTalkWindow extends HudWindow, HudTalk {
-  open(npc: number): void;
-  /** A spoken turn is being recorded. */
-  readonly recording: boolean;
-  /** Drops the turn being recorded. */
-  cancelRec(): void;
-  /** Puts the focus into the window's text input. */
-  focus(): void;
-  /** The voice key pressed; `fromField` when the window's text input had the focus. */
-  pttKeyDown(event: VoiceKeyEvent, fromField: boolean): void;
-  /** The server's answer to the sign-song lesson. */
-  setSignSong?(reply: object): void;
 }
 
 /** A window that shows the player's items and purse. */
@@ -83,58 +60,9 @@ export interface HudSheetWindow extends HudWindow {
   render(force?: boolean): void;
 }
 
-/** The travel window: its view re-read, and a chant broken off. */
-export interface HudTravelWindow extends HudWindow {
-  refresh(): void;
-  broken(): void;
-  /** A travel chant is under way. */
-  readonly chanting: boolean;
-}
-
 /** The book reader, opened on a book's template. */
 export interface HudReaderWindow extends HudWindow {
   open(template: string): boolean;
-}
-
-/** The card of a turned-in quest. */
-export interface RewardCardPiece extends HudPiece {
-  show(questTitle: string, reward: QuestReward | null): void;
-}
-
-/** A service window with its short note line, shown on its controller's view. */
-export interface HudServiceWindow extends HudWindow {
-  setItems?(entries: readonly InventoryEntry[]): void;
-  setTones?(tones: number | null): void;
-  /** Shows the view, or closes on none. */
-  show(view: unknown): void;
-  /** Shows a short line in the window; `ok` gives it the look of a success. */
-  say(text: string, ok?: boolean): void;
-}
-
-/** The bank: a service window with a popup of its own (amount or item menu). */
-export interface HudBankWindow extends HudServiceWindow {
-  /** Closes the popup; false when none was open. */
-  closePopup(): boolean;
-}
-
-export interface HudMailWindow extends HudServiceWindow {
-  /** The letter being written went off. */
-  sent(): void;
-}
-
-/** A window that shows a refused action itself (the bag, the loot window). */
-export interface HudRefusingWindow extends HudWindow {
-  refused(text: string): void;
-}
-
-/** The inspect window: shows a player's answer against the viewer's level. */
-export interface HudInspectWindow extends HudWindow {
-  show(reply: object, level: number): void;
-}
-
-export interface HudLootWindow extends HudRefusingWindow {
-  /** Shows the open body's loot, or closes on none. */
-  show(view: unknown): void;
 }
 
 /** A piece the player can switch off (compass, minimap). */
@@ -185,12 +113,6 @@ export interface QuickBarPiece {
   refresh?(): void;
 }
 
-export interface PartyFramesPiece extends HudPiece {
-  /** The party's view, or none outside a party. */
-  set(view: unknown): void;
-  setSpeaking(ids: ReadonlySet<number>): void;
-}
-
 /** The chat's "Бой" tab. */
 export interface CombatLogPiece extends HudPiece {
   add(kind: CombatLogKind, text: string): void;
@@ -210,14 +132,6 @@ export interface HudFramePiece extends HudPiece {
   /** Re-reads the friends list and the duel for the target's buttons. */
   refreshFriend?(): void;
   refreshDuel?(): void;
-}
-
-export interface QuestTrackerPiece extends HudPiece {
-  set(lines: readonly TrackerLine[]): void;
-  /** Set by the HUD: open the quest log. */
-  onOpen: (() => void) | null;
-  /** Set by the HUD: show the quest's goal on the world map. */
-  onMap: ((id: string) => void) | null;
 }
 
 /** The minimap: a switchable piece that also opens the world map. */

@@ -3,6 +3,7 @@
  * this shape, so they need not import the class.
  */
 import type { BindAction } from '../../core/input/bind-rules';
+import type { KeyBindings } from '../../core/input/bind-store';
 import type { CombatNarrator } from '../../combat/journal/combat-narrator';
 import type { MilestoneWatch } from '../banners/milestone-watch';
 import type { ChatPanel } from '../../features/chat/chat-panel';
@@ -22,6 +23,9 @@ import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 
 export interface HudSelf {
   readonly game: HudCoreGame;
+  /** the monotonic clock, ms */
+  readonly clock: () => number;
+  readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
   readonly me: HudMe;
   cls: string | null;
   level: number;
@@ -63,15 +67,9 @@ export interface HudSelf {
   hideEmotes(): void;
   closeInput(): void;
   system(text: string): void;
-  closeCraft(): void;
-  refreshCraft(): void;
   showQuestOnMap(id: string): void;
   confirm(title: string, text: string, label: string, action: () => void): void;
   setVoiceState(state: VoiceChatState): void;
-  useRefused(text: string): void;
   inspect(target: { readonly id: number } | { readonly name: string }): void;
   flashSheet(): void;
-  updatePointsCount(): void;
-  updateTreeCount(): void;
-  checkMilestones(lesson?: string | null): void;
 }

@@ -1,23 +1,13 @@
 /**
- * The HUD's constants: its timer periods, its own texts, which windows close before a service view
- * and which show items, and the stand-ins for a missing conversation window or bag.
+ * The HUD's constants: its timer periods, its own texts, which windows show items, and the
+ * stand-ins for a missing conversation window or bag.
  */
 import type { BagWindow } from '../../core/session/session-hud';
 import type { HudTalk } from '../../features/feature-list';
-import type { HudWindowId } from './hud-pieces';
 
 export const STATS_MS = 500;
 export const JOURNAL_TICK_MS = 200;
 export const PARTY_SPEAK_MS = 125;
-
-/** The windows closed when a service view arrives for a closed window. */
-export const SERVICE_NEIGHBOURS = Object.freeze({
-  vendor: ['bag', 'loot'],
-  auction: ['bag', 'loot', 'vendor'],
-  mail: ['bag', 'loot', 'vendor', 'auction', 'bank'],
-  bank: ['bag', 'loot', 'vendor', 'auction', 'mail'],
-  exchange: ['bag', 'loot', 'vendor', 'auction'],
-} as const satisfies Record<string, readonly HudWindowId[]>);
 
 /** The windows that show the player's items and purse. */
 export const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);

@@ -803,7 +803,7 @@ describe('Hud windows fed by the engine', () => {
     const wins = windows('bag', 'loot', 'vendor', 'auction', 'bank', 'mail');
     const { hud, calls } = makeHud({ windows: wins });
     for (const id of ['bag', 'loot', 'vendor', 'auction', 'bank'] as const) wins[id]!.toggle();
-    const view = { letters: [] };
+    const view = { letters: [] } as never;
     hud.setMail(view);
     expect(Object.entries(wins).filter(([, w]) => w.isOpen).map(([id]) => id)).toEqual(['vendor', 'mail']);
     expect(calls.filter((c) => c === 'tradeClose')).toHaveLength(1);
@@ -833,7 +833,7 @@ describe('Hud windows fed by the engine', () => {
     hud.showDuelInvite(invite);
     expect(sounds).toEqual(['open', 'open', 'open']);
     hud.questions.partyInvite.answer(true);
-    hud.setExchange({ partner: 9 });
+    hud.setExchange({ partner: 9 } as never);
     hud.setDuel({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: performance.now() + 3000 });
     expect([hud.questions.exchangeInvite.el.hidden, hud.questions.duelInvite.el.hidden]).toEqual([true, true]);
     expect(calls).toContain('partyReply 9 true');

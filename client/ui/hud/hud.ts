@@ -11,15 +11,12 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/vendors';
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
-import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
-import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
+import type { GearBonus } from '../../core/session/view-records';
 import type { BagWindow } from '../../core/session/session-hud';
-import type { HudTalk } from '../../features/feature-list';
-import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
+import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers, type HudTalk } from '../../features/feature-list';
+import type { HostOf, InstalledOps } from '../../features/feature-record';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
 import { MilestoneWatch } from '../banners/milestone-watch';
 import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
@@ -36,7 +33,6 @@ import {
   HintGuard,
   statsText,
 } from './hud-lines';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { HUD_WINDOW_IDS, POINTER_WINDOWS, SOCIAL_WINDOWS, type HudPieces, type HudWindowId, type HudWindowOf } from './hud-pieces';
 import { pageSizeWatcher, type HudPlacement } from './hud-placement';
 import { HudQuestions } from './hud-questions';
@@ -47,16 +43,15 @@ import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
 import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
-import type { InviteRecord } from '../../gameplay/service/invite-record';
 import '../../core/dom/controls.css';
 import './hud.css';
-import * as combatLines from './hud-combat-lines';
+import { combatLineMembers } from './hud-combat-lines';
 import * as input from './hud-input';
 import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { SizeWatcherFactory } from './hud-placement';
-import * as progress from './hud-progress';
+import { progressMembers } from './hud-progress';
 import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel, wirePanels } from './hud-layout';
 import {
   ABSENT_BAG,
@@ -134,8 +129,8 @@ class HudFrame implements HudSelf {
   journalTimer: ReturnType<typeof setInterval> | null;
   partySpeakTimer: ReturnType<typeof setInterval> | null;
   private offBinds: (() => void) | null;
-  private readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
-  private readonly clock: () => number;
+  readonly bindings: Pick<KeyBindings, 'label' | 'onChange' | 'current'>;
+  readonly clock: () => number;
   private readonly clipboard: (text: string) => Promise<boolean>;
 
   constructor(game: HudCoreGame, me: HudMe, zoneTitle: string, host: HudHost, options: HudOptions) {
@@ -353,42 +348,9 @@ class HudFrame implements HudSelf {
 
   // Service windows.
 
-  openTrade(npc: number): boolean {
-    return services.openTrade(this, npc);
-  }
-
-  openAuction(npc: number): boolean {
-    return services.openAuction(this, npc);
-  }
-
-  openMail(npc: number): boolean {
-    return services.openMail(this, npc);
-  }
-
-  openBank(npc: number): boolean {
-    return services.openBank(this, npc);
-  }
-
-  openCraft(npc: number): boolean {
-    return services.openCraft(this, npc);
-  }
-
-  openTravel(): boolean {
-    return services.openTravel(this);
-  }
-
   /** Talks to a townsperson (the talk candidate by default); the breath measure's caller gets `measure`. */
   talkTo(npc: number | null = this.game.talkCandidate): boolean {
     return services.talkTo(this, npc);
-  }
-
-  closeCraft(): void {
-    services.closeCraft(this);
-  }
-
-  /** Shows the workshop's current view, or closes the craft window when there is none. */
-  refreshCraft(): void {
-    services.refreshCraft(this);
   }
 
   showQuestOnMap(id: string): void {
@@ -413,11 +375,6 @@ class HudFrame implements HudSelf {
 
   measure(message: ReceivedOf<'measure'>): void {
     this.measurePill.measure(message);
-  }
-
-  setMailNote(count: number): void {
-    const minimap = this.pieces.minimap;
-    this.mailBadge.setMailNote(count, minimap ? { shown: minimap.on, size: minimap.el.style.getPropertyValue('--mm') } : null);
   }
 
   /** The nearby voice chat's state on its pill. */
@@ -454,12 +411,6 @@ class HudFrame implements HudSelf {
     return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
   }
 
-  /** The vendor's price share for a direction of a deal: the attributes' share and the trade skill's perk. */
-  vendorShare(direction: TradeDirection): number {
-    const perk = this.game.skills.perk('trade', classOrNull(this.cls), this.level);
-    return withSkillShare(this.priceShare, perk, direction);
-  }
-
   /** The ability bar's slot, for the key router. */
   castSlot(slot: number, repeat: boolean): void {
     this.pieces.songs?.press(slot, repeat);
@@ -490,18 +441,6 @@ class HudFrame implements HudSelf {
     this.banner.show(title);
   }
 
-  setVitals(vitals: SelfVitals): void {
-    combatLines.setVitals(this, this.clock, vitals);
-  }
-
-  levelUp(level: number): void {
-    combatLines.levelUp(this, this.clock, level);
-  }
-
-  xpGain(gain: number, mob: unknown): void {
-    combatLines.xpGain(this, this.clock, gain, mob);
-  }
-
   flashSheet(): void {
     this.sheetGlow.flash();
   }
@@ -510,32 +449,8 @@ class HudFrame implements HudSelf {
     this.fallCard.fall(fallStateOf(record));
   }
 
-  echo(record: unknown): void {
-    combatLines.echo(this, this.clock, record);
-  }
-
-  targetRefused(code: string): void {
-    combatLines.targetRefused(this, this.clock, code);
-  }
-
-  combatRefused(code: string, quiet: boolean): void {
-    combatLines.combatRefused(this, this.clock, this.bindings, code, quiet);
-  }
-
-  hits(ents: readonly unknown[]): void {
-    combatLines.hits(this, this.clock, ents);
-  }
-
   nearLevelUp(id: number, level: number): void {
     this.journal?.nearLevel(id, level);
-  }
-
-  lootGot(items: readonly unknown[]): void {
-    this.journal?.loot(items);
-  }
-
-  picked(got: unknown): void {
-    this.journal?.picked(got);
   }
 
   setTones(tones: number, delta: number): void {
@@ -545,7 +460,7 @@ class HudFrame implements HudSelf {
 
   /** The inventory changed: every window that holds items, then the workshop's view. */
   setInventory(items: readonly InventoryEntry[]): void {
-    services.setInventory(this, items);
+    services.setInventory(this as HudFrame as Hud, items);
   }
 
   /** The bar layout changed: both bars and the book re-read it. */
@@ -611,157 +526,6 @@ class HudFrame implements HudSelf {
     this.pieces.interactHint?.update(hidden ? null : hint);
   }
 
-  setTrade(view: unknown): void {
-    services.showService(this, 'vendor', view);
-  }
-
-  setAuction(view: unknown): void {
-    services.showService(this, 'auction', view);
-  }
-
-  setMail(view: unknown): void {
-    services.showService(this, 'mail', view);
-  }
-
-  setBank(view: unknown): void {
-    services.showService(this, 'bank', view);
-  }
-
-  setExchange(view: unknown): void {
-    if (view != null) this.questions.exchangeOpened();
-    services.showService(this, 'exchange', view);
-  }
-
-  showExchangeInvite(invite: InviteRecord): void {
-    this.questions.showExchangeInvite(invite);
-  }
-
-  // Points, skills, talents and lessons: their answers and reminders in the chat, the counts on the buttons.
-
-  /** Free skill and attribute points on the character button. */
-  updatePointsCount(): void {
-    progress.updatePointsCount(this);
-  }
-
-  /** Free talent points on the talent button. */
-  updateTreeCount(): void {
-    progress.updateTreeCount(this);
-  }
-
-  /** Announces the skill milestones opened or due for a mentor since the last look; the first look only records. */
-  checkMilestones(lesson: string | null = null): void {
-    progress.checkMilestones(this, lesson);
-  }
-
-  setTree(message: ReceivedOf<'tree'>, changed: boolean): void {
-    progress.setTree(this, message, changed);
-  }
-
-  setPoints(message: ReceivedOf<'points'>, changed: boolean): void {
-    progress.setPoints(this, message, changed);
-  }
-
-  /** Attributes grew from deeds. */
-  setGrowth(grown: readonly string[]): void {
-    progress.setGrowth(this, grown);
-  }
-
-  setSkills(message: ReceivedOf<'skills'>, changed: boolean): void {
-    progress.setSkills(this, message, changed);
-  }
-
-  setSkillGrowth(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void {
-    progress.setSkillGrowth(this, message, grown);
-  }
-
-  setReputation(message: ReceivedOf<'rep'>): void {
-    progress.setReputation(this, message);
-  }
-
-  setLessons(message: ReceivedOf<'path_lessons'>, changed: boolean): void {
-    progress.setLessons(this, message, changed);
-  }
-
-  setBasic(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void {
-    progress.setBasic(this, message, levelBefore, changed);
-  }
-
-  setClass(cls: string): void {
-    progress.setClass(this, cls);
-  }
-
-  // Item use, gathering and crafting.
-
-  /** Why a bag entry may not be used now, as the server would answer; null when it may. */
-  useWhy(entry: BagEntry): string | null {
-    return combatLines.useWhy(this, this.clock, entry);
-  }
-
-  /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
-  useRefused(text: string): void {
-    combatLines.useRefused(this, this.clock, text);
-  }
-
-  useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void {
-    combatLines.useMsg(this, this.clock, message, lines);
-  }
-
-  gathered(got: ItemGot): void {
-    this.pieces.combatLog?.add('loot', gatheredText(got.template, got.qty));
-  }
-
-  craftLine(text: string): void {
-    services.craftLine(this, text);
-  }
-
-  crafted(text: string): void {
-    services.crafted(this, text);
-  }
-
-  // Service windows: a refusal is a note in the open window, else a system line.
-
-  tradeRefused(text: string): void {
-    services.refusal(this, 'vendor', text);
-  }
-
-  tradeDone(done: TradeDone): void {
-    services.tradeDone(this, done);
-  }
-
-  auctionRefused(text: string): void {
-    services.refusal(this, 'auction', text);
-  }
-
-  auctionDone(text: string): void {
-    services.auctionDone(this, text);
-  }
-
-  mailRefused(text: string): void {
-    services.refusal(this, 'mail', text);
-  }
-
-  mailDone(text: string, sent: boolean): void {
-    services.mailDone(this, text, sent);
-  }
-
-  bankRefused(text: string): void {
-    services.refusal(this, 'bank', text);
-  }
-
-  bankDone(text: string): void {
-    this.window('bank')?.say(text, true);
-  }
-
-  lootRefused(text: string): void {
-    services.lootRefused(this, text);
-  }
-
-  /** A refusal, or (`closed`) the text an exchange ended with. */
-  /** An exchange's note: in its window while open, else (a closing text after the window shut too) in the chat. */
-  exchangeNote(text: string, closed: boolean): void {
-    services.exchangeNote(this, text, closed);
-  }
-
   /** The quests changed: the quest log and the tracker of the followed quests. */
   setQuestLog(): void {
     this.window('journal')?.update?.();
@@ -771,11 +535,6 @@ class HudFrame implements HudSelf {
   /** The sign-song lesson's answer goes to the conversation. */
   setSignSong(message: ReceivedOf<'sign_song'>): void {
     this.window('talk')?.setSignSong?.(message);
-  }
-
-  /** Learned crafts changed: the sheet shows them. */
-  refreshSheet(): void {
-    this.window('character')?.render(true);
   }
 
   dispose(): void {
@@ -809,12 +568,20 @@ class HudFrame implements HudSelf {
 
 type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 
-/** Installs the features' operations, written in their folders, as the HUD's own members. */
-function withFeatures<T extends HudCallbackSide & HudFrame>(frame: typeof HudFrame): HudClass<T> {
-  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS);
+/** The HUD's own operations kept in modules of their own, installed beside the features'. */
+const OWN_MEMBERS = Object.freeze({ ...progressMembers, ...combatLineMembers });
+
+/**
+ * Installs the features' operations, written in their folders, and the HUD's own kept apart as the
+ * HUD's members; the HUD with them must hold every part they read.
+ */
+function withMembers<T extends HudCallbackSide & HudFrame & FeatureHudHost & HostOf<typeof OWN_MEMBERS>>(
+  frame: typeof HudFrame,
+): HudClass<T> {
+  Object.assign(frame.prototype, FEATURE_HUD_MEMBERS, OWN_MEMBERS);
   return frame as HudClass<HudFrame> as HudClass<T>;
 }
 
-/** The HUD: its own frame and the operations the features install on it. */
-export type Hud = HudFrame & FeatureHudMembers;
-export const Hud = withFeatures<Hud>(HudFrame);
+/** The HUD: its own frame, its operations kept apart and the operations the features install on it. */
+export type Hud = HudFrame & InstalledOps<typeof OWN_MEMBERS> & FeatureHudMembers;
+export const Hud = withMembers<Hud>(HudFrame);

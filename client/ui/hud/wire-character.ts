@@ -8,13 +8,12 @@ import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { GROWTH_SOURCE_NAMES } from '@zyreth/shared/rules/skills/growth';
 import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
-import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
 import type { KeyValueStorage, StorageAccess } from '../../core/service/local-store';
-import { questLogView } from '../../features/quests/quest-log-view';
 import { ChronicleBook } from '../chronicle/chronicle-book';
 import { ChroniclePanel } from '../chronicle/chronicle-panel';
 import { CombatLogPane } from '../combat-log/combat-log-pane';
-import { QuestLog } from '../../features/quests/quest-log';
+import type { QuestLog } from '../../features/quests/quest-log';
+import { buildQuestLog, type QuestLogGame } from '../../features/quests/quests-hud';
 import { QuestTracker } from '../../features/quests/quest-tracker';
 import { RewardCard } from '../../features/quests/reward-card';
 import { CharacterSheet } from '../sheet/character-sheet';
@@ -51,7 +50,7 @@ function standing(game: HudCharacterGame): { x: number; z: number; combat: boole
 
 export function buildCharacterPanels(
   hud: Hud,
-  game: HudCharacterGame,
+  game: HudCharacterGame & QuestLogGame,
   api: ChronicleApi,
   storage: StorageAccess,
   now: () => number,
@@ -140,13 +139,7 @@ export function buildCharacterPanels(
     note,
   });
 
-  const questLog = new QuestLog({
-    view: () => questLogView([...hud.game.questsActive.values()], game.questsDone, hud.game.questsTracked, QUEST_RULES.maxActive),
-    track: (id) => game.toggleQuestTrack(id),
-    abandon: (id) => game.questAbandon(id),
-    showOnMap: (id) => hud.showQuestOnMap(id),
-    note,
-  });
+  const questLog = buildQuestLog(game, hud);
 
   const book = new ChronicleBook((before) => api.chronicle(before), openStore(storage));
   const chronicle = new ChroniclePanel(book, (path) => api.chroniclePortrait(path));

@@ -5,20 +5,26 @@
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { setBarItem } from '@zyreth/shared/rules/abilities/action-bar';
-import { type ItemTemplate } from '@zyreth/shared/rules/items/item-model';
-import { bagEntry, bagLayout, type BagEntry } from '../../gameplay/bag/bag-layout';
 import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
 import { BagPanel } from '../bag/bag-panel';
 import { BookReader } from '../bag/book-reader';
 import { QuickBar } from '../bag/quick-bar';
-import { LootWindow } from '../combat-log/loot-window';
-import { CraftWindow } from '../../features/crafting/craft-window';
-import { AuctionWindow } from '../../features/auction/auction-window';
-import { BankWindow } from '../../features/bank/bank-window';
-import { ExchangeWindow } from '../../features/exchange/exchange-window';
-import { MailWindow } from '../../features/mail/mail-window';
-import { VendorWindow } from '../../features/vendor/vendor-window';
-import { TravelWindow } from '../../features/travel/travel-window';
+import type { LootWindow } from '../../features/loot/loot-window';
+import { buildLootWindow } from '../../features/loot/loot-hud';
+import { buildCraftWindow } from '../../features/crafting/crafting-hud';
+import type { CraftWindow } from '../../features/crafting/craft-window';
+import { buildAuctionWindow } from '../../features/auction/auction-hud';
+import type { AuctionWindow } from '../../features/auction/auction-window';
+import { buildBankWindow } from '../../features/bank/bank-hud';
+import type { BankWindow } from '../../features/bank/bank-window';
+import { buildExchangeWindow } from '../../features/exchange/exchange-hud';
+import type { ExchangeWindow } from '../../features/exchange/exchange-window';
+import { buildMailWindow } from '../../features/mail/mail-hud';
+import type { MailWindow } from '../../features/mail/mail-window';
+import { buildVendorWindow } from '../../features/vendor/vendor-hud';
+import type { VendorWindow } from '../../features/vendor/vendor-window';
+import { buildTravelWindow } from '../../features/travel/travel-hud';
+import type { TravelWindow } from '../../features/travel/travel-window';
 import type { Hud } from './hud';
 import type { HudGame } from './hud-host';
 
@@ -41,12 +47,6 @@ export interface ItemPanels {
 /** A slot state as the engine reports it; a code the slot texts do not know counts as ready. */
 function slotState(code: string): SlotState {
   return Object.hasOwn(SLOT_REFUSAL_TEXTS, code) ? (code as SlotState) : 'ready';
-}
-
-/** The item worn in the slot a template goes to, from the inventory as it is now. */
-export function wornFor(game: Pick<HudGame, 'inventory'>, template: ItemTemplate | null): BagEntry | null {
-  if (!template?.slot || !game.inventory) return null;
-  return bagLayout(game.inventory).equip[template.slot] ?? null;
 }
 
 export function buildItemPanels(hud: Hud, game: HudGame, now: () => number): ItemPanels {
@@ -91,104 +91,14 @@ export function buildItemPanels(hud: Hud, game: HudGame, now: () => number): Ite
     riding: () => game.mount,
   });
 
-  const loot = new LootWindow({
-    take: (slot) => game.lootTake(slot),
-    close: () => game.lootClose(),
-    worn: (cell) => wornFor(game, cell.template),
-    level,
-    wielder,
-  });
-  const vendor = new VendorWindow({
-    buy: (template, qty) => game.tradeBuy(template, qty),
-    sell: (item, qty) => game.tradeSell(item, qty),
-    close: () => game.tradeClose(),
-    level,
-    wielder,
-    price: (direction) => hud.vendorShare(direction),
-  });
-  const { auction: auctions, mail: post, bank: vault, exchange: swap } = game;
-  const auction = new AuctionWindow({
-    search: (query) => auctions.search(query),
-    page: (n) => auctions.goPage(n),
-    bid: (lot, amount) => auctions.bid(lot, amount),
-    buyout: (lot) => auctions.buyout(lot),
-    cancel: (lot) => auctions.cancel(lot),
-    claim: () => auctions.claim(),
-    post: (item, qty, start, buyout, hours) => auctions.post(item, qty, start, buyout, hours),
-    close: () => auctions.close(),
-    level,
-    wielder,
-    now: () => game.serverNow(),
-  });
-  const mail = new MailWindow({
-    read: (letter) => post.read(letter),
-    closeLetter: () => post.closeLetter(),
-    send: (to, subject, text, items, tones) => post.send(to, subject, text, items, tones),
-    take: (letter) => post.take(letter),
-    claimAll: () => void post.claimAll(),
-    remove: (letter) => post.remove(letter),
-    bounce: (letter) => post.bounce(letter),
-    close: () => post.close(),
-    level,
-    self: () => hud.me.name,
-    wielder,
-    now: () => game.serverNow(),
-  });
-  const bank = new BankWindow({
-    move: (item, to, pos, qty) => vault.move(item, to, pos, qty),
-    bagMove: (item, to) => game.moveItem(item, to),
-    tones: (amount) => vault.tones(amount),
-    shelf: () => vault.shelf(),
-    close: () => vault.close(),
-    level,
-    wielder,
-  });
-  const exchange = new ExchangeWindow(
-    {
-      put: (item, qty) => void swap.put(item, qty),
-      take: (item) => swap.take(item),
-      tones: (amount) => swap.setTones(amount),
-      agree: () => swap.agree(),
-      cancel: () => swap.cancel(),
-      level,
-      wielder,
-    },
-    now,
-  );
-
-  const craft: CraftWindow = new CraftWindow({
-    make: (recipe, extra, want) => {
-      if (hud.craftNpc === null) return;
-      const refusal = game.craftMake(hud.craftNpc, recipe, extra, want);
-      if (refusal) craft.say(refusal);
-    },
-    stop: () => game.craftStop(),
-    toggleExtra: (id) => {
-      if (!hud.craftExtras.delete(id)) hud.craftExtras.add(id);
-      hud.refreshCraft();
-    },
-    close: () => hud.closeCraft(),
-    level,
-    wielder,
-    worn: (template) => {
-      const worn = wornFor(game, template);
-      return worn ? bagEntry(worn.item) : null;
-    },
-  });
-
-  const travel = new TravelWindow(
-    {
-      view: () => game.travel.view(),
-      chant: () => game.travel.chant,
-      go: (id) => void game.travel.go(id),
-      cancel: () => game.travel.cancel(),
-      kindle: () => game.kindle.view(),
-      kindleToggle: () => void game.kindle.toggle(),
-      siteMark: () => game.siteMarkLine(),
-    },
-    undefined,
-    now,
-  );
+  const loot = buildLootWindow(hud, game);
+  const vendor = buildVendorWindow(hud, game);
+  const auction = buildAuctionWindow(hud, game);
+  const mail = buildMailWindow(hud, game);
+  const bank = buildBankWindow(hud, game);
+  const exchange = buildExchangeWindow(hud, game, now);
+  const craft = buildCraftWindow(hud, game);
+  const travel = buildTravelWindow(game, now);
 
   return { quick, bag, reader, loot, vendor, auction, mail, bank, exchange, craft, travel };
 }

@@ -1,13 +1,19 @@
 /**
  * The social windows of one HUD and the name menu behind every player's name: friends, guild, group
- * finder, arena, report, inspect and the party frames, each bound to its controller of the engine.
+ * finder, arena, report, inspect and the party frames, each built by its feature and bound to its
+ * controller of the engine.
  */
 import type { NameMenuItem } from '../social/name-menu';
-import { PartyFrames } from '../../features/party/party-frames';
-import { ArenaWindow } from '../../features/arena/arena-window';
-import { FriendsWindow } from '../../features/friends/friends-window';
-import { GroupFinderWindow } from '../../features/group-finder/group-finder-window';
-import { GuildWindow } from '../../features/guild/guild-window';
+import { buildPartyFrames } from '../../features/party/party-hud';
+import type { PartyFrames } from '../../features/party/party-frames';
+import { buildArenaWindow } from '../../features/arena/arena-hud';
+import type { ArenaWindow } from '../../features/arena/arena-window';
+import { buildFriendsWindow } from '../../features/friends/friends-hud';
+import type { FriendsWindow } from '../../features/friends/friends-window';
+import { buildGroupFinderWindow } from '../../features/group-finder/group-finder-hud';
+import type { GroupFinderWindow } from '../../features/group-finder/group-finder-window';
+import { buildGuildWindow } from '../../features/guild/guild-hud';
+import type { GuildWindow } from '../../features/guild/guild-window';
 import { InspectWindow } from '../../features/inspect/inspect-window';
 import { NameMenu } from '../social/name-menu';
 import { ReportDialog } from '../social/report-dialog';
@@ -42,19 +48,12 @@ export function buildSocialDialogs(game: HudGame, hud: () => Hud, now: () => num
   const report = new ReportDialog();
   report.onSend = (target, reason, note) => hud().sendReport(target, reason, note);
   const own = (): string => hud().me.name;
-  const friends = new FriendsWindow(
+  const friends = buildFriendsWindow(
+    game,
     {
-      view: () => game.friends.view(),
-      add: (name) => game.friends.addByName(name, own()),
-      reply: (id, accept) => game.friends.reply(id, accept),
-      remove: (id) => game.friends.remove(id),
-      refresh: () => game.friends.refresh(),
+      own,
       write: (name) => hud().whisperTo(name),
       menu: (name, x, y) => openPlayerMenu(hud(), nameMenu, name, x, y, { name }),
-      blocks: () => game.friends.blockView(),
-      block: (name) => game.friends.blockByName(name, own()),
-      unblock: (id) => game.friends.unblock(id),
-      refreshBlocks: () => game.friends.refreshBlocks(),
     },
     now,
   );
@@ -92,53 +91,12 @@ export function openPlayerMenu(
 }
 
 export function buildSocialPanels(hud: Hud, game: HudGame, dialogs: SocialDialogs, now: () => number): SocialPanels {
-  const own = (): string => hud.me.name;
-  const { guild: guilds, lfg: board } = game;
-  const guild = new GuildWindow(
-    {
-      view: () => guilds.view(own()),
-      create: (name) => guilds.create(name),
-      invite: (name) => guilds.inviteByName(name, own()),
-      reply: (accept) => guilds.reply(accept),
-      kick: (id) => guilds.kick(id),
-      setRank: (id, rank) => guilds.setRank(id, rank),
-      lead: (id) => guilds.lead(id),
-      motd: (text) => guilds.motd(text),
-      leave: () => guilds.leave(),
-      disband: () => guilds.disband(),
-      refresh: () => guilds.refresh(),
-    },
-    now,
-  );
-  const lfg = new GroupFinderWindow({
-    view: () => board.view(),
-    post: (form) => void board.post(form),
-    cancel: () => board.cancel(),
-    invite: (c) => board.invite(c),
-    ask: (c) => board.ask(c),
-    refresh: () => board.refresh(),
+  const guild = buildGuildWindow(game, () => hud.me.name, now);
+  const lfg = buildGroupFinderWindow(game);
+  const partyFrames = buildPartyFrames(game, {
+    system: (text) => hud.system(text),
+    nameMenu: (id, name, x, y) => openPlayerMenu(hud, dialogs.nameMenu, name, x, y, { id }),
+    lfg,
   });
-  const arena = new ArenaWindow({
-    view: () => game.arena.view,
-    queue: (size) => game.arena.queue(size),
-    leave: () => game.arena.leave(),
-  });
-
-  const partyFrames = new PartyFrames();
-  partyFrames.voice = game.partyVoice;
-  partyFrames.onKick = (id, name) => game.partyKick(id, name);
-  partyFrames.onLead = (id) => game.partyLead(id);
-  partyFrames.onName = (id, name, x, y) => openPlayerMenu(hud, dialogs.nameMenu, name, x, y, { id });
-  partyFrames.onLoot = (mode) => game.partyLoot(mode);
-  partyFrames.onLeave = () => game.partyLeave();
-  partyFrames.onVoice = () => {
-    void Promise.resolve(game.partyVoice.toggle()).then((text) => {
-      if (text) hud.system(text);
-    });
-  };
-  partyFrames.onSearch = () => {
-    if (!lfg.isOpen) lfg.toggle(true);
-  };
-
-  return { ...dialogs, guild, lfg, arena, inspect: new InspectWindow(), partyFrames };
+  return { ...dialogs, guild, lfg, arena: buildArenaWindow(game), inspect: new InspectWindow(), partyFrames };
 }

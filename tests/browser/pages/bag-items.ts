@@ -5,7 +5,7 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { BagPanel } from '../../../client/ui/bag/bag-panel';
 import { QuickBar } from '../../../client/ui/bag/quick-bar';
-import { LootWindow } from '../../../client/ui/combat-log/loot-window';
+import { LootWindow } from '../../../client/features/loot/loot-window';
 import { copyToClipboard } from '../../../client/ui/combat-log/clipboard';
 
 declare global {

@@ -14,7 +14,7 @@ import type { NpcTalkEvent, NpcTradeOffer, NpcVoiceCue, RepairView } from '../..
 import type { CraftTeacherView as CraftNpcView } from '../../crafting/crafting-controller';
 import type { QuestNpcView as NpcQuestView } from '../../quests/quest-npc-view';
 import { helpTip, setHelpText } from '../../../ui/help/help-popover';
-import type { HudTalkWindow } from '../../../ui/hud/hud-pieces';
+import type { HudTalkWindow } from '../talk-hud';
 import type { TalkWindow } from '../../../core/session/session-hud';
 import { CraftPane } from './craft-pane';
 import { HeldSentences } from './held-sentences';

@@ -11,12 +11,12 @@ import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { BAG_ACTION_TEXTS } from '../../gameplay/bag/bag-menu';
-import { itemPicture } from '../items/item-picture';
-import { ItemTip } from '../items/item-tip';
-import { itemTipView } from '../items/item-tip-view';
-import type { Wielder } from '../items/tip-formats';
+import { itemPicture } from '../../ui/items/item-picture';
+import { ItemTip } from '../../ui/items/item-tip';
+import { itemTipView } from '../../ui/items/item-tip-view';
+import type { Wielder } from '../../ui/items/tip-formats';
 import '../../core/dom/controls.css';
-import '../bag/bag.css';
+import '../../ui/bag/bag.css';
 import './loot.css';
 
 const NOTE_MS = 3500;
