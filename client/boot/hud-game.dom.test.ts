@@ -4,7 +4,7 @@ import { restoreFigures } from '../characters/avatar/test/avatar-fixture';
 import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import type { NetMessage } from '../core/net/net-client';
 import type { ArenaWindow } from '../features/arena/arena-window';
-import type { BagPanel } from '../ui/bag/bag-panel';
+import type { BagPanel } from '../features/bag/bag-panel';
 import type { CharacterSheet } from '../ui/sheet/character-sheet';
 import type { FriendsWindow } from '../features/friends/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';

@@ -53,7 +53,7 @@ import type { ReceivedOf } from '@zyreth/shared/protocol';
 import { systemLine } from '../../core/session/chat-line';
 import { PostureControl } from '../../core/world/posture-control';
 import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
+import { ItemUseState } from '../../features/bag/item-use-state';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LocalMotion } from '../../gameplay/motion/local-motion';

@@ -2,7 +2,7 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { CombatController } from '../../combat/controller/combat-controller';
-import type { ItemUseState } from '../../gameplay/bag/item-use-state';
+import type { ItemUseState } from '../../features/bag/item-use-state';
 import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { CraftingController } from '../../features/crafting/crafting-controller';

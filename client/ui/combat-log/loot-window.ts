@@ -16,7 +16,7 @@ import { ItemTip } from '../items/item-tip';
 import { itemTipView } from '../items/item-tip-view';
 import type { Wielder } from '../items/tip-formats';
 import '../../core/dom/controls.css';
-import '../bag/bag.css';
+import '../items/bag.css';
 import './loot.css';
 
 const NOTE_MS = 3500;

@@ -12,7 +12,7 @@ import { echoOfferOf } from '../banners/fall-card';
 import { showXpFloat } from '../banners/hud-banners';
 import { combatRefusalText, priceShareOf, targetRefusalText, useVitalsOf, vitalsLevel } from './hud-lines';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { itemUseCheck } from '../../gameplay/bag/item-use-state';
+import { itemUseCheck } from '../../features/bag/item-use-state';
 import type { HudSelf } from './hud-self';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

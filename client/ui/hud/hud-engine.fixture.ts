@@ -3,7 +3,7 @@
  * state classes and controllers are the real ones over links that record what they send, and every
  * request of the game client records its name and arguments as one line ("equip 5").
  */
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
+import { ItemUseState } from '../../features/bag/item-use-state';
 import { AuctionController } from '../../features/auction/auction-controller';
 import { MailController } from '../../features/mail/mail-controller';
 import { BankController } from '../../features/bank/bank-controller';

@@ -7,7 +7,7 @@
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
-import type { ItemUseState } from '../../gameplay/bag/item-use-state';
+import type { ItemUseState } from '../../features/bag/item-use-state';
 import type { SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { PartyController } from '../../features/party/party-controller';

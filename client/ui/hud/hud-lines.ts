@@ -10,7 +10,7 @@ import { doneItemLabel } from '../../features/auction/auction-records';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
 import type { TradeDone } from '../../core/session/view-records';
-import type { UseVitals } from '../../gameplay/bag/item-use-state';
+import type { UseVitals } from '../../features/bag/item-use-state';
 import type { HudStats } from './hud-host';
 
 function count(value: unknown): number {

@@ -18,7 +18,7 @@ import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
+import { ItemUseState } from '../../features/bag/item-use-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';

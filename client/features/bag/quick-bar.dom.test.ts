@@ -3,7 +3,7 @@ import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/actio
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagEntry } from '../../gameplay/bag/bag-layout';
-import type { MealRun } from '../../gameplay/bag/item-use-state';
+import type { MealRun } from './item-use-state';
 import { QuickBar, type QuickBandage, type QuickSource } from './quick-bar';
 
 const DRAUGHT = 'long_la_draught';

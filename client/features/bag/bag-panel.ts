@@ -28,17 +28,17 @@ import {
   type BagAction,
   type BagActionId,
 } from '../../gameplay/bag/bag-menu';
-import { dropDecision, splitRoom } from '../../gameplay/bag/bag-drops';
-import { ItemTip } from '../items/item-tip';
-import { itemTipView } from '../items/item-tip-view';
-import { wielderRace } from '../items/tip-formats';
-import { bagFigure, itemPicture, slotGhostIcon } from '../items/item-picture';
-import { QuantityStepper } from './quantity-stepper';
+import { dropDecision, splitRoom } from './bag-drops';
+import { ItemTip } from '../../ui/items/item-tip';
+import { itemTipView } from '../../ui/items/item-tip-view';
+import { wielderRace } from '../../ui/items/tip-formats';
+import { bagFigure, itemPicture, slotGhostIcon } from '../../ui/items/item-picture';
+import { QuantityStepper } from '../../ui/items/quantity-stepper';
 import type { BagActions } from './bag-actions';
 import { BAG_DRAG_THRESHOLD, isWorldDropTarget, type BagDrag } from './bag-drag';
 import { BAG_TEXTS, cellLabel } from './bag-texts';
 import '../../core/dom/controls.css';
-import './bag.css';
+import '../../ui/items/bag.css';
 
 export const DOLL_LEFT_SLOTS = Object.freeze(['head', 'neck', 'cloak', 'body', 'hands'] as const satisfies readonly Slot[]);
 export const DOLL_RIGHT_SLOTS = Object.freeze(['weapon', 'offhand', 'legs', 'feet'] as const satisfies readonly Slot[]);

@@ -17,11 +17,11 @@ import { clearChildren } from '../../core/dom/clear-children';
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { bagEntry, bagLayout, type BagEntry } from '../../gameplay/bag/bag-layout';
-import { mealProgress, type MealProgress, type MealRun } from '../../gameplay/bag/item-use-state';
-import { abilityArt } from '../abilities/ability-art';
-import { itemPicture } from '../items/item-picture';
-import { ItemTip } from '../items/item-tip';
-import { itemTipView } from '../items/item-tip-view';
+import { mealProgress, type MealProgress, type MealRun } from './item-use-state';
+import { abilityArt } from '../../ui/abilities/ability-art';
+import { itemPicture } from '../../ui/items/item-picture';
+import { ItemTip } from '../../ui/items/item-tip';
+import { itemTipView } from '../../ui/items/item-tip-view';
 import './quick-bar.css';
 
 export const QUICK_TEXTS = Object.freeze({

@@ -7,7 +7,7 @@ import { clearChildren } from '../../core/dom/clear-children';
 import { makeElement } from '../../core/dom/make-element';
 import { bookSpread, nextSpread, type BookSpreadView, type SpreadPage } from './book-spread';
 import '../../core/dom/controls.css';
-import './bag.css';
+import '../../ui/items/bag.css';
 import './reader.css';
 
 /** While the window is this narrow, the reader shows one page at a time. */

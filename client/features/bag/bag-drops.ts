@@ -6,8 +6,8 @@ import { TAKE_OFF_FIRST_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { BAG_CELLS } from '@zyreth/shared/rules/items/bag-rules';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
-import type { BagEntry, BagLayout } from './bag-layout';
-import { fitsSlot } from './bag-layout';
+import type { BagEntry, BagLayout } from '../../gameplay/bag/bag-layout';
+import { fitsSlot } from '../../gameplay/bag/bag-layout';
 
 export const BAG_DROP_TEXTS = Object.freeze({
   unequipFirst: TAKE_OFF_FIRST_TEXT,
