@@ -5,7 +5,7 @@ import { FakeFigures } from '../characters/avatar/test/part-fixture';
 import type { NetMessage } from '../core/net/net-client';
 import type { ArenaWindow } from '../features/arena/arena-window';
 import type { BagPanel } from '../features/bag/bag-panel';
-import type { CharacterSheet } from '../ui/sheet/character-sheet';
+import type { CharacterSheet } from '../features/character/character-sheet';
 import type { FriendsWindow } from '../features/friends/friends-window';
 import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
 import type { VendorWindow } from '../features/vendor/vendor-window';

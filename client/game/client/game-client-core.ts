@@ -54,7 +54,7 @@ import { systemLine } from '../../core/session/chat-line';
 import { PostureControl } from '../../core/world/posture-control';
 import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
 import { ItemUseState } from '../../features/bag/item-use-state';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LocalMotion } from '../../gameplay/motion/local-motion';
 import { BasicSkills } from '../../gameplay/talents/basic-skills';

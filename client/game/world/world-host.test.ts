@@ -3,7 +3,7 @@ import type { SoundDirector } from '../../audio/director/sound-director';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { ItemUseState } from '../../features/bag/item-use-state';
-import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { CraftingController } from '../../features/crafting/crafting-controller';
 import type { ArenaController } from '../../features/arena/arena-controller';

@@ -30,7 +30,7 @@ import { LESSONS_HELP, LESSONS_TITLE, lessonAbilities, lessonList, lessonTeacher
 import type { AskedLesson } from '../../gameplay/talents/path-lessons';
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import { helpTip } from '../help/help-popover';
-import { closeButton } from '../sheet/close-button';
+import { closeButton } from '../help/close-button';
 import { abilityArt } from './ability-art';
 import { startAbilityDrag } from './ability-drag';
 import '../../core/dom/controls.css';

@@ -16,7 +16,7 @@ import type { QuickBar } from '../../features/bag/quick-bar';
 import type { ReportDialog } from '../social/report-dialog';
 import type { TalentTreePanel } from '../talents/talent-tree-panel';
 import type { VendorWindow } from '../../features/vendor/vendor-window';
-import type { CharacterSheet } from '../sheet/character-sheet';
+import type { CharacterSheet } from '../../features/character/character-sheet';
 import { createHud } from './hud-assembly';
 import type { Hud } from './hud';
 import type { HudGame } from './hud-host';

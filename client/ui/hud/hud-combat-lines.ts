@@ -6,7 +6,7 @@ import type { KeyBindings } from '../../core/input/bind-store';
 import { CONSUMABLE_REFUSALS } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { SelfVitals, UseLine } from '../../core/session/view-records';
-import { freeAttributesNote } from '../../gameplay/character/attribute-lines';
+import { freeAttributesNote } from '../../features/character/attribute-lines';
 import { selfVitalsRecord } from '../vitals/self-bars';
 import { echoOfferOf } from '../banners/fall-card';
 import { showXpFloat } from '../banners/hud-banners';

@@ -7,7 +7,7 @@ import { ItemUseState } from '../../features/bag/item-use-state';
 import { AuctionController } from '../../features/auction/auction-controller';
 import { MailController } from '../../features/mail/mail-controller';
 import { BankController } from '../../features/bank/bank-controller';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LfgController } from '../../features/group-finder/lfg-controller';
 import { ArenaController } from '../../features/arena/arena-controller';

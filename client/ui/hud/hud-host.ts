@@ -12,7 +12,7 @@ import type { SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { PartyController } from '../../features/party/party-controller';
 import type { TalkController } from '../../features/talk/talk-controller';
-import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { TalentTree } from '../../gameplay/talents/talent-tree';
 import type { QuestState } from '../../features/quests/quest-log-view';

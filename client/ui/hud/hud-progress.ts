@@ -4,7 +4,7 @@
  */
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
-import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
+import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../features/character/attribute-lines';
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';

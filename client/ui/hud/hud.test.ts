@@ -16,7 +16,7 @@ import { SelfBars } from '../vitals/self-bars';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
 import type { SizeWatcher } from './hud-placement';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { ItemUseState } from '../../features/bag/item-use-state';
 import { TalentTree } from '../../gameplay/talents/talent-tree';

@@ -17,7 +17,7 @@ import { CombatLogPane } from '../combat-log/combat-log-pane';
 import { QuestLog } from '../../features/quests/quest-log';
 import { QuestTracker } from '../../features/quests/quest-tracker';
 import { RewardCard } from '../../features/quests/reward-card';
-import { CharacterSheet } from '../sheet/character-sheet';
+import { CharacterSheet } from '../../features/character/character-sheet';
 import { TalentTreePanel } from '../talents/talent-tree-panel';
 import type { Hud } from './hud';
 import type { HudCharacterGame } from './hud-engine';

@@ -15,7 +15,7 @@ import {
 } from '../../gameplay/talents/talent-view';
 import { abilityArt } from '../abilities/ability-art';
 import { helpTip, setHelpText } from '../help/help-popover';
-import { closeButton } from '../sheet/close-button';
+import { closeButton } from '../help/close-button';
 import { placeTreeTip } from './tree-tip-place';
 import '../../core/dom/controls.css';
 import './tree.css';

@@ -11,8 +11,8 @@ import {
   type SkillRow,
   type SkillsContext,
   type SkillsView,
-} from '../../gameplay/character/skills-view';
-import { helpTip } from '../help/help-popover';
+} from './skills-view';
+import { helpTip } from '../../ui/help/help-popover';
 import { keepFocus } from './sheet-pieces';
 
 export const SKILLS_ARM_MS = 4000;

@@ -2,8 +2,8 @@ import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/char
 import { swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { describe, expect, it } from 'vitest';
-import { attributePlan, type AttributePlanContext } from '../../gameplay/character/attribute-plan';
-import { characterSheet } from '../../gameplay/character/sheet-values';
+import { attributePlan, type AttributePlanContext } from './attribute-plan';
+import { characterSheet } from './sheet-values';
 import { attributeSources } from './attribute-sources';
 import { fakeSheet } from './sheet-fakes';
 import { auraSwingLines, derivedStats, sheetAttributes } from './derived-stats';

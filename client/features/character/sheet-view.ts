@@ -7,9 +7,9 @@ import { ATTRIBUTE_NAMES, type AttributeId, type AttributeRecord } from '@zyreth
 import { classOrNull, CLASSES } from '@zyreth/shared/rules/characters/classes';
 import { statCap, type StatBonus } from '@zyreth/shared/rules/characters/levels';
 import { ATTRIBUTE_REFUSALS } from '@zyreth/shared/rules/skills/point-allocation';
-import type { AttributePlan } from '../../gameplay/character/attribute-plan';
-import { freshnessText } from '../../gameplay/character/attribute-lines';
-import type { CharacterSheet } from '../../gameplay/character/sheet-values';
+import type { AttributePlan } from './attribute-plan';
+import { freshnessText } from './attribute-lines';
+import type { CharacterSheet } from './sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { pointsWord } from '../../gameplay/character/number-texts';
 import { attributeSourceParts, attributeSources, type AttributeSource } from './attribute-sources';

@@ -6,8 +6,8 @@
 import { BASE_ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
 import { NO_GROWN_ATTRIBUTES } from '@zyreth/shared/rules/skills/growth';
-import type { SkillsContext } from '../../gameplay/character/skills-view';
-import type { OpenPvpView } from '../../features/open-combat/open-pvp-controller';
+import type { SkillsContext } from './skills-view';
+import type { OpenPvpView } from '../open-combat/open-pvp-controller';
 import type { SheetActions, SheetGrowth, SheetPoints, SheetVitals } from './character-sheet';
 import type { ReputationEntry } from './reputation-view';
 import type { SkillsTabActions } from './skills-tab';

@@ -4,8 +4,8 @@
  */
 import { NOVICE } from '@zyreth/shared/rules/characters/classes';
 import { makeElement } from '../../core/dom/make-element';
-import type { CharacterSheet as SheetModel } from '../../gameplay/character/sheet-values';
-import { attachHelp, helpTip, type HelpContent } from '../help/help-popover';
+import type { CharacterSheet as SheetModel } from './sheet-values';
+import { attachHelp, helpTip, type HelpContent } from '../../ui/help/help-popover';
 
 export type SheetTab = 'attrs' | 'skills' | 'crafts' | 'rep';
 

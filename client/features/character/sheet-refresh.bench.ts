@@ -1,9 +1,9 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { NO_GROWN_ATTRIBUTES } from '@zyreth/shared/rules/skills/growth';
 import { bench, describe } from 'vitest';
-import { attributePlan } from '../../gameplay/character/attribute-plan';
-import { characterSheet } from '../../gameplay/character/sheet-values';
-import { skillsView } from '../../gameplay/character/skills-view';
+import { attributePlan } from './attribute-plan';
+import { characterSheet } from './sheet-values';
+import { skillsView } from './skills-view';
 import { talentView } from '../../gameplay/talents/talent-view';
 import { sheetView } from './sheet-view';
 

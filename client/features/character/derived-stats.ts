@@ -24,7 +24,7 @@ import {
   spreadShare,
 } from '@zyreth/shared/rules/combat/strike-formulas';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
-import type { CharacterSheet } from '../../gameplay/character/sheet-values';
+import type { CharacterSheet } from './sheet-values';
 import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
 import { attributeStatParts, type AttributeSources } from './attribute-sources';
 import {
