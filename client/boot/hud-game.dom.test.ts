@@ -7,7 +7,7 @@ import type { ArenaWindow } from '../features/arena/arena-window';
 import type { BagPanel } from '../features/bag/bag-panel';
 import type { CharacterSheet } from '../features/character/character-sheet';
 import type { FriendsWindow } from '../features/friends/friends-window';
-import type { TalentTreePanel } from '../ui/talents/talent-tree-panel';
+import type { TalentTreePanel } from '../features/talents/talent-tree-panel';
 import type { VendorWindow } from '../features/vendor/vendor-window';
 import { hudGameOf, reputationEntries } from './hud-game';
 import { NO_API, worldSession, type WorldSession } from './world-session.fixture';

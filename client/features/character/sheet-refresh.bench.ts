@@ -4,7 +4,7 @@ import { bench, describe } from 'vitest';
 import { attributePlan } from './attribute-plan';
 import { characterSheet } from './sheet-values';
 import { skillsView } from './skills-view';
-import { talentView } from '../../gameplay/talents/talent-view';
+import { talentView } from '../talents/talent-view';
 import { sheetView } from './sheet-view';
 
 // What an open window computes every 500 ms to learn that nothing changed: its view and signature.

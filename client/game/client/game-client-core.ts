@@ -59,7 +59,7 @@ import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LocalMotion } from '../../gameplay/motion/local-motion';
 import { BasicSkills } from '../../gameplay/talents/basic-skills';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { TalentTree } from '../../features/talents/talent-tree';
 import { useDrawOrder } from '../../render/draw-order';
 
 export type ClientMode = 'menu' | 'preview' | 'play';

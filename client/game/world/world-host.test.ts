@@ -13,7 +13,7 @@ import type { QuestController } from '../../features/quests/quest-controller';
 import type { TalkController } from '../../features/talk/talk-controller';
 import type { BasicSkills } from '../../gameplay/talents/basic-skills';
 import type { PathLessons } from '../../gameplay/talents/path-lessons';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { TalentTree } from '../../features/talents/talent-tree';
 import type { KindleController } from '../../features/travel/kindle-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
 import type { WeatherState } from '../../gameplay/world/weather-state';

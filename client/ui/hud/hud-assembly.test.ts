@@ -14,7 +14,7 @@ import type { NameMenu } from '../social/name-menu';
 import type { PartyFrames } from '../../features/party/party-frames';
 import type { QuickBar } from '../../features/bag/quick-bar';
 import type { ReportDialog } from '../social/report-dialog';
-import type { TalentTreePanel } from '../talents/talent-tree-panel';
+import type { TalentTreePanel } from '../../features/talents/talent-tree-panel';
 import type { VendorWindow } from '../../features/vendor/vendor-window';
 import type { CharacterSheet } from '../../features/character/character-sheet';
 import { createHud } from './hud-assembly';

@@ -16,7 +16,7 @@ import { OpenPvpController } from '../../features/open-combat/open-pvp-controlle
 import { FriendsController } from '../../features/friends/friends-controller';
 import { GuildController } from '../../features/guild/guild-controller';
 import { PathLessons } from '../../gameplay/talents/path-lessons';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { TalentTree } from '../../features/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { KindleController } from '../../features/travel/kindle-controller';
 import { TravelController } from '../../features/travel/travel-controller';

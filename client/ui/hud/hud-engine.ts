@@ -34,7 +34,7 @@ import type { AttributeGrowth, AttributePoints } from '../../features/character/
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { PlannedSkills } from '../../features/character/skills-view';
 import type { PathLessons } from '../../gameplay/talents/path-lessons';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { TalentTree } from '../../features/talents/talent-tree';
 import type { ReputationEntry } from '../../features/character/reputation-view';
 import type { AbilityHost } from '../abilities/ability-panels';
 import type { TargetHost } from '../target/target-bindings';

@@ -14,7 +14,7 @@ import type { PartyController } from '../../features/party/party-controller';
 import type { TalkController } from '../../features/talk/talk-controller';
 import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { TalentTree } from '../../features/talents/talent-tree';
 import type { QuestState } from '../../features/quests/quest-log-view';
 import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
 import type { TalkEntity, TalkGame } from '../../features/talk/window/talk-host';

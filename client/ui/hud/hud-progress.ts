@@ -8,7 +8,7 @@ import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
 import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
 import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
-import { talentResult } from '../../gameplay/talents/talent-view';
+import { talentResult } from '../../features/talents/talent-view';
 import { milestoneSetsOf } from '../banners/milestone-watch';
 import { askedLesson, freePointsCount, freeTalentCount, grownAttributes, mentorLesson, reputationLines } from './hud-character';
 import { vitalsLevel } from './hud-lines';

@@ -19,7 +19,7 @@ import type { SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { ItemUseState } from '../../features/bag/item-use-state';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { TalentTree } from '../../features/talents/talent-tree';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';
 import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';

@@ -18,7 +18,7 @@ import { QuestLog } from '../../features/quests/quest-log';
 import { QuestTracker } from '../../features/quests/quest-tracker';
 import { RewardCard } from '../../features/quests/reward-card';
 import { CharacterSheet } from '../../features/character/character-sheet';
-import { TalentTreePanel } from '../talents/talent-tree-panel';
+import { TalentTreePanel } from '../../features/talents/talent-tree-panel';
 import type { Hud } from './hud';
 import type { HudCharacterGame } from './hud-engine';
 import { useVitalsOf, vitalsLevel } from './hud-lines';

@@ -7,7 +7,7 @@ import { ChronicleBook } from '../../../client/ui/chronicle/chronicle-book';
 import { ChroniclePanel } from '../../../client/ui/chronicle/chronicle-panel';
 import { CharacterSheet } from '../../../client/features/character/character-sheet';
 import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/features/character/sheet-fakes';
-import { TalentTreePanel } from '../../../client/ui/talents/talent-tree-panel';
+import { TalentTreePanel } from '../../../client/features/talents/talent-tree-panel';
 
 const view = new URLSearchParams(location.search).get('view') ?? 'sheet';
 

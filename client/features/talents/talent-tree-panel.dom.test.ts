@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TalentViewContext } from '../../gameplay/talents/talent-view';
+import type { TalentViewContext } from './talent-view';
 import { TalentTreePanel, type TreeActions } from './talent-tree-panel';
 import { placeTreeTip } from './tree-tip-place';
 

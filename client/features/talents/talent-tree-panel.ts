@@ -12,10 +12,10 @@ import {
   type TalentNodeView,
   type TalentView,
   type TalentViewContext,
-} from '../../gameplay/talents/talent-view';
-import { abilityArt } from '../abilities/ability-art';
-import { helpTip, setHelpText } from '../help/help-popover';
-import { closeButton } from '../help/close-button';
+} from './talent-view';
+import { abilityArt } from '../../ui/abilities/ability-art';
+import { helpTip, setHelpText } from '../../ui/help/help-popover';
+import { closeButton } from '../../ui/help/close-button';
 import { placeTreeTip } from './tree-tip-place';
 import '../../core/dom/controls.css';
 import './tree.css';
