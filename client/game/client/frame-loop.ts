@@ -34,7 +34,7 @@ import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import type { CharacterPreview } from '../../gameplay/preview/character-preview';
 import type { QualityControl } from '../../gameplay/settings/quality-control';
 import type { TalkController } from '../../features/talk/talk-controller';
-import type { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import type { ZoneTravel } from '../../features/zones/zone-travel';
 import type { PostPipeline } from '../../render/post/post-pipeline';
 import type { ZoneScene } from '../../scene/zones/zone-scene';
 import type { EntityRegistry } from '../entity-registry';

@@ -52,7 +52,7 @@ import { CraftingController } from '../../features/crafting/crafting-controller'
 import { QuestController } from '../../features/quests/quest-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
 import type { KindleController } from '../../features/travel/kindle-controller';
-import { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import { ZoneTravel } from '../../features/zones/zone-travel';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
 import { setPvpMark } from '../../combat/nameplates/nameplate';
 import { worldHostOf } from './world-host-of';
@@ -71,7 +71,7 @@ import { songMetaFetcher } from '../../features/bard/song-meta';
 import { WorldInteraction } from '../picking/world-interaction';
 import { interactionHost } from './interaction-host';
 import { QuestGoalCache } from '../map-views/quest-goal-cache';
-import { OwnMount } from '../mounts/own-mount';
+import { OwnMount } from '../../features/mounts/own-mount';
 import { PlayerRequests } from '../requests/player-requests';
 import { createRequestKey } from '../../core/net/request-key';
 import { systemLine } from '../../core/session/chat-line';
