@@ -31,6 +31,10 @@ import { questsFeature } from './quests/quests-feature';
 import { lootFeature } from './loot/loot-feature';
 import { gatheringFeature } from './gathering/gathering-feature';
 import { talkFeature } from './talk/talk-feature';
+import { bagFeature } from './bag/bag-feature';
+import { characterFeature } from './character/character-feature';
+import { talentsFeature } from './talents/talents-feature';
+import { zonesFeature } from './zones/zones-feature';
 import { combatFeature } from './combat/combat-feature';
 
 export const FEATURES = [
@@ -56,6 +60,10 @@ export const FEATURES = [
   lootFeature,
   gatheringFeature,
   talkFeature,
+  bagFeature,
+  characterFeature,
+  talentsFeature,
+  zonesFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];

@@ -8,7 +8,7 @@
  */
 import type { ItemCueContext } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
-import type { HudReach } from '../core/session/forwarding';
+import { passedOn, type ForwardTable, type HudReach, type PassedOn } from '../core/session/forwarding';
 
 /** What the sink handlers share besides the client's members: the item sound cues and the clock. */
 export interface SinkContext {
@@ -45,6 +45,24 @@ export function defineFeature<Callbacks, Hud>() {
   return <Host extends object, Sinks extends Partial<MessageSinks>>(
     record: Feature<Callbacks, Hud, Host, Sinks>,
   ): Feature<Callbacks, Hud, Host, Sinks> => Object.freeze(record);
+}
+
+/** A table that names a HUD operation for every entry of a callbacks record, and for nothing else. */
+export type FullTable<Callbacks, T> = ForwardTable<Callbacks> & { readonly [K in keyof Callbacks]-?: string } & {
+  readonly [K in Exclude<keyof T, keyof Callbacks>]: never;
+};
+
+/**
+ * A feature without a router group of its own whose entries all pass their arguments on unchanged,
+ * each to the HUD operation its table names: `forwardingFeature<ZonesCallbacks>()(ZONES_PASSED_ON)`.
+ */
+export function forwardingFeature<Callbacks>() {
+  return <T extends FullTable<Callbacks, T>>(table: T) =>
+    defineFeature<Callbacks, PassedOn<Callbacks, T>>()({
+      sinks: () => ({}),
+      // the table names every entry, so its forwarders are the whole record
+      callbacks: (toHud) => passedOn<Callbacks, T>(table, toHud) as unknown as Required<Callbacks>,
+    });
 }
 
 /** Joins a union of records into one record with all their members. */

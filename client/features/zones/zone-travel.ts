@@ -66,10 +66,16 @@ export interface ZoneCover {
   reveal(): void;
 }
 
+/** The entries of the callbacks record that the zone travel raises. */
+export interface ZonesCallbacks {
+  onZone?(title: string): void;
+  onCopyDoor?(view: CopyDoorView | null): void;
+}
+
 /** What the zone travel needs of the game client and its parts. */
 export interface ZoneHost {
   send(message: ZoneGoRequest): void;
-  callbacks(): Pick<Partial<SessionCallbacks>, 'onChat' | 'onZone' | 'onCopyDoor'> | null;
+  callbacks(): (Pick<Partial<SessionCallbacks>, 'onChat'> & ZonesCallbacks) | null;
   /** monotonic ms */
   now(): number;
   /** wall clock, ms since the epoch */

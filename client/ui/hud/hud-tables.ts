@@ -2,7 +2,7 @@
  * The HUD's constants: its timer periods, its own texts, which windows close before a service view
  * and which show items, and the stand-ins for a missing conversation window or bag.
  */
-import type { BagWindow } from '../../core/session/session-hud';
+import type { BagWindow } from '../../features/bag/bag-feature';
 import type { HudTalk } from '../../features/feature-list';
 import type { HudWindowId } from './hud-pieces';
 

@@ -17,7 +17,7 @@ import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import { gatheredText } from '@zyreth/shared/society/places/gather-nodes';
 import type { GearBonus, ItemGot, SelfVitals, TradeDone, UseLine } from '../../core/session/view-records';
-import type { BagWindow } from '../../core/session/session-hud';
+import type { BagWindow } from '../../features/bag/bag-feature';
 import type { HudTalk } from '../../features/feature-list';
 import { FEATURE_HUD_MEMBERS, type FeatureHudMembers } from '../../features/feature-hud';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
