@@ -35,6 +35,7 @@ import { bagFeature } from './bag/bag-feature';
 import { characterFeature } from './character/character-feature';
 import { talentsFeature } from './talents/talents-feature';
 import { zonesFeature } from './zones/zones-feature';
+import { mountsFeature } from './mounts/mounts-feature';
 import { combatFeature } from './combat/combat-feature';
 
 export const FEATURES = [
@@ -64,6 +65,7 @@ export const FEATURES = [
   characterFeature,
   talentsFeature,
   zonesFeature,
+  mountsFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];
