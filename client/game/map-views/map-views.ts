@@ -16,7 +16,7 @@ import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { MapEntities, MapMob, MapNpc, MapPlayer } from '../../core/map/map-entities';
 import { questMarkOf } from '../../core/map/npc-quest-marks';
 import { invasionTraceText } from '../../core/map/invasion-trace';
-import type { PartyController } from '../../core/session/controllers';
+import type { PartyController } from '../../features/party/party-controller';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 import type { BatchView } from '../../features/crafting/craft-batch';
 import type { CompassMark } from '../../features/party/party-controller';

@@ -16,7 +16,7 @@ import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import type { Posture, PostureContext } from '@zyreth/shared/society/social/postures';
 import { groundBagSpot, type BagPlace } from '../../core/world/ground-bag-spot';
 import type { InteractHint } from '../../core/session/view-records';
-import type { TalkController } from '../../core/session/controllers';
+import type { TalkController } from '../../features/talk/talk-controller';
 import { GATHER_NODE_SIZE } from '../../features/gathering/gather-node-models';
 import { InteractionChain } from '../../gameplay/world/interaction-chain';
 import { ndcToScreen } from '../../gameplay/world/screen-projection';
