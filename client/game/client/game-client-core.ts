@@ -57,8 +57,8 @@ import { ItemUseState } from '../../features/bag/item-use-state';
 import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LocalMotion } from '../../gameplay/motion/local-motion';
-import { BasicSkills } from '../../gameplay/talents/basic-skills';
-import { PathLessons } from '../../gameplay/talents/path-lessons';
+import { BasicSkills } from '../../gameplay/abilities/basic-skills';
+import { PathLessons } from '../../gameplay/abilities/path-lessons';
 import { TalentTree } from '../../features/talents/talent-tree';
 import { useDrawOrder } from '../../render/draw-order';
 

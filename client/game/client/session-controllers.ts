@@ -49,8 +49,8 @@ import { OpenPvpController, type OpenPvpLinks } from '../../features/open-combat
 import type { CounterSight } from '../../gameplay/service/service-links';
 import { FriendsController } from '../../features/friends/friends-controller';
 import { GuildController } from '../../features/guild/guild-controller';
-import type { BasicSkills } from '../../gameplay/talents/basic-skills';
-import type { PathLessons } from '../../gameplay/talents/path-lessons';
+import type { BasicSkills } from '../../gameplay/abilities/basic-skills';
+import type { PathLessons } from '../../gameplay/abilities/path-lessons';
 import type { TalentTree } from '../../features/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { TradeController } from '../../features/vendor/trade-controller';

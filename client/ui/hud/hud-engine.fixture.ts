@@ -15,7 +15,7 @@ import { DuelController } from '../../features/duel/duel-controller';
 import { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
 import { FriendsController } from '../../features/friends/friends-controller';
 import { GuildController } from '../../features/guild/guild-controller';
-import { PathLessons } from '../../gameplay/talents/path-lessons';
+import { PathLessons } from '../../gameplay/abilities/path-lessons';
 import { TalentTree } from '../../features/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { KindleController } from '../../features/travel/kindle-controller';
@@ -24,7 +24,7 @@ import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/actio
 import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { EMPTY_TALENT_CONTEXT } from '@zyreth/shared/rules/talents/talent-context';
-import { BasicSkills } from '../../gameplay/talents/basic-skills';
+import { BasicSkills } from '../../gameplay/abilities/basic-skills';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { HudVoiceChat } from './hud-engine';
 import type { HudGame } from './hud-host';

@@ -33,7 +33,7 @@ import type { ItemUseState } from '../../features/bag/item-use-state';
 import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
 import type { PlannedSkills } from '../../features/character/skills-view';
-import type { PathLessons } from '../../gameplay/talents/path-lessons';
+import type { PathLessons } from '../../gameplay/abilities/path-lessons';
 import type { TalentTree } from '../../features/talents/talent-tree';
 import type { ReputationEntry } from '../../features/character/reputation-view';
 import type { AbilityHost } from '../abilities/ability-panels';

@@ -8,7 +8,7 @@ import { PerspectiveCamera, Raycaster } from 'three';
 import { bench, describe } from 'vitest';
 import { emptyMapEntities } from '../../core/map/map-entities';
 import type { SpawnRecord } from '../../core/world/spawn-record';
-import { WorldInteraction, type InteractionHost } from '../picking/world-interaction';
+import { WorldInteraction, type InteractionHost } from './world-interaction';
 import { MapViews, type MapCreature, type MapViewsHost } from './map-views';
 import { QuestGoalCache, type MarkedBody } from './quest-goal-cache';
 
