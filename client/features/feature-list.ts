@@ -9,7 +9,7 @@ import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
-import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf } from './feature-record';
+import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf, WorldOf } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
@@ -79,6 +79,8 @@ export type FeatureSinkHost = Joined<SinkHostOf<Listed>>;
 /** The router's groups the features handle. */
 export type FeatureSinks = Joined<SinksOf<Listed>>;
 export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
+/** The features' handlers of world-group types, which `onWorld` joins with its own. */
+export type FeatureWorld = Joined<WorldOf<Listed>>;
 
 /** The record of 93 callbacks: the session's own entries and every feature's. */
 export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}
@@ -92,6 +94,11 @@ export type HudTalk = SessionHud['talk'];
 /** Every feature's sink handlers over the one host. */
 export function featureSinks(host: FeatureSinkHost, context: SinkContext): FeatureSinks {
   return Object.assign({}, ...FEATURES.map((feature) => feature.sinks(host, context))) as FeatureSinks;
+}
+
+/** Every feature's handlers of world-group types. */
+export function featureWorld(): FeatureWorld {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.world ?? {})) as FeatureWorld;
 }
 
 /** Every feature's entries of the page's callbacks record over the current HUD. */

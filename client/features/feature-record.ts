@@ -1,7 +1,7 @@
 /**
  * What one feature of the game brings to the records the client is assembled from: its handlers of
- * the router's groups, its entries of the callbacks record and the HUD operations those entries
- * reach. A feature declares them once, in its folder's `feature.ts`; the feature list
+ * the router's groups, its handlers of the world group's types, its entries of the callbacks record
+ * and the HUD operations those entries reach. A feature declares them once, in its folder's `feature.ts`; the feature list
  * (`feature-list.ts`) joins them into the records the rest of the client sees, and the types of
  * those records are read from the features, so an entry, a group or an operation is written in one
  * place only.
@@ -9,6 +9,7 @@
 import type { ItemCueContext } from '../core/net/item-sound-cues';
 import type { MessageSinks } from '../core/net/message-router';
 import { passedOn, type ForwardTable, type HudReach, type PassedOn } from '../core/session/forwarding';
+import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
 
 /** What the sink handlers share besides the client's members: the item sound cues and the clock. */
 export interface SinkContext {
@@ -25,16 +26,30 @@ export interface CallbackContext {
   modalOpen(): boolean;
 }
 
+/** A message type of the router's `world` group. */
+export type WorldType = GroupType<'world'>;
+
+/**
+ * A feature's handlers of world-group types, each over the members of the game client it touches;
+ * `onWorld` hands each message of those types to its handler.
+ */
+export type WorldShare<Host, Types extends WorldType> = {
+  readonly [T in Types]: (host: Host, message: ReceivedOf<T>) => void;
+};
+
 /**
  * One feature's share of the records. `Callbacks` is its entries of the callbacks record (optional
  * ones marked so), `Hud` the HUD operations they reach, `Host` the members of the game client its
- * sink handlers read, and `Sinks` its groups of the router's table.
+ * sink handlers read, `Sinks` its groups of the router's table and `World` its handlers of the world
+ * group's types.
  */
-export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSinks>> {
+export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSinks>, World extends object = object> {
   /** Its handlers, each reaching its controller through the client at the moment of a message. */
   sinks(host: Host, context: SinkContext): Sinks;
   /** Its entries of the page's callbacks record, every one present, over the current HUD. */
   callbacks(hud: HudReach<Hud>, session: CallbackContext): Required<Callbacks>;
+  /** Its handlers of world-group types, where its messages come in that group. */
+  readonly world?: World;
 }
 
 /**
@@ -42,9 +57,9 @@ export interface Feature<Callbacks, Hud, Host, Sinks extends Partial<MessageSink
  * `defineFeature<DuelCallbacks, DuelHud>()({ sinks, callbacks })`.
  */
 export function defineFeature<Callbacks, Hud>() {
-  return <Host extends object, Sinks extends Partial<MessageSinks>>(
-    record: Feature<Callbacks, Hud, Host, Sinks>,
-  ): Feature<Callbacks, Hud, Host, Sinks> => Object.freeze(record);
+  return <Host extends object, Sinks extends Partial<MessageSinks>, World extends object = object>(
+    record: Feature<Callbacks, Hud, Host, Sinks, World>,
+  ): Feature<Callbacks, Hud, Host, Sinks, World> => Object.freeze(record);
 }
 
 /** A table that names a HUD operation for every entry of a callbacks record, and for nothing else. */
@@ -54,14 +69,16 @@ export type FullTable<Callbacks, T> = ForwardTable<Callbacks> & { readonly [K in
 
 /**
  * A feature without a router group of its own whose entries all pass their arguments on unchanged,
- * each to the HUD operation its table names: `forwardingFeature<ZonesCallbacks>()(ZONES_PASSED_ON)`.
+ * each to the HUD operation its table names, and whose messages come in the world group:
+ * `forwardingFeature<ZonesCallbacks>()(ZONES_PASSED_ON, ZONES_WORLD)`.
  */
 export function forwardingFeature<Callbacks>() {
-  return <T extends FullTable<Callbacks, T>>(table: T) =>
+  return <T extends FullTable<Callbacks, T>, World extends object>(table: T, world: World) =>
     defineFeature<Callbacks, PassedOn<Callbacks, T>>()({
       sinks: () => ({}),
       // the table names every entry, so its forwarders are the whole record
       callbacks: (toHud) => passedOn<Callbacks, T>(table, toHud) as unknown as Required<Callbacks>,
+      world,
     });
 }
 
@@ -70,14 +87,15 @@ export type Joined<U> = (U extends unknown ? (part: U) => void : never) extends 
 
 /** What a feature's record holds, read from its type. */
 type Shares<F> =
-  F extends Feature<infer Callbacks, infer Hud, infer Host, infer Sinks>
-    ? { callbacks: Callbacks; hud: Hud; host: Host; sinks: Sinks }
+  F extends Feature<infer Callbacks, infer Hud, infer Host, infer Sinks, infer World>
+    ? { callbacks: Callbacks; hud: Hud; host: Host; sinks: Sinks; world: World }
     : never;
 
 export type CallbacksOf<F> = Shares<F>['callbacks'];
 export type HudOf<F> = Shares<F>['hud'];
 export type SinkHostOf<F> = Shares<F>['host'];
 export type SinksOf<F> = Shares<F>['sinks'];
+export type WorldOf<F> = Shares<F>['world'];
 
 /**
  * A feature's HUD operations as its folder writes them, to be installed on the HUD: each sees the

@@ -1,19 +1,11 @@
 /**
- * The bag's share of the records: the entries that tell of the bag and worn items, the gear's
- * bonuses, an item's use and a refused item move, and the HUD operations they reach (the bag with
- * its paper doll, the quick tray and the own bars' use lines). Its messages come in the world group.
+ * The bag's share of the records: its world messages, the entries that tell of the bag and worn
+ * items, the gear's bonuses, an item's use and a refused item move, and the HUD operations they
+ * reach (the bag with its paper doll, the quick tray and the own bars' use lines).
  */
 import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
-import type { GearBonus, InventoryEntry, UseLine } from '../../core/session/view-records';
 import { defineFeature } from '../feature-record';
-import type { ReceivedOf } from '@zyreth/shared/protocol';
-
-export interface BagCallbacks {
-  onInventory?(items: readonly InventoryEntry[]): void;
-  onGear?(bonus: GearBonus): void;
-  onItemRefused?(text: string): void;
-  onUse?(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
-}
+import { BAG_WORLD, type BagCallbacks } from './bag-world';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 const BAG_PASSED_ON = Object.freeze({
@@ -37,4 +29,5 @@ export const bagFeature = defineFeature<BagCallbacks, BagHud>()({
     ...passedOn<BagCallbacks, typeof BAG_PASSED_ON>(BAG_PASSED_ON, toHud),
     onItemRefused: (text) => toHud((hud) => hud.bag.refused(text)),
   }),
+  world: BAG_WORLD,
 });

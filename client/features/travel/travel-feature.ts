@@ -2,9 +2,22 @@
  * Travel posts and the kindled beacons: their messages come in the world group; the entries open
  * and refresh the travel window and say the journey's lines in the chat.
  */
+import type { NetSink } from '../../core/session/controllers';
 import { type Called, called, type ForwardTable, passedOn, type PassedOn } from '../../core/session/forwarding';
-import { defineFeature } from '../feature-record';
+import { defineFeature, type WorldShare } from '../feature-record';
 import type { TravelCallbacks } from './travel-controller';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
+
+/** The travel and kindle controllers, which take their world messages. */
+export interface TravelWorldHost {
+  readonly travel: NetSink<ReceivedOf<'travel'>>;
+  readonly kindle: NetSink<ReceivedOf<'kindle'>>;
+}
+
+const TRAVEL_WORLD: WorldShare<TravelWorldHost, 'travel' | 'kindle'> = Object.freeze({
+  travel: (host, message) => host.travel.onNet(message),
+  kindle: (host, message) => host.kindle.onNet(message),
+});
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 const TRAVEL_PASSED_ON = Object.freeze({
@@ -26,4 +39,5 @@ export const travelFeature = defineFeature<TravelCallbacks, TravelHud>()({
     ...passedOn<TravelCallbacks, typeof TRAVEL_PASSED_ON>(TRAVEL_PASSED_ON, toHud),
     ...called<TravelCallbacks, typeof TRAVEL_CALLED>(TRAVEL_CALLED, toHud),
   }),
+  world: TRAVEL_WORLD,
 });

@@ -66,6 +66,9 @@ export interface ZoneCover {
   reveal(): void;
 }
 
+/** The world zone's messages, which the zone travel takes. */
+export type ZoneMessageType = 'zone' | 'zone_cross' | 'zone_refused' | 'copy_locks' | 'zone_handoff';
+
 /** The entries of the callbacks record that the zone travel raises. */
 export interface ZonesCallbacks {
   onZone?(title: string): void;
