@@ -44,8 +44,6 @@ const LAYERS: readonly LayerRow[] = [
   // beside the features that implement them
   { path: 'client/ui/hud', unit: 'client', rank: 9 },
   { path: 'client/ui/hud/hud-pieces.ts', unit: 'client', rank: 8 },
-  { path: 'client/ui/sheet', unit: 'client', rank: 9 },
-  { path: 'client/ui/sheet/close-button.ts', unit: 'client', rank: 7 },
   { path: 'client/ui/cards', unit: 'client', rank: 9 },
   { path: 'client/ui/cards/voice-pill.ts', unit: 'client', rank: 7 },
   { path: 'client/ui/settings', unit: 'client', rank: 9 },

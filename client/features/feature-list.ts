@@ -21,6 +21,7 @@ import type {
   SinkContext,
   SinkHostOf,
   SinksOf,
+  WorldOf,
 } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
@@ -43,6 +44,11 @@ import { questsFeature } from './quests/quests-feature';
 import { lootFeature } from './loot/loot-feature';
 import { gatheringFeature } from './gathering/gathering-feature';
 import { talkFeature } from './talk/talk-feature';
+import { bagFeature } from './bag/bag-feature';
+import { characterFeature } from './character/character-feature';
+import { talentsFeature } from './talents/talents-feature';
+import { zonesFeature } from './zones/zones-feature';
+import { mountsFeature } from './mounts/mounts-feature';
 import { combatFeature } from './combat/combat-feature';
 
 export const FEATURES = [
@@ -68,6 +74,11 @@ export const FEATURES = [
   lootFeature,
   gatheringFeature,
   talkFeature,
+  bagFeature,
+  characterFeature,
+  talentsFeature,
+  zonesFeature,
+  mountsFeature,
 ] as const;
 
 type Listed = (typeof FEATURES)[number];
@@ -81,6 +92,8 @@ export type FeatureSinkHost = Joined<SinkHostOf<Listed>>;
 /** The router's groups the features handle. */
 export type FeatureSinks = Joined<SinksOf<Listed>>;
 export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
+/** The features' handlers of world-group types, which `onWorld` joins with its own. */
+export type FeatureWorld = Joined<WorldOf<Listed>>;
 
 /** The record of 93 callbacks: the session's own entries and every feature's. */
 export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}
@@ -106,6 +119,11 @@ export const FEATURE_HUD_MEMBERS: FeatureHudRecord = Object.freeze(
 /** Every feature's sink handlers over the one host. */
 export function featureSinks(host: FeatureSinkHost, context: SinkContext): FeatureSinks {
   return Object.assign({}, ...FEATURES.map((feature) => feature.sinks(host, context))) as FeatureSinks;
+}
+
+/** Every feature's handlers of world-group types. */
+export function featureWorld(): FeatureWorld {
+  return Object.assign({}, ...FEATURES.map((feature) => feature.world ?? {})) as FeatureWorld;
 }
 
 /** Every feature's entries of the page's callbacks record over the current HUD. */

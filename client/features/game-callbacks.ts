@@ -46,8 +46,6 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
     ...passedOn<SessionCallbacks, typeof TALK_PASSED_ON>(TALK_PASSED_ON, (act) => toHud((hud) => act(hud.talk))),
 
     // The entries whose HUD operation takes other arguments than they carry.
-    onGrowth: (_message, grown) => toHud((hud) => hud.setGrowth(grown)),
-    onItemRefused: (text) => toHud((hud) => hud.bag.refused(text)),
     onInteract: (hint) => toHud((hud) => hud.setInteract(hint, deps.modalOpen())),
 
     // The session's life events and the click on a townsperson.

@@ -1,15 +1,17 @@
 /**
  * The sink of the router's `world` group: each message type goes to its handler, which writes the
  * game client's fields named in `WorldHost` and hands the message on to its owner. The handlers live
- * by domain in `world/`: the session start, the bodies around the player, and the character's state.
+ * by domain in `world/` (the session start, the bodies around the player, the character's state) and
+ * in the features whose messages come in this group (bag, character, talents, zones, mounts).
  */
-import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
+import type { GroupType } from '@zyreth/shared/protocol';
 import { SINK_GROUPS } from '../core/net/message-router';
 import type { NetMessage } from '../core/net/net-client';
 import { CHARACTER_HANDLERS } from './world/character-messages';
 import { ENTITY_HANDLERS } from './world/entity-messages';
 import { welcome } from './world/welcome';
-import type { WorldHandlers, WorldHost, ZoneMessageType } from './world/world-host';
+import type { WorldHandlers, WorldHost } from './world/world-host';
+import { featureWorld } from '../features/feature-list';
 
 export * from './world/world-host';
 export { seamMatch, seamRetarget } from './world/entity-messages';
@@ -17,17 +19,12 @@ export { placeOwnPlate } from './world/welcome';
 
 type WorldMessageType = GroupType<'world'>;
 
-const zoneMessage = (host: WorldHost, message: ReceivedOf<ZoneMessageType>): void => host.zones.onZoneMessage(message);
-
+// The features' handlers take the game client through the members they name, which `WorldHost` has.
 const HANDLERS: WorldHandlers = Object.freeze({
   welcome,
   ...ENTITY_HANDLERS,
   ...CHARACTER_HANDLERS,
-  zone: zoneMessage,
-  zone_cross: zoneMessage,
-  zone_refused: zoneMessage,
-  copy_locks: zoneMessage,
-  zone_handoff: zoneMessage,
+  ...featureWorld(),
 });
 
 /** The message types `onWorld` takes: the router's `world` group. */

@@ -25,7 +25,7 @@ import { PlateBars } from '../plates/plate-bars';
 import type { CastContext } from '../actions/press-context';
 import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
-import type { CombatController as CombatControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import type { TargetView } from './target-view';
 import { SongClock } from '../actions/song-clock';
 import { MobSkillTracker } from '../actions/mob-skill-tracker';
@@ -52,7 +52,7 @@ export const SIGN_SYNC_HOLD_MS = 3000;
 /** Refusals of a cast that are never told: the press only came early, or the player lies fallen. */
 const QUIET_REFUSALS: ReadonlySet<string> = new Set(['gcd', 'fallen']);
 
-export class CombatController implements CombatControllerShape {
+export class CombatController implements SessionSink<ReceivedGroup<'combat'>> {
   readonly selection: TargetSelection;
   readonly chants = new ChantBook();
   readonly auras = new Map<number, readonly AuraRecord[]>();

@@ -7,15 +7,11 @@
 import type { ChatLine } from './chat-line';
 import type {
   ActionBar,
-  CopyDoorView,
-  GearBonus,
   InteractHint,
-  InventoryEntry,
   NpcTalkEvent,
   NpcTradeOffer,
   NpcVoiceCue,
   RepairView,
-  UseLine,
   WelcomeSelf,
 } from './view-records';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
@@ -27,24 +23,9 @@ import type { ReceivedOf } from '@zyreth/shared/protocol';
 export interface SessionCallbacks {
   // Session and world.
   onWelcome(self: WelcomeSelf, zoneTitle: string, motd: string, handoff: boolean): void;
-  onZone?(title: string): void;
-  onCopyDoor?(view: CopyDoorView | null): void;
   onChat(line: ChatLine): void;
-  onInventory?(items: readonly InventoryEntry[]): void;
   onActionBar?(bar: ActionBar): void;
-  onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
-  onPoints?(message: ReceivedOf<'points'>, changed: boolean): void;
-  onGrowth?(message: ReceivedOf<'growth'>, grown: readonly string[]): void;
-  onSkills?(message: ReceivedOf<'skills'>, changed: boolean): void;
-  onSkillGrowth?(message: ReceivedOf<'skill_growth'>, grown: readonly string[]): void;
-  onReputation?(message: ReceivedOf<'rep'>): void;
-  onLessons?(message: ReceivedOf<'path_lessons'>, changed: boolean): void;
-  onBasic?(message: ReceivedOf<'basic'>, levelBefore: number, changed: boolean): void;
-  onClass?(cls: string): void;
   onSignSong?(message: ReceivedOf<'sign_song'>): void;
-  onGear?(bonus: GearBonus): void;
-  onItemRefused?(text: string): void;
-  onUse?(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
   onRepair?(view: RepairView): void;
   onTradeOffer?(offer: NpcTradeOffer): void;
   onInteract?(hint: InteractHint | null): void;

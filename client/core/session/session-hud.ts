@@ -18,23 +18,10 @@ type SessionTable = ForwardTable<SessionCallbacks>;
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const HUD_PASSED_ON = Object.freeze({
-  // World and own character.
-  onZone: 'setZoneTitle',
-  onCopyDoor: 'setCopyDoor',
+  // The chat and the sign-song lesson.
   onChat: 'addChat',
-  onInventory: 'setInventory',
-  onTree: 'setTree',
-  onPoints: 'setPoints',
-  onSkills: 'setSkills',
-  onSkillGrowth: 'setSkillGrowth',
-  onReputation: 'setReputation',
-  onLessons: 'setLessons',
-  onBasic: 'setBasic',
-  onClass: 'setClass',
   /** passed on to the conversation window by the HUD */
   onSignSong: 'setSignSong',
-  onGear: 'setGear',
-  onUse: 'useMsg',
 
   // Townsfolk talk.
   onMeasure: 'measure',
@@ -59,14 +46,9 @@ export interface TalkWindow extends PassedOn<SessionCallbacks, typeof TALK_PASSE
   readonly isOpen: boolean;
 }
 
-export interface BagWindow {
-  refused(text: string): void;
-}
-
 /** What the session's own entries ask of the HUD; the whole surface, `SessionHud`, adds the features'. */
 export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON>, Called<SessionCallbacks, typeof HUD_CALLED> {
   readonly talk: TalkWindow;
-  readonly bag: BagWindow;
 
   /** A system line in the chat. */
   system(text: string): void;
@@ -74,6 +56,5 @@ export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON
   talkTo(npc: number): boolean;
 
   // The operations that take other arguments than their callback carries.
-  setGrowth(grown: readonly string[]): void;
   setInteract(hint: InteractHint | null, modalOpen: boolean): void;
 }

@@ -5,7 +5,7 @@
  * falls. Requests that move goods or tones carry a request key.
  */
 import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared/society/services/auction';
-import type { AuctionController as AuctionControllerShape } from '../../core/session/controllers';
+import type { ServiceController } from '../../core/session/controllers';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
 import { cleanList, RULE_SLACK, wholeOrNull } from '../../gameplay/service/server-values';
@@ -54,7 +54,7 @@ export interface AuctionCallbacks {
 
 export class AuctionController
   extends ServiceCounter<AuctionRequest, AuctionView, AuctionCallbacks>
-  implements AuctionControllerShape
+  implements ServiceController<ReceivedGroup<'auction'>>
 {
   /** the last search sent */
   query: AuctionQuery;

@@ -23,7 +23,7 @@ import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { AuctionQuery, AuctionView } from './auction-controller';
 import { auctionLotState, auctionPostQuote, auctionPrice } from './auction-quotes';
 import type { AuctionClaim, AuctionLot } from './auction-records';
-import { QuantityStepper } from '../../ui/bag/quantity-stepper';
+import { QuantityStepper } from '../../ui/items/quantity-stepper';
 import { TradeFrame, emptyCell, fillCell, templateName } from '../../ui/items/trade-frame';
 import type { TradeFrameActions } from '../../ui/items/trade-frame';
 

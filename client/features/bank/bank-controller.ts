@@ -11,7 +11,7 @@ import {
   cleanBankTones,
   nextShelfPrice,
 } from '@zyreth/shared/society/services/bank';
-import type { BankController as BankControllerShape } from '../../core/session/controllers';
+import type { ServiceController } from '../../core/session/controllers';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
 import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
@@ -94,7 +94,7 @@ export interface BankCallbacks {
   onBankDone?(text: string): void;
 }
 
-export class BankController extends ServiceCounter<BankRequest, BankView, BankCallbacks> implements BankControllerShape {
+export class BankController extends ServiceCounter<BankRequest, BankView, BankCallbacks> implements ServiceController<ReceivedGroup<'bank'>> {
   bank: BankRecord;
 
   constructor(links: ServiceLinks<BankRequest, BankCallbacks>) {

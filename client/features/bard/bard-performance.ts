@@ -8,7 +8,7 @@ import { layoutSongLines, lineAt, type TimedSongLine } from '@zyreth/shared/soci
 import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
 import type { SoundPoint } from '../../core/net/sound-services';
-import type { BardPerformance as BardPerformanceShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { serverText } from '../../gameplay/service/server-values';
 import { isPlainSongId, recordingUrl, type ServiceUrl, type SongMeta } from './song-meta';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
@@ -114,7 +114,7 @@ function sameView(a: BardSubtitleView | null, b: BardSubtitleView | null): boole
   return a.who === b.who && a.title === b.title && a.text === b.text && a.tune === b.tune;
 }
 
-export class BardPerformance implements BardPerformanceShape {
+export class BardPerformance implements SessionSink<ReceivedGroup<'bard'>> {
   readonly links: BardLinks;
   npc = 0;
   piece: BardPiece | null = null;

@@ -14,7 +14,7 @@ import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { CRAFT_BATCH } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
 import type { IngredientRow, WorkshopRow, WorkshopView } from './workshop-rows';
-import { QuantityStepper } from '../../ui/bag/quantity-stepper';
+import { QuantityStepper } from '../../ui/items/quantity-stepper';
 import { ItemTip } from '../../ui/items/item-tip';
 import { itemTipView } from '../../ui/items/item-tip-view';
 import type { Wielder } from '../../ui/items/tip-formats';

@@ -24,7 +24,7 @@ import {
 } from '@zyreth/shared/society/services/recipes';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
-import type { CraftingController as CraftingSink } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
 import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
@@ -121,7 +121,7 @@ function isBreak(value: unknown): value is keyof typeof CRAFT_BREAKS {
   return typeof value === 'string' && Object.hasOwn(CRAFT_BREAKS, value);
 }
 
-export class CraftingController implements CraftingSink {
+export class CraftingController implements SessionSink<ReceivedGroup<'craft'>> {
   readonly links: CraftingLinks;
   /** the crafts learned, as the server last sent them */
   learned: MentorCraft[];

@@ -12,7 +12,7 @@ import { clamp } from '@zyreth/shared/base/numeric';
 import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
-import type { ExchangeController as ExchangeControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
 import { readInvite, standingInvite } from '../../gameplay/service/invite-record';
@@ -50,7 +50,7 @@ function systemNow(): number {
   return performance.now();
 }
 
-export class ExchangeController implements ExchangeControllerShape {
+export class ExchangeController implements SessionSink<ReceivedGroup<'exchange'>> {
   /** the exchange under way, or null */
   view: ExchangeView | null;
   /** the last invitation from another player, or null */

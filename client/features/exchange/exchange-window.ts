@@ -13,7 +13,7 @@ import { makeElement } from '../../core/dom/make-element';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import { exchangeAgreeState, exchangePutRefusal } from './exchange-agreement';
 import type { ExchangeView, OwnExchangeItem, TheirExchangeItem } from './exchange-view';
-import { QuantityStepper } from '../../ui/bag/quantity-stepper';
+import { QuantityStepper } from '../../ui/items/quantity-stepper';
 import { TradeFrame, emptyCell, fillCell, goodEntry, keepFocus } from '../../ui/items/trade-frame';
 import type { TradeFrameActions } from '../../ui/items/trade-frame';
 

@@ -13,7 +13,7 @@ import {
   friendStatusText,
 } from '@zyreth/shared/society/social/friends';
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
-import type { FriendsController as FriendsControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { entityIdOrNull, serverPlayerName } from '../../gameplay/service/invite-record';
 import { sameName } from '../../gameplay/service/player-names';
 import { cleanList, serverText } from '../../gameplay/service/server-values';
@@ -111,7 +111,7 @@ const byName = (list: readonly PersonEntry[], name: string): PersonEntry | undef
 
 const hasId = (list: readonly PersonEntry[], id: number): boolean => list.some((entry) => entry.id === id);
 
-export class FriendsController implements FriendsControllerShape {
+export class FriendsController implements SessionSink<ReceivedGroup<'friends'>> {
   readonly links: FriendsLinks;
   friends: readonly FriendEntry[];
   incoming: readonly PersonEntry[];

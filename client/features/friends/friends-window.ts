@@ -5,7 +5,7 @@
  * when what it shows has changed.
  */
 import { makeElement } from '../../core/dom/make-element';
-import { closeButton } from '../../ui/sheet/close-button';
+import { closeButton } from '../../ui/help/close-button';
 import { FRIEND_TEXTS, type BlocksView, type FriendRow, type FriendsView } from './friends-controller';
 import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { ArmedButton, friendsButton, friendsGroup, onlineDot, submitButton } from '../../ui/social/social-pieces';

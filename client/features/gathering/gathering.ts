@@ -7,7 +7,7 @@ import type { ItemGot } from '../../core/session/view-records';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
 import type { GatherNode, GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
-import { rayHitDistance } from '../../gameplay/bag/ground-bag-look';
+import { rayHitDistance } from '../loot/ground-bag-look';
 import { gatherNodeSphere } from './gather-node-meshes';
 import { cleanGot, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from '../loot/loot-links';

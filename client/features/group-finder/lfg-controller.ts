@@ -6,7 +6,7 @@
  */
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
 import { isLfgActivity } from '@zyreth/shared/society/social/group-finder';
-import type { LfgController as LfgControllerShape } from '../../core/session/controllers';
+import type { NetSink } from '../../core/session/controllers';
 import { readLfgBoard } from './lfg-board';
 import type { LfgBoard, LfgHandle } from './lfg-board';
 import { isLfgRole, knownRoles, lfgView } from './lfg-view';
@@ -39,7 +39,7 @@ export interface LfgPostForm {
   readonly max: number;
 }
 
-export class LfgController implements LfgControllerShape {
+export class LfgController implements NetSink<ReceivedGroup<'lfg'>> {
   /** the last board, or null before one arrived */
   last: LfgBoard | null;
   private readonly links: LfgLinks;

@@ -18,7 +18,7 @@ import {
 } from '@zyreth/shared/society/social/guild';
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { GuildRank, GuildRight } from '@zyreth/shared/society/social/guild';
-import type { GuildController as GuildControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
 import { sameName } from '../../gameplay/service/player-names';
 import { countOrNull, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
@@ -166,7 +166,7 @@ function defaultLater(run: () => void, ms: number): () => void {
   return () => clearTimeout(handle);
 }
 
-export class GuildController implements GuildControllerShape {
+export class GuildController implements SessionSink<ReceivedGroup<'guild'>> {
   readonly links: GuildLinks;
   guild: Guild | null;
   invite: GuildInvite | null;

@@ -6,7 +6,7 @@
 import { GUILD_RULES, type GuildRank } from '@zyreth/shared/society/social/guild';
 import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
 import { makeElement } from '../../core/dom/make-element';
-import { closeButton } from '../../ui/sheet/close-button';
+import { closeButton } from '../../ui/help/close-button';
 import type { GuildMemberRow, GuildView } from './guild-controller';
 import { ArmedButton, blurWithin, friendsButton, friendsGroup, onlineDot, submitButton } from '../../ui/social/social-pieces';
 

@@ -7,7 +7,7 @@ import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { DoubleSide, Group, Mesh, type Material, type Object3D } from 'three';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
 import { toonMaterial } from '../../render/toon/toon-material';
-import { LOOT_BAG_LOOK, lootBagGeometry } from '../../gameplay/bag/ground-bag-look';
+import { LOOT_BAG_LOOK, lootBagGeometry } from './ground-bag-look';
 import type { GroundBag } from './ground-bags';
 
 /** How brightly a tie glows in its rarity's colour; a common tie does not glow. */

@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { groundBagSpot } from '../../core/world/ground-bag-spot';
-import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from '../../gameplay/bag/ground-bag-look';
+import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from './ground-bag-look';
 import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';

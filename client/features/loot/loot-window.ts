@@ -16,7 +16,7 @@ import { ItemTip } from '../../ui/items/item-tip';
 import { itemTipView } from '../../ui/items/item-tip-view';
 import type { Wielder } from '../../ui/items/tip-formats';
 import '../../core/dom/controls.css';
-import '../../ui/bag/bag.css';
+import '../../ui/items/bag.css';
 import './loot.css';
 
 const NOTE_MS = 3500;

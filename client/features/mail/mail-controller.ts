@@ -9,7 +9,7 @@ import { withinOrNull } from '@zyreth/shared/base/finite';
 import { ITEM_ACTION_RATE } from '@zyreth/shared/rules/items/bag-rules';
 import { AUCTION } from '@zyreth/shared/society/services/auction';
 import { hasAttachments, MAIL, MAIL_REFUSALS, senderSeal } from '@zyreth/shared/society/services/mail';
-import type { MailController as MailControllerShape } from '../../core/session/controllers';
+import type { ServiceController } from '../../core/session/controllers';
 import { claimSummary, mailDoneLine } from './mail-lines';
 import { auctionLetters } from './mail-quotes';
 import type { MailItemRequest } from './mail-quotes';
@@ -95,7 +95,7 @@ interface ClaimRun {
   tones: number;
 }
 
-export class MailController extends ServiceCounter<MailRequest, MailView, MailCallbacks> implements MailControllerShape {
+export class MailController extends ServiceCounter<MailRequest, MailView, MailCallbacks> implements ServiceController<ReceivedGroup<'mail'>> {
   declare readonly links: MailLinks;
   box: readonly MailLetter[];
   reading: MailReading | null;

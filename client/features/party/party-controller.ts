@@ -7,7 +7,7 @@
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { PeopleFields } from '@zyreth/shared/society/social/veil';
-import type { PartyController as PartyControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { entityIdOrNull, readInvite, standingInvite } from '../../gameplay/service/invite-record';
 import type { InviteRecord } from '../../gameplay/service/invite-record';
 import { readLootRoll, rollKey } from './loot-rolls';
@@ -61,7 +61,7 @@ function sameIds(a: readonly PartyMember[], b: readonly PartyMember[]): boolean 
   return a.length === b.length && a.every((m, i) => m.id === b[i]?.id);
 }
 
-export class PartyController implements PartyControllerShape {
+export class PartyController implements SessionSink<ReceivedGroup<'party'>> {
   /** the leader's entity id, 0 when none */
   leader: number;
   /** the members in the server's order, the player included */

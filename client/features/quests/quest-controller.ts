@@ -13,7 +13,7 @@ import { requestKey, type RequestKeyMaker } from '../../core/net/request-key';
 import { clearErrands, questOrErrandById, registerErrands } from '../../core/map/errands';
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
-import type { QuestController as QuestControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import { cleanList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
 import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
@@ -57,7 +57,7 @@ function cleanId(value: unknown): string | null {
   return id !== null && questOrErrandById(id) !== null ? id : null;
 }
 
-export class QuestController implements QuestControllerShape {
+export class QuestController implements SessionSink<ReceivedGroup<'quest'>> {
   readonly links: QuestLinks;
   readonly storage: StorageAccess;
   readonly key: RequestKeyMaker;

@@ -6,7 +6,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { keepFocus } from '../../core/dom/chat-pieces';
-import { closeButton } from '../../ui/sheet/close-button';
+import { closeButton } from '../../ui/help/close-button';
 import type { DoneQuestEntry, QuestLogEntry, QuestLogView } from './quest-log-view';
 import { questDot } from './quest-dot';
 import { questRewardChips } from './reward-chips';

@@ -5,7 +5,6 @@
  */
 import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
-import type { QuestSceneQueue as QuestSceneQueueShape } from '../../core/session/controllers';
 import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
 import type { NpcVoiceRecord } from '../talk/npc-voice-record';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
@@ -80,7 +79,7 @@ function subtitleOf(entry: SceneEntry): SceneSubtitleView {
   }
 }
 
-export class QuestSceneQueue implements QuestSceneQueueShape {
+export class QuestSceneQueue {
   readonly links: SceneLinks;
   queue: SceneEntry[] = [];
   shown: SceneEntry | null = null;

@@ -14,7 +14,7 @@ import { parseNpcVoiceFrame } from '@zyreth/shared/society/voice/voice-frames';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { AudioEngine } from '../../audio/engine/audio-engine';
 import type { ChatLine } from '../../core/session/chat-line';
-import type { TalkController as TalkControllerShape } from '../../core/session/controllers';
+import type { SessionSink } from '../../core/session/controllers';
 import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { serverText, wholeOrNull } from '../../gameplay/service/server-values';
 import { bubbleReadMs } from './bubble-text';
@@ -70,7 +70,7 @@ function distance(a: { readonly x: number; readonly z: number }, b: { readonly x
   return Math.hypot(a.x - b.x, a.z - b.z);
 }
 
-export class TalkController implements TalkControllerShape {
+export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
   readonly links: TalkLinks;
   talkNpc: number | null = null;
   hintNpc: TalkBody | null = null;

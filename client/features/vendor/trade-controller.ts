@@ -9,7 +9,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { clampRepDiscount, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { Vendor } from '@zyreth/shared/rules/items/vendors';
-import type { TradeController as TradeControllerShape } from '../../core/session/controllers';
+import type { ServiceController } from '../../core/session/controllers';
 import type { TradeDone } from '../../core/session/view-records';
 import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
@@ -96,7 +96,7 @@ export interface VendorCallbacks {
 
 export class TradeController
   extends ServiceCounter<TradeRequest, VendorView, VendorCallbacks>
-  implements TradeControllerShape
+  implements ServiceController<ReceivedGroup<'trade'>>
 {
   /** the purse as last reported by the server; null until then */
   tones: number | null;

@@ -13,7 +13,7 @@ import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { VendorView } from './trade-controller';
 import { sellQuote, vendorStockRows } from './vendor-quotes';
 import type { VendorStockRow } from './vendor-quotes';
-import { QuantityStepper } from '../../ui/bag/quantity-stepper';
+import { QuantityStepper } from '../../ui/items/quantity-stepper';
 import { TradeFrame, emptyCell, fillCell, templateName } from '../../ui/items/trade-frame';
 import type { TradeFrameActions } from '../../ui/items/trade-frame';
 

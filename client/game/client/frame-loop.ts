@@ -34,14 +34,14 @@ import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import type { CharacterPreview } from '../../gameplay/preview/character-preview';
 import type { QualityControl } from '../../gameplay/settings/quality-control';
 import type { TalkController } from '../../features/talk/talk-controller';
-import type { ZoneTravel } from '../../gameplay/zones/zone-travel';
+import type { ZoneTravel } from '../../features/zones/zone-travel';
 import type { PostPipeline } from '../../render/post/post-pipeline';
 import type { ZoneScene } from '../../scene/zones/zone-scene';
 import type { EntityRegistry } from '../entity-registry';
 import type { RemoteBody } from '../remote-body';
 import type { MobBody } from '../creatures/mob-body';
-import type { QuestGoalCache } from '../map-views/quest-goal-cache';
-import type { WorldInteraction } from '../picking/world-interaction';
+import type { QuestGoalCache } from '../members/quest-goal-cache';
+import type { WorldInteraction } from '../members/world-interaction';
 import type { RegistryTalkWorld } from './talk-world';
 
 /** A controller whose window closes when the player walks away or falls; checked every frame of play. */

@@ -53,13 +53,13 @@ import type { ReceivedOf } from '@zyreth/shared/protocol';
 import { systemLine } from '../../core/session/chat-line';
 import { PostureControl } from '../../core/world/posture-control';
 import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { ItemUseState } from '../../features/bag/item-use-state';
+import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LocalMotion } from '../../gameplay/motion/local-motion';
-import { BasicSkills } from '../../gameplay/talents/basic-skills';
-import { PathLessons } from '../../gameplay/talents/path-lessons';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { BasicSkills } from '../../gameplay/abilities/basic-skills';
+import { PathLessons } from '../../gameplay/abilities/path-lessons';
+import { TalentTree } from '../../features/talents/talent-tree';
 import { useDrawOrder } from '../../render/draw-order';
 
 export type ClientMode = 'menu' | 'preview' | 'play';

@@ -49,9 +49,9 @@ import { OpenPvpController, type OpenPvpLinks } from '../../features/open-combat
 import type { CounterSight } from '../../gameplay/service/service-links';
 import { FriendsController } from '../../features/friends/friends-controller';
 import { GuildController } from '../../features/guild/guild-controller';
-import type { BasicSkills } from '../../gameplay/talents/basic-skills';
-import type { PathLessons } from '../../gameplay/talents/path-lessons';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { BasicSkills } from '../../gameplay/abilities/basic-skills';
+import type { PathLessons } from '../../gameplay/abilities/path-lessons';
+import type { TalentTree } from '../../features/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { TradeController } from '../../features/vendor/trade-controller';
 import { PartyVoice, type PartyVoiceChat, type PartyVoiceEngine } from '../../features/voice/party-voice';

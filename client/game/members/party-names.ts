@@ -1,11 +1,12 @@
 /** Whom a voice command or the invite field can name: players about, online friends and guild members. */
-import type { FriendsController, GuildController } from '../../core/session/controllers';
+import type { GuildController } from '../../features/guild/guild-controller';
 import type { SpawnRecord } from '../../core/world/spawn-record';
 
 export interface PartyNamesHost {
   readonly selfName: string;
   readonly remotes: ReadonlyMap<number, { readonly info: Pick<SpawnRecord, 'id' | 'kind' | 'name'> }>;
-  readonly friends: Pick<FriendsController, 'view'>;
+  /** the friends controller, of whose list only names and presence are read */
+  readonly friends: { view(): { readonly friends: readonly { readonly name: string; readonly online: boolean }[] } };
   readonly guild: Pick<GuildController, 'onlineNames'>;
   readonly targetId: number | null;
 }

@@ -4,6 +4,7 @@
  */
 import type { Looks } from '@zyreth/shared/rules/items/looks';
 import { Group, Object3D } from 'three';
+import type { OwnVitals } from '../../combat/controller/combat-fields';
 import type { ChatLine } from '../../core/session/chat-line';
 import { EntityRegistry, type BodyMakers } from '../entity-registry';
 import type { OwnAvatar, SteppingAvatar, WorldHost, WorldMob, WorldRemote } from './world-host';
@@ -48,7 +49,7 @@ export interface TestHost extends WorldHost {
   lootable: Set<number>;
   stored: Map<string, string>;
   /** the own vitals the combat controller holds after `welcome` */
-  vitals: object | null;
+  vitals: OwnVitals | null;
   /** what the action bar's `received` answers */
   barAnswer: { changed: boolean; imported: boolean };
   advance(ms: number): void;
@@ -134,7 +135,7 @@ export function testHost(makers: BodyMakers<WorldRemote, WorldMob>, scene: Objec
     combat: {
       welcome: (vitals) => {
         calls.push(['combat.welcome', vitals]);
-        h.vitals = vitals;
+        h.vitals = vitals as OwnVitals | null;
       },
       get selfVitals() {
         return h.vitals;

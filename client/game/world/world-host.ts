@@ -3,8 +3,6 @@
  * message to. The game client implements this record; every owner is typed here as narrowly as the
  * messages use it, so tests pass small recording fakes.
  */
-import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
-import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import type { DifficultyId } from '@zyreth/shared/rules/combat/copy-difficulty';
 import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { WeatherKind } from '@zyreth/shared/world/climate/weather';
@@ -18,10 +16,19 @@ import type { FootKind, HoofBeat } from '../../audio/director/sound-director';
 import type { MountMessage } from '../../characters/mounts/mount-state';
 import type { Invasion } from '../../core/map/invasions';
 import type { SoundDirector, SoundPoint } from '../../core/net/sound-services';
-import type { CombatController, CraftingController, NetSink, QuestController } from '../../core/session/controllers';
+import type { CombatController } from '../../combat/controller/combat-controller';
+import type { CraftingController } from '../../features/crafting/crafting-controller';
+import type { QuestController } from '../../features/quests/quest-controller';
 import type { GameCallbacks } from '../../features/game-callbacks';
-import type { ActionBar, InventoryEntry, UseLine } from '../../core/session/view-records';
+import type { ActionBar, UseLine } from '../../core/session/view-records';
 import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { BagWorldHost } from '../../features/bag/bag-world';
+import type { CharacterWorldHost } from '../../features/character/character-feature';
+import type { MountsWorldHost } from '../../features/mounts/mounts-feature';
+import type { TalentsWorldHost } from '../../features/talents/talents-feature';
+import type { TravelWorldHost } from '../../features/travel/travel-feature';
+import type { ZoneMessageType } from '../../features/zones/zone-travel';
+import type { ZonesWorldHost } from '../../features/zones/zones-feature';
 import type { EntityRegistry, HeldAvatar, HeldMob, HeldRemote } from '../entity-registry';
 import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
 
@@ -116,19 +123,11 @@ export interface WorldZones {
   onZoneMessage(message: ReceivedOf<ZoneMessageType>): void;
 }
 
-/** The record of a state message and whether it changed anything. */
-export interface ReceivingState<T extends GroupType<'world'>, R = boolean> {
-  received(message: ReceivedOf<T>, now: number): R;
-}
+type TalentTree = TalentsWorldHost['tree'];
 
-export interface WorldTree extends ReceivingState<'tree'> {
+/** The talent tree also takes the class of the own spawn record. */
+export interface WorldTree extends TalentTree {
   setClass(cls: unknown): void;
-  setLessons(learned: readonly LearnedLesson[]): boolean;
-  setBasic(level: number): boolean;
-}
-
-export interface WorldSkills extends ReceivingState<'skills'> {
-  receivedGrowth(message: ReceivedOf<'skill_growth'>, now: number): readonly string[];
 }
 
 /** The action bar's copy of the server's layout. */
@@ -170,11 +169,18 @@ export type WorldCallbacks = Pick<
   | 'onTradeOffer'
 >;
 
-/** The fields and parts of the game client that `onWorld` touches. */
-export interface WorldHost {
+/**
+ * The fields and parts of the game client that `onWorld` touches: those its own handlers use, and
+ * those the features whose messages come in the world group name for theirs.
+ */
+export interface WorldHost
+  extends BagWorldHost,
+    CharacterWorldHost,
+    TalentsWorldHost,
+    ZonesWorldHost,
+    MountsWorldHost,
+    TravelWorldHost {
   readonly ents: EntityRegistry<WorldRemote, WorldMob>;
-  /** counts the entries of server lists left unread past their bound */
-  readonly dropped: DroppedEntriesSink;
   readonly scene: Object3D;
   readonly callbacks: WorldCallbacks;
   mode: string;
@@ -183,13 +189,8 @@ export interface WorldHost {
   seamTarget: SeamTarget | null;
   zoneTitle: string;
   copyDifficulty: DifficultyId | null;
-  /** the last `gear` message */
-  gear: ReceivedOf<'gear'> | null;
-  /** the item list of the last `inv` that had one; null before any */
-  inventory: readonly InventoryEntry[] | null;
   invasionList: readonly Invasion[];
   siteMarkList: readonly SiteMark[];
-  reputation: unknown;
 
   /** monotonic ms */
   clock(): number;
@@ -239,17 +240,7 @@ export interface WorldHost {
   readonly actionBar: WorldActionBar;
   readonly legacyQuickSlots: LegacyQuickSlots;
   readonly tree: WorldTree;
-  readonly points: ReceivingState<'points'>;
-  readonly growth: ReceivingState<'growth', readonly string[]>;
-  readonly skills: WorldSkills;
-  readonly lessons: ReceivingState<'path_lessons'> & { readonly learned: readonly LearnedLesson[] };
-  readonly basic: { readonly level: number; received(message: ReceivedOf<'basic'>): boolean };
-  readonly travel: NetSink<ReceivedOf<'travel'>>;
-  readonly kindle: NetSink<ReceivedOf<'kindle'>>;
 }
-
-/** The world zone's messages, which the zone travel takes. */
-export type ZoneMessageType = 'zone' | 'zone_cross' | 'zone_refused' | 'copy_locks' | 'zone_handoff';
 
 /** One handler per message type of the `world` group, each taking its own type. */
 export type WorldHandlers = { readonly [T in GroupType<'world'>]: (host: WorldHost, message: ReceivedOf<T>) => void };

@@ -25,12 +25,12 @@ import {
   basicSkillsRows,
   basicSkillsSummary,
   type BasicSkillRow,
-} from '../../gameplay/talents/basic-skills-view';
-import { LESSONS_HELP, LESSONS_TITLE, lessonAbilities, lessonList, lessonTeachers, type LessonEntry } from '../../gameplay/talents/lesson-list';
-import type { AskedLesson } from '../../gameplay/talents/path-lessons';
+} from '../../gameplay/abilities/basic-skills-view';
+import { LESSONS_HELP, LESSONS_TITLE, lessonAbilities, lessonList, lessonTeachers, type LessonEntry } from '../../gameplay/abilities/lesson-list';
+import type { AskedLesson } from '../../gameplay/abilities/path-lessons';
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import { helpTip } from '../help/help-popover';
-import { closeButton } from '../sheet/close-button';
+import { closeButton } from '../help/close-button';
 import { abilityArt } from './ability-art';
 import { startAbilityDrag } from './ability-drag';
 import '../../core/dom/controls.css';

@@ -7,7 +7,7 @@ import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
 import { abilityArt } from './ability-art';
 import '../../core/dom/controls.css';
-import '../bag/bag.css';
+import '../items/bag.css';
 import './abilities.css';
 
 /** How far the pointer travels before a press becomes a drag, px. */

@@ -8,7 +8,7 @@ import { clearChildren } from '../../core/dom/clear-children';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { makeElement } from '../../core/dom/make-element';
 import type { PortraitFile } from '../../core/service/service-api';
-import { closeButton } from '../sheet/close-button';
+import { closeButton } from '../help/close-button';
 import type { ChronicleBook, ChronicleView } from './chronicle-book';
 import '../../core/dom/controls.css';
 import './chronicle.css';

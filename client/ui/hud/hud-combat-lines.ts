@@ -6,13 +6,13 @@
 import { CONSUMABLE_REFUSALS } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { SelfVitals, UseLine } from '../../core/session/view-records';
-import { freeAttributesNote } from '../../gameplay/character/attribute-lines';
+import { freeAttributesNote } from '../../features/character/attribute-lines';
 import { selfVitalsRecord } from '../vitals/self-bars';
 import { echoOfferOf } from '../banners/fall-card';
 import { showXpFloat } from '../banners/hud-banners';
 import { combatRefusalText, priceShareOf, targetRefusalText, useVitalsOf, vitalsLevel } from './hud-lines';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { itemUseCheck } from '../../gameplay/bag/item-use-state';
+import { itemUseCheck } from '../../features/bag/item-use-state';
 import type { HudMembers } from '../../features/feature-record';
 import type { HudProgress } from './hud-progress';
 import type { HudSelf } from './hud-self';

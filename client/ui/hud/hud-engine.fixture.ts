@@ -3,11 +3,11 @@
  * state classes and controllers are the real ones over links that record what they send, and every
  * request of the game client records its name and arguments as one line ("equip 5").
  */
-import { ItemUseState } from '../../gameplay/bag/item-use-state';
+import { ItemUseState } from '../../features/bag/item-use-state';
 import { AuctionController } from '../../features/auction/auction-controller';
 import { MailController } from '../../features/mail/mail-controller';
 import { BankController } from '../../features/bank/bank-controller';
-import { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import { SkillPoints } from '../../gameplay/character/skill-state';
 import { LfgController } from '../../features/group-finder/lfg-controller';
 import { ArenaController } from '../../features/arena/arena-controller';
@@ -15,8 +15,8 @@ import { DuelController } from '../../features/duel/duel-controller';
 import { OpenPvpController } from '../../features/open-combat/open-pvp-controller';
 import { FriendsController } from '../../features/friends/friends-controller';
 import { GuildController } from '../../features/guild/guild-controller';
-import { PathLessons } from '../../gameplay/talents/path-lessons';
-import { TalentTree } from '../../gameplay/talents/talent-tree';
+import { PathLessons } from '../../gameplay/abilities/path-lessons';
+import { TalentTree } from '../../features/talents/talent-tree';
 import { ExchangeController } from '../../features/exchange/exchange-controller';
 import { KindleController } from '../../features/travel/kindle-controller';
 import { TravelController } from '../../features/travel/travel-controller';
@@ -24,7 +24,7 @@ import { defaultBar, type BarLayout } from '@zyreth/shared/rules/abilities/actio
 import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { EMPTY_TALENT_CONTEXT } from '@zyreth/shared/rules/talents/talent-context';
-import { BasicSkills } from '../../gameplay/talents/basic-skills';
+import { BasicSkills } from '../../gameplay/abilities/basic-skills';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { HudVoiceChat } from './hud-engine';
 import type { HudGame } from './hud-host';

@@ -7,14 +7,14 @@
 import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
-import type { ItemUseState } from '../../gameplay/bag/item-use-state';
+import type { ItemUseState } from '../../features/bag/item-use-state';
 import type { SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { PartyController } from '../../features/party/party-controller';
 import type { TalkController } from '../../features/talk/talk-controller';
-import type { AttributeGrowth, AttributePoints } from '../../gameplay/character/attribute-state';
+import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
-import type { TalentTree } from '../../gameplay/talents/talent-tree';
+import type { TalentTree } from '../../features/talents/talent-tree';
 import type { QuestState } from '../../features/quests/quest-log-view';
 import type { ArenaMemberInfo } from '../../features/arena/arena-banner';
 import type { TalkEntity, TalkGame } from '../../features/talk/window/talk-host';

@@ -7,7 +7,7 @@ import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/character
 import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
-import type { UseVitals } from '../../gameplay/bag/item-use-state';
+import type { UseVitals } from '../../features/bag/item-use-state';
 import type { HudStats } from './hud-host';
 
 function count(value: unknown): number {

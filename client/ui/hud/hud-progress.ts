@@ -5,11 +5,11 @@
  */
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
-import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../gameplay/character/attribute-lines';
+import { attributeGrowthLine, attributeResult, freeAttributesNote } from '../../features/character/attribute-lines';
 import { skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
-import { basicSkillsResult } from '../../gameplay/talents/basic-skills-view';
-import { lessonAskLine, lessonResult } from '../../gameplay/talents/lesson-list';
-import { talentResult } from '../../gameplay/talents/talent-view';
+import { basicSkillsResult } from '../../gameplay/abilities/basic-skills-view';
+import { lessonAskLine, lessonResult } from '../../gameplay/abilities/lesson-list';
+import { talentResult } from '../../features/talents/talent-view';
 import { milestoneSetsOf } from '../banners/milestone-watch';
 import { askedLesson, freePointsCount, freeTalentCount, grownAttributes, mentorLesson, reputationLines } from './hud-character';
 import { vitalsLevel } from './hud-lines';

@@ -2,7 +2,7 @@
  * The HUD's constants: its timer periods, its own texts, which windows show items, and the
  * stand-ins for a missing conversation window or bag.
  */
-import type { BagWindow } from '../../core/session/session-hud';
+import type { BagWindow } from '../../features/bag/bag-feature';
 import type { HudTalk } from '../../features/feature-list';
 
 export const STATS_MS = 500;

@@ -14,7 +14,7 @@ import { CombatNarrator } from '../../combat/journal/combat-narrator';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import type { GearBonus } from '../../core/session/view-records';
-import type { BagWindow } from '../../core/session/session-hud';
+import type { BagWindow } from '../../features/bag/bag-feature';
 import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers, type HudTalk } from '../../features/feature-list';
 import type { HostOf, InstalledOps } from '../../features/feature-record';
 import { questTrackerLines } from '../../features/quests/quest-log-view';

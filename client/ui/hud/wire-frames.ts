@@ -6,7 +6,7 @@ import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { abilityPanels, type AbilityHost } from '../abilities/ability-panels';
 import type { AbilityBook } from '../abilities/ability-book';
 import type { SongBar } from '../abilities/song-bar';
-import type { QuickBar } from '../bag/quick-bar';
+import type { QuickBar } from '../../features/bag/quick-bar';
 import type { ReportDialog } from '../social/report-dialog';
 import { InteractHint } from '../target/interact-hint';
 import { bindTargetFrame } from '../target/target-bindings';

@@ -6,9 +6,9 @@
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { setBarItem } from '@zyreth/shared/rules/abilities/action-bar';
 import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
-import { BagPanel } from '../bag/bag-panel';
-import { BookReader } from '../bag/book-reader';
-import { QuickBar } from '../bag/quick-bar';
+import { BagPanel } from '../../features/bag/bag-panel';
+import { BookReader } from '../../features/bag/book-reader';
+import { QuickBar } from '../../features/bag/quick-bar';
 import type { LootWindow } from '../../features/loot/loot-window';
 import { buildLootWindow } from '../../features/loot/loot-hud';
 import { buildCraftWindow } from '../../features/crafting/crafting-hud';

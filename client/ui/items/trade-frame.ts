@@ -21,7 +21,7 @@ import { ItemTip } from './item-tip';
 import { itemTipView } from './item-tip-view';
 import type { Wielder } from './tip-formats';
 import '../../core/dom/controls.css';
-import '../bag/bag.css';
+import './bag.css';
 import './trade.css';
 
 export const TRADE_FRAME_TEXTS = Object.freeze({

@@ -3,8 +3,8 @@
 import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { makeElement } from '../../../client/core/dom/make-element';
-import { BagPanel } from '../../../client/ui/bag/bag-panel';
-import { QuickBar } from '../../../client/ui/bag/quick-bar';
+import { BagPanel } from '../../../client/features/bag/bag-panel';
+import { QuickBar } from '../../../client/features/bag/quick-bar';
 import { LootWindow } from '../../../client/features/loot/loot-window';
 import { copyToClipboard } from '../../../client/ui/combat-log/clipboard';
 

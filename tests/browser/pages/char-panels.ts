@@ -5,9 +5,9 @@ import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { createServiceApi } from '../../../client/core/service/service-api';
 import { ChronicleBook } from '../../../client/ui/chronicle/chronicle-book';
 import { ChroniclePanel } from '../../../client/ui/chronicle/chronicle-panel';
-import { CharacterSheet } from '../../../client/ui/sheet/character-sheet';
-import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/ui/sheet/sheet-fakes';
-import { TalentTreePanel } from '../../../client/ui/talents/talent-tree-panel';
+import { CharacterSheet } from '../../../client/features/character/character-sheet';
+import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/features/character/sheet-fakes';
+import { TalentTreePanel } from '../../../client/features/talents/talent-tree-panel';
 
 const view = new URLSearchParams(location.search).get('view') ?? 'sheet';
 
