@@ -8,7 +8,7 @@ import type { CopyDifficulty } from '../../core/world/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { ItemUseState } from '../../features/bag/item-use-state';
-import type { SessionHud } from '../../features/feature-list';
+import type { FeatureHudHost, SessionHud } from '../../features/feature-list';
 import type { CombatController } from '../../combat/controller/combat-controller';
 import type { PartyController } from '../../features/party/party-controller';
 import type { TalkController } from '../../features/talk/talk-controller';
@@ -80,8 +80,12 @@ export interface HudQuestionsGame {
   readonly audio: { ui(name: UiSound): void };
 }
 
+/** What the features' HUD operations read of the engine, as their folders name it. */
+export type HudFeaturesGame = FeatureHudHost['game'];
+
 export interface HudCoreGame
   extends HudQuestionsGame,
+    HudFeaturesGame,
     Pick<CombatController, 'combatFoe' | 'journalPlayers' | 'songNameOfHit' | 'requestRise' | 'replyEcho'>,
     Pick<TalkController, 'measureCall'>,
     Pick<PartyController, 'inParty'> {
@@ -97,8 +101,6 @@ export interface HudCoreGame
   readonly use: ItemUseState;
   /** the combat view: whether the player lies fallen */
   readonly combatView: { readonly fallen: boolean };
-  /** the travel controller: why the last chant ended, or null */
-  readonly travel: { readonly ended: string | null };
   readonly stats: HudStats | null;
   /** the own vitals record (level, attributes, combat flag…), or null before the first */
   readonly selfVitals: unknown;
@@ -121,17 +123,6 @@ export interface HudCoreGame
 
   // Townsfolk and their services.
   readonly talkCandidate: number | null;
-  isMerchant(npc: number): boolean;
-  isAuctioneer(npc: number): boolean;
-  isPostmaster(npc: number): boolean;
-  isBanker(npc: number): boolean;
-  openTrade(npc: number): boolean;
-  tradeClose(): void;
-  readonly auction: { openBoard(npc: number): boolean };
-  readonly mail: { openBox(npc: number): boolean };
-  readonly bank: { openBank(npc: number): boolean };
-  /** The craft view of a townsperson's workshop, or null. */
-  workshop(npc: number, extras: ReadonlySet<string>): unknown;
 
   // Quests.
   readonly questsActive: ReadonlyMap<string, QuestState>;
@@ -156,11 +147,6 @@ export interface HudCoreGame
   readonly selfPosition: { readonly x: number; readonly z: number } | null;
   /** The copy-door choice: a difficulty (none for a follower) and whether to enter at all. */
   pickCopy(difficulty: CopyDifficulty | null, enter: boolean): void;
-
-  // Invitations waiting for an answer.
-  readonly friends: { readonly pending: number };
-  readonly guild: { readonly pending: number };
-  readonly lfg: { readonly pending: number };
 }
 
 /** The record through which a recognised voice command acts. */

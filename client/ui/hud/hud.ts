@@ -1,9 +1,10 @@
 /**
  * The whole in-world interface of one world session. It lays out its regions in stacking order,
  * keeps the chat, the banners and the death card, drives the button column and the interface
- * timers, opens the service windows in their turn and serves the engine's callbacks. Panels made by
- * their own modules plug in through `HudPieces` (`createHud` builds and binds them all); a region
- * without its panel stays empty and a button without its window stays hidden.
+ * timers, opens the conversation and serves the engine's callbacks; the features' operations and its
+ * own kept in modules apart are installed on it as members. Panels made by their own modules plug in
+ * through `HudPieces` (`createHud` builds and binds them all); a region without its panel stays empty
+ * and a button without its window stays hidden.
  */
 import type { ChatLine } from '../../core/session/chat-line';
 import { makeElement } from '../../core/dom/make-element';
@@ -571,12 +572,15 @@ type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 /** The HUD's own operations kept in modules of their own, installed beside the features'. */
 const OWN_MEMBERS = Object.freeze({ ...progressMembers, ...combatLineMembers });
 
+/** An installed operation named like a member of the frame would replace it: none may be. */
+type Clashes = Extract<keyof typeof FEATURE_HUD_MEMBERS | keyof typeof OWN_MEMBERS, keyof HudFrame>;
+
 /**
  * Installs the features' operations, written in their folders, and the HUD's own kept apart as the
  * HUD's members; the HUD with them must hold every part they read.
  */
 function withMembers<T extends HudCallbackSide & HudFrame & FeatureHudHost & HostOf<typeof OWN_MEMBERS>>(
-  frame: typeof HudFrame,
+  frame: [Clashes] extends [never] ? typeof HudFrame : never,
 ): HudClass<T> {
   Object.assign(frame.prototype, FEATURE_HUD_MEMBERS, OWN_MEMBERS);
   return frame as HudClass<HudFrame> as HudClass<T>;
