@@ -9,7 +9,7 @@ import type { MessageSinks } from '../core/net/message-router';
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import type { HudReach } from '../core/session/forwarding';
 import type { CoreHud } from '../core/session/session-hud';
-import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf, WorldOf } from './feature-record';
+import type { CallbackContext, CallbacksOf, HudOf, Joined, SinkContext, SinkHostOf, SinksOf, WorldHostOf, WorldOf } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
 import { duelFeature } from './duel/duel-feature';
 import { openPvpFeature } from './open-combat/open-combat-feature';
@@ -81,6 +81,8 @@ export type FeatureSinks = Joined<SinksOf<Listed>>;
 export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
 /** The features' handlers of world-group types, which `onWorld` joins with its own. */
 export type FeatureWorld = Joined<WorldOf<Listed>>;
+/** The members of the game client the features' world handlers name. */
+export type FeatureWorldHost = Joined<WorldHostOf<Listed>>;
 
 /** The record of 93 callbacks: the session's own entries and every feature's. */
 export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}

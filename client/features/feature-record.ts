@@ -96,6 +96,10 @@ export type HudOf<F> = Shares<F>['hud'];
 export type SinkHostOf<F> = Shares<F>['host'];
 export type SinksOf<F> = Shares<F>['sinks'];
 export type WorldOf<F> = Shares<F>['world'];
+/** The members of the game client a feature's world handlers name, read from their first argument. */
+export type WorldHostOf<F> = F extends unknown
+  ? { [T in keyof WorldOf<F>]: WorldOf<F>[T] extends (host: infer Host, message: never) => void ? Host : never }[keyof WorldOf<F>]
+  : never;
 
 /**
  * A feature's HUD operations as its folder writes them, to be installed on the HUD: each sees the
