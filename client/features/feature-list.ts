@@ -1,7 +1,9 @@
 /**
  * The features of the game, one line each. The records the rest of the client sees are joined from
- * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record `GameCallbacks` (the
- * page's is made in `game-callbacks.ts`) and `SessionHud`, the HUD surface those entries reach.
+ * this list: the router's `sinks` (`message-sinks.ts`), the handlers of world-group types that
+ * `onWorld` joins with its own (and the members of the game client they name), the callbacks record
+ * `GameCallbacks` (the page's is made in `game-callbacks.ts`) and `SessionHud`, the HUD surface
+ * those entries reach.
  * Their types are read from the features' own, so a feature added here is wired everywhere once its
  * folder declares its share.
  */

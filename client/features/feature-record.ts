@@ -70,7 +70,7 @@ export type FullTable<Callbacks, T> = ForwardTable<Callbacks> & { readonly [K in
 /**
  * A feature without a router group of its own whose entries all pass their arguments on unchanged,
  * each to the HUD operation its table names, and whose messages come in the world group:
- * `forwardingFeature<ZonesCallbacks>()(ZONES_PASSED_ON, ZONES_WORLD)`.
+ * `forwardingFeature<ZonesCallbacks>()({ onZone: 'setZoneTitle', … }, ZONES_WORLD)`.
  */
 export function forwardingFeature<Callbacks>() {
   return <T extends FullTable<Callbacks, T>, World extends object>(table: T, world: World) =>
