@@ -1,8 +1,10 @@
 /**
  * The features of the game, one line each. The records the rest of the client sees are joined from
- * this list: the router's `sinks` (`message-sinks.ts`), the callbacks record `GameCallbacks` (the
- * page's is made in `game-callbacks.ts`), `SessionHud`, the HUD surface those entries reach, and the
- * HUD operations the features write themselves, which the HUD installs on itself.
+ * this list: the router's `sinks` (`message-sinks.ts`), the handlers of world-group types that
+ * `onWorld` joins with its own (and the members of the game client they name), the callbacks record
+ * `GameCallbacks` (the page's is made in `game-callbacks.ts`), `SessionHud`, the HUD surface those
+ * entries reach, and the HUD operations the features write themselves, which the HUD installs on
+ * itself.
  * Their types are read from the features' own, so a feature added here is wired everywhere once its
  * folder declares its share.
  */
@@ -21,6 +23,7 @@ import type {
   SinkContext,
   SinkHostOf,
   SinksOf,
+  WorldHostOf,
   WorldOf,
 } from './feature-record';
 import { arenaFeature } from './arena/arena-feature';
@@ -94,6 +97,8 @@ export type FeatureSinks = Joined<SinksOf<Listed>>;
 export type FeatureGroup = keyof FeatureSinks & keyof MessageSinks;
 /** The features' handlers of world-group types, which `onWorld` joins with its own. */
 export type FeatureWorld = Joined<WorldOf<Listed>>;
+/** The members of the game client the features' world handlers name. */
+export type FeatureWorldHost = Joined<WorldHostOf<Listed>>;
 
 /** The record of 93 callbacks: the session's own entries and every feature's. */
 export interface GameCallbacks extends SessionCallbacks, FeatureCallbacks {}

@@ -87,7 +87,7 @@ export type FullTable<Callbacks, T> = ForwardTable<Callbacks> & { readonly [K in
 /**
  * A feature without a router group of its own whose entries all pass their arguments on unchanged,
  * each to the HUD operation its table names, and whose messages come in the world group:
- * `forwardingFeature<ZonesCallbacks>()(ZONES_PASSED_ON, ZONES_WORLD)`.
+ * `forwardingFeature<ZonesCallbacks>()({ onZone: 'setZoneTitle', … }, ZONES_WORLD)`.
  */
 export function forwardingFeature<Callbacks>() {
   return <T extends FullTable<Callbacks, T>, World extends object>(table: T, world: World) =>
@@ -114,6 +114,10 @@ export type SinkHostOf<F> = Shares<F>['host'];
 export type SinksOf<F> = Shares<F>['sinks'];
 export type HudMembersOf<F> = Shares<F>['members'];
 export type WorldOf<F> = Shares<F>['world'];
+/** The members of the game client a feature's world handlers name, read from their first argument. */
+export type WorldHostOf<F> = F extends unknown
+  ? { [T in keyof WorldOf<F>]: WorldOf<F>[T] extends (host: infer Host, message: never) => void ? Host : never }[keyof WorldOf<F>]
+  : never;
 
 /**
  * A feature's HUD operations as its folder writes them, to be installed on the HUD: each sees the

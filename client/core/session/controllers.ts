@@ -1,9 +1,8 @@
 /**
  * What every controller of a sink group promises the engine: it takes the messages of its group
- * through `onNet` and forgets its session in `reset`; a townsfolk service also closes its window by
- * itself. The controllers live in their feature folders and with the combat presentation, and the
- * engine names them there; only these contracts stay in the core, where the item sound cues and the
- * combat controller, both below the features, can reach them.
+ * through `onNet` and forgets its session in `reset`. The controllers live in their feature folders
+ * and with the combat presentation, and the engine names them there; only these contracts stay in
+ * the core, where the item sound cues and the combat controller, both below the features, reach them.
  */
 
 /** A controller that takes the messages of one sink group. */
@@ -14,11 +13,4 @@ export interface NetSink<M> {
 /** A controller whose session state is dropped when the world is cleared. */
 export interface SessionSink<M> extends NetSink<M> {
   reset(): void;
-}
-
-/** A townsfolk service whose window closes by itself when the player walks off or falls. */
-export interface ServiceController<M> extends SessionSink<M> {
-  update(): void;
-  /** The open window's view, or null. */
-  readonly open: object | null;
 }

@@ -5,12 +5,11 @@
  * falls. Requests that move goods or tones carry a request key.
  */
 import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared/society/services/auction';
-import type { ServiceController } from '../../core/session/controllers';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
 import { cleanList, RULE_SLACK, wholeOrNull } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules } from '../../gameplay/service/service-counter';
+import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
 import { keeperName, townspersonInfo } from '../../gameplay/service/service-links';
 import type { ServiceLinks } from '../../gameplay/service/service-links';
 import type { AuctionQuery, AuctionRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';

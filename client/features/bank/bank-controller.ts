@@ -11,12 +11,11 @@ import {
   cleanBankTones,
   nextShelfPrice,
 } from '@zyreth/shared/society/services/bank';
-import type { ServiceController } from '../../core/session/controllers';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
 import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules } from '../../gameplay/service/service-counter';
+import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
 import { keeperName, townspersonInfo } from '../../gameplay/service/service-links';
 import type { ServiceLinks } from '../../gameplay/service/service-links';
 import type { BankRequest, ReceivedGroup } from '@zyreth/shared/protocol';

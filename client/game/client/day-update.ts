@@ -21,7 +21,7 @@ import type { PerspectiveCamera } from 'three';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { BardPerformance } from '../../features/bard/bard-performance';
-import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { CharacterPreview } from '../members/character-preview';
 import type { QuestSceneQueue } from '../../features/quests/quest-scene-queue';
 import type { WeatherState } from '../../gameplay/world/weather-state';
 import type { DayClock } from '../../render/day-clock';
@@ -34,7 +34,7 @@ import type { MobBody } from '../creatures/mob-body';
 import type { ClientMode } from './game-client-core';
 import type { ValleyWorld } from './client-parts';
 import { CLEAR_WEATHER } from './frame-timings';
-import { applyPreviewLight } from '../../gameplay/preview/preview-light';
+import { applyPreviewLight } from '../members/preview-light';
 import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';
 
 /** The game client as the day, the lure, the hush echoes and the listener read it. */

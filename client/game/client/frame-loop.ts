@@ -31,7 +31,7 @@ import type { GatherNodeMeshes } from '../../features/gathering/gather-node-mesh
 import type { Gathering } from '../../features/gathering/gathering';
 import type { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
-import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { CharacterPreview } from '../members/character-preview';
 import type { QualityControl } from '../../gameplay/settings/quality-control';
 import type { TalkController } from '../../features/talk/talk-controller';
 import type { ZoneTravel } from '../../features/zones/zone-travel';

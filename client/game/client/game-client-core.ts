@@ -45,7 +45,7 @@ import { type OwnAvatar, type SeamTarget, type WorldHost } from '../world-messag
 import type { ClientRenderer, FrameTaps, FrameTimer, GameClientOptions, ValleyWorld } from './client-parts';
 import { MobBody } from '../creatures/mob-body';
 import { ZoneScene } from '../../scene/zones/zone-scene';
-import { CharacterPreview } from '../../gameplay/preview/character-preview';
+import { CharacterPreview } from '../members/character-preview';
 import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';

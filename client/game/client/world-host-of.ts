@@ -16,7 +16,7 @@ import type { CombatController } from '../../combat/controller/combat-controller
 import type { FollowCamera } from '../../characters/avatar/follow-camera';
 import type { ActionBarSync } from '../../gameplay/abilities/action-bar-sync';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
-import type { CharacterPreview } from '../../gameplay/preview/character-preview';
+import type { CharacterPreview } from '../members/character-preview';
 import type { ZoneTravel } from '../../features/zones/zone-travel';
 import type { ZoneFade } from '../../scene/zones/zone-fade';
 import type { OwnMount } from '../../features/mounts/own-mount';

@@ -22,13 +22,9 @@ import type { QuestController } from '../../features/quests/quest-controller';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import type { ActionBar, UseLine } from '../../core/session/view-records';
 import type { SpawnRecord } from '../../core/world/spawn-record';
-import type { BagWorldHost } from '../../features/bag/bag-world';
-import type { CharacterWorldHost } from '../../features/character/character-feature';
-import type { MountsWorldHost } from '../../features/mounts/mounts-feature';
+import type { FeatureWorldHost } from '../../features/feature-list';
 import type { TalentsWorldHost } from '../../features/talents/talents-feature';
-import type { TravelWorldHost } from '../../features/travel/travel-feature';
 import type { ZoneMessageType } from '../../features/zones/zone-travel';
-import type { ZonesWorldHost } from '../../features/zones/zones-feature';
 import type { EntityRegistry, HeldAvatar, HeldMob, HeldRemote } from '../entity-registry';
 import type { GroupType, ReceivedOf } from '@zyreth/shared/protocol';
 
@@ -173,13 +169,7 @@ export type WorldCallbacks = Pick<
  * The fields and parts of the game client that `onWorld` touches: those its own handlers use, and
  * those the features whose messages come in the world group name for theirs.
  */
-export interface WorldHost
-  extends BagWorldHost,
-    CharacterWorldHost,
-    TalentsWorldHost,
-    ZonesWorldHost,
-    MountsWorldHost,
-    TravelWorldHost {
+export interface WorldHost extends FeatureWorldHost {
   readonly ents: EntityRegistry<WorldRemote, WorldMob>;
   readonly scene: Object3D;
   readonly callbacks: WorldCallbacks;

@@ -6,10 +6,18 @@
  */
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
+import type { SessionSink } from '../../core/session/controllers';
 import { refusalText, wholeOrNull } from './server-values';
 import { distanceTo, leftCounter } from './service-links';
 import type { ServiceLinks, ServiceReach } from './service-links';
 import type { CounterFields, Received } from '@zyreth/shared/protocol';
+
+/** A townsfolk service whose window closes by itself when the player walks off or falls. */
+export interface ServiceController<M> extends SessionSink<M> {
+  update(): void;
+  /** The open window's view, or null. */
+  readonly open: object | null;
+}
 
 export interface CounterRules extends ServiceReach {
   /** refusal texts by the server's codes; any other refusal text is shown as sent */
