@@ -16,8 +16,8 @@ export interface EngineLoadSteps<M, P> {
   readonly viewport: HTMLElement;
   /** loads the engine's chunk */
   load(): Promise<M>;
-  /** builds the engine from its chunk */
-  build(module: M): P;
+  /** builds the engine from its chunk, in tasks of its own where it settles later */
+  build(module: M): P | Promise<P>;
   /** compiles what the engine draws first; settles once every program is ready */
   compile(page: P): Promise<unknown>;
   /** hands the built engine to the page */
@@ -55,7 +55,7 @@ export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P>
   mark('loaded');
   await afterPaint(window);
   viewport.style.visibility = 'hidden';
-  const page = steps.build(module);
+  const page = await steps.build(module);
   mark('built');
   await afterPaint(window);
   await steps.compile(page);
