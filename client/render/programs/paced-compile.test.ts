@@ -56,14 +56,14 @@ describe('compileInSteps', () => {
   it('issues each new material on its own, waits as long as the pace says, and learns the graphics pace', async () => {
     const shared = new MeshBasicMaterial();
     const root = new Group().add(mesh(shared), mesh(shared), mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
-    const { host, log, programs } = fakeGraphics(400);
+    const { host, log, programs } = fakeGraphics(100);
     const pace = new CompilePace();
     await compileInSteps(root, host, pace);
     expect(programs).toHaveLength(3);
     // the first guess falls short and holds the page; the next wait is the learnt pace and holds
-    // nothing, and the one after tries a little shorter, holding the page for that little
-    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${400 - COMPILE_PACE.guessMs}`, 'wait 400', 'wait 340', 'held 60']);
-    expect(pace.longestHoldMs).toBe(400 - COMPILE_PACE.guessMs);
+    // nothing, and the one after tries shorter, holding the page for what it fell short by
+    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${100 - COMPILE_PACE.guessMs}`, 'wait 100', 'wait 50', 'held 50']);
+    expect(pace.longestHoldMs).toBe(50);
   });
 
   it('stops when told, leaving what is issued to its first use', async () => {
@@ -90,7 +90,7 @@ describe('compileInSteps', () => {
 describe('CompilePace', () => {
   it.each([
     ['a batch that held the page long: its whole time, per program', 2, 300, 500, 400],
-    ['a batch waited for long enough: a shorter guess next time', 1, 150, 0, 150 * 0.85],
+    ['a batch waited for long enough: a shorter guess next time', 1, 150, 0, 150 * COMPILE_PACE.shrink],
     ['never past the ceiling', 1, 150, 60_000, COMPILE_PACE.ceilingMs],
     ['never under the floor', 1, 10, 0, COMPILE_PACE.floorMs],
   ])('%s', (_name, count, waited, held, expected) => {

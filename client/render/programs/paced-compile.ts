@@ -11,11 +11,13 @@ import type { IssuedProgram } from './finish-programs';
 
 /** The pace's bounds: the starting guess of one program's compile, its floor and ceiling, ms. */
 export const COMPILE_PACE = Object.freeze({
-  guessMs: 150,
-  floorMs: 20,
+  guessMs: 60,
+  floorMs: 10,
   ceilingMs: 2000,
   /** a batch whose use held the page less than this was waited for long enough */
   slackMs: 30,
+  /** what the guess is cut by after a batch that was waited for long enough */
+  shrink: 0.5,
   /** the longest stretch of objects with nothing new to compile handled in one task, ms */
   taskMs: 30,
 } as const);
@@ -51,7 +53,7 @@ export class CompilePace {
   learn(count: number, waitedMs: number, heldMs: number): void {
     if (count <= 0) return;
     this.longestHoldMs = Math.max(this.longestHoldMs, heldMs);
-    const taken = heldMs < COMPILE_PACE.slackMs ? this.perProgramMs * 0.85 : (waitedMs + heldMs) / count;
+    const taken = heldMs < COMPILE_PACE.slackMs ? this.perProgramMs * COMPILE_PACE.shrink : (waitedMs + heldMs) / count;
     this.perProgramMs = Math.min(COMPILE_PACE.ceilingMs, Math.max(COMPILE_PACE.floorMs, taken));
   }
 }
