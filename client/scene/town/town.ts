@@ -19,7 +19,7 @@ import { outlineColorFor } from '../../render/outline/outline-material';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { STREET_POOLS } from '../lamps/lamp-pools';
 import { doorLanterns, streetLamps } from '../lamps/lamp-sources';
-import { buildHouses } from './build-houses';
+import { houseSteps } from './build-houses';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
@@ -189,7 +189,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const props = streetProps();
   const builders = createTownBuilders();
 
-  const built = buildHouses(builders, houses);
+  const built = yield* houseSteps(builders, houses);
   yield;
   steps.frontSteps?.(builders);
   const poleTops = buildRibbonPoles(builders, built.anchors, market.ribbonHouses);
@@ -203,7 +203,9 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   steps.beds?.(builders, props.beds, STREET_BED_SEED);
   yield;
   if (steps.bridge) group.add(steps.bridge(builders));
+  yield;
   const banners = steps.walls ? steps.walls(builders) : [];
+  yield;
   const linenHouse = houses.find((house) => house.id === LINEN_HOUSE);
   const linen = linenHouse && steps.linenFrames ? steps.linenFrames(builders, linenHouse) : [];
 
@@ -211,16 +213,21 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const materials = townMaterials(steps.surfaces);
   const batches = [builders.stone, builders.wood, builders.roof] as const;
   const looks = [materials.stone, materials.wood, materials.roof] as const;
-  const solids = batches.map((batch, k) =>
-    batch.buildCells(TOWN_CELL).map((geometry) => {
-      const mesh = new Mesh(geometry, looks[k]);
-      mesh.name = MESH_NAMES[k]!;
-      mesh.receiveShadow = true;
-      mesh.castShadow = true;
-      group.add(mesh);
-      return mesh;
-    }),
-  );
+  const solids: Mesh[][] = [];
+  for (const [k, batch] of batches.entries()) {
+    // each batch's cells are a step of their own: the three together take over a second
+    if (k > 0) yield;
+    solids.push(
+      batch.buildCells(TOWN_CELL).map((geometry) => {
+        const mesh = new Mesh(geometry, looks[k]);
+        mesh.name = MESH_NAMES[k]!;
+        mesh.receiveShadow = true;
+        mesh.castShadow = true;
+        group.add(mesh);
+        return mesh;
+      }),
+    );
+  }
   const glass = new Mesh(builders.glass.build(), materials.glass);
   glass.name = MESH_NAMES[3];
   glass.receiveShadow = true;
