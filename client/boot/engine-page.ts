@@ -59,12 +59,18 @@ export interface EnginePage {
   openGameMenu(): void;
 }
 
-/** Builds the valley into `scene` a part to a task, so the screens on show keep answering meanwhile. */
-async function buildValley(scene: Scene, wait: (ms: number) => Promise<void>): Promise<ValleyWorld> {
+/**
+ * Builds the valley into `scene` a part to a task, so the screens on show keep answering meanwhile;
+ * answers the world and the time its parts took, ms, the waits between them left out.
+ */
+async function buildValley(scene: Scene, wait: (ms: number) => Promise<void>): Promise<{ world: ValleyWorld; ms: number }> {
   const building = valleySteps(scene);
+  let ms = 0;
   for (;;) {
+    const from = performance.now();
     const step = building.next();
-    if (step.done === true) return step.value;
+    ms += performance.now() - from;
+    if (step.done === true) return { world: step.value, ms };
     await wait(0);
   }
 }
@@ -74,8 +80,10 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
   const renderer = webglRenderer();
   const scene = new Scene();
-  const world = await buildValley(scene, wait);
-  const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => world });
+  const valley = await buildValley(scene, wait);
+  const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => valley.world });
+  // the engine measures only its own call; the valley's build went before it
+  game.worldBuildMs = valley.ms;
   const { layer } = parts;
   // The HUD of the current world session, while it is on the page.
   let current: Hud | null = null;
