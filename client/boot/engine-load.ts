@@ -1,10 +1,9 @@
 /**
  * The engine's way onto the page, in separate tasks so that the screens already shown keep
  * answering between them: the first screen is drawn, then the engine's chunk is loaded, then the
- * engine is built, then its shader programs are compiled (without holding the page where the
- * browser compiles beside the page's thread), and only then is it handed over and its loop started.
- * Its viewport stays hidden until the engine has drawn a frame into it; after that frame the engine
- * settles behind the screens (what entering the world will draw, built and compiled ahead).
+ * engine is built (in tasks of its own), then its shader programs are compiled (a few to a task),
+ * and only then is it handed over and its loop started. Its viewport stays hidden until the engine
+ * has drawn a frame into it; after that frame the engine settles behind the screens.
  */
 
 /** How long the load waits for a frame of the page before it goes on without one, ms. */
