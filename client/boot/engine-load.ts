@@ -1,10 +1,9 @@
 /**
  * The engine's way onto the page, in separate tasks so that the screens already shown keep
  * answering between them: the first screen is drawn, then the engine's chunk is loaded, then the
- * engine is built, then its shader programs are compiled (without holding the page where the
- * browser compiles beside the page's thread), and only then is it handed over and its loop started.
- * Its viewport stays hidden until the engine has drawn a frame into it; after that frame the engine
- * settles behind the screens (what entering the world will draw, built and compiled ahead).
+ * engine is built (in tasks of its own), then its shader programs are compiled (a few to a task),
+ * and only then is it handed over and its loop started. Its viewport stays hidden until the engine
+ * has drawn a frame into it; after that frame the engine settles behind the screens.
  */
 
 /** How long the load waits for a frame of the page before it goes on without one, ms. */
@@ -16,8 +15,8 @@ export interface EngineLoadSteps<M, P> {
   readonly viewport: HTMLElement;
   /** loads the engine's chunk */
   load(): Promise<M>;
-  /** builds the engine from its chunk */
-  build(module: M): P;
+  /** builds the engine from its chunk, in tasks of its own where it settles later */
+  build(module: M): P | Promise<P>;
   /** compiles what the engine draws first; settles once every program is ready */
   compile(page: P): Promise<unknown>;
   /** hands the built engine to the page */
@@ -55,7 +54,7 @@ export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P>
   mark('loaded');
   await afterPaint(window);
   viewport.style.visibility = 'hidden';
-  const page = steps.build(module);
+  const page = await steps.build(module);
   mark('built');
   await afterPaint(window);
   await steps.compile(page);

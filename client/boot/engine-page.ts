@@ -18,8 +18,13 @@ import type { DesktopBridge } from '../core/service/desktop-bridge';
 import { hudGameOf } from './hud-game';
 import { gameMenuHostOf } from './menu-host';
 import { keyRouterHostOf } from './engine-key-host';
-import { FigureWarmup } from '../characters/avatar/figure-warmup';
+import { FigureWarmup, PEOPLE_STAND_INS } from '../characters/avatar/figure-warmup';
+import { CREATURE_STAND_INS } from '../game/creatures/creature-stand-ins';
 import { finishPrograms } from '../render/finish-programs';
+import { CompilePace, compileInSteps } from '../render/paced-compile';
+import { Scene, type Object3D } from 'three';
+import { valleySteps } from '../scene/valley/create-valley';
+import type { ValleyWorld } from '../scene/valley/valley-world';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -29,9 +34,6 @@ installSelectionHulls();
 installAvatarLayers();
 installAvatarRoutines();
 
-/** How often the warm-up looks whether a character is on the stage yet, ms. */
-const WARM_LOOK_MS = 250;
-
 export interface EnginePageParts {
   /** the interface layer */
   readonly layer: HTMLElement;
@@ -40,28 +42,50 @@ export interface EnginePageParts {
   openSupport(): void;
   leaveToCharacters(): void;
   quit(): void;
+  /** an entry into the world is asked and waits for the engine: what only later frames need is left to them */
+  entering(): boolean;
 }
 
 export interface EnginePage {
   readonly game: GameClient;
   readonly keyHost: KeyRouterHost;
-  /** Compiles the shader programs of what the engine draws first, for the target it draws into; settles when they are ready. */
-  compile(): Promise<unknown>;
   /**
-   * Once the engine draws behind the screens and a character is on the stage: builds the valley's
-   * neighbouring zones, compiles them and the figures of every people in the world's scene and
-   * finishes every program made, a task at a time, so that entering the world finds them built and
-   * their programs done. It stops when a session begins.
+   * Before the engine's first frame: builds the valley's neighbouring zones, compiles the world's
+   * scene and the figures of every people for the target the frames draw into, a few programs to a
+   * task, so that the screens keep answering and entering the world finds them built and done.
    */
+  compile(): Promise<unknown>;
+  /** Once the engine draws behind the screens: finishes the programs still compiling beside the page's thread. It stops when a session begins. */
   warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
   openGameMenu(): void;
 }
 
-/** Makes the engine over the viewport and the world interface over the layer. */
-export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): EnginePage {
+/**
+ * Builds the valley into `scene` a part to a task, so the screens on show keep answering meanwhile;
+ * answers the world and the time its parts took, ms, the waits between them left out.
+ */
+async function buildValley(scene: Scene, wait: (ms: number) => Promise<void>): Promise<{ world: ValleyWorld; ms: number }> {
+  const building = valleySteps(scene);
+  let ms = 0;
+  for (;;) {
+    const from = performance.now();
+    const step = building.next();
+    ms += performance.now() - from;
+    if (step.done === true) return { world: step.value, ms };
+    await wait(0);
+  }
+}
+
+/** Makes the engine over the viewport and the world interface over the layer; the valley is built in steps first. */
+export async function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): Promise<EnginePage> {
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
   const renderer = webglRenderer();
-  const game = new GameClient(viewport, { renderer: () => renderer });
+  const scene = new Scene();
+  const valley = await buildValley(scene, wait);
+  const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => valley.world });
+  // the engine measures only its own call; the valley's build went before it
+  game.worldBuildMs = valley.ms;
   const { layer } = parts;
   // The HUD of the current world session, while it is on the page.
   let current: Hud | null = null;
@@ -78,14 +102,37 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
         leaveToCharacters: () => parts.leaveToCharacters(),
       }),
     );
-  const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
   // The warm-up works only behind the account screens: a session's entry and frames come first.
   const live = (): boolean => !game.disposed && game.callbacks === null && game.mode !== 'play';
-  const warmup = new FigureWarmup({ compile: (root) => void game.post.compileAhead(root, game.camera, game.scene), wait, live });
+  // Where the graphics compile beside the page's thread, the renderer issues everything at once and
+  // the page looks back when each program is done; elsewhere the programs go a few at a time, at
+  // the pace the graphics compile them, so that no task of the page waits long for them.
+  const parallel = renderer.extensions.has('KHR_parallel_shader_compile');
+  const pace = new CompilePace();
+  const compileRoot = (root: Object3D, going: () => boolean): Promise<unknown> => {
+    const into = root === game.scene ? null : game.scene;
+    if (parallel) return game.post.compileAhead(root, game.camera, into);
+    return compileInSteps(
+      root,
+      {
+        issue: (object) => void game.post.compileAhead(object, game.camera, game.scene),
+        programs: () => renderer.info.programs,
+        flush: () => renderer.getContext().flush(),
+        wait,
+        live: going,
+        now: () => performance.now(),
+      },
+      pace,
+    );
+  };
+  // The stand-ins serve later frames: a player already waiting to enter does not wait for them.
+  const warming = (): boolean => live() && !parts.entering();
+  const warmupHost = { compile: async (root: Object3D) => void (await compileRoot(root, warming)), wait, live: warming };
+  const warmups = [new FigureWarmup(warmupHost, PEOPLE_STAND_INS), new FigureWarmup(warmupHost, CREATURE_STAND_INS)];
   // The warm-up's stand-ins hold their programs for the engine's life, and go with it.
   const disposeGame = game.dispose.bind(game);
   game.dispose = (): void => {
-    warmup.dispose();
+    for (const warmup of warmups) warmup.dispose();
     disposeGame();
   };
   const keyHost = keyRouterHostOf({
@@ -99,23 +146,25 @@ export function startEnginePage(viewport: HTMLElement, parts: EnginePageParts): 
   return {
     game,
     keyHost,
-    compile: () => game.post.compileAhead(game.scene, game.camera),
-    warm: async () => {
-      // Where the graphics cannot compile beside the page's thread, each program finished here
-      // holds the account screens for seconds: the first frame in play makes them there instead.
-      if (!renderer.extensions.has('KHR_parallel_shader_compile')) return;
-      // Its long tasks keep off the sign-in form: it starts once a character is on the stage.
-      while (live() && game.mode !== 'preview') await wait(WARM_LOOK_MS);
-      if (!live()) return;
-      // The valley's neighbouring zones, built and compiled now as a return to the menu builds them,
-      // so that the welcome finds them standing.
+    compile: async () => {
+      // Everything is built and compiled before the first frame: once the engine draws behind the
+      // screens, the graphics are busy with its frames, and a program made then holds the page's
+      // thread until the frames queued before it are drawn (seconds on the software renderer).
+      // The valley's neighbouring zones stand as a return to the menu builds them, so that the
+      // welcome finds them built.
       game.zones.enterZone('vale');
-      void game.post.compileAhead(game.scene, game.camera);
-      // the warm-up only spares the first frame in play its compiles: a fault in it is noted, not fatal
-      await warmup
-        .run()
-        .then(() => finishPrograms({ programs: () => renderer.info.programs, wait, live }))
-        .catch((error: unknown) => console.warn('the warm-up behind the screens stopped', error));
+      await wait(0);
+      await compileRoot(game.scene, () => !game.disposed);
+      // the figures only spare later frames their compiles: a fault there is noted, not fatal
+      for (const warmup of warmups) await warmup.run().catch((error: unknown) => console.warn('the warm-up of the figures stopped', error));
+    },
+    warm: async () => {
+      // Where the graphics compile beside the page's thread, the programs still compiling are
+      // finished as each is done; elsewhere every one was finished before the first frame.
+      if (!parallel) return;
+      await finishPrograms({ programs: () => renderer.info.programs, wait, live }).catch((error: unknown) =>
+        console.warn('the warm-up behind the screens stopped', error),
+      );
     },
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);

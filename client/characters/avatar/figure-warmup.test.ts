@@ -37,7 +37,7 @@ describe('FigureWarmup', () => {
     const log: string[] = [];
     const host = recordingHost(log);
     const loads: Record<string, number | null> = { human: 0, talvar: 3, maer: null };
-    const warmup = new FigureWarmup(host, (race) => fakeFigure(race, loads[race] === undefined ? 0 : loads[race], log));
+    const warmup = new FigureWarmup(host, { kinds: LOOK_RACES, make: (race) => fakeFigure(race, loads[race] === undefined ? 0 : loads[race], log) });
     await warmup.run();
     expect(log).toEqual(['compile human', 'compile human far', 'compile talvar', 'compile talvar far']);
     expect(host.waits.filter((ms) => ms === WARMUP_WAIT.retryMs)).toHaveLength(3 + WARMUP_WAIT.tries);
@@ -65,7 +65,7 @@ describe('FigureWarmup', () => {
       wait: () => Promise.resolve(),
       live: () => live,
     };
-    warmup = new FigureWarmup(host, (race) => fakeFigure(race, 0, log));
+    warmup = new FigureWarmup(host, { kinds: LOOK_RACES, make: (race) => fakeFigure(race, 0, log) });
     await warmup.run();
     warmup.dispose();
     expect(log).toEqual(['compile human', 'dispose human']);

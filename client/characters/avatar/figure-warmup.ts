@@ -1,7 +1,8 @@
 /**
- * Stand-in figures of every people, built behind the account screens and compiled against the
- * world's scene, one people to a task, near and far: the shader programs of the figures met on
- * entering the world are then made before the first frame in play, and not in it. The stand-ins
+ * Stand-in figures of every people (or of another set of kinds, such as the creatures), built
+ * before the engine's first frame and compiled against the world's scene, one to a task, near and
+ * far: the shader programs of the figures met on entering the world are then made before the first
+ * frame in play, and not in it. The stand-ins
  * never join the scene and are never drawn; they hold their programs for as long as the engine lives,
  * so that a people first met later in play finds its programs made as well.
  */
@@ -15,8 +16,8 @@ import { applyLod } from './avatar-figure';
 export const WARMUP_WAIT = Object.freeze({ retryMs: 100, tries: 150 } as const);
 
 export interface WarmupHost {
-  /** issues the compiles of what `root` draws, in the world's scene and for its frames' target */
-  compile(root: Object3D): void;
+  /** compiles what `root` draws, in the world's scene and for its frames' target; settles when it may go on */
+  compile(root: Object3D): Promise<void> | void;
   /** settles in a later task, after `ms` */
   wait(ms: number): Promise<void>;
   /** false once the warm-up should stop: a session has begun, whose frames need the page's thread */
@@ -47,38 +48,48 @@ function standIn(race: (typeof LOOK_RACES)[number]): WarmupFigure {
   };
 }
 
-export class FigureWarmup {
+/** The peoples' stand-ins, the warm-up's own. */
+export const PEOPLE_STAND_INS = Object.freeze({ kinds: LOOK_RACES, make: standIn });
+
+/** The stand-ins a warm-up builds: one of each kind, made by `make`. */
+export interface StandIns<K> {
+  readonly kinds: readonly K[];
+  make(kind: K): WarmupFigure;
+}
+
+export class FigureWarmup<K = (typeof LOOK_RACES)[number]> {
   readonly figures: WarmupFigure[] = [];
   private disposed = false;
   private readonly host: WarmupHost;
-  private readonly make: (race: (typeof LOOK_RACES)[number]) => WarmupFigure;
+  private readonly standIns: StandIns<K>;
 
-  constructor(host: WarmupHost, make: (race: (typeof LOOK_RACES)[number]) => WarmupFigure = standIn) {
+  constructor(host: WarmupHost, standIns: StandIns<K>) {
     this.host = host;
-    this.make = make;
+    this.standIns = standIns;
   }
 
   /** Builds and compiles the stand-ins, each in tasks of its own; settles when all are done, given up or stopped. */
   async run(): Promise<void> {
     const { host } = this;
-    for (const race of LOOK_RACES) {
+    for (const kind of this.standIns.kinds) {
       await host.wait(0);
       if (this.stopped()) return;
-      const figure = this.make(race);
+      const figure = this.standIns.make(kind);
       this.figures.push(figure);
       let tries = 0;
       while (!figure.ready()) {
-        // a people whose parts never come is left out: its bodies compile when first drawn
+        // a kind whose parts never come is left out: its bodies compile when first drawn
         if (++tries > WARMUP_WAIT.tries) break;
         await host.wait(WARMUP_WAIT.retryMs);
         if (this.stopped()) return;
       }
       if (tries > WARMUP_WAIT.tries) continue;
-      host.compile(figure.root);
+      await host.compile(figure.root);
+      if (this.stopped()) return;
       figure.showFar(true);
       await host.wait(0);
       if (this.stopped()) return;
-      host.compile(figure.root);
+      await host.compile(figure.root);
       figure.showFar(false);
     }
   }

@@ -108,6 +108,8 @@ export interface GameClientOptions {
   readonly timer?: FrameTimer;
   /** the socket class of the game-server connection; the browser's unless given */
   readonly Socket?: SocketConstructor;
+  /** the scene the engine draws; a new one unless given (one the valley was built into ahead) */
+  readonly scene?: Scene;
   /** builds the valley into the scene; the home valley unless given */
   readonly world?: (scene: Scene) => ValleyWorld;
   /** the page's monotonic clock, ms */

@@ -189,7 +189,7 @@ export abstract class GameClientCore {
     // The field initialisers, in the order later objects rely on.
     this.labels = new NameplateLayer({ obstacleTop, document: doc, now: this.clock });
     this.treeEchoes = new TreeEchoes(doc);
-    this.scene = new Scene();
+    this.scene = options.scene ?? new Scene();
     this.camera = new PerspectiveCamera(CAMERA_LENS.fov, 1, CAMERA_LENS.near, CAMERA_LENS.far);
     this.net = new NetClient(options.Socket ?? (WebSocket), options.netClock);
     this.timer = options.timer ?? new Timer();

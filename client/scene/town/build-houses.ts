@@ -39,7 +39,11 @@ export function suburbHouseDrop(house: SuburbLayout['houses'][number]): number {
   return house.terrace ? 0 : floorDrop(house);
 }
 
-export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): BuiltHouses {
+/** Houses built between the steps of `houseSteps`. */
+export const HOUSES_PER_STEP = 40;
+
+/** Builds every house as `buildHouses` does, `HOUSES_PER_STEP` to a step; the record is the generator's return. */
+export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): Generator<void, BuiltHouses, void> {
   const batches = townBatches(builders);
   const anchors: Vector3[] = [];
   const houseTops: number[] = [];
@@ -50,15 +54,34 @@ export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[]
     houseTops.push(highestY(batches, starts));
     return anchor;
   };
+  const step = function* (): Generator<void, void, void> {
+    if (houseTops.length % HOUSES_PER_STEP === 0) yield;
+  };
 
   for (const house of houses) {
     const frame = houseMatrix(house);
     anchors.push(build(house, houseStyle(house), frame, footprintDrop(house)).applyMatrix4(frame));
+    yield* step();
   }
   const ford = fordVillagePlan();
-  for (const house of ford.houses) build(house, fordHouseStyle(house), fordHouseMatrix(house), floorDrop(house));
+  for (const house of ford.houses) {
+    build(house, fordHouseStyle(house), fordHouseMatrix(house), floorDrop(house));
+    yield* step();
+  }
   const layout = suburbs();
-  for (const house of layout.houses) build(house, houseStyle(house), suburbHouseMatrix(house), suburbHouseDrop(house));
+  for (const house of layout.houses) {
+    build(house, houseStyle(house), suburbHouseMatrix(house), suburbHouseDrop(house));
+    yield* step();
+  }
   builders.house = -1;
   return { anchors, houseTops, ford, suburbs: layout };
+}
+
+/** Builds every house of the town, the ford hamlet and the suburbs into the builders at once. */
+export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): BuiltHouses {
+  const building = houseSteps(builders, houses);
+  for (;;) {
+    const next = building.next();
+    if (next.done === true) return next.value;
+  }
 }

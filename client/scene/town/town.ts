@@ -19,7 +19,7 @@ import { outlineColorFor } from '../../render/outline/outline-material';
 import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { doorLanterns, streetLamps } from '../town-props/lamp-sources';
-import { buildHouses } from './build-houses';
+import { houseSteps } from './build-houses';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
@@ -181,7 +181,7 @@ const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as con
 const OUTLINE_COLORS = ['#cfc4d6', '#6c472f', '#6a4f7a'] as const;
 
 /** Builds the town into a group added to the parent. The steps given join the build in their places. */
-export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
+export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<void, Town, void> {
   const group = new Group();
   group.name = 'town';
   const houses: readonly TownHouse[] = townHouses();
@@ -189,42 +189,57 @@ export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
   const props = streetProps();
   const builders = createTownBuilders();
 
-  const built = buildHouses(builders, houses);
+  const built = yield* houseSteps(builders, houses);
+  yield;
   steps.frontSteps?.(builders);
   const poleTops = buildRibbonPoles(builders, built.anchors, market.ribbonHouses);
+  yield;
   const lampGlass = steps.squareProps ? steps.squareProps(group, builders, squareOf(market, props, built), houses) : null;
+  yield;
   const quarterCloth = steps.quarterProps ? steps.quarterProps(group, builders, quarterOf(market, props, built), houses, lampGlass, doorLanterns()) : [];
+  yield;
   const fordCloth = steps.fordCamp ? steps.fordCamp(builders, built.ford).cloth : [];
   steps.suburbGrounds?.(builders, built.suburbs);
   steps.beds?.(builders, props.beds, STREET_BED_SEED);
+  yield;
   if (steps.bridge) group.add(steps.bridge(builders));
+  yield;
   const banners = steps.walls ? steps.walls(builders) : [];
+  yield;
   const linenHouse = houses.find((house) => house.id === LINEN_HOUSE);
   const linen = linenHouse && steps.linenFrames ? steps.linenFrames(builders, linenHouse) : [];
 
+  yield;
   const materials = townMaterials(steps.surfaces);
   const batches = [builders.stone, builders.wood, builders.roof] as const;
   const looks = [materials.stone, materials.wood, materials.roof] as const;
-  const solids = batches.map((batch, k) =>
-    batch.buildCells(TOWN_CELL).map((geometry) => {
-      const mesh = new Mesh(geometry, looks[k]);
-      mesh.name = MESH_NAMES[k]!;
-      mesh.receiveShadow = true;
-      mesh.castShadow = true;
-      group.add(mesh);
-      return mesh;
-    }),
-  );
+  const solids: Mesh[][] = [];
+  for (const [k, batch] of batches.entries()) {
+    // each batch's cells are a step of their own: the three together take over a second
+    if (k > 0) yield;
+    solids.push(
+      batch.buildCells(TOWN_CELL).map((geometry) => {
+        const mesh = new Mesh(geometry, looks[k]);
+        mesh.name = MESH_NAMES[k]!;
+        mesh.receiveShadow = true;
+        mesh.castShadow = true;
+        group.add(mesh);
+        return mesh;
+      }),
+    );
+  }
   const glass = new Mesh(builders.glass.build(), materials.glass);
   glass.name = MESH_NAMES[3];
   glass.receiveShadow = true;
   group.add(glass);
   const meshes: TownMeshes = [solids[0]!, solids[1]!, solids[2]!, glass];
 
+  yield;
   setGlowMark(materials.glass, 0);
   if (lampGlass) setGlowMark(lampGlass, 0);
   const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour) })));
 
+  yield;
   if (steps.cloth) {
     const pieces: ClothPiece[] = [...quarterCloth, ...fordCloth, ...linen, ...banners];
     group.add(steps.cloth(market, poleTops, pieces));
@@ -241,4 +256,13 @@ export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
     lanternPool: steps.lanternPoolAmount ?? null,
     outlines,
   });
+}
+
+/** Builds the town at once; see `townSteps`. */
+export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
+  const building = townSteps(parent, steps);
+  for (;;) {
+    const step = building.next();
+    if (step.done === true) return step.value;
+  }
 }

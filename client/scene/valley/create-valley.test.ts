@@ -2,7 +2,7 @@ import { Color, Fog, Scene, Vector3 } from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setCanvasFactory } from '../town-props/canvas-factory';
 import { recordingCanvasFactory } from '../town-props/recording-canvas.fixture';
-import { createValley } from './create-valley';
+import { createValley, valleySteps } from './create-valley';
 import { SUN_DIRECTION } from './valley-world';
 import type { ValleyWorld } from './valley-world';
 
@@ -15,6 +15,29 @@ beforeAll(() => {
   world = createValley(scene);
 });
 afterAll(() => setCanvasFactory(null));
+
+describe('valleySteps', () => {
+  it('builds in many steps, the scene taking the valley only at the last, and gives the same scene as a build at once', () => {
+    const stepped = new Scene();
+    const building = valleySteps(stepped);
+    let steps = 0;
+    let step = building.next();
+    while (step.done !== true) {
+      steps += 1;
+      expect(stepped.getObjectByName('valley')).toBeUndefined();
+      step = building.next();
+    }
+    // the town alone is built over several steps
+    expect(steps).toBeGreaterThan(12);
+    expect(step.value.valley.parent).toBe(stepped);
+    const names = (root: Scene): string[] => {
+      const found: string[] = [];
+      root.traverse((object) => found.push(object.name || object.type));
+      return found;
+    };
+    expect(names(stepped)).toEqual(names(scene));
+  });
+});
 
 describe('createValley', () => {
   it('puts sky, lights, the valley group and the rain into the scene in build order', () => {

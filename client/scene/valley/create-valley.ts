@@ -23,15 +23,19 @@ import { createRoadPosts } from '../beacons/road-posts';
 import { createSiteMarks } from '../beacons/site-marks';
 import { createSpire } from '../spire/spire';
 import { TerrainBuilder } from '../terrain/terrain-builder';
-import { createTown } from '../town/town';
+import { townSteps } from '../town/town';
 import { allTownSteps } from '../town/town-steps';
 import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
 import { createRockField } from './valley-rocks';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
 
-/** Builds everything in its order and returns the record the engine steps every frame. Errors of a part propagate. */
-export function createValley(scene: Scene): ValleyWorld {
+/**
+ * Builds everything in its order, one part to a step: the caller may hand the page's thread back
+ * between steps, and takes the record the engine steps every frame as the generator's return.
+ * Errors of a part propagate.
+ */
+export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const sunDir = new Vector3(SUN_DIRECTION.x, SUN_DIRECTION.y, SUN_DIRECTION.z);
   const sky = createSky(sunDir);
   scene.add(sky.mesh);
@@ -51,26 +55,35 @@ export function createValley(scene: Scene): ValleyWorld {
 
   const half = WORLD.half;
   const terrain = new TerrainBuilder({ minX: -half, maxX: half, minZ: -half, maxZ: half });
+  yield;
   terrain.prime(0, 0);
+  yield;
   const grid = valeHeightGrid();
   valley.add(terrain.mesh, buildWater(grid, sunDir));
+  yield;
 
   const treeList = allTrees();
   const trees = new TreeField(treeList);
   valley.add(trees.object);
+  yield;
   const rocks = createRockField(valley, grid);
-  const town = createTown(valley, allTownSteps());
+  yield;
+  const town = yield* townSteps(valley, allTownSteps());
+  yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);
   const siteMarks = createSiteMarks(valley);
   const edgeMist = createEdgeMist(valley);
+  yield;
   const farLands = createFarLands();
   valley.add(farLands.mesh);
   const motes = createMotes(valley);
+  yield;
   const grass = new GrassField();
   valley.add(grass.group);
   const flowers = new Flowers();
   valley.add(flowers.group);
+  yield;
   const fireflies = new Fireflies(treeList);
   valley.add(fireflies.points);
   const lightReflections = new LightReflections(town.lights);
@@ -105,4 +118,13 @@ export function createValley(scene: Scene): ValleyWorld {
     rain,
     clouds,
   });
+}
+
+/** Builds the whole valley at once; see `valleySteps`. */
+export function createValley(scene: Scene): ValleyWorld {
+  const steps = valleySteps(scene);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
 }

@@ -1,0 +1,114 @@
+import { Group, Mesh, MeshBasicMaterial, Points, PointsMaterial, type Object3D } from 'three';
+import { describe, expect, it } from 'vitest';
+import type { IssuedProgram } from './finish-programs';
+import { COMPILE_PACE, CompilePace, compileInSteps, drawnOnce, type PacedCompileHost } from './paced-compile';
+
+/**
+ * A renderer as the pace sees it: issuing an object makes one program per material not met before,
+ * each taking `compileMs` of the graphics' time from when it is flushed; a program used before its
+ * compile is done holds the clock until it is.
+ */
+function fakeGraphics(compileMs: number) {
+  const log: string[] = [];
+  const programs: IssuedProgram[] = [];
+  const made = new Set<unknown>();
+  let clock = 0;
+  let busyUntil = 0;
+  const pending: { done: number }[] = [];
+  const host: PacedCompileHost = {
+    issue: (object) => {
+      const material = (object as Mesh).material;
+      if (made.has(material)) return;
+      made.add(material);
+      const record = { done: Infinity };
+      pending.push(record);
+      programs.push({
+        getUniforms: () => {
+          if (record.done > clock) {
+            log.push(`held ${record.done - clock}`);
+            clock = record.done;
+          }
+          return {};
+        },
+      });
+    },
+    programs: () => programs,
+    flush: () => {
+      for (const record of pending.splice(0)) {
+        busyUntil = Math.max(busyUntil, clock) + compileMs;
+        record.done = busyUntil;
+      }
+    },
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      clock += ms;
+      return Promise.resolve();
+    },
+    live: () => true,
+    now: () => clock,
+  };
+  return { host, log, programs };
+}
+
+const mesh = (material: MeshBasicMaterial): Mesh => new Mesh(undefined, material);
+
+describe('compileInSteps', () => {
+  it('issues each new material on its own, waits as long as the pace says, and learns the graphics pace', async () => {
+    const shared = new MeshBasicMaterial();
+    const root = new Group().add(mesh(shared), mesh(shared), mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
+    const { host, log, programs } = fakeGraphics(100);
+    const pace = new CompilePace();
+    await compileInSteps(root, host, pace);
+    expect(programs).toHaveLength(3);
+    // the first guess falls short and holds the page; the next wait is the learnt pace and holds
+    // nothing, and the one after tries shorter, holding the page for what it fell short by
+    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${100 - COMPILE_PACE.guessMs}`, 'wait 100', 'wait 50', 'held 50']);
+    expect(pace.longestHoldMs).toBe(50);
+  });
+
+  it('stops when told, leaving what is issued to its first use', async () => {
+    const root = new Group().add(mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
+    const { host, programs } = fakeGraphics(10);
+    let live = true;
+    await compileInSteps(
+      root,
+      {
+        ...host,
+        wait: (ms) => {
+          live = false;
+          return host.wait(ms);
+        },
+        live: () => live,
+      },
+      new CompilePace(),
+    );
+    // the second material is never issued
+    expect(programs).toHaveLength(1);
+  });
+});
+
+describe('CompilePace', () => {
+  it.each([
+    ['a batch that held the page long: its whole time, per program', 2, 300, 500, 400],
+    ['a batch waited for long enough: a shorter guess next time', 1, 150, 0, 150 * COMPILE_PACE.shrink],
+    ['never past the ceiling', 1, 150, 60_000, COMPILE_PACE.ceilingMs],
+    ['never under the floor', 1, 10, 0, COMPILE_PACE.floorMs],
+  ])('%s', (_name, count, waited, held, expected) => {
+    const pace = new CompilePace();
+    pace.perProgramMs = waited / count;
+    pace.learn(count, waited, held);
+    expect(pace.perProgramMs).toBeCloseTo(expected);
+  });
+});
+
+describe('drawnOnce', () => {
+  it('takes the first drawn object of each material, arrays of materials included, and leaves out groups', () => {
+    const a = new MeshBasicMaterial();
+    const b = new MeshBasicMaterial();
+    const dots = new Points(undefined, new PointsMaterial());
+    const first = mesh(a);
+    const both = new Mesh(undefined, [a, b]);
+    const root: Object3D = new Group().add(first, mesh(a), both, new Mesh(undefined, [b, a]), new Group().add(dots));
+    expect(drawnOnce(root)).toEqual([first, both, dots]);
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * Shader programs made a few at a time where the graphics cannot compile beside the page's thread
+ * (no parallel compile). The graphics process works through the issued compiles in order while the
+ * page's thread is free; the page's first question about a program (its first use) waits until every
+ * compile issued before it is done. So what one object draws is issued and flushed, the page waits
+ * about as long as those programs take to compile, and only then uses them: a task then holds the
+ * page only for what the wait fell short by. How long a program takes is learnt from each batch.
+ */
+import type { Object3D } from 'three';
+import type { IssuedProgram } from './finish-programs';
+
+/** The pace's bounds: the starting guess of one program's compile, its floor and ceiling, ms. */
+export const COMPILE_PACE = Object.freeze({
+  guessMs: 60,
+  floorMs: 10,
+  ceilingMs: 2000,
+  /** a batch whose use held the page less than this was waited for long enough */
+  slackMs: 30,
+  /** what the guess is cut by after a batch that was waited for long enough */
+  shrink: 0.5,
+  /** the longest stretch of objects with nothing new to compile handled in one task, ms */
+  taskMs: 30,
+} as const);
+
+export interface PacedCompileHost {
+  /** issues the programs of what `object` draws (in the world's scene, for the frames' target) */
+  issue(object: Object3D): void;
+  /** the renderer's programs now; null where it keeps no list */
+  programs(): readonly IssuedProgram[] | null;
+  /** hands the issued work to the graphics process */
+  flush(): void;
+  /** settles in a later task, after `ms` */
+  wait(ms: number): Promise<void>;
+  /** false once the work should stop: the engine is gone, or a session needs the page's thread */
+  live(): boolean;
+  /** a monotonic clock, ms */
+  now(): number;
+}
+
+/** What a program takes to compile, as learnt so far; one per renderer, kept between calls. */
+export class CompilePace {
+  /** the guess of one program's compile, ms */
+  perProgramMs: number = COMPILE_PACE.guessMs;
+  /** the longest a batch's use held the page, ms */
+  longestHoldMs = 0;
+
+  /** How long to wait for `count` programs just issued. */
+  waitFor(count: number): number {
+    return count * this.perProgramMs;
+  }
+
+  /** Learns from a batch of `count` programs waited for `waitedMs` whose use then held the page `heldMs`. */
+  learn(count: number, waitedMs: number, heldMs: number): void {
+    if (count <= 0) return;
+    this.longestHoldMs = Math.max(this.longestHoldMs, heldMs);
+    const taken = heldMs < COMPILE_PACE.slackMs ? this.perProgramMs * COMPILE_PACE.shrink : (waitedMs + heldMs) / count;
+    this.perProgramMs = Math.min(COMPILE_PACE.ceilingMs, Math.max(COMPILE_PACE.floorMs, taken));
+  }
+}
+
+/** The drawn objects under `root` (meshes, points, lines, sprites), the first of each material only. */
+export function drawnOnce(root: Object3D): Object3D[] {
+  const seen = new Set<unknown>();
+  const found: Object3D[] = [];
+  root.traverse((object) => {
+    const drawn = object as Object3D & { readonly material?: unknown; readonly isMesh?: boolean; readonly isPoints?: boolean; readonly isLine?: boolean; readonly isSprite?: boolean };
+    if (!(drawn.isMesh || drawn.isPoints || drawn.isLine || drawn.isSprite) || !drawn.material) return;
+    const materials = Array.isArray(drawn.material) ? (drawn.material as readonly unknown[]) : [drawn.material];
+    if (materials.every((material) => seen.has(material))) return;
+    for (const material of materials) seen.add(material);
+    found.push(object);
+  });
+  return found;
+}
+
+/**
+ * Compiles what `root` draws a batch at a time: each object's new programs are issued and flushed,
+ * waited for by the pace, and used in the task after; objects that need nothing new go on in the
+ * same task up to `COMPILE_PACE.taskMs`. Settles when all are done, or once `live` turns false.
+ */
+export async function compileInSteps(root: Object3D, host: PacedCompileHost, pace: CompilePace): Promise<void> {
+  const known = new Set<IssuedProgram>(host.programs() ?? []);
+  let taskFrom = host.now();
+  for (const object of drawnOnce(root)) {
+    if (!host.live()) return;
+    host.issue(object);
+    const made = (host.programs() ?? []).filter((program) => !known.has(program));
+    if (made.length === 0) {
+      if (host.now() - taskFrom > COMPILE_PACE.taskMs) {
+        await host.wait(0);
+        taskFrom = host.now();
+      }
+      continue;
+    }
+    for (const program of made) known.add(program);
+    host.flush();
+    const waited = pace.waitFor(made.length);
+    await host.wait(waited);
+    if (!host.live()) return;
+    const from = host.now();
+    for (const program of made) program.getUniforms();
+    pace.learn(made.length, waited, host.now() - from);
+    taskFrom = host.now();
+  }
+}
