@@ -4,7 +4,7 @@
 // load of the machine falls on both alike; each frame is timed up to a pixel read back. The figures
 // are the medians, their ratio, the game's JavaScript outside and inside the render call, and the
 // draw calls and triangles of one frame by group. Software rendering draws about a frame a second,
-// so the runs are short.
+// so the runs are short. A shot of each level's view is kept beside the figures.
 import type { Browser, Page } from 'playwright-core';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { LOOK_RACES, type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
@@ -12,7 +12,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterAll, bench, describe } from 'vitest';
 import { FakeGameServer, type FakeConnection } from '../fake-game-server';
-import { launchBrowser, saveArtifact, servePages, SKIP_REASON, type PageServer } from './harness';
+import { launchBrowser, saveArtifact, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
 import { profileCpu, spentUnder } from './cpu-profile';
 import { allocatedUnder, sampleAllocations } from './heap-profile';
 
@@ -30,6 +30,24 @@ const SNAP_EVERY_MS = 100;
 /** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
 const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
 const PROBE_PAIRS = 3;
+/**
+ * With `ZYR_BENCH_GROUND=1`, what each part of the ground's colour costs: the ground drawn alone, its
+ * program compiled again with one part left out (a text of the ground's shader replaced), against the
+ * ground as built. A part whose text is no longer found is reported so.
+ */
+const GROUND = process.env['ZYR_BENCH_GROUND'] === '1';
+const GROUND_FRAMES = 7;
+const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: string]> = [
+  ['the whole colour', 'vec2 p = vSurfWorld.xz;', 'diffuseColor.rgb *= vec3( 0.5 ); } if ( false ) { vec2 p = vSurfWorld.xz;'],
+  ['meadow grass', 'vec3 grass = tGrass( p, h, stroke );', 'vec3 grass = vec3( 0.3, 0.5, 0.2 );'],
+  ['roads', 'float road0 = tRoad( p );', 'float road0 = 1e4;'],
+  ['cliffs', 'float cliff = tCliffCover( vSurfWorld, ny, rag )', 'float cliff = 0.0'],
+  ['ledges', 'float ledge = tLedge( p, r + 3.0 * rag );', 'float ledge = 0.0;'],
+  ['plaza', 'vec3 plaza = tPlaza( p, r, px, tileRnd )', 'vec3 plaza = vec3( 0.5 )'],
+  ['ford and suburbs', 'min( tFordGround( p ), tSuburbGround( p ) )', '1e4'],
+  ['hush fade', 'col = tHushFade( col, zyrHushRadius( p ) );', ''],
+  ['lamp pools', 'if ( uStreetPoolAmount > 0.0 ) {', 'if ( false ) {'],
+];
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
 /** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function */
@@ -60,7 +78,8 @@ interface FramesHandle {
   enter(url: string): void;
   mode(): string;
   bodies(): { count: number; figured: number };
-  step(skip?: string | null): GameStep;
+  step(skip?: string | null, keep?: boolean): GameStep;
+  groundVariant(name: string, from: string, to: string): boolean;
   cameraView(): unknown;
 }
 
@@ -125,6 +144,9 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     games.push(game);
     const page = await browser!.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     page.on('pageerror', (error) => console.error(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(message.text().slice(0, 2000));
+    });
     const frames = () => page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step());
     const status = () =>
       page.evaluate(() => {
@@ -152,6 +174,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     }
     const loadMs = Date.now() - loadStart;
     for (let k = 0; k < WARMUP; k++) await frames();
+    await screenshot(page, `frame-ratio-${level}`);
     const view = await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.cameraView());
     await plain.evaluate((v) => (window as unknown as { zyrPlain: { place(v: unknown): void } }).zyrPlain.place(v), view);
     for (let k = 0; k < 2; k++) await plainStep();
@@ -206,6 +229,25 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         probe.push(`    ${group.padEnd(34)} ${median(saved).toFixed(0).padStart(5)} ms`);
       }
     }
+    const ground: string[] = [];
+    if (GROUND) {
+      const alone = async (name: string, from: string, to: string) => {
+        const found = await page.evaluate(([n, f, t]) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.groundVariant(n, f, t), [name, from, to] as const);
+        const ms: number[] = [];
+        for (let k = 0; k < GROUND_FRAMES + 2; k++) {
+          const s = await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step('terrain', true));
+          if (k >= 2) ms.push(s.ms);
+        }
+        return { found, ms: median(ms) };
+      };
+      const built = (await alone('built', '', '')).ms;
+      ground.push(`  the ground drawn alone: ${built.toFixed(0)} ms; without each part of its colour shorter by (median of ${GROUND_FRAMES}, the built ground timed again after each):`);
+      for (const [name, from, to] of GROUND_PARTS) {
+        const part = await alone(name, from, to);
+        const again = (await alone('built', '', '')).ms;
+        ground.push(`    ${name.padEnd(34)} ${part.found ? `${(again - part.ms).toFixed(0).padStart(5)} ms` : 'text not found'}`);
+      }
+    }
     await page.close();
 
     const gameMs = median(gameSteps.map((s) => s.ms));
@@ -222,6 +264,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...allocation,
       ...cpu,
       ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
+      ...ground,
     ];
   }
 

@@ -127,7 +127,7 @@ describe.skipIf(SKIP_REASON !== null)('the streamed terrain, drawn', () => {
     expect(problems).toEqual([]);
   });
 
-  it('paints the same ground when the layers of weight 0 are skipped as when every layer is painted', async () => {
+  it('paints the same ground with the layers of weight 0 skipped and the roads and paths read from their tables as with every layer and capsule written out', async () => {
     const ridge = RIDGES[0]!;
     const [cliffX, cliffZ] = await page.evaluate(() => (window as unknown as { cliffSpot(): [number, number] }).cliffSpot());
     const views: Record<string, TerrainView> = {

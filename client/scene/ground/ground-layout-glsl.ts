@@ -112,7 +112,40 @@ ${lines.join('\n')}
 `;
 }
 
-/** `tRoad` (p): distance to the nearest road edge, negative on a road, never a road inside `start`. */
+/** Capsules tested only by points inside their box; `width` is taken off each capsule's distance. */
+interface BoxedCapsules {
+  readonly box: Bounds;
+  readonly capsules: readonly GroundCapsule[];
+}
+
+/**
+ * The looped form of a distance over boxed capsules: the capsules in one constant table (start, run,
+ * width) and for each box a loop over its range, run only by points inside the box. A software renderer
+ * runs both sides of every branch, but a loop only for as long as one of its pixels does, so a point
+ * outside every box runs no capsule at all.
+ */
+function loopedCapsules(table: string, groups: readonly BoxedCapsules[], target: string): string {
+  const rows: string[] = [];
+  const loops: string[] = [];
+  for (const group of groups) {
+    const from = rows.length;
+    for (const c of group.capsules) rows.push(`vec4( ${m(c.ax)}, ${m(c.az)}, ${m(c.bx - c.ax)}, ${m(c.bz - c.az)} ), vec4( ${m(c.r)} )`);
+    loops.push(`	inside = ${insideBox(group.box)};
+	for ( int i = inside ? ${from} : 0; i < ( inside ? ${rows.length} : 0 ); i ++ ) {
+		vec4 s = ${table}[ 2 * i ];
+		${target} = min( ${target}, tCapsule( p, s.xy, s.zw ) - ${table}[ 2 * i + 1 ].x );
+	}`);
+  }
+  const count = Math.max(2, 2 * rows.length);
+  const list = rows.length > 0 ? rows.join(',\n\t\t') : 'vec4( 0.0 ), vec4( 0.0 )';
+  return `	const vec4 ${table}[ ${count} ] = vec4[ ${count} ](\n\t\t${list}\n\t);\n\tbool inside;\n${loops.join('\n')}`;
+}
+
+/**
+ * `tRoad` (p): distance to the nearest road edge, negative on a road, never a road inside `start`. Each
+ * road's box holds its segments; defining `T_GROUND_EVERY` writes every segment out, the reference
+ * the looped form is checked against.
+ */
 export function roadGlsl(roads: readonly Road[], start: number): string {
   const blocks = roads.map((road) => {
     const segments: string[] = [];
@@ -127,11 +160,19 @@ export function roadGlsl(roads: readonly Road[], start: number): string {
 		d = min( d, e - ${m(road.halfWidth)} );
 	}`;
   });
+  const groups = roads.map((road) => ({
+    box: road.box,
+    capsules: road.points.slice(1).map((b, i) => ({ ax: road.points[i]!.x, az: road.points[i]!.z, bx: b.x, bz: b.z, r: road.halfWidth })),
+  }));
   return `
 float tRoad( vec2 p ) {
 	float d = ${FAR};
+#ifdef T_GROUND_EVERY
 	float e;
 ${blocks.join('\n')}
+#else
+${loopedCapsules('tRoadSegments', groups, 'd')}
+#endif
 	return max( d, ${m(start)} - length( p ) );
 }
 `;
@@ -141,9 +182,13 @@ ${blocks.join('\n')}
 export function fordGroundGlsl(capsules: readonly GroundCapsule[], box: Bounds = fordPathBox): string {
   return `
 float tFordGround( vec2 p ) {
-	if ( !( ${insideBox(box)} ) ) return ${FAR};
 	float d = ${FAR};
+#ifdef T_GROUND_EVERY
+	if ( !( ${insideBox(box)} ) ) return ${FAR};
 ${capsules.map((c) => capsuleLine(c, 'd')).join('\n')}
+#else
+${loopedCapsules('tFordCapsules', [{ box, capsules }], 'd')}
+#endif
 	return d;
 }
 `;
@@ -155,15 +200,21 @@ ${capsules.map((c) => capsuleLine(c, 'd')).join('\n')}
  */
 export function suburbGroundGlsl(boxes: readonly Bounds[], capsules: readonly GroundCapsule[]): string {
   const blocks: string[] = [];
+  const groups: BoxedCapsules[] = [];
   for (const box of boxes) {
     const own = capsules.filter((c) => boundsHold(box, c.ax, c.az));
     if (own.length === 0) continue;
+    groups.push({ box, capsules: own });
     blocks.push(`\tif ( ${insideBox(box)} ) {\n${own.map((c) => `\t${capsuleLine(c, 'd')}`).join('\n')}\n\t}`);
   }
   return `
 float tSuburbGround( vec2 p ) {
 	float d = ${FAR};
+#ifdef T_GROUND_EVERY
 ${blocks.join('\n')}
+#else
+${loopedCapsules('tSuburbCapsules', groups, 'd')}
+#endif
 	return d;
 }
 `;

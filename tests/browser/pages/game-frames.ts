@@ -110,6 +110,36 @@ function step(skip: string | null = null, keep = false) {
   };
 }
 
+interface GroundPatched {
+  readonly onBeforeCompile: (shader: { fragmentShader: string }, renderer: unknown) => void;
+  readonly key: string;
+}
+const groundBuilt = new WeakMap<object, GroundPatched>();
+
+/**
+ * Compiles the drawn ground again with `from` replaced by `to` in its fragment text (an empty `from`:
+ * the ground as built); answers whether the text was found. The next frame draws with the new program.
+ */
+function groundVariant(name: string, from: string, to: string): boolean {
+  let found = from === '';
+  client.scene.traverse((node) => {
+    if (node.name !== 'terrain') return;
+    const material = (node as unknown as { material: { onBeforeCompile: GroundPatched['onBeforeCompile']; customProgramCacheKey(): string; needsUpdate: boolean } }).material;
+    const built = groundBuilt.get(material) ?? { onBeforeCompile: material.onBeforeCompile, key: material.customProgramCacheKey() };
+    groundBuilt.set(material, built);
+    material.onBeforeCompile = (shader, renderer) => {
+      built.onBeforeCompile.call(material, shader, renderer);
+      if (from === '') return;
+      found = shader.fragmentShader.includes(from);
+      shader.fragmentShader = shader.fragmentShader.replace(from, to);
+    };
+    material.customProgramCacheKey = () => (from === '' ? built.key : `${built.key}|${name}`);
+    material.needsUpdate = true;
+  });
+  step('terrain', true);
+  return found;
+}
+
 /** Where the camera stands and what it is about, for the plain page to take the same view. */
 function cameraView() {
   const c = client.camera;
@@ -130,6 +160,7 @@ Object.assign(window, {
     mode: () => client.mode,
     bodies,
     step,
+    groundVariant,
     cameraView,
     heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   },
