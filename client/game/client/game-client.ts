@@ -13,7 +13,7 @@ import { routeMessage, SinkFaultLog, type MessageSinks } from '../../core/net/me
 import type { NetMessage } from '../../core/net/net-client';
 import { QualityControl } from '../../gameplay/settings/quality-control';
 import type { QualityChoice, QualityLevel } from '../../gameplay/settings/quality-presets';
-import { onWorld, seamMatch, type WorldHost } from '../world-messages';
+import { onWorld, seamMatch, type WorldHost } from '../world/world-messages';
 import type { CloudSettings, GameClientOptions } from './client-parts';
 import {
   combatControllers,

@@ -42,7 +42,7 @@ import { emotePanel } from '../cards/emote-panel';
 import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
-import type { CopyDoorView } from '../../core/world/copy-door-view';
+import type { CopyDoorView } from '../../core/session/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import '../../core/dom/controls.css';
 import './hud.css';
