@@ -14,7 +14,7 @@ import { QUALITY_LABELS } from '../gameplay/settings/quality-presets';
 import { loadCompassOn, saveCompassOn } from '../ui/compass/compass-switch';
 import { helpTip } from '../ui/help/help-popover';
 import type { Hud } from '../ui/hud/hud';
-import { renderKeyMapEditor } from '../ui/keymap/key-map-editor';
+import { renderKeyMapEditor } from '../ui/settings/key-map-editor';
 import { renderAudioSettings } from '../ui/settings/sound-section';
 import { renderControlsSettings } from '../ui/settings/controls-settings';
 

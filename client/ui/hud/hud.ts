@@ -24,7 +24,7 @@ import { combatLogExcerpt } from '../../combat/journal/combat-excerpt';
 import { CLIENT_VERSION } from '../../core/service/page-service';
 import type { InteractHint } from '../../core/session/view-records';
 import type { AuraRecord } from '../../combat/auras/aura-records';
-import { copyToClipboard } from '../combat-log/clipboard';
+import { copyToClipboard } from '../journals/clipboard';
 import { ChatPanel } from '../../features/chat/chat-panel';
 import { fallStateOf, type FallCard } from '../banners/fall-card';
 import { LevelBanner, SheetGlow, ZoneBanner } from '../banners/hud-banners';
