@@ -2,8 +2,8 @@
 // "Поддержка" opens the support form against the service behind /api. With `?report` the page
 // opens the form as a fight reported from the combat log instead. The key map dialog holds the real editor.
 import { CLOUD_SHADOW_CHOICES, normalizeCloudChoice } from '../../../client/render/clouds/cloud-shadows';
-import { QUALITY_LABELS } from '../../../client/gameplay/settings/quality-presets';
-import { normalizeQuality } from '../../../client/gameplay/settings/quality-choice';
+import { QUALITY_LABELS } from '../../../client/gameplay/quality/quality-presets';
+import { normalizeQuality } from '../../../client/gameplay/quality/quality-choice';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { modal } from '../../../client/core/dom/modal';
 import { openGameMenu } from '../../../client/core/menu/game-menu';
