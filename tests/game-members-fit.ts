@@ -19,14 +19,14 @@ import type { CombatController } from '../client/combat/controller/combat-contro
 import type { QuestController } from '../client/features/quests/quest-controller';
 import type { CraftingController } from '../client/features/crafting/crafting-controller';
 import type { SkillPoints } from '../client/gameplay/character/skill-state';
-import type { WeatherState } from '../client/gameplay/world/weather-state';
+import type { WeatherState } from '../client/render/weather-state';
 import type { TravelController } from '../client/features/travel/travel-controller';
 import type { PartyController } from '../client/features/party/party-controller';
 import type { TalkController } from '../client/features/talk/talk-controller';
 import type { FriendsController } from '../client/features/friends/friends-controller';
 import type { GuildController } from '../client/features/guild/guild-controller';
 import type { Avatar } from '../client/characters/avatar/avatar';
-import type { PostureControl } from '../client/core/world/posture-control';
+import type { PostureControl } from '../client/gameplay/motion/posture-control';
 import type { DayClock } from '../client/render/day-clock';
 import type { RemoteBody } from '../client/game/remote-body';
 import type { InteractionHost, InteractRemote } from '../client/game/members/world-interaction';

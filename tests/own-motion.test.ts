@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FakeGameServer } from './fake-game-server';
 import type { NetMessage } from '../client/core/net/net-client';
-import { PostureControl } from '../client/core/world/posture-control';
+import { PostureControl } from '../client/gameplay/motion/posture-control';
 import { LocalMotion, type MotionAvatar, type MotionInput } from '../client/gameplay/motion/local-motion';
 
 const avatar: MotionAvatar = {

@@ -9,11 +9,11 @@ import { restoreFigures } from '../client/characters/avatar/avatar.fixture';
 import { FakeFigures } from '../client/characters/avatar/part.fixture';
 import type { LabelNode } from '../client/combat/nameplates/plate-registry';
 import type { NetMessage } from '../client/core/net/net-client';
-import type { SpawnRecord } from '../client/core/world/spawn-record';
+import type { SpawnRecord } from '../client/core/entities/spawn-record';
 import type { HeldMob } from '../client/game/entity-registry';
 import { MobBody } from '../client/game/creatures/mob-body';
 import { RemoteBody } from '../client/game/remote-body';
-import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type WorldHost } from '../client/game/world-messages';
+import { GAME_CLIENT_TIMINGS, onWorld, seamMatch, type WorldHost } from '../client/game/world/world-messages';
 import { testHost, type FakeOwn, type TestHost } from '../client/game/world/world-host.fixture';
 
 /** A creature body that records its samples; creatures are drawn by their own module. */

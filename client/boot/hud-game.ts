@@ -11,7 +11,7 @@ import { type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
 import type { ServiceApi } from '../core/service/service-api';
-import type { SpawnRecord } from '../core/world/spawn-record';
+import type { SpawnRecord } from '../core/entities/spawn-record';
 import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/members/hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/members/party-names';
 import type { GameClient } from '../game/client/game-client';

@@ -4,7 +4,7 @@ import { restoreFigures } from '../characters/avatar/avatar.fixture';
 import { FakeFigures } from '../characters/avatar/part.fixture';
 import { GAME_MENU_TEXTS, openGameMenu } from '../core/menu/game-menu';
 import { SETTING_TEXTS } from '../core/menu/setting-rows';
-import { KEY_MAP_TEXTS } from '../ui/keymap/key-map-editor';
+import { KEY_MAP_TEXTS } from '../ui/settings/key-map-editor';
 import { CONTROLS_TEXTS } from '../ui/settings/controls-settings';
 import { createGameCallbacks } from '../features/game-callbacks';
 import { makeClient, type ClientRig } from '../game/client/game-client.fixture';

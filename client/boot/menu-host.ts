@@ -9,12 +9,12 @@ import { normalizeVfxChoice, VFX_LEVEL_LABELS } from '../combat/effects/vfx-syst
 import { HIT_NUMBER_SIZES, HIT_OTHERS_LABELS, normalizeHitOthers, normalizeHitSize } from '../combat/numbers/hit-settings';
 import type { GameMenuHost, HitSettings, MenuGame, MenuHud, MenuSections, MenuTables } from '../core/menu/game-menu-host';
 import type { GameClient } from '../game/client/game-client';
-import { normalizeQuality } from '../gameplay/settings/quality-choice';
-import { QUALITY_LABELS } from '../gameplay/settings/quality-presets';
+import { normalizeQuality } from '../gameplay/quality/quality-choice';
+import { QUALITY_LABELS } from '../gameplay/quality/quality-presets';
 import { loadCompassOn, saveCompassOn } from '../ui/compass/compass-switch';
 import { helpTip } from '../ui/help/help-popover';
 import type { Hud } from '../ui/hud/hud';
-import { renderKeyMapEditor } from '../ui/keymap/key-map-editor';
+import { renderKeyMapEditor } from '../ui/settings/key-map-editor';
 import { renderAudioSettings } from '../ui/settings/sound-section';
 import { renderControlsSettings } from '../ui/settings/controls-settings';
 

@@ -22,7 +22,7 @@ import { ApiError } from '../core/service/api-request';
 import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
 import type { SessionStore } from '../core/service/session-store';
 import { createGameCallbacks } from '../features/game-callbacks';
-import { ticketForm, type TicketPrefill } from '../core/support/ticket-form';
+import { ticketForm, type TicketPrefill } from '../core/menu/ticket-form';
 import type { HudMe } from '../ui/hud/hud-host';
 import type { FlowGame, FlowHud, WorldInterface } from './boot-game';
 

@@ -9,7 +9,7 @@ import { bench, describe } from 'vitest';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
 import { FakeFigures } from '../characters/avatar/part.fixture';
 import type { PlateView } from '../combat/plates/plate-bars';
-import { readSpawnRecord, type SpawnRecord } from '../core/world/spawn-record';
+import { readSpawnRecord, type SpawnRecord } from '../core/entities/spawn-record';
 import { EntityRegistry, type BodyPoint, type HeldMob } from './entity-registry';
 import { RemoteBody } from './remote-body';
 

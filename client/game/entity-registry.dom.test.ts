@@ -1,7 +1,7 @@
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { Group, Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
-import { readSpawnRecord, type SpawnRecord } from '../core/world/spawn-record';
+import { readSpawnRecord, type SpawnRecord } from '../core/entities/spawn-record';
 import { EntityRegistry, type BodyPoint, type HeldMob, type HeldRemote } from './entity-registry';
 
 /** A body that records what the registry does to it. */

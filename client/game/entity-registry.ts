@@ -7,9 +7,9 @@
 import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import type { Object3D } from 'three';
-import type { SpawnRecord } from '../core/world/spawn-record';
+import type { SpawnRecord } from '../core/entities/spawn-record';
 import type { LabelNode } from '../combat/nameplates/plate-registry';
-import { bodyKey } from '../core/world/body-key';
+import { bodyKey } from '../core/entities/body-key';
 
 /** What the registry needs of any body it holds. */
 export interface HeldBody {

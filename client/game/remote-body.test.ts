@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { restoreFigures } from '../characters/avatar/avatar.fixture';
 import { FakeFigures } from '../characters/avatar/part.fixture';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
-import { readSpawnRecord, type SpawnRecord } from '../core/world/spawn-record';
+import { readSpawnRecord, type SpawnRecord } from '../core/entities/spawn-record';
 import type { PlateView } from '../combat/plates/plate-bars';
 import { BUBBLE_FADE_MS } from './plate-parts';
 import { RemoteBody } from './remote-body';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
-import { groundBagSpot } from '../world/ground-bag-spot';
+import { groundBagSpot } from '../entities/ground-bag-spot';
 import {
   onCraftNet,
   onGatherNet,

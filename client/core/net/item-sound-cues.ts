@@ -7,7 +7,7 @@
  */
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import type { NetSink } from '../session/controllers';
-import { groundBagSpot, type BagPlace } from '../world/ground-bag-spot';
+import { groundBagSpot, type BagPlace } from '../entities/ground-bag-spot';
 import type { SoundDirector, SoundPoint } from './sound-services';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isWorldPosition } from '@zyreth/shared/protocol/bounds';

@@ -15,7 +15,7 @@ type Carried = object;
 
 // The world session.
 export type WelcomeSelf = Carried;
-export type { CopyDoorView } from '../world/copy-door-view';
+export type { CopyDoorView } from './copy-door-view';
 export type { InventoryEntry };
 export type ActionBar = BarLayout;
 /** A line that an item use produced, for the chat or the combat log. */

@@ -3,7 +3,7 @@ import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { ArenaController, ARENA_START, readArena } from './arena-controller';
 import { arenaQueueStatus, arenaSecondsLeft } from './arena-panel';
 import type { ArenaLinks, ArenaRequest } from './arena-controller';
-import type { RelationRecord } from '../../core/world/spawn-record';
+import type { RelationRecord } from '../../core/entities/spawn-record';
 import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
 
 function setup() {

@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
 import type { SessionSink } from '../../core/session/controllers';
-import type { RelationRecord } from '../../core/world/spawn-record';
+import type { RelationRecord } from '../../core/entities/spawn-record';
 import { entityIdOrNull } from '../../gameplay/service/invite-record';
 import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';

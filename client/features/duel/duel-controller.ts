@@ -8,7 +8,7 @@ import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import type { SessionSink } from '../../core/session/controllers';
-import type { RelationRecord } from '../../core/world/spawn-record';
+import type { RelationRecord } from '../../core/entities/spawn-record';
 import type { DuelRing } from './duel-field';
 import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
 import type { InviteRecord } from '../../gameplay/service/invite-record';

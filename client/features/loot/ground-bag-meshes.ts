@@ -5,7 +5,7 @@
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { DoubleSide, Group, Mesh, type Material, type Object3D } from 'three';
-import { groundBagSpot } from '../../core/world/ground-bag-spot';
+import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { LOOT_BAG_LOOK, lootBagGeometry } from './ground-bag-look';
 import type { GroundBag } from './ground-bags';

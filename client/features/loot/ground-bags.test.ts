@@ -1,6 +1,6 @@
 import { Scene } from 'three';
 import { describe, expect, it } from 'vitest';
-import { groundBagSpot } from '../../core/world/ground-bag-spot';
+import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GroundBagMeshes, type BagSpark } from './ground-bag-meshes';
 import { GroundBags } from './ground-bags';
 import { COME_CLOSER, FALLEN_PICKUP } from './loot-links';

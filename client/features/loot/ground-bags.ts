@@ -7,7 +7,7 @@ import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
-import { groundBagSpot } from '../../core/world/ground-bag-spot';
+import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from './ground-bag-look';
 import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';

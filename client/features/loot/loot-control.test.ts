@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { GONE_BODY_NAME, LOOT_TOO_FAR, LootControl } from './loot-control';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 

@@ -6,7 +6,7 @@
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { LOOT_RULES } from '@zyreth/shared/rules/items/loot';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
 import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';

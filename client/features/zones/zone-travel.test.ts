@@ -4,8 +4,8 @@ import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { describe, expect, it } from 'vitest';
 import type { ChatLine } from '../../core/session/chat-line';
-import type { CopyDoorView } from '../../core/world/copy-door-view';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { CopyDoorView } from '../../core/session/copy-door-view';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { ZoneTravel, type ZoneHost } from './zone-travel';
 
 const GROTTO_GATE = portalById('vale_grotto')!;

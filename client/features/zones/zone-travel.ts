@@ -24,8 +24,8 @@ import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { setMapCopyOffset } from '../../core/map/map-zones';
 import { systemLine } from '../../core/session/chat-line';
 import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { copyDifficultyView, type CopyDoorView, type CopyLock, type CopyLocks } from '../../core/world/copy-door-view';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import { copyDifficultyView, type CopyDoorView, type CopyLock, type CopyLocks } from '../../core/session/copy-door-view';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { ReceivedOf, ZoneGoRequest } from '@zyreth/shared/protocol';
 import type { NetMessage } from '../../core/net/net-client';
 

@@ -32,7 +32,7 @@ import type { Gathering } from '../../features/gathering/gathering';
 import type { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
 import type { LocalMotion } from '../../gameplay/motion/local-motion';
 import type { CharacterPreview } from '../members/character-preview';
-import type { QualityControl } from '../../gameplay/settings/quality-control';
+import type { QualityControl } from '../../gameplay/quality/quality-control';
 import type { TalkController } from '../../features/talk/talk-controller';
 import type { ZoneTravel } from '../../features/zones/zone-travel';
 import type { PostPipeline } from '../../render/post/post-pipeline';

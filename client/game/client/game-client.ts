@@ -11,9 +11,9 @@ import { dispatchBinary } from '../../core/net/binary-dispatch';
 import { DroppedEntries } from '../../core/net/dropped-entries';
 import { routeMessage, SinkFaultLog, type MessageSinks } from '../../core/net/message-router';
 import type { NetMessage } from '../../core/net/net-client';
-import { QualityControl } from '../../gameplay/settings/quality-control';
-import type { QualityChoice, QualityLevel } from '../../gameplay/settings/quality-presets';
-import { onWorld, seamMatch, type WorldHost } from '../world-messages';
+import { QualityControl } from '../../gameplay/quality/quality-control';
+import type { QualityChoice, QualityLevel } from '../../gameplay/quality/quality-presets';
+import { onWorld, seamMatch, type WorldHost } from '../world/world-messages';
 import type { CloudSettings, GameClientOptions } from './client-parts';
 import {
   combatControllers,

@@ -9,7 +9,7 @@ import { isConsumable } from '@zyreth/shared/rules/items/consumables';
 import { portalById, type Portal } from '@zyreth/shared/world/zones/portals';
 import type { BarMessage } from '../../gameplay/abilities/action-bar-sync';
 import { loadClipGroup } from '../../anim/clips/clip-registry';
-import type { WorldHost } from '../world-messages';
+import type { WorldHost } from '../world/world-messages';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import type { CombatController } from '../../combat/controller/combat-controller';

@@ -7,7 +7,7 @@ import { Group, PerspectiveCamera } from 'three';
 import { bench, describe } from 'vitest';
 import { updateViewFrustum } from '../../characters/avatar/view-state';
 import type { PlateView } from '../../combat/plates/plate-bars';
-import { readSpawnRecord, type SpawnRecord } from '../../core/world/spawn-record';
+import { readSpawnRecord, type SpawnRecord } from '../../core/entities/spawn-record';
 import { MobBody } from './mob-body';
 
 const camera = new PerspectiveCamera(55, 16 / 9, 0.1, 400);

@@ -7,7 +7,7 @@ import { updateViewFrustum, VIEW } from '../../characters/avatar/view-state';
 import { anchorPoint } from '../../combat/targeting/body-anchors';
 import type { CombatBody } from '../../combat/controller/combat-deps';
 import type { PlateView } from '../../combat/plates/plate-bars';
-import { readSpawnRecord, type SpawnRecord } from '../../core/world/spawn-record';
+import { readSpawnRecord, type SpawnRecord } from '../../core/entities/spawn-record';
 import type { WorldHost } from '../world/world-host';
 import { worldRegistry } from '../world/world-bodies';
 import { flinchCurve } from './mob-pose-offsets';

@@ -3,7 +3,7 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { emptyMapEntities } from '../../core/map/map-entities';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { BatchView } from '../../features/crafting/craft-batch';
 import { MapViews, type MapCreature, type MapRemote, type MapViewsHost } from './map-views';
 

@@ -17,7 +17,7 @@ import type { MapEntities, MapMob, MapNpc, MapPlayer } from '../../core/map/map-
 import { questMarkOf } from '../../core/map/npc-quest-marks';
 import { invasionTraceText } from '../../core/map/invasion-trace';
 import type { PartyController } from '../../features/party/party-controller';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { BatchView } from '../../features/crafting/craft-batch';
 import type { CompassMark } from '../../features/party/party-controller';
 import { workshopRows, type WorkshopView } from '../../features/crafting/workshop-rows';

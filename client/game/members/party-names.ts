@@ -1,6 +1,6 @@
 /** Whom a voice command or the invite field can name: players about, online friends and guild members. */
 import type { GuildController } from '../../features/guild/guild-controller';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 
 export interface PartyNamesHost {
   readonly selfName: string;

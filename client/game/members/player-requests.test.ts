@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { createRequestKey, REQUEST_COUNTER_WRAP } from '../../core/net/request-key';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { PlayerRequests, type PlayerRequest, type RequestsHost } from './player-requests';
 
 function setup(records: readonly Partial<SpawnRecord>[] = []) {

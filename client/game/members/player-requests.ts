@@ -14,7 +14,7 @@ import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import type { PartyController } from '../../features/party/party-controller';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 
 /** One request as it goes over the socket. */
 export interface PlayerRequest {

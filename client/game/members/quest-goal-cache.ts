@@ -8,7 +8,7 @@ import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { questDay } from '@zyreth/shared/society/quests/quest-model';
 import type { QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { goalMissingMarkText, questGoalMarker, questGoalMarkers } from '../../core/map/quest-goals';
 import type { ActiveQuestRecord, WhereIs } from '../../core/map/quest-goals';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';

@@ -5,7 +5,7 @@
 import { isWeatherKind, WEATHER_TITLES } from '@zyreth/shared/world/climate/weather';
 import type { WeatherKind, WeatherRecord } from '@zyreth/shared/world/climate/weather';
 import { DAY_PHASES, type DayClock } from '../../render/day-clock';
-import type { WeatherAmounts } from '../../gameplay/world/weather-look';
+import type { WeatherAmounts } from '../../render/weather-look';
 
 export interface SkyHost {
   readonly dayClock: Pick<DayClock, 'setPhase' | 'setSpeed' | 'reset'>;

@@ -7,7 +7,7 @@ import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { PerspectiveCamera, Raycaster } from 'three';
 import { bench, describe } from 'vitest';
 import { emptyMapEntities } from '../../core/map/map-entities';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { WorldInteraction, type InteractionHost } from './world-interaction';
 import { MapViews, type MapCreature, type MapViewsHost } from './map-views';
 import { QuestGoalCache, type MarkedBody } from './quest-goal-cache';

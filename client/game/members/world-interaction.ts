@@ -14,12 +14,12 @@ import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
 import type { Seat } from '@zyreth/shared/rules/combat/seats';
 import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import type { Posture, PostureContext } from '@zyreth/shared/society/social/postures';
-import { groundBagSpot, type BagPlace } from '../../core/world/ground-bag-spot';
+import { groundBagSpot, type BagPlace } from '../../core/entities/ground-bag-spot';
 import type { InteractHint } from '../../core/session/view-records';
 import type { TalkController } from '../../features/talk/talk-controller';
 import { GATHER_NODE_SIZE } from '../../features/gathering/gather-node-models';
-import { InteractionChain } from '../../gameplay/world/interaction-chain';
-import { ndcToScreen } from '../../gameplay/world/screen-projection';
+import { InteractionChain } from './interaction-chain';
+import { ndcToScreen } from './screen-projection';
 
 export interface WorldPoint {
   readonly x: number;

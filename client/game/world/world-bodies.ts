@@ -1,6 +1,6 @@
 /** The registry of the game client, making remote bodies for players and townsfolk and creature bodies for creatures. */
 import type { Object3D } from 'three';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import { MobBody } from '../creatures/mob-body';
 import { EntityRegistry, type BodyMakers } from '../entity-registry';
 import { RemoteBody } from '../remote-body';

@@ -16,7 +16,7 @@ import type { PathLessons } from '../../gameplay/abilities/path-lessons';
 import type { TalentTree } from '../../features/talents/talent-tree';
 import type { KindleController } from '../../features/travel/kindle-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
-import type { WeatherState } from '../../gameplay/world/weather-state';
+import type { WeatherState } from '../../render/weather-state';
 import type { DayClock } from '../../render/day-clock';
 import type { HushSurgeLevels } from '../../render/hush/hush-surge-levels';
 import type { WorldRegistry } from './world-bodies';

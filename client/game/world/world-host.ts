@@ -21,7 +21,7 @@ import type { CraftingController } from '../../features/crafting/crafting-contro
 import type { QuestController } from '../../features/quests/quest-controller';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import type { ActionBar, UseLine } from '../../core/session/view-records';
-import type { SpawnRecord } from '../../core/world/spawn-record';
+import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { FeatureWorldHost } from '../../features/feature-list';
 import type { TalentsWorldHost } from '../../features/talents/talents-feature';
 import type { ZoneMessageType } from '../../features/zones/zone-travel';

@@ -7,7 +7,7 @@ import { restoreFigures } from '../../characters/avatar/avatar.fixture';
 import { FakeFigures } from '../../characters/avatar/part.fixture';
 import { MobBody } from '../creatures/mob-body';
 import { RemoteBody } from '../remote-body';
-import { onWorld, WORLD_MESSAGE_TYPES } from '../world-messages';
+import { onWorld, WORLD_MESSAGE_TYPES } from './world-messages';
 import { testHost, type FakeOwn, type TestHost } from './world-host.fixture';
 import type { NetMessage } from '../../core/net/net-client';
 

@@ -4,7 +4,7 @@
  * where the avatar was shown and eases to nothing, so the figure slides rather than pops.
  */
 import { easeUnit } from '@zyreth/shared/base/numeric';
-import { correctionDuration } from '../world/position-correction';
+import { correctionDuration } from './position-correction';
 
 export interface Offset3 {
   x: number;

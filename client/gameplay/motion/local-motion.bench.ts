@@ -3,7 +3,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { moveStep } from '@zyreth/shared/rules/combat/movement';
 import { NO_SWELLS } from '@zyreth/shared/world/climate/hush';
 import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
-import { PostureControl } from '../../core/world/posture-control';
+import { PostureControl } from './posture-control';
 import { heapBytesPerCall } from './heap-growth';
 import { LocalMotion, type MotionAvatar, type MotionInput } from './local-motion';
 

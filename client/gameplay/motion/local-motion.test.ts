@@ -7,7 +7,7 @@ import type { Posture } from '@zyreth/shared/society/social/postures';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { InputState } from '../../core/input/input-state';
-import { PostureControl, type PostureRequest } from '../../core/world/posture-control';
+import { PostureControl, type PostureRequest } from './posture-control';
 import { LocalMotion, type MotionAvatar, type MotionInput, type MoveMessage } from './local-motion';
 
 type Key = 'forward' | 'back' | 'left' | 'right' | 'walk';

@@ -17,11 +17,11 @@ import type { Seat } from '@zyreth/shared/rules/combat/seats';
 import type { Posture } from '@zyreth/shared/society/social/postures';
 import type { SwellLevels } from '@zyreth/shared/world/climate/hush';
 import type { CrouchEvent } from '../../core/input/input-state';
-import { angleDelta } from '../../core/world/motion-buffer';
-import type { PostureControl } from '../../core/world/posture-control';
+import { angleDelta } from '../../core/entities/motion-buffer';
+import type { PostureControl } from './posture-control';
 import { MountState } from '../../characters/mounts/mount-state';
-import { approachEyeHeight, EYE_HEIGHT } from '../world/eye-height';
-import { IdleHold } from '../world/idle-hold';
+import { approachEyeHeight, EYE_HEIGHT } from './eye-height';
+import { IdleHold } from './idle-hold';
 import { CorrectionSmoother } from './correction-smoother';
 import type { MoveRequest } from '@zyreth/shared/protocol';
 

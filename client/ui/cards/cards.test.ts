@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMOTE_IDS } from '@zyreth/shared/rules/characters/emote-defaults';
-import type { CopyDoorView } from '../../core/world/copy-door-view';
+import type { CopyDoorView } from '../../core/session/copy-door-view';
 import { CopyDoorDialog } from './copy-door-dialog';
 import { emoteLabel, emotePanel, emoteTitle } from './emote-panel';
 import { MailBadge, openPvpText, PvpBadge } from './hud-badges';

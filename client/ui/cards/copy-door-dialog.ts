@@ -5,7 +5,7 @@
  */
 import { icon } from '../../core/dom/icons';
 import { makeElement } from '../../core/dom/make-element';
-import type { CopyDifficulty, CopyDoorView } from '../../core/world/copy-door-view';
+import type { CopyDifficulty, CopyDoorView } from '../../core/session/copy-door-view';
 import '../../core/dom/controls.css';
 import './cards.css';
 

@@ -9,7 +9,7 @@ import { keyBindings } from '../../core/input/bind-store';
 import { pageStorage } from '../../core/service/local-store';
 import { voiceKeyMode } from '../../audio/mic/voice-key-mode';
 import { VoicePill } from '../cards/voice-pill';
-import type { ChroniclePanel } from '../chronicle/chronicle-panel';
+import type { ChroniclePanel } from '../journals/chronicle-panel';
 import { NpcTalkWindow } from '../../features/talk/window/npc-talk-window';
 import { pageVoiceKit, talkPage } from '../../features/talk/window/talk-page';
 import type { TalkPage } from '../../features/talk/window/talk-host';

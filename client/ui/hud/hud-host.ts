@@ -4,7 +4,7 @@
  * which adds what the panels its assembly builds reach; each member is named as the engine names
  * it, so any engine object (or a small test double) that has them serves.
  */
-import type { CopyDifficulty } from '../../core/world/copy-door-view';
+import type { CopyDifficulty } from '../../core/session/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { ItemUseState } from '../../features/bag/item-use-state';

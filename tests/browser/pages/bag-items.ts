@@ -6,7 +6,7 @@ import { makeElement } from '../../../client/core/dom/make-element';
 import { BagPanel } from '../../../client/features/bag/bag-panel';
 import { QuickBar } from '../../../client/features/bag/quick-bar';
 import { LootWindow } from '../../../client/features/loot/loot-window';
-import { copyToClipboard } from '../../../client/ui/combat-log/clipboard';
+import { copyToClipboard } from '../../../client/ui/journals/clipboard';
 
 declare global {
   interface Window {

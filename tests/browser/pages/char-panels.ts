@@ -3,8 +3,8 @@
 // and portrait from the service behind `/api`.
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { createServiceApi } from '../../../client/core/service/service-api';
-import { ChronicleBook } from '../../../client/ui/chronicle/chronicle-book';
-import { ChroniclePanel } from '../../../client/ui/chronicle/chronicle-panel';
+import { ChronicleBook } from '../../../client/ui/journals/chronicle-book';
+import { ChroniclePanel } from '../../../client/ui/journals/chronicle-panel';
 import { CharacterSheet } from '../../../client/features/character/character-sheet';
 import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/features/character/sheet-fakes';
 import { TalentTreePanel } from '../../../client/features/talents/talent-tree-panel';

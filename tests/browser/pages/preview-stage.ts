@@ -7,7 +7,7 @@ import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-cata
 import * as THREE from 'three';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
-import { groundBagSpot } from '../../../client/core/world/ground-bag-spot';
+import { groundBagSpot } from '../../../client/core/entities/ground-bag-spot';
 import { GroundBagMeshes } from '../../../client/features/loot/ground-bag-meshes';
 import { CharacterPreview } from '../../../client/game/members/character-preview';
 

@@ -9,7 +9,7 @@ import { updateViewFrustum } from '../../../client/characters/avatar/view-state'
 import { anchorPoint } from '../../../client/combat/targeting/body-anchors';
 import { MobBody } from '../../../client/game/creatures/mob-body';
 import { RemoteBody } from '../../../client/game/remote-body';
-import { onWorld } from '../../../client/game/world-messages';
+import { onWorld } from '../../../client/game/world/world-messages';
 import { testHost } from '../../../client/game/world/world-host.fixture';
 import { labelStage } from './label-stage';
 

@@ -8,8 +8,8 @@ import { seatById } from '@zyreth/shared/rules/combat/seats';
 import { isSeated, postureRefusal, POSTURES } from '@zyreth/shared/society/social/postures';
 import type { Seat } from '@zyreth/shared/rules/combat/seats';
 import type { Posture, PostureContext } from '@zyreth/shared/society/social/postures';
-import { CrouchKey } from '../input/crouch-key';
-import type { CrouchEvent, GroundPosture } from '../input/crouch-key';
+import { CrouchKey } from '../../core/input/crouch-key';
+import type { CrouchEvent, GroundPosture } from '../../core/input/crouch-key';
 import type { PostureRequest, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { PostureRequest };

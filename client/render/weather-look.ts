@@ -5,7 +5,7 @@
  */
 import { Color } from 'three';
 import { clamp, smoothstep } from '@zyreth/shared/base/numeric';
-import type { DayColorKey } from '../../render/day-palettes';
+import type { DayColorKey } from './day-palettes';
 
 export interface FogRange {
   near: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allSeats } from '@zyreth/shared/rules/combat/seats';
 import type { Seat } from '@zyreth/shared/rules/combat/seats';
-import type { CrouchEvent } from '../input/crouch-key';
+import type { CrouchEvent } from '../../core/input/crouch-key';
 import { POSTURE_REFUSALS, PostureControl } from './posture-control';
 import type { PostureRequest, PostureStepContext } from './posture-control';
 

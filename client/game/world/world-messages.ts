@@ -5,17 +5,17 @@
  * in the features whose messages come in this group (bag, character, talents, zones, mounts).
  */
 import type { GroupType } from '@zyreth/shared/protocol';
-import { SINK_GROUPS } from '../core/net/message-router';
-import type { NetMessage } from '../core/net/net-client';
-import { CHARACTER_HANDLERS } from './world/character-messages';
-import { ENTITY_HANDLERS } from './world/entity-messages';
-import { welcome } from './world/welcome';
-import type { WorldHandlers, WorldHost } from './world/world-host';
-import { featureWorld } from '../features/feature-list';
+import { SINK_GROUPS } from '../../core/net/message-router';
+import type { NetMessage } from '../../core/net/net-client';
+import { CHARACTER_HANDLERS } from './character-messages';
+import { ENTITY_HANDLERS } from './entity-messages';
+import { welcome } from './welcome';
+import type { WorldHandlers, WorldHost } from './world-host';
+import { featureWorld } from '../../features/feature-list';
 
-export * from './world/world-host';
-export { seamMatch, seamRetarget } from './world/entity-messages';
-export { placeOwnPlate } from './world/welcome';
+export * from './world-host';
+export { seamMatch, seamRetarget } from './entity-messages';
+export { placeOwnPlate } from './welcome';
 
 type WorldMessageType = GroupType<'world'>;
 

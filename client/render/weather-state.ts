@@ -15,7 +15,7 @@ import {
   type WeatherKind,
   type WeatherRecord,
 } from '@zyreth/shared/world/climate/weather';
-import type { DayState } from '../../render/day-state';
+import type { DayState } from './day-state';
 import {
   dampWeather,
   LIGHTNING_SKY,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flashesBetween } from '@zyreth/shared/world/climate/lightning';
-import { computeDayState, createDayState } from '../../render/day-state';
+import { computeDayState, createDayState } from './day-state';
 import { LIGHTNING_SKY } from './weather-look';
 import { applyWeatherLook, WeatherState } from './weather-state';
 
