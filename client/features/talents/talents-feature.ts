@@ -1,10 +1,12 @@
 /**
  * The talents' share of the records: their world messages (the talent tree, the path lessons and the
  * basic steps) and the entries that tell of them, each reaching the HUD operation of the same change
- * (the tree window and the ability book).
+ * (the tree window and the ability book), written in `talents-hud.ts`.
  */
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
-import { forwardingFeature, type WorldShare } from '../feature-record';
+import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
+import { defineFeature, type WorldShare } from '../feature-record';
+import { talentsHud } from './talents-hud';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface TalentsCallbacks {
@@ -43,7 +45,18 @@ const TALENTS_WORLD: WorldShare<TalentsWorldHost, 'tree' | 'path_lessons' | 'bas
   },
 });
 
-export const talentsFeature = forwardingFeature<TalentsCallbacks>()(
-  Object.freeze({ onTree: 'setTree', onLessons: 'setLessons', onBasic: 'setBasic' } as const),
-  TALENTS_WORLD,
-);
+/** Entries whose arguments reach the HUD operation unchanged. */
+const TALENTS_PASSED_ON = Object.freeze({
+  onTree: 'setTree',
+  onLessons: 'setLessons',
+  onBasic: 'setBasic',
+} as const satisfies ForwardTable<TalentsCallbacks>);
+
+export const talentsFeature = defineFeature<TalentsCallbacks, PassedOn<TalentsCallbacks, typeof TALENTS_PASSED_ON>>()({
+  sinks: () => ({}),
+  callbacks: (toHud) => ({
+    ...passedOn<TalentsCallbacks, typeof TALENTS_PASSED_ON>(TALENTS_PASSED_ON, toHud),
+  }),
+  hud: talentsHud,
+  world: TALENTS_WORLD,
+});

@@ -10,11 +10,12 @@ import { freeAttributesNote } from '../../features/character/attribute-lines';
 import { selfVitalsRecord } from '../vitals/self-bars';
 import { echoOfferOf } from '../banners/fall-card';
 import { showXpFloat } from '../banners/hud-banners';
-import { combatRefusalText, priceShareOf, targetRefusalText, useVitalsOf, vitalsLevel } from './hud-lines';
+import { combatRefusalText, priceShareOf, targetRefusalText } from './hud-lines';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { itemUseCheck } from '../../features/bag/item-use-state';
+import { itemUseCheck, useVitalsOf, vitalsLevel } from '../../features/bag/item-use-state';
 import type { HudMembers } from '../../features/feature-record';
-import type { HudProgress } from './hud-progress';
+import type { CharacterHud } from '../../features/character/character-hud';
+import type { TalentsHud } from '../../features/talents/talents-hud';
 import type { HudSelf } from './hud-self';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
@@ -34,7 +35,10 @@ export interface HudCombatLines {
   useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
 }
 
-export const combatLineMembers: HudMembers<HudCombatLines, HudSelf & HudProgress & HudCombatLines> = {
+export const combatLineMembers: HudMembers<
+  HudCombatLines,
+  HudSelf & Pick<CharacterHud, 'updatePointsCount' | 'checkMilestones'> & Pick<TalentsHud, 'updateTreeCount'> & HudCombatLines
+> = {
   setVitals(vitals) {
     this.window('character')?.set(vitals);
     const before = this.level;

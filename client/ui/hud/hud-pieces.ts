@@ -7,6 +7,7 @@
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import type { HudBankWindow } from '../../features/bank/bank-hud';
+import type { HudSheetWindow } from '../../features/character/character-hud';
 import type { HudPiece, HudRefusingWindow, HudWindow } from '../../features/hud-window';
 import type { HudInspectWindow } from '../../features/inspect/inspect-hud';
 import type { HudLootWindow } from '../../features/loot/loot-hud';
@@ -45,19 +46,6 @@ export interface HudBagWindow extends HudRefusingWindow, ItemHolder {
   refreshUse(): void;
   /** Closes the item menu or split form; false when none was open. */
   closeMenu(): boolean;
-}
-
-/** The character sheet, kept in step with every record it shows. */
-export interface HudSheetWindow extends HudWindow {
-  set(vitals: object): void;
-  setGear(gear: object | null, weapon: string | null, gearStats: Readonly<Record<string, number>>): void;
-  setClass(cls: string | null): void;
-  setPoints(changed: boolean): void;
-  setSkills(changed: boolean): void;
-  setGrowth(): void;
-  setTree(): void;
-  setReputation(): void;
-  render(force?: boolean): void;
 }
 
 /** The book reader, opened on a book's template. */

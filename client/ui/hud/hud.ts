@@ -52,7 +52,6 @@ import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { SizeWatcherFactory } from './hud-placement';
-import { progressMembers } from './hud-progress';
 import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel, wirePanels } from './hud-layout';
 import {
   ABSENT_BAG,
@@ -570,7 +569,7 @@ class HudFrame implements HudSelf {
 type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 
 /** The HUD's own operations kept in modules of their own, installed beside the features'. */
-const OWN_MEMBERS = Object.freeze({ ...progressMembers, ...combatLineMembers });
+const OWN_MEMBERS = Object.freeze({ ...combatLineMembers });
 
 /** An installed operation named like a member of the frame would replace it: none may be. */
 type Clashes = Extract<keyof typeof FEATURE_HUD_MEMBERS | keyof typeof OWN_MEMBERS, keyof HudFrame>;
