@@ -4,10 +4,9 @@
  * (the tree window and the ability book), written in `talents-hud.ts`.
  */
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
-import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
-import { defineFeature, type WorldShare } from '../feature-record';
-import { talentsHud } from './talents-hud';
+import { forwardingFeature, type WorldShare } from '../feature-record';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
+import { talentsHud } from './talents-hud';
 
 export interface TalentsCallbacks {
   onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
@@ -45,18 +44,8 @@ const TALENTS_WORLD: WorldShare<TalentsWorldHost, 'tree' | 'path_lessons' | 'bas
   },
 });
 
-/** Entries whose arguments reach the HUD operation unchanged. */
-const TALENTS_PASSED_ON = Object.freeze({
-  onTree: 'setTree',
-  onLessons: 'setLessons',
-  onBasic: 'setBasic',
-} as const satisfies ForwardTable<TalentsCallbacks>);
-
-export const talentsFeature = defineFeature<TalentsCallbacks, PassedOn<TalentsCallbacks, typeof TALENTS_PASSED_ON>>()({
-  sinks: () => ({}),
-  callbacks: (toHud) => ({
-    ...passedOn<TalentsCallbacks, typeof TALENTS_PASSED_ON>(TALENTS_PASSED_ON, toHud),
-  }),
-  hud: talentsHud,
-  world: TALENTS_WORLD,
-});
+export const talentsFeature = forwardingFeature<TalentsCallbacks>()(
+  Object.freeze({ onTree: 'setTree', onLessons: 'setLessons', onBasic: 'setBasic' } as const),
+  TALENTS_WORLD,
+  talentsHud,
+);

@@ -12,10 +12,9 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
-import type { GearBonus } from '../../core/session/view-records';
 import type { BagWindow } from '../../features/bag/bag-feature';
+import { ITEM_WINDOWS } from '../../features/bag/bag-hud';
 import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers, type HudTalk } from '../../features/feature-list';
 import type { HostOf, InstalledOps } from '../../features/feature-record';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
@@ -42,7 +41,6 @@ import { emotePanel } from '../cards/emote-panel';
 import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
-import type { CopyDoorView } from '../../core/world/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import '../../core/dom/controls.css';
 import './hud.css';
@@ -56,7 +54,6 @@ import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel,
 import {
   ABSENT_BAG,
   ABSENT_TALK,
-  ITEM_WINDOWS,
   JOURNAL_TICK_MS,
   PARTY_SPEAK_MS,
   STATS_MS,
@@ -369,10 +366,6 @@ class HudFrame implements HudSelf {
 
   // The small cards.
 
-  setCopyDoor(view: CopyDoorView | null): void {
-    this.copyDoor.set(view);
-  }
-
   measure(message: ReceivedOf<'measure'>): void {
     this.measurePill.measure(message);
   }
@@ -436,11 +429,6 @@ class HudFrame implements HudSelf {
 
   // Callbacks of the engine.
 
-  setZoneTitle(title: string): void {
-    this.zoneTitleText.textContent = title;
-    this.banner.show(title);
-  }
-
   flashSheet(): void {
     this.sheetGlow.flash();
   }
@@ -458,21 +446,11 @@ class HudFrame implements HudSelf {
     for (const id of ITEM_WINDOWS) this.window(id)?.setTones?.(tones);
   }
 
-  /** The inventory changed: every window that holds items, then the workshop's view. */
-  setInventory(items: readonly InventoryEntry[]): void {
-    services.setInventory(this as HudFrame as Hud, items);
-  }
-
   /** The bar layout changed: both bars and the book re-read it. */
   setActionBar(): void {
     this.pieces.songs?.setSlots();
     this.pieces.quick?.refresh?.();
     this.window('abilities')?.update?.();
-  }
-
-  /** The worn bonuses changed: the sheet gets them with the weapon and the stats of everything worn. */
-  setGear(bonus: GearBonus): void {
-    services.setGear(this, bonus);
   }
 
   /** The own auras: the strip under the meters, and the meters' own marks. */
