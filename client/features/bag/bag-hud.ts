@@ -1,19 +1,29 @@
 /**
  * The bag's HUD operations: the inventory and the worn bonuses handed to every window that shows
  * them, an item's use with its lines in the combat log and the meal on the own bars, the refusal of
- * a use, and why an entry may not be used now.
+ * a use, and why an entry may not be used now; and the building of the bag, the quick item slots
+ * and the book reader with the requests they end in.
  */
-import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { setBarItem } from '@zyreth/shared/rules/abilities/action-bar';
+import type { InventoryEntry, ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
+import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import { sumItemStats } from '@zyreth/shared/rules/characters/levels';
 import { CONSUMABLE_REFUSALS } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
+import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
+import type { AbilityHost } from '../../ui/abilities/ability-panels';
+import type { Wielder } from '../../ui/items/tip-formats';
 import type { GearBonus, UseLine } from '../../core/session/view-records';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { HudSheetWindow } from '../character/character-hud';
 import type { HudMembers } from '../feature-record';
 import type { HudRefusingWindow } from '../hud-window';
-import { itemUseCheck, useVitalsOf, type ItemUseState } from './item-use-state';
+import { BagPanel } from './bag-panel';
+import { BookReader } from './book-reader';
+import { itemUseCheck, useVitalsOf, type ItemUseState, type MealProgress } from './item-use-state';
+import { QuickBar } from './quick-bar';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** The windows that show the player's items and purse. */
@@ -103,3 +113,91 @@ export const bagHud: HudMembers<BagHud, BagHudHost & BagHud> = {
     this.window('bag')?.refreshUse();
   },
 };
+
+/** Item requests and the states the bag and the quick slots read. */
+export interface BagItemsGame {
+  /** the id of the mount being ridden, or null */
+  readonly mount: string | null;
+  equip(item: number): void;
+  unequip(slot: Slot): void;
+  moveItem(item: number, to: ItemPlace): void;
+  splitItem(item: number, qty: number, to: ItemPlace): void;
+  dropItem(item: number, qty?: number): void;
+  useItem(item: number): void;
+  mountSummonBar(now: number): MealProgress | null;
+  gatherBar(now: number): MealProgress | null;
+  craftBar(now: number): MealProgress | null;
+}
+
+/** What the bag's windows read and ask of the engine: the items, the bar layout and the bandage. */
+export interface BagWindowsGame
+  extends BagItemsGame,
+    Pick<AbilityHost, 'actionBar' | 'setActionBar' | 'castSong' | 'songSlotState' | 'songCooldown'> {
+  readonly inventory: readonly InventoryEntry[] | null;
+  readonly use: ItemUseState;
+  toggleMount(id?: string): void;
+}
+
+/** What the bag's windows read and ask of the HUD. */
+export interface BagWindowsHud extends Pick<BagHud, 'useWhy' | 'useRefused'> {
+  readonly level: number;
+  wielder(): Wielder;
+  confirm(title: string, text: string, label: string, action: () => void): void;
+}
+
+export interface BagWindows {
+  readonly quick: QuickBar;
+  readonly bag: BagPanel;
+  readonly reader: BookReader;
+}
+
+const BANDAGE: AbilityId = 'bandage';
+
+/** A slot state as the engine reports it; a code the slot texts do not know counts as ready. */
+function slotState(code: string): SlotState {
+  return Object.hasOwn(SLOT_REFUSAL_TEXTS, code) ? (code as SlotState) : 'ready';
+}
+
+export function buildBagWindows(hud: BagWindowsHud, game: BagWindowsGame, now: () => number): BagWindows {
+  const level = (): number => hud.level;
+  const bar = () => game.actionBar.bar;
+
+  const quick = new QuickBar({
+    items: () => game.inventory,
+    use: game.use,
+    useWhy: (entry) => hud.useWhy(entry),
+    useItem: (id) => game.useItem(id),
+    level,
+    refused: (text) => hud.useRefused(text),
+    slots: () => bar().items,
+    place: (slot, template) => game.setActionBar(setBarItem(bar(), slot, template)),
+    bandage: {
+      onBar: () => bar().abilities.includes(BANDAGE),
+      press: () => game.castSong(BANDAGE, false),
+      state: () => slotState(game.songSlotState(BANDAGE)),
+      cooldown: (t) => game.songCooldown(BANDAGE, t),
+    },
+    summon: (t) => game.mountSummonBar(t) ?? game.gatherBar(t) ?? game.craftBar(t),
+  });
+
+  const reader = new BookReader();
+  const bag = new BagPanel({
+    equip: (id) => game.equip(id),
+    unequip: (slot) => game.unequip(slot),
+    move: (id, to) => game.moveItem(id, to),
+    split: (id, qty, to) => game.splitItem(id, qty, to),
+    drop: (id) => game.dropItem(id),
+    use: (id) => game.useItem(id),
+    read: (template) => void reader.open(template),
+    useWhy: (entry) => hud.useWhy(entry),
+    draughtLeft: () => game.use.draughtLeft(now()),
+    wielder: () => hud.wielder(),
+    dropOnQuick: (element, cell) => quick.dropOn(element, cell),
+    dragging: (cell) => quick.dragging(cell),
+    confirm: (title, text, label, run) => hud.confirm(title, text, label, run),
+    ride: (id) => game.toggleMount(id),
+    riding: () => game.mount,
+  });
+
+  return { quick, bag, reader };
+}

@@ -4,11 +4,10 @@
  * The features' windows name what they reach beside their builders, and are joined here as they are;
  * `HudGame` (beside the HUD's own `HudCoreGame`) joins the groups; the engine object implements it.
  */
-import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
-import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import type { ServiceApi } from '../../core/service/service-api';
 import type { ArenaWindowGame } from '../../features/arena/arena-hud';
 import type { AuctionWindowGame } from '../../features/auction/auction-hud';
+import type { BagItemsGame } from '../../features/bag/bag-hud';
 import type { BankWindowGame } from '../../features/bank/bank-hud';
 import type { CraftWindowGame } from '../../features/crafting/crafting-hud';
 import type { ExchangeWindowGame } from '../../features/exchange/exchange-hud';
@@ -27,7 +26,6 @@ import type { CombatController } from '../../combat/controller/combat-controller
 import type { FriendsController } from '../../features/friends/friends-controller';
 import type { GuildController } from '../../features/guild/guild-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
-import type { MealProgress } from '../../features/bag/item-use-state';
 import type { PartyVoice } from '../../features/voice/party-voice';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { PillCommands } from '../../features/voice/voice-command-pill';
@@ -63,19 +61,8 @@ export type HudFeatureWindowsGame = LootWindowGame &
   ArenaWindowGame &
   PartyFramesGame;
 
-/** Item requests and the states the bag and the quick slots read. */
-export interface HudItemsGame {
-  /** the id of the mount being ridden, or null */
-  readonly mount: string | null;
-  equip(item: number): void;
-  unequip(slot: Slot): void;
-  moveItem(item: number, to: ItemPlace): void;
-  splitItem(item: number, qty: number, to: ItemPlace): void;
-  dropItem(item: number, qty?: number): void;
-  useItem(item: number): void;
-  mountSummonBar(now: number): MealProgress | null;
-  gatherBar(now: number): MealProgress | null;
-  craftBar(now: number): MealProgress | null;
+/** Item requests and the states the bag and the quick slots read, and the interaction offer. */
+export interface HudItemsGame extends BagItemsGame {
   /** Runs the current interaction offer. */
   interactNow(): boolean;
 }
