@@ -1,20 +1,20 @@
 /**
  * The bag's HUD operations: the inventory and the worn bonuses handed to every window that shows
  * them, an item's use with its lines in the combat log and the meal on the own bars, the refusal of
- * a use, and why an entry may not be used now; and the building of the bag, the quick item slots
- * and the book reader with the requests they end in.
+ * a use, why an entry may not be used now and who wields the items shown; and the building of the
+ * bag, the quick item slots and the book reader with the requests they end in.
  */
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { setBarItem } from '@zyreth/shared/rules/abilities/action-bar';
 import type { InventoryEntry, ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { Slot } from '@zyreth/shared/rules/items/item-model';
+import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import { sumItemStats } from '@zyreth/shared/rules/characters/levels';
 import { CONSUMABLE_REFUSALS } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
 import { SLOT_REFUSAL_TEXTS, type SlotState } from '../../combat/actions/slot-texts';
 import type { AbilityHost } from '../../ui/abilities/ability-panels';
-import type { Wielder } from '../../ui/items/tip-formats';
 import type { GearBonus, UseLine } from '../../core/session/view-records';
 import type { BagEntry } from '../../gameplay/bag/bag-layout';
 import type { HudSheetWindow } from '../character/character-hud';
@@ -56,6 +56,8 @@ export interface BagHud {
   /** A refused use: the combat log, the open bag, and the chat unless the same text went there within a second. */
   useRefused(text: string): void;
   useMsg(message: ReceivedOf<'use'>, lines: readonly UseLine[]): void;
+  /** Who wears and wields the items the item windows show. */
+  wielder(): { cls: string | null; points: SkillValues; grown: SkillValues; race: string };
 }
 
 /** The parts of the HUD the bag's operations use. */
@@ -66,7 +68,10 @@ export interface BagHudHost {
     readonly selfVitals: unknown;
     readonly combatView: { readonly fallen: boolean };
     readonly use: ItemUseState;
+    readonly skills: { readonly points: SkillValues; readonly grown: SkillValues };
   };
+  readonly cls: string | null;
+  readonly me: { readonly race: string };
   /** the monotonic clock, ms */
   readonly clock: () => number;
   readonly guard: { admit(text: string, now: number): boolean };
@@ -112,6 +117,10 @@ export const bagHud: HudMembers<BagHud, BagHudHost & BagHud> = {
     this.pieces.selfBars?.setMeal(meal?.end ?? null, meal ? (itemById(meal.template)?.name ?? '') : '');
     this.window('bag')?.refreshUse();
   },
+  wielder() {
+    const { skills } = this.game;
+    return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
+  },
 };
 
 /** Item requests and the states the bag and the quick slots read. */
@@ -139,9 +148,8 @@ export interface BagWindowsGame
 }
 
 /** What the bag's windows read and ask of the HUD. */
-export interface BagWindowsHud extends Pick<BagHud, 'useWhy' | 'useRefused'> {
+export interface BagWindowsHud extends Pick<BagHud, 'useWhy' | 'useRefused' | 'wielder'> {
   readonly level: number;
-  wielder(): Wielder;
   confirm(title: string, text: string, label: string, action: () => void): void;
 }
 

@@ -12,7 +12,6 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import type { BagWindow } from '../../features/bag/bag-feature';
 import { ITEM_WINDOWS } from '../../features/bag/bag-hud';
 import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers, type HudTalk } from '../../features/feature-list';
@@ -396,12 +395,6 @@ class HudFrame implements HudSelf {
   sendReport(target: { readonly id?: number; readonly name: string }, reason: string, note: string): void {
     const who = target.id !== undefined ? { id: target.id } : { name: target.name };
     this.game.send(note !== '' ? { t: 'report', ...who, reason, note } : { t: 'report', ...who, reason });
-  }
-
-  /** Who wears and wields the items the item windows show. */
-  wielder(): { cls: string | null; points: SkillValues; grown: SkillValues; race: string } {
-    const { skills } = this.game;
-    return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
   }
 
   /** The ability bar's slot, for the key router. */
