@@ -86,15 +86,17 @@ export type FullTable<Callbacks, T> = ForwardTable<Callbacks> & { readonly [K in
 
 /**
  * A feature without a router group of its own whose entries all pass their arguments on unchanged,
- * each to the HUD operation its table names, and whose messages come in the world group:
- * `forwardingFeature<ZonesCallbacks>()({ onZone: 'setZoneTitle', … }, ZONES_WORLD)`.
+ * each to the HUD operation its table names, whose messages come in the world group and whose
+ * folder writes those operations:
+ * `forwardingFeature<ZonesCallbacks>()({ onZone: 'setZoneTitle', … }, ZONES_WORLD, zonesHud)`.
  */
 export function forwardingFeature<Callbacks>() {
-  return <T extends FullTable<Callbacks, T>, World extends object>(table: T, world: World) =>
+  return <T extends FullTable<Callbacks, T>, World extends object, Members extends object>(table: T, world: World, hud: Members) =>
     defineFeature<Callbacks, PassedOn<Callbacks, T>>()({
       sinks: () => ({}),
       // the table names every entry, so its forwarders are the whole record
       callbacks: (toHud) => passedOn<Callbacks, T>(table, toHud) as unknown as Required<Callbacks>,
+      hud,
       world,
     });
 }

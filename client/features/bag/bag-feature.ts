@@ -6,6 +6,7 @@
 import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
 import { defineFeature } from '../feature-record';
 import { BAG_WORLD, type BagCallbacks } from './bag-world';
+import { bagHud } from './bag-hud';
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 const BAG_PASSED_ON = Object.freeze({
@@ -29,5 +30,6 @@ export const bagFeature = defineFeature<BagCallbacks, BagHud>()({
     ...passedOn<BagCallbacks, typeof BAG_PASSED_ON>(BAG_PASSED_ON, toHud),
     onItemRefused: (text) => toHud((hud) => hud.bag.refused(text)),
   }),
+  hud: bagHud,
   world: BAG_WORLD,
 });

@@ -124,3 +124,22 @@ export function draughtCooldown(
   const left = state.draughtLeft(now);
   return left > 0 ? { left, frac: Math.min(1, left / CONSUMABLE_RULES.draughtCooldownMs) } : null;
 }
+
+function field(record: unknown, key: string): unknown {
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+/** The own level of a vitals record, or null when it carries none. */
+export function vitalsLevel(vitals: unknown): number | null {
+  const level = field(vitals, 'level');
+  return typeof level === 'number' && Number.isInteger(level) && level >= 1 ? level : null;
+}
+
+/** The fields of a vitals record that the item-use check reads; null while any of them is missing. */
+export function useVitalsOf(vitals: unknown): UseVitals | null {
+  const level = vitalsLevel(vitals);
+  const numbers = (['hp', 'hpMax', 'lad', 'ladMax'] as const).map((key) => field(vitals, key));
+  if (level === null || !numbers.every((n): n is number => typeof n === 'number' && Number.isFinite(n))) return null;
+  const [hp, hpMax, lad, ladMax] = numbers as [number, number, number, number];
+  return { level, combat: field(vitals, 'combat') === true, hp, hpMax, lad, ladMax };
+}

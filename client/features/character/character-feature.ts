@@ -6,6 +6,7 @@
 import { passedOn, type ForwardTable, type PassedOn } from '../../core/session/forwarding';
 import { defineFeature, type WorldShare } from '../feature-record';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
+import { characterHud } from './character-hud';
 
 export interface CharacterCallbacks {
   onPoints?(message: ReceivedOf<'points'>, changed: boolean): void;
@@ -66,5 +67,6 @@ export const characterFeature = defineFeature<CharacterCallbacks, CharacterHud>(
     ...passedOn<CharacterCallbacks, typeof CHARACTER_PASSED_ON>(CHARACTER_PASSED_ON, toHud),
     onGrowth: (_message, grown) => toHud((hud) => hud.setGrowth(grown)),
   }),
+  hud: characterHud,
   world: CHARACTER_WORLD,
 });

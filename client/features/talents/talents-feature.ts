@@ -1,11 +1,12 @@
 /**
  * The talents' share of the records: their world messages (the talent tree, the path lessons and the
  * basic steps) and the entries that tell of them, each reaching the HUD operation of the same change
- * (the tree window and the ability book).
+ * (the tree window and the ability book), written in `talents-hud.ts`.
  */
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import { forwardingFeature, type WorldShare } from '../feature-record';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
+import { talentsHud } from './talents-hud';
 
 export interface TalentsCallbacks {
   onTree?(message: ReceivedOf<'tree'>, changed: boolean): void;
@@ -46,4 +47,5 @@ const TALENTS_WORLD: WorldShare<TalentsWorldHost, 'tree' | 'path_lessons' | 'bas
 export const talentsFeature = forwardingFeature<TalentsCallbacks>()(
   Object.freeze({ onTree: 'setTree', onLessons: 'setLessons', onBasic: 'setBasic' } as const),
   TALENTS_WORLD,
+  talentsHud,
 );

@@ -22,7 +22,7 @@ import type { Hud } from './hud';
 import type { HudGame } from './hud-host';
 import { recordingGame, type RecordingGame } from './hud-engine.fixture';
 import { HUD_WINDOW_IDS } from './hud-pieces';
-import { chronicleNote } from './wire-character';
+import { chronicleNote } from './wire-journals';
 
 const BREAD: InventoryEntry = { id: 11, template: 'road_flatbread', qty: 4, container: 'bag', pos: 0 };
 const KNIFE: InventoryEntry = { id: 12, template: 'shepherd_knife', qty: 1, container: 'equip', pos: 0 };

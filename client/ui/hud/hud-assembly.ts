@@ -17,7 +17,7 @@ import { VoiceCommandPill } from '../../features/voice/voice-command-pill';
 import { Hud, type HudOptions } from './hud';
 import type { HudGame, HudHost, HudMe } from './hud-host';
 import type { HudPieces } from './hud-pieces';
-import { buildCharacterPanels } from './wire-character';
+import { buildCharacterPanels } from './wire-journals';
 import { buildFramePanels } from './wire-frames';
 import { buildMapPanels } from './wire-maps';
 import { buildItemPanels } from './wire-items';

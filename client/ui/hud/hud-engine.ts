@@ -4,11 +4,12 @@
  * The features' windows name what they reach beside their builders, and are joined here as they are;
  * `HudGame` (beside the HUD's own `HudCoreGame`) joins the groups; the engine object implements it.
  */
-import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
-import type { Slot } from '@zyreth/shared/rules/items/item-model';
 import type { ServiceApi } from '../../core/service/service-api';
 import type { ArenaWindowGame } from '../../features/arena/arena-hud';
 import type { AuctionWindowGame } from '../../features/auction/auction-hud';
+import type { BagItemsGame } from '../../features/bag/bag-hud';
+import type { CharacterSheetGame } from '../../features/character/character-hud';
+import type { TalentTreeGame } from '../../features/talents/talents-hud';
 import type { BankWindowGame } from '../../features/bank/bank-hud';
 import type { CraftWindowGame } from '../../features/crafting/crafting-hud';
 import type { ExchangeWindowGame } from '../../features/exchange/exchange-hud';
@@ -27,20 +28,12 @@ import type { CombatController } from '../../combat/controller/combat-controller
 import type { FriendsController } from '../../features/friends/friends-controller';
 import type { GuildController } from '../../features/guild/guild-controller';
 import type { TravelController } from '../../features/travel/travel-controller';
-import type { MealProgress } from '../../features/bag/item-use-state';
 import type { PartyVoice } from '../../features/voice/party-voice';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import type { PillCommands } from '../../features/voice/voice-command-pill';
 import type { SeriesTune } from '@zyreth/shared/rules/abilities/beat-series';
-import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import type { GearBonus } from '../../core/session/view-records';
-import type { ItemUseState } from '../../features/bag/item-use-state';
-import type { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
-import type { SkillPoints } from '../../gameplay/character/skill-state';
-import type { PlannedSkills } from '../../features/character/skills-view';
-import type { PathLessons } from '../../gameplay/abilities/path-lessons';
 import type { TalentTree } from '../../features/talents/talent-tree';
-import type { ReputationEntry } from '../../features/character/reputation-view';
 import type { AbilityHost } from '../abilities/ability-panels';
 import type { TargetHost } from '../target/target-bindings';
 import type { MapSource } from '../map/map-source';
@@ -63,19 +56,8 @@ export type HudFeatureWindowsGame = LootWindowGame &
   ArenaWindowGame &
   PartyFramesGame;
 
-/** Item requests and the states the bag and the quick slots read. */
-export interface HudItemsGame {
-  /** the id of the mount being ridden, or null */
-  readonly mount: string | null;
-  equip(item: number): void;
-  unequip(slot: Slot): void;
-  moveItem(item: number, to: ItemPlace): void;
-  splitItem(item: number, qty: number, to: ItemPlace): void;
-  dropItem(item: number, qty?: number): void;
-  useItem(item: number): void;
-  mountSummonBar(now: number): MealProgress | null;
-  gatherBar(now: number): MealProgress | null;
-  craftBar(now: number): MealProgress | null;
+/** Item requests and the states the bag and the quick slots read, and the interaction offer. */
+export interface HudItemsGame extends BagItemsGame {
   /** Runs the current interaction offer. */
   interactNow(): boolean;
 }
@@ -98,34 +80,16 @@ export interface HudSocialGame {
 }
 
 /** The character state and requests the sheet, the tree and the quest log reach. */
-export interface HudCharacterGame extends Pick<CombatController, 'selfAuras' | 'selfVitals' | 'combatView'> {
-  readonly points: AttributePoints;
-  readonly growth: AttributeGrowth;
-  readonly skills: SkillPoints;
+export interface HudCharacterGame extends CharacterSheetGame, TalentTreeGame {
   readonly tree: TalentTree;
-  readonly lessons: Pick<PathLessons, 'set'>;
   /** the worn bonuses of the last `gear` message, or null */
   readonly gear: { readonly bonus: GearBonus } | null;
   /** grown craft skills, or null before they are known */
   readonly crafts: Readonly<Partial<Record<string, unknown>>> | null;
-  /** the learned crafts, or null */
-  readonly craftsLearned: readonly string[] | null;
-  readonly reputation: readonly ReputationEntry[] | null;
-  readonly openPvp: Pick<OpenPvpController, 'set' | 'view'>;
-  setAttrs(attrs: Readonly<AttributeRecord>): void;
-  resetAttrs(): void;
-  setSkills(points: PlannedSkills): void;
-  resetSkills(): void;
-  bandage(): void;
-  learnSkill(node: string, level: number): void;
-  resetTree(): void;
   /** the quests handed in */
   readonly questsDone: Iterable<string>;
   toggleQuestTrack(id: string): boolean;
   questAbandon(id: string): void;
-  readonly weaponTemplate: string | null;
-  readonly use: Pick<ItemUseState, 'eating'>;
-  readonly selfPosition: { readonly x: number; readonly z: number } | null;
 }
 
 /** What the bars and frames reach of the engine beyond the HUD's own face. */

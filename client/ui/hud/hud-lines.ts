@@ -7,7 +7,7 @@ import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/character
 import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
 import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
-import type { UseVitals } from '../../features/bag/item-use-state';
+import { vitalsLevel } from '../../features/bag/item-use-state';
 import type { HudStats } from './hud-host';
 
 function count(value: unknown): number {
@@ -22,12 +22,6 @@ export function statsText(stats: HudStats | null): string {
 
 function field(record: unknown, key: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
-}
-
-/** The own level of a vitals record, or null when it carries none. */
-export function vitalsLevel(vitals: unknown): number | null {
-  const level = field(vitals, 'level');
-  return typeof level === 'number' && Number.isInteger(level) && level >= 1 ? level : null;
 }
 
 /** The vendor price share of a vitals record's attributes at its level; base attributes when they do not parse. */
@@ -81,13 +75,4 @@ export class HintGuard {
     this.lastHint = { text, at: now };
     return true;
   }
-}
-
-/** The fields of a vitals record that the item-use check reads; null while any of them is missing. */
-export function useVitalsOf(vitals: unknown): UseVitals | null {
-  const level = vitalsLevel(vitals);
-  const numbers = (['hp', 'hpMax', 'lad', 'ladMax'] as const).map((key) => field(vitals, key));
-  if (level === null || !numbers.every((n): n is number => typeof n === 'number' && Number.isFinite(n))) return null;
-  const [hp, hpMax, lad, ladMax] = numbers as [number, number, number, number];
-  return { level, combat: field(vitals, 'combat') === true, hp, hpMax, lad, ladMax };
 }

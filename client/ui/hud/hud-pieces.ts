@@ -4,9 +4,10 @@
  * world-entry flow hands over the ones that exist, and a region without its panel stays empty. The
  * shapes of the features' own windows and pieces sit in their folders.
  */
-import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { CombatLogKind } from '@zyreth/shared/society/social/combat-log';
+import type { HudBagWindow } from '../../features/bag/bag-hud';
 import type { HudBankWindow } from '../../features/bank/bank-hud';
+import type { HudSheetWindow } from '../../features/character/character-hud';
 import type { HudPiece, HudRefusingWindow, HudWindow } from '../../features/hud-window';
 import type { HudInspectWindow } from '../../features/inspect/inspect-hud';
 import type { HudLootWindow } from '../../features/loot/loot-hud';
@@ -30,34 +31,6 @@ export type { HudPiece, HudRefusingWindow, HudWindow };
 export interface HudWorldMap extends HudWindow {
   /** Shows the quest's goal; false when it lies in no map the window can show. */
   showQuest(id: string): boolean;
-}
-
-/** A window that shows the player's items and purse. */
-export interface ItemHolder {
-  setItems(entries: readonly InventoryEntry[]): void;
-  setTones(tones: number | null): void;
-}
-
-/** The bag: items, the purse, the level its tips compare with, and refused uses. */
-export interface HudBagWindow extends HudRefusingWindow, ItemHolder {
-  setLevel(level: number): void;
-  /** Re-reads which items may be used now. */
-  refreshUse(): void;
-  /** Closes the item menu or split form; false when none was open. */
-  closeMenu(): boolean;
-}
-
-/** The character sheet, kept in step with every record it shows. */
-export interface HudSheetWindow extends HudWindow {
-  set(vitals: object): void;
-  setGear(gear: object | null, weapon: string | null, gearStats: Readonly<Record<string, number>>): void;
-  setClass(cls: string | null): void;
-  setPoints(changed: boolean): void;
-  setSkills(changed: boolean): void;
-  setGrowth(): void;
-  setTree(): void;
-  setReputation(): void;
-  render(force?: boolean): void;
 }
 
 /** The book reader, opened on a book's template. */

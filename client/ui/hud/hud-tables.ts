@@ -1,6 +1,6 @@
 /**
- * The HUD's constants: its timer periods, its own texts, which windows show items, and the
- * stand-ins for a missing conversation window or bag.
+ * The HUD's constants: its timer periods, its own texts, and the stand-ins for a missing
+ * conversation window or bag.
  */
 import type { BagWindow } from '../../features/bag/bag-feature';
 import type { HudTalk } from '../../features/feature-list';
@@ -8,9 +8,6 @@ import type { HudTalk } from '../../features/feature-list';
 export const STATS_MS = 500;
 export const JOURNAL_TICK_MS = 200;
 export const PARTY_SPEAK_MS = 125;
-
-/** The windows that show the player's items and purse. */
-export const ITEM_WINDOWS = Object.freeze(['bag', 'vendor', 'auction', 'mail', 'bank', 'exchange'] as const);
 
 /** Where the conversation's and the bag's callbacks go while their window is missing: nowhere. */
 export const ABSENT_TALK: HudTalk = Object.freeze({

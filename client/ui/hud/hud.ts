@@ -12,10 +12,8 @@ import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
 import { pageStorage } from '../../core/service/local-store';
 import { CombatNarrator } from '../../combat/journal/combat-narrator';
-import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { type SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
-import type { GearBonus } from '../../core/session/view-records';
 import type { BagWindow } from '../../features/bag/bag-feature';
+import { ITEM_WINDOWS } from '../../features/bag/bag-hud';
 import { FEATURE_HUD_MEMBERS, type FeatureHudHost, type FeatureHudMembers, type HudTalk } from '../../features/feature-list';
 import type { HostOf, InstalledOps } from '../../features/feature-record';
 import { questTrackerLines } from '../../features/quests/quest-log-view';
@@ -42,7 +40,6 @@ import { emotePanel } from '../cards/emote-panel';
 import { MailBadge, PvpBadge } from '../cards/hud-badges';
 import { MeasurePill } from '../cards/measure-pill';
 import { BardSubtitle, SceneSubtitle } from '../cards/subtitles';
-import type { CopyDoorView } from '../../core/session/copy-door-view';
 import type { VoiceChatState } from '../../audio/voice/voice-state-text';
 import '../../core/dom/controls.css';
 import './hud.css';
@@ -52,12 +49,10 @@ import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { SizeWatcherFactory } from './hud-placement';
-import { progressMembers } from './hud-progress';
 import { hudButtons, hudFallCard, hudPlacement, hudRoot, ownedPieces, selfPanel, wirePanels } from './hud-layout';
 import {
   ABSENT_BAG,
   ABSENT_TALK,
-  ITEM_WINDOWS,
   JOURNAL_TICK_MS,
   PARTY_SPEAK_MS,
   STATS_MS,
@@ -370,10 +365,6 @@ class HudFrame implements HudSelf {
 
   // The small cards.
 
-  setCopyDoor(view: CopyDoorView | null): void {
-    this.copyDoor.set(view);
-  }
-
   measure(message: ReceivedOf<'measure'>): void {
     this.measurePill.measure(message);
   }
@@ -406,12 +397,6 @@ class HudFrame implements HudSelf {
     this.game.send(note !== '' ? { t: 'report', ...who, reason, note } : { t: 'report', ...who, reason });
   }
 
-  /** Who wears and wields the items the item windows show. */
-  wielder(): { cls: string | null; points: SkillValues; grown: SkillValues; race: string } {
-    const { skills } = this.game;
-    return { cls: this.cls, points: skills.points, grown: skills.grown, race: this.me.race };
-  }
-
   /** The ability bar's slot, for the key router. */
   castSlot(slot: number, repeat: boolean): void {
     this.pieces.songs?.press(slot, repeat);
@@ -437,11 +422,6 @@ class HudFrame implements HudSelf {
 
   // Callbacks of the engine.
 
-  setZoneTitle(title: string): void {
-    this.zoneTitleText.textContent = title;
-    this.banner.show(title);
-  }
-
   flashSheet(): void {
     this.sheetGlow.flash();
   }
@@ -459,21 +439,11 @@ class HudFrame implements HudSelf {
     for (const id of ITEM_WINDOWS) this.window(id)?.setTones?.(tones);
   }
 
-  /** The inventory changed: every window that holds items, then the workshop's view. */
-  setInventory(items: readonly InventoryEntry[]): void {
-    services.setInventory(this as HudFrame as Hud, items);
-  }
-
   /** The bar layout changed: both bars and the book re-read it. */
   setActionBar(): void {
     this.pieces.songs?.setSlots();
     this.pieces.quick?.refresh?.();
     this.window('abilities')?.update?.();
-  }
-
-  /** The worn bonuses changed: the sheet gets them with the weapon and the stats of everything worn. */
-  setGear(bonus: GearBonus): void {
-    services.setGear(this, bonus);
   }
 
   /** The own auras: the strip under the meters, and the meters' own marks. */
@@ -570,7 +540,7 @@ class HudFrame implements HudSelf {
 type HudClass<T> = new (...args: ConstructorParameters<typeof HudFrame>) => T;
 
 /** The HUD's own operations kept in modules of their own, installed beside the features'. */
-const OWN_MEMBERS = Object.freeze({ ...progressMembers, ...combatLineMembers });
+const OWN_MEMBERS = Object.freeze({ ...combatLineMembers });
 
 /** An installed operation named like a member of the frame would replace it: none may be. */
 type Clashes = Extract<keyof typeof FEATURE_HUD_MEMBERS | keyof typeof OWN_MEMBERS, keyof HudFrame>;

@@ -1,31 +1,30 @@
 /**
  * What the HUD reads from the own character's records for its chat lines and button counts: free
- * points, reputation shifts, the lesson asked for and the mentor's finished lesson. Fields that do
- * not read count as absent, so a malformed message adds no line.
+ * points, reputation shifts and the mentor's finished lesson. Fields that do not read count as
+ * absent, so a malformed message adds no line.
  */
 import { ATTRIBUTES, type AttributeId } from '@zyreth/shared/rules/characters/attributes';
-import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
-import { freeTalentPoints } from '@zyreth/shared/rules/talents/talent-builds';
 import { tierChangeText } from '@zyreth/shared/rules/townsfolk/reputation-texts';
 import { mentorLessonLine } from '../../gameplay/character/skill-lines';
-import type { HudCoreGame } from './hud-host';
+import type { SkillPoints } from '../../gameplay/character/skill-state';
+import type { AttributePoints } from './attribute-state';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
+/** The points records the free-points count reads. */
+export interface PointsRecords {
+  readonly skills: Pick<SkillPoints, 'known' | 'points'>;
+  readonly points: Pick<AttributePoints, 'own' | 'start' | 'known'>;
+}
+
 /** Free skill points (once skills are known) plus free attribute points (once attributes are known). */
-export function freePointsCount(game: Pick<HudCoreGame, 'skills' | 'points'>, level: number): number {
+export function freePointsCount(game: PointsRecords, level: number): number {
   const { skills, points } = game;
   const freeSkills = skills.known ? freeSkillPoints(level, totalSkillPoints(skills.points)) : 0;
   const freeAttrs = points.known ? freeAttributePoints(points.own, level, points.start) : 0;
   return freeSkills + freeAttrs;
-}
-
-/** Free talent points, when a class is set and the talent tree is known; else 0. */
-export function freeTalentCount(tree: HudCoreGame['tree'], cls: string | null, level: number): number {
-  const id = classOrNull(cls);
-  return id && tree.known ? freeTalentPoints(id, tree.build, level) : 0;
 }
 
 /** The attribute ids among the grown ones. */
@@ -42,13 +41,6 @@ export function reputationLines(message: ReceivedOf<'rep'>): string[] {
     const { circle, tier, was } = entry as { circle?: unknown; tier?: unknown; was?: unknown };
     return [tierChangeText(circle, tier, was)];
   });
-}
-
-/** The ability a `path_lessons` message names as asked for, or null. */
-export function askedLesson(message: ReceivedOf<'path_lessons'>): string | null {
-  const ask = message.asked;
-  const ability = typeof ask === 'object' && ask !== null ? (ask as { ability?: unknown }).ability : null;
-  return typeof ability === 'string' && ability !== '' ? ability : null;
 }
 
 /** A `skill_growth` message's finished mentor lesson: its chat line and its milestone key, each or null. */
