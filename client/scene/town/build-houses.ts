@@ -19,6 +19,7 @@ import type { HouseStyle } from './house-style';
 import { buildHouse } from './house-walls';
 import { houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
 import type { TownBuilders } from './town-builders';
+import { finishSteps } from '../../render/build-steps';
 
 export interface BuiltHouses {
   /** roof anchors of the town houses in the world, in order */
@@ -79,9 +80,5 @@ export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[]
 
 /** Builds every house of the town, the ford hamlet and the suburbs into the builders at once. */
 export function buildHouses(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): BuiltHouses {
-  const building = houseSteps(builders, houses);
-  for (;;) {
-    const next = building.next();
-    if (next.done === true) return next.value;
-  }
+  return finishSteps(houseSteps(builders, houses));
 }

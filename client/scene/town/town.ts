@@ -27,6 +27,7 @@ import { createTownBuilders, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-build
 import type { TownBuilders } from './town-builders';
 import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
 import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-step-records';
+import { finishSteps } from '../../render/build-steps';
 
 /** The house that carries the linen frames. */
 export const LINEN_HOUSE = 'ring-0115-380';
@@ -260,9 +261,5 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
 
 /** Builds the town at once; see `townSteps`. */
 export function createTown(parent: Object3D, steps: TownSteps = {}): Town {
-  const building = townSteps(parent, steps);
-  for (;;) {
-    const step = building.next();
-    if (step.done === true) return step.value;
-  }
+  return finishSteps(townSteps(parent, steps));
 }

@@ -29,6 +29,7 @@ import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
 import { createRockField } from './valley-rocks';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
+import { finishSteps } from '../../render/build-steps';
 
 /**
  * Builds everything in its order, one part to a step: the caller may hand the page's thread back
@@ -122,9 +123,5 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
 
 /** Builds the whole valley at once; see `valleySteps`. */
 export function createValley(scene: Scene): ValleyWorld {
-  const steps = valleySteps(scene);
-  for (;;) {
-    const step = steps.next();
-    if (step.done === true) return step.value;
-  }
+  return finishSteps(valleySteps(scene));
 }
