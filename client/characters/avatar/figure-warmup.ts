@@ -2,9 +2,9 @@
  * Stand-in figures of every people (or of another set of kinds, such as the creatures), built
  * before the engine's first frame and compiled against the world's scene, one to a task, near and
  * far: the shader programs of the figures met on entering the world are then made before the first
- * frame in play, and not in it. The stand-ins
- * never join the scene and are never drawn; they hold their programs for as long as the engine lives,
- * so that a people first met later in play finds its programs made as well.
+ * frame in play, and not in it. The stand-ins never join the scene and are never drawn; they hold
+ * their programs for as long as the engine lives, so that a people first met later in play finds its
+ * programs made as well.
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { LOOK_RACES } from '@zyreth/shared/rules/characters/appearance-catalogue';
