@@ -10,6 +10,9 @@ import { RemoteBody } from '../remote-body';
 import { onWorld, WORLD_MESSAGE_TYPES } from './world-messages';
 import { testHost, type FakeOwn, type TestHost } from './world-host.fixture';
 import type { NetMessage } from '../../core/net/net-client';
+import { FEATURES } from '../../features/feature-list';
+import { CHARACTER_HANDLERS } from './character-messages';
+import { ENTITY_HANDLERS } from './entity-messages';
 
 function host(): TestHost {
   return testHost({ remote: (r, s, t) => new RemoteBody(r, s, t), mob: (r, s, t) => new MobBody(r, s, t) });
@@ -293,5 +296,18 @@ describe('the legacy quick bar', () => {
     h.barAnswer = { changed: false, imported: true };
     expect(() => send(h, 'bar', { bar: {}, stored: false })).not.toThrow();
     expect(h.of('actionBar.received')[0]![1]).toEqual([null, null, null]);
+  });
+});
+
+describe('the handlers of the world group', () => {
+  it('are each written in one place, so a feature’s handler never replaces another’s', () => {
+    const types = [
+      'welcome',
+      ...Object.keys(ENTITY_HANDLERS),
+      ...Object.keys(CHARACTER_HANDLERS),
+      ...FEATURES.flatMap((feature) => Object.keys(feature.world ?? {})),
+    ];
+    expect(types.filter((t, i) => types.indexOf(t) !== i)).toEqual([]);
+    expect([...types].sort()).toEqual([...SINK_GROUPS.world].sort());
   });
 });
