@@ -29,7 +29,10 @@ const SPAWN = ZONES.vale.spawn;
 const SNAP_EVERY_MS = 100;
 /** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
 const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';
-const PROBE_PAIRS = 3;
+/** pairs of frames a group is probed with; `ZYR_BENCH_PROBE_PAIRS` sets more when the machine is loaded */
+const PROBE_PAIRS = Number(process.env['ZYR_BENCH_PROBE_PAIRS'] ?? 3);
+/** `ZYR_BENCH_PROBE_GROUPS=shadows,town` probes just those groups, whatever they draw */
+const PROBE_GROUPS = process.env['ZYR_BENCH_PROBE_GROUPS']?.split(',') ?? null;
 /**
  * With `ZYR_BENCH_GROUND=1`, what each part of the ground's colour costs: the ground drawn alone, its
  * program compiled again with one part left out (a text of the ground's shader replaced), against the
@@ -48,6 +51,12 @@ const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: stri
   ['hush fade', 'col = tHushFade( col, zyrHushRadius( p ) );', ''],
   ['lamp pools', 'if ( uStreetPoolAmount > 0.0 ) {', 'if ( false ) {'],
 ];
+/**
+ * With `ZYR_BENCH_AB=name[,name]`, each switch of the page's variants (game-frames.ts) timed against
+ * the frame without it, frame by frame in turns, `ZYR_BENCH_AB_PAIRS` pairs.
+ */
+const AB = process.env['ZYR_BENCH_AB']?.split(',').filter(Boolean) ?? [];
+const AB_PAIRS = Number(process.env['ZYR_BENCH_AB_PAIRS'] ?? 8);
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
 /** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function */
@@ -80,6 +89,7 @@ interface FramesHandle {
   bodies(): { count: number; figured: number };
   step(skip?: string | null, keep?: boolean): GameStep;
   groundVariant(name: string, from: string, to: string): boolean;
+  variant(name: string, on: boolean): boolean;
   cameraView(): unknown;
 }
 
@@ -223,10 +233,38 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       const last = gameSteps[gameSteps.length - 1]!;
       const skip = (group: string | null) => page.evaluate((g) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step(g), group);
       for (const [group, drawn] of Object.entries(last.groups).sort((a, b) => b[1].triangles - a[1].triangles)) {
-        if (drawn.triangles < 5000 && group !== 'post') continue;
+        if (PROBE_GROUPS ? !PROBE_GROUPS.includes(group) : drawn.triangles < 5000 && group !== 'post') continue;
         const saved: number[] = [];
         for (let k = 0; k < PROBE_PAIRS; k++) saved.push((await skip(null)).ms - (await skip(group)).ms);
         probe.push(`    ${group.padEnd(34)} ${median(saved).toFixed(0).padStart(5)} ms`);
+      }
+    }
+    const ab: string[] = [];
+    for (const name of AB) {
+      const set = (on: boolean) => page.evaluate(([n, o]) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.variant(n, o), [name, on] as const);
+      if (!(await set(true))) {
+        ab.push(`  variant ${name}: not known to the page`);
+        continue;
+      }
+      const on: GameStep[] = [];
+      const off: GameStep[] = [];
+      for (let k = 0; k < AB_PAIRS; k++) {
+        // the first frame after a switch is not counted: it may compile or upload
+        await set(false);
+        await frames();
+        off.push(await frames());
+        await set(true);
+        await frames();
+        on.push(await frames());
+      }
+      const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms, ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
+      const diffs = on.map((s, k) => off[k]!.ms - s.ms);
+      ab.push(`  variant ${name} (${AB_PAIRS} pairs): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms (median of pairs)`);
+      const groups = new Set([...Object.keys(on.at(-1)!.groups), ...Object.keys(off.at(-1)!.groups)]);
+      for (const group of groups) {
+        const a = off.at(-1)!.groups[group] ?? { calls: 0, triangles: 0 };
+        const b = on.at(-1)!.groups[group] ?? { calls: 0, triangles: 0 };
+        if (a.calls !== b.calls || a.triangles !== b.triangles) ab.push(`    ${group.padEnd(34)} ${a.calls} → ${b.calls} calls, ${kilo(a.triangles)} → ${kilo(b.triangles)} triangles`);
       }
     }
     const ground: string[] = [];
@@ -264,6 +302,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...allocation,
       ...cpu,
       ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
+      ...ab,
       ...ground,
     ];
   }

@@ -28,8 +28,19 @@ import { allTownSteps } from '../town/town-steps';
 import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
 import { createRockField } from './valley-rocks';
+import { ShadowViewCull } from '../../render/shadow-view-cull';
+import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
 import { finishSteps } from '../../render/build-steps';
+
+/** Metres the drawn ground may dip below the lowest point of the height grid between its points. */
+const GRID_DIP = 4;
+
+function lowestHeight(grid: HeightGrid): number {
+  let lowest = Infinity;
+  for (const h of grid.heights) if (h < lowest) lowest = h;
+  return lowest;
+}
 
 /**
  * Builds everything in its order, one part to a step: the caller may hand the page's thread back
@@ -50,6 +61,9 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   scene.add(hemi);
   const sun = createSun();
   scene.add(sun, sun.target);
+  const shadowCull = new ShadowViewCull();
+  shadowCull.install(sun.shadow);
+  scene.onBeforeRender = (_renderer, _scene, camera) => shadowCull.setView(camera);
 
   const valley = new Group();
   valley.name = 'valley';
@@ -60,6 +74,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   terrain.prime(0, 0);
   yield;
   const grid = valeHeightGrid();
+  shadowCull.floor = lowestHeight(grid) - GRID_DIP;
   valley.add(terrain.mesh, buildWater(grid, sunDir));
   yield;
 

@@ -140,6 +140,29 @@ function groundVariant(name: string, from: string, to: string): boolean {
   return found;
 }
 
+/**
+ * Switches the frame benchmark turns on and off in the same run, each a change of the frame's work
+ * put back to how it was without it: `off` is the frame before the change, `on` the frame as built.
+ */
+const VARIANTS: Record<string, (on: boolean) => void> = {
+  /** the sun's shadow pass narrowed to the casters whose shadow reaches the view */
+  'shadow-cull': (on) => {
+    const sun = client.scene.getObjectByName('sun') as unknown as { shadow: { getFrustum: () => unknown; builtFrustum?: () => unknown } } | undefined;
+    if (!sun) return;
+    const shadow = sun.shadow;
+    shadow.builtFrustum ??= shadow.getFrustum;
+    if (on) shadow.getFrustum = shadow.builtFrustum;
+    else delete (shadow as { getFrustum?: unknown }).getFrustum;
+  },
+};
+
+/** Sets a variant on or off; answers whether the page knows it. */
+function variant(name: string, on: boolean): boolean {
+  const set = VARIANTS[name];
+  set?.(on);
+  return set !== undefined;
+}
+
 /** Where the camera stands and what it is about, for the plain page to take the same view. */
 function cameraView() {
   const c = client.camera;
@@ -161,6 +184,7 @@ Object.assign(window, {
     bodies,
     step,
     groundVariant,
+    variant,
     cameraView,
     heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   },

@@ -1,0 +1,80 @@
+// The valley's sun shadows from the town at the spawn, drawn at the medium level from four headings,
+// each three ways: as built (the shadow pass narrowed to the casters whose shadow reaches the view),
+// with the shadow's whole box, and without shadows. Each way's pixels are read back and compared.
+import * as THREE from 'three';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
+import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
+import { updateToon } from '../../../client/render/uniforms/wind';
+import { createValley } from '../../../client/scene/valley/create-valley';
+
+const WIDTH = 640;
+const HEIGHT = 360;
+const data = document.body.dataset;
+const viewport = document.getElementById('view')!;
+
+const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
+renderer.setSize(WIDTH, HEIGHT);
+renderer.setPixelRatio(1);
+renderer.shadowMap.enabled = true;
+renderer.shadowMap.type = THREE.PCFShadowMap;
+renderer.toneMapping = THREE.NeutralToneMapping;
+viewport.appendChild(renderer.domElement);
+const gl = renderer.getContext();
+
+const scene = new THREE.Scene();
+const world = createValley(scene);
+world.setQuality(QUALITY_PRESETS.medium);
+world.setDay(computeDayState(DAY_KEYFRAMES[1]!.at, createDayState()));
+world.setWeather(0, 0);
+world.setForestAir(0);
+const sun = scene.getObjectByName('sun') as THREE.DirectionalLight;
+const narrowed = sun.shadow.getFrustum.bind(sun.shadow);
+const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.5, 6000);
+const spawn = ZONES.vale.spawn;
+const focus = new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1, spawn.z);
+
+function read(): Uint8Array {
+  const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
+  gl.readPixels(0, 0, WIDTH, HEIGHT, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+  return pixels;
+}
+
+/** Pixels whose colour differs in any channel by more than `by`. */
+function differing(a: Uint8Array, b: Uint8Array, by = 0): number {
+  let count = 0;
+  for (let k = 0; k < a.length; k += 4) {
+    if (Math.abs(a[k]! - b[k]!) > by || Math.abs(a[k + 1]! - b[k + 1]!) > by || Math.abs(a[k + 2]! - b[k + 2]!) > by) count++;
+  }
+  return count;
+}
+
+function draw(way: 'narrowed' | 'whole' | 'none'): { pixels: Uint8Array; triangles: number } {
+  sun.castShadow = way !== 'none';
+  if (way === 'whole') delete (sun.shadow as { getFrustum?: unknown }).getFrustum;
+  else sun.shadow.getFrustum = narrowed;
+  renderer.render(scene, camera);
+  return { pixels: read(), triangles: renderer.info.render.triangles };
+}
+
+const rows: string[] = [];
+for (let k = 0; k < 4; k++) {
+  const heading = (k * Math.PI) / 2 + 0.4;
+  camera.position.set(focus.x - Math.sin(heading) * 9, focus.y + 4, focus.z - Math.cos(heading) * 9);
+  camera.lookAt(focus.x + Math.sin(heading) * 20, focus.y, focus.z + Math.cos(heading) * 20);
+  camera.updateMatrixWorld();
+  for (let frame = 0; frame < 20; frame++) {
+    updateToon(frame / 60);
+    world.update(1 / 60, 10 + frame / 60, focus, camera.position);
+  }
+  const none = draw('none');
+  const whole = draw('whole');
+  const built = draw('narrowed');
+  rows.push([differing(built.pixels, whole.pixels), differing(whole.pixels, none.pixels, 8), whole.triangles - built.triangles].join(','));
+}
+sun.shadow.getFrustum = narrowed;
+sun.castShadow = true;
+// the last heading stays on the canvas for the shot
+data['views'] = rows.join(';');
+data['ready'] = '1';
