@@ -61,6 +61,8 @@ const AB_PAIRS = Number(process.env['ZYR_BENCH_AB_PAIRS'] ?? 8);
 const SAMPLED = 10;
 /** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function */
 const CPU = process.env['ZYR_BENCH_CPU'] === '1';
+/** with `ZYR_BENCH_GC=<seconds>`, the collections in that long a stretch of frames: each fall of the used heap between two frames counts one */
+const GC_SECONDS = Number(process.env['ZYR_BENCH_GC'] ?? 0);
 
 interface Drawn {
   readonly calls: number;
@@ -212,6 +214,22 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...[...elsewhere].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([name, bytes]) => `    ${name}: ${(bytes / SAMPLED).toFixed(0)} B/frame`),
     ];
 
+    const collections: string[] = [];
+    if (GC_SECONDS > 0) {
+      const heap = () => page.evaluate(() => (window as unknown as { zyrFrames: { heap(): number } }).zyrFrames.heap());
+      let falls = 0;
+      let count = 0;
+      let before = await heap();
+      const end = Date.now() + GC_SECONDS * 1000;
+      for (; Date.now() < end; count++) {
+        await frames();
+        const now = await heap();
+        if (now < before) falls++;
+        before = now;
+      }
+      collections.push(`  collections: ${falls} in ${GC_SECONDS} s of ${count} frames (${((falls * 60) / GC_SECONDS).toFixed(0)} a minute)`);
+    }
+
     const cpu: string[] = [];
     if (CPU) {
       const profile = await profileCpu(cdp, async () => {
@@ -300,6 +318,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       ...table('by group (last frame)', last.groups),
       ...table('largest draws (last frame)', last.objects),
       ...allocation,
+      ...collections,
       ...cpu,
       ...(probe.length ? ['  the frame without each group is shorter by (median of pairs):', ...probe] : []),
       ...ab,

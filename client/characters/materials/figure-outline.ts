@@ -7,7 +7,7 @@ import { hushUniforms } from '../../render/hush/hush-uniforms';
 import { outlineColorFor, syncOutlineScreen } from '../../render/outline/outline-material';
 import { patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';
-import { libraryChunk, replaceInclude } from '../../render/shader-include';
+import { libraryChunk, patchStagesOnce, replaceInclude } from '../../render/shader-include';
 import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
 import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
 
@@ -32,14 +32,15 @@ export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): 
   const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
   const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
   material.userData['bozo'] = uniforms;
+  const key = `outline:bozo-figure${n}`;
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
-    shader.vertexShader = slotVertex(patchOutlineVertex(shader.vertexShader));
-    let fragment = patchOutlineFragment(shader.fragmentShader);
-    fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n${fragment}`;
-    shader.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${SLOT_CUT}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
+    patchStagesOnce(key, shader, (stages) => {
+      stages.vertexShader = slotVertex(patchOutlineVertex(stages.vertexShader));
+      const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n${patchOutlineFragment(stages.fragmentShader)}`;
+      stages.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${SLOT_CUT}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
+    });
   };
-  const key = `outline:bozo-figure${n}`;
   material.customProgramCacheKey = () => key;
   material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
   return material;
@@ -50,13 +51,15 @@ export function figureDepthMaterial(slots: readonly FigureSlot[], n: number): Me
   checkSlots(slots, n);
   const material = new MeshDepthMaterial({ depthPacking: RGBADepthPacking });
   const uniforms = slotMaps(slots, n);
+  const key = `bozo-figure-depth${n}`;
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, uniforms);
-    shader.vertexShader = slotVertex(shader.vertexShader);
-    const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${shader.fragmentShader}`;
-    shader.fragmentShader = patch(fragment, 'alphatest_fragment', `${SLOT_CUT}\n${libraryChunk('alphatest_fragment')}`);
+    patchStagesOnce(key, shader, (stages) => {
+      stages.vertexShader = slotVertex(stages.vertexShader);
+      const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${stages.fragmentShader}`;
+      stages.fragmentShader = patch(fragment, 'alphatest_fragment', `${SLOT_CUT}\n${libraryChunk('alphatest_fragment')}`);
+    });
   };
-  const key = `bozo-figure-depth${n}`;
   material.customProgramCacheKey = () => key;
   return material;
 }

@@ -10,6 +10,7 @@ import { stepOwnSwing } from '../actions/own-swing';
 import type { SwingTimer } from '../actions/swing-timer';
 import type { AuraRecord } from '../auras/aura-records';
 import type { CombatBodyHost } from './body-messages';
+import type { CombatBody } from './combat-deps';
 import { NO_AURAS, finite } from './combat-fields';
 
 export function stepSwing(c: CombatBodyHost, ownSwing: SwingTimer, autoAttackId: number | null, fallen: boolean, now: number): void {
@@ -51,12 +52,31 @@ export function stepWindups(c: CombatBodyHost, now: number): void {
   }
 }
 
+/** What the veil pass of one frame reads, kept here so that the pass over every body makes no closure. */
+const veilPass: { now: number; auras: ReadonlyMap<number, readonly AuraRecord[]>; selfId: number } = {
+  now: 0,
+  auras: new Map(),
+  selfId: 0,
+};
+
+function stealthy(a: AuraRecord): boolean {
+  return a.until > veilPass.now && hasEffectKind(ABILITIES[a.ability], 'stealth');
+}
+
+function ownStealth(a: AuraRecord): boolean {
+  return a.src === veilPass.selfId && stealthy(a);
+}
+
+function veilBody(body: CombatBody, id: number): void {
+  if (body.info.kind === 'player') body.avatar.setVeil?.((veilPass.auras.get(id) ?? NO_AURAS).some(stealthy));
+}
+
 /** Players in stealth are drawn veiled: others under any caster's stealth aura, oneself under one's own. */
 export function stepVeils(c: CombatBodyHost, now: number): void {
   const { ents } = c.deps;
-  const stealthy = (a: AuraRecord): boolean => a.until > now && hasEffectKind(ABILITIES[a.ability], 'stealth');
-  for (const [id, body] of ents.remotes) {
-    if (body.info.kind === 'player') body.avatar.setVeil?.((c.auras.get(id) ?? NO_AURAS).some(stealthy));
-  }
-  ents.self?.setVeil(c.selfAuras().some((a) => a.src === ents.selfId && stealthy(a)));
+  veilPass.now = now;
+  veilPass.auras = c.auras;
+  veilPass.selfId = ents.selfId;
+  ents.remotes.forEach(veilBody);
+  ents.self?.setVeil(c.selfAuras().some(ownStealth));
 }

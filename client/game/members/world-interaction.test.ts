@@ -232,13 +232,17 @@ describe('interaction offers and seating', () => {
     expect(log).toEqual([]);
   });
 
-  it('offers no seat that a remote body sits on', () => {
+  it('offers no seat that a remote body sits on, and offers it again once the body stands up', () => {
     const { interaction, remotes, state, frame } = setup();
-    remotes.set(3, { avatar: figure(), seat: { id: LONE_SEAT.id } });
+    const sitter = { avatar: figure(), seat: { id: LONE_SEAT.id } as { id: string } | null };
+    remotes.set(3, sitter);
     standNearSeat(state, 0.5);
     frame();
     expect(interaction.seatTaken(LONE_SEAT.id)).toBe(true);
     expect(interaction.seatOffer()).toBeNull();
+    sitter.seat = null;
+    frame();
+    expect(interaction.seatOffer()?.key).toBe(`seat:${LONE_SEAT.id}`);
   });
 
   it('stands the player up only while seated, and only in play', () => {

@@ -188,6 +188,9 @@ export class WorldInteraction {
   private readonly hintPoint: Vector3;
   private lastHint: InteractHint | null;
   private readonly untaken: (seat: Seat) => boolean;
+  /** the seats the remote bodies sit on, gathered at most once per seat search and only when a seat is in reach */
+  private readonly seated: string[] = [];
+  private seatedFresh = false;
   private readonly offers: { readonly [K in keyof typeof OFFER_VERBS]: OfferSlot };
 
   constructor(host: InteractionHost) {
@@ -198,7 +201,10 @@ export class WorldInteraction {
     this.ndc = new Vector2();
     this.hintPoint = new Vector3();
     this.lastHint = null;
-    this.untaken = (seat) => !this.seatTaken(seat.id);
+    this.untaken = (seat) => {
+      if (!this.seatedFresh) this.gatherSeated();
+      return !this.seated.includes(seat.id);
+    };
     this.offers = {
       loot: new OfferSlot(OFFER_VERBS.loot),
       bag: new OfferSlot(OFFER_VERBS.bag),
@@ -299,7 +305,16 @@ export class WorldInteraction {
 
   private nearSeat(reach: number): Seat | null {
     const { x, z } = this.host.ents.state;
+    this.seatedFresh = false;
     return nearestSeat(x, z, reach, this.untaken);
+  }
+
+  /** One pass over the bodies per search, where asking `seatTaken` of each seat in reach took one per seat. */
+  private gatherSeated(): void {
+    const seated = this.seated;
+    seated.length = 0;
+    for (const remote of this.host.ents.remotes.values()) if (remote.seat) seated.push(remote.seat.id);
+    this.seatedFresh = true;
   }
 
   lootCandidate(): number | null {

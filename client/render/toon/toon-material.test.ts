@@ -82,6 +82,17 @@ describe('toonMaterial', () => {
     expect(shader.fragmentShader).not.toContain('RE_Direct_Lambert');
   });
 
+  it('gives unique materials of one program their own uniforms over the same rewritten texts', () => {
+    const made = [1, 2].map((level) => {
+      const surface = { name: 'probe-unique', uniforms: { probeLevel: { value: level } }, fragmentColor: 'diffuseColor.rgb *= probeLevel;' };
+      return compiled(toonMaterial({ unique: true, surface }));
+    });
+    expect(made.map((shader) => (shader.uniforms['probeLevel'] as { value: number }).value)).toEqual([1, 2]);
+    expect(made[1]!.vertexShader).toBe(made[0]!.vertexShader);
+    expect(made[1]!.fragmentShader).toBe(made[0]!.fragmentShader);
+    expect(made[1]!.fragmentShader).toContain('diffuseColor.rgb *= probeLevel;');
+  });
+
   it('builds wind-following shadow materials, cached by wind and numbness', () => {
     const pair = toonShadowMaterials('attribute');
     expect(toonShadowMaterials('attribute')).toBe(pair);

@@ -13,6 +13,7 @@ import { toonLightUniforms } from './toon-light-uniforms';
 import { normalizeToonOptions, toonDefines } from './toon-options';
 import type { NormalToonOptions, ToonOptions } from './toon-options';
 import { patchToonFragment, patchToonVertex } from './toon-patch';
+import { patchStagesOnce } from '../shader-include';
 
 /** The per-material uniforms, kept in the material's user data under `toon`. */
 export type ToonUniforms = {
@@ -78,13 +79,15 @@ function buildToonMaterial(options: ToonOptions, normal: NormalToonOptions): Mes
     { ...vertex?.uniforms },
     normal.fade ? treeFadeUniforms : {},
   ];
+  const programKey = `toon:${defineNames.join(',')}:${normal.surface}:${normal.vertex}`;
+  const features = { defines, surface, vertex };
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, ...merged);
-    const features = { defines, surface, vertex };
-    shader.vertexShader = patchToonVertex(shader.vertexShader, features);
-    shader.fragmentShader = patchToonFragment(shader.fragmentShader, features);
+    patchStagesOnce(programKey, shader, (stages) => {
+      stages.vertexShader = patchToonVertex(stages.vertexShader, features);
+      stages.fragmentShader = patchToonFragment(stages.fragmentShader, features);
+    });
   };
-  const programKey = `toon:${defineNames.join(',')}:${normal.surface}:${normal.vertex}`;
   material.customProgramCacheKey = () => programKey;
   return material;
 }
