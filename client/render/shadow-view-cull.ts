@@ -66,6 +66,14 @@ export class ShadowViewCull extends Frustum {
     return !this.viewed || this.shadowReachesView(sphere);
   }
 
+  /**
+   * Whether the sphere lies in the shadow's box but its shadow misses the view: a caster the pass
+   * would draw for nothing. Batches that cull their own instances ask this of each.
+   */
+  missesView(sphere: Sphere): boolean {
+    return this.viewed && super.intersectsSphere(sphere) && !this.shadowReachesView(sphere);
+  }
+
   /** Whether the sphere swept along the light's travel, down to the floor or the map's far end, meets the view. */
   shadowReachesView(sphere: Sphere): boolean {
     const { center } = sphere;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vector3 } from 'three';
+import { OrthographicCamera, Scene, Vector3 } from 'three';
+import type { WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
@@ -60,6 +61,23 @@ describe('tree field', () => {
     expect(Array.from(field.treeLod)).toEqual([0, 0, 0]);
     expect(Array.from(field.slotTree.slice(0, 4))).toEqual([0, 1, 2, -1]);
     expect([0, 1, 2, 3].map((s) => visible(field, 'outline', s))).toEqual([true, true, true, false]);
+  });
+
+  it('leaves the trees the shadow narrowing names out of the shadow draws alone', () => {
+    const field = fieldOf([tree(0, 0), tree(60, 0), tree(5, 5), tree(80, 0)]);
+    field.update(new Vector3(0, 0, 0));
+    const asked: number[] = [];
+    field.narrowShadows((sphere) => {
+      asked.push(Math.round(sphere.center.x));
+      return sphere.center.x > 50;
+    });
+    const box = new OrthographicCamera(-200, 200, 200, -200, -200, 200);
+    box.updateMatrixWorld();
+    const mesh = field.mesh;
+    mesh.onBeforeShadow({} as WebGLRenderer, new Scene(), box, box, mesh.geometry, mesh.material, null as never);
+    expect(asked).toHaveLength(4);
+    expect((mesh as unknown as { _multiDrawCount: number })._multiDrawCount, 'trees drawn into the shadow').toBe(2);
+    expect([0, 1, 2, 3].map((id) => visible(field, 'mesh', id)), 'all shown again for the view').toEqual([true, true, true, true]);
   });
 
   it('hides a tree at exactly the drawing range and draws one just inside', () => {

@@ -65,6 +65,9 @@ export class TreeField {
   range: number;
   /** per outline slot, whether it is drawn */
   private readonly slotShown: Uint8Array;
+  /** trees hidden for the shadow pass alone, `shadowlessCount` of them in use */
+  private readonly shadowless: Uint32Array;
+  private shadowlessCount = 0;
 
   constructor(trees: readonly TreeSpot[]) {
     const variants = buildTreeVariants();
@@ -138,6 +141,7 @@ export class TreeField {
 
     this.slotTree = new Int32Array(maxOutlined).fill(-1);
     this.slotShown = new Uint8Array(maxOutlined);
+    this.shadowless = new Uint32Array(count);
     this.near = new Uint32Array(count);
     this.nearCount = 0;
     this.distances = new Float64Array(count);
@@ -236,6 +240,31 @@ export class TreeField {
       const hidden = active && insideTreeFade(scratchCentre.fromArray(this.bounds, b), this.bounds[b + 3]!, eye, focus);
       if (hidden === (this.slotShown[s] === 1)) this.showSlot(s, !hidden);
     }
+  }
+
+  /**
+   * Leaves out of every shadow pass the trees `misses` names (in the shadow's box, their shadow falling
+   * outside the view): hidden just before the batch picks its shadow draws, shown again right after.
+   */
+  narrowShadows(misses: (sphere: Sphere) => boolean): void {
+    const mesh = this.mesh;
+    const own = mesh.onBeforeShadow.bind(mesh);
+    mesh.onBeforeShadow = (renderer, object, camera, shadowCamera, geometry, depthMaterial, group) => {
+      const { bounds, treeShown, shadowless } = this;
+      let count = 0;
+      for (let i = 0; i < treeShown.length; i++) {
+        if (!treeShown[i]) continue;
+        scratchSphere.center.fromArray(bounds, i * 4);
+        scratchSphere.radius = bounds[i * 4 + 3]!;
+        if (!misses(scratchSphere)) continue;
+        mesh.setVisibleAt(i, false);
+        shadowless[count++] = i;
+      }
+      this.shadowlessCount = count;
+      own(renderer, object, camera, shadowCamera, geometry, depthMaterial, group);
+      for (let k = 0; k < this.shadowlessCount; k++) mesh.setVisibleAt(shadowless[k]!, true);
+      this.shadowlessCount = 0;
+    };
   }
 
   /** Removes the object from its parent and frees both batches. */

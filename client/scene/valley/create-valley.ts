@@ -80,6 +80,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
 
   const treeList = allTrees();
   const trees = new TreeField(treeList);
+  trees.narrowShadows((sphere) => shadowCull.missesView(sphere));
   valley.add(trees.object);
   yield;
   const rocks = createRockField(valley, grid);

@@ -1,6 +1,7 @@
 // The valley's sun shadows from the town at the spawn, drawn at the medium level from four headings,
-// each three ways: as built (the shadow pass narrowed to the casters whose shadow reaches the view),
-// with the shadow's whole box, and without shadows. Each way's pixels are read back and compared.
+// each three ways: as built (the shadow pass and the trees' shadow draws narrowed to the casters whose
+// shadow reaches the view), with the shadow's whole box, and without shadows. Each way's pixels are
+// read back and compared.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
@@ -30,7 +31,7 @@ world.setDay(computeDayState(DAY_KEYFRAMES[1]!.at, createDayState()));
 world.setWeather(0, 0);
 world.setForestAir(0);
 const sun = scene.getObjectByName('sun') as THREE.DirectionalLight;
-const narrowed = sun.shadow.getFrustum.bind(sun.shadow);
+const givesView = scene.onBeforeRender.bind(scene);
 const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.5, 6000);
 const spawn = ZONES.vale.spawn;
 const focus = new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1, spawn.z);
@@ -52,8 +53,8 @@ function differing(a: Uint8Array, b: Uint8Array, by = 0): number {
 
 function draw(way: 'narrowed' | 'whole' | 'none'): { pixels: Uint8Array; triangles: number } {
   sun.castShadow = way !== 'none';
-  if (way === 'whole') delete (sun.shadow as { getFrustum?: unknown }).getFrustum;
-  else sun.shadow.getFrustum = narrowed;
+  // the whole box: the valley's shadow pass and the trees' shadow draws are given no view
+  scene.onBeforeRender = way === 'whole' ? (r, s, _camera, target, material, group) => givesView(r, s, null as unknown as THREE.Camera, target, material, group) : givesView;
   renderer.render(scene, camera);
   return { pixels: read(), triangles: renderer.info.render.triangles };
 }
@@ -73,7 +74,7 @@ for (let k = 0; k < 4; k++) {
   const built = draw('narrowed');
   rows.push([differing(built.pixels, whole.pixels), differing(whole.pixels, none.pixels, 8), whole.triangles - built.triangles].join(','));
 }
-sun.shadow.getFrustum = narrowed;
+scene.onBeforeRender = givesView;
 sun.castShadow = true;
 // the last heading stays on the canvas for the shot
 data['views'] = rows.join(';');
