@@ -42,14 +42,21 @@ const GROUND = process.env['ZYR_BENCH_GROUND'] === '1';
 const GROUND_FRAMES = 7;
 const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: string]> = [
   ['the whole colour', 'vec2 p = vSurfWorld.xz;', 'diffuseColor.rgb *= vec3( 0.5 ); } if ( false ) { vec2 p = vSurfWorld.xz;'],
-  ['meadow grass', 'vec3 grass = tGrass( p, h, stroke );', 'vec3 grass = vec3( 0.3, 0.5, 0.2 );'],
+  ['meadow grass', 'vec3 grass = tGrass', 'vec3 grass = vec3( 0.3, 0.5, 0.2 ); //'],
   ['roads', 'float road0 = tRoad( p );', 'float road0 = 1e4;'],
   ['cliffs', 'float cliff = tCliffCover( vSurfWorld, ny, rag )', 'float cliff = 0.0'],
   ['ledges', 'float ledge = tLedge( p, r + 3.0 * rag );', 'float ledge = 0.0;'],
   ['plaza', 'vec3 plaza = tPlaza( p, r, px, tileRnd )', 'vec3 plaza = vec3( 0.5 )'],
   ['ford and suburbs', 'min( tFordGround( p ), tSuburbGround( p ) )', '1e4'],
-  ['hush fade', 'col = tHushFade( col, zyrHushRadius( p ) );', ''],
-  ['lamp pools', 'if ( uStreetPoolAmount > 0.0 ) {', 'if ( false ) {'],
+  ['hush fade', 'col = tHushFade( col, zyrHushRadius( p ) );', ';'],
+  ['lamp pools', ' uStreetPoolAmount > 0.0 ) {', ' false ) {'],
+  ['cliff rock', 'col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );', ';'],
+  ['plinth', 'r >= T_HILL_TOP + 1.0 &&', 'false &&'],
+  ['snow', ', snow );', ', 0.0 );'],
+  ['wall apron', 'tWallApron( p ) + jit', '1e4 + jit'],
+  ['tRock', 'rock = tRock( p, h, ny, rag );', 'rock = vec3( 0.5 );'],
+  ['night', 'col = tNightDim( col, tNight );', ';'],
+  ['every noise', 'float tNoise( vec2 p ) {', 'float tNoise( vec2 p ) { return 0.5;'],
 ];
 /**
  * With `ZYR_BENCH_AB=name[,name]`, each switch of the page's variants (game-frames.ts) timed against

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INVASION_SITES } from '@zyreth/shared/world/climate/hush';
 import { ROADS } from '@zyreth/shared/world/outskirts/roads';
 import { RIDGES } from '@zyreth/shared/world/terrain/relief';
 import { STREET_POOLS } from '../../client/scene/town-props/lamp-pools';
@@ -127,12 +128,16 @@ describe.skipIf(SKIP_REASON !== null)('the streamed terrain, drawn', () => {
     expect(problems).toEqual([]);
   });
 
-  it('paints the same ground with the layers of weight 0 skipped and the roads and paths read from their tables as with every layer and capsule written out', async () => {
+  it('paints the same ground with the parts no pixel needs skipped and the roads and paths read from their tables as with every part and capsule written out', async () => {
     const ridge = RIDGES[0]!;
+    const south = INVASION_SITES.find((site) => site.id === 'south_road')!;
     const [cliffX, cliffZ] = await page.evaluate(() => (window as unknown as { cliffSpot(): [number, number] }).cliffSpot());
     const views: Record<string, TerrainView> = {
       vale: { ground: 'vale', x: 0, z: 0, half: 600 },
       town: { ground: 'vale', x: 0, z: 85, half: 35 },
+      plaza: { ground: 'vale', x: 0, z: 0, half: 80 },
+      // The south road's surge at its full push draws the ash in by its reach.
+      hush: { ground: 'vale', x: 0, z: 470, half: 70, hush: { surge: [south.x, south.z, south.radius, south.reach] } },
       night: { ground: 'vale', x: -60, z: 60, half: 25, night: 1, pools: 1 },
       ledge: { ground: 'vale', x: ridge.r * Math.cos(ridge.a), z: ridge.r * Math.sin(ridge.a), half: 40 },
       cliff: { ground: 'vale', x: cliffX, z: cliffZ, half: 30 },

@@ -1,16 +1,33 @@
 /**
  * The cliff shader text for the terrain's fragment programs: the rock cover read from the cliff field
  * (or from the slope where there is none), and faceted rock with a crisp brow, lit as smooth planes. It
- * needs the ground library's `tNoise` and `tShows` before it.
+ * needs the ground library's `tNoise` and `tShows` before it, and the terrain's noise table holding
+ * `CLIFF_NOISES`: `tCliffRead` tells whether a pixel needs them, and the functions after it read them.
  */
 import { Color } from 'three';
 import { SLOPE_COS } from '@zyreth/shared/world/terrain/slope';
 import { glslFloat } from '../../render/glsl-float';
 import { vec3Literal } from '../../render/hush/hush-glsl';
+import { planarNoise, type GroundNoise } from '../terrain/terrain-noise-glsl';
 import { CLIFF_COLORS } from './cliff-colors';
 
 const rock = vec3Literal(new Color(CLIFF_COLORS.rock));
 const rockAlt = vec3Literal(new Color(CLIFF_COLORS.rockAlt));
+
+/** The cliff's noises, read from the terrain's noise table: the cover's ragged edge and brow, the rock's regions and warp, the wall's lean. */
+export const CLIFF_NOISES: readonly GroundNoise[] = Object.freeze([
+  planarNoise('CLIFF_FBM_0', 0.023, 3.1),
+  planarNoise('CLIFF_FBM_1', 0.081, -7.3),
+  planarNoise('CLIFF_FBM_2', 0.29, 1.9),
+  planarNoise('CLIFF_BROW_0', 0.07, 13),
+  planarNoise('CLIFF_BROW_1', 0.23, -4),
+  planarNoise('CLIFF_REGION_0', 0.028, 17),
+  planarNoise('CLIFF_REGION_1', 0.09, -3),
+  { name: 'CLIFF_WARP_X', x: [0, 0, 0.08, 1], y: [0, 0.08, 0, 1] },
+  planarNoise('CLIFF_WARP_Y', 0.06, 5),
+  { name: 'CLIFF_WARP_Z', x: [0.08, 0, 0, 9], y: [0, 0.08, 0, 9] },
+  planarNoise('CLIFF_LEAN', 0.05, 9),
+]);
 
 /**
  * The slope cover outside the field rises as ny falls from cos 45° to cos 58°; the shader's smoothstep
@@ -38,38 +55,50 @@ float tCliffMask( float ny, float rag ) {
 	return 1.0 - smoothstep( ${glslFloat(SLOPE_COS.full)}, ${glslFloat(SLOPE_COS.from)}, ny + 0.06 * rag );
 }
 
-float tCliffFbm( vec2 p ) {
-	return 0.5 * tNoise( 0.023 * p + 3.1 ) + 0.3 * tNoise( 0.081 * p - 7.3 ) + 0.2 * tNoise( 0.29 * p + 1.9 ) - 0.5;
+float tCliffFbm() {
+	return 0.5 * tNz_CLIFF_FBM_0 + 0.3 * tNz_CLIFF_FBM_1 + 0.2 * tNz_CLIFF_FBM_2 - 0.5;
 }
 
-float tCliffRegion( vec2 p ) {
-	return 0.7 * tNoise( 0.028 * p + 17.0 ) + 0.3 * tNoise( 0.09 * p - 3.0 );
+float tCliffRegion() {
+	return 0.7 * tNz_CLIFF_REGION_0 + 0.3 * tNz_CLIFF_REGION_1;
 }
 
-float tCliffCover( vec3 wp, float ny, float rag ) {
+bool tCliffIn = false;
+vec4 tCliffFv = vec4( 0.0 );
+
+// Reads the field at wp and answers whether the cliff's noises may be needed there: where the cover
+// may rise above 0 or the zone's wall bends the normal.
+bool tCliffRead( vec3 wp, float ny, float rag ) {
 	tCliffZone = 0.0;
 	tCliffDir = vec2( 0.0 );
 	tCliffWall = 0.0;
 	vec2 uv = ( wp.xz - tCliffBox.xy ) * tCliffBox.zw;
-	if ( tCliffBox.z <= 0.0 || any( lessThan( uv, vec2( 0.0 ) ) ) || any( greaterThan( uv, vec2( 1.0 ) ) ) ) {
-		return tCliffMask( ny, rag );
-	}
+	tCliffIn = !( tCliffBox.z <= 0.0 || any( lessThan( uv, vec2( 0.0 ) ) ) || any( greaterThan( uv, vec2( 1.0 ) ) ) );
+	if ( !tCliffIn ) return tCliffMask( ny, rag ) > 0.0;
 	vec4 fv = texture( tCliffField, uv );
+	tCliffFv = fv;
+	tCliffWall = smoothstep( 0.8, 2.5, fv.g - wp.y ) * smoothstep( 0.05, 0.3, length( fv.ba ) );
+	tCliffZone = smoothstep( 0.03, 0.2, fv.r );
+	tCliffDir = fv.ba;
+	return fv.r > 0.03 || ( tCliffWall > 0.0 && fv.r > - 0.03 );
+}
+
+// The cover at the point last read.
+float tCliffCover( vec3 wp, float ny, float rag ) {
+	if ( !tCliffIn ) return tCliffMask( ny, rag );
+	vec4 fv = tCliffFv;
 	float below = fv.g - wp.y;
-	tCliffWall = smoothstep( 0.8, 2.5, below ) * smoothstep( 0.05, 0.3, length( fv.ba ) );
 	// The rag moves the cover's edges by at most 0.3, and 0.1 by a wall: short of them it is 0 whatever the noise.
 	float rock = 0.0;
 	if ( tShows( fv.r - 0.09 ) || ( tCliffWall > 0.0 && fv.r > - 0.03 ) ) {
-		float e = tCliffFbm( wp.xz );
+		float e = tCliffFbm();
 		rock = smoothstep( 0.4, 0.5, fv.r + 0.6 * e );
 		rock = max( rock, tCliffWall * smoothstep( 0.08, 0.25, fv.r + 0.2 * e ) );
 	}
 	if ( tShows( rock ) ) {
-		float len = 11.0 * ( 0.65 * tNoise( 0.07 * wp.xz + 13.0 ) + 0.35 * tNoise( 0.23 * wp.xz - 4.0 ) ) - 4.0;
+		float len = 11.0 * ( 0.65 * tNz_CLIFF_BROW_0 + 0.35 * tNz_CLIFF_BROW_1 ) - 4.0;
 		rock *= 1.0 - ( 1.0 - smoothstep( len - 0.6, len + 0.6, below ) ) * smoothstep( 0.0, 1.0, len );
 	}
-	tCliffZone = smoothstep( 0.03, 0.2, fv.r );
-	tCliffDir = fv.ba;
 	return rock;
 }
 
@@ -80,7 +109,7 @@ float tCliffPx( vec3 wp ) {
 vec3 tCliffWallNormal( vec3 wp, vec3 n ) {
 	if ( length( tCliffDir ) <= 0.01 ) return n;
 	vec2 d = normalize( tCliffDir );
-	vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNoise( 0.05 * wp.xz + 9.0 ), d.y ) );
+	vec3 wall = normalize( vec3( d.x, 0.2 + 0.3 * tNz_CLIFF_LEAN, d.y ) );
 	return normalize( mix( n, wall, tCliffWall ) );
 }
 
@@ -93,11 +122,11 @@ void tCliffBend( vec3 wp, vec3 n ) {
 vec3 tCliffRock( vec3 wp, vec3 n, float k, float px ) {
 	float detail = 1.0 - smoothstep( 0.12, 0.5, px );
 	vec3 nb = tCliffWallNormal( wp, n );
-	float reg = tCliffRegion( wp.xz );
+	float reg = tCliffRegion();
 	vec3 cell = reg < 0.4 ? vec3( 3.4, 9.0, 3.4 ) : reg < 0.68 ? vec3( 8.0, 4.6, 8.0 ) : vec3( 8.5, 2.5, 8.5 );
 	float up = reg < 0.68 ? 0.15 : 0.45;
 	float offset = reg < 0.4 ? 0.0 : reg < 0.68 ? 37.0 : 71.0;
-	vec3 warp = vec3( tNoise( 0.08 * wp.zy + 1.0 ), tNoise( 0.06 * wp.xz + 5.0 ), tNoise( 0.08 * wp.xy + 9.0 ) ) - 0.5;
+	vec3 warp = vec3( tNz_CLIFF_WARP_X, tNz_CLIFF_WARP_Y, tNz_CLIFF_WARP_Z ) - 0.5;
 	vec3 q = ( wp + warp * vec3( 3.5, 2.0, 3.5 ) ) / cell + offset;
 	vec3 ip = floor( q );
 	vec3 fp = q - ip;

@@ -20,6 +20,7 @@ import { GROUND_COLORS } from './ground-colors';
 import {
   CAPSULE_GLSL,
   fordGroundGlsl,
+  GroundTables,
   ledgeGlsl,
   roadGlsl,
   suburbGroundGlsl,
@@ -81,15 +82,29 @@ float tSlopeRag( vec2 p ) {
 }
 `;
 
+/** The meadow's three noises, tNoise(scale · p + offset): its two tones' mix and the flowering patches. */
+export const GRASS_NOISES: readonly (readonly [scale: number, offset: number])[] = Object.freeze([
+  [0.016, 0],
+  [0.047, 7.3],
+  [0.028, 91.7],
+]);
+
+const grassNoise = (k: number): string => `tNoise( ${glslFloat(GRASS_NOISES[k]![0])} * p + ${glslFloat(GRASS_NOISES[k]![1])} )`;
+
+// `tGrassOf` takes the three noises from the caller, which may have them already.
 const GRASS = /* glsl */ `
-vec3 tGrass( vec2 p, float h, float stroke ) {
+vec3 tGrassOf( vec2 p, float h, float stroke, vec3 n ) {
 	float jit = ( stroke - 0.5 ) * 0.22;
-	float m = 0.6 * tNoise( 0.016 * p ) + 0.4 * tNoise( 0.047 * p + 7.3 );
+	float m = 0.6 * n.x + 0.4 * n.y;
 	vec3 col = mix( ${color('grassDeep')}, ${color('grass')}, smoothstep( 0.3, 0.48, m + jit ) );
 	col = mix( col, ${color('grassWarm')}, smoothstep( 0.57, 0.72, m + jit ) );
-	col = mix( col, ${color('meadow')}, 0.6 * smoothstep( 0.7, 0.82, tNoise( 0.028 * p + 91.7 ) ) );
+	col = mix( col, ${color('meadow')}, 0.6 * smoothstep( 0.7, 0.82, n.z ) );
 	col = mix( col, ${color('alpine')}, 0.45 * smoothstep( 16.0, 44.0, h ) * smoothstep( T_HILL_FOOT, T_HILL_FOOT + 60.0, length( p ) ) );
 	return col;
+}
+
+vec3 tGrass( vec2 p, float h, float stroke ) {
+	return tGrassOf( p, h, stroke, vec3( ${grassNoise(0)}, ${grassNoise(1)}, ${grassNoise(2)} ) );
 }
 `;
 
@@ -109,16 +124,20 @@ vec3 tHushFade( vec3 col, float r ) {
 
 /**
  * `tShows` (weight): whether a layer of weight w needs painting at all. A layer of weight 0 leaves the
- * colour exactly as it is, so its noise is skipped; defining `T_GROUND_EVERY` paints every layer
- * regardless, the reference the skipping is checked against.
+ * colour exactly as it is, so its noise is skipped; `tNear` (bound) is a cheap test outside of which a
+ * layer cannot change the colour. Defining `T_GROUND_EVERY` passes both everywhere, so every layer is
+ * painted: the reference the skipping is checked against.
  */
 const SHOWS = /* glsl */ `
 #ifdef T_GROUND_EVERY
-#define tShows( w ) true
+#define tNear( c ) true
 #else
-#define tShows( w ) ( ( w ) > 0.0 )
+#define tNear( c ) ( c )
 #endif
+#define tShows( w ) tNear( ( w ) > 0.0 )
 `;
+
+const tables = new GroundTables();
 
 function groundGlsl(): string {
   const ford = fordVillagePlan().ground;
@@ -136,10 +155,10 @@ function groundGlsl(): string {
     GRASS,
     CAPSULE_GLSL,
     wallApronGlsl(townGates()),
-    ledgeGlsl(RIDGES),
-    roadGlsl(ROADS, ROAD_LAYOUT.start),
-    fordGroundGlsl(ford),
-    suburbGroundGlsl(suburbBoxes(), suburbs().ground),
+    ledgeGlsl(RIDGES, tables),
+    roadGlsl(ROADS, ROAD_LAYOUT.start, tables),
+    fordGroundGlsl(ford, undefined, tables),
+    suburbGroundGlsl(suburbBoxes(), suburbs().ground, tables),
     HUSH_FADE,
     '#endif',
     '',
@@ -148,3 +167,6 @@ function groundGlsl(): string {
 
 /** The ground shader library text, the same on every load. */
 export const GROUND_GLSL: string = groundGlsl();
+
+/** The layout tables the library's roads, paths and ledges read: uniforms of every program that draws with them. */
+export const GROUND_TABLE_UNIFORMS = Object.freeze(tables.uniforms());

@@ -31,6 +31,34 @@ const vec2 = (x: string, z: string): string => `vec2( ${x}, ${z} )`;
 export const FAR_GROUND = 1e4;
 const FAR = glslFloat(FAR_GROUND, 1);
 
+/**
+ * The numbers the looped forms read, as uniform arrays of vec4 by name. A constant array that a shader
+ * indexes by a varying number is copied into every pixel's own memory before its first read on a
+ * software renderer, which costs more than the loop saves; a uniform array is read where it lies.
+ */
+export class GroundTables {
+  readonly values = new Map<string, Float32Array>();
+
+  /** Holds the rows (each 4 numbers, written as the shader text writes them) and declares the array. */
+  declare(name: string, rows: readonly (readonly number[])[]): string {
+    const count = Math.max(1, rows.length);
+    const data = new Float32Array(4 * count);
+    rows.forEach((row, i) => data.set(row, 4 * i));
+    this.values.set(name, data);
+    return `uniform vec4 ${name}[ ${count} ];`;
+  }
+
+  /** The uniform records of every table declared, for the programs that draw with these texts. */
+  uniforms(): Record<string, { value: Float32Array }> {
+    return Object.fromEntries([...this.values].map(([name, value]) => [name, { value }]));
+  }
+}
+
+/** A length as the shader text writes it (two decimals), for a table row. */
+const metres = (v: number): number => Number(m(v));
+/** An angle as the shader text writes it (five decimals). */
+const radians = (v: number): number => Number(rad(v));
+
 /** `tCapsule` (p, a, u): distance from p to the segment from a along u. */
 export const CAPSULE_GLSL = /* glsl */ `
 float tCapsule( vec2 p, vec2 a, vec2 u ) {
@@ -86,27 +114,47 @@ ${lines.join('\n')}
 /**
  * `tLedge` (p, r): 0..1 weight on the drop of a ring ledge. The ramp along the angle falls from the
  * ledge's core to its span's end; the shader's smoothstep needs rising edges, so it is one minus the
- * rising ramp.
+ * rising ramp. The looped form reads the ledges from a uniform table (angle, span, core, radius; the
+ * crest's phase) in one loop that points outside the ledges' band do not enter; beyond a ledge's span its ramp
+ * is 0, so it adds nothing there. Defining `T_GROUND_EVERY` writes each ledge out, the reference the
+ * loop is checked against.
  */
-export function ledgeGlsl(ledges: readonly Ridge[]): string {
+export function ledgeGlsl(ledges: readonly Ridge[], tables = new GroundTables()): string {
   const g = RIDGE_GROUND;
+  const drop = (rl: string) => `( 1.0 - smoothstep( ${m(g.half)}, ${m(g.half + g.soft)}, abs( r - ${rl} - ${m(g.shift)} ) ) )`;
   const lines = ledges.map(
     (l) => `\tda = abs( mod( a - ${rad(l.a)} + 0.5 * T_TAU, T_TAU ) - 0.5 * T_TAU );
 	if ( da < ${rad(l.span)} ) {
 		rl = ${m(l.r)} + 4.0 * sin( 23.0 * a + ${rad(7 * l.a)} );
 		w = 1.0 - smoothstep( ${rad(RIDGE_CORE * l.span)}, ${rad(l.span)}, da );
-		k = max( k, smoothstep( 0.25, 0.5, w ) * ( 1.0 - smoothstep( ${m(g.half)}, ${m(g.half + g.soft)}, abs( r - rl - ${m(g.shift)} ) ) ) );
+		k = max( k, smoothstep( 0.25, 0.5, w ) * ${drop('rl')} );
 	}`,
   );
+  const table = tables.declare(
+    'tLedges',
+    ledges.flatMap((l) => [[radians(l.a), radians(l.span), radians(RIDGE_CORE * l.span), metres(l.r)], [radians(7 * l.a), 0, 0, 0]]),
+  );
   return `
+${table}
+
 float tLedge( vec2 p, float r ) {
 	if ( r < ${m(RIDGE_BAND.inner)} || r > ${m(RIDGE_BAND.outer)} ) return 0.0;
 	float a = atan( p.y, p.x );
 	float k = 0.0;
+#ifdef T_GROUND_EVERY
 	float da;
 	float rl;
 	float w;
 ${lines.join('\n')}
+#else
+	for ( int i = 0; i < ${ledges.length}; i ++ ) {
+		vec4 l = tLedges[ 2 * i ];
+		float da = abs( mod( a - l.x + 0.5 * T_TAU, T_TAU ) - 0.5 * T_TAU );
+		float rl = l.w + 4.0 * sin( 23.0 * a + tLedges[ 2 * i + 1 ].x );
+		float w = 1.0 - smoothstep( l.z, l.y, da );
+		k = max( k, smoothstep( 0.25, 0.5, w ) * ${drop('rl')} );
+	}
+#endif
 	return k;
 }
 `;
@@ -119,34 +167,45 @@ interface BoxedCapsules {
 }
 
 /**
- * The looped form of a distance over boxed capsules: the capsules in one constant table (start, run,
- * width) and for each box a loop over its range, run only by points inside the box. A software renderer
- * runs both sides of every branch, but a loop only for as long as one of its pixels does, so a point
- * outside every box runs no capsule at all.
+ * How far from a road or path a distance to it is kept exact, m: their edges soften within about 1 m of
+ * it and the plinth's rock within 3 m, so beyond this nothing drawn tells a farther distance apart.
  */
-function loopedCapsules(table: string, groups: readonly BoxedCapsules[], target: string): string {
-  const rows: string[] = [];
+export const GROUND_REACH = 3.5;
+
+/** A looped distance: the table's declaration (at the top of the text) and the loops (in the function). */
+interface Looped {
+  readonly table: string;
+  readonly loops: string;
+}
+
+/**
+ * The looped form of a distance over boxed capsules: the capsules in one uniform table (start, run;
+ * width) and for each box a loop over its range, run only by points inside the box (and where `near`,
+ * a further test, holds). A software renderer runs both sides of every branch, but a loop only for as
+ * long as one of its pixels does, so a point outside every box runs at most one capsule of each.
+ */
+function loopedCapsules(tables: GroundTables, table: string, groups: readonly BoxedCapsules[], target: string, near = ''): Looped {
+  const rows: number[][] = [];
   const loops: string[] = [];
   for (const group of groups) {
-    const from = rows.length;
-    for (const c of group.capsules) rows.push(`vec4( ${m(c.ax)}, ${m(c.az)}, ${m(c.bx - c.ax)}, ${m(c.bz - c.az)} ), vec4( ${m(c.r)} )`);
-    loops.push(`	inside = ${insideBox(group.box)};
-	for ( int i = inside ? ${from} : 0; i < ( inside ? ${rows.length} : 0 ); i ++ ) {
+    const from = rows.length / 2;
+    for (const c of group.capsules) rows.push([c.ax, c.az, c.bx - c.ax, c.bz - c.az].map(metres), [metres(c.r), 0, 0, 0]);
+    loops.push(`	inside = ${insideBox(group.box)}${near === '' ? '' : ` && ${near}`};
+	for ( int i = inside ? ${from} : 0; i < ( inside ? ${rows.length / 2} : 0 ); i ++ ) {
 		vec4 s = ${table}[ 2 * i ];
 		${target} = min( ${target}, tCapsule( p, s.xy, s.zw ) - ${table}[ 2 * i + 1 ].x );
 	}`);
   }
-  const count = Math.max(2, 2 * rows.length);
-  const list = rows.length > 0 ? rows.join(',\n\t\t') : 'vec4( 0.0 ), vec4( 0.0 )';
-  return `	const vec4 ${table}[ ${count} ] = vec4[ ${count} ](\n\t\t${list}\n\t);\n\tbool inside;\n${loops.join('\n')}`;
+  return { table: tables.declare(table, rows), loops: `\tbool inside;\n${loops.join('\n')}` };
 }
 
 /**
  * `tRoad` (p): distance to the nearest road edge, negative on a road, never a road inside `start`. Each
- * road's box holds its segments; defining `T_GROUND_EVERY` writes every segment out, the reference
- * the looped form is checked against.
+ * road's box holds its segments; the looped form tests none of them within `start` less the reach,
+ * where the distance is at least the reach anyway. Defining `T_GROUND_EVERY` writes every segment out,
+ * the reference the looped form is checked against.
  */
-export function roadGlsl(roads: readonly Road[], start: number): string {
+export function roadGlsl(roads: readonly Road[], start: number, tables = new GroundTables()): string {
   const blocks = roads.map((road) => {
     const segments: string[] = [];
     for (let i = 0; i + 1 < road.points.length; i++) {
@@ -164,14 +223,17 @@ export function roadGlsl(roads: readonly Road[], start: number): string {
     box: road.box,
     capsules: road.points.slice(1).map((b, i) => ({ ax: road.points[i]!.x, az: road.points[i]!.z, bx: b.x, bz: b.z, r: road.halfWidth })),
   }));
+  const looped = loopedCapsules(tables, 'tRoadSegments', groups, 'd', `length( p ) > ${m(start - GROUND_REACH)}`);
   return `
+${looped.table}
+
 float tRoad( vec2 p ) {
 	float d = ${FAR};
 #ifdef T_GROUND_EVERY
 	float e;
 ${blocks.join('\n')}
 #else
-${loopedCapsules('tRoadSegments', groups, 'd')}
+${looped.loops}
 #endif
 	return max( d, ${m(start)} - length( p ) );
 }
@@ -179,15 +241,18 @@ ${loopedCapsules('tRoadSegments', groups, 'd')}
 }
 
 /** `tFordGround` (p): distance to the ford village's trodden ground, negative inside. */
-export function fordGroundGlsl(capsules: readonly GroundCapsule[], box: Bounds = fordPathBox): string {
+export function fordGroundGlsl(capsules: readonly GroundCapsule[], box: Bounds = fordPathBox, tables = new GroundTables()): string {
+  const looped = loopedCapsules(tables, 'tFordCapsules', [{ box, capsules }], 'd');
   return `
+${looped.table}
+
 float tFordGround( vec2 p ) {
 	float d = ${FAR};
 #ifdef T_GROUND_EVERY
 	if ( !( ${insideBox(box)} ) ) return ${FAR};
 ${capsules.map((c) => capsuleLine(c, 'd')).join('\n')}
 #else
-${loopedCapsules('tFordCapsules', [{ box, capsules }], 'd')}
+${looped.loops}
 #endif
 	return d;
 }
@@ -198,7 +263,7 @@ ${loopedCapsules('tFordCapsules', [{ box, capsules }], 'd')}
  * `tSuburbGround` (p): distance to the suburbs' paths and plots, negative inside. Each box tests only the
  * capsules that start in it (its bounds included); a box where none starts writes no code.
  */
-export function suburbGroundGlsl(boxes: readonly Bounds[], capsules: readonly GroundCapsule[]): string {
+export function suburbGroundGlsl(boxes: readonly Bounds[], capsules: readonly GroundCapsule[], tables = new GroundTables()): string {
   const blocks: string[] = [];
   const groups: BoxedCapsules[] = [];
   for (const box of boxes) {
@@ -207,13 +272,16 @@ export function suburbGroundGlsl(boxes: readonly Bounds[], capsules: readonly Gr
     groups.push({ box, capsules: own });
     blocks.push(`\tif ( ${insideBox(box)} ) {\n${own.map((c) => `\t${capsuleLine(c, 'd')}`).join('\n')}\n\t}`);
   }
+  const looped = loopedCapsules(tables, 'tSuburbCapsules', groups, 'd');
   return `
+${looped.table}
+
 float tSuburbGround( vec2 p ) {
 	float d = ${FAR};
 #ifdef T_GROUND_EVERY
 ${blocks.join('\n')}
 #else
-${loopedCapsules('tSuburbCapsules', groups, 'd')}
+${looped.loops}
 #endif
 	return d;
 }

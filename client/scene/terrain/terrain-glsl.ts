@@ -9,11 +9,12 @@ import { PLAZA_RINGS } from '@zyreth/shared/world/town/plaza';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { glslFloat } from '../../render/glsl-float';
 import { vec3Literal } from '../../render/hush/hush-glsl';
-import { CLIFF_GLSL } from '../cliffs/cliff-glsl';
-import { GROUND_GLSL } from '../ground/ground-glsl';
+import { CLIFF_GLSL, CLIFF_NOISES } from '../cliffs/cliff-glsl';
+import { GRASS_NOISES, GROUND_GLSL } from '../ground/ground-glsl';
 import { GROUND_SLOPE, SNOW_LINE } from '../ground/terrain-grid';
 import { TERRAIN_COLORS } from './terrain-colors';
 import type { TerrainColorKey } from './terrain-colors';
+import { noiseArgs, noiseTableGlsl, planarNoise, type GroundNoise } from './terrain-noise-glsl';
 
 const m = (v: number): string => glslFloat(v, 2);
 const c = (key: TerrainColorKey): string => vec3Literal(new Color(TERRAIN_COLORS[key]));
@@ -42,8 +43,8 @@ float tBand( float r, float a, float b, float px ) {
 }
 
 vec3 tRock( vec2 p, float h, float ny, float rag ) {
-	vec3 col = mix( ${c('rock')}, ${c('rockAlt')}, smoothstep( 0.3, 0.7, tNoise( 0.018 * p + 11.0 ) ) );
-	col *= 0.95 + 0.07 * tNoise( 0.06 * p + 21.0 );
+	vec3 col = mix( ${c('rock')}, ${c('rockAlt')}, smoothstep( 0.3, 0.7, tNz_ROCK_0 ) );
+	col *= 0.95 + 0.07 * tNz_ROCK_1;
 	col *= 1.0 - 0.08 * ( 1.0 - smoothstep( 0.45, 0.85, ny ) );
 	return mix( col, ${c('rockHigh')}, 0.55 * smoothstep( 46.0, 64.0, h ) );
 }
@@ -77,9 +78,28 @@ vec3 tPlaza( vec2 p, float r, float px, out float tileRnd ) {
 }
 `;
 
+/**
+ * The noises of the colour body that only some pixels need, in the order the body asks for them: the
+ * plaza's wear, then what only ground off the plaza needs (meadow, trodden ground, slope soil, the
+ * plinth, rock), then the cliff's. A pixel runs one range of it.
+ */
+const TERRAIN_NOISES: readonly GroundNoise[] = [
+  planarNoise('PLAZA', 0.07, 3.1),
+  ...GRASS_NOISES.map(([scale, offset], k) => planarNoise(`GRASS_${k}`, scale, offset)),
+  planarNoise('LANE', 0.21, 1.7),
+  planarNoise('SOIL', 0.09, 4.2),
+  planarNoise('PLINTH', 0.06, 2.9),
+  planarNoise('ROCK_0', 0.018, 11),
+  planarNoise('ROCK_1', 0.06, 21),
+  ...CLIFF_NOISES,
+];
+
+/** The uniform `tNoiseArgs` of the terrain programs: the arguments of `TERRAIN_NOISES`. */
+export const TERRAIN_NOISE_ARGS = noiseArgs(TERRAIN_NOISES);
+
 /** The ground, meadow and cliff libraries with `tSeams` and the terrain's own functions; the same text every call. */
 export function terrainLibraryGlsl(): string {
-  return `${GROUND_GLSL}\n${CLIFF_GLSL}\n#ifndef T_TERRAIN_GLSL\n#define T_TERRAIN_GLSL\n${FUNCTIONS}\n#endif\n`;
+  return `${GROUND_GLSL}\n#ifndef T_TERRAIN_GLSL\n#define T_TERRAIN_GLSL\n${noiseTableGlsl(TERRAIN_NOISES)}\n${CLIFF_GLSL}\n${FUNCTIONS}\n#endif\n`;
 }
 
 /** The forest floor, its trails and grey clearings, fading in beyond the forest's edge toward the vale. */
@@ -140,21 +160,39 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	float cliffPx = tCliffPx( vSurfWorld );
 	float stroke = tStroke( p );
 	float jit = stroke - 0.5;
-	vec3 grass = tGrass( p, h, stroke );
-	vec3 col = grass;
 	float rag = tSlopeRag( p );
 	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
 	float soilW = tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} );
 	float rockW = tBelow( slope, ${glslFloat(GROUND_SLOPE.rock, 3)} );
-	if ( tShows( soilW ) ) col = mix( col, ${c('soil')} * ( 0.93 + 0.12 * tNoise( 0.09 * p + 4.2 ) ), soilW );
 	float road0 = tRoad( p );
 	// The rag and the noise shift the plinth's edge by at most 15 m, so beyond that it is bare of rock.
+	bool plinthIn = r >= T_HILL_TOP + 1.0 && r < T_PLINTH + 19.0;
+	float ledge = tLedge( p, r + 3.0 * rag );
+	bool cliffIn = tCliffRead( vSurfWorld, ny, rag );
+	float keep = tBelow( r, T_PLAZA );
+	float road = ( 1.0 - smoothstep( -0.7, 0.5, road0 + 1.2 * jit ) ) * smoothstep( 0.3, 0.8, h );
+	float curbSoil = tBelow( abs( r - T_PLAZA - 0.55 + 0.25 * jit ), 0.35 ) * ( 1.0 - keep ) * ( 1.0 - road );
+	float lane = tBelow( r + 0.5 * jit, T_LANE ) * ( 1.0 - keep ) * ( 1.0 - 0.7 * curbSoil );
+	float ford = ( 1.0 - smoothstep( -0.6, 0.4, min( tFordGround( p ), tSuburbGround( p ) ) + 1.1 * jit ) ) * smoothstep( 0.2, 0.7, h );
+	float apron = 0.0;
+	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) apron = 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) );
+	bool trodden = tShows( max( lane, max( ford, apron ) ) );
+	// The noises this pixel needs: where the plaza's stone covers all, only its wear (and the trodden
+	// ground's, should a path cross it); elsewhere the meadow's and each layer's that can show.
+	int noiseTo = tNear( cliffIn ) ? T_NZ_COUNT
+		: tNear( rockW > 0.0 || plinthIn || ledge > 0.0 ) ? T_NZ_ROCK_1 + 1
+		: tShows( soilW ) ? T_NZ_SOIL + 1
+		: T_NZ_SOIL;
+	if ( !tNear( keep < 1.0 ) ) noiseTo = trodden ? T_NZ_LANE + 1 : T_NZ_PLAZA + 1;
+	tNoises( vSurfWorld, tShows( keep ) ? T_NZ_PLAZA : T_NZ_PLAZA + 1, noiseTo );
+	vec3 grass = tGrassOf( p, h, stroke, vec3( tNz_GRASS_0, tNz_GRASS_1, tNz_GRASS_2 ) );
+	vec3 col = grass;
+	if ( tShows( soilW ) ) col = mix( col, ${c('soil')} * ( 0.93 + 0.12 * tNz_SOIL ), soilW );
 	float plinth = 0.0;
-	if ( r >= T_HILL_TOP + 1.0 && r < T_PLINTH + 19.0 ) {
-		plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNoise( 0.06 * p + 2.9 ) - 0.5 ) );
+	if ( plinthIn ) {
+		plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNz_PLINTH - 0.5 ) );
 		plinth *= smoothstep( 1.4, 3.0, road0 );
 	}
-	float ledge = tLedge( p, r + 3.0 * rag );
 	bool rocky = tShows( max( rockW, max( plinth, ledge ) ) );
 	vec3 rock = vec3( 0.0 );
 	if ( rocky ) {
@@ -175,22 +213,15 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	col = mix( col, ${c('sand')}, 1.0 - smoothstep( 0.9, 1.7, h + 0.8 * jit ) );
 	col = mix( col, ${c('sandWet')}, 1.0 - smoothstep( -0.1, 0.35, h ) );
 	col = mix( col, ${c('bed')}, 1.0 - smoothstep( -1.4, -0.5, h ) );
-	float road = ( 1.0 - smoothstep( -0.7, 0.5, road0 + 1.2 * jit ) ) * smoothstep( 0.3, 0.8, h );
 	col = mix( col, ${c('road')} * ( 0.94 + 0.1 * stroke ), 0.9 * road );
-	float keep = tBelow( r, T_PLAZA );
 	if ( keep > 0.0 ) {
 		float tileRnd;
-		vec3 plaza = tPlaza( p, r, px, tileRnd ) * ( 0.95 + 0.07 * tNoise( 0.07 * p + 3.1 ) );
+		vec3 plaza = tPlaza( p, r, px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
 		col = mix( col, plaza, keep );
 	}
-	float curbSoil = tBelow( abs( r - T_PLAZA - 0.55 + 0.25 * jit ), 0.35 ) * ( 1.0 - keep ) * ( 1.0 - road );
 	col = mix( col, 0.92 * ${c('soil')}, 0.7 * curbSoil );
-	float lane = tBelow( r + 0.5 * jit, T_LANE ) * ( 1.0 - keep ) * ( 1.0 - 0.7 * curbSoil );
-	float ford = ( 1.0 - smoothstep( -0.6, 0.4, min( tFordGround( p ), tSuburbGround( p ) ) + 1.1 * jit ) ) * smoothstep( 0.2, 0.7, h );
-	float apron = 0.0;
-	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) apron = 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) );
-	if ( tShows( max( lane, max( ford, apron ) ) ) ) {
-		vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNoise( 0.21 * p + 1.7 ) ) * ( 0.94 + 0.1 * stroke );
+	if ( trodden ) {
+		vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNz_LANE ) * ( 0.94 + 0.1 * stroke );
 		col = mix( col, laneCol, 0.92 * lane );
 		col = mix( col, laneCol, 0.9 * ford );
 		col = mix( col, laneCol, apron );

@@ -7,14 +7,18 @@ import type { ToonSurface } from '../../render/toon/toon-options';
 import { groundNightUniforms } from '../../render/uniforms/ground-night';
 import { CLIFF_NORMAL_GLSL } from '../cliffs/cliff-glsl';
 import { CLIFF_UNIFORMS } from '../cliffs/cliff-uniforms';
+import { GROUND_TABLE_UNIFORMS } from '../ground/ground-glsl';
 import { STREET_POOLS } from '../town-props/lamp-pools';
-import { FOREST_GROUND_GLSL, QUARRY_GROUND_GLSL, STREET_POOL_GLOW_GLSL, terrainColorGlsl, terrainLibraryGlsl } from './terrain-glsl';
+import { FOREST_GROUND_GLSL, QUARRY_GROUND_GLSL, STREET_POOL_GLOW_GLSL, TERRAIN_NOISE_ARGS, terrainColorGlsl, terrainLibraryGlsl } from './terrain-glsl';
 
 export const TERRAIN_UNIFORMS = Object.freeze({
   /** 1: plaza seams and bevels on; 0: off (the low quality preset) */
   tSeams: { value: 1 },
   ...CLIFF_UNIFORMS,
   ...groundNightUniforms,
+  // The layout and noise tables the looped shader forms read; fixed at load.
+  ...GROUND_TABLE_UNIFORMS,
+  tNoiseArgs: TERRAIN_NOISE_ARGS,
 });
 
 

@@ -33,7 +33,6 @@ renderer.setClearColor(0xff00ff);
 document.body.appendChild(renderer.domElement);
 const cliffField = buildCliffField(valleyGrid());
 setCliffField(cliffField);
-groundNightUniforms.tHushOn.value = 0;
 
 const scene = new THREE.Scene();
 const sun = new THREE.DirectionalLight(0xffffff, Math.PI);
@@ -85,6 +84,9 @@ function show(view: TerrainView): void {
   STREET_POOLS.uniforms.uStreetPoolAmount.value = view.pools ?? 0;
   const night = view.night ?? 0;
   setGroundNight(night);
+  groundNightUniforms.tHushOn.value = view.hush ? 1 : 0;
+  groundNightUniforms.zyrHushZones.value.fill(0);
+  if (view.hush?.surge) groundNightUniforms.zyrHushZones.value.set(view.hush.surge);
   sun.intensity = Math.PI * (1 - 0.85 * night);
   sky.intensity = 0.6 * (1 - 0.8 * night);
   for (const [name, builder] of builders) builder.mesh.visible = name === view.ground;
