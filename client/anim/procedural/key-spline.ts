@@ -72,8 +72,13 @@ export function springFollow(values: readonly number[], duration: number, hz: nu
   const h = duration / (n - 1) / SPRING_SUBSTEPS;
   let x = values[0]!;
   let vel = 0;
-  const pass = (out: number[] | null): void => {
-    out?.push(x);
+  const out: number[] = [];
+  // The passes are loops of this function, not a closure: numbers a closure writes are boxed anew on
+  // every write, which made a clip's first build allocate megabytes.
+  const passes = loop ? WARM_PASSES + 1 : 1;
+  for (let p = 0; p < passes; p++) {
+    const keep = p === passes - 1;
+    if (keep) out.push(x);
     for (let i = 0; i < n - 1; i++) {
       const a = values[i]!;
       const b = values[i + 1]!;
@@ -82,16 +87,10 @@ export function springFollow(values: readonly number[], duration: number, hz: nu
         vel += (omega * omega * (target - x) - 2 * damping * omega * vel) * h;
         x += vel * h;
       }
-      out?.push(x);
+      if (keep) out.push(x);
     }
-  };
-  const out: number[] = [];
-  if (!loop) {
-    pass(out);
-    return out;
   }
-  for (let p = 0; p < WARM_PASSES; p++) pass(null);
-  pass(out);
+  if (!loop) return out;
   const drift = out[n - 1]! - out[0]!;
   for (let i = 0; i < n; i++) out[i] = out[i]! - (drift * i) / (n - 1);
   return out;

@@ -64,9 +64,7 @@ export function figureSlotUniforms(slots: readonly FigureSlot[], n: number, norm
   const shade: Color[] = [];
   const ramp: Vector4[] = [];
   const rim: Vector4[] = [];
-  // a typed array: the renderer hands it to the driver as it is on every draw, where a plain array is
-  // converted element by element
-  const skin = new Float32Array(n);
+  const skin: number[] = [];
   const normalLook: Vector4[] = [];
   const uniforms: Record<string, { value: unknown }> = { ...slotMaps(slots, n) };
   for (let u = 0; u < n; u++) {
@@ -77,7 +75,7 @@ export function figureSlotUniforms(slots: readonly FigureSlot[], n: number, norm
     ramp.push(new Vector4(...(look?.ramp ?? TOON_DEFAULTS.ramp)));
     const rimColor = new Color(look?.rimColor ?? TOON_DEFAULTS.rimColor);
     rim.push(new Vector4(rimColor.r, rimColor.g, rimColor.b, look?.rim ?? 0));
-    skin[u] = slot?.skin ? 1 : 0;
+    skin.push(slot?.skin ? 1 : 0);
     if (normals) {
       uniforms[`bozoNrm${u}`] = { value: slot?.normal?.map ?? FLAT_NORMAL };
       normalLook.push(slot?.normal ? new Vector4(slot.normal.scale, slot.normal.detail, NORMAL_FADE[0], NORMAL_FADE[1]) : new Vector4(0, 0, NORMAL_FADE[0], NORMAL_FADE[1]));

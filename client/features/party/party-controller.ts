@@ -96,7 +96,11 @@ export class PartyController implements SessionSink<ReceivedGroup<'party'>> {
 
   /** A member other than the player, present in the world. */
   has(id: number): boolean {
-    return id !== 0 && id !== this.links.selfId() && this.members.some((m) => m.id === id);
+    if (id === 0 || id === this.links.selfId()) return false;
+    // a loop, not `some` with an arrow: every body's plate asks this every frame
+    const members = this.members;
+    for (let i = 0; i < members.length; i++) if (members[i]!.id === id) return true;
+    return false;
   }
 
   /** The player or a member. */

@@ -84,6 +84,7 @@ export class RegistryTalkWorld implements TalkWorld {
   private readonly views = new WeakMap<RemoteBody, TalkView>();
   private ownFigure: TalkFigure | null = null;
   private readonly listed: TalkBody[] = [];
+  private readonly walked: TalkBody[] = [];
 
   constructor(readonly ents: EntityRegistry<RemoteBody, HeldMob>) {}
 
@@ -103,14 +104,21 @@ export class RegistryTalkWorld implements TalkWorld {
 
   /** Every remote body's view, in a list refilled in place. */
   list(): readonly TalkBody[] {
-    const list = this.listed;
+    return this.fill(this.listed);
+  }
+
+  /**
+   * Every remote body's view, in a list of its own refilled in place on each call (the talk hint walks
+   * it every frame, where a generator made garbage for each body); read it before the next call.
+   */
+  bodies(): readonly TalkBody[] {
+    return this.fill(this.walked);
+  }
+
+  private fill(list: TalkBody[]): readonly TalkBody[] {
     list.length = 0;
     for (const body of this.ents.remotes.values()) list.push(this.view(body));
     return list;
-  }
-
-  *bodies(): Iterable<TalkBody> {
-    for (const body of this.ents.remotes.values()) yield this.view(body);
   }
 
   get selfId(): number {
