@@ -31,20 +31,20 @@ describe('FrameGate', () => {
     let mode = 'menu';
     const frames: number[] = [];
     const loop = gatedLoop(gate, (time) => frames.push(time), () => mode !== 'play', () => 0);
-    loop(1);
-    loop(2);
-    loop(3);
+    loop(1, null);
+    loop(2, null);
+    loop(3, null);
     expect(frames).toEqual([1]);
     drawn();
-    loop(4);
+    loop(4, null);
     expect(frames).toEqual([1, 4]);
     // the first frame in play waits for the last frame behind the screens, then none waits
     mode = 'play';
-    loop(5);
+    loop(5, null);
     drawn();
-    loop(6);
-    loop(7);
-    loop(8);
+    loop(6, null);
+    loop(7, null);
+    loop(8, null);
     expect(frames).toEqual([1, 4, 6, 7, 8]);
     expect(log).toEqual(['fence 1', 'flush', 'delete 1', 'fence 2', 'flush', 'delete 2']);
   });

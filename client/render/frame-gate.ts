@@ -55,14 +55,20 @@ export class FrameGate {
 }
 
 /**
- * `loop` run only on display frames the gate lets through; a frame run while `fenced()` holds is
- * fenced after it. `now` is a monotonic clock, ms.
+ * `loop` run only on display frames the gate lets through (`frame`: what the display frame hands
+ * on, passed as it is); a frame run while `fenced()` holds is fenced after it. `now` is a monotonic
+ * clock, ms.
  */
-export function gatedLoop(gate: FrameGate, loop: (time: number) => void, fenced: () => boolean, now: () => number): (time: number) => void {
-  return (time) => {
+export function gatedLoop<F>(
+  gate: FrameGate,
+  loop: (time: number, frame: F) => void,
+  fenced: () => boolean,
+  now: () => number,
+): (time: number, frame: F) => void {
+  return (time, frame) => {
     if (!gate.ready(now())) return;
     const fence = fenced();
-    loop(time);
+    loop(time, frame);
     if (fence) gate.fence(now());
   };
 }
