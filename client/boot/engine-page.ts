@@ -22,6 +22,7 @@ import { FigureWarmup, PEOPLE_STAND_INS } from '../characters/avatar/figure-warm
 import { CREATURE_STAND_INS } from '../game/creatures/creature-stand-ins';
 import { finishPrograms } from '../render/finish-programs';
 import { CompilePace, compileInSteps } from '../render/paced-compile';
+import { FrameGate, gatedLoop } from '../render/frame-gate';
 import { Scene, type Object3D } from 'three';
 import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
@@ -84,6 +85,12 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   const scene = new Scene();
   const valley = await buildValley(scene, wait);
   const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => valley.world });
+  // Behind the screens a frame is drawn only once the graphics are done with the one before, so
+  // that the page's thread never waits for them while a screen takes input (see `FrameGate`).
+  const gate = new FrameGate(renderer.getContext() as WebGL2RenderingContext);
+  const setLoop = renderer.setAnimationLoop.bind(renderer);
+  renderer.setAnimationLoop = (loop) =>
+    setLoop(loop === null ? null : gatedLoop(gate, loop, () => game.mode !== 'play', () => performance.now()));
   // the engine measures only its own call; the valley's build went before it
   game.worldBuildMs = valley.ms;
   const { layer } = parts;

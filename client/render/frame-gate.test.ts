@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { FRAME_GATE_MAX_WAIT_MS, FrameGate, gatedLoop, type FenceGl } from './frame-gate';
+
+/** Graphics whose fences pass when `drawn` is called; `lost` loses the context. */
+function fakeGl() {
+  const log: string[] = [];
+  let next = 0;
+  const signalled = new Set<number>();
+  const state = { lost: false };
+  const gl = {
+    SYNC_GPU_COMMANDS_COMPLETE: 0x9117,
+    SYNC_STATUS: 0x9114,
+    SIGNALED: 0x9119,
+    fenceSync: () => {
+      const fence = ++next;
+      log.push(`fence ${fence}`);
+      return fence as unknown as WebGLSync;
+    },
+    getSyncParameter: (fence: WebGLSync) => (signalled.has(fence as unknown as number) ? 0x9119 : 0x9118),
+    deleteSync: (fence: WebGLSync | null) => void log.push(`delete ${fence as unknown as number}`),
+    flush: () => void log.push('flush'),
+    isContextLost: () => state.lost,
+  } as unknown as FenceGl;
+  return { gl, log, state, drawn: () => signalled.add(next) };
+}
+
+describe('FrameGate', () => {
+  it('holds the frames after a fenced frame until the graphics have drawn it, and lets play frames run on', () => {
+    const { gl, log, drawn } = fakeGl();
+    const gate = new FrameGate(gl);
+    let mode = 'menu';
+    const frames: number[] = [];
+    const loop = gatedLoop(gate, (time) => frames.push(time), () => mode !== 'play', () => 0);
+    loop(1, null);
+    loop(2, null);
+    loop(3, null);
+    expect(frames).toEqual([1]);
+    drawn();
+    loop(4, null);
+    expect(frames).toEqual([1, 4]);
+    // the first frame in play waits for the last frame behind the screens, then none waits
+    mode = 'play';
+    loop(5, null);
+    drawn();
+    loop(6, null);
+    loop(7, null);
+    loop(8, null);
+    expect(frames).toEqual([1, 4, 6, 7, 8]);
+    expect(log).toEqual(['fence 1', 'flush', 'delete 1', 'fence 2', 'flush', 'delete 2']);
+  });
+
+  it.each([
+    ['the context is lost', true, 10],
+    ['the fence has not passed for the longest wait', false, FRAME_GATE_MAX_WAIT_MS],
+  ])('draws when %s', (_, lost, at) => {
+    const { gl, state } = fakeGl();
+    const gate = new FrameGate(gl);
+    gate.fence(0);
+    expect(gate.ready(at - 1)).toBe(false);
+    state.lost = lost;
+    expect(gate.ready(at)).toBe(true);
+  });
+});
