@@ -113,12 +113,7 @@ vec3 tCliffWallNormal( vec3 wp, vec3 n ) {
 	return normalize( mix( n, wall, tCliffWall ) );
 }
 
-// With no rock cover (k = 0) the facets would be mixed away; only the wall's bend of the normal stays.
-void tCliffBend( vec3 wp, vec3 n ) {
-	tCliffN = normalize( tCliffWallNormal( wp, n ) );
-	tCliffK = 0.9 * tCliffWall * tCliffZone;
-}
-
+// With no rock cover (k = 0) only the wall's bend of the normal stays: the facets are mixed away.
 vec3 tCliffRock( vec3 wp, vec3 n, float k, float px ) {
 	float detail = 1.0 - smoothstep( 0.12, 0.5, px );
 	vec3 nb = tCliffWallNormal( wp, n );

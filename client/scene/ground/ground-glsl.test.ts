@@ -37,7 +37,10 @@ describe('ground shader library', () => {
       { ax: 2, az: 3, bx: 4, bz: 5, r: 0.75 },
       { ax: 10, az: 10, bx: 25, bz: 5, r: 1.2 },
     ]);
-    expect(text.match(/if \(/g)).toHaveLength(1);
+    // Written out, one block for the one box where paths start; looped, one range.
+    const [written, looped] = text.split('#else');
+    expect(written!.match(/if \(/g)).toHaveLength(1);
+    expect(looped!.match(/if \(/g)).toHaveLength(1);
     expect(text).toContain('p.x > 0.00 && p.x < 10.00 && p.y > 0.00 && p.y < 10.00');
     expect(text).not.toContain('20.00');
     expect(text).toContain('tCapsule( p, vec2( 10.00, 10.00 ), vec2( 15.00, -5.00 ) ) - 1.20');

@@ -112,7 +112,7 @@ ${lines.join('\n')}
 }
 
 /**
- * `tLedge` (p, r): 0..1 weight on the drop of a ring ledge. The ramp along the angle falls from the
+ * `tLedge` (p, r): 0..1 weight on the drop of a ring ledge (`tLedgeAt` takes p's angle from the caller). The ramp along the angle falls from the
  * ledge's core to its span's end; the shader's smoothstep needs rising edges, so it is one minus the
  * rising ramp. The looped form reads the ledges from a uniform table (angle, span, core, radius; the
  * crest's phase) in one loop that points outside the ledges' band do not enter; beyond a ledge's span its ramp
@@ -137,9 +137,8 @@ export function ledgeGlsl(ledges: readonly Ridge[], tables = new GroundTables())
   return `
 ${table}
 
-float tLedge( vec2 p, float r ) {
+float tLedgeAt( vec2 p, float r, float a ) {
 	if ( r < ${m(RIDGE_BAND.inner)} || r > ${m(RIDGE_BAND.outer)} ) return 0.0;
-	float a = atan( p.y, p.x );
 	float k = 0.0;
 #ifdef T_GROUND_EVERY
 	float da;
@@ -156,6 +155,10 @@ ${lines.join('\n')}
 	}
 #endif
 	return k;
+}
+
+float tLedge( vec2 p, float r ) {
+	return tLedgeAt( p, r, atan( p.y, p.x ) );
 }
 `;
 }
@@ -178,25 +181,42 @@ interface Looped {
   readonly loops: string;
 }
 
+/** Whether two boxes share no point (their bounds rounded outward as the shader text writes them). */
+function apart(a: Bounds, b: Bounds): boolean {
+  const [ax0, ax1, az0, az1] = [a.minX, a.maxX, a.minZ, a.maxZ].map((v, i) => Number(i % 2 ? up(v) : down(v)));
+  const [bx0, bx1, bz0, bz1] = [b.minX, b.maxX, b.minZ, b.maxZ].map((v, i) => Number(i % 2 ? up(v) : down(v)));
+  return ax1! <= bx0! || bx1! <= ax0! || az1! <= bz0! || bz1! <= az0!;
+}
+
 /**
  * The looped form of a distance over boxed capsules: the capsules in one uniform table (start, run;
- * width) and for each box a loop over its range, run only by points inside the box (and where `near`,
- * a further test, holds). A software renderer runs both sides of every branch, but a loop only for as
- * long as one of its pixels does, so a point outside every box runs at most one capsule of each.
+ * width) and a loop over the range of the box a point is in, run only by points inside a box (and
+ * where `near`, a further test, holds). A software renderer runs both sides of every branch, but a
+ * loop only for as long as one of its pixels does, and each loop at least once, so boxes that share
+ * no point share one loop; overlapping boxes get a loop each.
  */
 function loopedCapsules(tables: GroundTables, table: string, groups: readonly BoxedCapsules[], target: string, near = ''): Looped {
   const rows: number[][] = [];
-  const loops: string[] = [];
+  const ranges: { box: Bounds; from: number; to: number }[] = [];
   for (const group of groups) {
     const from = rows.length / 2;
-    for (const c of group.capsules) rows.push([c.ax, c.az, c.bx - c.ax, c.bz - c.az].map(metres), [metres(c.r), 0, 0, 0]);
-    loops.push(`	inside = ${insideBox(group.box)}${near === '' ? '' : ` && ${near}`};
-	for ( int i = inside ? ${from} : 0; i < ( inside ? ${rows.length / 2} : 0 ); i ++ ) {
+    for (const c of group.capsules) rows.push([c.ax, c.az, c.bx - c.ax, c.bz - c.az].map(metres), [metres(c.r)]);
+    ranges.push({ box: group.box, from, to: rows.length / 2 });
+  }
+  const test = (box: Bounds) => `${insideBox(box)}${near === '' ? '' : ` && ${near}`}`;
+  const loop = (from: string, to: string) => `	for ( int i = ${from}; i < ${to}; i ++ ) {
 		vec4 s = ${table}[ 2 * i ];
 		${target} = min( ${target}, tCapsule( p, s.xy, s.zw ) - ${table}[ 2 * i + 1 ].x );
-	}`);
-  }
-  return { table: tables.declare(table, rows), loops: `\tbool inside;\n${loops.join('\n')}` };
+	}`;
+  const disjoint = ranges.every((a, i) => ranges.every((b, j) => j <= i || apart(a.box, b.box)));
+  const loops = disjoint
+    ? [
+        '\tint from = 0;\n\tint to = 0;',
+        ...ranges.map((r) => `\tif ( ${test(r.box)} ) {\n\t\tfrom = ${r.from};\n\t\tto = ${r.to};\n\t}`),
+        loop('from', 'to'),
+      ]
+    : ['\tbool inside;', ...ranges.map((r) => `\tinside = ${test(r.box)};\n${loop(`inside ? ${r.from} : 0`, `( inside ? ${r.to} : 0 )`)}`)];
+  return { table: tables.declare(table, rows), loops: loops.join('\n') };
 }
 
 /**

@@ -49,9 +49,9 @@ vec3 tRock( vec2 p, float h, float ny, float rag ) {
 	return mix( col, ${c('rockHigh')}, 0.55 * smoothstep( 46.0, 64.0, h ) );
 }
 
-vec3 tPlaza( vec2 p, float r, float px, out float tileRnd ) {
+// tPlazaAt takes the angle of p from the caller, which may have it already.
+vec3 tPlazaAt( vec2 p, float r, float ang, float px, out float tileRnd ) {
 	const float BAND = 1.7;
-	float ang = atan( p.y, p.x );
 	float band = floor( r / BAND );
 	float fr = r / BAND - band;
 	float n = max( 6.0, floor( T_TAU * ( band + 0.5 ) * BAND / 2.3 ) );
@@ -75,6 +75,10 @@ vec3 tPlaza( vec2 p, float r, float px, out float tileRnd ) {
 	col = mix( col, col * vec3( 0.62, 0.63, 0.7 ), seam );
 	float gold = max( max( tLine( r - 12.3, 0.08, px ), tLine( r - 19.5, 0.12, px ) ), max( tLine( r - 26.85, 0.09, px ), tLine( r - 47.65, 0.09, px ) ) );
 	return mix( col, ${c('gold')}, gold );
+}
+
+vec3 tPlaza( vec2 p, float r, float px, out float tileRnd ) {
+	return tPlazaAt( p, r, atan( p.y, p.x ), px, tileRnd );
 }
 `;
 
@@ -167,7 +171,8 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	float road0 = tRoad( p );
 	// The rag and the noise shift the plinth's edge by at most 15 m, so beyond that it is bare of rock.
 	bool plinthIn = r >= T_HILL_TOP + 1.0 && r < T_PLINTH + 19.0;
-	float ledge = tLedge( p, r + 3.0 * rag );
+	float ang = atan( p.y, p.x );
+	float ledge = tLedgeAt( p, r + 3.0 * rag, ang );
 	bool cliffIn = tCliffRead( vSurfWorld, ny, rag );
 	float keep = tBelow( r, T_PLAZA );
 	float road = ( 1.0 - smoothstep( -0.7, 0.5, road0 + 1.2 * jit ) ) * smoothstep( 0.3, 0.8, h );
@@ -205,8 +210,8 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 		col = mix( col, rock, 0.92 * plinth );
 		col = mix( col, rock, 0.95 * ledge );
 	}
-	if ( tShows( cliff ) ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
-	else if ( tCliffZone > 0.0 ) tCliffBend( vSurfWorld, normalize( vSurfNormal ) );
+	// With no cover (cliff 0) the rock mixes in nothing and only bends the normal by the zone's wall.
+	if ( tShows( cliff ) || tCliffZone > 0.0 ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
 	float snow = 1.0 - tBelow( h + ${m(2 * SNOW_LINE.rag)} * rag, ${m(SNOW_LINE.snow)} );
 	snow *= 1.0 - tBelow( ny + 0.08 * rag, 0.6 );
 	col = mix( col, ${c('snow')}, snow );
@@ -216,7 +221,7 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	col = mix( col, ${c('road')} * ( 0.94 + 0.1 * stroke ), 0.9 * road );
 	if ( keep > 0.0 ) {
 		float tileRnd;
-		vec3 plaza = tPlaza( p, r, px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
+		vec3 plaza = tPlazaAt( p, r, ang, px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
 		col = mix( col, plaza, keep );
 	}
 	col = mix( col, 0.92 * ${c('soil')}, 0.7 * curbSoil );
