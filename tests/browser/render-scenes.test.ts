@@ -19,9 +19,9 @@ function chroma(c: Rgb): number {
   return Math.max(...c) - Math.min(...c);
 }
 
-function countPixels(image: DecodedImage, test: (c: Rgb) => boolean): number {
+function countPixels(image: DecodedImage, test: (c: Rgb, x: number, y: number) => boolean): number {
   let count = 0;
-  for (let y = 0; y < image.height; y++) for (let x = 0; x < image.width; x++) if (test(pixel(image, x, y))) count++;
+  for (let y = 0; y < image.height; y++) for (let x = 0; x < image.width; x++) if (test(pixel(image, x, y), x, y)) count++;
   return count;
 }
 
@@ -72,8 +72,13 @@ describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', 
     expect(countPixels(hidden.image, dark)).toBe(0);
     // The cube itself is drawn both times.
     expect(near(pixel(hidden.image, 160, 100), pixel(shown.image, 160, 100), 2)).toBe(true);
+    // A still cube near the centre takes the plain-ink program: the very same pixels.
+    const ink = await draw('outline-ink');
+    expect(ink.problems).toEqual([]);
+    expect(countPixels(ink.image, (c, x, y) => !near(c, pixel(shown.image, x, y), 0))).toBe(0);
     await shown.page.close();
     await hidden.page.close();
+    await ink.page.close();
   });
 
   it('thins and breaks the ink into pencil in the hush, while a player standing there keeps it', async () => {

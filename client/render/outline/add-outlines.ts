@@ -7,6 +7,7 @@ import type { Camera, ColorRepresentation, Material, Object3D } from 'three';
 import { outlineNormals } from './outline-normals';
 import { outlineColorFor, outlineMaterial } from './outline-material';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
+import { INK_ONLY_RADIUS } from './outline-patch';
 
 export interface AddOutlinesOptions {
   /** only meshes it accepts get an outline */
@@ -17,6 +18,11 @@ export interface AddOutlinesOptions {
   readonly wind?: boolean | undefined;
   /** a character's outline shows even while prop outlines are off */
   readonly character?: boolean | undefined;
+  /**
+   * the object stays where it is now: a mesh lying wholly within `INK_ONLY_RADIUS` of the vale's
+   * centre gets the plain-ink outline, which never turns to pencil there anyway
+   */
+  readonly still?: boolean | undefined;
 }
 
 /** The twin shares the mesh's morph influences and dictionary, so it follows every change. */
@@ -63,6 +69,22 @@ export function makeOutlineTwin(mesh: Mesh, material: Material): Mesh {
   twin.raycast = () => {};
   mesh.add(twin);
   return twin;
+}
+
+const inkSphere = new Sphere();
+
+/** Whether a still mesh lies wholly where no outline turns to pencil. */
+function inkOnlyAt(mesh: Mesh): boolean {
+  if (mesh instanceof SkinnedMesh) return false;
+  // the instances' own sphere, from their matrices as they stand
+  if (mesh instanceof InstancedMesh) mesh.computeBoundingSphere();
+  const own = (mesh as Partial<InstancedMesh>).boundingSphere;
+  if (!own && !mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
+  const bounds = own ?? mesh.geometry.boundingSphere;
+  if (!bounds) return false;
+  mesh.updateWorldMatrix(true, false);
+  inkSphere.copy(bounds).applyMatrix4(mesh.matrixWorld);
+  return Math.hypot(inkSphere.center.x, inkSphere.center.z) + inkSphere.radius <= INK_ONLY_RADIUS;
 }
 
 const eye = new Vector3();
@@ -145,7 +167,8 @@ export function addOutlines(object: Object3D, options: AddOutlinesOptions = {}):
   const twins = sources.map((mesh) => {
     outlineNormals(mesh.geometry);
     const wind = options.wind === true && mesh.geometry.getAttribute('windWeight') !== undefined;
-    const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind });
+    const inkOnly = !wind && options.still === true && inkOnlyAt(mesh);
+    const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind, inkOnly });
     return makeOutlineTwin(mesh, material);
   });
   return new OutlineHandle(sources, twins, options.character === true);

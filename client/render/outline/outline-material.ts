@@ -14,9 +14,11 @@ export interface OutlineMaterialOptions {
   readonly wind?: boolean | undefined;
   /** counts only with wind */
   readonly numb?: boolean | undefined;
+  /** never turns to pencil in the hush (see `INK_ONLY_RADIUS`); only without wind */
+  readonly inkOnly?: boolean | undefined;
 }
 
-/** Six hex digits plus ":wind" and ":numb" → material. */
+/** Six hex digits plus ":wind" and ":numb", or ":ink" → material. */
 const outlineCache = new Map<string, MeshBasicMaterial>();
 
 const drawingBuffer = new Vector2();
@@ -31,7 +33,8 @@ export function syncOutlineScreen(renderer: WebGLRenderer): void {
 export function outlineMaterial(colour: ColorRepresentation = OUTLINE_INK, options: OutlineMaterialOptions = {}): MeshBasicMaterial {
   const wind = options.wind === true;
   const numb = wind && options.numb === true;
-  const suffix = `${wind ? ':wind' : ''}${numb ? ':numb' : ''}`;
+  const inkOnly = !wind && options.inkOnly === true;
+  const suffix = `${wind ? ':wind' : ''}${numb ? ':numb' : ''}${inkOnly ? ':ink' : ''}`;
   const hex = hexColor(colour, OUTLINE_INK).slice(1);
   const key = `${hex}${suffix}`;
   const cached = outlineCache.get(key);
@@ -39,7 +42,7 @@ export function outlineMaterial(colour: ColorRepresentation = OUTLINE_INK, optio
 
   const material = new MeshBasicMaterial({ color: `#${hex}`, side: BackSide });
   material.name = 'outline';
-  material.defines = { ...(wind ? { OUTLINE_WIND: '' } : {}), ...(numb ? { ZYR_NUMB: '' } : {}) };
+  material.defines = { ...(wind ? { OUTLINE_WIND: '' } : {}), ...(numb ? { ZYR_NUMB: '' } : {}), ...(inkOnly ? { OUTLINE_INK_ONLY: '' } : {}) };
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, wind ? windUniforms : {}, numb ? numbUniforms : {});
     shader.vertexShader = patchOutlineVertex(shader.vertexShader);

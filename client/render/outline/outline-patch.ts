@@ -5,7 +5,7 @@
  */
 import { hushRange } from '@zyreth/shared/world/climate/hush';
 import { glslFloat as f } from '../glsl-float';
-import { hushHoldGlsl, hushRadiusGlsl, numbGlsl } from '../hush/hush-glsl';
+import { HUSH_SURGE_FLOOR, hushHoldGlsl, hushRadiusGlsl, numbGlsl } from '../hush/hush-glsl';
 import { LUMA } from '../hush/hush-look';
 import { libraryChunk, replaceInclude } from '../shader-include';
 import { windSwayGlsl } from '../toon/toon-patch';
@@ -17,6 +17,15 @@ const [COLOR_FROM] = hushRange('color');
 const [FOG_FROM] = hushRange('fog');
 const PENCIL_FROM = COLOR_FROM + OUTLINE_PENCIL.band.from;
 const PENCIL_TO = FOG_FROM + OUTLINE_PENCIL.band.to;
+
+/**
+ * Within this distance of the vale's centre, m, an outline never turns to pencil: there the hush
+ * distance is the plain distance to the rim shape, at most the distance to the centre, as no surge
+ * reaches in so far, and the pencil begins well beyond it. Outlines of still objects lying wholly
+ * inside are drawn as plain ink (`OUTLINE_INK_ONLY`), whose program has no noise and never discards,
+ * so the hull's hidden back faces can be dropped by the depth test before they are shaded.
+ */
+export const INK_ONLY_RADIUS = Math.min(HUSH_SURGE_FLOOR, PENCIL_FROM);
 
 /** Value noise on a unit 3D grid with a sine-free corner hash. */
 export const OUTLINE_NOISE_GLSL = /* glsl */ `
@@ -109,14 +118,18 @@ float outlinePixels = clamp( outlineWidth.x / ( outlinePerPixel * outlineScreen.
 outlinePixels *= 1.0 - smoothstep( outlineFade.x, outlineFade.y, length( mvPosition.xyz ) );
 vec3 outlineWorld = cameraPosition + mvPosition.xyz * mat3( viewMatrix );
 float outlinePencil = 0.0;
+#ifndef OUTLINE_INK_ONLY
 if ( zyrHush.w > 0.5 ) {
 	outlinePencil = smoothstep( ${f(PENCIL_FROM)}, ${f(PENCIL_TO)}, zyrHushRadius( outlineWorld.xz ) ) * ( 1.0 - zyrHushHeld( outlineWorld ) );
 }
+#endif
 vOutlinePencil = vec4( outlineWorld, outlinePencil );
+#ifndef OUTLINE_INK_ONLY
 if ( outlinePencil > 0.0 ) {
 	float outlinePress = 1.0 + ${f(OUTLINE_PENCIL.pressure)} * ( 2.0 * outlineNoise( outlineWorld * ${f(OUTLINE_PENCIL.pressureScale)} ) - 1.0 );
 	outlinePixels *= mix( 1.0, ${f(OUTLINE_PENCIL.thin)} * outlinePress, outlinePencil );
 }
+#endif
 ${OUTLINE_PUSH_GLSL}
 `;
 
@@ -130,6 +143,7 @@ export function patchOutlineVertex(source: string): string {
 const LUMA_VEC = `vec3( ${f(LUMA[0])}, ${f(LUMA[1])}, ${f(LUMA[2])} )`;
 
 const PENCIL_STEP = /* glsl */ `
+#ifndef OUTLINE_INK_ONLY
 if ( vOutlinePencil.w > 0.0 ) {
 	vec3 outlineAt = vOutlinePencil.xyz;
 	float outlineGap = smoothstep( 0.25, 0.75, outlineNoise( outlineAt * ${f(OUTLINE_PENCIL.gapScale[0])} ) * 0.7 + outlineNoise( outlineAt * ${f(OUTLINE_PENCIL.gapScale[1])} ) * 0.3 );
@@ -137,6 +151,7 @@ if ( vOutlinePencil.w > 0.0 ) {
 	float outlineLuma = dot( diffuseColor.rgb, ${LUMA_VEC} );
 	diffuseColor.rgb = mix( diffuseColor.rgb, vec3( outlineLuma * 1.6 + 0.02 ), vOutlinePencil.w * ${f(OUTLINE_PENCIL.lighten)} );
 }
+#endif
 `;
 
 /** The outline fragment stage: pencil gaps and greying. */

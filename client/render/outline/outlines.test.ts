@@ -1,13 +1,13 @@
 import {
   Bone, BoxGeometry, BufferAttribute, Color, Group, InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene,
-  ShaderLib, Skeleton, SkinnedMesh, SRGBColorSpace,
+  Matrix4, ShaderLib, Skeleton, SkinnedMesh, SRGBColorSpace,
 } from 'three';
 import type { WebGLRenderer, WebGLProgramParametersWithUniforms } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { toonMaterial } from '../toon/toon-material';
 import { addOutlines } from './add-outlines';
 import { outlineColorFor, outlineMaterial } from './outline-material';
-import { OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from './outline-patch';
+import { INK_ONLY_RADIUS, OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from './outline-patch';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
 
 const renderer = {} as WebGLRenderer;
@@ -156,6 +156,30 @@ describe('addOutlines', () => {
     expect(twinB.skeleton).toBe(skinned.skeleton);
     expect(twinC.morphTargetInfluences).toBe(morphing.morphTargetInfluences);
     expect(twinC.morphTargetDictionary).toBe(morphing.morphTargetDictionary);
+  });
+
+  it('draws still meshes lying wholly inside the pencil-free radius in plain ink, never discarding', () => {
+    const box = (x: number) => {
+      const mesh = new Mesh(new BoxGeometry(2, 2, 2), new MeshBasicMaterial());
+      mesh.position.set(x, 0, 0);
+      return mesh;
+    };
+    const inkOf = (mesh: Mesh, still = true) => {
+      const [twin] = addOutlines(mesh, { still }).meshes as [Mesh<BoxGeometry, MeshBasicMaterial>];
+      return twin.material.customProgramCacheKey().endsWith(':ink');
+    };
+    // a 2 m box has a bounding sphere of radius √3
+    expect(inkOf(box(INK_ONLY_RADIUS - 2))).toBe(true);
+    expect(inkOf(box(INK_ONLY_RADIUS - 1)), 'reaching over the radius').toBe(false);
+    expect(inkOf(box(0), false), 'a mesh that may move').toBe(false);
+    const instanced = new InstancedMesh(new BoxGeometry(), new MeshBasicMaterial(), 2);
+    instanced.setMatrixAt(1, new Matrix4().makeTranslation(INK_ONLY_RADIUS + 10, 0, 0));
+    expect(inkOf(instanced), 'instances beyond the radius').toBe(false);
+    const shader = { uniforms: {}, vertexShader: ShaderLib.basic.vertexShader, fragmentShader: ShaderLib.basic.fragmentShader } as unknown as WebGLProgramParametersWithUniforms;
+    const ink = outlineMaterial('#334455', { inkOnly: true });
+    ink.onBeforeCompile(shader, renderer);
+    expect(ink.defines).toEqual({ OUTLINE_INK_ONLY: '' });
+    expect(outlineMaterial('#334455', { inkOnly: true, wind: true }).defines, 'wind keeps the pencil').toEqual({ OUTLINE_WIND: '' });
   });
 
   it('answers an empty handle for an object without meshes', () => {

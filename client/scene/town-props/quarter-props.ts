@@ -68,7 +68,7 @@ function signMesh(boards: BufferGeometry[]): Mesh {
   mesh.castShadow = true;
   mesh.receiveShadow = true;
   mesh.userData['ownsMaterial'] = true;
-  addOutlines(mesh, { color: outlineColorFor('#7a5236') });
+  addOutlines(mesh, { color: outlineColorFor('#7a5236'), still: true });
   return mesh;
 }
 

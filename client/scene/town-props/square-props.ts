@@ -57,7 +57,7 @@ function tavernBoard(house: TownHouse): Mesh {
   mesh.castShadow = true;
   mesh.receiveShadow = true;
   mesh.userData['ownsMaterial'] = true;
-  addOutlines(mesh, { color: outlineColorFor(WOOD_OUTLINE) });
+  addOutlines(mesh, { color: outlineColorFor(WOOD_OUTLINE), still: true });
   return mesh;
 }
 
@@ -120,7 +120,7 @@ export function buildTownSquareProps(group: Object3D, builders: TownBuilders, sq
     new Matrix4().makeRotationY(b.rot).scale(size.setScalar(b.scale)).setPosition(b.x, heightAt(b.x, b.z), b.z),
   );
   const barrels = instancedProps(barrelMesh(), toonMaterial({ vertexColors: true, rim: 0.15, night: true }), barrelMatrices, 'barrels');
-  addOutlines(barrels, { color: outlineColorFor(WOOD_OUTLINE) });
+  addOutlines(barrels, { color: outlineColorFor(WOOD_OUTLINE), still: true });
   meshes.push(barrels);
 
   const lampMatrices = square.lamps.map((lamp) => {
@@ -129,7 +129,7 @@ export function buildTownSquareProps(group: Object3D, builders: TownBuilders, sq
     return new Matrix4().makeTranslation(lamp.x, y, lamp.z);
   });
   const posts = instancedProps(lampPostMesh(), toonMaterial({ vertexColors: true, rim: 0.2, night: true }), lampMatrices, 'lamp-posts');
-  addOutlines(posts, { color: outlineColorFor(LAMP_OUTLINE) });
+  addOutlines(posts, { color: outlineColorFor(LAMP_OUTLINE), still: true });
   meshes.push(posts);
 
   const glass = lampGlassMaterial();

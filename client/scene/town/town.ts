@@ -238,7 +238,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   yield;
   setGlowMark(materials.glass, 0);
   if (lampGlass) setGlowMark(lampGlass, 0);
-  const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour) })));
+  const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour), still: true })));
 
   yield;
   if (steps.cloth) {

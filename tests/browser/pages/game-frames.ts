@@ -1,7 +1,8 @@
 // The game client for the frame benchmark: the page's one engine at the graphics level of `?quality=`,
 // its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
-import type { Object3D, WebGLRenderer } from 'three';
+import type { Object3D, RenderItem, WebGLRenderer } from 'three';
+import { opaqueOrder } from '../../../client/render/draw-order';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -145,15 +146,72 @@ function groundVariant(name: string, from: string, to: string): boolean {
  * put back to how it was without it: `off` is the frame before the change, `on` the frame as built.
  */
 const VARIANTS: Record<string, (on: boolean) => void> = {
-  /** the sun's shadow pass narrowed to the casters whose shadow reaches the view */
+  /** the sun's shadow pass narrowed to the casters whose shadow reaches the view: off, the scene gives it no view */
   'shadow-cull': (on) => {
-    const sun = client.scene.getObjectByName('sun') as unknown as { shadow: { getFrustum: () => unknown; builtFrustum?: () => unknown } } | undefined;
-    if (!sun) return;
-    const shadow = sun.shadow;
-    shadow.builtFrustum ??= shadow.getFrustum;
-    if (on) shadow.getFrustum = shadow.builtFrustum;
-    else delete (shadow as { getFrustum?: unknown }).getFrustum;
+    const scene = client.scene as unknown as { onBeforeRender: (...args: unknown[]) => void; builtBeforeRender?: (...args: unknown[]) => void };
+    scene.builtBeforeRender ??= scene.onBeforeRender;
+    const built = scene.builtBeforeRender;
+    scene.onBeforeRender = on ? built : (r, s) => built(r, s, null);
   },
+};
+
+interface Recompiled {
+  onBeforeCompile: (shader: { vertexShader: string; fragmentShader: string }, renderer: unknown) => void;
+  customProgramCacheKey(): string;
+  needsUpdate: boolean;
+}
+const builtCompile = new WeakMap<object, { onBeforeCompile: Recompiled['onBeforeCompile']; key: () => string }>();
+
+/**
+ * Every material of the scene whose objects `pick` takes compiled again with `undo` applied to its
+ * shader texts after its own rewrite (on: as built).
+ */
+function recompile(pick: (object: Object3D, material: Recompiled) => boolean, name: string, undo: (text: string) => string, on: boolean): void {
+  const seen = new Set<object>();
+  client.scene.traverse((object) => {
+    const material = (object as unknown as { material?: Recompiled }).material;
+    if (!material || Array.isArray(material) || seen.has(material) || !pick(object, material)) return;
+    seen.add(material);
+    const built = builtCompile.get(material) ?? { onBeforeCompile: material.onBeforeCompile, key: material.customProgramCacheKey.bind(material) };
+    builtCompile.set(material, built);
+    material.onBeforeCompile = (shader, renderer) => {
+      built.onBeforeCompile.call(material, shader, renderer);
+      if (on) return;
+      shader.vertexShader = undo(shader.vertexShader);
+      shader.fragmentShader = undo(shader.fragmentShader);
+    };
+    material.customProgramCacheKey = () => (on ? built.key() : `${built.key()}|${name}`);
+    material.needsUpdate = true;
+  });
+}
+/** What the outline programs would cost without the pencil's discard: its whole fragment step left out. */
+VARIANTS['outline-pencil'] = (on) =>
+  recompile(
+    (object, material) => object.userData['isOutline'] === true || (material as { name?: string }).name === 'outline',
+    'nopencil',
+    (text) => text.replace('if ( vOutlinePencil.w > 0.0 ) {', 'if ( false ) {').replace(/discard;/g, ';'),
+    on,
+  );
+
+/** The still props' and town's outlines in the plain-ink program (off: with the pencil's noise and discard). */
+VARIANTS['outline-ink'] = (on) =>
+  recompile(
+    (_object, material) => (material as { defines?: Record<string, unknown> }).defines?.['OUTLINE_INK_ONLY'] !== undefined,
+    'pencil',
+    (text) => text.replaceAll('#ifndef OUTLINE_INK_ONLY', '#if 1'),
+    on,
+  );
+
+/** What drawing the solid objects strictly near to far, whatever their programs, would save (off: that order). */
+VARIANTS['near-first'] = (on) => {
+  const sorting = renderer as unknown as { setOpaqueSort(sort: ((a: RenderItem, b: RenderItem) => number) | null): void };
+  sorting.setOpaqueSort(on ? opaqueOrder : (a, b) => a.groupOrder - b.groupOrder || a.renderOrder - b.renderOrder || a.z - b.z || a.id - b.id);
+};
+
+/** Every change of this kind above at once: off, the frame as it was before them. */
+VARIANTS['geom'] = (on) => {
+  VARIANTS['shadow-cull']!(on);
+  VARIANTS['outline-ink']!(on);
 };
 
 /** Sets a variant on or off; answers whether the page knows it. */

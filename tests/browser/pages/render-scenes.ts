@@ -58,14 +58,16 @@ function build(): THREE.Camera {
       camera.position.set(0, 0, 4);
       return camera;
     }
-    case 'outline': {
+    case 'outline':
+    case 'outline-ink': {
+      // `outline-ink`: the same cube as a still object near the centre, outlined in the plain-ink program
       renderer.setClearColor(0xffffff, 1);
       const cube = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), toonMaterial({ color: '#f0e0c0' }));
       cube.rotation.set(0.5, 0.7, 0);
       scene.add(cube);
       scene.add(new THREE.AmbientLight(0xffffff, Math.PI));
       outlineUniforms.outlineWidth.value.set(0.05, 3, 6);
-      const handle = addOutlines(cube, { color: '#000000', character: true });
+      const handle = addOutlines(cube, { color: '#000000', character: true, still: sceneName === 'outline-ink' });
       handle.hidden = flag;
       const camera = new THREE.PerspectiveCamera(40, WIDTH / HEIGHT, 0.1, 50);
       camera.position.set(0, 0, 3);
