@@ -91,6 +91,9 @@ describe('CompilePace', () => {
   it.each([
     ['a batch that held the page long: its whole time, per program', 2, 300, 500, 400],
     ['a batch waited for long enough: a shorter guess next time', 1, 150, 0, 150 * COMPILE_PACE.shrink],
+    // after one long hold (the page busy with other work) the pace must come down again, though
+    // every use then costs more than the slack on a loaded machine
+    ['a hold short beside the wait: the use\'s own cost, a shorter guess next time', 1, 900, 40, 900 * COMPILE_PACE.shrink],
     ['never past the ceiling', 1, 150, 60_000, COMPILE_PACE.ceilingMs],
     ['never under the floor', 1, 10, 0, COMPILE_PACE.floorMs],
   ])('%s', (_name, count, waited, held, expected) => {

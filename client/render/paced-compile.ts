@@ -16,6 +16,11 @@ export const COMPILE_PACE = Object.freeze({
   ceilingMs: 2000,
   /** a batch whose use held the page less than this was waited for long enough */
   slackMs: 30,
+  /**
+   * a batch whose use held the page less than this share of its wait was waited for long enough
+   * too: the hold is the use's own cost on a busy machine, not a compile still running
+   */
+  holdShare: 0.5,
   /** what the guess is cut by after a batch that was waited for long enough */
   shrink: 0.5,
   /** the longest stretch of objects with nothing new to compile handled in one task, ms */
@@ -53,7 +58,8 @@ export class CompilePace {
   learn(count: number, waitedMs: number, heldMs: number): void {
     if (count <= 0) return;
     this.longestHoldMs = Math.max(this.longestHoldMs, heldMs);
-    const taken = heldMs < COMPILE_PACE.slackMs ? this.perProgramMs * COMPILE_PACE.shrink : (waitedMs + heldMs) / count;
+    const enough = heldMs < Math.max(COMPILE_PACE.slackMs, waitedMs * COMPILE_PACE.holdShare);
+    const taken = enough ? this.perProgramMs * COMPILE_PACE.shrink : (waitedMs + heldMs) / count;
     this.perProgramMs = Math.min(COMPILE_PACE.ceilingMs, Math.max(COMPILE_PACE.floorMs, taken));
   }
 }

@@ -6,7 +6,7 @@ import { addBridge, bridgeFoam } from './stone-bridge';
 import { squareCloth } from '../town-cloth/square-cloth';
 import { buildTownCloth } from '../town-cloth/town-cloth';
 import type { TownSteps } from '../town/town-step-records';
-import { buildTownWalls } from './town-walls';
+import { townWallSteps as wallSteps } from './town-walls';
 import { townSurfaces } from './town-surfaces';
 import { WALL_LANTERN_POOLS } from './wall-lanterns';
 
@@ -14,7 +14,7 @@ export type TownWallSteps = Required<Pick<TownSteps, 'walls' | 'bridge' | 'cloth
 
 export function townWallSteps(): TownWallSteps {
   return {
-    walls: buildTownWalls,
+    walls: wallSteps,
     bridge: (builders) => {
       addBridge(builders);
       return bridgeFoam();

@@ -17,6 +17,7 @@ import { archBlock, gateFrame, ringSector, screeGeometry } from './wall-shapes';
 import { buildBastion, buildCornerTower, buildGateTower } from './wall-towers';
 import { buildFaceRocks, buildNorthStair } from './wall-stair';
 import { GATE_ARCH, LINK_SLIT, PLATEAU as P, POSTERN_ARCH, WALL_COLORS, WALL_FOOT, WALL_OUTER } from './wall-measures';
+import { finishSteps } from '../../render/build-steps';
 
 const WORLD = IDENTITY;
 /** The x of a main gate's merlons, leaving out the middle one where the mast stands. */
@@ -26,10 +27,12 @@ export function gateMerlonXs(span: number): number[] {
   return xs;
 }
 
-function buildArcs(builders: TownBuilders): void {
+/** The wall's arcs between the gates and towers, one to a step. */
+function* arcSteps(builders: TownBuilders): Generator<void, void, void> {
   const arcs = wallArcs();
   const links = wallLinks();
-  arcs.forEach(([a0, a1], k) => {
+  for (const [k, [a0, a1]] of arcs.entries()) {
+    if (k > 0) yield;
     addOnce(builders.stone, ringSector(75.4, WALL_OUTER, a0, a1, WALL_FOOT, P + 0.05), WORLD, WALL_COLORS.body, COURSED);
     addOnce(builders.stone, screeGeometry(a0, a1), WORLD, WALL_COLORS.scree, PLAIN);
     addOnce(builders.stone, ringSector(79.2, 79.75, a0, a1, P - 0.45, P - 0.05), WORLD, WALL_COLORS.trim, COURSED);
@@ -46,7 +49,7 @@ function buildArcs(builders: TownBuilders): void {
       const slit = linkSlit(run);
       if (slit) addRingSlit(builders, slit.a, 79.42, (slit.y0 + slit.y1) / 2, LINK_SLIT.w, slit.y1 - slit.y0);
     }
-  });
+  }
 }
 
 function buildMainGate(builders: TownBuilders, banners: ClothPiece[], gate: TownGate): void {
@@ -71,17 +74,30 @@ export function buildPostern(builders: TownBuilders, gate: TownGate): void {
   for (const x of [-(gate.half + 0.2), gate.half + 0.2]) builders.stone.add(UNIT_BOX, boxMatrix(F, x, A.top + 0.275, 0, 0.9, 0.55, 1.8), WALL_COLORS.trim, COURSED);
 }
 
-/** Builds the wall ring into the batches; answers the banner cloth: corner towers', then each main gate's towers' and mast's. */
-export function buildTownWalls(builders: TownBuilders): ClothPiece[] {
+/**
+ * Builds the wall ring into the batches, each arc, the towers, the gates, the stair with the lanterns
+ * and the face rocks a step of its own (together they take most of a second); answers the banner
+ * cloth: corner towers', then each main gate's towers' and mast's.
+ */
+export function* townWallSteps(builders: TownBuilders): Generator<void, ClothPiece[], void> {
   const banners: ClothPiece[] = [];
-  buildArcs(builders);
+  yield* arcSteps(builders);
+  yield;
   for (const tower of cornerTowers()) buildCornerTower(builders, banners, tower);
+  yield;
   for (const gate of townGates()) {
     if (gate.towers) buildMainGate(builders, banners, gate);
     else buildPostern(builders, gate);
   }
+  yield;
   buildNorthStair(builders);
   for (const spot of wallLanterns()) buildWallLantern(builders, lanternFrame(spot));
+  yield;
   buildFaceRocks(builders);
   return banners;
+}
+
+/** Builds the wall ring at once; see `townWallSteps`. */
+export function buildTownWalls(builders: TownBuilders): ClothPiece[] {
+  return finishSteps(townWallSteps(builders));
 }

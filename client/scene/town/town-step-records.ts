@@ -64,8 +64,8 @@ export interface TownSteps {
   readonly beds?: ((builders: TownBuilders, beds: StreetProps['beds'], seedBase: number) => void) | undefined;
   /** the bridge; answers the foam mesh */
   readonly bridge?: ((builders: TownBuilders) => Object3D) | undefined;
-  /** the wall ring, towers and gates; answers the banner cloth */
-  readonly walls?: ((builders: TownBuilders) => readonly ClothPiece[]) | undefined;
+  /** the wall ring, towers and gates, in steps; answers the banner cloth */
+  readonly walls?: ((builders: TownBuilders) => Generator<void, readonly ClothPiece[], void>) | undefined;
   /** the linen frames of the one house that has them; answers their cloth */
   readonly linenFrames?: ((builders: TownBuilders, house: TownHouse) => readonly ClothPiece[]) | undefined;
   /** the one cloth mesh of the square's ribbons (hung from the pole tops) and all other pieces */

@@ -57,8 +57,9 @@ function recordingSteps() {
       foam.name = 'bridge-foam';
       return foam;
     },
-    walls: () => {
+    walls: function* () {
       calls.push('walls');
+      yield;
       return [piece('banner')];
     },
     linenFrames: (_builders, house) => {

@@ -205,7 +205,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   yield;
   if (steps.bridge) group.add(steps.bridge(builders));
   yield;
-  const banners = steps.walls ? steps.walls(builders) : [];
+  const banners = steps.walls ? yield* steps.walls(builders) : [];
   yield;
   const linenHouse = houses.find((house) => house.id === LINEN_HOUSE);
   const linen = linenHouse && steps.linenFrames ? steps.linenFrames(builders, linenHouse) : [];
