@@ -4,12 +4,12 @@
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { installHushFog } from '../../../client/render/hush/hush-fog';
-import { groundNightUniforms } from '../../../client/render/uniforms/ground-night';
 import { toonMaterial } from '../../../client/render/toon/toon-material';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
-import { CLIFF_GLSL, CLIFF_NORMAL_GLSL } from '../../../client/scene/cliffs/cliff-glsl';
-import { CLIFF_UNIFORMS, setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
-import { GROUND_GLSL } from '../../../client/scene/ground/ground-glsl';
+import { CLIFF_NORMAL_GLSL } from '../../../client/scene/cliffs/cliff-glsl';
+import { setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
+import { terrainLibraryGlsl } from '../../../client/scene/terrain/terrain-glsl';
+import { TERRAIN_UNIFORMS } from '../../../client/scene/terrain/terrain-surfaces';
 import { HOST_VIEW, valleyGrid } from './valley-grid';
 
 const { x0, x1, z0, z1, pixels } = HOST_VIEW;
@@ -22,13 +22,15 @@ setCliffField(buildCliffField(valleyGrid()));
 
 const surface = {
   name: 'ground-host',
-  uniforms: { ...groundNightUniforms, ...CLIFF_UNIFORMS },
-  fragmentPars: `${GROUND_GLSL}\n${CLIFF_GLSL}`,
+  uniforms: TERRAIN_UNIFORMS,
+  fragmentPars: terrainLibraryGlsl(),
   fragmentColor: /* glsl */ `
     {
       vec3 wp = vSurfWorld;
       vec3 n = normalize( vSurfNormal );
       float px = tCliffPx( wp );
+      tCliffRead( wp, n.y, tSlopeRag( wp.xz ) );
+      tNoises( wp, 0, T_NZ_COUNT );
       float rock = tCliffCover( wp, n.y, tSlopeRag( wp.xz ) );
       vec3 stone = tCliffRock( wp, n, rock, px );
       vec3 col = mix( tGrass( wp.xz, wp.y - T_WATER, tStroke( wp.xz ) ), stone, rock );

@@ -5,9 +5,9 @@ import * as THREE from 'three';
 import { heightAt, normalAt } from '@zyreth/shared/world/terrain/terrain';
 import { groundNightUniforms } from '../../../client/render/uniforms/ground-night';
 import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
-import { CLIFF_GLSL } from '../../../client/scene/cliffs/cliff-glsl';
-import { CLIFF_UNIFORMS, setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
-import { GROUND_GLSL } from '../../../client/scene/ground/ground-glsl';
+import { setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
+import { terrainLibraryGlsl } from '../../../client/scene/terrain/terrain-glsl';
+import { TERRAIN_UNIFORMS } from '../../../client/scene/terrain/terrain-surfaces';
 import { MAP_SIZE, valleyGrid } from './valley-grid';
 
 export interface ProbeRequest {
@@ -37,7 +37,7 @@ setCliffField(buildCliffField(valleyGrid()));
 function probeMaterial(main: string, points: THREE.DataTexture): THREE.ShaderMaterial {
   return new THREE.ShaderMaterial({
     glslVersion: THREE.GLSL3,
-    uniforms: { probePoints: { value: points }, probeMode: { value: 0 }, ...groundNightUniforms, ...CLIFF_UNIFORMS },
+    uniforms: { probePoints: { value: points }, probeMode: { value: 0 }, ...TERRAIN_UNIFORMS },
     vertexShader: /* glsl */ `
       void main() { gl_Position = vec4( position.xy, 0.0, 1.0 ); }
     `,
@@ -46,8 +46,9 @@ function probeMaterial(main: string, points: THREE.DataTexture): THREE.ShaderMat
       uniform highp sampler2D probePoints;
       uniform int probeMode;
       out vec4 probeOut;
-      ${GROUND_GLSL}
-      ${CLIFF_GLSL}
+      // The written-out forms, which answer exact distances everywhere.
+      #define T_GROUND_EVERY
+      ${terrainLibraryGlsl()}
       void main() {
         vec4 p = texelFetch( probePoints, ivec2( gl_FragCoord.xy ), 0 );
         ${main}
@@ -63,8 +64,10 @@ const probe = probeMaterial(
     } else if ( probeMode == 1 ) {
       probeOut = vec4( tRoad( p.xz ), tLedge( p.xz, length( p.xz ) ), tWallApron( p.xz ), tFordGround( p.xz ) );
     } else if ( probeMode == 2 ) {
+      tCliffRead( p.xyz, p.w, 0.0 );
+      tNoises( p.xyz, 0, T_NZ_COUNT );
       float cover = tCliffCover( p.xyz, p.w, 0.0 );
-      probeOut = vec4( tSuburbGround( p.xz ), tCliffFbm( p.xz ), cover, tCliffZone );
+      probeOut = vec4( tSuburbGround( p.xz ), tCliffFbm(), cover, tCliffZone );
     } else {
       probeOut = vec4( tHushFade( p.xyz, p.w ), 1.0 );
     }
@@ -89,6 +92,8 @@ const map = probeMaterial(
     vec3 wp = p.xyz;
     float px = tCliffPx( wp );
     vec3 col = tGrass( wp.xz, wp.y - T_WATER, tStroke( wp.xz ) );
+    tCliffRead( wp, p.w, tSlopeRag( wp.xz ) );
+    tNoises( wp, 0, T_NZ_COUNT );
     float rock = tCliffCover( wp, p.w, tSlopeRag( wp.xz ) );
     vec3 stone = tCliffRock( wp, vec3( 0.0, 1.0, 0.0 ), rock, px );
     col = mix( col, stone, rock );
