@@ -10,7 +10,6 @@ import { gateClearance } from '@zyreth/shared/world/town/gate-clearance';
 import { buildCliffField, sampleCliffField } from '../../client/scene/cliffs/cliff-field';
 import { cliffCoverAt, edgeNoise } from '../../client/scene/cliffs/cliff-cover';
 import { installedCliffField, setCliffField } from '../../client/scene/cliffs/cliff-uniforms';
-import { GROUND_REACH } from '../../client/scene/ground/ground-layout-glsl';
 import { groundHash, groundStroke, slopeRag, valueNoise } from '../../client/scene/ground/ground-noise';
 import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
 import type { ProbeRequest } from './pages/ground-probe';
@@ -136,9 +135,8 @@ describe.skipIf(SKIP_REASON !== null)('ground and cliff shader functions against
   it('finds roads, ledges, the wall apron and the ford ground where the world model does', async () => {
     const points = [...valleyPoints().slice(0, 600), ...layoutPoints(), ...boxPoints(fordPathBox, 300)];
     const gpu = await probe({ mode: 1, points: probePoints(points) });
-    // The shader keeps a road's distance exact only within its reach (beyond it, nothing drawn tells
-    // distances apart); capsules are written to the centimetre.
-    expectMatch(points, gpu, 0, (p) => roadDistance(...p), 0.02, GROUND_REACH);
+    // Far from a road the model answers a bound of at least 20 m; capsules are written to the centimetre.
+    expectMatch(points, gpu, 0, (p) => roadDistance(...p), 0.02, 20);
     expectMatch(points, gpu, 1, (p) => ridgeWeight(...p), 0.01);
     expectMatch(points, gpu, 2, (p) => gateClearance(...p), 0.02, 30);
     expectMatch(points, gpu, 3, (p) => fordPathDistance(...p), 0.02, 30);

@@ -29,10 +29,9 @@ const surface = {
       vec3 wp = vSurfWorld;
       vec3 n = normalize( vSurfNormal );
       float px = tCliffPx( wp );
-      float rag = tSlopeRag( wp.xz );
-      tNoises( wp, T_NZ_CLIFF_FBM_0, T_NZ_COUNT );
-      tCliffRead( wp, n.y, rag );
-      float rock = tCliffCover( wp, n.y, rag );
+      tCliffRead( wp, n.y, tSlopeRag( wp.xz ) );
+      tNoises( wp, 0, T_NZ_COUNT );
+      float rock = tCliffCover( wp, n.y, tSlopeRag( wp.xz ) );
       vec3 stone = tCliffRock( wp, n, rock, px );
       vec3 col = mix( tGrass( wp.xz, wp.y - T_WATER, tStroke( wp.xz ) ), stone, rock );
       if ( tRoad( wp.xz ) < 0.0 ) col = vec3( 0.35, 0.2, 0.08 );

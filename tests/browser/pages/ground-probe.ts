@@ -46,6 +46,8 @@ function probeMaterial(main: string, points: THREE.DataTexture): THREE.ShaderMat
       uniform highp sampler2D probePoints;
       uniform int probeMode;
       out vec4 probeOut;
+      // The written-out forms, which answer exact distances everywhere.
+      #define T_GROUND_EVERY
       ${terrainLibraryGlsl()}
       void main() {
         vec4 p = texelFetch( probePoints, ivec2( gl_FragCoord.xy ), 0 );
@@ -62,8 +64,8 @@ const probe = probeMaterial(
     } else if ( probeMode == 1 ) {
       probeOut = vec4( tRoad( p.xz ), tLedge( p.xz, length( p.xz ) ), tWallApron( p.xz ), tFordGround( p.xz ) );
     } else if ( probeMode == 2 ) {
-      tNoises( p.xyz, T_NZ_CLIFF_FBM_0, T_NZ_COUNT );
       tCliffRead( p.xyz, p.w, 0.0 );
+      tNoises( p.xyz, 0, T_NZ_COUNT );
       float cover = tCliffCover( p.xyz, p.w, 0.0 );
       probeOut = vec4( tSuburbGround( p.xz ), tCliffFbm(), cover, tCliffZone );
     } else {
@@ -90,10 +92,9 @@ const map = probeMaterial(
     vec3 wp = p.xyz;
     float px = tCliffPx( wp );
     vec3 col = tGrass( wp.xz, wp.y - T_WATER, tStroke( wp.xz ) );
-    float rag = tSlopeRag( wp.xz );
-    tNoises( wp, T_NZ_CLIFF_FBM_0, T_NZ_COUNT );
-    tCliffRead( wp, p.w, rag );
-    float rock = tCliffCover( wp, p.w, rag );
+    tCliffRead( wp, p.w, tSlopeRag( wp.xz ) );
+    tNoises( wp, 0, T_NZ_COUNT );
+    float rock = tCliffCover( wp, p.w, tSlopeRag( wp.xz ) );
     vec3 stone = tCliffRock( wp, vec3( 0.0, 1.0, 0.0 ), rock, px );
     col = mix( col, stone, rock );
     if ( length( wp.xz ) < T_PLAZA ) col = vec3( 0.9, 0.9, 0.9 );
