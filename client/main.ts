@@ -54,7 +54,6 @@ bootPage<LateEngine<GameClient>>({
           openSupport: () => flow?.openSupport(),
           leaveToCharacters: () => flow?.leaveToCharacters(),
           quit: () => window.close(),
-          entering: () => late.entryWaiting,
         }),
       compile: (page) => page.compile(),
       ready: (page) => {

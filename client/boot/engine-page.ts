@@ -45,8 +45,6 @@ export interface EnginePageParts {
   openSupport(): void;
   leaveToCharacters(): void;
   quit(): void;
-  /** an entry into the world is asked and waits for the engine: what only later frames need is left to them */
-  entering(): boolean;
 }
 
 export interface EnginePage {
@@ -134,9 +132,9 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       pace,
     );
   };
-  // The stand-ins serve later frames: a player already waiting to enter does not wait for them.
-  const warming = (): boolean => live() && !parts.entering();
-  const warmupHost = { compile: async (root: Object3D) => void (await compileRoot(root, warming)), wait, live: warming };
+  // A player already waiting to enter waits for the stand-ins too: the first frame in play meets
+  // the own figure and the townsfolk, and a program made mid-frame waits for every draw before it.
+  const warmupHost = { compile: async (root: Object3D) => void (await compileRoot(root, live)), wait, live };
   const warmups = [new FigureWarmup(warmupHost, PEOPLE_STAND_INS), new FigureWarmup(warmupHost, CREATURE_STAND_INS)];
   // The warm-up's stand-ins hold their programs for the engine's life, and go with it.
   const disposeGame = game.dispose.bind(game);

@@ -33,18 +33,6 @@ describe('LateEngine', () => {
     expect([late.mode, late.lastFrameAt]).toEqual(['menu', 0]);
   });
 
-  it('tells an entry waiting for the engine until the engine arrives or the entry is taken back', () => {
-    const late = new LateEngine();
-    expect(late.entryWaiting).toBe(false);
-    late.enterWorld('ws://a', 't', 1, '1', NO_CALLBACKS);
-    expect(late.entryWaiting).toBe(true);
-    late.leaveWorld();
-    expect(late.entryWaiting).toBe(false);
-    late.enterWorld('ws://a', 't', 1, '1', NO_CALLBACKS);
-    late.arrive(recordingEngine().engine);
-    expect(late.entryWaiting).toBe(false);
-  });
-
   it.each([
     ['the last figure with its turns', (l: LateEngine<BootGame>) => {
       l.showPreview(LOOK, 'Ива', {});

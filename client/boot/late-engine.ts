@@ -34,11 +34,6 @@ export class LateEngine<G extends BootGame> implements BootGame {
     return this.engine?.lastFrameAt ?? 0;
   }
 
-  /** An entry into the world is asked and waits for the engine. */
-  get entryWaiting(): boolean {
-    return this.engine === null && this.entry !== null;
-  }
-
   /** Takes the engine: it gets the page's blocking rule, what was asked of it so far, and its loop. */
   arrive(engine: G): void {
     if (this.disposed) {

@@ -1,4 +1,4 @@
-import { Group, Mesh, MeshBasicMaterial, Points, PointsMaterial, type Object3D } from 'three';
+import { BoxGeometry, Float32BufferAttribute, Group, InstancedMesh, Mesh, MeshBasicMaterial, Points, PointsMaterial, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { IssuedProgram } from './finish-programs';
 import { COMPILE_PACE, CompilePace, compileInSteps, drawnOnce, type PacedCompileHost } from './paced-compile';
@@ -113,5 +113,15 @@ describe('drawnOnce', () => {
     const both = new Mesh(undefined, [a, b]);
     const root: Object3D = new Group().add(first, mesh(a), both, new Mesh(undefined, [b, a]), new Group().add(dots));
     expect(drawnOnce(root)).toEqual([first, both, dots]);
+  });
+
+  it('takes a material again where another kind of object or other attributes draw it', () => {
+    const a = new MeshBasicMaterial();
+    const plain = new Mesh(new BoxGeometry(), a);
+    const many = new InstancedMesh(new BoxGeometry(), a, 2);
+    const coloured = new Mesh(new BoxGeometry(), a);
+    coloured.geometry.setAttribute('color', new Float32BufferAttribute(new Float32Array(24 * 4), 4));
+    const root = new Group().add(plain, new Mesh(new BoxGeometry(), a), many, coloured);
+    expect(drawnOnce(root)).toEqual([plain, many, coloured]);
   });
 });

@@ -64,16 +64,52 @@ export class CompilePace {
   }
 }
 
-/** The drawn objects under `root` (meshes, points, lines, sprites), the first of each material only. */
+type DrawnObject = Object3D & {
+  readonly material?: unknown;
+  readonly geometry?: { readonly attributes?: Readonly<Record<string, { readonly itemSize?: number }>> };
+  readonly instanceColor?: unknown;
+  readonly isInstancedMesh?: boolean;
+  readonly isSkinnedMesh?: boolean;
+  readonly isBatchedMesh?: boolean;
+  readonly isMesh?: boolean;
+  readonly isPoints?: boolean;
+  readonly isLine?: boolean;
+  readonly isSprite?: boolean;
+};
+
+/**
+ * What of an object besides its material picks its program: its kind (instanced, skinned, batched
+ * and so on), the instance colours, and its geometry's attributes with their sizes (vertex colours
+ * with or without alpha, tangents, further uv sets).
+ */
+function programShape(object: DrawnObject): string {
+  const attributes = object.geometry?.attributes ?? {};
+  let shape = `${object.type}:${object.isInstancedMesh ? 'i' : ''}${object.isSkinnedMesh ? 's' : ''}${object.isBatchedMesh ? 'b' : ''}${object.instanceColor ? 'c' : ''}`;
+  for (const name of Object.keys(attributes).sort()) shape += `:${name}${attributes[name]?.itemSize ?? 0}`;
+  return shape;
+}
+
+/**
+ * The drawn objects under `root` (meshes, points, lines, sprites), the first of each material and
+ * program shape only: one material drawn by objects of other kinds or attributes makes a program
+ * for each.
+ */
 export function drawnOnce(root: Object3D): Object3D[] {
-  const seen = new Set<unknown>();
+  const seen = new Set<string>();
+  const ids = new Map<unknown, number>();
   const found: Object3D[] = [];
   root.traverse((object) => {
-    const drawn = object as Object3D & { readonly material?: unknown; readonly isMesh?: boolean; readonly isPoints?: boolean; readonly isLine?: boolean; readonly isSprite?: boolean };
+    const drawn = object as DrawnObject;
     if (!(drawn.isMesh || drawn.isPoints || drawn.isLine || drawn.isSprite) || !drawn.material) return;
     const materials = Array.isArray(drawn.material) ? (drawn.material as readonly unknown[]) : [drawn.material];
-    if (materials.every((material) => seen.has(material))) return;
-    for (const material of materials) seen.add(material);
+    const shape = programShape(drawn);
+    const keys = materials.map((material) => {
+      let id = ids.get(material);
+      if (id === undefined) ids.set(material, (id = ids.size));
+      return `${id}|${shape}`;
+    });
+    if (keys.every((key) => seen.has(key))) return;
+    for (const key of keys) seen.add(key);
     found.push(object);
   });
   return found;
