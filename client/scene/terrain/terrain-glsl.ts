@@ -183,12 +183,13 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) apron = 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) );
 	bool trodden = tShows( max( lane, max( ford, apron ) ) );
 	// The noises this pixel needs: where the plaza's stone covers all, only its wear (and the trodden
-	// ground's, should a path cross it); elsewhere the meadow's and each layer's that can show.
+	// ground's, should a path cross it), unless a cliff's wall bends the normal there; elsewhere the
+	// meadow's and each layer's that can show.
 	int noiseTo = tNear( cliffIn ) ? T_NZ_COUNT
 		: tNear( rockW > 0.0 || plinthIn || ledge > 0.0 ) ? T_NZ_ROCK_1 + 1
 		: tShows( soilW ) ? T_NZ_SOIL + 1
 		: T_NZ_SOIL;
-	if ( !tNear( keep < 1.0 ) ) noiseTo = trodden ? T_NZ_LANE + 1 : T_NZ_PLAZA + 1;
+	if ( !tNear( keep < 1.0 ) && !cliffIn ) noiseTo = trodden ? T_NZ_LANE + 1 : T_NZ_PLAZA + 1;
 	tNoises( vSurfWorld, tShows( keep ) ? T_NZ_PLAZA : T_NZ_PLAZA + 1, noiseTo );
 	vec3 grass = tGrassOf( p, h, stroke, vec3( tNz_GRASS_0, tNz_GRASS_1, tNz_GRASS_2 ) );
 	vec3 col = grass;
