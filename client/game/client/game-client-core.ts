@@ -11,6 +11,7 @@ import { type SiteMark } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { marketLayout } from '@zyreth/shared/world/town/market';
 import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { Fog, PCFShadowMap, PerspectiveCamera, Raycaster, Scene, SRGBColorSpace, Timer, Vector2, WebGLRenderer, type Vector3Like } from 'three';
+import { fitTerrainToGraphics } from '../../scene/terrain/terrain-fit';
 import { createValley } from '../../scene/valley/create-valley';
 import { ZoneFade } from '../../scene/zones/zone-fade';
 import { tavernSignPosition } from '../../scene/town-props/tavern-sign';
@@ -84,6 +85,7 @@ const LEGACY_QUICK_SLOTS = Object.freeze({ key: legacyQuickSlotsKey, parse: pars
 export function webglRenderer(): WebGLRenderer {
   const renderer = new WebGLRenderer({ antialias: true, powerPreference: 'high-performance' });
   useDrawOrder(renderer);
+  fitTerrainToGraphics(renderer.capabilities.maxFragmentUniforms);
   return renderer;
 }
 

@@ -39,13 +39,16 @@ const FAR = glslFloat(FAR_GROUND, 1);
 export class GroundTables {
   readonly values = new Map<string, Float32Array>();
 
-  /** Holds the rows (each 4 numbers, written as the shader text writes them) and declares the array. */
+  /**
+   * Holds the rows (each 4 numbers, written as the shader text writes them) and declares the array; only
+   * the looped forms read it, so the written-out ones (`T_GROUND_EVERY`) neither declare nor need it.
+   */
   declare(name: string, rows: readonly (readonly number[])[]): string {
     const count = Math.max(1, rows.length);
     const data = new Float32Array(4 * count);
     rows.forEach((row, i) => data.set(row, 4 * i));
     this.values.set(name, data);
-    return `uniform vec4 ${name}[ ${count} ];`;
+    return `#ifndef T_GROUND_EVERY\nuniform vec4 ${name}[ ${count} ];\n#endif`;
   }
 
   /** The uniform records of every table declared, for the programs that draw with these texts. */

@@ -6,8 +6,8 @@
 import { BatchedMesh } from 'three';
 import type { BufferGeometry, MeshLambertMaterial } from 'three';
 import type { Bounds } from '@zyreth/shared/world/zones/zones';
-import { toonMaterial } from '../../render/toon/toon-material';
 import { TERRAIN_SURFACE } from './terrain-surfaces';
+import { terrainMaterial } from './terrain-fit';
 import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
 import { fillTile, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileScratch } from './terrain-tile';
@@ -58,6 +58,8 @@ export class TerrainBuilder {
   readonly mesh: BatchedMesh;
   readonly sel: TerrainQuadtree;
   readonly scratch: BufferGeometry;
+  /** the material made for these tiles alone (the written-out form), disposed with them */
+  private readonly ownMaterial: MeshLambertMaterial | null;
   readonly slots: TileSlot[] = [];
   readonly byKey = new Map<string, TileSlot>();
   shown: TileSlot[] = [];
@@ -74,7 +76,8 @@ export class TerrainBuilder {
     this.ground = ground;
     this.sel = new TerrainQuadtree(bounds);
     this.scratch = tileScratch(ground?.attribute);
-    const material: MeshLambertMaterial = toonMaterial({ color: '#ffffff', surface: ground?.surface ?? TERRAIN_SURFACE });
+    const { material, owned } = terrainMaterial(ground?.surface ?? TERRAIN_SURFACE);
+    this.ownMaterial = owned ? material : null;
     const n = this.capacity;
     this.mesh = new BatchedMesh(n, n * TILE_VERTICES, n * TILE_INDICES, material);
     useBatchedDrawOrder(this.mesh);
@@ -123,6 +126,7 @@ export class TerrainBuilder {
     this.mesh.removeFromParent();
     this.mesh.dispose();
     this.scratch.dispose();
+    this.ownMaterial?.dispose();
   }
 
   private reselect(x: number, z: number, jumped: boolean, now: TerrainClock): void {
