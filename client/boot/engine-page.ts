@@ -23,9 +23,8 @@ import { CREATURE_STAND_INS } from '../game/creatures/creature-stand-ins';
 import { finishPrograms } from '../render/finish-programs';
 import { CompilePace, compileInSteps } from '../render/paced-compile';
 import { FrameGate, gatedLoop } from '../render/frame-gate';
-import { Scene, Vector3, type Object3D } from 'three';
-import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
-import { menuOrbit } from '../game/client/frame-timings';
+import { Scene, type Object3D } from 'three';
+import { orbitMenu } from '../game/client/frame-loop';
 import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 
@@ -142,7 +141,6 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
     for (const warmup of warmups) warmup.dispose();
     disposeGame();
   };
-  const focus = new Vector3();
   const keyHost = keyRouterHostOf({
     layer,
     client: game,
@@ -165,9 +163,7 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // The frames plant the grass, flowers and trees around the eye: what the first frame of the
       // menu orbit plants is planted now, so that its programs compile with the rest and that
       // frame makes none (a program made mid-frame waits for every draw before it).
-      menuOrbit(0, game.camera.position, focus);
-      focus.set(0, groundHeight(0, 0), 0);
-      game.world.update(0, 0, focus, game.camera.position);
+      orbitMenu(game.world, game.camera, 0, 0);
       await wait(0);
       await compileRoot(game.scene, () => !game.disposed);
       // the figures only spare later frames their compiles: a fault there is noted, not fatal

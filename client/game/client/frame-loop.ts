@@ -9,7 +9,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { updateGaze } from '../../features/talk/gaze';
 import { zoneVisible } from '../../scene/zones/zone-bounds';
-import { Vector3, type Scene } from 'three';
+import { Vector3, type Camera, type Scene } from 'three';
 import { updateViewFrustum } from '../../characters/avatar/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
@@ -105,6 +105,17 @@ const origin = new Vector3();
 const residents: Resident[] = [];
 const sample: FrameSample = { frameMs: 0, cpuMs: 0, renderMs: 0, updateMs: 0, labelsMs: 0, calls: 0, triangles: 0 };
 
+/**
+ * The menu's view at game time `time`: the camera on its orbit, looking at the square, and the world
+ * brought up to date round the square's centre for that eye.
+ */
+export function orbitMenu(world: Pick<ValleyWorld, 'update'>, camera: Camera, time: number, dt: number): void {
+  menuOrbit(time, camera.position, target);
+  camera.lookAt(target);
+  origin.set(0, groundHeight(0, 0), 0);
+  world.update(dt, time, origin, camera.position);
+}
+
 /** The timer's step in seconds, never negative, never above the cap, never not a number. */
 export function frameStep(delta: number): number {
   return delta > 0 ? Math.min(delta, FRAME_TIMINGS.maxStep) : 0;
@@ -171,10 +182,7 @@ export function frame(c: FrameHost, timestamp?: number): void {
     c.world.update(dt, c.time, focus, camera.position);
   } else {
     setTreeFade();
-    menuOrbit(c.time, camera.position, target);
-    camera.lookAt(target);
-    origin.set(0, groundHeight(0, 0), 0);
-    c.world.update(dt, c.time, origin, camera.position);
+    orbitMenu(c.world, camera, c.time, dt);
   }
 
   // 6. The zone content and the camera's frustum for the bodies' detail.
