@@ -64,6 +64,8 @@ const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: stri
  */
 const AB = process.env['ZYR_BENCH_AB']?.split(',').filter(Boolean) ?? [];
 const AB_PAIRS = Number(process.env['ZYR_BENCH_AB_PAIRS'] ?? 8);
+/** with `ZYR_BENCH_AB_ONLY=<group>`, the turns draw that group alone (`terrain`: the ground alone) */
+const AB_ONLY = process.env['ZYR_BENCH_AB_ONLY'] ?? null;
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
 /** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function */
@@ -273,6 +275,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       }
       const on: GameStep[] = [];
       const off: GameStep[] = [];
+      const frames = () => page.evaluate((g) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step(g, g !== null), AB_ONLY);
       for (let k = 0; k < AB_PAIRS; k++) {
         // the first frame after a switch is not counted: it may compile or upload
         await set(false);
@@ -284,7 +287,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       }
       const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms, ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
       const diffs = on.map((s, k) => off[k]!.ms - s.ms);
-      ab.push(`  variant ${name} (${AB_PAIRS} pairs): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms (median of pairs)`);
+      ab.push(`  variant ${name} (${AB_PAIRS} pairs${AB_ONLY === null ? '' : `, ${AB_ONLY} alone`}): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms (median of pairs)`);
       const groups = new Set([...Object.keys(on.at(-1)!.groups), ...Object.keys(off.at(-1)!.groups)]);
       for (const group of groups) {
         const a = off.at(-1)!.groups[group] ?? { calls: 0, triangles: 0 };

@@ -155,6 +155,34 @@ describe.skipIf(SKIP_REASON !== null)('the streamed terrain, drawn', () => {
     expect(problems).toEqual([]);
   });
 
+  it('paints the same ground with each tile in the program of its class as with every tile in the full program', async () => {
+    const [cliffX, cliffZ] = await page.evaluate(() => (window as unknown as { cliffSpot(): [number, number] }).cliffSpot());
+    const south = INVASION_SITES.find((site) => site.id === 'south_road')!;
+    // Centred on tile borders (the tiles are 128 m, from −600 m) where the classes change: the town's
+    // edge against the wild slopes, the ford's shore and lanterns, the ledges' ring, a cliff's foot, the
+    // hush's rim with a surge, the lamp pools at night; and the whole vale.
+    const views: Record<string, TerrainView> = {
+      vale: { ground: 'vale', x: 0, z: 0, half: 600 },
+      'town-edge': { ground: 'vale', x: 168, z: -24, half: 50 },
+      'town-south': { ground: 'vale', x: 40, z: 168, half: 50 },
+      ford: { ground: 'vale', x: 168, z: 168, half: 60 },
+      ledges: { ground: 'vale', x: -344, z: 40, half: 60 },
+      cliff: { ground: 'vale', x: cliffX, z: cliffZ, half: 30 },
+      hush: { ground: 'vale', x: 40, z: 424, half: 70, hush: { surge: [south.x, south.z, south.radius, south.reach] } },
+      night: { ground: 'vale', x: 40, z: 40, half: 60, night: 1, pools: 1 },
+    };
+    for (const [name, view] of Object.entries(views)) {
+      const full = pixels((await shoot(`${name}-full`, { ...view, full: true })).image);
+      const split = pixels((await shoot(`${name}-classes`, view)).image);
+      const batches = await page.evaluate(() => (window as unknown as { valeBatches(): string[] }).valeBatches());
+      expect(batches.length, `${name}: ${batches.join(', ')}`).toBeGreaterThan(1);
+      const worst = split.reduce((most, c, k) => Math.max(most, distance(c, full[k]!)), 0);
+      expect(worst, name).toBeLessThanOrEqual(2);
+      expect(split.filter(([r, g, b]) => r > 200 && g < 70 && b > 200).length, name).toBe(0);
+    }
+    expect(problems).toEqual([]);
+  });
+
   it('paints the forest floor, trail and clearing only past the seam, and the quarry’s mortar and slate by a room', async () => {
     const view: TerrainView = { ground: 'forest', x: 0, z: -650, half: 50 };
     const forest = await shoot('forest', view);

@@ -20,6 +20,7 @@ import { GROUND_COLORS } from './ground-colors';
 import {
   CAPSULE_GLSL,
   fordGroundGlsl,
+  type GroundCapsule,
   GroundTables,
   ledgeGlsl,
   roadGlsl,
@@ -139,8 +140,13 @@ const SHOWS = /* glsl */ `
 
 const tables = new GroundTables();
 
+const fordPaths: readonly GroundCapsule[] = fordVillagePlan().ground;
+const suburbPaths: readonly GroundCapsule[] = suburbs().ground;
+
+/** The trodden paths' capsules the library knows: the ford village's, then the suburbs'. */
+export const GROUND_PATHS: readonly GroundCapsule[] = Object.freeze([...fordPaths, ...suburbPaths]);
+
 function groundGlsl(): string {
-  const ford = fordVillagePlan().ground;
   return [
     '#ifndef T_GROUND_GLSL',
     '#define T_GROUND_GLSL',
@@ -157,8 +163,8 @@ function groundGlsl(): string {
     wallApronGlsl(townGates()),
     ledgeGlsl(RIDGES, tables),
     roadGlsl(ROADS, ROAD_LAYOUT.start, tables),
-    fordGroundGlsl(ford, undefined, tables),
-    suburbGroundGlsl(suburbBoxes(), suburbs().ground, tables),
+    fordGroundGlsl(fordPaths, undefined, tables),
+    suburbGroundGlsl(suburbBoxes(), suburbPaths, tables),
     HUSH_FADE,
     '#endif',
     '',

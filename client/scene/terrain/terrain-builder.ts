@@ -1,21 +1,26 @@
 /**
- * The streamed ground of a zone: the wanted quadtree tiles are built into the slots of one batched mesh
- * named `terrain`, a few per frame within a time budget, and at every moment a complete cover of built
- * tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
+ * The streamed ground of a zone: the wanted quadtree tiles are built into the slots of batched meshes
+ * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
+ * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
+ * The valley's tiles go to the batch of the smallest program that paints everything their ground can
+ * show, so each program is one draw.
  */
-import { BatchedMesh } from 'three';
+import { BatchedMesh, Group } from 'three';
 import type { BufferGeometry, MeshLambertMaterial } from 'three';
 import type { Bounds } from '@zyreth/shared/world/zones/zones';
-import { TERRAIN_SURFACE } from './terrain-surfaces';
+import type { ToonSurface } from '../../render/toon/toon-options';
+import { installedCliffField } from '../cliffs/cliff-uniforms';
+import { tileParts, variantFor, type GroundBox } from './terrain-classes';
+import { TERRAIN_SURFACE, TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 import { terrainMaterial } from './terrain-fit';
 import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
-import { fillTile, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileScratch } from './terrain-tile';
+import { fillTile, tileGroundBox, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
 
 export const TERRAIN_STREAM = Object.freeze({
-  /** initial slot capacity */
+  /** initial slot capacity, shared out among the batches */
   slots: 96,
   /** building time per frame, ms */
   budgetMs: 2.5,
@@ -37,8 +42,9 @@ export interface TerrainStats {
   triangles: number;
 }
 
-/** A slot of the batched mesh: geometry and instance `index`, the node it holds, when it was last wanted or shown. */
+/** A slot of a batched mesh: its batch, geometry and instance `index`, the node it holds, when it was last wanted or shown. */
 export interface TileSlot {
+  readonly batch: TileBatch;
   readonly index: number;
   key: string | null;
   used: number;
@@ -52,14 +58,68 @@ export type TerrainClock = () => number;
 
 const monotonic: TerrainClock = () => performance.now();
 
+/** The tiles drawn with one program: one batched mesh and its slots. */
+export class TileBatch {
+  readonly mesh: BatchedMesh;
+  readonly slots: TileSlot[] = [];
+  capacity: number;
+  /** the material made for these tiles alone (the written-out form), disposed with them */
+  private readonly ownMaterial: MeshLambertMaterial | null;
+
+  constructor(surface: ToonSurface, capacity: number) {
+    const { material, owned } = terrainMaterial(surface);
+    this.ownMaterial = owned ? material : null;
+    this.capacity = capacity;
+    this.mesh = new BatchedMesh(capacity, capacity * TILE_VERTICES, capacity * TILE_INDICES, material);
+    useBatchedDrawOrder(this.mesh);
+    this.mesh.name = surface.name;
+    this.mesh.receiveShadow = true;
+    this.mesh.frustumCulled = false;
+  }
+
+  /** A free slot: a new one while there is room, else the least recently used one neither shown nor wanted, else a new one in a grown batch. */
+  take(scratch: BufferGeometry, wanted: ReadonlySet<string>): TileSlot {
+    if (this.slots.length < this.capacity) return this.add(scratch);
+    let best: TileSlot | null = null;
+    for (const slot of this.slots) {
+      if (slot.visible || (slot.key !== null && wanted.has(slot.key))) continue;
+      if (best === null || slot.used < best.used) best = slot;
+    }
+    if (best !== null) return best;
+    this.capacity = Math.ceil(1.5 * this.capacity);
+    this.mesh.setInstanceCount(this.capacity);
+    this.mesh.setGeometrySize(this.capacity * TILE_VERTICES, this.capacity * TILE_INDICES);
+    return this.add(scratch);
+  }
+
+  dispose(): void {
+    this.mesh.removeFromParent();
+    this.mesh.dispose();
+    this.ownMaterial?.dispose();
+  }
+
+  /** A new slot filled from the scratch tile, hidden. */
+  private add(scratch: BufferGeometry): TileSlot {
+    const index = this.mesh.addGeometry(scratch, TILE_VERTICES, TILE_INDICES);
+    const instance = this.mesh.addInstance(index);
+    this.mesh.setVisibleAt(instance, false);
+    const slot: TileSlot = { batch: this, index, key: null, used: 0, visible: false, listed: 0 };
+    this.slots.push(slot);
+    return slot;
+  }
+}
+
 export class TerrainBuilder {
   readonly bounds: Bounds;
   readonly ground: GroundProvider | null;
-  readonly mesh: BatchedMesh;
+  /** the group of the batches, named `terrain` */
+  readonly object: Group;
+  /** the batches: a zone's ground has one; the valley's, one per variant program, then the full one */
+  readonly batches: readonly TileBatch[];
   readonly sel: TerrainQuadtree;
   readonly scratch: BufferGeometry;
-  /** the material made for these tiles alone (the written-out form), disposed with them */
-  private readonly ownMaterial: MeshLambertMaterial | null;
+  /** the ground of the tile last built, for its class */
+  private readonly box: GroundBox = { minX: 0, maxX: 0, minZ: 0, maxZ: 0, minY: 0, maxY: 0, minNy: 0 };
   readonly slots: TileSlot[] = [];
   readonly byKey = new Map<string, TileSlot>();
   shown: TileSlot[] = [];
@@ -68,7 +128,6 @@ export class TerrainBuilder {
   queue: TerrainNode[] = [];
   readonly last = { x: Infinity, z: Infinity };
   frame = 0;
-  capacity: number = TERRAIN_STREAM.slots;
   readonly stats: TerrainStats = { shown: 0, slots: 0, pending: 0, built: 0, buildMs: 0, triangles: 0 };
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
@@ -76,14 +135,12 @@ export class TerrainBuilder {
     this.ground = ground;
     this.sel = new TerrainQuadtree(bounds);
     this.scratch = tileScratch(ground?.attribute);
-    const { material, owned } = terrainMaterial(ground?.surface ?? TERRAIN_SURFACE);
-    this.ownMaterial = owned ? material : null;
-    const n = this.capacity;
-    this.mesh = new BatchedMesh(n, n * TILE_VERTICES, n * TILE_INDICES, material);
-    useBatchedDrawOrder(this.mesh);
-    this.mesh.name = 'terrain';
-    this.mesh.receiveShadow = true;
-    this.mesh.frustumCulled = false;
+    const surfaces = ground === null ? [...TERRAIN_VARIANT_SURFACES, TERRAIN_SURFACE] : [ground.surface];
+    const share = Math.ceil(TERRAIN_STREAM.slots / surfaces.length);
+    this.batches = surfaces.map((surface) => new TileBatch(surface, share));
+    this.object = new Group();
+    this.object.name = 'terrain';
+    this.object.add(...this.batches.map((b) => b.mesh));
   }
 
   /** Sets the split factor (the quality's terrain detail); a new one makes the next update select anew. */
@@ -121,12 +178,11 @@ export class TerrainBuilder {
     this.show(list);
   }
 
-  /** Removes the mesh from its parent and frees its buffers and the scratch tile. */
+  /** Removes the group from its parent and frees the batches' buffers and the scratch tile. */
   dispose(): void {
-    this.mesh.removeFromParent();
-    this.mesh.dispose();
+    this.object.removeFromParent();
+    for (const batch of this.batches) batch.dispose();
     this.scratch.dispose();
-    this.ownMaterial?.dispose();
   }
 
   private reselect(x: number, z: number, jumped: boolean, now: TerrainClock): void {
@@ -158,41 +214,29 @@ export class TerrainBuilder {
     this.stats.pending = this.queue.length;
   }
 
+  /** The batch of the tile in the scratch geometry: the valley's by the parts its ground can show. */
+  private batchOfScratch(): TileBatch {
+    if (this.batches.length === 1) return this.batches[0]!;
+    const variant = variantFor(tileParts(tileGroundBox(this.scratch, this.box), installedCliffField()));
+    return this.batches[variant < 0 ? this.batches.length - 1 : variant]!;
+  }
+
   private build(node: TerrainNode): void {
     fillTile(this.scratch, node, this.bounds, this.ground);
-    const count = this.slots.length;
-    const slot = this.takeSlot();
+    const batch = this.batchOfScratch();
+    const count = batch.slots.length;
+    const slot = batch.take(this.scratch, this.desiredKeys);
     if (slot.key !== null) this.byKey.delete(slot.key);
     // A new slot was filled from the scratch tile when it was added.
-    if (this.slots.length === count) this.mesh.setGeometryAt(slot.index, this.scratch);
+    if (batch.slots.length === count) batch.mesh.setGeometryAt(slot.index, this.scratch);
+    else {
+      this.slots.push(slot);
+      this.stats.slots = this.slots.length;
+    }
     slot.key = node.key;
     slot.used = this.frame;
     this.byKey.set(node.key, slot);
     this.stats.built += 1;
-  }
-
-  private takeSlot(): TileSlot {
-    if (this.slots.length < this.capacity) return this.addSlot();
-    let best: TileSlot | null = null;
-    for (const slot of this.slots) {
-      if (slot.visible || (slot.key !== null && this.desiredKeys.has(slot.key))) continue;
-      if (best === null || slot.used < best.used) best = slot;
-    }
-    if (best !== null) return best;
-    this.capacity = Math.ceil(1.5 * this.capacity);
-    this.mesh.setInstanceCount(this.capacity);
-    this.mesh.setGeometrySize(this.capacity * TILE_VERTICES, this.capacity * TILE_INDICES);
-    return this.addSlot();
-  }
-
-  private addSlot(): TileSlot {
-    const index = this.mesh.addGeometry(this.scratch, TILE_VERTICES, TILE_INDICES);
-    const instance = this.mesh.addInstance(index);
-    this.mesh.setVisibleAt(instance, false);
-    const slot: TileSlot = { index, key: null, used: 0, visible: false, listed: 0 };
-    this.slots.push(slot);
-    this.stats.slots = this.slots.length;
-    return slot;
   }
 
   /** The built slots that cover the node's wanted tiles, or null while some part of it has nothing built. */
@@ -234,13 +278,13 @@ export class TerrainBuilder {
     for (const slot of list) slot.listed = frame;
     for (const slot of this.shown) {
       if (slot.listed !== frame && slot.visible) {
-        this.mesh.setVisibleAt(slot.index, false);
+        slot.batch.mesh.setVisibleAt(slot.index, false);
         slot.visible = false;
       }
     }
     for (const slot of list) {
       if (!slot.visible) {
-        this.mesh.setVisibleAt(slot.index, true);
+        slot.batch.mesh.setVisibleAt(slot.index, true);
         slot.visible = true;
       }
       slot.used = frame;

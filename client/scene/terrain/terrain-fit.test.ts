@@ -26,15 +26,15 @@ describe('the terrain form the graphics hold', () => {
     const small = new TerrainBuilder(ZONE);
     fitTerrainToGraphics(1024);
     const large = new TerrainBuilder(ZONE);
-    const defines = (b: TerrainBuilder) => (b.mesh.material as { defines?: Record<string, unknown> }).defines ?? {};
-    expect('T_GROUND_EVERY' in defines(small)).toBe(true);
-    expect('T_GROUND_EVERY' in defines(large)).toBe(false);
+    const written = (b: TerrainBuilder) => b.batches.map((batch) => 'T_GROUND_EVERY' in ((batch.mesh.material as { defines?: Record<string, unknown> }).defines ?? {}));
+    expect(written(small)).toEqual(small.batches.map(() => true));
+    expect(written(large)).toEqual(large.batches.map(() => false));
     const disposed: string[] = [];
-    (small.mesh.material).addEventListener('dispose', () => disposed.push('small'));
-    (large.mesh.material).addEventListener('dispose', () => disposed.push('shared'));
+    for (const batch of small.batches) batch.mesh.material.addEventListener('dispose', () => disposed.push(batch.mesh.name));
+    for (const batch of large.batches) batch.mesh.material.addEventListener('dispose', () => disposed.push('shared'));
     small.dispose();
     large.dispose();
-    expect(disposed).toEqual(['small']);
+    expect(disposed).toEqual(small.batches.map((batch) => batch.mesh.name));
   });
 
   it('declares every table only for the looped form, so the written-out one does not need the room', () => {

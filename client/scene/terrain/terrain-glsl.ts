@@ -11,6 +11,7 @@ import { glslFloat } from '../../render/glsl-float';
 import { vec3Literal } from '../../render/hush/hush-glsl';
 import { CLIFF_GLSL, CLIFF_NOISES } from '../cliffs/cliff-glsl';
 import { GRASS_NOISES, GROUND_GLSL } from '../ground/ground-glsl';
+import { FAR_GROUND } from '../ground/ground-layout-glsl';
 import { GROUND_SLOPE, SNOW_LINE } from '../ground/terrain-grid';
 import { TERRAIN_COLORS } from './terrain-colors';
 import type { TerrainColorKey } from './terrain-colors';
@@ -18,6 +19,7 @@ import { noiseArgs, noiseTableGlsl, planarNoise, type GroundNoise } from './terr
 
 const m = (v: number): string => glslFloat(v, 2);
 const c = (key: TerrainColorKey): string => vec3Literal(new Color(TERRAIN_COLORS[key]));
+const FAR = glslFloat(FAR_GROUND, 1);
 
 /** The forest's edge toward the vale and the depths over which its floor and trails fade in, m. */
 export const FOREST_SEAM = Object.freeze({ border: ZONES.forest.bounds.maxZ, blend: 40, trail: 24 });
@@ -144,9 +146,11 @@ export const QUARRY_GROUND_GLSL = /* glsl */ `
 
 /** The lamp pools' light, added to the emitted light once their amount rises (needs the pools' text). */
 export const STREET_POOL_GLOW_GLSL = /* glsl */ `
+#ifndef T_NO_POOLS
 if ( uStreetPoolAmount > 0.0 ) {
 	totalEmissiveRadiance += diffuseColor.rgb * col * uStreetPoolColor * ( streetPoolLit( vSurfWorld, normalize( vSurfNormal ) ) * uStreetPoolAmount );
 }
+#endif
 `;
 
 /**
@@ -161,26 +165,58 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	float ny = normalize( vSurfNormal ).y;
 	float r = length( p );
 	float px = max( length( dFdx( p ) ), length( dFdy( p ) ) );
+#ifndef T_NO_CLIFF
 	float cliffPx = tCliffPx( vSurfWorld );
+#endif
 	float stroke = tStroke( p );
 	float jit = stroke - 0.5;
 	float rag = tSlopeRag( p );
 	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
 	float soilW = tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} );
 	float rockW = tBelow( slope, ${glslFloat(GROUND_SLOPE.rock, 3)} );
+	// A program drawing only tiles that cannot show a part leaves it out (T_NO_<PART>): where its tiles
+	// lie, the part's weight is 0 throughout, so the colour is the same without its code.
+#ifdef T_NO_ROADS
+	float road0 = ${FAR};
+#else
 	float road0 = tRoad( p );
+#endif
 	// The rag and the noise shift the plinth's edge by at most 15 m, so beyond that it is bare of rock.
+#ifdef T_NO_PLINTH
+	bool plinthIn = false;
+#else
 	bool plinthIn = r >= T_HILL_TOP + 1.0 && r < T_PLINTH + 19.0;
+#endif
 	float ang = atan( p.y, p.x );
+#ifdef T_NO_LEDGES
+	float ledge = 0.0;
+#else
 	float ledge = tLedgeAt( p, r + 3.0 * rag, ang );
+#endif
+#ifdef T_NO_CLIFF
+	bool cliffIn = false;
+#else
 	bool cliffIn = tCliffRead( vSurfWorld, ny, rag );
-	float keep = tBelow( r, T_PLAZA );
+#endif
 	float road = ( 1.0 - smoothstep( -0.7, 0.5, road0 + 1.2 * jit ) ) * smoothstep( 0.3, 0.8, h );
+#ifdef T_NO_PLAZA
+	float keep = 0.0;
+	float curbSoil = 0.0;
+	float lane = 0.0;
+#else
+	float keep = tBelow( r, T_PLAZA );
 	float curbSoil = tBelow( abs( r - T_PLAZA - 0.55 + 0.25 * jit ), 0.35 ) * ( 1.0 - keep ) * ( 1.0 - road );
 	float lane = tBelow( r + 0.5 * jit, T_LANE ) * ( 1.0 - keep ) * ( 1.0 - 0.7 * curbSoil );
+#endif
+#ifdef T_NO_PATHS
+	float ford = 0.0;
+#else
 	float ford = ( 1.0 - smoothstep( -0.6, 0.4, min( tFordGround( p ), tSuburbGround( p ) ) + 1.1 * jit ) ) * smoothstep( 0.2, 0.7, h );
+#endif
 	float apron = 0.0;
+#ifndef T_NO_APRON
 	if ( r > T_HILL_TOP - 12.0 && r < T_HILL_TOP + 0.5 ) apron = 0.92 * ( 1.0 - smoothstep( -0.4, 0.4, tWallApron( p ) + jit ) );
+#endif
 	bool trodden = tShows( max( lane, max( ford, apron ) ) );
 	// The noises this pixel needs: where the plaza's stone covers all, only its wear (and the trodden
 	// ground's, should a path cross it), unless a cliff's wall bends the normal there; elsewhere the
@@ -195,37 +231,51 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 	vec3 col = grass;
 	if ( tShows( soilW ) ) col = mix( col, ${c('soil')} * ( 0.93 + 0.12 * tNz_SOIL ), soilW );
 	float plinth = 0.0;
+#ifndef T_NO_PLINTH
 	if ( plinthIn ) {
 		plinth = 1.0 - smoothstep( T_PLINTH - 12.0, T_PLINTH + 4.0, r + 14.0 * rag + 16.0 * ( tNz_PLINTH - 0.5 ) );
 		plinth *= smoothstep( 1.4, 3.0, road0 );
 	}
+#endif
 	bool rocky = tShows( max( rockW, max( plinth, ledge ) ) );
 	vec3 rock = vec3( 0.0 );
 	if ( rocky ) {
 		rock = tRock( p, h, ny, rag );
 		col = mix( col, rock, rockW );
 	}
+#ifndef T_NO_CLIFF
 	float cliff = tCliffCover( vSurfWorld, ny, rag ) * smoothstep( 0.9, 1.7, h );
 	col = mix( col, grass, tCliffZone * ( 1.0 - tCliffWall ) );
+#endif
 	if ( rocky ) {
 		col = mix( col, rock, 0.92 * plinth );
 		col = mix( col, rock, 0.95 * ledge );
 	}
 	// With no cover (cliff 0) the rock mixes in nothing and only bends the normal by the zone's wall.
+#ifndef T_NO_CLIFF
 	if ( tShows( cliff ) || tCliffZone > 0.0 ) col = mix( col, tCliffRock( vSurfWorld, normalize( vSurfNormal ), cliff, cliffPx ), cliff );
+#endif
+#ifndef T_NO_SNOW
 	float snow = 1.0 - tBelow( h + ${m(2 * SNOW_LINE.rag)} * rag, ${m(SNOW_LINE.snow)} );
 	snow *= 1.0 - tBelow( ny + 0.08 * rag, 0.6 );
 	col = mix( col, ${c('snow')}, snow );
+#endif
+#ifndef T_NO_SHORE
 	col = mix( col, ${c('sand')}, 1.0 - smoothstep( 0.9, 1.7, h + 0.8 * jit ) );
 	col = mix( col, ${c('sandWet')}, 1.0 - smoothstep( -0.1, 0.35, h ) );
 	col = mix( col, ${c('bed')}, 1.0 - smoothstep( -1.4, -0.5, h ) );
+#endif
+#ifndef T_NO_ROADS
 	col = mix( col, ${c('road')} * ( 0.94 + 0.1 * stroke ), 0.9 * road );
+#endif
+#ifndef T_NO_PLAZA
 	if ( keep > 0.0 ) {
 		float tileRnd;
 		vec3 plaza = tPlazaAt( p, r, ang, px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
 		col = mix( col, plaza, keep );
 	}
 	col = mix( col, 0.92 * ${c('soil')}, 0.7 * curbSoil );
+#endif
 	if ( trodden ) {
 		vec3 laneCol = mix( ${c('road')}, ${c('soil')}, 0.25 + 0.3 * tNz_LANE ) * ( 0.94 + 0.1 * stroke );
 		col = mix( col, laneCol, 0.92 * lane );
@@ -233,7 +283,9 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 		col = mix( col, laneCol, apron );
 	}
 ${zoneInsert}
+#ifndef T_NO_HUSH
 	col = tHushFade( col, zyrHushRadius( p ) );
+#endif
 ${afterHush}
 	col = tNightDim( col, tNight );
 	diffuseColor.rgb *= col;

@@ -143,7 +143,7 @@ describe('terrain builder', () => {
     expect(builder.stats.shown).toBe(builder.desired.length);
     expect(builder.stats.triangles).toBe(builder.stats.shown * 2304);
     expectExactCover(shownNodes(builder), ZONE);
-    expect(builder.mesh.name).toBe('terrain');
+    expect(builder.object.name).toBe('terrain');
     const built = builder.stats.built;
     builder.update(5, 0);
     expect(builder.last).toEqual({ x: 0, z: 0 });
@@ -183,18 +183,17 @@ describe('terrain builder', () => {
     for (const node of builder.desired) if (nodeDistance(node, -336, -300) < 160) expect(builder.byKey.has(node.key)).toBe(true);
   });
 
-  it('grows from 96 slots to 144 when the 97th is needed, and fills the zone attribute', () => {
-    const builder = new TerrainBuilder(VALE);
-    builder.setDetail(3);
-    builder.prime(0, 0);
-    expect(builder.stats.shown).toBeGreaterThan(96);
-    expect(builder.capacity).toBe(144);
-    expect(builder.mesh.maxInstanceCount).toBe(144);
-    expectExactCover(shownNodes(builder), VALE);
-    const forest = new TerrainBuilder(ZONE, { surface: FOREST_TERRAIN_SURFACE, attribute: 'aForest', at: (x, z) => [Math.abs(x) % 30, 0.5, z > 0 ? 1 : 0] });
+  it('grows a zone ground’s one batch from 96 slots to 144 when the 97th is needed, and fills the zone attribute', () => {
+    const forest = new TerrainBuilder(VALE, { surface: FOREST_TERRAIN_SURFACE, attribute: 'aForest', at: (x, z) => [Math.abs(x) % 30, 0.5, z > 0 ? 1 : 0] });
+    forest.setDetail(3);
     forest.prime(0, 0);
-    const attr = forest.mesh.geometry.getAttribute('aForest');
-    expect(attr.getY(0)).toBe(0.5);
+    expect(forest.stats.shown).toBeGreaterThan(96);
+    expect(forest.batches.length).toBe(1);
+    const [batch] = forest.batches;
+    expect(batch!.capacity).toBe(144);
+    expect(batch!.mesh.maxInstanceCount).toBe(144);
+    expectExactCover(shownNodes(forest), VALE);
+    expect(batch!.mesh.geometry.getAttribute('aForest').getY(0)).toBe(0.5);
     forest.dispose();
   });
 });

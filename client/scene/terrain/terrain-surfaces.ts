@@ -9,6 +9,7 @@ import { CLIFF_NORMAL_GLSL } from '../cliffs/cliff-glsl';
 import { CLIFF_UNIFORMS } from '../cliffs/cliff-uniforms';
 import { GROUND_TABLE_UNIFORMS } from '../ground/ground-glsl';
 import { STREET_POOLS } from '../town-props/lamp-pools';
+import { TERRAIN_VARIANTS, variantDefines } from './terrain-classes';
 import { FOREST_GROUND_GLSL, QUARRY_GROUND_GLSL, STREET_POOL_GLOW_GLSL, TERRAIN_NOISE_ARGS, terrainColorGlsl, terrainLibraryGlsl } from './terrain-glsl';
 
 export const TERRAIN_UNIFORMS = Object.freeze({
@@ -22,13 +23,23 @@ export const TERRAIN_UNIFORMS = Object.freeze({
 });
 
 
-export const TERRAIN_SURFACE: ToonSurface = Object.freeze({
-  name: 'terrain',
-  uniforms: Object.freeze({ ...TERRAIN_UNIFORMS, ...STREET_POOLS.uniforms }),
-  fragmentPars: `${terrainLibraryGlsl()}\n${STREET_POOLS.pars}`,
-  fragmentColor: terrainColorGlsl('', STREET_POOL_GLOW_GLSL),
-  fragmentNormal: CLIFF_NORMAL_GLSL,
-});
+const VALLEY_UNIFORMS = Object.freeze({ ...TERRAIN_UNIFORMS, ...STREET_POOLS.uniforms });
+
+/** The valley's surface with `defines` (lines of the preprocessor) put before its library, under its own name. */
+function valleySurface(name: string, defines: string): ToonSurface {
+  return Object.freeze({
+    name,
+    uniforms: VALLEY_UNIFORMS,
+    fragmentPars: `${defines}${defines === '' ? '' : '\n'}${terrainLibraryGlsl()}\n${STREET_POOLS.pars}`,
+    fragmentColor: terrainColorGlsl('', STREET_POOL_GLOW_GLSL),
+    fragmentNormal: CLIFF_NORMAL_GLSL,
+  });
+}
+
+export const TERRAIN_SURFACE: ToonSurface = valleySurface('terrain', '');
+
+/** The valley's surfaces that leave out what their tiles cannot show, in the order of `TERRAIN_VARIANTS`. */
+export const TERRAIN_VARIANT_SURFACES: readonly ToonSurface[] = Object.freeze(TERRAIN_VARIANTS.map((v) => valleySurface(v.name, variantDefines(v))));
 
 /** A terrain surface whose zone ground comes in through a 3-float vertex attribute. */
 function zoneSurface(name: string, attribute: string, varying: string, insert: string): ToonSurface {

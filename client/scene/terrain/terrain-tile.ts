@@ -9,6 +9,7 @@ import { TERRAIN_GRID } from '../ground/terrain-grid';
 import { TERRAIN_LOD } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
 import type { ToonSurface } from '../../render/toon/toon-options';
+import type { GroundBox } from './terrain-classes';
 
 const CELLS = TERRAIN_LOD.cells;
 const SIDE = CELLS + 1;
@@ -183,4 +184,29 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
   if (extra !== null) extra.needsUpdate = true;
   geometry.computeBoundingBox();
   geometry.computeBoundingSphere();
+}
+
+/**
+ * The ground the filled tile covers, written into `out`: the plan box, lowest and highest height and
+ * least normal y of its grid vertices (its pixels lie between them). The skirts are left out: they hang
+ * below the edges only to fill the cracks between tiles of different detail.
+ */
+export function tileGroundBox(geometry: BufferGeometry, out: GroundBox): GroundBox {
+  const pos = (geometry.getAttribute('position') as BufferAttribute).array as Float32Array;
+  const nor = (geometry.getAttribute('normal') as BufferAttribute).array as Float32Array;
+  out.minX = out.minY = out.minZ = out.minNy = Infinity;
+  out.maxX = out.maxY = out.maxZ = -Infinity;
+  for (let k = 0; k < GRID_VERTICES * 3; k += 3) {
+    const x = pos[k]!;
+    const y = pos[k + 1]!;
+    const z = pos[k + 2]!;
+    if (x < out.minX) out.minX = x;
+    if (x > out.maxX) out.maxX = x;
+    if (y < out.minY) out.minY = y;
+    if (y > out.maxY) out.maxY = y;
+    if (z < out.minZ) out.minZ = z;
+    if (z > out.maxZ) out.maxZ = z;
+    if (nor[k + 1]! < out.minNy) out.minNy = nor[k + 1]!;
+  }
+  return out;
 }

@@ -27,7 +27,7 @@ import { townSteps } from '../town/town';
 import { allTownSteps } from '../town/town-steps';
 import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
-import { createRockField } from './valley-rocks';
+import { createRockField, installCliffField } from './valley-rocks';
 import { ShadowViewCull } from '../../render/shadow-view-cull';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
@@ -70,12 +70,14 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
 
   const half = WORLD.half;
   const terrain = new TerrainBuilder({ minX: -half, maxX: half, minZ: -half, maxZ: half });
+  const grid = valeHeightGrid();
+  // The tiles' programs are chosen by what their ground can show, the cliffs' rock included.
+  installCliffField(grid);
   yield;
   terrain.prime(0, 0);
   yield;
-  const grid = valeHeightGrid();
   shadowCull.floor = lowestHeight(grid) - GRID_DIP;
-  valley.add(terrain.mesh, buildWater(grid, sunDir));
+  valley.add(terrain.object, buildWater(grid, sunDir));
   yield;
 
   const treeList = allTrees();

@@ -25,9 +25,14 @@ export function cliffGridOf(grid: HeightGrid): CliffGrid {
   };
 }
 
+/** Installs the cliff field of the height grid for the ground shading, its classes and the grass and flower keep. */
+export function installCliffField(grid: HeightGrid): void {
+  setCliffField(buildCliffField(cliffGridOf(grid)));
+}
+
+/** The rock field of the valley; the cliff field is installed before (`installCliffField`). */
 export function createRockField(group: Object3D, grid: HeightGrid): RockField {
   const cliffGrid = cliffGridOf(grid);
-  setCliffField(buildCliffField(cliffGrid));
   const rocks = new RockField(boulders(), scatterCliffBlocks(cliffGrid, cliffBlockExcluded));
   group.add(rocks.mesh);
   return rocks;

@@ -42,7 +42,7 @@ export function buildZoneContent(zone: ZoneId, shift: CopyShift): ZoneContent {
   const group = new Group();
   group.name = `zone-${zone}`;
   const terrain = new TerrainBuilder(zoneTerrainBounds(zone, shift), GROUNDS[zone] ?? null);
-  group.add(terrain.mesh);
+  group.add(terrain.object);
   const list = zoneTrees(zone, heightAt);
   const trees = list.length > 0 ? new TreeField(list) : null;
   if (trees) group.add(trees.object);

@@ -124,7 +124,7 @@ const groundBuilt = new WeakMap<object, GroundPatched>();
 function groundVariant(name: string, from: string, to: string): boolean {
   let found = from === '';
   client.scene.traverse((node) => {
-    if (node.name !== 'terrain') return;
+    if (!node.name.startsWith('terrain') || !('material' in node)) return;
     const material = (node as unknown as { material: { onBeforeCompile: GroundPatched['onBeforeCompile']; customProgramCacheKey(): string; needsUpdate: boolean } }).material;
     const built = groundBuilt.get(material) ?? { onBeforeCompile: material.onBeforeCompile, key: material.customProgramCacheKey() };
     groundBuilt.set(material, built);
@@ -212,6 +212,18 @@ VARIANTS['near-first'] = (on) => {
 VARIANTS['geom'] = (on) => {
   VARIANTS['shadow-cull']!(on);
   VARIANTS['outline-ink']!(on);
+};
+
+/** The valley ground's batches, each in its own program by what its tiles can show (off: all in the full program). */
+const terrainBuilt = new WeakMap<object, unknown>();
+VARIANTS['terrain-classes'] = (on) => {
+  const batches: { name: string; material: unknown }[] = [];
+  client.scene.traverse((node) => {
+    if (node.parent?.name === 'terrain' && node.name.startsWith('terrain') && 'material' in node) batches.push(node);
+  });
+  for (const batch of batches) if (!terrainBuilt.has(batch)) terrainBuilt.set(batch, batch.material);
+  const full = batches.find((b) => b.name === 'terrain');
+  for (const batch of batches) batch.material = on || full === undefined ? terrainBuilt.get(batch) : terrainBuilt.get(full);
 };
 
 /** Sets a variant on or off; answers whether the page knows it. */

@@ -14,6 +14,8 @@ export interface TerrainView {
   readonly pools?: number;
   /** paint every layer of the ground even where its weight is 0: the reference for the skipped ones */
   readonly every?: boolean;
+  /** draw every tile with the full program, not the one of its class: the reference for the classes */
+  readonly full?: boolean;
   /** the hush's ash at its rim, with a surge of the given centre, radius and push (m) if any */
   readonly hush?: { readonly surge?: readonly [x: number, z: number, radius: number, push: number] };
 }

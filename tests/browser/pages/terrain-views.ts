@@ -1,6 +1,6 @@
 // The streamed terrain in the browser, seen straight from above through an orthographic camera: the
 // whole vale, the plaza close up, a lamp's pool at night, the forest floor past the seam and the quarry
-// floor round a room. The background is pure magenta, so any crack in the ground shows as magenta.
+// floor round a room; the vale's tiles in their classes' programs or all in the full one. The background is pure magenta, so any crack in the ground shows as magenta.
 import * as THREE from 'three';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { Bounds } from '@zyreth/shared/world/zones/zones';
@@ -50,7 +50,7 @@ function builderFor(ground: Exclude<TerrainView['ground'], 'snow'>): TerrainBuil
     const bounds: Bounds = ground === 'vale' ? ZONES.vale.bounds : ground === 'quarry' ? ZONES.quarry.bounds : FOREST_TEST.bounds;
     const provider = ground === 'forest' ? { ...FOREST_GROUND, surface: FOREST_TERRAIN_SURFACE } : ground === 'quarry' ? { ...QUARRY_GROUND, surface: QUARRY_TERRAIN_SURFACE } : null;
     builder = new TerrainBuilder(bounds, provider);
-    scene.add(builder.mesh);
+    scene.add(builder.object);
     builders.set(ground, builder);
   }
   return builder;
@@ -72,6 +72,22 @@ function paintEvery(every: boolean): void {
   });
 }
 
+/** Draws every batch of the builder with the full program's material, or each with its own. */
+function drawFull(builder: TerrainBuilder, full: boolean): void {
+  const whole = builder.batches.at(-1)!.mesh.material;
+  for (const batch of builder.batches) {
+    const own = ownMaterial.get(batch) ?? batch.mesh.material;
+    ownMaterial.set(batch, own);
+    batch.mesh.material = full ? whole : own;
+  }
+}
+const ownMaterial = new WeakMap<object, THREE.Material>();
+
+/** The batches (programs) the vale's shown tiles are drawn in. */
+function valeBatches(): string[] {
+  return [...new Set(builderFor('vale').shown.map((slot) => slot.batch.mesh.name))].sort();
+}
+
 /** The world point of the cliff field's strongest rock cover. */
 function cliffSpot(): [number, number] {
   let best = 0;
@@ -89,10 +105,11 @@ function show(view: TerrainView): void {
   if (view.hush?.surge) groundNightUniforms.zyrHushZones.value.set(view.hush.surge);
   sun.intensity = Math.PI * (1 - 0.85 * night);
   sky.intensity = 0.6 * (1 - 0.8 * night);
-  for (const [name, builder] of builders) builder.mesh.visible = name === view.ground;
+  for (const [name, builder] of builders) builder.object.visible = name === view.ground;
   sheet.visible = view.ground === 'snow';
   if (view.ground === 'snow') sheet.position.set(view.x, 0, view.z);
   else builderFor(view.ground).prime(view.x, view.z);
+  for (const builder of builders.values()) drawFull(builder, view.full ?? false);
   paintEvery(view.every ?? false);
   camera.left = -view.half;
   camera.right = view.half;
@@ -104,5 +121,5 @@ function show(view: TerrainView): void {
   renderer.render(scene, camera);
 }
 
-Object.assign(window, { showTerrain: show, cliffSpot });
+Object.assign(window, { showTerrain: show, cliffSpot, valeBatches });
 document.body.dataset['ready'] = '1';
