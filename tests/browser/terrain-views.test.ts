@@ -158,11 +158,12 @@ describe.skipIf(SKIP_REASON !== null)('the streamed terrain, drawn', () => {
   it('paints the same ground with each tile in the program of its class as with every tile in the full program', async () => {
     const [cliffX, cliffZ] = await page.evaluate(() => (window as unknown as { cliffSpot(): [number, number] }).cliffSpot());
     const south = INVASION_SITES.find((site) => site.id === 'south_road')!;
-    // Centred on tile borders (the tiles are 128 m, from −600 m) where the classes change: the town's
-    // edge against the wild slopes, the ford's shore and lanterns, the ledges' ring, a cliff's foot, the
+    // Centred on block and tile borders (32 and 128 m, from −600 m) where the classes change: the
+    // paved square within the town, the town's edge against the wild slopes, the ford's shore and lanterns, the ledges' ring, a cliff's foot, the
     // hush's rim with a surge, the lamp pools at night; and the whole vale.
     const views: Record<string, TerrainView> = {
       vale: { ground: 'vale', x: 0, z: 0, half: 600 },
+      square: { ground: 'vale', x: 8, z: 8, half: 60 },
       'town-edge': { ground: 'vale', x: 168, z: -24, half: 50 },
       'town-south': { ground: 'vale', x: 40, z: 168, half: 50 },
       ford: { ground: 'vale', x: 168, z: 168, half: 60 },

@@ -2,11 +2,12 @@
  * The streamed ground of a zone: the wanted quadtree tiles are built into the slots of batched meshes
  * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
  * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
- * The valley's tiles go to the batch of the smallest program that paints everything their ground can
- * show, so each program is one draw.
+ * The valley's tiles are cut into blocks of 8 × 8 cells, each drawn in the smallest program that paints
+ * everything its ground can show, a tile's blocks of one program making one piece of that program's
+ * batch: each program is one draw.
  */
-import { BatchedMesh, Group } from 'three';
-import type { BufferGeometry, MeshLambertMaterial } from 'three';
+import { BatchedMesh, BufferAttribute, BufferGeometry, Group } from 'three';
+import type { MeshLambertMaterial } from 'three';
 import type { Bounds } from '@zyreth/shared/world/zones/zones';
 import type { ToonSurface } from '../../render/toon/toon-options';
 import { installedCliffField } from '../cliffs/cliff-uniforms';
@@ -15,7 +16,7 @@ import { TERRAIN_SURFACE, TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 import { terrainMaterial } from './terrain-fit';
 import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
-import { fillTile, tileGroundBox, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileScratch } from './terrain-tile';
+import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
 
@@ -42,11 +43,17 @@ export interface TerrainStats {
   triangles: number;
 }
 
-/** A slot of a batched mesh: its batch, geometry and instance `index`, the node it holds, when it was last wanted or shown. */
-export interface TileSlot {
+/** A tile's cells of one program: the batch and its geometry and instance there. */
+export interface TilePiece {
   readonly batch: TileBatch;
-  readonly index: number;
+  readonly geometry: number;
+  readonly instance: number;
+}
+
+/** A built tile: the node it holds, its pieces, when it was last wanted or shown. */
+export interface TileSlot {
   key: string | null;
+  pieces: TilePiece[];
   used: number;
   visible: boolean;
   /** the frame in which it was last put in a shown list */
@@ -58,10 +65,13 @@ export type TerrainClock = () => number;
 
 const monotonic: TerrainClock = () => performance.now();
 
-/** The tiles drawn with one program: one batched mesh and its slots. */
+/** The cells drawn with one program: one batched mesh, its pieces' room reserved a whole tile each. */
 export class TileBatch {
   readonly mesh: BatchedMesh;
-  readonly slots: TileSlot[] = [];
+  /** hidden pieces whose room a new piece takes first */
+  readonly free: TilePiece[] = [];
+  /** pieces made so far */
+  count = 0;
   capacity: number;
   /** the material made for these tiles alone (the written-out form), disposed with them */
   private readonly ownMaterial: MeshLambertMaterial | null;
@@ -77,35 +87,35 @@ export class TileBatch {
     this.mesh.frustumCulled = false;
   }
 
-  /** A free slot: a new one while there is room, else the least recently used one neither shown nor wanted, else a new one in a grown batch. */
-  take(scratch: BufferGeometry, wanted: ReadonlySet<string>): TileSlot {
-    if (this.slots.length < this.capacity) return this.add(scratch);
-    let best: TileSlot | null = null;
-    for (const slot of this.slots) {
-      if (slot.visible || (slot.key !== null && wanted.has(slot.key))) continue;
-      if (best === null || slot.used < best.used) best = slot;
+  /** A hidden piece holding `geometry`: the room of a freed one, else new room, growing the batch by half when full. */
+  place(geometry: BufferGeometry): TilePiece {
+    const reused = this.free.pop();
+    if (reused !== undefined) {
+      this.mesh.setGeometryAt(reused.geometry, geometry);
+      return reused;
     }
-    if (best !== null) return best;
-    this.capacity = Math.ceil(1.5 * this.capacity);
-    this.mesh.setInstanceCount(this.capacity);
-    this.mesh.setGeometrySize(this.capacity * TILE_VERTICES, this.capacity * TILE_INDICES);
-    return this.add(scratch);
+    if (this.count === this.capacity) {
+      this.capacity = Math.ceil(1.5 * this.capacity);
+      this.mesh.setInstanceCount(this.capacity);
+      this.mesh.setGeometrySize(this.capacity * TILE_VERTICES, this.capacity * TILE_INDICES);
+    }
+    const id = this.mesh.addGeometry(geometry, TILE_VERTICES, TILE_INDICES);
+    const instance = this.mesh.addInstance(id);
+    this.mesh.setVisibleAt(instance, false);
+    this.count += 1;
+    return { batch: this, geometry: id, instance };
+  }
+
+  /** Hides the piece and keeps its room for the next. */
+  release(piece: TilePiece): void {
+    this.mesh.setVisibleAt(piece.instance, false);
+    this.free.push(piece);
   }
 
   dispose(): void {
     this.mesh.removeFromParent();
     this.mesh.dispose();
     this.ownMaterial?.dispose();
-  }
-
-  /** A new slot filled from the scratch tile, hidden. */
-  private add(scratch: BufferGeometry): TileSlot {
-    const index = this.mesh.addGeometry(scratch, TILE_VERTICES, TILE_INDICES);
-    const instance = this.mesh.addInstance(index);
-    this.mesh.setVisibleAt(instance, false);
-    const slot: TileSlot = { batch: this, index, key: null, used: 0, visible: false, listed: 0 };
-    this.slots.push(slot);
-    return slot;
   }
 }
 
@@ -118,8 +128,13 @@ export class TerrainBuilder {
   readonly batches: readonly TileBatch[];
   readonly sel: TerrainQuadtree;
   readonly scratch: BufferGeometry;
-  /** the ground of the tile last built, for its class */
+  /** the ground of the block last classed */
   private readonly box: GroundBox = { minX: 0, maxX: 0, minZ: 0, maxZ: 0, minY: 0, maxY: 0, minNy: 0 };
+  /** the batch of each block of the tile being built, rows along z */
+  private readonly blockBatch = new Int8Array(TILE_BLOCKS * TILE_BLOCKS);
+  /** the scratch tile's vertices with the index of one piece */
+  private readonly piece: BufferGeometry;
+  private readonly pieceIndex = new Uint16Array(TILE_INDICES);
   readonly slots: TileSlot[] = [];
   readonly byKey = new Map<string, TileSlot>();
   shown: TileSlot[] = [];
@@ -128,6 +143,8 @@ export class TerrainBuilder {
   queue: TerrainNode[] = [];
   readonly last = { x: Infinity, z: Infinity };
   frame = 0;
+  /** slots kept before the least recently used hidden one is taken */
+  capacity: number = TERRAIN_STREAM.slots;
   readonly stats: TerrainStats = { shown: 0, slots: 0, pending: 0, built: 0, buildMs: 0, triangles: 0 };
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
@@ -135,6 +152,8 @@ export class TerrainBuilder {
     this.ground = ground;
     this.sel = new TerrainQuadtree(bounds);
     this.scratch = tileScratch(ground?.attribute);
+    this.piece = new BufferGeometry();
+    for (const [name, attribute] of Object.entries(this.scratch.attributes)) this.piece.setAttribute(name, attribute);
     const surfaces = ground === null ? [...TERRAIN_VARIANT_SURFACES, TERRAIN_SURFACE] : [ground.surface];
     const share = Math.ceil(TERRAIN_STREAM.slots / surfaces.length);
     this.batches = surfaces.map((surface) => new TileBatch(surface, share));
@@ -183,6 +202,7 @@ export class TerrainBuilder {
     this.object.removeFromParent();
     for (const batch of this.batches) batch.dispose();
     this.scratch.dispose();
+    this.piece.dispose();
   }
 
   private reselect(x: number, z: number, jumped: boolean, now: TerrainClock): void {
@@ -214,29 +234,63 @@ export class TerrainBuilder {
     this.stats.pending = this.queue.length;
   }
 
-  /** The batch of the tile in the scratch geometry: the valley's by the parts its ground can show. */
-  private batchOfScratch(): TileBatch {
-    if (this.batches.length === 1) return this.batches[0]!;
-    const variant = variantFor(tileParts(tileGroundBox(this.scratch, this.box), installedCliffField()));
-    return this.batches[variant < 0 ? this.batches.length - 1 : variant]!;
+  /** Which batch each block of the tile in the scratch geometry goes to: the valley's by the parts its ground can show. */
+  private classifyBlocks(): void {
+    const field = installedCliffField();
+    const full = this.batches.length - 1;
+    for (let bj = 0; bj < TILE_BLOCKS; bj++) {
+      for (let bi = 0; bi < TILE_BLOCKS; bi++) {
+        const variant = variantFor(tileParts(blockGroundBox(this.scratch, bi, bj, 1, this.box), field));
+        this.blockBatch[bj * TILE_BLOCKS + bi] = variant < 0 ? full : variant;
+      }
+    }
+  }
+
+  /** Puts the tile in the scratch geometry into the slot: the whole tile in a zone's one batch, else a piece for each batch its blocks go to. */
+  private place(slot: TileSlot): void {
+    for (const piece of slot.pieces) piece.batch.release(piece);
+    slot.pieces.length = 0;
+    if (this.batches.length === 1) {
+      slot.pieces.push(this.batches[0]!.place(this.scratch));
+      return;
+    }
+    this.classifyBlocks();
+    this.batches.forEach((batch, k) => {
+      const count = tileIndexInto(this.pieceIndex, (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k);
+      if (count === 0) return;
+      this.piece.setIndex(new BufferAttribute(this.pieceIndex.subarray(0, count), 1));
+      slot.pieces.push(batch.place(this.piece));
+    });
   }
 
   private build(node: TerrainNode): void {
     fillTile(this.scratch, node, this.bounds, this.ground);
-    const batch = this.batchOfScratch();
-    const count = batch.slots.length;
-    const slot = batch.take(this.scratch, this.desiredKeys);
+    const slot = this.takeSlot();
     if (slot.key !== null) this.byKey.delete(slot.key);
-    // A new slot was filled from the scratch tile when it was added.
-    if (batch.slots.length === count) batch.mesh.setGeometryAt(slot.index, this.scratch);
-    else {
-      this.slots.push(slot);
-      this.stats.slots = this.slots.length;
-    }
+    this.place(slot);
     slot.key = node.key;
     slot.used = this.frame;
     this.byKey.set(node.key, slot);
     this.stats.built += 1;
+  }
+
+  private takeSlot(): TileSlot {
+    if (this.slots.length < this.capacity) return this.addSlot();
+    let best: TileSlot | null = null;
+    for (const slot of this.slots) {
+      if (slot.visible || (slot.key !== null && this.desiredKeys.has(slot.key))) continue;
+      if (best === null || slot.used < best.used) best = slot;
+    }
+    if (best !== null) return best;
+    this.capacity = Math.ceil(1.5 * this.capacity);
+    return this.addSlot();
+  }
+
+  private addSlot(): TileSlot {
+    const slot: TileSlot = { key: null, pieces: [], used: 0, visible: false, listed: 0 };
+    this.slots.push(slot);
+    this.stats.slots = this.slots.length;
+    return slot;
   }
 
   /** The built slots that cover the node's wanted tiles, or null while some part of it has nothing built. */
@@ -278,13 +332,13 @@ export class TerrainBuilder {
     for (const slot of list) slot.listed = frame;
     for (const slot of this.shown) {
       if (slot.listed !== frame && slot.visible) {
-        slot.batch.mesh.setVisibleAt(slot.index, false);
+        for (const piece of slot.pieces) piece.batch.mesh.setVisibleAt(piece.instance, false);
         slot.visible = false;
       }
     }
     for (const slot of list) {
       if (!slot.visible) {
-        slot.batch.mesh.setVisibleAt(slot.index, true);
+        for (const piece of slot.pieces) piece.batch.mesh.setVisibleAt(piece.instance, true);
         slot.visible = true;
       }
       slot.used = frame;

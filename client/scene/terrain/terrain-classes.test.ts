@@ -26,7 +26,7 @@ import {
   type GroundBox,
   type TerrainPart,
 } from './terrain-classes';
-import { fillTile, tileGroundBox, tileScratch } from './terrain-tile';
+import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, tileScratch } from './terrain-tile';
 import { TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 
 const WATER = WORLD.waterLevel;
@@ -126,7 +126,9 @@ describe('the parts a terrain tile can show', () => {
       [0, 'terrain-wild'],
       [partsOf(['cliff', 'ledges', 'hush']), 'terrain-wild'],
       [partsOf(['cliff', 'roads', 'hush']), 'terrain-outskirts'],
-      [partsOf(['plaza']), 'terrain-town'],
+      [partsOf(['plaza']), 'terrain-square'],
+      [partsOf(['plaza', 'pools']), 'terrain-square'],
+      [partsOf(['plaza', 'roads']), 'terrain-town'],
       [town, 'terrain-town'],
       [town | partBit('hush'), 'terrain'],
       [partsOf(['snow']), 'terrain'],
@@ -145,26 +147,39 @@ describe('the parts a terrain tile can show', () => {
     });
   });
 
-  it('puts each of the valley’s tiles in the batch of its class, the town’s in the town’s', () => {
+  it('draws each block of the valley’s tiles, and each cell once, in the program of its class', () => {
     const before = installedCliffField();
     setCliffField(buildCliffField(cliffGridOf(valeHeightGrid())));
     const builder = new TerrainBuilder(VALE);
     builder.prime(0, 22);
-    const names = builder.batches.map((b) => b.mesh.name);
-    expect(names).toEqual([...TERRAIN_VARIANTS.map((v) => v.name), 'terrain']);
+    expect(builder.batches.map((b) => b.mesh.name)).toEqual([...TERRAIN_VARIANTS.map((v) => v.name), 'terrain']);
+    const nameOf = (parts: number): string => {
+      const k = variantFor(parts);
+      return k < 0 ? 'terrain' : TERRAIN_VARIANTS[k]!.name;
+    };
     const used = new Set<string>();
     const scratch = tileScratch();
     const ground = { minX: 0, maxX: 0, minZ: 0, maxZ: 0, minY: 0, maxY: 0, minNy: 0 };
+    let spawnBlock = '';
     for (const node of builder.desired) {
       fillTile(scratch, node, VALE);
-      const k = variantFor(tileParts(tileGroundBox(scratch, ground), installedCliffField()));
+      const wanted = new Set<string>();
+      for (let bj = 0; bj < TILE_BLOCKS; bj++) {
+        for (let bi = 0; bi < TILE_BLOCKS; bi++) {
+          const b = blockGroundBox(scratch, bi, bj, 1, ground);
+          const name = nameOf(tileParts(b, installedCliffField()));
+          wanted.add(name);
+          if (b.minX <= 0 && b.maxX > 0 && b.minZ <= 22 && b.maxZ > 22) spawnBlock = name;
+        }
+      }
       const slot = builder.byKey.get(node.key)!;
-      expect(slot.batch.mesh.name, node.key).toBe(k < 0 ? 'terrain' : TERRAIN_VARIANTS[k]!.name);
-      used.add(slot.batch.mesh.name);
+      expect(slot.pieces.map((p) => p.batch.mesh.name).sort(), node.key).toEqual([...wanted].sort());
+      const indices = slot.pieces.reduce((sum, p) => sum + p.batch.mesh.getGeometryRangeAt(p.geometry).count, 0);
+      expect(indices, node.key).toBe(TILE_INDICES);
+      for (const name of wanted) used.add(name);
     }
-    const spawn = builder.desired.find((n) => n.x0 <= 0 && n.x0 + n.size > 0 && n.z0 <= 22 && n.z0 + n.size > 22)!;
-    expect(builder.byKey.get(spawn.key)!.batch.mesh.name).toBe('terrain-town');
-    expect(used.size).toBeGreaterThan(1);
+    expect(spawnBlock).toBe('terrain-square');
+    expect(used.size).toBeGreaterThan(2);
     builder.dispose();
     scratch.dispose();
     setCliffField(before);

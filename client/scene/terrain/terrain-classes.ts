@@ -201,11 +201,13 @@ export interface TerrainVariant {
 
 /**
  * The valley ground's programs besides the full one, smallest first: the wild slopes, meadows and
- * shores; the same with the roads, paths and lanterns outside the walls; the town on its hill. Few, as
- * each is one more program to compile at start and one more draw.
+ * shores; the paved square and its lanterns; the wild ground with the roads, paths and lanterns
+ * outside the walls; the town on its hill. Few, as each is one more program to compile at start and
+ * one more draw.
  */
 export const TERRAIN_VARIANTS: readonly TerrainVariant[] = Object.freeze([
   { name: 'terrain-wild', parts: partsOf(['cliff', 'shore', 'ledges', 'hush']) },
+  { name: 'terrain-square', parts: partsOf(['plaza', 'pools']) },
   { name: 'terrain-outskirts', parts: partsOf(['cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
   { name: 'terrain-town', parts: partsOf(['cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
 ]);

@@ -22,25 +22,38 @@ export const TILE_INDICES = CELLS * CELLS * 6 + 4 * CELLS * 6;
 /** Triangles a shown tile draws. */
 export const TILE_TRIANGLES = TILE_INDICES / 3;
 
-/** The tile's edges in skirt order: the grid vertex of an edge's i-th vertex, and its outward direction. */
+/**
+ * The tile's edges in skirt order: the grid vertex of an edge's i-th vertex, the cell (column, row)
+ * its i-th skirt quad hangs from, and its outward direction.
+ */
 export const TILE_EDGES = Object.freeze([
-  Object.freeze({ name: 'north', vertex: (i: number) => i, outward: [0, -1] as const }),
-  Object.freeze({ name: 'south', vertex: (i: number) => CELLS * SIDE + i, outward: [0, 1] as const }),
-  Object.freeze({ name: 'west', vertex: (i: number) => SIDE * i, outward: [-1, 0] as const }),
-  Object.freeze({ name: 'east', vertex: (i: number) => SIDE * i + CELLS, outward: [1, 0] as const }),
+  Object.freeze({ name: 'north', vertex: (i: number) => i, cell: (i: number) => [i, 0] as const, outward: [0, -1] as const }),
+  Object.freeze({ name: 'south', vertex: (i: number) => CELLS * SIDE + i, cell: (i: number) => [i, CELLS - 1] as const, outward: [0, 1] as const }),
+  Object.freeze({ name: 'west', vertex: (i: number) => SIDE * i, cell: (i: number) => [0, i] as const, outward: [-1, 0] as const }),
+  Object.freeze({ name: 'east', vertex: (i: number) => SIDE * i + CELLS, cell: (i: number) => [CELLS - 1, i] as const, outward: [1, 0] as const }),
 ]);
 
-/** The shared 16-bit index: each cell split along its diagonal from (x1, z0) to (x0, z1), then the skirts facing out. */
-export function tileIndex(): Uint16Array {
-  const index = new Uint16Array(TILE_INDICES);
+/** Cells per side of a block, the unit a tile's cells are put into programs by. */
+export const BLOCK_CELLS = 8;
+/** Blocks per tile side. */
+export const TILE_BLOCKS = CELLS / BLOCK_CELLS;
+
+/**
+ * Writes into `out` the 16-bit index of the cells whose block `keep` takes (every cell without it),
+ * each cell split along its diagonal from (x1, z0) to (x0, z1), then the skirts facing out under the
+ * edge cells kept; answers how many indices it wrote.
+ */
+export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) => boolean): number {
   let n = 0;
   const tri = (a: number, b: number, c: number): void => {
-    index[n++] = a;
-    index[n++] = b;
-    index[n++] = c;
+    out[n++] = a;
+    out[n++] = b;
+    out[n++] = c;
   };
+  const kept = (i: number, j: number): boolean => keep === undefined || keep(Math.floor(i / BLOCK_CELLS), Math.floor(j / BLOCK_CELLS));
   for (let j = 0; j < CELLS; j++) {
     for (let i = 0; i < CELLS; i++) {
+      if (!kept(i, j)) continue;
       const a = SIDE * j + i;
       const o = a + SIDE;
       const s = o + 1;
@@ -53,6 +66,8 @@ export function tileIndex(): Uint16Array {
     const skirt = GRID_VERTICES + SIDE * k;
     const outwardPositive = edge.name === 'south' || edge.name === 'west';
     for (let i = 0; i < CELLS; i++) {
+      const [ci, cj] = edge.cell(i);
+      if (!kept(ci, cj)) continue;
       const e0 = edge.vertex(i);
       const e1 = edge.vertex(i + 1);
       const k0 = skirt + i;
@@ -66,6 +81,13 @@ export function tileIndex(): Uint16Array {
       }
     }
   });
+  return n;
+}
+
+/** The shared 16-bit index of a whole tile. */
+export function tileIndex(): Uint16Array {
+  const index = new Uint16Array(TILE_INDICES);
+  tileIndexInto(index);
   return index;
 }
 
@@ -192,11 +214,20 @@ export function fillTile(geometry: BufferGeometry, node: TerrainNode, bounds: Bo
  * below the edges only to fill the cracks between tiles of different detail.
  */
 export function tileGroundBox(geometry: BufferGeometry, out: GroundBox): GroundBox {
+  return blockGroundBox(geometry, 0, 0, TILE_BLOCKS, out);
+}
+
+/** The ground of the `span` × `span` blocks from block (bi, bj) of the filled tile, as `tileGroundBox`. */
+export function blockGroundBox(geometry: BufferGeometry, bi: number, bj: number, span: number, out: GroundBox): GroundBox {
   const pos = (geometry.getAttribute('position') as BufferAttribute).array as Float32Array;
   const nor = (geometry.getAttribute('normal') as BufferAttribute).array as Float32Array;
   out.minX = out.minY = out.minZ = out.minNy = Infinity;
   out.maxX = out.maxY = out.maxZ = -Infinity;
-  for (let k = 0; k < GRID_VERTICES * 3; k += 3) {
+  const i0 = bi * BLOCK_CELLS;
+  const j0 = bj * BLOCK_CELLS;
+  const last = span * BLOCK_CELLS;
+  for (let j = j0; j <= j0 + last; j++) for (let i = i0; i <= i0 + last; i++) {
+    const k = (SIDE * j + i) * 3;
     const x = pos[k]!;
     const y = pos[k + 1]!;
     const z = pos[k + 2]!;

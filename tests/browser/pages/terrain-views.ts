@@ -85,7 +85,7 @@ const ownMaterial = new WeakMap<object, THREE.Material>();
 
 /** The batches (programs) the vale's shown tiles are drawn in. */
 function valeBatches(): string[] {
-  return [...new Set(builderFor('vale').shown.map((slot) => slot.batch.mesh.name))].sort();
+  return [...new Set(builderFor('vale').shown.flatMap((slot) => slot.pieces.map((piece) => piece.batch.mesh.name)))].sort();
 }
 
 /** The world point of the cliff field's strongest rock cover. */
