@@ -136,7 +136,27 @@ const ROAD_CAPSULES: readonly GroundCapsule[] = ROADS.flatMap((road) =>
   road.points.slice(1).map((b, i) => ({ ax: road.points[i]!.x, az: road.points[i]!.z, bx: b.x, bz: b.z, r: road.halfWidth })),
 );
 
-const reaches = (capsules: readonly GroundCapsule[], box: GroundBox): boolean => capsules.some((c) => capsuleToBox(c, box) < GROUND_REACH);
+/** Whether a capsule's edge comes within `reach` of the box: its own box first, then its distance. */
+function capsuleReaches(c: GroundCapsule, box: GroundBox, reach: number): boolean {
+  const grow = c.r + reach;
+  if (Math.min(c.ax, c.bx) - grow > box.maxX || Math.max(c.ax, c.bx) + grow < box.minX) return false;
+  if (Math.min(c.az, c.bz) - grow > box.maxZ || Math.max(c.az, c.bz) + grow < box.minZ) return false;
+  return capsuleToBox(c, box) < reach;
+}
+
+const reaches = (capsules: readonly GroundCapsule[], box: GroundBox): boolean => capsules.some((c) => capsuleReaches(c, box, GROUND_REACH));
+
+/** Whether a lamp's or lantern's pool reaches the box. */
+function poolReaches(box: GroundBox): boolean {
+  const { points, radii } = STREET_POOLS;
+  for (let i = 0; i < points.length; i++) {
+    const [x, , z] = points[i]!;
+    const r = radii[i]!;
+    if (x + r < box.minX || x - r > box.maxX || z + r < box.minZ || z - r > box.maxZ) continue;
+    if (pointToBox(x, z, box) < r) return true;
+  }
+  return false;
+}
 
 /**
  * Whether the cliff field (or, where it has none, the slope) can put rock, its zone's meadow or its
@@ -188,7 +208,7 @@ export function tileParts(box: GroundBox, field: CliffField | null): TerrainPart
     ledges: far + k.ledgeRag >= RIDGE_BAND.inner && near - k.ledgeRag <= RIDGE_BAND.outer,
     apron: far > top - k.apronIn && near < top + k.apronOut,
     hush: far > Math.min(HUSH_SURGE_FLOOR, WORLD.hushRadius - k.hushIn),
-    pools: STREET_POOLS.points.some(([x, , z], i) => pointToBox(x, z, box) < STREET_POOLS.radii[i]!),
+    pools: poolReaches(box),
   };
   return TERRAIN_PARTS.reduce((bits, part) => (shows[part] ? bits | partBit(part) : bits), 0);
 }
