@@ -11,6 +11,14 @@ export const WIND = Object.freeze({
   strength: 0.35,
 } as const);
 
+/**
+ * The farthest `windOffset` carries a vertex of weight 1, m: the bend at its strongest (a full gust and
+ * both sways in step), the flutter, and the bend's drop, each at its largest.
+ */
+const BEND_MOST = (0.25 + 0.9 + 0.5 * (0.55 + 0.25)) * WIND.strength;
+const FLUTTER_MOST = 0.12 * WIND.strength;
+export const WIND_REACH = BEND_MOST + FLUTTER_MOST * Math.hypot(1, 0.6) + BEND_MOST * BEND_MOST * 0.35;
+
 export const windUniforms = Object.freeze({
   /** s of running time */
   windTime: { value: 0 },

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrthographicCamera, Scene, Vector3 } from 'three';
+import { Matrix4, OrthographicCamera, Scene, Vector3 } from 'three';
 import type { WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
+import { HorizonCull } from '../../render/horizon-cull';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
+import { WIND_REACH } from '../../render/uniforms/wind';
+import { buildTreeVariants } from './tree-models';
 import { TreeField } from './tree-field';
 import { treeLodFor, treeLook } from './tree-look';
 
@@ -124,5 +127,52 @@ describe('tree field', () => {
     setTreeFade();
     field.update(new Vector3(0, 0, 0));
     expect(visible(field, 'outline', 0)).toBe(true);
+  });
+
+  it('leaves the trees behind the horizon out of the view alone, and keeps them in the shadows', () => {
+    // a wall of radius 80, 28 m high, open to the east
+    const horizon = new HorizonCull({ x: 0, z: 0, radius: 80, inner: 79.5, arcs: [{ a0: 0.3, a1: 2 * Math.PI - 0.3, top: 28 }] });
+    const field = fieldOf([tree(0, 150), tree(150, 0), tree(0, -150), tree(0, 40)]);
+    field.setQuality(1, true, 185);
+    field.update(new Vector3(0, 30, 35));
+    field.cullBehind(horizon);
+    // a box round the eye: its frustum holds every tree
+    const camera = new OrthographicCamera(-300, 300, 300, -300, -300, 300);
+    camera.position.set(0, 30, 35);
+    camera.updateMatrixWorld();
+    const mesh = field.mesh;
+    const drawn = () => (mesh as unknown as { _multiDrawCount: number })._multiDrawCount;
+    const shown = () => [0, 1, 2, 3].map((id) => visible(field, 'mesh', id));
+    mesh.onBeforeRender({} as WebGLRenderer, new Scene(), camera, mesh.geometry, mesh.material, null as never);
+    expect(drawn(), 'the tree behind the south wall left out; the one in the gate and the one inside drawn').toBe(2);
+    expect(shown(), 'shown again after the draw, the one out of range still hidden').toEqual([true, true, false, true]);
+    const box = new OrthographicCamera(-300, 300, 300, -300, -300, 300);
+    box.updateMatrixWorld();
+    mesh.onBeforeShadow({} as WebGLRenderer, new Scene(), camera, box, mesh.geometry, mesh.material, null as never);
+    expect(drawn(), 'every tree in range casts').toBe(3);
+    camera.position.set(0, 30, 150 - 20);
+    camera.updateMatrixWorld();
+    mesh.onBeforeRender({} as WebGLRenderer, new Scene(), camera, mesh.geometry, mesh.material, null as never);
+    expect(drawn(), 'the horizon follows the camera drawn: outside the ring nothing is hidden').toBe(3);
+  });
+
+  it('reaches round every level of each tree and its sway', () => {
+    const trees = [0, 1, 2].flatMap((kind) => [0, 1, 2, 3, 4].map((k) => ({ ...tree(k * 3.1, kind * 7.3, kind as 0 | 1 | 2), scale: 1.5, rot: k })));
+    const field = fieldOf(trees);
+    const variants = buildTreeVariants();
+    const at = new Vector3();
+    const matrix = new Matrix4();
+    let worst = -Infinity;
+    trees.forEach((_, i) => {
+      matrix.fromArray(field.matrices, i * 16);
+      const centre = new Vector3().fromArray(field.reach, i * 4);
+      for (const geometry of variants[field.treeVariant[i]!]!.lods) {
+        const position = geometry.getAttribute('position');
+        for (let v = 0; v < position.count; v++) {
+          worst = Math.max(worst, at.fromBufferAttribute(position, v).applyMatrix4(matrix).distanceTo(centre) - (field.reach[i * 4 + 3]! - WIND_REACH));
+        }
+      }
+    });
+    expect(worst, 'farthest vertex beyond the still sphere, m').toBeLessThanOrEqual(1e-4);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
 import type { BufferGeometry, Vector3Like } from 'three';
+import type { HorizonCull } from '../../render/horizon-cull';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
 import { outlineNormals } from '../../render/outline/outline-normals';
@@ -12,6 +13,7 @@ import { outlineUniforms } from '../../render/outline/outline-uniforms';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
 import { insideTreeFade, treeFadeUniforms } from '../../render/uniforms/tree-fade';
+import { WIND_REACH } from '../../render/uniforms/wind';
 import { COARSEST_TREE_LOD, TREES, buildTreeVariants } from './tree-models';
 import { treeLodFor, treeLook } from './tree-look';
 import { useBatchedDrawOrder } from '../../render/draw-order';
@@ -26,6 +28,7 @@ export function treeMaterial(): ReturnType<typeof toonMaterial> {
 const scratchMatrix = new Matrix4();
 const scratchSphere = new Sphere();
 const scratchCentre = new Vector3();
+const scratchEye = new Vector3();
 const turn = new Matrix4();
 const stretch = new Matrix4();
 
@@ -54,6 +57,8 @@ export class TreeField {
   readonly matrices: Float32Array;
   /** centre x, y, z and radius per tree */
   readonly bounds: Float32Array;
+  /** per tree, a sphere holding it at every level and anywhere in its sway: centre x, y, z and radius */
+  readonly reach: Float64Array;
   readonly slotTree: Int32Array;
   /** scratch: tree indices within the outline distance, `nearCount` of them in use */
   readonly near: Uint32Array;
@@ -68,6 +73,9 @@ export class TreeField {
   /** trees hidden for the shadow pass alone, `shadowlessCount` of them in use */
   private readonly shadowless: Uint32Array;
   private shadowlessCount = 0;
+  /** trees the horizon hides from the eye it was last built for, `behindCount` of them in use */
+  private readonly behind: Uint32Array;
+  private behindCount = 0;
 
   constructor(trees: readonly TreeSpot[]) {
     const variants = buildTreeVariants();
@@ -113,12 +121,18 @@ export class TreeField {
     for (let s = 0; s < maxOutlined; s++) outline.setVisibleAt(outline.addInstance(this.hullIds[0]!), false);
 
     const firstOfKind = [0, KIND_ORDER[0], KIND_ORDER[0] + KIND_ORDER[1]];
+    const holds = variants.map((variant) => {
+      const sphere = variant.lods[0]!.boundingSphere!.clone();
+      for (const geometry of variant.lods) sphere.union(geometry.boundingSphere!);
+      return sphere;
+    });
     this.trees = trees;
     this.treeVariant = new Uint16Array(count);
     this.treeLod = new Uint8Array(count).fill(COARSEST_TREE_LOD);
     this.treeShown = new Uint8Array(count).fill(1);
     this.matrices = new Float32Array(count * 16);
     this.bounds = new Float32Array(count * 4);
+    this.reach = new Float64Array(count * 4);
     const tint = new Color();
     for (let i = 0; i < count; i++) {
       const tree = trees[i]!;
@@ -133,6 +147,8 @@ export class TreeField {
       scratchMatrix.toArray(this.matrices, i * 16);
       scratchSphere.copy(variants[variant]!.lods[0]!.boundingSphere!).applyMatrix4(scratchMatrix);
       this.bounds.set([scratchSphere.center.x, scratchSphere.center.y, scratchSphere.center.z, scratchSphere.radius], i * 4);
+      scratchSphere.copy(holds[variant]!).applyMatrix4(scratchMatrix);
+      this.reach.set([scratchSphere.center.x, scratchSphere.center.y, scratchSphere.center.z, scratchSphere.radius + WIND_REACH], i * 4);
       mesh.setMatrixAt(id, scratchMatrix);
       mesh.setColorAt(id, tint.set(look.tint));
     }
@@ -142,6 +158,7 @@ export class TreeField {
     this.slotTree = new Int32Array(maxOutlined).fill(-1);
     this.slotShown = new Uint8Array(maxOutlined);
     this.shadowless = new Uint32Array(count);
+    this.behind = new Uint32Array(count);
     this.near = new Uint32Array(count);
     this.nearCount = 0;
     this.distances = new Float64Array(count);
@@ -244,18 +261,19 @@ export class TreeField {
 
   /**
    * Leaves out of every shadow pass the trees `misses` names (in the shadow's box, their shadow falling
-   * outside the view): hidden just before the batch picks its shadow draws, shown again right after.
+   * outside the view), asked with each tree's `reach`: hidden just before the batch picks its shadow
+   * draws, shown again right after.
    */
   narrowShadows(misses: (sphere: Sphere) => boolean): void {
     const mesh = this.mesh;
     const own = mesh.onBeforeShadow.bind(mesh);
     mesh.onBeforeShadow = (renderer, object, camera, shadowCamera, geometry, depthMaterial, group) => {
-      const { bounds, treeShown, shadowless } = this;
+      const { reach, treeShown, shadowless } = this;
       let count = 0;
       for (let i = 0; i < treeShown.length; i++) {
         if (!treeShown[i]) continue;
-        scratchSphere.center.fromArray(bounds, i * 4);
-        scratchSphere.radius = bounds[i * 4 + 3]!;
+        scratchSphere.center.fromArray(reach, i * 4);
+        scratchSphere.radius = reach[i * 4 + 3]!;
         if (!misses(scratchSphere)) continue;
         mesh.setVisibleAt(i, false);
         shadowless[count++] = i;
@@ -265,6 +283,36 @@ export class TreeField {
       for (let k = 0; k < this.shadowlessCount; k++) mesh.setVisibleAt(shadowless[k]!, true);
       this.shadowlessCount = 0;
     };
+  }
+
+  /**
+   * Leaves out of the view's draws, never the shadows', the trees `horizon` finds hidden from the camera
+   * being drawn: the horizon follows that camera, the trees it hides are found again whenever it is
+   * built again, and they are hidden just before the batch picks its draws and shown right after.
+   */
+  cullBehind(horizon: HorizonCull): void {
+    const mesh = this.mesh;
+    const own = mesh.onBeforeRender.bind(mesh);
+    mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
+      if (horizon.follow(scratchEye.setFromMatrixPosition(camera.matrixWorld))) this.findBehind(horizon);
+      const { behind, treeShown } = this;
+      const count = this.behindCount;
+      for (let k = 0; k < count; k++) if (treeShown[behind[k]!]) mesh.setVisibleAt(behind[k]!, false);
+      own(renderer, scene, camera, geometry, material, group);
+      for (let k = 0; k < count; k++) if (treeShown[behind[k]!]) mesh.setVisibleAt(behind[k]!, true);
+    };
+  }
+
+  private findBehind(horizon: HorizonCull): void {
+    const reach = this.reach;
+    let count = 0;
+    if (horizon.active) {
+      for (let i = 0; i < this.trees.length; i++) {
+        const b = i * 4;
+        if (horizon.hides(reach[b]!, reach[b + 1]!, reach[b + 2]!, reach[b + 3]!)) this.behind[count++] = i;
+      }
+    }
+    this.behindCount = count;
   }
 
   /** Removes the object from its parent and frees both batches. */

@@ -58,7 +58,7 @@ describe('tree models', () => {
         expect(geometry.boundingBox!.min.y).toBeCloseTo(-0.5, 1);
         const wind = geometry.getAttribute('windWeight').array;
         expect(Math.min(...wind)).toBeGreaterThanOrEqual(0);
-        expect(Math.max(...wind)).toBeLessThanOrEqual(1.01);
+        expect(Math.max(...wind), "the sway's reach holds for weights up to 1").toBeLessThanOrEqual(1);
       }
       const [finest, coarsest] = [lods[0]!, lods[3]!];
       expect(finest.getAttribute('position').count).toBeGreaterThan(coarsest.getAttribute('position').count);

@@ -29,6 +29,8 @@ import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
 import { createRockField, installCliffField } from './valley-rocks';
 import { ShadowViewCull } from '../../render/shadow-view-cull';
+import { HorizonCull } from '../../render/horizon-cull';
+import { townWallHorizon } from './town-horizon';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
 import { finishSteps } from '../../render/build-steps';
@@ -83,6 +85,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const treeList = allTrees();
   const trees = new TreeField(treeList);
   trees.narrowShadows((sphere) => shadowCull.missesView(sphere));
+  trees.cullBehind(new HorizonCull(townWallHorizon()));
   valley.add(trees.object);
   yield;
   const rocks = createRockField(valley, grid);

@@ -1,6 +1,7 @@
 // The game client for the frame benchmark: the page's one engine at the graphics level of `?quality=`,
 // its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
+import { BatchedMesh } from 'three';
 import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { GameClient } from '../../../client/game/client/game-client';
@@ -153,6 +154,14 @@ const VARIANTS: Record<string, (on: boolean) => void> = {
     const built = scene.builtBeforeRender;
     scene.onBeforeRender = on ? built : (r, s) => built(r, s, null);
   },
+};
+
+/** The trees the town wall hides left out of the view's draws: off, every tree in range drawn. */
+VARIANTS['tree-horizon'] = (on) => {
+  const trees = client.scene.getObjectByName('trees') as (BatchedMesh & { builtBeforeRender?: BatchedMesh['onBeforeRender'] }) | undefined;
+  if (!trees) return;
+  trees.builtBeforeRender ??= trees.onBeforeRender.bind(trees);
+  trees.onBeforeRender = on ? trees.builtBeforeRender : BatchedMesh.prototype.onBeforeRender.bind(trees);
 };
 
 interface Recompiled {

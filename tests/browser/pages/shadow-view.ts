@@ -5,42 +5,18 @@
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
-import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { updateToon } from '../../../client/render/uniforms/wind';
-import { createValley } from '../../../client/scene/valley/create-valley';
+import { valleyStage } from './valley-stage';
 
 const WIDTH = 640;
 const HEIGHT = 360;
 const data = document.body.dataset;
-const viewport = document.getElementById('view')!;
-
-const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
-renderer.setSize(WIDTH, HEIGHT);
-renderer.setPixelRatio(1);
-renderer.shadowMap.enabled = true;
-renderer.shadowMap.type = THREE.PCFShadowMap;
-renderer.toneMapping = THREE.NeutralToneMapping;
-viewport.appendChild(renderer.domElement);
-const gl = renderer.getContext();
-
-const scene = new THREE.Scene();
-const world = createValley(scene);
-world.setQuality(QUALITY_PRESETS.medium);
-world.setDay(computeDayState(DAY_KEYFRAMES[1]!.at, createDayState()));
-world.setWeather(0, 0);
-world.setForestAir(0);
+const { renderer, scene, world, read } = valleyStage(document.getElementById('view')!, WIDTH, HEIGHT);
 const sun = scene.getObjectByName('sun') as THREE.DirectionalLight;
 const givesView = scene.onBeforeRender.bind(scene);
 const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.5, 6000);
 const spawn = ZONES.vale.spawn;
 const focus = new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1, spawn.z);
-
-function read(): Uint8Array {
-  const pixels = new Uint8Array(WIDTH * HEIGHT * 4);
-  gl.readPixels(0, 0, WIDTH, HEIGHT, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-  return pixels;
-}
 
 /** Pixels whose colour differs in any channel by more than `by`. */
 function differing(a: Uint8Array, b: Uint8Array, by = 0): number {

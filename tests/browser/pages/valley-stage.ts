@@ -1,0 +1,38 @@
+// The valley drawn by day at the medium level into a canvas of its own, with sun shadows, for pages that
+// compare the pixels of one view drawn several ways.
+import * as THREE from 'three';
+import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
+import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
+import { createValley } from '../../../client/scene/valley/create-valley';
+import type { ValleyWorld } from '../../../client/scene/valley/valley-world';
+
+export interface ValleyStage {
+  readonly renderer: THREE.WebGLRenderer;
+  readonly scene: THREE.Scene;
+  readonly world: ValleyWorld;
+  /** the canvas's pixels as drawn last */
+  readonly read: () => Uint8Array;
+}
+
+export function valleyStage(viewport: HTMLElement, width: number, height: number): ValleyStage {
+  const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
+  renderer.setSize(width, height);
+  renderer.setPixelRatio(1);
+  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.type = THREE.PCFShadowMap;
+  renderer.toneMapping = THREE.NeutralToneMapping;
+  viewport.appendChild(renderer.domElement);
+  const gl = renderer.getContext();
+  const scene = new THREE.Scene();
+  const world = createValley(scene);
+  world.setQuality(QUALITY_PRESETS.medium);
+  world.setDay(computeDayState(DAY_KEYFRAMES[1]!.at, createDayState()));
+  world.setWeather(0, 0);
+  world.setForestAir(0);
+  const read = () => {
+    const pixels = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    return pixels;
+  };
+  return { renderer, scene, world, read };
+}
