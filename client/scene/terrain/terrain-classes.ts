@@ -19,8 +19,11 @@ import { GROUND_REACH, type GroundCapsule } from '../ground/ground-layout-glsl';
 import { BACK_LANE_RADIUS, SNOW_LINE } from '../ground/terrain-grid';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 
-/** The parts of the colour body a program may leave out, each behind the define `T_NO_<PART>`. */
-export const TERRAIN_PARTS = ['cliff', 'snow', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'ledges', 'apron', 'hush', 'pools'] as const;
+/**
+ * The parts of the colour body a program may leave out, each behind the define `T_NO_<PART>`; `meadow`
+ * is all the ground beside the plaza's paving, which covers every layer beneath it.
+ */
+export const TERRAIN_PARTS = ['meadow', 'cliff', 'snow', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'ledges', 'apron', 'hush', 'pools'] as const;
 export type TerrainPart = (typeof TERRAIN_PARTS)[number];
 
 /** A set of parts as bits, in the order of `TERRAIN_PARTS`. */
@@ -198,6 +201,7 @@ export function tileParts(box: GroundBox, field: CliffField | null): TerrainPart
   const { near, far } = radii(box);
   const top = TOWN_PROFILE.top;
   const shows: Record<TerrainPart, boolean> = {
+    meadow: far >= PLAZA_PAVING.radius - k.pixel,
     cliff: cliffShows(box, field),
     snow: box.maxY - WORLD.waterLevel + k.snowRag + k.pixel > SNOW_LINE.snow,
     shore: box.minY - WORLD.waterLevel < k.sandTop,
@@ -220,16 +224,17 @@ export interface TerrainVariant {
 }
 
 /**
- * The valley ground's programs besides the full one, smallest first: the wild slopes, meadows and
- * shores; the paved square and its lanterns; the wild ground with the roads, paths and lanterns
+ * The valley ground's programs besides the full one, smallest first: the paving alone, where nothing
+ * beside it shows; the wild slopes, meadows and shores; the paved square with its lane and lanterns; the wild ground with the roads, paths and lanterns
  * outside the walls; the town on its hill. Few, as each is one more program to compile at start and
  * one more draw.
  */
 export const TERRAIN_VARIANTS: readonly TerrainVariant[] = Object.freeze([
-  { name: 'terrain-wild', parts: partsOf(['cliff', 'shore', 'ledges', 'hush']) },
-  { name: 'terrain-square', parts: partsOf(['plaza', 'pools']) },
-  { name: 'terrain-outskirts', parts: partsOf(['cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
-  { name: 'terrain-town', parts: partsOf(['cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
+  { name: 'terrain-paving', parts: partsOf(['plaza', 'pools']) },
+  { name: 'terrain-wild', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush']) },
+  { name: 'terrain-square', parts: partsOf(['meadow', 'plaza', 'pools']) },
+  { name: 'terrain-outskirts', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
+  { name: 'terrain-town', parts: partsOf(['meadow', 'cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
 ]);
 
 /** The first of `variants` keeping every part of `parts`, or −1: the full program. */
