@@ -1,6 +1,6 @@
 /**
- * Which parts of the ground's colour a terrain tile can show, from its box alone, and the program it is
- * drawn with: one that leaves out everything its tiles can never show. A software renderer runs every
+ * Which parts of the ground's colour a piece of terrain (a block of a tile's cells) can show, from its
+ * box alone, and the program it is drawn with: one that leaves out everything it can never show. A software renderer runs every
  * branch and loop of a fragment program for every pixel, so a part no pixel of a tile needs still costs
  * each of them unless its text is gone. The bounds are the shader's own numbers with its margins (the
  * ragged edges' and the noises' shifts, the antialiasing width), so a part left out paints nothing
@@ -31,7 +31,6 @@ export type TerrainParts = number;
 
 export const partBit = (part: TerrainPart): TerrainParts => 1 << TERRAIN_PARTS.indexOf(part);
 export const partsOf = (parts: readonly TerrainPart[]): TerrainParts => parts.reduce((bits, part) => bits | partBit(part), 0);
-export const ALL_PARTS: TerrainParts = partsOf(TERRAIN_PARTS);
 
 /** The define that leaves a part out of the colour body. */
 export const partDefine = (part: TerrainPart): string => `T_NO_${part.toUpperCase()}`;
@@ -123,7 +122,7 @@ function segmentMeetsBox(c: GroundCapsule, box: GroundBox): boolean {
 }
 
 /** The least distance in plan from the box to the capsule's edge (negative: the capsule reaches in). */
-export function capsuleToBox(c: GroundCapsule, box: GroundBox): number {
+function capsuleToBox(c: GroundCapsule, box: GroundBox): number {
   if (segmentMeetsBox(c, box)) return -c.r;
   const corners = [
     pointToSegment(box.minX, box.minZ, c),
