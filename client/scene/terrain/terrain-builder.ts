@@ -2,7 +2,7 @@
  * The streamed ground of a zone: the wanted quadtree tiles are built into the slots of batched meshes
  * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
  * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
- * The valley's tiles are cut into blocks of 8 × 8 cells, each drawn in the smallest program that paints
+ * The valley's tiles are cut into blocks of 4 × 4 cells, each drawn in the smallest program that paints
  * everything its ground can show, a tile's blocks of one program making one piece of that program's
  * batch: each program is one draw.
  */

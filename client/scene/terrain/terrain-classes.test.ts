@@ -60,6 +60,8 @@ describe('the parts a terrain tile can show', () => {
     const lampR = STREET_POOLS.radii[0]!;
     const lane = Math.max(PLAZA_PAVING.radius + 1.025, BACK_LANE_RADIUS + 0.25) + 4;
     const cases: readonly (readonly [string, GroundBox, TerrainPart, boolean])[] = [
+      ['ground beside the paving, within a pixel of its edge', ringBoxTo(PLAZA_PAVING.radius - 3.9), 'meadow', true],
+      ['paving alone, short of it', ringBoxTo(PLAZA_PAVING.radius - 4.1), 'meadow', false],
       ['paving and lane, just inside their reach', ringBox(lane - 0.1), 'plaza', true],
       ['paving and lane, just beyond', ringBox(lane + 0.1), 'plaza', false],
       ['plinth, reaching the hill top + 1', ringBoxTo(TOWN_PROFILE.top + 1), 'plinth', true],
@@ -121,13 +123,14 @@ describe('the parts a terrain tile can show', () => {
   });
 
   it('gives a tile the smallest program keeping every part it can show, else the full one', () => {
-    const town = partsOf(['cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']);
+    const town = partsOf(['meadow', 'cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']);
     const cases: readonly (readonly [TerrainParts: number, string])[] = [
-      [0, 'terrain-wild'],
+      [partsOf(['plaza', 'pools']), 'terrain-paving'],
+      [partsOf(['meadow']), 'terrain-wild'],
       [partsOf(['cliff', 'ledges', 'hush']), 'terrain-wild'],
-      [partsOf(['cliff', 'roads', 'hush']), 'terrain-outskirts'],
-      [partsOf(['plaza']), 'terrain-square'],
-      [partsOf(['plaza', 'pools']), 'terrain-square'],
+      [partsOf(['meadow', 'cliff', 'roads', 'hush']), 'terrain-outskirts'],
+      [partsOf(['meadow', 'plaza']), 'terrain-square'],
+      [partsOf(['meadow', 'plaza', 'pools']), 'terrain-square'],
       [partsOf(['plaza', 'roads']), 'terrain-town'],
       [town, 'terrain-town'],
       [town | partBit('hush'), 'terrain'],
@@ -178,7 +181,7 @@ describe('the parts a terrain tile can show', () => {
       expect(indices, node.key).toBe(TILE_INDICES);
       for (const name of wanted) used.add(name);
     }
-    expect(spawnBlock).toBe('terrain-square');
+    expect(spawnBlock).toBe('terrain-paving');
     expect(used.size).toBeGreaterThan(2);
     builder.dispose();
     scratch.dispose();

@@ -1,6 +1,6 @@
 /**
- * Which parts of the ground's colour a terrain tile can show, from its box alone, and the program it is
- * drawn with: one that leaves out everything its tiles can never show. A software renderer runs every
+ * Which parts of the ground's colour a piece of terrain (a block of a tile's cells) can show, from its
+ * box alone, and the program it is drawn with: one that leaves out everything it can never show. A software renderer runs every
  * branch and loop of a fragment program for every pixel, so a part no pixel of a tile needs still costs
  * each of them unless its text is gone. The bounds are the shader's own numbers with its margins (the
  * ragged edges' and the noises' shifts, the antialiasing width), so a part left out paints nothing
@@ -19,8 +19,11 @@ import { GROUND_REACH, type GroundCapsule } from '../ground/ground-layout-glsl';
 import { BACK_LANE_RADIUS, SNOW_LINE } from '../ground/terrain-grid';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 
-/** The parts of the colour body a program may leave out, each behind the define `T_NO_<PART>`. */
-export const TERRAIN_PARTS = ['cliff', 'snow', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'ledges', 'apron', 'hush', 'pools'] as const;
+/**
+ * The parts of the colour body a program may leave out, each behind the define `T_NO_<PART>`; `meadow`
+ * is all the ground beside the plaza's paving, which covers every layer beneath it.
+ */
+export const TERRAIN_PARTS = ['meadow', 'cliff', 'snow', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'ledges', 'apron', 'hush', 'pools'] as const;
 export type TerrainPart = (typeof TERRAIN_PARTS)[number];
 
 /** A set of parts as bits, in the order of `TERRAIN_PARTS`. */
@@ -28,7 +31,6 @@ export type TerrainParts = number;
 
 export const partBit = (part: TerrainPart): TerrainParts => 1 << TERRAIN_PARTS.indexOf(part);
 export const partsOf = (parts: readonly TerrainPart[]): TerrainParts => parts.reduce((bits, part) => bits | partBit(part), 0);
-export const ALL_PARTS: TerrainParts = partsOf(TERRAIN_PARTS);
 
 /** The define that leaves a part out of the colour body. */
 export const partDefine = (part: TerrainPart): string => `T_NO_${part.toUpperCase()}`;
@@ -120,7 +122,7 @@ function segmentMeetsBox(c: GroundCapsule, box: GroundBox): boolean {
 }
 
 /** The least distance in plan from the box to the capsule's edge (negative: the capsule reaches in). */
-export function capsuleToBox(c: GroundCapsule, box: GroundBox): number {
+function capsuleToBox(c: GroundCapsule, box: GroundBox): number {
   if (segmentMeetsBox(c, box)) return -c.r;
   const corners = [
     pointToSegment(box.minX, box.minZ, c),
@@ -198,6 +200,7 @@ export function tileParts(box: GroundBox, field: CliffField | null): TerrainPart
   const { near, far } = radii(box);
   const top = TOWN_PROFILE.top;
   const shows: Record<TerrainPart, boolean> = {
+    meadow: far >= PLAZA_PAVING.radius - k.pixel,
     cliff: cliffShows(box, field),
     snow: box.maxY - WORLD.waterLevel + k.snowRag + k.pixel > SNOW_LINE.snow,
     shore: box.minY - WORLD.waterLevel < k.sandTop,
@@ -220,16 +223,17 @@ export interface TerrainVariant {
 }
 
 /**
- * The valley ground's programs besides the full one, smallest first: the wild slopes, meadows and
- * shores; the paved square and its lanterns; the wild ground with the roads, paths and lanterns
+ * The valley ground's programs besides the full one, smallest first: the paving alone, where nothing
+ * beside it shows; the wild slopes, meadows and shores; the paved square with its lane and lanterns; the wild ground with the roads, paths and lanterns
  * outside the walls; the town on its hill. Few, as each is one more program to compile at start and
  * one more draw.
  */
 export const TERRAIN_VARIANTS: readonly TerrainVariant[] = Object.freeze([
-  { name: 'terrain-wild', parts: partsOf(['cliff', 'shore', 'ledges', 'hush']) },
-  { name: 'terrain-square', parts: partsOf(['plaza', 'pools']) },
-  { name: 'terrain-outskirts', parts: partsOf(['cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
-  { name: 'terrain-town', parts: partsOf(['cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
+  { name: 'terrain-paving', parts: partsOf(['plaza', 'pools']) },
+  { name: 'terrain-wild', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush']) },
+  { name: 'terrain-square', parts: partsOf(['meadow', 'plaza', 'pools']) },
+  { name: 'terrain-outskirts', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
+  { name: 'terrain-town', parts: partsOf(['meadow', 'cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
 ]);
 
 /** The first of `variants` keeping every part of `parts`, or −1: the full program. */

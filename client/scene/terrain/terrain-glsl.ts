@@ -170,6 +170,12 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 #endif
 	float stroke = tStroke( p );
 	float jit = stroke - 0.5;
+#ifdef T_NO_MEADOW
+	// Under the paving throughout (keep 1): its stone covers every layer beneath it.
+	tNoises( vSurfWorld, T_NZ_PLAZA, T_NZ_PLAZA + 1 );
+	float tileRnd;
+	vec3 col = tPlazaAt( p, r, atan( p.y, p.x ), px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
+#else
 	float rag = tSlopeRag( p );
 	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
 	float soilW = tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} );
@@ -282,6 +288,7 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 		col = mix( col, laneCol, 0.9 * ford );
 		col = mix( col, laneCol, apron );
 	}
+#endif
 ${zoneInsert}
 #ifndef T_NO_HUSH
 	col = tHushFade( col, zyrHushRadius( p ) );

@@ -34,7 +34,7 @@ export const TILE_EDGES = Object.freeze([
 ]);
 
 /** Cells per side of a block, the unit a tile's cells are put into programs by. */
-export const BLOCK_CELLS = 8;
+export const BLOCK_CELLS = 4;
 /** Blocks per tile side. */
 export const TILE_BLOCKS = CELLS / BLOCK_CELLS;
 
