@@ -1,6 +1,9 @@
 import { bench, describe } from 'vitest';
-import { Vector3 } from 'three';
+import { PerspectiveCamera, Scene, Vector3 } from 'three';
+import type { WebGLRenderer } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
+import { HorizonCull } from '../../render/horizon-cull';
+import { townWallHorizon } from '../valley/town-horizon';
 import { TreeField } from './tree-field';
 import { buildTreeVariants } from './tree-models';
 
@@ -14,6 +17,17 @@ const field = new TreeField(trees);
 console.log(`valley trees: ${trees.length}; draws: 1 for the trees, 1 for the outlines`);
 const eye = new Vector3();
 let step = 0;
+field.cullBehind(new HorizonCull(townWallHorizon()));
+field.update(new Vector3(0, 29.8, 29));
+// the play camera behind the player at the spawn, looking north
+const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 4000);
+camera.position.set(0, 29.8, 29);
+camera.lookAt(0, 27.6, 0);
+camera.updateMatrixWorld();
+const renderer = {} as WebGLRenderer;
+const scene = new Scene();
+const viewDraws = () => field.mesh.onBeforeRender(renderer, scene, camera, field.mesh.geometry, field.mesh.material, null as never);
+let sway = 0;
 
 describe('trees', () => {
   bench('buildTreeVariants', () => {
@@ -28,5 +42,12 @@ describe('trees', () => {
   });
   bench('update without a refresh', () => {
     field.update(eye);
+  });
+  bench("the view's draws, the eye still", viewDraws);
+  bench("the view's draws, the eye 0.6 m on: the horizon and the trees behind it found again", () => {
+    sway = 1 - sway;
+    camera.position.x = sway * 0.6;
+    camera.updateMatrixWorld();
+    viewDraws();
   });
 });
