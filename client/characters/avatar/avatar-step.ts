@@ -12,6 +12,7 @@ import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
 import { clipSetFor, clipSpeed } from '../../anim/clips/clip-set';
+import { flatAction } from '../../anim/clips/flat-sampler';
 import { bowAimClip, type BowAim } from '../../anim/combat/bow-action';
 import { pickDeathClip, pickRiseClip } from '../../anim/combat/hit-choice';
 import { USE_RULES } from '../../anim/combat/item-use';
@@ -274,7 +275,7 @@ function play(a: Avatar, clip: string, fade: number): void {
 function setVariant(a: Avatar, index: number, clip: AnimationClip): void {
   const old = a.acts[index];
   if (old && old.getClip() === clip) return;
-  const act = a.mixer.clipAction(clip);
+  const act = flatAction(a.mixer, clip);
   act.setLoop(LoopOnce, 1);
   act.clampWhenFinished = true;
   if (old) {
@@ -452,7 +453,7 @@ export function setAnimTier(a: Avatar, tier: DetailTier): void {
 }
 
 function swapAction(a: Avatar, old: AnimationAction, clip: AnimationClip): AnimationAction {
-  const act = a.mixer.clipAction(clip);
+  const act = flatAction(a.mixer, clip);
   act.setLoop(old.loop, old.repetitions);
   act.clampWhenFinished = old.clampWhenFinished;
   if (old.isScheduled()) {
