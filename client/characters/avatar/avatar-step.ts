@@ -3,7 +3,7 @@
  * culling and detail, and the pose pass. The order is binding: later steps read what earlier ones wrote
  * in the same frame. Nothing here allocates once the clips of a body have been met.
  */
-import { clamp } from '@zyreth/shared/base/numeric';
+import { clamp, planarLength } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Euler, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction, type AnimationClip } from 'three';
@@ -123,7 +123,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
     const b = a.bounds.center;
     center.set(p.x, p.y + b.y, p.z);
-    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + Math.hypot(b.x, b.z)));
+    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + planarLength(b.x, b.z)));
     if (!a.inView) {
       a.pending = Math.min(a.pending, CATCH_UP);
       return;
