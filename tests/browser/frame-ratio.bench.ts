@@ -72,6 +72,15 @@ const SAMPLED = 10;
 const CPU = process.env['ZYR_BENCH_CPU'] === '1';
 /** with `ZYR_BENCH_GC=<seconds>`, the collections in that long a stretch of frames: each fall of the used heap between two frames counts one */
 const GC_SECONDS = Number(process.env['ZYR_BENCH_GC'] ?? 0);
+/**
+ * With `ZYR_BENCH_STEP=<ms>` (16.7 for 60 frames a second), the game's clock moves on by that much a
+ * frame instead of the real time, which on the software renderer is past the step cap every frame and
+ * runs each body's cloth its six fixed steps where a 60-fps player's frame runs one. The bodies still
+ * walk by the server's real clock, so their cloth may start again from the carried pose on a long frame.
+ */
+const STEP = Number(process.env['ZYR_BENCH_STEP'] ?? 0);
+/** `ZYR_BENCH_JS_FLAGS='--no-turbo-inlining'` runs the page's script engine with those flags (e.g. to see allocations by the function that makes them) */
+const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 
 interface Drawn {
   readonly calls: number;
@@ -179,7 +188,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();
@@ -321,7 +330,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     const last = gameSteps[gameSteps.length - 1]!;
     const plainLast = plainSteps[plainSteps.length - 1]!;
     return [
-      `${level}, town at the spawn, ${BODIES} bodies, ${FRAMES} frames each (loaded and bodies ready in ${(loadMs / 1000).toFixed(0)} s):`,
+      `${level}, town at the spawn, ${BODIES} bodies, ${FRAMES} frames each (loaded and bodies ready in ${(loadMs / 1000).toFixed(0)} s)${STEP > 0 ? `, the game's clock ${STEP} ms a frame` : ''}:`,
       `  game frame ${gameMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(gameMs / plainMs).toFixed(2)}`,
       `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
@@ -338,7 +347,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
 
   async function open(): Promise<void> {
     server = await servePages();
-    browser = await launchBrowser(['--enable-precise-memory-info']);
+    browser = await launchBrowser(['--enable-precise-memory-info', ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [])]);
     plain = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     await plain.goto(`${server.origin}/tests/browser/pages/plain-vale.html`, { timeout: 180_000 });
     await plain.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });

@@ -3,6 +3,7 @@
  * frame rate, with anchors and body capsules carried along the body's path through the frame, the
  * cape's three chains woven together into one surface, and a reset to the carried pose on teleports.
  */
+import { planarLength } from '@zyreth/shared/base/numeric';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Quaternion, Vector3, type Bone, type Object3D } from 'three';
 import type { BodyBuild } from '../rig/body-build';
@@ -318,8 +319,8 @@ export class ClothRig {
         if (cp.distanceToSquared(sp) <= c * c) continue;
         lc.copy(cp).sub(p).applyQuaternion(inverse.copy(q).invert());
         ls.copy(sp).sub(p).applyQuaternion(inverse);
-        const dr = Math.hypot(lc.x, lc.z - axisZ);
-        const er = Math.hypot(ls.x, ls.z - axisZ);
+        const dr = planarLength(lc.x, lc.z - axisZ);
+        const er = planarLength(ls.x, ls.z - axisZ);
         if (dr < 1e-4 || er < 1e-4) continue;
         const alpha = Math.atan2(lc.x, lc.z - axisZ);
         const g = wrapHalfTurn(Math.atan2(ls.x, ls.z - axisZ) - alpha);

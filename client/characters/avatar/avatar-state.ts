@@ -15,6 +15,7 @@ import { BASE_CLIPS } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
 import { clipSetFor, type ClipSet } from '../../anim/clips/clip-set';
+import { flatAction } from '../../anim/clips/flat-sampler';
 import { ClothRig } from '../../anim/cloth/cloth-rig';
 import { IDLE_STYLE_RATES } from '../../anim/body-gestures/idle-style';
 import { AttackSequencer } from '../../anim/combat/attack-sequencer';
@@ -304,7 +305,7 @@ export abstract class AvatarState {
     for (const name of Object.keys(GESTURES) as GestureName[]) {
       const clip = additive[name];
       if (clip.blendMode !== AdditiveAnimationBlendMode) AnimationUtils.makeClipAdditive(clip);
-      const act = this.mixer.clipAction(clip);
+      const act = flatAction(this.mixer, clip);
       act.blendMode = AdditiveAnimationBlendMode;
       act.setLoop(LoopOnce, 1);
       act.clampWhenFinished = false;
@@ -352,7 +353,7 @@ export abstract class AvatarState {
     const name = BASE_CLIPS[index]!;
     if (!PROCEDURAL.has(name) && !findClip(name) && !clipAvailable(name)) return null;
     const clip = this.clips[name];
-    const act = this.mixer.clipAction(clip);
+    const act = flatAction(this.mixer, clip);
     if (ONE_SHOT.has(name)) {
       act.setLoop(LoopOnce, 1);
       act.clampWhenFinished = true;

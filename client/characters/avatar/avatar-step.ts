@@ -3,7 +3,7 @@
  * culling and detail, and the pose pass. The order is binding: later steps read what earlier ones wrote
  * in the same frame. Nothing here allocates once the clips of a body have been met.
  */
-import { clamp } from '@zyreth/shared/base/numeric';
+import { clamp, planarLength } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Euler, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction, type AnimationClip } from 'three';
@@ -12,6 +12,7 @@ import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
 import { clipSetFor, clipSpeed } from '../../anim/clips/clip-set';
+import { flatAction } from '../../anim/clips/flat-sampler';
 import { bowAimClip, type BowAim } from '../../anim/combat/bow-action';
 import { pickDeathClip, pickRiseClip } from '../../anim/combat/hit-choice';
 import { USE_RULES } from '../../anim/combat/item-use';
@@ -122,7 +123,7 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
     const b = a.bounds.center;
     center.set(p.x, p.y + b.y, p.z);
-    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + Math.hypot(b.x, b.z)));
+    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + planarLength(b.x, b.z)));
     if (!a.inView) {
       a.pending = Math.min(a.pending, CATCH_UP);
       return;
@@ -274,7 +275,7 @@ function play(a: Avatar, clip: string, fade: number): void {
 function setVariant(a: Avatar, index: number, clip: AnimationClip): void {
   const old = a.acts[index];
   if (old && old.getClip() === clip) return;
-  const act = a.mixer.clipAction(clip);
+  const act = flatAction(a.mixer, clip);
   act.setLoop(LoopOnce, 1);
   act.clampWhenFinished = true;
   if (old) {
@@ -452,7 +453,7 @@ export function setAnimTier(a: Avatar, tier: DetailTier): void {
 }
 
 function swapAction(a: Avatar, old: AnimationAction, clip: AnimationClip): AnimationAction {
-  const act = a.mixer.clipAction(clip);
+  const act = flatAction(a.mixer, clip);
   act.setLoop(old.loop, old.repetitions);
   act.clampWhenFinished = old.clampWhenFinished;
   if (old.isScheduled()) {

@@ -8,7 +8,7 @@
  * Times are ms on the server clock estimate; frame steps are seconds. The buffer holds no scene
  * objects: it takes times and samples and returns poses.
  */
-import { clamp } from '@zyreth/shared/base/numeric';
+import { clamp, planarLength } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
@@ -112,16 +112,11 @@ export function quantile(list: readonly number[], q: number): number {
   return sorted[Math.min(n - 1, Math.floor(q * n))] as number;
 }
 
-/** Planar length; `Math.hypot` would box its result on every call of the frame loop. */
-function planar(dx: number, dz: number): number {
-  return Math.sqrt(dx * dx + dz * dz);
-}
-
 type Timed = Pick<MotionSample, 't' | 'x' | 'z'>;
 
 /** A jump from a to b farther than `teleportDist` at more than `teleportSpeed`. */
 export function isTeleport(a: Timed, b: Timed): boolean {
-  const d = planar(b.x - a.x, b.z - a.z);
+  const d = planarLength(b.x - a.x, b.z - a.z);
   const seconds = Math.max(b.t - a.t, MIN_INTERVAL) / 1000;
   return d > MOTION_TUNING.teleportDist && d / seconds > MOTION_TUNING.teleportSpeed;
 }
@@ -279,7 +274,7 @@ export class MotionBuffer {
       offset.y = last.y - e.y;
       offset.z = last.z - e.z;
       offset.yaw = angleDelta(e.yaw, last.yaw);
-      if (planar(offset.x, offset.z) > MOTION_TUNING.teleportDist) offset.x = offset.y = offset.z = offset.yaw = 0;
+      if (planarLength(offset.x, offset.z) > MOTION_TUNING.teleportDist) offset.x = offset.y = offset.z = offset.yaw = 0;
     } else {
       const fade = Math.exp(-frame / MOTION_TUNING.correctionTau);
       offset.x *= fade;

@@ -89,6 +89,9 @@ client.tap.sample = (s) => {
   last = { ...s };
 };
 const pixel = new Uint8Array(4);
+/** with `?step=<ms>`, each frame moves the game's clock on by that much whatever the real time took (16.7: a 60-fps player's frame) */
+const fixedStep = Number(params.get('step') ?? 0);
+let fixedAt = 0;
 
 /** One frame, timed up to a pixel read back, with the frame's own figures and its draws by group. */
 function step(skip: string | null = null, keep = false) {
@@ -97,7 +100,8 @@ function step(skip: string | null = null, keep = false) {
   groups.clear();
   objects.clear();
   const start = performance.now();
-  client.frame();
+  if (fixedStep > 0) fixedAt = fixedAt === 0 ? start : fixedAt + fixedStep;
+  client.frame(fixedStep > 0 ? fixedAt : undefined);
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
   const ms = performance.now() - start;
   const s = last!;

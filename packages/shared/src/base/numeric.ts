@@ -12,6 +12,11 @@ export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** √(dx² + dz²): `Math.hypot` is a library call that boxes its result, on every call of a frame loop. */
+export function planarLength(dx: number, dz: number): number {
+  return Math.sqrt(dx * dx + dz * dz);
+}
+
 /** lo below lo, hi above hi, otherwise x — a value that is not a number comes back unchanged. */
 export function clamp(x: number, lo: number, hi: number): number {
   if (x < lo) return lo;
