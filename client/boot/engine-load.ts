@@ -28,7 +28,7 @@ export interface EngineLoadSteps<M, P> {
 }
 
 /** Marks a step on the page's performance timeline as `zyr:engine-<step>`, for the start-up benchmark. */
-function mark(step: string): void {
+export function markStep(step: string): void {
   globalThis.performance?.mark(`zyr:engine-${step}`);
 }
 
@@ -51,14 +51,14 @@ export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P>
   const { window, viewport } = steps;
   await afterPaint(window);
   const module = await steps.load();
-  mark('loaded');
+  markStep('loaded');
   await afterPaint(window);
   viewport.style.visibility = 'hidden';
   const page = await steps.build(module);
-  mark('built');
+  markStep('built');
   await afterPaint(window);
   await steps.compile(page);
-  mark('compiled');
+  markStep('compiled');
   steps.ready(page);
   await new Promise<void>((drawn) => {
     const reveal = (): void => {
@@ -71,9 +71,9 @@ export async function loadEngine<M, P>(steps: EngineLoadSteps<M, P>): Promise<P>
     };
     reveal();
   });
-  mark('drawn');
+  markStep('drawn');
   await afterPaint(window);
   await steps.settle(page);
-  mark('settled');
+  markStep('settled');
   return page;
 }

@@ -22,11 +22,12 @@ import { FigureWarmup, PEOPLE_STAND_INS } from '../characters/avatar/figure-warm
 import { CREATURE_STAND_INS } from '../game/creatures/creature-stand-ins';
 import { finishPrograms } from '../render/finish-programs';
 import { CompilePace, compileInSteps } from '../render/paced-compile';
-import { FrameGate, gatedLoop } from '../render/frame-gate';
+import { FirstFrameHold, FrameGate, gatedLoop } from '../render/frame-gate';
 import { Scene, type Object3D } from 'three';
 import { orbitMenu } from '../game/client/frame-loop';
 import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
+import { markStep } from './engine-load';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -86,10 +87,14 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => valley.world });
   // Behind the screens a frame is drawn only once the graphics are done with the one before, so
   // that the page's thread never waits for them while a screen takes input (see `FrameGate`).
+  // A player who entered before the engine arrived gets the first frame in play as the engine's
+  // first frame, not after a menu frame drawn behind the loading card (see `FirstFrameHold`).
   const gate = new FrameGate(renderer.getContext() as WebGL2RenderingContext);
+  const hold = new FirstFrameHold();
+  const now = (): number => performance.now();
   const setLoop = renderer.setAnimationLoop.bind(renderer);
   renderer.setAnimationLoop = (loop) =>
-    setLoop(loop === null ? null : gatedLoop(gate, loop, () => game.mode !== 'play', () => performance.now()));
+    setLoop(loop === null ? null : gatedLoop(gate, loop, () => game.mode !== 'play', now, () => hold.held(game, now())));
   // the engine measures only its own call; the valley's build went before it
   game.worldBuildMs = valley.ms;
   const { layer } = parts;
@@ -134,11 +139,14 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   // A player already waiting to enter waits for the stand-ins too: the first frame in play meets
   // the own figure and the townsfolk, and a program made mid-frame waits for every draw before it.
   const warmupHost = { compile: async (root: Object3D) => void (await compileRoot(root, live)), wait, live };
-  const warmups = [new FigureWarmup(warmupHost, PEOPLE_STAND_INS), new FigureWarmup(warmupHost, CREATURE_STAND_INS)];
+  const warmups = [
+    ['people', new FigureWarmup(warmupHost, PEOPLE_STAND_INS)],
+    ['creatures', new FigureWarmup(warmupHost, CREATURE_STAND_INS)],
+  ] as const;
   // The warm-up's stand-ins hold their programs for the engine's life, and go with it.
   const disposeGame = game.dispose.bind(game);
   game.dispose = (): void => {
-    for (const warmup of warmups) warmup.dispose();
+    for (const [, warmup] of warmups) warmup.dispose();
     disposeGame();
   };
   const keyHost = keyRouterHostOf({
@@ -165,9 +173,14 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // frame makes none (a program made mid-frame waits for every draw before it).
       orbitMenu(game.world, game.camera, 0, 0);
       await wait(0);
+      markStep('zones');
       await compileRoot(game.scene, () => !game.disposed);
+      markStep('scene-compiled');
       // the figures only spare later frames their compiles: a fault there is noted, not fatal
-      for (const warmup of warmups) await warmup.run().catch((error: unknown) => console.warn('the warm-up of the figures stopped', error));
+      for (const [step, warmup] of warmups) {
+        await warmup.run().catch((error: unknown) => console.warn('the warm-up of the figures stopped', error));
+        markStep(`${step}-compiled`);
+      }
     },
     warm: async () => {
       // Where the graphics compile beside the page's thread, the programs still compiling are

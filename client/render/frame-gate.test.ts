@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_GATE_MAX_WAIT_MS, FrameGate, gatedLoop, type FenceGl } from './frame-gate';
+import { FIRST_FRAME_HOLD_MAX_MS, FirstFrameHold, FRAME_GATE_MAX_WAIT_MS, FrameGate, gatedLoop, type FenceGl } from './frame-gate';
 
 /** Graphics whose fences pass when `drawn` is called; `lost` loses the context. */
 function fakeGl() {
@@ -59,5 +59,44 @@ describe('FrameGate', () => {
     expect(gate.ready(at - 1)).toBe(false);
     state.lost = lost;
     expect(gate.ready(at)).toBe(true);
+  });
+});
+
+describe('FirstFrameHold', () => {
+  const engine = (lastFrameAt: number, mode: string, state: string) => ({ lastFrameAt, mode, net: { state } });
+
+  it.each([
+    ['an entry is connecting before any frame', engine(0, 'menu', 'connecting'), true],
+    ['a frame has been drawn', engine(5, 'menu', 'connecting'), false],
+    ['play has begun', engine(0, 'play', 'online'), false],
+    ['no entry is under way', engine(0, 'menu', 'closed'), false],
+    ['the entry failed (the connection closed)', engine(0, 'preview', 'closed'), false],
+  ])('holds the frame or not when %s', (_, state, held) => {
+    expect(new FirstFrameHold().held(state, 0)).toBe(held);
+  });
+
+  it('lets the frame go once the hold has lasted its longest, and counts a new hold afresh', () => {
+    const hold = new FirstFrameHold();
+    const connecting = engine(0, 'menu', 'connecting');
+    expect(hold.held(connecting, 1000)).toBe(true);
+    expect(hold.held(connecting, 1000 + FIRST_FRAME_HOLD_MAX_MS - 1)).toBe(true);
+    expect(hold.held(connecting, 1000 + FIRST_FRAME_HOLD_MAX_MS)).toBe(false);
+    // a retry after a closed connection waits its own full time
+    expect(hold.held(engine(0, 'menu', 'closed'), 20_000)).toBe(false);
+    expect(hold.held(connecting, 30_000)).toBe(true);
+    expect(hold.held(connecting, 30_000 + FIRST_FRAME_HOLD_MAX_MS - 1)).toBe(true);
+  });
+
+  it('keeps held display frames undrawn and unfenced in the gated loop', () => {
+    const { gl, log } = fakeGl();
+    let held = true;
+    const frames: number[] = [];
+    const loop = gatedLoop(new FrameGate(gl), (time) => frames.push(time), () => true, () => 0, () => held);
+    loop(1, null);
+    loop(2, null);
+    held = false;
+    loop(3, null);
+    expect(frames).toEqual([3]);
+    expect(log).toEqual(['fence 1', 'flush']);
   });
 });

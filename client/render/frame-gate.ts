@@ -54,19 +54,55 @@ export class FrameGate {
   }
 }
 
+/** The longest the engine's first frame waits for an entry under way, ms: past it, it is drawn all the same. */
+export const FIRST_FRAME_HOLD_MAX_MS = 10_000;
+
+/** What the first frame's hold reads of the engine. */
+export interface HoldingEngine {
+  /** the time of the last drawn frame, 0 before the first */
+  readonly lastFrameAt: number;
+  readonly mode: string;
+  readonly net: { readonly state: string };
+}
+
 /**
- * `loop` run only on display frames the gate lets through (`frame`: what the display frame hands
- * on, passed as it is); a frame run while `fenced()` holds is fenced after it. `now` is a monotonic
- * clock, ms.
+ * Holds the engine's very first frame while an entry into the world is under way (the connection
+ * opening, play not begun): a player who pressed "Войти в мир" before the engine arrived would see
+ * the menu orbit only for a moment behind the loading card, and that first frame, the whole town
+ * seen from above with every program's first draw and every upload, keeps the graphics busy for
+ * seconds on the software renderer, which the first frame in play would wait out. Once a frame has
+ * been drawn, or the entry ends without play (the connection closed), or the hold has lasted
+ * `FIRST_FRAME_HOLD_MAX_MS`, nothing is held.
+ */
+export class FirstFrameHold {
+  /** when the present hold began, ms; null while nothing is held */
+  private since: number | null = null;
+
+  /** Whether the frame at `now` (ms) waits. */
+  held(engine: HoldingEngine, now: number): boolean {
+    if (engine.lastFrameAt !== 0 || engine.mode === 'play' || engine.net.state !== 'connecting') {
+      this.since = null;
+      return false;
+    }
+    this.since ??= now;
+    return now - this.since < FIRST_FRAME_HOLD_MAX_MS;
+  }
+}
+
+/**
+ * `loop` run only on display frames the gate lets through and `held()` does not hold back
+ * (`frame`: what the display frame hands on, passed as it is); a frame run while `fenced()` holds
+ * is fenced after it. `now` is a monotonic clock, ms.
  */
 export function gatedLoop<F>(
   gate: FrameGate,
   loop: (time: number, frame: F) => void,
   fenced: () => boolean,
   now: () => number,
+  held: () => boolean = () => false,
 ): (time: number, frame: F) => void {
   return (time, frame) => {
-    if (!gate.ready(now())) return;
+    if (held() || !gate.ready(now())) return;
     const fence = fenced();
     loop(time, frame);
     if (fence) gate.fence(now());

@@ -3,7 +3,8 @@
 // from "Войти в мир" to the first frame drawn in play, entered at once or once the valley and the
 // chosen character are drawn behind the screens and the engine has settled there; with the
 // engine's marked steps, the page thread's longest tasks, and of the entry the wait for the
-// welcome, the welcome's own handling and the shader programs made for the first frame. Each visit
+// welcome, the welcome's own handling, the shader programs made for the first frame, and when the
+// graphics have finished drawing that frame (a fence after its draws passes). Each visit
 // is a fresh browser context, so nothing is cached between them. The built page is measured, and
 // the development server's page once after it (`ZYR_BENCH_DEV=0` leaves it out). Figures only:
 // nothing here fails on a time.
@@ -30,6 +31,8 @@ interface Visit {
   readonly valley: number;
   /** "Войти в мир" to the first frame drawn in play, ms */
   readonly play: number;
+  /** "Войти в мир" to the graphics done with the first frame in play (on screen), ms */
+  readonly shown: number;
   /** "Войти в мир" to the server's welcome, and the welcome's own handling, ms */
   readonly welcome: number;
   readonly welcomeMs: number;
@@ -61,6 +64,7 @@ interface ProbeWindow {
   zyrValleyAt?: number;
   zyrTasks?: ProbeTask[];
   zyrWelcome?: { at: number; ms: number };
+  zyrShownAt?: number;
   zyrGame?: {
     mode: string;
     lastFrameAt: number;
@@ -96,6 +100,23 @@ const CARD_PROBE = `(() => {
       const at = performance.now();
       onNet(message);
       if (message.t === 'welcome') window.zyrWelcome = { at, ms: performance.now() - at };
+    };
+    // A fence after the first render in play passes once the graphics have drawn that frame.
+    const render = game.post.render.bind(game.post);
+    let fenced = false;
+    game.post.render = (scene, camera) => {
+      render(scene, camera);
+      if (fenced || game.mode !== 'play') return;
+      fenced = true;
+      const gl = game.renderer.getContext();
+      const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+      gl.flush();
+      const poll = setInterval(() => {
+        if (gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) return;
+        clearInterval(poll);
+        gl.deleteSync(fence);
+        window.zyrShownAt = performance.now();
+      }, 5);
     };
   }, 20);
   window.zyrTasks = [];
@@ -165,6 +186,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   });
   await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.mode === 'play', null, { timeout: WAIT_MS, polling: 'raf' });
   const drawn = await nextFrame(page);
+  const shown = (await (await page.waitForFunction(() => (window as ProbeWindow).zyrShownAt, null, { timeout: WAIT_MS })).jsonValue()) as number;
   const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
   const entry = await page.evaluate((before) => {
     const probe = window as ProbeWindow;
@@ -195,6 +217,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     form,
     valley,
     play: drawn - pressed,
+    shown: shown - pressed,
     welcome: entry.welcome.at - pressed,
     welcomeMs: entry.welcome.ms,
     programs: entry.programs,
@@ -222,6 +245,7 @@ function row(name: string, visits: readonly Visit[]): string {
     `  navigation → sign-in form: median ${ms(median(visits.map((v) => v.form)))} (${list((v) => v.form)})`,
     `  navigation → valley drawn behind the screens: median ${ms(median(visits.map((v) => v.valley)))} (${list((v) => v.valley)})`,
     `  «Войти в мир» → first frame in play: median ${ms(median(visits.map((v) => v.play)))} (${list((v) => v.play)})`,
+    `  «Войти в мир» → first frame in play drawn by the graphics: median ${ms(median(visits.map((v) => v.shown)))} (${list((v) => v.shown)})`,
     `    of it: to the welcome ${list((v) => v.welcome)}; the welcome's handling ${list((v) => v.welcomeMs)}`,
     `    programs made on entry (made again): ${visits.map((v) => `${v.programs.length} (${v.again})`).join(', ')}; ${[...new Set(visits.flatMap((v) => v.programs))].join(', ')}`,
     `    longest tasks on entry: ${visits.map((v) => v.entryTasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
