@@ -51,6 +51,7 @@ bootPage<LateEngine<GameClient>>({
         module.startEnginePage(viewport, {
           layer: document.getElementById('ui') ?? document.body,
           bridge: desktopBridge,
+          entering: () => late.entryAsked,
           openSupport: () => flow?.openSupport(),
           leaveToCharacters: () => flow?.leaveToCharacters(),
           quit: () => window.close(),

@@ -41,6 +41,8 @@ export interface EnginePageParts {
   /** the interface layer */
   readonly layer: HTMLElement;
   readonly bridge: DesktopBridge | null;
+  /** an entry into the world waits for the engine: the loading card is up and no screen takes input */
+  entering(): boolean;
   /** the session flow's ways out of the game menu */
   openSupport(): void;
   leaveToCharacters(): void;
@@ -131,6 +133,7 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
         flush: () => renderer.getContext().flush(),
         wait,
         live: going,
+        hurried: () => parts.entering(),
         now: () => performance.now(),
       },
       pace,

@@ -40,29 +40,32 @@ describe('LateEngine', () => {
       l.showPreview(LOOK, 'Лиэль', {}, true);
       l.focusPreview('face');
       l.previewFaceFront();
-    }, ['preview Лиэль centred', 'focus face', 'front', 'start']],
+    }, ['preview Лиэль centred', 'focus face', 'front', 'start'], false],
     ['nothing of a preview left for the menu', (l: LateEngine<BootGame>) => {
       l.showPreview(LOOK, 'Ива', {});
       l.setMenuMode();
-    }, ['start']],
+    }, ['start'], false],
     ['the last entry into the world, without the figure before it', (l: LateEngine<BootGame>) => {
       l.showPreview(LOOK, 'Ива', {});
       l.enterWorld('ws://a', 't', 1, '0.1', NO_CALLBACKS);
       l.enterWorld('ws://b', 't', 1, '0.1', NO_CALLBACKS);
       l.setMenuMode();
-    }, ['enter ws://b', 'start']],
+    }, ['enter ws://b', 'start'], true],
     ['no entry once the world was left', (l: LateEngine<BootGame>) => {
       l.enterWorld('ws://a', 't', 1, '0.1', NO_CALLBACKS);
       l.leaveWorld();
-    }, ['start']],
-  ])('hands over %s, then starts the loop', (_what, ask, expected) => {
+    }, ['start'], false],
+  ])('hands over %s, then starts the loop', (_what, ask, expected, waiting) => {
     const late = new LateEngine<BootGame>();
     const { engine, calls } = recordingEngine();
     late.start();
     ask(late);
     expect(calls).toEqual([]);
+    // an entry asked and not left waits for the engine until it arrives
+    expect(late.entryAsked).toBe(waiting);
     late.arrive(engine);
     expect(calls).toEqual(expected);
+    expect(late.entryAsked).toBe(false);
   });
 
   it('forwards everything once the engine is here, the page blocking rule and the waiting runs included', () => {

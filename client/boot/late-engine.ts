@@ -30,6 +30,11 @@ export class LateEngine<G extends BootGame> implements BootGame {
     return this.engine?.mode ?? 'menu';
   }
 
+  /** An entry into the world asked before the engine arrived waits for it (not left meanwhile). */
+  get entryAsked(): boolean {
+    return this.entry !== null;
+  }
+
   get lastFrameAt(): number {
     return this.engine?.lastFrameAt ?? 0;
   }
@@ -44,6 +49,7 @@ export class LateEngine<G extends BootGame> implements BootGame {
     engine.uiBlocking = () => this.uiBlocking();
     const steps = this.pending;
     this.pending = [];
+    this.entry = null;
     for (const step of steps) step(engine);
     if (this.started) engine.start();
     for (const run of this.waiting.splice(0)) run(engine);

@@ -15,6 +15,8 @@ function fakeGraphics(compileMs: number) {
   let clock = 0;
   let busyUntil = 0;
   const pending: { done: number }[] = [];
+  /** what the host answers; `onWait` runs at each wait, before it passes */
+  const state = { live: true, hurried: false, onWait: () => {} };
   const host: PacedCompileHost = {
     issue: (object) => {
       const material = (object as Mesh).material;
@@ -41,13 +43,15 @@ function fakeGraphics(compileMs: number) {
     },
     wait: (ms) => {
       log.push(`wait ${ms}`);
+      state.onWait();
       clock += ms;
       return Promise.resolve();
     },
-    live: () => true,
+    live: () => state.live,
+    hurried: () => state.hurried,
     now: () => clock,
   };
-  return { host, log, programs };
+  return { host, log, programs, state };
 }
 
 const mesh = (material: MeshBasicMaterial): Mesh => new Mesh(undefined, material);
@@ -68,22 +72,25 @@ describe('compileInSteps', () => {
 
   it('stops when told, leaving what is issued to its first use', async () => {
     const root = new Group().add(mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
-    const { host, programs } = fakeGraphics(10);
-    let live = true;
-    await compileInSteps(
-      root,
-      {
-        ...host,
-        wait: (ms) => {
-          live = false;
-          return host.wait(ms);
-        },
-        live: () => live,
-      },
-      new CompilePace(),
-    );
+    const { host, programs, state } = fakeGraphics(10);
+    state.onWait = () => (state.live = false);
+    await compileInSteps(root, host, new CompilePace());
     // the second material is never issued
     expect(programs).toHaveLength(1);
+  });
+
+  it('sends the rest at once once hurried: one flush, no wait, each program used after all are issued', async () => {
+    const root = new Group().add(mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
+    const { host, log, programs, state } = fakeGraphics(100);
+    // the entry is asked while the first batch is waited for
+    state.onWait = () => (state.hurried = true);
+    const pace = new CompilePace();
+    await compileInSteps(root, host, pace);
+    expect(programs).toHaveLength(3);
+    // the two left compile back to back from one flush, with no wait between: the page waits for
+    // each in turn, and the pace learns nothing from those holds
+    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${100 - COMPILE_PACE.guessMs}`, 'held 100', 'held 100']);
+    expect(pace.longestHoldMs).toBe(100 - COMPILE_PACE.guessMs);
   });
 });
 

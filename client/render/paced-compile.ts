@@ -38,6 +38,11 @@ export interface PacedCompileHost {
   wait(ms: number): Promise<void>;
   /** false once the work should stop: the engine is gone, or a session needs the page's thread */
   live(): boolean;
+  /**
+   * true while no screen takes input (an entry into the world waits for the engine behind the
+   * loading card): then what is left goes at once, so the graphics compile back to back
+   */
+  hurried(): boolean;
   /** a monotonic clock, ms */
   now(): number;
 }
@@ -116,15 +121,31 @@ export function drawnOnce(root: Object3D): Object3D[] {
 }
 
 /**
+ * Issues the programs of every object of `objects` in one task, then uses each new one: the
+ * graphics compile them back to back, and the page's thread waits until the last is done.
+ */
+function compileAtOnce(objects: readonly Object3D[], host: PacedCompileHost, known: ReadonlySet<IssuedProgram>): void {
+  for (const object of objects) host.issue(object);
+  host.flush();
+  for (const program of host.programs() ?? []) if (!known.has(program)) program.getUniforms();
+}
+
+/**
  * Compiles what `root` draws a batch at a time: each object's new programs are issued and flushed,
  * waited for by the pace, and used in the task after; objects that need nothing new go on in the
- * same task up to `COMPILE_PACE.taskMs`. Settles when all are done, or once `live` turns false.
+ * same task up to `COMPILE_PACE.taskMs`. Once `hurried` holds, the rest goes at once. Settles when
+ * all are done, or once `live` turns false.
  */
 export async function compileInSteps(root: Object3D, host: PacedCompileHost, pace: CompilePace): Promise<void> {
   const known = new Set<IssuedProgram>(host.programs() ?? []);
+  const objects = drawnOnce(root);
   let taskFrom = host.now();
-  for (const object of drawnOnce(root)) {
+  for (const [index, object] of objects.entries()) {
     if (!host.live()) return;
+    if (host.hurried()) {
+      compileAtOnce(objects.slice(index), host, known);
+      return;
+    }
     host.issue(object);
     const made = (host.programs() ?? []).filter((program) => !known.has(program));
     if (made.length === 0) {
