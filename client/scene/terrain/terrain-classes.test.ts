@@ -131,9 +131,8 @@ describe('the parts a terrain tile can show', () => {
       [partsOf(['meadow', 'cliff', 'roads', 'hush']), 'terrain-outskirts'],
       [partsOf(['meadow', 'plaza']), 'terrain-square'],
       [partsOf(['meadow', 'plaza', 'pools']), 'terrain-square'],
-      [partsOf(['plaza', 'roads']), 'terrain-town'],
-      [town, 'terrain-town'],
-      [town | partBit('hush'), 'terrain'],
+      [partsOf(['plaza', 'roads']), 'terrain'],
+      [town, 'terrain'],
       [partsOf(['snow']), 'terrain'],
       [partsOf(['plinth', 'ledges']), 'terrain'],
     ];

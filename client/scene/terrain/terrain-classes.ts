@@ -224,16 +224,16 @@ export interface TerrainVariant {
 
 /**
  * The valley ground's programs besides the full one, smallest first: the paving alone, where nothing
- * beside it shows; the wild slopes, meadows and shores; the paved square with its lane and lanterns; the wild ground with the roads, paths and lanterns
- * outside the walls; the town on its hill. Few, as each is one more program to compile at start and
- * one more draw.
+ * beside it shows; the wild slopes, meadows and shores; the paved square with its lane and lanterns;
+ * the wild ground with the roads, paths and lanterns outside the walls. Few, as each is one more
+ * program to compile at start and one more draw: the town on its hill (all but the ledges, hush and
+ * snow) saved nothing measurable and keeps the full program.
  */
 export const TERRAIN_VARIANTS: readonly TerrainVariant[] = Object.freeze([
   { name: 'terrain-paving', parts: partsOf(['plaza', 'pools']) },
   { name: 'terrain-wild', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush']) },
   { name: 'terrain-square', parts: partsOf(['meadow', 'plaza', 'pools']) },
   { name: 'terrain-outskirts', parts: partsOf(['meadow', 'cliff', 'shore', 'ledges', 'hush', 'roads', 'paths', 'pools']) },
-  { name: 'terrain-town', parts: partsOf(['meadow', 'cliff', 'shore', 'roads', 'paths', 'plaza', 'plinth', 'apron', 'pools']) },
 ]);
 
 /** The first of `variants` keeping every part of `parts`, or −1: the full program. */

@@ -4,6 +4,7 @@
 import { BatchedMesh } from 'three';
 import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
+import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -227,17 +228,22 @@ VARIANTS['geom'] = (on) => {
   VARIANTS['outline-ink']!(on);
 };
 
-/** The valley ground's batches, each in its own program by what its tiles can show (off: all in the full program). */
+/**
+ * The valley ground's batches, each in its own program by what its blocks can show (off: all in the
+ * full program; `terrain-classes:<batch>`, that batch alone).
+ */
 const terrainBuilt = new WeakMap<object, unknown>();
-VARIANTS['terrain-classes'] = (on) => {
+const terrainClasses = (only: string | null) => (on: boolean) => {
   const batches: { name: string; material: unknown }[] = [];
   client.scene.traverse((node) => {
     if (node.parent?.name === 'terrain' && node.name.startsWith('terrain') && 'material' in node) batches.push(node);
   });
   for (const batch of batches) if (!terrainBuilt.has(batch)) terrainBuilt.set(batch, batch.material);
   const full = batches.find((b) => b.name === 'terrain');
-  for (const batch of batches) batch.material = on || full === undefined ? terrainBuilt.get(batch) : terrainBuilt.get(full);
+  for (const batch of batches) batch.material = on || full === undefined || (only !== null && batch.name !== only) ? terrainBuilt.get(batch) : terrainBuilt.get(full);
 };
+VARIANTS['terrain-classes'] = terrainClasses(null);
+for (const { name } of TERRAIN_VARIANTS) VARIANTS[`terrain-classes:${name}`] = terrainClasses(name);
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
