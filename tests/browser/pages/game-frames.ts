@@ -3,6 +3,7 @@
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
 import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
+import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -212,6 +213,16 @@ VARIANTS['near-first'] = (on) => {
 VARIANTS['geom'] = (on) => {
   VARIANTS['shadow-cull']!(on);
   VARIANTS['outline-ink']!(on);
+};
+
+/** The town's far cells drawn in their far forms (off: every cell in its full form). */
+VARIANTS['town-far'] = (on) => {
+  client.scene.traverse((node) => {
+    if (!(node instanceof CellDetail)) return;
+    const detail: { update: CellDetail['update'] } = node;
+    if (on) delete (detail as Partial<typeof detail>).update;
+    else detail.update = () => void ((node.near.visible = true), (node.far.visible = false));
+  });
 };
 
 /** Sets a variant on or off; answers whether the page knows it. */

@@ -9,6 +9,7 @@ import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-preset
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import { createValley } from '../../../client/scene/valley/create-valley';
+import { lookFromHeading, SPAWN_HEADINGS } from './spawn-headings';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -60,11 +61,8 @@ function draw(way: 'narrowed' | 'whole' | 'none'): { pixels: Uint8Array; triangl
 }
 
 const rows: string[] = [];
-for (let k = 0; k < 4; k++) {
-  const heading = (k * Math.PI) / 2 + 0.4;
-  camera.position.set(focus.x - Math.sin(heading) * 9, focus.y + 4, focus.z - Math.cos(heading) * 9);
-  camera.lookAt(focus.x + Math.sin(heading) * 20, focus.y, focus.z + Math.cos(heading) * 20);
-  camera.updateMatrixWorld();
+for (let k = 0; k < SPAWN_HEADINGS; k++) {
+  lookFromHeading(camera, focus, k);
   for (let frame = 0; frame < 20; frame++) {
     updateToon(frame / 60);
     world.update(1 / 60, 10 + frame / 60, focus, camera.position);
