@@ -225,6 +225,14 @@ VARIANTS['town-far'] = (on) => {
   });
 };
 
+/** The instanced props drawn cell by cell as the view asks (off: every cell drawn, as when each prop was one mesh). */
+VARIANTS['prop-cells'] = (on) => {
+  for (const name of ['barrels', 'lamp-posts', 'lamp-glass', 'market-fruit', 'plaza-curb', 'lantern-glass']) {
+    const props = client.scene.getObjectByName(name);
+    for (const cell of props?.children ?? []) cell.frustumCulled = on;
+  }
+};
+
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
   const set = VARIANTS[name];
