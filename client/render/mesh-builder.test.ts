@@ -2,6 +2,7 @@ import { BoxGeometry, BufferAttribute, BufferGeometry, Matrix4, Vector3 } from '
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeshBuilder } from './mesh-builder';
 import { beamMatrix, boxMatrix } from './placement';
+import { RELIEF_BOX, RELIEF_FAR_FACE, RELIEF_FAR_UPRIGHT, RELIEF_UPRIGHT_BOX } from './relief-box';
 
 const IDENTITY = new Matrix4();
 
@@ -141,6 +142,31 @@ describe('MeshBuilder.buildCells', () => {
 
   it('gives nothing for an empty builder', () => {
     expect(new MeshBuilder().buildCells(10)).toEqual([]);
+  });
+
+  it('keeps each piece again in its far form, or as it is, in the same cells; a skipped piece in neither', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const far = new Map([
+      [RELIEF_BOX, RELIEF_FAR_FACE],
+      [RELIEF_UPRIGHT_BOX, RELIEF_FAR_UPRIGHT],
+    ]);
+    const builder = new MeshBuilder({ floats: ['masonry'], far });
+    builder.relief(IDENTITY, 1, 0, 1, 2, 1, 0.1, '#ff0000', 'lying', { masonry: 1 });
+    builder.box(IDENTITY, 2, 0, 2, 1, 1, 1, '#00ff00');
+    builder.add(RELIEF_BOX, boxMatrix(IDENTITY, 3, 0, 3, 1, 0, 1).clone(), '#0000ff');
+    builder.relief(IDENTITY, 15, 0, 1, 1, 1, 0.1, '#0000ff', 'upright');
+    builder.relief(IDENTITY, 16, 0, 1, 1, 1, 0.1, '#0000ff', 'edge');
+    const cells = builder.buildCellForms(10);
+    const counts = (g: BufferGeometry) => [g.getAttribute('position').count, g.getIndex()!.count / 3];
+    expect(cells.map((cell) => [counts(cell.near), counts(cell.far!)])).toEqual([
+      [[20 + 24, 10 + 12], [4 + 24, 2 + 12]],
+      [[20 + 20, 10 + 10], [12 + 20, 6 + 10]],
+    ]);
+    const first = cells[0]!.far!;
+    expect([first.getAttribute('masonry').getX(0), first.getAttribute('masonry').count]).toEqual([1, 4 + 24]);
+    expect(first.getAttribute('outlineNormal')).toBeUndefined();
+    expect(first.boundingBox!.max.z).toBeCloseTo(2.5, 9);
+    expect(new MeshBuilder().box(IDENTITY, 0, 0, 0, 1, 1, 1, '#ffffff').buildCellForms(10).map((cell) => cell.far)).toEqual([null]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Box3, BufferGeometry, Color, Float32BufferAttribute, Matrix3, Uint16Buf
 import type { BufferAttribute, ColorRepresentation, InterleavedBufferAttribute, Matrix4 } from 'three';
 import { outlineNormal, outlineNormals } from './outline/outline-normals';
 import { UNIT_BOX, boxMatrix } from './placement';
+import { RELIEF_BOX, RELIEF_EDGE_BOX, RELIEF_UPRIGHT_BOX } from './relief-box';
 
 /** A piece's extra float: a number, or a function of the vertex's placed position. */
 export type ExtraValue = number | ((position: Readonly<Vector3>) => number);
@@ -16,7 +17,32 @@ export interface MeshBuilderOptions {
   readonly outline?: boolean;
   /** names of the extra 1-float attributes, in order */
   readonly floats?: readonly string[];
+  /**
+   * the far form of each source geometry that has one: with it the builder keeps a far twin, every
+   * piece added again in its far form (or as it is), from which `buildCellForms` builds each cell's far
+   * geometry; far forms are for where no outline shows, so the twin bakes no outline normals
+   */
+  readonly far?: ReadonlyMap<BufferGeometry, BufferGeometry>;
 }
+
+/** One ground cell's geometry, and its far form when the builder keeps one. */
+export interface CellForms {
+  readonly near: BufferGeometry;
+  readonly far: BufferGeometry | null;
+}
+
+/** The key of the square ground cell of the given side that holds the point (x, z). */
+export function groundCellKey(x: number, z: number, side: number): string {
+  return `${Math.floor(x / side)},${Math.floor(z / side)}`;
+}
+
+/** How a piece laid on a surface sits on it: lying along it, standing up on it, or reaching its edge. */
+export type ReliefKind = 'lying' | 'upright' | 'edge';
+
+const RELIEF_OF: Readonly<Record<ReliefKind, BufferGeometry>> = Object.freeze({ lying: RELIEF_BOX, upright: RELIEF_UPRIGHT_BOX, edge: RELIEF_EDGE_BOX });
+
+/** Solids shaped as the unit box, whose outline normals turn with the placement's rotation alone. */
+const BOX_SHAPED: ReadonlySet<BufferGeometry> = new Set([UNIT_BOX, RELIEF_BOX, RELIEF_UPRIGHT_BOX, RELIEF_EDGE_BOX]);
 
 /** The largest vertex count a 16-bit index can address. */
 const MAX_SHORT_INDEX_VERTICES = 65535;
@@ -61,6 +87,9 @@ export class MeshBuilder {
   private readonly extraLists: number[][];
   /** the current piece's source of each extra float, reused from piece to piece */
   private readonly extraSources: Array<ExtraValue | BufferAttribute | InterleavedBufferAttribute>;
+  private readonly farForms: ReadonlyMap<BufferGeometry, BufferGeometry>;
+  /** every piece again in its far form, piece for piece, or null without far forms */
+  private readonly farTwin: MeshBuilder | null;
 
   constructor(options: MeshBuilderOptions = {}) {
     this.withOutline = options.outline ?? true;
@@ -68,6 +97,8 @@ export class MeshBuilder {
     this.extraNames = [...this.extra.keys()];
     this.extraLists = [...this.extra.values()];
     this.extraSources = this.extraNames.map(() => 0);
+    this.farForms = options.far ?? new Map();
+    this.farTwin = options.far ? new MeshBuilder({ outline: false, floats: this.extraNames }) : null;
   }
 
   get vertexCount(): number {
@@ -92,6 +123,7 @@ export class MeshBuilder {
     }
     const position = geometry.getAttribute('position') as BufferAttribute | InterleavedBufferAttribute | undefined;
     if (!position) return this;
+    this.farTwin?.add(this.farForms.get(geometry) ?? geometry, matrix, colour, extra);
     const normal = geometry.getAttribute('normal') as BufferAttribute | InterleavedBufferAttribute | undefined;
     const offset = this.vertexCount;
     this.pieceStarts.push(offset, this.indices.length);
@@ -99,7 +131,8 @@ export class MeshBuilder {
     color.set(colour);
 
     const outline = this.withOutline ? outlineNormals(geometry) : null;
-    if (outline && geometry === UNIT_BOX) {
+    const boxShaped = BOX_SHAPED.has(geometry);
+    if (outline && boxShaped) {
       // A flattened or stretched box keeps outline directions at equal angles to its three corner edges.
       rotation.setFromMatrix4(matrix);
       const e = rotation.elements;
@@ -110,7 +143,7 @@ export class MeshBuilder {
         e[c * 3 + 2] = e[c * 3 + 2]! / length;
       }
     }
-    const outlineTurn = geometry === UNIT_BOX ? rotation : normalMatrix;
+    const outlineTurn = boxShaped ? rotation : normalMatrix;
 
     const names = this.extraNames;
     for (let k = 0; k < names.length; k++) {
@@ -171,6 +204,15 @@ export class MeshBuilder {
     return this.add(UNIT_BOX, boxMatrix(matrix, x, y, z, sx, sy, sz), colour, extra);
   }
 
+  /**
+   * As `box`, for a piece laid flat on a surface that covers its −z side (a beam on a wall), in the
+   * frame whose +z leaves the surface: the unit box without that face, `RELIEF_BOX` for a piece lying
+   * on it, `RELIEF_UPRIGHT_BOX` for one standing up, `RELIEF_EDGE_BOX` for one reaching its edge.
+   */
+  relief(matrix: Matrix4, x: number, y: number, z: number, sx: number, sy: number, sz: number, colour: ColorRepresentation, kind: ReliefKind = 'lying', extra?: Readonly<Record<string, ExtraValue>>): this {
+    return this.add(RELIEF_OF[kind], boxMatrix(matrix, x, y, z, sx, sy, sz), colour, extra);
+  }
+
   /** The axis-aligned box of every position so far. */
   bounds(target: Box3 = new Box3()): Box3 {
     target.makeEmpty();
@@ -192,6 +234,17 @@ export class MeshBuilder {
    * can be culled on its own. Cells come in the order of their first piece.
    */
   buildCells(side: number): BufferGeometry[] {
+    return this.cellLists(side).map((list) => this.cellGeometry(list));
+  }
+
+  /** As `buildCells`, each cell with its far form beside it when the builder keeps one. */
+  buildCellForms(side: number): CellForms[] {
+    const twin = this.farTwin;
+    return this.cellLists(side).map((list) => ({ near: this.cellGeometry(list), far: twin ? twin.cellGeometry(list) : null }));
+  }
+
+  /** The pieces of each cell, cells in the order of their first piece. */
+  private cellLists(side: number): number[][] {
     const cells = new Map<string, number[]>();
     const starts = this.pieceStarts;
     const pieces = starts.length / 2;
@@ -209,12 +262,12 @@ export class MeshBuilder {
         if (z < minZ) minZ = z;
         if (z > maxZ) maxZ = z;
       }
-      const key = `${Math.floor((minX + maxX) / 2 / side)},${Math.floor((minZ + maxZ) / 2 / side)}`;
+      const key = groundCellKey((minX + maxX) / 2, (minZ + maxZ) / 2, side);
       const list = cells.get(key);
       if (list) list.push(k);
       else cells.set(key, [k]);
     }
-    return [...cells.values()].map((list) => this.cellGeometry(list));
+    return [...cells.values()];
   }
 
   /** The geometry of the listed pieces alone, their indices counted from the cell's first vertex. */

@@ -1,11 +1,15 @@
 /**
  * What the town's props share: the frame a placed prop stands in, the rounded ball of sacks and fruit,
- * and the instanced mesh that draws one repeated prop many times.
+ * and the instanced meshes that draw one repeated prop many times, one for each ground cell it stands
+ * in so that each is culled on its own.
  */
-import { IcosahedronGeometry, InstancedMesh, Matrix4 } from 'three';
-import type { BufferGeometry, Material } from 'three';
+import { Group, IcosahedronGeometry, InstancedMesh, Matrix4, Vector3 } from 'three';
+import type { BufferGeometry, Color, ColorRepresentation, Material } from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { groundCellKey } from '../../render/mesh-builder';
+import { addOutlines } from '../../render/outline/add-outlines';
 import { sphereNormals } from '../../render/toon/sphere-normals';
+import { TOWN_CELL } from '../town/town-builders';
 
 export interface PlacedProp {
   readonly x: number;
@@ -36,4 +40,45 @@ export function instancedProps(geometry: BufferGeometry, material: Material, mat
   mesh.receiveShadow = true;
   mesh.computeBoundingSphere();
   return mesh;
+}
+
+export interface PropCellOptions {
+  /** one colour per matrix, set as the instances' colours */
+  readonly colours?: readonly Color[] | undefined;
+  /** the cells cast shadows (true unless told) */
+  readonly castShadow?: boolean | undefined;
+  /** each cell gets its ink outline in this colour, as a still object */
+  readonly outline?: ColorRepresentation | undefined;
+}
+
+const at = new Vector3();
+
+/**
+ * The matrices' instances split by the `TOWN_CELL` ground cell their placement stands in: one instanced
+ * mesh per cell (cells in the order of their first instance, instances in the given order), each
+ * named `name`, with its own bounding sphere and outline, in a group of the same name.
+ */
+export function instancedCells(geometry: BufferGeometry, material: Material, matrices: readonly Matrix4[], name: string, options: PropCellOptions = {}): Group {
+  const cells = new Map<string, number[]>();
+  matrices.forEach((m, i) => {
+    at.setFromMatrixPosition(m);
+    const key = groundCellKey(at.x, at.z, TOWN_CELL);
+    const list = cells.get(key);
+    if (list) list.push(i);
+    else cells.set(key, [i]);
+  });
+  const group = new Group();
+  group.name = name;
+  for (const list of cells.values()) {
+    const mesh = instancedProps(geometry, material, list.map((i) => matrices[i]!), name);
+    const colours = options.colours;
+    if (colours) {
+      list.forEach((i, k) => mesh.setColorAt(k, colours[i]!));
+      mesh.instanceColor!.needsUpdate = true;
+    }
+    mesh.castShadow = options.castShadow ?? true;
+    if (options.outline !== undefined) addOutlines(mesh, { color: options.outline, still: true });
+    group.add(mesh);
+  }
+  return group;
 }

@@ -50,8 +50,8 @@ describe('quarter props', () => {
   test('each lantern: one glass instance and one lamp light at the lantern point', () => {
     const other = { ...lantern, x: -5, side: 1 } as const;
     const { group, builders } = run({}, [lantern, other]);
-    const glass = group.children.find((c) => c.name === 'lantern-glass') as InstancedMesh;
-    expect(glass.count).toBe(2);
+    const glass = group.children.find((c) => c.name === 'lantern-glass')!.children as InstancedMesh[];
+    expect(glass.reduce((sum, mesh) => sum + mesh.count, 0)).toBe(2);
     expect(builders.lights).toHaveLength(12);
     [lantern, other].forEach((frame, k) => {
       const [x, y, z] = doorLanternPoint(frame);

@@ -1,10 +1,10 @@
 /**
  * Dresses the town's quarters from the world model's street props: the small solids in the batches, one
- * mesh for every shop board, one instanced mesh for every door lantern's glass, a lamp light per
+ * mesh for every shop board, instanced meshes by ground cell for every door lantern's glass, a lamp light per
  * lantern, and the laundry and awning cloth handed back for the town's cloth mesh.
  */
-import { BoxGeometry, ConeGeometry, InstancedMesh, Matrix4, Mesh, TorusGeometry, Vector3 } from 'three';
-import type { BufferGeometry, Material, Object3D } from 'three';
+import { BoxGeometry, ConeGeometry, Matrix4, Mesh, TorusGeometry, Vector3 } from 'three';
+import type { BufferGeometry, Group, Material, Object3D } from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { doorSideOffset } from '@zyreth/shared/world/town/street-props';
 import type { LaundryLine } from '@zyreth/shared/world/town/street-props';
@@ -23,6 +23,7 @@ import type { TownBuilders } from '../town/town-builders';
 import type { ClothPiece, TownQuarter } from '../town/town-step-records';
 import type { ClothKit } from './cloth-kit';
 import { addBench, addCrates, addPot, addShed, addWoodpile } from './quarter-solids';
+import { instancedCells } from './prop-frame';
 import { lampGlassMaterial } from './square-props';
 
 /** What the quarters hang on houses: shop signs, awnings and laundry lines, with the lists of solids. */
@@ -92,13 +93,8 @@ export function addDoorLantern(builders: TownBuilders, lantern: DoorLanternFrame
   return glass;
 }
 
-function lanternGlassMesh(matrices: readonly Matrix4[], material: Material): InstancedMesh {
-  const mesh = new InstancedMesh(new BoxGeometry(LANTERN_GLASS.w, LANTERN_GLASS.h, LANTERN_GLASS.w), material, matrices.length);
-  matrices.forEach((m, i) => mesh.setMatrixAt(i, m));
-  mesh.name = 'lantern-glass';
-  mesh.castShadow = false;
-  mesh.computeBoundingSphere();
-  return mesh;
+function lanternGlassMeshes(matrices: readonly Matrix4[], material: Material): Group {
+  return instancedCells(new BoxGeometry(LANTERN_GLASS.w, LANTERN_GLASS.h, LANTERN_GLASS.w), material, matrices, 'lantern-glass', { castShadow: false });
 }
 
 export function addQuarterProps(
@@ -124,7 +120,7 @@ export function addQuarterProps(
   if (boards.length > 0) group.add(signMesh(boards));
 
   const glass = lanterns.map((lantern) => addDoorLantern(builders, lantern));
-  if (glass.length > 0) group.add(lanternGlassMesh(glass, lampMaterial ?? lampGlassMaterial()));
+  if (glass.length > 0) group.add(lanternGlassMeshes(glass, lampMaterial ?? lampGlassMaterial()));
 
   const pieces: ClothPiece[] = props.laundry.map((line) => cloth.laundryPiece(line));
   props.awnings.forEach((awning, k) => {

@@ -45,7 +45,12 @@ function build(over: Partial<TownSquare> = {}) {
   return { builders, group, glass };
 }
 
-const named = (group: Group, name: string) => group.children.find((c) => c.name === name) as InstancedMesh | undefined;
+const named = (group: Group, name: string) => group.children.find((c) => c.name === name);
+
+/** The instanced meshes of a prop's cells, in order. */
+const cellsOf = (group: Group, name: string) => (named(group, name)?.children ?? []) as InstancedMesh[];
+/** How many instances a prop has over all its cells. */
+const instances = (group: Group, name: string) => cellsOf(group, name).reduce((sum, mesh) => sum + mesh.count, 0);
 
 describe('square props', () => {
   test('meshes in order; every lamp lights 3.36 m over its foot after the windows; bridge lamps keep their height', () => {
@@ -56,35 +61,39 @@ describe('square props', () => {
       10, heightAt(10, 12) + 3.36, 12, 0, 0, LIGHT_KINDS.lamp,
       -30, 7.5 + 3.36, 40, 0, 0, LIGHT_KINDS.lamp,
     ]);
-    const lampGlass = named(group, 'lamp-glass')!;
-    expect(lampGlass.material).toBe(glass);
-    expect([lampGlass.castShadow, named(group, 'barrels')!.castShadow, named(group, 'lamp-posts')!.castShadow]).toEqual([false, true, true]);
+    const [lampGlass] = cellsOf(group, 'lamp-glass');
+    expect(lampGlass!.material).toBe(glass);
+    expect([lampGlass!.castShadow, cellsOf(group, 'barrels')[0]!.castShadow, cellsOf(group, 'lamp-posts')[0]!.castShadow]).toEqual([false, true, true]);
+    // the two lamps stand in cells of their own
+    const posts = cellsOf(group, 'lamp-posts');
+    expect(posts.map((mesh) => mesh.count)).toEqual([1, 1]);
     const post = new Matrix4();
-    named(group, 'lamp-posts')!.getMatrixAt(1, post);
+    posts[1]!.getMatrixAt(0, post);
     expect(new Vector3().setFromMatrixPosition(post).y).toBeCloseTo(7.5);
   });
 
   test('fruit: one coloured instance per position; no stalls, no fruit; no tavern, no board', () => {
-    const fruit = named(build().group, 'market-fruit')!;
-    expect(fruit.count).toBe(5 * 6);
-    expect(fruit.instanceColor?.count).toBe(fruit.count);
-    expect(fruit.castShadow).toBe(false);
+    const group = build().group;
+    expect(instances(group, 'market-fruit')).toBe(5 * 6);
+    for (const fruit of cellsOf(group, 'market-fruit')) {
+      expect(fruit.instanceColor?.count).toBe(fruit.count);
+      expect(fruit.castShadow).toBe(false);
+    }
 
     const bare = build({ stalls: [], tavern: null }).group;
-    expect(named(bare, 'market-fruit')!.count).toBe(0);
+    expect(instances(bare, 'market-fruit')).toBe(0);
     expect(named(bare, 'tavern-sign')).toBeUndefined();
   });
 
   test('curbs: one per stone, sunk .05 into the ground, lit the same on every client', () => {
-    const curbs = named(build().group, 'plaza-curb')!;
+    const curbs = cellsOf(build().group, 'plaza-curb');
     const stones = curbStones();
-    expect(curbs.count).toBe(stones.length);
+    expect(curbs.reduce((sum, mesh) => sum + mesh.count, 0)).toBe(stones.length);
     const m = new Matrix4();
-    const k = 17;
-    curbs.getMatrixAt(k, m);
-    expect(new Vector3().setFromMatrixPosition(m).y).toBeCloseTo(heightAt(stones[k]!.x, stones[k]!.z) + 0.07);
-    const again = named(build().group, 'plaza-curb')!;
-    expect(Array.from(again.instanceColor!.array)).toEqual(Array.from(curbs.instanceColor!.array));
+    curbs[0]!.getMatrixAt(0, m);
+    expect(new Vector3().setFromMatrixPosition(m).y).toBeCloseTo(heightAt(stones[0]!.x, stones[0]!.z) + 0.07);
+    const colours = (cells: InstancedMesh[]) => cells.flatMap((mesh) => Array.from(mesh.instanceColor!.array));
+    expect(colours(cellsOf(build().group, 'plaza-curb'))).toEqual(colours(curbs));
   });
 
   test('the tavern board hangs at its position, turned with the house front', () => {

@@ -4,7 +4,7 @@
  * the plaza's curb ring as meshes of their own. Every street lamp also lights the town.
  */
 import { BoxGeometry, Color, CylinderGeometry, Matrix4, Mesh, Vector3 } from 'three';
-import type { Object3D , InstancedMesh} from 'three';
+import type { Group, Object3D } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
@@ -24,7 +24,7 @@ import type { TownBuilders } from '../town/town-builders';
 import type { LampGlass, TownSquare } from '../town/town-step-records';
 import { addCrateStack, buildMarketStall, FRUIT_RADIUS } from './market-stalls';
 import type { FruitLists } from './market-stalls';
-import { instancedProps, propMatrix, roundBall } from './prop-frame';
+import { instancedCells, propMatrix, roundBall } from './prop-frame';
 import type { PlacedProp } from './prop-frame';
 import { barrelMesh, lampPostMesh } from './square-meshes';
 import { addTavernIronwork, TAVERN_BOARD, tavernSignPosition, tavernSignTexture } from './tavern-sign';
@@ -61,16 +61,11 @@ function tavernBoard(house: TownHouse): Mesh {
   return mesh;
 }
 
-function fruitMesh(fruit: FruitLists): InstancedMesh {
+function fruitMeshes(fruit: FruitLists): Group {
   const material = toonMaterial({ color: '#ffffff', rim: 0.3, night: true });
-  const m = new Matrix4();
-  const matrices = fruit.positions.map((p) => m.clone().makeTranslation(p.x, p.y, p.z));
-  const mesh = instancedProps(roundBall(FRUIT_RADIUS), material, matrices, 'market-fruit');
-  const colour = new Color();
-  fruit.colours.forEach((c, i) => mesh.setColorAt(i, colour.set(c)));
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  mesh.castShadow = false;
-  return mesh;
+  const matrices = fruit.positions.map((p) => new Matrix4().makeTranslation(p.x, p.y, p.z));
+  const colours = fruit.colours.map((c) => new Color(c));
+  return instancedCells(roundBall(FRUIT_RADIUS), material, matrices, 'market-fruit', { colours, castShadow: false });
 }
 
 /** A lamp's foot: its own height (the bridge lamps), else the ground. */
@@ -83,17 +78,13 @@ export function lampGlassMaterial(): LampGlass {
   return toonMaterial({ color: '#fff0c8', emissive: PALETTE.day.accent, emissiveIntensity: 1.4 });
 }
 
-function curbMesh(): InstancedMesh {
+function curbMeshes(): Group {
   const { curbLength, curbHeight, curbWidth, curbSink } = PLAZA_PAVING;
   const stones = curbStones();
   const matrices = stones.map((s) => new Matrix4().makeRotationY(s.rot).setPosition(s.x, heightAt(s.x, s.z) + curbHeight / 2 - curbSink, s.z));
   const material = toonMaterial({ color: '#ffffff', shadowColor: STONE_SHADOW, nightShadow: STONE_NIGHT_SHADOW, rim: 0.1, night: true });
-  const mesh = instancedProps(new BoxGeometry(curbLength, curbHeight, curbWidth), material, matrices, 'plaza-curb');
-  const colour = new Color();
-  stones.forEach((_, k) => mesh.setColorAt(k, colour.set(CURB_COLOR).multiplyScalar(curbBrightness(k))));
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  mesh.castShadow = false;
-  return mesh;
+  const colours = stones.map((_, k) => new Color(CURB_COLOR).multiplyScalar(curbBrightness(k)));
+  return instancedCells(new BoxGeometry(curbLength, curbHeight, curbWidth), material, matrices, 'plaza-curb', { colours, castShadow: false });
 }
 
 /** A curb stone's brightness, .93 to 1.03, from its index alone. */
@@ -114,31 +105,27 @@ export function buildTownSquareProps(group: Object3D, builders: TownBuilders, sq
     addTavernIronwork(builders, tavern);
     meshes.push(tavernBoard(tavern));
   }
-  meshes.push(fruitMesh(fruit));
+  meshes.push(fruitMeshes(fruit));
 
   const barrelMatrices = square.barrels.map((b) =>
     new Matrix4().makeRotationY(b.rot).scale(size.setScalar(b.scale)).setPosition(b.x, heightAt(b.x, b.z), b.z),
   );
-  const barrels = instancedProps(barrelMesh(), toonMaterial({ vertexColors: true, rim: 0.15, night: true }), barrelMatrices, 'barrels');
-  addOutlines(barrels, { color: outlineColorFor(WOOD_OUTLINE), still: true });
-  meshes.push(barrels);
+  const barrelLook = toonMaterial({ vertexColors: true, rim: 0.15, night: true });
+  meshes.push(instancedCells(barrelMesh(), barrelLook, barrelMatrices, 'barrels', { outline: outlineColorFor(WOOD_OUTLINE) }));
 
   const lampMatrices = square.lamps.map((lamp) => {
     const y = lampFoot(lamp);
     builders.lights.push(lamp.x, y + LAMP_LIGHT_LIFT, lamp.z, 0, 0, LIGHT_KINDS.lamp);
     return new Matrix4().makeTranslation(lamp.x, y, lamp.z);
   });
-  const posts = instancedProps(lampPostMesh(), toonMaterial({ vertexColors: true, rim: 0.2, night: true }), lampMatrices, 'lamp-posts');
-  addOutlines(posts, { color: outlineColorFor(LAMP_OUTLINE), still: true });
-  meshes.push(posts);
+  const postLook = toonMaterial({ vertexColors: true, rim: 0.2, night: true });
+  meshes.push(instancedCells(lampPostMesh(), postLook, lampMatrices, 'lamp-posts', { outline: outlineColorFor(LAMP_OUTLINE) }));
 
   const glass = lampGlassMaterial();
   const glassBox = new BoxGeometry(LAMP_GLASS.w, LAMP_GLASS.h, LAMP_GLASS.w).translate(0, LAMP_LIGHT_LIFT, 0);
-  const lampGlass = instancedProps(glassBox, glass, lampMatrices, 'lamp-glass');
-  lampGlass.castShadow = false;
-  meshes.push(lampGlass);
+  meshes.push(instancedCells(glassBox, glass, lampMatrices, 'lamp-glass', { castShadow: false }));
 
-  meshes.push(curbMesh());
+  meshes.push(curbMeshes());
   group.add(...meshes);
   return glass;
 }

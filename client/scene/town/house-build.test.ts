@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Color, Matrix4 } from 'three';
 import type { MeshBuilder } from '../../render/mesh-builder';
+import { RELIEF_BOX } from '../../render/relief-box';
 import type { HouseSize } from './house-measures';
 import type { HouseStyle } from './house-style';
 import { buildHouse } from './house-walls';
@@ -28,6 +29,9 @@ const STYLE: HouseStyle = {
   chimney: Number.NaN,
   oriel: false,
 };
+
+/** Vertices of one piece laid on a wall. */
+const RELIEF_VERTICES = RELIEF_BOX.getAttribute('position').count;
 
 interface Built {
   readonly builders: TownBuilders;
@@ -65,7 +69,7 @@ describe('house walls and openings', () => {
     expect(facing(b, 0, 1)).toHaveLength(2);
     expect(facing(b, 0, -1)).toHaveLength(2);
     expect(b.builders.windows.every((w) => !w.upper)).toBe(true);
-    expect(verticesOf(b.builders.wood, STYLE.door)).toHaveLength(24);
+    expect(verticesOf(b.builders.wood, STYLE.door)).toHaveLength(RELIEF_VERTICES);
     expect(verticesOf(b.builders.wood, TOWN_PALETTE.planter)).toHaveLength(0);
   });
 
@@ -99,7 +103,7 @@ describe('house walls and openings', () => {
     const m = 2.45 + 0.3 * 0.6;
     expect(Math.max(...quoins.map((p) => p[1]!))).toBeLessThanOrEqual(m + 0.01);
     // Two windows in front, two behind and one on each side (the walls are 4.84 m deep).
-    expect(verticesOf(b.builders.stone, TOWN_PALETTE.sill).length).toBe(24 * 6);
+    expect(verticesOf(b.builders.stone, TOWN_PALETTE.sill).length).toBe(RELIEF_VERTICES * 6);
     // The corner posts of the front: below the floor band only on a framed ground storey.
     const cornerPosts = (built: Built) =>
       verticesOf(built.builders.wood, STYLE.timber).filter(

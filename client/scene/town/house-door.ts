@@ -26,12 +26,13 @@ export function buildDoor(builders: TownBuilders, frame: Matrix4, opening: Openi
   const { stone, wood, roof } = builders;
   const { w, y1 } = opening;
   const i = w / 2;
-  for (const s of [-1, 1]) stone.box(frame, s * (i + 0.09), y1 / 2, 0.04, 0.18, y1 + 0.08, 0.08, TOWN_PALETTE.stone);
-  stone.box(frame, 0, y1 + 0.1, 0.04, w + 0.5, 0.2, 0.08, TOWN_PALETTE.stone);
+  // jambs, lintel and leaf lie on the wall (the jambs' feet in the plinth), the planks on the leaf
+  for (const s of [-1, 1]) stone.relief(frame, s * (i + 0.09), y1 / 2, 0.04, 0.18, y1 + 0.08, 0.08, TOWN_PALETTE.stone, 'upright');
+  stone.relief(frame, 0, y1 + 0.1, 0.04, w + 0.5, 0.2, 0.08, TOWN_PALETTE.stone);
 
-  wood.box(frame, 0, y1 / 2, 0.025, w, y1, 0.05, style.door);
+  wood.relief(frame, 0, y1 / 2, 0.025, w, y1, 0.05, style.door, 'upright');
   plank.set(style.door).multiplyScalar(PLANK_SHADE);
-  for (const x of [-i / 2, 0, i / 2]) wood.box(frame, x, y1 / 2, 0.052, 0.035, y1 - 0.12, 0.012, plank);
+  for (const x of [-i / 2, 0, i / 2]) wood.relief(frame, x, y1 / 2, 0.052, 0.035, y1 - 0.12, 0.012, plank);
   wood.box(frame, i - 0.18, y1 / 2, 0.068, 0.06, 0.06, 0.025, TOWN_PALETTE.brass);
 
   placed.copy(frame).multiply(turn.makeTranslation(0, y1 + 0.55, 0.42));

@@ -127,11 +127,12 @@ function buildGable(builders: TownBuilders, M: HouseMeasures, style: HouseStyle,
   for (const r of [-1, 1]) {
     const Q = gableFrame.copy(R).multiply(turn.makeRotationY((r * Math.PI) / 2)).multiply(turn.makeTranslation(0, 0, o / 2));
     const t = style.timber;
-    wood.box(Q, 0, h + 0.07, 0.035, 2 * a, 0.14, 0.07, t);
+    // the gable's framing lies on its wall
+    wood.relief(Q, 0, h + 0.07, 0.035, 2 * a, 0.14, 0.07, t, 'edge');
     const k = h + 0.42 * s;
     const f = 0.58 * a - 0.05;
-    wood.box(Q, 0, (h + k) / 2, 0.035, 0.14, k - h, 0.07, t);
-    wood.box(Q, 0, k, 0.035, 2 * f, 0.12, 0.07, t);
+    wood.relief(Q, 0, (h + k) / 2, 0.035, 0.14, k - h, 0.07, t, 'upright');
+    wood.relief(Q, 0, k, 0.035, 2 * f, 0.12, 0.07, t);
     addBrace(wood, Q, -a + 0.25, h + 0.12, -0.12, k, t, 0.11);
     addBrace(wood, Q, a - 0.25, h + 0.12, 0.12, k, t, 0.11);
     const y0 = k + 0.22;
@@ -140,7 +141,7 @@ function buildGable(builders: TownBuilders, M: HouseMeasures, style: HouseStyle,
     if (glazed) buildWindow(builders, Q, { x: 0, w: 0.5, y0, y1, kind: 'balcony' }, style, { sill: false, box: false, seed });
     const from = glazed ? y1 + 0.09 : k;
     const to = h + s - 0.25;
-    if (to - from > 0.2) wood.box(Q, 0, (from + to) / 2, 0.035, 0.14, to - from, 0.07, t);
+    if (to - from > 0.2) wood.relief(Q, 0, (from + to) / 2, 0.035, 0.14, to - from, 0.07, t, 'upright');
   }
 
   if (Number.isFinite(style.chimney)) {

@@ -82,7 +82,7 @@ function buildFace(builders: TownBuilders, M: HouseMeasures, style: HouseStyle, 
     else if (o.kind === 'oriel') buildOriel(builders, face, o, style, seed);
     else {
       const box = !storey.ground && k === 0 && style.windowBoxes;
-      buildWindow(builders, face, o, style, { sill: storey.ground, box, seed: 31 * seed + 7 * k + Math.round(10 * o.x) });
+      buildWindow(builders, face, o, style, { sill: storey.ground, box, seed: 31 * seed + 7 * k + Math.round(10 * o.x), faceWidth: width });
     }
   }
   if (storey.ground && style.stoneGround) addQuoins(builders, face, width, storey.y0, storey.y1);

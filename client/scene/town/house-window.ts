@@ -30,11 +30,15 @@ export interface WindowOptions {
   /** a flower box under the window */
   readonly box: boolean;
   readonly seed: number;
+  /** the width of the wall face the window is in: shutters lying wholly on it leave their backs out */
+  readonly faceWidth?: number;
 }
 
 export const FLOWER_COLORS = Object.freeze(['#f48fb1', '#e8505b', '#ffd36b', '#9d8cff', '#fff4f0'] as const);
 
 const GLASS_COLOR = '#ffffff';
+/** How far an open shutter reaches beyond the window's side, m. */
+const SHUTTER_REACH = 0.45;
 const point = new Vector3();
 const facing = new Vector3();
 
@@ -75,20 +79,23 @@ export function buildWindow(builders: TownBuilders, frame: Matrix4, opening: Ope
     });
   }
 
+  // the frame, sill and shutters lie on the wall (the mullion and transom on the glass): no backs
   const trim = style.timber;
-  wood.box(frame, x, y1 + 0.045, 0.035, w + 0.18, 0.09, 0.07, trim);
-  wood.box(frame, x, y0 - 0.045, 0.035, w + 0.18, 0.09, 0.07, trim);
-  for (const s of [-1, 1]) wood.box(frame, x + s * (w / 2 + 0.045), yc, 0.035, 0.09, c, 0.07, trim);
-  wood.box(frame, x, yc, 0.03, 0.045, c, 0.05, trim);
-  if (kind === 'window') wood.box(frame, x, y0 + 0.58 * c, 0.03, w, 0.045, 0.05, trim);
+  wood.relief(frame, x, y1 + 0.045, 0.035, w + 0.18, 0.09, 0.07, trim);
+  wood.relief(frame, x, y0 - 0.045, 0.035, w + 0.18, 0.09, 0.07, trim);
+  for (const s of [-1, 1]) wood.relief(frame, x + s * (w / 2 + 0.045), yc, 0.035, 0.09, c, 0.07, trim, 'upright');
+  wood.relief(frame, x, yc, 0.03, 0.045, c, 0.05, trim, 'upright');
+  if (kind === 'window') wood.relief(frame, x, y0 + 0.58 * c, 0.03, w, 0.045, 0.05, trim);
 
-  if (options.sill) stone.box(frame, x, y0 - 0.12, 0.04, w + 0.3, 0.07, 0.08, TOWN_PALETTE.sill);
+  if (options.sill) stone.relief(frame, x, y0 - 0.12, 0.04, w + 0.3, 0.07, 0.08, TOWN_PALETTE.sill);
 
   if (style.shutters && kind === 'window') {
+    const onWall = options.faceWidth !== undefined && Math.abs(x) + w / 2 + SHUTTER_REACH <= options.faceWidth / 2;
     for (const s of [-1, 1]) {
       const sx = x + s * (w / 2 + 0.27);
-      wood.box(frame, sx, yc, 0.025, 0.36, c, 0.05, style.shutter);
-      for (const b of [-1, 1]) wood.box(frame, sx, yc + b * 0.28 * c, 0.055, 0.36, 0.05, 0.01, trim);
+      if (onWall) wood.relief(frame, sx, yc, 0.025, 0.36, c, 0.05, style.shutter, 'upright');
+      else wood.box(frame, sx, yc, 0.025, 0.36, c, 0.05, style.shutter);
+      for (const b of [-1, 1]) wood.relief(frame, sx, yc + b * 0.28 * c, 0.055, 0.36, 0.05, 0.01, trim);
     }
   }
 

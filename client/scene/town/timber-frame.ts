@@ -3,7 +3,8 @@
  * openings, rails and braces in the bays) or the corner quoins of a stone one.
  */
 import type { ColorRepresentation, Matrix4 } from 'three';
-import { beamMatrix, UNIT_BOX } from '../../render/placement';
+import { beamMatrix } from '../../render/placement';
+import { RELIEF_UPRIGHT_BOX } from '../../render/relief-box';
 import type { MeshBuilder } from '../../render/mesh-builder';
 import type { HouseStyle } from './house-style';
 import type { Opening } from './house-window';
@@ -20,7 +21,7 @@ const POST_GAP = 0.3;
 /** Bays narrower than this stay plain, m. */
 const NARROW_BAY = 0.35;
 
-/** A brace in the wall plane from (x0, y0) to (x1, y1), `width` wide and .07 deep. */
+/** A brace in the wall plane from (x0, y0) to (x1, y1), `width` wide and .07 deep, its back on the wall. */
 export function addBrace(
   batch: MeshBuilder,
   frame: Matrix4,
@@ -32,7 +33,7 @@ export function addBrace(
   width = 0.13,
 ): void {
   const z = BEAM_DEPTH / 2;
-  batch.add(UNIT_BOX, beamMatrix(frame, { x: x0, y: y0, z }, { x: x1, y: y1, z }, width, BEAM_DEPTH, WALL_NORMAL), colour);
+  batch.add(RELIEF_UPRIGHT_BOX, beamMatrix(frame, { x: x0, y: y0, z }, { x: x1, y: y1, z }, width, BEAM_DEPTH, WALL_NORMAL), colour);
 }
 
 /** The clearance a post keeps from the side of an opening. */
@@ -68,11 +69,13 @@ export function buildTimberFrame(
   const wood = builders.wood;
   const timber = style.timber;
   const z = BEAM_DEPTH / 2;
-  wood.box(frame, 0, y1 - PLATE / 2, z, n, PLATE, BEAM_DEPTH, timber);
-  if (ground) wood.box(frame, 0, y0 + PLATE / 2, z, n, PLATE, BEAM_DEPTH, timber);
+  // the plates and the outer posts reach the wall's edges
+  wood.relief(frame, 0, y1 - PLATE / 2, z, n, PLATE, BEAM_DEPTH, timber, 'edge');
+  if (ground) wood.relief(frame, 0, y0 + PLATE / 2, z, n, PLATE, BEAM_DEPTH, timber, 'edge');
 
   const posts = framePosts(n, openings, style);
-  for (const x of posts) wood.box(frame, x, (y0 + y1) / 2, z, POST, y1 - y0, BEAM_DEPTH, timber);
+  const edge = n / 2 - POST / 2;
+  for (const x of posts) wood.relief(frame, x, (y0 + y1) / 2, z, POST, y1 - y0, BEAM_DEPTH, timber, Math.abs(x) >= edge ? 'edge' : 'upright');
 
   const f = ground ? y0 + PLATE : y0;
   const p = y1 - PLATE;
@@ -83,9 +86,9 @@ export function buildTimberFrame(
     const c = (a + b) / 2;
     const o = openings.find((opening) => opening.x > a && opening.x < b);
     if (o) {
-      if (p - o.y1 > 0.3) wood.box(frame, c, o.y1 + 0.16, z, b - a, 0.12, BEAM_DEPTH, timber);
+      if (p - o.y1 > 0.3) wood.relief(frame, c, o.y1 + 0.16, z, b - a, 0.12, BEAM_DEPTH, timber);
       if (o.kind === 'window' && o.y0 - f > 0.3) {
-        wood.box(frame, c, o.y0 - 0.16, z, b - a, 0.12, BEAM_DEPTH, timber);
+        wood.relief(frame, c, o.y0 - 0.16, z, b - a, 0.12, BEAM_DEPTH, timber);
         if (style.braces === 'cross' && o.y0 - 0.22 - f > 0.35) {
           addBrace(wood, frame, a, f, b, o.y0 - 0.22, timber, 0.1);
           addBrace(wood, frame, b, f, a, o.y0 - 0.22, timber, 0.1);
@@ -99,8 +102,8 @@ export function buildTimberFrame(
       if (c < 0) addBrace(wood, frame, a, f, b, p, timber);
       else addBrace(wood, frame, b, f, a, p, timber);
     } else {
-      wood.box(frame, c, (f + p) / 2, z, 0.11, p - f, BEAM_DEPTH, timber);
-      wood.box(frame, c, (f + p) / 2, z, b - a, 0.1, BEAM_DEPTH, timber);
+      wood.relief(frame, c, (f + p) / 2, z, 0.11, p - f, BEAM_DEPTH, timber, 'upright');
+      wood.relief(frame, c, (f + p) / 2, z, b - a, 0.1, BEAM_DEPTH, timber);
     }
   }
 }
@@ -112,7 +115,7 @@ export function addQuoins(builders: TownBuilders, frame: Matrix4, n: number, y0:
     if (y + 0.3 > y1 + 0.01) break;
     const length = k % 2 === 0 ? 0.56 : 0.34;
     for (const s of [-1, 1]) {
-      builders.stone.box(frame, s * (n / 2 - length / 2), y + 0.15, 0.015, length, 0.3, 0.03, TOWN_PALETTE.quoin, { masonry: 1 });
+      builders.stone.relief(frame, s * (n / 2 - length / 2), y + 0.15, 0.015, length, 0.3, 0.03, TOWN_PALETTE.quoin, 'edge', { masonry: 1 });
     }
   }
 }

@@ -4,9 +4,11 @@
  * the frames the houses are built in.
  */
 import { IcosahedronGeometry, Matrix4 } from 'three';
+import type { BufferGeometry } from 'three';
 import { faceCentreYaw } from '@zyreth/shared/world/shapes/yawed-box';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { MeshBuilder } from '../../render/mesh-builder';
+import { RELIEF_BOX, RELIEF_FAR_FACE, RELIEF_FAR_UPRIGHT, RELIEF_UPRIGHT_BOX } from '../../render/relief-box';
 import type { HouseWindow } from './home-lights';
 
 /** Shared house measures, m. */
@@ -41,12 +43,25 @@ export const TOWN_PALETTE = Object.freeze({
 /** A unit icosahedron without subdivision: leaves, blooms and the brass balls of the ribbon poles. */
 export const UNIT_ICOSAHEDRON = new IcosahedronGeometry(1, 0);
 
+/**
+ * The far forms of the stone and wood batches' pieces (`MeshBuilder`'s `far`): the relief pieces'. The
+ * rest stay as they are: a leaf or a bloom, a few pixels across, shows its facets' light even so.
+ */
+export const TOWN_FAR_FORMS: ReadonlyMap<BufferGeometry, BufferGeometry> = new Map([
+  [RELIEF_BOX, RELIEF_FAR_FACE],
+  [RELIEF_UPRIGHT_BOX, RELIEF_FAR_UPRIGHT],
+]);
+
+/** Side of a ground cell of the stone, wood and roof meshes and of the instanced props, m. */
+export const TOWN_CELL = 32;
+
 /** Stride of the light list: x, y, z, facing x, facing z, kind. */
 export const TOWN_LIGHT_STRIDE = 6;
 
 export interface TownBuilders {
-  /** outline normals and the per-vertex `masonry` flag (1 coursed stone, 0 plain) */
+  /** outline normals and the per-vertex `masonry` flag (1 coursed stone, 0 plain); with its far forms, as the wood */
   readonly stone: MeshBuilder;
+  /** outline normals; every piece kept in its far form too (`TOWN_FAR_FORMS`), for the far cells */
   readonly wood: MeshBuilder;
   readonly roof: MeshBuilder;
   /** no outline normals; the per-vertex `unlit` value (0 lit, 1 dark) */
@@ -61,8 +76,8 @@ export interface TownBuilders {
 
 export function createTownBuilders(): TownBuilders {
   return {
-    stone: new MeshBuilder({ floats: ['masonry'] }),
-    wood: new MeshBuilder(),
+    stone: new MeshBuilder({ floats: ['masonry'], far: TOWN_FAR_FORMS }),
+    wood: new MeshBuilder({ far: TOWN_FAR_FORMS }),
     roof: new MeshBuilder(),
     glass: new MeshBuilder({ outline: false, floats: ['unlit'] }),
     lights: [],

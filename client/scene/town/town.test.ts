@@ -11,7 +11,8 @@ import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { streetLamps } from '../town-props/lamp-sources';
 import { LIGHT_KINDS } from '../water/light-picker';
-import { createTown, LINEN_HOUSE, STREET_BED_SEED, TOWN_CELL } from './town';
+import { createTown, LINEN_HOUSE, STREET_BED_SEED } from './town';
+import { TOWN_CELL } from './town-builders';
 import type { Town } from './town';
 import { homeWindows } from './home-lights';
 import type { ClothPiece, TownQuarter, TownSquare, TownSteps } from './town-step-records';
@@ -80,6 +81,14 @@ function recordingSteps() {
   return { steps, calls, seen, lampGlass, pool };
 }
 
+/** The colours of the geometry's corners. */
+function coloursOf(geometry: BufferGeometry): string[] {
+  const colour = geometry.getAttribute('color');
+  const found = new Set<string>();
+  for (let i = 0; i < colour.count; i++) found.add([colour.getX(i), colour.getY(i), colour.getZ(i)].map((v) => v.toFixed(3)).join(','));
+  return [...found].sort();
+}
+
 describe('createTown', () => {
   let town: Town;
   let parent: Group;
@@ -124,12 +133,14 @@ describe('createTown', () => {
     expect(parent.children).toEqual([town.object]);
     expect(town.object.name).toBe('town');
     const names = town.object.children.map((child) => child.name);
-    expect(names).toEqual(expect.arrayContaining(['town-stone', 'town-wood', 'town-roof', 'town-glass', 'bridge-foam', 'town-cloth']));
+    expect(names).toEqual(expect.arrayContaining(['town-stone-cell', 'town-wood-cell', 'town-roof', 'town-glass', 'bridge-foam', 'town-cloth']));
     const [stone, wood, roof, glass] = town.meshes;
     for (const [name, cells] of [['town-stone', stone], ['town-wood', wood], ['town-roof', roof]] as const) {
       expect(cells.length, name).toBeGreaterThan(4);
       for (const mesh of cells) {
-        expect([mesh.name, mesh.castShadow, mesh.receiveShadow, mesh.parent]).toEqual([name, true, true, town.object]);
+        const detail = town.details.find((d) => d.near === mesh);
+        expect([mesh.name, mesh.castShadow, mesh.receiveShadow, mesh.parent]).toEqual([name, true, true, detail ?? town.object]);
+        if (detail) expect(detail.parent).toBe(town.object);
         expect(mesh.children.filter((child) => child.name === 'outline')).toHaveLength(1);
         // a cell holds whole pieces whose middles lie in one square: its bounds stay near that square
         const box = mesh.geometry.boundingBox!;
@@ -138,6 +149,20 @@ describe('createTown', () => {
     }
     for (const mesh of stone) expect(mesh.geometry.getAttribute('masonry')?.count).toBe(mesh.geometry.getAttribute('position').count);
     expect([glass.name, glass.castShadow, glass.receiveShadow, glass.children.length]).toEqual(['town-glass', false, true, 0]);
+  });
+
+  it('gives every stone and wood cell a far form of fewer triangles with every colour, within its box, unoutlined', () => {
+    expect(town.details.length).toBeGreaterThan(town.meshes[0].length);
+    for (const { near, far } of town.details) {
+      expect([far.name, far.material, far.castShadow, far.receiveShadow, far.children.length]).toEqual([near.name, near.material, true, true, 0]);
+      expect(far.geometry.getIndex()!.count).toBeLessThan(0.9 * near.geometry.getIndex()!.count);
+      // a relief piece's front stops short of the piece by its depth
+      const box = near.geometry.boundingBox!;
+      const reach = far.geometry.boundingBox!;
+      expect(box.clone().expandByScalar(0.1).containsBox(reach)).toBe(true);
+      expect(reach.clone().expandByScalar(0.1).containsBox(box)).toBe(true);
+      expect(coloursOf(far.geometry)).toEqual(coloursOf(near.geometry));
+    }
   });
 
   it('gives one house top per house collider, each above the house walls', { timeout: 120_000 }, () => {

@@ -1,10 +1,11 @@
 /**
  * The walled town with its quarters, the ford hamlet and the suburbs: built once into one group `town`
- * whose solids are four merged meshes (stone, wood, roof, glass), and the record through which the
- * valley feeds it the time of day, the townsfolk and the frame step.
+ * whose solids are four merged batches (stone, wood, roof, glass), the first three in ground cells and
+ * the stone and wood cells each with a far form, and the record through which the valley feeds it the
+ * time of day, the townsfolk and the frame step.
  */
 import { DynamicDrawUsage, Group, Matrix4, Mesh, Vector3 } from 'three';
-import type { BufferAttribute, MeshLambertMaterial, Object3D } from 'three';
+import type { BufferAttribute, BufferGeometry, MeshLambertMaterial, Object3D } from 'three';
 import { marketLayout } from '@zyreth/shared/world/town/market';
 import { streetProps } from '@zyreth/shared/world/town/street-props';
 import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
@@ -20,10 +21,11 @@ import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { doorLanterns, streetLamps } from '../town-props/lamp-sources';
 import { houseSteps } from './build-houses';
+import { CellDetail } from './cell-detail';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
-import { createTownBuilders, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
+import { createTownBuilders, TOWN_CELL, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
 import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-step-records';
@@ -80,12 +82,12 @@ function quarterOf(market: MarketLayout, props: StreetProps, built: BuiltHouses)
 /**
  * The merged meshes in batch order: stone, wood and roof each split into ground cells of
  * `TOWN_CELL` metres so that what lies outside the view, the shadow box or the outline distance is
- * skipped cell by cell; the glass stays one mesh, whose vertex ranges the window lights address.
+ * skipped cell by cell; the glass stays one mesh, whose vertex ranges the window lights address. A
+ * stone or wood cell with a far form stands in a `CellDetail` with it (`Town.details`); these are its
+ * full forms.
  */
 export type TownMeshes = readonly [stone: readonly Mesh[], wood: readonly Mesh[], roof: readonly Mesh[], glass: Mesh];
 
-/** Side of a ground cell of the stone, wood and roof meshes, m. */
-export const TOWN_CELL = 32;
 
 export interface TownParts {
   readonly object: Group;
@@ -96,6 +98,15 @@ export interface TownParts {
   readonly lampGlass: LampGlass | null;
   readonly lanternPool: { value: number } | null;
   readonly outlines: readonly OutlineHandle[];
+  readonly details: readonly CellDetail[];
+}
+
+/** A far form is worth keeping when it spares at least this share of the cell's triangles. */
+const FAR_FORM_SAVING = 0.1;
+
+/** Whether the far geometry has enough fewer triangles than the near one to be kept. */
+function hasCheaperForm(near: BufferGeometry, far: BufferGeometry): boolean {
+  return far.getIndex()!.count <= (1 - FAR_FORM_SAVING) * near.getIndex()!.count;
 }
 
 export class Town {
@@ -106,6 +117,8 @@ export class Town {
   /** windows, then street lamps, then door lanterns: 6 numbers each */
   readonly lights: Float32Array;
   readonly meshes: TownMeshes;
+  /** the cells of the stone and wood batches that have a far form, each with both */
+  readonly details: readonly CellDetail[];
   readonly homeLights: HomeLights;
   private readonly windows: readonly HouseWindow[];
   private readonly glass: MeshLambertMaterial;
@@ -124,6 +137,7 @@ export class Town {
     this.houseTops = parts.houseTops;
     this.lights = parts.lights;
     this.meshes = parts.meshes;
+    this.details = parts.details;
     this.homeLights = new HomeLights(parts.windows);
     this.windows = parts.windows;
     this.glass = parts.meshes[3].material as MeshLambertMaterial;
@@ -215,19 +229,31 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const batches = [builders.stone, builders.wood, builders.roof] as const;
   const looks = [materials.stone, materials.wood, materials.roof] as const;
   const solids: Mesh[][] = [];
+  const details: CellDetail[] = [];
   for (const [k, batch] of batches.entries()) {
     // each batch's cells are a step of their own: the three together take over a second
     if (k > 0) yield;
-    solids.push(
-      batch.buildCells(TOWN_CELL).map((geometry) => {
-        const mesh = new Mesh(geometry, looks[k]);
-        mesh.name = MESH_NAMES[k]!;
-        mesh.receiveShadow = true;
-        mesh.castShadow = true;
+    const solid = (geometry: BufferGeometry): Mesh => {
+      const mesh = new Mesh(geometry, looks[k]);
+      mesh.name = MESH_NAMES[k]!;
+      mesh.receiveShadow = true;
+      mesh.castShadow = true;
+      return mesh;
+    };
+    const near: Mesh[] = [];
+    for (const cell of batch.buildCellForms(TOWN_CELL)) {
+      const mesh = solid(cell.near);
+      near.push(mesh);
+      if (!cell.far || !hasCheaperForm(cell.near, cell.far)) {
+        cell.far?.dispose();
         group.add(mesh);
-        return mesh;
-      }),
-    );
+        continue;
+      }
+      const detail = new CellDetail(mesh, solid(cell.far));
+      details.push(detail);
+      group.add(detail);
+    }
+    solids.push(near);
   }
   const glass = new Mesh(builders.glass.build(), materials.glass);
   glass.name = MESH_NAMES[3];
@@ -238,6 +264,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   yield;
   setGlowMark(materials.glass, 0);
   if (lampGlass) setGlowMark(lampGlass, 0);
+  // the far forms are drawn only where no outline shows
   const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour), still: true })));
 
   yield;
@@ -256,6 +283,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
     lampGlass,
     lanternPool: steps.lanternPoolAmount ?? null,
     outlines,
+    details,
   });
 }
 

@@ -5,6 +5,7 @@ import { BatchedMesh } from 'three';
 import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
+import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -244,6 +245,24 @@ const terrainClasses = (only: string | null) => (on: boolean) => {
 };
 VARIANTS['terrain-classes'] = terrainClasses(null);
 for (const { name } of TERRAIN_VARIANTS) VARIANTS[`terrain-classes:${name}`] = terrainClasses(name);
+
+/** The town's far cells drawn in their far forms (off: every cell in its full form). */
+VARIANTS['town-far'] = (on) => {
+  client.scene.traverse((node) => {
+    if (!(node instanceof CellDetail)) return;
+    const detail: { update: CellDetail['update'] } = node;
+    if (on) delete (detail as Partial<typeof detail>).update;
+    else detail.update = () => void ((node.near.visible = true), (node.far.visible = false));
+  });
+};
+
+/** The instanced props drawn cell by cell as the view asks (off: every cell drawn, as when each prop was one mesh). */
+VARIANTS['prop-cells'] = (on) => {
+  for (const name of ['barrels', 'lamp-posts', 'lamp-glass', 'market-fruit', 'plaza-curb', 'lantern-glass']) {
+    const props = client.scene.getObjectByName(name);
+    for (const cell of props?.children ?? []) cell.frustumCulled = on;
+  }
+};
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {

@@ -6,6 +6,7 @@ import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { updateToon } from '../../../client/render/uniforms/wind';
+import { lookFromHeading, SPAWN_HEADINGS } from './spawn-headings';
 import { valleyStage } from './valley-stage';
 
 const WIDTH = 640;
@@ -36,11 +37,8 @@ function draw(way: 'narrowed' | 'whole' | 'none'): { pixels: Uint8Array; triangl
 }
 
 const rows: string[] = [];
-for (let k = 0; k < 4; k++) {
-  const heading = (k * Math.PI) / 2 + 0.4;
-  camera.position.set(focus.x - Math.sin(heading) * 9, focus.y + 4, focus.z - Math.cos(heading) * 9);
-  camera.lookAt(focus.x + Math.sin(heading) * 20, focus.y, focus.z + Math.cos(heading) * 20);
-  camera.updateMatrixWorld();
+for (let k = 0; k < SPAWN_HEADINGS; k++) {
+  lookFromHeading(camera, focus, k);
   for (let frame = 0; frame < 20; frame++) {
     updateToon(frame / 60);
     world.update(1 / 60, 10 + frame / 60, focus, camera.position);
