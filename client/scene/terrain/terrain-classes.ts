@@ -7,6 +7,7 @@
  * there in the full program either.
  */
 import { ROAD_LAYOUT, ROADS } from '@zyreth/shared/world/outskirts/roads';
+import { segmentDistance } from '@zyreth/shared/world/shapes/segment';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { RIDGE_BAND } from '@zyreth/shared/world/terrain/relief';
 import { SLOPE_COS } from '@zyreth/shared/world/terrain/slope';
@@ -91,13 +92,8 @@ function pointToBox(x: number, z: number, box: GroundBox): number {
   return Math.hypot(Math.max(box.minX - x, 0, x - box.maxX), Math.max(box.minZ - z, 0, z - box.maxZ));
 }
 
-function pointToSegment(x: number, z: number, c: GroundCapsule): number {
-  const ux = c.bx - c.ax;
-  const uz = c.bz - c.az;
-  const len = ux * ux + uz * uz;
-  const t = len > 0 ? Math.min(1, Math.max(0, ((x - c.ax) * ux + (z - c.az) * uz) / len)) : 0;
-  return Math.hypot(x - c.ax - t * ux, z - c.az - t * uz);
-}
+/** Distance from a point to the capsule's axis. */
+const toAxis = (x: number, z: number, c: GroundCapsule): number => segmentDistance(x, z, c.ax, c.az, c.bx, c.bz);
 
 /** Whether the segment crosses the box (clipped against its four sides). */
 function segmentMeetsBox(c: GroundCapsule, box: GroundBox): boolean {
@@ -124,13 +120,16 @@ function segmentMeetsBox(c: GroundCapsule, box: GroundBox): boolean {
 /** The least distance in plan from the box to the capsule's edge (negative: the capsule reaches in). */
 function capsuleToBox(c: GroundCapsule, box: GroundBox): number {
   if (segmentMeetsBox(c, box)) return -c.r;
-  const corners = [
-    pointToSegment(box.minX, box.minZ, c),
-    pointToSegment(box.maxX, box.minZ, c),
-    pointToSegment(box.minX, box.maxZ, c),
-    pointToSegment(box.maxX, box.maxZ, c),
-  ];
-  return Math.min(pointToBox(c.ax, c.az, box), pointToBox(c.bx, c.bz, box), ...corners) - c.r;
+  return (
+    Math.min(
+      pointToBox(c.ax, c.az, box),
+      pointToBox(c.bx, c.bz, box),
+      toAxis(box.minX, box.minZ, c),
+      toAxis(box.maxX, box.minZ, c),
+      toAxis(box.minX, box.maxZ, c),
+      toAxis(box.maxX, box.maxZ, c),
+    ) - c.r
+  );
 }
 
 /** The road segments as capsules of their half width. */
