@@ -1,7 +1,7 @@
 import type { RenderItem } from 'three';
 import { describe, expect, it } from 'vitest';
 import { BatchedMesh, Camera, MeshBasicMaterial } from 'three';
-import { opaqueOrder, transparentOrder, useBatchedDrawOrder } from './draw-order';
+import { opaqueOrder, sortByDepth, transparentOrder, useBatchedDrawOrder } from './draw-order';
 
 function item(id: number, z: number, material = 1, renderOrder = 0, groupOrder = 0, materialVariant = 0): RenderItem {
   return { id, z, material: { id: material }, renderOrder, groupOrder, materialVariant } as unknown as RenderItem;
@@ -39,5 +39,18 @@ describe('draw order', () => {
     ];
     mesh.customSort!.call(mesh, list, new Camera());
     expect(list.map((d) => d.index)).toEqual(order);
+  });
+
+  it.each([0, 1, 2, 5, 23, 24, 700, 3000])('sorts %i draws by depth in place both ways, ties and repeats kept', (n) => {
+    let seed = n + 1;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    // a fifth of the depths repeat, so equal keys meet across every gap
+    const list = Array.from({ length: n }, (_, k) => ({ z: k % 5 === 0 ? 1.5 : random() * 200 - 100, k }));
+    for (const far of [false, true]) {
+      const sorted = [...list];
+      sortByDepth(sorted, far);
+      expect(sorted.map((d) => d.z)).toEqual(list.map((d) => d.z).sort((a, b) => (far ? b - a : a - b)));
+      expect(new Set(sorted.map((d) => d.k)).size).toBe(n);
+    }
   });
 });

@@ -41,17 +41,40 @@ interface BatchedDraw {
   readonly z: number;
 }
 
-function nearFirst(a: BatchedDraw, b: BatchedDraw): number {
-  return a.z < b.z ? -1 : a.z > b.z ? 1 : 0;
-}
+/** Gaps of the shell sort below (Ciura's, then each about 2.25 times the last), largest first. */
+const GAPS: readonly number[] = (() => {
+  const gaps = [1, 4, 10, 23, 57, 132, 301, 701, 1750];
+  while (gaps[gaps.length - 1]! < 1e7) gaps.push(Math.floor(gaps[gaps.length - 1]! * 2.25));
+  return gaps.reverse();
+})();
 
-function farFirst(a: BatchedDraw, b: BatchedDraw): number {
-  return a.z > b.z ? -1 : a.z < b.z ? 1 : 0;
+/**
+ * Sorts the draws in place by depth, ascending (descending with `far`), allocating nothing: the
+ * engine's own array sort copies the list into a work array on every call, thousands of entries a
+ * frame for the trees. Draws of equal depth may change places.
+ */
+export function sortByDepth(list: BatchedDraw[], far: boolean): void {
+  const n = list.length;
+  const sign = far ? -1 : 1;
+  for (let g = 0; g < GAPS.length; g++) {
+    const gap = GAPS[g]!;
+    if (gap >= n) continue;
+    for (let i = gap; i < n; i++) {
+      const item = list[i]!;
+      const key = item.z * sign;
+      let j = i;
+      while (j >= gap && list[j - gap]!.z * sign > key) {
+        list[j] = list[j - gap]!;
+        j -= gap;
+      }
+      list[j] = item;
+    }
+  }
 }
 
 /** The batched mesh's own order of its draw ranges: near to far, far to near when transparent. */
 function sortDraws(this: BatchedMesh, list: BatchedDraw[]): void {
-  list.sort(this.material.transparent ? farFirst : nearFirst);
+  sortByDepth(list, this.material.transparent);
 }
 
 /** Gives a batched mesh of one material the order above for its draw ranges. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DirectionalLight, PerspectiveCamera, Sphere, Vector3 } from 'three';
+import { DirectionalLight, Frustum, PerspectiveCamera, Sphere, Vector3 } from 'three';
 import { ShadowViewCull } from './shadow-view-cull';
 
 /** A sun 100 m up and 100 m along z from the origin (its shadow box ±50 m), the view from (0, 2, 0) looking along −z. */
@@ -49,5 +49,21 @@ describe('shadow casters narrowed to the view', () => {
     expect(casts(0, 1, 20)).toBe(false);
     cull.setView(null);
     expect(casts(0, 1, 20)).toBe(true);
+  });
+
+  it('without a view answers as the library\'s own sphere test of the box, at its edges too', () => {
+    const { sun } = scene(100, false);
+    const cull = sun.shadow.getFrustum();
+    const library = new Frustum().copy(cull);
+    let seed = 3;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    let inside = 0;
+    for (let k = 0; k < 2000; k++) {
+      const sphere = new Sphere(new Vector3(random() * 140 - 70, random() * 300 - 100, random() * 500 - 150), random() * 10);
+      expect(cull.intersectsSphere(sphere)).toBe(library.intersectsSphere(sphere));
+      if (library.intersectsSphere(sphere)) inside++;
+    }
+    expect(inside).toBeGreaterThan(200);
+    expect(inside).toBeLessThan(1800);
   });
 });

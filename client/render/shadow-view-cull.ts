@@ -5,7 +5,7 @@
  * before; the casters behind the camera whose shadows fall away from it are left out.
  */
 import { Frustum, Matrix4, Vector3 } from 'three';
-import type { Camera, DirectionalLightShadow, Sphere } from 'three';
+import type { Camera, DirectionalLightShadow, Plane, Sphere } from 'three';
 
 /**
  * Metres added to a caster's radius: a visible receiver looks the map up beside itself, pushed out
@@ -62,33 +62,42 @@ export class ShadowViewCull extends Frustum {
   }
 
   override intersectsSphere(sphere: Sphere): boolean {
-    if (!super.intersectsSphere(sphere)) return false;
+    if (!touchesAll(this.planes, sphere)) return false;
     return !this.viewed || this.shadowReachesView(sphere);
   }
 
   /**
-   * Whether the sphere lies in the shadow's box but its shadow misses the view: a caster the pass
-   * would draw for nothing. Batches that cull their own instances ask this of each.
+   * Whether the sphere swept along the light's travel, down to the floor or the map's far end, meets the
+   * view. The sums are written out: every caster of every shadow pass comes here, and a vector call's
+   * result is boxed until the engine has inlined it.
    */
-  missesView(sphere: Sphere): boolean {
-    return this.viewed && super.intersectsSphere(sphere) && !this.shadowReachesView(sphere);
-  }
-
-  /** Whether the sphere swept along the light's travel, down to the floor or the map's far end, meets the view. */
   shadowReachesView(sphere: Sphere): boolean {
     const { center } = sphere;
     const radius = sphere.radius + SHADOW_VIEW_MARGIN;
     const travel = this.travel;
-    let length = this.far - (center.dot(travel) - this.lightDepth);
+    let length = this.far - (center.x * travel.x + center.y * travel.y + center.z * travel.z - this.lightDepth);
     if (travel.y < 0) length = Math.min(length, (center.y + radius - this.floor) / -travel.y);
     if (!(length > 0)) length = 0;
     const planes = this.view.planes;
     for (let i = 0; i < 6; i++) {
       const plane = planes[i]!;
-      const from = plane.distanceToPoint(center);
-      const to = from + length * plane.normal.dot(travel);
+      const n = plane.normal;
+      const from = n.x * center.x + n.y * center.y + n.z * center.z + plane.constant;
+      const to = from + length * (n.x * travel.x + n.y * travel.y + n.z * travel.z);
       if (from < -radius && to < -radius) return false;
     }
     return true;
   }
+}
+
+/** The library's sphere test of a frustum (no plane has the sphere wholly behind it), written out. */
+function touchesAll(planes: readonly Plane[], sphere: Sphere): boolean {
+  const c = sphere.center;
+  const radius = sphere.radius;
+  for (let i = 0; i < 6; i++) {
+    const plane = planes[i]!;
+    const n = plane.normal;
+    if (n.x * c.x + n.y * c.y + n.z * c.z + plane.constant < -radius) return false;
+  }
+  return true;
 }

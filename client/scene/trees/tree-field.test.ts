@@ -66,7 +66,7 @@ describe('tree field', () => {
     expect([0, 1, 2, 3].map((s) => visible(field, 'outline', s))).toEqual([true, true, true, false]);
   });
 
-  it('leaves the trees the shadow narrowing names out of the shadow draws alone', () => {
+  it('leaves the trees the shadow narrowing names out of the shadow draws alone, unsorted', () => {
     const field = fieldOf([tree(0, 0), tree(60, 0), tree(5, 5), tree(80, 0)]);
     field.update(new Vector3(0, 0, 0));
     const asked: number[] = [];
@@ -77,8 +77,16 @@ describe('tree field', () => {
     const box = new OrthographicCamera(-200, 200, 200, -200, -200, 200);
     box.updateMatrixWorld();
     const mesh = field.mesh;
+    const sorted: number[] = [];
+    const sort = mesh.customSort!;
+    mesh.customSort = function (list, camera) {
+      sorted.push(list.length);
+      sort.call(this, list, camera);
+    };
     mesh.onBeforeShadow({} as WebGLRenderer, new Scene(), box, box, mesh.geometry, mesh.material, null as never);
     expect(asked).toHaveLength(4);
+    expect(sorted, 'a depth map needs no order').toEqual([]);
+    expect([mesh.sortObjects, mesh.perObjectFrustumCulled], 'the view still sorts and culls its trees').toEqual([true, true]);
     expect((mesh as unknown as { _multiDrawCount: number })._multiDrawCount, 'trees drawn into the shadow').toBe(2);
     expect([0, 1, 2, 3].map((id) => visible(field, 'mesh', id)), 'all shown again for the view').toEqual([true, true, true, true]);
   });

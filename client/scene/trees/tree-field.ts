@@ -260,11 +260,12 @@ export class TreeField {
   }
 
   /**
-   * Leaves out of every shadow pass the trees `misses` names (in the shadow's box, their shadow falling
-   * outside the view), asked with each tree's `reach`: hidden just before the batch picks its shadow
-   * draws, shown again right after.
+   * Leaves out of every shadow pass the trees `leavesOut` names, asked with each tree's `reach`: hidden
+   * just before the batch picks its shadow draws, shown again right after. It must name those outside
+   * the shadow's box as well (the sun's shadow test does), since the batch then skips its own test of
+   * each tree there, and draws the rest unsorted: a depth map is the same in any order.
    */
-  narrowShadows(misses: (sphere: Sphere) => boolean): void {
+  narrowShadows(leavesOut: (sphere: Sphere) => boolean): void {
     const mesh = this.mesh;
     const own = mesh.onBeforeShadow.bind(mesh);
     mesh.onBeforeShadow = (renderer, object, camera, shadowCamera, geometry, depthMaterial, group) => {
@@ -274,12 +275,17 @@ export class TreeField {
         if (!treeShown[i]) continue;
         scratchSphere.center.fromArray(reach, i * 4);
         scratchSphere.radius = reach[i * 4 + 3]!;
-        if (!misses(scratchSphere)) continue;
+        if (!leavesOut(scratchSphere)) continue;
         mesh.setVisibleAt(i, false);
         shadowless[count++] = i;
       }
       this.shadowlessCount = count;
+      const { sortObjects, perObjectFrustumCulled } = mesh;
+      mesh.sortObjects = false;
+      mesh.perObjectFrustumCulled = false;
       own(renderer, object, camera, shadowCamera, geometry, depthMaterial, group);
+      mesh.sortObjects = sortObjects;
+      mesh.perObjectFrustumCulled = perObjectFrustumCulled;
       for (let k = 0; k < this.shadowlessCount; k++) mesh.setVisibleAt(shadowless[k]!, true);
       this.shadowlessCount = 0;
     };

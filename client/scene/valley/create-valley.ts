@@ -84,7 +84,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
 
   const treeList = allTrees();
   const trees = new TreeField(treeList);
-  trees.narrowShadows((sphere) => shadowCull.missesView(sphere));
+  trees.narrowShadows((sphere) => !shadowCull.intersectsSphere(sphere));
   trees.cullBehind(new HorizonCull(townWallHorizon()));
   valley.add(trees.object);
   yield;
