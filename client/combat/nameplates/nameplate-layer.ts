@@ -69,6 +69,8 @@ export class NameplateLayer {
   height = 0;
   frame = 0;
   readonly items: PlateItem[] = [];
+  /** items collected so far this frame */
+  private collected = 0;
   readonly placed: PlacedRect[] = [];
   /** duration of the last update, ms */
   lastMs = 0;
@@ -111,8 +113,10 @@ export class NameplateLayer {
     camera.updateMatrixWorld();
     this.viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
     this.eye.setFromMatrixPosition(camera.matrixWorld);
-    this.items.length = 0;
+    // refilled by index and cut to length: emptying the list would give up its storage every frame
+    this.collected = 0;
     for (const record of activePlates) this.collect(record, scene);
+    if (this.items.length !== this.collected) this.items.length = this.collected;
     layoutPlates(this.items, this.placed);
     const k = 1 - Math.exp(-dt * PLATE_OFFSET_RATE);
     for (const record of activePlates) {
@@ -196,7 +200,7 @@ export class NameplateLayer {
     item.priority = platePriority(record.kind, record.dist, record.hint !== null || hasBubble, record.focused);
     item.keep = record.focused;
     item.down = record.kind === 'mob';
-    this.items.push(item);
+    this.items[this.collected++] = item;
     record.listed = true;
   }
 

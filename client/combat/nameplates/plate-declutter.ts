@@ -92,9 +92,25 @@ export function spreadPlates(items: readonly PlateItem[]): void {
   for (let i = 0; i < count; i++) items[i]!.dx = shifts[i]!;
 }
 
+/**
+ * Sorts the items by `comparePlates` in place, keeping the order of equals: an insertion sort, as the
+ * labels are a few dozen and the engine's own sort copies the list into a work array on every call.
+ */
+export function sortPlates(items: PlateItem[]): void {
+  for (let i = 1; i < items.length; i++) {
+    const item = items[i]!;
+    let j = i;
+    while (j > 0 && comparePlates(items[j - 1]!, item) > 0) {
+      items[j] = items[j - 1]!;
+      j--;
+    }
+    items[j] = item;
+  }
+}
+
 /** Sorts, spreads and places the items; sets dy and hidden of each; `placed` is reused scratch. */
 export function layoutPlates(items: PlateItem[], placed: PlacedRect[]): void {
-  items.sort(comparePlates);
+  sortPlates(items);
   spreadPlates(items);
   let n = 0;
   for (let i = 0; i < items.length; i++) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { findPlateSlot, layoutPlates, spreadPlates, type PlacedRect } from './plate-declutter';
+import { findPlateSlot, layoutPlates, sortPlates, spreadPlates, type PlacedRect } from './plate-declutter';
 import {
   approach,
+  comparePlates,
   inRangeHysteresis,
   plateItem,
   platePriority,
@@ -87,5 +88,16 @@ describe('declutter', () => {
     for (let i = 0; i < 12; i++) frame();
     expect(frame()).toBe(frame());
   });
-});
 
+  it('sorts labels in place as the stable sort does: the fixed first, equals in their order, staying ones ahead', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const labels = Array.from({ length: 40 }, (_, i) =>
+      item({ x: i, fixed: i === 17, priority: Math.floor(random() * 8) * 100 + (i % 3 === 0 ? 0.5 : 0), dy: i % 4 === 0 ? 0 : 3, hidden: i % 5 === 0 }),
+    );
+    const expected = [...labels].sort(comparePlates).map((l) => l.x);
+    sortPlates(labels);
+    expect(labels.map((l) => l.x)).toEqual(expected);
+    expect(labels[0]!.x).toBe(17);
+  });
+});

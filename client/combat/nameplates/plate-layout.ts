@@ -78,7 +78,10 @@ export function approach(value: number, target: number, dt: number, fade = 0.2):
 /** Fixed items first; then by priority, less the stay bonus for an item left in place and shown. */
 export function comparePlates(a: PlateItem, b: PlateItem): number {
   if (a.fixed !== b.fixed) return a.fixed ? -1 : 1;
-  return effectivePriority(a) - effectivePriority(b);
+  // a sign, not the difference: a fractional result is boxed on every call of the sort
+  const pa = effectivePriority(a);
+  const pb = effectivePriority(b);
+  return pa < pb ? -1 : pa > pb ? 1 : 0;
 }
 
 function effectivePriority(item: PlateItem): number {

@@ -218,4 +218,18 @@ describe('updateGaze', () => {
     updateGaze(self, [npc, player, lonely], null, true, camera);
     expect(self.looking).toBe(camera);
   });
+
+  test('a body gone since the last decision is no longer among the candidates', () => {
+    const npc = new FakeBody(10, 'npc', 'Ольд', 1, 0);
+    const near = new FakeBody(20, 'player', 'Рада', 2, 0);
+    const gone = new FakeBody(21, 'player', 'Вел', 0.5, 0);
+    const asked: string[][] = [];
+    npc.gaze!.update = (candidates) => {
+      asked.push(candidates.map((c) => (c.avatar === near.avatar ? 'Рада' : c.avatar === gone.avatar ? 'Вел' : '?')));
+      return null;
+    };
+    updateGaze(null, [npc, near, gone], null, false, { x: 0, y: 0, z: 0 });
+    updateGaze(null, [npc, near], null, false, { x: 0, y: 0, z: 0 });
+    expect(asked).toEqual([['Рада', 'Вел'], ['Рада']]);
+  });
 });

@@ -115,9 +115,11 @@ export class RegistryTalkWorld implements TalkWorld {
     return this.fill(this.walked);
   }
 
+  /** Refilled by index and cut to length: emptying the list first would give up its storage every call. */
   private fill(list: TalkBody[]): readonly TalkBody[] {
-    list.length = 0;
-    for (const body of this.ents.remotes.values()) list.push(this.view(body));
+    let count = 0;
+    for (const body of this.ents.remotes.values()) list[count++] = this.view(body);
+    if (list.length !== count) list.length = count;
     return list;
   }
 
