@@ -218,7 +218,9 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
     const headMap = head.textures[0] ?? null;
     const headMaterial = partMaterial(headMap, headColors, skinLook(race), raceSkin, null, veil);
     const headMesh = skinned(headGeo, headMaterial, 'head', skeleton, bounds, true);
-    headMesh.morphTargetInfluences = [...influences];
+    // A typed array goes to the graphics as it is: a plain one is read element by element, boxing
+    // every weight, on each draw of the head and its outline.
+    headMesh.morphTargetInfluences = Float32Array.from(influences) as unknown as number[];
     headMesh.morphTargetDictionary = Object.fromEntries(morphNames.map((name, i) => [name, i]));
     headMesh.userData['outlineRequest'] = { color: `#${headColors[0]!.getHexString()}`, map: headMap } satisfies OutlineRequest;
 

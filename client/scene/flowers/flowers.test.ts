@@ -79,6 +79,9 @@ describe('flower field', () => {
     expect(R).toBe(40);
     const field = new Flowers();
     expect(field.stems.instanceMatrix).toBe(field.mesh.instanceMatrix);
+    // one material for both draws: the stems carry white instance colours so both take one program
+    expect(field.stems.material).toBe(field.mesh.material);
+    expect(field.stems.instanceColor?.array.every((c) => c === 1)).toBe(true);
     expect(field.mesh.count).toBe(0);
     field.update(EYE);
     const drawn = instances(field);

@@ -50,6 +50,9 @@ export class Flowers {
     this.stems = new InstancedMesh(stems, material, cap);
     this.stems.name = 'flower-stems';
     this.stems.instanceMatrix = this.mesh.instanceMatrix;
+    // White instance colours leave the stems as they are, and let both draws share one program: with
+    // the heads' colours alone, the renderer derived the material's program again at every switch.
+    this.stems.instanceColor = new InstancedBufferAttribute(new Float32Array(cap * 3).fill(1), 3);
     for (const m of [this.mesh, this.stems]) {
       m.count = 0;
       m.receiveShadow = true;
