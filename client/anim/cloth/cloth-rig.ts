@@ -242,27 +242,33 @@ export class ClothRig {
     return finite;
   }
 
+  /** Starts every chain again from the carried pose; index loops, as it runs on any frame a body jumps. */
   resetAll(): void {
-    for (const anchor of this.anchorList) {
+    const anchors = this.anchorList;
+    for (let i = 0; i < anchors.length; i++) {
+      const anchor = anchors[i]!;
       anchor.prevPos.copy(anchor.currPos);
       anchor.simPos.copy(anchor.currPos);
       anchor.prevQ.copy(anchor.currQ);
       anchor.simQ.copy(anchor.currQ);
     }
-    for (const c of this.colliders) {
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i]!;
       c.prevA.copy(c.currA);
       c.a.copy(c.currA);
       c.prevB.copy(c.currB);
       c.b.copy(c.currB);
       placeCollider(c);
     }
-    this.chains.forEach((chain, i) => {
+    for (let i = 0; i < this.chains.length; i++) {
+      const chain = this.chains[i]!;
       const anchor = this.chainAnchors[i]!;
       chain.reset(anchor.currPos, anchor.currQ);
-      chain.constrain(anchor.currQ, this.colliders, 3, null);
+      chain.constrain(anchor.currQ, colliders, 3, null);
       chain.solve(anchor.currQ);
       chain.solve(anchor.currQ);
-    });
+    }
     this.acc = 0;
     this.motion = 0;
   }
