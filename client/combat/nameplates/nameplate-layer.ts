@@ -71,6 +71,18 @@ export class NameplateLayer {
   readonly items: PlateItem[] = [];
   /** items collected so far this frame */
   private collected = 0;
+  /**
+   * The frame's scene, step and easing rate for the per-record passes, which walk the plates with the
+   * set's own `forEach` and callbacks made once: an iterator made garbage for each plate every frame.
+   */
+  private scene: Object3D | null = null;
+  private dt = 0;
+  private settleRate = 0;
+  private readonly collectEach = (record: PlateRecord): void => this.collect(record, this.scene!);
+  private readonly settleEach = (record: PlateRecord): void => this.settle(record);
+  /** whether the fonts loaded since the last measure: every label is measured again */
+  private fonts = false;
+  private readonly measureEach = (record: PlateRecord): void => this.measureOne(record);
   readonly placed: PlacedRect[] = [];
   /** duration of the last update, ms */
   lastMs = 0;
@@ -115,29 +127,37 @@ export class NameplateLayer {
     this.eye.setFromMatrixPosition(camera.matrixWorld);
     // refilled by index and cut to length: emptying the list would give up its storage every frame
     this.collected = 0;
-    for (const record of activePlates) this.collect(record, scene);
+    this.scene = scene;
+    activePlates.forEach(this.collectEach);
+    this.scene = null;
     if (this.items.length !== this.collected) this.items.length = this.collected;
     layoutPlates(this.items, this.placed);
-    const k = 1 - Math.exp(-dt * PLATE_OFFSET_RATE);
-    for (const record of activePlates) {
-      const item = record.item;
-      const visible = record.listed && !item.hidden;
-      item.wasHidden = record.listed && item.hidden;
-      if (!record.listed) item.rejoined = false;
-      const was = record.alpha;
-      record.alpha = record.onScreen ? approach(was, visible ? 1 : 0, dt) : 0;
-      if (visible) {
-        if (was === 0 || record.wa === 0) {
-          record.dx = item.dx;
-          record.dy = item.dy;
-        } else {
-          record.dx += (item.dx - record.dx) * k;
-          record.dy += (item.dy - record.dy) * k;
-        }
-      }
-      this.write(record);
-    }
+    this.settleRate = 1 - Math.exp(-dt * PLATE_OFFSET_RATE);
+    this.dt = dt;
+    activePlates.forEach(this.settleEach);
     this.lastMs = this.now() - started;
+  }
+
+  /** One record's part after the declutter: its fade, its offset eased toward the placed one, its styles. */
+  private settle(record: PlateRecord): void {
+    const dt = this.dt;
+    const k = this.settleRate;
+    const item = record.item;
+    const visible = record.listed && !item.hidden;
+    item.wasHidden = record.listed && item.hidden;
+    if (!record.listed) item.rejoined = false;
+    const was = record.alpha;
+    record.alpha = record.onScreen ? approach(was, visible ? 1 : 0, dt) : 0;
+    if (visible) {
+      if (was === 0 || record.wa === 0) {
+        record.dx = item.dx;
+        record.dy = item.dy;
+      } else {
+        record.dx += (item.dx - record.dx) * k;
+        record.dy += (item.dy - record.dy) * k;
+      }
+    }
+    this.write(record);
   }
 
   /** One record's part of the frame pass: whether and where it takes part in the declutter. */
@@ -223,24 +243,27 @@ export class NameplateLayer {
 
   /** Reads the sizes that changed: a label asked to be measured, new parts, or every label after fonts load. */
   measure(): void {
-    const fonts = takeFontsLoaded();
+    this.fonts = takeFontsLoaded();
+    activePlates.forEach(this.measureEach);
+  }
+
+  private measureOne(r: PlateRecord): void {
+    const fonts = this.fonts;
     const size = this.size;
-    for (const r of activePlates) {
-      if (r.el.parentNode !== this.domElement) continue;
-      if (r.w === 0 || r.resized || fonts) {
-        this.measureElement(r.el, size);
-        r.w = size.width;
-        r.h = size.height;
-        r.resized = false;
-      }
-      if (r.hint && (r.hintH === 0 || fonts)) r.hintH = this.heightOf(r.hint);
-      if (r.mark && (r.markH === 0 || fonts)) r.markH = this.heightOf(r.mark);
-      if (r.bar && (r.barH === 0 || fonts)) r.barH = this.heightOf(r.bar);
-      if (r.bubble && (r.bubbleH === 0 || fonts)) {
-        this.measureElement(r.bubble, size);
-        r.bubbleW = size.width;
-        r.bubbleH = size.height;
-      }
+    if (r.el.parentNode !== this.domElement) return;
+    if (r.w === 0 || r.resized || fonts) {
+      this.measureElement(r.el, size);
+      r.w = size.width;
+      r.h = size.height;
+      r.resized = false;
+    }
+    if (r.hint && (r.hintH === 0 || fonts)) r.hintH = this.heightOf(r.hint);
+    if (r.mark && (r.markH === 0 || fonts)) r.markH = this.heightOf(r.mark);
+    if (r.bar && (r.barH === 0 || fonts)) r.barH = this.heightOf(r.bar);
+    if (r.bubble && (r.bubbleH === 0 || fonts)) {
+      this.measureElement(r.bubble, size);
+      r.bubbleW = size.width;
+      r.bubbleH = size.height;
     }
   }
 

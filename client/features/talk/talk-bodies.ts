@@ -60,7 +60,8 @@ export interface TalkBody {
 /** The registry of bodies and the own player as conversation code reads them. */
 export interface TalkWorld {
   body(id: number): TalkBody | null;
-  bodies(): Iterable<TalkBody>;
+  /** every body, in a list the world may refill on its next call */
+  bodies(): readonly TalkBody[];
   readonly selfId: number;
   readonly selfName: string;
   readonly selfAvatar: TalkAvatar | null;

@@ -243,7 +243,10 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     let next: TalkBody | null = null;
     if (this.talkNpc === null && !blocked) {
       let best = TALK_REACH;
-      for (const body of ents.bodies()) {
+      // an index loop: asked every frame, an iterator made garbage for each body
+      const bodies = ents.bodies();
+      for (let i = 0; i < bodies.length; i++) {
+        const body = bodies[i]!;
         if (body.kind !== 'npc') continue;
         const d = distance(body, self);
         if (d < best) {

@@ -99,7 +99,7 @@ export function talkRig(bodies: FakeBody[]) {
   const map = new Map(bodies.map((body) => [body.id, body]));
   const ents: TalkWorld = {
     body: (id) => map.get(id) ?? null,
-    bodies: () => map.values(),
+    bodies: () => [...map.values()],
     selfId: 1,
     selfName: 'Я',
     selfAvatar: self,

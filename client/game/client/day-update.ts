@@ -12,6 +12,7 @@ import { hollowSilence } from '../../characters/creatures/mob-motion';
 import type { BodyPoint } from '../entity-registry';
 import { computeDayState } from '../../render/day-state';
 import { fireflyLod } from '../../scene/fireflies/fireflies';
+import type { FireflyLure } from '../../scene/fireflies/firefly-lure';
 import { setDayGrade } from '../../render/post/colour-grade';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import { applyZoneAtmosphere, zoneBlend, zoneFog, zoneRiverMist, type ZoneBlend } from '../../scene/zones/zone-atmosphere';
@@ -111,6 +112,22 @@ export function updateDay(c: DayHost, serverNow: number): void {
   setDayGrade(c.renderer, c.day);
 }
 
+/**
+ * The lure and hush the bodies' callbacks below add to: the bodies are walked with the maps' own
+ * `forEach` and callbacks made once, as an iterator made garbage for each body every frame.
+ */
+let lureNow: Pick<FireflyLure, 'add'> | null = null;
+let hushNow: DayHost['hush'] | null = null;
+
+function addLure(body: RemoteBody): void {
+  const avatar = body.avatar;
+  lureNow!.add(avatar, avatar.root.position, avatar.moveSpeed, avatar.singing);
+}
+
+function addEcho(body: RemoteBody): void {
+  if (body.info.kind === 'player') hushNow!.addEcho(body.avatar, body.avatar.root.position);
+}
+
 /** Every figure near the camera that draws the fireflies: the player and every remote avatar. */
 export function updateLure(c: DayHost, dt: number): void {
   const lure = c.world.fireflies.lure;
@@ -119,10 +136,9 @@ export function updateLure(c: DayHost, dt: number): void {
   if (c.mode === 'play' && own) lure.add(own, own.root.position, own.moveSpeed);
   const figure = previewFigure(c);
   if (figure) lure.add(figure, figure.root.position, 0);
-  for (const body of c.ents.remotes.values()) {
-    const avatar = body.avatar;
-    lure.add(avatar, avatar.root.position, avatar.moveSpeed, avatar.singing);
-  }
+  lureNow = lure;
+  c.ents.remotes.forEach(addLure);
+  lureNow = null;
   lure.end();
 }
 
@@ -132,9 +148,9 @@ export function updateHushEchoes(c: DayHost): void {
   hush.beginEchoes(c.time, c.camera.position);
   const own = c.own;
   if (c.mode === 'play' && own) hush.addEcho(own, own.root.position);
-  for (const body of c.ents.remotes.values()) {
-    if (body.info.kind === 'player') hush.addEcho(body.avatar, body.avatar.root.position);
-  }
+  hushNow = hush;
+  c.ents.remotes.forEach(addEcho);
+  hushNow = null;
   hush.endEchoes();
 }
 

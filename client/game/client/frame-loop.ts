@@ -104,6 +104,33 @@ const origin = new Vector3();
 /** the townsfolk list handed to the world, refilled in place */
 const residents: Resident[] = [];
 const sample: FrameSample = { frameMs: 0, cpuMs: 0, renderMs: 0, updateMs: 0, labelsMs: 0, calls: 0, triangles: 0 };
+/**
+ * The bodies are walked with the maps' own `forEach` and callbacks made once: an iterator made
+ * garbage for each body every frame. The step and server time they read are set just before.
+ */
+let stepDt = 0;
+let stepNow = 0;
+function stepRemote(body: RemoteBody): void {
+  body.update(stepDt, stepNow);
+}
+function stepMob(body: MobBody): void {
+  body.update(stepDt, stepNow);
+}
+let residentCount = 0;
+function addResident(body: RemoteBody): void {
+  if (body.info.kind !== 'npc') return;
+  const p = body.avatar.root.position;
+  let entry = residents[residentCount];
+  if (!entry) {
+    entry = { id: 0, work: null, x: 0, z: 0 };
+    residents.push(entry);
+  }
+  entry.id = body.info.id;
+  entry.work = body.work;
+  entry.x = p.x;
+  entry.z = p.z;
+  residentCount += 1;
+}
 
 /**
  * The menu's view at game time `time`: the camera on its orbit, looking at the square, and the world
@@ -201,8 +228,10 @@ export function frame(c: FrameHost, timestamp?: number): void {
 
   // 9. The bodies: every remote body, then every creature body.
   const updateStart = c.clock();
-  for (const body of c.ents.remotes.values()) body.update(dt, serverNow);
-  for (const body of c.ents.mobs.values()) body.update(dt, serverNow);
+  stepDt = dt;
+  stepNow = serverNow;
+  c.ents.remotes.forEach(stepRemote);
+  c.ents.mobs.forEach(stepMob);
 
   // 10. The controllers of play.
   if (c.mode === 'play') {
@@ -272,22 +301,7 @@ function previewFocus(c: FrameHost, dt: number): boolean {
 }
 
 function fillResidents(c: FrameHost): void {
-  let count = 0;
-  if (c.zoneId === 'vale') {
-    for (const body of c.ents.remotes.values()) {
-      if (body.info.kind !== 'npc') continue;
-      const p = body.avatar.root.position;
-      let entry = residents[count];
-      if (!entry) {
-        entry = { id: 0, work: null, x: 0, z: 0 };
-        residents.push(entry);
-      }
-      entry.id = body.info.id;
-      entry.work = body.work;
-      entry.x = p.x;
-      entry.z = p.z;
-      count += 1;
-    }
-  }
-  residents.length = count;
+  residentCount = 0;
+  if (c.zoneId === 'vale') c.ents.remotes.forEach(addResident);
+  if (residents.length !== residentCount) residents.length = residentCount;
 }

@@ -6,7 +6,7 @@ import { COLLIDER_SHAPES } from '../../world/colliders/colliders';
 import { fordVillagePlan } from '../../world/outskirts/ford-village';
 import { marketLayout } from '../../world/town/market';
 import type { MarketLayout } from '../../world/town/market';
-import { roundHalfUp } from '../../base/numeric';
+import { planarLength, roundHalfUp } from '../../base/numeric';
 import { SPIRE } from '../../world/town/spire';
 import { streetProps } from '../../world/town/street-props';
 import { heightAt } from '../../world/terrain/terrain';
@@ -154,8 +154,11 @@ export function nearestSeat(
 ): Seat | null {
   let best: Seat | null = null;
   let bestD = reach;
-  for (const s of seatIndex().list) {
-    const d = Math.hypot(s.sx - x, s.sz - z);
+  // index loops: the seats are asked every frame of play
+  const list = seatIndex().list;
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i]!;
+    const d = planarLength(s.sx - x, s.sz - z);
     if (d <= bestD && accept(s)) {
       best = s;
       bestD = d;
@@ -168,8 +171,10 @@ export function nearestSeat(
 export function seatAt(x: number, z: number, eps: number = SEATING.occupiedEps): Seat | null {
   let best: Seat | null = null;
   let bestD = eps;
-  for (const s of seatIndex().list) {
-    const d = Math.hypot(s.x - x, s.z - z);
+  const list = seatIndex().list;
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i]!;
+    const d = planarLength(s.x - x, s.z - z);
     if (d <= bestD) {
       best = s;
       bestD = d;

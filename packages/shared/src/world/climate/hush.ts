@@ -100,7 +100,8 @@ function swellLevel(level: unknown): number {
 /** The largest push of the swells at the point, metres. */
 function swellPush(x: number, z: number, swells: SwellLevels): number {
   let push = 0;
-  for (const s of INVASION_SITES) {
+  for (let k = 0; k < INVASION_SITES.length; k++) {
+    const s = INVASION_SITES[k]!;
     const level = swellLevel(swells[s.id]);
     if (level <= 0) continue;
     const distance = Math.hypot(x - s.x, z - s.z);
@@ -119,8 +120,8 @@ export function hushDistanceWithSwell(x: number, z: number, swells: SwellLevels)
 function hushFromDistance(x: number, z: number, channel: HushChannel, distance: number): number {
   const zone = zoneAt(x, z);
   if (zone !== null && !ZONES[zone].hush) return 0;
-  const [lo, hi] = hushRange(channel);
-  return smoothstep(lo, hi, distance);
+  // `hushRange` written out: asked per body and per frame, its pair would be garbage each time
+  return smoothstep(HUSH_EDGE.edge - HUSH_EDGE.lead[channel], HUSH_EDGE.edge + HUSH_EDGE.depth, distance);
 }
 
 export function hushAt(x: number, z: number, channel: HushChannel = 'sound'): number {

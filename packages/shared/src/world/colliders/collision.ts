@@ -388,7 +388,9 @@ export function sweepSegment(
     const x = Math.min(minX + i * step, maxX);
     for (let j = 0; j <= nz; j++) {
       const z = Math.min(minZ + j * step, maxZ);
-      for (const c of grid.near(x, z)) {
+      const near = grid.near(x, z);
+      for (let k = 0; k < near.length; k++) {
+        const c = near[k]!;
         const H = top(c) + radius;
         if (H === -Infinity) continue;
         if (!clipInterval(c, x0, z0, x1, z1, radius, span)) continue;

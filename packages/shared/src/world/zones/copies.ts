@@ -151,7 +151,8 @@ export function copyBoundsInto(id: ZoneId, at: GroundPoint, out: MutableBounds):
  * copy 0 and outside every grid. Callers subtract it to work in copy 0.
  */
 export function instanceOffsetAt(x: number, z: number): CopyOffset | null {
-  for (const id of INSTANCED) {
+  for (let k = 0; k < INSTANCED.length; k++) {
+    const id = INSTANCED[k]!;
     const n = copyIndexAt(id, x, z);
     if (n !== null && n > 0) return copyOffset(id, n);
   }
