@@ -180,6 +180,19 @@ describe('ClothChain', () => {
     chain.pos.forEach((p, k) => expect(p.equals(chain.target[k]!)).toBe(true));
   });
 
+  it.each([
+    [NaN, 0, 0, false],
+    [0, Infinity, 0, false],
+    [0, 0, -Infinity, false],
+    [Infinity, -Infinity, 0, false],
+    [1e300, -1e300, 1e-300, true],
+  ])('counts a point at (%s, %s, %s) as finite: %s', (x, y, z, finite) => {
+    const { chain, anchor } = chainOf();
+    chain.reset(anchor, Q);
+    chain.pos[1]!.set(x, y, z);
+    expect(chain.finite()).toBe(finite);
+  });
+
   it('solves bone rotations that carry the rest directions onto the simulated segments', () => {
     const { chain, anchor } = chainOf();
     const Qa = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), 0.7);

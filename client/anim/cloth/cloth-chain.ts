@@ -217,10 +217,11 @@ export class ClothChain {
     for (let k = 0; k < this.bones.length; k++) this.bones[k]!.quaternion.slerpQuaternions(this.qPrev[k]!, this.qCurr[k]!, alpha);
   }
 
+  /** Whether every point is finite: plain arithmetic (x − x is 0 only for a finite x), no call per component. */
   finite(): boolean {
     for (let k = 1; k < this.pos.length; k++) {
       const p = this.pos[k]!;
-      if (!Number.isFinite(p.x) || !Number.isFinite(p.y) || !Number.isFinite(p.z)) return false;
+      if (p.x - p.x + (p.y - p.y) + (p.z - p.z) !== 0) return false;
     }
     return true;
   }

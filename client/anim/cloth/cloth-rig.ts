@@ -60,12 +60,20 @@ const lc = new Vector3();
 const ls = new Vector3();
 const inverse = new Quaternion();
 
+/**
+ * The finiteness tests below are plain arithmetic (x − x is 0 only for a finite x) on the fields
+ * themselves: asked for every anchor and collider of every body each frame, a call per component
+ * boxed the number it was handed until the engine had inlined it.
+ */
 function finiteVector(v: Vector3): boolean {
-  return Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
+  return v.x - v.x + (v.y - v.y) + (v.z - v.z) === 0;
 }
 
+const quaternionParts = new Float64Array(4);
+
 function finiteQuaternion(q: Quaternion): boolean {
-  return Number.isFinite(q.x) && Number.isFinite(q.y) && Number.isFinite(q.z) && Number.isFinite(q.w);
+  const p = q.toArray(quaternionParts);
+  return p[0]! - p[0]! + (p[1]! - p[1]!) + (p[2]! - p[2]!) + (p[3]! - p[3]!) === 0;
 }
 
 /** The angle in (−π, π] equal to a modulo a full turn. */
