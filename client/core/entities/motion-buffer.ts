@@ -258,8 +258,10 @@ export class MotionBuffer {
       this.playT = target;
     } else {
       // Runs 0.9 to 1.1 times real time towards the moving target: delay changes never jump or stall.
+      // the clamp written out, like the blends below: a call boxes its numbers until inlined
       const warp = MOTION_TUNING.maxWarp * step;
-      this.playT = ahead + clamp(target - ahead, -warp, warp);
+      const gap = target - ahead;
+      this.playT = ahead + (gap < -warp ? -warp : gap > warp ? warp : gap);
     }
 
     const pose = this.writePose(this.playT, this.shown);
@@ -323,7 +325,11 @@ export class MotionBuffer {
       out.x = a.x + dx * f;
       out.y = a.y + (b.y - a.y) * f;
       out.z = a.z + dz * f;
-      out.yaw = lerpAngle(a.yaw, b.yaw, f);
+      // `lerpAngle` written out
+      let turn = (b.yaw - a.yaw) % (2 * Math.PI);
+      if (turn > Math.PI) turn -= 2 * Math.PI;
+      else if (turn <= -Math.PI) turn += 2 * Math.PI;
+      out.yaw = a.yaw + turn * f;
       out.anim = f < 0.5 ? a.anim : b.anim;
       out.speed = speed;
       out.mode = 'interp';
