@@ -6,6 +6,7 @@
 // draw calls and triangles of one frame by group. Software rendering draws about a frame a second,
 // so the runs are short. A shot of each level's view is kept beside the figures.
 import type { Browser, Page } from 'playwright-core';
+import { ShaderChunk } from 'three';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { LOOK_RACES, type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -57,6 +58,14 @@ const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: stri
   ['tRock', 'rock = tRock( p, h, ny, rag );', 'rock = vec3( 0.5 );'],
   ['night', 'col = tNightDim( col, tNight );', ';'],
   ['every noise', 'float tNoise( vec2 p ) {', 'float tNoise( vec2 p ) { return 0.5;'],
+  // what every toon pixel pays after the colour: the lights, the cloud light, the rim, the grade, fog
+  ['toon direct light', '#define RE_Direct RE_Direct_Toon', ''],
+  ['cloud light', 'float toonCloudHere = toonCloudLight( toonFragmentWorld() );', 'float toonCloudHere = 1.0;'],
+  ['rim', 'if ( toonLookRim > 0.0 ) {', 'if ( false ) {'],
+  ['cliff normal', 'if ( tCliffK > 0.0 ) normal', 'if ( false ) normal'],
+  ['grade', '#include <tonemapping_fragment>', ''],
+  ['fog with the hush', '#include <fog_fragment>', ''],
+  ['hush fog', '#include <fog_fragment>', ShaderChunk.fog_fragment],
 ];
 /**
  * With `ZYR_BENCH_AB=name[,name]`, each switch of the page's variants (game-frames.ts) timed against

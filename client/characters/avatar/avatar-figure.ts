@@ -5,7 +5,6 @@
  */
 import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { Mesh, SkinnedMesh } from 'three';
-import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipSetFor } from '../../anim/clips/clip-set';
 import { ClothRig } from '../../anim/cloth/cloth-rig';
 import { refitSkeleton } from '../../anim/rig/skeleton';
@@ -13,6 +12,7 @@ import { addOutlines } from '../../render/outline/add-outlines';
 import { applyFigureOutlines, type Figure } from '../assembly/assemble-figure';
 import { applyFaceSliders, figureLook, figurePartNames, sameFigureLook, type FigureLook } from '../parts/figure-look';
 import { withOutfitSwaps } from '../parts/outfit-swaps';
+import type { FigureLevel } from './character-lod';
 import { AVATAR_PLACES, AVATAR_SHARED, type AvatarState as Avatar } from './avatar-state';
 import type { GearPlan } from './avatar-places';
 import { FIGURE_RETRY, nextRetryDelay } from './figure-source';
@@ -220,7 +220,7 @@ export function rebozo(a: Avatar, figure: Figure): void {
   // 6
   wearLook(a);
   // 7
-  applyLod(a, a.tier);
+  applyLod(a);
   syncOutline(a);
   tintString(a);
   // 8
@@ -265,9 +265,10 @@ export function dressGear(a: Avatar): void {
   tintString(a);
 }
 
-/** Shows the full figure or the far mesh for the tier. */
-export function applyLod(a: Avatar, tier: DetailTier): void {
-  const level = a.echo || a.veiled || !a.farOf || tier === 'all' ? 0 : tier === 'mid' ? 1 : 2;
+/** Shows the full figure or the far mesh for the level the distance asks (`figureLevel`, or `wanted`). */
+export function applyLod(a: Avatar, wanted: FigureLevel = a.figureLevel): void {
+  a.figureLevel = wanted;
+  const level = a.echo || a.veiled || !a.farOf ? 0 : wanted;
   if (level === a.lod) return;
   if (level > 0 && !a.far && a.farOf) {
     const mesh = a.farOf();
@@ -290,7 +291,7 @@ export function applyLod(a: Avatar, tier: DetailTier): void {
 
 function afterLook(a: Avatar): void {
   tintString(a);
-  applyLod(a, a.tier);
+  applyLod(a);
   syncOutline(a);
   if (a.fixedNear) a.setShadow(!a.echo && !a.veiled);
 }

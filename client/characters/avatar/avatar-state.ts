@@ -13,6 +13,7 @@ import { ActionLayer } from '../../anim/layers/action-layer';
 import { HitLayer } from '../../anim/layers/hit-layer';
 import { BASE_CLIPS } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
+import type { FigureLevel } from './character-lod';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
 import { clipSetFor, type ClipSet } from '../../anim/clips/clip-set';
 import { flatAction } from '../../anim/clips/flat-sampler';
@@ -114,7 +115,10 @@ export abstract class AvatarState {
   face: FaceRig | null = null;
   far: { mesh: SkinnedMesh; outline: OutlineHandle } | null = null;
   farOf: (() => SkinnedMesh) | null = null;
-  lod: 0 | 1 | 2 = 0;
+  /** the level shown: 0 the full figure, 1 the far mesh with its outline, 2 the far mesh alone */
+  lod: FigureLevel = 0;
+  /** the level the body's distance asks for; the ghost and hidden looks keep the full figure whatever it is */
+  figureLevel: FigureLevel = 0;
   shadow = true;
   bounds: Sphere;
   readonly boundsCenter = new Vector3();

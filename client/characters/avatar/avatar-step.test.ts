@@ -3,6 +3,7 @@ import { PerspectiveCamera } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
+import { CHARACTER_LOD, configureCharacterLod } from './character-lod';
 import { VIEW, updateViewFrustum } from './view-state';
 import type { LimbFinisher } from './avatar-places';
 import { AVATAR_PLACES } from './avatar-state';
@@ -123,6 +124,42 @@ describe('avatar frame step', () => {
     expect(a.tier).toBe('none');
     expect(a.lodLevel).toBe(2);
     expect(a.far?.mesh.visible).toBe(true);
+  });
+
+  it('shows a figure without a finger rig by the detail distances: the far mesh, with its outline only where the level keeps it', () => {
+    const saved = { ...CHARACTER_LOD };
+    const a = avatar();
+    const b = avatar();
+    expect(a.build.hands === true && a.motion !== null).toBe(false);
+    lookNorth();
+    // what shows at each distance: the level, near figure, far mesh, any outline drawn
+    const at = (body: typeof a, z: number) => {
+      body.root.position.set(0, 0, -z);
+      body.update(1 / 60, 0);
+      const near = body.bodyMeshes.filter((m) => m.userData['near'] === true).every((m) => m.visible);
+      let outlined = false;
+      body.root.traverseVisible((o) => void (outlined ||= o.userData['isOutline'] === true && o.parent?.visible === true));
+      return [body.lodLevel, near, body.far?.mesh.visible ?? false, outlined];
+    };
+    try {
+      configureCharacterLod({ near: 9, far: 26, outline: false });
+      expect([5, 15, 30, 8, 7].map((z) => at(a, z))).toEqual([
+        [0, true, false, true],
+        [2, false, true, false],
+        [2, false, true, false],
+        [2, false, true, false],
+        [0, true, false, true],
+      ]);
+      configureCharacterLod({ near: 12, far: 35, outline: true });
+      expect([20, 40].map((z) => at(a, z))).toEqual([
+        [1, false, true, true],
+        [2, false, true, false],
+      ]);
+      b.setHighlight('hostile');
+      expect(at(b, 40)).toEqual([0, true, false, true]);
+    } finally {
+      configureCharacterLod(saved);
+    }
   });
 
   it('casts shadows to 31.5 m, again inside 28.5 m, never as a ghost', () => {

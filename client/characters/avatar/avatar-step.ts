@@ -23,7 +23,7 @@ import { JUMP_UP_RATE, isGaitClip } from '../../anim/locomotion/locomotion-machi
 import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
 import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/locomotion/posture-tables';
-import { CHARACTER_LOD, onStrideFrame, withinShadowRange } from './character-lod';
+import { CHARACTER_LOD, nextFigureLevel, onStrideFrame, withinShadowRange, type FigureLevel } from './character-lod';
 import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from './view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
@@ -44,6 +44,9 @@ const ONE_SHOTS: ReadonlySet<string> = new Set(['jump_up', 'fall', 'land', 'deat
 const TRAVELS: readonly boolean[] = BASE_CLIPS.map((name) => (LOCO_CLIPS as readonly string[]).includes(name));
 const DEATH = BASE_CLIP_INDEX.death;
 const RISE = BASE_CLIP_INDEX.rise;
+
+/** The coarsest figure level each hand tier allows: the far mesh once the fingers no longer show. */
+const HAND_LEVEL: Readonly<Record<DetailTier, FigureLevel>> = { all: 0, mid: 1, none: 2 };
 
 function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
@@ -130,12 +133,14 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     }
   }
   // 12
-  if (a.build.hands === true && a.motion) {
-    const tier = a.motion.pickTier(distance, a.fixedNear || a.relation !== null);
+  const held = a.fixedNear || a.relation !== null;
+  const hands = a.build.hands === true && a.motion !== null;
+  if (hands) {
+    const tier = a.motion!.pickTier(distance, held);
     if (tier !== a.tier) setAnimTier(a, tier);
-    applyLod(a, tier);
-    if (tier === 'none' && !onStrideFrame(VIEW.frame, a.phase, CHARACTER_LOD.animStride)) return;
   }
+  applyLod(a, nextFigureLevel(a.figureLevel, distance, held, hands ? HAND_LEVEL[a.tier] : 0));
+  if (hands && a.tier === 'none' && !onStrideFrame(VIEW.frame, a.phase, CHARACTER_LOD.animStride)) return;
   // 13
   animate(a, a.pending);
   a.pending = 0;

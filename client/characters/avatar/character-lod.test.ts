@@ -1,6 +1,6 @@
 import { PerspectiveCamera, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import { onStrideFrame, pickLodTier, withinShadowRange, type LodTier } from './character-lod';
+import { nextFigureLevel, onStrideFrame, pickLodTier, withinShadowRange, type CharacterLodSettings, type FigureLevel, type LodTier } from './character-lod';
 import { frameSeconds, staysInView, updateViewFrustum, VIEW, VIEW_BAND, VIEW_MARGIN, ViewState } from './view-state';
 
 const LIMITS = { near: 25, far: 60 };
@@ -30,6 +30,38 @@ describe('pickLodTier', () => {
     for (const d of [24, 26, 24]) tier = pickLodTier(tier, d, LIMITS, 2);
     expect(tier).toBe(1);
     expect(pickLodTier(tier, 22.9, LIMITS, 2)).toBe(0);
+  });
+});
+
+/** The low and medium levels' character settings. */
+const LOW: CharacterLodSettings = { shadow: 0, near: 9, far: 26, outline: false, animStride: 3 };
+const MEDIUM: CharacterLodSettings = { shadow: 30, near: 12, far: 35, outline: true, animStride: 2 };
+
+describe('nextFigureLevel', () => {
+  it.each<[string, CharacterLodSettings, FigureLevel, number, FigureLevel]>([
+    ['low', LOW, 0, 10.4, 0],
+    ['low', LOW, 0, 10.6, 2],
+    ['low', LOW, 2, 8, 2],
+    ['low', LOW, 2, 7.4, 0],
+    ['low', LOW, 2, 25, 2],
+    ['low', LOW, 0, 40, 2],
+    ['medium', MEDIUM, 0, 13.4, 0],
+    ['medium', MEDIUM, 0, 13.6, 1],
+    ['medium', MEDIUM, 1, 36.4, 1],
+    ['medium', MEDIUM, 1, 36.6, 2],
+    ['medium', MEDIUM, 2, 33.6, 2],
+    ['medium', MEDIUM, 2, 33.4, 1],
+    ['medium', MEDIUM, 1, 10.4, 0],
+    ['medium', MEDIUM, 0, NaN, 0],
+  ])('at %s from level %i at %f m goes to %i', (_level, settings, current, distance, next) => {
+    expect(nextFigureLevel(current, distance, false, 0, settings)).toBe(next);
+  });
+
+  it('keeps a held body full and never goes finer than the hands allow', () => {
+    expect(nextFigureLevel(2, 80, true, 2, MEDIUM)).toBe(0);
+    expect(nextFigureLevel(0, 5, false, 1, MEDIUM)).toBe(1);
+    expect(nextFigureLevel(0, 5, false, 2, MEDIUM)).toBe(2);
+    expect(nextFigureLevel(0, 20, false, 1, LOW)).toBe(2);
   });
 });
 

@@ -56,6 +56,27 @@ export function pickLodTier(current: LodTier, distance: number, { near, far }: L
   return distance < far - band ? 1 : 2;
 }
 
+/** The figure's detail level: 0 the full figure, 1 the far mesh with its outline, 2 the far mesh without one. */
+export type FigureLevel = LodTier;
+
+/**
+ * The figure's next level at `distance` from the eye: the tier of the detail distances `near` and
+ * `far`, where the middle one keeps its outline only when `outline` says so, and never a finer level
+ * than `floor` (the hands' own tier). A body held near (selected, or fixed near) keeps the full figure.
+ */
+export function nextFigureLevel(
+  current: FigureLevel,
+  distance: number,
+  held: boolean,
+  floor: FigureLevel = 0,
+  settings: Readonly<CharacterLodSettings> = CHARACTER_LOD,
+): FigureLevel {
+  if (held) return 0;
+  const tier = pickLodTier(current, Number.isNaN(distance) ? 0 : distance, settings);
+  const level = tier === 1 && !settings.outline ? 2 : tier;
+  return level > floor ? level : floor;
+}
+
 /** Whether a character at the lowest tier is posed on this frame; `phase` staggers bodies apart. */
 export function onStrideFrame(frame: number, phase: number, stride: number): boolean {
   if (stride <= 1) return true;

@@ -43,7 +43,7 @@ function standIn(race: (typeof LOOK_RACES)[number]): WarmupFigure {
       avatar.update(0, 0);
       return avatar.bozoNow !== null;
     },
-    showFar: (far) => applyLod(avatar, far ? 'mid' : 'all'),
+    showFar: (far) => applyLod(avatar, far ? 1 : 0),
     dispose: () => avatar.dispose(),
   };
 }

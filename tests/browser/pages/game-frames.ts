@@ -6,6 +6,7 @@ import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
+import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -181,7 +182,7 @@ const builtCompile = new WeakMap<object, { onBeforeCompile: Recompiled['onBefore
  * Every material of the scene whose objects `pick` takes compiled again with `undo` applied to its
  * shader texts after its own rewrite (on: as built).
  */
-function recompile(pick: (object: Object3D, material: Recompiled) => boolean, name: string, undo: (text: string) => string, on: boolean): void {
+function recompile(pick: (object: Object3D, material: Recompiled) => boolean, name: string, undo: (text: string, fragment: boolean) => string, on: boolean): void {
   const seen = new Set<object>();
   client.scene.traverse((object) => {
     const material = (object as unknown as { material?: Recompiled }).material;
@@ -192,8 +193,8 @@ function recompile(pick: (object: Object3D, material: Recompiled) => boolean, na
     material.onBeforeCompile = (shader, renderer) => {
       built.onBeforeCompile.call(material, shader, renderer);
       if (on) return;
-      shader.vertexShader = undo(shader.vertexShader);
-      shader.fragmentShader = undo(shader.fragmentShader);
+      shader.vertexShader = undo(shader.vertexShader, false);
+      shader.fragmentShader = undo(shader.fragmentShader, true);
     };
     material.customProgramCacheKey = () => (on ? built.key() : `${built.key()}|${name}`);
     material.needsUpdate = true;
@@ -263,6 +264,25 @@ VARIANTS['prop-cells'] = (on) => {
     for (const cell of props?.children ?? []) cell.frustumCulled = on;
   }
 };
+
+/** The bodies' figures at the levels their distance asks (off: every body in its full figure, as before the presets' distances drove them). */
+const builtLod = { ...CHARACTER_LOD };
+VARIANTS['body-levels'] = (on) => {
+  CHARACTER_LOD.near = on ? builtLod.near : Infinity;
+  CHARACTER_LOD.far = on ? builtLod.far : Infinity;
+};
+
+/** Whether the object belongs to a body's figure (its meshes, gear and their outlines). */
+const ofBody = (object: Object3D): boolean => {
+  for (let node: Object3D | null = object; node; node = node.parent) if (node.name === 'character') return true;
+  return false;
+};
+const isOutline = (object: Object3D, material: Recompiled) => object.userData['isOutline'] === true || (material as { name?: string }).name === 'outline';
+/** How much of the bodies' and of their outlines' cost is per pixel: off, their fragment programs write one colour and stop. */
+const flatFragment = (text: string, fragment: boolean) =>
+  fragment ? text.replace('void main() {', 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }\nvoid zyrUnshaded() {') : text;
+VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(object) && !isOutline(object, material), 'flat', flatFragment, on);
+VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
