@@ -28,6 +28,7 @@ import { orbitMenu } from '../game/client/frame-loop';
 import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 import { markStep } from './engine-load';
+import { applyBuildQuality } from './build-quality';
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -85,6 +86,7 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   const wait = (ms: number): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, ms));
   const renderer = webglRenderer();
   const scene = new Scene();
+  applyBuildQuality();
   const valley = await buildValley(scene, wait);
   const game = new GameClient(viewport, { renderer: () => renderer, scene, world: () => valley.world });
   // Behind the screens a frame is drawn only once the graphics are done with the one before, so

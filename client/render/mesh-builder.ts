@@ -239,8 +239,13 @@ export class MeshBuilder {
 
   /** As `buildCells`, each cell with its far form beside it when the builder keeps one. */
   buildCellForms(side: number): CellForms[] {
+    return [...this.cellForms(side)];
+  }
+
+  /** `buildCellForms` a cell at a time: each cell's geometries are built only when it is asked for. */
+  *cellForms(side: number): Generator<CellForms, void, void> {
     const twin = this.farTwin;
-    return this.cellLists(side).map((list) => ({ near: this.cellGeometry(list), far: twin ? twin.cellGeometry(list) : null }));
+    for (const list of this.cellLists(side)) yield { near: this.cellGeometry(list), far: twin ? twin.cellGeometry(list) : null };
   }
 
   /** The pieces of each cell, cells in the order of their first piece. */

@@ -79,7 +79,7 @@ describe('compileInSteps', () => {
     expect(programs).toHaveLength(1);
   });
 
-  it('sends the rest at once once hurried: one flush, no wait, each program used after all are issued', async () => {
+  it('sends the rest at once once hurried: one flush, then each program used in a task of its own', async () => {
     const root = new Group().add(mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
     const { host, log, programs, state } = fakeGraphics(100);
     // the entry is asked while the first batch is waited for
@@ -87,10 +87,20 @@ describe('compileInSteps', () => {
     const pace = new CompilePace();
     await compileInSteps(root, host, pace);
     expect(programs).toHaveLength(3);
-    // the two left compile back to back from one flush, with no wait between: the page waits for
-    // each in turn, and the pace learns nothing from those holds
-    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${100 - COMPILE_PACE.guessMs}`, 'held 100', 'held 100']);
+    // the two left compile back to back from one flush: the page hands its thread back before
+    // each use, so a task waits for one program only, and the pace learns nothing from those holds
+    expect(log).toEqual([`wait ${COMPILE_PACE.guessMs}`, `held ${100 - COMPILE_PACE.guessMs}`, 'wait 0', 'held 100', 'wait 0', 'held 100']);
     expect(pace.longestHoldMs).toBe(100 - COMPILE_PACE.guessMs);
+  });
+
+  it('stops using the programs issued at once when told, leaving the rest to their first use', async () => {
+    const root = new Group().add(mesh(new MeshBasicMaterial()), mesh(new MeshBasicMaterial()));
+    const { host, log, programs, state } = fakeGraphics(100);
+    state.hurried = true;
+    state.onWait = () => (state.live = false);
+    await compileInSteps(root, host, new CompilePace());
+    expect(programs).toHaveLength(2);
+    expect(log).toEqual(['wait 0']);
   });
 });
 

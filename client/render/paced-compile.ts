@@ -121,20 +121,26 @@ export function drawnOnce(root: Object3D): Object3D[] {
 }
 
 /**
- * Issues the programs of every object of `objects` in one task, then uses each new one: the
- * graphics compile them back to back, and the page's thread waits until the last is done.
+ * Issues the programs of every object of `objects` in one task, then uses each new one in a task
+ * of its own: the graphics compile them back to back, and no task of the page waits for more than
+ * the one program it uses.
  */
-function compileAtOnce(objects: readonly Object3D[], host: PacedCompileHost, known: ReadonlySet<IssuedProgram>): void {
+async function compileAtOnce(objects: readonly Object3D[], host: PacedCompileHost, known: ReadonlySet<IssuedProgram>): Promise<void> {
   for (const object of objects) host.issue(object);
   host.flush();
-  for (const program of host.programs() ?? []) if (!known.has(program)) program.getUniforms();
+  for (const program of host.programs() ?? []) {
+    if (known.has(program)) continue;
+    await host.wait(0);
+    if (!host.live()) return;
+    program.getUniforms();
+  }
 }
 
 /**
  * Compiles what `root` draws a batch at a time: each object's new programs are issued and flushed,
  * waited for by the pace, and used in the task after; objects that need nothing new go on in the
- * same task up to `COMPILE_PACE.taskMs`. Once `hurried` holds, the rest goes at once. Settles when
- * all are done, or once `live` turns false.
+ * same task up to `COMPILE_PACE.taskMs`. Once `hurried` holds, the rest is issued at once and used a
+ * program to a task. Settles when all are done, or once `live` turns false.
  */
 export async function compileInSteps(root: Object3D, host: PacedCompileHost, pace: CompilePace): Promise<void> {
   const known = new Set<IssuedProgram>(host.programs() ?? []);
@@ -143,7 +149,7 @@ export async function compileInSteps(root: Object3D, host: PacedCompileHost, pac
   for (const [index, object] of objects.entries()) {
     if (!host.live()) return;
     if (host.hurried()) {
-      compileAtOnce(objects.slice(index), host, known);
+      await compileAtOnce(objects.slice(index), host, known);
       return;
     }
     host.issue(object);

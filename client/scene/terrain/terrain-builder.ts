@@ -184,6 +184,25 @@ export class TerrainBuilder {
     const moved = !(d2 < TERRAIN_STREAM.refreshStep ** 2);
     if (!moved && this.queue.length === 0) return;
     if (moved) this.reselect(x, z, !(d2 < TERRAIN_STREAM.jump ** 2), now);
+    this.buildAndShow(budget, now);
+  }
+
+  /**
+   * `prime` a part to a step: the tiles wanted at (x, z) are built about `stepMs` at a time, nearest
+   * first, with a step between, and shown once all are built.
+   */
+  *primeSteps(x: number, z: number, stepMs: number, now: TerrainClock = monotonic): Generator<void, void, void> {
+    this.frame += 1;
+    this.reselect(x, z, false, now);
+    while (this.queue.length > 0) {
+      this.buildQueued(stepMs, now);
+      yield;
+    }
+    this.buildAndShow(Infinity, now);
+  }
+
+  /** Keeps the wanted tiles' slots, builds within the budget, and shows a full cover, building the rest at once if it needs them. */
+  private buildAndShow(budget: number, now: TerrainClock): void {
     for (const node of this.desired) {
       const slot = this.byKey.get(node.key);
       if (slot !== undefined) slot.used = this.frame;

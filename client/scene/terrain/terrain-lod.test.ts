@@ -183,6 +183,28 @@ describe('terrain builder', () => {
     for (const node of builder.desired) if (nodeDistance(node, -336, -300) < 160) expect(builder.byKey.has(node.key)).toBe(true);
   });
 
+  it('primes in steps to the same cover as at once, a tile or so to a step, showing it only at the end', () => {
+    const once = new TerrainBuilder(VALE);
+    once.prime(0, 0);
+    const stepped = new TerrainBuilder(VALE);
+    const steps = stepped.primeSteps(0, 0, 2.5, tickingClock(3));
+    const builtAt: number[] = [];
+    while (steps.next().done !== true) {
+      builtAt.push(stepped.stats.built);
+      expect(stepped.shown).toEqual([]);
+    }
+    // a clock of 3 ms a reading spends the 2.5 ms of a step on each tile
+    expect(builtAt).toEqual(builtAt.map((_, k) => k + 1));
+    expect(builtAt.length).toBe(once.stats.built);
+    expect(shownNodes(stepped).map((n) => n.key).sort()).toEqual(shownNodes(once).map((n) => n.key).sort());
+    expect(stepped.stats.triangles).toBe(once.stats.triangles);
+    // once primed, an update at the same place builds nothing more
+    stepped.update(0, 0);
+    expect(stepped.stats.built).toBe(once.stats.built);
+    once.dispose();
+    stepped.dispose();
+  });
+
   it('grows a zone ground’s one batch from 96 slots to 144 when the 97th is needed, and fills the zone attribute', () => {
     const forest = new TerrainBuilder(VALE, { surface: FOREST_TERRAIN_SURFACE, attribute: 'aForest', at: (x, z) => [Math.abs(x) % 30, 0.5, z > 0 ? 1 : 0] });
     forest.setDetail(3);

@@ -193,6 +193,8 @@ export class Town {
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
+/** How many of a batch's cells, each with its far form, one step of the build makes. */
+const TOWN_CELLS_PER_STEP = 8;
 const OUTLINE_COLORS = ['#cfc4d6', '#6c472f', '#6a4f7a'] as const;
 
 /** Builds the town into a group added to the parent. The steps given join the build in their places. */
@@ -231,7 +233,8 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const solids: Mesh[][] = [];
   const details: CellDetail[] = [];
   for (const [k, batch] of batches.entries()) {
-    // each batch's cells are a step of their own: the three together take over a second
+    // each batch's cells start a step of their own and go a few to a step: the three together
+    // take over a second
     if (k > 0) yield;
     const solid = (geometry: BufferGeometry): Mesh => {
       const mesh = new Mesh(geometry, looks[k]);
@@ -241,7 +244,10 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
       return mesh;
     };
     const near: Mesh[] = [];
-    for (const cell of batch.buildCellForms(TOWN_CELL)) {
+    let cells = 0;
+    for (const cell of batch.cellForms(TOWN_CELL)) {
+      // the wood's cells alone, with their far forms, take most of a second
+      if (++cells % TOWN_CELLS_PER_STEP === 0) yield;
       const mesh = solid(cell.near);
       near.push(mesh);
       if (!cell.far || !hasCheaperForm(cell.near, cell.far)) {

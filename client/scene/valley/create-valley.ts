@@ -38,6 +38,9 @@ import { finishSteps } from '../../render/build-steps';
 /** Metres the drawn ground may dip below the lowest point of the height grid between its points. */
 const GRID_DIP = 4;
 
+/** About how long one step of the ground's first tiles builds, ms: all of them take most of a second. */
+const GROUND_STEP_MS = 60;
+
 function lowestHeight(grid: HeightGrid): number {
   let lowest = Infinity;
   for (const h of grid.heights) if (h < lowest) lowest = h;
@@ -76,8 +79,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   // The tiles' programs are chosen by what their ground can show, the cliffs' rock included.
   installCliffField(grid);
   yield;
-  terrain.prime(0, 0);
-  yield;
+  yield* terrain.primeSteps(0, 0, GROUND_STEP_MS);
   shadowCull.floor = lowestHeight(grid) - GRID_DIP;
   valley.add(terrain.object, buildWater(grid, sunDir));
   yield;
