@@ -26,7 +26,9 @@ const FRAMES = Number(process.env['ZYR_BENCH_FRAMES'] ?? 12);
 /** frames after the bodies are ready and before the measured ones; more of them let the clips bake first */
 const WARMUP = Number(process.env['ZYR_BENCH_WARMUP'] ?? 4);
 const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
-const SPAWN = ZONES.vale.spawn;
+/** `ZYR_BENCH_AT=x,z` stands the character and the walkers there instead of at the valley's spawn */
+const AT = process.env['ZYR_BENCH_AT']?.split(',').map(Number);
+const SPAWN = AT ? { ...ZONES.vale.spawn, x: AT[0]!, z: AT[1]! } : ZONES.vale.spawn;
 const SNAP_EVERY_MS = 100;
 /** with `ZYR_BENCH_PROBE=1`, what each group's draws cost: frames without them against frames with */
 const PROBE = process.env['ZYR_BENCH_PROBE'] === '1';

@@ -16,16 +16,21 @@ import { footprintDrop, highestY } from './footprint';
 import type { HouseSize } from './house-measures';
 import { houseStyle } from './house-style';
 import type { HouseStyle } from './house-style';
+import { houseMeasures } from './house-measures';
+import { roofSolid } from './house-roof';
 import { buildHouse } from './house-walls';
-import { houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
+import { HOUSE, houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { finishSteps } from '../../render/build-steps';
+import { boxCorners } from '../../render/box-occlusion';
 
 export interface BuiltHouses {
   /** roof anchors of the town houses in the world, in order */
   readonly anchors: Vector3[];
   /** highest world point of each house, in house order */
   readonly houseTops: number[];
+  /** each house's solid body (its walls from the frame up to the eaves) and the solid under its roof, 8 world corners each (`boxCorners`), two a house */
+  readonly bodies: Float32Array;
   readonly ford: FordVillagePlan;
   readonly suburbs: SuburbLayout;
 }
@@ -48,11 +53,19 @@ export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[]
   const batches = townBatches(builders);
   const anchors: Vector3[] = [];
   const houseTops: number[] = [];
+  const bodies: number[] = [];
+  const corners = new Float32Array(48);
   const build = (house: HouseSize, style: HouseStyle, frame: Matrix4, drop: number): Vector3 => {
     const starts = batches.map((batch) => batch.positionArray.length);
     builders.house = houseTops.length;
     const { anchor } = buildHouse(house, style, builders, frame, houseTops.length, drop);
+    roofSolid(houseMeasures(house, style, drop), style, frame, corners, 24);
     houseTops.push(highestY(batches, starts));
+    // the storeys' walls are whole boxes of stone or plaster, the roof a closed solid over them: nothing shows through either
+    const x = house.w / 2 - HOUSE.inset;
+    const z = house.d / 2 - HOUSE.inset;
+    boxCorners(frame, -x, x, 0, house.h, -z, z, corners, 0);
+    for (const c of corners) bodies.push(c);
     return anchor;
   };
   const step = function* (): Generator<void, void, void> {
@@ -75,7 +88,7 @@ export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[]
     yield* step();
   }
   builders.house = -1;
-  return { anchors, houseTops, ford, suburbs: layout };
+  return { anchors, houseTops, bodies: new Float32Array(bodies), ford, suburbs: layout };
 }
 
 /** Builds every house of the town, the ford hamlet and the suburbs into the builders at once. */

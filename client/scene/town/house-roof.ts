@@ -208,3 +208,36 @@ export function buildRoof(builders: TownBuilders, M: HouseMeasures, style: House
   const ridge = new Color(style.roofColor).multiplyScalar(RIDGE_SHADE);
   return style.roof === 'gable' ? buildGable(builders, M, style, frame, seed, ridge) : buildHip(builders, M, style, frame, ridge);
 }
+
+const solidFrame = new Matrix4();
+
+/**
+ * The closed solid under a house's roof, as 8 corners written into `out` from `offset` in the world (a
+ * corner may repeat): for a gable roof its wall prism from the eaves' level to the ridge, standing on the
+ * top storey's box; for a hip roof the shell's hull, whose open underside the soffit closes. Nothing
+ * behind it shows through; the roof's overhangs reach beyond it.
+ */
+export function roofSolid(M: HouseMeasures, style: HouseStyle, frame: Matrix4, out: Float32Array, offset: number): void {
+  const corners: [number, number, number][] = [];
+  let placed = frame;
+  if (style.roof === 'gable') {
+    placed = solidFrame.copy(frame).multiply(turn.makeRotationY(style.ridgeX ? 0 : Math.PI / 2));
+    const a = style.ridgeX ? M.D / 2 + M.J : M.W / 2;
+    const o = style.ridgeX ? M.W : M.D + 2 * M.J;
+    const top = M.h + a * style.pitch;
+    for (const x of [-o / 2, o / 2]) corners.push([x, M.h, -a], [x, M.h, a], [x, top, 0], [x, top, 0]);
+  } else {
+    const ex = M.W / 2 + HOUSE.eave;
+    const ez = M.D / 2 + M.J + HOUSE.eave;
+    const a = M.h + 0.04 - HOUSE.eave * style.pitch;
+    const o = a + Math.min(ex, ez) * style.pitch;
+    const along = ex >= ez ? [ex - ez, 0] : [0, ez - ex];
+    for (const [x, z] of [[-ex, -ez], [ex, -ez], [ex, ez], [-ex, ez]] as const) corners.push([x, a, z]);
+    corners.push([-along[0]!, o, -along[1]!], [along[0]!, o, along[1]!], [-along[0]!, o, -along[1]!], [along[0]!, o, along[1]!]);
+  }
+  const p = new Vector3();
+  corners.forEach(([x, y, z], k) => {
+    p.set(x, y, z).applyMatrix4(placed);
+    out.set([p.x, p.y, p.z], offset + 3 * k);
+  });
+}

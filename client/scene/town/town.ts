@@ -1,8 +1,9 @@
 /**
  * The walled town with its quarters, the ford hamlet and the suburbs: built once into one group `town`
- * whose solids are four merged batches (stone, wood, roof, glass), the first three in ground cells and
- * the stone and wood cells each with a far form, and the record through which the valley feeds it the
- * time of day, the townsfolk and the frame step.
+ * whose solids are four merged batches (stone, wood, roof, glass), the first three in ground cells, the
+ * stone and wood cells each with a far form, the cells the houses hide left out of the view
+ * (`HiddenCells`), and the record through which the valley feeds it the time of day, the townsfolk and
+ * the frame step.
  */
 import { DynamicDrawUsage, Group, Matrix4, Mesh, Vector3 } from 'three';
 import type { BufferAttribute, BufferGeometry, MeshLambertMaterial, Object3D } from 'three';
@@ -21,7 +22,10 @@ import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { doorLanterns, streetLamps } from '../town-props/lamp-sources';
 import { houseSteps } from './build-houses';
+import { BoxOcclusion } from '../../render/box-occlusion';
 import { CellDetail } from './cell-detail';
+import { HiddenCells } from './hidden-cells';
+import type { OccludedCell } from './hidden-cells';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
@@ -99,6 +103,7 @@ export interface TownParts {
   readonly lanternPool: { value: number } | null;
   readonly outlines: readonly OutlineHandle[];
   readonly details: readonly CellDetail[];
+  readonly hiddenCells: HiddenCells;
 }
 
 /** A far form is worth keeping when it spares at least this share of the cell's triangles. */
@@ -119,6 +124,8 @@ export class Town {
   readonly meshes: TownMeshes;
   /** the cells of the stone and wood batches that have a far form, each with both */
   readonly details: readonly CellDetail[];
+  /** the stone, wood and roof cells the houses hide from the view, left out of its draws */
+  readonly hiddenCells: HiddenCells;
   readonly homeLights: HomeLights;
   private readonly windows: readonly HouseWindow[];
   private readonly glass: MeshLambertMaterial;
@@ -138,6 +145,7 @@ export class Town {
     this.lights = parts.lights;
     this.meshes = parts.meshes;
     this.details = parts.details;
+    this.hiddenCells = parts.hiddenCells;
     this.homeLights = new HomeLights(parts.windows);
     this.windows = parts.windows;
     this.glass = parts.meshes[3].material as MeshLambertMaterial;
@@ -190,6 +198,13 @@ export class Town {
     });
     this.object.removeFromParent();
   }
+}
+
+/** A cell's box and meshes, from its full form: its far form and the outlines drawn with it too. */
+function occludedCell(near: Mesh, details: readonly CellDetail[]): OccludedCell {
+  const detail = details.find((d) => d.near === near);
+  const outlines = near.children.filter((child): child is Mesh => child instanceof Mesh && child.userData['isOutline'] === true);
+  return { box: detail ? detail.bounds : near.geometry.boundingBox!, meshes: detail ? [near, detail.far, ...outlines] : [near, ...outlines] };
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
@@ -272,6 +287,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   if (lampGlass) setGlowMark(lampGlass, 0);
   // the far forms are drawn only where no outline shows
   const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour), still: true })));
+  const hiddenCells = new HiddenCells(new BoxOcclusion(built.bodies), solids.flat().map((mesh) => occludedCell(mesh, details)));
 
   yield;
   if (steps.cloth) {
@@ -290,6 +306,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
     lanternPool: steps.lanternPoolAmount ?? null,
     outlines,
     details,
+    hiddenCells,
   });
 }
 

@@ -93,6 +93,8 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const rocks = createRockField(valley, grid);
   yield;
   const town = yield* townSteps(valley, allTownSteps());
+  // a horizon of its own: one shared would be found built already by whichever asked second
+  town.hiddenCells.behindWall = new HorizonCull(townWallHorizon());
   yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);

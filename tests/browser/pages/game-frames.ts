@@ -218,6 +218,10 @@ VARIANTS['outline-ink'] = (on) =>
     on,
   );
 
+/** The town's solids shaded as built (off: one flat colour, a fragment program doing nothing else), to split their cost between pixels and vertices. */
+VARIANTS['town-shading'] = (on) =>
+  recompile((object) => object.userData['isOutline'] !== true && /^town-(stone|wood|roof|glass)$/.test(object.name), 'flat', (text) => (text.includes('gl_Position') ? text : 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }'), on);
+
 /** What drawing the solid objects strictly near to far, whatever their programs, would save (off: that order). */
 VARIANTS['near-first'] = (on) => {
   const sorting = renderer as unknown as { setOpaqueSort(sort: ((a: RenderItem, b: RenderItem) => number) | null): void };
@@ -255,6 +259,12 @@ VARIANTS['town-far'] = (on) => {
     if (on) delete (detail as Partial<typeof detail>).update;
     else detail.update = () => void ((node.near.visible = true), (node.far.visible = false));
   });
+};
+
+/** The town's cells the houses hide left out of the view's draws (off: every cell in view drawn). */
+VARIANTS['town-hidden'] = (on) => {
+  const town = (client.world as unknown as { parts: { town: { hiddenCells: { enabled: boolean } } } }).parts.town;
+  town.hiddenCells.enabled = on;
 };
 
 /** The instanced props drawn cell by cell as the view asks (off: every cell drawn, as when each prop was one mesh). */

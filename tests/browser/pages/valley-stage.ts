@@ -3,6 +3,7 @@
 import * as THREE from 'three';
 import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
+import { updateToon } from '../../../client/render/uniforms/wind';
 import { createValley } from '../../../client/scene/valley/create-valley';
 import type { ValleyWorld } from '../../../client/scene/valley/valley-world';
 
@@ -35,4 +36,22 @@ export function valleyStage(viewport: HTMLElement, width: number, height: number
     return pixels;
   };
   return { renderer, scene, world, read };
+}
+
+/** Puts the camera at the eye looking at `at` and runs the world on for some frames there (wind, cloth, fades). */
+export function settleAt(world: ValleyWorld, camera: THREE.PerspectiveCamera, eye: THREE.Vector3, at: THREE.Vector3, focus: THREE.Vector3, frames: number): void {
+  camera.position.copy(eye);
+  camera.lookAt(at);
+  camera.updateMatrixWorld();
+  for (let frame = 0; frame < frames; frame++) {
+    updateToon(frame / 60);
+    world.update(1 / 60, 10 + frame / 60, focus, camera.position);
+  }
+}
+
+/** How many pixels of two reads differ in a colour channel by more than `by`. */
+export function differingPixels(a: Uint8Array, b: Uint8Array, by = 0): number {
+  let count = 0;
+  for (let k = 0; k < a.length; k += 4) if (Math.abs(a[k]! - b[k]!) > by || Math.abs(a[k + 1]! - b[k + 1]!) > by || Math.abs(a[k + 2]! - b[k + 2]!) > by) count++;
+  return count;
 }

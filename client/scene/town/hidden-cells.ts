@@ -1,0 +1,96 @@
+/**
+ * The town's cells left out of the view's draws while the houses' bodies hide them from the camera
+ * being drawn (`BoxOcclusion`), or, once it is given, the town wall's horizon hides them beyond it (the
+ * ford and the suburbs below the hill, seen from inside); the shadow pass still draws them all. Each cell is judged by its world box
+ * once for each grid the occlusion draws, at its first draw; a hidden cell's meshes, its outlines with
+ * them, draw nothing that time (their draw range emptied before the draw and given back after it).
+ */
+import { Vector3 } from 'three';
+import type { Box3, Camera, Mesh } from 'three';
+import type { BoxOcclusion } from '../../render/box-occlusion';
+import type { HorizonCull } from '../../render/horizon-cull';
+
+const eye = new Vector3();
+
+/** One cell: its world box and every mesh drawing it (its forms and their outlines). */
+export interface OccludedCell {
+  readonly box: Box3;
+  readonly meshes: readonly Mesh[];
+}
+
+export class HiddenCells {
+  /** the houses' occlusion; another put in its place judges every cell afresh */
+  occlusion: BoxOcclusion;
+  /** while false every cell draws */
+  enabled = true;
+  /** the town wall's horizon, this record's own; null: the wall hides nothing */
+  behindWall: HorizonCull | null = null;
+  /** per cell, its box: min x, y, z, max x, y, z */
+  private readonly boxes: Float64Array;
+  /** per cell, a sphere round its box: x, y, z, radius */
+  private readonly spheres: Float64Array;
+  /** per cell, the occlusion's grid version it was judged for, and whether it was found hidden */
+  private readonly judged: Uint32Array;
+  private readonly hidden: Uint8Array;
+  /** the occlusion whose versions `judged` holds */
+  private judgedBy: BoxOcclusion;
+
+  constructor(occlusion: BoxOcclusion, cells: readonly OccludedCell[]) {
+    this.occlusion = occlusion;
+    this.boxes = new Float64Array(cells.length * 6);
+    this.spheres = new Float64Array(cells.length * 4);
+    this.judged = new Uint32Array(cells.length);
+    this.hidden = new Uint8Array(cells.length);
+    this.judgedBy = occlusion;
+    cells.forEach(({ box, meshes }, k) => {
+      this.boxes.set([box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z], k * 6);
+      const centre = box.getCenter(new Vector3());
+      this.spheres.set([centre.x, centre.y, centre.z, centre.distanceTo(box.max)], k * 4);
+      for (const mesh of meshes) this.watch(mesh, k);
+    });
+  }
+
+  /** Whether cell k is hidden from the camera; draws the occlusion's grid for it first when it is new. */
+  hides(k: number, camera: Camera): boolean {
+    if (!this.enabled) return false;
+    const occlusion = this.occlusion;
+    const wall = this.behindWall;
+    if (occlusion !== this.judgedBy) {
+      this.judgedBy = occlusion;
+      this.judged.fill(0);
+    }
+    if (occlusion.follow(camera)) eye.setFromMatrixPosition(camera.matrixWorld);
+    if (this.judged[k] !== occlusion.version) {
+      const b = this.boxes;
+      const o = k * 6;
+      this.judged[k] = occlusion.version;
+      const hidden = occlusion.hides(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!) || (wall !== null && this.wallHides(wall, k));
+      this.hidden[k] = hidden ? 1 : 0;
+    }
+    return this.hidden[k] === 1;
+  }
+
+  /** Whether the wall hides cell k from the eye of the grid: the horizon may have followed another camera since. */
+  private wallHides(wall: HorizonCull, k: number): boolean {
+    const c = this.spheres;
+    const q = k * 4;
+    wall.follow(eye);
+    return wall.hides(c[q]!, c[q + 1]!, c[q + 2]!, c[q + 3]!);
+  }
+
+  private watch(mesh: Mesh, k: number): void {
+    // kept to be called with their own mesh
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const own = mesh.onBeforeRender;
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const after = mesh.onAfterRender;
+    mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
+      own.call(mesh, renderer, scene, camera, geometry, material, group);
+      if (this.hides(k, camera)) geometry.drawRange.count = 0;
+    };
+    mesh.onAfterRender = (renderer, scene, camera, geometry, material, group) => {
+      geometry.drawRange.count = Infinity;
+      after.call(mesh, renderer, scene, camera, geometry, material, group);
+    };
+  }
+}
