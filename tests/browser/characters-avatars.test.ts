@@ -81,4 +81,20 @@ describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
     expect(string).not.toBeNull();
     expect(onLine(image, string!)).toBeGreaterThan(0.6);
   });
+
+  it('draws a body past the low level\'s near distance in its far mesh without an outline, a near one with it', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/characters-levels.html`, { width: 640, height: 400 });
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 150_000 });
+    expect(errors).toEqual([]);
+    await screenshot(page, 'characters-levels');
+    const levels = JSON.parse((await page.getAttribute('body', 'data-levels')) ?? '{}') as Record<string, { level: number; drawn: number; switched: number }>;
+    const near = levels['near']!;
+    const far = levels['far']!;
+    expect([near.level, far.level]).toEqual([0, 2]);
+    // both bodies are on screen; the near one loses pixels without its outline, the far one would gain them with one
+    expect(near.drawn).toBeGreaterThan(2000);
+    expect(far.drawn).toBeGreaterThan(150);
+    expect(near.drawn - near.switched).toBeGreaterThan(100);
+    expect(far.switched - far.drawn).toBeGreaterThan(10);
+  });
 });

@@ -41,7 +41,9 @@ const PROBE_GROUPS = process.env['ZYR_BENCH_PROBE_GROUPS']?.split(',') ?? null;
  * program compiled again with one part left out (a text of the ground's shader replaced), against the
  * ground as built. A part whose text is no longer found is reported so.
  */
-const GROUND = process.env['ZYR_BENCH_GROUND'] === '1';
+const GROUND = process.env['ZYR_BENCH_GROUND'] === '1' || process.env['ZYR_BENCH_GROUND'] === 'pairs';
+/** with `ZYR_BENCH_GROUND=pairs`, each part's frames alternate with the built ground's, the figure the median of pair differences */
+const GROUND_PAIRS = process.env['ZYR_BENCH_GROUND'] === 'pairs';
 const GROUND_FRAMES = 7;
 const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: string]> = [
   ['the whole colour', 'vec2 p = vSurfWorld.xz;', 'diffuseColor.rgb *= vec3( 0.5 ); } if ( false ) { vec2 p = vSurfWorld.xz;'],
@@ -326,9 +328,32 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         }
         return { found, ms: median(ms) };
       };
+      // One frame with a part, one as built, in turns; the first frame after each switch is not counted.
+      // The text is looked for when the part's program is made, at its first switch.
+      const paired = async (name: string, from: string, to: string) => {
+        const frame = async (n: string, f: string, t: string) => {
+          const found = await page.evaluate(([a, b, c]) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.groundVariant(a, b, c), [n, f, t] as const);
+          return { found, ms: (await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step('terrain', true))).ms };
+        };
+        const saved: number[] = [];
+        let found = false;
+        for (let k = 0; k < GROUND_FRAMES; k++) {
+          const part = await frame(name, from, to);
+          found ||= part.found;
+          saved.push((await frame('built', '', '')).ms - part.ms);
+        }
+        return { found, saved: median(saved) };
+      };
       const built = (await alone('built', '', '')).ms;
-      ground.push(`  the ground drawn alone: ${built.toFixed(0)} ms; without each part of its colour shorter by (median of ${GROUND_FRAMES}, the built ground timed again after each):`);
-      for (const [name, from, to] of GROUND_PARTS) {
+      if (GROUND_PAIRS) {
+        ground.push(`  the ground drawn alone: ${built.toFixed(0)} ms; without each part of its colour shorter by (median of ${GROUND_FRAMES} alternated pairs):`);
+        for (const [name, from, to] of GROUND_PARTS) {
+          const part = await paired(name, from, to);
+          ground.push(`    ${name.padEnd(34)} ${part.found ? `${part.saved.toFixed(0).padStart(5)} ms` : 'text not found'}`);
+        }
+      }
+      if (!GROUND_PAIRS) ground.push(`  the ground drawn alone: ${built.toFixed(0)} ms; without each part of its colour shorter by (median of ${GROUND_FRAMES}, the built ground timed again after each):`);
+      for (const [name, from, to] of GROUND_PAIRS ? [] : GROUND_PARTS) {
         const part = await alone(name, from, to);
         const again = (await alone('built', '', '')).ms;
         ground.push(`    ${name.padEnd(34)} ${part.found ? `${(again - part.ms).toFixed(0).padStart(5)} ms` : 'text not found'}`);

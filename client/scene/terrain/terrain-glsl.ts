@@ -168,14 +168,15 @@ export function terrainColorGlsl(zoneInsert = '', afterHush = ''): string {
 #ifndef T_NO_CLIFF
 	float cliffPx = tCliffPx( vSurfWorld );
 #endif
+#ifdef T_NO_MEADOW
+	// Under the paving throughout (keep 1): its stone covers every layer beneath it, and of the noises
+	// only its wear is read, once, without the table's loop (whose every turn sets all its values).
+	float wear = tNoiseOf( vSurfWorld, T_NZ_PLAZA );
+	float tileRnd;
+	vec3 col = tPlazaAt( p, r, atan( p.y, p.x ), px, tileRnd ) * ( 0.95 + 0.07 * wear );
+#else
 	float stroke = tStroke( p );
 	float jit = stroke - 0.5;
-#ifdef T_NO_MEADOW
-	// Under the paving throughout (keep 1): its stone covers every layer beneath it.
-	tNoises( vSurfWorld, T_NZ_PLAZA, T_NZ_PLAZA + 1 );
-	float tileRnd;
-	vec3 col = tPlazaAt( p, r, atan( p.y, p.x ), px, tileRnd ) * ( 0.95 + 0.07 * tNz_PLAZA );
-#else
 	float rag = tSlopeRag( p );
 	float slope = ny + ${glslFloat(GROUND_SLOPE.rag, 3)} * rag;
 	float soilW = tBelow( slope, ${glslFloat(GROUND_SLOPE.grass, 3)} );

@@ -20,9 +20,10 @@ export function planarNoise(name: string, scale: number, offset: number): Ground
 
 /**
  * The table's text: an index `T_NZ_<NAME>` and a value `tNz_<NAME>` for each noise in order,
- * `T_NZ_COUNT`, and `tNoises` (wp, from, to), which evaluates the entries from `from` up to, not
- * including, `to`. The arguments come from the uniform table `tNoiseArgs` (`noiseArgs`); the values
- * are kept four to a vector, set by comparison rather than by index, so no array is copied per pixel.
+ * `T_NZ_COUNT`, `tNoiseOf` (wp, i), the value of one entry, and `tNoises` (wp, from, to), which
+ * evaluates the entries from `from` up to, not including, `to`. The arguments come from the uniform
+ * table `tNoiseArgs` (`noiseArgs`); the values are kept four to a vector, set by comparison rather
+ * than by index, so no array is copied per pixel, but each turn of the loop sets all the vectors.
  * A value not evaluated stays 0, so a layer of weight 0 mixes in a finite colour.
  */
 export function noiseTableGlsl(noises: readonly GroundNoise[]): string {
@@ -37,11 +38,15 @@ ${defines.join('\n')}
 uniform vec4 tNoiseArgs[ ${2 * count} ];
 ${vectors.join('\n')}
 
+float tNoiseOf( vec3 wp, int i ) {
+	vec4 u = tNoiseArgs[ 2 * i ];
+	vec4 v4 = tNoiseArgs[ 2 * i + 1 ];
+	return tNoise( vec2( dot( u.xyz, wp ) + u.w, dot( v4.xyz, wp ) + v4.w ) );
+}
+
 void tNoises( vec3 wp, int from, int to ) {
 	for ( int i = from; i < to; i ++ ) {
-		vec4 u = tNoiseArgs[ 2 * i ];
-		vec4 v4 = tNoiseArgs[ 2 * i + 1 ];
-		float v = tNoise( vec2( dot( u.xyz, wp ) + u.w, dot( v4.xyz, wp ) + v4.w ) );
+		float v = tNoiseOf( wp, i );
 ${sets.join('\n')}
 	}
 }

@@ -222,6 +222,27 @@ VARIANTS['outline-ink'] = (on) =>
 VARIANTS['town-shading'] = (on) =>
   recompile((object) => object.userData['isOutline'] !== true && /^town-(stone|wood|roof|glass)$/.test(object.name), 'flat', (text) => (text.includes('gl_Position') ? text : 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }'), on);
 
+/** The paving's wear read by one call (off: by a turn of the noise table's loop, which sets every value). */
+VARIANTS['paving-noise'] = (on) =>
+  recompile(
+    (object) => object.name.startsWith('terrain'),
+    'paving-loop',
+    (text) => text.replace('float wear = tNoiseOf( vSurfWorld, T_NZ_PLAZA );', 'tNoises( vSurfWorld, T_NZ_PLAZA, T_NZ_PLAZA + 1 ); float wear = tNz_PLAZA;'),
+    on,
+  );
+
+/**
+ * What every toon pixel would save with the cloud light compiled out where its amount stays 0 (at `low`,
+ * whose preset has no cloud shadows): on, the light's call left out of every program; off, as built.
+ */
+VARIANTS['no-cloud-light'] = (on) =>
+  recompile(
+    () => true,
+    'no-cloud-light',
+    (text) => text.replace('float toonCloudHere = toonCloudLight( toonFragmentWorld() );', 'float toonCloudHere = 1.0;'),
+    !on,
+  );
+
 /** What drawing the solid objects strictly near to far, whatever their programs, would save (off: that order). */
 VARIANTS['near-first'] = (on) => {
   const sorting = renderer as unknown as { setOpaqueSort(sort: ((a: RenderItem, b: RenderItem) => number) | null): void };
