@@ -6,10 +6,9 @@
 // count the triangles of the cells in view that show no pixel at all.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { BoxOcclusion } from '../../../client/render/box-occlusion';
 import type { Town } from '../../../client/scene/town/town';
-import { differingPixels, settleAt, valleyStage } from './valley-stage';
+import { differingPixels, ringPoint, settleAt, spawnFocus, squareViews, valleyStage } from './valley-stage';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -19,8 +18,7 @@ const town = (world as unknown as { parts: { town: Town } }).parts.town;
 const hidden = town.hiddenCells as unknown as { occlusion: BoxOcclusion; enabled: boolean };
 const built = hidden.occlusion;
 const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 4000);
-const spawn = ZONES.vale.spawn;
-const focus = new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1.6, spawn.z);
+const focus = spawnFocus();
 
 /** The houses' solids grown to four times their size about their middles. */
 function grown(corners: Float32Array): Float32Array {
@@ -37,12 +35,8 @@ function grown(corners: Float32Array): Float32Array {
 const eager = new BoxOcclusion(grown(built.occluders));
 
 const ground = (x: number, z: number, up: number) => new THREE.Vector3(x, heightAt(x, z) + up, z);
-const wall = (a: number, r: number, y: number) => new THREE.Vector3(r * Math.cos(a), y, r * Math.sin(a));
-const VIEWS: [eye: THREE.Vector3, at: THREE.Vector3][] = [0, 1, 2, 3].map((k) => {
-  const heading = (k * Math.PI) / 2 + 0.4;
-  const back = new THREE.Vector3(Math.sin(heading), 0, Math.cos(heading));
-  return [focus.clone().addScaledVector(back, -7 * Math.cos(0.32)).setY(focus.y + 7 * Math.sin(0.32)), focus.clone().addScaledVector(back, 20)];
-});
+const wall = ringPoint;
+const VIEWS = squareViews(focus);
 VIEWS.push(
   [ground(48 * Math.cos(0.9), 48 * Math.sin(0.9), 3), wall(1.3, 70, 20)],
   [wall(2.2, 76.5, 27.8), wall(2.2, 0, 22)],

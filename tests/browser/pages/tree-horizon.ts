@@ -4,13 +4,11 @@
 // horizon built for that one eye (no room for the eye to move), and with a horizon whose wall stands
 // 4 m too high, which must hide trees that show. Each way's pixels are read back and compared.
 import * as THREE from 'three';
-import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { HorizonCull } from '../../../client/render/horizon-cull';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import type { TreeField } from '../../../client/scene/trees/tree-field';
 import { townWallHorizon } from '../../../client/scene/valley/town-horizon';
-import { valleyStage } from './valley-stage';
+import { differingPixels, ringPoint, spawnFocus, squareViews, valleyStage } from './valley-stage';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -24,14 +22,7 @@ const ring = townWallHorizon();
 const tooHigh = { ...ring, arcs: ring.arcs.map((arc) => ({ ...arc, top: arc.top + 4 })) };
 
 const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 4000);
-const spawn = ZONES.vale.spawn;
-const focus = new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1.6, spawn.z);
-
-function differing(a: Uint8Array, b: Uint8Array): number {
-  let count = 0;
-  for (let k = 0; k < a.length; k += 4) if (a[k] !== b[k] || a[k + 1] !== b[k + 1] || a[k + 2] !== b[k + 2]) count++;
-  return count;
-}
+const focus = spawnFocus();
 
 function draw(hook: typeof built): { pixels: Uint8Array; triangles: number } {
   mesh.onBeforeRender = hook;
@@ -45,12 +36,8 @@ function drawBehind(horizon: HorizonCull): { pixels: Uint8Array; triangles: numb
   return draw(mesh.onBeforeRender.bind(mesh));
 }
 
-const wall = (a: number, r: number, y: number) => new THREE.Vector3(r * Math.cos(a), y, r * Math.sin(a));
-const VIEWS: [eye: THREE.Vector3, at: THREE.Vector3][] = [0, 1, 2, 3].map((k) => {
-  const heading = (k * Math.PI) / 2 + 0.4;
-  const back = new THREE.Vector3(Math.sin(heading), 0, Math.cos(heading));
-  return [focus.clone().addScaledVector(back, -7 * Math.cos(0.32)).setY(focus.y + 7 * Math.sin(0.32)), focus.clone().addScaledVector(back, 20)];
-});
+const wall = ringPoint;
+const VIEWS = squareViews(focus);
 VIEWS.push(
   [wall(2.2, 76.5, 27.8), wall(2.2, 120, 22)],
   [wall(Math.PI, 74, 27.6), wall(Math.PI, 200, 24)],
@@ -81,9 +68,9 @@ for (const [eye, at] of VIEWS) {
   const wrong = drawBehind(new HorizonCull(tooHigh));
   rows.push(
     [
-      differing(culled.pixels, whole.pixels),
-      differing(tight.pixels, whole.pixels),
-      differing(wrong.pixels, whole.pixels),
+      differingPixels(culled.pixels, whole.pixels),
+      differingPixels(tight.pixels, whole.pixels),
+      differingPixels(wrong.pixels, whole.pixels),
       whole.triangles - culled.triangles,
       whole.triangles - tight.triangles,
     ].join(','),

@@ -1,6 +1,8 @@
 // The valley drawn by day at the medium level into a canvas of its own, with sun shadows, for pages that
 // compare the pixels of one view drawn several ways.
 import * as THREE from 'three';
+import { heightAt } from '@zyreth/shared/world/terrain/terrain';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { updateToon } from '../../../client/render/uniforms/wind';
@@ -54,4 +56,24 @@ export function differingPixels(a: Uint8Array, b: Uint8Array, by = 0): number {
   let count = 0;
   for (let k = 0; k < a.length; k += 4) if (Math.abs(a[k]! - b[k]!) > by || Math.abs(a[k + 1]! - b[k + 1]!) > by || Math.abs(a[k + 2]! - b[k + 2]!) > by) count++;
   return count;
+}
+
+/** The point the play camera follows at the vale's spawn: 1.6 m over the square's ground. */
+export function spawnFocus(): THREE.Vector3 {
+  const spawn = ZONES.vale.spawn;
+  return new THREE.Vector3(spawn.x, heightAt(spawn.x, spawn.z) + 1.6, spawn.z);
+}
+
+/** The point at heading `a` (radians), `r` m from the vale's centre and `y` m high. */
+export function ringPoint(a: number, r: number, y: number): THREE.Vector3 {
+  return new THREE.Vector3(r * Math.cos(a), y, r * Math.sin(a));
+}
+
+/** The play camera's views of the square at four headings: 7 m behind the focus and above it, looking 20 m on. */
+export function squareViews(focus: THREE.Vector3): [eye: THREE.Vector3, at: THREE.Vector3][] {
+  return [0, 1, 2, 3].map((k) => {
+    const heading = (k * Math.PI) / 2 + 0.4;
+    const back = new THREE.Vector3(Math.sin(heading), 0, Math.cos(heading));
+    return [focus.clone().addScaledVector(back, -7 * Math.cos(0.32)).setY(focus.y + 7 * Math.sin(0.32)), focus.clone().addScaledVector(back, 20)];
+  });
 }
