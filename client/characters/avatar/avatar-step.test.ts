@@ -162,6 +162,44 @@ describe('avatar frame step', () => {
     }
   });
 
+  it('poses a figure without a finger rig shown at the lowest level on its stride frames, with the skipped time', () => {
+    const saved = { ...CHARACTER_LOD };
+    const MEDIUM = { near: 12, far: 35, outline: true, animStride: 2 };
+    const LOW = { near: 9, far: 26, outline: false, animStride: 3 };
+    // the distance on each of six frames → the animation time of each pose, in frames (1/60 s)
+    const cases: [string, typeof MEDIUM, number[], (body: ReturnType<typeof avatar>) => void, number[]][] = [
+      ['near', MEDIUM, [5, 5, 5, 5, 5, 5], () => {}, [1, 1, 1, 1, 1, 1]],
+      ['middle level', MEDIUM, [20, 20, 20, 20, 20, 20], () => {}, [1, 1, 1, 1, 1, 1]],
+      ['far', MEDIUM, [40, 40, 40, 40, 40, 40], () => {}, [2, 2, 2]],
+      ['crossing into the far level', MEDIUM, [5, 5, 40, 40, 40, 40], () => {}, [1, 1, 2, 2]],
+      ['crossing back', MEDIUM, [40, 40, 40, 5, 5, 5], () => {}, [2, 2, 1, 1]],
+      ['middle without outline at low', LOW, [15, 15, 15, 15, 15, 15], () => {}, [3, 3]],
+      ['selected', MEDIUM, [40, 40, 40, 40, 40, 40], (b) => b.setHighlight('hostile'), [1, 1, 1, 1, 1, 1]],
+      ['ghost', MEDIUM, [40, 40, 40, 40, 40, 40], (b) => b.setEcho(true), [1, 1, 1, 1, 1, 1]],
+      ['hidden', MEDIUM, [40, 40, 40, 40, 40, 40], (b) => b.setVeil(true), [1, 1, 1, 1, 1, 1]],
+    ];
+    try {
+      const got = cases.map(([, settings, path, prepare]) => {
+        configureCharacterLod(settings);
+        VIEW.frame = 0;
+        const a = avatar();
+        expect(a.build.hands === true && a.motion !== null).toBe(false);
+        a.phase = 0;
+        prepare(a);
+        const times = mixerTimes(a);
+        for (const z of path) {
+          lookNorth();
+          a.root.position.set(0, 0, -z);
+          a.update(1 / 60, 0);
+        }
+        return times.map((t) => Math.round(t * 60 * 1000) / 1000);
+      });
+      expect(got).toEqual(cases.map((c) => c[4]));
+    } finally {
+      configureCharacterLod(saved);
+    }
+  });
+
   it('casts shadows to 31.5 m, again inside 28.5 m, never as a ghost', () => {
     const a = avatar();
     lookNorth();

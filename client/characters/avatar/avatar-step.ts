@@ -140,7 +140,8 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     if (tier !== a.tier) setAnimTier(a, tier);
   }
   applyLod(a, nextFigureLevel(a.figureLevel, distance, held, hands ? HAND_LEVEL[a.tier] : 0));
-  if (hands && a.tier === 'none' && !onStrideFrame(VIEW.frame, a.phase, CHARACTER_LOD.animStride)) return;
+  // a body shown at the lowest level is posed on its stride frames only, with the time it skipped
+  if (a.lod === 2 && !onStrideFrame(VIEW.frame, a.phase, CHARACTER_LOD.animStride)) return;
   // 13
   animate(a, a.pending);
   a.pending = 0;

@@ -12,7 +12,7 @@ export interface CharacterLodSettings {
   far: number;
   /** whether the detail tiers keep the outline */
   outline: boolean;
-  /** a body at the lowest tier is posed on every `animStride`-th frame */
+  /** a body shown at the lowest level (the far mesh alone) is posed on every `animStride`-th frame */
   animStride: number;
 }
 
@@ -77,7 +77,7 @@ export function nextFigureLevel(
   return level > floor ? level : floor;
 }
 
-/** Whether a character at the lowest tier is posed on this frame; `phase` staggers bodies apart. */
+/** Whether a character at the lowest level is posed on this frame; `phase` staggers bodies apart. */
 export function onStrideFrame(frame: number, phase: number, stride: number): boolean {
   if (stride <= 1) return true;
   return (frame + phase) % stride === 0;
