@@ -42,6 +42,14 @@ function countOf(geometries: readonly BufferGeometry[]): { vertices: number; ind
   return { vertices, indices };
 }
 
+/** Whether `leavesOut` leaves out the tree whose `reach` sphere starts at `i * 4`. */
+function leavesOutAt(leavesOut: (sphere: Sphere) => boolean, reach: Float64Array, i: number): boolean {
+  const b = i * 4;
+  scratchSphere.center.set(reach[b]!, reach[b + 1]!, reach[b + 2]);
+  scratchSphere.radius = reach[b + 3]!;
+  return leavesOut(scratchSphere);
+}
+
 export class TreeField {
   readonly object: Group;
   readonly mesh: BatchedMesh;
@@ -268,14 +276,14 @@ export class TreeField {
   narrowShadows(leavesOut: (sphere: Sphere) => boolean): void {
     const mesh = this.mesh;
     const own = mesh.onBeforeShadow.bind(mesh);
+    const { reach, treeShown, shadowless } = this;
     mesh.onBeforeShadow = (renderer, object, camera, shadowCamera, geometry, depthMaterial, group) => {
-      const { reach, treeShown, shadowless } = this;
+      // The hook runs once a pass, too seldom for the engine to optimise it early: it handles only
+      // indices and yes-or-no answers, and the tree's numbers are read in `leavesOutAt`, which runs
+      // for every tree and is optimised within the first frames, so nothing is boxed on the way.
       let count = 0;
       for (let i = 0; i < treeShown.length; i++) {
-        if (!treeShown[i]) continue;
-        scratchSphere.center.fromArray(reach, i * 4);
-        scratchSphere.radius = reach[i * 4 + 3]!;
-        if (!leavesOut(scratchSphere)) continue;
+        if (treeShown[i] !== 1 || !leavesOutAt(leavesOut, reach, i)) continue;
         mesh.setVisibleAt(i, false);
         shadowless[count++] = i;
       }
@@ -286,7 +294,7 @@ export class TreeField {
       own(renderer, object, camera, shadowCamera, geometry, depthMaterial, group);
       mesh.sortObjects = sortObjects;
       mesh.perObjectFrustumCulled = perObjectFrustumCulled;
-      for (let k = 0; k < this.shadowlessCount; k++) mesh.setVisibleAt(shadowless[k]!, true);
+      for (let k = 0; k < count; k++) mesh.setVisibleAt(shadowless[k]!, true);
       this.shadowlessCount = 0;
     };
   }
