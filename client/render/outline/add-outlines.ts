@@ -5,7 +5,7 @@
 import { Color, InstancedMesh, Mesh, SkinnedMesh, Sphere, Vector3 } from 'three';
 import type { Camera, ColorRepresentation, Material, Object3D } from 'three';
 import { outlineNormals } from './outline-normals';
-import { outlineColorFor, outlineMaterial } from './outline-material';
+import { outlineColorFor, outlineMaterial, type OutlinedKind } from './outline-material';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
 import { INK_ONLY_RADIUS } from './outline-patch';
 
@@ -32,6 +32,11 @@ export function copyMorphTargets(twin: Mesh, mesh: Mesh): void {
 }
 
 const WHITE = 0xffffff;
+
+function kindOf(mesh: Mesh): OutlinedKind {
+  if (mesh instanceof InstancedMesh) return 'instanced';
+  return mesh instanceof SkinnedMesh ? 'skinned' : 'mesh';
+}
 
 /** The outline colour for a mesh's material: the ink when it has no colour or is white under vertex colours. */
 function outlineColourOf(material: Material | Material[]): ColorRepresentation {
@@ -168,7 +173,7 @@ export function addOutlines(object: Object3D, options: AddOutlinesOptions = {}):
     outlineNormals(mesh.geometry);
     const wind = options.wind === true && mesh.geometry.getAttribute('windWeight') !== undefined;
     const inkOnly = !wind && options.still === true && inkOnlyAt(mesh);
-    const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind, inkOnly });
+    const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind, inkOnly, kind: kindOf(mesh) });
     return makeOutlineTwin(mesh, material);
   });
   return new OutlineHandle(sources, twins, options.character === true);

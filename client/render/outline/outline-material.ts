@@ -16,9 +16,17 @@ export interface OutlineMaterialOptions {
   readonly numb?: boolean | undefined;
   /** never turns to pencil in the hush (see `INK_ONLY_RADIUS`); only without wind */
   readonly inkOnly?: boolean | undefined;
+  /**
+   * the kind of mesh it outlines: each kind gets a material of its own, since a material drawn for
+   * meshes of two kinds has its program inputs derived again at every switch between them
+   */
+  readonly kind?: OutlinedKind | undefined;
 }
 
-/** Six hex digits plus ":wind" and ":numb", or ":ink" → material. */
+/** What a twin is drawn as: a plain mesh, instances or a skinned mesh. */
+export type OutlinedKind = 'mesh' | 'instanced' | 'skinned';
+
+/** Six hex digits plus ":wind" and ":numb", or ":ink", then the outlined kind → material. */
 const outlineCache = new Map<string, MeshBasicMaterial>();
 
 const drawingBuffer = new Vector2();
@@ -36,7 +44,8 @@ export function outlineMaterial(colour: ColorRepresentation = OUTLINE_INK, optio
   const inkOnly = !wind && options.inkOnly === true;
   const suffix = `${wind ? ':wind' : ''}${numb ? ':numb' : ''}${inkOnly ? ':ink' : ''}`;
   const hex = hexColor(colour, OUTLINE_INK).slice(1);
-  const key = `${hex}${suffix}`;
+  const kind = options.kind ?? 'mesh';
+  const key = `${hex}${suffix}${kind === 'mesh' ? '' : `|${kind}`}`;
   const cached = outlineCache.get(key);
   if (cached) return cached;
 

@@ -182,6 +182,20 @@ describe('addOutlines', () => {
     expect(outlineMaterial('#334455', { inkOnly: true, wind: true }).defines, 'wind keeps the pencil').toEqual({ OUTLINE_WIND: '' });
   });
 
+  it('gives each kind of outlined mesh its own material of one colour, all of one program', () => {
+    const geometry = new BoxGeometry();
+    const twinOf = (mesh: Mesh) => (addOutlines(mesh, { color: '#556677' }).meshes[0] as Mesh<BoxGeometry, MeshBasicMaterial>).material;
+    const plain = twinOf(new Mesh(geometry, new MeshBasicMaterial()));
+    const instanced = twinOf(new InstancedMesh(geometry, new MeshBasicMaterial(), 2));
+    const skinned = new SkinnedMesh(geometry, new MeshBasicMaterial());
+    skinned.bind(new Skeleton([new Bone()]));
+    const figure = twinOf(skinned);
+    // a material drawn for two kinds has its program inputs derived again at each switch between them
+    expect(new Set([plain, instanced, figure]).size).toBe(3);
+    expect(twinOf(new Mesh(geometry, new MeshBasicMaterial())), 'two plain meshes share').toBe(plain);
+    expect(new Set([plain, instanced, figure].map((m) => m.customProgramCacheKey()))).toEqual(new Set(['outline']));
+  });
+
   it('answers an empty handle for an object without meshes', () => {
     const handle = addOutlines(new Group());
     expect(handle.meshes).toEqual([]);
