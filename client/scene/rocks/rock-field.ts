@@ -6,6 +6,7 @@
 import { BatchedMesh, Color, DodecahedronGeometry, Euler, IcosahedronGeometry, Matrix4, Quaternion, Vector3 } from 'three';
 import type { BufferGeometry } from 'three';
 import { BOULDERS, type Rock } from '@zyreth/shared/world/outskirts/boulders';
+import { casterDepthMaterial } from '../../render/caster-depth';
 import { sphereNormals } from '../../render/toon/sphere-normals';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { CLIFF_COLORS } from '../cliffs/cliff-colors';
@@ -68,6 +69,7 @@ export class RockField {
     useBatchedDrawOrder(this.mesh);
     this.mesh.name = 'rocks';
     this.mesh.castShadow = true;
+    this.mesh.customDepthMaterial = casterDepthMaterial('batched-coloured');
     this.mesh.receiveShadow = true;
     this.mesh.frustumCulled = false;
     this.mesh.sortObjects = false;

@@ -1,6 +1,7 @@
 import { BoxGeometry, Color, Matrix4, MeshBasicMaterial, Vector3 } from 'three';
 import type { InstancedMesh } from 'three';
 import { describe, expect, it } from 'vitest';
+import { casterDepthMaterial } from '../../render/caster-depth';
 import { TOWN_CELL } from '../town/town-builders';
 import { instancedCells } from './prop-frame';
 
@@ -30,9 +31,14 @@ describe('instancedCells', () => {
     expect(placed).toEqual([[[1, 0], [2, 2]], [[TOWN_CELL + 1, 1], [TOWN_CELL + 5, 4]], [[-1, 3]]]);
     for (const mesh of cells) {
       expect([mesh.name, mesh.castShadow, mesh.receiveShadow]).toEqual(['barrels', true, true]);
+      expect(mesh.customDepthMaterial, 'a depth of its own kind').toBe(casterDepthMaterial('instanced-coloured'));
       expect(mesh.boundingSphere!.radius).toBeLessThan(TOWN_CELL);
       expect(mesh.children.filter((child) => child.userData['isOutline'] === true)).toHaveLength(1);
     }
     expect(instancedCells(new BoxGeometry(), new MeshBasicMaterial(), [], 'none').children).toEqual([]);
+    const plain = instancedCells(new BoxGeometry(), new MeshBasicMaterial(), matrices, 'posts').children[0] as InstancedMesh;
+    expect(plain.customDepthMaterial).toBe(casterDepthMaterial('instanced'));
+    const unlit = instancedCells(new BoxGeometry(), new MeshBasicMaterial(), matrices, 'glass', { castShadow: false }).children[0] as InstancedMesh;
+    expect(unlit.customDepthMaterial).toBeUndefined();
   });
 });

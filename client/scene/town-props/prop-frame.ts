@@ -7,6 +7,7 @@ import { Group, IcosahedronGeometry, InstancedMesh, Matrix4, Vector3 } from 'thr
 import type { BufferGeometry, Color, ColorRepresentation, Material } from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { groundCellKey } from '../../render/mesh-builder';
+import { casterDepthMaterial } from '../../render/caster-depth';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { sphereNormals } from '../../render/toon/sphere-normals';
 import { TOWN_CELL } from '../town/town-builders';
@@ -77,6 +78,7 @@ export function instancedCells(geometry: BufferGeometry, material: Material, mat
       mesh.instanceColor!.needsUpdate = true;
     }
     mesh.castShadow = options.castShadow ?? true;
+    if (mesh.castShadow) mesh.customDepthMaterial = casterDepthMaterial(mesh.instanceColor ? 'instanced-coloured' : 'instanced');
     if (options.outline !== undefined) addOutlines(mesh, { color: options.outline, still: true });
     group.add(mesh);
   }
