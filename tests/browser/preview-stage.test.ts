@@ -24,8 +24,8 @@ function figure(image: DecodedImage): { count: number; meanX: number; mask: Uint
 
 /**
  * The rows just under a skirt's hem that show no leg: the hem is the lowest row of the middle of the
- * picture where the figure is wider than `hemWidth`; a row below it shows legs when it has light
- * (skin-coloured) pixels on both sides of the figure's middle.
+ * picture where the figure is wider than `hemWidth`; a row below it is bare when, on either side of the
+ * figure's middle, it shows neither light (skin-coloured) pixels nor the skirt.
  */
 function bareRowsBelowHem(image: DecodedImage, hemWidth: number, rows: number): number[] {
   const fig = figure(image);
@@ -42,14 +42,18 @@ function bareRowsBelowHem(image: DecodedImage, hemWidth: number, rows: number): 
     const i = (y * image.width + x) * 4;
     return image.data[i]! + image.data[i + 1]! + image.data[i + 2]! > 420;
   };
+  // A side is bare when it shows neither leg nor the skirt's own curved edge, only the backdrop.
+  const bareSide = (y: number, from: number): boolean => {
+    let legs = 0;
+    let cloth = 0;
+    for (let x = from; x < from + 60; x++) {
+      if (light(x, y)) legs++;
+      else if (fig.mask[y * image.width + x] === 1) cloth++;
+    }
+    return legs < 4 && cloth < 4;
+  };
   const bare: number[] = [];
-  for (let y = hem + 2; y <= hem + rows; y++) {
-    let left = 0;
-    let right = 0;
-    for (let x = mid - 60; x < mid; x++) if (light(x, y)) left++;
-    for (let x = mid; x < mid + 60; x++) if (light(x, y)) right++;
-    if (left < 4 || right < 4) bare.push(y);
-  }
+  for (let y = hem + 2; y <= hem + rows; y++) if (bareSide(y, mid - 60) || bareSide(y, mid)) bare.push(y);
   return bare;
 }
 
