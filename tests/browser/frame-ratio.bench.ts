@@ -61,6 +61,9 @@ const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: stri
   ['wall apron', 'tWallApron( p ) + jit', '1e4 + jit'],
   ['tRock', 'rock = tRock( p, h, ny, rag );', 'rock = vec3( 0.5 );'],
   ['night', 'col = tNightDim( col, tNight );', ';'],
+  ['paving seams', '* tSeams;', '* 0.0;'],
+  ['paving wear', 'float wear = tNoiseOf( vSurfWorld, T_NZ_PLAZA );', 'float wear = 0.5;'],
+  ['paving tiles', 'vec3 col = tPlazaAt( p, r, atan( p.y, p.x ), px, tileRnd )', 'tileRnd = 0.5; vec3 col = vec3( 0.8 )'],
   ['every noise', 'float tNoise( vec2 p ) {', 'float tNoise( vec2 p ) { return 0.5;'],
   // what every toon pixel pays after the colour: the lights, the cloud light, the rim, the grade, fog
   ['toon direct light', '#define RE_Direct RE_Direct_Toon', ''],

@@ -12,6 +12,7 @@ import { HushEchoes } from './hush-echoes';
 import { linearLuma, lumaNormalised } from './hush-glsl';
 import { ECHOES, HUSH_LOOK, HUSH_TINTED } from './hush-look';
 import { HushSurgeLevels } from './hush-surge-levels';
+import { setToonHushPixel } from '../toon/toon-fixed-state';
 import { tHushOn, zyrHush, zyrHushBounds, zyrHushHold, zyrHushTrail } from './hush-uniforms';
 
 /** The scene fog's distances, as the library's linear fog holds them. */
@@ -51,6 +52,7 @@ export class HushEffect {
   /** The quality preset's per-pixel switch. */
   setPerPixel(on: boolean): void {
     this.perPixel = on;
+    setToonHushPixel(on);
     zyrHush.value[3] = on && this.zoneHush ? 1 : 0;
   }
 

@@ -27,7 +27,8 @@ function hushFogPatches(): ReadonlyArray<{ chunk: FogChunk; expect: string; appe
     {
       chunk: 'fog_fragment',
       expect: 'gl_FragColor.rgb = mix( gl_FragColor.rgb, fogColor, fogFactor );',
-      append: 'if ( zyrHush.w > 0.5 ) gl_FragColor.rgb = zyrHushApply( gl_FragColor.rgb, vFogDepth );',
+      // a program made while the per-pixel hush is off (`ZYR_NO_HUSH_PIXEL`) leaves the step out
+      append: '#ifndef ZYR_NO_HUSH_PIXEL\nif ( zyrHush.w > 0.5 ) gl_FragColor.rgb = zyrHushApply( gl_FragColor.rgb, vFogDepth );\n#endif',
     },
   ];
 }

@@ -1,10 +1,13 @@
-import { BackSide, BoxGeometry, ShaderLib, Texture, Vector3 } from 'three';
+import { BackSide, BoxGeometry, Fog, ShaderChunk, ShaderLib, Texture, Vector3 } from 'three';
 import type { Material, WebGLProgramParametersWithUniforms } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { libraryChunk } from '../shader-include';
 import { cloudShadowUniforms } from '../clouds/cloud-shadows';
 import { windUniforms } from '../uniforms/wind';
+import { HushEffect } from '../hush/hush-effect';
+import { installHushFog } from '../hush/hush-fog';
 import { sphereNormals } from './sphere-normals';
+import { NO_HUSH_PIXEL_DEFINE } from './toon-fixed-state';
 import { rewriteToonLights, TOON_CLOUD_WARNING, TOON_SHADOW_WARNING } from './toon-lights';
 import { toonMaterial, toonMaterialCache } from './toon-material';
 import type { ToonUniforms } from './toon-material';
@@ -148,5 +151,35 @@ describe('toon helpers', () => {
     const n = new Vector3().fromBufferAttribute(geometry.getAttribute('normal'), 0);
     const p = new Vector3().fromBufferAttribute(geometry.getAttribute('position'), 0).sub(new Vector3(0, -1, 0)).normalize();
     expect(n.distanceTo(p)).toBeLessThan(1e-6);
+  });
+});
+
+describe('the per-pixel hush switch of the toon programs', () => {
+  const off = (material: Material): boolean => NO_HUSH_PIXEL_DEFINE in (material.defines ?? {});
+
+  it('takes the hush step out of every live toon program while the quality has it off, once per change', () => {
+    const hush = new HushEffect(new Fog(0xffffff, 10, 100));
+    const shared = toonMaterial({ color: '#123456' });
+    const own = toonMaterial({ color: '#123456', unique: true });
+    const gone = toonMaterial({ color: '#123456', unique: true });
+    gone.dispose();
+    const versions = [shared.version, own.version, gone.version];
+    try {
+      hush.setPerPixel(false);
+      hush.setPerPixel(false);
+      expect([off(shared), off(own), off(gone)]).toEqual([true, true, false]);
+      expect([shared.version, own.version, gone.version]).toEqual([versions[0]! + 1, versions[1]! + 1, versions[2]]);
+      expect(off(toonMaterial({ color: '#654321', unique: true }))).toBe(true);
+    } finally {
+      hush.setPerPixel(true);
+    }
+    expect([off(shared), off(own)]).toEqual([false, false]);
+  });
+
+  it('leaves the fog’s hush step out only where the define stands', () => {
+    installHushFog();
+    const step = /#ifndef ZYR_NO_HUSH_PIXEL\s+if \( zyrHush\.w > 0\.5 \) gl_FragColor\.rgb = zyrHushApply/;
+    expect(ShaderChunk.fog_fragment).toMatch(step);
+    expect(NO_HUSH_PIXEL_DEFINE).toBe('ZYR_NO_HUSH_PIXEL');
   });
 });

@@ -14,6 +14,7 @@ import { normalizeToonOptions, toonDefines } from './toon-options';
 import type { NormalToonOptions, ToonOptions } from './toon-options';
 import { patchToonFragment, patchToonVertex } from './toon-patch';
 import { patchStagesOnce } from '../shader-include';
+import { followToonState } from './toon-fixed-state';
 
 /** The per-material uniforms, kept in the material's user data under `toon`. */
 export type ToonUniforms = {
@@ -89,6 +90,7 @@ function buildToonMaterial(options: ToonOptions, normal: NormalToonOptions): Mes
     });
   };
   material.customProgramCacheKey = () => programKey;
+  followToonState(material);
   return material;
 }
 

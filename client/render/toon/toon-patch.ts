@@ -204,7 +204,12 @@ float toonRampValue( float x, vec4 ramp ) {
 }
 
 void RE_Direct_Toon( const in IncidentLight directLight, const in vec3 geometryPosition, const in vec3 geometryNormal, const in vec3 geometryViewDir, const in vec3 geometryClearcoatNormal, const in LambertMaterial material, inout ReflectedLight reflectedLight ) {
+	// Without a shadow map no light's factor is ever stored, and smoothstep( 0.2, 0.8, 1.0 ) is 1.
+	#ifdef USE_SHADOWMAP
 	float shadow = smoothstep( 0.2, 0.8, toonShadow ) * toonCloudLit;
+	#else
+	float shadow = toonCloudLit;
+	#endif
 	toonShadow = 1.0;
 	toonCloudLit = 1.0;
 	float ramp = toonRampValue( dot( geometryNormal, directLight.direction ) * 0.5 + 0.5, toonLookRamp );
@@ -245,12 +250,15 @@ function colorSteps(features: ToonFeatures): string {
   ].join('\n');
 }
 
+// A surface drawn with no rim says so (`TOON_NO_RIM` in its declarations): its gate would stay shut.
 const RIM_STEP = /* glsl */ `
+#ifndef TOON_NO_RIM
 if ( toonLookRim > 0.0 ) {
 	float toonRimView = 1.0 - saturate( dot( geometryNormal, geometryViewDir ) );
 	float toonRim = smoothstep( 1.0 - toonLookRimWidth, 1.0 - toonLookRimWidth + 0.08, toonRimView ) * toonLookRim * mix( 0.6, 1.0, toonLitMax ) * toonRimBoost;
 	reflectedLight.directDiffuse += toonRim * toonLookRimColor * mix( vec3( 1.0 ), material.diffuseColor, 0.4 );
 }
+#endif
 `;
 
 /** The toon fragment stage. */

@@ -155,7 +155,12 @@ vec3 tCliffRock( vec3 wp, vec3 n, float k, float px ) {
 #endif
 `;
 
-/** The fragment normal insert: the view-space normal bent toward the rock facet by the rock share. */
+/**
+ * The fragment normal insert: the view-space normal bent toward the rock facet by the rock share. A
+ * program whose tiles show no cliff (`T_NO_CLIFF`) never sets the share, so the insert is left out.
+ */
 export const CLIFF_NORMAL_GLSL = /* glsl */ `
+#ifndef T_NO_CLIFF
 if ( tCliffK > 0.0 ) normal = normalize( mix( normal, normalize( ( viewMatrix * vec4( tCliffN, 0.0 ) ).xyz ), tCliffK ) );
+#endif
 `;

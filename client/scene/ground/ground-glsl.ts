@@ -109,11 +109,12 @@ vec3 tGrass( vec2 p, float h, float stroke ) {
 }
 `;
 
-// The echo's trail is known only where the including program carries the hush fog.
+// The echo's trail is known only where the including program carries the hush fog, and is kept only
+// while the per-pixel hush is on.
 const HUSH_FADE = /* glsl */ `
 vec3 tHushFade( vec3 col, float r ) {
 	float hush = smoothstep( T_HUSH - 45.0, T_HUSH + 15.0, r ) * tHushOn;
-#ifdef ZYR_HUSH_TRAIL
+#if defined( ZYR_HUSH_TRAIL ) && !defined( ZYR_NO_HUSH_PIXEL )
 	if ( hush > 0.0 && zyrHush.w > 0.5 ) hush *= 1.0 - zyrHushKeep();
 #endif
 	vec3 ash = ${color('hush')};

@@ -4,7 +4,8 @@ import { GROUND_COLORS } from '../ground/ground-colors';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { TERRAIN_COLORS } from './terrain-colors';
 import { terrainLibraryGlsl } from './terrain-glsl';
-import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE, TERRAIN_UNIFORMS } from './terrain-surfaces';
+import { terrainMaterial } from './terrain-fit';
+import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE, TERRAIN_UNIFORMS, TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 
 describe('terrain surfaces', () => {
   it('share one set of uniforms, so one write of the seam switch reaches every program', () => {
@@ -28,5 +29,13 @@ describe('terrain surfaces', () => {
     expect(new Set([TERRAIN_SURFACE.name, FOREST_TERRAIN_SURFACE.name, QUARRY_TERRAIN_SURFACE.name])).toEqual(new Set(['terrain', 'terrain-forest', 'terrain-quarry']));
     // The meadow's keys and the 25 of the drawn ground.
     expect(Object.keys(TERRAIN_COLORS).length).toBe(Object.keys(GROUND_COLORS).length + 25);
+  });
+
+  it('leave the rim out only of programs whose materials have no rim', () => {
+    for (const surface of [TERRAIN_SURFACE, FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, ...TERRAIN_VARIANT_SURFACES]) {
+      expect(surface.fragmentPars).toContain('#define TOON_NO_RIM');
+      const { toon } = terrainMaterial(surface).material.userData as { toon: { toonRimStrength: { value: number } } };
+      expect(toon.toonRimStrength.value, surface.name).toBe(0);
+    }
   });
 });

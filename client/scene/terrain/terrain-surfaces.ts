@@ -25,12 +25,15 @@ export const TERRAIN_UNIFORMS = Object.freeze({
 
 const VALLEY_UNIFORMS = Object.freeze({ ...TERRAIN_UNIFORMS, ...STREET_POOLS.uniforms });
 
+/** The ground is drawn with no rim light (its materials' rim strength is 0), so the rim's code is left out. */
+const NO_RIM = '#define TOON_NO_RIM';
+
 /** The valley's surface with `defines` (lines of the preprocessor) put before its library, under its own name. */
 function valleySurface(name: string, defines: string): ToonSurface {
   return Object.freeze({
     name,
     uniforms: VALLEY_UNIFORMS,
-    fragmentPars: `${defines}${defines === '' ? '' : '\n'}${terrainLibraryGlsl()}\n${STREET_POOLS.pars}`,
+    fragmentPars: `${defines}${defines === '' ? '' : '\n'}${NO_RIM}\n${terrainLibraryGlsl()}\n${STREET_POOLS.pars}`,
     fragmentColor: terrainColorGlsl('', STREET_POOL_GLOW_GLSL),
     fragmentNormal: CLIFF_NORMAL_GLSL,
   });
@@ -48,7 +51,7 @@ function zoneSurface(name: string, attribute: string, varying: string, insert: s
     uniforms: TERRAIN_UNIFORMS,
     vertexPars: `attribute vec3 ${attribute};\nvarying vec3 ${varying};`,
     vertexMain: `${varying} = ${attribute};`,
-    fragmentPars: `${terrainLibraryGlsl()}\nvarying vec3 ${varying};`,
+    fragmentPars: `${NO_RIM}\n${terrainLibraryGlsl()}\nvarying vec3 ${varying};`,
     fragmentColor: terrainColorGlsl(insert),
     fragmentNormal: CLIFF_NORMAL_GLSL,
   });

@@ -1,7 +1,7 @@
 // The game client for the frame benchmark: the page's one engine at the graphics level of `?quality=`,
 // its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
-import { BatchedMesh } from 'three';
+import { BatchedMesh, ShaderChunk } from 'three';
 import type { Object3D, RenderItem, WebGLRenderer } from 'three';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
@@ -314,6 +314,47 @@ const flatFragment = (text: string, fragment: boolean) =>
   fragment ? text.replace('void main() {', 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }\nvoid zyrUnshaded() {') : text;
 VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(object) && !isOutline(object, material), 'flat', flatFragment, on);
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
+
+/**
+ * The ground's per-pixel floor, each off-side a cheaper ground (on: as built): `terrain-flat`, one flat
+ * colour; `terrain-unpainted`, its colour body a constant (the toon base alone); `terrain-lambert`, a
+ * constant colour under a plain Lambert light (the library's light loop, shadow lookup and fog, no toon steps).
+ */
+const ofTerrain = (object: Object3D) => object.name.startsWith('terrain');
+const unpainted = (text: string) => text.replace('vec2 p = vSurfWorld.xz;', 'diffuseColor.rgb *= vec3( 0.5 ); } if ( false ) { vec2 p = vSurfWorld.xz;');
+const PLAIN_DIRECT =
+  'void RE_Direct_Plain( const in IncidentLight directLight, const in vec3 geometryPosition, const in vec3 geometryNormal, const in vec3 geometryViewDir, const in vec3 geometryClearcoatNormal, const in LambertMaterial material, inout ReflectedLight reflectedLight ) { reflectedLight.directDiffuse += saturate( dot( geometryNormal, directLight.direction ) ) * toonShadow * directLight.color * BRDF_Lambert( material.diffuseColor ); toonShadow = 1.0; }\n#define RE_Direct RE_Direct_Plain';
+const lambert = (text: string) =>
+  unpainted(text)
+    .replace('#define RE_Direct RE_Direct_Toon', PLAIN_DIRECT)
+    .replace('float toonCloudHere = toonCloudLight( toonFragmentWorld() );', 'float toonCloudHere = 1.0;')
+    .replace('if ( toonLookRim > 0.0 ) {', 'if ( false ) {');
+VARIANTS['terrain-flat'] = (on) => recompile(ofTerrain, 'flat', flatFragment, on);
+VARIANTS['terrain-unpainted'] = (on) => recompile(ofTerrain, 'unpainted', (text, fragment) => (fragment ? unpainted(text) : text), on);
+VARIANTS['terrain-lambert'] = (on) => recompile(ofTerrain, 'lambert', (text, fragment) => (fragment ? lambert(text) : text), on);
+
+/** The paving's nearest ring and brass lines and its steps without division (off: every ring and line, as before). */
+const allRings = (text: string) => text.replace('#ifdef T_GROUND_EVERY\n#define tPlazaLine', '#if 1\n#define tPlazaLine');
+VARIANTS['plaza-cuts'] = (on) => recompile(ofTerrain, 'all-rings', (text, fragment) => (fragment ? allRings(text) : text), on);
+/** The seams' code defined out while the quality has them off (off: kept, their weight 0). */
+const keepSeams = (text: string) => text.replace('#ifndef T_NO_SEAMS', '#if 1');
+VARIANTS['no-seams'] = (on) => recompile(ofTerrain, 'seams-kept', (text, fragment) => (fragment ? keepSeams(text) : text), on);
+/** The hush's per-pixel step defined out of the toon programs while the quality has it off (off: kept behind its uniform gate). */
+const keepHush = (text: string) =>
+  text.replace('#include <fog_fragment>', ShaderChunk.fog_fragment.replace('#ifndef ZYR_NO_HUSH_PIXEL', '#if 1')).replace('!defined( ZYR_NO_HUSH_PIXEL )', '1');
+VARIANTS['no-hush-pixel'] = (on) => recompile(() => true, 'hush-kept', (text, fragment) => (fragment ? keepHush(text) : text), on);
+/** The lamp pools' loop ended after its first turn by day (off: run over every light of the cell). */
+const poolsEveryTurn = (text: string) => text.replace('if ( uStreetPoolAmount <= 0.0 ) break;', '');
+VARIANTS['pool-break'] = (on) => recompile(ofTerrain, 'pools-every-turn', (text, fragment) => (fragment ? poolsEveryTurn(text) : text), on);
+/** The cliff normal left out of the ground's programs without cliffs, and the rim out of the ground's (off: both kept). */
+const keepCliffRim = (text: string) => text.replace('#ifndef T_NO_CLIFF\nif ( tCliffK', '#if 1\nif ( tCliffK').replace('#ifndef TOON_NO_RIM', '#if 1');
+VARIANTS['ground-normal-rim'] = (on) => recompile(ofTerrain, 'cliff-rim-kept', (text, fragment) => (fragment ? keepCliffRim(text) : text), on);
+/** The toon step's shadow smoothstep left out without a shadow map (off: kept). */
+const keepShadowStep = (text: string) => text.replace('#ifdef USE_SHADOWMAP\n\tfloat shadow = smoothstep', '#if 1\n\tfloat shadow = smoothstep');
+VARIANTS['toon-shadow-step'] = (on) => recompile(() => true, 'shadow-step-kept', (text, fragment) => (fragment ? keepShadowStep(text) : text), on);
+/** Every change of the ground's and the toon base's shading above at once (off: the programs as they were). */
+VARIANTS['shade'] = (on) =>
+  recompile(() => true, 'shade-before', (text, fragment) => (fragment ? keepShadowStep(keepCliffRim(poolsEveryTurn(keepHush(keepSeams(allRings(text)))))) : text), on);
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {

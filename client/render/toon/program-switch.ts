@@ -1,0 +1,42 @@
+/**
+ * A switch that picks programs: while it is off, every material following it carries a define that
+ * takes code out of its program text. A software renderer pays for gated code in full even where its
+ * gate stays shut, so state that holds for long stretches is cheaper as a program choice than as a
+ * uniform. Each flip makes the followers' programs anew, so only state that flips where programs are
+ * made anyway belongs here.
+ */
+import type { Material } from 'three';
+
+export class ProgramSwitch {
+  /** the define the followers carry while the switch is off */
+  readonly define: string;
+  on = true;
+  /** the materials following the switch and not disposed */
+  private readonly followers = new Set<Material>();
+
+  constructor(define: string) {
+    this.define = define;
+  }
+
+  /** Makes the material follow the switch from now on, starting with its current state. */
+  follow(material: Material): void {
+    this.apply(material);
+    if (this.followers.has(material)) return;
+    this.followers.add(material);
+    material.addEventListener('dispose', () => this.followers.delete(material));
+  }
+
+  /** Sets the switch; a follower's program is made anew only when its define changes. */
+  set(on: boolean): void {
+    this.on = on;
+    for (const material of this.followers) this.apply(material);
+  }
+
+  private apply(material: Material): void {
+    const defines = (material.defines ??= {});
+    if (this.define in defines === !this.on) return;
+    if (this.on) delete defines[this.define];
+    else defines[this.define] = '';
+    material.needsUpdate = true;
+  }
+}
