@@ -315,6 +315,20 @@ const flatFragment = (text: string, fragment: boolean) =>
 VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(object) && !isOutline(object, material), 'flat', flatFragment, on);
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
 
+/**
+ * The bodies past the first 50 stepped and shown as built (off: left alone and hidden), so the frame's
+ * JavaScript for each further body is the difference of the two over their count.
+ */
+VARIANTS['bodies-past-50'] = (on) => {
+  client.ents.remotes.forEach((body) => {
+    if (body.info.id < 150) return;
+    const own = body as unknown as { update: (dt: number, now: number) => void };
+    if (on) delete (own as Partial<typeof own>).update;
+    else own.update = () => undefined;
+    body.avatar.root.visible = on;
+  });
+};
+
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
   const set = VARIANTS[name];
