@@ -80,6 +80,8 @@ describe.skipIf(SKIP_REASON !== null)('selection, target ring, nameplates and co
     expect(bar.right - bar.left).toBeGreaterThan(40);
     // the plate stands over the figure's head
     expect(target.bottom).toBeLessThan(ey);
+    // and is centred on it: the figure stands in the middle of the 800 px wide view
+    expect(Math.abs((target.left + target.right) / 2 - 400)).toBeLessThan(10);
     expect(layout.numbers.map((n) => n.text).sort()).toEqual(['42', '97!']);
     for (const n of layout.numbers) expect(n.bottom, `number ${n.text}`).toBeLessThanOrEqual(target.top + 2);
     expect(errors).toEqual([]);

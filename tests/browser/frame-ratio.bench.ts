@@ -97,6 +97,8 @@ const GC_SECONDS = Number(process.env['ZYR_BENCH_GC'] ?? 0);
 const STEP = Number(process.env['ZYR_BENCH_STEP'] ?? 0);
 /** `ZYR_BENCH_JS_FLAGS='--no-turbo-inlining'` runs the page's script engine with those flags (e.g. to see allocations by the function that makes them) */
 const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
+/** with `ZYR_BENCH_HEAP_DUMP=1`, the sampled allocation profile of each level is kept whole beside the figures (`frame-heap-<level>.json`) */
+const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
 
 interface Drawn {
   readonly calls: number;
@@ -236,6 +238,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     const head = await sampleAllocations(cdp, async () => {
       for (let k = 0; k < SAMPLED; k++) await frames();
     });
+    if (HEAP_DUMP) saveArtifact(`frame-heap-${level}.json`, JSON.stringify(head));
     const where = new Map<string, number>();
     const elsewhere = new Map<string, number>();
     const allocated = allocatedUnder(head, 'frame', where, false, elsewhere);
@@ -310,7 +313,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         await frames();
         on.push(await frames());
       }
-      const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms, ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
+      const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms (JS ${median(steps.map((s) => s.jsMs)).toFixed(1)} ms), ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
       const diffs = on.map((s, k) => off[k]!.ms - s.ms);
       ab.push(`  variant ${name} (${AB_PAIRS} pairs${AB_ONLY === null ? '' : `, ${AB_ONLY} alone`}): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms (median of pairs)`);
       const groups = new Set([...Object.keys(on.at(-1)!.groups), ...Object.keys(off.at(-1)!.groups)]);

@@ -120,6 +120,8 @@ export class PostureController {
   }
 
   private choose(w: Posture, moving: boolean, h: boolean, talking: boolean): void {
+    // most bodies stand and want to: nothing to choose, and the fades below are not read
+    if (this.state === 'none' && w === 'stand') return;
     const { crouch, ground, seat } = POSTURE_FADES;
     const standOrSeat = w === 'stand' || w === 'seat';
     switch (this.state) {

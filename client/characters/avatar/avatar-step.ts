@@ -3,10 +3,10 @@
  * culling and detail, and the pose pass. The order is binding: later steps read what earlier ones wrote
  * in the same frame. Nothing here allocates once the clips of a body have been met.
  */
-import { clamp, planarLength } from '@zyreth/shared/base/numeric';
+import { clamp } from '@zyreth/shared/base/numeric';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
-import { Euler, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction, type AnimationClip } from 'three';
+import { Euler, LoopOnce, LoopRepeat, Quaternion, type AnimationAction, type AnimationClip } from 'three';
 import { poseSampler } from '../../anim/layers/pose-samplers';
 import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
@@ -24,7 +24,7 @@ import { directionWeights } from '../../anim/locomotion/move-direction';
 import { locoRate } from '../../anim/locomotion/loco-rate';
 import { isPostureTransition, POSTURE_CLIP_RATES } from '../../anim/locomotion/posture-tables';
 import { CHARACTER_LOD, nextFigureLevel, onStrideFrame, withinShadowRange, type FigureLevel } from './character-lod';
-import { distanceToEye, frameSeconds, staysInView, VIEW, viewDepth } from './view-state';
+import { frameSeconds, VIEW, type BodyPlace } from './view-state';
 import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
@@ -64,7 +64,7 @@ const blend: { -readonly [K in keyof BlendInput]: BlendInput[K] } = {
 };
 const idleMix: IdleMix = { ual: 0, tired: 0, insert: null, insertWeight: 0 };
 const idleFlags: { -readonly [K in keyof IdleFlags]: IdleFlags[K] } = { idle: false, running: false, free: false, inserts: false };
-const center = new Vector3();
+const place: BodyPlace = { distance: 0, inView: true };
 const aim: BowAim = { clip: 'bow_aim_up', w: 0 };
 const legTurn = new Quaternion();
 const legEuler = new Euler();
@@ -122,11 +122,10 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
   let distance = 0;
   if (!a.fixedNear) {
     const p = a.root.position;
-    distance = distanceToEye(p);
+    VIEW.placeBody(p, a.bounds, a.inView, place);
+    distance = place.distance;
     a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
-    const b = a.bounds.center;
-    center.set(p.x, p.y + b.y, p.z);
-    a.inView = staysInView(a.inView, viewDepth(center, a.bounds.radius + planarLength(b.x, b.z)));
+    a.inView = place.inView;
     if (!a.inView) {
       a.pending = Math.min(a.pending, CATCH_UP);
       return;
@@ -332,7 +331,8 @@ export function applyMix(a: Avatar): void {
     }
     act.setEffectiveWeight(w);
   }
-  a.restart.clear();
+  // an empty set is left as it is: clearing one makes it a new table every time
+  if (a.restart.size > 0) a.restart.clear();
   a.body.rotation.y = a.turn.offset(a.root.rotation.y);
 }
 

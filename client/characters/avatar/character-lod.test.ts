@@ -1,4 +1,4 @@
-import { PerspectiveCamera, Vector3 } from 'three';
+import { PerspectiveCamera, Sphere, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { nextFigureLevel, onStrideFrame, pickLodTier, withinShadowRange, type CharacterLodSettings, type FigureLevel, type LodTier } from './character-lod';
 import { frameSeconds, staysInView, updateViewFrustum, VIEW, VIEW_BAND, VIEW_MARGIN, ViewState } from './view-state';
@@ -114,6 +114,20 @@ describe('ViewState', () => {
     expect(view.inView(new Vector3(0, 0, 30), 1)).toBe(false);
     // just behind the eye: only the margin keeps it in view
     expect(view.inView(new Vector3(0, 0, 12), 1)).toBe(true);
+  });
+
+  // a body behind the eye at z: its sphere (centre 0.9 m up, radius 1.35 m widened by the centre's
+  // sideways offset) reaches 9.9 − z + radius into the view
+  it.each<[boolean, number, number, boolean]>([
+    [false, 15, 0, false],
+    [true, 15, 0, true],
+    [false, 15, 1, true],
+    [true, 17, 0, false],
+  ])('places a body (in view %s) standing at z %f with its centre %f m aside: in view %s, 5 m or more away', (now, z, aside, next) => {
+    const view = viewFromZ10();
+    const place = { distance: NaN, inView: !next };
+    view.placeBody(new Vector3(0, 0, z), new Sphere(new Vector3(aside, 0.9, 0), 1.35), now, place);
+    expect(place).toEqual({ distance: z - 10, inView: next });
   });
 });
 

@@ -2,6 +2,7 @@
  * The view of the frame, shared by every character: the camera's eye and view volume, refreshed once per
  * display frame after the camera moved, and the per-character distance and visibility tests over it.
  */
+import { planarLength } from '@zyreth/shared/base/numeric';
 import { Frustum, Matrix4, Sphere, Vector3, type Camera } from 'three';
 
 /** Metres of margin around a body's sphere, so that bodies entering the view are already posed. */
@@ -19,6 +20,14 @@ export function staysInView(inNow: boolean, depth: number, margin = VIEW_MARGIN,
   return depth >= -(inNow ? margin + band : margin);
 }
 
+/** Where a body stands to the frame's view, as `placeBody` writes it. */
+export interface BodyPlace {
+  /** metres from the eye; 0 before the first refresh */
+  distance: number;
+  /** whether the body counts as in view (`staysInView`) */
+  inView: boolean;
+}
+
 export class ViewState {
   readonly eye = new Vector3();
   readonly frustum = new Frustum();
@@ -30,6 +39,7 @@ export class ViewState {
   seconds = 0;
   private readonly matrix = new Matrix4();
   private readonly sphere = new Sphere();
+  private readonly centre = new Vector3();
 
   /** Takes the camera's eye and view volume for this frame. */
   update(camera: Camera): void {
@@ -61,6 +71,19 @@ export class ViewState {
       if (d < least) least = d;
     }
     return least + radius;
+  }
+
+  /**
+   * Writes where a body standing at `at` is in the view: its distance to the eye, and whether it counts
+   * as in view (it was so when `inNow`) by its bounds, whose centre is relative to `at` and whose radius
+   * grows by the centre's horizontal offset. The numbers go into the record rather than out as results:
+   * every body's frame asks, and a number handed back is boxed until the engine has inlined the call.
+   */
+  placeBody(at: Readonly<Vector3>, bounds: Readonly<Sphere>, inNow: boolean, out: BodyPlace): void {
+    const b = bounds.center;
+    out.distance = this.distanceToEye(at);
+    this.centre.set(at.x, at.y + b.y, at.z);
+    out.inView = staysInView(inNow, this.depth(this.centre, bounds.radius + planarLength(b.x, b.z)));
   }
 
   /** Whether the sphere, grown by the margin, meets the view volume; true before the first refresh. */

@@ -21,6 +21,7 @@ import {
   plateTopExtent,
   type PlateItem,
 } from './plate-layout';
+import { plateTransformText } from './plate-transform';
 import { activePlates, plateVisibility, takeFontsLoaded, watchPlateFonts, type PlateRecord } from './plate-registry';
 
 export const PLATE_OCCLUSION_FRAMES = 6;
@@ -291,7 +292,8 @@ export class NameplateLayer {
       !(Math.abs(y - r.wy) <= PLATE_MOVE_EPSILON) ||
       !(Math.abs(r.scale - r.ws) <= 0.01)
     ) {
-      style.transform = `translate(${x.toFixed(1)}px,${y.toFixed(1)}px) translate(-50%,-50%) scale(${r.scale.toFixed(2)})`;
+      if (r.transform) r.transform.write(r.el, x, y, r.scale);
+      else style.transform = plateTransformText(x, y, r.scale);
       r.wx = x;
       r.wy = y;
       r.ws = r.scale;

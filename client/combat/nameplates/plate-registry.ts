@@ -5,6 +5,7 @@
 import type { Object3D } from 'three';
 import type { Occlusion } from '../../audio/engine/voice-walls';
 import { plateBottomExtent, plateItem, plateTopExtent, type PlateItem, type PlateKind } from './plate-layout';
+import { plateTransform, type PlateTransform } from './plate-transform';
 
 /** A scene node that carries one document element. */
 export interface LabelNode extends Object3D {
@@ -58,6 +59,8 @@ export interface PlateRecord {
   ws: number;
   wa: number;
   wz: number;
+  /** the element's transform as typed values, or null where the document has none (the text is written) */
+  readonly transform: PlateTransform | null;
 }
 
 const records = new WeakMap<Object3D, PlateRecord>();
@@ -127,6 +130,7 @@ export function registerPlate(node: LabelNode, kind: PlateKind): PlateRecord {
     ws: NaN,
     wa: NaN,
     wz: NaN,
+    transform: plateTransform(node.element),
   };
   records.set(node, record);
   node.addEventListener('added', () => {

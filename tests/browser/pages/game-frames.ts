@@ -356,6 +356,20 @@ VARIANTS['toon-shadow-step'] = (on) => recompile(() => true, 'shadow-step-kept',
 VARIANTS['shade'] = (on) =>
   recompile(() => true, 'shade-before', (text, fragment) => (fragment ? keepShadowStep(keepCliffRim(poolsEveryTurn(keepHush(keepSeams(allRings(text)))))) : text), on);
 
+/**
+ * The bodies past the first 50 stepped and shown as built (off: left alone and hidden), so the frame's
+ * JavaScript for each further body is the difference of the two over their count.
+ */
+VARIANTS['bodies-past-50'] = (on) => {
+  client.ents.remotes.forEach((body) => {
+    if (body.info.id < 150) return;
+    const own = body as unknown as { update: (dt: number, now: number) => void };
+    if (on) delete (own as Partial<typeof own>).update;
+    else own.update = () => undefined;
+    body.avatar.root.visible = on;
+  });
+};
+
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
   const set = VARIANTS[name];
