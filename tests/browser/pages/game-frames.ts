@@ -218,9 +218,30 @@ VARIANTS['outline-ink'] = (on) =>
     on,
   );
 
+/** The town's solids, their outlines left out. */
+const isTownSolid = (object: Object3D) => object.userData['isOutline'] !== true && /^town-(stone|wood|roof|glass)$/.test(object.name);
+const flatProgram = (text: string) => (text.includes('gl_Position') ? text : 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }');
 /** The town's solids shaded as built (off: one flat colour, a fragment program doing nothing else), to split their cost between pixels and vertices. */
-VARIANTS['town-shading'] = (on) =>
-  recompile((object) => object.userData['isOutline'] !== true && /^town-(stone|wood|roof|glass)$/.test(object.name), 'flat', (text) => (text.includes('gl_Position') ? text : 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }'), on);
+VARIANTS['town-shading'] = (on) => recompile(isTownSolid, 'flat', flatProgram, on);
+/** `town-shading:<kind>`: one kind of the town's solids in the flat program, to split the town's cost by kind. */
+for (const kind of ['stone', 'wood', 'roof', 'glass']) {
+  VARIANTS[`town-shading:${kind}`] = (on) => recompile((object) => isTownSolid(object) && object.name === `town-${kind}`, 'flat', flatProgram, on);
+}
+/** `town-part:<part>`: the town's solids with one part of their colour (on: as built; off: that text replaced). */
+const TOWN_PARTS: Record<string, readonly [from: string, to: string]> = {
+  masonry: ['if ( vMasonry > 0.5 ) {', 'if ( false ) {'],
+  'lantern-pools': ['if ( uLanternPoolAmount > 0.0 ) {', 'if ( false ) {'],
+  'street-pools': ['if ( uStreetPoolAmount > 0.0 ) {', 'if ( false ) {'],
+  tiles: ['diffuseColor.rgb *= mix( 1.0, c, fade );', ';'],
+  rim: ['if ( toonLookRim > 0.0 ) {', 'if ( false ) {'],
+  'cloud-light': ['float toonCloudHere = toonCloudLight( toonFragmentWorld() );', 'float toonCloudHere = 1.0;'],
+  night: ['diffuseColor.rgb = tNightDim( diffuseColor.rgb, tNight );', ';'],
+  fog: ['#include <fog_fragment>', ''],
+  'shadow-map': ['toonShadow = ( directLight.visible && receiveShadow )', 'toonShadow = ( false )'],
+};
+for (const [part, [from, to]] of Object.entries(TOWN_PARTS)) {
+  VARIANTS[`town-part:${part}`] = (on) => recompile(isTownSolid, `no-${part}`, (text, fragment) => (fragment ? text.replaceAll(from, to) : text), on);
+}
 
 /** The paving's wear read by one call (off: by a turn of the noise table's loop, which sets every value). */
 VARIANTS['paving-noise'] = (on) =>
@@ -313,6 +334,8 @@ const isOutline = (object: Object3D, material: Recompiled) => object.userData['i
 const flatFragment = (text: string, fragment: boolean) =>
   fragment ? text.replace('void main() {', 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }\nvoid zyrUnshaded() {') : text;
 VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(object) && !isOutline(object, material), 'flat', flatFragment, on);
+/** The props drawn as built (off: their solids in one flat colour), to split their cost between pixels and draws. */
+VARIANTS['props-shading'] = (on) => recompile((object, material) => classify(object).group === 'props' && !isOutline(object, material), 'flat', flatFragment, on);
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
 
 /**
