@@ -340,6 +340,8 @@ const flatFragment = (text: string, fragment: boolean) =>
   fragment ? text.replace('void main() {', 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }\nvoid zyrUnshaded() {') : text;
 VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(object) && !isOutline(object, material), 'flat', flatFragment, on);
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
+/** The same for the far meshes alone. */
+VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.name === 'far' && !isOutline(object, material), 'flat', flatFragment, on);
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
