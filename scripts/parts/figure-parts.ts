@@ -12,6 +12,7 @@ import { restPose } from '../../client/anim/rig/rest-pose';
 import { EXPRESSION_MORPHS } from '../../client/characters/assembly/expression-morphs';
 import { maskPng, normalPng, type MaskCell } from './mask-images';
 import { add3, crossFrame, lerp3, MeshBuilder, sub3, type Influence, type V3 } from './mesh-builder';
+import { farIndex } from './far-index';
 import { writePartFile, type PartMorphSource, type PartTextureSource } from './glb-writer';
 
 const REST = restPose(bodyBuild('human'));
@@ -165,7 +166,7 @@ function bodyPart(): Uint8Array {
     },
   };
   const normal = normalPng(0.6);
-  return finish(m, record, morphs, [{ mask: maskPng(male), normal }, { mask: maskPng(female), normal }]);
+  return finish(m, record, morphs, [{ mask: maskPng(male), normal }, { mask: maskPng(female), normal }], new Set(m.groups.get('neck')));
 }
 
 /** Where each finger lies across the palm (metres toward the back of the figure) and how long it is against the middle. */
@@ -335,7 +336,7 @@ function headPart(): Uint8Array {
   const morphs = [...faceNames.map(face), ears, ...EXPRESSION_MORPHS.map(expression)];
   const cells: MaskCell[] = [[0, 0], [0, 1], [2, 0], [2, 1], [2, 2], [3, 0]];
   const record = { name: 'head', kind: 'head', slot: 'head', colors: [[0.95, 0.8, 0.68], [0.78, 0.45, 0.45], [0.9, 0.62, 0.55], [0.75, 0.42, 0.42], [0.6, 0.3, 0.3], [0.5, 0.25, 0.25]] };
-  return finish(m, record, morphs, [{ mask: maskPng(cells) }]);
+  return finish(m, record, morphs, [{ mask: maskPng(cells) }], new Set(rings[0]));
 }
 
 /** A small deterministic number in 0..1 from a name. */
@@ -565,8 +566,11 @@ function itemPart(name: string): Uint8Array {
   return finish(m, record, [], [{ mask: maskPng(cells), normal: normalPng(0.4) }]);
 }
 
-function finish(m: MeshBuilder, record: Record<string, unknown>, morphs: readonly PartMorphSource[], textures: readonly PartTextureSource[]): Uint8Array {
-  const mesh = { positions: m.positions, normals: m.normals, uvs: m.uvs, bones: m.bones, weights: m.weights, indices: m.indices };
+/** `locked` vertices keep the far form's seam with another part closed. */
+function finish(m: MeshBuilder, record: Record<string, unknown>, morphs: readonly PartMorphSource[], textures: readonly PartTextureSource[], locked?: ReadonlySet<number>): Uint8Array {
+  const zones = m.zones.length > 0 ? m.zones : [{ name: '', start: 0, count: m.indices.length }];
+  const far = farIndex({ positions: m.positions, uvs: m.uvs, indices: m.indices, zones, locked });
+  const mesh = { positions: m.positions, normals: m.normals, uvs: m.uvs, bones: m.bones, weights: m.weights, indices: m.indices, far };
   return writePartFile(record, mesh, morphs.filter((morph) => morph.index.length > 0), textures, { grid: FIGURE_GRID });
 }
 

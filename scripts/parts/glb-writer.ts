@@ -2,9 +2,11 @@
  * Writes a figure part file: a glTF binary container with one mesh in the quantised layout (8 + 4 + 4
  * + 4 + 4 bytes a vertex, one view per attribute), every geometry view compressed with the meshopt
  * buffer codec in the glTF extension's own form and listed in the part record's `meshopt` map, the
- * PNG images in plain views. The output depends only on the input.
+ * PNG images in plain views. A part with a far form has a second primitive over the same attributes
+ * with the far index list, whose runs the record's `far` names. The output depends only on the input.
  */
 import { MeshoptEncoder } from 'meshoptimizer/encoder';
+import type { PartZone } from '../../client/characters/parts/figure-part';
 import type { V3 } from './mesh-builder';
 
 export interface PartMesh {
@@ -19,6 +21,8 @@ export interface PartMesh {
   /** 4 weights per vertex, 0..255 summing to 255 */
   readonly weights: ArrayLike<number>;
   readonly indices: ArrayLike<number>;
+  /** the far form's index list over the same vertices, written as a second primitive */
+  readonly far?: { readonly indices: ArrayLike<number>; readonly zones: readonly PartZone[] } | undefined;
 }
 
 export interface PartMorphSource {
@@ -140,7 +144,10 @@ export function writePartFile(
   const weights = Uint8Array.from(mesh.weights);
   const indexType = wide ? 5125 : (options.indexType ?? 5123);
   const indexSize = indexType === 5125 ? 4 : indexType === 5123 ? 2 : 1;
-  const indices = indexSize === 4 ? Uint32Array.from(mesh.indices) : indexSize === 2 ? Uint16Array.from(mesh.indices) : Uint8Array.from(mesh.indices);
+  const indexArray = (list: ArrayLike<number>): Uint8Array | Uint16Array | Uint32Array =>
+    indexSize === 4 ? Uint32Array.from(list) : indexSize === 2 ? Uint16Array.from(list) : Uint8Array.from(list);
+  const indices = indexArray(mesh.indices);
+  const farIndices = mesh.far ? indexArray(mesh.far.indices) : null;
 
   const views: ViewPlan[] = [];
   const add = (plan: ViewPlan): number => views.push(plan) - 1;
@@ -152,11 +159,14 @@ export function writePartFile(
   const boneView = vertexView(bones, 4);
   const weightView = vertexView(weights, 4);
   // The codec's triangle mode takes 2- and 4-byte indices; byte indices are stored as they are.
-  const indexView = add(
-    indexSize === 1
-      ? { bytes: bytesOf(indices), target: 34963 }
-      : { bytes: bytesOf(indices), compress: { count: indices.length, size: indexSize, mode: 'TRIANGLES' }, target: 34963 },
-  );
+  const indexViewOf = (list: Uint8Array | Uint16Array | Uint32Array): number =>
+    add(
+      indexSize === 1
+        ? { bytes: bytesOf(list), target: 34963 }
+        : { bytes: bytesOf(list), compress: { count: list.length, size: indexSize, mode: 'TRIANGLES' }, target: 34963 },
+    );
+  const indexView = indexViewOf(indices);
+  const farView = farIndices ? indexViewOf(farIndices) : null;
 
   const morphEntries = morphs.map((morph) => {
     const scale = Math.max(1e-9, ...morph.delta.map(Math.abs)) / 32767;
@@ -165,9 +175,9 @@ export function writePartFile(
     for (let i = 0; i < morph.index.length; i++) {
       for (let c = 0; c < 3; c++) delta[i * 4 + c] = unitRange(-32767, 32767, morph.delta[i * 3 + c]! / scale);
     }
-    const indexViewOf = add({ bytes: bytesOf(index), compress: { count: index.length, size: wide ? 4 : 2, mode: 'INDICES' } });
+    const morphIndexView = add({ bytes: bytesOf(index), compress: { count: index.length, size: wide ? 4 : 2, mode: 'INDICES' } });
     const deltaView = add({ bytes: bytesOf(delta), compress: { count: morph.index.length, size: 8, mode: 'ATTRIBUTES' } });
-    return { name: morph.name, index: indexViewOf, delta: deltaView, scale: Number(scale.toPrecision(9)) };
+    return { name: morph.name, index: morphIndexView, delta: deltaView, scale: Number(scale.toPrecision(9)) };
   });
 
   const textureEntries = textures.map((texture) => {
@@ -213,9 +223,11 @@ export function writePartFile(
     { bufferView: boneView, componentType: 5121, count: vertices, type: 'VEC4' },
     { bufferView: weightView, componentType: 5121, normalized: true, count: vertices, type: 'VEC4' },
     { bufferView: indexView, componentType: indexType, count: indices.length, type: 'SCALAR' },
+    ...(farView === null ? [] : [{ bufferView: farView, componentType: indexType, count: farIndices!.length, type: 'SCALAR' }]),
   ];
   const extras = {
     ...record,
+    ...(mesh.far ? { far: mesh.far.zones } : {}),
     textures: textureEntries,
     morphs: morphEntries,
     meshopt,
@@ -233,7 +245,7 @@ export function writePartFile(
     meshes: [
       {
         name: String(record['kind'] === 'item' ? String(record['slot']).toLowerCase() : record['kind']),
-        primitives: [{ attributes: { POSITION: 0, NORMAL: 1, TEXCOORD_0: 2, _BONES: 3, _WEIGHTS: 4 }, indices: 5, mode: 4 }],
+        primitives: [0, ...(farView === null ? [] : [1])].map((k) => ({ attributes: { POSITION: 0, NORMAL: 1, TEXCOORD_0: 2, _BONES: 3, _WEIGHTS: 4 }, indices: 5 + k, mode: 4 })),
         extras,
       },
     ],

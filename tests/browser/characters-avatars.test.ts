@@ -82,7 +82,7 @@ describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
     expect(onLine(image, string!)).toBeGreaterThan(0.6);
   });
 
-  it('draws a body past the low level\'s near distance in its far mesh without an outline, a near one with it', async () => {
+  it('draws a body past the low level\'s near distance in its lighter far mesh without an outline, a near one with it', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/characters-levels.html`, { width: 640, height: 400 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 150_000 });
     expect(errors).toEqual([]);
@@ -96,5 +96,11 @@ describe.skipIf(SKIP_REASON !== null)('avatars in the real browser', () => {
     expect(far.drawn).toBeGreaterThan(150);
     expect(near.drawn - near.switched).toBeGreaterThan(100);
     expect(far.switched - far.drawn).toBeGreaterThan(10);
+    const look = JSON.parse((await page.getAttribute('body', 'data-look')) ?? '{}') as { body: number; differ: number; farTriangles: number; fullTriangles: number };
+    // the far mesh draws about half the figure's triangles and looks the same at 20 m: of some 800
+    // pixels, a few dozen at most differ from the full figure by more than 60 over the three channels
+    expect(look.farTriangles).toBeLessThan(look.fullTriangles * 0.6);
+    expect(look.body).toBeGreaterThan(400);
+    expect(look.differ).toBeLessThan(look.body * 0.05);
   });
 });

@@ -141,6 +141,21 @@ describe('decoding a part file', () => {
     expect(small.morphs[0]!.index).toBeInstanceOf(Uint16Array);
   });
 
+  it('reads the far form over the same vertices and refuses one that does not match its runs', () => {
+    const far = { indices: [0, 2, 1, 1, 2, 3], zones: [{ name: '', start: 0, count: 6 }] };
+    const part = decodePart(writePartFile(RECORD, { ...strip(3), far }, [], []));
+    expect(triangles(part.far!.index)).toEqual(triangles(far.indices));
+    expect(part.far!.zones).toEqual(far.zones);
+    expect(decodePart(writePartFile(RECORD, strip(3), [], [])).far).toBeUndefined();
+    const bad: [string, Uint8Array][] = [
+      ['runs past the list', writePartFile(RECORD, { ...strip(3), far: { ...far, zones: [{ name: 'hands', start: 3, count: 6 }] } }, [], [])],
+      ['a run not of whole triangles', writePartFile(RECORD, { ...strip(3), far: { ...far, zones: [{ name: 'hands', start: 0, count: 4 }] } }, [], [])],
+      ['runs without a far list', writePartFile({ ...RECORD, far: far.zones }, strip(3), [], [])],
+      ['a far index past the vertices', writePartFile(RECORD, { ...strip(3), far: { ...far, indices: [0, 2, 1, 1, 2, 8] } }, [], [])],
+    ];
+    for (const [what, bytes] of bad) expect(() => decodePart(bytes), what).toThrow(/^bozo: probe — (far|дальние индексы)/);
+  });
+
   it('turns morphs into offsets by their scale', () => {
     const morph = { name: 'Shape_Probe', index: [1, 2], delta: [0.01, 0, 0, 0, -0.02, 0.005] };
     const part = decodePart(writePartFile(RECORD, strip(2), [morph], []));

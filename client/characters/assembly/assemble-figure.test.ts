@@ -74,6 +74,38 @@ describe('assembleFigure', () => {
     set.face.dispose();
   });
 
+  it('builds the far figure from the parts\' far forms, keeping only the vertices it draws, each as the near figure has it', () => {
+    const figure = assembleFigure(dressed({}, 'human', 'female'), get);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    const far = set.far().geometry;
+    const index = Array.from(far.getIndex()!.array);
+    expect(index.length / 3).toBeLessThan(figure.stats.triangles * 0.6);
+    expect(new Set(index).size).toBe(far.getAttribute('position').count);
+    // each vertex of the far figure is one of its piece's in the near figure (or the head's), with its
+    // place, texture and joints: the far body and parts at the near figure's slot, the head apart
+    const key = (g: BufferGeometry, v: number, names: readonly string[]): string =>
+      names.map((name) => {
+        const a = g.getAttribute(name);
+        return Array.from({ length: a.itemSize }, (_, c) => a.getComponent(v, c).toFixed(4)).join(',');
+      }).join('|');
+    const ALL = ['position', 'uv', 'skinIndex', 'skinWeight'];
+    const near = set.meshes[0]!.geometry;
+    const head = set.meshes[1]!.geometry;
+    const known = new Set<string>();
+    const nearSlots = near.getAttribute('bozoSlot');
+    for (let v = 0; v < nearSlots.count; v++) known.add(`${nearSlots.getX(v)}:${key(near, v, ALL)}`);
+    for (let v = 0; v < head.getAttribute('position').count; v++) known.add(`head:${key(head, v, ALL.slice(1))}`);
+    const farSlots = far.getAttribute('bozoSlot');
+    for (let v = 0; v < farSlots.count; v++) {
+      const slot = farSlots.getX(v);
+      const name = slot === 1 ? `head:${key(far, v, ALL.slice(1))}` : `${slot === 0 ? 0 : slot - 1}:${key(far, v, ALL)}`;
+      expect(known.has(name), `vertex ${v} of slot ${slot}`).toBe(true);
+    }
+    // and every triangle joins vertices of one piece
+    for (let k = 0; k < index.length; k += 3) expect(new Set([0, 1, 2].map((c) => farSlots.getX(index[k + c]!))).size).toBe(1);
+    set.face.dispose();
+  });
+
   it('shows the maer ear tag at 1 on the head and starts expressions at 0', () => {
     const figure = assembleFigure(dressed({}, 'maer', 'female'), get);
     const head = figure.meshes(buildSkeleton(figure.build).skeleton).meshes[1]!;

@@ -22,10 +22,10 @@ import { figureMaterial, type FigureSlot } from '../materials/figure-material';
 import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from '../materials/figure-outline';
 import { partColors } from '../materials/part-colors';
 import { partMaterial } from '../materials/part-material';
-import type { LoadedPart, PartJoint } from '../parts/figure-part';
+import type { FigurePart, LoadedPart, PartJoint } from '../parts/figure-part';
 import { raceExtras } from '../race/race-extras';
 import { farFigurePool, nearFigurePool, shapedParts } from './geometry-pool';
-import { bakeHead, copySeamNormals, mergeFigureGeometry, neckSeam } from './merge-figure';
+import { bakeHead, copySeamNormals, keepDrawnVertices, mergeFigureGeometry, neckSeam } from './merge-figure';
 import { ensureSkinMark, headGeometry, shapedPartGeometry, type ShapeInput } from './shaped-geometry';
 
 export const NEAR_SLOTS = 7;
@@ -76,6 +76,17 @@ function triangles(g: BufferGeometry): number {
 }
 
 const IDENTITY = new Matrix4();
+
+/** The body's far index over the zones no part covers; null for a body file without a far form. */
+function farBodyIndex(body: FigurePart, covered: ReadonlySet<string>): number[] | null {
+  if (!body.far) return null;
+  const out: number[] = [];
+  for (const zone of body.far.zones) {
+    if (covered.has(zone.name)) continue;
+    for (let k = zone.start; k < zone.start + zone.count; k++) out.push(body.far.index[k]!);
+  }
+  return out;
+}
 
 function skinned(geometry: BufferGeometry, material: Material, name: string, skeleton: Skeleton, bounds: Sphere, near: boolean): SkinnedMesh {
   const mesh = new SkinnedMesh(geometry, material);
@@ -256,8 +267,10 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
       const sources = [bodyGeo, ...farGeos];
       farGeo = farFigurePool.get(key, () => {
         const baked = bakeHead(headGeo, influences);
-        const merged = mergeFigureGeometry([bodyGeo, baked, ...farGeos], true);
+        const farIndices = [farBodyIndex(body.part, covered), head.part.far?.index ?? null, ...farParts.map((p) => p.part.far?.index ?? null)];
+        const merged = mergeFigureGeometry([bodyGeo, baked, ...farGeos], true, farIndices);
         copySeamNormals(merged.geometry, seam, merged.firsts[0]!, baked);
+        keepDrawnVertices(merged.geometry);
         baked.dispose();
         for (const g of sources) shapedParts.hold(g);
         return { geometry: merged.geometry, free: () => sources.forEach((g) => shapedParts.drop(g)) };

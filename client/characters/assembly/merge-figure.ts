@@ -20,15 +20,17 @@ export interface MergedFigure {
   readonly firsts: readonly number[];
 }
 
-export function mergeFigureGeometry(geometries: readonly BufferGeometry[], marks: boolean): MergedFigure {
+/** `indices`, where given, stand in for the sources' own index lists (the far forms' lists). */
+export function mergeFigureGeometry(geometries: readonly BufferGeometry[], marks: boolean, indices?: readonly (ArrayLike<number> | null)[]): MergedFigure {
   const firsts: number[] = [];
   let vertices = 0;
   let indexCount = 0;
-  for (const g of geometries) {
+  const sourceIndex = (g: BufferGeometry, i: number): ArrayLike<number> | null => indices?.[i] ?? (g.getIndex()?.array as ArrayLike<number> | undefined) ?? null;
+  geometries.forEach((g, i) => {
     firsts.push(vertices);
     vertices += g.getAttribute('position').count;
-    indexCount += g.getIndex()?.count ?? 0;
-  }
+    indexCount += sourceIndex(g, i)?.length ?? 0;
+  });
   const merged = new BufferGeometry();
   for (const [name, size, Type] of COPIED) {
     const out = new Type(vertices * size);
@@ -52,13 +54,41 @@ export function mergeFigureGeometry(geometries: readonly BufferGeometry[], marks
   const index = vertices > 65535 ? new Uint32Array(indexCount) : new Uint16Array(indexCount);
   let at = 0;
   geometries.forEach((g, i) => {
-    const source = g.getIndex();
+    const source = sourceIndex(g, i);
     if (!source) return;
-    for (let k = 0; k < source.count; k++) index[at++] = source.getX(k) + firsts[i]!;
+    for (let k = 0; k < source.length; k++) index[at++] = source[k]! + firsts[i]!;
   });
   merged.setIndex(new BufferAttribute(index, 1));
   merged.computeBoundingSphere();
   return { geometry: merged, firsts };
+}
+
+/**
+ * Leaves out the vertices no triangle uses (those the far form folded away), renumbering the index;
+ * every attribute keeps its kind and size.
+ */
+export function keepDrawnVertices(geometry: BufferGeometry): void {
+  const index = geometry.getIndex();
+  if (!index) return;
+  const count = geometry.getAttribute('position').count;
+  const renamed = new Int32Array(count).fill(-1);
+  let kept = 0;
+  const list = index.array;
+  for (let k = 0; k < list.length; k++) if (renamed[list[k]!]! < 0) renamed[list[k]!] = kept++;
+  if (kept === count) return;
+  const order = new Int32Array(kept);
+  for (let v = 0; v < count; v++) if (renamed[v]! >= 0) order[renamed[v]!] = v;
+  for (const [name, attribute] of Object.entries(geometry.attributes)) {
+    const source = attribute.array as Float32Array | Uint16Array | Uint8Array;
+    const size = attribute.itemSize;
+    const out = new (source.constructor as new (length: number) => typeof source)(kept * size);
+    for (let v = 0; v < kept; v++) for (let c = 0; c < size; c++) out[v * size + c] = source[order[v]! * size + c]!;
+    geometry.setAttribute(name, new BufferAttribute(out, size, attribute.normalized));
+  }
+  const renumbered = kept > 65535 ? new Uint32Array(list.length) : new Uint16Array(list.length);
+  for (let k = 0; k < list.length; k++) renumbered[k] = renamed[list[k]!]!;
+  geometry.setIndex(new BufferAttribute(renumbered, 1));
+  geometry.computeBoundingSphere();
 }
 
 /** Pairs [body vertex, head vertex] at equal positions (rounded to 1e-5 m). */

@@ -4,7 +4,7 @@
  * every index against the vertex count, so a broken file is refused rather than drawn as garbage.
  */
 import { BufferAttribute, BufferGeometry } from 'three';
-import type { FigurePart, PartMorph } from './figure-part';
+import type { FigurePart, PartFarForm, PartMorph } from './figure-part';
 import { meshDecoder, type MeshDecoder } from './mesh-decoder';
 import { readPartRecord, PartRecordReader, type PartRecord } from './part-record';
 
@@ -123,18 +123,18 @@ function checkIndices(reader: PartFileReader, indices: ArrayLike<number>, vertic
 }
 
 /** Unsigned indices at their stored size (5121, 5123, 5125); any other type is refused. */
-function readIndices(reader: PartFileReader, accessor: GltfAccessor, vertices: number): Uint16Array | Uint32Array {
+function readIndices(reader: PartFileReader, accessor: GltfAccessor, vertices: number, what = 'индексы'): Uint16Array | Uint32Array {
   const type = accessor.componentType ?? 5123;
   const size = INDEX_SIZES[type];
-  if (size === undefined) reader.check.fail(`индексы: тип ${type}`);
+  if (size === undefined) reader.check.fail(`${what}: тип ${type}`);
   const count = accessor.count ?? 0;
-  const bytes = reader.view(accessor.bufferView!, count * size, 'индексы');
+  const bytes = reader.view(accessor.bufferView!, count * size, what);
   const copy = bytes.slice().buffer;
   let out: Uint16Array | Uint32Array;
   if (size === 4) out = new Uint32Array(copy);
   else if (size === 2) out = new Uint16Array(copy);
   else out = vertices > 65535 ? new Uint32Array(bytes) : new Uint16Array(bytes);
-  checkIndices(reader, out, vertices, 'индексы');
+  checkIndices(reader, out, vertices, what);
   return out;
 }
 
@@ -199,6 +199,7 @@ export function decodePart(bytes: Uint8Array, decoder: MeshDecoder = meshDecoder
   const bones = reader.view(reader.accessor(attributes['_BONES'], '_BONES').bufferView!, vertices * 4, '_BONES');
   const weights = reader.view(reader.accessor(attributes['_WEIGHTS'], '_WEIGHTS').bufferView!, vertices * 4, '_WEIGHTS');
   const indices = readIndices(reader, reader.accessor(primitive.indices, 'индексы'), vertices);
+  const far = readFarForm(reader, mesh?.primitives?.[1], vertices);
 
   const geometry = new BufferGeometry();
   geometry.setAttribute('position', new BufferAttribute(position, 3));
@@ -224,7 +225,20 @@ export function decodePart(bytes: Uint8Array, decoder: MeshDecoder = meshDecoder
     normalPngs: record.textures.map((t) => (t.normal === null ? null : reader.view(t.normal, null, 'карта нормалей').slice())),
     geometry,
     morphs: readMorphs(reader, vertices),
+    far,
   };
+}
+
+/** The second primitive's index list and the record's runs over it; both or neither. */
+function readFarForm(reader: PartFileReader, primitive: { readonly indices?: number } | undefined, vertices: number): PartFarForm | undefined {
+  const zones = reader.record.far;
+  if (!primitive && !zones) return undefined;
+  if (!primitive || !zones) reader.check.fail('far: нет дальнего вида или его частей');
+  const index = readIndices(reader, reader.accessor(primitive.indices, 'дальние индексы'), vertices, 'дальние индексы');
+  for (const zone of zones) {
+    if (zone.start % 3 !== 0 || zone.count % 3 !== 0 || zone.start + zone.count > index.length) reader.check.fail(`far: часть ${zone.name} за индексами ${index.length}`);
+  }
+  return { index, zones };
 }
 
 /** Adds the morph's offsets times the weight to the positions (3 floats per vertex); nothing at weight 0. */

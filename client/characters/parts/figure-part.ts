@@ -54,6 +54,13 @@ export interface FigurePart {
   readonly normalPngs: readonly (Uint8Array | null)[];
   readonly geometry: BufferGeometry;
   readonly morphs: readonly PartMorph[];
+  /** the far form: fewer triangles over the same vertices, in runs named as `zones` (one run for a part without zones) */
+  readonly far: PartFarForm | undefined;
+}
+
+export interface PartFarForm {
+  readonly index: Uint16Array | Uint32Array;
+  readonly zones: readonly PartZone[];
 }
 
 export interface LoadedPart {

@@ -2,7 +2,7 @@
  * The part record in a part file's mesh extras, checked field by field: a file is outside input, so a
  * field of the wrong form refuses the part with "bozo: <name> — <field>" instead of breaking later.
  */
-import type { FigurePart, PartJoint, PartKind, Point3 } from './figure-part';
+import type { FigurePart, PartJoint, PartKind, PartZone, Point3 } from './figure-part';
 
 export interface MorphEntry {
   readonly name: string;
@@ -30,6 +30,8 @@ export interface PartRecord
   readonly meshopt: ReadonlyMap<number, MeshoptEntry>;
   readonly format: number;
   readonly grid: { readonly lo: Point3; readonly span: number } | undefined;
+  /** the runs of the far primitive's index list, when the file has one */
+  readonly far: readonly PartZone[] | undefined;
 }
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -119,14 +121,17 @@ export function readPartRecord(extras: unknown, fallbackName: string): PartRecor
       scale: reader.number(entry.scale, `morphs[${i}].scale`),
     };
   });
-  const zones = reader.list(fields.zones, 'zones').map((z, i) => {
-    const entry = reader.record(z, `zones[${i}]`);
-    return {
-      name: reader.text(entry.name, `zones[${i}].name`),
-      start: reader.whole(entry.start, `zones[${i}].start`),
-      count: reader.whole(entry.count, `zones[${i}].count`),
-    };
-  });
+  const runs = (field: 'zones' | 'far'): PartZone[] =>
+    reader.list(fields[field], field).map((z, i) => {
+      const entry = reader.record(z, `${field}[${i}]`);
+      return {
+        name: reader.text(entry.name, `${field}[${i}].name`),
+        start: reader.whole(entry.start, `${field}[${i}].start`),
+        count: reader.whole(entry.count, `${field}[${i}].count`),
+      };
+    });
+  const zones = runs('zones');
+  const far = fields.far === undefined ? undefined : runs('far');
   const chains = reader.list(fields.chains, 'chains').map((c, i) => {
     const entry = reader.record(c, `chains[${i}]`);
     return {
@@ -169,6 +174,7 @@ export function readPartRecord(extras: unknown, fallbackName: string): PartRecor
     textures,
     morphs,
     zones,
+    far,
     joints: fields.joints === undefined ? undefined : reader.jointMap(fields.joints, 'joints'),
     chains,
     anchors,

@@ -2,7 +2,10 @@
 // its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
 import { BatchedMesh, ShaderChunk } from 'three';
-import type { Object3D, RenderItem, WebGLRenderer } from 'three';
+import type { BufferGeometry, Mesh, Object3D, RenderItem, WebGLRenderer } from 'three';
+import { FAR_SLOTS } from '../../../client/characters/assembly/assemble-figure';
+import { bakeHead, mergeFigureGeometry } from '../../../client/characters/assembly/merge-figure';
+import { outlineNormals } from '../../../client/render/outline/outline-normals';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
@@ -324,6 +327,29 @@ VARIANTS['body-levels'] = (on) => {
   CHARACTER_LOD.far = on ? builtLod.far : Infinity;
 };
 
+/** The far bodies in their far forms (off: each far mesh joins all its pieces' triangles, as before the far forms). */
+const farForms = new WeakMap<Mesh, { reduced: BufferGeometry; full: BufferGeometry }>();
+VARIANTS['far-forms'] = (on) => {
+  for (const { avatar } of client.ents.remotes.values()) {
+    const mesh = avatar.far?.mesh;
+    const figure = avatar.bozoNow;
+    if (!mesh || !figure) continue;
+    let forms = farForms.get(mesh);
+    if (!forms) {
+      const head = avatar.bodyMeshes[1]!;
+      const baked = bakeHead(figure.pieces.head, Array.from(head.morphTargetInfluences ?? []));
+      const parts = figure.pieces.parts.slice(0, FAR_SLOTS - 2).map((p) => p.geo);
+      const full = mergeFigureGeometry([figure.pieces.body, baked, ...parts], true).geometry;
+      outlineNormals(full);
+      forms = { reduced: mesh.geometry, full };
+      farForms.set(mesh, forms);
+    }
+    const geometry = on ? forms.reduced : forms.full;
+    mesh.geometry = geometry;
+    for (const child of mesh.children) if (child.userData['isOutline'] === true) (child as Mesh).geometry = geometry;
+  }
+};
+
 /** Whether the object belongs to a body's figure (its meshes, gear and their outlines). */
 const ofBody = (object: Object3D): boolean => {
   for (let node: Object3D | null = object; node; node = node.parent) if (node.name === 'character') return true;
@@ -337,6 +363,8 @@ VARIANTS['bodies-shaded'] = (on) => recompile((object, material) => ofBody(objec
 /** The props drawn as built (off: their solids in one flat colour), to split their cost between pixels and draws. */
 VARIANTS['props-shading'] = (on) => recompile((object, material) => classify(object).group === 'props' && !isOutline(object, material), 'flat', flatFragment, on);
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
+/** The same for the far meshes alone. */
+VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.name === 'far' && !isOutline(object, material), 'flat', flatFragment, on);
 
 /**
  * The ground's per-pixel floor, each off-side a cheaper ground (on: as built): `terrain-flat`, one flat
