@@ -2,6 +2,8 @@ import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStorage, StorageAccess } from '../../core/service/local-store';
 import { positiveMod } from '../positive-mod';
+import { toonMaterial } from '../toon/toon-material';
+import { NO_CLOUD_LIGHT_DEFINE } from '../toon/toon-fixed-state';
 import { CloudShadows, cloudShadowUniforms, normalizeCloudChoice, skyCloudUniforms } from './cloud-shadows';
 import type { CloudChoice } from './cloud-shadows';
 
@@ -111,5 +113,26 @@ describe('positiveMod', () => {
     [-0.5, 2.6, 2.1],
   ])('%d mod %d is %d', (a, m, want) => {
     expect(positiveMod(a, m)).toBeCloseTo(want, 9);
+  });
+});
+
+describe('the cloud light in the toon programs', () => {
+  it('is defined out while the shadows are off, and a program is made anew only when that changes', () => {
+    const material = toonMaterial({ color: '#345678', unique: true });
+    const left = (): boolean => NO_CLOUD_LIGHT_DEFINE in (material.defines ?? {});
+    const clouds = new CloudShadows('auto', false, memoryStorage().access);
+    clouds.setPreset(false);
+    expect(left()).toBe(true);
+    const version = material.version;
+    for (let k = 0; k < 3; k++) clouds.setDay(HIGH_SUN.y, HIGH_SUN);
+    clouds.setWeather(0.8, 0.2);
+    expect(material.version).toBe(version);
+    expect(left()).toBe(true);
+    clouds.setChoice('on');
+    expect(left()).toBe(false);
+    clouds.setPreset(true);
+    clouds.setChoice('auto');
+    expect([left(), material.version]).toEqual([false, version + 1]);
+    material.dispose();
   });
 });

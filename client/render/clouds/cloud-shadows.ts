@@ -9,6 +9,7 @@ import { clamp } from '@zyreth/shared/base/numeric';
 import { pageStorage, readStored, writeStored } from '../../core/service/local-store';
 import type { StorageAccess } from '../../core/service/local-store';
 import { positiveMod } from '../positive-mod';
+import { setToonCloudLight } from '../toon/toon-fixed-state';
 import { CLOUD_SHADOW, CLOUD_WEATHER } from './cloud-shadow-tuning';
 
 export type CloudChoice = 'auto' | 'on' | 'off';
@@ -143,6 +144,7 @@ export class CloudShadows {
   }
 
   private apply(): void {
+    setToonCloudLight(this.on);
     cloudShadowUniforms.toonCloudAmount.value = this.on ? this.sun * this.weather : 0;
   }
 }

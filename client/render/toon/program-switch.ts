@@ -26,8 +26,9 @@ export class ProgramSwitch {
     material.addEventListener('dispose', () => this.followers.delete(material));
   }
 
-  /** Sets the switch; a follower's program is made anew only when its define changes. */
+  /** Sets the switch; a follower's program is made anew only when its define changes. Setting it as it stands costs nothing, so callers may set it often. */
   set(on: boolean): void {
+    if (on === this.on) return;
     this.on = on;
     for (const material of this.followers) this.apply(material);
   }

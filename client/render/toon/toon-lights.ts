@@ -34,7 +34,8 @@ export function rewriteToonLights(source: string, warn: (text: string) => void =
   const open = block + DIRECTIONAL_BLOCK.length;
   return (
     text.slice(0, open) +
-    '\n\tfloat toonCloudHere = toonCloudLight( toonFragmentWorld() );\n' +
+    // while the cloud shadows are off (`ZYR_NO_CLOUD_LIGHT`) the pattern is not read at all
+    '\n#ifdef ZYR_NO_CLOUD_LIGHT\n\tfloat toonCloudHere = 1.0;\n#else\n\tfloat toonCloudHere = toonCloudLight( toonFragmentWorld() );\n#endif\n' +
     text.slice(open, call) +
     'toonCloudLit = toonCloudHere;\n\t\t' +
     text.slice(call)

@@ -255,17 +255,8 @@ VARIANTS['paving-noise'] = (on) =>
     on,
   );
 
-/**
- * What every toon pixel would save with the cloud light compiled out where its amount stays 0 (at `low`,
- * whose preset has no cloud shadows): on, the light's call left out of every program; off, as built.
- */
-VARIANTS['no-cloud-light'] = (on) =>
-  recompile(
-    () => true,
-    'no-cloud-light',
-    (text) => text.replace('float toonCloudHere = toonCloudLight( toonFragmentWorld() );', 'float toonCloudHere = 1.0;'),
-    !on,
-  );
+/** The cloud light's code left out of every program while the cloud shadows are off, at `low` by its preset (off: kept behind its amount's gate). */
+VARIANTS['no-cloud-light'] = (on) => recompile(() => true, 'cloud-kept', (text) => text.replace('#ifdef ZYR_NO_CLOUD_LIGHT', '#if 0'), on);
 
 /** What drawing the solid objects strictly near to far, whatever their programs, would save (off: that order). */
 VARIANTS['near-first'] = (on) => {
