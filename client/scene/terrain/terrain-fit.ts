@@ -9,7 +9,6 @@ import type { MeshLambertMaterial } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
 import type { ToonSurface } from '../../render/toon/toon-options';
 import { GROUND_TABLE_UNIFORMS } from '../ground/ground-glsl';
-import { followSeams } from './terrain-seams';
 
 /** Fragment uniform vectors every WebGL 2 implementation gives. */
 export const WEBGL2_FRAGMENT_VECTORS = 224;
@@ -31,17 +30,11 @@ export function fitTerrainToGraphics(fragmentVectors: number): void {
 
 /**
  * The material terrain tiles of a surface are drawn with, in the form the graphics hold: the surface's
- * shared one, or, written out, one of its own that the caller `owned` disposes of; either follows the
- * plaza's seam switch.
+ * shared one, or, written out, one of its own that the caller `owned` disposes of.
  */
 export function terrainMaterial(surface: ToonSurface): { material: MeshLambertMaterial; owned: boolean } {
-  if (fit.looped) {
-    const material = toonMaterial({ color: '#ffffff', surface });
-    followSeams(material);
-    return { material, owned: false };
-  }
+  if (fit.looped) return { material: toonMaterial({ color: '#ffffff', surface }), owned: false };
   const material = toonMaterial({ color: '#ffffff', surface, unique: true });
   material.defines = { ...material.defines, T_GROUND_EVERY: '' };
-  followSeams(material);
   return { material, owned: true };
 }

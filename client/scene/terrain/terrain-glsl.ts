@@ -27,22 +27,6 @@ export const FOREST_SEAM = Object.freeze({ border: ZONES.forest.bounds.maxZ, ble
 const [ring0, ring1, ring2] = PLAZA_RINGS.rings;
 const [spokeNear, spokeFar] = PLAZA_RINGS.spokeHalfWidth;
 
-/** The brass inlays over the seams: radius and half width, m, from the spire outward. */
-const BRASS: readonly (readonly [at: number, half: number])[] = [
-  [12.3, 0.08],
-  [19.5, 0.12],
-  [26.85, 0.09],
-  [47.65, 0.09],
-];
-
-/** The two brass lines about r (centre and half width of each), chosen by r against their centres. */
-function brassPairs(): string {
-  const pair = (k: number): string => `vec4( ${m(BRASS[k]![0])}, ${m(BRASS[k]![1])}, ${m(BRASS[k + 1]![0])}, ${m(BRASS[k + 1]![1])} )`;
-  let text = pair(BRASS.length - 2);
-  for (let k = BRASS.length - 3; k >= 0; k--) text = `r < ${m(BRASS[k + 1]![0])} ? ${pair(k)} : ${text}`;
-  return text;
-}
-
 const FUNCTIONS = /* glsl */ `
 uniform float tSeams;
 
@@ -67,61 +51,31 @@ vec3 tRock( vec2 p, float h, float ny, float rag ) {
 	return mix( col, ${c('rockHigh')}, 0.55 * smoothstep( 46.0, 64.0, h ) );
 }
 
-// An antialiased step of x across 0 over a pixel, k = 0.5 / px: smoothstep( -px, px, x ) with no division.
-float tEdge( float x, float k ) {
-	float t = clamp( x * k + 0.5, 0.0, 1.0 );
-	return t * t * ( 3.0 - 2.0 * t );
-}
-
-// tLine with k = 0.5 / px given by the caller, which draws many lines of one pixel size.
-float tLineK( float d, float halfW, float px, float k ) {
-	return ( 1.0 - tEdge( abs( d ) - max( halfW, px ), k ) ) * min( 1.0, 2.0 * halfW * k );
-}
-
-// tPlazaAt takes the angle of p from the caller, which may have it already. The rings and the brass lie
-// metres apart, so a pixel reads only the slate ring nearest it and the two brass lines about it; with
-// T_GROUND_EVERY every ring and line is read, the reference this is checked against.
+// tPlazaAt takes the angle of p from the caller, which may have it already.
 vec3 tPlazaAt( vec2 p, float r, float ang, float px, out float tileRnd ) {
 	const float BAND = 1.7;
 	float band = floor( r / BAND );
+	float fr = r / BAND - band;
 	float n = max( 6.0, floor( T_TAU * ( band + 0.5 ) * BAND / 2.3 ) );
 	float u = ( ang / T_TAU + 0.5 ) * n + 0.5 * mod( band, 2.0 );
 	float tile = mod( floor( u ), n );
+	float fu = fract( u );
 	tileRnd = tHash( vec2( band, tile ) + 17.0 );
-	float spokeD = abs( fract( 12.0 * ang / T_TAU + 0.5 ) - 0.5 ) * T_TAU * r / 12.0;
-	float spokeW = mix( ${m(spokeNear)}, ${m(spokeFar)}, smoothstep( 13.0, 26.0, r ) );
-	float k = 0.5 / px;
-#ifdef T_GROUND_EVERY
-#define tPlazaLine( d, halfW ) tLine( d, halfW, px )
 	float inner = tBand( r, ${m(PLAZA_RINGS.spokesFrom)}, ${m(PLAZA_RINGS.spokesTo)}, px );
-	float slate = max( max( tBand( r, ${m(ring0[0])}, ${m(ring0[1])}, px ), tBand( r, ${m(ring1[0])}, ${m(ring1[1])}, px ) ), tBand( r, ${m(ring2[0])}, ${m(ring2[1])}, px ) );
-	slate = max( slate, inner * tPlazaLine( spokeD, spokeW ) );
-	float gold = ${BRASS.map(([at, half]) => `tLine( r - ${m(at)}, ${m(half)}, px )`).reduce((a, b) => `max( ${a}, ${b} )`)};
-#else
-#define tPlazaLine( d, halfW ) tLineK( d, halfW, px, k )
-	float inner = tEdge( r - ${m(PLAZA_RINGS.spokesFrom)}, k ) * ( 1.0 - tEdge( r - ${m(PLAZA_RINGS.spokesTo)}, k ) );
-	vec2 ring = r < ${m((ring0[1] + ring1[0]) / 2)} ? vec2( ${m(ring0[0])}, ${m(ring0[1])} ) : r < ${m((ring1[1] + ring2[0]) / 2)} ? vec2( ${m(ring1[0])}, ${m(ring1[1])} ) : vec2( ${m(ring2[0])}, ${m(ring2[1])} );
-	float slate = tEdge( r - ring.x, k ) * ( 1.0 - tEdge( r - ring.y, k ) );
-	slate = max( slate, inner * tPlazaLine( spokeD, spokeW ) );
-	vec4 brass = ${brassPairs()};
-	float gold = max( tLineK( r - brass.x, brass.y, px, k ), tLineK( r - brass.z, brass.w, px, k ) );
-#endif
 	vec3 col = mix( ${c('stone')}, ${c('stoneAlt')}, smoothstep( 0.35, 0.75, tileRnd ) );
 	col = mix( col, ${c('stoneWarm')}, step( 0.92, fract( 7.31 * tileRnd ) ) );
 	col = mix( col, ${c('stoneInner')}, 0.7 * inner );
+	float slate = max( max( tBand( r, ${m(ring0[0])}, ${m(ring0[1])}, px ), tBand( r, ${m(ring1[0])}, ${m(ring1[1])}, px ) ), tBand( r, ${m(ring2[0])}, ${m(ring2[1])}, px ) );
+	float spokeD = abs( fract( 12.0 * ang / T_TAU + 0.5 ) - 0.5 ) * T_TAU * r / 12.0;
+	slate = max( slate, inner * tLine( spokeD, mix( ${m(spokeNear)}, ${m(spokeFar)}, smoothstep( 13.0, 26.0, r ) ), px ) );
 	col = mix( col, mix( ${c('slate')}, ${c('slateAlt')}, tileRnd ), slate );
-	// With the seams off (T_NO_SEAMS, while tSeams is 0) their code is gone, not only their weight.
-#ifndef T_NO_SEAMS
-	float fr = r / BAND - band;
-	float fu = fract( u );
 	float dr = min( fr, 1.0 - fr ) * BAND;
 	float du = min( fu, 1.0 - fu ) * T_TAU * r / n;
 	float seamFade = ( 1.0 - smoothstep( 0.12, 0.45, px ) ) * tSeams;
-	float seam = seamFade * max( tPlazaLine( dr, 0.045 ), tPlazaLine( du, 0.045 ) );
+	float seam = seamFade * max( tLine( dr, 0.045, px ), tLine( du, 0.045, px ) );
 	col *= 1.0 - 0.05 * ( 1.0 - smoothstep( 0.0, 0.3, min( dr, du ) ) ) * seamFade;
 	col = mix( col, col * vec3( 0.62, 0.63, 0.7 ), seam );
-#endif
-#undef tPlazaLine
+	float gold = max( max( tLine( r - 12.3, 0.08, px ), tLine( r - 19.5, 0.12, px ) ), max( tLine( r - 26.85, 0.09, px ), tLine( r - 47.65, 0.09, px ) ) );
 	return mix( col, ${c('gold')}, gold );
 }
 

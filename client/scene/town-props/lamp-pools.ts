@@ -45,7 +45,7 @@ export interface StreetPools {
   readonly points: readonly LightPoint[];
   readonly radii: readonly number[];
   readonly uniforms: StreetPoolUniforms;
-  /** the declarations and `streetPoolLit( wp, n )` (0 while the amount is 0) for the including fragment programs */
+  /** the declarations and `streetPoolLit( wp, n )` for the including fragment programs */
   readonly pars: string;
 }
 
@@ -142,9 +142,6 @@ float streetPoolLit( vec3 wp, vec3 n ) {
 	ivec2 cell = ivec2( c );
 	float lit = 0.0;
 	for ( int s = 0; s < STREET_POOL_SLOTS; s ++ ) {
-		// By day (amount 0) the caller's gate is shut, but a software renderer runs what it gates in
-		// full: stopping here ends the loop after its first turn instead of after every light of the cell.
-		if ( uStreetPoolAmount <= 0.0 ) break;
 		vec4 L = texelFetch( uStreetPoolGrid, ivec2( cell.x * STREET_POOL_SLOTS + s, cell.y ), 0 );
 		if ( L.w <= 0.0 ) break;
 		vec3 d = L.xyz - wp;

@@ -32,7 +32,7 @@ import type { RockField, RockStats } from '../rocks/rock-field';
 import type { SiteMarks, SiteStage } from '../beacons/site-marks';
 import type { Spire } from '../spire/spire';
 import type { TerrainBuilder, TerrainStats } from '../terrain/terrain-builder';
-import { setPlazaSeams } from '../terrain/terrain-seams';
+import { TERRAIN_UNIFORMS } from '../terrain/terrain-surfaces';
 import type { Resident } from '../town/home-lights';
 import type { Town } from '../town/town';
 import type { TreeField } from '../trees/tree-field';
@@ -229,7 +229,7 @@ export class ValleyWorld {
     setFireflyLod(preset.fireflyRadius, preset.fireflyDensity);
     p.fireflies.setReflections(preset.fireflyReflections);
     p.lightReflections.setEnabled(preset.lampReflections);
-    setPlazaSeams(preset.plazaSeams);
+    TERRAIN_UNIFORMS.tSeams.value = preset.plazaSeams ? 1 : 0;
     p.clouds.setPreset(preset.cloudShadows);
     p.rain.setDensity(preset.rainDensity);
   }

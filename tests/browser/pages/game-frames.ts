@@ -375,19 +375,10 @@ VARIANTS['terrain-flat'] = (on) => recompile(ofTerrain, 'flat', flatFragment, on
 VARIANTS['terrain-unpainted'] = (on) => recompile(ofTerrain, 'unpainted', (text, fragment) => (fragment ? unpainted(text) : text), on);
 VARIANTS['terrain-lambert'] = (on) => recompile(ofTerrain, 'lambert', (text, fragment) => (fragment ? lambert(text) : text), on);
 
-/** The paving's nearest ring and brass lines and its steps without division (off: every ring and line, as before). */
-const allRings = (text: string) => text.replace('#ifdef T_GROUND_EVERY\n#define tPlazaLine', '#if 1\n#define tPlazaLine');
-VARIANTS['plaza-cuts'] = (on) => recompile(ofTerrain, 'all-rings', (text, fragment) => (fragment ? allRings(text) : text), on);
-/** The seams' code defined out while the quality has them off (off: kept, their weight 0). */
-const keepSeams = (text: string) => text.replace('#ifndef T_NO_SEAMS', '#if 1');
-VARIANTS['no-seams'] = (on) => recompile(ofTerrain, 'seams-kept', (text, fragment) => (fragment ? keepSeams(text) : text), on);
 /** The hush's per-pixel step defined out of the toon programs while the quality has it off (off: kept behind its uniform gate). */
 const keepHush = (text: string) =>
   text.replace('#include <fog_fragment>', ShaderChunk.fog_fragment.replace('#ifndef ZYR_NO_HUSH_PIXEL', '#if 1')).replace('!defined( ZYR_NO_HUSH_PIXEL )', '1');
 VARIANTS['no-hush-pixel'] = (on) => recompile(() => true, 'hush-kept', (text, fragment) => (fragment ? keepHush(text) : text), on);
-/** The lamp pools' loop ended after its first turn by day (off: run over every light of the cell). */
-const poolsEveryTurn = (text: string) => text.replace('if ( uStreetPoolAmount <= 0.0 ) break;', '');
-VARIANTS['pool-break'] = (on) => recompile(ofTerrain, 'pools-every-turn', (text, fragment) => (fragment ? poolsEveryTurn(text) : text), on);
 /** The cliff normal left out of the ground's programs without cliffs, and the rim out of the ground's (off: both kept). */
 const keepCliffRim = (text: string) => text.replace('#ifndef T_NO_CLIFF\nif ( tCliffK', '#if 1\nif ( tCliffK').replace('#ifndef TOON_NO_RIM', '#if 1');
 VARIANTS['ground-normal-rim'] = (on) => recompile(ofTerrain, 'cliff-rim-kept', (text, fragment) => (fragment ? keepCliffRim(text) : text), on);
@@ -396,7 +387,7 @@ const keepShadowStep = (text: string) => text.replace('#ifdef USE_SHADOWMAP\n\tf
 VARIANTS['toon-shadow-step'] = (on) => recompile(() => true, 'shadow-step-kept', (text, fragment) => (fragment ? keepShadowStep(text) : text), on);
 /** Every change of the ground's and the toon base's shading above at once (off: the programs as they were). */
 VARIANTS['shade'] = (on) =>
-  recompile(() => true, 'shade-before', (text, fragment) => (fragment ? keepShadowStep(keepCliffRim(poolsEveryTurn(keepHush(keepSeams(allRings(text)))))) : text), on);
+  recompile(() => true, 'shade-before', (text, fragment) => (fragment ? keepShadowStep(keepCliffRim(keepHush(text))) : text), on);
 
 /**
  * The bodies past the first 50 stepped and shown as built (off: left alone and hidden), so the frame's

@@ -10,8 +10,7 @@ import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
 import { setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
 import { STREET_POOLS } from '../../../client/scene/town-props/lamp-pools';
 import { TerrainBuilder } from '../../../client/scene/terrain/terrain-builder';
-import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE } from '../../../client/scene/terrain/terrain-surfaces';
-import { setPlazaSeams } from '../../../client/scene/terrain/terrain-seams';
+import { FOREST_TERRAIN_SURFACE, QUARRY_TERRAIN_SURFACE, TERRAIN_SURFACE, TERRAIN_UNIFORMS } from '../../../client/scene/terrain/terrain-surfaces';
 import type { GroundProvider } from '../../../client/scene/terrain/terrain-tile';
 import { FOREST_TEST, QUARRY_ROOM, VIEW_PIXELS } from './terrain-view-layout';
 import type { TerrainView } from './terrain-view-layout';
@@ -97,7 +96,7 @@ function cliffSpot(): [number, number] {
 }
 
 function show(view: TerrainView): void {
-  setPlazaSeams((view.seams ?? 1) === 1);
+  TERRAIN_UNIFORMS.tSeams.value = view.seams ?? 1;
   STREET_POOLS.uniforms.uStreetPoolAmount.value = view.pools ?? 0;
   const night = view.night ?? 0;
   setGroundNight(night);
