@@ -5,7 +5,7 @@ import { bodyBuild, buildKey, asBuild, type BodyBuild } from './body-build';
 import { BONE_INDEX, BONE_ORDER, BONE_PARENTS, EXTRA_BONES, RIG_BONES, boneParent } from './bones';
 import { chainJoints, rigChains } from './chains';
 import { restPose } from './rest-pose';
-import { buildSkeleton, refitSkeleton } from './skeleton';
+import { buildSkeleton, copyTurn, refitSkeleton } from './skeleton';
 
 const near = (v: Vector3, x: number, y: number, z: number, digits = 4): void => {
   expect(v.x).toBeCloseTo(x, digits);
@@ -159,6 +159,21 @@ describe('skeleton', () => {
     near(turned, ...new Vector3().setFromMatrixPosition(plain.byName['hand_R']!.matrixWorld).toArray(), 9);
     forearm.rotation.set(0.4, 0, 0);
     expect(forearm.quaternion.angleTo(new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.4))).toBeLessThan(1e-9);
+  });
+
+  it('copies a rotation into and out of a bone exactly, and the bone turns by it', () => {
+    const rig = buildSkeleton(bodyBuild('human'));
+    const forearm = rig.byName['forearm_R']!;
+    const turn = new Quaternion().setFromAxisAngle(new Vector3(0.3, 0.2, 0.9).normalize(), 1.1);
+    copyTurn(forearm.quaternion, turn);
+    const back = new Quaternion();
+    copyTurn(back, forearm.quaternion);
+    expect(back.toArray()).toEqual(turn.toArray());
+    rig.root.updateMatrixWorld(true);
+    const plain = buildSkeleton(bodyBuild('human'));
+    plain.byName['forearm_R']!.quaternion.copy(turn);
+    plain.root.updateMatrixWorld(true);
+    expect(rig.byName['hand_R']!.matrixWorld.equals(plain.byName['hand_R']!.matrixWorld)).toBe(true);
   });
 
   it('refits positions and inverse binds in place and keeps rotations', () => {

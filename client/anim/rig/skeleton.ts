@@ -4,7 +4,7 @@
  * quaternions only: their Euler angles follow none of the writes of the clips and layers (see
  * `quaternionOnly`).
  */
-import { Bone, Matrix4, Skeleton } from 'three';
+import { Bone, Matrix4, Skeleton, type Quaternion } from 'three';
 import { boneParent, RIG_BONES } from './bones';
 import type { BodyBuild, RestPose } from './body-build';
 import { restPose } from './rest-pose';
@@ -45,6 +45,29 @@ const KEEP_ANGLES_STILL = (): void => undefined;
  */
 export function quaternionOnly(bone: Bone): void {
   (bone.quaternion as unknown as ChangeHook)._onChange(KEEP_ANGLES_STILL);
+}
+
+/** The fields a quaternion keeps its rotation in. */
+interface TurnFields {
+  _x: number;
+  _y: number;
+  _z: number;
+  _w: number;
+}
+
+/**
+ * Copies a rotation into or out of a rig bone's quaternion without the change hook, which does nothing
+ * for a rig bone (`quaternionOnly`) or for a plain quaternion: the pose pass copies every bone twice a
+ * posed frame, and the library's copy calls whichever hook the quaternion carries, a call it cannot
+ * fold away once quaternions of many kinds have passed through it.
+ */
+export function copyTurn(to: Quaternion, from: Quaternion): void {
+  const t = to as unknown as TurnFields;
+  const f = from as unknown as TurnFields;
+  t._x = f._x;
+  t._y = f._y;
+  t._z = f._z;
+  t._w = f._w;
 }
 
 export function buildSkeleton(build: BodyBuild): Rig {

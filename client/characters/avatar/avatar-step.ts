@@ -8,6 +8,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { Euler, LoopOnce, LoopRepeat, Quaternion, type AnimationAction, type AnimationClip } from 'three';
 import { poseSampler } from '../../anim/layers/pose-samplers';
+import { copyTurn } from '../../anim/rig/skeleton';
 import { BASE_CLIP_INDEX, BASE_CLIPS, type BaseClipName } from '../../anim/clips/base-clips';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { clipAvailable, findClip } from '../../anim/clips/clip-registry';
@@ -342,14 +343,14 @@ export function animate(a: Avatar, dt: number): void {
   a.approvedAnimation.restorePositions();
   const bones = a.baseBones;
   const quats = a.baseQuats;
-  for (let i = 0; i < bones.length; i++) bones[i]!.quaternion.copy(quats[i]!);
+  for (let i = 0; i < bones.length; i++) copyTurn(bones[i]!.quaternion, quats[i]!);
   const hips = a.bones['hips']!;
   hips.position.copy(a.baseHips);
   a.body.position.y = 0;
   // 2
   applyMix(a);
   a.mixer.update(dt);
-  for (let i = 0; i < bones.length; i++) quats[i]!.copy(bones[i]!.quaternion);
+  for (let i = 0; i < bones.length; i++) copyTurn(quats[i]!, bones[i]!.quaternion);
   a.baseHips.copy(hips.position);
   // 3
   const hands = a.build.hands === true;

@@ -123,6 +123,15 @@ describe('MotionBuffer delay', () => {
     expect(delayAfter(count, lag, gap)).toBe(delay);
   });
 
+  it('keeps the last 60 lags and gaps in order once its windows are full', () => {
+    const b = new MotionBuffer();
+    // lag i ms for the i-th sample: the first 40 fall out of the window
+    for (let i = 0; i < 100; i++) b.push(at(i * 50, i * 0.1), i * 50 + i);
+    expect(b.lags).toEqual(Array.from({ length: 60 }, (_, k) => 40 + k));
+    expect(b.gaps).toEqual(Array(60).fill(50));
+    expect(b.delay).toBe(40 + 57 + 50 + 10);
+  });
+
   it('covers the 95th percentile of the lags, not their mean', () => {
     const b = new MotionBuffer();
     for (let i = 0; i < 40; i++) b.push(at(i * 50, i * 0.1), i * 50 + (i % 10 === 9 ? 150 : 20));
@@ -220,5 +229,11 @@ describe('MotionBuffer playback', () => {
     const playT = b.playT;
     expect(b.samples[0]?.t).toBeLessThan(playT - 100);
     expect(b.samples[1]?.t).toBeGreaterThanOrEqual(playT - 100);
+    // the pruned records serve again for new samples, and the kept ones stay as they were
+    const kept = b.samples.map((s) => ({ ...s }));
+    for (let i = 21; i <= 30; i++) b.push(at(i * 50, i * 0.1), i * 50);
+    expect(b.samples.slice(0, kept.length)).toEqual(kept);
+    expect(b.samples.slice(kept.length).map((s) => [s.t, s.x])).toEqual(Array.from({ length: 10 }, (_, k) => [(21 + k) * 50, (21 + k) * 0.1]));
+    expect(b.poseAt(1_275)?.x).toBeCloseTo(2.55, 12);
   });
 });

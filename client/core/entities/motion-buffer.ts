@@ -108,7 +108,8 @@ export function quantile(list: readonly number[], q: number): number {
   if (n === 0) return NaN;
   if (n > sortScratch.length) sortScratch = new Float64Array(n);
   for (let i = 0; i < n; i++) sortScratch[i] = list[i] as number;
-  const sorted = sortScratch.subarray(0, n).sort();
+  // a full window sorts the room itself: a view of part of it is a new object every call
+  const sorted = n === sortScratch.length ? sortScratch.sort() : sortScratch.subarray(0, n).sort();
   return sorted[Math.min(n - 1, Math.floor(q * n))] as number;
 }
 
@@ -121,8 +122,9 @@ export function isTeleport(a: Timed, b: Timed): boolean {
   return d > MOTION_TUNING.teleportDist && d / seconds > MOTION_TUNING.teleportSpeed;
 }
 
-function copySample(s: MotionSample): MotionSample {
-  return { t: s.t, x: s.x, y: s.y, z: s.z, yaw: s.yaw, anim: s.anim };
+/** A copy of the sample, written into `into` when given. */
+function copySample(s: MotionSample, into?: MotionSample): MotionSample {
+  return into ? setSample(into, s) : { t: s.t, x: s.x, y: s.y, z: s.z, yaw: s.yaw, anim: s.anim };
 }
 
 function emptyPose(): MotionPose {
@@ -139,10 +141,20 @@ function isWholeSample(s: MotionSample): boolean {
   );
 }
 
-/** Appends to a bounded window, dropping the oldest values beyond its length. */
+/**
+ * Appends to a bounded window, dropping the oldest values beyond its length. A full window moves its
+ * values down by one in place: shifting an array makes the engine copy its storage.
+ */
 function pushWindow(list: number[], value: number): void {
+  const n = list.length;
+  if (n < MOTION_TUNING.lagWindow) {
+    list.push(value);
+    return;
+  }
+  const from = n - MOTION_TUNING.lagWindow + 1;
+  for (let i = from; i < n; i++) list[i - from] = list[i] as number;
+  list.length = MOTION_TUNING.lagWindow - 1;
   list.push(value);
-  while (list.length > MOTION_TUNING.lagWindow) list.shift();
 }
 
 interface Offset {
@@ -173,6 +185,8 @@ export class MotionBuffer {
   snap: boolean;
   /** added to the played pose */
   offset: Offset;
+  /** sample records dropped behind the play time, taken again for the next samples */
+  private readonly spare: MotionSample[];
   /** scratch poses: the one returned by `sample`, the one kept as `last`, and the previous play time's */
   private readonly shown: MotionPose;
   private readonly kept: MotionPose;
@@ -189,6 +203,7 @@ export class MotionBuffer {
     this.rebase = false;
     this.snap = false;
     this.offset = { x: 0, y: 0, z: 0, yaw: 0 };
+    this.spare = [];
     this.shown = emptyPose();
     this.kept = emptyPose();
     this.probe = emptyPose();
@@ -232,7 +247,7 @@ export class MotionBuffer {
         pushWindow(this.gaps, gap);
       }
     }
-    samples.push(copySample(s));
+    samples.push(copySample(s, this.spare.pop()));
     if (samples.length > MOTION_TUNING.maxSamples) samples.splice(0, samples.length - MOTION_TUNING.maxSamples);
     if (this.last?.mode === 'extrap') this.rebase = true;
     pushWindow(this.lags, receivedAt - s.t);
@@ -293,8 +308,17 @@ export class MotionBuffer {
     pose.yaw += offset.yaw;
     this.last = copyPose(this.kept, pose);
 
+    // The samples behind the play time go, all at once and in place (shifting them one by one made the
+    // engine copy the list each time), their records kept for the samples to come.
     const samples = this.samples;
-    while (samples.length > 2 && (samples[1]?.t ?? Infinity) < this.playT - KEEP_BEHIND) samples.shift();
+    const behind = this.playT - KEEP_BEHIND;
+    let drop = 0;
+    while (samples.length - drop > 2 && (samples[drop + 1] as MotionSample).t < behind) drop++;
+    if (drop > 0) {
+      for (let i = 0; i < drop; i++) this.spare.push(samples[i] as MotionSample);
+      for (let i = drop; i < samples.length; i++) samples[i - drop] = samples[i] as MotionSample;
+      samples.length -= drop;
+    }
     return pose;
   }
 
@@ -365,13 +389,19 @@ function copyPose(out: MotionPose, p: MotionPose): MotionPose {
   return out;
 }
 
-function hold(out: MotionPose, s: MotionSample): MotionPose {
+/** Writes the sample's place, heading and state into `out`. */
+function setSample<T extends MotionSample>(out: T, s: MotionSample): T {
   out.t = s.t;
   out.x = s.x;
   out.y = s.y;
   out.z = s.z;
   out.yaw = s.yaw;
   out.anim = s.anim;
+  return out;
+}
+
+function hold(out: MotionPose, s: MotionSample): MotionPose {
+  setSample(out, s);
   out.speed = 0;
   out.mode = 'hold';
   return out;

@@ -10,6 +10,7 @@ import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
+import { PlateTransform, plateTransformText } from '../../../client/combat/nameplates/plate-transform';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -401,6 +402,13 @@ VARIANTS['bodies-past-50'] = (on) => {
     else own.update = () => undefined;
     body.avatar.root.visible = on;
   });
+};
+
+/** The nameplates moved by their typed transform values (off: by a new transform text each move, as before). */
+const platePrototype = PlateTransform.prototype as { write: PlateTransform['write'] | undefined };
+const typedWrite = Object.getOwnPropertyDescriptor(PlateTransform.prototype, 'write')!.value as PlateTransform['write'];
+VARIANTS['plate-typed'] = (on) => {
+  platePrototype.write = on ? typedWrite : (el, x, y, scale) => void (el.style.transform = plateTransformText(x, y, scale));
 };
 
 /** Sets a variant on or off; answers whether the page knows it. */
