@@ -360,6 +360,13 @@ const postWith = (change: Partial<typeof client.post.settings>) => (on: boolean)
 VARIANTS['post-levels'] = postWith({ levels: 1 });
 VARIANTS['post-samples'] = postWith({ samples: 0 });
 VARIANTS['post-hdr'] = postWith({ bloom: false });
+/** The scene target resolving its colour alone (off: its depth resolved and kept as well). */
+VARIANTS['post-depth'] = (on) => {
+  const target = client.post.sceneTarget;
+  if (!target) return;
+  target.resolveDepthBuffer = !on;
+  target.storeMultisampledDepthBuffer = !on;
+};
 
 /**
  * The ground's per-pixel floor, each off-side a cheaper ground (on: as built): `terrain-flat`, one flat
