@@ -264,6 +264,21 @@ describe.skipIf(SKIP_REASON !== null)('post-processing, colour grade and sky in 
     expect(starPixels(rim)).toBe(0);
   });
 
+  it('draws the same valley whether the scene target keeps its depth after the draw or drops it', async () => {
+    const differing = (a: number[], b: number[]): number => {
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) if (Math.max(...[0, 1, 2].map((k) => Math.abs(a[i + k]! - b[i + k]!))) > 1) n++;
+      return n;
+    };
+    const kept = await call<number[]>('valleyPixels', true, 4);
+    const dropped = await call<number[]>('valleyPixels', false, 4);
+    // the same scene without multisampling shows its edges apart: the comparison sees them
+    const aliased = await call<number[]>('valleyPixels', false, 0);
+    expect(new Set(kept).size).toBeGreaterThan(8);
+    expect(differing(kept, dropped)).toBe(0);
+    expect(differing(kept, aliased)).toBeGreaterThan(20);
+  });
+
   it('draws crisp clouds apart from soft ones, and the same sky through the post pipeline as straight to the screen', async () => {
     const view: SkyView = { phase: NOON, bloom: true, elevation: 25, fov: 80, time: 40 };
     const { target } = await sky({ ...view, crisp: 0 });

@@ -110,6 +110,10 @@ function screenTriangle(): BufferGeometry {
   return geometry;
 }
 
+/**
+ * A half-float target. Its depth serves only the draw into it: no pass reads it afterwards, so a
+ * multisampled target resolves its colour alone and lets the graphics drop its samples' depth.
+ */
 function halfFloatTarget(width: number, height: number, name: string, samples: number, depthBuffer: boolean): WebGLRenderTarget {
   const target = new WebGLRenderTarget(width, height, {
     type: HalfFloatType,
@@ -117,6 +121,8 @@ function halfFloatTarget(width: number, height: number, name: string, samples: n
     depthBuffer,
     stencilBuffer: false,
     samples,
+    resolveDepthBuffer: false,
+    storeMultisampledDepthBuffer: false,
   });
   target.texture.name = name;
   return target;

@@ -357,6 +357,36 @@ VARIANTS['props-shading'] = (on) => recompile((object, material) => classify(obj
 VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBody(object) && isOutline(object, material), 'flat', flatFragment, on);
 /** The same for the far meshes alone. */
 VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.name === 'far' && !isOutline(object, material), 'flat', flatFragment, on);
+/** The trees drawn as built (off: in one flat colour), to split their cost between pixels and vertices. */
+VARIANTS['tree-shading'] = (on) => recompile((object, material) => object.name === 'trees' && !isOutline(object, material), 'flat', flatFragment, on);
+/** The trees' dissolve near the camera kept (off: its discard left out of their program). */
+VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
+/** The trees drawn after the other solids (off: in the material order, as built). */
+VARIANTS['trees-late'] = (on) => {
+  const trees = client.scene.getObjectByName('trees');
+  if (trees) trees.renderOrder = on ? 1 : 0;
+};
+
+/**
+ * The post passes priced one at a time (on: the level's settings as built, read at the first switch):
+ * `post-levels`, off, one bloom target in place of the chain; `post-samples`, off, the scene target
+ * without multisampling; `post-hdr`, off, the scene drawn straight to the screen.
+ */
+let postAsBuilt: typeof client.post.settings | null = null;
+const postWith = (change: Partial<typeof client.post.settings>) => (on: boolean) => {
+  postAsBuilt ??= { ...client.post.settings };
+  client.post.configure(on ? postAsBuilt : { ...postAsBuilt, ...change });
+};
+VARIANTS['post-levels'] = postWith({ levels: 1 });
+VARIANTS['post-samples'] = postWith({ samples: 0 });
+VARIANTS['post-hdr'] = postWith({ bloom: false });
+/** The scene target resolving its colour alone (off: its depth resolved and kept as well). */
+VARIANTS['post-depth'] = (on) => {
+  const target = client.post.sceneTarget;
+  if (!target) return;
+  target.resolveDepthBuffer = !on;
+  target.storeMultisampledDepthBuffer = !on;
+};
 
 /**
  * The ground's per-pixel floor, each off-side a cheaper ground (on: as built): `terrain-flat`, one flat

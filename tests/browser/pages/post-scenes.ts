@@ -322,11 +322,28 @@ function frame(): number {
   return probe[0]!;
 }
 
+/**
+ * Two frames of the valley through the post pipeline with its scene target's depth kept after the
+ * draw (resolved and stored) or dropped, at `samples`; the whole screen's pixels after the second.
+ */
+function valleyPixels(keepDepth: boolean, samples: number): number[] {
+  post.configure({ bloom: true, levels: 5, samples });
+  const target = post.sceneTarget!;
+  target.resolveDepthBuffer = keepDepth;
+  target.storeMultisampledDepthBuffer = keepDepth;
+  post.render(valley, valleyCamera);
+  post.render(valley, valleyCamera);
+  const pixels = readScreen(0, 0, WIDTH, HEIGHT);
+  target.resolveDepthBuffer = false;
+  target.storeMultisampledDepthBuffer = false;
+  return pixels;
+}
+
 function configure(levels: number): void {
   post.configure({ bloom: levels > 0, levels, samples: 4 });
 }
 
-Object.assign(window, { gradeStrip, drawMarked, drawBlends, drawSky, readScreen, runFrames, frame, configure });
+Object.assign(window, { gradeStrip, drawMarked, drawBlends, drawSky, readScreen, runFrames, frame, configure, valleyPixels });
 document.body.dataset['graded'] = String(graded);
 document.body.dataset['supported'] = String(post.supported);
 document.body.dataset['ready'] = '1';
