@@ -29,6 +29,10 @@ import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 import { markStep } from './engine-load';
 import { applyBuildQuality } from './build-quality';
+import { drawFigures, drawSpawnView } from './draw-ahead';
+
+/** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
+const AHEAD_POLL_MS = 50;
 
 // Figures assembled from here on carry the peoples' skins, fins and crystals.
 installRaceFeatures();
@@ -59,7 +63,11 @@ export interface EnginePage {
    * task, so that the screens keep answering and entering the world finds them built and done.
    */
   compile(): Promise<unknown>;
-  /** Once the engine draws behind the screens: finishes the programs still compiling beside the page's thread. It stops when a session begins. */
+  /**
+   * Once the engine draws behind the screens: finishes the programs still compiling beside the
+   * page's thread, then draws once, unseen, what the first frame in play draws first. It stops when
+   * a session begins.
+   */
   warm(): Promise<void>;
   makeHud(player: HudMe, zoneTitle: string, actions: HudHost): Hud;
   openGameMenu(): void;
@@ -96,9 +104,27 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   const gate = new FrameGate(renderer.getContext() as WebGL2RenderingContext);
   const hold = new FirstFrameHold();
   const now = (): number => performance.now();
+  // The draw ahead of play (see `drawAhead`) goes at the start of a frame behind the screens, just
+  // before that frame's own draw, which clears the pixel it painted and puts the camera back.
+  let ahead: (() => void) | null = null;
   const setLoop = renderer.setAnimationLoop.bind(renderer);
   renderer.setAnimationLoop = (loop) =>
-    setLoop(loop === null ? null : gatedLoop(gate, loop, () => game.mode !== 'play', now, () => hold.held(game, now())));
+    setLoop(
+      loop === null
+        ? null
+        : gatedLoop(
+            gate,
+            (time, frame) => {
+              const run = ahead;
+              ahead = null;
+              run?.();
+              loop(time, frame);
+            },
+            () => game.mode !== 'play',
+            now,
+            () => hold.held(game, now()),
+          ),
+    );
   // the engine measures only its own call; the valley's build went before it
   game.worldBuildMs = valley.ms;
   const { layer } = parts;
@@ -153,6 +179,33 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   game.dispose = (): void => {
     for (const [, warmup] of warmups) warmup.dispose();
     disposeGame();
+    // a draw ahead still waiting for a frame is given up
+    const run = ahead;
+    ahead = null;
+    run?.();
+  };
+  /**
+   * Draws what the first frame in play draws for the first time (see `drawSpawnView`) at the start
+   * of the next frame behind the screens, unless a session has begun by then, and settles once the
+   * graphics are done with that frame (the gate then lets the next one through).
+   */
+  const drawAhead = async (): Promise<void> => {
+    await new Promise<void>((done) => {
+      ahead = () => {
+        try {
+          if (!live()) return;
+          drawSpawnView(game);
+          // the peoples only: the creatures live out in the meadows, far from the first frames in play
+          drawFigures(game, warmups[0][1].figures);
+        } catch (error) {
+          console.warn('the draw ahead of play failed', error);
+        } finally {
+          done();
+        }
+      };
+    });
+    const drawnAt = game.lastFrameAt;
+    while (live() && game.lastFrameAt === drawnAt) await wait(AHEAD_POLL_MS);
   };
   const keyHost = keyRouterHostOf({
     layer,
@@ -190,10 +243,17 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
     warm: async () => {
       // Where the graphics compile beside the page's thread, the programs still compiling are
       // finished as each is done; elsewhere every one was finished before the first frame.
-      if (!parallel) return;
-      await finishPrograms({ programs: () => renderer.info.programs, wait, live }).catch((error: unknown) =>
-        console.warn('the warm-up behind the screens stopped', error),
-      );
+      if (parallel) {
+        await finishPrograms({ programs: () => renderer.info.programs, wait, live }).catch((error: unknown) =>
+          console.warn('the warm-up behind the screens stopped', error),
+        );
+      }
+      // The first draw of each program, geometry and figure costs the graphics far more than the
+      // pixels it paints: what the first frame in play draws first is drawn once now, unseen. A
+      // player who has entered meanwhile meets it in that frame, not twice.
+      if (!live()) return;
+      await drawAhead();
+      markStep('ahead-drawn');
     },
     makeHud: (player, zoneTitle, actions) => {
       current = createHud(hudGameOf(game), player, zoneTitle, actions);

@@ -19,6 +19,18 @@ const VIEWPORT = { width: 1280, height: 720 };
 const VISITS = Number(process.env['ZYR_BENCH_VISITS'] ?? 3);
 /** `ZYR_BENCH_DEV=0` leaves out the development server's visit */
 const DEV_VISIT = process.env['ZYR_BENCH_DEV'] !== '0';
+/** `ZYR_BENCH_OTHER=<dir>`: another built page, visited in turn with this one visit by visit */
+const OTHER_DIR = process.env['ZYR_BENCH_OTHER'];
+/** `ZYR_BENCH_WAYS=settled` (or `hasty`) measures only that way of entering */
+const WAYS = process.env['ZYR_BENCH_WAYS'] ?? 'hasty,settled';
+/**
+ * `ZYR_BENCH_DRAWS=1`: in the visits entering once the valley is drawn, the graphics are waited for
+ * after every draw of the last menu frames and the first frames in play, and each draw's time is
+ * reported (the frames run far slower so; only their shares tell)
+ */
+const DRAWS = process.env['ZYR_BENCH_DRAWS'] === '1';
+/** play frames the draw probe records */
+const DRAW_PLAY_FRAMES = 3;
 const WAIT_MS = 180_000;
 const NAME = 'Веста';
 
@@ -46,6 +58,32 @@ interface Visit {
   readonly tasks: readonly number[];
   /** navigation to each of the engine's marked steps (`zyr:engine-…`), ms */
   readonly steps: Readonly<Record<string, number>>;
+  /** the draw probe's frames (`ZYR_BENCH_DRAWS`), else none */
+  readonly drawFrames: readonly ProbeFrame[];
+}
+
+/** One draw as the draw probe saw it: what was drawn, into what, and how long the graphics took. */
+interface ProbeDraw {
+  readonly what: string;
+  /** the graphics' time for the draw, and for what went between it and the draw before, ms */
+  readonly ms: number;
+  readonly gapMs: number;
+}
+
+interface ProbeFrame {
+  readonly mode: string;
+  /** waiting for the frames before, ms */
+  readonly waitMs: number;
+  /** the whole render call with its waits, and the graphics' tail after the last draw, ms */
+  readonly ms: number;
+  readonly tailMs: number;
+  readonly draws: ProbeDraw[];
+  /** the renderer's geometries, textures and programs after the frame */
+  readonly memory: string;
+  /** the draws' time by what was drawn for the first time in them: a program, a geometry, the two together, or neither */
+  readonly fresh: Readonly<Record<string, number>>;
+  /** the programs the frame drew with, by id */
+  readonly programs: Readonly<Record<string, string>>;
 }
 
 interface ProbeTask {
@@ -60,6 +98,8 @@ interface ProbeProgram {
 }
 
 interface ProbeWindow {
+  zyrDrawRecord?: boolean;
+  zyrDrawFrames?: ProbeFrame[];
   zyrCardAt?: number;
   zyrValleyAt?: number;
   zyrTasks?: ProbeTask[];
@@ -126,6 +166,120 @@ const CARD_PROBE = `(() => {
   localStorage.setItem('zyr.quality', 'low');
 })();`;
 
+/**
+ * The draw probe: while `zyrDrawRecord` holds, every render of the engine waits for the graphics
+ * first and after each draw, and notes each draw's time with what it drew, until
+ * `DRAW_PLAY_FRAMES` frames in play are noted.
+ */
+const DRAW_PROBE = `(() => {
+  window.zyrDrawFrames = [];
+  const hook = setInterval(() => {
+    const game = window.zyrGame;
+    if (!game) return;
+    clearInterval(hook);
+    const renderer = game.renderer;
+    const gl = renderer.getContext();
+    // finish() does not wait in Chromium; a pixel read does, for every command before it
+    const probe = gl.createFramebuffer();
+    const texel = gl.createTexture();
+    const bound = gl.getParameter(gl.TEXTURE_BINDING_2D);
+    gl.bindTexture(gl.TEXTURE_2D, texel);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, 1, 1);
+    gl.bindTexture(gl.TEXTURE_2D, bound);
+    const pixel = new Uint8Array(4);
+    let attached = false;
+    const finish = () => {
+      const read = gl.getParameter(gl.READ_FRAMEBUFFER_BINDING);
+      gl.bindFramebuffer(gl.READ_FRAMEBUFFER, probe);
+      if (!attached) {
+        gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texel, 0);
+        attached = true;
+      }
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      gl.bindFramebuffer(gl.READ_FRAMEBUFFER, read);
+    };
+    let frame = null;
+    let last = 0;
+    const direct = renderer.renderBufferDirect;
+    // what has been drawn since the page opened: programs, geometries, and the two together
+    const drawnPrograms = new Set();
+    const drawnGeometries = new Set();
+    const drawnPairs = new Set();
+    const freshness = (geometry, material) => {
+      const program = renderer.properties.get(material).currentProgram;
+      const id = program ? program.id : -1;
+      const pair = id + '|' + geometry.uuid;
+      const fresh = !drawnPrograms.has(id) ? 'new program' : !drawnGeometries.has(geometry.uuid) ? 'new geometry' : !drawnPairs.has(pair) ? 'new pair' : 'drawn before';
+      drawnPrograms.add(id);
+      drawnGeometries.add(geometry.uuid);
+      drawnPairs.add(pair);
+      return fresh;
+    };
+    renderer.renderBufferDirect = function (camera, scene, geometry, material, object, group) {
+      if (frame === null) {
+        direct.call(this, camera, scene, geometry, material, object, group);
+        freshness(geometry, material);
+        return;
+      }
+      finish();
+      const from = performance.now();
+      direct.call(this, camera, scene, geometry, material, object, group);
+      finish();
+      const to = performance.now();
+      const fresh = freshness(geometry, material);
+      frame.fresh[fresh] = (frame.fresh[fresh] || 0) + to - from;
+      const program = renderer.properties.get(material).currentProgram;
+      if (program) frame.programs[program.id] = program.name || program.cacheKey.slice(0, 12);
+      const target = renderer.getRenderTarget();
+      const into = camera.isOrthographicCamera && target && target.depthTexture === null ? 'shadow' : (target ? target.texture.name || 'target' : 'screen');
+      const owner = object.name || (object.parent && object.parent.name) || object.type;
+      frame.draws.push({ what: into + ' ' + owner + ' ' + material.type + (material.name ? ':' + material.name : '') + (fresh === 'drawn before' ? '' : ' [' + fresh + ']'), ms: to - from, gapMs: from - last });
+      last = to;
+    };
+    const render = game.post.render.bind(game.post);
+    game.post.render = (scene, camera) => {
+      const played = window.zyrDrawFrames.filter((f) => f.mode === 'play').length;
+      if (!window.zyrDrawRecord || played >= ${DRAW_PLAY_FRAMES}) return render(scene, camera);
+      const before = performance.now();
+      finish();
+      const start = performance.now();
+      frame = { mode: game.mode, waitMs: start - before, ms: 0, tailMs: 0, draws: [], memory: '', fresh: {}, programs: {} };
+      last = start;
+      render(scene, camera);
+      finish();
+      const end = performance.now();
+      frame.ms = end - start;
+      frame.tailMs = end - last;
+      const info = renderer.info;
+      frame.memory = info.memory.geometries + ' geometries, ' + info.memory.textures + ' textures, ' + (info.programs ? info.programs.length : 0) + ' programs';
+      window.zyrDrawFrames.push(frame);
+      frame = null;
+    };
+  }, 20);
+})();`;
+
+/** The draw probe's frames as lines: each frame's totals, then its costliest draws. */
+function drawLines(frames: readonly ProbeFrame[]): string[] {
+  const lines: string[] = [];
+  for (const frame of frames) {
+    const sum = frame.draws.reduce((total, draw) => total + draw.ms, 0);
+    const gaps = frame.draws.reduce((total, draw) => total + draw.gapMs, 0);
+    lines.push(
+      `    ${frame.mode} frame: ${frame.ms.toFixed(0)} ms (waited ${frame.waitMs.toFixed(0)} before), ${frame.draws.length} draws ${sum.toFixed(0)} ms, between draws ${gaps.toFixed(0)} ms, tail ${frame.tailMs.toFixed(0)} ms; ${frame.memory}, ${Object.keys(frame.programs).length} drawn with; by first use: ${Object.entries(frame.fresh).map(([fresh, time]) => `${fresh} ${time.toFixed(0)} ms`).join(', ')}`,
+    );
+    const byWhat = new Map<string, { ms: number; count: number }>();
+    for (const draw of frame.draws) {
+      const entry = byWhat.get(draw.what) ?? { ms: 0, count: 0 };
+      entry.ms += draw.ms + draw.gapMs;
+      entry.count += 1;
+      byWhat.set(draw.what, entry);
+    }
+    const top = [...byWhat.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 24);
+    lines.push(`      ${top.map(([what, entry]) => `${what} ×${entry.count} ${entry.ms.toFixed(0)}`).join('; ')}`);
+  }
+  return lines;
+}
+
 /** Settles with the page's clock once the engine has drawn a frame after the present one. */
 function nextFrame(page: Page): Promise<number> {
   return page.evaluate(
@@ -150,6 +304,8 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page: Page = await context.newPage();
   await page.addInitScript(CARD_PROBE);
+  if (process.env['ZYR_BENCH_CONSOLE'] === '1') page.on('console', (message) => console.info(`page ${message.type()}: ${message.text()}`));
+  if (DRAWS && settled) await page.addInitScript(DRAW_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('input[name="login"]', { timeout: WAIT_MS });
   // The form takes typing once the page's thread runs this evaluation: it waits behind any long task.
@@ -173,6 +329,10 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     );
     // the figure joins the scene in the next frame and is drawn in it: two frames settle it
     for (let n = 0; n < 2; n++) await nextFrame(page);
+    if (DRAWS) {
+      await page.evaluate(() => void ((window as ProbeWindow).zyrDrawRecord = true));
+      await nextFrame(page);
+    }
   }
   // Before the engine has arrived every program it makes is made on entry.
   const programsBefore = await page.evaluate(() =>
@@ -186,6 +346,16 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   });
   await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.mode === 'play', null, { timeout: WAIT_MS, polling: 'raf' });
   const drawn = await nextFrame(page);
+  const drawFrames = DRAWS && settled
+    ? await (await page.waitForFunction(
+        (count) => {
+          const frames = (window as ProbeWindow).zyrDrawFrames ?? [];
+          return frames.filter((frame) => frame.mode === 'play').length >= count && frames;
+        },
+        DRAW_PLAY_FRAMES,
+        { timeout: WAIT_MS },
+      )).jsonValue() as ProbeFrame[]
+    : [];
   const shown = (await (await page.waitForFunction(() => (window as ProbeWindow).zyrShownAt, null, { timeout: WAIT_MS })).jsonValue()) as number;
   const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
   const entry = await page.evaluate((before) => {
@@ -225,6 +395,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     entryTasks,
     tasks,
     steps,
+    drawFrames,
   };
 }
 
@@ -251,6 +422,7 @@ function row(name: string, visits: readonly Visit[]): string {
     `    longest tasks on entry: ${visits.map((v) => v.entryTasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
     `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
     `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
+    ...visits.flatMap((v, n) => (v.drawFrames.length > 0 ? [`  draws of visit ${n + 1}:`, ...drawLines(v.drawFrames)] : [])),
   ].join('\n');
 }
 
@@ -258,6 +430,7 @@ describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', 
   let peer: DemoPeer | undefined;
   let built: PageServer | undefined;
   let dev: PageServer | undefined;
+  let other: PageServer | undefined;
   let browser: Browser | undefined;
   let ran: Promise<void> | null = null;
 
@@ -265,16 +438,26 @@ describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', 
     peer = await startDemoPeer();
     built = await serveGamePage(peer.service.url);
     dev = await servePages({ api: peer.service.url });
+    other = OTHER_DIR ? await serveGamePage(peer.service.url, OTHER_DIR) : undefined;
     browser = await launchBrowser();
     const hasty: Visit[] = [];
     const settled: Visit[] = [];
-    for (let n = 0; n < VISITS; n++) hasty.push(await visit(browser, `${built.origin}/index.html`, false));
-    for (let n = 0; n < VISITS; n++) settled.push(await visit(browser, `${built.origin}/index.html`, true));
+    const otherHasty: Visit[] = [];
+    const otherSettled: Visit[] = [];
+    for (const [way, into, intoOther] of [['hasty', hasty, otherHasty], ['settled', settled, otherSettled]] as const) {
+      if (!WAYS.includes(way)) continue;
+      for (let n = 0; n < VISITS; n++) {
+        into.push(await visit(browser, `${built.origin}/index.html`, way === 'settled'));
+        if (other) intoOther.push(await visit(browser, `${other.origin}/index.html`, way === 'settled'));
+      }
+    }
     // The first visit of the development server has it transform every module: that one is measured.
     const devVisits = DEV_VISIT ? [await visit(browser, `${dev.origin}/client/index.html`, false)] : [];
     const text = [
-      row('built page, signing in and entering at once', hasty),
-      row('built page, entering once the valley is drawn', settled),
+      ...(hasty.length > 0 ? [row('built page, signing in and entering at once', hasty)] : []),
+      ...(otherHasty.length > 0 ? [row(`${OTHER_DIR}, signing in and entering at once`, otherHasty)] : []),
+      ...(settled.length > 0 ? [row('built page, entering once the valley is drawn', settled)] : []),
+      ...(otherSettled.length > 0 ? [row(`${OTHER_DIR}, entering once the valley is drawn`, otherSettled)] : []),
       ...(DEV_VISIT ? [row('development server, entering at once', devVisits)] : []),
       '',
     ].join('\n');
@@ -286,6 +469,7 @@ describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', 
     await browser?.close();
     await built?.close();
     await dev?.close();
+    await other?.close();
     await peer?.stop();
   });
 

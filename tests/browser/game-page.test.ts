@@ -171,6 +171,39 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     expect(errors).toEqual([]);
   });
 
+  it('draws the valley whole behind the screens once it has drawn ahead what play draws first', async () => {
+    const { page, errors } = await openGame(browser, server.origin);
+    await toList(page, 'Милана');
+    await page.waitForFunction(
+      () => ['ahead-drawn', 'settled'].every((step) => performance.getEntriesByName(`zyr:engine-${step}`).length > 0),
+      null,
+      { timeout: ACTION_MS },
+    );
+    // two frames after the draws ahead, with the screens out of the way
+    await page.addStyleTag({ content: '#ui { visibility: hidden; }' });
+    for (let n = 0; n < 2; n++) {
+      await page.waitForFunction((before) => (window as { zyrGame?: { lastFrameAt: number } }).zyrGame!.lastFrameAt !== before, await page.evaluate(() => (window as { zyrGame?: { lastFrameAt: number } }).zyrGame!.lastFrameAt), {
+        timeout: ACTION_MS,
+      });
+    }
+    const shot = await screenshot(page, 'game-page-behind');
+    // The page's own sky behind the canvas, and a clear colour, are one colour a row: rows of the
+    // valley hold many. A canvas left clear but for one pixel, or a world left hidden, fails.
+    const { width, height, data } = shot;
+    let drawnRows = 0;
+    for (let y = 0; y < height; y++) {
+      const colours = new Set<number>();
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        colours.add((data[i]! >> 4) * 256 + (data[i + 1]! >> 4) * 16 + (data[i + 2]! >> 4));
+      }
+      if (colours.size >= 4) drawnRows++;
+    }
+    expect(drawnRows).toBeGreaterThan(height * 0.9);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
   it('sends a refused game-server token back to the login screen', async () => {
     const { page } = await openGame(browser, server.origin);
     await toList(page, 'Ирга');

@@ -63,15 +63,15 @@ export async function servePages(options: PageServerOptions = {}): Promise<PageS
 
 /**
  * The built game page (see `game-page-build.ts`) at the origin's root, with `/api` passed to the given
- * web service as `npm start` does.
+ * web service as `npm start` does; `dir` serves another built page instead (a benchmark's other side).
  */
-export async function serveGamePage(api: string): Promise<PageServer> {
+export async function serveGamePage(api: string, dir: string = GAME_PAGE_DIR): Promise<PageServer> {
   const port = await freePort();
   const server = await preview({
-    root: GAME_PAGE_DIR,
+    root: dir,
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: GAME_PAGE_DIR },
+    build: { outDir: dir },
     preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/api': apiProxy(api) } },
   });
   return {

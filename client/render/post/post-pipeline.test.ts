@@ -201,6 +201,46 @@ describe('PostPipeline', () => {
     expect((renderer as unknown as { target: unknown }).target).toBeNull();
   });
 
+  it('draws ahead through a one-pixel scissor of the target its frames draw into, and puts the scissor back', () => {
+    /** The recording renderer with the screen's scissor; each draw notes the scissor it was drawn under. */
+    class ScissorRenderer extends RecordingRenderer {
+      screenBox = '0,0,1280,720';
+      screenTest = false;
+      setScissor(x: number, y: number, width: number, height: number): void {
+        this.screenBox = `${x},${y},${width},${height}`;
+      }
+      setScissorTest(on: boolean): void {
+        this.screenTest = on;
+      }
+      override render(scene: Object3D, camera: Camera): void {
+        super.render(scene, camera);
+        const target = (this as unknown as { target: WebGLRenderTarget | null }).target;
+        const box = target ? `${target.scissor.toArray().join(',')}${target.scissorTest ? '' : ' off'}` : `${this.screenBox}${this.screenTest ? '' : ' off'}`;
+        this.draws[this.draws.length - 1] += ` [${box}]`;
+      }
+    }
+    const scene = new Scene();
+    const camera = new PerspectiveCamera();
+    expect(new PostPipeline(new RecordingRenderer()).drawAhead(scene, camera)).toBe(false);
+
+    const renderer = new ScissorRenderer();
+    const post = new PostPipeline(renderer);
+    expect(post.drawAhead(scene, camera)).toBe(true);
+    post.render(scene, camera);
+    post.configure(ON);
+    post.setSize(1280, 720);
+    post.drawAhead(scene, camera);
+    post.render(scene, camera);
+    const name = post.sceneTarget!.texture.name;
+    expect(renderer.draws.filter((draw) => draw.startsWith('scene'))).toEqual([
+      'scene → screen [0,0,1,1]',
+      'scene → screen [0,0,1,1 off]',
+      `scene → ${name} [0,0,1,1]`,
+      `scene → ${name} [0,0,1280,720 off]`,
+    ]);
+    expect((renderer as unknown as { target: unknown }).target).toBeNull();
+  });
+
   it('frees its targets on dispose and leaves the HDR switch off', () => {
     const post = new PostPipeline(new RecordingRenderer());
     post.setSize(640, 360);

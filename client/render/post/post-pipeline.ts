@@ -41,6 +41,9 @@ export interface PostRenderer {
   render(scene: Object3D, camera: Camera): void;
   /** compiles the programs of what `scene` holds (lit and fogged as `into`), resolving once all are ready; the library's renderer has it */
   compileAsync?(scene: Object3D, camera: Camera, into?: Scene | null): Promise<unknown>;
+  /** the screen's scissor box, in the canvas's pixels, and its test; the library's renderer has them */
+  setScissor?(x: number, y: number, width: number, height: number): void;
+  setScissorTest?(on: boolean): void;
 }
 
 export interface PostSettings {
@@ -215,6 +218,36 @@ export class PostPipeline {
     } finally {
       renderer.setRenderTarget(null);
     }
+  }
+
+  /**
+   * Draws `scene` into the target the frames draw into through a one-pixel scissor: the graphics
+   * upload what it draws and prepare each draw's state while next to no pixel is painted, and the
+   * frame drawn after it clears that pixel and paints it again. False, with nothing drawn, where the
+   * renderer cannot scissor.
+   */
+  drawAhead(scene: Object3D, camera: Camera): boolean {
+    const renderer = this.renderer;
+    if (!renderer.setScissor || !renderer.setScissorTest) return false;
+    const target = this.active ? this.sceneTarget : null;
+    if (target) {
+      target.scissor.set(0, 0, 1, 1);
+      target.scissorTest = true;
+    } else {
+      renderer.setScissor(0, 0, 1, 1);
+      renderer.setScissorTest(true);
+    }
+    renderer.setRenderTarget(target);
+    try {
+      renderer.render(scene, camera);
+    } finally {
+      if (target) {
+        target.scissor.set(0, 0, target.width, target.height);
+        target.scissorTest = false;
+      } else renderer.setScissorTest(false);
+      renderer.setRenderTarget(null);
+    }
+    return true;
   }
 
   /** Once per frame, in place of the renderer's own draw. */

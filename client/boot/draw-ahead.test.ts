@@ -1,0 +1,104 @@
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import { DirectionalLight, Group, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import type { WarmupFigure } from '../characters/avatar/figure-warmup';
+import { drawFigures, drawSpawnView, hideAllBut, type AheadEngine } from './draw-ahead';
+
+/** A scene as the world's: a valley group holding the sun, ground and a house, a sky beside it, one thing already hidden. */
+function world(): { scene: Scene; sun: DirectionalLight; shown: Object3D[]; off: Mesh } {
+  const scene = new Scene();
+  const valley = new Group();
+  const sun = new DirectionalLight();
+  const ground = new Mesh();
+  const house = new Group().add(new Mesh());
+  valley.add(sun, ground, house);
+  const sky = new Mesh();
+  const off = new Mesh();
+  off.visible = false;
+  scene.add(valley, sky, off);
+  return { scene, sun, shown: [ground, house, sky], off };
+}
+
+/** An engine whose draws note what each drew: the visible meshes and the figures' levels. */
+function engine(scene: Scene): AheadEngine & { readonly notes: string[] } {
+  const camera = new PerspectiveCamera();
+  const notes: string[] = [];
+  return {
+    scene,
+    camera,
+    notes,
+    time: 12,
+    follow: {
+      yaw: 0,
+      update(focus) {
+        camera.position.set(focus.x, focus.y + 2, focus.z + 7);
+        notes.push(`camera at ${focus.x},${focus.z}`);
+      },
+    },
+    world: {
+      setValleyVisible: (visible) => notes.push(`valley ${visible}`),
+      update: (_dt, _time, focus, eye) => notes.push(`world for ${focus.x},${focus.z} seen from ${eye.z}`),
+    },
+    post: {
+      drawAhead: (drawn) => {
+        let meshes = 0;
+        drawn.traverseVisible((object) => void (object instanceof Mesh && meshes++));
+        notes.push(`drawn: ${meshes} meshes`);
+        return true;
+      },
+    },
+  };
+}
+
+function figure(name: string, notes: string[]): WarmupFigure {
+  const root = new Object3D().add(new Mesh());
+  return {
+    root,
+    ready: () => true,
+    showFar: (far) => notes.push(`${name} ${far ? 'far' : 'near'}`),
+    dispose: () => undefined,
+  };
+}
+
+describe('draws ahead of play', () => {
+  it('hides all but the lights and the kept object, and answers only what it hid', () => {
+    const { scene, sun, shown, off } = world();
+    const keep = new Group();
+    scene.add(keep);
+    const hidden = hideAllBut(scene, keep);
+    expect(hidden).toEqual(shown);
+    expect([sun.visible, sun.parent!.visible, keep.visible, off.visible]).toEqual([true, true, true, false]);
+  });
+
+  it('draws the figures alone, near then far, in front of the camera at the spawn, and leaves the scene as it was', () => {
+    const { scene, shown, off } = world();
+    const host = engine(scene);
+    const figures = [figure('maer', host.notes), figure('kin', host.notes)];
+    const children = scene.children.length;
+    drawFigures(host, figures);
+    const { x, z } = ZONES.vale.spawn;
+    expect(host.notes).toEqual([
+      `camera at ${x},${z}`,
+      'maer near',
+      'kin near',
+      'drawn: 2 meshes',
+      'maer far',
+      'kin far',
+      'drawn: 2 meshes',
+      'maer near',
+      'kin near',
+    ]);
+    expect([shown.every((object) => object.visible), off.visible, scene.children.length]).toEqual([true, false, children]);
+    expect(figures.map((f) => f.root.parent)).toEqual([null, null]);
+  });
+
+  it('brings the world up for the eye at the spawn before drawing its view', () => {
+    const { scene } = world();
+    const host = engine(scene);
+    drawSpawnView(host);
+    const { x, z, yaw } = ZONES.vale.spawn;
+    expect(host.notes).toEqual([`camera at ${x},${z}`, 'valley true', `world for ${x},${z} seen from ${z + 7}`, 'drawn: 3 meshes']);
+    expect(host.follow.yaw).toBe(yaw);
+    expect(new Vector3().setFromMatrixPosition(host.camera.matrixWorld).toArray()).toEqual(host.camera.position.toArray());
+  });
+});
