@@ -185,18 +185,16 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
     run?.();
   };
   /**
-   * Draws what the first frame in play draws for the first time (see `drawSpawnView`) at the start
-   * of the next frame behind the screens, unless a session has begun by then, and settles once the
-   * graphics are done with that frame (the gate then lets the next one through).
+   * Draws one part of what the first frame in play draws for the first time (see `drawSpawnView`)
+   * at the start of the next frame behind the screens, unless a session has begun by then, and
+   * settles once the graphics are done with that frame (the gate then lets the next one through).
    */
-  const drawAhead = async (): Promise<void> => {
+  const drawAhead = async (part: () => void): Promise<void> => {
     await new Promise<void>((done) => {
       ahead = () => {
         try {
           if (!live()) return;
-          drawSpawnView(game);
-          // the peoples only: the creatures live out in the meadows, far from the first frames in play
-          drawFigures(game, warmups[0][1].figures);
+          part();
         } catch (error) {
           console.warn('the draw ahead of play failed', error);
         } finally {
@@ -251,8 +249,14 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // The first draw of each program, geometry and figure costs the graphics far more than the
       // pixels it paints: what the first frame in play draws first is drawn once now, unseen. A
       // player who has entered meanwhile meets it in that frame, not twice.
-      if (!live()) return;
-      await drawAhead();
+      // One part a frame: an entry pressed meanwhile waits for the graphics to finish one part, not
+      // all of them. The peoples only: the creatures live out in the meadows, far from the first
+      // frames in play.
+      const aheadParts = [() => drawSpawnView(game), ...warmups[0][1].figures.map((figure) => () => drawFigures(game, [figure]))];
+      for (const part of aheadParts) {
+        if (!live()) return;
+        await drawAhead(part);
+      }
       markStep('ahead-drawn');
     },
     makeHud: (player, zoneTitle, actions) => {
