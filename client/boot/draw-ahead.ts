@@ -26,10 +26,16 @@ export interface AheadEngine {
   readonly post: Pick<PostPipeline, 'drawAhead'>;
 }
 
-/** The eye of the own figure standing at the valley's spawn. */
-function spawnFocus(): { x: number; y: number; z: number } {
+/**
+ * Puts the camera where the welcome puts it behind the own figure standing at the valley's spawn;
+ * answers the figure's eye.
+ */
+function lookFromSpawn(engine: AheadEngine): { x: number; y: number; z: number } {
   const { x, z } = ZONES.vale.spawn;
-  return { x, y: groundHeight(x, z) + EYE_HEIGHT.stand, z };
+  const focus = { x, y: groundHeight(x, z) + EYE_HEIGHT.stand, z };
+  engine.follow.yaw = ZONES.vale.spawn.yaw;
+  engine.follow.update(focus, 0, true);
+  return focus;
 }
 
 /**
@@ -37,9 +43,7 @@ function spawnFocus(): { x: number; y: number; z: number } {
  * that eye (ground tiles, town cells, grass and trees around it) and draws it.
  */
 export function drawSpawnView(engine: AheadEngine): void {
-  const focus = spawnFocus();
-  engine.follow.yaw = ZONES.vale.spawn.yaw;
-  engine.follow.update(focus, 0, true);
+  const focus = lookFromSpawn(engine);
   engine.world.setValleyVisible(true);
   engine.world.update(0, engine.time, focus, engine.camera.position, { x: focus.x, y: focus.y - EYE_HEIGHT.stand, z: focus.z });
   engine.camera.updateMatrixWorld();
@@ -73,9 +77,7 @@ export function hideAllBut(root: Object3D, keep: Object3D, hidden: Object3D[] = 
  */
 export function drawFigures(engine: AheadEngine, figures: readonly WarmupFigure[]): void {
   if (figures.length === 0) return;
-  const focus = spawnFocus();
-  engine.follow.yaw = ZONES.vale.spawn.yaw;
-  engine.follow.update(focus, 0, true);
+  const focus = lookFromSpawn(engine);
   engine.camera.updateMatrixWorld();
   const stage = new Group();
   stage.position.set(focus.x, focus.y - EYE_HEIGHT.stand, focus.z);
