@@ -9,6 +9,9 @@ import type { HostWindow, PermissionGuard, WindowEvents, WindowSpec } from './ho
 /** How often the heartbeat asks the page, and how long an unanswered beat may take before the page counts as hung. */
 export const HEARTBEAT_MS = 1000;
 export const HANG_AFTER_MS = 5000;
+/** How long a closing page may stay before the close is asked again, and how many times it is asked. */
+export const CLOSE_RETRY_MS = 1000;
+export const CLOSE_ATTEMPTS = 5;
 
 type Handlers = { [E in keyof WindowEvents]?: WindowEvents[E][] };
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
@@ -248,6 +251,25 @@ export class ChromiumWindow implements HostWindow {
     // the host starts the browser with them when the shell runs in development mode.
   }
   close(): void {
-    void this.page.then((page) => page.close()).catch(() => undefined);
+    void this.page.then((page) => this.closePage(page)).catch(() => undefined);
+  }
+
+  /**
+   * The browser drops a close that meets the page as a navigation commits, and the page would stay
+   * open for good (a launcher closed while it loads): the close is asked again until the page goes.
+   */
+  private async closePage(page: Page): Promise<void> {
+    page.close().catch(() => undefined);
+    for (let attempt = 1; attempt < CLOSE_ATTEMPTS; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, CLOSE_RETRY_MS));
+      if (page.isClosed()) return;
+      const session = await this.options.openSession(page);
+      try {
+        const { targetInfo } = await session.send('Target.getTargetInfo');
+        await session.send('Target.closeTarget', { targetId: targetInfo.targetId });
+      } finally {
+        await session.detach().catch(() => undefined);
+      }
+    }
   }
 }

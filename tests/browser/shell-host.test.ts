@@ -7,7 +7,7 @@ import { ChromiumHost } from '../../shell/src/chromium-host';
 import type { ChromiumWindow } from '../../shell/src/chromium-window';
 import { readShellConfig } from '../../shell/src/config';
 import { CrashReporter, type CrashEventSource } from '../../shell/src/crash';
-import { Shell } from '../../shell/src/main';
+import { LAUNCHER_WINDOW, Shell } from '../../shell/src/main';
 import { DIALOG_URL, GAME_PAGE_URL, LAUNCHER_URL } from '../../shell/src/origins';
 import { FakeUpdater } from '../../shell/src/testing/fake-updater';
 import { startDisplay, type TestDisplay } from './display';
@@ -160,6 +160,19 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
     });
     await vi.waitFor(() => expect(opened).toEqual(['https://site.test/#register']), { timeout: 10_000 });
     expect(game.url()).toBe(GAME_PAGE_URL);
+    expect(pageUrls()).toEqual([GAME_PAGE_URL]);
+  });
+
+  it('closes a window asked to close at any moment of its first load', async () => {
+    // The browser drops a close that arrives as the load commits: a few milliseconds apart cover it.
+    for (let wait = 0; wait <= 120; wait += 8) {
+      const window = host.createWindow(LAUNCHER_WINDOW) as ChromiumWindow;
+      window.load(LAUNCHER_URL).catch(() => undefined);
+      const page = await window.page;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      window.close();
+      await vi.waitFor(() => expect(page.isClosed(), `closed ${wait} ms into the load`).toBe(true), { timeout: 15_000, interval: 50 });
+    }
     expect(pageUrls()).toEqual([GAME_PAGE_URL]);
   });
 
