@@ -32,6 +32,26 @@ async function freePort(): Promise<number> {
   });
 }
 
+function portTaken(error: unknown): boolean {
+  const text = error instanceof Error ? `${(error as NodeJS.ErrnoException).code ?? ''} ${error.message}` : String(error);
+  return /EADDRINUSE|already in use/.test(text);
+}
+
+/**
+ * Starts a server on a port found free. Test files run side by side and another may take the port
+ * between the probe and the start: the start is tried again on a fresh port.
+ */
+async function onFreePort<T>(start: (port: number) => Promise<T>): Promise<{ port: number; value: T }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      return { port, value: await start(port) };
+    } catch (error) {
+      if (attempt >= 5 || !portTaken(error)) throw error;
+    }
+  }
+}
+
 export interface PageServer {
   readonly origin: string;
   close(): Promise<void>;
@@ -44,17 +64,24 @@ export interface PageServerOptions {
 
 /** A Vite dev server over the repository root, so both the game page and the test pages are served. */
 export async function servePages(options: PageServerOptions = {}): Promise<PageServer> {
-  const port = await freePort();
   const proxy = options.api === undefined ? {} : { proxy: { '/api': apiProxy(options.api) } };
-  const vite: ViteDevServer = await createServer({
-    root: REPO_ROOT,
-    configFile: false,
-    // A service taken down on purpose makes the proxy report every request it could not pass on.
-    logLevel: options.api === undefined ? 'error' : 'silent',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, ...proxy },
-    optimizeDeps: { noDiscovery: true, include: [] },
+  const { port, value: vite } = await onFreePort(async (port): Promise<ViteDevServer> => {
+    const server = await createServer({
+      root: REPO_ROOT,
+      configFile: false,
+      // A service taken down on purpose makes the proxy report every request it could not pass on.
+      logLevel: options.api === undefined ? 'error' : 'silent',
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, ...proxy },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      await server.listen();
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+    return server;
   });
-  await vite.listen();
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => vite.close(),
@@ -66,14 +93,15 @@ export async function servePages(options: PageServerOptions = {}): Promise<PageS
  * web service as `npm start` does; `dir` serves another built page instead (a benchmark's other side).
  */
 export async function serveGamePage(api: string, dir: string = GAME_PAGE_DIR): Promise<PageServer> {
-  const port = await freePort();
-  const server = await preview({
-    root: dir,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/api': apiProxy(api) } },
-  });
+  const { port, value: server } = await onFreePort((port) =>
+    preview({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      build: { outDir: dir },
+      preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/api': apiProxy(api) } },
+    }),
+  );
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => server.close(),
