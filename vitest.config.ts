@@ -52,7 +52,8 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           globalSetup: ['tests/browser/global-setup.ts'],
           benchmark: { include: ['tests/browser/**/*.bench.ts'] },
-          testTimeout: 120_000,
+          // A page's first visit alone can take minutes on a loaded machine (see openPage).
+          testTimeout: 300_000,
           hookTimeout: 180_000,
         },
       },

@@ -147,8 +147,9 @@ export async function openPage(
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   // The first visit of a page has the dev server transform every module it imports, which on a
-  // loaded machine can outlast the driver's 30 s default; the test's own time limit still holds.
-  await page.goto(url, { timeout: 100_000 });
+  // loaded machine (every browser file has a server of its own) can take minutes; the test's own
+  // time limit still holds.
+  await page.goto(url, { timeout: 240_000 });
   return { page, errors };
 }
 
