@@ -58,6 +58,8 @@ describe.skipIf(SKIP_REASON !== null)('trees and zone props in the real browser'
     expect(Number(farPixels), 'pixels differing afar').toBeLessThanOrEqual(20);
     const [nearPicked, nearPixels] = data['near']!.split(':');
     expect(nearPicked, 'the dissolving program behind a tree').toBe('fade');
+    const [compiled, drawn] = data['programs']!.split(':').map(Number);
+    expect(drawn, 'programs made by drawing after the compile ahead').toBe(compiled);
     expect(Number(nearPixels), 'pixels the dissolve opens').toBeGreaterThan(image.width * image.height * 0.05);
     // the screen shows the near view as picked: the tree's foliage dithered over the night behind it
     const leaf = countPixels(image, ([r, g, b]) => g > r + 20 && g > b + 15 && g > 70);

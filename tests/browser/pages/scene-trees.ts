@@ -84,9 +84,18 @@ async function build(): Promise<void> {
     scene.add(field.object);
     scene.background = new THREE.Color(0x101018);
     const tree = forestTrees()[0]!;
+    // compiled ahead as the engine does, from the menu's state: the fade off, the twin on the batch
+    setTreeFade();
+    field.update(camera.position);
+    renderer.setRenderTarget(target);
+    await renderer.compileAsync(scene, camera);
+    renderer.setRenderTarget(null);
+    const programs = (): number => renderer.info.programs?.length ?? 0;
+    const compiled = programs();
     document.body.dataset['far'] = compareAt(field, new THREE.Vector3(0, 9, 42), new THREE.Vector3(0, 7, 35));
     // the camera 8 m before the first tree, the character 6 m past it
     document.body.dataset['near'] = compareAt(field, new THREE.Vector3(tree.x, 3, tree.z + 8), new THREE.Vector3(tree.x, 1.5, tree.z - 6));
+    document.body.dataset['programs'] = `${compiled}:${programs()}`;
     return;
   }
   if (sceneName === 'forest') {
