@@ -360,8 +360,8 @@ VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBod
 VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.name === 'far' && !isOutline(object, material), 'flat', flatFragment, on);
 /** The trees drawn as built (off: in one flat colour), to split their cost between pixels and vertices. */
 VARIANTS['tree-shading'] = (on) => recompile((object, material) => object.name === 'trees' && !isOutline(object, material), 'flat', flatFragment, on);
-/** The trees' dissolve near the camera kept (off: its discard left out of their program). */
-VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
+/** The trees' dissolve near the camera kept (off: its discard left out of both their programs). */
+VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees' || object.name === 'trees-programs', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
 /** The trees' twin program without the dissolve while no tree reaches it (off: the dissolving one always). */
 VARIANTS['tree-twin'] = (on) => {
   const field = (client.world as unknown as { parts: { trees: TreeField & { builtUpdate?: TreeField['update'] } } }).parts.trees;
