@@ -48,6 +48,26 @@ describe.skipIf(SKIP_REASON !== null)('trees and zone props in the real browser'
     expect(bark, 'bark or dead wood').toBeGreaterThan(30);
   });
 
+  it('draws the trees without their dissolve while none reaches it, alike, and dissolves one that does', async () => {
+    const { image, errors, data } = await draw('fade');
+    expect(errors).toEqual([]);
+    const [farPicked, farPixels, farMost] = data['far']!.split(':');
+    expect(farPicked, 'the twin afar').toBe('plain');
+    // alike to within the rounding of the two programs
+    expect(Number(farMost), 'largest channel difference afar').toBeLessThanOrEqual(3);
+    expect(Number(farPixels), 'pixels differing afar').toBeLessThanOrEqual(20);
+    const [nearPicked, nearPixels] = data['near']!.split(':');
+    expect(nearPicked, 'the dissolving program behind a tree').toBe('fade');
+    const [compiled, drawn] = data['programs']!.split(':').map(Number);
+    expect(drawn, 'programs made by drawing after the compile ahead').toBe(compiled);
+    expect(Number(nearPixels), 'pixels the dissolve opens').toBeGreaterThan(image.width * image.height * 0.05);
+    // the screen shows the near view as picked: the tree's foliage dithered over the night behind it
+    const leaf = countPixels(image, ([r, g, b]) => g > r + 20 && g > b + 15 && g > 70);
+    const night = countPixels(image, (c) => near(c, [0x10, 0x10, 0x18], 3));
+    expect(leaf, 'leaf-green pixels').toBeGreaterThan(image.width * image.height * 0.05);
+    expect(night, 'background through the dither').toBeGreaterThan(image.width * image.height * 0.02);
+  });
+
   it('fills a quarry copy from the loaded models, with flickering torch flames', async () => {
     const { image, errors, data } = await draw('quarry');
     expect(errors).toEqual([]);

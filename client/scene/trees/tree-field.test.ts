@@ -4,6 +4,7 @@ import type { WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { HorizonCull } from '../../render/horizon-cull';
+import { drawnOnce } from '../../render/paced-compile';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { WIND_REACH } from '../../render/uniforms/wind';
 import { buildTreeVariants } from './tree-models';
@@ -54,7 +55,7 @@ describe('tree look and level', () => {
 describe('tree field', () => {
   it('draws all trees in one batch and outlines in a second, hidden until the first update', () => {
     const field = fieldOf([tree(0, 0, 0), tree(5, 0, 1), tree(10, 0, 2)]);
-    expect(field.object.children.map((child) => child.name)).toEqual(['trees', 'trees-outline']);
+    expect(field.object.children.map((child) => child.name)).toEqual(['trees', 'trees-outline', 'trees-programs']);
     expect(field.mesh.userData['isTrees']).toBe(true);
     expect(field.outline.userData).toMatchObject({ isTreesChild: true, isOutline: true });
     expect(Array.from(field.treeLod)).toEqual([3, 3, 3]);
@@ -135,6 +136,43 @@ describe('tree field', () => {
     setTreeFade();
     field.update(new Vector3(0, 0, 0));
     expect(visible(field, 'outline', 0)).toBe(true);
+  });
+
+  describe('the dissolve only while a tree reaches into the fade', () => {
+    const drawsFade = (field: TreeField): boolean => field.mesh.material === field.fadeMaterial;
+    // in play, the eye 3 m up looks along +z at a character `length` m ahead
+    it.each([
+      ['no fade in the menu', [tree(0, 4)], false, 8, false, Infinity],
+      ['a tree between the eye and the character', [tree(0, 4)], true, 8, true, Infinity],
+      ['trees 12 m aside', [tree(12, 4), tree(-12, 4)], true, 8, false, Infinity],
+      ['a tree behind the character, past the tail', [tree(0, 24)], true, 8, false, Infinity],
+      ['a tree out of range, in the capsule', [tree(0, 4)], true, 8, false, 3],
+      ['a tree by a character 70 m off (every tree asked)', [tree(0, 68)], true, 70, true, Infinity],
+    ] as const)('%s', (_name, trees, inPlay, length, fading, range) => {
+      const field = fieldOf([...trees]);
+      field.setQuality(1, true, range);
+      field.update(new Vector3(0, 3, 0));
+      if (inPlay) setTreeFade(new Vector3(0, 3, 0), new Vector3(0, 1, length));
+      field.update(new Vector3(0, 3, 0));
+      expect(drawsFade(field)).toBe(fading);
+      expect(field.programs.material, 'the holder keeps the other').toBe(fading ? field.plainMaterial : field.fadeMaterial);
+    });
+
+    it('takes the twin again once the tree is left behind, and both reach the compile of the scene', () => {
+      const field = fieldOf([tree(0, 4), tree(40, 4)]);
+      setTreeFade(new Vector3(0, 3, 0), new Vector3(0, 1, 8));
+      field.update(new Vector3(0, 3, 0));
+      expect(drawsFade(field)).toBe(true);
+      setTreeFade(new Vector3(20, 3, 0), new Vector3(20, 1, 8));
+      field.update(new Vector3(20, 3, 0));
+      expect(drawsFade(field)).toBe(false);
+      const compiled = drawnOnce(field.object).map((object) => (object as { material?: unknown }).material);
+      expect(compiled).toContain(field.fadeMaterial);
+      expect(compiled).toContain(field.plainMaterial);
+      expect([field.programs.visible, field.programs.isBatchedMesh]).toEqual([false, true]);
+      const defines = (material: unknown) => Object.keys((material as { defines: object }).defines).sort();
+      expect(defines(field.fadeMaterial)).toEqual([...defines(field.plainMaterial), 'TOON_FADE'].sort());
+    });
   });
 
   it('leaves the trees behind the horizon out of the view alone, and keeps them in the shadows', () => {

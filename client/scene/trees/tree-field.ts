@@ -1,10 +1,12 @@
 /**
  * A whole list of trees drawn as one batched mesh: each tree an instance of one of the 12 variants with
  * its own level of detail, and the nearest ones outlined by a second batch of hull instances that
- * disappear where the camera-to-character fade dissolves their tree.
+ * disappear where the camera-to-character fade dissolves their tree. While no tree reaches into the
+ * fade, the batch draws with a twin of its program that has no dissolve: its `discard` would keep the
+ * graphics from rejecting hidden tree fragments before they are shaded.
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
-import type { BufferGeometry, Vector3Like } from 'three';
+import type { BufferGeometry, Material, Vector3Like } from 'three';
 import type { HorizonCull } from '../../render/horizon-cull';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
@@ -12,7 +14,7 @@ import { outlineNormals } from '../../render/outline/outline-normals';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
-import { insideTreeFade, treeFadeUniforms } from '../../render/uniforms/tree-fade';
+import { TREE_FADE, insideTreeFade, treeFadeUniforms } from '../../render/uniforms/tree-fade';
 import { WIND_REACH } from '../../render/uniforms/wind';
 import { COARSEST_TREE_LOD, TREES, buildTreeVariants } from './tree-models';
 import { treeLodFor, treeLook } from './tree-look';
@@ -20,10 +22,21 @@ import { useBatchedDrawOrder } from '../../render/draw-order';
 
 const KIND_ORDER = [TREES.variants.conifer, TREES.variants.broadleaf, TREES.variants.dead] as const;
 
-/** The trees' look: vertex colours, a soft rim, attribute wind, night, the character fade and hush numbing. */
-export function treeMaterial(): ReturnType<typeof toonMaterial> {
-  return toonMaterial({ vertexColors: true, rim: 0.2, wind: 'attribute', night: true, fade: true, numb: true });
+/**
+ * The trees' look: vertex colours, a soft rim, attribute wind, night and hush numbing, with the
+ * character fade (`fade`, the default) or without it, for while no tree reaches into the fade.
+ */
+export function treeMaterial(fade = true): ReturnType<typeof toonMaterial> {
+  return toonMaterial({ vertexColors: true, rim: 0.2, wind: 'attribute', night: true, fade, numb: true });
 }
+
+/**
+ * m in the ground plane from the eye within which a tree's sphere must start to be asked, each
+ * frame, whether it reaches into the fade; the frames whose fade reaches farther ask every tree.
+ */
+const FADE_GATHER = 40;
+/** m the fade reaches past its character's end, beyond its widest radius */
+const FADE_PAST = Math.max(TREE_FADE.eyeRadius, TREE_FADE.focusRadius) + TREE_FADE.tail;
 
 const scratchMatrix = new Matrix4();
 const scratchSphere = new Sphere();
@@ -54,6 +67,14 @@ export class TreeField {
   readonly object: Group;
   readonly mesh: BatchedMesh;
   readonly outline: BatchedMesh;
+  /**
+   * Never drawn: it holds whichever of the two tree materials the batch is not drawing with, so that
+   * compiling the scene ahead makes both programs for the batch's kind of object.
+   */
+  readonly programs: BatchedMesh;
+  /** the dissolving material and its twin */
+  readonly fadeMaterial: Material;
+  readonly plainMaterial: Material;
   readonly trees: readonly TreeSpot[];
   /** per variant, per level */
   readonly geoIds: readonly (readonly number[])[];
@@ -71,6 +92,9 @@ export class TreeField {
   /** scratch: tree indices within the outline distance, `nearCount` of them in use */
   readonly near: Uint32Array;
   nearCount: number;
+  /** shown trees within `FADE_GATHER` of the eye at the last refresh, `fadeNearCount` of them in use */
+  private readonly fadeNear: Uint32Array;
+  private fadeNearCount = 0;
   /** per tree, its squared ground distance at the last refresh */
   readonly distances: Float64Array;
   readonly last: Vector3;
@@ -90,8 +114,9 @@ export class TreeField {
     const all = variants.flatMap((variant) => variant.lods);
     const size = countOf(all);
     const count = trees.length;
-    const material = treeMaterial();
-    const mesh = new BatchedMesh(Math.max(1, count), size.vertices, size.indices, material);
+    const fadeMaterial = treeMaterial();
+    const plainMaterial = treeMaterial(false);
+    const mesh = new BatchedMesh(Math.max(1, count), size.vertices, size.indices, plainMaterial);
     mesh.name = 'trees';
     useBatchedDrawOrder(mesh);
     mesh.userData['isTrees'] = true;
@@ -161,6 +186,19 @@ export class TreeField {
       mesh.setColorAt(id, tint.set(look.tint));
     }
     mesh.computeBoundingSphere();
+
+    // The smallest model stands for the batch: a program depends on the attributes and the kind of
+    // object, not on the triangles.
+    const least = variants[0]!.lods[COARSEST_TREE_LOD]!;
+    const leastSize = countOf([least]);
+    const programs = new BatchedMesh(1, leastSize.vertices, leastSize.indices, fadeMaterial);
+    programs.name = 'trees-programs';
+    programs.userData['isTreesChild'] = true;
+    programs.visible = false;
+    programs.castShadow = false;
+    programs.receiveShadow = true;
+    programs.raycast = () => {};
+    programs.setColorAt(programs.addInstance(programs.addGeometry(least)), tint.set('#ffffff'));
     for (const geometry of all) geometry.dispose();
 
     this.slotTree = new Int32Array(maxOutlined).fill(-1);
@@ -169,14 +207,18 @@ export class TreeField {
     this.behind = new Uint32Array(count);
     this.near = new Uint32Array(count);
     this.nearCount = 0;
+    this.fadeNear = new Uint32Array(count);
     this.distances = new Float64Array(count);
     this.last = new Vector3(Infinity, 0, Infinity);
     this.lodScale = 1;
     this.range = Infinity;
     this.mesh = mesh;
     this.outline = outline;
+    this.programs = programs;
+    this.fadeMaterial = fadeMaterial;
+    this.plainMaterial = plainMaterial;
     this.object = new Group();
-    this.object.add(mesh, outline);
+    this.object.add(mesh, outline, programs);
   }
 
   /** From the quality preset: level-of-detail scale, prop outlines on or off, drawing range. */
@@ -195,6 +237,38 @@ export class TreeField {
       if (!(dx * dx + dz * dz < TREES.refreshStep * TREES.refreshStep)) this.refresh(eye);
     }
     this.hideFadedOutlines();
+    this.useFade(this.reachesFade());
+  }
+
+  /** Draws the batch with the dissolving material or its twin; the holder takes the other. */
+  private useFade(fade: boolean): void {
+    const material = fade ? this.fadeMaterial : this.plainMaterial;
+    if (this.mesh.material === material) return;
+    this.programs.material = this.mesh.material;
+    this.mesh.material = material;
+  }
+
+  /** Whether the reach of any tree in range touches the fade capsule. */
+  private reachesFade(): boolean {
+    if (!(treeFadeUniforms.treeFadeParams.value.w > 0)) return false;
+    const eye = treeFadeUniforms.treeFadeEye.value;
+    const focus = treeFadeUniforms.treeFadeFocus.value;
+    // the capsule lies within its length plus its ends of the eye, and the eye within its offset of
+    // where the gathered trees were measured from
+    const dx = eye.x - this.last.x;
+    const dz = eye.z - this.last.z;
+    const span = eye.distanceTo(focus) + FADE_PAST + Math.sqrt(dx * dx + dz * dz);
+    if (span < FADE_GATHER) {
+      for (let k = 0; k < this.fadeNearCount; k++) if (this.reachesFadeAt(this.fadeNear[k]!, eye, focus)) return true;
+      return false;
+    }
+    for (let i = 0; i < this.trees.length; i++) if (this.treeShown[i] === 1 && this.reachesFadeAt(i, eye, focus)) return true;
+    return false;
+  }
+
+  private reachesFadeAt(tree: number, eye: Vector3, focus: Vector3): boolean {
+    const b = tree * 4;
+    return insideTreeFade(scratchCentre.fromArray(this.reach, b), this.reach[b + 3]!, eye, focus);
   }
 
   private readonly byDistance = (a: number, b: number): number => this.distances[a]! - this.distances[b]! || a - b;
@@ -206,6 +280,8 @@ export class TreeField {
     const rangeSq = this.range * this.range;
     const { mesh, outline, trees } = this;
     let nearCount = 0;
+    let fadeNearCount = 0;
+    const reach = this.reach;
     for (let i = 0; i < trees.length; i++) {
       const tree = trees[i]!;
       const dx = tree.x - eye.x;
@@ -217,6 +293,10 @@ export class TreeField {
         mesh.setVisibleAt(i, shown === 1);
       }
       if (!shown) continue;
+      const rx = reach[i * 4]! - eye.x;
+      const rz = reach[i * 4 + 2]! - eye.z;
+      const gather = FADE_GATHER + reach[i * 4 + 3]!;
+      if (rx * rx + rz * rz < gather * gather) this.fadeNear[fadeNearCount++] = i;
       const level = treeLodFor(d2, this.lodScale);
       if (level !== this.treeLod[i]) {
         this.treeLod[i] = level;
@@ -233,6 +313,7 @@ export class TreeField {
       nearCount = slots;
     }
     this.nearCount = nearCount;
+    this.fadeNearCount = fadeNearCount;
     for (let s = 0; s < slots; s++) {
       if (s < nearCount) {
         const tree = this.near[s]!;
@@ -334,5 +415,6 @@ export class TreeField {
     this.object.removeFromParent();
     this.mesh.dispose();
     this.outline.dispose();
+    this.programs.dispose();
   }
 }

@@ -14,6 +14,7 @@ import { PlateTransform, plateTransformText } from '../../../client/combat/namep
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
+import type { TreeField } from '../../../client/scene/trees/tree-field';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');
@@ -359,8 +360,21 @@ VARIANTS['body-outlines-shaded'] = (on) => recompile((object, material) => ofBod
 VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.name === 'far' && !isOutline(object, material), 'flat', flatFragment, on);
 /** The trees drawn as built (off: in one flat colour), to split their cost between pixels and vertices. */
 VARIANTS['tree-shading'] = (on) => recompile((object, material) => object.name === 'trees' && !isOutline(object, material), 'flat', flatFragment, on);
-/** The trees' dissolve near the camera kept (off: its discard left out of their program). */
-VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
+/** The trees' dissolve near the camera kept (off: its discard left out of both their programs). */
+VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees' || object.name === 'trees-programs', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
+/** The trees' twin program without the dissolve while no tree reaches it (off: the dissolving one always). */
+VARIANTS['tree-twin'] = (on) => {
+  const field = (client.world as unknown as { parts: { trees: TreeField & { builtUpdate?: TreeField['update'] } } }).parts.trees;
+  const built = (field.builtUpdate ??= field.update.bind(field));
+  field.update = on
+    ? built
+    : (eye) => {
+        built(eye);
+        if (field.mesh.material === field.fadeMaterial) return;
+        field.programs.material = field.mesh.material;
+        field.mesh.material = field.fadeMaterial;
+      };
+};
 /** The trees drawn after the other solids (off: in the material order, as built). */
 VARIANTS['trees-late'] = (on) => {
   const trees = client.scene.getObjectByName('trees');
