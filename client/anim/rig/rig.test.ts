@@ -1,4 +1,4 @@
-import { Quaternion, Vector3 } from 'three';
+import { Group, Quaternion, Skeleton, Vector3, type Bone } from 'three';
 import { describe, expect, it } from 'vitest';
 import { backProfile, backProfilePoint, capeHood } from './back-profile';
 import { bodyBuild, buildKey, asBuild, type BodyBuild } from './body-build';
@@ -189,5 +189,40 @@ describe('skeleton', () => {
       expect(bone.position.distanceTo(fresh.bones[i]!.position)).toBeLessThan(1e-9);
       expect(inverses[i]!.equals(fresh.skeleton.boneInverses[i]!)).toBe(true);
     });
+  });
+});
+
+describe('the body skeleton', () => {
+  it('asks for its bone texture to be uploaded only when a bone matrix changed, with the library matrices', () => {
+    const rig = buildSkeleton(bodyBuild('human'));
+    const skeleton = rig.skeleton;
+    const root = new Group();
+    root.add(rig.root);
+    root.updateMatrixWorld(true);
+    skeleton.computeBoneTexture();
+    const texture = skeleton.boneTexture!;
+    const uploads = () => texture.version;
+    skeleton.update();
+    const first = uploads();
+    // held still, frame after frame: nothing to upload
+    skeleton.update();
+    skeleton.update();
+    expect(uploads()).toBe(first);
+    // a turned bone, then the whole body walked on: each time once
+    rig.byName['forearm_L']!.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), 0.3);
+    root.updateMatrixWorld(true);
+    skeleton.update();
+    expect(uploads()).toBe(first + 1);
+    root.position.x += 0.01;
+    root.updateMatrixWorld(true);
+    skeleton.update();
+    skeleton.update();
+    expect(uploads()).toBe(first + 2);
+    // the matrices are the library's own
+    const plain = new Skeleton(rig.bones as Bone[], skeleton.boneInverses);
+    plain.update();
+    const ours = skeleton.boneMatrices!;
+    const theirs = plain.boneMatrices!;
+    expect(Array.from(ours.subarray(0, theirs.length))).toEqual(Array.from(theirs));
   });
 });

@@ -70,6 +70,38 @@ export function copyTurn(to: Quaternion, from: Quaternion): void {
   t._w = f._w;
 }
 
+const offset = new Matrix4();
+
+/**
+ * A skeleton that asks for its bone texture to be uploaded only when a bone's matrix changed since the
+ * last. The library uploads every drawn skeleton's texture every frame, and each upload also makes a
+ * text key for the texture; a body that stands still between its stride frames, or is held posed,
+ * has the same matrices frame after frame.
+ */
+export class BodySkeleton extends Skeleton {
+  override update(): void {
+    const bones = this.bones;
+    const inverses = this.boneInverses;
+    const matrices = this.boneMatrices;
+    if (matrices === null) return super.update();
+    let changed = false;
+    for (let i = 0; i < bones.length; i++) {
+      offset.multiplyMatrices(bones[i]!.matrixWorld, inverses[i]!);
+      const e = offset.elements;
+      const at = i * 16;
+      for (let k = 0; k < 16; k++) {
+        // the texture holds 32-bit floats: compare what would be stored
+        const value = Math.fround(e[k]!);
+        if (matrices[at + k] !== value) {
+          matrices[at + k] = value;
+          changed = true;
+        }
+      }
+    }
+    if (changed && this.boneTexture !== null) this.boneTexture.needsUpdate = true;
+  }
+}
+
 export function buildSkeleton(build: BodyBuild): Rig {
   const pose = restPose(build);
   const bones = RIG_BONES.map((name) => {
@@ -85,7 +117,7 @@ export function buildSkeleton(build: BodyBuild): Rig {
   }
   const inverses = bones.map(() => new Matrix4());
   placeBones(bones, inverses, pose);
-  return { bones, byName, skeleton: new Skeleton(bones, inverses), root: byName['hips']! };
+  return { bones, byName, skeleton: new BodySkeleton(bones, inverses), root: byName['hips']! };
 }
 
 /** Moves an existing rig onto another build's rest pose; rotations and attachments stay as they are. */

@@ -219,6 +219,35 @@ describe('updateGaze', () => {
     expect(self.looking).toBe(camera);
   });
 
+  test('each player looks at the one the plain search over every pair finds, at the 6 m edge and far out too', () => {
+    // the plain search: the nearest other person strictly within 6 m, the first found on a tie
+    const nearestOf = (person: FakeAvatar, all: readonly FakeAvatar[]): FakeAvatar | null => {
+      let best: FakeAvatar | null = null;
+      let bestSq = 36;
+      for (const other of all) {
+        if (other === person) continue;
+        const sq = (other.position.x - person.position.x) ** 2 + (other.position.z - person.position.z) ** 2;
+        if (sq < bestSq) [best, bestSq] = [other, sq];
+      }
+      return best;
+    };
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const layouts: [string, [number, number][]][] = [
+      ['the edge', [[0, 0], [5.9999, 0], [0, -6], [-6.0001, 0], [4.2426, 4.2426], [0.004, 5.996], [-0.005, -0.005]]],
+      ['a crowd', Array.from({ length: 60 }, () => [8400 + random() * 30, -2100 + random() * 30] as [number, number])],
+      // the last two lie 2 cm apart across the end of a 32-bit count of centimetres
+      ['far out', [[3e5, 0], [3e5 + 5.99, 0], [-1e9, 2], [-1e9 + 1, 2], [21474836.47, 0], [21474836.49, 0]]],
+    ];
+    for (const [name, places] of layouts) {
+      const bodies = places.slice(1).map(([x, z], k) => new FakeBody(30 + k, 'player', `П${k}`, x, z));
+      const self = new FakeAvatar(places[0]![0], places[0]![1]);
+      updateGaze(self, bodies, null, false, { x: 0, y: 0, z: 0 });
+      const all = [self, ...bodies.map((b) => b.avatar)];
+      for (const person of all) expect(person.looking, name).toBe(nearestOf(person, all));
+    }
+  });
+
   test('a body gone since the last decision is no longer among the candidates', () => {
     const npc = new FakeBody(10, 'npc', 'Ольд', 1, 0);
     const near = new FakeBody(20, 'player', 'Рада', 2, 0);

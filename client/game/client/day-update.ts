@@ -11,6 +11,7 @@ import { updateLanternGlow } from '../../anim/lantern/lantern-glow';
 import { hollowSilence } from '../../characters/creatures/mob-motion';
 import type { BodyPoint } from '../entity-registry';
 import { computeDayState } from '../../render/day-state';
+import { DayHold } from '../../render/day-hold';
 import { fireflyLod } from '../../scene/fireflies/fireflies';
 import type { FireflyLure } from '../../scene/fireflies/firefly-lure';
 import { setDayGrade } from '../../render/post/colour-grade';
@@ -63,6 +64,8 @@ export interface DayHost {
 const lighting = new Vector3();
 const fog: FogRange = { near: 0, far: 0 };
 const blend: ZoneBlend = { zone: 'vale', k: 0 };
+/** the day's look held still between changes the picture can show, so the lit programs upload their lights rarely */
+const dayHold = new DayHold();
 
 /** The preview figure while the stage shows one, else none. */
 function previewFigure(c: DayHost): { readonly root: { readonly position: Vector3 } } | null {
@@ -98,6 +101,7 @@ export function updateDay(c: DayHost, serverNow: number): void {
       for (const flash of flashes) c.audio.thunder(flash.distance, thunderDelay(flash, worldTime, speed), loudness);
     }
   }
+  dayHold.apply(c.day);
   toonLightUniforms.toonRimBoost.value = figure ? PREVIEW_LIGHT.rimBoost : 1;
 
   const zone = zoneFog(blend.zone, c.world.fogBase, blend.k);

@@ -6,6 +6,7 @@ import { AdditiveBlending, Color, Group, NormalBlending, PointLight, Sprite, Spr
 import type { Blending, Object3D, Texture } from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { SPIRE_NOTES } from '@zyreth/shared/world/town/spire';
+import { heldNumber } from '../../render/day-hold';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { GLOW_MARKS, postState, setGlowMark } from '../../render/post/glow-marks';
 import { buildSpireBody, SPIRE_HEART } from './spire-body';
@@ -121,8 +122,9 @@ class SpireRecord implements Spire {
     this.crystal.position.y = heart;
     const k = strikePulse(time);
     setGlowMark(this.crystal.material, GLOW_MARKS.crystal * glow * (1 + 0.6 * k));
-    this.light.intensity = (4 + 4 * k) * glow;
-    this.light.distance = SPIRE_LIGHT.range * Math.sqrt(glow);
+    // the pulse fades on for ever, by ever smaller amounts; the light takes them once they show
+    this.light.intensity = heldNumber(this.light.intensity, (4 + 4 * k) * glow);
+    this.light.distance = heldNumber(this.light.distance, SPIRE_LIGHT.range * Math.sqrt(glow));
 
     this.halo.position.y = heart;
     this.core.position.y = heart;

@@ -12,6 +12,7 @@ import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
 import { PlateTransform, plateTransformText } from '../../../client/combat/nameplates/plate-transform';
 import { GameClient } from '../../../client/game/client/game-client';
+import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
 import type { TreeField } from '../../../client/scene/trees/tree-field';
@@ -97,9 +98,13 @@ client.tap.sample = (s) => {
   last = { ...s };
 };
 const pixel = new Uint8Array(4);
-/** with `?step=<ms>`, each frame moves the game's clock on by that much whatever the real time took (16.7: a 60-fps player's frame) */
+/**
+ * with `?step=<ms>`, each frame moves the game's clock on by that much whatever the real time took (16.7:
+ * a 60-fps player's frame), and the day's clock too once in play, so the light changes as a player's would
+ */
 const fixedStep = Number(params.get('step') ?? 0);
 let fixedAt = 0;
+let dayAt = Number.NaN;
 
 /** One frame, timed up to a pixel read back, with the frame's own figures and its draws by group. */
 function step(skip: string | null = null, keep = false) {
@@ -109,6 +114,11 @@ function step(skip: string | null = null, keep = false) {
   objects.clear();
   const start = performance.now();
   if (fixedStep > 0) fixedAt = fixedAt === 0 ? start : fixedAt + fixedStep;
+  if (fixedStep > 0 && client.mode === 'play') {
+    const now = client.net.serverNow();
+    dayAt = Number.isNaN(dayAt) ? client.dayClock.phase(now) : dayAt + fixedStep / DAY_MS;
+    client.dayClock.setPhase(dayAt, now);
+  }
   client.frame(fixedStep > 0 ? fixedAt : undefined);
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
   const ms = performance.now() - start;
