@@ -222,6 +222,9 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // thread until the frames queued before it are drawn (seconds on the software renderer).
       // The valley's neighbouring zones stand as a return to the menu builds them, so that the
       // welcome finds them built.
+      // The stand-ins are built meanwhile, their parts loading while the world compiles, so that
+      // each set then compiles at once (a fault of theirs is reported by the warm-up's run below).
+      const assembling = Promise.all(warmups.map(([, warmup]) => warmup.assemble().catch(() => undefined)));
       game.zones.enterZone('vale');
       await wait(0);
       // The frames plant the grass, flowers and trees around the eye: what the first frame of the
@@ -233,6 +236,7 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       await compileRoot(game.scene, () => !game.disposed);
       markStep('scene-compiled');
       // the figures only spare later frames their compiles: a fault there is noted, not fatal
+      await assembling;
       for (const [step, warmup] of warmups) {
         await warmup.run().catch((error: unknown) => console.warn('the warm-up of the figures stopped', error));
         markStep(`${step}-compiled`);

@@ -56,6 +56,10 @@ interface Visit {
   readonly entryTasks: readonly number[];
   /** the page thread's longest tasks from navigation to play, ms, longest first */
   readonly tasks: readonly number[];
+  /** navigation to "Войти в мир", ms */
+  readonly pressedAt: number;
+  /** the first render in play: navigation to its start, its time on the page's thread, the programs made in it */
+  readonly firstPlay: { at: number; ms: number; programs: readonly string[] } | null;
   /** navigation to each of the engine's marked steps (`zyr:engine-…`), ms */
   readonly steps: Readonly<Record<string, number>>;
   /** the draw probe's frames (`ZYR_BENCH_DRAWS`), else none */
@@ -105,6 +109,8 @@ interface ProbeWindow {
   zyrTasks?: ProbeTask[];
   zyrWelcome?: { at: number; ms: number };
   zyrShownAt?: number;
+  /** the first render in play: its start, its own time on the page's thread, and the programs made in it */
+  zyrFirstPlay?: { at: number; ms: number; programs: readonly string[] };
   zyrGame?: {
     mode: string;
     lastFrameAt: number;
@@ -145,9 +151,14 @@ const CARD_PROBE = `(() => {
     const render = game.post.render.bind(game.post);
     let fenced = false;
     game.post.render = (scene, camera) => {
+      const first = !fenced && game.mode === 'play';
+      const programs = first ? (game.renderer.info.programs ?? []).length : 0;
+      const from = performance.now();
       render(scene, camera);
-      if (fenced || game.mode !== 'play') return;
+      if (!first) return;
       fenced = true;
+      const made = (game.renderer.info.programs ?? []).slice(programs);
+      window.zyrFirstPlay = { at: from, ms: performance.now() - from, programs: made.map((p) => (p.name || '?') + ':' + p.cacheKey.slice(-36)) };
       const gl = game.renderer.getContext();
       const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
       gl.flush();
@@ -365,6 +376,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     const made = (probe.zyrGame!.renderer.info.programs ?? []).filter((program) => !ids.has(program.id));
     return {
       welcome: probe.zyrWelcome ?? { at: Number.NaN, ms: Number.NaN },
+      firstPlay: probe.zyrFirstPlay ?? null,
       programs: made.map((program) => `${program.name || '?'}:${program.cacheKey.slice(-36)}`),
       again: made.filter((program) => keys.has(program.cacheKey)).length,
     };
@@ -386,6 +398,8 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     card,
     form,
     valley,
+    pressedAt: pressed,
+    firstPlay: entry.firstPlay,
     play: drawn - pressed,
     shown: shown - pressed,
     welcome: entry.welcome.at - pressed,
@@ -419,6 +433,7 @@ function row(name: string, visits: readonly Visit[]): string {
     `  «Войти в мир» → first frame in play drawn by the graphics: median ${ms(median(visits.map((v) => v.shown)))} (${list((v) => v.shown)})`,
     `    of it: to the welcome ${list((v) => v.welcome)}; the welcome's handling ${list((v) => v.welcomeMs)}`,
     `    programs made on entry (made again): ${visits.map((v) => `${v.programs.length} (${v.again})`).join(', ')}; ${[...new Set(visits.flatMap((v) => v.programs))].join(', ')}`,
+    `    pressed at ${list((v) => v.pressedAt)}; the first render in play starts at ${list((v) => v.firstPlay?.at ?? null)}, takes the page's thread ${list((v) => v.firstPlay?.ms ?? null)} and makes ${visits.map((v) => v.firstPlay?.programs.length ?? '—').join(', ')} programs: ${[...new Set(visits.flatMap((v) => v.firstPlay?.programs ?? []))].join(', ') || 'none'}`,
     `    longest tasks on entry: ${visits.map((v) => v.entryTasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
     `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
     `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,

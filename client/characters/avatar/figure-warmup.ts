@@ -1,14 +1,14 @@
 /**
  * Stand-in figures of every people (or of another set of kinds, such as the creatures), built
- * before the engine's first frame and compiled against the world's scene, one to a task, near and
- * far: the shader programs of the figures met on entering the world are then made before the first
+ * before the engine's first frame and compiled against the world's scene, all together, near and
+ * then far: the shader programs of the figures met on entering the world are then made before the first
  * frame in play, and not in it. The stand-ins never join the scene and are never drawn; they hold
  * their programs for as long as the engine lives, so that a people first met later in play finds its
  * programs made as well.
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { LOOK_RACES } from '@zyreth/shared/rules/characters/appearance-catalogue';
-import type { Object3D } from 'three';
+import { Group, type Object3D } from 'three';
 import { Avatar } from './avatar';
 import { applyLod } from './avatar-figure';
 
@@ -62,14 +62,53 @@ export class FigureWarmup<K = (typeof LOOK_RACES)[number]> {
   private disposed = false;
   private readonly host: WarmupHost;
   private readonly standIns: StandIns<K>;
+  /** the stand-ins whose parts came in */
+  private readonly ready = new Set<WarmupFigure>();
+  private assembling: Promise<void> | null = null;
 
   constructor(host: WarmupHost, standIns: StandIns<K>) {
     this.host = host;
     this.standIns = standIns;
   }
 
-  /** Builds and compiles the stand-ins, each in tasks of its own; settles when all are done, given up or stopped. */
+  /**
+   * Builds the stand-ins and waits for their parts, each in tasks of its own; settles when all are
+   * in, given up or stopped. Started ahead (while the world compiles), the parts load meanwhile and
+   * `run` finds them in. Once only: a second call settles with the first.
+   */
+  assemble(): Promise<void> {
+    this.assembling ??= this.build();
+    return this.assembling;
+  }
+
+  /**
+   * Builds the stand-ins unless `assemble` has, then compiles them all together, near and then
+   * far, so the graphics compile their programs back to back; settles when done, given up or stopped.
+   */
   async run(): Promise<void> {
+    const { host } = this;
+    await this.assemble();
+    const figures = this.figures.filter((figure) => this.ready.has(figure));
+    if (this.stopped() || figures.length === 0) return;
+    // the stand-ins never join the scene: a stage of their own is compiled, then let go
+    const stage = new Group();
+    for (const figure of figures) stage.add(figure.root);
+    try {
+      for (const far of [false, true]) {
+        await host.wait(0);
+        if (this.stopped()) return;
+        for (const figure of figures) figure.showFar(far);
+        await host.compile(stage);
+      }
+    } finally {
+      for (const figure of figures) {
+        stage.remove(figure.root);
+        figure.showFar(false);
+      }
+    }
+  }
+
+  private async build(): Promise<void> {
     const { host } = this;
     for (const kind of this.standIns.kinds) {
       await host.wait(0);
@@ -83,14 +122,7 @@ export class FigureWarmup<K = (typeof LOOK_RACES)[number]> {
         await host.wait(WARMUP_WAIT.retryMs);
         if (this.stopped()) return;
       }
-      if (tries > WARMUP_WAIT.tries) continue;
-      await host.compile(figure.root);
-      if (this.stopped()) return;
-      figure.showFar(true);
-      await host.wait(0);
-      if (this.stopped()) return;
-      await host.compile(figure.root);
-      figure.showFar(false);
+      if (tries <= WARMUP_WAIT.tries) this.ready.add(figure);
     }
   }
 
@@ -100,6 +132,7 @@ export class FigureWarmup<K = (typeof LOOK_RACES)[number]> {
 
   dispose(): void {
     this.disposed = true;
+    this.ready.clear();
     for (const figure of this.figures.splice(0)) figure.dispose();
   }
 }

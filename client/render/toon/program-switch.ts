@@ -7,6 +7,14 @@
  */
 import type { Material } from 'three';
 
+/**
+ * Every switch's define, in one order. A program is known by its defines in the order they were put
+ * on: the same defines in another order make another program of the same text, compiled once more.
+ * So a follower carries the defines of the switches that are off after its own, always in this order,
+ * whatever order the switches were set in and whether it followed before or after.
+ */
+const SWITCH_DEFINES: string[] = [];
+
 export class ProgramSwitch {
   /** the define the followers carry while the switch is off */
   readonly define: string;
@@ -16,6 +24,8 @@ export class ProgramSwitch {
 
   constructor(define: string) {
     this.define = define;
+    if (!SWITCH_DEFINES.includes(define)) SWITCH_DEFINES.push(define);
+    SWITCH_DEFINES.sort();
   }
 
   /** Makes the material follow the switch from now on, starting with its current state. */
@@ -38,6 +48,12 @@ export class ProgramSwitch {
     if (this.define in defines === !this.on) return;
     if (this.on) delete defines[this.define];
     else defines[this.define] = '';
+    for (const name of SWITCH_DEFINES) {
+      if (!(name in defines)) continue;
+      const value: unknown = defines[name];
+      delete defines[name];
+      defines[name] = value;
+    }
     material.needsUpdate = true;
   }
 }
