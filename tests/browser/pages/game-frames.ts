@@ -303,6 +303,9 @@ VARIANTS['town-far'] = (on) => {
   });
 };
 
+/** The town's cells casting their shadows from their far forms (off: from the form the view shows). */
+VARIANTS['town-far-shadow'] = (on) => client.scene.traverse((node) => void (node instanceof CellDetail && (node.farShadow = on)));
+
 /** The town's cells the houses hide left out of the view's draws (off: every cell in view drawn). */
 VARIANTS['town-hidden'] = (on) => {
   const town = (client.world as unknown as { parts: { town: { hiddenCells: { enabled: boolean } } } }).parts.town;
