@@ -1,7 +1,10 @@
 import { BoxGeometry, Mesh, PerspectiveCamera } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { outlineOptions, outlineUniforms } from '../../render/outline/outline-uniforms';
+import { createSun } from '../valley/valley-lights';
 import { CellDetail, farFormFrom, TOWN_FAR_FROM } from './cell-detail';
+
+const shadowLayers = createSun().shadow.camera.layers;
 
 const props = outlineOptions.props;
 const fade = outlineUniforms.outlineFade.value.clone();
@@ -36,6 +39,13 @@ describe('town cell detail', () => {
     camera.position.set(x, y, z);
     camera.updateMatrixWorld();
     detail.update(camera);
-    expect([detail.near.visible, detail.far.visible]).toEqual([!far, far]);
+    const seen = (mesh: Mesh) => mesh.visible && mesh.layers.isEnabled(0);
+    expect([seen(detail.near), seen(detail.far)]).toEqual([!far, far]);
+    // the far form casts the shadow from either distance, the full form never
+    expect([detail.near.castShadow, detail.far.visible && detail.far.castShadow]).toEqual([false, true]);
+    expect(detail.far.layers.test(shadowLayers)).toBe(true);
+    detail.farShadow = false;
+    detail.update(camera);
+    expect([seen(detail.near), seen(detail.far), detail.near.castShadow, detail.far.visible]).toEqual([!far, far, true, far]);
   });
 });

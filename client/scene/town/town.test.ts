@@ -139,7 +139,8 @@ describe('createTown', () => {
       expect(cells.length, name).toBeGreaterThan(4);
       for (const mesh of cells) {
         const detail = town.details.find((d) => d.near === mesh);
-        expect([mesh.name, mesh.castShadow, mesh.receiveShadow, mesh.parent]).toEqual([name, true, true, detail ?? town.object]);
+        // a cell with a far form casts its shadow from that form
+        expect([mesh.name, mesh.castShadow, mesh.receiveShadow, mesh.parent]).toEqual([name, !detail, true, detail ?? town.object]);
         if (detail) expect(detail.parent).toBe(town.object);
         expect(mesh.children.filter((child) => child.name === 'outline')).toHaveLength(1);
         // a cell holds whole pieces whose middles lie in one square: its bounds stay near that square

@@ -3,6 +3,7 @@
  * the view is about.
  */
 import { DirectionalLight, HemisphereLight } from 'three';
+import { SHADOW_ONLY_LAYER } from '../../render/shadow-only-layer';
 
 export const HEMISPHERE = Object.freeze({ sky: '#b3d0ff', ground: '#bccb92', intensity: 1.45 } as const);
 
@@ -37,6 +38,8 @@ export function createSun(): DirectionalLight {
   shadow.camera.near = SUN_LIGHT.near;
   shadow.camera.far = SUN_LIGHT.far;
   shadow.camera.updateProjectionMatrix();
+  // the stand-ins that cast the shadows of forms the view draws in full
+  shadow.camera.layers.enable(SHADOW_ONLY_LAYER);
   shadow.bias = SUN_LIGHT.bias;
   shadow.normalBias = SUN_LIGHT.normalBias;
   shadow.radius = SUN_LIGHT.radius;

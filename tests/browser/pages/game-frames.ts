@@ -47,9 +47,10 @@ interface Drawn {
 
 const groups = new Map<string, Drawn>();
 const objects = new Map<string, Drawn>();
-const groupCache = new WeakMap<Object3D, { group: string; path: string }>();
+const groupCache = new WeakMap<Object3D, { group: string; path: string; owner: string }>();
 
-function classify(object: Object3D): { group: string; path: string } {
+/** The group a draw is counted under, its path, and the group of what it belongs to (an outline's or a shadow's owner). */
+function classify(object: Object3D): { group: string; path: string; owner: string } {
   const cached = groupCache.get(object);
   if (cached) return cached;
   const names: string[] = [];
@@ -63,10 +64,11 @@ function classify(object: Object3D): { group: string; path: string } {
     node = node.parent;
   }
   const outline = object.userData['isOutline'] === true || (object as { material?: { name?: string } }).material?.name === 'outline';
+  const owner = group ?? 'characters and the rest';
   if (top !== client.scene) group = 'post';
   else if (outline) group = 'outlines';
   else if (group === null) group = 'characters and the rest';
-  const found = { group, path: names.slice(0, 3).join(' < ') || object.type };
+  const found = { group, path: names.slice(0, 3).join(' < ') || object.type, owner };
   groupCache.set(object, found);
   return found;
 }
@@ -81,11 +83,14 @@ function add(table: Map<string, Drawn>, key: string, triangles: number): void {
 /** the group whose draws the next frame leaves out (or, with `only`, the one it keeps), to see what it costs */
 let skipped: string | null = null;
 let only = false;
+/** `<pass>/<owner>` pairs whose draws are left out while a `drawn:` variant is off (outlines/town: the town's outlines) */
+const leftOut = new Set<string>();
 const direct = renderer.renderBufferDirect.bind(renderer);
 renderer.renderBufferDirect = (camera, scene, geometry, material, object, group) => {
-  const { group: name, path } = classify(object);
+  const { group: name, path, owner } = classify(object);
   const key = scene === null ? 'shadows' : name;
   if (skipped !== null && (key === skipped) !== only) return;
+  if (leftOut.size > 0 && leftOut.has(`${key}/${owner}`)) return;
   const before = renderer.info.render.triangles;
   direct(camera, scene, geometry, material, object, group);
   const triangles = renderer.info.render.triangles - before;
@@ -309,6 +314,9 @@ VARIANTS['town-far'] = (on) => {
   });
 };
 
+/** The town's cells casting their shadows from their far forms (off: from the form the view shows). */
+VARIANTS['town-far-shadow'] = (on) => client.scene.traverse((node) => void (node instanceof CellDetail && (node.farShadow = on)));
+
 /** The town's cells the houses hide left out of the view's draws (off: every cell in view drawn). */
 VARIANTS['town-hidden'] = (on) => {
   const town = (client.world as unknown as { parts: { town: { hiddenCells: { enabled: boolean } } } }).parts.town;
@@ -464,6 +472,16 @@ const typedWrite = Object.getOwnPropertyDescriptor(PlateTransform.prototype, 'wr
 VARIANTS['plate-typed'] = (on) => {
   platePrototype.write = on ? typedWrite : (el, x, y, scale) => void (el.style.transform = plateTransformText(x, y, scale));
 };
+
+/**
+ * `drawn:<pass>/<owner>`, one owner's share of a pass drawn (off: left out; `outlines/town`, the town's
+ * outlines; `shadows/characters and the rest`, the bodies' shadows), so minus "saved" is what it costs.
+ */
+for (const pass of ['outlines', 'shadows']) {
+  for (const owner of ['town', 'props', 'trees', 'characters and the rest', 'terrain', 'valley, other']) {
+    VARIANTS[`drawn:${pass}/${owner}`] = (on) => void (on ? leftOut.delete(`${pass}/${owner}`) : leftOut.add(`${pass}/${owner}`));
+  }
+}
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {

@@ -5,9 +5,8 @@
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { updateToon } from '../../../client/render/uniforms/wind';
 import { lookFromHeading, SPAWN_HEADINGS } from './spawn-headings';
-import { valleyStage } from './valley-stage';
+import { settle, valleyStage } from './valley-stage';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -39,10 +38,7 @@ function draw(way: 'narrowed' | 'whole' | 'none'): { pixels: Uint8Array; triangl
 const rows: string[] = [];
 for (let k = 0; k < SPAWN_HEADINGS; k++) {
   lookFromHeading(camera, focus, k);
-  for (let frame = 0; frame < 20; frame++) {
-    updateToon(frame / 60);
-    world.update(1 / 60, 10 + frame / 60, focus, camera.position);
-  }
+  settle(world, camera, focus, 20);
   const none = draw('none');
   const whole = draw('whole');
   const built = draw('narrowed');

@@ -50,6 +50,9 @@ const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 4000);
 
 type Form = 'near' | 'built';
 
+/** Whether the mesh is drawn in the view (not only into a shadow map). */
+const seen = (mesh: THREE.Mesh) => mesh.visible && mesh.layers.isEnabled(0);
+
 /** Every cell in its full form, or as built (in the form its distance picks). */
 function setForm(form: Form): void {
   for (const detail of town.details) {
@@ -145,7 +148,7 @@ function drawWithout(door: Door): Uint8Array | null {
   const p = new THREE.Vector3();
   let collapsed = 0;
   for (const { far } of town.details) {
-    if (far.name !== 'town-wood' || !far.visible) continue;
+    if (far.name !== 'town-wood' || !seen(far)) continue;
     const position = far.geometry.getAttribute('position') as THREE.BufferAttribute;
     kept.push([position, (position.array as Float32Array).slice()]);
     for (let i = 0; i < position.count; i++) {
@@ -172,7 +175,7 @@ for (let k = 0; k < SPAWN_HEADINGS; k++) {
   const nearTriangles = renderer.info.render.triangles;
   const built = draw('built');
   const triangles = renderer.info.render.triangles;
-  const far = town.details.filter((detail) => detail.far.visible).length;
+  const far = town.details.filter((detail) => seen(detail.far)).length;
   let broken = -1;
   for (const door of doorsInView()) {
     const without = drawWithout(door);

@@ -45,6 +45,11 @@ export function settleAt(world: ValleyWorld, camera: THREE.PerspectiveCamera, ey
   camera.position.copy(eye);
   camera.lookAt(at);
   camera.updateMatrixWorld();
+  settle(world, camera, focus, frames);
+}
+
+/** Runs the world on for some frames with the camera where it stands. */
+export function settle(world: ValleyWorld, camera: THREE.PerspectiveCamera, focus: THREE.Vector3, frames: number): void {
   for (let frame = 0; frame < frames; frame++) {
     updateToon(frame / 60);
     world.update(1 / 60, 10 + frame / 60, focus, camera.position);
