@@ -25,7 +25,8 @@ const people: TalkAvatar[] = [];
  * need no new object, and a pair farther apart than the look radius along x or z is passed over on
  * them; only the pairs left are measured as before, so the choice is the same.
  */
-const NEAR_CM = 602;
+/** the look radius in whole centimetres, and 2 more for the places' cut fractions */
+const NEAR_CM = Math.ceil(Math.sqrt(LOOK_RADIUS_SQ) * 100) + 2;
 /** places farther out than this (m) would not fit the centimetre lists; the search then measures every pair */
 const CM_REACH = 2e5;
 /** each person's place in centimetres: slot 0 the own avatar, slot i + 1 the remote body i */
