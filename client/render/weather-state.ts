@@ -80,13 +80,14 @@ const MIST_KEYS = Object.freeze(['horizon', 'low'] as const);
 /**
  * The weather's look on `day`, in place: cloud greys and dims the sky and the light and hides the sun,
  * moon and stars; rain keeps the fireflies in; mist whitens the horizon; a lightning flash lights the sky.
+ * Every frame: the key lists are walked by index, as an iterator is garbage until the engine optimises.
  */
 export function applyWeatherLook(day: DayState, weather: Readonly<WeatherAmounts>, flash = 0): DayState {
   const look = WEATHER_LOOK;
   const cloud = weather.cloud || 0;
   const o = weatherOvercast(cloud) || 0;
   if (o > 0) {
-    for (const key of WEATHER_GREY_KEYS) weatherGrey(day[key], o * look.grey, look.dark);
+    for (let k = 0; k < WEATHER_GREY_KEYS.length; k++) weatherGrey(day[WEATHER_GREY_KEYS[k]!], o * look.grey, look.dark);
     weatherGrey(day.cloud, o * look.cloudGrey, look.cloudDark);
     weatherGrey(day.cloudShade, o * look.cloudGrey, look.shadeDark);
     day.lightIntensity *= 1 - look.light * o;
@@ -103,14 +104,14 @@ export function applyWeatherLook(day: DayState, weather: Readonly<WeatherAmounts
   const mist = weather.mist;
   if (mist > 0) {
     const n = mist * look.mistWhite;
-    for (const key of MIST_KEYS) {
-      const colour = day[key];
+    for (let k = 0; k < MIST_KEYS.length; k++) {
+      const colour = day[MIST_KEYS[k]!];
       const grey = Math.min(1, 1.08 * (0.2126 * colour.r + 0.7152 * colour.g + 0.0722 * colour.b));
       colour.lerp(mistGrey.setRGB(grey, grey, grey), n);
     }
   }
   if (flash > 0) {
-    for (const key of WEATHER_SKY_KEYS) day[key].lerp(LIGHTNING_SKY, flash * look.flash.mix);
+    for (let k = 0; k < WEATHER_SKY_KEYS.length; k++) day[WEATHER_SKY_KEYS[k]!].lerp(LIGHTNING_SKY, flash * look.flash.mix);
     day.hemiIntensity += flash * look.flash.hemi;
     day.exposure *= 1 + flash * look.flash.exposure;
   }

@@ -254,12 +254,13 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     const collections: string[] = [];
     if (GC_SECONDS > 0) {
       const heap = () => page.evaluate(() => (window as unknown as { zyrFrames: { heap(): number } }).zyrFrames.heap());
+      const tick = () => page.evaluate(() => (window as unknown as { zyrFrames: { tick(): void } }).zyrFrames.tick());
       let falls = 0;
       let count = 0;
       let before = await heap();
       const end = Date.now() + GC_SECONDS * 1000;
       for (; Date.now() < end; count++) {
-        await frames();
+        await tick();
         const now = await heap();
         if (now < before) falls++;
         before = now;

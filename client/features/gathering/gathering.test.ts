@@ -45,6 +45,24 @@ describe('Gathering', () => {
     expect(gathering.candidate()).toBeNull();
   });
 
+  it.each([
+    ['on the reach along an axis', { x: 3, z: 0 }, 9],
+    ['inside the reach on both axes but beyond it on the diagonal', { x: 2.2, z: 2.2 }, null],
+    ['past the reach along one axis only', { x: 0, z: 3.01 }, null],
+  ])('offers a node %s only when its distance is within reach', (_case, at, offered) => {
+    const { gathering } = setup();
+    const alone = new Gathering(gathering.d, [{ id: 9, kind: 'meadow_herb', zone: 'vale', ...at, yaw: 0 }]);
+    expect(alone.candidate()?.id ?? null).toBe(offered);
+  });
+
+  it('offers nothing while the own position is unknown or not a number', () => {
+    const { gathering, self } = setup();
+    self.x = Number.NaN;
+    expect(gathering.candidate()).toBeNull();
+    const lost = new Gathering({ ...gathering.d, selfPos: () => null }, NODES);
+    expect(lost.candidate()).toBeNull();
+  });
+
   it('asks once for a node in reach and answers what it can foresee with a note', () => {
     const { gathering, sent, notes, self } = setup();
     gathering.onNet({ t: 'gather_nodes', down: [1] });

@@ -90,16 +90,26 @@ export class Gathering {
     return planarDistance(this.d.selfPos(), node.x, node.z);
   }
 
-  /** The nearest node of this zone that is up and within reach; a later node wins a tie. */
+  /**
+   * The nearest node of this zone that is up and within reach; a later node wins a tie. Asked every
+   * frame of play over every node of the world, so it walks them by index and measures in place: an
+   * iterator and a boxed distance per node were garbage each frame. A node farther than the reach along
+   * either axis cannot be within it.
+   */
   candidate(): GatherNode | null {
     if (this.d.fallen() || this.channel !== null || this.pending !== null) return null;
+    const self = this.d.selfPos();
+    if (!self) return null;
     const zone = this.d.zone();
+    const reach = GATHER_RULES.reach;
+    const nodes = this.nodes;
     let best: GatherNode | null = null;
     let bestDistance = Number.POSITIVE_INFINITY;
-    for (const node of this.nodes) {
-      if (node.zone !== zone || this.down.has(node.id)) continue;
-      const d = this.distance(node);
-      if (d <= GATHER_RULES.reach && d <= bestDistance) {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      if (node.zone !== zone || Math.abs(node.x - self.x) > reach || Math.abs(node.z - self.z) > reach || this.down.has(node.id)) continue;
+      const d = Math.hypot(node.x - self.x, node.z - self.z);
+      if (d <= reach && d <= bestDistance) {
         best = node;
         bestDistance = d;
       }

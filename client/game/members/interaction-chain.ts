@@ -28,7 +28,10 @@ export class InteractionChain<O extends InteractionOffer = InteractionOffer> {
 
   current(): O | null {
     if (this.blocked()) return null;
-    for (const source of this.sources) {
+    // asked every frame for the hint: by index, as an iterator is garbage until the engine optimises
+    const sources = this.sources;
+    for (let k = 0; k < sources.length; k++) {
+      const source = sources[k]!;
       const offer = source();
       if (offer) return offer;
     }

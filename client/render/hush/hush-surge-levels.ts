@@ -57,7 +57,9 @@ export class HushSurgeLevels {
   step(seconds: number): void {
     const rate = (Number.isFinite(seconds) ? Math.max(0, seconds) : 0) * HUSH_SURGE_EASE.perSecond;
     let changed = false;
-    for (const site of INVASION_SITES) {
+    // every frame: by index, as an iterator is garbage until the engine optimises
+    for (let k = 0; k < INVASION_SITES.length; k++) {
+      const site = INVASION_SITES[k]!;
       const target = this.target[site.id];
       if (target === undefined) continue;
       const live = this.live[site.id] ?? 0;

@@ -47,10 +47,10 @@ interface Drawn {
 
 const groups = new Map<string, Drawn>();
 const objects = new Map<string, Drawn>();
-const groupCache = new WeakMap<Object3D, { group: string; path: string; owner: string }>();
+const groupCache = new WeakMap<Object3D, { group: string; path: string; shadowPath: string; owner: string }>();
 
 /** The group a draw is counted under, its path, and the group of what it belongs to (an outline's or a shadow's owner). */
-function classify(object: Object3D): { group: string; path: string; owner: string } {
+function classify(object: Object3D): { group: string; path: string; shadowPath: string; owner: string } {
   const cached = groupCache.get(object);
   if (cached) return cached;
   const names: string[] = [];
@@ -68,17 +68,26 @@ function classify(object: Object3D): { group: string; path: string; owner: strin
   if (top !== client.scene) group = 'post';
   else if (outline) group = 'outlines';
   else if (group === null) group = 'characters and the rest';
-  const found = { group, path: names.slice(0, 3).join(' < ') || object.type, owner };
+  const path = names.slice(0, 3).join(' < ') || object.type;
+  const found = { group, path, shadowPath: `shadow of ${path}`, owner };
   groupCache.set(object, found);
   return found;
 }
 
+/** The rows are kept from frame to frame and zeroed, so that counting the draws adds no garbage to the frame's own. */
 function add(table: Map<string, Drawn>, key: string, triangles: number): void {
-  const row = table.get(key) ?? { calls: 0, triangles: 0 };
+  let row = table.get(key);
+  if (!row) table.set(key, (row = { calls: 0, triangles: 0 }));
   row.calls += 1;
   row.triangles += triangles;
-  table.set(key, row);
 }
+
+function zero(table: Map<string, Drawn>): void {
+  table.forEach((row) => void ((row.calls = 0), (row.triangles = 0)));
+}
+
+/** The rows drawn this frame. */
+const drawnRows = (table: Map<string, Drawn>) => [...table].filter(([, row]) => row.calls > 0).map(([key, row]) => [key, { ...row }] as const);
 
 /** the group whose draws the next frame leaves out (or, with `only`, the one it keeps), to see what it costs */
 let skipped: string | null = null;
@@ -87,7 +96,7 @@ let only = false;
 const leftOut = new Set<string>();
 const direct = renderer.renderBufferDirect.bind(renderer);
 renderer.renderBufferDirect = (camera, scene, geometry, material, object, group) => {
-  const { group: name, path, owner } = classify(object);
+  const { group: name, path, shadowPath, owner } = classify(object);
   const key = scene === null ? 'shadows' : name;
   if (skipped !== null && (key === skipped) !== only) return;
   if (leftOut.size > 0 && leftOut.has(`${key}/${owner}`)) return;
@@ -95,12 +104,13 @@ renderer.renderBufferDirect = (camera, scene, geometry, material, object, group)
   direct(camera, scene, geometry, material, object, group);
   const triangles = renderer.info.render.triangles - before;
   add(groups, key, triangles);
-  add(objects, `${scene === null ? 'shadow of ' : ''}${path}`, triangles);
+  add(objects, scene === null ? shadowPath : path, triangles);
 };
 
 let last: FrameSample | null = null;
+// the frame's own record, read just after the frame: copying it would add garbage to the frame measured
 client.tap.sample = (s) => {
-  last = { ...s };
+  last = s;
 };
 const pixel = new Uint8Array(4);
 /**
@@ -113,10 +123,25 @@ let dayAt = Number.NaN;
 
 /** One frame, timed up to a pixel read back, with the frame's own figures and its draws by group. */
 function step(skip: string | null = null, keep = false) {
+  const ms = drive(skip, keep);
+  const s = last!;
+  return {
+    ms,
+    jsMs: s.cpuMs - s.renderMs,
+    renderMs: s.renderMs,
+    calls: s.calls,
+    triangles: s.triangles,
+    groups: Object.fromEntries(drawnRows(groups)),
+    objects: Object.fromEntries(drawnRows(objects).sort((a, b) => b[1].triangles - a[1].triangles).slice(0, params.get('objects') === 'all' ? undefined : 24)),
+  };
+}
+
+/** One frame, timed up to a pixel read back: its milliseconds. */
+function drive(skip: string | null, keep: boolean): number {
   skipped = skip;
   only = keep;
-  groups.clear();
-  objects.clear();
+  zero(groups);
+  zero(objects);
   const start = performance.now();
   if (fixedStep > 0) fixedAt = fixedAt === 0 ? start : fixedAt + fixedStep;
   if (fixedStep > 0 && client.mode === 'play') {
@@ -126,17 +151,7 @@ function step(skip: string | null = null, keep = false) {
   }
   client.frame(fixedStep > 0 ? fixedAt : undefined);
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-  const ms = performance.now() - start;
-  const s = last!;
-  return {
-    ms,
-    jsMs: s.cpuMs - s.renderMs,
-    renderMs: s.renderMs,
-    calls: s.calls,
-    triangles: s.triangles,
-    groups: Object.fromEntries(groups),
-    objects: Object.fromEntries([...objects].sort((a, b) => b[1].triangles - a[1].triangles).slice(0, params.get('objects') === 'all' ? undefined : 24)),
-  };
+  return performance.now() - start;
 }
 
 interface GroundPatched {
@@ -510,6 +525,8 @@ Object.assign(window, {
     mode: () => client.mode,
     bodies,
     step,
+    /** a frame with no figures handed back, so that counting collections counts the game's garbage and not the report's */
+    tick: () => void drive(null, false),
     groundVariant,
     variant,
     cameraView,
