@@ -77,8 +77,9 @@ export function figureDepthMaterial(slots: readonly FigureSlot[], n: number): Me
   const uniforms = slotMaps(slots, n);
   const key = (): string => (cutting(material) ? `bozo-figure-depth${n}` : 'bozo-figure-depth-whole');
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
-    if (!cutting(material)) return;
+    // the maps go on either way: a material back on a program it had before keeps the uniforms of the last one made
     Object.assign(shader.uniforms, uniforms);
+    if (!cutting(material)) return;
     patchStagesOnce(key(), shader, (stages) => {
       stages.vertexShader = slotVertex(stages.vertexShader);
       const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${stages.fragmentShader}`;
