@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
-import { Texture, type BufferGeometry, type Material, type Mesh, type MeshBasicMaterial } from 'three';
+import { Texture, type BufferGeometry, type Material, type Mesh, type MeshBasicMaterial, type SkinnedMesh } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';
 import { figureLook, type FigureLook } from '../parts/figure-look';
@@ -9,6 +9,7 @@ import type { LoadedPart } from '../parts/figure-part';
 import { meshDecoder } from '../parts/mesh-decoder';
 import { partNames } from '../parts/part-files';
 import { addOutlines } from '../../render/outline/add-outlines';
+import { INK_ONLY_DEFINE } from '../../render/outline/ink-only';
 import { outlineColorFor } from '../../render/outline/outline-material';
 import { applyFigureOutlines, assembleFigure, FAR_SLOTS, type OutlineRequest } from './assemble-figure';
 import { GeometryPool, nearFigurePool } from './geometry-pool';
@@ -98,6 +99,24 @@ describe('assembleFigure', () => {
     applyFigureOutlines([head]);
     const twin = head.children.find((child) => child.userData['isOutline'] === true) as Mesh<BufferGeometry, MeshBasicMaterial>;
     expect([twin.material.customProgramCacheKey(), twin.material.color.getHex()]).toEqual(['outline', outlineColorFor((head.userData['outlineRequest'] as OutlineRequest).color).getHex()]);
+    set.face.dispose();
+  });
+
+  it('holds a hidden plain-ink twin under the figure outline once, for the compile ahead', () => {
+    const figure = assembleFigure(dressed(), get);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    const mesh = set.meshes[0]!;
+    const [twin] = addOutlines(mesh).meshes as [Mesh];
+    applyFigureOutlines([mesh]);
+    applyFigureOutlines([mesh]);
+    expect(twin.material).toBe(mesh.userData['figureOutline']);
+    expect(twin.children).toHaveLength(1);
+    const holder = twin.children[0] as Mesh<BufferGeometry, Material>;
+    expect(holder.visible).toBe(false);
+    expect(holder.geometry).toBe(twin.geometry);
+    expect((holder as SkinnedMesh).skeleton).toBe((twin as SkinnedMesh).skeleton);
+    expect(holder.material.customProgramCacheKey()).toBe((twin.material as Material).customProgramCacheKey());
+    expect(Object.keys(holder.material.defines ?? {})).toEqual([...Object.keys((twin.material as Material).defines ?? {}), INK_ONLY_DEFINE]);
     set.face.dispose();
   });
 

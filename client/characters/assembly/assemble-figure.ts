@@ -306,6 +306,26 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
   return { look, build, top, bounds, stats, pieces, meshes };
 }
 
+/**
+ * Under a figure's outline twin, a hidden skinned twin in the outline's plain-ink form: never drawn, it
+ * has the compile ahead make that program too, so a body first drawn in ink makes none in play.
+ */
+function holdInk(twin: Mesh, outline: Material): void {
+  const held = outline.userData['inkHeld'] as Material | undefined;
+  if (!held || !(twin instanceof SkinnedMesh) || twin.children.some((child) => child.userData['inkHeld'] === true)) return;
+  const holder = new SkinnedMesh(twin.geometry, held);
+  holder.bind(twin.skeleton, twin.bindMatrix);
+  holder.name = 'outline-ink-held';
+  holder.visible = false;
+  holder.matrixAutoUpdate = false;
+  holder.castShadow = false;
+  holder.frustumCulled = true;
+  holder.raycast = () => {};
+  holder.userData['isOutline'] = true;
+  holder.userData['inkHeld'] = true;
+  twin.add(holder);
+}
+
 /** Gives every outline twin of the meshes its figure, cut-out (plain where the texture cannot cut) or fin material. */
 export function applyFigureOutlines(meshes: readonly Mesh[]): void {
   for (const mesh of meshes) {
@@ -316,7 +336,10 @@ export function applyFigureOutlines(meshes: readonly Mesh[]): void {
     for (const child of mesh.children) {
       if (child.userData['isOutline'] !== true) continue;
       const twin = child as Mesh;
-      if (figureOutline) twin.material = figureOutline;
+      if (figureOutline) {
+        twin.material = figureOutline;
+        holdInk(twin, figureOutline);
+      }
       else if (fin !== undefined && sway !== undefined) twin.material = finOutlineMaterial(fin, sway);
       else if (request?.map && request.cuts) twin.material = cutoutOutlineMaterial(request.color, request.map);
       else if (request?.map) twin.material = outlineMaterial(outlineColorFor(request.color), { kind: 'skinned' });

@@ -7,6 +7,7 @@ import { hushUniforms } from '../../render/hush/hush-uniforms';
 import { outlineColorFor, syncOutlineScreen } from '../../render/outline/outline-material';
 import { patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';
+import { followInk, INK_ONLY_DEFINE } from '../../render/outline/ink-only';
 import { libraryChunk, patchStagesOnce, replaceInclude } from '../../render/shader-include';
 import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
 import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_SLOT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
@@ -41,14 +42,11 @@ function cutting(material: { defines?: Record<string, unknown> | undefined }): b
   return material.defines?.[SLOT_CUT_DEFINE] !== undefined;
 }
 
-/** The outline of a merged figure of N slots; reads the masks only when one of them can cut. */
-export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
-  checkSlots(slots, n);
+/** The outline of a merged figure of N slots, in plain ink or with the pencil as made. */
+function figureOutline(slots: readonly FigureSlot[], n: number, uniforms: Record<string, { value: unknown }>, ink: boolean): MeshBasicMaterial {
   const material = new MeshBasicMaterial({ color: '#ffffff', side: BackSide });
   material.name = 'outline';
-  material.defines = slotsCut(slots, n) ? { [SLOT_CUT_DEFINE]: '' } : {};
-  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
-  const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
+  material.defines = { ...(slotsCut(slots, n) ? { [SLOT_CUT_DEFINE]: '' } : {}), ...(ink ? { [INK_ONLY_DEFINE]: '' } : {}) };
   material.userData['bozo'] = uniforms;
   const key = (): string => `outline:bozo-figure${n}${cutting(material) ? '' : '-whole'}`;
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
@@ -62,7 +60,27 @@ export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): 
     });
   };
   material.customProgramCacheKey = key;
-  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  return material;
+}
+
+/**
+ * The outline of a merged figure of N slots; reads the masks only when one of them can cut. Before
+ * each draw it takes plain ink while the figure stands wholly where no outline turns to pencil
+ * (`followInk`). Its data keeps, as `inkHeld`, a twin fixed in plain ink that is never drawn: held
+ * beside the outline, it has the compile ahead make the ink program as well as the pencil one.
+ */
+export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
+  checkSlots(slots, n);
+  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
+  const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
+  const material = figureOutline(slots, n, uniforms, false);
+  const held = figureOutline(slots, n, uniforms, true);
+  material.userData['inkHeld'] = held;
+  material.addEventListener('dispose', () => held.dispose());
+  material.onBeforeRender = (renderer, _scene, _camera, _geometry, object) => {
+    syncOutlineScreen(renderer);
+    followInk(material, object);
+  };
   return material;
 }
 

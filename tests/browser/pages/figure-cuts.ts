@@ -1,8 +1,10 @@
-// Five figures in a row over a ground that takes their shadows: a human man, a talvar man, a maer
-// woman, and two human women (near, and in the far mesh) whose blouse mask has one cell cut out. The
-// view is drawn with each figure's outline and shadow as chosen from its masks, with every figure
-// reading all its masks, with the cut-out blouse's figures wrongly reading none, and with no outlines;
-// the page reports how many pixels each differs from the chosen view by, and the programs made.
+// Five figures in a row over a ground that takes their shadows: a human man, a talvar man, and a maer
+// woman and two human women (the last in the far mesh) wearing a blouse whose mask has one cell cut
+// out. The view is drawn with each figure's outline and shadow as chosen from its masks, with every
+// figure reading all its masks, with the human women's wrongly reading none, with the outlines kept in
+// the pencil's program where they stand (well inside the plain-ink radius), and with no outlines; the
+// page reports how many pixels each differs from the chosen view by, and the figure outline programs
+// made by compiling the scene ahead and then by its first draw.
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import * as THREE from 'three';
 import { Avatar } from '../../../client/characters/avatar/avatar';
@@ -10,6 +12,8 @@ import { applyLod } from '../../../client/characters/avatar/avatar-figure';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { SLOT_CUT_DEFINE, cutoutOutlineMaterial } from '../../../client/characters/materials/figure-outline';
+import { INK_ONLY_DEFINE } from '../../../client/render/outline/ink-only';
+import { syncOutlineScreen } from '../../../client/render/outline/outline-material';
 import type { OutlineRequest } from '../../../client/characters/assembly/assemble-figure';
 import { partMaskCuts } from '../../../client/characters/parts/mask-cuts';
 import { loadPart, loadedParts } from '../../../client/characters/parts/part-library';
@@ -101,10 +105,37 @@ function setCutouts(root: THREE.Object3D, all: boolean): void {
   });
 }
 
+/** Hides every outline, or shows again those that were shown. */
+const shownBefore = new Map<THREE.Object3D, boolean>();
 function setOutlines(shown: boolean): void {
   scene.traverse((object) => {
-    if (object.userData['isOutline'] === true) object.visible = shown;
+    if (object.userData['isOutline'] !== true) return;
+    if (!shown) shownBefore.set(object, object.visible);
+    object.visible = shown ? shownBefore.get(object)! : false;
   });
+}
+
+/** The figures' outlines kept in the pencil's program wherever they stand (false: as chosen before each draw). */
+const ownBeforeRender = new Map<THREE.Material, THREE.Material['onBeforeRender']>();
+function setPencil(on: boolean): void {
+  for (const material of chosen.keys()) {
+    if (!(material instanceof THREE.MeshBasicMaterial)) continue;
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    if (!ownBeforeRender.has(material)) ownBeforeRender.set(material, material.onBeforeRender);
+    material.onBeforeRender = on
+      ? (renderer) => {
+          syncOutlineScreen(renderer);
+          if (material.defines?.[INK_ONLY_DEFINE] === undefined) return;
+          delete material.defines[INK_ONLY_DEFINE];
+          material.needsUpdate = true;
+        }
+      : ownBeforeRender.get(material)!;
+  }
+}
+
+/** The figure outline programs made so far. */
+function figurePrograms(): string[] {
+  return (renderer.info.programs ?? []).map((program) => program.cacheKey).filter((key) => key.includes('outline:bozo-figure'));
 }
 
 const size = new THREE.Vector2();
@@ -147,24 +178,32 @@ try {
   scene.updateMatrixWorld(true);
   const holed = avatars.slice(3);
 
+  renderer.compile(scene, camera);
+  const compiled = figurePrograms().length;
+  const first = draw();
+  const drawn = figurePrograms().length;
   setCut(scene, true);
   setCutouts(scene, true);
   const full = draw();
   for (const a of holed) setCut(a.root, false);
   const wrong = draw();
-  setOutlines(false);
   setCut(scene, null);
   setCutouts(scene, false);
+  setPencil(true);
+  const pencil = draw();
+  setPencil(false);
+  setOutlines(false);
   const bare = draw();
   setOutlines(true);
   const shown = draw();
-  const keys = renderer.info.programs?.map((program) => program.cacheKey) ?? [];
   document.body.dataset['result'] = JSON.stringify({
     full: differing(shown, full),
     wrong: differing(shown, wrong),
     bare: differing(shown, bare),
-    chosen: [...chosen].map(([material, cut]) => `${material.customProgramCacheKey()}:${cut}`),
-    programs: keys.filter((key) => key.includes('bozo') || key.includes('outline')).length,
+    pencil: differing(shown, pencil),
+    again: differing(shown, first),
+        chosen: [...chosen].map(([material, cut]) => `${material.customProgramCacheKey()}:${cut}`),
+    programs: { compiled, drawn },
   });
 } catch (error) {
   console.error(String(error));

@@ -5,7 +5,8 @@ import { BatchedMesh, ShaderChunk } from 'three';
 import type { BufferGeometry, Material, Mesh, Object3D, RenderItem, WebGLRenderer } from 'three';
 import { FAR_SLOTS, type OutlineRequest } from '../../../client/characters/assembly/assemble-figure';
 import { cutoutOutlineMaterial, SLOT_CUT_DEFINE } from '../../../client/characters/materials/figure-outline';
-import { outlineColorFor, outlineMaterial } from '../../../client/render/outline/outline-material';
+import { outlineColorFor, outlineMaterial, syncOutlineScreen } from '../../../client/render/outline/outline-material';
+import { INK_ONLY_DEFINE } from '../../../client/render/outline/ink-only';
 import { bakeHead, mergeFigureGeometry } from '../../../client/characters/assembly/merge-figure';
 import { outlineNormals } from '../../../client/render/outline/outline-normals';
 import { opaqueOrder } from '../../../client/render/draw-order';
@@ -507,6 +508,25 @@ VARIANTS['figure-cut'] = (on) => {
       if (child.userData['isOutline'] !== true) continue;
       (child as Mesh).material = on ? outlineMaterial(outlineColorFor(request.color), { kind: 'skinned' }) : cutoutOutlineMaterial(request.color, request.map);
     }
+  });
+};
+
+/** The figures' outlines in plain ink where no pencil shows (off: in the pencil's program wherever they stand, as before). */
+const inkBefore = new Map<Material, Material['onBeforeRender']>();
+VARIANTS['figure-ink'] = (on) => {
+  client.scene.traverse((object) => {
+    const material = object.userData['figureOutline'] as Material | undefined;
+    if (!material) return;
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    if (!inkBefore.has(material)) inkBefore.set(material, material.onBeforeRender);
+    material.onBeforeRender = on
+      ? inkBefore.get(material)!
+      : (renderer) => {
+          syncOutlineScreen(renderer);
+          if (material.defines?.[INK_ONLY_DEFINE] === undefined) return;
+          delete material.defines[INK_ONLY_DEFINE];
+          material.needsUpdate = true;
+        };
   });
 };
 
