@@ -530,6 +530,12 @@ VARIANTS['figure-ink'] = (on) => {
   });
 };
 
+/** Both of the figures' outline changes above at once (off: the figures' outlines and shadows as they were). */
+VARIANTS['figure-lines'] = (on) => {
+  VARIANTS['figure-cut']!(on);
+  VARIANTS['figure-ink']!(on);
+};
+
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
   const set = VARIANTS[name];
