@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
-import { Texture, type BufferGeometry } from 'three';
+import { Texture, type BufferGeometry, type Material, type Mesh, type MeshBasicMaterial, type SkinnedMesh } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSkeleton } from '../../anim/rig/skeleton';
 import { figureLook, type FigureLook } from '../parts/figure-look';
@@ -8,7 +8,10 @@ import { decodePart } from '../parts/decode-part';
 import type { LoadedPart } from '../parts/figure-part';
 import { meshDecoder } from '../parts/mesh-decoder';
 import { partNames } from '../parts/part-files';
-import { assembleFigure, FAR_SLOTS } from './assemble-figure';
+import { addOutlines } from '../../render/outline/add-outlines';
+import { INK_ONLY_DEFINE } from '../../render/outline/ink-only';
+import { outlineColorFor } from '../../render/outline/outline-material';
+import { applyFigureOutlines, assembleFigure, FAR_SLOTS, type OutlineRequest } from './assemble-figure';
 import { GeometryPool, nearFigurePool } from './geometry-pool';
 
 const parts = new Map<string, LoadedPart>();
@@ -71,6 +74,49 @@ describe('assembleFigure', () => {
     expect(set.far()).toBe(far);
     const slots = far.geometry.getAttribute('bozoSlot').array;
     expect(Math.max(...Array.from(slots))).toBe(FAR_SLOTS - 1);
+    set.face.dispose();
+  });
+
+  it.each([
+    ['no mask cuts', () => false, 'male', false],
+    ['the tunic\'s mask cuts', (name: string) => name === 'top_RusticTunic', 'male', true],
+    ['the female body\'s own mask cuts, on a man', (name: string, texture: number) => name === 'body' && texture === 1, 'male', false],
+    ['the female body\'s own mask cuts, on a woman', (name: string, texture: number) => name === 'body' && texture === 1, 'female', true],
+  ] as const)('reads the slot masks in the outline and shadow only when one worn can cut: %s', (_, cuts, sex, cut) => {
+    const marked = (name: string): LoadedPart | undefined => {
+      const loaded = get(name);
+      return loaded && { ...loaded, masksCut: loaded.textures.map((__, i) => cuts(name, i)) };
+    };
+    const base = dressed({}, 'human', sex);
+    const figure = assembleFigure(base, marked);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    const keys = [set.meshes[0]!, set.far()].map((mesh) => [(mesh.userData['figureOutline'] as Material).customProgramCacheKey(), mesh.customDepthMaterial!.customProgramCacheKey()]);
+    const whole = cut ? '' : '-whole';
+    expect(keys).toEqual([[`outline:bozo-figure7${whole}`, cut ? 'bozo-figure-depth7' : 'bozo-figure-depth-whole'], [`outline:bozo-figure12${whole}`, cut ? 'bozo-figure-depth12' : 'bozo-figure-depth-whole']]);
+    // the head, whose mask cannot cut, takes the plain outline of its colour
+    const head = set.meshes[1]!;
+    addOutlines(head);
+    applyFigureOutlines([head]);
+    const twin = head.children.find((child) => child.userData['isOutline'] === true) as Mesh<BufferGeometry, MeshBasicMaterial>;
+    expect([twin.material.customProgramCacheKey(), twin.material.color.getHex()]).toEqual(['outline', outlineColorFor((head.userData['outlineRequest'] as OutlineRequest).color).getHex()]);
+    set.face.dispose();
+  });
+
+  it('holds a hidden plain-ink twin under the figure outline once, for the compile ahead', () => {
+    const figure = assembleFigure(dressed(), get);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    const mesh = set.meshes[0]!;
+    const [twin] = addOutlines(mesh).meshes as [Mesh];
+    applyFigureOutlines([mesh]);
+    applyFigureOutlines([mesh]);
+    expect(twin.material).toBe(mesh.userData['figureOutline']);
+    expect(twin.children).toHaveLength(1);
+    const holder = twin.children[0] as Mesh<BufferGeometry, Material>;
+    expect(holder.visible).toBe(false);
+    expect(holder.geometry).toBe(twin.geometry);
+    expect((holder as SkinnedMesh).skeleton).toBe((twin as SkinnedMesh).skeleton);
+    expect(holder.material.customProgramCacheKey()).toBe((twin.material as Material).customProgramCacheKey());
+    expect(Object.keys(holder.material.defines ?? {})).toEqual([...Object.keys((twin.material as Material).defines ?? {}), INK_ONLY_DEFINE]);
     set.face.dispose();
   });
 

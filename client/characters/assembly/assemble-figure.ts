@@ -9,7 +9,7 @@ import { raceDefaults } from '@zyreth/shared/rules/characters/race-defaults';
 import { Matrix4, SkinnedMesh, Sphere, Vector3, type BufferGeometry, type Material, type Mesh, type Skeleton } from 'three';
 import type { BodyBuild, ChainSpec, RestPose } from '../../anim/rig/body-build';
 import { RIG_BONES } from '../../anim/rig/bones';
-import { outlineColorFor } from '../../render/outline/outline-material';
+import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
 import { faceRig, type FaceRig } from './face-rig';
 import { applyBodyForm, bodyFormFor } from '../fitting/body-forms';
 import { fitBuildToJoints } from '../fitting/fit-build';
@@ -56,10 +56,17 @@ export interface Figure {
   meshes(skeleton: Skeleton): FigureMeshes;
 }
 
-/** The outline a single part or head asks for: a cut-out hull of its first colour and texture. */
+/** The outline a single part or head asks for: a hull of its first colour, cut out by its texture when that can cut. */
 export interface OutlineRequest {
   readonly color: string;
   readonly map: LoadedPart['textures'][number] | null;
+  /** the texture can cut out a fragment of the part */
+  readonly cuts: boolean;
+}
+
+/** Whether a part's texture of that index can cut out a fragment of it; no texture cuts it all. */
+function maskCutsOf(loaded: LoadedPart, index: number | null): boolean {
+  return index === null || (loaded.masksCut?.[index] ?? true);
 }
 
 function span(joint: PartJoint): { head: Vector3; tail: Vector3 } {
@@ -187,7 +194,8 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
 
   const slotOf = (loaded: LoadedPart, texture: number, skin: boolean, normals: boolean): FigureSlot => {
     const colors = partColors(loaded.part, look);
-    const map = loaded.textures[texture] ?? loaded.textures[0] ?? null;
+    const index = loaded.textures[texture] ? texture : 0;
+    const map = loaded.textures[index] ?? null;
     const normalMap = normals ? (loaded.normals[texture] ?? loaded.normals[0] ?? null) : null;
     return {
       map,
@@ -196,6 +204,7 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
       look: kindLook(loaded.part.kind, race),
       skin,
       outline: outlineColorFor(colors[0]!),
+      cuts: maskCutsOf(loaded, map === null ? null : index),
     };
   };
   const geometryKey = (g: BufferGeometry): string => shapedParts.keyOf(g) ?? g.uuid;
@@ -233,7 +242,7 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
     // every weight, on each draw of the head and its outline.
     headMesh.morphTargetInfluences = Float32Array.from(influences) as unknown as number[];
     headMesh.morphTargetDictionary = Object.fromEntries(morphNames.map((name, i) => [name, i]));
-    headMesh.userData['outlineRequest'] = { color: `#${headColors[0]!.getHexString()}`, map: headMap } satisfies OutlineRequest;
+    headMesh.userData['outlineRequest'] = { color: `#${headColors[0]!.getHexString()}`, map: headMap, cuts: maskCutsOf(head, headMap ? 0 : null) } satisfies OutlineRequest;
 
     const list: SkinnedMesh[] = [figure, headMesh];
     const separate: BufferGeometry[] = [];
@@ -246,7 +255,7 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
       const material = own(partMaterial(map, colors, kindLook(loaded.part.kind, race), undefined, null, veil, loaded.part.kind === 'hair'));
       const name = loaded.part.kind === 'item' ? loaded.part.slot.toLowerCase() : loaded.part.kind;
       const mesh = skinned(geo, material, name, skeleton, bounds, true);
-      mesh.userData['outlineRequest'] = { color: `#${colors[0]!.getHexString()}`, map } satisfies OutlineRequest;
+      mesh.userData['outlineRequest'] = { color: `#${colors[0]!.getHexString()}`, map, cuts: maskCutsOf(loaded, map ? 0 : null) } satisfies OutlineRequest;
       list.push(mesh);
     });
     for (const extra of extras) {
@@ -297,7 +306,27 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
   return { look, build, top, bounds, stats, pieces, meshes };
 }
 
-/** Gives every outline twin of the meshes its figure, cut-out or fin material. */
+/**
+ * Under a figure's outline twin, a hidden skinned twin in the outline's plain-ink form: never drawn, it
+ * has the compile ahead make that program too, so a body first drawn in ink makes none in play.
+ */
+function holdInk(twin: Mesh, outline: Material): void {
+  const held = outline.userData['inkHeld'] as Material | undefined;
+  if (!held || !(twin instanceof SkinnedMesh) || twin.children.some((child) => child.userData['inkHeld'] === true)) return;
+  const holder = new SkinnedMesh(twin.geometry, held);
+  holder.bind(twin.skeleton, twin.bindMatrix);
+  holder.name = 'outline-ink-held';
+  holder.visible = false;
+  holder.matrixAutoUpdate = false;
+  holder.castShadow = false;
+  holder.frustumCulled = true;
+  holder.raycast = () => {};
+  holder.userData['isOutline'] = true;
+  holder.userData['inkHeld'] = true;
+  twin.add(holder);
+}
+
+/** Gives every outline twin of the meshes its figure, cut-out (plain where the texture cannot cut) or fin material. */
 export function applyFigureOutlines(meshes: readonly Mesh[]): void {
   for (const mesh of meshes) {
     const figureOutline = mesh.userData['figureOutline'] as Material | undefined;
@@ -307,9 +336,13 @@ export function applyFigureOutlines(meshes: readonly Mesh[]): void {
     for (const child of mesh.children) {
       if (child.userData['isOutline'] !== true) continue;
       const twin = child as Mesh;
-      if (figureOutline) twin.material = figureOutline;
+      if (figureOutline) {
+        twin.material = figureOutline;
+        holdInk(twin, figureOutline);
+      }
       else if (fin !== undefined && sway !== undefined) twin.material = finOutlineMaterial(fin, sway);
-      else if (request?.map) twin.material = cutoutOutlineMaterial(request.color, request.map);
+      else if (request?.map && request.cuts) twin.material = cutoutOutlineMaterial(request.color, request.map);
+      else if (request?.map) twin.material = outlineMaterial(outlineColorFor(request.color), { kind: 'skinned' });
     }
   }
 }

@@ -20,6 +20,8 @@ export interface FigureSlot {
   /** the slot is skin */
   readonly skin: boolean;
   readonly outline: Color;
+  /** the slot's mask can cut out a fragment of its part (a missing map cuts it all) */
+  readonly cuts: boolean;
 }
 
 function pixel(r: number, g: number, b: number, a: number): DataTexture {
@@ -46,7 +48,8 @@ function samplerSelect(name: string, prefix: string, n: number): string {
 
 export const FIGURE_VERTEX_PARS = 'attribute float bozoSlot;\nflat varying int vBozoSlot;\nvarying vec2 vBozoUv;';
 export const FIGURE_VERTEX_MAIN = 'vBozoSlot = int( bozoSlot + 0.5 );\nvBozoUv = uv;';
-export const FIGURE_FRAGMENT_PARS = 'flat varying int vBozoSlot;\nvarying vec2 vBozoUv;';
+export const FIGURE_SLOT_PARS = 'flat varying int vBozoSlot;';
+export const FIGURE_FRAGMENT_PARS = `${FIGURE_SLOT_PARS}\nvarying vec2 vBozoUv;`;
 
 /** The slot maps (`bozoMap<u>`) of a figure; missing slots take the empty mask. */
 export function slotMaps(slots: readonly FigureSlot[], n: number): Record<string, { value: Texture }> {

@@ -7,9 +7,10 @@ import { hushUniforms } from '../../render/hush/hush-uniforms';
 import { outlineColorFor, syncOutlineScreen } from '../../render/outline/outline-material';
 import { patchOutlineFragment, patchOutlineVertex } from '../../render/outline/outline-patch';
 import { outlineUniforms } from '../../render/outline/outline-uniforms';
+import { followInk, INK_ONLY_DEFINE } from '../../render/outline/ink-only';
 import { libraryChunk, patchStagesOnce, replaceInclude } from '../../render/shader-include';
 import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
-import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
+import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_SLOT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
 
 const CUT = 'if ( bozoCut.a < 0.125 ) discard;';
 
@@ -24,43 +25,86 @@ function slotVertex(source: string): string {
 
 const SLOT_CUT = 'vec4 bozoCut = bozoMaskAt( vBozoSlot, vBozoUv, dFdx( vBozoUv ), dFdy( vBozoUv ) );\n' + CUT;
 
-/** The outline of a merged figure of N slots. */
-export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
-  checkSlots(slots, n);
+/**
+ * The define under which a figure's outline and shadow read the slot masks to cut out their holes.
+ * A figure none of whose worn masks can cut (`FigureSlot.cuts`) goes without it: a program of its
+ * own that reads no mask and never discards a fragment for one.
+ */
+export const SLOT_CUT_DEFINE = 'BOZO_SLOT_CUT';
+
+/** Whether any of the first N slots can cut out a fragment. */
+export function slotsCut(slots: readonly FigureSlot[], n: number): boolean {
+  for (let u = 0; u < n && u < slots.length; u++) if (slots[u]!.cuts) return true;
+  return false;
+}
+
+function cutting(material: { defines?: Record<string, unknown> | undefined }): boolean {
+  return material.defines?.[SLOT_CUT_DEFINE] !== undefined;
+}
+
+/** The outline of a merged figure of N slots, in plain ink or with the pencil as made. */
+function figureOutline(slots: readonly FigureSlot[], n: number, uniforms: Record<string, { value: unknown }>, ink: boolean): MeshBasicMaterial {
   const material = new MeshBasicMaterial({ color: '#ffffff', side: BackSide });
   material.name = 'outline';
-  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
-  const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
+  material.defines = { ...(slotsCut(slots, n) ? { [SLOT_CUT_DEFINE]: '' } : {}), ...(ink ? { [INK_ONLY_DEFINE]: '' } : {}) };
   material.userData['bozo'] = uniforms;
-  const key = `outline:bozo-figure${n}`;
+  const key = (): string => `outline:bozo-figure${n}${cutting(material) ? '' : '-whole'}`;
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, uniforms);
-    patchStagesOnce(key, shader, (stages) => {
+    const cut = cutting(material);
+    patchStagesOnce(key(), shader, (stages) => {
       stages.vertexShader = slotVertex(patchOutlineVertex(stages.vertexShader));
-      const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\nuniform vec3 bozoOutline[ ${n} ];\n${patchOutlineFragment(stages.fragmentShader)}`;
-      stages.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${SLOT_CUT}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
+      const pars = cut ? `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}` : FIGURE_SLOT_PARS;
+      const fragment = `${pars}\nuniform vec3 bozoOutline[ ${n} ];\n${patchOutlineFragment(stages.fragmentShader)}`;
+      stages.fragmentShader = patch(fragment, 'color_fragment', `${libraryChunk('color_fragment')}\n${cut ? SLOT_CUT : ''}\ndiffuseColor.rgb = bozoOutline[ vBozoSlot ];\n`);
     });
   };
-  material.customProgramCacheKey = () => key;
-  material.onBeforeRender = (renderer) => syncOutlineScreen(renderer);
+  material.customProgramCacheKey = key;
   return material;
 }
 
-/** The shadow depth of a merged figure of N slots, with the mask's holes. */
+/**
+ * The outline of a merged figure of N slots; reads the masks only when one of them can cut. Before
+ * each draw it takes plain ink while the figure stands wholly where no outline turns to pencil
+ * (`followInk`). Its data keeps, as `inkHeld`, a twin fixed in plain ink that is never drawn: held
+ * beside the outline, it has the compile ahead make the ink program as well as the pencil one.
+ */
+export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
+  checkSlots(slots, n);
+  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
+  const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
+  const material = figureOutline(slots, n, uniforms, false);
+  const held = figureOutline(slots, n, uniforms, true);
+  material.userData['inkHeld'] = held;
+  material.addEventListener('dispose', () => held.dispose());
+  material.onBeforeRender = (renderer, _scene, _camera, _geometry, object) => {
+    syncOutlineScreen(renderer);
+    followInk(material, object);
+  };
+  return material;
+}
+
+/**
+ * The shadow depth of a merged figure of N slots, with the mask's holes. Without the cut it is the
+ * plain skinned depth, one program for every figure.
+ */
 export function figureDepthMaterial(slots: readonly FigureSlot[], n: number): MeshDepthMaterial {
   checkSlots(slots, n);
   const material = new MeshDepthMaterial({ depthPacking: RGBADepthPacking });
+  material.defines = slotsCut(slots, n) ? { [SLOT_CUT_DEFINE]: '' } : {};
   const uniforms = slotMaps(slots, n);
-  const key = `bozo-figure-depth${n}`;
+  const key = (): string => (cutting(material) ? `bozo-figure-depth${n}` : 'bozo-figure-depth-whole');
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
+    // the maps go on either way: a material back on a program it had before keeps the uniforms of the last one made
     Object.assign(shader.uniforms, uniforms);
-    patchStagesOnce(key, shader, (stages) => {
+    if (!cutting(material)) return;
+    patchStagesOnce(key(), shader, (stages) => {
       stages.vertexShader = slotVertex(stages.vertexShader);
       const fragment = `${FIGURE_FRAGMENT_PARS}\n${slotMapPars(n)}\n${stages.fragmentShader}`;
       stages.fragmentShader = patch(fragment, 'alphatest_fragment', `${SLOT_CUT}\n${libraryChunk('alphatest_fragment')}`);
     });
   };
-  material.customProgramCacheKey = () => key;
+  material.customProgramCacheKey = key;
   return material;
 }
 

@@ -1,5 +1,5 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
-import { Color, SRGBColorSpace, Texture } from 'three';
+import { Color, ShaderLib, SRGBColorSpace, Texture, type WebGLProgramParametersWithUniforms, type WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
 import { figureLook, type FigureLook } from '../parts/figure-look';
 import { FIGURE_LOOKS } from './figure-looks';
@@ -40,8 +40,9 @@ describe('partColors', () => {
   });
 });
 
+const slot: FigureSlot = { map: null, normal: null, colors: [], look: FIGURE_LOOKS.item, skin: false, outline: new Color(), cuts: true };
+
 describe('figure materials', () => {
-  const slot: FigureSlot = { map: null, normal: null, colors: [], look: FIGURE_LOOKS.item, skin: false, outline: new Color() };
 
   it('refuses more slots than places in colour, outline and shadow alike', () => {
     const eight = Array.from({ length: 8 }, () => slot);
@@ -49,6 +50,38 @@ describe('figure materials', () => {
     expect(() => figureOutlineMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(() => figureDepthMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(figureMaterial(eight.slice(1), 7, true).customProgramCacheKey()).toContain('bozo-figure7-n');
+  });
+});
+
+describe('the outline and shadow of a figure', () => {
+  const whole: FigureSlot = { ...slot, map: new Texture(), cuts: false };
+  /** The fragment stage the material's compile hook makes of the library's source. */
+  const fragmentOf = (material: ReturnType<typeof figureOutlineMaterial> | ReturnType<typeof figureDepthMaterial>, source: 'basic' | 'depth'): string => {
+    const shader = { uniforms: {}, vertexShader: ShaderLib[source].vertexShader, fragmentShader: ShaderLib[source].fragmentShader } as unknown as WebGLProgramParametersWithUniforms;
+    material.onBeforeCompile(shader, {} as WebGLRenderer);
+    return shader.fragmentShader;
+  };
+
+  it.each([
+    ['no worn mask cuts', [whole, whole], false],
+    ['the last worn mask cuts', [whole, whole, { ...whole, cuts: true }], true],
+    ['a worn slot has no map', [whole, slot], true],
+  ] as const)('reads every slot mask only when one can cut: %s', (_, slots, cut) => {
+    const outline = figureOutlineMaterial(slots, 7);
+    const depth = figureDepthMaterial(slots, 7);
+    expect([outline.customProgramCacheKey(), depth.customProgramCacheKey()]).toEqual(
+      cut ? ['outline:bozo-figure7', 'bozo-figure-depth7'] : ['outline:bozo-figure7-whole', 'bozo-figure-depth-whole'],
+    );
+    const outlineText = fragmentOf(outline, 'basic');
+    const depthText = fragmentOf(depth, 'depth');
+    expect([outlineText.includes('bozoMaskAt('), depthText.includes('bozoMaskAt(')]).toEqual([cut, cut]);
+    // every slot's colour stays, cut or not
+    expect(outlineText).toContain('diffuseColor.rgb = bozoOutline[ vBozoSlot ];');
+    if (cut) expect(outlineText.match(/textureGrad\( bozoMap\d/g)).toHaveLength(8);
+  });
+
+  it('draws the whole far figure\'s shadow with the near one\'s program', () => {
+    expect(figureDepthMaterial([whole], 12).customProgramCacheKey()).toBe(figureDepthMaterial([whole], 7).customProgramCacheKey());
   });
 });
 

@@ -67,4 +67,6 @@ export interface LoadedPart {
   readonly part: FigurePart;
   readonly textures: readonly Texture[];
   readonly normals: readonly (Texture | null)[];
+  /** per texture, whether its mask can cut out any of the part's fragments; a mask not known here may */
+  readonly masksCut?: readonly boolean[] | undefined;
 }

@@ -7,7 +7,8 @@ import { decodePart } from './decode-part';
 import { meshDecoder, type MeshDecoder } from './mesh-decoder';
 import { useBozoNormals } from './address-switches';
 import { partFileUrl } from './part-files';
-import { browserImageDecoder, colorTexture, normalTexture, type ImageDecoder } from './part-textures';
+import { partMaskCuts } from './mask-cuts';
+import { browserImageDecoder, browserMaskAlpha, colorTexture, normalTexture, type ImageDecoder, type MaskAlphaReader } from './part-textures';
 
 export interface PartResponse {
   readonly ok: boolean;
@@ -19,6 +20,7 @@ export interface PartLibraryOptions {
   readonly fetch: (url: string) => Promise<PartResponse>;
   readonly fileUrl: (name: string) => string | undefined;
   readonly decodeImage: ImageDecoder;
+  readonly readAlpha: MaskAlphaReader;
   readonly decoder: MeshDecoder;
   readonly normals: boolean;
 }
@@ -56,7 +58,7 @@ export class PartLibrary {
   }
 
   private async download(name: string): Promise<LoadedPart> {
-    const { fetch, fileUrl, decodeImage, decoder, normals } = this.options;
+    const { fetch, fileUrl, decodeImage, readAlpha, decoder, normals } = this.options;
     const url = fileUrl(name);
     if (url === undefined) throw new Error(`bozo: нет части ${name}`);
     const response = await fetch(url);
@@ -68,7 +70,11 @@ export class PartLibrary {
       Promise.all(part.pngs.map((png) => colorTexture(png, decodeImage))),
       Promise.all(part.normalPngs.map((png) => (png && normals ? normalTexture(png, decodeImage) : Promise.resolve(null)))),
     ]);
-    const loaded: LoadedPart = { part, textures, normals: normalMaps };
+    const masksCut = textures.map((texture) => {
+      const mask = readAlpha(texture.image);
+      return mask === null || partMaskCuts(mask, part);
+    });
+    const loaded: LoadedPart = { part, textures, normals: normalMaps, masksCut };
     this.loadedParts.set(name, loaded);
     return loaded;
   }
@@ -79,6 +85,7 @@ export const partLibrary = new PartLibrary({
   fetch: (url) => globalThis.fetch(url),
   fileUrl: partFileUrl,
   decodeImage: browserImageDecoder,
+  readAlpha: browserMaskAlpha,
   decoder: meshDecoder,
   normals: useBozoNormals,
 });

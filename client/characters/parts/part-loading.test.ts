@@ -39,7 +39,7 @@ describe('withOutfitSwaps', () => {
 });
 
 /** A library over fake files: the file text decides the fate of its download. */
-function library(fail: Set<string>, normals = true) {
+function library(fail: Set<string>, normals = true, readAlpha: PartLibraryOptions['readAlpha'] = () => null) {
   const fetched: string[] = [];
   const decoded: string[] = [];
   const decoder: MeshDecoder = { ready: true, whenReady: () => Promise.resolve(), decode: () => {} };
@@ -54,6 +54,7 @@ function library(fail: Set<string>, normals = true) {
       decoded.push(String(png.length));
       return Promise.resolve({ width: 1, height: 1 });
     },
+    readAlpha,
     decoder,
     normals,
   };
@@ -90,6 +91,13 @@ describe('PartLibrary', async () => {
     expect(fetched).toHaveLength(2);
     await expect(lib.loadParts(['body', 'missing'])).rejects.toThrow('bozo: нет части missing');
     expect(lib.partLoads.has('missing')).toBe(false);
+  });
+
+  it('marks a mask that can cut the part, and one it cannot read, as cutting', async () => {
+    const opaque = (alpha: number) => () => ({ width: 2, height: 2, alpha: new Uint8Array(4).fill(alpha) });
+    expect((await library(new Set(), true, opaque(255)).lib.loadPart('body')).masksCut).toEqual([false, false]);
+    expect((await library(new Set(), true, opaque(0)).lib.loadPart('body')).masksCut).toEqual([true, true]);
+    expect((await library(new Set()).lib.loadPart('body')).masksCut).toEqual([true, true]);
   });
 
   it('loads without normal maps when they are switched off', async () => {

@@ -7,7 +7,7 @@ import type { Camera, ColorRepresentation, Material, Object3D } from 'three';
 import { outlineNormals } from './outline-normals';
 import { outlineColorFor, outlineMaterial, type OutlinedKind } from './outline-material';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
-import { INK_ONLY_RADIUS } from './outline-patch';
+import { withinInkRadius } from './ink-only';
 
 export interface AddOutlinesOptions {
   /** only meshes it accepts get an outline */
@@ -76,20 +76,11 @@ export function makeOutlineTwin(mesh: Mesh, material: Material): Mesh {
   return twin;
 }
 
-const inkSphere = new Sphere();
-
 /** Whether a still mesh lies wholly where no outline turns to pencil. */
 function inkOnlyAt(mesh: Mesh): boolean {
   if (mesh instanceof SkinnedMesh) return false;
-  // the instances' own sphere, from their matrices as they stand
-  if (mesh instanceof InstancedMesh) mesh.computeBoundingSphere();
-  const own = (mesh as Partial<InstancedMesh>).boundingSphere;
-  if (!own && !mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
-  const bounds = own ?? mesh.geometry.boundingSphere;
-  if (!bounds) return false;
   mesh.updateWorldMatrix(true, false);
-  inkSphere.copy(bounds).applyMatrix4(mesh.matrixWorld);
-  return Math.hypot(inkSphere.center.x, inkSphere.center.z) + inkSphere.radius <= INK_ONLY_RADIUS;
+  return withinInkRadius(mesh);
 }
 
 const eye = new Vector3();

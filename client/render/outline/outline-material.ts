@@ -7,6 +7,7 @@ import type { ColorRepresentation, WebGLProgramParametersWithUniforms, WebGLRend
 import { hushUniforms, numbUniforms } from '../hush/hush-uniforms';
 import { hexColor } from '../toon/toon-options';
 import { windUniforms } from '../uniforms/wind';
+import { INK_ONLY_DEFINE } from './ink-only';
 import { patchOutlineFragment, patchOutlineVertex } from './outline-patch';
 import { OUTLINE_INK, outlineUniforms } from './outline-uniforms';
 
@@ -51,7 +52,7 @@ export function outlineMaterial(colour: ColorRepresentation = OUTLINE_INK, optio
 
   const material = new MeshBasicMaterial({ color: `#${hex}`, side: BackSide });
   material.name = 'outline';
-  material.defines = { ...(wind ? { OUTLINE_WIND: '' } : {}), ...(numb ? { ZYR_NUMB: '' } : {}), ...(inkOnly ? { OUTLINE_INK_ONLY: '' } : {}) };
+  material.defines = { ...(wind ? { OUTLINE_WIND: '' } : {}), ...(numb ? { ZYR_NUMB: '' } : {}), ...(inkOnly ? { [INK_ONLY_DEFINE]: '' } : {}) };
   material.onBeforeCompile = (shader: WebGLProgramParametersWithUniforms) => {
     Object.assign(shader.uniforms, outlineUniforms, hushUniforms, wind ? windUniforms : {}, numb ? numbUniforms : {});
     shader.vertexShader = patchOutlineVertex(shader.vertexShader);

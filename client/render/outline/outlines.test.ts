@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toonMaterial } from '../toon/toon-material';
 import { addOutlines } from './add-outlines';
 import { outlineColorFor, outlineMaterial } from './outline-material';
+import { followInk, INK_ONLY_DEFINE } from './ink-only';
 import { INK_ONLY_RADIUS, OUTLINE_PUSH_GLSL, patchOutlineFragment, patchOutlineVertex } from './outline-patch';
 import { OUTLINE_INK, outlineOptions, outlineUniforms } from './outline-uniforms';
 
@@ -200,5 +201,26 @@ describe('addOutlines', () => {
     const handle = addOutlines(new Group());
     expect(handle.meshes).toEqual([]);
     expect(() => handle.dispose()).not.toThrow();
+  });
+});
+
+describe('followInk', () => {
+  it('takes plain ink while a moving mesh lies wholly inside the radius, changing the program only on crossing', () => {
+    const material = new MeshBasicMaterial();
+    // a 2 m box: a bounding sphere of radius √3, kept half a metre clear of the radius
+    const mesh = new Mesh(new BoxGeometry(2, 2, 2), material);
+    const at = (x: number, z = 0) => {
+      mesh.position.set(x, 5, z);
+      mesh.updateMatrixWorld();
+      const version = material.version;
+      followInk(material, mesh);
+      return [INK_ONLY_DEFINE in material.defines!, material.version > version];
+    };
+    const edge = INK_ONLY_RADIUS - Math.sqrt(3) - 0.5;
+    expect(at(0)).toEqual([true, true]);
+    expect(at(edge - 0.01), 'still inside').toEqual([true, false]);
+    expect(at(0, edge + 0.01), 'over the radius along z').toEqual([false, true]);
+    expect(at(0, edge + 50)).toEqual([false, false]);
+    expect(at(-10)).toEqual([true, true]);
   });
 });

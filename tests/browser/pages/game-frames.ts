@@ -2,8 +2,11 @@
 // its frames driven one at a time from outside (no animation loop), each timed up to a pixel read
 // back, with its draw calls and triangles counted by the group of what each draw belongs to.
 import { BatchedMesh, ShaderChunk } from 'three';
-import type { BufferGeometry, Mesh, Object3D, RenderItem, WebGLRenderer } from 'three';
-import { FAR_SLOTS } from '../../../client/characters/assembly/assemble-figure';
+import type { BufferGeometry, Material, Mesh, Object3D, RenderItem, WebGLRenderer } from 'three';
+import { FAR_SLOTS, type OutlineRequest } from '../../../client/characters/assembly/assemble-figure';
+import { cutoutOutlineMaterial, SLOT_CUT_DEFINE } from '../../../client/characters/materials/figure-outline';
+import { outlineColorFor, outlineMaterial, syncOutlineScreen } from '../../../client/render/outline/outline-material';
+import { INK_ONLY_DEFINE } from '../../../client/render/outline/ink-only';
 import { bakeHead, mergeFigureGeometry } from '../../../client/characters/assembly/merge-figure';
 import { outlineNormals } from '../../../client/render/outline/outline-normals';
 import { opaqueOrder } from '../../../client/render/draw-order';
@@ -497,6 +500,56 @@ for (const pass of ['outlines', 'shadows']) {
     VARIANTS[`drawn:${pass}/${owner}`] = (on) => void (on ? leftOut.delete(`${pass}/${owner}`) : leftOut.add(`${pass}/${owner}`));
   }
 }
+
+/**
+ * The figures' outlines and shadows reading their slot masks only when a worn one can cut, and heads
+ * and parts drawn apart in the plain outline where theirs cannot (off: every figure reads all its
+ * masks and every such twin takes the cut-out outline, as before).
+ */
+const cutBefore = new Map<Material, boolean>();
+VARIANTS['figure-cut'] = (on) => {
+  client.scene.traverse((object) => {
+    const mesh = object as Mesh;
+    for (const material of [mesh.userData['figureOutline'] as Material | undefined, mesh.customDepthMaterial]) {
+      if (!material?.defines) continue;
+      if (!cutBefore.has(material)) cutBefore.set(material, material.defines[SLOT_CUT_DEFINE] !== undefined);
+      if (on && !cutBefore.get(material)) delete material.defines[SLOT_CUT_DEFINE];
+      else material.defines[SLOT_CUT_DEFINE] = '';
+      material.needsUpdate = true;
+    }
+    const request = mesh.userData['outlineRequest'] as OutlineRequest | undefined;
+    if (!request?.map || request.cuts) return;
+    for (const child of mesh.children) {
+      if (child.userData['isOutline'] !== true) continue;
+      (child as Mesh).material = on ? outlineMaterial(outlineColorFor(request.color), { kind: 'skinned' }) : cutoutOutlineMaterial(request.color, request.map);
+    }
+  });
+};
+
+/** The figures' outlines in plain ink where no pencil shows (off: in the pencil's program wherever they stand, as before). */
+const inkBefore = new Map<Material, Material['onBeforeRender']>();
+VARIANTS['figure-ink'] = (on) => {
+  client.scene.traverse((object) => {
+    const material = object.userData['figureOutline'] as Material | undefined;
+    if (!material) return;
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    if (!inkBefore.has(material)) inkBefore.set(material, material.onBeforeRender);
+    material.onBeforeRender = on
+      ? inkBefore.get(material)!
+      : (renderer) => {
+          syncOutlineScreen(renderer);
+          if (material.defines?.[INK_ONLY_DEFINE] === undefined) return;
+          delete material.defines[INK_ONLY_DEFINE];
+          material.needsUpdate = true;
+        };
+  });
+};
+
+/** Both of the figures' outline changes above at once (off: the figures' outlines and shadows as they were). */
+VARIANTS['figure-lines'] = (on) => {
+  VARIANTS['figure-cut']!(on);
+  VARIANTS['figure-ink']!(on);
+};
 
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
