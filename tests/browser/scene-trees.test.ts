@@ -48,20 +48,27 @@ describe.skipIf(SKIP_REASON !== null)('trees and zone props in the real browser'
     expect(bark, 'bark or dead wood').toBeGreaterThan(30);
   });
 
-  it('draws the trees without their dissolve while none reaches it, alike, and dissolves one that does', async () => {
+  it('draws the trees in the fade apart with the dissolve and the rest on the twin, as the whole batch dissolving would', async () => {
     const { image, errors, data } = await draw('fade');
     expect(errors).toEqual([]);
-    const [farPicked, farPixels, farMost] = data['far']!.split(':');
-    expect(farPicked, 'the twin afar').toBe('plain');
+    // per view: trees drawn apart, the batch's program, pixels and largest channel difference from the
+    // whole batch dissolving, pixels differing from the whole batch on the twin
+    const [farApart, farPicked, farPixels, farMost] = data['far']!.split(':');
+    expect([farApart, farPicked], 'afar: none apart, the twin').toEqual(['0', 'plain']);
     // alike to within the rounding of the two programs
     expect(Number(farMost), 'largest channel difference afar').toBeLessThanOrEqual(3);
     expect(Number(farPixels), 'pixels differing afar').toBeLessThanOrEqual(20);
-    const [nearPicked, nearPixels] = data['near']!.split(':');
-    expect(nearPicked, 'the dissolving program behind a tree').toBe('fade');
-    const [compiled, drawn] = data['programs']!.split(':').map(Number);
-    expect(drawn, 'programs made by drawing after the compile ahead').toBe(compiled);
-    expect(Number(nearPixels), 'pixels the dissolve opens').toBeGreaterThan(image.width * image.height * 0.05);
-    // the screen shows the near view as picked: the tree's foliage dithered over the night behind it
+    const [nearApart, nearPicked, nearPixels, nearMost, nearOpened] = data['near']!.split(':');
+    expect(Number(nearApart), 'trees drawn apart behind a tree').toBeGreaterThan(0);
+    expect(nearPicked, 'the batch stays on the twin').toBe('plain');
+    expect(Number(nearMost), 'largest channel difference behind a tree').toBeLessThanOrEqual(3);
+    expect(Number(nearPixels), 'pixels differing behind a tree').toBeLessThanOrEqual(20);
+    expect(Number(nearOpened), 'pixels the dissolve opens').toBeGreaterThan(image.width * image.height * 0.05);
+    const [afar, flipped, behind] = data['programs']!.split(':').map(Number);
+    expect(afar, 'programs made afar after the compile ahead').toBe(0);
+    expect(flipped, 'both tree programs made anew in the frame after the switch').toBeGreaterThanOrEqual(2);
+    expect(behind, 'programs made behind a tree after it').toBe(0);
+    // the screen shows the near view as built: the tree's foliage dithered over the night behind it
     const leaf = countPixels(image, ([r, g, b]) => g > r + 20 && g > b + 15 && g > 70);
     const night = countPixels(image, (c) => near(c, [0x10, 0x10, 0x18], 3));
     expect(leaf, 'leaf-green pixels').toBeGreaterThan(image.width * image.height * 0.05);

@@ -3,6 +3,7 @@ import { PerspectiveCamera, Scene, Vector3 } from 'three';
 import type { WebGLRenderer } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { HorizonCull } from '../../render/horizon-cull';
+import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { townWallHorizon } from '../valley/town-horizon';
 import { TreeField } from './tree-field';
 import { buildTreeVariants } from './tree-models';
@@ -28,6 +29,15 @@ const renderer = {} as WebGLRenderer;
 const scene = new Scene();
 const viewDraws = () => field.mesh.onBeforeRender(renderer, scene, camera, field.mesh.geometry, field.mesh.material, null as never);
 let sway = 0;
+// in play in the densest wood of the valley: the camera 8 m before a tree, the character 6 m past it
+const wood = trees.reduce((best, tree) => (Math.hypot(tree.x + 90, tree.z - 440) < Math.hypot(best.x + 90, best.z - 440) ? tree : best));
+const woodEye = new Vector3(wood.x, wood.y + 3, wood.z + 8);
+const woodFocus = new Vector3(wood.x, wood.y + 1.5, wood.z - 6);
+const inWood = new TreeField(trees);
+setTreeFade(woodEye, woodFocus);
+inWood.update(woodEye);
+console.log(`in the wood: ${inWood.fadingTree.filter((tree) => tree >= 0).length} trees reach into the fade`);
+setTreeFade();
 
 describe('trees', () => {
   bench('buildTreeVariants', () => {
@@ -42,6 +52,11 @@ describe('trees', () => {
   });
   bench('update without a refresh', () => {
     field.update(eye);
+  });
+  bench('update in play in a wood, trees in the fade', () => {
+    setTreeFade(woodEye, woodFocus);
+    inWood.update(woodEye);
+    setTreeFade();
   });
   bench("the view's draws, the eye still", viewDraws);
   bench("the view's draws, the eye 0.6 m on: the horizon and the trees behind it found again", () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Matrix4, OrthographicCamera, Scene, Vector3 } from 'three';
-import type { WebGLRenderer } from 'three';
+import type { BatchedMesh, WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { HorizonCull } from '../../render/horizon-cull';
@@ -8,7 +8,7 @@ import { drawnOnce } from '../../render/paced-compile';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { WIND_REACH } from '../../render/uniforms/wind';
 import { buildTreeVariants } from './tree-models';
-import { TreeField } from './tree-field';
+import { FADING_TREES, TreeField } from './tree-field';
 import { treeLodFor, treeLook } from './tree-look';
 
 const tree = (x: number, z: number, kind: 0 | 1 | 2 = 1): TreeSpot => ({ x, z, y: 0, scale: 1, kind, rot: 0 });
@@ -55,7 +55,7 @@ describe('tree look and level', () => {
 describe('tree field', () => {
   it('draws all trees in one batch and outlines in a second, hidden until the first update', () => {
     const field = fieldOf([tree(0, 0, 0), tree(5, 0, 1), tree(10, 0, 2)]);
-    expect(field.object.children.map((child) => child.name)).toEqual(['trees', 'trees-outline', 'trees-programs']);
+    expect(field.object.children.map((child) => child.name)).toEqual(['trees', 'trees-outline', 'trees-fading']);
     expect(field.mesh.userData['isTrees']).toBe(true);
     expect(field.outline.userData).toMatchObject({ isTreesChild: true, isOutline: true });
     expect(Array.from(field.treeLod)).toEqual([3, 3, 3]);
@@ -138,38 +138,92 @@ describe('tree field', () => {
     expect(visible(field, 'outline', 0)).toBe(true);
   });
 
-  describe('the dissolve only while a tree reaches into the fade', () => {
-    const drawsFade = (field: TreeField): boolean => field.mesh.material === field.fadeMaterial;
-    // in play, the eye 3 m up looks along +z at a character `length` m ahead
+  describe('the trees reaching into the fade, drawn apart with the dissolve', () => {
+    const fadingOf = (field: TreeField): number[] => Array.from(field.fadingTree).filter((tree) => tree >= 0).sort((a, b) => a - b);
+    const drawn = (mesh: BatchedMesh) => (mesh as unknown as { _multiDrawCount: number })._multiDrawCount;
+    // a box round the eye: its frustum holds every tree
+    const box = new OrthographicCamera(-300, 300, 300, -300, -300, 300);
+    box.updateMatrixWorld();
+    /** in play, the eye 3 m up looks along +z at a character `length` m ahead */
+    function inPlay(field: TreeField, length = 8, x = 0): void {
+      setTreeFade(new Vector3(x, 3, 0), new Vector3(x, 1, length));
+      field.update(new Vector3(x, 3, 0));
+    }
+
     it.each([
-      ['no fade in the menu', [tree(0, 4)], false, 8, false, Infinity],
-      ['a tree between the eye and the character', [tree(0, 4)], true, 8, true, Infinity],
-      ['trees 12 m aside', [tree(12, 4), tree(-12, 4)], true, 8, false, Infinity],
-      ['a tree behind the character, past the tail', [tree(0, 24)], true, 8, false, Infinity],
-      ['a tree out of range, in the capsule', [tree(0, 4)], true, 8, false, 3],
-      ['a tree by a character 70 m off (every tree asked)', [tree(0, 68)], true, 70, true, Infinity],
-    ] as const)('%s', (_name, trees, inPlay, length, fading, range) => {
+      ['no fade in the menu', [tree(0, 4)], false, 8, [], Infinity],
+      ['a tree between the eye and the character', [tree(0, 4), tree(30, 4)], true, 8, [0], Infinity],
+      ['trees 12 m aside', [tree(12, 4), tree(-12, 4)], true, 8, [], Infinity],
+      ['a tree behind the character, past the tail', [tree(0, 24)], true, 8, [], Infinity],
+      ['a tree out of range, in the capsule', [tree(0, 4)], true, 8, [], 3],
+      ['a tree by a character 70 m off (every tree asked)', [tree(0, 68), tree(0, 200)], true, 70, [0], Infinity],
+    ] as const)('%s', (_name, trees, play, length, fading, range) => {
       const field = fieldOf([...trees]);
       field.setQuality(1, true, range);
       field.update(new Vector3(0, 3, 0));
-      if (inPlay) setTreeFade(new Vector3(0, 3, 0), new Vector3(0, 1, length));
-      field.update(new Vector3(0, 3, 0));
-      expect(drawsFade(field)).toBe(fading);
-      expect(field.programs.material, 'the holder keeps the other').toBe(fading ? field.plainMaterial : field.fadeMaterial);
+      if (play) inPlay(field, length);
+      expect(fadingOf(field)).toEqual(fading);
+      expect([field.mesh.material, field.fading.material], 'the batch on the twin, the dissolve apart').toEqual([field.plainMaterial, field.fadeMaterial]);
     });
 
-    it('takes the twin again once the tree is left behind, and both reach the compile of the scene', () => {
+    it('leaves them out of the batch for the view, not for its shadows, and follows their level', () => {
+      const field = fieldOf([tree(0, 4), tree(0, 6), tree(30, 4)]);
+      inPlay(field);
+      expect(fadingOf(field)).toEqual([0, 1]);
+      const { mesh, fading } = field;
+      mesh.onBeforeRender({} as WebGLRenderer, new Scene(), box, mesh.geometry, mesh.material, null as never);
+      expect(drawn(mesh), 'the batch draws the tree outside the fade').toBe(1);
+      fading.onBeforeRender({} as WebGLRenderer, new Scene(), box, fading.geometry, fading.material, null as never);
+      expect(drawn(fading), 'the dissolving batch the two inside').toBe(2);
+      mesh.onBeforeShadow({} as WebGLRenderer, new Scene(), box, box, mesh.geometry, mesh.material, null as never);
+      expect(drawn(mesh), 'all three cast from the batch').toBe(3);
+      expect(fading.castShadow).toBe(false);
+      // a coarser level at a refresh reaches the dissolving batch too
+      field.setQuality(0.001, true);
+      inPlay(field);
+      const slot = field.fadingTree.indexOf(0);
+      expect(field.treeLod[0]).toBe(3);
+      expect(fading.getGeometryIdAt(slot)).toBe(mesh.getGeometryIdAt(0));
+      const matrix = (m: BatchedMesh, id: number) => m.getMatrixAt(id, new Matrix4()).elements;
+      expect(matrix(fading, slot)).toEqual(matrix(mesh, 0));
+    });
+
+    it('keeps a staying tree in its slot and frees the slots of those left behind', () => {
+      const field = fieldOf([tree(0, 4), tree(0, 16), tree(20, 4), tree(20, 6)]);
+      inPlay(field, 20);
+      expect(fadingOf(field)).toEqual([0, 1]);
+      const slotOfSecond = field.fadingTree.indexOf(1);
+      setTreeFade(new Vector3(0, 3, 14), new Vector3(0, 1, 22));
+      field.update(new Vector3(0, 3, 14));
+      expect(fadingOf(field), 'the tree behind the eye left').toEqual([1]);
+      expect(field.fadingTree.indexOf(1)).toBe(slotOfSecond);
+      inPlay(field, 8, 20);
+      expect(fadingOf(field)).toEqual([2, 3]);
+      const shown = Array.from({ length: FADING_TREES }, (_, s) => field.fading.getVisibleAt(s)).filter(Boolean);
+      expect(shown, 'one instance shown per tree drawn').toHaveLength(2);
+    });
+
+    it('dissolves the whole batch while more trees reach in than the small one takes, and gives it back after', () => {
+      const row = Array.from({ length: FADING_TREES + 1 }, (_, k) => tree(0, 1 + k * 0.1));
+      const field = fieldOf([...row, tree(40, 4)]);
+      inPlay(field);
+      expect([field.mesh.material, field.fading.material]).toEqual([field.fadeMaterial, field.plainMaterial]);
+      expect(fadingOf(field)).toEqual([]);
+      field.fading.onBeforeRender({} as WebGLRenderer, new Scene(), box, field.fading.geometry, field.fading.material, null as never);
+      expect(drawn(field.fading), 'nothing drawn twice').toBe(0);
+      inPlay(field, 8, 40);
+      expect([field.mesh.material, field.fading.material]).toEqual([field.plainMaterial, field.fadeMaterial]);
+      expect(fadingOf(field)).toEqual([FADING_TREES + 1]);
+    });
+
+    it('carries both programs into the compile of the scene, wherever the batch is', () => {
       const field = fieldOf([tree(0, 4), tree(40, 4)]);
-      setTreeFade(new Vector3(0, 3, 0), new Vector3(0, 1, 8));
-      field.update(new Vector3(0, 3, 0));
-      expect(drawsFade(field)).toBe(true);
-      setTreeFade(new Vector3(20, 3, 0), new Vector3(20, 1, 8));
-      field.update(new Vector3(20, 3, 0));
-      expect(drawsFade(field)).toBe(false);
-      const compiled = drawnOnce(field.object).map((object) => (object as { material?: unknown }).material);
-      expect(compiled).toContain(field.fadeMaterial);
-      expect(compiled).toContain(field.plainMaterial);
-      expect([field.programs.visible, field.programs.isBatchedMesh]).toEqual([false, true]);
+      const compiled = () => drawnOnce(field.object).map((object) => (object as { material?: unknown }).material);
+      expect(compiled()).toEqual(expect.arrayContaining([field.fadeMaterial, field.plainMaterial]));
+      field.fadingLimit = -1;
+      inPlay(field);
+      expect(compiled()).toEqual(expect.arrayContaining([field.fadeMaterial, field.plainMaterial]));
+      expect([field.fading.visible, field.fading.frustumCulled], 'never culled, even empty').toEqual([true, false]);
       const defines = (material: unknown) => Object.keys((material as { defines: object }).defines).sort();
       expect(defines(field.fadeMaterial)).toEqual([...defines(field.plainMaterial), 'TOON_FADE'].sort());
     });

@@ -1,9 +1,10 @@
 /**
  * A whole list of trees drawn as one batched mesh: each tree an instance of one of the 12 variants with
  * its own level of detail, and the nearest ones outlined by a second batch of hull instances that
- * disappear where the camera-to-character fade dissolves their tree. While no tree reaches into the
- * fade, the batch draws with a twin of its program that has no dissolve: its `discard` would keep the
- * graphics from rejecting hidden tree fragments before they are shaded.
+ * disappear where the camera-to-character fade dissolves their tree. The batch draws with a twin of
+ * its program that has no dissolve, whose `discard` would keep the graphics from rejecting hidden tree
+ * fragments before they are shaded: the few trees reaching into the fade are left out of it and drawn
+ * by a small batch of their own with the dissolving program.
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
 import type { BufferGeometry, Material, Vector3Like } from 'three';
@@ -38,7 +39,14 @@ const FADE_GATHER = 40;
 /** m the fade reaches past its character's end, beyond its widest radius */
 const FADE_PAST = Math.max(TREE_FADE.eyeRadius, TREE_FADE.focusRadius) + TREE_FADE.tail;
 
+/**
+ * The most trees the small dissolving batch draws; when more reach into the fade at once (a capsule
+ * stretched far through a wood), the whole batch dissolves instead.
+ */
+export const FADING_TREES = 48;
+
 const scratchMatrix = new Matrix4();
+const scratchTint = new Color();
 const scratchSphere = new Sphere();
 const scratchCentre = new Vector3();
 const scratchEye = new Vector3();
@@ -68,10 +76,11 @@ export class TreeField {
   readonly mesh: BatchedMesh;
   readonly outline: BatchedMesh;
   /**
-   * Never drawn: it holds whichever of the two tree materials the batch is not drawing with, so that
-   * compiling the scene ahead makes both programs for the batch's kind of object.
+   * The trees reaching into the fade, with the dissolving material; while the whole batch dissolves, it
+   * holds none and carries the twin. Never culled, so whichever program it carries is made wherever
+   * the batch's is (in the compile ahead, or in the frame after a quality change made both anew).
    */
-  readonly programs: BatchedMesh;
+  readonly fading: BatchedMesh;
   /** the dissolving material and its twin */
   readonly fadeMaterial: Material;
   readonly plainMaterial: Material;
@@ -95,6 +104,20 @@ export class TreeField {
   /** shown trees within `FADE_GATHER` of the eye at the last refresh, `fadeNearCount` of them in use */
   private readonly fadeNear: Uint32Array;
   private fadeNearCount = 0;
+  /** the most trees `fading` takes before the whole batch dissolves; `FADING_TREES` at most */
+  fadingLimit = FADING_TREES;
+  /** per `fading` slot, the tree it draws or −1, and the level it draws it at */
+  readonly fadingTree: Int32Array;
+  private readonly fadingLod: Uint8Array;
+  /** per tree, its `fading` slot or −1 */
+  private readonly fadingSlot: Int32Array;
+  /** per variant, per level, the geometry id in `fading` */
+  private readonly fadingGeoIds: readonly (readonly number[])[];
+  /** scratch: the trees reaching into the fade this frame, as many as `findReaching` answered */
+  private readonly reaching: Uint32Array;
+  /** per tree, the frame stamp of the last frame it reached into the fade */
+  private readonly reachedAt: Uint32Array;
+  private stamp = 0;
   /** per tree, its squared ground distance at the last refresh */
   readonly distances: Float64Array;
   readonly last: Vector3;
@@ -187,18 +210,20 @@ export class TreeField {
     }
     mesh.computeBoundingSphere();
 
-    // The smallest model stands for the batch: a program depends on the attributes and the kind of
-    // object, not on the triangles.
-    const least = variants[0]!.lods[COARSEST_TREE_LOD]!;
-    const leastSize = countOf([least]);
-    const programs = new BatchedMesh(1, leastSize.vertices, leastSize.indices, fadeMaterial);
-    programs.name = 'trees-programs';
-    programs.userData['isTreesChild'] = true;
-    programs.visible = false;
-    programs.castShadow = false;
-    programs.receiveShadow = true;
-    programs.raycast = () => {};
-    programs.setColorAt(programs.addInstance(programs.addGeometry(least)), tint.set('#ffffff'));
+    const fading = new BatchedMesh(FADING_TREES, size.vertices, size.indices, fadeMaterial);
+    fading.name = 'trees-fading';
+    useBatchedDrawOrder(fading);
+    fading.userData['isTreesChild'] = true;
+    fading.frustumCulled = false;
+    fading.castShadow = false;
+    fading.receiveShadow = true;
+    fading.raycast = () => {};
+    this.fadingGeoIds = variants.map((variant) => variant.lods.map((geometry) => fading.addGeometry(geometry)));
+    for (let s = 0; s < FADING_TREES; s++) {
+      const id = fading.addInstance(this.fadingGeoIds[0]![COARSEST_TREE_LOD]!);
+      fading.setColorAt(id, tint.set('#ffffff'));
+      fading.setVisibleAt(id, false);
+    }
     for (const geometry of all) geometry.dispose();
 
     this.slotTree = new Int32Array(maxOutlined).fill(-1);
@@ -208,17 +233,23 @@ export class TreeField {
     this.near = new Uint32Array(count);
     this.nearCount = 0;
     this.fadeNear = new Uint32Array(count);
+    this.fadingTree = new Int32Array(FADING_TREES).fill(-1);
+    this.fadingLod = new Uint8Array(FADING_TREES);
+    this.fadingSlot = new Int32Array(count).fill(-1);
+    this.reaching = new Uint32Array(FADING_TREES + 1);
+    this.reachedAt = new Uint32Array(count);
     this.distances = new Float64Array(count);
     this.last = new Vector3(Infinity, 0, Infinity);
     this.lodScale = 1;
     this.range = Infinity;
     this.mesh = mesh;
     this.outline = outline;
-    this.programs = programs;
+    this.fading = fading;
     this.fadeMaterial = fadeMaterial;
     this.plainMaterial = plainMaterial;
     this.object = new Group();
-    this.object.add(mesh, outline, programs);
+    this.object.add(mesh, outline, fading);
+    this.leaveOutFading();
   }
 
   /** From the quality preset: level-of-detail scale, prop outlines on or off, drawing range. */
@@ -237,38 +268,103 @@ export class TreeField {
       if (!(dx * dx + dz * dz < TREES.refreshStep * TREES.refreshStep)) this.refresh(eye);
     }
     this.hideFadedOutlines();
-    this.useFade(this.reachesFade());
+    const reaching = this.findReaching();
+    const whole = reaching > (this.fadingLimit < FADING_TREES ? this.fadingLimit : FADING_TREES);
+    this.useFade(whole);
+    this.placeFading(whole ? 0 : reaching);
   }
 
-  /** Draws the batch with the dissolving material or its twin; the holder takes the other. */
-  private useFade(fade: boolean): void {
-    const material = fade ? this.fadeMaterial : this.plainMaterial;
+  /** Draws the whole batch with the dissolving material or its twin; `fading` carries the other. */
+  private useFade(whole: boolean): void {
+    const material = whole ? this.fadeMaterial : this.plainMaterial;
     if (this.mesh.material === material) return;
-    this.programs.material = this.mesh.material;
+    this.fading.material = this.mesh.material;
     this.mesh.material = material;
   }
 
-  /** Whether the reach of any tree in range touches the fade capsule. */
-  private reachesFade(): boolean {
-    if (!(treeFadeUniforms.treeFadeParams.value.w > 0)) return false;
+  /**
+   * Gathers into `reaching` the shown trees whose reach touches the fade capsule, one past `FADING_TREES`
+   * at most, and answers how many it gathered.
+   */
+  private findReaching(): number {
+    if (!(treeFadeUniforms.treeFadeParams.value.w > 0)) return 0;
     const eye = treeFadeUniforms.treeFadeEye.value;
     const focus = treeFadeUniforms.treeFadeFocus.value;
+    const most = FADING_TREES + 1;
+    let count = 0;
     // the capsule lies within its length plus its ends of the eye, and the eye within its offset of
     // where the gathered trees were measured from
     const dx = eye.x - this.last.x;
     const dz = eye.z - this.last.z;
     const span = eye.distanceTo(focus) + FADE_PAST + Math.sqrt(dx * dx + dz * dz);
     if (span < FADE_GATHER) {
-      for (let k = 0; k < this.fadeNearCount; k++) if (this.reachesFadeAt(this.fadeNear[k]!, eye, focus)) return true;
-      return false;
+      for (let k = 0; k < this.fadeNearCount && count < most; k++) {
+        const tree = this.fadeNear[k]!;
+        if (this.reachesFadeAt(tree, eye, focus)) this.reaching[count++] = tree;
+      }
+      return count;
     }
-    for (let i = 0; i < this.trees.length; i++) if (this.treeShown[i] === 1 && this.reachesFadeAt(i, eye, focus)) return true;
-    return false;
+    for (let i = 0; i < this.trees.length && count < most; i++) {
+      if (this.treeShown[i] === 1 && this.reachesFadeAt(i, eye, focus)) this.reaching[count++] = i;
+    }
+    return count;
   }
 
   private reachesFadeAt(tree: number, eye: Vector3, focus: Vector3): boolean {
     const b = tree * 4;
     return insideTreeFade(scratchCentre.fromArray(this.reach, b), this.reach[b + 3]!, eye, focus);
+  }
+
+  /**
+   * Gives `fading` the first `count` trees of `reaching`: a tree keeps its slot while it stays, so only
+   * the trees coming and going and the levels changed at a refresh are written.
+   */
+  private placeFading(count: number): void {
+    const { fading, fadingTree, fadingSlot, fadingLod, reaching, reachedAt } = this;
+    const stamp = (this.stamp = (this.stamp + 1) >>> 0 || 1);
+    for (let k = 0; k < count; k++) reachedAt[reaching[k]!] = stamp;
+    for (let s = 0; s < FADING_TREES; s++) {
+      const tree = fadingTree[s]!;
+      if (tree < 0 || reachedAt[tree] === stamp) continue;
+      fadingTree[s] = -1;
+      fadingSlot[tree] = -1;
+      fading.setVisibleAt(s, false);
+    }
+    let free = 0;
+    for (let k = 0; k < count; k++) {
+      const tree = reaching[k]!;
+      let slot = fadingSlot[tree]!;
+      if (slot < 0) {
+        while (fadingTree[free]! >= 0) free++;
+        slot = free;
+        fadingTree[slot] = tree;
+        fadingSlot[tree] = slot;
+        fadingLod[slot] = 255;
+        fading.setMatrixAt(slot, scratchMatrix.fromArray(this.matrices, tree * 16));
+        fading.setColorAt(slot, this.mesh.getColorAt(tree, scratchTint));
+        fading.setVisibleAt(slot, true);
+      }
+      const level = this.treeLod[tree]!;
+      if (fadingLod[slot] !== level) {
+        fadingLod[slot] = level;
+        fading.setGeometryIdAt(slot, this.fadingGeoIds[this.treeVariant[tree]!]![level]!);
+      }
+    }
+  }
+
+  /**
+   * Leaves the trees `fading` draws out of the batch's view draws, never its shadows': hidden just
+   * before the batch picks its draws, shown right after.
+   */
+  private leaveOutFading(): void {
+    const mesh = this.mesh;
+    const own = mesh.onBeforeRender.bind(mesh);
+    const fadingTree = this.fadingTree;
+    mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
+      for (let s = 0; s < FADING_TREES; s++) if (fadingTree[s]! >= 0) mesh.setVisibleAt(fadingTree[s]!, false);
+      own(renderer, scene, camera, geometry, material, group);
+      for (let s = 0; s < FADING_TREES; s++) if (fadingTree[s]! >= 0) mesh.setVisibleAt(fadingTree[s]!, true);
+    };
   }
 
   private readonly byDistance = (a: number, b: number): number => this.distances[a]! - this.distances[b]! || a - b;
@@ -415,6 +511,6 @@ export class TreeField {
     this.object.removeFromParent();
     this.mesh.dispose();
     this.outline.dispose();
-    this.programs.dispose();
+    this.fading.dispose();
   }
 }

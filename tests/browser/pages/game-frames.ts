@@ -397,20 +397,12 @@ VARIANTS['far-bodies-shaded'] = (on) => recompile((object, material) => object.n
 /** The trees drawn as built (off: in one flat colour), to split their cost between pixels and vertices. */
 VARIANTS['tree-shading'] = (on) => recompile((object, material) => object.name === 'trees' && !isOutline(object, material), 'flat', flatFragment, on);
 /** The trees' dissolve near the camera kept (off: its discard left out of both their programs). */
-VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees' || object.name === 'trees-programs', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
-/** The trees' twin program without the dissolve while no tree reaches it (off: the dissolving one always). */
-VARIANTS['tree-twin'] = (on) => {
-  const field = (client.world as unknown as { parts: { trees: TreeField & { builtUpdate?: TreeField['update'] } } }).parts.trees;
-  const built = (field.builtUpdate ??= field.update.bind(field));
-  field.update = on
-    ? built
-    : (eye) => {
-        built(eye);
-        if (field.mesh.material === field.fadeMaterial) return;
-        field.programs.material = field.mesh.material;
-        field.mesh.material = field.fadeMaterial;
-      };
-};
+VARIANTS['tree-fade'] = (on) => recompile((object) => object.name === 'trees' || object.name === 'trees-fading', 'no-fade', (text, fragment) => (fragment ? text.replace('treeFadeDiscard( toonFragmentWorld() );', '') : text), on);
+/** The trees' twin program without the dissolve, the trees in the fade in a batch of their own (off: the dissolving one always). */
+const treeField = () => (client.world as unknown as { parts: { trees: TreeField } }).parts.trees;
+VARIANTS['tree-twin'] = (on) => void (treeField().fadingLimit = on ? Infinity : -1);
+/** The trees in the fade drawn by a small batch of their own (off: the whole batch dissolves while one is). */
+VARIANTS['tree-near'] = (on) => void (treeField().fadingLimit = on ? Infinity : 0);
 /** The trees drawn after the other solids (off: in the material order, as built). */
 VARIANTS['trees-late'] = (on) => {
   const trees = client.scene.getObjectByName('trees');

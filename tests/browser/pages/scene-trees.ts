@@ -1,7 +1,9 @@
 // The tree field with its outlines, the forest's root fork and a quarry copy filled from the lazily loaded
 // model library, each drawn from one camera: `?scene=forest` or `?scene=quarry`. `?scene=fade` draws
-// the field in play from afar and from behind a tree, each time with the program the field picked and
-// with the other, and notes how many pixels the two differ by.
+// the field in play from afar and from behind a tree, each time as built (the trees in the fade apart,
+// dissolving, the rest on the twin), with the whole batch dissolving, and with the whole batch on the
+// twin, and notes how many pixels the pictures differ by; between the two views the cloud light's
+// switch flips, as a quality change does, and the programs made are counted.
 import * as THREE from 'three';
 import { quarryPlacement } from '@zyreth/shared/world/zones/quarry-layout';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
@@ -9,6 +11,7 @@ import { outlineUniforms } from '../../../client/render/outline/outline-uniforms
 import { createQuarryProps } from '../../../client/scene/quarry/quarry-dressing';
 import { TreeField } from '../../../client/scene/trees/tree-field';
 import { setTreeFade } from '../../../client/render/uniforms/tree-fade';
+import { setToonCloudLight } from '../../../client/render/toon/toon-fixed-state';
 
 const WIDTH = 480;
 const HEIGHT = 300;
@@ -35,23 +38,23 @@ function forestTrees(): TreeSpot[] {
 }
 
 const target = new THREE.WebGLRenderTarget(WIDTH, HEIGHT);
-const pixels = [new Uint8Array(WIDTH * HEIGHT * 4), new Uint8Array(WIDTH * HEIGHT * 4)] as const;
+const pixels = [new Uint8Array(WIDTH * HEIGHT * 4), new Uint8Array(WIDTH * HEIGHT * 4), new Uint8Array(WIDTH * HEIGHT * 4)] as const;
 
 /** Draws into `pixels[slot]`. */
-function drawInto(slot: 0 | 1): void {
+function drawInto(slot: 0 | 1 | 2): void {
   renderer.setRenderTarget(target);
   renderer.render(scene, camera);
   renderer.readRenderTargetPixels(target, 0, 0, WIDTH, HEIGHT, pixels[slot]);
   renderer.setRenderTarget(null);
 }
 
-/** Pixels whose channels differ by more than 2, and the largest difference of a channel. */
-function difference(): { pixels: number; most: number } {
+/** Pixels of `pixels[other]` whose channels differ from `pixels[0]` by more than 2, and the largest difference of a channel. */
+function difference(other: 1 | 2): { pixels: number; most: number } {
   let count = 0;
   let most = 0;
   for (let k = 0; k < WIDTH * HEIGHT; k++) {
     let worst = 0;
-    for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(pixels[0][4 * k + c]! - pixels[1][4 * k + c]!));
+    for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(pixels[0][4 * k + c]! - pixels[other][4 * k + c]!));
     if (worst > 2) count++;
     most = Math.max(most, worst);
   }
@@ -59,8 +62,9 @@ function difference(): { pixels: number; most: number } {
 }
 
 /**
- * With the camera at `eye` and the character at `focus`: which program the field picks (`fade` or
- * `plain`), and how its picture differs from the one drawn with the other program.
+ * With the camera at `eye` and the character at `focus`: how many trees the dissolving batch draws,
+ * which program the whole batch draws with (`fade` or `plain`), and how the picture differs from the
+ * whole batch dissolving (pixels and most) and from the whole batch on the twin (pixels).
  */
 function compareAt(field: TreeField, eye: THREE.Vector3, focus: THREE.Vector3): string {
   camera.position.copy(eye);
@@ -68,14 +72,21 @@ function compareAt(field: TreeField, eye: THREE.Vector3, focus: THREE.Vector3): 
   camera.updateMatrixWorld();
   setTreeFade(eye, focus);
   field.update(eye);
+  const fading = field.fadingTree.filter((tree) => tree >= 0).length;
   const picked = field.mesh.material === field.fadeMaterial ? 'fade' : 'plain';
   drawInto(0);
-  const own = field.mesh.material;
-  field.mesh.material = picked === 'fade' ? field.plainMaterial : field.fadeMaterial;
+  field.fadingLimit = -1;
+  field.update(eye);
   drawInto(1);
-  field.mesh.material = own;
-  const { pixels: count, most } = difference();
-  return `${picked}:${count}:${most}`;
+  field.fadingLimit = Infinity;
+  field.update(eye);
+  field.mesh.material = field.plainMaterial;
+  field.fading.visible = false;
+  drawInto(2);
+  field.fading.visible = true;
+  field.update(eye);
+  const whole = difference(1);
+  return `${fading}:${picked}:${whole.pixels}:${whole.most}:${difference(2).pixels}`;
 }
 
 async function build(): Promise<void> {
@@ -90,12 +101,22 @@ async function build(): Promise<void> {
     renderer.setRenderTarget(target);
     await renderer.compileAsync(scene, camera);
     renderer.setRenderTarget(null);
-    const programs = (): number => renderer.info.programs?.length ?? 0;
-    const compiled = programs();
+    // programs made since last asked
+    const known = new Set<unknown>(renderer.info.programs);
+    const made = (): number => {
+      const fresh = (renderer.info.programs ?? []).filter((program) => !known.has(program));
+      for (const program of fresh) known.add(program);
+      return fresh.length;
+    };
     document.body.dataset['far'] = compareAt(field, new THREE.Vector3(0, 9, 42), new THREE.Vector3(0, 7, 35));
+    const afar = made();
+    // a quality change makes the drawn programs anew in the frame after it
+    setToonCloudLight(false);
+    drawInto(0);
+    const flipped = made();
     // the camera 8 m before the first tree, the character 6 m past it
     document.body.dataset['near'] = compareAt(field, new THREE.Vector3(tree.x, 3, tree.z + 8), new THREE.Vector3(tree.x, 1.5, tree.z - 6));
-    document.body.dataset['programs'] = `${compiled}:${programs()}`;
+    document.body.dataset['programs'] = `${afar}:${flipped}:${made()}`;
     return;
   }
   if (sceneName === 'forest') {
