@@ -298,7 +298,8 @@ export class RemoteBody {
     if (!pose) return;
     const root = this.avatar.root;
     root.position.set(pose.x, pose.y, pose.z);
-    root.rotation.y = pose.yaw;
+    // a yaw set again unchanged would still work the root's quaternion out anew
+    if (root.rotation.y !== pose.yaw) root.rotation.y = pose.yaw;
     const posture = postureOfAnimState(pose.anim);
     this.avatar.setPosture(posture);
     if (posture === 'seat') {
@@ -310,7 +311,7 @@ export class RemoteBody {
     if (this.seat) {
       root.position.x = this.seat.x;
       root.position.z = this.seat.z;
-      root.rotation.y = this.seat.yaw;
+      if (root.rotation.y !== this.seat.yaw) root.rotation.y = this.seat.yaw;
     }
     this.avatar.setSeat(this.seat);
     const player = !this.isNpc;

@@ -99,6 +99,8 @@ const STEP = Number(process.env['ZYR_BENCH_STEP'] ?? 0);
 const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 /** with `ZYR_BENCH_HEAP_DUMP=1`, the sampled allocation profile of each level is kept whole beside the figures (`frame-heap-<level>.json`) */
 const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
+/** with `ZYR_BENCH_LAYERS=1`, the bodies carry the game page's layers, routines and peoples' features (the page leaves them out otherwise) */
+const LAYERS = process.env['ZYR_BENCH_LAYERS'] === '1';
 
 interface Drawn {
   readonly calls: number;
@@ -206,7 +208,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();

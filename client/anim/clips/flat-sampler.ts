@@ -17,16 +17,59 @@ import {
   type TypedArray,
 } from 'three';
 
+/** How the spherical blend of one segment goes, by the first number of its three in `arcsOf`. */
+const ARC_SAME = 0;
+const ARC_SLERP = 1;
+const ARC_NLERP = 2;
+
+/** Each quaternion key list's segments, worked out once for every body that plays it. */
+const arcTables = new WeakMap<TypedArray, Float64Array>();
+
+/**
+ * For the segment ending at each key i, three numbers from 3·i: its kind (the keys equal, a spherical
+ * blend, or the normalised blend of near keys) plus 4 when the second key is taken negated, and for
+ * the spherical blend the angle and its sine. These are the library's numbers for the segment, which
+ * depend on the keys alone; a clip's keys do not change once it plays.
+ */
+function arcsOf(values: TypedArray, keys: number): Float64Array {
+  let arcs = arcTables.get(values);
+  if (arcs) return arcs;
+  arcs = new Float64Array(keys * 3);
+  for (let i = 1; i < keys; i++) {
+    const o0 = (i - 1) * 4;
+    const o1 = i * 4;
+    const x0 = values[o0]!, y0 = values[o0 + 1]!, z0 = values[o0 + 2]!, w0 = values[o0 + 3]!;
+    const x1 = values[o1]!, y1 = values[o1 + 1]!, z1 = values[o1 + 2]!, w1 = values[o1 + 3]!;
+    if (!(w0 !== w1 || x0 !== x1 || y0 !== y1 || z0 !== z1)) continue;
+    let dot = x0 * x1 + y0 * y1 + z0 * z1 + w0 * w1;
+    const flip = dot < 0 ? 4 : 0;
+    if (dot < 0) dot = -dot;
+    if (dot < 0.9995) {
+      const theta = Math.acos(dot);
+      arcs[i * 3] = ARC_SLERP + flip;
+      arcs[i * 3 + 1] = theta;
+      arcs[i * 3 + 2] = Math.sin(theta);
+    } else {
+      arcs[i * 3] = ARC_NLERP + flip;
+    }
+  }
+  arcTables.set(values, arcs);
+  return arcs;
+}
+
 export class FlatSampler extends Interpolant {
   /** the samples are quaternions, blended on the sphere; otherwise component by component */
   readonly turn: boolean;
   /** the key that ends the segment of the last time sampled (0 before the first key) */
   private segment: number;
+  /** for quaternions, how each segment blends (`arcsOf`); empty otherwise */
+  private readonly arcs: Float64Array;
 
   constructor(times: TypedArray, values: TypedArray, size: number, result: TypedArray | null, turn: boolean) {
     super(times, values, size, result as TypedArray);
     this.turn = turn;
     this.segment = 0;
+    this.arcs = turn ? arcsOf(values, times.length) : new Float64Array(0);
   }
 
   /** Writes the value at clip time t into the result buffer and returns it. */
@@ -67,24 +110,24 @@ export class FlatSampler extends Interpolant {
     let y0 = values[o0 + 1]!;
     let z0 = values[o0 + 2]!;
     let w0 = values[o0 + 3]!;
-    let x1 = values[o1]!;
-    let y1 = values[o1 + 1]!;
-    let z1 = values[o1 + 2]!;
-    let w1 = values[o1 + 3]!;
-    if (w0 !== w1 || x0 !== x1 || y0 !== y1 || z0 !== z1) {
-      let dot = x0 * x1 + y0 * y1 + z0 * z1 + w0 * w1;
-      if (dot < 0) {
+    const arcs = this.arcs;
+    const kind = arcs[i * 3]!;
+    if (kind !== ARC_SAME) {
+      let x1 = values[o1]!;
+      let y1 = values[o1 + 1]!;
+      let z1 = values[o1 + 2]!;
+      let w1 = values[o1 + 3]!;
+      if (kind > 4) {
         x1 = -x1;
         y1 = -y1;
         z1 = -z1;
         w1 = -w1;
-        dot = -dot;
       }
       let s = 1 - f;
       let u = f;
-      if (dot < 0.9995) {
-        const theta = Math.acos(dot);
-        const sin = Math.sin(theta);
+      if (kind === ARC_SLERP || kind === ARC_SLERP + 4) {
+        const theta = arcs[i * 3 + 1]!;
+        const sin = arcs[i * 3 + 2]!;
         s = Math.sin(s * theta) / sin;
         u = Math.sin(u * theta) / sin;
         x0 = x0 * s + x1 * u;

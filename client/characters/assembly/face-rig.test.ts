@@ -30,6 +30,22 @@ describe('faceRig', () => {
     expect(mesh.morphTargetInfluences[2]).toBe(1);
   });
 
+  it('only notes the states while the head is not drawn, then eases from where the influences were', () => {
+    let now = 0;
+    const mesh = head(EXPRESSION_MORPHS);
+    const rig = faceRig(mesh, new MeshBasicMaterial(), () => now);
+    const jaw = EXPRESSION_MORPHS.indexOf('Expression_Jaw_Open');
+    for (let i = 0; i < 20; i++) {
+      now += 0.05;
+      rig.set('wide', 'a', 'joy', false);
+    }
+    expect(mesh.morphTargetInfluences.every((w) => w === 0)).toBe(true);
+    expect([rig.eye, rig.mouth, rig.brow]).toEqual(['wide', 'a', 'joy']);
+    now += 0.05;
+    rig.set('wide', 'a', 'joy');
+    expect(mesh.morphTargetInfluences[jaw]).toBeCloseTo(0.35 * (1 - Math.exp(-0.1 / 0.07)), 6);
+  });
+
   it.each([
     ['oh', 'angry', 0.3],
     ['a', 'neutral', 0.35],

@@ -75,11 +75,16 @@ export class FaceRig {
     }
   }
 
-  /** Sets the three states and eases the expression influences toward them. */
-  set(eye: EyeState, mouth: MouthState, brow: BrowState = 'neutral'): void {
+  /**
+   * Sets the three states and eases the expression influences toward them; while the head is not
+   * drawn (`shown` false) the states are only noted, and the first drawn frame eases from where the
+   * influences were, by at most the longest step.
+   */
+  set(eye: EyeState, mouth: MouthState, brow: BrowState = 'neutral', shown = true): void {
     this.eye = eye;
     this.mouth = mouth;
     this.brow = brow;
+    if (!shown) return;
     const indices = this.indices;
     const targets = this.targets;
     for (let i = 0; i < indices.length; i++) targets[indices[i]!] = 0;

@@ -126,6 +126,39 @@ describe('avatar frame step', () => {
     expect(a.far?.mesh.visible).toBe(true);
   });
 
+  it('eases the head morphs only while the full figure shows, and turns the body only when its yaw changes', () => {
+    const saved = { ...CHARACTER_LOD };
+    const a = avatar();
+    lookNorth();
+    const head = a.bodyMeshes.find((m) => m.morphTargetInfluences !== undefined && m.morphTargetInfluences.length > 0)!;
+    const influences = head.morphTargetInfluences!;
+    // the faces ease by the frame's clock
+    const frames = (n: number) => {
+      for (let f = 0; f < n; f++) {
+        VIEW.seconds += 1 / 60;
+        a.update(1 / 60, 0);
+      }
+    };
+    try {
+      configureCharacterLod({ near: 9, far: 26, outline: false, animStride: 1 });
+      a.root.position.set(0, 0, -30);
+      a.update(1 / 60, 0);
+      expect(a.lodLevel).toBe(2);
+      a.speak(40);
+      const held = Array.from(influences);
+      const turned = vi.spyOn(a.body.quaternion, 'setFromEuler');
+      frames(30);
+      expect(Array.from(influences)).toEqual(held);
+      expect(turned).not.toHaveBeenCalled();
+      a.root.position.set(0, 0, -5);
+      frames(30);
+      expect(a.lodLevel).toBe(0);
+      expect(Array.from(influences)).not.toEqual(held);
+    } finally {
+      configureCharacterLod(saved);
+    }
+  });
+
   it('shows a figure without a finger rig by the detail distances: the far mesh, with its outline only where the level keeps it', () => {
     const saved = { ...CHARACTER_LOD };
     const a = avatar();

@@ -43,6 +43,8 @@ const CATCH_UP = 1;
 const JUMP_SQ = 4;
 const ONE_SHOTS: ReadonlySet<string> = new Set(['jump_up', 'fall', 'land', 'death', 'rise']);
 const TRAVELS: readonly boolean[] = BASE_CLIPS.map((name) => (LOCO_CLIPS as readonly string[]).includes(name));
+/** The slot of each travelling clip, in `LOCO_CLIPS` order: no lookup by name in the per-frame step. */
+const LOCO_SLOTS: readonly number[] = LOCO_CLIPS.map((name) => BASE_CLIP_INDEX[name]);
 const DEATH = BASE_CLIP_INDEX.death;
 const RISE = BASE_CLIP_INDEX.rise;
 
@@ -212,8 +214,8 @@ function stepBody(a: Avatar, dt: number): void {
   for (let i = 0; i < BASE_CLIPS.length; i++) a.weights[i] = a.weightList[i]!;
   // 6
   let n = 0;
-  for (let k = 0; k < LOCO_CLIPS.length; k++) {
-    const i = BASE_CLIP_INDEX[LOCO_CLIPS[k]!];
+  for (let k = 0; k < LOCO_SLOTS.length; k++) {
+    const i = LOCO_SLOTS[k]!;
     const w = a.weights[i]!;
     if (!(w > 0)) continue;
     const act = a.act(i);
@@ -334,7 +336,9 @@ export function applyMix(a: Avatar): void {
   }
   // an empty set is left as it is: clearing one makes it a new table every time
   if (a.restart.size > 0) a.restart.clear();
-  a.body.rotation.y = a.turn.offset(a.root.rotation.y);
+  // the same yaw again would still work the body's quaternion out anew, trigonometry and all
+  const yaw = a.turn.offset(a.root.rotation.y);
+  if (yaw !== a.body.rotation.y) a.body.rotation.y = yaw;
 }
 
 /** Poses the bones for `dt` seconds of animation time. */
@@ -371,7 +375,8 @@ export function animate(a: Avatar, dt: number): void {
   a.bowString?.update(a.tier !== 'none', a.echo ? 0 : a.bow.draw);
   // 8
   const face = a.expr.step(dt);
-  if (a.face) a.face.set(face.eye, a.cast.mouth ?? a.gestureState.mouth ?? face.mouth, face.brow);
+  // the far mesh carries the head baked, so the morphs ease only while the full figure shows
+  if (a.face) a.face.set(face.eye, a.cast.mouth ?? a.gestureState.mouth ?? face.mouth, face.brow, a.lod === 0);
   // 9
   a.cloth.simulate(dt);
 }

@@ -19,11 +19,20 @@ import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
 import type { TreeField } from '../../../client/scene/trees/tree-field';
+import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
+import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
+import { installRaceFeatures } from '../../../client/characters/race/race-features';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');
 const params = new URLSearchParams(location.search);
 localStorage.setItem('zyr.quality', params.get('quality') ?? 'low');
+/** with `?layers=1`, the bodies lean, look, grip, finish their hands and wear their peoples' features, as on the game page */
+if (params.get('layers') === '1') {
+  installRaceFeatures();
+  installAvatarLayers();
+  installAvatarRoutines();
+}
 
 const client = new GameClient(view);
 const renderer = client.renderer as unknown as WebGLRenderer;
