@@ -1,5 +1,5 @@
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { DirectionalLight, Group, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { BufferAttribute, BufferGeometry, DirectionalLight, Group, InstancedMesh, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
 import { drawFigures, drawInSteps, drawSpawnPiece, hideAllBut, spawnViewPieces, type AheadEngine } from './draw-ahead';
@@ -137,5 +137,26 @@ describe('draws ahead of play', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
     expect(log).toEqual(['draw sky', 'fence', 'wait', 'wait', 'draw ground', 'fence', 'wait', 'wait', 'draw house', 'fence', 'wait', 'wait']);
+  });
+
+  it('draws a piece ahead with each mesh cut to its first triangle and instance, and puts them back after', () => {
+    const scene = new Scene();
+    const valley = new Group();
+    const plain = new BufferGeometry().setAttribute('position', new BufferAttribute(new Float32Array(90), 3));
+    const grouped = plain.clone();
+    grouped.addGroup(0, 30, 0);
+    const herd = new InstancedMesh(plain, undefined, 5);
+    const ground = new Group().add(new Mesh(plain), new Mesh(grouped), herd);
+    valley.add(ground);
+    scene.add(valley);
+    const host = engine(scene);
+    const seen: string[] = [];
+    host.post.drawAhead = () => {
+      seen.push(`${plain.drawRange.count} ${grouped.drawRange.count} ${herd.count}`);
+      return true;
+    };
+    drawSpawnPiece(host, ground);
+    // a geometry drawn by several meshes is cut once and put back to what it was
+    expect([...seen, `${plain.drawRange.count} ${grouped.drawRange.count} ${herd.count}`]).toEqual(['3 Infinity 1', 'Infinity Infinity 5']);
   });
 });

@@ -10,7 +10,7 @@
  */
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { Group, type Camera, type Object3D, type Scene } from 'three';
+import { Group, type BufferGeometry, type Camera, type InstancedMesh, type Mesh, type Object3D, type Scene } from 'three';
 import { EYE_HEIGHT } from '../gameplay/motion/eye-height';
 import type { FollowCamera } from '../characters/avatar/follow-camera';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
@@ -78,11 +78,51 @@ export function drawSpawnPiece(engine: AheadEngine, piece: Object3D): void {
   for (let node: Object3D | null = piece; node !== engine.scene; node = node.parent) if (node === null || !node.visible) return;
   const hidden: Object3D[] = [];
   for (let node = piece; node.parent !== null && node !== engine.scene; node = node.parent) hideAllBut(node.parent, node, hidden);
+  const cut = cutDraws(piece);
   try {
     engine.post.drawAhead(engine.scene, engine.camera);
   } finally {
+    restoreDraws(cut);
     for (const object of hidden) object.visible = true;
   }
+}
+
+/** The vertices a draw ahead of a geometry's first use keeps: one triangle, one point or one line and more. */
+export const AHEAD_VERTICES = 3;
+
+/** What `cutDraws` changed, to be put back: the geometries' draw ranges and the instanced meshes' counts. */
+interface CutDraws {
+  readonly ranges: Map<BufferGeometry, number>;
+  readonly counts: Map<InstancedMesh, number>;
+}
+
+/**
+ * Cuts every shown mesh under `root` to its first `AHEAD_VERTICES` vertices and first instance:
+ * the graphics still upload the whole geometry and prepare the draw's state (what a first draw
+ * costs), but shade next to no vertices. Geometries drawn in groups (one material a range) and
+ * batches are left whole, as each range is a draw of its own.
+ */
+function cutDraws(root: Object3D): CutDraws {
+  const cut: CutDraws = { ranges: new Map(), counts: new Map() };
+  root.traverseVisible((object) => {
+    const mesh = object as Partial<Mesh & InstancedMesh & { isBatchedMesh: boolean }>;
+    if (!drawn(object) || mesh.isBatchedMesh === true || !mesh.geometry) return;
+    const geometry = mesh.geometry;
+    if (geometry.groups.length === 0 && !cut.ranges.has(geometry)) {
+      cut.ranges.set(geometry, geometry.drawRange.count);
+      geometry.drawRange.count = Math.min(geometry.drawRange.count, AHEAD_VERTICES);
+    }
+    if (mesh.isInstancedMesh === true && mesh.count !== undefined && mesh.count > 1 && !cut.counts.has(mesh as InstancedMesh)) {
+      cut.counts.set(mesh as InstancedMesh, mesh.count);
+      mesh.count = 1;
+    }
+  });
+  return cut;
+}
+
+function restoreDraws(cut: CutDraws): void {
+  for (const [geometry, count] of cut.ranges) geometry.drawRange.count = count;
+  for (const [mesh, count] of cut.counts) mesh.count = count;
 }
 
 /** How often a draw ahead before the engine's first frame looks whether the graphics are done with it, ms. */
@@ -157,7 +197,12 @@ export function drawFigures(engine: AheadEngine, figures: readonly WarmupFigure[
   try {
     for (const far of [false, true]) {
       for (const figure of figures) figure.showFar(far);
-      engine.post.drawAhead(engine.scene, engine.camera);
+      const cut = cutDraws(stage);
+      try {
+        engine.post.drawAhead(engine.scene, engine.camera);
+      } finally {
+        restoreDraws(cut);
+      }
     }
   } finally {
     for (const object of hidden) object.visible = true;
