@@ -1,8 +1,8 @@
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { DirectionalLight, Group, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
-import { describe, expect, it } from 'vitest';
+import { BufferAttribute, BufferGeometry, DirectionalLight, Group, InstancedMesh, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { describe, expect, it, vi } from 'vitest';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
-import { drawFigures, drawSpawnView, hideAllBut, type AheadEngine } from './draw-ahead';
+import { drawFigures, drawInSteps, drawSpawnPiece, hideAllBut, spawnViewPieces, type AheadEngine } from './draw-ahead';
 
 /** A scene as the world's: a valley group holding the sun, ground and a house, a sky beside it, one thing already hidden. */
 function world(): { scene: Scene; sun: DirectionalLight; shown: Object3D[]; off: Mesh } {
@@ -92,13 +92,71 @@ describe('draws ahead of play', () => {
     expect(figures.map((f) => f.root.parent)).toEqual([null, null]);
   });
 
-  it('brings the world up for the eye at the spawn before drawing its view', () => {
-    const { scene } = world();
+  it('brings the world up for the eye at the spawn before drawing a piece of its view', () => {
+    const { scene, shown } = world();
     const host = engine(scene);
-    drawSpawnView(host);
+    drawSpawnPiece(host, shown[1]!);
     const { x, z, yaw } = ZONES.vale.spawn;
-    expect(host.notes).toEqual([`camera at ${x},${z}`, 'valley true', `world for ${x},${z} seen from ${z + 7}`, 'drawn: 3 meshes']);
+    expect(host.notes).toEqual([`camera at ${x},${z}`, 'valley true', `world for ${x},${z} seen from ${z + 7}`, 'drawn: 1 meshes']);
     expect(host.follow.yaw).toBe(yaw);
     expect(new Vector3().setFromMatrixPosition(host.camera.matrixWorld).toArray()).toEqual(host.camera.position.toArray());
+  });
+
+  it('draws the spawn view a piece at a time: each child of the valley alone with the lights, then the sky', () => {
+    const { scene, sun, shown, off } = world();
+    const host = engine(scene);
+    const pieces = spawnViewPieces(scene);
+    // the sun is a light and the hidden mesh is a piece the world may show: only the lights are left out
+    expect(pieces).toEqual([shown[0], shown[1], shown[2], off]);
+    for (const piece of pieces) drawSpawnPiece(host, piece);
+    expect(host.notes.filter((note) => note.startsWith('drawn'))).toEqual(['drawn: 1 meshes', 'drawn: 1 meshes', 'drawn: 1 meshes']);
+    expect([shown.every((object) => object.visible), off.visible, sun.visible]).toEqual([true, false, true]);
+  });
+
+  it('hands the draws to the graphics one at a time, waits each out, and stops before the next once told to', async () => {
+    const log: string[] = [];
+    let pending = 0;
+    let going = true;
+    const parts = ['sky', 'ground', 'house', 'figure'].map((name) => () => {
+      log.push(`draw ${name}`);
+      if (name === 'ground') throw new Error('lost buffer');
+      if (name === 'house') going = false;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ran = await drawInSteps(parts, {
+      fence: () => {
+        log.push('fence');
+        pending = 2;
+      },
+      passed: () => pending-- <= 0,
+      wait: () => Promise.resolve(void log.push('wait')),
+      live: () => going,
+    });
+    // a failed part is passed over; the stop comes between parts, after the last one's fence passed
+    expect(ran).toBe(3);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    expect(log).toEqual(['draw sky', 'fence', 'wait', 'wait', 'draw ground', 'fence', 'wait', 'wait', 'draw house', 'fence', 'wait', 'wait']);
+  });
+
+  it('draws a piece ahead with each mesh cut to its first triangle and instance, and puts them back after', () => {
+    const scene = new Scene();
+    const valley = new Group();
+    const plain = new BufferGeometry().setAttribute('position', new BufferAttribute(new Float32Array(90), 3));
+    const grouped = plain.clone();
+    grouped.addGroup(0, 30, 0);
+    const herd = new InstancedMesh(plain, undefined, 5);
+    const ground = new Group().add(new Mesh(plain), new Mesh(grouped), herd);
+    valley.add(ground);
+    scene.add(valley);
+    const host = engine(scene);
+    const seen: string[] = [];
+    host.post.drawAhead = () => {
+      seen.push(`${plain.drawRange.count} ${grouped.drawRange.count} ${herd.count}`);
+      return true;
+    };
+    drawSpawnPiece(host, ground);
+    // a geometry drawn by several meshes is cut once and put back to what it was
+    expect([...seen, `${plain.drawRange.count} ${grouped.drawRange.count} ${herd.count}`]).toEqual(['3 Infinity 1', 'Infinity Infinity 5']);
   });
 });

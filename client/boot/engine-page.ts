@@ -29,7 +29,7 @@ import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 import { markStep } from './engine-load';
 import { applyBuildQuality } from './build-quality';
-import { drawFigures, drawSpawnView } from './draw-ahead';
+import { drawFigures, drawInSteps, drawSpawnPiece, spawnViewPieces } from './draw-ahead';
 
 /** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
 const AHEAD_POLL_MS = 50;
@@ -60,12 +60,14 @@ export interface EnginePage {
   /**
    * Before the engine's first frame: builds the valley's neighbouring zones, compiles the world's
    * scene and the figures of every people for the target the frames draw into, a few programs to a
-   * task, so that the screens keep answering and entering the world finds them built and done.
+   * task, then draws once, unseen, a piece at a time, what the first frame in play draws first, so
+   * that the screens keep answering and entering the world finds it all built, done and drawn. The
+   * draws ahead stop when an entry is asked.
    */
   compile(): Promise<unknown>;
   /**
    * Once the engine draws behind the screens: finishes the programs still compiling beside the
-   * page's thread, then draws once, unseen, what the first frame in play draws first. It stops when
+   * page's thread, then draws ahead, a piece a frame, what the compile left undrawn. It stops when
    * a session begins.
    */
   warm(): Promise<void>;
@@ -107,6 +109,10 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
   // The draw ahead of play (see `drawAhead`) goes at the start of a frame behind the screens, just
   // before that frame's own draw, which clears the pixel it painted and puts the camera back.
   let ahead: (() => void) | null = null;
+  // What the first frame in play draws for the first time, in the pieces it is drawn ahead in, and
+  // how many of them are drawn.
+  let aheadParts: (() => void)[] = [];
+  let aheadDone = 0;
   const setLoop = renderer.setAnimationLoop.bind(renderer);
   renderer.setAnimationLoop = (loop) =>
     setLoop(
@@ -185,7 +191,7 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
     run?.();
   };
   /**
-   * Draws one part of what the first frame in play draws for the first time (see `drawSpawnView`)
+   * Draws one part of what the first frame in play draws for the first time (see `drawSpawnPiece`)
    * at the start of the next frame behind the screens, unless a session has begun by then, and
    * settles once the graphics are done with that frame (the gate then lets the next one through).
    */
@@ -241,6 +247,24 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
         await warmup.run().catch((error: unknown) => console.warn('the warm-up of the figures stopped', error));
         markStep(`${step}-compiled`);
       }
+      // The first draw of each program, geometry and figure costs the graphics far more than the
+      // pixels it paints: what the first frame in play draws first is drawn once now, unseen, a
+      // piece at a time, each waited out with the page's thread free. Before the first frame each
+      // piece waits only for its own draws; once frames are drawn behind the screens, it would
+      // wait for a whole frame as well. An entry asked meanwhile stops it before the next piece:
+      // the first frame in play then draws what is left. The peoples only: the creatures live out
+      // in the meadows, far from the first frames in play.
+      aheadParts = [
+        ...spawnViewPieces(game.scene).map((piece) => () => drawSpawnPiece(game, piece)),
+        ...warmups[0][1].figures.map((figure) => () => drawFigures(game, [figure])),
+      ];
+      aheadDone = await drawInSteps(aheadParts, {
+        fence: () => gate.fence(now()),
+        passed: () => gate.ready(now()),
+        wait,
+        live: () => live() && !parts.entering(),
+      });
+      if (aheadDone === aheadParts.length) markStep('ahead-drawn');
     },
     warm: async () => {
       // Where the graphics compile beside the page's thread, the programs still compiling are
@@ -250,16 +274,13 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
           console.warn('the warm-up behind the screens stopped', error),
         );
       }
-      // The first draw of each program, geometry and figure costs the graphics far more than the
-      // pixels it paints: what the first frame in play draws first is drawn once now, unseen. A
-      // player who has entered meanwhile meets it in that frame, not twice.
-      // One part a frame: an entry pressed meanwhile waits for the graphics to finish one part, not
-      // all of them. The peoples only: the creatures live out in the meadows, far from the first
-      // frames in play.
-      const aheadParts = [() => drawSpawnView(game), ...warmups[0][1].figures.map((figure) => () => drawFigures(game, [figure]))];
-      for (const part of aheadParts) {
+      // What the compile left undrawn (an entry asked and then given up stopped it) is drawn a
+      // piece a frame: an entry pressed meanwhile waits for the graphics to finish one piece.
+      if (aheadDone === aheadParts.length) return;
+      for (const part of aheadParts.slice(aheadDone)) {
         if (!live()) return;
         await drawAhead(part);
+        aheadDone++;
       }
       markStep('ahead-drawn');
     },

@@ -24,11 +24,22 @@ const OTHER_DIR = process.env['ZYR_BENCH_OTHER'];
 /** `ZYR_BENCH_WAYS=settled` (or `hasty`) measures only that way of entering */
 const WAYS = process.env['ZYR_BENCH_WAYS'] ?? 'hasty,settled';
 /**
- * `ZYR_BENCH_DRAWS=1`: in the visits entering once the valley is drawn, the graphics are waited for
- * after every draw of the last menu frames and the first frames in play, and each draw's time is
+ * `ZYR_BENCH_DRAWS=1`: the graphics are waited for after every draw of the first frames in play
+ * (and, entering once the valley is drawn, of the last menu frames), and each draw's time is
  * reported (the frames run far slower so; only their shares tell)
  */
 const DRAWS = process.env['ZYR_BENCH_DRAWS'] === '1';
+/**
+ * `ZYR_BENCH_PRESS_AT=5,8,12`: the visits entering early press "Войти в мир" no sooner than each of
+ * these seconds after navigation (as a player who reads the screens does), a set of visits for each;
+ * left out, they press as soon as the button is there
+ */
+const PRESS_AT = (process.env['ZYR_BENCH_PRESS_AT'] ?? '').split(',').filter((at) => at.trim() !== '').map((at) => Number(at) * 1000);
+/**
+ * `ZYR_BENCH_PROFILE=1`: the page's script is profiled from "Войти в мир" until the first frame in
+ * play is drawn, and the functions with the most time of their own are reported
+ */
+const PROFILE = process.env['ZYR_BENCH_PROFILE'] === '1';
 /** play frames the draw probe records */
 const DRAW_PLAY_FRAMES = 3;
 const WAIT_MS = 180_000;
@@ -64,6 +75,33 @@ interface Visit {
   readonly steps: Readonly<Record<string, number>>;
   /** the draw probe's frames (`ZYR_BENCH_DRAWS`), else none */
   readonly drawFrames: readonly ProbeFrame[];
+  /** the profile's costliest functions by their own time (`ZYR_BENCH_PROFILE`), else none */
+  readonly profile: readonly string[];
+}
+
+/** The parts of a script profile the report reads. */
+interface ScriptProfile {
+  readonly nodes: readonly { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/** A profile's functions with the most time of their own, as `name (file:line) ms`. */
+function profileLines(profile: ScriptProfile, count = 30): string[] {
+  const names = new Map(profile.nodes.map((node) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url.slice(url.lastIndexOf('/') + 1);
+    return [node.id, `${functionName || '(anonymous)'}${file ? ` (${file}:${lineNumber + 1})` : ''}`];
+  }));
+  const own = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let n = 0; n < samples.length; n++) {
+    const name = names.get(samples[n]!) ?? '?';
+    // a sample's time is the delta to the next one
+    own.set(name, (own.get(name) ?? 0) + (deltas[n + 1] ?? 0) / 1000);
+  }
+  return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, time]) => `${name} ${time.toFixed(0)} ms`);
 }
 
 /** One draw as the draw probe saw it: what was drawn, into what, and how long the graphics took. */
@@ -311,12 +349,12 @@ function nextFrame(page: Page): Promise<number> {
  * `settled`: the player signs in and enters only once the valley and the chosen character are drawn
  * behind the screens and the engine has settled there.
  */
-async function visit(browser: Browser, url: string, settled: boolean): Promise<Visit> {
+async function visit(browser: Browser, url: string, settled: boolean, pressAt = 0): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page: Page = await context.newPage();
   await page.addInitScript(CARD_PROBE);
   if (process.env['ZYR_BENCH_CONSOLE'] === '1') page.on('console', (message) => console.info(`page ${message.type()}: ${message.text()}`));
-  if (DRAWS && settled) await page.addInitScript(DRAW_PROBE);
+  if (DRAWS) await page.addInitScript(DRAW_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('input[name="login"]', { timeout: WAIT_MS });
   // The form takes typing once the page's thread runs this evaluation: it waits behind any long task.
@@ -345,6 +383,17 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
       await nextFrame(page);
     }
   }
+  if (pressAt > 0) {
+    const left = pressAt - (await page.evaluate(() => performance.now()));
+    if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  }
+  if (DRAWS && !settled) await page.evaluate(() => void ((window as ProbeWindow).zyrDrawRecord = true));
+  const profiler = PROFILE ? await context.newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   // Before the engine has arrived every program it makes is made on entry.
   const programsBefore = await page.evaluate(() =>
     ((window as ProbeWindow).zyrGame?.renderer.info.programs ?? []).map((program) => ({ id: program.id, key: program.cacheKey })),
@@ -357,7 +406,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
   });
   await page.waitForFunction(() => (window as ProbeWindow).zyrGame?.mode === 'play', null, { timeout: WAIT_MS, polling: 'raf' });
   const drawn = await nextFrame(page);
-  const drawFrames = DRAWS && settled
+  const drawFrames = DRAWS
     ? await (await page.waitForFunction(
         (count) => {
           const frames = (window as ProbeWindow).zyrDrawFrames ?? [];
@@ -368,6 +417,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
       )).jsonValue() as ProbeFrame[]
     : [];
   const shown = (await (await page.waitForFunction(() => (window as ProbeWindow).zyrShownAt, null, { timeout: WAIT_MS })).jsonValue()) as number;
+  const profile = profiler ? profileLines(((await profiler.send('Profiler.stop')) as { profile: ScriptProfile }).profile) : [];
   const valley = await page.evaluate(() => (window as ProbeWindow).zyrValleyAt ?? performance.now());
   const entry = await page.evaluate((before) => {
     const probe = window as ProbeWindow;
@@ -410,6 +460,7 @@ async function visit(browser: Browser, url: string, settled: boolean): Promise<V
     tasks,
     steps,
     drawFrames,
+    profile,
   };
 }
 
@@ -438,6 +489,7 @@ function row(name: string, visits: readonly Visit[]): string {
     `  engine steps: ${visits.map((v) => Object.entries(v.steps).map(([step, at]) => `${step} ${ms(at)}`).join(', ') || '—').join(' | ')}`,
     `  longest page tasks: ${visits.map((v) => v.tasks.map((t) => ms(t)).join(' ')).join(' | ')}`,
     ...visits.flatMap((v, n) => (v.drawFrames.length > 0 ? [`  draws of visit ${n + 1}:`, ...drawLines(v.drawFrames)] : [])),
+    ...visits.flatMap((v, n) => (v.profile.length > 0 ? [`  script of visit ${n + 1}, own time from the press to the frame drawn: ${v.profile.join('; ')}`] : [])),
   ].join('\n');
 }
 
@@ -455,22 +507,32 @@ describe.skipIf(SKIP_REASON !== null)('the start of the game page in Chromium', 
     dev = await servePages({ api: peer.service.url });
     other = OTHER_DIR ? await serveGamePage(peer.service.url, OTHER_DIR) : undefined;
     browser = await launchBrowser();
-    const hasty: Visit[] = [];
+    // the early entries, by the time they press at (0: as soon as they can)
+    const presses = PRESS_AT.length > 0 ? PRESS_AT : [0];
+    const hasty = presses.map(() => [] as Visit[]);
+    const otherHasty = presses.map(() => [] as Visit[]);
     const settled: Visit[] = [];
-    const otherHasty: Visit[] = [];
     const otherSettled: Visit[] = [];
-    for (const [way, into, intoOther] of [['hasty', hasty, otherHasty], ['settled', settled, otherSettled]] as const) {
-      if (!WAYS.includes(way)) continue;
-      for (let n = 0; n < VISITS; n++) {
-        into.push(await visit(browser, `${built.origin}/index.html`, way === 'settled'));
-        if (other) intoOther.push(await visit(browser, `${other.origin}/index.html`, way === 'settled'));
+    for (let n = 0; n < VISITS; n++) {
+      if (!WAYS.includes('hasty')) break;
+      for (const [index, pressAt] of presses.entries()) {
+        hasty[index]!.push(await visit(browser, `${built.origin}/index.html`, false, pressAt));
+        if (other) otherHasty[index]!.push(await visit(browser, `${other.origin}/index.html`, false, pressAt));
       }
     }
+    for (let n = 0; n < VISITS; n++) {
+      if (!WAYS.includes('settled')) break;
+      settled.push(await visit(browser, `${built.origin}/index.html`, true));
+      if (other) otherSettled.push(await visit(browser, `${other.origin}/index.html`, true));
+    }
+    const early = (pressAt: number): string => (pressAt > 0 ? `entering ${pressAt / 1000} s after navigation` : 'entering at once');
     // The first visit of the development server has it transform every module: that one is measured.
     const devVisits = DEV_VISIT ? [await visit(browser, `${dev.origin}/client/index.html`, false)] : [];
     const text = [
-      ...(hasty.length > 0 ? [row('built page, signing in and entering at once', hasty)] : []),
-      ...(otherHasty.length > 0 ? [row(`${OTHER_DIR}, signing in and entering at once`, otherHasty)] : []),
+      ...presses.flatMap((pressAt, index) => [
+        ...(hasty[index]!.length > 0 ? [row(`built page, signing in and ${early(pressAt)}`, hasty[index]!)] : []),
+        ...(otherHasty[index]!.length > 0 ? [row(`${OTHER_DIR}, signing in and ${early(pressAt)}`, otherHasty[index]!)] : []),
+      ]),
       ...(settled.length > 0 ? [row('built page, entering once the valley is drawn', settled)] : []),
       ...(otherSettled.length > 0 ? [row(`${OTHER_DIR}, entering once the valley is drawn`, otherSettled)] : []),
       ...(DEV_VISIT ? [row('development server, entering at once', devVisits)] : []),
