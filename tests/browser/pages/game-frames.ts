@@ -22,6 +22,11 @@ import type { TreeField } from '../../../client/scene/trees/tree-field';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { installRaceFeatures } from '../../../client/characters/race/race-features';
+import { clipsBaked } from '../../../client/anim/clips/bake';
+import { BASE_CLIPS } from '../../../client/anim/clips/base-clips';
+import { clipSetFor, PROCEDURAL_CLIP_NAMES } from '../../../client/anim/clips/clip-set';
+import { clipAvailable, findClip } from '../../../client/anim/clips/clip-registry';
+import type { DetailTier } from '../../../client/anim/clips/clip-record';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');
@@ -566,10 +571,35 @@ function cameraView() {
   return { position: c.position.toArray(), quaternion: c.quaternion.toArray(), fov: c.fov, near: c.near, far: c.far, about: own.toArray() };
 }
 
-/** How many remote bodies there are and how many have their figure, made or on its way. */
-function bodies(): { count: number; figured: number } {
+/** How many remote bodies there are, how many have their figure, made or on its way, and how many clips the page has baked. */
+function bodies(): { count: number; figured: number; baked: number } {
   const list = [...client.ents.remotes.values()];
-  return { count: list.length, figured: list.filter((b) => b.avatar.bozoNow !== null || b.avatar.pendingBozo !== null).length };
+  return { count: list.length, figured: list.filter((b) => b.avatar.bozoNow !== null || b.avatar.pendingBozo !== null).length, baked: clipsBaked() };
+}
+
+const HAND_TIERS: readonly DetailTier[] = ['all', 'mid', 'none'];
+const canBake = (name: string) => (PROCEDURAL_CLIP_NAMES as readonly string[]).includes(name) || findClip(name) !== undefined || clipAvailable(name);
+
+/**
+ * Every base clip each body can play, met before the measured frames: baked for its build in each hand
+ * tier, and its action made, as a crowd that has walked a while has them. A body meets a clip on its
+ * first use otherwise, and a frame that bakes one runs many times the steady frame's script. Answers
+ * how many bodies still wait for their figure (their clips are met once it is on).
+ */
+function meetClips(): number {
+  let waiting = 0;
+  client.ents.remotes.forEach(({ avatar }) => {
+    if (avatar.pendingBozo !== null || avatar.bozoNow === null) {
+      waiting++;
+      return;
+    }
+    for (const tier of avatar.build.hands === true ? HAND_TIERS : HAND_TIERS.slice(0, 1)) {
+      const set = clipSetFor(avatar.build, tier);
+      for (const name of BASE_CLIPS) if (canBake(name)) void set[name];
+    }
+    for (let i = 0; i < BASE_CLIPS.length; i++) avatar.act(i);
+  });
+  return waiting;
 }
 
 Object.assign(window, {
@@ -578,6 +608,7 @@ Object.assign(window, {
     enter: (url: string) => client.enterWorld(url, 'test-token', 1, 'test', callbacks),
     mode: () => client.mode,
     bodies,
+    meetClips,
     step,
     /** a frame with no figures handed back, so that counting collections counts the game's garbage and not the report's */
     tick: () => void drive(null, false),
