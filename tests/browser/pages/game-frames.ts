@@ -13,6 +13,7 @@ import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
+import { StateFader } from '../../../client/anim/locomotion/state-fader';
 import { PlateTransform, plateTransformText } from '../../../client/combat/nameplates/plate-transform';
 import { GameClient } from '../../../client/game/client/game-client';
 import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
@@ -488,6 +489,21 @@ VARIANTS['bodies-past-50'] = (on) => {
     else own.update = () => undefined;
     body.avatar.root.visible = on;
   });
+};
+
+/** The faders' state lists cut only when a state drops out (off: their lengths set again every step, as before). */
+const faderPrototype = StateFader.prototype as { step: StateFader['step'] };
+const faderStep = Object.getOwnPropertyDescriptor(StateFader.prototype, 'step')!.value as StateFader['step'];
+VARIANTS['fader-lengths'] = (on) => {
+  faderPrototype.step = on
+    ? faderStep
+    : function (this: StateFader, dt: number) {
+        faderStep.call(this, dt);
+        const lists = this as unknown as { states: unknown[]; raw: number[] };
+        const kept = lists.states.length;
+        lists.states.length = kept;
+        lists.raw.length = kept;
+      };
 };
 
 /** The nameplates moved by their typed transform values (off: by a new transform text each move, as before). */
