@@ -110,6 +110,8 @@ const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
 /** with `ZYR_BENCH_LAYERS=1`, the bodies carry the game page's layers, routines and peoples' features (the page leaves them out otherwise) */
 const LAYERS = process.env['ZYR_BENCH_LAYERS'] === '1';
+/** with `ZYR_BENCH_OBJECTS=all`, every draw of the last frame is listed by its path, not the largest alone */
+const ALL_OBJECTS = process.env['ZYR_BENCH_OBJECTS'] === 'all';
 
 interface Drawn {
   readonly calls: number;
@@ -219,7 +221,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();
@@ -397,7 +399,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       ...table('by group (last frame)', last.groups),
       `  material switches (last frame): ${Object.values(last.switches).reduce((sum, row) => sum + row.calls, 0)}; ${Object.entries(last.switches).sort((a, b) => b[1].calls - a[1].calls).map(([group, row]) => `${group} ${row.calls}`).join(', ')}`,
-      ...table('largest draws (last frame)', last.objects),
+      ...table(ALL_OBJECTS ? 'every draw (last frame)' : 'largest draws (last frame)', last.objects),
       ...allocation,
       ...collections,
       ...cpu,
