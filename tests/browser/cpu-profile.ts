@@ -41,8 +41,8 @@ export async function profileCpu(cdp: CDPSession, run: () => Promise<unknown>, i
   return profile;
 }
 
-/** The time of the samples whose stack holds `root` and none of `skip` below it. */
-export function spentUnder(profile: CpuProfile, root: string, skip: readonly string[]): CpuSpent {
+/** The time of the samples whose stack holds `root` and none of `skip` below it; with `outermost`, counted from the outermost call of `root` instead of the innermost. */
+export function spentUnder(profile: CpuProfile, root: string, skip: readonly string[], outermost = false): CpuSpent {
   const byId = new Map<number, CpuNode>();
   const parent = new Map<number, number>();
   for (const node of profile.nodes) {
@@ -57,7 +57,7 @@ export function spentUnder(profile: CpuProfile, root: string, skip: readonly str
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const stack: CpuNode[] = [];
     for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) stack.push(byId.get(id)!);
-    const at = stack.findIndex((node) => node.callFrame.functionName === root);
+    const at = outermost ? stack.findLastIndex((node) => node.callFrame.functionName === root) : stack.findIndex((node) => node.callFrame.functionName === root);
     if (at < 0) continue;
     const below = stack.slice(0, at + 1);
     if (below.some((node) => skip.includes(node.callFrame.functionName))) continue;

@@ -89,12 +89,24 @@ const GROUND_PARTS: ReadonlyArray<readonly [name: string, from: string, to: stri
  */
 const AB = process.env['ZYR_BENCH_AB']?.split(',').filter(Boolean) ?? [];
 const AB_PAIRS = Number(process.env['ZYR_BENCH_AB_PAIRS'] ?? 8);
+/**
+ * With `ZYR_BENCH_STILL=name[,name]`, each switch timed in the render call alone, the frame standing
+ * still (no clock moved, no body stepped) and drawn again with it off and on in turns,
+ * `ZYR_BENCH_STILL_PAIRS` pairs: the script a change saves inside the render call, apart from what
+ * moves between frames.
+ */
+const STILL = process.env['ZYR_BENCH_STILL']?.split(',').filter(Boolean) ?? [];
+const STILL_PAIRS = Number(process.env['ZYR_BENCH_STILL_PAIRS'] ?? 40);
 /** with `ZYR_BENCH_AB_ONLY=<group>`, the turns draw that group alone (`terrain`: the ground alone) */
 const AB_ONLY = process.env['ZYR_BENCH_AB_ONLY'] ?? null;
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
-/** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function (the profile kept as `frame-cpu-<level>.cpuprofile`) */
-const CPU = process.env['ZYR_BENCH_CPU'] === '1';
+/**
+ * with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by
+ * function; `ZYR_BENCH_CPU=render`, inside it (the profile kept as `frame-cpu-<level>.cpuprofile`)
+ */
+const CPU = process.env['ZYR_BENCH_CPU'] === '1' || process.env['ZYR_BENCH_CPU'] === 'render';
+const CPU_RENDER = process.env['ZYR_BENCH_CPU'] === 'render';
 /** with `ZYR_BENCH_GC=<seconds>`, the collections in that long a stretch of frames: each fall of the used heap between two frames counts one */
 const GC_SECONDS = Number(process.env['ZYR_BENCH_GC'] ?? 0);
 /**
@@ -110,6 +122,8 @@ const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
 /** with `ZYR_BENCH_LAYERS=1`, the bodies carry the game page's layers, routines and peoples' features (the page leaves them out otherwise) */
 const LAYERS = process.env['ZYR_BENCH_LAYERS'] === '1';
+/** with `ZYR_BENCH_OBJECTS=all`, every draw of the last frame is listed by its path, not the largest alone */
+const ALL_OBJECTS = process.env['ZYR_BENCH_OBJECTS'] === 'all';
 
 interface Drawn {
   readonly calls: number;
@@ -124,6 +138,8 @@ interface GameStep {
   readonly triangles: number;
   readonly groups: Record<string, Drawn>;
   readonly objects: Record<string, Drawn>;
+  /** the draws whose material is not the one of the draw before, by group */
+  readonly switches: Record<string, Drawn>;
 }
 
 interface PlainStep {
@@ -218,7 +234,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();
@@ -302,11 +318,11 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       });
       // kept whole beside the figures, for a look by line in the developer tools
       saveArtifact(`frame-cpu-${level}.cpuprofile`, JSON.stringify(profile));
-      const spent = spentUnder(profile, 'frame', ['render']);
+      const spent = CPU_RENDER ? spentUnder(profile, 'render', [], true) : spentUnder(profile, 'frame', ['render']);
       const top = (rows: Map<string, number>) =>
-        [...rows].sort((a, b) => b[1] - a[1]).slice(0, 24).map(([name, ms]) => `    ${(ms / SAMPLED).toFixed(2).padStart(6)} ms  ${name}`);
+        [...rows].sort((a, b) => b[1] - a[1]).slice(0, CPU_RENDER ? 48 : 24).map(([name, ms]) => `    ${(ms / SAMPLED).toFixed(2).padStart(6)} ms  ${name}`);
       cpu.push(
-        `  JS outside the render call (profiled): ${(spent.total / SAMPLED).toFixed(1)} ms a frame; by function with what it calls:`,
+        `  JS ${CPU_RENDER ? 'inside' : 'outside'} the render call (profiled): ${(spent.total / SAMPLED).toFixed(1)} ms a frame; by function with what it calls:`,
         ...top(spent.inclusive),
         '  in the function itself:',
         ...top(spent.self),
@@ -344,11 +360,12 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         await frames();
         on.push(await frames());
       }
-      const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms (JS ${median(steps.map((s) => s.jsMs)).toFixed(1)} ms), ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
+      const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms (JS ${median(steps.map((s) => s.jsMs)).toFixed(1)} ms, render call ${median(steps.map((s) => s.renderMs)).toFixed(1)} ms), ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
+      const renderDiffs = on.map((s, k) => off[k]!.renderMs - s.renderMs);
       const diffs = on.map((s, k) => off[k]!.ms - s.ms);
       const jsAdded = median(on.map((s, k) => s.jsMs - off[k]!.jsMs));
       const bakedInPairs = (await baked()) - bakedBeforePairs;
-      ab.push(`  variant ${name} (${AB_PAIRS} pairs${AB_ONLY === null ? '' : `, ${AB_ONLY} alone`}): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms (median of pairs)`);
+      ab.push(`  variant ${name} (${AB_PAIRS} pairs${AB_ONLY === null ? '' : `, ${AB_ONLY} alone`}): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms, of the render call ${median(renderDiffs).toFixed(2)} ms (medians of pairs)`);
       ab.push(`    JS added a frame ${jsAdded.toFixed(2)} ms (median of pairs)${name === 'bodies-past-50' && BODIES > 50 ? `, ${(jsAdded / (BODIES - 50)).toFixed(4)} ms each further body` : ''}; ${bakedInPairs === 0 ? 'no clip baked during the pairs' : `${bakedInPairs} clips baked during the pairs: discard the figure`}`);
       const groups = new Set([...Object.keys(on.at(-1)!.groups), ...Object.keys(off.at(-1)!.groups)]);
       for (const group of groups) {
@@ -356,6 +373,10 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         const b = on.at(-1)!.groups[group] ?? { calls: 0, triangles: 0 };
         if (a.calls !== b.calls || a.triangles !== b.triangles) ab.push(`    ${group.padEnd(34)} ${a.calls} → ${b.calls} calls, ${kilo(a.triangles)} → ${kilo(b.triangles)} triangles`);
       }
+    }
+    for (const name of STILL) {
+      const times = await page.evaluate(([n, p]) => (window as unknown as { zyrFrames: { stillRender(n: string, p: number): { off: number; on: number; saved: number } | null } }).zyrFrames.stillRender(n, p), [name, STILL_PAIRS] as const);
+      ab.push(times ? `  still frame, render call, ${name} (${STILL_PAIRS} pairs): without ${times.off.toFixed(2)} ms, with ${times.on.toFixed(2)} ms, saved ${times.saved.toFixed(2)} ms (median of pairs)` : `  still frame ${name}: not known to the page`);
     }
     const ground: string[] = [];
     if (GROUND) {
@@ -413,7 +434,8 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       settling,
       `  clips baked during the measured frames: ${bakedMeasured}${bakedMeasured > 0 ? ' (their frames are not the steady ones)' : ''}`,
       ...table('by group (last frame)', last.groups),
-      ...table('largest draws (last frame)', last.objects),
+      `  material switches (last frame): ${Object.values(last.switches).reduce((sum, row) => sum + row.calls, 0)}; ${Object.entries(last.switches).sort((a, b) => b[1].calls - a[1].calls).map(([group, row]) => `${group} ${row.calls}`).join(', ')}`,
+      ...table(ALL_OBJECTS ? 'every draw (last frame)' : 'largest draws (last frame)', last.objects),
       ...allocation,
       ...collections,
       ...cpu,

@@ -117,7 +117,13 @@ export function buildSkeleton(build: BodyBuild): Rig {
   }
   const inverses = bones.map(() => new Matrix4());
   placeBones(bones, inverses, pose);
-  return { bones, byName, skeleton: new BodySkeleton(bones, inverses), root: byName['hips']! };
+  const root = byName['hips']!;
+  // The bones draw nothing and carry nothing drawn: hidden, their tree is left out of the renderer's
+  // walks for the view and for each shadow, which otherwise visit every bone of every body each frame
+  // (78 a body, three quarters of the scene's nodes with 50 bodies). Their matrices are kept up to
+  // date all the same: the scene's matrix update does not look at visibility.
+  root.visible = false;
+  return { bones, byName, skeleton: new BodySkeleton(bones, inverses), root };
 }
 
 /** Moves an existing rig onto another build's rest pose; rotations and attachments stay as they are. */

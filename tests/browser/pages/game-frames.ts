@@ -112,12 +112,17 @@ let skipped: string | null = null;
 let only = false;
 /** `<pass>/<owner>` pairs whose draws are left out while a `drawn:` variant is off (outlines/town: the town's outlines) */
 const leftOut = new Set<string>();
+/** the draws this frame whose material is not the one of the draw before, by group */
+const switches = new Map<string, Drawn>();
+let lastMaterial: Material | null = null;
 const direct = renderer.renderBufferDirect.bind(renderer);
 renderer.renderBufferDirect = (camera, scene, geometry, material, object, group) => {
   const { group: name, path, shadowPath, owner } = classify(object);
   const key = scene === null ? 'shadows' : name;
   if (skipped !== null && (key === skipped) !== only) return;
   if (leftOut.size > 0 && leftOut.has(`${key}/${owner}`)) return;
+  if (material !== lastMaterial) add(switches, key, 0);
+  lastMaterial = material;
   const before = renderer.info.render.triangles;
   direct(camera, scene, geometry, material, object, group);
   const triangles = renderer.info.render.triangles - before;
@@ -150,6 +155,7 @@ function step(skip: string | null = null, keep = false) {
     calls: s.calls,
     triangles: s.triangles,
     groups: Object.fromEntries(drawnRows(groups)),
+    switches: Object.fromEntries(drawnRows(switches)),
     objects: Object.fromEntries(drawnRows(objects).sort((a, b) => b[1].triangles - a[1].triangles).slice(0, params.get('objects') === 'all' ? undefined : 24)),
   };
 }
@@ -160,6 +166,8 @@ function drive(skip: string | null, keep: boolean): number {
   only = keep;
   zero(groups);
   zero(objects);
+  zero(switches);
+  lastMaterial = null;
   const start = performance.now();
   if (fixedStep > 0) fixedAt = fixedAt === 0 ? start : fixedAt + fixedStep;
   if (fixedStep > 0 && client.mode === 'play') {
@@ -573,11 +581,95 @@ VARIANTS['figure-lines'] = (on) => {
   VARIANTS['figure-ink']!(on);
 };
 
+/** The bodies' bone trees left out of the renderer's walks (off: walked with the rest of the scene, as before). */
+VARIANTS['bone-walk'] = (on) => {
+  client.scene.traverse((node) => {
+    if ((node as { isBone?: boolean }).isBone === true && (node.parent as { isBone?: boolean } | null)?.isBone !== true) node.visible = !on;
+  });
+};
+
+/** A wrong change of that kind, for the pixel comparison to catch: with the bones, the bodies' groups that hold their figures (off: as built). */
+VARIANTS['wrong:bone-walk'] = (on) => {
+  client.scene.traverse((node) => {
+    if ((node as { isBone?: boolean }).isBone === true && (node.parent as { isBone?: boolean } | null)?.isBone !== true && node.parent) node.parent.visible = !on;
+  });
+};
+
+/** How many drawn objects (meshes, lines, points, sprites) hang under a bone: the bone trees are left out of the walks on the word that none does. */
+function drawnUnderBones(): number {
+  let count = 0;
+  client.scene.traverse((node) => {
+    const drawn = node as { isMesh?: boolean; isLine?: boolean; isPoints?: boolean; isSprite?: boolean };
+    if (!drawn.isMesh && !drawn.isLine && !drawn.isPoints && !drawn.isSprite) return;
+    for (let up = node.parent; up; up = up.parent) if ((up as { isBone?: boolean }).isBone === true) return void count++;
+  });
+  return count;
+}
+
 /** Sets a variant on or off; answers whether the page knows it. */
 function variant(name: string, on: boolean): boolean {
   const set = VARIANTS[name];
   set?.(on);
   return set !== undefined;
+}
+
+let whole = new Uint8Array(0);
+let kept = new Uint8Array(0);
+
+/** The scene drawn again as it stands (no clock moved, no body stepped), twice so that a switch's first draw may make its programs, and its pixels read whole. */
+function redraw(): Uint8Array {
+  for (let k = 0; k < 2; k++) client.post.render(client.scene, client.camera);
+  const size = gl.drawingBufferWidth * gl.drawingBufferHeight * 4;
+  if (whole.length !== size) whole = new Uint8Array(size);
+  gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, whole);
+  return whole;
+}
+
+/**
+ * The frame as it stands drawn with a variant off and then on, answering how many pixels differ
+ * (-1 when the page does not know the variant); the variant is left on, a wrong one off.
+ */
+function variantPixels(name: string): number {
+  if (!variant(name, false)) return -1;
+  const off = redraw();
+  if (kept.length !== off.length) kept = new Uint8Array(off.length);
+  kept.set(off);
+  variant(name, true);
+  const on = redraw();
+  let count = 0;
+  for (let i = 0; i < on.length; i += 4) if (on[i] !== kept[i] || on[i + 1] !== kept[i + 1] || on[i + 2] !== kept[i + 2]) count++;
+  if (name.startsWith('wrong:')) variant(name, false);
+  return count;
+}
+
+/**
+ * The render call of the frame as it stands, timed with a variant off and on in turns, `pairs` of
+ * each after one untimed draw each way; each draw is read back before the next so that the graphics
+ * work of one does not fall into the time of the other. Answers the medians and the median of the
+ * pairs' differences, ms (null when the page does not know the variant); the variant is left on.
+ */
+function stillRender(name: string, pairs: number): { off: number; on: number; saved: number } | null {
+  const timed = (on: boolean): number => {
+    variant(name, on);
+    const start = performance.now();
+    client.post.render(client.scene, client.camera);
+    const ms = performance.now() - start;
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    return ms;
+  };
+  if (!variant(name, true)) return null;
+  timed(false);
+  timed(true);
+  const off: number[] = [];
+  const on: number[] = [];
+  const saved: number[] = [];
+  for (let k = 0; k < pairs; k++) {
+    off.push(timed(false));
+    on.push(timed(true));
+    saved.push(off[k]! - on[k]!);
+  }
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1]!;
+  return { off: middle(off), on: middle(on), saved: middle(saved) };
 }
 
 /** Where the camera stands and what it is about, for the plain page to take the same view. */
@@ -630,6 +722,9 @@ Object.assign(window, {
     tick: () => void drive(null, false),
     groundVariant,
     variant,
+    variantPixels,
+    stillRender,
+    drawnUnderBones,
     cameraView,
     heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   },
