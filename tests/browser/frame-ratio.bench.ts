@@ -25,6 +25,15 @@ const BODIES = Number(process.env['ZYR_BENCH_BODIES'] ?? 50);
 const FRAMES = Number(process.env['ZYR_BENCH_FRAMES'] ?? 12);
 /** frames after the bodies are ready and before the measured ones; more of them let the clips bake first */
 const WARMUP = Number(process.env['ZYR_BENCH_WARMUP'] ?? 4);
+/** with `ZYR_BENCH_MEET=0`, the bodies meet their clips as they play them, not all before the warm-up ends */
+const MEET = process.env['ZYR_BENCH_MEET'] !== '0';
+/**
+ * After the warm-up, frames go on until this many in a row bake no clip (`ZYR_BENCH_QUIET`, 0 not to
+ * wait), at most `ZYR_BENCH_SETTLE` more: a body bakes each clip on its first use, and a frame that
+ * bakes allocates and runs far more than the crowd's steady frames.
+ */
+const QUIET = Number(process.env['ZYR_BENCH_QUIET'] ?? 20);
+const SETTLE = Number(process.env['ZYR_BENCH_SETTLE'] ?? 240);
 const LEVELS = (process.env['ZYR_BENCH_LEVELS'] ?? 'low,medium').split(',');
 /** `ZYR_BENCH_AT=x,z` stands the character and the walkers there instead of at the valley's spawn */
 const AT = process.env['ZYR_BENCH_AT']?.split(',').map(Number);
@@ -92,7 +101,10 @@ const STILL_PAIRS = Number(process.env['ZYR_BENCH_STILL_PAIRS'] ?? 40);
 const AB_ONLY = process.env['ZYR_BENCH_AB_ONLY'] ?? null;
 /** frames whose allocations are sampled */
 const SAMPLED = 10;
-/** with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by function; `ZYR_BENCH_CPU=render`, inside it */
+/**
+ * with `ZYR_BENCH_CPU=1`, where the frame's JavaScript outside the render call spends its time, by
+ * function; `ZYR_BENCH_CPU=render`, inside it (the profile kept as `frame-cpu-<level>.cpuprofile`)
+ */
 const CPU = process.env['ZYR_BENCH_CPU'] === '1' || process.env['ZYR_BENCH_CPU'] === 'render';
 const CPU_RENDER = process.env['ZYR_BENCH_CPU'] === 'render';
 /** with `ZYR_BENCH_GC=<seconds>`, the collections in that long a stretch of frames: each fall of the used heap between two frames counts one */
@@ -139,7 +151,8 @@ interface PlainStep {
 interface FramesHandle {
   enter(url: string): void;
   mode(): string;
-  bodies(): { count: number; figured: number };
+  bodies(): { count: number; figured: number; baked: number };
+  meetClips(): number;
   step(skip?: string | null, keep?: boolean): GameStep;
   groundVariant(name: string, from: string, to: string): boolean;
   variant(name: string, on: boolean): boolean;
@@ -237,6 +250,19 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     }
     const loadMs = Date.now() - loadStart;
     for (let k = 0; k < WARMUP; k++) await frames();
+    const meet = () => page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.meetClips());
+    // the clips of a body whose figure is still on its way are met once it is on
+    for (let k = 0; MEET && (await meet()) > 0 && k < WARMUP; k++) await frames();
+    const baked = async () => (await status()).baked;
+    let settled = 0;
+    let quiet = 0;
+    for (let last = await baked(); QUIET > 0 && quiet < QUIET && settled < SETTLE; settled++) {
+      await frames();
+      const now = await baked();
+      quiet = now === last ? quiet + 1 : 0;
+      last = now;
+    }
+    const settling = `  clips: ${await baked()} baked before the measured frames${QUIET > 0 ? `, ${settled} frames after the warm-up to ${quiet >= QUIET ? `${QUIET} in a row without one` : 'the settling cap, still baking'}` : ''}`;
     await screenshot(page, `frame-ratio-${level}`);
     const view = await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.cameraView());
     await plain.evaluate((v) => (window as unknown as { zyrPlain: { place(v: unknown): void } }).zyrPlain.place(v), view);
@@ -244,10 +270,12 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
 
     const gameSteps: GameStep[] = [];
     const plainSteps: PlainStep[] = [];
+    const bakedBefore = await baked();
     for (let k = 0; k < FRAMES; k++) {
       plainSteps.push(await plainStep());
       gameSteps.push(await frames());
     }
+    const bakedMeasured = (await baked()) - bakedBefore;
     // What the frames allocate, collected garbage included: in all, and in the client's own modules.
     const cdp = await page.context().newCDPSession(page);
     const head = await sampleAllocations(cdp, async () => {
@@ -288,6 +316,8 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       const profile = await profileCpu(cdp, async () => {
         for (let k = 0; k < SAMPLED; k++) await frames();
       });
+      // kept whole beside the figures, for a look by line in the developer tools
+      saveArtifact(`frame-cpu-${level}.cpuprofile`, JSON.stringify(profile));
       const spent = CPU_RENDER ? spentUnder(profile, 'render', [], true) : spentUnder(profile, 'frame', ['render']);
       const top = (rows: Map<string, number>) =>
         [...rows].sort((a, b) => b[1] - a[1]).slice(0, CPU_RENDER ? 48 : 24).map(([name, ms]) => `    ${(ms / SAMPLED).toFixed(2).padStart(6)} ms  ${name}`);
@@ -320,6 +350,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       const on: GameStep[] = [];
       const off: GameStep[] = [];
       const frames = () => page.evaluate((g) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.step(g, g !== null), AB_ONLY);
+      const bakedBeforePairs = await baked();
       for (let k = 0; k < AB_PAIRS; k++) {
         // the first frame after a switch is not counted: it may compile or upload
         await set(false);
@@ -332,7 +363,10 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       const row = (steps: GameStep[]) => `${median(steps.map((s) => s.ms)).toFixed(0)} ms (JS ${median(steps.map((s) => s.jsMs)).toFixed(1)} ms, render call ${median(steps.map((s) => s.renderMs)).toFixed(1)} ms), ${median(steps.map((s) => s.calls))} calls, ${kilo(median(steps.map((s) => s.triangles)))} triangles`;
       const renderDiffs = on.map((s, k) => off[k]!.renderMs - s.renderMs);
       const diffs = on.map((s, k) => off[k]!.ms - s.ms);
+      const jsAdded = median(on.map((s, k) => s.jsMs - off[k]!.jsMs));
+      const bakedInPairs = (await baked()) - bakedBeforePairs;
       ab.push(`  variant ${name} (${AB_PAIRS} pairs${AB_ONLY === null ? '' : `, ${AB_ONLY} alone`}): without ${row(off)}; with ${row(on)}; saved a frame ${median(diffs).toFixed(0)} ms, of the render call ${median(renderDiffs).toFixed(2)} ms (medians of pairs)`);
+      ab.push(`    JS added a frame ${jsAdded.toFixed(2)} ms (median of pairs)${name === 'bodies-past-50' && BODIES > 50 ? `, ${(jsAdded / (BODIES - 50)).toFixed(4)} ms each further body` : ''}; ${bakedInPairs === 0 ? 'no clip baked during the pairs' : `${bakedInPairs} clips baked during the pairs: discard the figure`}`);
       const groups = new Set([...Object.keys(on.at(-1)!.groups), ...Object.keys(off.at(-1)!.groups)]);
       for (const group of groups) {
         const a = off.at(-1)!.groups[group] ?? { calls: 0, triangles: 0 };
@@ -397,6 +431,8 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       `  game frame ${gameMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(gameMs / plainMs).toFixed(2)}`,
       `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
+      settling,
+      `  clips baked during the measured frames: ${bakedMeasured}${bakedMeasured > 0 ? ' (their frames are not the steady ones)' : ''}`,
       ...table('by group (last frame)', last.groups),
       `  material switches (last frame): ${Object.values(last.switches).reduce((sum, row) => sum + row.calls, 0)}; ${Object.entries(last.switches).sort((a, b) => b[1].calls - a[1].calls).map(([group, row]) => `${group} ${row.calls}`).join(', ')}`,
       ...table(ALL_OBJECTS ? 'every draw (last frame)' : 'largest draws (last frame)', last.objects),

@@ -94,9 +94,18 @@ function poseKeys(
   return { frames: keys.frames, rotations, hips, clearance, toes, clavicles };
 }
 
+/** Clips baked since the program started; bodies bake theirs on first use, so it stops rising once a crowd has met them all. */
+let baked = 0;
+
+/** How many clips this program has baked so far. */
+export function clipsBaked(): number {
+  return baked;
+}
+
 /** Bakes the named record for a build and tier into an animation clip of the rig; tier `all` by default. */
 export function bakeClip(recordName: string, build: BodyBuild, clipName: string, tier: DetailTier = 'all'): AnimationClip {
   const record = recordOf(recordName);
+  baked++;
   const handRig = hasHandRig(build);
   const pose = restPose(build);
   const hip = hipHeight(pose);

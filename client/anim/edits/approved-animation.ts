@@ -82,6 +82,8 @@ export class ApprovedAnimation {
 
   /** Puts every bone offset since the last call back where it was, and forgets them. */
   restorePositions(): void {
+    // nearly every body moves none: a length set is a call into the engine even when it changes nothing
+    if (this.moved.length === 0) return;
     for (const bone of this.moved) bone.position.copy(this.positionBase.get(bone)!);
     this.moved.length = 0;
   }

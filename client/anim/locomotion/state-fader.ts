@@ -55,8 +55,11 @@ export class StateFader<S extends string = string> {
       this.raw[kept] = weight;
       kept++;
     }
-    this.states.length = kept;
-    this.raw.length = kept;
+    // a length set is a call into the engine even when it changes nothing
+    if (kept < this.states.length) {
+      this.states.length = kept;
+      this.raw.length = kept;
+    }
     this.rebuild();
   }
 

@@ -2,6 +2,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { PerspectiveCamera } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
+import { LOCO_CLIPS } from '../../anim/locomotion/blend-weights';
 import type { DetailTier } from '../../anim/clips/clip-record';
 import { CHARACTER_LOD, configureCharacterLod } from './character-lod';
 import { VIEW, updateViewFrustum } from './view-state';
@@ -100,6 +101,30 @@ describe('avatar frame step', () => {
     a.setAnim(ANIM_STATE.Jump);
     a.update(1 / 60, 7);
     expect(feet.at(-1)).toBe('jump');
+  });
+
+  it('times the gait by this frame\'s travel clips alone as the blend narrows from two to one to none', () => {
+    const a = avatar();
+    a.setAnim(ANIM_STATE.Run);
+    const travelling = () => LOCO_CLIPS.filter((name) => a.weights[BASE_CLIP_INDEX[name]]! > 0).length;
+    const seen: number[] = [];
+    const frames = (count: number, dx: number, dz: number) => {
+      for (let i = 0; i < count; i++) {
+        a.root.position.x += dx;
+        a.root.position.z += dz;
+        a.update(1 / 60, Math.hypot(dx, dz) * 60);
+        expect(a.locoMix).toHaveLength(travelling());
+        seen.push(a.locoMix.length);
+      }
+    };
+    // a run 22.5° off ahead blends two direction clips, straight ahead one, standing none
+    frames(90, -0.1 * Math.sin(Math.PI / 8), -0.1 * Math.cos(Math.PI / 8));
+    frames(90, 0, -0.1);
+    a.setAnim(ANIM_STATE.Idle);
+    frames(90, 0, 0);
+    expect(seen).toContain(2);
+    expect(seen).toContain(1);
+    expect(seen.at(-1)).toBe(0);
   });
 
   it('poses a far body on every second frame, two phases on alternate frames', () => {

@@ -227,7 +227,8 @@ function stepBody(a: Avatar, dt: number): void {
     entry.duration = c.duration;
     a.locoMix[n - 1] = entry;
   }
-  a.locoMix.length = n;
+  // the entries above were written in order, so the list is at least n long; a length set is a call into the engine
+  if (a.locoMix.length > n) a.locoMix.length = n;
   a.stepPrev = a.locoPhase;
   a.stepAdvance = 0;
   if (n > 0) {

@@ -44,6 +44,8 @@ const parentRot = new Quaternion();
 const footWorld = new Quaternion();
 const offset = new Vector3();
 const scale = new Vector3();
+const place = new Vector3();
+const size = new Vector3();
 
 /** Horizontal length; `Math.hypot` boxes its arguments on the hot path. */
 function planar(x: number, z: number): number {
@@ -54,9 +56,18 @@ function worldPos(bone: Object3D, out: Vector3): Vector3 {
   return out.setFromMatrixPosition(bone.matrixWorld);
 }
 
-/** Turns a bone by the world rotation `r`, kept in its parent's frame: local := P⁻¹ · R · P · local. */
+/** The world rotation of an object whose world matrix is up to date: `getWorldQuaternion` without the climb to the scene. */
+function freshWorldQuaternion(object: Object3D, out: Quaternion): Quaternion {
+  object.matrixWorld.decompose(place, out, size);
+  return out;
+}
+
+/**
+ * Turns a bone by the world rotation `r`, kept in its parent's frame: local := P⁻¹ · R · P · local.
+ * The parent's world matrix must be up to date; the bone's and its children's are brought up to date.
+ */
 function turnInWorld(bone: Object3D, r: Quaternion): void {
-  if (bone.parent) bone.parent.getWorldQuaternion(parentRot);
+  if (bone.parent) freshWorldQuaternion(bone.parent, parentRot);
   else parentRot.identity();
   const local = bone.quaternion;
   local.premultiply(parentRot).premultiply(r).premultiply(parentRot.invert());
@@ -122,17 +133,20 @@ export class FootLock {
     }
   }
 
-  /** Bends the leg so that the ankle moves by `shift` (world), keeping the foot's world orientation. */
-  reach(bones: Readonly<Record<string, Bone>>, side: SideLetter, shift: Vector3): void {
+  /**
+   * Bends the leg so that the ankle moves by `shift` (world), keeping the foot's world orientation.
+   * The leg's world matrices are the ones `apply` brought up to date just before: nothing has moved
+   * since, so climbing to the scene again for each of them would work out the same matrices anew.
+   */
+  private reach(bones: Readonly<Record<string, Bone>>, side: SideLetter, shift: Vector3): void {
     const thigh = bones[LEG[side].thigh];
     const shin = bones[LEG[side].shin];
     const foot = bones[LEG[side].foot];
     if (!thigh || !shin || !foot) return;
-    foot.updateWorldMatrix(true, false);
     worldPos(thigh, hip);
     worldPos(shin, knee);
     worldPos(foot, ankle);
-    foot.getWorldQuaternion(footWorld);
+    freshWorldQuaternion(foot, footWorld);
     const l1 = knee.distanceTo(hip);
     const l2 = ankle.distanceTo(knee);
     target.copy(ankle).add(shift);
@@ -153,7 +167,7 @@ export class FootLock {
     to.subVectors(target, knee).normalize();
     turnInWorld(shin, turn.setFromUnitVectors(from, to));
     // the foot gets its world orientation back
-    foot.parent!.getWorldQuaternion(parentRot);
+    freshWorldQuaternion(foot.parent!, parentRot);
     foot.quaternion.copy(parentRot.invert().multiply(footWorld));
     foot.updateMatrixWorld(true);
   }

@@ -115,6 +115,34 @@ describe('foot lock', () => {
     expect(lock.fixOf('L')).toBeCloseTo(before * Math.exp(-1), 6);
   });
 
+  it('bends the legs the same whether their world matrices were fresh or stale before, and leaves them fresh', () => {
+    const rest = restPose(HUMAN);
+    const LEGS = ['thigh_L', 'shin_L', 'foot_L', 'toe_L', 'thigh_R', 'shin_R', 'foot_R', 'toe_R'];
+    const twins = [standing(), standing()].map((t) => ({ ...t, lock: new FootLock() }));
+    for (let i = 0; i <= 20; i++) {
+      for (const [k, { rig, root, lock }] of twins.entries()) {
+        for (const s of ['L', 'R']) {
+          rig.byName[`thigh_${s}`]!.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), 0.3);
+          rig.byName[`shin_${s}`]!.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), -0.6);
+          rig.byName[`foot_${s}`]!.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), 0.3);
+        }
+        // the body turns and slides under the planted feet; only the second twin's matrices follow before the lock
+        root.rotation.y = 0.05 * i;
+        root.position.set(0.01 * i, 0, 0.02 * i);
+        rig.root.position.y = rest['hips']!.head.y - 0.05;
+        if (k === 1) root.updateMatrixWorld(true);
+        lock.apply(rig.byName, root, rest, dt, 1);
+      }
+      const [stale, fresh] = twins.map(({ rig }) => LEGS.map((name) => rig.byName[name]!.quaternion.toArray()));
+      expect(stale).toEqual(fresh);
+    }
+    expect(twins[0]!.lock.fixOf('L')).toBeGreaterThan(0.05);
+    const { rig, root } = twins[0]!;
+    const left = LEGS.map((name) => rig.byName[name]!.matrixWorld.toArray());
+    root.updateMatrixWorld(true);
+    expect(left).toEqual(LEGS.map((name) => rig.byName[name]!.matrixWorld.toArray()));
+  });
+
   it('keeps a fast ankle free but plants a fast toe tip', () => {
     const toesUp = (bones: Readonly<Record<string, Bone>>, angle: number): void => {
       for (const s of ['L', 'R']) bones[`foot_${s}`]!.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), angle);

@@ -13,6 +13,7 @@ import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
+import { StateFader } from '../../../client/anim/locomotion/state-fader';
 import { PlateTransform, plateTransformText } from '../../../client/combat/nameplates/plate-transform';
 import { GameClient } from '../../../client/game/client/game-client';
 import { DAY_MS } from '@zyreth/shared/world/climate/day-clock';
@@ -22,6 +23,11 @@ import type { TreeField } from '../../../client/scene/trees/tree-field';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { installRaceFeatures } from '../../../client/characters/race/race-features';
+import { clipsBaked } from '../../../client/anim/clips/bake';
+import { BASE_CLIPS } from '../../../client/anim/clips/base-clips';
+import { clipSetFor, PROCEDURAL_CLIP_NAMES } from '../../../client/anim/clips/clip-set';
+import { clipAvailable, findClip } from '../../../client/anim/clips/clip-registry';
+import type { DetailTier } from '../../../client/anim/clips/clip-record';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');
@@ -493,6 +499,21 @@ VARIANTS['bodies-past-50'] = (on) => {
   });
 };
 
+/** The faders' state lists cut only when a state drops out (off: their lengths set again every step, as before). */
+const faderPrototype = StateFader.prototype as { step: StateFader['step'] };
+const faderStep = Object.getOwnPropertyDescriptor(StateFader.prototype, 'step')!.value as StateFader['step'];
+VARIANTS['fader-lengths'] = (on) => {
+  faderPrototype.step = on
+    ? faderStep
+    : function (this: StateFader, dt: number) {
+        faderStep.call(this, dt);
+        const lists = this as unknown as { states: unknown[]; raw: number[] };
+        const kept = lists.states.length;
+        lists.states.length = kept;
+        lists.raw.length = kept;
+      };
+};
+
 /** The nameplates moved by their typed transform values (off: by a new transform text each move, as before). */
 const platePrototype = PlateTransform.prototype as { write: PlateTransform['write'] | undefined };
 const typedWrite = Object.getOwnPropertyDescriptor(PlateTransform.prototype, 'write')!.value as PlateTransform['write'];
@@ -658,10 +679,35 @@ function cameraView() {
   return { position: c.position.toArray(), quaternion: c.quaternion.toArray(), fov: c.fov, near: c.near, far: c.far, about: own.toArray() };
 }
 
-/** How many remote bodies there are and how many have their figure, made or on its way. */
-function bodies(): { count: number; figured: number } {
+/** How many remote bodies there are, how many have their figure, made or on its way, and how many clips the page has baked. */
+function bodies(): { count: number; figured: number; baked: number } {
   const list = [...client.ents.remotes.values()];
-  return { count: list.length, figured: list.filter((b) => b.avatar.bozoNow !== null || b.avatar.pendingBozo !== null).length };
+  return { count: list.length, figured: list.filter((b) => b.avatar.bozoNow !== null || b.avatar.pendingBozo !== null).length, baked: clipsBaked() };
+}
+
+const HAND_TIERS: readonly DetailTier[] = ['all', 'mid', 'none'];
+const canBake = (name: string) => (PROCEDURAL_CLIP_NAMES as readonly string[]).includes(name) || findClip(name) !== undefined || clipAvailable(name);
+
+/**
+ * Every base clip each body can play, met before the measured frames: baked for its build in each hand
+ * tier, and its action made, as a crowd that has walked a while has them. A body meets a clip on its
+ * first use otherwise, and a frame that bakes one runs many times the steady frame's script. Answers
+ * how many bodies still wait for their figure (their clips are met once it is on).
+ */
+function meetClips(): number {
+  let waiting = 0;
+  client.ents.remotes.forEach(({ avatar }) => {
+    if (avatar.pendingBozo !== null || avatar.bozoNow === null) {
+      waiting++;
+      return;
+    }
+    for (const tier of avatar.build.hands === true ? HAND_TIERS : HAND_TIERS.slice(0, 1)) {
+      const set = clipSetFor(avatar.build, tier);
+      for (const name of BASE_CLIPS) if (canBake(name)) void set[name];
+    }
+    for (let i = 0; i < BASE_CLIPS.length; i++) avatar.act(i);
+  });
+  return waiting;
 }
 
 Object.assign(window, {
@@ -670,6 +716,7 @@ Object.assign(window, {
     enter: (url: string) => client.enterWorld(url, 'test-token', 1, 'test', callbacks),
     mode: () => client.mode,
     bodies,
+    meetClips,
     step,
     /** a frame with no figures handed back, so that counting collections counts the game's garbage and not the report's */
     tick: () => void drive(null, false),
