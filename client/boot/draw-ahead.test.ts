@@ -92,6 +92,13 @@ describe('draws ahead of play', () => {
     expect(figures.map((f) => f.root.parent)).toEqual([null, null]);
   });
 
+  it('draws the figures at one level only when asked, and leaves them near', () => {
+    const { scene } = world();
+    const host = engine(scene);
+    drawFigures(host, [figure('maer', host.notes)], [true]);
+    expect(host.notes.slice(1)).toEqual(['maer far', 'drawn: 1 meshes', 'maer near']);
+  });
+
   it('brings the world up for the eye at the spawn before drawing a piece of its view', () => {
     const { scene, shown } = world();
     const host = engine(scene);

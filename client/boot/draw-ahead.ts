@@ -181,11 +181,15 @@ export function hideAllBut(root: Object3D, keep: Object3D, hidden: Object3D[] = 
   return hidden;
 }
 
+/** A figure's detail levels as the draws ahead show them: near (false), then far (true). */
+export const FIGURE_LEVELS: readonly boolean[] = Object.freeze([false, true]);
+
 /**
  * Draws `figures` alone in the world's scene (its lights and fog kept, so that their programs are
- * those of the bodies in play), in front of the camera at the spawn: near, then far.
+ * those of the bodies in play), in front of the camera at the spawn, at each of `levels` in turn
+ * (`FIGURE_LEVELS`: near, then far).
  */
-export function drawFigures(engine: AheadEngine, figures: readonly WarmupFigure[]): void {
+export function drawFigures(engine: AheadEngine, figures: readonly WarmupFigure[], levels: readonly boolean[] = FIGURE_LEVELS): void {
   if (figures.length === 0) return;
   const focus = lookFromSpawn(engine);
   engine.camera.updateMatrixWorld();
@@ -195,7 +199,7 @@ export function drawFigures(engine: AheadEngine, figures: readonly WarmupFigure[
   engine.scene.add(stage);
   const hidden = hideAllBut(engine.scene, stage);
   try {
-    for (const far of [false, true]) {
+    for (const far of levels) {
       for (const figure of figures) figure.showFar(far);
       const cut = cutDraws(stage);
       try {

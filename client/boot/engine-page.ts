@@ -29,7 +29,7 @@ import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 import { markStep } from './engine-load';
 import { applyBuildQuality } from './build-quality';
-import { drawFigures, drawInSteps, drawSpawnPiece, spawnViewPieces } from './draw-ahead';
+import { drawFigures, drawInSteps, drawSpawnPiece, FIGURE_LEVELS, spawnViewPieces } from './draw-ahead';
 
 /** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
 const AHEAD_POLL_MS = 50;
@@ -256,7 +256,8 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // in the meadows, far from the first frames in play.
       aheadParts = [
         ...spawnViewPieces(game.scene).map((piece) => () => drawSpawnPiece(game, piece)),
-        ...warmups[0][1].figures.map((figure) => () => drawFigures(game, [figure])),
+        // a level of a figure to a piece: an entry asked meanwhile waits for one level only
+        ...warmups[0][1].figures.flatMap((figure) => FIGURE_LEVELS.map((far) => () => drawFigures(game, [figure], [far]))),
       ];
       aheadDone = await drawInSteps(aheadParts, {
         fence: () => gate.fence(now()),
