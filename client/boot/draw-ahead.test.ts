@@ -1,8 +1,8 @@
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { BufferAttribute, BufferGeometry, DirectionalLight, Group, InstancedMesh, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
+import { BatchedMesh, BoxGeometry, BufferAttribute, BufferGeometry, DirectionalLight, Group, InstancedMesh, Mesh, Object3D, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
-import { drawFigures, drawInSteps, drawSpawnPiece, hideAllBut, spawnViewPieces, type AheadEngine } from './draw-ahead';
+import { drawFadingTrees, drawFigures, drawInSteps, drawSpawnPiece, hideAllBut, spawnViewPieces, type AheadEngine } from './draw-ahead';
 
 /** A scene as the world's: a valley group holding the sun, ground and a house, a sky beside it, one thing already hidden. */
 function world(): { scene: Scene; sun: DirectionalLight; shown: Object3D[]; off: Mesh } {
@@ -165,5 +165,24 @@ describe('draws ahead of play', () => {
     drawSpawnPiece(host, ground);
     // a geometry drawn by several meshes is cut once and put back to what it was
     expect([...seen, `${plain.drawRange.count} ${grouped.drawRange.count} ${herd.count}`]).toEqual(['3 Infinity 1', 'Infinity Infinity 5']);
+  });
+
+  it('draws the dissolving trees ahead alone, their first slot shown and culled by nothing, then puts both back', () => {
+    const { scene, shown } = world();
+    const batch = new BatchedMesh(4, 64, 64);
+    const geometry = batch.addGeometry(new BoxGeometry());
+    for (let n = 0; n < 2; n++) batch.setVisibleAt(batch.addInstance(geometry), false);
+    scene.add(batch);
+    const host = engine(scene);
+    const seen: string[] = [];
+    host.post.drawAhead = (drawn) => {
+      let meshes = 0;
+      drawn.traverseVisible((object) => void (object instanceof Mesh && meshes++));
+      seen.push(`slots ${batch.getVisibleAt(0)} ${batch.getVisibleAt(1)}, culled ${batch.perObjectFrustumCulled}, ${meshes} meshes`);
+      return true;
+    };
+    drawFadingTrees(host, batch);
+    expect(seen).toEqual(['slots true false, culled false, 1 meshes']);
+    expect([batch.getVisibleAt(0), batch.perObjectFrustumCulled, shown.every((object) => object.visible)]).toEqual([false, true, true]);
   });
 });

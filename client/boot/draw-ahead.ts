@@ -10,7 +10,7 @@
  */
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { Group, type BufferGeometry, type Camera, type InstancedMesh, type Mesh, type Object3D, type Scene } from 'three';
+import { Group, type BatchedMesh, type BufferGeometry, type Camera, type InstancedMesh, type Mesh, type Object3D, type Scene } from 'three';
 import { EYE_HEIGHT } from '../gameplay/motion/eye-height';
 import type { FollowCamera } from '../characters/avatar/follow-camera';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
@@ -75,6 +75,32 @@ export function spawnViewPieces(scene: Object3D): Object3D[] {
  */
 export function drawSpawnPiece(engine: AheadEngine, piece: Object3D): void {
   viewFromSpawn(engine);
+  drawSpawnViewOf(engine, piece);
+}
+
+/**
+ * Draws the batch of the trees dissolving round the eye ahead with its first slot shown, wherever
+ * that slot stands: round the spawn no tree dissolves, so the batch draws nothing there, and the
+ * first tree the camera nears in play would pay the batch's first draw (its program and buffers)
+ * in that frame. The slot's shown flag and the batch's culling are put back after.
+ */
+export function drawFadingTrees(engine: AheadEngine, batch: BatchedMesh): void {
+  viewFromSpawn(engine);
+  if (batch.instanceCount === 0) return;
+  const shown = batch.getVisibleAt(0);
+  const culled = batch.perObjectFrustumCulled;
+  batch.setVisibleAt(0, true);
+  batch.perObjectFrustumCulled = false;
+  try {
+    drawSpawnViewOf(engine, batch);
+  } finally {
+    batch.setVisibleAt(0, shown);
+    batch.perObjectFrustumCulled = culled;
+  }
+}
+
+/** Draws `piece` alone as the camera stands now; nothing when it is hidden. */
+function drawSpawnViewOf(engine: AheadEngine, piece: Object3D): void {
   for (let node: Object3D | null = piece; node !== engine.scene; node = node.parent) if (node === null || !node.visible) return;
   const hidden: Object3D[] = [];
   for (let node = piece; node.parent !== null && node !== engine.scene; node = node.parent) hideAllBut(node.parent, node, hidden);

@@ -23,13 +23,14 @@ import { CREATURE_STAND_INS } from '../game/creatures/creature-stand-ins';
 import { finishPrograms } from '../render/finish-programs';
 import { CompilePace, compileInSteps } from '../render/paced-compile';
 import { FirstFrameHold, FrameGate, gatedLoop } from '../render/frame-gate';
-import { Scene, type Object3D } from 'three';
+import { Scene, type BatchedMesh, type Object3D } from 'three';
 import { orbitMenu } from '../game/client/frame-loop';
 import { valleySteps } from '../scene/valley/create-valley';
 import type { ValleyWorld } from '../scene/valley/valley-world';
 import { markStep } from './engine-load';
 import { applyBuildQuality } from './build-quality';
-import { drawFigures, drawInSteps, drawSpawnPiece, FIGURE_LEVELS, spawnViewPieces } from './draw-ahead';
+import { drawFadingTrees, drawFigures, drawInSteps, drawSpawnPiece, FIGURE_LEVELS, spawnViewPieces } from './draw-ahead';
+import { FADING_TREES_NAME } from '../scene/trees/tree-field';
 
 /** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
 const AHEAD_POLL_MS = 50;
@@ -254,8 +255,10 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // wait for a whole frame as well. An entry asked meanwhile stops it before the next piece:
       // the first frame in play then draws what is left. The peoples only: the creatures live out
       // in the meadows, far from the first frames in play.
+      const fading = game.scene.getObjectByName(FADING_TREES_NAME) as Partial<BatchedMesh> | undefined;
       aheadParts = [
         ...spawnViewPieces(game.scene).map((piece) => () => drawSpawnPiece(game, piece)),
+        ...(fading?.isBatchedMesh === true ? [() => drawFadingTrees(game, fading as BatchedMesh)] : []),
         // a level of a figure to a piece: an entry asked meanwhile waits for one level only
         ...warmups[0][1].figures.flatMap((figure) => FIGURE_LEVELS.map((far) => () => drawFigures(game, [figure], [far]))),
       ];

@@ -44,6 +44,8 @@ const FADE_PAST = Math.max(TREE_FADE.eyeRadius, TREE_FADE.focusRadius) + TREE_FA
  * stretched far through a wood), the whole batch dissolves instead.
  */
 export const FADING_TREES = 48;
+/** The name of the batch that draws the trees dissolving round the eye. */
+export const FADING_TREES_NAME = 'trees-fading';
 
 const scratchMatrix = new Matrix4();
 const scratchTint = new Color();
@@ -211,7 +213,7 @@ export class TreeField {
     mesh.computeBoundingSphere();
 
     const fading = new BatchedMesh(FADING_TREES, size.vertices, size.indices, fadeMaterial);
-    fading.name = 'trees-fading';
+    fading.name = FADING_TREES_NAME;
     useBatchedDrawOrder(fading);
     fading.userData['isTreesChild'] = true;
     fading.frustumCulled = false;
