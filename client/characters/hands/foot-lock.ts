@@ -63,6 +63,17 @@ function freshWorldQuaternion(object: Object3D, out: Quaternion): Quaternion {
 }
 
 /**
+ * Brings an object's world matrix up to date from `stop` down, as `updateWorldMatrix(true, false)`
+ * would, given that `stop`'s own is: `stopForce` is what bringing `stop` up to date returned. The
+ * climb goes on to the scene when `stop` is not an ancestor.
+ */
+function refreshBelow(object: Object3D, stop: Object3D, stopForce: boolean): boolean {
+  const parent = object.parent;
+  const force = parent === null ? false : parent === stop ? stopForce : refreshBelow(parent, stop, stopForce);
+  return object.updateWorldMatrix(false, false, force);
+}
+
+/**
  * Turns a bone by the world rotation `r`, kept in its parent's frame: local := P⁻¹ · R · P · local.
  * The parent's world matrix must be up to date; the bone's and its children's are brought up to date.
  */
@@ -86,18 +97,29 @@ export class FootLock {
   }
 
   apply(bones: Readonly<Record<string, Bone>>, root: Object3D, rest: RestPose, dt: number, weight: number): void {
+    if (!(weight > 0)) {
+      this.reset();
+      return;
+    }
+    // The figure's matrices are brought up to date once: the root's from the scene down, then each
+    // leg's from below what is already fresh. The first leg's bending moves nothing above its thigh,
+    // so the second leg climbs only to the thighs' common parent.
+    const rootForce = root.updateWorldMatrix(true, false);
+    const ground = target.setFromMatrixPosition(root.matrixWorld).y;
+    let stop: Object3D = root;
+    let stopForce = rootForce;
     for (const side of SIDES) {
-      if (!(weight > 0)) {
-        this.forget(side);
-        continue;
-      }
       const foot = bones[LEG[side].foot];
       const toe = bones[LEG[side].toe];
       if (!foot || !toe) continue;
       const f = this.feet[side];
-      foot.updateWorldMatrix(true, false);
+      const hips = bones[LEG[side].thigh]?.parent ?? null;
+      if (hips !== null && hips !== stop) {
+        stopForce = refreshBelow(hips, stop, stopForce);
+        stop = hips;
+      }
+      refreshBelow(foot, stop, stopForce);
       toe.updateWorldMatrix(false, false);
-      const ground = root.getWorldPosition(target).y;
       // rest heights are in figure units: carry them by the figure's scale
       foot.parent!.matrixWorld.decompose(offset, turn, scale);
       const s = scale.y;
