@@ -101,10 +101,20 @@ export class FootLock {
       this.reset();
       return;
     }
-    // The figure's matrices are brought up to date once: the root's from the scene down, then each
-    // leg's from below what is already fresh. The first leg's bending moves nothing above its thigh,
-    // so the second leg climbs only to the thighs' common parent.
-    const rootForce = root.updateWorldMatrix(true, false);
+    this.applyBelow(bones, root, root.updateWorldMatrix(true, false), rest, dt, weight);
+  }
+
+  /**
+   * `apply` for a root whose world matrix is up to date: `rootForce` is what `updateWorldMatrix(true,
+   * false)` returned for it. Each leg's matrices are brought up to date from below what is already
+   * fresh: the first leg's bending moves nothing above its thigh, so the second leg climbs only to
+   * the thighs' common parent.
+   */
+  applyBelow(bones: Readonly<Record<string, Bone>>, root: Object3D, rootForce: boolean, rest: RestPose, dt: number, weight: number): void {
+    if (!(weight > 0)) {
+      this.reset();
+      return;
+    }
     const ground = target.setFromMatrixPosition(root.matrixWorld).y;
     let stop: Object3D = root;
     let stopForce = rootForce;
