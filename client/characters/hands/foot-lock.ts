@@ -5,6 +5,7 @@
 import { Quaternion, Vector3, type Bone, type Object3D } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
 import type { SideLetter } from '../../anim/rig/bones';
+import { freshWorldQuaternion, refreshBelow } from './fresh-world';
 
 export const FOOT_LOCK = Object.freeze({ plant: 0.012, hold: 0.025, maxFix: 0.18, release: 0.12, plantSpeed: 0.3 });
 
@@ -44,8 +45,6 @@ const parentRot = new Quaternion();
 const footWorld = new Quaternion();
 const offset = new Vector3();
 const scale = new Vector3();
-const place = new Vector3();
-const size = new Vector3();
 
 /** Horizontal length; `Math.hypot` boxes its arguments on the hot path. */
 function planar(x: number, z: number): number {
@@ -54,23 +53,6 @@ function planar(x: number, z: number): number {
 
 function worldPos(bone: Object3D, out: Vector3): Vector3 {
   return out.setFromMatrixPosition(bone.matrixWorld);
-}
-
-/** The world rotation of an object whose world matrix is up to date: `getWorldQuaternion` without the climb to the scene. */
-function freshWorldQuaternion(object: Object3D, out: Quaternion): Quaternion {
-  object.matrixWorld.decompose(place, out, size);
-  return out;
-}
-
-/**
- * Brings an object's world matrix up to date from `stop` down, as `updateWorldMatrix(true, false)`
- * would, given that `stop`'s own is: `stopForce` is what bringing `stop` up to date returned. The
- * climb goes on to the scene when `stop` is not an ancestor.
- */
-function refreshBelow(object: Object3D, stop: Object3D, stopForce: boolean): boolean {
-  const parent = object.parent;
-  const force = parent === null ? false : parent === stop ? stopForce : refreshBelow(parent, stop, stopForce);
-  return object.updateWorldMatrix(false, false, force);
 }
 
 /**
