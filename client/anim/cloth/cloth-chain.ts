@@ -23,7 +23,6 @@ const d = new Vector3();
 const carried = new Vector3();
 const v = new Vector3();
 const w = new Vector3();
-const u = new Vector3();
 const frame = new Quaternion();
 const frameInverse = new Quaternion();
 const turn = new Quaternion();
@@ -39,6 +38,8 @@ export class ClothChain {
   readonly offset: Vector3[];
   /** each rest joint's horizontal direction from the body's vertical axis */
   readonly outward: Vector3[];
+  /** `outward` turned by the carried rotation of the current constraint passes */
+  private readonly outwardNow: Vector3[];
   readonly restDir: Vector3[];
   readonly len: number[];
   readonly pos: Vector3[];
@@ -61,6 +62,7 @@ export class ClothChain {
     this.bones = bones;
     this.offset = joints.map((joint) => joint.clone().sub(anchorHead));
     this.outward = joints.map((joint) => new Vector3(joint.x, 0, joint.z).normalize());
+    this.outwardNow = vectors(n + 1);
     this.restDir = [];
     this.len = [];
     for (let k = 0; k < n; k++) {
@@ -122,12 +124,18 @@ export class ClothChain {
   constrain(q: Quaternion, colliders: readonly ClothCollider[], iterations = 3, surface: ClothSurface | null = null): void {
     const s = this.params;
     const n = this.len.length;
+    // q holds through the passes: the outward directions are turned once, on the first pass that needs them
+    let turned = false;
     for (let pass = 0; pass < iterations; pass++) {
       if (s.reach && !this.touch) {
+        if (!turned) {
+          for (let k = 1; k <= n; k++) this.outwardNow[k]!.copy(this.outward[k]!).applyQuaternion(q);
+          turned = true;
+        }
         for (let k = 1; k <= n; k++) {
-          u.copy(this.outward[k]!).applyQuaternion(q);
-          const excess = d.subVectors(this.pos[k]!, this.target[k]!).dot(u) - this.reachNow[k - 1]!;
-          if (excess > 0) this.pos[k]!.addScaledVector(u, -excess * 0.5);
+          const out = this.outwardNow[k]!;
+          const excess = d.subVectors(this.pos[k]!, this.target[k]!).dot(out) - this.reachNow[k - 1]!;
+          if (excess > 0) this.pos[k]!.addScaledVector(out, -excess * 0.5);
         }
       }
       if (surface && (s.collide & CLOTH_MASK.cape) !== 0) {

@@ -9,7 +9,7 @@ import { BODY_BONES, FINGER_BONES } from '../rig/bones';
 import { DEFAULT_EDITS } from './builtin-edits';
 import type { EditDocument, EditKey, EditTrack } from './edit-document';
 import { matchEditProfiles } from './edit-matching';
-import { sampleEditTrack } from './edit-sampling';
+import { sampleEditTrackInto, type EditSample } from './edit-sampling';
 
 export const APPROVED_CLIPS = ['idle', 'run', 'crouch_idle'] as const;
 export type ApprovedClip = (typeof APPROVED_CLIPS)[number];
@@ -41,6 +41,8 @@ export class ApprovedAnimation {
   readonly positionBase: Map<EditableBone, Vector3>;
   /** the bones offset since the last restore, each once */
   readonly moved: EditableBone[];
+  /** the latest track sample, written over for each track */
+  readonly sample: EditSample;
 
   constructor(race: string, sex: string, document: EditDocument = DEFAULT_EDITS) {
     const tracksOf = (clip: ApprovedClip): readonly EditTrack[] =>
@@ -50,6 +52,7 @@ export class ApprovedAnimation {
     this.delta = new Quaternion();
     this.positionBase = new Map();
     this.moved = [];
+    this.sample = { rotation: [0, 0, 0, 1], position: [0, 0, 0] };
   }
 
   /** Lays the clip's tracks over the bones at `time` (a fraction of the cycle) with `weight` (clamped to 0..1). */
@@ -59,7 +62,7 @@ export class ApprovedAnimation {
     for (const track of this.tracks[clip]) {
       if (!tierApplies(track.bone, tier) || !Object.hasOwn(bones, track.bone)) continue;
       const bone = bones[track.bone]!;
-      const sample: EditKey | ReturnType<typeof sampleEditTrack> = track.keys.length === 1 ? track.keys[0]! : sampleEditTrack(track, time);
+      const sample: EditKey | EditSample = track.keys.length === 1 ? track.keys[0]! : sampleEditTrackInto(track, time, this.sample);
       this.delta.fromArray(sample.rotation);
       this.rotation.identity().slerp(this.delta, w);
       bone.quaternion.multiply(this.rotation);

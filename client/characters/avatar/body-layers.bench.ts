@@ -83,7 +83,7 @@ console.log(
   `layers and finishing only: ${(((t3 - t2) / PASSES / 50) * 1000).toFixed(1)} µs per avatar, heap ${((process.memoryUsage().heapUsed - heap2) / PASSES / 50).toFixed(1)} B per avatar pass over ${PASSES} passes`,
 );
 
-// each piece alone, warmed until optimised, so that its heap figure is its own
+// each piece alone, warmed until optimised, so that its time and heap figures are its own
 const PROBES: Record<string, (a: (typeof crowd)[number]) => void> = {
   body: (a) => layers[0]!.body?.(a, DT),
   hands: (a) => layers[1]!.finish?.(a, DT),
@@ -98,8 +98,12 @@ for (const [name, probe] of Object.entries(PROBES)) {
   for (let i = 0; i < 2000; i++) for (const a of crowd) probe(a);
   globalThis.gc?.();
   const h = process.memoryUsage().heapUsed;
+  const start = performance.now();
   for (let i = 0; i < PASSES; i++) for (let k = 0; k < crowd.length; k++) probe(crowd[k]!);
-  console.log(`  ${name}: ${((process.memoryUsage().heapUsed - h) / PASSES / 50).toFixed(1)} B per avatar`);
+  const took = performance.now() - start;
+  console.log(
+    `  ${name}: ${((took / PASSES / 50) * 1000).toFixed(2)} µs, ${((process.memoryUsage().heapUsed - h) / PASSES / 50).toFixed(1)} B per avatar`,
+  );
 }
 
 describe('avatar layers and finishing', () => {

@@ -133,7 +133,8 @@ export function holdProp(a: AvatarState): void {
   hand.updateWorldMatrix(true, false);
   handAt.setFromMatrixPosition(hand.matrixWorld);
   prop.object.position.copy(a.root.worldToLocal(handAt));
-  prop.place(a.root.getWorldPosition(rootAt).y);
+  // the hand's climb brought its ancestor the root up to date
+  prop.place(rootAt.setFromMatrixPosition(a.root.matrixWorld).y);
 }
 
 interface AvatarGearPlan extends PlacePlan {

@@ -5,6 +5,7 @@
 import { Quaternion, Vector3, type Bone, type Object3D } from 'three';
 import type { RestPose } from '../../anim/rig/body-build';
 import type { SideLetter } from '../../anim/rig/bones';
+import { freshWorldQuaternion, refreshBelow } from './fresh-world';
 
 export const FOOT_LOCK = Object.freeze({ plant: 0.012, hold: 0.025, maxFix: 0.18, release: 0.12, plantSpeed: 0.3 });
 
@@ -44,8 +45,6 @@ const parentRot = new Quaternion();
 const footWorld = new Quaternion();
 const offset = new Vector3();
 const scale = new Vector3();
-const place = new Vector3();
-const size = new Vector3();
 
 /** Horizontal length; `Math.hypot` boxes its arguments on the hot path. */
 function planar(x: number, z: number): number {
@@ -54,12 +53,6 @@ function planar(x: number, z: number): number {
 
 function worldPos(bone: Object3D, out: Vector3): Vector3 {
   return out.setFromMatrixPosition(bone.matrixWorld);
-}
-
-/** The world rotation of an object whose world matrix is up to date: `getWorldQuaternion` without the climb to the scene. */
-function freshWorldQuaternion(object: Object3D, out: Quaternion): Quaternion {
-  object.matrixWorld.decompose(place, out, size);
-  return out;
 }
 
 /**
@@ -86,18 +79,39 @@ export class FootLock {
   }
 
   apply(bones: Readonly<Record<string, Bone>>, root: Object3D, rest: RestPose, dt: number, weight: number): void {
+    if (!(weight > 0)) {
+      this.reset();
+      return;
+    }
+    this.applyBelow(bones, root, root.updateWorldMatrix(true, false), rest, dt, weight);
+  }
+
+  /**
+   * `apply` for a root whose world matrix is up to date: `rootForce` is what `updateWorldMatrix(true,
+   * false)` returned for it. Each leg's matrices are brought up to date from below what is already
+   * fresh: the first leg's bending moves nothing above its thigh, so the second leg climbs only to
+   * the thighs' common parent.
+   */
+  applyBelow(bones: Readonly<Record<string, Bone>>, root: Object3D, rootForce: boolean, rest: RestPose, dt: number, weight: number): void {
+    if (!(weight > 0)) {
+      this.reset();
+      return;
+    }
+    const ground = target.setFromMatrixPosition(root.matrixWorld).y;
+    let stop: Object3D = root;
+    let stopForce = rootForce;
     for (const side of SIDES) {
-      if (!(weight > 0)) {
-        this.forget(side);
-        continue;
-      }
       const foot = bones[LEG[side].foot];
       const toe = bones[LEG[side].toe];
       if (!foot || !toe) continue;
       const f = this.feet[side];
-      foot.updateWorldMatrix(true, false);
+      const hips = bones[LEG[side].thigh]?.parent ?? null;
+      if (hips !== null && hips !== stop) {
+        stopForce = refreshBelow(hips, stop, stopForce);
+        stop = hips;
+      }
+      refreshBelow(foot, stop, stopForce);
       toe.updateWorldMatrix(false, false);
-      const ground = root.getWorldPosition(target).y;
       // rest heights are in figure units: carry them by the figure's scale
       foot.parent!.matrixWorld.decompose(offset, turn, scale);
       const s = scale.y;

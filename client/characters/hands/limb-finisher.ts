@@ -148,7 +148,9 @@ export class LimbFinisher {
       shareTwist(bones[arm.forearmTwist], bones[arm.hand], TWIST_SHARES.forearm);
       shareTwist(bones[arm.upperArmTwist], bones[arm.forearm], TWIST_SHARES.upperArm);
     }
-    root.getWorldPosition(rootAt);
+    // brought up to date once here for the foot lock as well
+    const rootForce = root.updateWorldMatrix(true, false);
+    rootAt.setFromMatrixPosition(root.matrixWorld);
     if (!this.last || rootAt.distanceTo(this.last) >= 1 || o.dt > 0.25) this.lock.reset();
     this.last ??= new Vector3();
     this.last.copy(rootAt);
@@ -156,7 +158,7 @@ export class LimbFinisher {
       this.joints = restPose(build);
       this.jointsOf = build;
     }
-    this.lock.apply(bones, root, this.joints, o.dt, o.lock);
+    this.lock.applyBelow(bones, root, rootForce, this.joints, o.dt, o.lock);
   }
 }
 

@@ -6,6 +6,7 @@ import { Quaternion, Vector3, type Bone } from 'three';
 import type { BodyBuild } from '../../anim/rig/body-build';
 import { weaponInHand } from '../weapons/weapon-placement';
 import { WEAPON_LOOKS, type WeaponLookId } from '../weapons/weapon-registry';
+import { freshWorldQuaternion } from './fresh-world';
 import { handFrame } from './grip-frame';
 
 /** Radians: the ceiling and the width of the soft knee below it. */
@@ -51,8 +52,9 @@ export function limitWeaponPitch(bones: Readonly<Record<string, Bone>>, build: B
   const forearm = bones['forearm_R'];
   if (!hand || !forearm?.parent) return;
   const { ceil, knee } = HOLD_LIMITS[hold];
+  // one climb to the scene: the hand's brings its ancestors, the upper arm among them, up to date
   hand.updateWorldMatrix(true, false);
-  axis.copy(handAxis(build, look)).applyQuaternion(hand.getWorldQuaternion(handTurn));
+  axis.copy(handAxis(build, look)).applyQuaternion(freshWorldQuaternion(hand, handTurn));
   const h = Math.sqrt(axis.x * axis.x + axis.z * axis.z);
   if (h < 0.001) return;
   const pitch = Math.atan2(axis.y, h);
@@ -61,6 +63,6 @@ export function limitWeaponPitch(bones: Readonly<Record<string, Bone>>, build: B
   goal.set((axis.x * Math.cos(soft)) / h, Math.sin(soft), (axis.z * Math.cos(soft)) / h);
   fix.copy(IDENTITY).slerp(shortest.setFromUnitVectors(axis.normalize(), goal), Math.min(1, weight));
   // the world turn, in the upper arm's frame, before the forearm's own rotation
-  forearm.parent.getWorldQuaternion(parentTurn);
+  freshWorldQuaternion(forearm.parent, parentTurn);
   forearm.quaternion.premultiply(parentTurn).premultiply(fix).premultiply(parentTurn.invert());
 }
