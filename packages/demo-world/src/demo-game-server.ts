@@ -4,7 +4,7 @@
  * world; any other token gets `error` `auth_failed`, and a client speaking another protocol
  * `outdated_client`. The world steps ten times a second while the server runs.
  */
-import { PROTOCOL_VERSION } from '../../../client/core/net/net-client';
+import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { buildDemoWorld } from './features/feature-list';
 import { GameSocket, type GameConnection, type WireMessage } from './game-socket';
 import { errorMessage } from './wire/world-wire';

@@ -11,7 +11,7 @@ import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestStan
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { TOO_MANY_QUESTS } from '../../../../../client/features/quests/quest-controller';
+import { TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../../wire/quest-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
