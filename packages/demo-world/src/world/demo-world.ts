@@ -6,6 +6,7 @@
  */
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf, xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -32,6 +33,7 @@ import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
+import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { vitalsMessage } from '../wire/combat-wire';
 
@@ -213,7 +215,12 @@ export class DemoWorld {
 
   /** The rules' numbers of a player's character as it stands now. */
   numbers(player: PlayerSession): HeroNumbers {
-    return heroNumbers(player.hero, player.character.attrs);
+    return heroNumbers(player.hero, this.attributes(player));
+  }
+
+  /** The own attributes of a player's character: the starting values with the points laid on them. */
+  attributes(player: PlayerSession): AttributeRecord {
+    return ownAttributes(player.character.attrs, player.hero.points);
   }
 
   vitals(player: PlayerSession): VitalsRecord {
@@ -228,7 +235,7 @@ export class DemoWorld {
       xp: hero.xp,
       xpNext: xpToNext(hero.level),
       combat: player.inCombat(this.clock()),
-      attrs: player.character.attrs,
+      attrs: this.attributes(player),
     };
   }
 
