@@ -20,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { ServerMessage } from '@zyreth/shared/protocol';
+import type { ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
@@ -36,6 +36,9 @@ import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { vitalsMessage } from '../wire/combat-wire';
+
+/** The zone a session starts in, as the welcome tells it. */
+export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
 
 /** Metres within which a player is sent the bodies round it. */
 export const SIGHT_RADIUS = 160;
@@ -257,11 +260,13 @@ export class DemoWorld {
     player.joinedAt = this.clock();
     settleVitals(character.hero, this.numbers(player));
     this.players.set(player.id, player);
+    const zone = this.arrival(player);
     const { x, y, z, yaw } = character.position;
     send(
       welcomeMessage({
         selfId: player.id,
-        zoneTitle: ZONES.vale.title,
+        zone,
+        zoneTitle: ZONES[zone.zone].title,
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
@@ -354,6 +359,8 @@ export class DemoWorld {
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
+  /** Filled in by the gates: the zone a joining player is in, after setting down one whose copy is gone. */
+  arrival: (player: PlayerSession) => ZoneArrival = () => ({ zone: 'vale', gates: [] });
   /** Filled in by hiding: the share of its noticing radius at which a creature notices the player. */
   noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
