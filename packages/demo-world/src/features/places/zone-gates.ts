@@ -117,10 +117,19 @@ function followZone(world: DemoWorld, player: PlayerSession): void {
   player.send(arrivalMessage(zone, player.place, copy ? copyInfo(copy) : undefined));
 }
 
+/** The owner of a copy among the players in the world, or null. */
+function ownerOf(world: DemoWorld, copy: Copy): PlayerSession | null {
+  for (const player of world.players.values()) if (player.character.id === copy.owner) return player;
+  return null;
+}
+
 /** Each copy: its main reward won when its last creature falls, and closed once its owner is long gone. */
 function tendCopies(world: DemoWorld, now: number): void {
-  for (const copy of [...copiesOf(world)]) {
-    const owner = [...world.players.values()].find((p) => p.character.id === copy.owner) ?? null;
+  const copies = copiesOf(world);
+  // from the last, so that a copy closed on the way leaves the rest in place
+  for (let i = copies.length - 1; i >= 0; i--) {
+    const copy = copies[i]!;
+    const owner = ownerOf(world, copy);
     const inside = owner !== null && copyHere(world, owner, copy.zone) === copy;
     if (inside) copy.seenAt = now;
     const main = world.creatures.get(copy.creatures.at(-1) ?? -1);
