@@ -3,6 +3,7 @@ import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { type MountId } from '@zyreth/shared/society/services/mounts';
+import { type Posture } from '@zyreth/shared/society/social/postures';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
@@ -75,6 +76,10 @@ export class PlayerSession {
   partyLeader = 0;
   /** world time the player came in */
   joinedAt = 0;
+  /** how the character stands, the seat it sits on (with posture `seat`) and the last posture request answered */
+  posture: Posture = 'stand';
+  seat: string | null = null;
+  postureSeq = 0;
 
   constructor(id: number, character: WorldCharacter, send: (message: ServerMessage) => void) {
     this.id = id;
@@ -88,6 +93,14 @@ export class PlayerSession {
 
   get place(): Place {
     return this.character.position;
+  }
+
+  /**
+   * Sets the character down where the world itself puts it (a seat, the far side of a gate): the one
+   * way the world moves a player, so a check of the player's own steps can tell the two apart.
+   */
+  placeAt(x: number, y: number, z: number, yaw: number = this.place.yaw): void {
+    Object.assign(this.character.position, { x, y, z, yaw });
   }
 
   inCombat(now: number): boolean {
