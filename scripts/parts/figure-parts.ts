@@ -122,7 +122,7 @@ function bodyPart(): Uint8Array {
   m.grouped(['chest'], () => m.zone('chest', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, chestCell, 0, FRONT, undefined, true)));
   m.grouped(['back'], () => m.zone('back', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, skin, 0, BACK, undefined, true)));
   m.grouped(['neck'], () => m.zone('neck', () => {
-    m.tube({ from: point('neck', 'head'), to: point('neck', 'tail'), radius: () => BODY.neck, sides: HEAD_SIDES, rings: 1, influence: boneWeight('neck'), cell: skin, frame: NECK_FRAME });
+    m.tube({ from: point('neck', 'head'), to: point('neck', 'tail'), radius: () => BODY.neck, sides: HEAD_SIDES, rings: 1, influence: boneWeight('neck'), cell: skin, frame: NECK_FRAME, capStart: true });
   }));
   // each limb piece that ends at a joint is closed there, so no wrist, shoulder or ankle shows a hole
   for (const [zone, bone, t0, t1, radii, caps] of [
@@ -130,7 +130,7 @@ function bodyPart(): Uint8Array {
     ['upperarms', 'upperArm', 0.25, 1, BODY.upperArm, { end: true }],
     ['lowerarms', 'forearm', 0, 0.8, BODY.forearm, { start: true }],
     ['wrists', 'forearm', 0.8, 1, BODY.forearm, { end: true }],
-    ['upperlegs', 'thigh', 0, 1, BODY.thigh, { end: true }],
+    ['upperlegs', 'thigh', 0, 1, BODY.thigh, { start: true, end: true }],
     ['lowerlegs', 'shin', 0, 0.8, BODY.shin, { start: true }],
     ['ankles', 'shin', 0.8, 1, BODY.shin, { end: true }],
     ['feet', 'foot', 0, 1, BODY.foot, { start: true, end: true }],
