@@ -507,7 +507,8 @@ function itemMesh(m: MeshBuilder, kind: ItemKind, name: string): ChainDef[] {
       }
       break;
     case 'skirt':
-      m.tube({ from: point('hips', 'tail'), to: add3(point('hips', 'head'), [0, -0.4, 0]), radius: (t) => BODY.hips - 0.01 + loose + 0.1 * t, depth: 0.85, sides: 12, rings: 3, influence: (t) => (t < 0.3 ? [['hips', 1]] : [['hips', 1 - t], ['thigh_L', t / 2], ['thigh_R', t / 2]]), cell: 0 });
+      // wide enough at the top for the fullest hips and thighs of the body forms, so none shows through
+      m.tube({ from: point('hips', 'tail'), to: add3(point('hips', 'head'), [0, -0.4, 0]), radius: (t) => BODY.hips + 0.015 + loose + 0.1 * t, depth: 0.85, sides: 12, rings: 3, influence: (t) => (t < 0.3 ? [['hips', 1]] : [['hips', 1 - t], ['thigh_L', t / 2], ['thigh_R', t / 2]]), cell: 0 });
       break;
     case 'boots':
     case 'shoes':
