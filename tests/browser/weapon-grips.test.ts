@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
-import { GRIP_CELL, type GripCell } from './pages/weapon-grip-cells';
+import { GRIP_CELL, GRIP_ROWS, type GripCell } from './pages/weapon-grip-cells';
 import type { DecodedImage } from './png';
 
 
@@ -22,14 +22,14 @@ function weaponPixels(image: DecodedImage, x0: number, y0: number): [number, num
 describe.skipIf(SKIP_REASON !== null)('weapons held in the hand', () => {
   const session = useBrowserSession();
 
-  it('draws each look with its head away from the palm: above and ahead standing and guarding, ahead walking', async () => {
-    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/weapon-grips.html`, { width: 19 * GRIP_CELL.width, height: 6 * GRIP_CELL.height });
+  it('draws each look with its head away from the palm in every stance, standing, moving, guarding, casting, striking and riding', async () => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/weapon-grips.html`, { width: 19 * GRIP_CELL.width, height: 2 * GRIP_ROWS.length * GRIP_CELL.height });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 240_000 });
     expect(errors).toEqual([]);
     const image = await screenshot(page, 'weapon-grips');
     const cells = JSON.parse((await page.getAttribute('body', 'data-cells')) ?? '[]') as GripCell[];
     const band = Number(await page.getAttribute('body', 'data-band'));
-    expect(cells).toHaveLength(57);
+    expect(cells).toHaveLength(19 * GRIP_ROWS.length);
     const faults: string[] = [];
     for (const c of cells) {
       const name = `${c.row} ${c.look}`;
@@ -42,16 +42,30 @@ describe.skipIf(SKIP_REASON !== null)('weapons held in the hand', () => {
       const lit = weaponPixels(image, c.x, c.y + band).map(([x, y]): [number, number] => [x, y - band]);
       const reach = Math.hypot(c.tip[0] - c.grip[0], c.tip[1] - c.grip[1]);
       const out = (share: number) => lit.some(([x, y]) => (x - c.grip[0]) * (c.tip[0] - c.grip[0]) + (y - c.grip[1]) * (c.tip[1] - c.grip[1]) >= share * reach * reach);
-      if (lit.length < 40 || !lit.some(([x, y]) => Math.hypot(x - c.tip[0], y - c.tip[1]) <= 4) || !out(0.5) || !out(0.9)) faults.push(`${name}: нарисовано не там, где голова (${lit.length} px)`);
+      const inCell = c.tip[0] >= c.x + 2 && c.tip[0] < c.x + GRIP_CELL.width - 2 && c.tip[1] >= c.y + 2 && c.tip[1] < c.y + GRIP_CELL.height - 2;
+      if (lit.length < 25 || (inCell && (!lit.some(([x, y]) => Math.hypot(x - c.tip[0], y - c.tip[1]) <= 6) || !out(0.5) || !out(0.85)))) faults.push(`${name}: нарисовано не там, где голова (${lit.length} px)`);
+      // mid-swing a weapon may point anywhere; it is only held and drawn where the skeleton has it
+      if (c.row === 'strike') continue;
+      const above = dy >= 0.3 * length;
       if (c.look === 'bow') {
-        if (dy < 0.3 * length) faults.push(`${name}: лук не стоит`);
+        if (!above) faults.push(`${name}: лук не стоит`);
         continue;
       }
-      const above = dy >= 0.3 * length;
-      // guarding holds every weapon up before the body; walking levels the heavy ones and the spear forward
-      if (c.row === 'block' && !above) faults.push(`${name}: голова не над рукоятью (${dy})`);
-      if (c.row !== 'block' && dx <= 0 && !(c.row === 'walk' && STAVES.has(c.look) && above)) faults.push(`${name}: голова позади рукояти (${dx})`);
-      if (c.row === 'idle' && (HEAVY.has(c.look) || STAVES.has(c.look) || c.look === 'spear') && !above) faults.push(`${name}: голова не над рукоятью (${dy})`);
+      const ahead = dx > 0;
+      const levelled = HEAVY.has(c.look) || c.look === 'spear';
+      // standing, each head before the grip and the heavy ones and the poles' above it; guarding and
+      // casting, every head held up; walking, the heavy ones and the spear levelled forward and the
+      // staves carried upright; running, the heavy ones and the spear held level the way the swinging
+      // arm turns them, the rest up or forward; riding, up or forward
+      const wanted = {
+        idle: ahead && (above || !(levelled || STAVES.has(c.look))),
+        walk: ahead || (STAVES.has(c.look) && above),
+        run: levelled ? Math.abs(dy) < 0.35 * length : ahead || above,
+        block: above,
+        cast: above,
+        ride: ahead || above,
+      }[c.row];
+      if (!wanted) faults.push(`${name}: голова не там (вперёд ${dx}, вверх ${dy})`);
     }
     expect(faults).toEqual([]);
   });

@@ -1,12 +1,13 @@
 // What the weapon-grips page reports of each cell, shared by the page and its test.
 
-/** One cell in pixels; the page draws 19 looks across and 3 rows, then the same rows with the weapon alone. */
+/** One cell in pixels; the page draws 19 looks across and a row a stance, then the same rows with the weapon alone. */
 export const GRIP_CELL = Object.freeze({ width: 140, height: 190 });
-export const GRIP_ROWS = Object.freeze(['idle', 'walk', 'block'] as const);
+export const GRIP_ROWS = Object.freeze(['idle', 'walk', 'run', 'block', 'cast', 'strike', 'ride'] as const);
+export type GripRow = (typeof GRIP_ROWS)[number];
 
 export interface GripCell {
   look: string;
-  row: (typeof GRIP_ROWS)[number];
+  row: GripRow;
   /** left and top of the whole-figure cell; the weapon-alone cell lies a band of rows lower */
   x: number;
   y: number;

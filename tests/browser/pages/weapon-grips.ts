@@ -1,5 +1,5 @@
 // Every weapon look in the right (or, for the bow, the left) hand of a fingered figure, seen from its
-// right side: a row standing, a row walking and a row blocking. Each cell is drawn twice, the whole
+// right side: a row each standing, walking, running, guarding, casting, striking and riding. Each cell is drawn twice, the whole
 // figure above and the weapon alone below, so the test can find the weapon's own pixels. The page
 // reports, per cell, the screen points of the hand bone, of the grip and of the top of the weapon's
 // head (carried by the skeleton on the CPU), and which way is ahead on screen.
@@ -12,7 +12,7 @@ import { Avatar } from '../../../client/characters/avatar/avatar';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { handFrame } from '../../../client/characters/hands/grip-frame';
 import { weaponInHand } from '../../../client/characters/weapons/weapon-placement';
-import { GRIP_CELL, GRIP_ROWS, type GripCell } from './weapon-grip-cells';
+import { GRIP_CELL, GRIP_ROWS, type GripCell, type GripRow } from './weapon-grip-cells';
 import { WEAPON_LOOKS, weaponModel, type WeaponLookId } from '../../../client/characters/weapons/weapon-registry';
 
 
@@ -62,35 +62,46 @@ try {
     for (const a of all) a.update(1 / 30, 0);
     await new Promise((done) => setTimeout(done, 50));
   }
-  rows[1]!.forEach((a) => a.setAnim(ANIM_STATE.Walk));
-  rows[2]!.forEach((a) => a.setGuard(5));
-  for (let f = 0; f < 24; f++) rows.forEach((row, r) => row.forEach((a) => a.update(1 / 30, r === 1 ? 1.6 : 0)));
+  const of = (row: GripRow): Avatar[] => rows[GRIP_ROWS.indexOf(row)]!;
+  of('walk').forEach((a) => a.setAnim(ANIM_STATE.Walk));
+  of('run').forEach((a) => a.setAnim(ANIM_STATE.Run));
+  of('block').forEach((a) => a.setGuard(5));
+  of('cast').forEach((a) => a.beginCast(3));
+  of('ride').forEach((a) => a.setMount('bay_ringhoof'));
+  const speed: Partial<Record<GripRow, number>> = { walk: 1.6, run: 5 };
+  for (let f = 0; f < 24; f++) {
+    // the swing is caught a third of a second in, about its blow
+    if (f === 14) of('strike').forEach((a) => a.strike({ x: 0, y: 0, z: -1.5, height: 1.8 }));
+    rows.forEach((row, r) => row.forEach((a) => a.update(1 / 30, speed[GRIP_ROWS[r]!] ?? 0)));
+  }
   const band = GRIP_CELL.height * GRIP_ROWS.length;
   rows.forEach((row, r) => row.forEach((a, i) => {
     for (const b of all) b.root.visible = b === a;
     const look = ids[i]!;
-    camera.position.set(5, 1.05, -0.45);
-    camera.lookAt(0, 1.05, -0.45);
-    camera.updateMatrixWorld(true);
     scene.updateMatrixWorld(true);
+    const side = WEAPON_LOOKS[look].hand === 'left' ? 'L' : 'R';
+    const bone = a.bones[`hand_${side}`]!;
+    const hand = new THREE.Vector3().setFromMatrixPosition(bone.matrixWorld);
+    // the view follows the hand up onto a mount
+    camera.position.set(5, hand.y + 0.2, -0.45);
+    camera.lookAt(0, hand.y + 0.2, -0.45);
+    camera.updateMatrixWorld(true);
     const x = i * GRIP_CELL.width;
     const y = r * GRIP_CELL.height;
     for (const [top, alone] of [[y, false], [y + band, true]] as const) {
-      for (const mesh of a.bodyMeshes) mesh.visible = !alone;
+      a.root.traverse((o) => {
+        if ((o as THREE.Mesh).isMesh && !a.gear.includes(o as THREE.SkinnedMesh)) o.visible = !alone;
+      });
       renderer.setViewport(x, window.innerHeight - top - GRIP_CELL.height, GRIP_CELL.width, GRIP_CELL.height);
       renderer.setScissor(x, window.innerHeight - top - GRIP_CELL.height, GRIP_CELL.width, GRIP_CELL.height);
       renderer.render(scene, camera);
     }
-    for (const mesh of a.bodyMeshes) mesh.visible = true;
     if (!a.gear.some((m) => m.name === 'weapon')) throw new Error(`${look}: оружия в руке нет`);
     // gear is bound rigidly: a model point goes through its placement and the hand bone's skinning matrix
-    const side = WEAPON_LOOKS[look].hand === 'left' ? 'L' : 'R';
-    const bone = a.bones[`hand_${side}`]!;
     const skin = new THREE.Matrix4().multiplyMatrices(bone.matrixWorld, a.skeleton.boneInverses[a.skeleton.bones.indexOf(bone)]!).multiply(weaponInHand(a.build, look, handFrame));
     const model = weaponModel(WEAPON_LOOKS[look].model).position;
     const v = headVertex(look);
     const tip = new THREE.Vector3(model[v * 3], model[v * 3 + 1], model[v * 3 + 2]).applyMatrix4(skin);
-    const hand = new THREE.Vector3().setFromMatrixPosition(bone.matrixWorld);
     const ahead = new THREE.Vector3(0, 0, -1).applyAxisAngle(new THREE.Vector3(0, 1, 0), a.facing).add(hand);
     cells.push({ look, row: GRIP_ROWS[r]!, x, y, hand: screen(hand, x, y), grip: screen(new THREE.Vector3().applyMatrix4(skin), x, y), tip: screen(tip, x, y), ahead: Math.sign(screen(ahead, x, y)[0] - screen(hand, x, y)[0]) });
   }));
