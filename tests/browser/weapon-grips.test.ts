@@ -22,7 +22,7 @@ function weaponPixels(image: DecodedImage, x0: number, y0: number): [number, num
 describe.skipIf(SKIP_REASON !== null)('weapons held in the hand', () => {
   const session = useBrowserSession();
 
-  it('draws each look with its head away from the palm in every stance, standing, moving, guarding, casting, striking and riding', async () => {
+  it('draws each look with its head away from the palm in every stance and hand tier, standing, moving, guarding, casting, striking and riding', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/weapon-grips.html`, { width: 19 * GRIP_CELL.width, height: 2 * GRIP_ROWS.length * GRIP_CELL.height });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 240_000 });
     expect(errors).toEqual([]);
@@ -53,12 +53,13 @@ describe.skipIf(SKIP_REASON !== null)('weapons held in the hand', () => {
       }
       const ahead = dx > 0;
       const levelled = HEAVY.has(c.look) || c.look === 'spear';
-      // standing, each head before the grip and the heavy ones and the poles' above it; guarding and
+      // standing (with fingers of any detail tier), each head before the grip and the heavy ones and the poles' above it; guarding and
       // casting, every head held up; walking, the heavy ones and the spear levelled forward and the
       // staves carried upright; running, the heavy ones and the spear held level the way the swinging
       // arm turns them, the rest up or forward; riding, up or forward
       const wanted = {
         idle: ahead && (above || !(levelled || STAVES.has(c.look))),
+        mid: ahead && (above || !(levelled || STAVES.has(c.look))),
         walk: ahead || (STAVES.has(c.look) && above),
         run: levelled ? Math.abs(dy) < 0.35 * length : ahead || above,
         block: above,

@@ -2,7 +2,7 @@
 
 /** One cell in pixels; the page draws 19 looks across and a row a stance, then the same rows with the weapon alone. */
 export const GRIP_CELL = Object.freeze({ width: 140, height: 190 });
-export const GRIP_ROWS = Object.freeze(['idle', 'walk', 'run', 'block', 'cast', 'strike', 'ride'] as const);
+export const GRIP_ROWS = Object.freeze(['idle', 'mid', 'walk', 'run', 'block', 'cast', 'strike', 'ride'] as const);
 export type GripRow = (typeof GRIP_ROWS)[number];
 
 export interface GripCell {

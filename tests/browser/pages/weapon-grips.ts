@@ -1,5 +1,6 @@
 // Every weapon look in the right (or, for the bow, the left) hand of a fingered figure, seen from its
-// right side: a row each standing, walking, running, guarding, casting, striking and riding. Each cell is drawn twice, the whole
+// right side: a row each standing, standing with the hands of the middle detail tier, walking,
+// running, guarding, casting, striking and riding. Each cell is drawn twice, the whole
 // figure above and the weapon alone below, so the test can find the weapon's own pixels. The page
 // reports, per cell, the screen points of the hand bone, of the grip and of the top of the weapon's
 // head (carried by the skeleton on the CPU), and which way is ahead on screen.
@@ -10,6 +11,7 @@ import { loadClipGroup } from '../../../client/anim/clips/clip-registry';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { Avatar } from '../../../client/characters/avatar/avatar';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
+import { updateViewFrustum } from '../../../client/characters/avatar/view-state';
 import { handFrame } from '../../../client/characters/hands/grip-frame';
 import { weaponInHand } from '../../../client/characters/weapons/weapon-placement';
 import { GRIP_CELL, GRIP_ROWS, type GripCell, type GripRow } from './weapon-grip-cells';
@@ -69,11 +71,25 @@ try {
   of('cast').forEach((a) => a.beginCast(3));
   of('ride').forEach((a) => a.setMount('bay_ringhoof'));
   const speed: Partial<Record<GripRow, number>> = { walk: 1.6, run: 5 };
+  // the view's eye near every row but one, which it sees from 40 m: that row's hands take the middle tier
+  const near = new THREE.PerspectiveCamera(45, 1, 0.1, 200);
+  near.position.set(5, 1.2, 0);
+  near.lookAt(0, 1, 0);
+  near.updateMatrixWorld(true);
+  const far = near.clone();
+  far.position.set(40, 1.2, 0);
+  far.lookAt(0, 1, 0);
+  far.updateMatrixWorld(true);
   for (let f = 0; f < 24; f++) {
     // the swing is caught a third of a second in, about its blow
     if (f === 14) of('strike').forEach((a) => a.strike({ x: 0, y: 0, z: -1.5, height: 1.8 }));
-    rows.forEach((row, r) => row.forEach((a) => a.update(1 / 30, speed[GRIP_ROWS[r]!] ?? 0)));
+    rows.forEach((row, r) => {
+      updateViewFrustum(GRIP_ROWS[r] === 'mid' ? far : near);
+      row.forEach((a) => a.update(1 / 30, speed[GRIP_ROWS[r]!] ?? 0));
+    });
   }
+  const midTiers = of('mid').map((a) => a.tier);
+  if (midTiers.some((tier) => tier !== 'mid')) throw new Error(`уровень рук вдали: ${midTiers.join(', ')}`);
   const band = GRIP_CELL.height * GRIP_ROWS.length;
   rows.forEach((row, r) => row.forEach((a, i) => {
     for (const b of all) b.root.visible = b === a;
