@@ -22,6 +22,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
+import { readCompany } from '../world/company-record';
 import { newPath, readPath } from '../world/path-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
@@ -97,7 +98,8 @@ function readHero(value: unknown): HeroRecord | null {
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
   const friends = value['friends'] === undefined ? [] : allOf(value['friends'], (name) => (typeof name === 'string' && validateName(name) === null ? name : null));
   const path = value['path'] === undefined ? newPath() : readPath(value['path']);
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path) return null;
+  const company = readCompany(value['company']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !company) return null;
   // the bar may hold what the class and the lessons allow
   const lessons = lessonKnownSet(path.lessons);
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
@@ -125,6 +127,7 @@ function readHero(value: unknown): HeroRecord | null {
     attuned,
     friends,
     path,
+    company,
   };
 }
 

@@ -20,6 +20,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { newCompany, type CompanyRecord } from './company-record';
 import { newPath, type PathRecord } from './path-record';
 
 export interface QuestProgress {
@@ -60,6 +61,8 @@ export interface HeroRecord {
   friends: string[];
   /** the class, crafts, skills grown and lessons */
   path: PathRecord;
+  /** the blocked, the open-combat switch and the reports sent */
+  company: CompanyRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -88,6 +91,7 @@ export function newHero(): HeroRecord {
     attuned: [],
     friends: [],
     path: newPath(),
+    company: newCompany(),
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

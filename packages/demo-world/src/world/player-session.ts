@@ -73,6 +73,8 @@ export class PlayerSession {
   readonly party = new Set<number>();
   /** the party's leader, 0 without a party */
   partyLeader = 0;
+  /** the player's own party voice switch */
+  partyVoice = false;
   /** world time the player came in */
   joinedAt = 0;
 

@@ -16,10 +16,12 @@ import {
 import { isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { chatMessage, emoteMessage, npcChatterMessage, npcTalkMessage } from '../../wire/talk-wire';
 import type { Townsperson } from '../../world/bodies';
+import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed, sendQuestNpc } from '../paths/quest-desk';
+import { noteLine } from './reports';
 
 /** Metres within which a line said nearby is heard. */
 export const SAY_RANGE = 40;
@@ -76,6 +78,7 @@ const CHANNEL_INDEX: Readonly<Record<ChatChannel, number>> = Object.freeze({ say
 /** Where a player's chat line goes: the line goes out to its listeners, the sender among them. */
 export function echoChat(world: DemoWorld, from: { readonly id: number; readonly name: string; readonly x: number; readonly z: number }, channel: ChatChannel, text: string, party: ReadonlySet<number> | null): void {
   const message = chatMessage(channel, from.id, from.name, text, Date.now());
+  noteLine(world, from.name, channel, text);
   for (const player of world.players.values()) {
     const hears =
       channel === 'say'
@@ -83,7 +86,7 @@ export function echoChat(world: DemoWorld, from: { readonly id: number; readonly
         : channel === 'party'
           ? player.id === from.id || (party?.has(player.id) ?? false) || player.party.has(from.id)
           : channel !== 'guild' || player.id === from.id;
-    if (hears) player.send(message);
+    if (hears && !blocks(player.hero.company, from.name)) player.send(message);
   }
 }
 
