@@ -33,6 +33,7 @@ import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
+import { townsfolkAct } from './townsfolk-acts';
 import { vitalsMessage } from '../wire/combat-wire';
 
 /** Metres within which a player is sent the bodies round it. */
@@ -182,6 +183,8 @@ export class DemoWorld {
         z,
         yaw: Math.atan2(SPAWN.x - x, SPAWN.z - z),
         chatterAt: now + 20_000 + this.random() * 40_000,
+        act: townsfolkAct(post.npc, this.worldTime()),
+        ...(post.companion ? { companion: 'home' as const } : {}),
       });
     });
     WANDERERS.forEach((cast, index) => {
@@ -412,11 +415,13 @@ export class DemoWorld {
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
         ...((MAIL.npcs as readonly string[]).includes(npc.npc) ? { mail: true } : {}),
+        ...npc.act,
+        ...(npc.companion !== undefined ? { companion: npc.companion } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,
         yaw: npc.yaw,
-        anim: ANIM_STATE.Idle,
+        anim: npc.anim ?? ANIM_STATE.Idle,
       };
     }
     const wanderer = this.wanderers.get(id);
@@ -481,6 +486,8 @@ export class DemoWorld {
     if (creature) return { ...creature, anim: creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim };
     const wanderer = this.wanderers.get(id);
     if (wanderer) return wanderer;
+    const npc = this.townsfolk.get(id);
+    if (npc?.anim !== undefined) return { ...npc, anim: npc.anim };
     const other = this.players.get(id);
     if (other) return { ...other.place, anim: other.anim };
     return null;

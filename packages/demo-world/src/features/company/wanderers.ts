@@ -16,6 +16,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { wandererHeld } from '../../world/wanderer-holds';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../../world/town-cast';
+import { chatterDue, takeLine, WANDERER_PACE } from './square-chatter';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 
 /** Metres a second a simulated player walks. */
@@ -143,12 +144,11 @@ export const WANDERERS_FEATURE: WorldFeature = {
       walk(wanderer, dt);
       if (now < wanderer.nextSayAt) continue;
       wanderer.nextSayAt = now + 30_000 + world.random() * 60_000;
-      if (world.random() < 0.3) {
-        world.near(wanderer, emoteMessage(wanderer.id, 'wave', Math.floor(world.random() * 1e6)), SAY_RANGE);
-        continue;
-      }
-      const text = WANDERER_LINES[Math.floor(world.random() * WANDERER_LINES.length)] ?? WANDERER_LINES[0]!;
-      echoChat(world, { id: wanderer.id, name: wanderer.name, x: wanderer.x, z: wanderer.z }, 'say', text, null);
+      // the simulated players share the square's pace: one line or wave at a time, a line not repeated soon
+      if (!chatterDue(world, WANDERER_PACE, now)) continue;
+      const text = takeLine(world, WANDERER_PACE, world.random() < 0.3 ? [] : WANDERER_LINES, now);
+      if (text === null) world.near(wanderer, emoteMessage(wanderer.id, 'wave', Math.floor(world.random() * 1e6)), SAY_RANGE);
+      else echoChat(world, { id: wanderer.id, name: wanderer.name, x: wanderer.x, z: wanderer.z }, 'say', text, null);
     }
   },
   step(world, player, now) {
