@@ -17,6 +17,7 @@ import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
+import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
 import { AUCTION_BOARD } from './goods/auction-board';
 import { BANK_COUNTER } from './goods/bank-counter';
@@ -37,7 +38,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, OPEN_COMBAT, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -430,7 +430,8 @@ export class DemoWorld {
     if (other) {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
       const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
-      return other.mount === null ? record : { ...record, mount: other.mount };
+      const marked = other.pvpMark === null ? record : { ...record, pvp: other.pvpMark };
+      return other.mount === null ? marked : { ...marked, mount: other.mount };
     }
     return null;
   }

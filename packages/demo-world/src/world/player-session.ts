@@ -75,6 +75,8 @@ export class PlayerSession {
   partyLeader = 0;
   /** the player's own party voice switch */
   partyVoice = false;
+  /** the open-combat mark others see on the player (`armed`), or null */
+  pvpMark: string | null = null;
   /** world time the player came in */
   joinedAt = 0;
 
