@@ -9,6 +9,7 @@ import { PARTY_ECHO } from './company/party-echo';
 import { PARTY_LEAD } from './company/party-lead';
 import { REPORTS } from './company/reports';
 import { TOWNSFOLK_LIFE } from './company/townsfolk-life';
+import { treeHeard, TREE_ECHOES } from './company/tree-echoes';
 import { squareTalk } from './company/square-talk';
 import { WANDERER_VOICE } from './company/wanderer-voice';
 import { inviteCommand, WANDERERS_FEATURE } from './company/wanderers';
@@ -38,7 +39,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, OPEN_COMBAT, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, OPEN_COMBAT, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -6,7 +6,7 @@ import { socialWorld } from '../../world/social-fixture';
 import { OPEN_COMBAT_TEXTS } from './open-combat';
 
 /** A level-10 player in the square, and the spot on the edge belt he may walk to. */
-function ready(level = OPEN_PVP.minLevel) {
+function ready(level: number = OPEN_PVP.minLevel) {
   const t = socialWorld();
   t.player.hero.level = level;
   const belt = { x: PVP_BELT.belt + 30, z: 0 };
