@@ -99,7 +99,7 @@ function sendHit(world: DemoWorld, at: { readonly x: number; readonly z: number 
   world.near(at, hitsMessage([hit]));
 }
 
-function enterCombat(world: DemoWorld, player: PlayerSession): void {
+export function enterCombat(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   const was = player.inCombat(now);
   player.combatUntil = now + COMBAT_TIMING.combatMs;
@@ -184,7 +184,8 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   foe.struck(blow.amount, blow.outcome);
 }
 
-function fall(world: DemoWorld, player: PlayerSession): void {
+/** The player falls: his fights stop and the creatures on him go home. */
+export function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   player.fallen = true;
   player.fallenAt = now;

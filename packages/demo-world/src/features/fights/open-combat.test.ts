@@ -2,7 +2,10 @@ import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { OPEN_PVP, PVP_BELT } from '@zyreth/shared/society/social/open-combat';
 import { describe, expect, it } from 'vitest';
+import type { WireMessage } from '../../game-socket';
+import { newHero } from '../../world/hero';
 import { socialWorld } from '../../world/social-fixture';
+import { wireRecorder } from '../../world/world-driver';
 import { OPEN_COMBAT_TEXTS } from './open-combat';
 
 /** A level-10 player in the square, and the spot on the edge belt he may walk to. */
@@ -78,5 +81,40 @@ describe('open combat', () => {
     t.send({ t: 'open_pvp', on: !before });
     expect(t.last('chat')?.['text']).toBe(text);
     expect(t.last('open_pvp')).toMatchObject({ on: before, offIn: null });
+  });
+});
+
+describe('a fight in open combat', () => {
+  /** Two level-10 players side by side on the belt, the second with his own recorder. */
+  function twoOnTheBelt(secondOn = true) {
+    const t = ready();
+    const got: WireMessage[] = [];
+    const other = t.world.join({ ...t.character, id: 8, name: 'Горан', position: { ...t.player.place }, hero: { ...newHero(), level: OPEN_PVP.minLevel } }, wireRecorder(got));
+    t.send({ t: 'open_pvp', on: true });
+    if (secondOn) t.world.receive(other, { t: 'open_pvp', on: true });
+    t.goTo(t.belt.x, t.belt.z);
+    Object.assign(other.place, { x: t.belt.x + 1, y: groundHeight(t.belt.x + 1, t.belt.z), z: t.belt.z });
+    t.advance(200);
+    return { ...t, other, otherGot: got };
+  }
+
+  it('two armed players strike each other to the fall, and the blows are seen', () => {
+    const t = twoOnTheBelt();
+    t.send({ t: 'attack', id: t.other.id });
+    expect(t.last('attack')).toMatchObject({ id: t.other.id });
+    t.other.hero.hp = 5;
+    t.advance(10_000);
+    expect(t.other.fallen).toBe(true);
+    expect(t.of('hits').some((m) => (m['ents'] as unknown[][]).some((h) => h[0] === t.other.id && h[1] === t.player.id))).toBe(true);
+    expect(t.otherGot.some((m) => m.t === 'fall' && m['phase'] === 'fallen')).toBe(true);
+  });
+
+  it('a player who is not armed is no foe: the attack is refused as on anyone friendly', () => {
+    const t = twoOnTheBelt(false);
+    const hp = t.other.hero.hp;
+    t.send({ t: 'attack', id: t.other.id });
+    expect(t.last('attack')).toMatchObject({ reason: 'friendly' });
+    t.advance(3000);
+    expect(t.other.hero.hp).toBe(hp);
   });
 });
