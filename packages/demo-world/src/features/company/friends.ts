@@ -14,6 +14,7 @@ import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
+import { someoneOf } from '../../world/someone';
 import { WANDERER_TEXTS } from './wanderers';
 
 /** Friend requests waiting for the player's answer: the simulated players' ids, oldest first. */
@@ -37,19 +38,9 @@ function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage
   return { t: 'friends', friends, incoming, outgoing: [] };
 }
 
-/** The character of a name or an id the player means: a simulated player or another player. */
-function someone(world: DemoWorld, id: number | null, name: string | null): { readonly id: number; readonly name: string } | null {
-  const wanted = name?.toLowerCase() ?? null;
-  for (const wanderer of world.wanderers.values()) if (wanderer.id === id || wanderer.name.toLowerCase() === wanted) return wanderer;
-  for (const other of world.players.values()) {
-    if (other.id === id || other.character.name.toLowerCase() === wanted) return { id: other.id, name: other.character.name };
-  }
-  return null;
-}
-
 /** The block list as the client reads it: a present character under its body's id, an absent one under 0. */
 function blocksMessage(world: DemoWorld, player: PlayerSession): BlocksMessage {
-  return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someone(world, null, name)?.id ?? 0, name })) };
+  return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someoneOf(world, null, name)?.id ?? 0, name })) };
 }
 
 /** What another player shows of itself: a simulated player carries no gear, a player its worn things. */
@@ -93,14 +84,14 @@ function blockAdd(world: DemoWorld, player: PlayerSession, message: Readonly<Rec
   const id = idOf(message['id']);
   let name: string;
   if (id !== null) {
-    const found = someone(world, id, null);
+    const found = someoneOf(world, id, null);
     if (!found) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
     name = found.name;
   } else {
     const input = blacklistNameInput(message['name']);
     if (input.error !== undefined) return player.send(systemChat(input.error, Date.now()));
     // a name nobody here bears can still be blocked, as it is written
-    name = someone(world, null, input.name)?.name ?? input.name;
+    name = someoneOf(world, null, input.name)?.name ?? input.name;
   }
   const company = player.hero.company;
   const refusal =
@@ -113,7 +104,7 @@ function blockAdd(world: DemoWorld, player: PlayerSession, message: Readonly<Rec
           : null;
   if (refusal !== null) return player.send(systemChat(refusal, Date.now()));
   company.blocks.push(name);
-  const blocked = someone(world, null, name);
+  const blocked = someoneOf(world, null, name);
   if (blocked) {
     asksOf(player).delete(blocked.id);
     if (player.friends.delete(blocked.id)) keepFriends(world, player);

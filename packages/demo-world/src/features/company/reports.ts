@@ -10,6 +10,7 @@ import { systemChat } from '../../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
+import { someoneOf } from '../../world/someone';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -49,11 +50,7 @@ function linesOf(world: DemoWorld, name: string, now: number): string[] {
 }
 
 function targetOf(world: DemoWorld, message: Readonly<Record<string, unknown>>): string | null {
-  const id = idOf(message['id']);
-  const name = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
-  for (const wanderer of world.wanderers.values()) if (wanderer.id === id || wanderer.name.toLowerCase() === name) return wanderer.name;
-  for (const other of world.players.values()) if (other.id === id || other.character.name.toLowerCase() === name) return other.character.name;
-  return null;
+  return someoneOf(world, idOf(message['id']), typeof message['name'] === 'string' ? message['name'] : null)?.name ?? null;
 }
 
 function report(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): string {

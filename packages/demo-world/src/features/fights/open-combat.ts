@@ -8,6 +8,7 @@
  */
 import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { OPEN_PVP, pvpZoneAt } from '@zyreth/shared/society/social/open-combat';
+import { zoneAt } from '@zyreth/shared/world/zones/copies';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
@@ -59,7 +60,9 @@ function stateMessage(world: DemoWorld, player: PlayerSession, s: Switch): OpenP
 function openPlace(world: DemoWorld, player: PlayerSession, s: Switch): string | null {
   if (!player.hero.company.openPvp || player.fallen) return null;
   if (s.shieldUntil !== null && world.clock() < s.shieldUntil) return null;
-  return pvpZoneAt('vale', player.place.x, player.place.z)?.id ?? null;
+  const { x, z } = player.place;
+  const zone = zoneAt(x, z);
+  return zone === null ? null : (pvpZoneAt(zone, x, z)?.id ?? null);
 }
 
 /** Settles the place and the mark, and tells the player and those who see him of a change. */
