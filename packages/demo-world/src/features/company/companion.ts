@@ -37,10 +37,6 @@ interface Walk {
 
 const walks = new WeakMap<Townsperson, Walk>();
 
-function companions(world: DemoWorld): Townsperson[] {
-  return [...world.townsfolk.values()].filter((npc) => npc.companion !== undefined);
-}
-
 function setPlace(world: DemoWorld, npc: Townsperson, place: 'home' | 'with'): void {
   npc.companion = place;
   world.respawnFor(npc.id);
@@ -98,12 +94,12 @@ export const COMPANION: WorldFeature = {
       return;
     }
     if (message['op'] !== 'dismiss') return;
-    const mine = companions(world).find((npc) => walks.get(npc)?.owner === player);
+    const mine = [...world.townsfolk.values()].find((npc) => walks.get(npc)?.owner === player);
     if (!mine) return player.send(systemChat(COMPANION_TEXTS.notYours, Date.now()));
     sendHome(world, mine, walks.get(mine)!);
   },
   stepWorld(world, _now, dt) {
-    for (const npc of companions(world)) {
+    for (const npc of world.townsfolk.values()) {
       const walk = walks.get(npc);
       if (!walk) continue;
       const owner = walk.owner;

@@ -52,12 +52,15 @@ function measurerOf(player: PlayerSession): Measurer {
   return m;
 }
 
+// both run every step for every player: they walk the maps rather than copy them
 function leader(world: DemoWorld): Townsperson | null {
-  return [...world.townsfolk.values()].find((npc) => npc.npc === BREATH_MEASURE.npc) ?? null;
+  for (const npc of world.townsfolk.values()) if (npc.npc === BREATH_MEASURE.npc) return npc;
+  return null;
 }
 
 function someoneWalks(world: DemoWorld): boolean {
-  return [...world.players.values()].some((p) => measurers.get(p)?.walk);
+  for (const player of world.players.values()) if (measurers.get(player)?.walk) return true;
+  return false;
 }
 
 function refusal(world: DemoWorld, player: PlayerSession, npc: Townsperson | null, asked: number | null): MeasureReason | null {
