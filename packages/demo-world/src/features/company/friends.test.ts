@@ -26,6 +26,18 @@ describe('the block list', () => {
     expect(t.last('blocks')?.['list']).toEqual([{ id: t.wanderer('Горислав').id, name: 'Горислав' }]);
   });
 
+  it('lists a blocked name nobody here bears under an id of its own, which unblocks it', () => {
+    const t = socialWorld();
+    t.send({ t: 'block_add', name: 'Далемир' });
+    t.send({ t: 'block_list' });
+    const [entry] = t.last('blocks')?.['list'] as { id: number; name: string }[];
+    expect(entry).toMatchObject({ name: 'Далемир' });
+    expect(entry!.id).toBeGreaterThan(0);
+    t.send({ t: 'block_remove', id: entry!.id });
+    expect(t.last('blocks')?.['list']).toEqual([]);
+    expect(t.player.hero.company.blocks).toEqual([]);
+  });
+
   it.each([
     ['oneself', { name: 'Лиэль' }, BLOCK_REFUSALS.self],
     ['one blocked already, in other letters', { name: 'ВЕЛЕСЛАВА' }, BLOCK_REFUSALS.already('Велеслава')],

@@ -38,9 +38,19 @@ function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage
   return { t: 'friends', friends, incoming, outgoing: [] };
 }
 
-/** The block list as the client reads it: a present character under its body's id, an absent one under 0. */
+/** Ids of blocked characters not in the world lie from here on, above every body's id. */
+const ABSENT_ID_BASE = 1_000_000_000;
+
+/** A blocked name's id while nobody of that name is here: the same for the name every time (FNV-1a). */
+function absentId(name: string): number {
+  let hash = 0x811c9dc5;
+  for (const ch of name.toLowerCase()) hash = Math.imul(hash ^ (ch.codePointAt(0) ?? 0), 0x01000193) >>> 0;
+  return ABSENT_ID_BASE + (hash % ABSENT_ID_BASE);
+}
+
+/** The block list as the client reads it: a present character under its body's id, an absent one under its name's. */
 function blocksMessage(world: DemoWorld, player: PlayerSession): BlocksMessage {
-  return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someoneOf(world, null, name)?.id ?? 0, name })) };
+  return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someoneOf(world, null, name)?.id ?? absentId(name), name })) };
 }
 
 /** What another player shows of itself: a simulated player carries no gear, a player its worn things. */
@@ -117,7 +127,7 @@ function blockAdd(world: DemoWorld, player: PlayerSession, message: Readonly<Rec
 function blockRemove(world: DemoWorld, player: PlayerSession, id: number | null): void {
   const company = player.hero.company;
   const list = blocksMessage(world, player).list;
-  const index = list.findIndex((entry) => entry.id === id && id !== 0);
+  const index = list.findIndex((entry) => entry.id === id);
   if (index < 0) return player.send(blocksMessage(world, player));
   company.blocks.splice(index, 1);
   world.changed();
