@@ -22,6 +22,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
+import { readCompany } from '../world/company-record';
 import { newPath, readPath } from '../world/path-record';
 import { newPlaces, readPlaces } from '../world/places-record';
 import { newPoints, readPoints } from '../world/points-record';
@@ -101,7 +102,8 @@ function readHero(value: unknown): HeroRecord | null {
   const path = value['path'] === undefined ? newPath() : readPath(value['path']);
   const points = value['points'] === undefined ? newPoints() : readPoints(value['points']);
   const places = value['places'] === undefined ? newPlaces() : readPlaces(value['places']);
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !points || !places) return null;
+  const company = readCompany(value['company']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !points || !places || !company) return null;
   // the bar may hold what the class and the lessons allow
   const lessons = lessonKnownSet(path.lessons);
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
@@ -131,6 +133,7 @@ function readHero(value: unknown): HeroRecord | null {
     path,
     points,
     places,
+    company,
   };
 }
 

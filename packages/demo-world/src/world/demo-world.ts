@@ -35,6 +35,7 @@ import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
+import { townsfolkAct } from './townsfolk-acts';
 import { vitalsMessage } from '../wire/combat-wire';
 
 /** The zone a session starts in, as the welcome tells it. */
@@ -187,6 +188,8 @@ export class DemoWorld {
         z,
         yaw: Math.atan2(SPAWN.x - x, SPAWN.z - z),
         chatterAt: now + 20_000 + this.random() * 40_000,
+        act: townsfolkAct(post.npc, this.worldTime()),
+        ...(post.companion ? { companion: 'home' as const } : {}),
       });
     });
     WANDERERS.forEach((cast, index) => {
@@ -426,11 +429,13 @@ export class DemoWorld {
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
         ...((MAIL.npcs as readonly string[]).includes(npc.npc) ? { mail: true } : {}),
+        ...npc.act,
+        ...(npc.companion !== undefined ? { companion: npc.companion } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,
         yaw: npc.yaw,
-        anim: ANIM_STATE.Idle,
+        anim: npc.anim ?? ANIM_STATE.Idle,
       };
     }
     const wanderer = this.wanderers.get(id);
@@ -439,7 +444,8 @@ export class DemoWorld {
     if (other) {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
       const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
-      return other.mount === null ? record : { ...record, mount: other.mount };
+      const marked = other.pvpMark === null ? record : { ...record, pvp: other.pvpMark };
+      return other.mount === null ? marked : { ...marked, mount: other.mount };
     }
     return null;
   }
@@ -495,6 +501,8 @@ export class DemoWorld {
     if (creature) return { ...creature, anim: creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim };
     const wanderer = this.wanderers.get(id);
     if (wanderer) return wanderer;
+    const npc = this.townsfolk.get(id);
+    if (npc?.anim !== undefined) return { ...npc, anim: npc.anim };
     const other = this.players.get(id);
     if (other) return { ...other.place, anim: other.anim };
     return null;

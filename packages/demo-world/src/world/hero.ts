@@ -20,6 +20,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { newCompany, type CompanyRecord } from './company-record';
 import { newPath, type PathRecord } from './path-record';
 import { newPlaces, type PlacesRecord } from './places-record';
 import { newPoints, type PointsRecord } from './points-record';
@@ -66,6 +67,8 @@ export interface HeroRecord {
   points: PointsRecord;
   /** the copy locks won and the days the repeatable quests were done */
   places: PlacesRecord;
+  /** the blocked, the open-combat switch and the reports sent */
+  company: CompanyRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -96,6 +99,7 @@ export function newHero(): HeroRecord {
     path: newPath(),
     points: newPoints(),
     places: newPlaces(),
+    company: newCompany(),
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

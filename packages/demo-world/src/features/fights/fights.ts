@@ -99,7 +99,7 @@ function sendHit(world: DemoWorld, at: { readonly x: number; readonly z: number 
   world.near(at, hitsMessage([hit]));
 }
 
-function enterCombat(world: DemoWorld, player: PlayerSession): void {
+export function enterCombat(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   const was = player.inCombat(now);
   player.combatUntil = now + COMBAT_TIMING.combatMs;
@@ -184,7 +184,8 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   foe.struck(blow.amount, blow.outcome);
 }
 
-function fall(world: DemoWorld, player: PlayerSession): void {
+/** The player falls: his fights stop and the creatures on him go home. */
+export function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   player.fallen = true;
   player.fallenAt = now;
@@ -203,15 +204,19 @@ function fall(world: DemoWorld, player: PlayerSession): void {
   world.sendVitals(player);
 }
 
-function rise(world: DemoWorld, player: PlayerSession): void {
+/**
+ * Raises a fallen player: at the nearest tuning fork with half his health and Lad, or, raised by an
+ * echo, where he lies with the echo's shares.
+ */
+export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly hp: number; readonly lad: number }): void {
   const fork = nearestFork(player.place.x, player.place.z);
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
-  player.hero.hp = Math.max(1, Math.round(numbers.hpMax * RISE_SHARE));
-  player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * RISE_SHARE));
-  const x = fork.rise.x;
-  const z = fork.rise.z;
+  player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
+  player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
+  const x = here ? player.place.x : fork.rise.x;
+  const z = here ? player.place.z : fork.rise.z;
   const y = groundHeight(x, z);
   Object.assign(player.place, { x, y, z });
   player.send(fallMessage(false, 0));
