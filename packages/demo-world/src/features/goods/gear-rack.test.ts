@@ -85,12 +85,12 @@ describe('gear', () => {
       },
       'В сумке нет места',
     ],
-  ])('refuses %s', (_what, ask: (hero: HeroRecord) => Record<string, unknown>, text) => {
+  ])('refuses %s', (_what, ask: (hero: HeroRecord) => WireMessage, text) => {
     const t = setup({ creatures: false });
     t.player.hero.level = 2;
     const message = ask(t.player.hero);
     const before = JSON.stringify(t.player.hero.items);
-    t.send({ ...message, key: 'k' } as WireMessage);
+    t.send({ ...message, key: 'k' });
     expect(t.last('inv')).toMatchObject({ refused: text });
     expect(JSON.stringify(t.player.hero.items)).toBe(before);
   });
