@@ -25,13 +25,19 @@ function handsRefusal(hero: HeroRecord, template: ItemTemplate): string | null {
 }
 
 function equip(player: PlayerSession, item: unknown): string | null {
+  const held = heldEntry(player.hero, item);
+  const slot = held ? itemById(held.entry.template)?.slot : undefined;
+  return wearAt(player, item, slot ? SLOTS.indexOf(slot) : -1);
+}
+
+/** Puts the bag entry a request names on at the slot position; whatever was there takes its cell. */
+export function wearAt(player: PlayerSession, item: unknown, pos: number): string | null {
   const hero = player.hero;
   const held = heldEntry(hero, item);
   const template = held ? itemById(held.entry.template) : null;
   if (!held || !template) return NO_ITEM_TEXT;
   // a thing already on stays where it is
   if (held.entry.container !== 'bag') return null;
-  const pos = template.slot === null ? -1 : SLOTS.indexOf(template.slot);
   const refusal = equipRefusal(template, { container: 'equip', pos }, hero.level, player.character.appearance.race) ?? handsRefusal(hero, template);
   if (refusal !== null) return refusal;
   const worn = hero.items.findIndex((entry) => entry.container === 'equip' && entry.pos === pos);

@@ -8,8 +8,14 @@ import { tonesText } from './tones';
 /** A body can be looted within `reach` metres; an open loot window closes a metre beyond it. */
 export const LOOT_RULES = Object.freeze({ reach: 3 } as const);
 
-/** A ground bag can be picked up within `reach` metres. */
-export const GROUND_BAGS = Object.freeze({ reach: 3 } as const);
+/** A ground bag can be picked up within `reach` metres; a dropped one lies for `lastsMs`, then is gone. */
+export const GROUND_BAGS = Object.freeze({ reach: 3, lastsMs: 180_000 } as const);
+
+/** Why a ground bag was not picked up, as the server words it. */
+export const GROUND_BAG_REFUSALS = Object.freeze({
+  far: 'Подойдите ближе',
+  gone: 'Мешочка здесь уже нет',
+} as const);
 
 /** The template id loot uses for money. */
 export const LOOT_TONES_ID = 'tones';
