@@ -22,6 +22,7 @@ import { BAG_MOVES } from './goods/bag-moves';
 import { GEAR_RACK } from './goods/gear-rack';
 import { GROUND_BAGS_FEATURE } from './goods/ground-bags';
 import { MEALS } from './goods/meals';
+import { offerRepair, SMITHY } from './goods/smithy';
 import { HAND_EXCHANGE } from './goods/hand-exchange';
 import { MOUNTS_FEATURE } from './goods/mounts';
 import { POST_OFFICE } from './goods/post-office';
@@ -35,7 +36,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson, offerRepair]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
