@@ -7,6 +7,7 @@ import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { partyInviteMessage, partyMessage, type PartyMember } from '../../wire/party-wire';
+import { partyLootMode } from './party-loot';
 import { emoteMessage } from '../../wire/talk-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
@@ -30,7 +31,7 @@ export const WANDERER_TEXTS = Object.freeze({
   full: `В отряде не больше ${PARTY_RULES.maxSize}`,
 } as const);
 
-function sendParty(world: DemoWorld, player: PlayerSession, leader: number): void {
+export function sendParty(world: DemoWorld, player: PlayerSession, leader: number): void {
   if (player.party.size === 0) {
     player.send(partyMessage(0, []));
     return;
@@ -51,7 +52,7 @@ function sendParty(world: DemoWorld, player: PlayerSession, leader: number): voi
     const w = world.wanderers.get(id);
     if (w) members.push({ id, name: w.name, level: w.level, hp: 100, lad: 100, x: w.x, z: w.z });
   }
-  player.send(partyMessage(leader, members));
+  player.send(partyMessage(leader, members, partyLootMode(player)));
 }
 
 /** A simulated player joins the player's party, led by `leader`. */
