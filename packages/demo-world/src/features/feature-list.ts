@@ -24,6 +24,7 @@ import { GEAR_RACK } from './goods/gear-rack';
 import { GROUND_BAGS_FEATURE } from './goods/ground-bags';
 import { MEALS } from './goods/meals';
 import { offerRepair, SMITHY } from './goods/smithy';
+import { offerPrice, STALL_OFFERS } from './goods/stall-offers';
 import { HAND_EXCHANGE } from './goods/hand-exchange';
 import { MOUNTS_FEATURE } from './goods/mounts';
 import { POST_OFFICE } from './goods/post-office';
@@ -37,7 +38,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson, offerRepair]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
