@@ -1,0 +1,96 @@
+/**
+ * The hands of the browser files that play the real demo world: a stall held open by the world's
+ * clock, a newcomer signed in, made and brought in, an element waited for until it shows with a box
+ * of its own, and a condition of the peer waited for.
+ */
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
+import type { Browser, Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
+import type { DemoPeer } from '../../packages/demo-world/src/demo-peer';
+import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
+import { boxOf, type Box } from './harness';
+
+export const PLAY_VIEWPORT = { width: 1280, height: 800 };
+export const FIRST_SCREEN_MS = 150_000;
+export const STEP_MS = 90_000;
+/**
+ * Entering the world finishes the shader programs the warm-up behind the account screens had not
+ * reached; on the software renderer, with the other browser files drawing beside it, that has taken
+ * more than a step's bound.
+ */
+export const ENTRY_MS = 240_000;
+
+/**
+ * A stall keeps its hours by the world's clock: the world is held in the middle of the first stretch
+ * of the day when the keeper trades, whatever the hour of the run.
+ */
+export function holdStallOpen(peer: DemoPeer, npc: string): void {
+  const keeper = [...peer.game.world.townsfolk.values()].find((t) => t.npc === npc)!;
+  const hours = vendorFor(keeper.shop)!.parts;
+  const open = (at: number): boolean => hours.includes(dayPart(dayFraction(at)).name);
+  let from = Date.now();
+  for (let step = 0; step < 10_000 && !open(from); step++) from += 60_000;
+  let to = from;
+  for (let step = 0; step < 10_000 && open(to + 60_000); step++) to += 60_000;
+  const held = (from + to) / 2;
+  (peer.game.world as unknown as { worldTime: () => number }).worldTime = () => held;
+}
+
+/** An element shown with a box of its own: not hidden, laid out and inside the view. */
+export async function shown(page: Page, selector: string, ms = STEP_MS): Promise<Box> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!(el instanceof HTMLElement) || el.hidden) return false;
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 20 && box.height > 10;
+    },
+    selector,
+    { timeout: ms },
+  );
+  const box = await boxOf(page, selector);
+  if (!box) throw new Error(`${selector}: no box`);
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(PLAY_VIEWPORT.width);
+  return box;
+}
+
+export async function until(what: string, check: () => boolean, ms = STEP_MS): Promise<void> {
+  for (let waited = 0; !check(); waited += 250) {
+    if (waited > ms) throw new Error(`no ${what} within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** A page of the play view, closed when the test ends, with every console error it logs gathered. */
+export async function openPlayPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: PLAY_VIEWPORT });
+  // Software-rendered frames of the valley take seconds with the other browser files drawing
+  // beside it; a click waits for the page to answer, so actions get a step's bound.
+  page.setDefaultTimeout(STEP_MS);
+  onTestFinished(() => page.close());
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return { page, errors };
+}
+
+/** Signs in with the demo account, makes a character of the name and brings it into the world. */
+export async function enterNewcomer(page: Page, origin: string, name: string): Promise<void> {
+  await page.addInitScript(`localStorage.setItem('zyr.quality', 'low');`);
+  await page.goto(`${origin}/index.html`, { waitUntil: 'commit' });
+  await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
+  await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
+  await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
+  await page.click('button[type="submit"]');
+  await page.waitForSelector('input[name="name"]', { timeout: STEP_MS });
+  await page.fill('input[name="name"]', name);
+  await page.click('button:text-is("Пробудиться")');
+  await page.waitForSelector(`.char-card:has-text("${name}")`, { timeout: STEP_MS });
+  await page.click('button:has-text("Войти в мир")');
+  await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ENTRY_MS });
+}
