@@ -132,13 +132,12 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
     const hurt = player.hero.hp;
     const bread = player.hero.items.find((entry) => entry.template === 'road_flatbread')!;
     await page.dblclick(`${BAG} .bag-grid .bag-cell[data-pos="${bread.pos}"]`);
-    await shown(page, '.state-chip.state-meal', STEP_MS);
-    expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
-    await until('health coming back', () => player.hero.hp > hurt + 5, 20_000);
+    const chip = await shown(page, '.state-chip.state-meal', STEP_MS);
     const eating = await screenshot(page, 'everyday-meal');
-    const chip = (await boxOf(page, '.state-chip.state-meal'))!;
+    expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
     // the chip drew where nothing of it was before
     expect(changedPixels(wielded, eating, chip)).toBeGreaterThan(((chip.right - chip.left) * (chip.bottom - chip.top)) / 10);
+    await until('health coming back', () => player.hero.hp > hurt + 5, 20_000);
     expect(player.hero.items.find((entry) => entry.id === bread.id)?.qty).toBe(2);
 
     // drag the bread to the last cell of the bag
