@@ -20,6 +20,7 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { DURABILITY } from '@zyreth/shared/society/services/durability';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
 import { readCompany } from '../world/company-record';
@@ -61,7 +62,9 @@ function readItem(value: unknown): InventoryEntry | null {
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
   const item = itemById(template);
   if (!item || qty > item.stack || (container !== 'bag' && container !== 'equip')) return null;
-  return { id, template, qty, container, pos };
+  // wear came later: a file without it holds new things
+  const wear = value['wear'];
+  return isFiniteNumber(wear) && wear > 0 ? { id, template, qty, container, pos, wear: Math.min(wear, DURABILITY.max) } : { id, template, qty, container, pos };
 }
 
 function readQuest(value: unknown): QuestProgress | null {

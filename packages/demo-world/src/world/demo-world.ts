@@ -20,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
+import type { EquipLooks, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
@@ -31,7 +31,7 @@ import { seededBoard, type Board } from './board-lots';
 import type { BeaconFire } from './beacon-fires';
 import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
-import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
+import { heroNumbers, settleVitals, wornLooks, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -273,7 +273,7 @@ export class DemoWorld {
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
-        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: {} },
+        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: wornLooks(character.hero) },
         vitals: this.vitals(player),
       }),
     );
@@ -439,11 +439,11 @@ export class DemoWorld {
       };
     }
     const wanderer = this.wanderers.get(id);
-    if (wanderer) return playerRecord(id, wanderer.name, wanderer.appearance, wanderer.level, 100, wanderer, wanderer.anim);
+    if (wanderer) return playerRecord(id, wanderer.name, wanderer.appearance, wanderer.level, 100, wanderer, wanderer.anim, {});
     const other = this.players.get(id);
     if (other) {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
-      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
+      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim, wornLooks(other.hero));
       const marked = other.pvpMark === null ? record : { ...record, pvp: other.pvpMark };
       return other.mount === null ? marked : { ...marked, mount: other.mount };
     }
@@ -510,8 +510,8 @@ export class DemoWorld {
 }
 
 /** A player's spawn record, simulated or not. */
-function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState): SpawnFields {
-  return { id, kind: 'player', name, appearance, equip: {}, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
+function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState, equip: EquipLooks): SpawnFields {
+  return { id, kind: 'player', name, appearance, equip, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
 }
 
 function round(value: number): number {

@@ -7,6 +7,7 @@ import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { partyInviteMessage, partyMessage, type PartyMember } from '../../wire/party-wire';
+import { partyLootMode } from './party-loot';
 import { emoteMessage } from '../../wire/talk-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
@@ -56,7 +57,7 @@ export function sendParty(world: DemoWorld, player: PlayerSession, leader: numbe
     const w = world.wanderers.get(id);
     if (w) members.push({ id, name: w.name, level: w.level, hp: 100, lad: 100, x: w.x, z: w.z, voice: true });
   }
-  player.send(partyMessage(leader, members));
+  player.send(partyMessage(leader, members, partyLootMode(player)));
 }
 
 /** A simulated player joins the player's party, led by `leader`. */

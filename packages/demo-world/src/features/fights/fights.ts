@@ -51,6 +51,7 @@ import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
+import { wearGear } from '../goods/smithy';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -151,6 +152,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
   questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
   fightWon(world, player, creature);
+  wearGear(world, player, 'kill');
   world.changed();
 }
 
@@ -201,6 +203,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
     }
   }
   player.send(fallMessage(true, AUTO_RISE_S));
+  wearGear(world, player, 'fall');
   world.sendVitals(player);
 }
 
