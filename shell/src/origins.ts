@@ -6,9 +6,10 @@
  * game page test compares the parsed origin exactly: a prefix test on the text would let
  * `https://game.zyreth.invalid.example` or an address with a user name pass.
  */
+import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 
 /** The game page's origin; its files come from the `renderer` folder next to the shell. */
-export const GAME_ORIGIN = 'https://game.zyreth.invalid';
+export const GAME_ORIGIN = DESKTOP_GAME_ORIGIN;
 
 /** The origin of the shell's own pages: the launcher and the dialogs, from the `static` folder. */
 export const SHELL_ORIGIN = 'https://shell.zyreth.invalid';
