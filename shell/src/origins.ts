@@ -44,3 +44,15 @@ export function isSafeExternal(url: unknown): url is string {
   const parsed = parse(url);
   return parsed !== null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }
+
+/**
+ * Whether `url` is an http or https address on this machine's loopback (127.0.0.0/8, [::1] or
+ * `localhost`): a local service, such as the demo world's, that the browser lets a page of an
+ * outside origin reach only with the page's leave for the loopback.
+ */
+export function isLoopbackService(url: unknown): boolean {
+  const parsed = parse(url);
+  if (parsed === null || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return false;
+  const host = parsed.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+}

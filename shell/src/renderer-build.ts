@@ -21,6 +21,11 @@ export interface RendererSources {
   readonly version: string;
 }
 
+/** What the game page is built from, under the repository root: the client, the shared package, the models and pictures, the libraries' versions. */
+export function gamePageSources(root: string, version: string): RendererSources {
+  return Object.freeze({ root, folders: ['client', 'packages/shared/src', 'assets'], files: ['package-lock.json'], version });
+}
+
 function listFiles(folder: string, into: string[]): void {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     if (entry.name === 'node_modules') continue;

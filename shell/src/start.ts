@@ -13,7 +13,7 @@ import { ChromiumHost } from './chromium-host';
 import { readShellConfig } from './config';
 import { CrashReporter, httpCrashPost } from './crash';
 import { Shell } from './main';
-import { ensureRenderer, sourcesFingerprint } from './renderer-build';
+import { ensureRenderer, gamePageSources, sourcesFingerprint } from './renderer-build';
 import { readUpdateKey } from './update-key';
 import { httpFeedTransport, Updater } from './updater';
 
@@ -21,14 +21,6 @@ const SHELL_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_ROOT = resolve(SHELL_DIR, '..');
 const RENDERER_DIR = join(SHELL_DIR, 'renderer');
 const DEFAULT_CHROMIUM = '/usr/bin/chromium';
-
-/** What the game page is built from: the client, the shared package, the models and pictures, the libraries' versions. */
-const RENDERER_SOURCES = Object.freeze({
-  root: REPO_ROOT,
-  folders: ['client', 'packages/shared/src', 'assets'],
-  files: ['package-lock.json'],
-  version: CLIENT_RELEASE,
-});
 
 async function buildRenderer(): Promise<void> {
   console.log('ZYRETH: собираем страницу игры…');
@@ -55,7 +47,7 @@ function runInstaller(file: string): void {
   spawn(file, ['--silent', '--start'], { detached: true, stdio: 'ignore' }).unref();
 }
 
-await ensureRenderer({ dir: RENDERER_DIR, fingerprint: sourcesFingerprint(RENDERER_SOURCES), build: buildRenderer });
+await ensureRenderer({ dir: RENDERER_DIR, fingerprint: sourcesFingerprint(gamePageSources(REPO_ROOT, CLIENT_RELEASE)), build: buildRenderer });
 
 const config = readShellConfig(process.env, process.argv);
 const version = CLIENT_RELEASE;
