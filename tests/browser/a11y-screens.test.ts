@@ -99,14 +99,15 @@ describe.skipIf(SKIP_REASON !== null)('accessibility of the screens', { timeout:
     await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ENTRY_MS });
     await check('hud', '.chat-log');
 
-    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    await page.keyboard.press('KeyB');
+    // the HUD's column of buttons opens each window, and the same button closes it
+    const hudButton = (name: string) => page.click(`button[aria-label^="${name}"]`);
+    await hudButton('Сумка');
     await check('bag', '.panel.bag');
-    await page.keyboard.press('KeyB');
-    await page.keyboard.press('KeyJ');
+    await hudButton('Сумка');
+    await hudButton('Журнал заданий');
     await check('quest-log', '.panel.journal');
-    await page.keyboard.press('KeyJ');
-    await page.keyboard.press('Escape');
+    await hudButton('Журнал заданий');
+    await hudButton('Меню');
     await check('settings', '.modal');
 
     expect(found).toEqual({ 'sign-in': [], creation: [], hud: [], bag: [], 'quest-log': [], settings: [] });
