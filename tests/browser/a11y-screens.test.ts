@@ -102,7 +102,7 @@ describe.skipIf(SKIP_REASON !== null)('accessibility of the screens', { timeout:
     // the HUD's column of buttons opens each window, and the same button closes it
     const hudButton = (name: string) => page.click(`button[aria-label^="${name}"]`);
     await hudButton('Сумка');
-    await check('bag', '.panel.bag');
+    await check('bag', '.panel.bag:not(.inspect)');
     await hudButton('Сумка');
     await hudButton('Журнал заданий');
     await check('quest-log', '.panel.journal');
