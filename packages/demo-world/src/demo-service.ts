@@ -19,6 +19,7 @@ import { isTicketCategory } from '@zyreth/shared/society/social/tickets';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 import type { KeptCommons } from './store/commons-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
+import { answerCrossOrigin } from './service-cors';
 import { newHero } from './world/hero';
 
 export type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
@@ -214,6 +215,7 @@ export class DemoService {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     this.requests.push(`${method} ${url.pathname}`);
+    if (answerCrossOrigin(req, res)) return;
     try {
       const body = method === 'POST' ? parseBody(await readBody(req)) : {};
       send(res, this.route(method, url, body, req.headers.authorization));
