@@ -5,6 +5,7 @@
  * It holds the little state that outlives the screens; the screens themselves, the service calls,
  * the engine and the HUD are its collaborators.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { raceOf } from '@zyreth/shared/society/social/veil';
@@ -109,7 +110,7 @@ function recordOf(value: unknown): Readonly<Record<string, unknown>> {
 /** The own character of a welcome as the HUD names it: its name, its people (or veil) and class. */
 export function welcomePlayer(self: unknown): HudMe {
   const fields = recordOf(self);
-  const name = typeof fields['name'] === 'string' ? fields['name'] : '';
+  const name = textWithin(fields['name'], TEXT_BOUNDS.name) ?? '';
   return { name, race: raceOf(recordOf(fields['appearance'])), cls: classOrNull(fields['class']) };
 }
 

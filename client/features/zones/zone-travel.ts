@@ -6,7 +6,7 @@
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
+import { isWorldPosition, TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import { isDifficultyId, zoneWithCopy } from '@zyreth/shared/rules/combat/copy-difficulty';
 import {
@@ -302,7 +302,7 @@ export class ZoneTravel {
 
   private onRefused(message: ReceivedOf<'zone_refused'>): void {
     this.host.fade.reveal();
-    const reason = typeof message.reason === 'string' ? message.reason : '';
+    const reason = textWithin(message.reason, TEXT_BOUNDS.line) ?? '';
     const door = this.copyDoor;
     if (door && door.gate === message.gate && reason.startsWith('copy_')) door.cancel = true;
     const ask = this.zoneAsk;
