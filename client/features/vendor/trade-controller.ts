@@ -183,9 +183,10 @@ export class TradeController
     const npc = this.admit(message);
     if (npc === null) return;
     if (message.shop !== undefined && this.pendingNpc === npc) {
-      this.pendingNpc = null;
+      // A stall the client cannot read answers nothing: the request stays open for a good answer.
       const shop = vendorFor(message.shop);
       if (shop === null) return;
+      this.pendingNpc = null;
       this.openNpc = npc;
       this.shop = shop;
       this.greeting = serverText(message.greeting) ?? '';
