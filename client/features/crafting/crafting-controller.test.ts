@@ -165,7 +165,7 @@ describe('making and batches', () => {
   ])('takes the next good message after %s', (_name, bad) => {
     const { fake, world, ctl, net, makeOne } = setup();
     ctl.make(BRAN, 'copper_bar', false, 2);
-    if (bad.end !== undefined) net({ t: 'craft', recipe: 'copper_bar', ms: 3000 });
+    if ('end' in bad) net({ t: 'craft', recipe: 'copper_bar', ms: 3000 });
     net(bad as ReceivedGroup<'craft'>);
     expect(ctl.busy).toBe(false);
     expect(ctl.make(BRAN, 'copper_bar')).toBeNull();
