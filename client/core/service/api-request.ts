@@ -32,6 +32,14 @@ export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** Statuses of a gateway before the service that could not reach it: the service is as good as down. */
+const GATEWAY_FAILURES: readonly number[] = Object.freeze([502, 504]);
+
+/** Whether the failure says the service cannot be reached: no answer at all, or a gateway's. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 0 || GATEWAY_FAILURES.includes(error.status));
+}
+
 export interface ApiRequestInit {
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -84,7 +92,8 @@ async function readJson(answer: ApiAnswer): Promise<JsonRecord> {
 
 function errorText(body: JsonRecord, status: number): string {
   const { error } = body;
-  return typeof error === 'string' && error.trim() !== '' ? error : statusText(status);
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return GATEWAY_FAILURES.includes(status) ? NETWORK_FAILURE_TEXT : statusText(status);
 }
 
 /**
