@@ -4,6 +4,8 @@
  * turned into an `ApiError` whose message can be shown to the player as it is.
  */
 
+import { isSuccess } from '@zyreth/shared/base/http-status';
+
 export const NETWORK_FAILURE_TEXT = 'Нет связи с сервером. Проверьте интернет или попробуйте позже.';
 
 /** How long one request may take, from sending to the last byte of its answer, ms. */
@@ -28,9 +30,7 @@ export class ApiError extends Error {
   }
 }
 
-export function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
+export { isSuccess };
 
 /** Statuses of a gateway before the service that could not reach it: the service is as good as down. */
 const GATEWAY_FAILURES: readonly number[] = Object.freeze([502, 504]);
