@@ -28,7 +28,6 @@ describe.skipIf(SKIP_REASON !== null)(`the chat under a flood of ${LINES} lines 
 
   afterAll(async () => {
     if (lines.length) console.info(lines.join('\n'));
-    saveArtifact('chat-flood-bench.txt', `${lines.join('\n')}\n`);
     await browser?.close();
     await server?.close();
   });
@@ -44,6 +43,7 @@ describe.skipIf(SKIP_REASON !== null)(`the chat under a flood of ${LINES} lines 
         const ms = await p.evaluate(([n, f]) => (window as unknown as FloodPage).runChatFlood(n, f), [LINES, frames] as const);
         const kept = await p.evaluate(() => document.querySelectorAll('.chat-log:not(.combat-log) > *').length);
         lines.push(`${LINES} lines ${name}: ${ms.toFixed(0)} ms of page time, ${kept} line elements kept, ${errors.length} page errors`);
+        saveArtifact('chat-flood-bench.txt', `${lines.join('\n')}\n`);
       },
       { iterations: 3, warmupIterations: 0, time: 0 },
     );
