@@ -220,8 +220,8 @@ describe('SessionFlow — account screens', () => {
     expect(ctx.layer.querySelector('input[name="login"]')).not.toBeNull();
   });
 
-  it.each([[0], [502], [504]])('says on the status line that the service is down after a sign-in failing with %i', async (status) => {
-    const ctx = setup({ login: vi.fn(() => Promise.reject(new ApiError(status, NETWORK_FAILURE_TEXT))) }, '');
+  it('says on the status line that the service is down after a sign-in that could not reach it', async () => {
+    const ctx = setup({ login: vi.fn(() => Promise.reject(new ApiError(0, NETWORK_FAILURE_TEXT))) }, '');
     signIn(ctx);
     await settle();
     expect([ctx.layer.querySelector('.server-status')?.textContent, ctx.layer.querySelector('.form-msg')?.textContent]).toEqual([

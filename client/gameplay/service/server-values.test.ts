@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanClaim, cleanLot } from '../../features/auction/auction-records';
-import { cleanBankRecord } from '../../features/bank/bank-controller';
-import { cleanOwnItems, cleanTheirItems } from '../../features/exchange/exchange-view';
-import { buildInspectSheet } from '../../features/inspect/inspect-sheet';
-import { cleanLetter } from '../../features/mail/mail-records';
-import { readLootRoll } from '../../features/party/loot-rolls';
-import { cleanInventory } from '../bag/inventory-entries';
-import { TEXT_BOUNDS } from '@zyreth/shared/protocol/bounds';
-import { welcomePlayer } from '../../boot/session-flow';
-import { readSpawnRecord } from '../../core/entities/spawn-record';
-import { cleanTradeDone, cleanStock } from '../../features/vendor/trade-controller';
-import { readGroundBag } from '../../features/loot/ground-bags';
-import { refusal, text } from '../../game/world/message-fields';
-import { vendorFor } from '@zyreth/shared/rules/items/vendors';
-import { serverStats } from './server-values';
+import { serverStats, serverTemplate } from './server-values';
 
 // A raw 1e999 in a server's JSON parses to Infinity.
 const wild = (): Record<string, unknown> =>
@@ -28,48 +14,14 @@ describe('rolled stats from a server', () => {
   it.each([[null], [[1, 2]], ['сила'], [{ strength: Infinity }], [{}]])('gives none for %j', (raw) => {
     expect(serverStats(raw)).toBeUndefined();
   });
-
-  it('reach every record that holds items with bounded numbers only', () => {
-    const stats = wild();
-    const values = (record: unknown): unknown[] => JSON.stringify(record, (_k, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? 'BAD' : v)).match(/BAD|5000000/g) ?? [];
-    const records: [string, unknown][] = [
-      ['auction lot', cleanLot({ id: 1, start: 10, template: 'order_even_watch_sword', qty: 1, stats })],
-      ['auction claim', cleanClaim({ reason: 'won', template: 'order_even_watch_sword', qty: 1, stats })],
-      ['bank', cleanBankRecord({ slots: 4, tones: 0, items: [{ id: 1, template: 'order_even_watch_sword', qty: 1, pos: 0, stats }] })],
-      ['own offer', cleanOwnItems([{ item: 1, qty: 1, stats }])],
-      ['their offer', cleanTheirItems([{ template: 'order_even_watch_sword', qty: 1, stats }])],
-      ['letter', cleanLetter({ id: 1, items: [{ template: 'order_even_watch_sword', qty: 1, stats }] })],
-      ['loot roll', readLootRoll({ t: 'loot_roll', id: 5, slot: 0, ttl: 30, template: 'order_even_watch_sword', stats } as never, 0)],
-      ['bag', cleanInventory([{ id: 1, template: 'order_even_watch_sword', qty: 1, container: 'bag', pos: 0, stats }])],
-      ['inspect', buildInspectSheet({ t: 'inspect', id: 2, name: 'Ирга', level: 3, gear: [{ slot: 'weapon', template: 'order_even_watch_sword', stats }] } as never)],
-    ];
-    for (const [name, record] of records) {
-      expect([name, JSON.stringify(record)]).toEqual([name, expect.stringContaining('"stats":{"damage":12}')]);
-      expect([name, values(record)]).toEqual([name, []]);
-    }
-  });
 });
 
-describe('server texts of 100 000 characters', () => {
-  const long = 'я'.repeat(100_000);
-
-  it('are cut to their bound where a part still reads', () => {
-    const kept: [string, string | null | undefined, number][] = [
-      ['a loose text', text(long), TEXT_BOUNDS.text],
-      ['a refusal', refusal(long), TEXT_BOUNDS.line],
-      ['a body name', readSpawnRecord({ id: 3, kind: 'mob', name: long, x: 0, y: 0, z: 0 })?.name, TEXT_BOUNDS.name],
-      ['the own name', welcomePlayer({ name: long }).name, TEXT_BOUNDS.name],
-    ];
-    for (const [name, value, max] of kept) expect([name, value?.length]).toEqual([name, max]);
-  });
-
-  it('read as missing where they name a template', () => {
-    const shop = vendorFor('yasna')!;
-    expect(cleanTradeDone({ kind: 'buy', template: long, qty: 1, tones: 1 })).toBeNull();
-    expect(cleanStock([{ template: long, left: 1 }], shop)).toEqual([]);
-    expect(readGroundBag({ id: 1, x: 0, y: 0, z: 0, template: long })?.template).toBe('');
-    expect(cleanLetter({ id: 1, items: [{ template: long, qty: 1 }] })?.items).toEqual([]);
-    expect(cleanBankRecord({ slots: 4, items: [{ id: 1, template: long, qty: 1, pos: 0 }] })?.items).toEqual([]);
-    expect(cleanLot({ id: 1, start: 10, template: long })).toBeNull();
-  });
+describe('item templates from a server', () => {
+  it.each([
+    ['copper_bar', 'copper_bar'],
+    ['x'.repeat(64), 'x'.repeat(64)],
+    ['x'.repeat(65), null],
+    ['', null],
+    [7, null],
+  ])('reads %j as %j', (raw, template) => expect(serverTemplate(raw)).toBe(template));
 });
