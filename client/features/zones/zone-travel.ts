@@ -118,7 +118,8 @@ function copyOf(value: unknown): CopyInfo | null {
 }
 
 function lockOf(value: unknown): CopyLock | null {
-  if (!isPlainRecord(value) || typeof value.zone !== 'string' || typeof value.difficulty !== 'string') return null;
+  if (!isPlainRecord(value) || typeof value.zone !== 'string' || value.zone.length > TEXT_BOUNDS.name) return null;
+  if (typeof value.difficulty !== 'string' || value.difficulty.length > TEXT_BOUNDS.name) return null;
   return isFiniteNumber(value.until) ? { zone: value.zone, difficulty: value.difficulty, until: value.until } : null;
 }
 
