@@ -60,10 +60,25 @@ interface Count {
   readonly heapMb: number;
 }
 
-async function counted(cdp: CDPSession): Promise<Count> {
+async function countOnce(cdp: CDPSession): Promise<Count> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { bones: await live(cdp, 'Bone'), mixers: await live(cdp, 'AnimationMixer'), heapMb: heap.usedSize / 2 ** 20 };
+}
+
+/**
+ * What stays once the count settles: a few frames may still hold what went (an effect playing out
+ * on a body), so the count is taken again after some frames until two in a row agree.
+ */
+async function counted(page: Page, cdp: CDPSession): Promise<Count> {
+  let last = await countOnce(cdp);
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    const next = await countOnce(cdp);
+    if (next.bones === last.bones && next.mixers === last.mixers) return next;
+    last = next;
+  }
+  return last;
 }
 
 describe.skipIf(SKIP_REASON !== null)('zone changes in the real browser', () => {
@@ -102,13 +117,13 @@ describe.skipIf(SKIP_REASON !== null)('zone changes in the real browser', () => 
 
     await page.evaluate((url) => (window as unknown as { zyrTest: Handle }).zyrTest.enter(url), vale.url);
     await arrive(vale, VALE, 0);
-    const rounds: Count[] = [await counted(cdp)];
+    const rounds: Count[] = [await counted(page, cdp)];
     for (let round = 0; round < ROUNDS; round++) {
       vale.connections.at(-1)!.handoff(glade, `glade-${round}`);
       await arrive(glade, GLADE, await welcomes(page));
       glade.connections.at(-1)!.handoff(vale, `vale-${round}`);
       await arrive(vale, VALE, await welcomes(page));
-      rounds.push(await counted(cdp));
+      rounds.push(await counted(page, cdp));
     }
     const lines = rounds.map((c, i) => `after round ${i}: ${c.bones} bones, ${c.mixers} mixers, heap ${c.heapMb.toFixed(1)} MB`);
     console.info(lines.join('\n'));
