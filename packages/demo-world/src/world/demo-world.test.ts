@@ -37,7 +37,8 @@ function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
 describe('the world at start', () => {
   it('welcomes with vitals and the bag, and spawns the creatures of the habitats with their bands', () => {
     const { got, world, of } = setup();
-    expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 100, hpMax: 100 } });
+    // a human's stamina and spirit +1 count: 100 + 10 health and 100 + 5 Lad, as on the character sheet
+    expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 110, hpMax: 110, lad: 105, ladMax: 105 } });
     expect(of('inv')[0]).toMatchObject({ items: [{ template: 'road_flatbread', qty: 3 }] });
     // the character sheet's records come with the start, so its tabs do not wait
     expect(got[0]).toMatchObject({ vitals: { attrs: BASE_ATTRIBUTES } });

@@ -6,6 +6,7 @@
  */
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { effectiveAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf, xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -211,9 +212,13 @@ export class DemoWorld {
     this.changedHook();
   }
 
-  /** The rules' numbers of a player's character as it stands now. */
+  /**
+   * The rules' numbers of a player's character as it stands now: its own attributes with its
+   * people's modifiers, as the character sheet counts them.
+   */
   numbers(player: PlayerSession): HeroNumbers {
-    return heroNumbers(player.hero, player.character.attrs);
+    const { attrs, appearance } = player.character;
+    return heroNumbers(player.hero, effectiveAttributes(attrs, appearance.race));
   }
 
   vitals(player: PlayerSession): VitalsRecord {
