@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { withBasics } from '@zyreth/shared/rules/skills/basics';
-import { EMPTY_TALENT_CONTEXT, type TalentContext } from '@zyreth/shared/rules/talents/talent-context';
+import { EMPTY_TALENT_CONTEXT } from '@zyreth/shared/rules/talents/talent-context';
 import type { SongBarView } from './song-meters';
 import { SongBar, type SongBarEnv, type SongLayout, type SongSource } from './song-bar';
 
@@ -28,7 +28,7 @@ function rig(abilities: (AbilityId | null)[] = ['firm_strike', 'bandage', 'secon
     cooldowns: new Map<AbilityId, { left: number; frac: number }>(),
     states: new Map<AbilityId, string>(),
     keys: ['1', '2', '3', '4', '5', '6'] as string[],
-    kit: EMPTY_TALENT_CONTEXT as TalentContext,
+    kit: EMPTY_TALENT_CONTEXT,
   };
   const placed: [number, AbilityId | null][] = [];
   const cast: [AbilityId, boolean][] = [];
