@@ -227,13 +227,14 @@ describe('a vendor', () => {
     t.moveTo(at.x + 1, at.z);
     t.send({ t: 'trade_open', npc: yasna });
     expect(t.last('trade')).toMatchObject({ npc: yasna, shop: 'yasna' });
-    expect(t.last('trade')?.['stock']).toContainEqual({ template: 'songstone_chip', left: 99 });
+    // the stalls never run out: no count that a purchase would leave unchanged
+    expect(t.last('trade')?.['stock']).toEqual([]);
 
     const chip = itemById('songstone_chip')!;
     const before = t.player.hero.tones;
     t.send({ t: 'trade_buy', npc: yasna, template: 'songstone_chip', key: 'buy-1' });
     expect(t.player.hero.tones).toBe(before - buyPrice(chip));
-    expect(t.last('trade')).toMatchObject({ done: { kind: 'buy', template: 'songstone_chip', qty: 1, tones: buyPrice(chip) } });
+    expect(t.last('trade')).toMatchObject({ done: { kind: 'buy', template: 'songstone_chip', qty: 1, tones: buyPrice(chip) }, stock: [] });
     const entry = t.player.hero.items.find((e) => e.template === 'songstone_chip')!;
     t.send({ t: 'trade_sell', npc: yasna, item: entry.id, key: 'sell-1' });
     expect(t.player.hero.tones).toBe(before - buyPrice(chip) + sellPrice(chip));
