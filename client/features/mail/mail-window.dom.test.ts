@@ -89,6 +89,14 @@ describe('MailWindow', () => {
     expect(calls).toEqual([['read', 1]]);
   });
 
+  it('says nothing of how long a letter lies when it has no expiry, in the list and open', () => {
+    win.show(view([letter(1, { expires: null, npc: true, from: 'Фермин' })]));
+    const row = win.pane.querySelector('.mail-row')!;
+    expect(row.textContent).not.toContain('лежит');
+    win.show(view([letter(1, { expires: null })], { reading: { id: 1, body: 'Привет' } }));
+    expect(win.pane.textContent).not.toContain('лежит');
+  });
+
   it.each([
     ['a player letter with attachments', letter(1, { items: [{ template: 'berry_brew', qty: 1 }] }), ['‹ К письмам', 'Забрать', 'Вернуть', 'Ответить']],
     ['a townsperson letter', board(1), ['‹ К письмам', 'Забрать']],

@@ -250,8 +250,9 @@ export class MailWindow extends TradeFrame<MailView> {
     );
   }
 
-  private ageOf(letter: MailLetter): string {
-    return ageText((letter.expires ?? 0) - this.actions.now());
+  /** "лежит ещё …" for a letter that expires; a letter without an expiry stays, and says nothing. */
+  private agePart(letter: MailLetter): string | null {
+    return letter.expires === null ? null : MAIL_TEXTS.lies(ageText(letter.expires - this.actions.now()));
   }
 
   boxList(box: readonly MailLetter[], claiming: MailView['claiming']): HTMLElement {
@@ -270,6 +271,7 @@ export class MailWindow extends TradeFrame<MailView> {
       if (!attached) mark.append(icon('mail'));
       else if (first) mark.append(itemPicture(itemById(first.template)));
       else mark.append(icon('tones'));
+      const age = this.agePart(letter);
       const count = letter.items.length + (letter.tones > 0 ? 1 : 0);
       if (attached && count > 1) mark.append(makeElement('span', { class: 'bag-qty' }, String(count)));
       if (letter.npc) mark.append(icon('auction', 'mail-seal-mark'));
@@ -291,7 +293,7 @@ export class MailWindow extends TradeFrame<MailView> {
               sender,
               makeElement('span', { class: 'mail-time' }, letterTime(letter.at)),
               attached ? makeElement('span', { class: 'mail-attached' }, MAIL_TEXTS.attached) : null,
-              makeElement('span', { class: 'mail-age' }, MAIL_TEXTS.lies(this.ageOf(letter))),
+              age === null ? null : makeElement('span', { class: 'mail-age' }, age),
             ),
           ),
         ),
@@ -301,7 +303,8 @@ export class MailWindow extends TradeFrame<MailView> {
   }
 
   letterView(letter: MailLetter, body: string): HTMLElement {
-    const tail = ` · ${letterTime(letter.at)} · ${MAIL_TEXTS.lies(this.ageOf(letter))}`;
+    const age = this.agePart(letter);
+    const tail = ` · ${letterTime(letter.at)}${age === null ? '' : ` · ${age}`}`;
     const seal = this.sealChip(letter, MAIL_TEXTS.From);
     const head = makeElement(
       'div',
