@@ -3,6 +3,7 @@
  * reply, delete, or take everything the auction board sent in one go) and the writing tab with the
  * recipient, subject, text, up to six bag items and some tones, and the postage before sending.
  */
+import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { MAIL, ageText, hasAttachments, mailItemRefusal, senderSeal } from '@zyreth/shared/society/services/mail';
@@ -28,9 +29,12 @@ export const MAIL_TEXTS = Object.freeze({
   box: 'Ящик',
   write: 'Написать',
   empty: 'Писем для вас нет',
-  from: (name: string) => `от ${name}`,
-  From: (name: string) => `От ${name}`,
-  returned: (name: string) => `Вернулось от ${name}`,
+  from: (name: string) => `от ${nameInCase(name, 'genitive')}`,
+  From: (name: string) => `От ${nameInCase(name, 'genitive')}`,
+  /** the same with a name already in the genitive, as a townsperson's seal gives it */
+  of: (genitive: string) => `от ${genitive}`,
+  Of: (genitive: string) => `От ${genitive}`,
+  returned: (name: string) => `Вернулось от ${nameInCase(name, 'genitive')}`,
   attached: 'с вложением',
   lies: (age: string) => `лежит ещё ${age}`,
   sealTip: 'Письмо от жителя: ответить и вернуть его нельзя',
@@ -276,7 +280,7 @@ export class MailWindow extends TradeFrame<MailView> {
       if (attached && count > 1) mark.append(makeElement('span', { class: 'bag-qty' }, String(count)));
       if (letter.npc) mark.append(icon('auction', 'mail-seal-mark'));
       const sender =
-        this.sealChip(letter, MAIL_TEXTS.from) ??
+        this.sealChip(letter, MAIL_TEXTS.of) ??
         makeElement('span', { class: 'mail-from' }, letter.returned ? MAIL_TEXTS.returned(letter.from) : MAIL_TEXTS.from(letter.from));
       list.append(
         makeElement(
@@ -305,7 +309,7 @@ export class MailWindow extends TradeFrame<MailView> {
   letterView(letter: MailLetter, body: string): HTMLElement {
     const age = this.agePart(letter);
     const tail = ` · ${letterTime(letter.at)}${age === null ? '' : ` · ${age}`}`;
-    const seal = this.sealChip(letter, MAIL_TEXTS.From);
+    const seal = this.sealChip(letter, MAIL_TEXTS.Of);
     const head = makeElement(
       'div',
       { class: 'mail-head' },
