@@ -235,6 +235,25 @@ describe('createCharacterScreen', () => {
     expect(create(true, ['veil']).people('Вейл').disabled).toBe(false);
   });
 
+  it('keeps a name past sixteen letters whole and says the rule, then drops the word once it fits', () => {
+    const made = create();
+    const type = (text: string) => {
+      made.name.value = text;
+      made.name.dispatchEvent(new Event('input'));
+    };
+    // the browser cuts typing at a field's limit without a word: the field has none
+    expect(made.name.maxLength).toBe(-1);
+    type('Велемираславоборна');
+    expect(made.message.textContent).toBe(NAME_REFUSALS.shape);
+    type('Велемира');
+    expect(made.message.textContent).toBe('');
+    submit(made.screen);
+    type('Велемираславоборнаяр');
+    submit(made.screen);
+    expect([made.message.textContent, made.handlers.onCreate]).toEqual([NAME_REFUSALS.shape, expect.any(Function)]);
+    expect(made.handlers.onCreate).toHaveBeenCalledTimes(1);
+  });
+
   it('redraws the attribute modifiers for a new people and tells every change with the trimmed name', () => {
     const made = create();
     made.name.value = ' Лиэль ';
