@@ -431,6 +431,25 @@ describe('a mount', () => {
   });
 });
 
+describe('party invitations', () => {
+  it('come one at a time: a declined one is not followed at once by the next', () => {
+    const t = setup({ creatures: false });
+    const [first, second] = [...t.world.wanderers.values()];
+    t.advance(9000);
+    // two simulated players side by side
+    second!.x = first!.x + 1;
+    second!.z = first!.z;
+    t.moveTo(first!.x, first!.z);
+    t.advance(200);
+    const invite = t.last('party_invite')!;
+    t.send({ t: 'party_reply', from: invite['from'], accept: false });
+    t.advance(5000, 500);
+    expect(t.of('party_invite')).toHaveLength(1);
+    t.advance(180_000, 1000);
+    expect(t.of('party_invite')).toHaveLength(2);
+  });
+});
+
 describe('talk', () => {
   it('echoes a chat line with the sender’s name, and a simulated player invites to a party and joins', () => {
     const t = setup({ creatures: false });
