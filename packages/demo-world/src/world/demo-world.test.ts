@@ -15,6 +15,7 @@ import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
 import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
+import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
 import { npcId, setup } from './demo-world.fixture';
@@ -472,6 +473,8 @@ describe('talk', () => {
 
     t.send({ t: 'friend_add', name: wanderer.name });
     expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
+    // the answer the friends window promised comes in the chat
+    expect(t.last('chat')).toMatchObject({ channel: 'system', text: FRIEND_TEXTS.accepted(wanderer.name) });
     t.send({ t: 'friend_add', name: 'Никто' });
     expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
     t.send({ t: 'inspect', id: wanderer.id });

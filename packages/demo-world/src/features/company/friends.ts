@@ -44,6 +44,10 @@ function keepFriends(world: DemoWorld, player: PlayerSession): void {
 
 const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
 
+export const FRIEND_TEXTS = Object.freeze({
+  accepted: (name: string) => `${name} принимает вашу дружбу — теперь вы друзья.`,
+} as const);
+
 export const FRIENDS: WorldFeature = {
   requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'inspect'],
   joined(world, player) {
@@ -72,9 +76,13 @@ export const FRIENDS: WorldFeature = {
         const id = idOf(message['id']);
         const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === byName);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
+        const fresh = !player.friends.has(wanderer.id);
         player.friends.add(wanderer.id);
         keepFriends(world, player);
-        return player.send(friendsMessage(world, player));
+        player.send(friendsMessage(world, player));
+        // the window promised the answer in the chat: the simulated player accepts at once
+        if (fresh) player.send(systemChat(FRIEND_TEXTS.accepted(wanderer.name), Date.now()));
+        return;
       }
     }
   },
