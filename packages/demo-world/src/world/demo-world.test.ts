@@ -19,6 +19,7 @@ import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
 import { npcId, setup } from './demo-world.fixture';
+import { SPAWN } from './town-cast';
 
 /** Stands the player beside a creature and fights it with the auto-attack and the first ability. */
 function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
@@ -429,6 +430,29 @@ describe('a mount', () => {
     t.player.combatUntil = t.world.clock() + 5000;
     t.advance(100);
     expect(t.last('emount')).toEqual({ t: 'emount', id: t.player.id, end: 'combat' });
+  });
+});
+
+describe('a newcomer’s first fight', () => {
+  it('is one creature of the lowest level near the town, which the auto-attack alone beats', () => {
+    const t = setup();
+    const creatures = [...t.world.creatures.values()];
+    const [first] = creatures.sort((a, b) => Math.hypot(a.x - SPAWN.x, a.z - SPAWN.z) - Math.hypot(b.x - SPAWN.x, b.z - SPAWN.z));
+    expect(first!.level).toBe(SPECIES[first!.species].levels[0]);
+    const reach = t.world.numbers(t.player).reach;
+    t.moveTo(first!.x + 1, first!.z);
+    t.advance(300);
+    t.send({ t: 'target', id: first!.id });
+    t.send({ t: 'attack', id: first!.id });
+    const foes = new Set<number>();
+    for (let i = 0; i < 900 && first!.mode !== 'dead' && !t.player.fallen; i++) {
+      // a player keeps within reach of the foe, stepping up to it when it moves off
+      const { x, z } = t.player.place;
+      if (Math.hypot(first!.x - x, first!.z - z) > reach) t.moveTo(first!.x + 1, first!.z);
+      t.advance(100);
+      for (const c of creatures) if (c.target === t.player.id) foes.add(c.id);
+    }
+    expect({ killed: first!.mode === 'dead', fell: t.player.fallen, foes: [...foes] }).toEqual({ killed: true, fell: false, foes: [first!.id] });
   });
 });
 

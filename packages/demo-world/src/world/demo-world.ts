@@ -32,6 +32,7 @@ import type { BeaconFire } from './beacon-fires';
 import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
+import { withFirstFight } from './first-fight';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { vitalsMessage } from '../wire/combat-wire';
@@ -122,7 +123,7 @@ export class DemoWorld {
   private layCreatures(seed: number): void {
     let id = ID_BASE.creature;
     const now = this.clock();
-    for (const spawn of habitatSpawns(seed)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+    for (const spawn of withFirstFight(habitatSpawns(seed), SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
   }
 
   /** What the world file keeps of the world itself. */
