@@ -1,6 +1,7 @@
 import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
+import { PREVIEW_WAIT_TEXT } from '../dom/form-pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '../service/api-request';
 import { createServiceApi, type CharacterRecord } from '../service/service-api';
@@ -233,6 +234,10 @@ describe('createCharacterScreen', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(document.activeElement).toBe(made.name);
     expect(create(true, ['veil']).people('Вейл').disabled).toBe(false);
+  });
+
+  it('says the preview figure is coming while its engine still loads', () => {
+    expect(create().screen.querySelector('.preview-wait')?.textContent).toBe(PREVIEW_WAIT_TEXT);
   });
 
   it('keeps a name past sixteen letters whole and says the rule, then drops the word once it fits', () => {

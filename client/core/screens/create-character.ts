@@ -7,7 +7,7 @@ import { defaultAppearance, DEFAULT_LOOK, type Appearance } from '@zyreth/shared
 import { validateAttributes, type AttributeRecord, type RaceId } from '@zyreth/shared/rules/characters/attributes';
 import { NAME_REFUSALS, validateName } from '@zyreth/shared/rules/characters/player-text';
 import { raceOf, veilLocked } from '@zyreth/shared/society/social/veil';
-import { previewFrontButton, setFormMessage } from '../dom/form-pieces';
+import { previewFrontButton, previewWait, setFormMessage } from '../dom/form-pieces';
 import { makeElement } from '../dom/make-element';
 import type { CharacterRecord } from '../service/service-api';
 import { attributeAllocation } from './attribute-allocation';
@@ -64,6 +64,7 @@ function lookScreen(onSubmit: (event: SubmitEvent) => void, onFront: () => void,
     'form',
     { class: 'screen screen-create', novalidate: true, onsubmit: onSubmit },
     makeElement('div', { class: 'screen-panels' }, ...panels),
+    previewWait(),
     previewFrontButton(() => onFront()),
   );
 }
