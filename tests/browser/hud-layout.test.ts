@@ -18,7 +18,15 @@ const TOGETHER = [
   ['talk', 'scene'],
 ] as const;
 /** The texts a player must read over the world, in daylight and at night. */
-const READ = ['.quest-track-title', '.quest-track-line', '.hud-frames .level-badge', '.mail-badge', '.hud-stats'] as const;
+const READ = [
+  '.quest-track-title',
+  '.quest-track-line',
+  '.hud-frames .level-badge',
+  '.mail-badge',
+  '.hud-stats',
+  '.nameplate-hint',
+  '.nameplate-hint .key-cap',
+] as const;
 const SKIES = { day: [188, 215, 239], night: [10, 14, 28] } as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {

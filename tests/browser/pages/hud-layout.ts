@@ -7,6 +7,10 @@ import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
 import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';
 import type { Box } from '../harness';
 import { sessionHud } from './session-hud';
+import { makeHint } from '../../../client/game/plate-parts';
+// the label layer's styles, as its plates bring them
+import '../../../client/combat/nameplates/nameplate';
+import '../../../client/game/creature-plate';
 
 const NPC = 50;
 const base = recordingGame().game;
@@ -124,6 +128,16 @@ function standing(selectors: readonly string[]): Record<string, Box | null> {
 }
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+// a townsperson's talk hint as the label layer draws it over the world, in the free middle of the view
+const plate = document.createElement('div');
+plate.className = 'nameplate nameplate-npc';
+plate.style.transform = 'translate(560px, 330px)';
+plate.append('Бран', makeHint(document, 'E', 'поговорить'));
+const plates = document.createElement('div');
+plates.className = 'nameplates';
+plates.append(plate);
+document.body.append(plates);
 
 // two followed quests under the minimap, as a player who took them at Ольд has them
 (hud as unknown as { pieces: { questTracker: { set(rows: object[]): void } } }).pieces.questTracker.set([
