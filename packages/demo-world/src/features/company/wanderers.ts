@@ -23,7 +23,7 @@ const WALK_SPEED = 1.6;
 const INVITE_RANGE = 15;
 /** Seconds after a player came into the world before the first invitation. */
 const INVITE_AFTER_S = 8;
-/** Seconds after an invitation was asked, declined or let lapse before another simulated player asks. */
+/** Seconds after an invitation was declined before another simulated player asks. */
 const INVITE_GAP_S = 180;
 
 export const WANDERER_TEXTS = Object.freeze({
@@ -114,8 +114,8 @@ export const WANDERERS_FEATURE: WorldFeature = {
         const wanderer = from === null ? undefined : world.wanderers.get(from);
         if (!wanderer || player.invitedBy !== wanderer.id) return;
         player.invitedBy = null;
-        // a refusal is heard: the next simulated player waits its turn from now
-        player.invitedAt = world.clock();
+        // a refusal is heard: the next simulated player lets the player be for a while
+        if (message['accept'] !== true) player.invitesRestUntil = world.clock() + INVITE_GAP_S * 1000;
         if (message['accept'] === true) joinParty(world, player, wanderer, wanderer.id);
         return;
       }
@@ -148,7 +148,7 @@ export const WANDERERS_FEATURE: WorldFeature = {
     // an invitation left unanswered lapses, and another simulated player may ask later
     if (player.invitedBy !== null && now - player.invitedAt > PARTY_RULES.inviteTtlMs) player.invitedBy = null;
     if (player.party.size > 0 || player.invitedBy !== null || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
-    if (player.invitedAt > 0 && now - player.invitedAt < INVITE_GAP_S * 1000) return;
+    if (now < player.invitesRestUntil) return;
     for (const wanderer of world.wanderers.values()) {
       if (wanderer.invited.has(player.character.id)) continue;
       if (world.distance(wanderer, player.place) > INVITE_RANGE) continue;
