@@ -15,6 +15,7 @@ import { createServiceApi, type ServiceApi } from '../../client/core/service/ser
 import { DEMO_GAME_TEXTS, demoMotd } from '../../packages/demo-world/src/demo-game-server';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
+import { WANDERERS } from '../../packages/demo-world/src/world/town-cast';
 
 const peers: DemoPeer[] = [];
 const nets: NetClient[] = [];
@@ -140,6 +141,8 @@ describe('demo game server', () => {
     await expect.poll(() => demo.game.connections[0]?.sent('ping').length ?? 0).toBeGreaterThan(0);
     const connection = demo.game.connections[0]!;
     await expect.poll(() => messages.some((m) => m.t === 'pong')).toBe(true);
+    // the simulated players about count among those in the world
+    expect(messages.find((m) => m.t === 'pong')).toMatchObject({ online: 1 + WANDERERS.length });
 
     net.send({ t: 'move', seq: 1, x: 3, y: 2, z: 20, yaw: 1, anim: 1, ct: 5 });
     net.send({ t: 'move', seq: 2, x: 'far', y: 2, z: 20, yaw: 1, anim: 1, ct: 6 });

@@ -61,7 +61,8 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   service.commonsSource = () => world.commons();
   const socket = await GameSocket.start({
     clock: world.clock,
-    online: () => world.players.size,
+    // everyone a player meets in the world counts: the characters in play and the simulated players
+    online: () => world.players.size + world.wanderers.size,
     greet(connection: GameConnection, hello: WireMessage) {
       if (hello['protocol'] !== PROTOCOL_VERSION) {
         connection.send(errorMessage('outdated_client', DEMO_GAME_TEXTS.outdated));
