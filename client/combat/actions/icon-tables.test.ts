@@ -10,7 +10,8 @@ describe('icon tables', () => {
   it('hold one picture for each of the 34 abilities and 93 items', () => {
     expect([...ABILITY_ICONS.keys()].sort()).toEqual(ABILITY_IDS);
     expect(ITEM_ICONS.size).toBe(93);
-    for (const url of [...ABILITY_ICONS.values(), ...ITEM_ICONS.values()]) expect(url).toMatch(/\.png$/);
+    // each a picture file of its own (the address may carry the query that keeps it out of the script)
+    for (const url of [...ABILITY_ICONS.values(), ...ITEM_ICONS.values()]) expect(new URL(url, 'http://page').pathname).toMatch(/\.png$/);
   });
 
   it.each([
