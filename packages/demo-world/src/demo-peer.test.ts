@@ -49,7 +49,7 @@ describe('demo service', () => {
     expect(await api.status()).toEqual({ version: 'демо', online: 0 });
     expect(await api.config()).toEqual({ gameWsUrl: game.url });
     expect(await api.chronicle()).toEqual({ chapters: [], more: false });
-    await signIn();
+    const token = await signIn();
     expect(await api.me()).toEqual({ emailVerified: false });
     expect(await api.resendConfirmation()).toEqual({ already: false });
     expect(await api.characters()).toEqual({ characters: [], unlocks: [] });
@@ -63,8 +63,10 @@ describe('demo service', () => {
     expect(service.tickets[0]).toMatchObject({ source: 'client', subject: 'Тема' });
     const odd = api.ticket({ category: 'spam', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0' });
     expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
-    const crash = await fetch(`${service.url}/api/crash-reports`, { method: 'POST', body: '{"reason":"error"}' });
-    expect([crash.status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
+    const crash = (authorization: string) =>
+      fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body: '{"reason":"error"}' });
+    expect((await crash('')).status).toBe(401);
+    expect([(await crash(`Bearer ${token}`)).status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });
 
     await api.logout();

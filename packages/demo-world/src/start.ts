@@ -3,7 +3,9 @@
  * ZYR_API_URL it first starts the local demo peer (web service and game server on free ports of
  * 127.0.0.1) over the demo world's file in the user's data folder, and prints the demo login; with
  * ZYR_API_URL=<address> it passes `/api` there and starts nothing else. `--fresh` (or
- * ZYR_DEMO_FRESH=1) sets the kept world aside and starts clean.
+ * ZYR_DEMO_FRESH=1) sets the kept world aside and starts clean. One run holds a data folder: a
+ * second start over it says which process holds the world and stops. SIGINT or SIGTERM keeps the
+ * world, closes all three servers and ends the run within a few seconds; a second signal ends it at once.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +13,12 @@ import { createServer } from 'vite';
 import { apiProxy, serviceAddress } from './api-proxy';
 import { startDemoPeer, type DemoPeer } from './demo-peer';
 import { DEMO_ACCOUNT } from './demo-service';
+import { FolderHeld } from './store/folder-lock';
 import { dataFolder, DemoStore } from './store/world-file';
 
 const PAGE_PORT = 5173;
+/** ms the page server has to close before the run ends without it */
+const PAGE_CLOSE_MS = 2000;
 const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 async function main(): Promise<void> {
@@ -29,7 +34,13 @@ async function main(): Promise<void> {
     target = address;
   } else {
     const fresh = process.argv.includes('--fresh') || process.env['ZYR_DEMO_FRESH'] === '1';
-    peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }) });
+    try {
+      peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }), pages: [`http://127.0.0.1:${PAGE_PORT}`] });
+    } catch (error) {
+      if (!(error instanceof FolderHeld)) throw error;
+      console.error(error.message);
+      process.exit(1);
+    }
     target = peer.service.url;
   }
 
@@ -46,13 +57,16 @@ async function main(): Promise<void> {
     console.log(`demo login: ${DEMO_ACCOUNT.username}  password: ${DEMO_ACCOUNT.password}`);
   }
 
+  let stopping = false;
   const stop = async (): Promise<void> => {
-    await vite.close();
+    if (stopping) process.exit(130);
+    stopping = true;
+    // the world first: its last write matters more than the page server's goodbyes
     await peer?.stop();
+    await Promise.race([vite.close(), new Promise((resolve) => setTimeout(resolve, PAGE_CLOSE_MS).unref())]);
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());
 }
 
 await main();

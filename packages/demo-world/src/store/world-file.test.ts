@@ -78,7 +78,8 @@ describe('the world file', () => {
     const id = await firstRun(folder, lines, (net) => net.send({ t: 'move', seq: 1, x: 6, y: 2, z: 30, yaw: 0.5, anim: 0, ct: 1 }));
     const file = join(folder, WORLD_FILE.name);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ kind: WORLD_FILE.kind, version: 1 });
-    expect(readdirSync(folder)).toEqual([WORLD_FILE.name]);
+    // no temporary file and no lock left; the sessions beside the world keep only hashes
+    expect(readdirSync(folder).sort()).toEqual(['sessions.json', WORLD_FILE.name]);
 
     await play(folder, lines, async (api, enter) => {
       const [kept] = (await api.characters()).characters;

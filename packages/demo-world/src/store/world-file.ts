@@ -4,8 +4,12 @@
  * crash mid-write leaves the last good file. A file that cannot be read back — not JSON, another
  * program's, a newer format, a field out of shape — is set aside under a new name with a message
  * saying where, and the world starts clean; nothing is thrown away unseen.
+ *
+ * One peer holds the folder at a time. A write that fails (a full disk, say) leaves no temporary
+ * file, is told to the terminal and to whoever listens, and is tried again until it succeeds, with
+ * the world as it is by then.
  */
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
@@ -25,6 +29,7 @@ import type { DemoCharacter } from '../account-records';
 import { newPath, readPath } from '../world/path-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
+import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';
 
 export const WORLD_FILE = Object.freeze({
@@ -177,6 +182,8 @@ export interface DemoStoreOptions {
   readonly log?: (line: string) => void;
   /** ms between a change and its write */
   readonly delayMs?: number;
+  /** ms between a failed write and the next try */
+  readonly retryMs?: number;
   readonly now?: () => Date;
 }
 
@@ -186,6 +193,11 @@ export class DemoStore {
   private readonly options: DemoStoreOptions;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: (() => StoredWorld) | null = null;
+  private release: (() => void) | null = null;
+  /** the reason of the last failed write, until a write succeeds */
+  failing: string | null = null;
+  /** Told when writes start failing (with the reason) and when they succeed again (null). */
+  onTrouble: ((reason: string | null) => void) | null = null;
 
   constructor(options: DemoStoreOptions) {
     this.options = options;
@@ -204,8 +216,13 @@ export class DemoStore {
     this.log(`демо-мир: ${why}; файл отложен как ${aside}, мир начат заново`);
   }
 
-  /** The kept world, or null to start clean (a file that cannot be read is set aside). */
+  /**
+   * Takes the folder for this process (throws `FolderHeld` when another peer holds it) and gives
+   * the kept world, or null to start clean (a file that cannot be read is set aside).
+   */
   load(): StoredWorld | null {
+    this.release ??= holdFolder(this.options.folder);
+    this.dropTemporaries();
     if (!existsSync(this.path)) return null;
     if (this.options.fresh) {
       this.setAside('начат чистый мир (--fresh)', 'old');
@@ -227,21 +244,59 @@ export class DemoStore {
     return world;
   }
 
-  /** Writes the world whole: a temporary file beside the real one, then a rename over it. */
+  /** Lets the folder go, for the next peer. */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.release?.();
+    this.release = null;
+  }
+
+  /** Temporary files a write cut short left beside the world file. */
+  private dropTemporaries(): void {
+    const prefix = `${WORLD_FILE.name}.tmp-`;
+    let names: string[];
+    try {
+      names = readdirSync(this.options.folder);
+    } catch {
+      return;
+    }
+    for (const name of names) if (name.startsWith(prefix)) rmSync(join(this.options.folder, name), { force: true });
+  }
+
+  /**
+   * Writes the world whole: a temporary file beside the real one, then a rename over it. A failure
+   * removes the temporary file, is told, and is thrown; a later change or the retry writes again.
+   */
   saveNow(world: StoredWorld): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
-    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
     const temp = `${this.path}.tmp-${process.pid}`;
-    writeFileSync(temp, worldText(world), { mode: 0o600 });
-    renameSync(temp, this.path);
+    try {
+      mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
+      writeFileSync(temp, worldText(world), { mode: 0o600 });
+      renameSync(temp, this.path);
+    } catch (error) {
+      rmSync(temp, { force: true });
+      const reason = (error as Error).message;
+      if (this.failing === null) this.onTrouble?.(reason);
+      this.failing = reason;
+      this.log(`демо-мир: не удалось записать ${this.path}: ${reason}`);
+      throw error;
+    }
+    if (this.failing !== null) {
+      this.failing = null;
+      this.log(`демо-мир: ${this.path} снова записан`);
+      this.onTrouble?.(null);
+    }
   }
 
-  /** Writes the world a moment after a change; changes in between share one write. */
+  /** Writes the world a moment after a change; changes in between share one write. A failed write is tried again. */
   saveSoon(snapshot: () => StoredWorld): void {
     this.pending = snapshot;
     if (this.timer) return;
+    const delay = this.failing === null ? (this.options.delayMs ?? 1000) : (this.options.retryMs ?? 5000);
     this.timer = setTimeout(() => {
       this.timer = null;
       const take = this.pending;
@@ -249,9 +304,9 @@ export class DemoStore {
       if (!take) return;
       try {
         this.saveNow(take());
-      } catch (error) {
-        this.log(`демо-мир: не удалось записать ${this.path}: ${(error as Error).message}`);
+      } catch {
+        this.saveSoon(take);
       }
-    }, this.options.delayMs ?? 1000);
+    }, delay);
   }
 }
