@@ -4,6 +4,7 @@
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
 import { VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
@@ -143,15 +144,19 @@ describe('demo game server', () => {
     const connection = demo.game.connections[0]!;
     await expect.poll(() => messages.some((m) => m.t === 'pong')).toBe(true);
 
-    net.send({ t: 'move', seq: 1, x: 3, y: 2, z: 20, yaw: 1, anim: 1, ct: 5 });
+    // a step a run allows, one that is not a number, and one from here to a hill ten kilometres off
+    const y = groundHeight(x + 0.4, z + 0.2);
+    net.send({ t: 'move', seq: 1, x: x + 0.2, y, z: z + 0.1, yaw: 1, anim: 1, ct: 5 });
     net.send({ t: 'move', seq: 2, x: 'far', y: 2, z: 20, yaw: 1, anim: 1, ct: 6 });
-    net.send({ t: 'move', seq: 3, x: 4, y: 2.5, z: 18, yaw: 1.5, anim: 1, ct: 7 });
-    await expect.poll(() => connection.sent('move').length).toBe(3);
-    expect(connection.sent('move').map((m) => m.x)).toEqual([3, 'far', 4]);
+    net.send({ t: 'move', seq: 3, x: x + 0.4, y, z: z + 0.2, yaw: 1.5, anim: 1, ct: 7 });
+    net.send({ t: 'move', seq: 4, x: 10_000, y: 1e308, z: 20, yaw: 1.5, anim: 1, ct: 8 });
+    await expect.poll(() => connection.sent('move').length).toBe(4);
+    expect(connection.sent('move').map((m) => m.x)).toEqual([x + 0.2, 'far', x + 0.4, 10_000]);
+    await expect.poll(() => messages.find((m) => m.t === 'correct')).toEqual({ t: 'correct', x: x + 0.4, y, z: z + 0.2 });
     net.close();
 
     const again = await enter(demo, token, id);
-    expect(again.first).toMatchObject({ t: 'welcome', self: { x: 4, y: 2.5, z: 18, yaw: 1.5 } });
+    expect(again.first).toMatchObject({ t: 'welcome', self: { x: x + 0.4, y, z: z + 0.2, yaw: 1.5 } });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';
+import { newMoveTrack, restartTrack } from './move-check';
 
 /** The part of a stored character the world plays with. */
 export interface WorldCharacter {
@@ -75,6 +76,8 @@ export class PlayerSession {
   partyLeader = 0;
   /** world time the player came in */
   joinedAt = 0;
+  /** the judgement of the player's reported moves */
+  readonly moves = newMoveTrack();
 
   constructor(id: number, character: WorldCharacter, send: (message: ServerMessage) => void) {
     this.id = id;
@@ -88,6 +91,15 @@ export class PlayerSession {
 
   get place(): Place {
     return this.character.position;
+  }
+
+  /**
+   * Puts the player where the world itself decided (a journey's end, a rise, a zone's entry): taken
+   * as it is, and the judgement of reported moves starts over from there.
+   */
+  placeAt(x: number, y: number, z: number, yaw = this.place.yaw): void {
+    Object.assign(this.place, { x, y, z, yaw });
+    restartTrack(this.moves);
   }
 
   inCombat(now: number): boolean {

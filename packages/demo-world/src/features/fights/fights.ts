@@ -213,7 +213,7 @@ function rise(world: DemoWorld, player: PlayerSession): void {
   const x = fork.rise.x;
   const z = fork.rise.z;
   const y = groundHeight(x, z);
-  Object.assign(player.place, { x, y, z });
+  player.placeAt(x, y, z);
   player.send(fallMessage(false, 0));
   player.send(correctMessage(x, y, z));
   world.near(player.place, riseMessage(player.id, x, y, z));
