@@ -39,8 +39,10 @@ export interface DemoGameServer {
   readonly world: DemoWorld;
   /** connections not yet closed */
   readonly open: number;
-  /** every connection made, in order */
+  /** the connections not yet closed, oldest first */
   readonly connections: readonly GameConnection[];
+  /** the newest hellos, of closed connections too */
+  readonly hellos: readonly WireMessage[];
   stop(): Promise<void>;
 }
 
@@ -121,6 +123,7 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
     get connections() {
       return socket.connections;
     },
+    hellos: socket.hellos,
     stop: async () => {
       if (timer) clearInterval(timer);
       await socket.stop();

@@ -44,6 +44,8 @@ export function parseWire(data: RawData): WireMessage | null {
 
 /** The most messages a connection keeps for a look afterwards (the newest ones). */
 const KEPT_MESSAGES = 200;
+/** The most hellos kept for a look afterwards. */
+const KEPT_HELLOS = 16;
 
 export const SOCKET_LIMITS = Object.freeze({
   /** ms a new socket has to say hello */
@@ -127,6 +129,8 @@ export class GameSocket {
   readonly port: number;
   private readonly wss: WebSocketServer;
   private readonly live = new Set<GameConnection>();
+  /** The newest hellos, of open and closed connections alike, oldest first. */
+  readonly hellos: WireMessage[] = [];
 
   private constructor(wss: WebSocketServer, options: GameSocketOptions) {
     this.wss = wss;
@@ -165,6 +169,8 @@ export class GameSocket {
           greeted = true;
           clearTimeout(helloTimer);
           connection.hello = message;
+          this.hellos.push(message);
+          if (this.hellos.length > KEPT_HELLOS) this.hellos.shift();
           options.greet(connection, message);
           return;
         }

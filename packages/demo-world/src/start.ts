@@ -5,7 +5,7 @@
  * ZYR_API_URL=<address> it passes `/api` there and starts nothing else. `--fresh` (or
  * ZYR_DEMO_FRESH=1) sets the kept world aside and starts clean. One run holds a data folder: a
  * second start over it says which process holds the world and stops. SIGINT or SIGTERM keeps the
- * world, closes all three servers and ends the run within a few seconds; a second signal ends it at once.
+ * world, closes all three servers and ends the run within a few seconds.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,8 @@ import { dataFolder, DemoStore } from './store/world-file';
 const PAGE_PORT = 5173;
 /** ms the page server has to close before the run ends without it */
 const PAGE_CLOSE_MS = 2000;
+/** ms a stop may take in all before the run ends regardless */
+const STOP_MS = 5000;
 const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 async function main(): Promise<void> {
@@ -59,8 +61,10 @@ async function main(): Promise<void> {
 
   let stopping = false;
   const stop = async (): Promise<void> => {
-    if (stopping) process.exit(130);
+    // a signal often arrives twice (from npm and from the runner between): the first one stops
+    if (stopping) return;
     stopping = true;
+    setTimeout(() => process.exit(1), STOP_MS).unref();
     // the world first: its last write matters more than the page server's goodbyes
     await peer?.stop();
     await Promise.race([vite.close(), new Promise((resolve) => setTimeout(resolve, PAGE_CLOSE_MS).unref())]);
