@@ -87,6 +87,7 @@ bootPage<LateEngine<GameClient>>({
         makeHud: (player, zoneTitle, actions) => enginePage().makeHud(player, zoneTitle, actions),
         openGameMenu: () => enginePage().openGameMenu(),
       },
+      loadCallbacks: () => import('./features/game-callbacks').then((module) => module.createGameCallbacks),
       selfId: () => late.engine?.ents.selfId ?? -1,
       installUpdate: updater(desktopBridge),
       reload: () => window.location.reload(),

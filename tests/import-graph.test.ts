@@ -61,8 +61,8 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'shared', mayImport: [] },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
-  // the demo world reads the client's protocol version and ticket table; the client never imports it
-  { unit: 'demo-world', mayImport: ['shared', 'client'] },
+  // both peers speak only the shared package: the demo world never imports the client, nor the client it
+  { unit: 'demo-world', mayImport: ['shared'] },
   { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts', 'demo-world'] },
   { unit: 'scripts', mayImport: ['shared', 'client'] },
 ];
@@ -121,6 +121,17 @@ describe('the checker', () => {
       { from: 'client/core/net.ts', to: 'client/gameplay/rows.ts', why: 'upward: client/core → client/gameplay' },
       { from: 'client/stray/lost.ts', to: 'client/stray/lost.ts', why: 'outside the layer table' },
       { from: 'shell/src/main.ts', to: 'client/core/net.ts', why: 'shell may not import client' },
+    ]);
+  });
+
+  it('reports the demo world reaching into the client', () => {
+    const texts: Record<string, string> = {
+      'packages/demo-world/src/server.ts': "import { net } from '../../../client/core/net';",
+      'client/core/net.ts': '',
+    };
+    const graph = graphOf(Object.keys(texts), (module) => texts[module]!);
+    expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([
+      { from: 'packages/demo-world/src/server.ts', to: 'client/core/net.ts', why: 'demo-world may not import client' },
     ]);
   });
 

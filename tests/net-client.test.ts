@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { NetClient, PROTOCOL_VERSION, type NetClock, type NetMessage } from '../client/core/net/net-client';
+import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
+import { NetClient, type NetClock, type NetMessage } from '../client/core/net/net-client';
 import { FakeGameServer, type FakeServerScript } from './fake-game-server';
 
 /** A wall clock the test sets by hand and a ping timer it fires by hand. */

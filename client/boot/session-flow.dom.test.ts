@@ -2,7 +2,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT } from '../core/service/api-request';
 import type { CharacterRecord } from '../core/service/service-api';
-import type { GameCallbacks } from '../features/game-callbacks';
+import { createGameCallbacks, type GameCallbacks } from '../features/game-callbacks';
 import type { HudHost, HudMe } from '../ui/hud/hud-host';
 import type { FlowGame, FlowHud } from './boot-game';
 import { SessionFlow, type FlowApi, type SessionFlowDeps } from './session-flow';
@@ -122,6 +122,7 @@ function setup(api: Partial<FlowApi> = {}, token = 'tok') {
     openLink,
     after: (ms, run) => void setTimeout(run, ms),
     world: { makeHud: hudFactory(huds), openGameMenu },
+    loadCallbacks: () => Promise.resolve(createGameCallbacks),
     selfId: () => 7,
     installUpdate: null,
     reload: vi.fn(),

@@ -20,8 +20,8 @@ import { loadingScreen, serverStatusLine } from '../core/screens/status-pieces';
 import { UNEXPECTED_FAILURE_TEXT } from '../core/screens/busy-action';
 import { ApiError } from '../core/service/api-request';
 import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
+import type { CallbackDeps, GameCallbacks } from '../features/game-callbacks';
 import type { SessionStore } from '../core/service/session-store';
-import { createGameCallbacks } from '../features/game-callbacks';
 import { ticketForm, type TicketPrefill } from '../core/menu/ticket-form';
 import type { HudMe } from '../ui/hud/hud-host';
 import type { FlowGame, FlowHud, WorldInterface } from './boot-game';
@@ -71,6 +71,9 @@ export type FlowApi = Pick<
   'status' | 'config' | 'login' | 'logout' | 'me' | 'resendConfirmation' | 'characters' | 'createCharacter' | 'changeAppearance' | 'ticket'
 >;
 
+/** Builds the callbacks record of one world session. */
+export type GameCallbacksMaker = (deps: CallbackDeps) => GameCallbacks;
+
 export interface SessionFlowDeps {
   /** The interface layer: every screen, the HUD and every dialog. */
   readonly layer: HTMLElement;
@@ -88,6 +91,11 @@ export interface SessionFlowDeps {
    * the world then shows under an empty interface layer.
    */
   readonly world: WorldInterface | null;
+  /**
+   * The maker of a world session's callbacks record. It reaches every feature of the HUD, so the
+   * page loads it with the engine rather than before the sign-in screens.
+   */
+  loadCallbacks(): Promise<GameCallbacksMaker>;
   /** The own body's entity id in the world session; the callbacks record hands it to aura lines. */
   selfId(): number;
   /** Asks the desktop shell to install the update; null in a plain browser. */
@@ -253,8 +261,9 @@ export class SessionFlow {
     this.leftOnPurpose = false;
     this.showScreen(loadingScreen(awakeningText(character.name), FLOW_TEXTS.entering));
     let url: string;
+    let createGameCallbacks: GameCallbacksMaker;
     try {
-      url = (await api.config()).gameWsUrl;
+      [url, createGameCallbacks] = await Promise.all([api.config().then((config) => config.gameWsUrl), this.deps.loadCallbacks()]);
     } catch (error) {
       this.showScreen(loadingScreen(failureText(error)));
       this.deps.after(FLOW_TIMING.requestRetryMs, () => void this.loadCharacters());

@@ -3,7 +3,7 @@
  * measures and facing −Z (the wasp faces +X, which its mesh turn brings round), with its paint,
  * bones and signed 16-bit clips, written as glTF binaries.
  */
-import { CREATURE_ASSETS, type CreatureAssetName } from '../../client/characters/creatures/creature-looks';
+import { CREATURE_ASSETS, MOB_BODY_SIZES, type CreatureAssetName } from '../../client/characters/creatures/creature-looks';
 import { bytesOf, GlbPacker, singleMeshGlb } from '../glb-pack';
 import { eulerQuaternion, type BoneRecord, type ClipPlan, type CreatureDesign } from './creature-mesh';
 import { frogDesign } from './frog';
@@ -45,9 +45,36 @@ function clipKeys(plan: ClipPlan, bones: readonly BoneRecord[]): Int16Array {
   return keys;
 }
 
+/** The share of its measured height a body must reach, and the share it is raised to when short. */
+const STAND = Object.freeze({ least: 0.97, to: 0.985 });
+
+/**
+ * A design raised to its measured height when it falls short: the mesh, its normals, the rest points
+ * and the clips' lifts stretch upward about the ground, so length and width stay within their measures.
+ */
+function standTall(design: CreatureDesign, height: number): CreatureDesign {
+  const { mesh, rig } = design;
+  let top = 0;
+  for (let i = 1; i < mesh.positions.length; i += 3) top = Math.max(top, mesh.positions[i]!);
+  if (top <= 0 || top >= STAND.least * height) return design;
+  const k = (STAND.to * height) / top;
+  for (let i = 0; i < mesh.positions.length; i += 3) {
+    mesh.positions[i + 1]! *= k;
+    const [x, y, z] = [mesh.normals[i]!, mesh.normals[i + 1]! / k, mesh.normals[i + 2]!];
+    const l = Math.hypot(x, y, z) || 1;
+    [mesh.normals[i], mesh.normals[i + 1], mesh.normals[i + 2]] = [x / l, y / l, z / l];
+  }
+  rig.points.forEach((p, i) => (rig.points[i] = [p[0], Math.round(p[1] * k * 1e4) / 1e4, p[2]]));
+  const clips = design.clips.map((plan) => ({ ...plan, pose: (u: number) => {
+    const pose = plan.pose(u);
+    return { ...pose, shift: [pose.shift[0], pose.shift[1] * k, pose.shift[2]] as const };
+  } }));
+  return { ...design, clips };
+}
+
 /** One creature asset as a GLB. */
 export function creatureGlb(name: CreatureAssetName): Uint8Array {
-  const { mesh: body, rig, clips: plans, tones } = DESIGNS[name]();
+  const { mesh: body, rig, clips: plans, tones } = standTall(DESIGNS[name](), MOB_BODY_SIZES[name].height);
   const bones = rig.records();
   if (bones[MOVER]?.name !== 'body') throw new Error(`creatures: ${name} — первая кость не body`);
   const count = body.positions.length / 3;

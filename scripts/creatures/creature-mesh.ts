@@ -24,6 +24,17 @@ function unit(a: V3): V3 {
   return [a[0] / l, a[1] / l, a[2] / l];
 }
 
+/** v turned by the shortest rotation that carries the unit vector `from` onto the unit vector `to`. */
+function turnBy(v: V3, from: V3, to: V3): V3 {
+  const axis = cross(from, to);
+  const sin = Math.hypot(axis[0], axis[1], axis[2]);
+  const cos = dot(from, to);
+  if (sin < 1e-9) return v;
+  const k = scale(axis, 1 / sin);
+  // Rodrigues: v cos + (k × v) sin + k (k · v)(1 − cos)
+  return add(add(scale(v, cos), scale(cross(k, v), sin)), scale(k, dot(k, v) * (1 - cos)));
+}
+
 const ROUND = (x: number): number => Math.round(x * 1e4) / 1e4;
 
 export interface BoneRecord {
@@ -148,6 +159,9 @@ export class CreatureMesh {
       if (i > 0) run += Math.hypot(...sub(path[i]!, path[i - 1]!));
       const t = length > 0 ? run / length : 0;
       const tangent = tangents[i]!;
+      // carry the side across the bend by the turn from the last tangent to this one: projecting it
+      // instead loses it where a limb folds back on itself, and the rings there twist flat
+      if (i > 0) side = turnBy(side, tangents[i - 1]!, tangent);
       side = unit(sub(side, scale(tangent, dot(side, tangent))));
       const up = cross(side, tangent);
       const [rx, ry] = o.radii[i]!;

@@ -4,7 +4,7 @@
  * foot laid forward on the ground). It moves in hops that unfold the hind legs, lunges with its
  * mouth open and dies belly up.
  */
-import { CreatureMesh, ease, Rig, TAU, clipSet, type ClipPlan, type CreatureDesign, type Paint, type Pose, type V3 } from './creature-mesh';
+import { CreatureMesh, ease, lerp, Rig, TAU, clipSet, type ClipPlan, type CreatureDesign, type Paint, type Pose, type V3 } from './creature-mesh';
 import { limb } from './quadrupeds';
 
 const TONES = ['#5f7d3a', '#c6b25a', '#9a5a3a', '#22231f'];
@@ -45,7 +45,12 @@ function frogBody(): { mesh: CreatureMesh; rig: Rig } {
     // a hind leg folded in a Z: hip, knee forward, ankle back, the long foot forward along the ground
     const leg: V3[] = [[x(0.12), 0.12, 0.18], [x(0.3), 0.09, -0.02], [x(0.34), 0.06, 0.4], [x(0.4), 0.015, 0.12]];
     const legBones = [rig.add(`thigh${side}`, 'body', leg[0]!), rig.add(`shin${side}`, `thigh${side}`, leg[1]!), rig.add(`foot${side}`, `shin${side}`, leg[2]!)];
-    limb(m, leg, legBones, [0.065, 0.045, 0.03, 0.02], 9, (p) => skin(p, p[1] < 0.05));
+    // folded this tightly, one tube bent through the knee and ankle would pinch flat: each part of
+    // the leg is a straight tube of its own, rounded at the joints
+    const legR = [0.065, 0.045, 0.03, 0.02];
+    for (let j = 0; j < 3; j++) {
+      m.tube([leg[j]!, leg[j + 1]!], { radii: [[legR[j]!, legR[j]!], [legR[j + 1]!, legR[j + 1]!]], sides: 9, skin: () => [[legBones[j]!, 1]], paint: (t) => skin(lerp(leg[j]!, leg[j + 1]!, t), lerp(leg[j]!, leg[j + 1]!, t)[1] < 0.05) });
+    }
     // the webbed toes
     m.ellipsoid([x(0.41), 0.01, 0.05], [0.05, 0.01, 0.06], () => [0, 0, 0, 0], [[legBones[2]!, 1]], 8, 4);
   }

@@ -311,7 +311,13 @@ function maneAndSaddle(m: CreatureMesh, rig: Rig): void {
   const neck = [rig.index('chest'), rig.index('neck'), rig.index('neck2'), rig.index('head')];
   const crest: V3[] = [[0, 1.6, -0.58], [0, 1.78, -0.74], [0, 1.95, -0.9], [0, 2.06, -1.04]];
   m.tube(crest, { radii: [[0.03, 0.06], [0.035, 0.085], [0.032, 0.08], [0.02, 0.04]], sides: 8, skin: (_, t) => chainSkin(neck, [0, 0.35, 0.7, 1], t), paint: () => plain(1) });
-  m.ellipsoid([0, 1.54, -0.15], [0.2, 0.05, 0.24], () => plain(3), [[rig.index('body'), 0.6], [rig.index('chest'), 0.4]], 12, 6);
+  // the saddle: a cloth wider than the back, hanging over its sides, and on it the leather seat
+  // between a low pommel in front and a higher cantle behind
+  const back: [number, number][] = [[rig.index('body'), 0.6], [rig.index('chest'), 0.4]];
+  m.ellipsoid([0, 1.56, -0.15], [0.235, 0.06, 0.27], () => plain(3), back, 12, 6);
+  m.ellipsoid([0, 1.6, -0.15], [0.16, 0.035, 0.2], () => plain(1), back, 12, 5);
+  m.ellipsoid([0, 1.635, -0.33], [0.09, 0.045, 0.05], () => plain(1), back, 8, 5);
+  m.ellipsoid([0, 1.645, 0.03], [0.13, 0.055, 0.05], () => plain(1), back, 8, 5);
 }
 
 const QUADRUPEDS = {

@@ -75,6 +75,12 @@ const BACK: readonly [number, number] = [Math.PI, Math.PI * 2];
 function bodyJoints(): Record<string, { head: number[]; tail: number[] }> {
   const joints: Record<string, { head: number[]; tail: number[] }> = {};
   for (const bone of [...RIG_BONES.slice(0, 17), ...RIG_BONES.slice(40)]) joints[bone] = { head: rounded(point(bone, 'head')), tail: rounded(point(bone, 'tail')) };
+  // each finger turns about its own knuckles, where the hand's pieces lie
+  for (const [s, x] of SIDE_LETTERS) {
+    for (const [name, points] of Object.entries(fingerPoints(s, x))) {
+      for (let k = 0; k < 3; k++) joints[`${name}_${s}${k}`] = { head: rounded(points[k]!), tail: rounded(points[k + 1]!) };
+    }
+  }
   return joints;
 }
 
@@ -116,7 +122,7 @@ function bodyPart(): Uint8Array {
   m.grouped(['chest'], () => m.zone('chest', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, chestCell, 0, FRONT, undefined, true)));
   m.grouped(['back'], () => m.zone('back', () => torso(m, 'chest', point('chest', 'head'), point('chest', 'tail'), BODY.chest, BODY.chest - 0.04, skin, 0, BACK, undefined, true)));
   m.grouped(['neck'], () => m.zone('neck', () => {
-    m.tube({ from: point('neck', 'head'), to: point('neck', 'tail'), radius: () => BODY.neck, sides: HEAD_SIDES, rings: 1, influence: boneWeight('neck'), cell: skin, frame: NECK_FRAME });
+    m.tube({ from: point('neck', 'head'), to: point('neck', 'tail'), radius: () => BODY.neck, sides: HEAD_SIDES, rings: 1, influence: boneWeight('neck'), cell: skin, frame: NECK_FRAME, capStart: true });
   }));
   // each limb piece that ends at a joint is closed there, so no wrist, shoulder or ankle shows a hole
   for (const [zone, bone, t0, t1, radii, caps] of [
@@ -124,7 +130,7 @@ function bodyPart(): Uint8Array {
     ['upperarms', 'upperArm', 0.25, 1, BODY.upperArm, { end: true }],
     ['lowerarms', 'forearm', 0, 0.8, BODY.forearm, { start: true }],
     ['wrists', 'forearm', 0.8, 1, BODY.forearm, { end: true }],
-    ['upperlegs', 'thigh', 0, 1, BODY.thigh, { end: true }],
+    ['upperlegs', 'thigh', 0, 1, BODY.thigh, { start: true, end: true }],
     ['lowerlegs', 'shin', 0, 0.8, BODY.shin, { start: true }],
     ['ankles', 'shin', 0.8, 1, BODY.shin, { end: true }],
     ['feet', 'foot', 0, 1, BODY.foot, { start: true, end: true }],
@@ -174,15 +180,30 @@ const FINGERS = Object.freeze([['index', -0.015, 0.94], ['middle', -0.005, 1], [
 /** Fractions of the hand span where a finger's joints lie: its knuckle, two middle joints and its tip. */
 const FINGER_JOINTS = Object.freeze([0.45, 0.67, 0.835, 1] as const);
 
+/** A point of a hand: a fraction along the hand bone, metres toward the back, metres toward the palm. */
+function handPoint(s: 'L' | 'R', x: -1 | 1): (t: number, across: number, inward?: number) => V3 {
+  const from = point(`hand_${s}`, 'head');
+  const to = point(`hand_${s}`, 'tail');
+  return (t, across, inward = 0) => add3(lerp3(from, to, t), [-x * inward, 0, across]);
+}
+
+/** The four joints of each finger of a hand, knuckle to tip: the pieces' ends and the finger bones' spans alike. */
+function fingerPoints(s: 'L' | 'R', x: -1 | 1): Record<string, V3[]> {
+  const at = handPoint(s, x);
+  const points: Record<string, V3[]> = {};
+  for (const [name, across, length] of FINGERS) points[name] = FINGER_JOINTS.map((f) => at(FINGER_JOINTS[0] + (f - FINGER_JOINTS[0]) * length, across));
+  // the thumb leaves the palm's front edge and runs down and forward, a little toward the palm
+  points['thumb'] = [at(0.2, -0.03, 0.006), at(0.4, -0.045, 0.012), at(0.55, -0.05, 0.016), at(0.68, -0.05, 0.018)];
+  return points;
+}
+
 /**
  * A hand: a flat palm on the hand bone, four fingers side by side from its knuckles, each in three
  * pieces on its own finger joints, and a thumb from the palm's front edge, every piece closed.
  */
 function hand(m: MeshBuilder, s: 'L' | 'R', x: -1 | 1): void {
   const bone = `hand_${s}`;
-  const from = point(bone, 'head');
-  const to = point(bone, 'tail');
-  const at = (t: number, across: number, inward = 0): V3 => add3(lerp3(from, to, t), [-x * inward, 0, across]);
+  const at = handPoint(s, x);
   // the palm: thin toward the body, wide front to back
   m.tube({ from: at(-0.05, 0), to: at(FINGER_JOINTS[0] + 0.03, 0), radius: (t) => 0.017 + 0.002 * t, depth: 2.5, sides: 8, rings: 2, influence: boneWeight(bone), cell: 0, capStart: true, capEnd: true });
   const segment = (name: string, k: number, a: V3, b: V3, r0: number, r1: number): void => {
@@ -190,13 +211,10 @@ function hand(m: MeshBuilder, s: 'L' | 'R', x: -1 | 1): void {
     const parent = k === 0 ? bone : `${name}_${s}${k - 1}`;
     m.tube({ from: a, to: b, radius: (t) => r0 + (r1 - r0) * t, sides: 6, rings: 1, influence: (t) => (t < 0.4 ? [[own, 0.6 + t], [parent, 0.4 - t]] : [[own, 1]]), cell: 0, capStart: true, capEnd: true });
   };
-  for (const [name, across, length] of FINGERS) {
-    const joint = (j: number): V3 => at(FINGER_JOINTS[0] + (FINGER_JOINTS[j]! - FINGER_JOINTS[0]) * length, across);
-    for (let k = 0; k < 3; k++) segment(name, k, joint(k), joint(k + 1), 0.0075 - 0.0008 * k, 0.0068 - 0.0008 * k);
+  for (const [name, points] of Object.entries(fingerPoints(s, x))) {
+    const thumb = name === 'thumb';
+    for (let k = 0; k < 3; k++) segment(name, k, points[k]!, points[k + 1]!, (thumb ? 0.0095 - 0.001 * k : 0.0075 - 0.0008 * k), (thumb ? 0.0085 - 0.001 * k : 0.0068 - 0.0008 * k));
   }
-  // the thumb leaves the palm's front edge and runs down and forward, a little toward the palm
-  const thumb: V3[] = [at(0.2, -0.03, 0.006), at(0.4, -0.045, 0.012), at(0.55, -0.05, 0.016), at(0.68, -0.05, 0.018)];
-  for (let k = 0; k < 3; k++) segment('thumb', k, thumb[k]!, thumb[k + 1]!, 0.0095 - 0.001 * k, 0.0085 - 0.001 * k);
 }
 
 /** Profile of the head lathe: height above the head bone's head and radius, metres. */
@@ -489,7 +507,8 @@ function itemMesh(m: MeshBuilder, kind: ItemKind, name: string): ChainDef[] {
       }
       break;
     case 'skirt':
-      m.tube({ from: point('hips', 'tail'), to: add3(point('hips', 'head'), [0, -0.4, 0]), radius: (t) => BODY.hips - 0.01 + loose + 0.1 * t, depth: 0.85, sides: 12, rings: 3, influence: (t) => (t < 0.3 ? [['hips', 1]] : [['hips', 1 - t], ['thigh_L', t / 2], ['thigh_R', t / 2]]), cell: 0 });
+      // wide enough at the top for the fullest hips and thighs of the body forms, so none shows through
+      m.tube({ from: point('hips', 'tail'), to: add3(point('hips', 'head'), [0, -0.4, 0]), radius: (t) => BODY.hips + 0.015 + loose + 0.1 * t, depth: 0.85, sides: 12, rings: 3, influence: (t) => (t < 0.3 ? [['hips', 1]] : [['hips', 1 - t], ['thigh_L', t / 2], ['thigh_R', t / 2]]), cell: 0 });
       break;
     case 'boots':
     case 'shoes':

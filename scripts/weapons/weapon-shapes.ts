@@ -44,9 +44,10 @@ class ShapeBuilder {
 
   /**
    * A lathe along +Y: rings of `sides` points at each (y, radius), squashed by (sx, sz) and carried
-   * by `place`; the ends closed when their radius is above zero and `caps` is set.
+   * by `place`; an end is closed when its radius is above zero and `caps` names it (both by default).
+   * A lathe whose last ring repeats its first is a closed loop and needs no caps.
    */
-  lathe(rings: readonly (readonly [y: number, r: number])[], sides: number, role: WeaponPaintRole, shade: number, options: { sx?: number; sz?: number; place?: Place; caps?: boolean; turn?: number } = {}): void {
+  lathe(rings: readonly (readonly [y: number, r: number])[], sides: number, role: WeaponPaintRole, shade: number, options: { sx?: number; sz?: number; place?: Place; caps?: boolean | 'start' | 'end'; turn?: number } = {}): void {
     const { sx = 1, sz = 1, place = UPRIGHT, caps = true, turn = 0 } = options;
     const point = (k: number, [y, r]: readonly [number, number]): V3 => {
       const a = turn + (k / sides) * Math.PI * 2;
@@ -61,12 +62,11 @@ class ShapeBuilder {
         this.quad(a, d, c, b, role, shade);
       }
     }
-    if (!caps) return;
     const first = rings[0]!;
     const last = rings[rings.length - 1]!;
     for (let k = 0; k < sides; k++) {
-      if (first[1] > 0) this.triangle(place(0, first[0], 0), point(k, first), point(k + 1, first), role, shade);
-      if (last[1] > 0) this.triangle(place(0, last[0], 0), point(k + 1, last), point(k, last), role, shade);
+      if (first[1] > 0 && (caps === true || caps === 'start')) this.triangle(place(0, first[0], 0), point(k, first), point(k + 1, first), role, shade);
+      if (last[1] > 0 && (caps === true || caps === 'end')) this.triangle(place(0, last[0], 0), point(k + 1, last), point(k, last), role, shade);
     }
   }
 
@@ -139,14 +139,14 @@ interface SwordShape {
 
 function sword(m: ShapeBuilder, s: SwordShape): void {
   m.lathe([[-s.grip - 0.035, 0], [-s.grip - 0.03, 0.022], [-s.grip, 0.02]], 6, 'brass', 60);
-  m.lathe([[-s.grip, 0.016], [0.03, 0.017]], 6, 'grip', 110, { caps: false });
+  m.lathe([[-s.grip, 0.016], [0.03, 0.017]], 6, 'grip', 110);
   m.box([0, 0.045, 0], [s.guard, 0.03, 0.035], 'brass', 70);
   if (s.gem) m.box([0, 0.045, -0.02], [0.025, 0.025, 0.01], 'gem', 30);
   // the blade: a flat diamond section tapering to a point, bent back a little when curved
   const curve = s.curve ?? 0;
   const bend: Place = (x, y, z) => [x + curve * ((y - 0.06) / s.blade) ** 2, y, z];
   m.lathe([[0.06, s.width / 2], [0.06 + s.blade * 0.82, s.width * 0.42], [0.06 + s.blade, 0]], 4, 'steel', 40, { sz: 0.18, place: bend, turn: 0 });
-  m.lathe([[0.06, s.width * 0.12], [0.06 + s.blade * 0.7, s.width * 0.08]], 4, 'dark', 120, { sz: 1.2, place: bend, caps: false, turn: Math.PI / 4 });
+  m.lathe([[0.06, s.width * 0.12], [0.06 + s.blade * 0.7, s.width * 0.08]], 4, 'dark', 120, { sz: 1.2, place: bend, turn: Math.PI / 4 });
 }
 
 function haft(m: ShapeBuilder, from: number, to: number, radius: number, role: WeaponPaintRole = 'wood'): void {
@@ -156,9 +156,10 @@ function haft(m: ShapeBuilder, from: number, to: number, radius: number, role: W
 const SHAPES: Readonly<Record<(typeof PALETTE_MODEL_KEYS)[number], (m: ShapeBuilder) => void>> = {
   axe_c: (m) => {
     haft(m, -0.14, 0.62, 0.018);
-    m.lathe([[-0.05, 0.021], [0.06, 0.021]], 6, 'wrap', 60, { caps: false });
+    m.lathe([[-0.05, 0.021], [0.06, 0.021]], 6, 'wrap', 60);
     m.box([0.07, 0.52, 0], [0.1, 0.08, 0.024], 'dark', 100);
-    m.lathe([[0.44, 0], [0.5, 0.085], [0.6, 0.085], [0.64, 0]], 4, 'steel', 40, { sx: 1.2, sz: 0.14, place: (x, y, z) => [0.12 + Math.abs(x) * 0.6, y, z] });
+    // the blade: a wedge thick where it meets the eye, narrowing to the edge at +x
+    m.loft(([[0.44, 0], [0.5, 0.085], [0.6, 0.085], [0.64, 0]] as const).map(([y, r]) => [[0.12 + 0.72 * r, y, 0], [0.12, y, 0.14 * r], [0.12, y, -0.14 * r]]), 'steel', 40);
   },
   bow_a: (m) => {
     // limbs bend back toward the string line x = -.14, meeting it at the tips
@@ -169,26 +170,26 @@ const SHAPES: Readonly<Record<(typeof PALETTE_MODEL_KEYS)[number], (m: ShapeBuil
         const b = y0 + ((y1 - y0) * (k + 1)) / steps;
         const x = (y: number) => -0.14 * (y / 0.62) ** 2;
         const r = (y: number) => 0.016 - 0.008 * Math.abs(y / 0.62);
-        m.lathe([[a, r(a)], [b, r(b)]], 5, 'wood', 80, { sz: 0.8, place: (px, py, pz) => [px + x(py), py, pz], caps: false });
+        m.lathe([[a, r(a)], [b, r(b)]], 5, 'wood', 80, { sz: 0.8, place: (px, py, pz) => [px + x(py), py, pz], caps: k === 0 ? 'start' : k === steps - 1 ? 'end' : false });
       }
     };
     limb(0.08, 0.62);
     limb(-0.62, -0.08);
     m.lathe([[-0.085, 0.02], [0.085, 0.02]], 6, 'grip', 110);
     const rings = Array.from({ length: 9 }, (_, k) => [-0.62 + k * 0.155, 0.004] as const);
-    m.lathe(rings, 4, 'wrap', 30, { place: (x, y, z) => [x - 0.14, y, z], caps: false });
+    m.lathe(rings, 4, 'wrap', 30, { place: (x, y, z) => [x - 0.14, y, z] });
   },
   dagger_a: (m) => sword(m, { blade: 0.26, width: 0.045, guard: 0.09, grip: 0.09 }),
   dagger_b: (m) => sword(m, { blade: 0.3, width: 0.038, guard: 0.07, grip: 0.1, gem: true, curve: 0.03 }),
   hammer_a: (m) => {
     haft(m, -0.14, 0.58, 0.018);
-    m.lathe([[-0.05, 0.021], [0.06, 0.021]], 6, 'wrap', 60, { caps: false });
+    m.lathe([[-0.05, 0.021], [0.06, 0.021]], 6, 'wrap', 60);
     m.box([0, 0.55, 0], [0.2, 0.1, 0.1], 'steel', 70);
     m.box([0, 0.55, 0], [0.07, 0.12, 0.11], 'dark', 120);
   },
   hammer_b: (m) => {
     haft(m, -0.16, 0.64, 0.02, 'dark');
-    m.lathe([[-0.06, 0.023], [0.07, 0.023]], 6, 'wrap', 60, { caps: false });
+    m.lathe([[-0.06, 0.023], [0.07, 0.023]], 6, 'wrap', 60);
     m.box([0, 0.6, 0], [0.24, 0.13, 0.13], 'steel', 60);
     m.box([0, 0.6, 0.07], [0.05, 0.05, 0.02], 'gem', 20);
     m.lathe([[0.68, 0], [0.72, 0.03], [0.78, 0]], 6, 'brass', 50);
@@ -197,25 +198,27 @@ const SHAPES: Readonly<Record<(typeof PALETTE_MODEL_KEYS)[number], (m: ShapeBuil
     // a round board in the XY plane, its face toward +Z, with a brass rim and a steel boss
     const flat: Place = (x, y, z) => [x, -z, y];
     m.lathe([[0, 0.3], [0.035, 0.3]], 16, 'wood', 90, { place: flat });
-    m.lathe([[-0.003, 0.305], [0.038, 0.305]], 16, 'brass', 60, { place: flat, caps: false });
+    // the rim: a closed band round the board's edge, its inner wall hidden in the board
+    m.lathe([[-0.003, 0.29], [-0.003, 0.305], [0.038, 0.305], [0.038, 0.29], [-0.003, 0.29]], 16, 'brass', 60, { place: flat, caps: false });
     m.lathe([[0.035, 0.08], [0.06, 0.06], [0.07, 0]], 10, 'steel', 40, { place: flat });
     m.box([0, 0, -0.012], [0.2, 0.03, 0.02], 'grip', 120);
   },
   spear_a: (m) => {
     haft(m, -0.7, 0.95, 0.016);
-    m.lathe([[0.9, 0.02], [0.96, 0.02]], 6, 'wrap', 60, { caps: false });
+    m.lathe([[0.9, 0.02], [0.96, 0.02]], 6, 'wrap', 60);
     m.lathe([[0.95, 0.012], [1.02, 0.045], [1.2, 0]], 4, 'steel', 40, { sz: 0.3 });
     m.lathe([[-0.74, 0], [-0.7, 0.02]], 6, 'dark', 100);
   },
   staff_a: (m) => {
-    m.lathe([[-0.8, 0.015], [0.6, 0.02], [0.86, 0.024]], 6, 'wood', 90);
-    m.lathe([[-0.04, 0.023], [0.08, 0.023]], 6, 'cloth', 80, { caps: false });
-    m.lathe([[0.86, 0.024], [0.92, 0.04], [0.96, 0]], 6, 'wood', 60);
+    // the shaft runs on into the knob, so the two share their seam ring and no lid lies between them
+    m.lathe([[-0.8, 0.015], [0.6, 0.02], [0.86, 0.024]], 6, 'wood', 90, { caps: 'start' });
+    m.lathe([[-0.04, 0.023], [0.08, 0.023]], 6, 'cloth', 80);
+    m.lathe([[0.86, 0.024], [0.92, 0.04], [0.96, 0]], 6, 'wood', 60, { caps: false });
   },
   staff_b: (m) => {
     m.lathe([[-0.8, 0.015], [0.7, 0.02], [0.8, 0.022]], 6, 'wood', 90);
-    m.lathe([[-0.04, 0.023], [0.08, 0.023]], 6, 'cloth', 80, { caps: false });
-    m.lathe([[0.78, 0.024], [0.82, 0.05], [0.84, 0.03]], 8, 'brass', 50, { caps: false });
+    m.lathe([[-0.04, 0.023], [0.08, 0.023]], 6, 'cloth', 80);
+    m.lathe([[0.78, 0.024], [0.82, 0.05], [0.84, 0.03]], 8, 'brass', 50);
     m.lathe([[0.82, 0], [0.88, 0.045], [0.98, 0]], 6, 'gem', 20);
   },
   sword_b: (m) => sword(m, { blade: 0.72, width: 0.055, guard: 0.18, grip: 0.12 }),
@@ -317,7 +320,7 @@ function guard(m: ShapeBuilder, s: NamedSwordShape): void {
 
 function namedSword(m: ShapeBuilder, s: NamedSwordShape): void {
   pommel(m, s, -s.grip);
-  m.lathe([[-s.grip, 0.015], [-s.grip * 0.5, 0.017], [0.03, 0.016]], 6, 'grip', 110, { caps: false });
+  m.lathe([[-s.grip, 0.015], [-s.grip * 0.5, 0.017], [0.03, 0.016]], 6, 'grip', 110);
   guard(m, s);
   m.loft(bladeSections(s), 'steel', 40);
   if (s.rib > 0) {

@@ -8,48 +8,9 @@ import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
-import { boxOf, countPixelsUnlike, screenshot, SKIP_REASON, type Box, useDemoGamePage } from './harness';
-
-const VIEWPORT = { width: 1280, height: 800 };
-const FIRST_SCREEN_MS = 150_000;
-const CASE_MS = 900_000;
-const STEP_MS = 90_000;
-/**
- * Entering the world finishes the shader programs the warm-up behind the account screens had not
- * reached; on the software renderer, with the other browser files drawing beside it, that has taken
- * more than a step's bound.
- */
-const ENTRY_MS = 240_000;
-
-/** An element shown with a box of its own: not hidden, laid out and inside the view. */
-async function shown(page: Page, selector: string, ms = STEP_MS): Promise<Box> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!(el instanceof HTMLElement) || el.hidden) return false;
-      const style = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 20 && box.height > 10;
-    },
-    selector,
-    { timeout: ms },
-  );
-  const box = await boxOf(page, selector);
-  if (!box) throw new Error(`${selector}: no box`);
-  expect(box.left).toBeGreaterThanOrEqual(0);
-  expect(box.right).toBeLessThanOrEqual(VIEWPORT.width);
-  return box;
-}
-
-async function until(what: string, check: () => boolean, ms = STEP_MS): Promise<void> {
-  for (let waited = 0; !check(); waited += 250) {
-    if (waited > ms) throw new Error(`no ${what} within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+import { countPixelsUnlike, screenshot, SKIP_REASON, useDemoGamePage } from './harness';
+import { CASE_MS, consoleErrors, enterAsNewcomer, shown, STEP_MS, until, VIEWPORT } from './demo-steps';
 
 describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { timeout: CASE_MS }, () => {
   // one young rat a few steps off the spawn point
@@ -72,29 +33,10 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
   it('plays the main loop by keys and clicks', async () => {
     const { peer, server, browser } = session;
     const page = await browser.newPage({ viewport: VIEWPORT });
-    // Software-rendered frames of the valley take seconds with the other browser files drawing
-    // beside it; a click waits for the page to answer, so actions get a step's bound.
     page.setDefaultTimeout(STEP_MS);
     onTestFinished(() => page.close());
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
-    await page.addInitScript(`localStorage.setItem('zyr.quality', 'low');`);
-    await page.goto(`${server.origin}/index.html`, { waitUntil: 'commit' });
-
-    // sign in → create → enter
-    await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
-    await page.fill('input[name="login"]', DEMO_ACCOUNT.username);
-    await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
-    await page.click('button[type="submit"]');
-    await page.waitForSelector('input[name="name"]', { timeout: STEP_MS });
-    await page.fill('input[name="name"]', 'Велена');
-    await page.click('button:text-is("Пробудиться")');
-    await page.waitForSelector('.char-card:has-text("Велена")', { timeout: STEP_MS });
-    await page.click('button:has-text("Войти в мир")');
-    await page.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: ENTRY_MS });
+    const errors = consoleErrors(page);
+    await enterAsNewcomer(page, server.origin, 'Велена');
     const world = await screenshot(page, 'demo-world-enter');
     expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);
     const rat = peer.game.world.creatures.get(50_000)!;

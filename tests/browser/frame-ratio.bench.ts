@@ -276,6 +276,22 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       gameSteps.push(await frames());
     }
     const bakedMeasured = (await baked()) - bakedBefore;
+    // The same frames with the ground's colour made one constant, in turns with the plain page again:
+    // what is left of the gap once the ground's own look is taken out. The first frame after each
+    // switch makes the ground's program anew and is not counted.
+    const [, oneColourFrom, oneColourTo] = GROUND_PARTS[0]!;
+    const setGround = (name: string, from: string, to: string) =>
+      page.evaluate(([n, f, t]) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.groundVariant(n, f, t), [name, from, to] as const);
+    const constantFound = await setGround('one colour', oneColourFrom, oneColourTo);
+    await frames();
+    const constantSteps: GameStep[] = [];
+    const constantPlain: PlainStep[] = [];
+    for (let k = 0; constantFound && k < FRAMES; k++) {
+      constantPlain.push(await plainStep());
+      constantSteps.push(await frames());
+    }
+    await setGround('built', '', '');
+    await frames();
     // What the frames allocate, collected garbage included: in all, and in the client's own modules.
     const cdp = await page.context().newCDPSession(page);
     const head = await sampleAllocations(cdp, async () => {
@@ -429,6 +445,9 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     return [
       `${level}, town at the spawn, ${BODIES} bodies, ${FRAMES} frames each (loaded and bodies ready in ${(loadMs / 1000).toFixed(0)} s)${STEP > 0 ? `, the game's clock ${STEP} ms a frame` : ''}:`,
       `  game frame ${gameMs.toFixed(0)} ms, plain page ${plainMs.toFixed(0)} ms, ratio ${(gameMs / plainMs).toFixed(2)}`,
+      constantSteps.length > 0
+        ? `  with the ground's colour made constant: game frame ${median(constantSteps.map((s) => s.ms)).toFixed(0)} ms, plain page ${median(constantPlain.map((s) => s.ms)).toFixed(0)} ms, ratio ${(median(constantSteps.map((s) => s.ms)) / median(constantPlain.map((s) => s.ms))).toFixed(2)}`
+        : "  with the ground's colour made constant: the ground's shader text was not found",
       `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       settling,

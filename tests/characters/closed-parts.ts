@@ -1,7 +1,8 @@
 /**
  * Splits a triangle mesh into its parts (triangles joined through shared corner positions) and gives
  * the signed volume of each closed one, a part whose every edge two of its triangles share. A part
- * wound inside out has a negative volume.
+ * wound inside out has a negative volume; its open edges (one triangle) show as holes, and an edge
+ * whose two triangles run it the same way has one of them facing the wrong way.
  */
 
 export interface MeshPart {
@@ -9,6 +10,12 @@ export interface MeshPart {
   readonly closed: boolean;
   /** cubic metres, positive when the faces point out */
   readonly volume: number;
+  /** edges only one triangle uses */
+  readonly open: number;
+  /** edges two triangles share while running them the same way */
+  readonly flipped: number;
+  /** the height of the highest open edge's corners, −∞ without one */
+  readonly openTop: number;
 }
 
 export function meshParts(positions: ArrayLike<number>, indices: ArrayLike<number>): MeshPart[] {
@@ -32,7 +39,9 @@ export function meshParts(positions: ArrayLike<number>, indices: ArrayLike<numbe
     parent[find(corner[indices[t * 3 + 1]!]!)] = a;
     parent[find(corner[indices[t * 3 + 2]!]!)] = a;
   }
-  const parts = new Map<number, { triangles: number; volume: number; edges: Map<string, number> }>();
+  const heightOf = new Float64Array(weld.size);
+  for (let v = 0; v < corner.length; v++) heightOf[corner[v]!] = positions[v * 3 + 1]!;
+  const parts = new Map<number, { triangles: number; volume: number; edges: Map<string, [number, number]> }>();
   for (let t = 0; t < triangles; t++) {
     const v = [indices[t * 3]!, indices[t * 3 + 1]!, indices[t * 3 + 2]!];
     const c = v.map((i) => corner[i]!);
@@ -48,9 +57,23 @@ export function meshParts(positions: ArrayLike<number>, indices: ArrayLike<numbe
     for (let k = 0; k < 3; k++) {
       const p = c[k]!;
       const q = c[(k + 1) % 3]!;
+      // the count of an edge's uses, and their sum of directions (+1 one way, −1 the other)
       const key = p < q ? `${p},${q}` : `${q},${p}`;
-      part.edges.set(key, (part.edges.get(key) ?? 0) + 1);
+      const use = part.edges.get(key) ?? [0, 0];
+      part.edges.set(key, [use[0] + 1, use[1] + (p < q ? 1 : -1)]);
     }
   }
-  return [...parts.values()].map((p) => ({ triangles: p.triangles, closed: [...p.edges.values()].every((n) => n === 2), volume: p.volume }));
+  return [...parts.values()].map((p) => {
+    const uses = [...p.edges.values()];
+    let openTop = -Infinity;
+    for (const [key, [n]] of p.edges) if (n === 1) for (const c of key.split(',')) openTop = Math.max(openTop, heightOf[Number(c)]!);
+    return {
+      triangles: p.triangles,
+      closed: uses.every(([n]) => n === 2),
+      volume: p.volume,
+      open: uses.filter(([n]) => n === 1).length,
+      flipped: uses.filter(([n, way]) => n === 2 && way !== 0).length,
+      openTop,
+    };
+  });
 }

@@ -12,7 +12,10 @@ import { CREATURE_ASSETS, MOB_BODY_SIZES, MOB_LOOKS, type CreatureAssetName } fr
 import { MOUNT_LOOKS } from '../../client/characters/mounts/saddle-point';
 import { BAKED_SWORD_KEYS, PALETTE_MODEL_KEYS } from '../../client/characters/weapons/weapon-glb';
 import { weaponModel } from '../../client/characters/weapons/weapon-registry';
+import { hollowModel, RAG } from '../../client/characters/creatures/hollow-model';
 import { meshParts } from './closed-parts';
+
+const HOLLOW_TEST_COLOURS = { skin: '#888888', hands: '#777777', face: '#999999', rag: '#555555', ragHem: '#444444', ragEdge: '#333333' };
 
 /** Every closed part of a mesh that is wound inside out, by triangle count and volume. */
 function insideOut(positions: ArrayLike<number>, indices: ArrayLike<number>): string[] {
@@ -21,11 +24,20 @@ function insideOut(positions: ArrayLike<number>, indices: ArrayLike<number>): st
     .map((p) => `${p.triangles} triangles, ${p.volume.toExponential(2)} m³`);
 }
 
+/** What is wrong with a mesh that should be solid: parts with holes, faces turned the wrong way, parts inside out. */
+function unsound(positions: ArrayLike<number>, indices: ArrayLike<number>): string[] {
+  return meshParts(positions, indices).flatMap((p) => [
+    ...(p.open > 0 ? [`${p.triangles} triangles: ${p.open} open edges`] : []),
+    ...(p.flipped > 0 ? [`${p.triangles} triangles: ${p.flipped} edges between faces turned apart`] : []),
+    ...(p.closed && p.volume < 0 ? [`${p.triangles} triangles inside out`] : []),
+  ]);
+}
+
 describe('the weapon models', () => {
-  it('have no closed part wound inside out, and the shield board faces out', () => {
+  it('are solid: every part closed and facing out, and the shield board faces out', () => {
     for (const key of [...PALETTE_MODEL_KEYS, ...BAKED_SWORD_KEYS]) {
       const model = weaponModel(key);
-      expect(insideOut(model.position, model.index), key).toEqual([]);
+      expect(unsound(model.position, model.index), key).toEqual([]);
     }
     const shield = weaponModel('shield_a');
     const board = Math.max(...meshParts(shield.position, shield.index).filter((p) => p.closed).map((p) => p.volume));
@@ -66,13 +78,13 @@ describe('the weapon models', () => {
 });
 
 describe('the quarry models', () => {
-  it('have no closed part wound inside out', () => {
+  it('are solid: every part closed and facing out', () => {
     const models = quarryModels();
     expect(models.size).toBeGreaterThan(0);
     for (const [name, geometry] of models) {
       const position = geometry.getAttribute('position').array;
       const index = geometry.index?.array ?? Array.from({ length: position.length / 3 }, (_, i) => i);
-      expect(insideOut(position, index), name).toEqual([]);
+      expect(unsound(position, index), name).toEqual([]);
     }
   });
 });
@@ -80,8 +92,21 @@ describe('the quarry models', () => {
 describe('the creature bodies', () => {
   const assets = CREATURE_ASSETS.map((name) => mobAsset(name));
 
-  it('have no closed part wound inside out', () => {
-    for (const asset of assets) expect(insideOut(asset.position, asset.index), asset.name).toEqual([]);
+  it('are solid: every part closed and facing out (the frog\'s folded hind legs among them)', () => {
+    for (const asset of assets) expect(unsound(asset.position, asset.index), asset.name).toEqual([]);
+  });
+
+  it('close the hollow\'s robe at the collar, leaving it open only at its ragged hem', () => {
+    const { geometry } = hollowModel(HOLLOW_TEST_COLOURS);
+    const position = geometry.getAttribute('position').array;
+    const index = geometry.index?.array ?? Array.from({ length: position.length / 3 }, (_, i) => i);
+    const parts = meshParts(position, index);
+    expect(parts.filter((p) => p.flipped > 0)).toEqual([]);
+    const open = parts.filter((p) => !p.closed);
+    expect(open).toHaveLength(1);
+    // the hem: one edge per segment of the robe, all below the knees
+    expect(open[0]!.open).toBe(RAG.segments);
+    expect(open[0]!.openTop).toBeLessThan(RAG.top - RAG.length + RAG.slit + 0.01);
   });
 
   it('stand within their body measures, as turned by their mesh turn, and fill their height and front', () => {
@@ -97,7 +122,8 @@ describe('the creature bodies', () => {
       const tag = `${asset.name}: ${[low, top, front, back, width].map((v) => v.toFixed(3)).join(' ')}`;
       expect(low, tag).toBeGreaterThan(-0.01);
       expect(top, tag).toBeLessThanOrEqual(size.height + 1e-3);
-      expect(top, tag).toBeGreaterThan(size.height * 0.8);
+      // as tall as their measures give, within 5 %
+      expect(top, tag).toBeGreaterThan(size.height * 0.95);
       expect(front, tag).toBeGreaterThanOrEqual(size.front - 1e-3);
       expect(front, tag).toBeLessThan(size.front * 0.8);
       expect(back, tag).toBeLessThanOrEqual(size.back + 1e-3);
@@ -160,11 +186,19 @@ describe('the figure parts', () => {
     return { part, position: g.getAttribute('position').array, index: g.index!.array, bones: g.getAttribute('skinIndex').array, weights: g.getAttribute('skinWeight').array };
   };
 
-  it('have no closed part wound inside out', () => {
+  it('have no face turned the wrong way and no closed part inside out; the body with its head is closed', () => {
     for (const name of partNames()) {
       const { position, index } = arrays(name);
       expect(insideOut(position, index), name).toEqual([]);
+      // clothes and hair are shells, open at cuffs and hems, but wound one way throughout
+      expect(meshParts(position, index).filter((p) => p.flipped > 0).length, name).toBe(0);
     }
+    const body = arrays('body');
+    const head = arrays('head');
+    const offset = body.position.length / 3;
+    const position = [...Array.from(body.position), ...Array.from(head.position)];
+    const index = [...Array.from(body.index), ...Array.from(head.index, (i) => i + offset)];
+    expect(unsound(position, index)).toEqual([]);
   });
 
   it('give the body hands whose fingers ride their own joints', () => {

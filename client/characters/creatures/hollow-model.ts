@@ -83,6 +83,31 @@ export function ragGeometry(): { geometry: BufferGeometry; rows: Float32Array } 
   return { geometry, rows: rowOf };
 }
 
+/** The lid of the robe's collar: a fan from its middle to the top row, facing up, so no gap shows into the robe from above. */
+export function ragLid(robe: { geometry: BufferGeometry; rows: Float32Array }): BufferGeometry {
+  const position = robe.geometry.getAttribute('position');
+  const ring: Vector3[] = [];
+  for (let i = 0; i < position.count; i++) {
+    if (robe.rows[i] !== 0) continue;
+    const p = new Vector3().fromBufferAttribute(position, i);
+    if (!ring.some((q) => q.distanceToSquared(p) < 1e-12)) ring.push(p);
+  }
+  const centre = ring.reduce((sum, p) => sum.add(p), new Vector3()).divideScalar(Math.max(1, ring.length));
+  ring.sort((a, b) => Math.atan2(a.x - centre.x, a.z - centre.z) - Math.atan2(b.x - centre.x, b.z - centre.z));
+  const corners: number[] = [];
+  ring.forEach((a, k) => {
+    const b = ring[(k + 1) % ring.length]!;
+    // wound to face up: (a − centre) × (b − centre) points up for centre, a, b
+    const up = (a.z - centre.z) * (b.x - centre.x) - (a.x - centre.x) * (b.z - centre.z) > 0;
+    const [p, q] = up ? [a, b] : [b, a];
+    corners.push(centre.x, centre.y, centre.z, p.x, p.y, p.z, q.x, q.y, q.z);
+  });
+  const lid = new BufferGeometry();
+  lid.setAttribute('position', new BufferAttribute(new Float32Array(corners), 3));
+  lid.setAttribute('normal', new BufferAttribute(new Float32Array(corners.length).map((_, i) => (i % 3 === 1 ? 1 : 0)), 3));
+  return lid;
+}
+
 type Paint = (vertex: Vector3, t: number, index: number) => Color;
 
 const UP = new Vector3(0, 1, 0);
@@ -180,6 +205,7 @@ export function hollowModel(colours: HollowColours): CreatureModel {
     return f > edgeFrom ? ragEdge : mixed.copy(rag).lerp(ragHem, smoothstep(0.5, 1 - RAG.hemBand, f));
   };
   parts.push(paintPart(robe.geometry, BONE['hips']!, robePaint, none, UP, 1));
+  parts.push(paintPart(ragLid(robe), BONE['hips']!, flat(rag), none, UP, 1));
 
   const geometry = mergeGeometries(parts);
   for (const part of parts) part.dispose();

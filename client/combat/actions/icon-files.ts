@@ -5,13 +5,13 @@
  * these; nothing else does.
  */
 const ABILITY_BUILT: Record<string, string> = import.meta.glob('../../assets/abilities/*.png', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 });
 
 const ITEM_BUILT: Record<string, string> = import.meta.glob('../../assets/items/*.png', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 });

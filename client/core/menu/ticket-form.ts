@@ -12,7 +12,7 @@ import { session } from '../service/page-service';
 import type { TicketFields, TicketId } from '../service/service-api';
 import { runBusy } from '../screens/busy-action';
 import '../screens/screens.css';
-import { TICKET_CATEGORIES } from './ticket-categories';
+import { TICKET_CATEGORIES } from '@zyreth/shared/society/social/tickets';
 import './support.css';
 
 export const TICKET_MESSAGE_MAX = 5000;

@@ -9,7 +9,6 @@ import { finiteOrNull } from '@zyreth/shared/base/finite';
 import { boundedOrNull, GAME_SERVER_SCHEMES, SERVER_BOUNDS, serverAddress } from '@zyreth/shared/protocol/bounds';
 import { PROTOCOL_VERSION, type CharacterId, type HelloRequest, type PingRequest, type ReceivedMessage, type ReceivedOf } from '@zyreth/shared/protocol';
 
-export { PROTOCOL_VERSION };
 export type { CharacterId };
 
 export const NET_TIMINGS = Object.freeze({

@@ -2,8 +2,9 @@ import { GATHER_BREAKS } from '@zyreth/shared/society/places/gather-nodes';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { GatherNode } from '@zyreth/shared/society/places/gather-nodes';
 import { describe, expect, it } from 'vitest';
-import { gatherBarName, Gathering, NODE_DOWN } from './gathering';
-import { COME_CLOSER, FALLEN_PICKUP } from '../loot/loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
+import { NODE_DOWN } from '@zyreth/shared/society/places/gather-nodes';
+import { gatherBarName, Gathering } from './gathering';
 
 const NODES: readonly GatherNode[] = [
   { id: 0, kind: 'meadow_herb', zone: 'vale', x: 2, z: 0, yaw: 0 },

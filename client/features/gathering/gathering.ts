@@ -5,16 +5,15 @@
  */
 import type { ItemGot } from '../../core/session/view-records';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
+import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, NODE_DOWN, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
 import type { GatherNode, GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
 import { rayHitDistance } from '../loot/ground-bag-look';
 import { gatherNodeSphere } from './gather-node-meshes';
 import { cleanGot, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
-import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from '../loot/loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
+import { planarDistance, type PickupLinks } from '../loot/loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
-/** Said for a node gathered by someone else and not yet grown back. */
-export const NODE_DOWN = 'Здесь уже собрали — вернётся позже';
 /** Nodes are picked by the pointer only this far from the player on either axis, m. */
 const PICK_SPAN = 60;
 /** A channel longer than this is not believed, ms. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GroundBagMeshes, type BagSpark } from './ground-bag-meshes';
 import { GroundBags } from './ground-bags';
-import { COME_CLOSER, FALLEN_PICKUP } from './loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
 
 function setup() {
   const sent: unknown[] = [];

@@ -11,7 +11,8 @@ import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from './ground-bag-look';
 import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
-import { COME_CLOSER, FALLEN_PICKUP, planarDistance, type PickupLinks } from './loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
+import { planarDistance, type PickupLinks } from './loot-links';
 
 /** The pick sphere's centre stands this far above the bag's spot, m. */
 const PICK_LIFT = 0.15;

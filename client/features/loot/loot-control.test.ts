@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SpawnRecord } from '../../core/entities/spawn-record';
-import { GONE_BODY_NAME, LOOT_TOO_FAR, LootControl } from './loot-control';
+import { LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
+import { GONE_BODY_NAME, LootControl } from './loot-control';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 function setup(bodies: Record<number, { x: number; z: number; name?: string }>) {

@@ -5,15 +5,13 @@
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { LOOT_RULES } from '@zyreth/shared/rules/items/loot';
+import { LOOT_RULES, LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
 import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
 import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
-/** Said when the player clicks a lootable body beyond reach. */
-export const LOOT_TOO_FAR = 'Подойдите ближе к телу';
 /** The loot window's title when the body is no longer in the world. */
 export const GONE_BODY_NAME = 'Тело';
 /** A window stays open this far beyond the reach, m. */

@@ -19,11 +19,6 @@ export interface PickupLinks<Callbacks> {
   fallen(): boolean;
 }
 
-/** Said when the player who has fallen tries to take something. */
-export const FALLEN_PICKUP = 'Вы погибли: сначала воскресните у Камертона';
-/** Said when the player is too far from a bag or a node. */
-export const COME_CLOSER = 'Подойдите ближе';
-
 /** Planar distance from the player to a point; infinity without either. */
 export function planarDistance(self: GroundPoint | null, x: number, z: number): number {
   if (!self) return Number.POSITIVE_INFINITY;

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
 import type { GameCallbacks } from '../game-callbacks';
-import { QuestController, TOO_MANY_QUESTS, type QuestRequest } from './quest-controller';
+import { TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
+import { QuestController, type QuestRequest } from './quest-controller';
 import { questLogView, questTrackerLines } from './quest-log-view';
 import { readTrackedList } from './quest-tracking';
 

@@ -8,7 +8,7 @@ import type { QuestReward, QuestTitle } from '../../core/session/view-records';
 import type { SceneCallbacks } from './quest-scene-queue';
 import { questProgressLine, rewardText } from '@zyreth/shared/society/quests/quest-lines';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
-import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
+import { QUEST_RULES, TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
 import { requestKey, type RequestKeyMaker } from '../../core/net/request-key';
 import { clearErrands, questOrErrandById, registerErrands } from '../../core/map/errands';
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
@@ -41,8 +41,6 @@ export interface QuestLinks {
 
 /** More quests than this in one list are never sent. */
 const MAX_LISTED = 256;
-
-export const TOO_MANY_QUESTS = `Взято слишком много заданий — не больше ${QUEST_RULES.maxActive}`;
 
 function cleanState(value: unknown): QuestState | null {
   if (typeof value !== 'object' || value === null) return null;

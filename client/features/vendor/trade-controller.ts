@@ -6,8 +6,7 @@
  */
 import { finiteOrNull } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { clampRepDiscount, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { clampRepDiscount, VENDOR_REFUSALS, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 import type { TradeDone } from '../../core/session/view-records';
 import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
@@ -19,13 +18,6 @@ import type { VendorStockEntry } from './vendor-quotes';
 import type { ReceivedGroup, ReceivedOf, TradeRequest } from '@zyreth/shared/protocol';
 
 export type { TradeRequest };
-
-export const VENDOR_REFUSALS = Object.freeze({
-  fallen: FALLEN_TEXT,
-  far: 'Подойдите ближе к прилавку',
-  /** a refusal from the server that came without words */
-  unknown: 'Сделка не состоялась',
-} as const satisfies Record<string, string>);
 
 /** How the vendor regards the player: a price share (positive a discount), its line and a hint. */
 export interface VendorAttitude {

@@ -12,7 +12,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { WebSocket } from 'ws';
-import { PROTOCOL_VERSION } from '../../../client/core/net/net-client';
+import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { startDemoPeer } from '../src/demo-peer';
 import { DEMO_ACCOUNT, spawnPosition } from '../src/demo-service';
 import { newHero } from '../src/world/hero';

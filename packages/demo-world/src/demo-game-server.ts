@@ -5,7 +5,7 @@
  * `outdated_client`. A character is in the world once: a new session of it closes the old one. The
  * world steps ten times a second while the server runs.
  */
-import { PROTOCOL_VERSION } from '../../../client/core/net/net-client';
+import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { buildDemoWorld } from './features/feature-list';
 import { GameSocket, type GameConnection, type WireMessage } from './game-socket';
 import { pageOrigins } from './page-origins';

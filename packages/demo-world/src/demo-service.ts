@@ -15,7 +15,7 @@ import { capitalizeName, validateName } from '@zyreth/shared/rules/characters/pl
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { veilLocked } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { isTicketCategory } from '../../../client/core/menu/ticket-categories';
+import { isTicketCategory } from '@zyreth/shared/society/social/tickets';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 import { keepCrashReport, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
 import type { KeptCommons } from './store/commons-file';

@@ -12,6 +12,8 @@ import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
 import { noticeShare, STEALTH } from './fights/stealth';
+import { SITTING } from './places/sitting';
+import { zoneArrival, ZONE_GATES } from './places/zone-gates';
 import { AUCTION_BOARD } from './goods/auction-board';
 import { BANK_COUNTER } from './goods/bank-counter';
 import { BEACON_KINDLING } from './goods/beacon-kindling';
@@ -27,16 +29,18 @@ import { BASIC_STEPS } from './paths/basic-steps';
 import { CHARACTER_RECORDS } from './paths/character-records';
 import { MENTOR_PATH, offerLesson } from './paths/mentor-path';
 import { MOTION } from './paths/motion';
+import { POINT_SPENDING } from './paths/point-spending';
 import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
   bindCreatureFights(world);
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
   world.noticeShare = (player) => noticeShare(world, player);
+  world.arrival = (player) => zoneArrival(world, player);
   return world;
 }

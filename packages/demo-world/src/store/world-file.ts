@@ -27,6 +27,8 @@ import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/service
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
 import { newPath, readPath } from '../world/path-record';
+import { newPlaces, readPlaces } from '../world/places-record';
+import { newPoints, readPoints } from '../world/points-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { holdFolder } from './folder-lock';
@@ -102,7 +104,9 @@ function readHero(value: unknown): HeroRecord | null {
   const attuned = value['attuned'] === undefined ? [] : allOf(value['attuned'], (id) => (travelPoint(id) ? (id as string) : null));
   const friends = value['friends'] === undefined ? [] : allOf(value['friends'], (name) => (typeof name === 'string' && validateName(name) === null ? name : null));
   const path = value['path'] === undefined ? newPath() : readPath(value['path']);
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path) return null;
+  const points = value['points'] === undefined ? newPoints() : readPoints(value['points']);
+  const places = value['places'] === undefined ? newPlaces() : readPlaces(value['places']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !points || !places) return null;
   // the bar may hold what the class and the lessons allow
   const lessons = lessonKnownSet(path.lessons);
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
@@ -130,6 +134,8 @@ function readHero(value: unknown): HeroRecord | null {
     attuned,
     friends,
     path,
+    points,
+    places,
   };
 }
 

@@ -29,6 +29,8 @@ export type SpawnFields = SpawnEntity;
 
 export interface WelcomeFields {
   readonly selfId: number;
+  /** the zone the character is in, with the gates open and the copy; the vale without gates when absent */
+  readonly zone?: Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
   readonly zoneTitle: string;
   readonly motd: string;
   readonly self: WelcomeSelf;
@@ -47,9 +49,10 @@ export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
     handoff: false,
     selfId: fields.selfId,
     zone: 'vale',
+    gates: [],
+    ...fields.zone,
     zoneTitle: fields.zoneTitle,
     motd: fields.motd,
-    gates: [],
     self: fields.self,
     vitals: fields.vitals,
     world: { time: fields.worldTime },

@@ -6,6 +6,7 @@
  */
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
+import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf, xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -19,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { ServerMessage } from '@zyreth/shared/protocol';
+import type { ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { BodyCells } from './body-cells';
@@ -33,8 +34,12 @@ import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
+import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { vitalsMessage } from '../wire/combat-wire';
+
+/** The zone a session starts in, as the welcome tells it. */
+export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
 
 /** Metres within which a player is sent the bodies round it. */
 export const SIGHT_RADIUS = 160;
@@ -219,7 +224,12 @@ export class DemoWorld {
 
   /** The rules' numbers of a player's character as it stands now. */
   numbers(player: PlayerSession): HeroNumbers {
-    return heroNumbers(player.hero, player.character.attrs);
+    return heroNumbers(player.hero, this.attributes(player));
+  }
+
+  /** The own attributes of a player's character: the starting values with the points laid on them. */
+  attributes(player: PlayerSession): AttributeRecord {
+    return ownAttributes(player.character.attrs, player.hero.points);
   }
 
   vitals(player: PlayerSession): VitalsRecord {
@@ -234,7 +244,7 @@ export class DemoWorld {
       xp: hero.xp,
       xpNext: xpToNext(hero.level),
       combat: player.inCombat(this.clock()),
-      attrs: player.character.attrs,
+      attrs: this.attributes(player),
     };
   }
 
@@ -256,11 +266,13 @@ export class DemoWorld {
     player.joinedAt = this.clock();
     settleVitals(character.hero, this.numbers(player));
     this.players.set(player.id, player);
+    const zone = this.arrival(player);
     const { x, y, z, yaw } = character.position;
     send(
       welcomeMessage({
         selfId: player.id,
-        zoneTitle: ZONES.vale.title,
+        zone,
+        zoneTitle: ZONES[zone.zone].title,
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
@@ -366,6 +378,8 @@ export class DemoWorld {
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
+  /** Filled in by the gates: the zone a joining player is in, after setting down one whose copy is gone. */
+  arrival: (player: PlayerSession) => ZoneArrival = () => ({ zone: 'vale', gates: [] });
   /** Filled in by hiding: the share of its noticing radius at which a creature notices the player. */
   noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;

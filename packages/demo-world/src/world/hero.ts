@@ -21,6 +21,8 @@ import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { newPath, type PathRecord } from './path-record';
+import { newPlaces, type PlacesRecord } from './places-record';
+import { newPoints, type PointsRecord } from './points-record';
 
 export interface QuestProgress {
   quest: string;
@@ -60,6 +62,10 @@ export interface HeroRecord {
   friends: string[];
   /** the class, crafts, skills grown and lessons */
   path: PathRecord;
+  /** the attribute and skill points laid out */
+  points: PointsRecord;
+  /** the copy locks won and the days the repeatable quests were done */
+  places: PlacesRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -88,6 +94,8 @@ export function newHero(): HeroRecord {
     attuned: [],
     friends: [],
     path: newPath(),
+    points: newPoints(),
+    places: newPlaces(),
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;

@@ -3,6 +3,7 @@ import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { type MountId } from '@zyreth/shared/society/services/mounts';
+import { type Posture } from '@zyreth/shared/society/social/postures';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
@@ -78,6 +79,10 @@ export class PlayerSession {
   joinedAt = 0;
   /** the judgement of the player's reported moves */
   readonly moves = newMoveTrack();
+  /** how the character stands, the seat it sits on (with posture `seat`) and the last posture request answered */
+  posture: Posture = 'stand';
+  seat: string | null = null;
+  postureSeq = 0;
 
   constructor(id: number, character: WorldCharacter, send: (message: ServerMessage) => void) {
     this.id = id;
@@ -94,11 +99,12 @@ export class PlayerSession {
   }
 
   /**
-   * Puts the player where the world itself decided (a journey's end, a rise, a zone's entry): taken
-   * as it is, and the judgement of reported moves starts over from there.
+   * Sets the character down where the world itself puts it (a seat, the far side of a gate, a
+   * journey's end, a rise): the one way the world moves a player. It is taken as it is, and the
+   * judgement of the player's own steps starts over from there.
    */
-  placeAt(x: number, y: number, z: number, yaw = this.place.yaw): void {
-    Object.assign(this.place, { x, y, z, yaw });
+  placeAt(x: number, y: number, z: number, yaw: number = this.place.yaw): void {
+    Object.assign(this.character.position, { x, y, z, yaw });
     restartTrack(this.moves);
   }
 

@@ -7,7 +7,7 @@ import { creatureLoot } from '@zyreth/shared/rules/items/creature-drops';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { LOOT_RULES, LOOT_TONES_ID as LOOT_TONES } from '@zyreth/shared/rules/items/loot';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { LOOT_TOO_FAR } from '../../../../../client/features/loot/loot-control';
+import { LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
 import { lootableMessage, lootGotMessage, lootMessage, type LootEntry } from '../../wire/loot-wire';
 import type { Creature } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';

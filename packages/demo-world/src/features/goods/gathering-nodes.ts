@@ -10,8 +10,8 @@ import {
   gatherNodes,
   type GatherNode,
 } from '@zyreth/shared/society/places/gather-nodes';
-import { NODE_DOWN } from '../../../../../client/features/gathering/gathering';
-import { COME_CLOSER, FALLEN_PICKUP } from '../../../../../client/features/loot/loot-links';
+import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
+import { NODE_DOWN } from '@zyreth/shared/society/places/gather-nodes';
 import type { GatherMessage, GatherNodesMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, countItem } from '../../world/hero';

@@ -31,6 +31,7 @@ function call(world: DemoWorld, player: PlayerSession, mount: MountId): void {
   if (player.fallen) return player.send(refused('fallen'));
   if (player.hero.level < MOUNT_RULES.level) return player.send(refused('level'));
   if (player.inCombat(now)) return player.send(refused('combat'));
+  if (player.posture !== 'stand') return player.send(refused('posture'));
   player.summon = { mount, at: now + MOUNT_RULES.summonMs };
   world.near(player.place, mountMessage({ id: player.id, summon: mount, ms: MOUNT_RULES.summonMs }));
 }

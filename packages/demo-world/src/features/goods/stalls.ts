@@ -18,7 +18,7 @@ import {
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import { dayFraction, dayPart, DAY_PART_TITLES } from '@zyreth/shared/world/climate/day-clock';
-import { VENDOR_REFUSALS } from '../../../../../client/features/vendor/trade-controller';
+import { VENDOR_REFUSALS } from '@zyreth/shared/rules/items/vendors';
 import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../../wire/trade-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';

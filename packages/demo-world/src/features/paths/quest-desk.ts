@@ -6,12 +6,12 @@
  */
 import { levelCap } from '@zyreth/shared/rules/characters/levels';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
-import { QUEST_RULES, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
+import { QUEST_RULES, questDay, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestStanding } from '@zyreth/shared/society/quests/quest-progress';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import { TOO_MANY_QUESTS } from '../../../../../client/features/quests/quest-controller';
+import { TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../../wire/quest-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
@@ -31,11 +31,12 @@ export const QUEST_DESK_TEXTS = Object.freeze({
   bagFull: BANK_REFUSALS.bag_full,
 } as const);
 
-function standing(player: PlayerSession): QuestStanding {
+function standing(world: DemoWorld, player: PlayerSession): QuestStanding {
   const hero = player.hero;
   const grown = hero.path.grown;
   const skill = (id: string) => (isSkillId(id) ? (grown[id] ?? 0) : 0);
-  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, basic: hero.path.basic, skill };
+  const day = questDay(world.clock());
+  return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, basic: hero.path.basic, skill, day, doneOn: hero.places.doneOn };
 }
 
 function townspersonNear(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | null {
@@ -52,7 +53,7 @@ function sendJournal(player: PlayerSession, event?: Parameters<typeof questsMess
 /** The marks over the townsfolk of the square for this player. */
 export function sendMarks(world: DemoWorld, player: PlayerSession): void {
   const marks: { npc: string; mark: QuestMark }[] = [];
-  const stand = standing(player);
+  const stand = standing(world, player);
   for (const npc of world.townsfolk.values()) {
     const ready = player.hero.quests.some((q) => {
       const quest = questById(q.quest);
@@ -68,7 +69,7 @@ export function sendMarks(world: DemoWorld, player: PlayerSession): void {
 
 /** A townsperson's quests for this player, as the conversation shows them. */
 export function sendQuestNpc(world: DemoWorld, player: PlayerSession, npc: Townsperson): void {
-  const stand = standing(player);
+  const stand = standing(world, player);
   const turnIns: string[] = [];
   const pending: string[] = [];
   for (const q of player.hero.quests) {
@@ -122,7 +123,7 @@ export function questDeed(world: DemoWorld, player: PlayerSession, deed: QuestDe
 
 function accept(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest: Quest): void {
   const hero = player.hero;
-  if (quest.giver !== npc.npc || !questOpenness(quest, standing(player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
+  if (quest.giver !== npc.npc || !questOpenness(quest, standing(world, player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
   if (hero.quests.length >= QUEST_RULES.maxActive) return sendJournal(player, undefined, QUEST_DESK_TEXTS.tooMany);
   for (const item of quest.gives ?? []) {
     if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
@@ -148,7 +149,9 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
     if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
   }
   hero.quests = hero.quests.filter((q) => q.quest !== quest.id);
-  hero.done.push(quest.id);
+  // a daily quest opens again on a later day: the day it was done is kept beside the done list
+  if (!hero.done.includes(quest.id)) hero.done.push(quest.id);
+  if (quest.repeat?.kind === 'daily') hero.places.doneOn = { ...hero.places.doneOn, [quest.id]: questDay(world.clock()) };
   hero.tones += reward.tones;
   if (reward.xp > 0) {
     player.send(xpMessage(reward.xp, ''));
@@ -168,6 +171,22 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
 /** The path or technique a trial gives, for the reward card. */
 function trialShare(reward: QuestReward): Pick<QuestReward, 'profession' | 'lesson'> {
   return { ...(reward.profession ? { profession: reward.profession } : {}), ...(reward.lesson ? { lesson: reward.lesson } : {}) };
+}
+
+/** The quest day each world last told its players about. */
+const toldDay = new WeakMap<DemoWorld, number>();
+
+/** At the daily reset the day's duties and the repeatable quests open anew: the marks and an open conversation follow. */
+function dailyReset(world: DemoWorld): void {
+  const day = questDay(world.clock());
+  const told = toldDay.get(world);
+  toldDay.set(world, day);
+  if (told === undefined || told === day) return;
+  for (const player of world.players.values()) {
+    sendMarks(world, player);
+    const npc = player.talkNpc === null ? undefined : world.townsfolk.get(player.talkNpc);
+    if (npc) sendQuestNpc(world, player, npc);
+  }
 }
 
 export const QUEST_DESK: WorldFeature = {
@@ -198,6 +217,9 @@ export const QUEST_DESK: WorldFeature = {
   joined(world, player) {
     sendJournal(player);
     sendMarks(world, player);
+  },
+  stepWorld(world) {
+    dailyReset(world);
   },
   step(world, player) {
     const reaching = player.hero.quests.some((q) => questById(q.quest)?.steps[q.step]?.goal.kind === 'reach');

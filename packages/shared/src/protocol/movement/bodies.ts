@@ -13,7 +13,7 @@ import type { SpeciesId } from '../../rules/creatures/species';
 import type { IdleMood, NpcActivity, NpcMood, NpcProp } from '../../rules/townsfolk/townsfolk';
 import type { Slot } from '../../rules/items/item-model';
 import type { MountId } from '../../society/services/mounts';
-import type { Posture, PostureRefusal } from '../../society/social/postures';
+import type { Posture, PostureAnswerReason } from '../../society/social/postures';
 import type { ServerAura } from '../fights/combat';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
@@ -134,7 +134,7 @@ export interface PostureMessage {
   readonly seq: number;
   /** the seat taken, with posture `seat` */
   readonly seat?: string;
-  readonly reason?: PostureRefusal;
+  readonly reason?: PostureAnswerReason;
 }
 
 export interface LookMessage {

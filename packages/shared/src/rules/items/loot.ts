@@ -2,11 +2,19 @@
  * Looting bodies and picking up ground bags: the reach within which the client may ask (the server
  * owns both) and the lines that tell the player what was gained.
  */
+import { FALLEN_TEXT } from '../../base/refusal-texts';
 import { itemById } from './item-lookup';
 import { tonesText } from './tones';
 
 /** A body can be looted within `reach` metres; an open loot window closes a metre beyond it. */
 export const LOOT_RULES = Object.freeze({ reach: 3 } as const);
+
+/** Said when the player who has fallen tries to take something. */
+export const FALLEN_PICKUP = FALLEN_TEXT;
+/** Said when the player is too far from a bag or a node. */
+export const COME_CLOSER = 'Подойдите ближе';
+/** Said when the player tries to loot a body beyond reach. */
+export const LOOT_TOO_FAR = 'Подойдите ближе к телу';
 
 /** A ground bag can be picked up within `reach` metres. */
 export const GROUND_BAGS = Object.freeze({ reach: 3 } as const);

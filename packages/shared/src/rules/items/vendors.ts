@@ -13,7 +13,7 @@ import { NPC_TALK } from '../townsfolk/townsfolk';
 import { finiteOrNull } from '../../base/finite';
 import { clamp } from '../../base/numeric';
 import type { DayPartName } from '../../world/climate/day-clock';
-import { NO_ITEM_TEXT, TAKE_OFF_FIRST_TEXT } from '../../base/refusal-texts';
+import { FALLEN_TEXT, NO_ITEM_TEXT, TAKE_OFF_FIRST_TEXT } from '../../base/refusal-texts';
 
 export interface Vendor {
   /** the stall's name, shown when the keeper's name is missing */
@@ -109,6 +109,14 @@ export const VENDOR_RULES = Object.freeze({
 } as const);
 
 /** The attitude share lies between a 10 % markup and a 10 % discount. */
+/** What a stall says when it will not trade, in the same words on both sides. */
+export const VENDOR_REFUSALS = Object.freeze({
+  fallen: FALLEN_TEXT,
+  far: 'Подойдите ближе к прилавку',
+  /** a refusal from the server that came without words */
+  unknown: 'Сделка не состоялась',
+} as const satisfies Record<string, string>);
+
 export const REPUTATION_PRICES = Object.freeze({ discountMax: 0.1, markupMax: 0.1 } as const);
 
 /** The bound of the player's price modifier: charisma's cap plus the trade skill's. */

@@ -152,6 +152,9 @@ export const GATHER_RULES = Object.freeze({
   forestHush: 40,
 } as const);
 
+/** Said for a node gathered by someone else and not yet grown back. */
+export const NODE_DOWN = 'Здесь уже собрали — вернётся позже';
+
 export const GATHER_SEED = WORLD.seed + 12_811;
 export const GATHER_ATTEMPTS = 20_000;
 

@@ -122,6 +122,9 @@ export const QUEST_RULES = Object.freeze({
   lineMax: NPC_TALK.replyMaxChars,
 } as const);
 
+/** Said when one more quest would pass the most held at once. */
+export const TOO_MANY_QUESTS = `Взято слишком много заданий — не больше ${QUEST_RULES.maxActive}`;
+
 export const ERRAND_PREFIX = 'errand_';
 
 /** The NPC who takes the quest back. */

@@ -41,6 +41,19 @@ describe('questOpenness', () => {
     const parcel = questById('awaken_yasna_parcel')!;
     expect(questOpenness(parcel, { level: 1, active: [], done: [] })).toEqual({ open: false, why: `Сначала — «${questById('awaken_lantern_name')!.title}»` });
   });
+  it.each([
+    ['a duty of the day', 'order_trail_3', { day: 0 }, true],
+    ['a duty off duty that day', 'order_watch_3', { day: 0 }, false],
+    ['the same duty on its own day', 'order_watch_3', { day: 1 }, true],
+    ['a duty to a standing without a day', 'order_trail_3', {}, false],
+    ['a duty done yesterday', 'order_trail_3', { day: 2, done: ['order_trail_3'], doneOn: { order_trail_3: 1 } }, true],
+    ['a duty done today', 'order_trail_3', { day: 2, done: ['order_trail_3'], doneOn: { order_trail_3: 2 } }, false],
+    ['a daily quest done on no day kept', 'order_trail_3', { day: 2, done: ['order_trail_3'] }, true],
+    ['a duty done, to a standing without a day', 'order_trail_3', { done: ['order_trail_3'], doneOn: { order_trail_3: 1 } }, false],
+    ['a quest that does not repeat, done before', 'mira_breath_edge', { level: 1, day: 9, done: ['mira_breath_edge'], doneOn: { mira_breath_edge: 1 } }, false],
+  ] as const)('opens by the day: %s', (_what, id, standing, open) => {
+    expect(questOpenness(questById(id)!, { level: 3, active: [], done: [], ...standing }).open).toBe(open);
+  });
 });
 
 describe('advanceQuest', () => {

@@ -6,6 +6,7 @@
  * count is done, and a quest whose every step is done waits to be turned in.
  */
 import type { ClassId } from '../../rules/characters/classes';
+import { dutiesOfDay } from './order-duties';
 import { PATH_TRIAL_RULES } from './path-trials';
 import { goalCount, type FeatKind, type Quest, type QuestGoal, type QuestRequirement } from './quest-model';
 import { questById } from './quest-registry';
@@ -22,6 +23,10 @@ export interface QuestStanding {
   readonly basic?: number;
   /** a skill's value; absent, skill trials are not offered */
   readonly skill?: (skill: string) => number;
+  /** the quest day (`questDay`) of now; absent, no order duty is on and no quest is offered again */
+  readonly day?: number;
+  /** repeatable quest → the quest day it was last turned in; one done with no day opens again */
+  readonly doneOn?: Readonly<Record<string, number>>;
 }
 
 /** Why a novice at the path's level is not yet offered its trial. */
@@ -55,15 +60,25 @@ function requirementWhy(requirement: QuestRequirement, standing: QuestStanding):
       return true;
     case 'skill':
       return standing.skill !== undefined && standing.skill(requirement.skill) >= requirement.at ? true : null;
+    case 'order_duty':
+      return standing.day !== undefined && (dutiesOfDay(standing.day) as readonly string[]).includes(requirement.duty) ? true : null;
     default:
-      // duties and the crossing need states this standing does not hold
+      // the crossing needs a state this standing does not hold
       return null;
   }
 }
 
-/** Whether a quest not yet taken or done stands open to the character. */
+/** A daily quest done on a day before today may be taken again. */
+function openAgain(quest: Quest, standing: QuestStanding): boolean {
+  if (quest.repeat?.kind !== 'daily' || standing.day === undefined) return false;
+  const last = standing.doneOn?.[quest.id];
+  return last === undefined || last < standing.day;
+}
+
+/** Whether a quest not yet taken (or done, unless it repeats) stands open to the character. */
 export function questOpenness(quest: Quest, standing: QuestStanding): QuestOpenness {
-  if (standing.done.includes(quest.id) || standing.active.includes(quest.id)) return { open: false, why: null };
+  if (standing.active.includes(quest.id)) return { open: false, why: null };
+  if (standing.done.includes(quest.id) && !openAgain(quest, standing)) return { open: false, why: null };
   for (const requirement of quest.requires) {
     const why = requirementWhy(requirement, standing);
     if (why !== true) return { open: false, why };

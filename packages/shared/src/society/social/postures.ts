@@ -25,6 +25,9 @@ export type Posture = (typeof POSTURES)[number];
 /** Why a posture change may not be asked for. */
 export type PostureRefusal = 'fallen' | 'combat' | 'air';
 
+/** Why the server overrules a posture or seat request: the rules' reasons and those only it can tell. */
+export type PostureAnswerReason = PostureRefusal | 'far' | 'taken' | 'rate' | 'unknown';
+
 export interface PostureContext {
   /** fallen or feigning death */
   lying: boolean;

@@ -11,10 +11,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LOCK_FILE } from './store/folder-lock';
-import { WORLD_FILE } from './store/world-file';
+import { LOCK_FILE } from '../../packages/demo-world/src/store/folder-lock';
+import { WORLD_FILE } from '../../packages/demo-world/src/store/world-file';
 
-const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PAGE_PORT = 5173;
 
 function portFree(port: number): Promise<boolean> {

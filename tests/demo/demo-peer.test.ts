@@ -10,12 +10,12 @@ import { VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../../client/core/net/net-client';
-import { apiFailure } from '../../../client/core/service/api-fixtures';
-import { createServiceApi, type ServiceApi } from '../../../client/core/service/service-api';
-import { DEMO_GAME_TEXTS, demoMotd } from './demo-game-server';
-import { startDemoPeer, type DemoPeer } from './demo-peer';
-import { DEMO_ACCOUNT, DEMO_TEXTS } from './demo-service';
+import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../client/core/net/net-client';
+import { apiFailure } from '../../client/core/service/api-fixtures';
+import { createServiceApi, type ServiceApi } from '../../client/core/service/service-api';
+import { DEMO_GAME_TEXTS, demoMotd } from '../../packages/demo-world/src/demo-game-server';
+import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
+import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 
 const peers: DemoPeer[] = [];
 const nets: NetClient[] = [];

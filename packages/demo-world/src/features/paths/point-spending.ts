@@ -1,0 +1,137 @@
+/**
+ * Laying out the attribute and skill points the levels give, by the point rules: a target may only
+ * add to what is laid, within the points of the level (attributes also within the level's cap, and
+ * no points into a craft); a retune at a tuning fork takes them all back, free once a day and else
+ * for the price of the level. Everything is refused when fallen, in combat or asked too often, and
+ * the points go back to the player after every request.
+ */
+import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { ATTRIBUTES, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { nearTuningFork } from '@zyreth/shared/rules/combat/revive-forks';
+import { allocationRefusal, ATTRIBUTE_POINT_RULES, retuneCost, type AttributeRefusal } from '@zyreth/shared/rules/skills/point-allocation';
+import { cleanSkillPoints, skillPointRefusal, totalSkillPoints, type SkillPointRefusal } from '@zyreth/shared/rules/skills/skill-points';
+import type { PointsMessage, SkillsMessage, SpendDone } from '@zyreth/shared/protocol';
+import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import { settleVitals } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { laidAttributes } from '../../world/points-record';
+import { takeRate, timesOf } from '../../world/rate-window';
+
+const RATE = Object.freeze({ max: ATTRIBUTE_POINT_RULES.perWindow, windowMs: ATTRIBUTE_POINT_RULES.windowMs });
+const requestTimes = new WeakMap<PlayerSession, number[]>();
+
+export function pointsMessage(world: DemoWorld, player: PlayerSession, extra: { readonly refused?: AttributeRefusal; readonly done?: SpendDone } = {}): PointsMessage {
+  const resetIn = Math.max(0, player.hero.points.attrFreeAt - world.clock());
+  return { t: 'points', attrs: world.attributes(player), start: { ...player.character.attrs }, resetIn, ...extra };
+}
+
+export function skillsMessage(world: DemoWorld, player: PlayerSession, extra: { readonly refused?: SkillPointRefusal; readonly done?: SpendDone } = {}): SkillsMessage {
+  const points = player.hero.points;
+  return { t: 'skills', points: { ...points.skills }, resetIn: Math.max(0, points.skillFreeAt - world.clock()), ...extra };
+}
+
+/** Why no point request is taken now, or null. */
+function stateRefusal(world: DemoWorld, player: PlayerSession): 'fallen' | 'combat' | 'rate' | null {
+  if (player.fallen) return 'fallen';
+  if (player.inCombat(world.clock())) return 'combat';
+  if (!takeRate(timesOf(requestTimes, player), world.clock(), RATE)) return 'rate';
+  return null;
+}
+
+/** The own attributes a request asks for: what it names over the current ones; null when out of shape. */
+function targetOf(own: Readonly<AttributeRecord>, asked: unknown): AttributeRecord | null {
+  if (!isPlainRecord(asked)) return null;
+  const target = { ...own };
+  for (const [key, value] of Object.entries(asked)) {
+    if (!(ATTRIBUTES as readonly string[]).includes(key) || !Number.isSafeInteger(value)) return null;
+    target[key as keyof AttributeRecord] = value as number;
+  }
+  return target;
+}
+
+/** A change of the points that shows on the sheet: the vitals go out with it. */
+function settled(world: DemoWorld, player: PlayerSession): void {
+  settleVitals(player.hero, world.numbers(player));
+  world.sendVitals(player);
+  world.changed();
+}
+
+/** The price of a retune now, with whether it is the free one of the day. */
+function retunePrice(world: DemoWorld, player: PlayerSession, freeAt: number): { readonly free: boolean; readonly price: number } {
+  const free = world.clock() >= freeAt;
+  return { free, price: free ? 0 : retuneCost(player.hero.level) };
+}
+
+function onAttrSet(world: DemoWorld, player: PlayerSession, asked: unknown): void {
+  const refused = stateRefusal(world, player);
+  if (refused !== null) return player.send(pointsMessage(world, player, { refused }));
+  const own = world.attributes(player);
+  const target = targetOf(own, asked);
+  if (target === null) return player.send(pointsMessage(world, player, { refused: 'bad' }));
+  const start = player.character.attrs;
+  const why = allocationRefusal(own, target, player.hero.level, player.character.appearance.race, null, start);
+  if (why !== null) return player.send(pointsMessage(world, player, { refused: why }));
+  player.hero.points.attrs = laidAttributes(start, target);
+  player.send(pointsMessage(world, player, { done: { kind: 'set' } }));
+  settled(world, player);
+}
+
+function onAttrReset(world: DemoWorld, player: PlayerSession): void {
+  const refused = stateRefusal(world, player);
+  if (refused !== null) return player.send(pointsMessage(world, player, { refused }));
+  if (!nearTuningFork(player.place.x, player.place.z)) return player.send(pointsMessage(world, player, { refused: 'kamerton' }));
+  const points = player.hero.points;
+  if (Object.keys(points.attrs).length === 0) return player.send(pointsMessage(world, player, { refused: 'empty' }));
+  const { free, price } = retunePrice(world, player, points.attrFreeAt);
+  if (player.hero.tones < price) return player.send(pointsMessage(world, player, { refused: 'no_tones' }));
+  player.hero.tones -= price;
+  if (free) points.attrFreeAt = world.clock() + ATTRIBUTE_POINT_RULES.retuneFreeMs;
+  points.attrs = {};
+  player.send(pointsMessage(world, player, { done: { kind: 'reset', tones: price } }));
+  if (price > 0) world.sendTones(player, -price);
+  settled(world, player);
+}
+
+function onSkillSet(world: DemoWorld, player: PlayerSession, asked: unknown): void {
+  const refused = stateRefusal(world, player);
+  if (refused !== null) return player.send(skillsMessage(world, player, { refused }));
+  // an absent map would read as empty: a request without one is out of shape
+  const target = asked === undefined ? null : cleanSkillPoints(asked);
+  if (target === null) return player.send(skillsMessage(world, player, { refused: 'bad' }));
+  const hero = player.hero;
+  const why = skillPointRefusal(hero.points.skills, target, hero.path.cls, hero.level);
+  if (why !== null) return player.send(skillsMessage(world, player, { refused: why }));
+  hero.points.skills = target;
+  player.send(skillsMessage(world, player, { done: { kind: 'set' } }));
+  world.changed();
+}
+
+function onSkillReset(world: DemoWorld, player: PlayerSession): void {
+  const refused = stateRefusal(world, player);
+  if (refused !== null) return player.send(skillsMessage(world, player, { refused }));
+  if (!nearTuningFork(player.place.x, player.place.z)) return player.send(skillsMessage(world, player, { refused: 'kamerton' }));
+  const points = player.hero.points;
+  if (totalSkillPoints(points.skills) === 0) return player.send(skillsMessage(world, player, { refused: 'empty' }));
+  const { free, price } = retunePrice(world, player, points.skillFreeAt);
+  if (player.hero.tones < price) return player.send(skillsMessage(world, player, { refused: 'no_tones' }));
+  player.hero.tones -= price;
+  if (free) points.skillFreeAt = world.clock() + ATTRIBUTE_POINT_RULES.retuneFreeMs;
+  points.skills = {};
+  player.send(skillsMessage(world, player, { done: { kind: 'reset', tones: price } }));
+  if (price > 0) world.sendTones(player, -price);
+  world.changed();
+}
+
+export const POINT_SPENDING: WorldFeature = {
+  requests: ['attr_set', 'attr_reset', 'skill_set', 'skill_reset'],
+  receive(world, player, message) {
+    if (message.t === 'attr_set') onAttrSet(world, player, message['attrs']);
+    else if (message.t === 'attr_reset') onAttrReset(world, player);
+    else if (message.t === 'skill_set') onSkillSet(world, player, message['skills']);
+    else onSkillReset(world, player);
+  },
+  joined(world, player) {
+    player.send(pointsMessage(world, player));
+    player.send(skillsMessage(world, player));
+  },
+};
