@@ -49,19 +49,19 @@ interface Point {
   readonly z: number;
 }
 
-/** Whether the move from `from` to `to` at `now` keeps the rules; when it does, the track takes it. */
-export function judgeMove(track: MoveTrack, from: Point, to: Point, mounted: boolean, now: number): boolean {
+/** Whether the move from `from` to (x, y, z) at `now` keeps the rules; when it does, the track takes it. */
+export function judgeMove(track: MoveTrack, from: Point, x: number, y: number, z: number, mounted: boolean, now: number): boolean {
   const dt = track.at === null ? 0 : Math.max(0, now - track.at) / 1000;
   const budget = Math.min(MOVEMENT.serverBudgetMax, track.budget + topSpeed(mounted) * dt);
-  const run = Math.hypot(to.x - from.x, to.z - from.z);
+  const run = Math.hypot(x - from.x, z - from.z);
   if (!(run <= budget + MOVEMENT.serverCollideSlack)) return false;
-  const ground = groundHeight(to.x, to.z);
-  if (!(to.y >= ground - MOVEMENT.groundEps)) return false;
-  const above = to.y - ground;
+  const ground = groundHeight(x, z);
+  if (!(y >= ground - MOVEMENT.groundEps)) return false;
+  const above = y - ground;
   let downBy: number | null = null;
   if (above > REACH) {
     // only a fall gets this high: never rising, and down within a fall's time from where it began
-    if (to.y > from.y + MOVEMENT.airTolerance) return false;
+    if (y > from.y + MOVEMENT.airTolerance) return false;
     downBy = track.downBy ?? now + MOVEMENT.airSlackMs + Math.sqrt((2 * above) / MOVEMENT.gravity) * 1000;
     if (now > downBy) return false;
   }

@@ -17,7 +17,7 @@ export const MOTION: WorldFeature = {
     if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z) || !isFiniteNumber(yaw)) return;
     if (player.fallen) return;
     const now = world.clock();
-    if (!judgeMove(player.moves, player.place, { x, y, z }, player.mount !== null, now)) {
+    if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, now)) {
       if (now - player.moves.correctedAt < CORRECT_GAP_MS) return;
       player.moves.correctedAt = now;
       const { place } = player;
