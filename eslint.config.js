@@ -20,6 +20,20 @@ export default tseslint.config(
     },
   },
   {
+    // In tests the type-checked `any` rules cost about a fifth of the lint and find the matchers
+    // (`expect.any`, `expect.stringContaining`, …), which Vitest types as `any` on purpose, and the
+    // JSON a test reads back; the product code keeps them. Floating promises stay checked: an
+    // unawaited `expect(…).rejects` is a test that cannot fail.
+    files: ['**/*.test.ts', '**/*.bench.ts', 'tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -15,7 +15,7 @@ import { errorMessage } from './crash';
 import { linuxGpuDevices } from './gpu-devices';
 import type { BridgeServer, ChildProcessGone, DialogSpec, GpuDevice, Host, HostWindow, WindowSpec } from './host';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
-import { DIALOG_URL, GAME_ORIGIN, GAME_PAGE_URL, SHELL_ORIGIN } from './origins';
+import { DIALOG_URL, GAME_ORIGIN, GAME_PAGE_URL, isLoopbackService, SHELL_ORIGIN } from './origins';
 import { readPageFile } from './page-files';
 
 /** What the shell's own pages may load: nothing but their inline style and script. */
@@ -36,6 +36,8 @@ const GUARDED_PERMISSIONS = Object.freeze([
   { name: 'microphone', request: { permission: 'media', mediaTypes: ['audio'] }, cdp: 'audioCapture' },
   { name: 'camera', request: { permission: 'media', mediaTypes: ['video'] }, cdp: 'videoCapture' },
 ] as const);
+/** What the game origin may be granted: the guarded permissions, and the loopback for a service on this machine. */
+type GrantedPermission = (typeof GUARDED_PERMISSIONS)[number]['cdp'] | 'loopbackNetwork';
 const DENIED_EVERYWHERE = Object.freeze(['camera', 'microphone', 'geolocation', 'notifications', 'midi', 'clipboard-read', 'display-capture']);
 
 export interface ChromiumHostOptions {
@@ -198,9 +200,11 @@ export class ChromiumHost implements Host {
    * game window's guard allows. The browser keeps such settings only while the session that made
    * them stays attached, so the session lives as long as the game page. The profile is the
    * browser's default context, which these calls address when they name none: a page's own
-   * context id is unknown to them. A setting the browser refuses is logged.
+   * context id is unknown to them. A setting the browser refuses is logged. With the service on
+   * this machine's loopback (the demo world) the game origin may also reach the loopback, which
+   * the browser otherwise refuses a page of an outside origin; no other address is opened so.
    */
-  private async guardGamePermissions(window: ChromiumWindow, page: Page): Promise<void> {
+  private async guardGamePermissions(window: ChromiumWindow, page: Page, loopbackService: boolean): Promise<void> {
     const guard = window.permissionGuard;
     const context = this.context;
     if (!guard || !context) return;
@@ -210,10 +214,21 @@ export class ChromiumHost implements Host {
         .send('Browser.setPermission', { permission: { name }, setting: 'denied' })
         .catch((error: unknown) => this.log('warn', `разрешение ${name} не запрещено: ${errorMessage(error)}`));
     }
-    const granted = GUARDED_PERMISSIONS.filter((entry) => guard.request({ ...entry.request, requestingUrl: GAME_PAGE_URL }));
-    await session
-      .send('Browser.grantPermissions', { permissions: granted.map((entry) => entry.cdp), origin: GAME_ORIGIN })
-      .catch((error: unknown) => this.log('error', `разрешения игры не выданы: ${errorMessage(error)}`));
+    const granted: GrantedPermission[] = GUARDED_PERMISSIONS.filter((entry) => guard.request({ ...entry.request, requestingUrl: GAME_PAGE_URL })).map((entry) => entry.cdp);
+    // A grant names every permission of the origin at once (it refuses the rest), so the loopback
+    // goes with the others; a browser that does not know it still gets the others.
+    const grant = (permissions: GrantedPermission[]) => session.send('Browser.grantPermissions', { permissions, origin: GAME_ORIGIN });
+    const withLoopback = loopbackService
+      ? grant([...granted, 'loopbackNetwork']).then(
+          () => true,
+          (error: unknown) => {
+            this.log('warn', `доступ к локальному сервису не выдан: ${errorMessage(error)}`);
+            return false;
+          },
+        )
+      : Promise.resolve(false);
+    if (await withLoopback) return;
+    await grant(granted).catch((error: unknown) => this.log('error', `разрешения игры не выданы: ${errorMessage(error)}`));
   }
 
   private log(level: string, text: string): void {
@@ -403,7 +418,8 @@ export class ChromiumHost implements Host {
     });
     const config = server.config({ window, url: GAME_PAGE_URL });
     if (config) await page.addInitScript(bridgeScript(config));
-    await this.guardGamePermissions(window, page).catch((error: unknown) => this.log('error', `разрешения игры не выставлены: ${errorMessage(error)}`));
+    const loopback = config !== null && isLoopbackService(config.apiUrl);
+    await this.guardGamePermissions(window, page, loopback).catch((error: unknown) => this.log('error', `разрешения игры не выставлены: ${errorMessage(error)}`));
   }
 
   private onWindowClosed(window: ChromiumWindow): void {

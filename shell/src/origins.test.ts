@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GAME_ORIGIN, GAME_PAGE_URL, isGamePage, isSafeExternal, LAUNCHER_URL } from './origins';
+import { GAME_ORIGIN, GAME_PAGE_URL, isGamePage, isLoopbackService, isSafeExternal, LAUNCHER_URL } from './origins';
 
 describe('isGamePage', () => {
   it.each([
@@ -35,5 +35,22 @@ describe('isSafeExternal', () => {
     [null, false],
   ])('%j → %s', (url, want) => {
     expect(isSafeExternal(url)).toBe(want);
+  });
+});
+
+describe('isLoopbackService', () => {
+  it.each([
+    ['http://127.0.0.1:40775', true],
+    ['http://127.8.9.10/', true],
+    ['http://localhost:8080', true],
+    ['http://[::1]:3000', true],
+    ['https://zyreth.ru', false],
+    ['http://127.0.0.1.evil.test/', false],
+    ['http://10.0.0.5:8080', false],
+    ['ws://127.0.0.1:4000', false],
+    ['', false],
+    [undefined, false],
+  ])('%j → %s', (url, want) => {
+    expect(isLoopbackService(url)).toBe(want);
   });
 });

@@ -6,9 +6,10 @@
  * game page test compares the parsed origin exactly: a prefix test on the text would let
  * `https://game.zyreth.invalid.example` or an address with a user name pass.
  */
+import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 
 /** The game page's origin; its files come from the `renderer` folder next to the shell. */
-export const GAME_ORIGIN = 'https://game.zyreth.invalid';
+export const GAME_ORIGIN = DESKTOP_GAME_ORIGIN;
 
 /** The origin of the shell's own pages: the launcher and the dialogs, from the `static` folder. */
 export const SHELL_ORIGIN = 'https://shell.zyreth.invalid';
@@ -42,4 +43,16 @@ export function isShellPage(url: unknown): boolean {
 export function isSafeExternal(url: unknown): url is string {
   const parsed = parse(url);
   return parsed !== null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
+}
+
+/**
+ * Whether `url` is an http or https address on this machine's loopback (127.0.0.0/8, [::1] or
+ * `localhost`): a local service, such as the demo world's, that the browser lets a page of an
+ * outside origin reach only with the page's leave for the loopback.
+ */
+export function isLoopbackService(url: unknown): boolean {
+  const parsed = parse(url);
+  if (parsed === null || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return false;
+  const host = parsed.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
 }

@@ -1,25 +1,36 @@
 /**
- * Entry of the desktop shell: reads the configuration, builds the host over the system's Chromium,
- * the updater and the crash reporter, and starts the shell.
+ * Entry of the desktop shell: reads the configuration, builds the game page when its sources
+ * changed since the last build, builds the host over the system's Chromium, the updater and the
+ * crash reporter, and starts the shell.
  */
 import { spawn } from 'node:child_process';
-import { chmodSync, readFileSync } from 'node:fs';
+import { chmodSync } from 'node:fs';
 import { homedir, platform, release } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CLIENT_RELEASE } from '@zyreth/shared/base/desktop-client';
 import { ChromiumHost } from './chromium-host';
 import { readShellConfig } from './config';
 import { CrashReporter, httpCrashPost } from './crash';
 import { Shell } from './main';
+import { ensureRenderer, gamePageSources, sourcesFingerprint } from './renderer-build';
 import { readUpdateKey } from './update-key';
 import { httpFeedTransport, Updater } from './updater';
 
 const SHELL_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = resolve(SHELL_DIR, '..');
+const RENDERER_DIR = join(SHELL_DIR, 'renderer');
 const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 
-function appVersion(): string {
-  const manifest = JSON.parse(readFileSync(join(SHELL_DIR, 'package.json'), 'utf8')) as { version?: unknown };
-  return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
+async function buildRenderer(): Promise<void> {
+  console.log('ZYRETH: собираем страницу игры…');
+  const { build } = await import('vite');
+  await build({
+    root: join(REPO_ROOT, 'client'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: RENDERER_DIR, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
+  });
 }
 
 /** The player's profile: the browser's data, the instance lock and downloaded updates. */
@@ -36,13 +47,15 @@ function runInstaller(file: string): void {
   spawn(file, ['--silent', '--start'], { detached: true, stdio: 'ignore' }).unref();
 }
 
+await ensureRenderer({ dir: RENDERER_DIR, fingerprint: sourcesFingerprint(gamePageSources(REPO_ROOT, CLIENT_RELEASE)), build: buildRenderer });
+
 const config = readShellConfig(process.env, process.argv);
-const version = appVersion();
+const version = CLIENT_RELEASE;
 const profile = profileDir(process.env);
 const host = new ChromiumHost({
   executablePath: process.env['CHROMIUM_PATH'] || DEFAULT_CHROMIUM,
   profileDir: join(profile, 'browser'),
-  rendererDir: join(SHELL_DIR, 'renderer'),
+  rendererDir: RENDERER_DIR,
   staticDir: join(SHELL_DIR, 'static'),
   headless: !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'],
   version,

@@ -107,7 +107,7 @@ describe.skipIf(SKIP_REASON !== null)('the ability bar, book and frames in the r
 
     await drag(page, '.book-row[data-ability="hide"] .book-art', slot(4));
     expect((await recorded(page)).bar.abilities[4]).toBe('hide');
-    expect(await page.getAttribute(slot(4), 'aria-label')).toMatch(/^Скрыться|, клавиша 5$/);
+    expect(await page.getAttribute(slot(4), 'aria-label')).toMatch(/, клавиша 5, \d+ Лада$/);
 
     await drag(page, slot(0), slot(1));
     const after = (await recorded(page)).bar.abilities;

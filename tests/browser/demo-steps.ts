@@ -1,10 +1,14 @@
 /**
- * The steps the demo-world browser tests share: the view, the bounds of a step, a newcomer signed in,
+ * The steps the demo-world browser tests share: the view, the bounds of a step, a page of the play
+ * view, a stall held open by the world's clock, a newcomer signed in,
  * made and brought into the world, its console errors gathered, waiting for an element to show with a box of its own, and
  * waiting for the world to reach a state.
  */
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
+import type { Browser, Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
+import type { DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
 import { boxOf, type Box } from './harness';
 
@@ -58,6 +62,31 @@ export function consoleErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
+}
+
+/** A page of the play view, closed when the test ends, with every console error it logs gathered. */
+export async function openPlayPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  // a click waits for the page to answer, so actions get a step's bound
+  page.setDefaultTimeout(STEP_MS);
+  onTestFinished(() => page.close());
+  return { page, errors: consoleErrors(page) };
+}
+
+/**
+ * A stall keeps its hours by the world's clock: the world is held in the middle of the first stretch
+ * of the day when the keeper trades, whatever the hour of the run.
+ */
+export function holdStallOpen(peer: DemoPeer, npc: string): void {
+  const keeper = [...peer.game.world.townsfolk.values()].find((t) => t.npc === npc)!;
+  const hours = vendorFor(keeper.shop)!.parts;
+  const open = (at: number): boolean => hours.includes(dayPart(dayFraction(at)).name);
+  let from = Date.now();
+  for (let step = 0; step < 10_000 && !open(from); step++) from += 60_000;
+  let to = from;
+  for (let step = 0; step < 10_000 && open(to + 60_000); step++) to += 60_000;
+  const held = (from + to) / 2;
+  (peer.game.world as unknown as { worldTime: () => number }).worldTime = () => held;
 }
 
 /** Signs in to the demo account, makes a character of that name and enters the world with it. */

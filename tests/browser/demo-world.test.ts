@@ -4,38 +4,23 @@
  * quest, buy and sell at her stall, chat a line and see it, and accept a simulated player's party
  * invitation. Each step leaves a screenshot; no console error is allowed.
  */
-import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
-import { dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { countPixelsUnlike, screenshot, SKIP_REASON, useDemoGamePage } from './harness';
-import { CASE_MS, consoleErrors, enterAsNewcomer, shown, STEP_MS, until, VIEWPORT } from './demo-steps';
+import { CASE_MS, enterAsNewcomer, holdStallOpen, openPlayPage, shown, STEP_MS, until, VIEWPORT } from './demo-steps';
 
 describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { timeout: CASE_MS }, () => {
   // one young rat a few steps off the spawn point
   const session = useDemoGamePage((peer) => {
     const { x, z } = ZONES.vale.spawn;
     peer.game.world.addCreature(50_000, 'barn_rat', 1, x, z - 6);
-    // Ясна's stall keeps its hours by the world's clock: the world is held in the middle of the
-    // first stretch of the day when she trades, whatever the hour of the run.
-    const yasna = [...peer.game.world.townsfolk.values()].find((t) => t.npc === 'yasna')!;
-    const hours = vendorFor(yasna.shop)!.parts;
-    const open = (at: number): boolean => hours.includes(dayPart(dayFraction(at)).name);
-    let from = Date.now();
-    for (let step = 0; step < 10_000 && !open(from); step++) from += 60_000;
-    let to = from;
-    for (let step = 0; step < 10_000 && open(to + 60_000); step++) to += 60_000;
-    const held = (from + to) / 2;
-    (peer.game.world as unknown as { worldTime: () => number }).worldTime = () => held;
+    holdStallOpen(peer, 'yasna');
   });
 
   it('plays the main loop by keys and clicks', async () => {
     const { peer, server, browser } = session;
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    page.setDefaultTimeout(STEP_MS);
-    onTestFinished(() => page.close());
-    const errors = consoleErrors(page);
+    const { page, errors } = await openPlayPage(browser);
     await enterAsNewcomer(page, server.origin, 'Велена');
     const world = await screenshot(page, 'demo-world-enter');
     expect(countPixelsUnlike(world, [0, 0, 0], 20)).toBeGreaterThan(world.width * world.height * 0.5);

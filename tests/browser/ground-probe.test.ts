@@ -11,7 +11,7 @@ import { buildCliffField, sampleCliffField } from '../../client/scene/cliffs/cli
 import { cliffCoverAt, edgeNoise } from '../../client/scene/cliffs/cliff-cover';
 import { installedCliffField, setCliffField } from '../../client/scene/cliffs/cliff-uniforms';
 import { groundHash, groundStroke, slopeRag, valueNoise } from '../../client/scene/ground/ground-noise';
-import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer, PAGE_LOAD_MS } from './harness';
 import type { ProbeRequest } from './pages/ground-probe';
 import { HOST_VIEW, MAP_SIZE, valleyGrid } from './pages/valley-grid';
 import type { DecodedImage } from './png';
@@ -105,7 +105,7 @@ describe.skipIf(SKIP_REASON !== null)('ground and cliff shader functions against
       if (msg.type() === 'error' || (msg.type() === 'warning' && /THREE|shader|WebGL/i.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${server.origin}/tests/browser/pages/ground-probe.html`);
+    await page.goto(`${server.origin}/tests/browser/pages/ground-probe.html`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
     map = await screenshot(page, 'ground-probe-map');
     setCliffField(buildCliffField(valleyGrid()));
@@ -203,7 +203,7 @@ describe.skipIf(SKIP_REASON !== null)('ground and cliff shader functions against
       if (msg.type() === 'error' || (msg.type() === 'warning' && /THREE|shader|WebGL/i.test(msg.text()))) hostProblems.push(msg.text());
     });
     host.on('pageerror', (err) => hostProblems.push(String(err)));
-    await host.goto(`${server.origin}/tests/browser/pages/ground-host.html`);
+    await host.goto(`${server.origin}/tests/browser/pages/ground-host.html`, { timeout: PAGE_LOAD_MS });
     await host.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
     const image = await screenshot(host, 'ground-host');
     await host.close();

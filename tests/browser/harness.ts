@@ -134,6 +134,13 @@ export interface OpenedPage {
   readonly errors: string[];
 }
 
+/**
+ * How long a page's first load may take: the first visit of a page has the dev server transform
+ * every module it imports, which on a loaded machine (every browser file has a server of its own)
+ * can take minutes; the test's own time limit still holds.
+ */
+export const PAGE_LOAD_MS = 240_000;
+
 /** Opens a page of the server and collects its console errors from the first line on. */
 export async function openPage(
   browser: Browser,
@@ -146,10 +153,7 @@ export async function openPage(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  // The first visit of a page has the dev server transform every module it imports, which on a
-  // loaded machine (every browser file has a server of its own) can take minutes; the test's own
-  // time limit still holds.
-  await page.goto(url, { timeout: 240_000 });
+  await page.goto(url, { timeout: PAGE_LOAD_MS });
   return { page, errors };
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer } from './harness';
+import { launchBrowser, screenshot, servePages, SKIP_REASON, type PageServer, PAGE_LOAD_MS } from './harness';
 import type { DecodedImage } from './png';
 import type { Grade, MarkedScene, SkyView } from './pages/post-scenes';
 
@@ -92,7 +92,7 @@ describe.skipIf(SKIP_REASON !== null)('post-processing, colour grade and sky in 
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${server.origin}/tests/browser/pages/post-scenes.html`);
+    await page.goto(`${server.origin}/tests/browser/pages/post-scenes.html`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
   });
 

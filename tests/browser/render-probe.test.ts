@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { smoothstep } from '@zyreth/shared/base/numeric';
 import { hushDistance, hushDistanceWithSwell, INVASION_SITES } from '@zyreth/shared/world/climate/hush';
 import { treeFadePlace } from '../../client/render/uniforms/tree-fade';
-import { launchBrowser, servePages, SKIP_REASON, type PageServer } from './harness';
+import { launchBrowser, servePages, SKIP_REASON, type PageServer, PAGE_LOAD_MS } from './harness';
 import type { ProbeRequest } from './pages/render-probe';
 
 const SURGES: ReadonlyArray<readonly [string, number]> = [
@@ -47,7 +47,7 @@ describe.skipIf(SKIP_REASON !== null)('shader functions against the client’s n
       if (msg.type() === 'error' || (msg.type() === 'warning' && /THREE|shader/i.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${server.origin}/tests/browser/pages/render-probe.html`);
+    await page.goto(`${server.origin}/tests/browser/pages/render-probe.html`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
   });
 

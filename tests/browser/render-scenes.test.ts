@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { saveArtifact, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { saveArtifact, screenshot, SKIP_REASON, useBrowserSession, PAGE_LOAD_MS } from './harness';
 import type { DecodedImage } from './png';
 
 type Rgb = readonly [number, number, number];
@@ -38,7 +38,7 @@ describe.skipIf(SKIP_REASON !== null)('render core scenes in the real browser', 
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${session.server.origin}/tests/browser/pages/render-scenes.html?scene=${scene}${flag ? '&flag=1' : ''}`);
+    await page.goto(`${session.server.origin}/tests/browser/pages/render-scenes.html?scene=${scene}${flag ? '&flag=1' : ''}`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 60_000 });
     const image = await screenshot(page, `render-${scene}${flag ? '-flag' : ''}`);
     return { image, page, problems };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, REPO_ROOT, screenshot, SKIP_REASON } from './harness';
+import { launchBrowser, REPO_ROOT, screenshot, SKIP_REASON, PAGE_LOAD_MS } from './harness';
 
 const ORIGIN = 'https://shell.zyreth.invalid';
 
@@ -21,7 +21,7 @@ async function openShellPage(browser: Browser, file: string, viewport: { width: 
     outside.push(route.request().url());
     return route.abort();
   });
-  await page.goto(`${ORIGIN}/${file}`);
+  await page.goto(`${ORIGIN}/${file}`, { timeout: PAGE_LOAD_MS });
   return { page, errors, outside };
 }
 

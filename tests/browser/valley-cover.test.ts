@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PLAZA_PAVING } from '@zyreth/shared/world/town/plaza';
-import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { screenshot, SKIP_REASON, useBrowserSession, PAGE_LOAD_MS } from './harness';
 import { COVER_VIEWS } from './pages/valley-cover-views';
 import type { DecodedImage } from './png';
 
@@ -37,7 +37,7 @@ describe.skipIf(SKIP_REASON !== null)('grass, flowers and rocks of the valley in
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${session.server.origin}/tests/browser/pages/valley-cover.html?${query}`);
+    await page.goto(`${session.server.origin}/tests/browser/pages/valley-cover.html?${query}`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
     // The page's canvas sits in the top-left corner of the viewport.
     const image = await screenshot(page, name);

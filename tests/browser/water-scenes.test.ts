@@ -4,7 +4,7 @@ import { seededRandom } from '@zyreth/shared/base/numeric';
 import { valeHeightGrid } from '../../client/scene/water/height-grid';
 import { buildWaterData } from '../../client/scene/water/water-data';
 import { LIGHT_KINDS, LightPicker } from '../../client/scene/water/light-picker';
-import { screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { screenshot, SKIP_REASON, useBrowserSession, PAGE_LOAD_MS } from './harness';
 import type { DecodedImage } from './png';
 
 type Rgb = readonly [number, number, number];
@@ -60,7 +60,7 @@ describe.skipIf(SKIP_REASON !== null)('water, fireflies and light streaks in the
       if (msg.type() === 'error' || (msg.type() === 'warning' && WATCHED_WARNING.test(msg.text()))) problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));
-    await page.goto(`${session.server.origin}/tests/browser/pages/water-scenes.html?${query}`);
+    await page.goto(`${session.server.origin}/tests/browser/pages/water-scenes.html?${query}`, { timeout: PAGE_LOAD_MS });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 90_000 });
     const image = shot ? await screenshot(page, shot) : null;
     return { page, image, problems };

@@ -6,7 +6,7 @@ const BACKGROUND = [0x10, 0x20, 0x30];
 describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => {
   const session = useBrowserSession();
 
-  it('draws the spawned player, townsperson, boss and dead creature with their plates after a welcome', async () => {
+  it('draws the spawned player, townsfolk (one at his round with a lantern), boss and dead creature with their plates after a welcome', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/world-bodies.html`, {
       width: 800,
       height: 500,
@@ -16,8 +16,20 @@ describe.skipIf(SKIP_REASON !== null)('world bodies in the real browser', () => 
     const image = await screenshot(page, 'world-bodies');
     const data = await page.evaluate(() => ({ ...document.body.dataset }));
     expect(data['mode']).toBe('play');
-    const points = JSON.parse(data['points'] ?? '{}') as Record<string, [number, number]>;
-    expect(Object.keys(points).sort()).toEqual(['Ада', 'Бор', 'Бучень', 'Волчонок']);
+    const { lantern, ...points } = JSON.parse(data['points'] ?? '{}') as Record<string, [number, number]>;
+    expect(Object.keys(points).sort()).toEqual(['Ада', 'Бор', 'Бучень', 'Волчонок', 'Дозорный']);
+    // the watchman's spawn record set his routine and put the lantern in his hand, which is drawn
+    expect(JSON.parse(data['work'] ?? 'null')).toMatchObject({ work: 'patrol' });
+    expect(lantern, 'the lantern').toBeDefined();
+    // the lantern's pale glass hangs just below its handle, where nothing else of the figure is pale
+    let glass = 0;
+    for (let dy = -4; dy <= 24; dy++) {
+      for (let dx = -8; dx <= 8; dx++) {
+        const i = ((lantern![1] + dy) * image.width + (lantern![0] + dx)) * 4;
+        if (Math.min(image.data[i]!, image.data[i + 1]!, image.data[i + 2]!) > 170) glass++;
+      }
+    }
+    expect(glass, `pale pixels of the lantern at ${lantern!.join(',')}`).toBeGreaterThan(6);
     for (const [name, [x, y]] of Object.entries(points)) {
       let changed = 0;
       for (let dy = -6; dy <= 6; dy++) {

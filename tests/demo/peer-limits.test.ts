@@ -11,6 +11,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { apiFailure } from '../../client/core/service/api-fixtures';
 import { createServiceApi } from '../../client/core/service/service-api';
@@ -18,7 +19,6 @@ import { CLOSE_REPLACED, DEMO_GAME_TEXTS } from '../../packages/demo-world/src/d
 import { startDemoPeer, type DemoPeer, type DemoPeerOptions } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import { CLOSE_NO_HELLO, CLOSE_TOO_BIG } from '../../packages/demo-world/src/game-socket';
-import { SHELL_GAME_ORIGIN } from '../../packages/demo-world/src/page-origins';
 import { LIMIT_TEXTS, SERVICE_LIMITS } from '../../packages/demo-world/src/service-limits';
 import { FolderHeld, LOCK_FILE } from '../../packages/demo-world/src/store/folder-lock';
 import { SESSION_RULES } from '../../packages/demo-world/src/store/session-file';
@@ -109,7 +109,7 @@ describe('the game socket', () => {
     const demo = await peer({ pages: ['http://127.0.0.1:5173'] });
     await expect(raw(demo.game.url, 'https://evil.example')).rejects.toThrow('refused 403');
     await expect(raw(demo.game.url, 'http://127.0.0.1:6000')).rejects.toThrow('refused 403');
-    for (const origin of ['http://127.0.0.1:5173', SHELL_GAME_ORIGIN, undefined]) {
+    for (const origin of ['http://127.0.0.1:5173', DESKTOP_GAME_ORIGIN, undefined]) {
       expect((await raw(demo.game.url, origin)).socket.readyState).toBe(WebSocket.OPEN);
     }
   });

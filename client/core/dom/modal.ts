@@ -3,6 +3,7 @@
  * caller appends the backdrop where it belongs and its buttons' handlers remove it. An open backdrop
  * on the interface layer is how the page knows that input is paused.
  */
+import { elementId } from './element-id';
 import { icon } from './icons';
 import { makeElement } from './make-element';
 import './controls.css';
@@ -25,10 +26,12 @@ function modalButton(entry: ModalButton): HTMLButtonElement {
 }
 
 export function modal(title: string, body: Node, buttons: readonly ModalButton[]): HTMLDivElement {
+  // the dialog is named by its title
+  const titleId = elementId('modal-title');
   const panel = makeElement(
     'div',
-    { class: 'panel modal', role: 'dialog', 'aria-modal': 'true' },
-    makeElement('h2', null, title),
+    { class: 'panel modal', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId },
+    makeElement('h2', { id: titleId }, title),
     body,
     makeElement('div', { class: 'modal-actions' }, ...buttons.map(modalButton)),
   );

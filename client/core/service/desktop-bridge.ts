@@ -2,6 +2,7 @@
  * The desktop shell's bridge as the page sees it, the service and site addresses the page works
  * against, and opening a link outside the game.
  */
+import { CLIENT_RELEASE } from '@zyreth/shared/base/desktop-client';
 import { textOrEmpty } from '@zyreth/shared/base/guards';
 
 /** The object `zyr` the desktop shell offers to the page; absent in a plain browser. */
@@ -26,7 +27,7 @@ export interface ServiceConfig {
 }
 
 /** The version a page reports when no shell tells it one (a development page in a browser). */
-export const FALLBACK_CLIENT_VERSION = '0.15.0';
+export const FALLBACK_CLIENT_VERSION = CLIENT_RELEASE;
 
 /** The page's development server and the site's run on neighbouring ports. */
 const DEV_PAGE_PORT = ':5173';

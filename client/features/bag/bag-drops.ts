@@ -2,22 +2,11 @@
  * Where a dragged bag entry may land: onto a fitting equipment slot, onto another bag cell, or split
  * off onto an empty cell or a stack of the same thing, always leaving one piece behind.
  */
-import { TAKE_OFF_FIRST_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { BAG_CELLS } from '@zyreth/shared/rules/items/bag-rules';
+import { BAG_CELLS, BAG_DROP_TEXTS } from '@zyreth/shared/rules/items/bag-rules';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { BagEntry, BagLayout } from '../../gameplay/bag/bag-layout';
 import { fitsSlot } from '../../gameplay/bag/bag-layout';
-
-export const BAG_DROP_TEXTS = Object.freeze({
-  unequipFirst: TAKE_OFF_FIRST_TEXT,
-  single: 'Одну вещь не разделить',
-  bagOnly: 'Разделить можно только в сумку',
-  sameCell: 'Выберите другую ячейку',
-  stackFull: 'Стопка полна',
-  taken: 'Место занято',
-  wrongSlot: 'Это надевается не сюда',
-} as const satisfies Record<string, string>);
 
 export type DropDecision =
   | { readonly kind: 'move' }

@@ -55,6 +55,15 @@ export interface ChatHost {
   openReport(target: { readonly name: string }): void;
 }
 
+/** The names of the chat's tabs, also the names of their logs. */
+const CHAT_TAB_NAMES = Object.freeze({
+  chat: 'Чат',
+  whisper: 'Личные',
+  party: 'Группа',
+  trade: 'Торговля',
+  combat: 'Бой',
+} as const satisfies Record<ChatTab, string>);
+
 const WHISPER_INTRO = 'Здесь только шёпот. Написать: /ш Имя текст, ответить последнему: /о текст.';
 const PARTY_INTRO = 'Здесь только чат группы. Написать: /г текст или канал «Группа» у поля ввода.';
 const TRADE_INTRO = `Здесь только объявления о торговле на всю зону. Написать: /т текст — не чаще раза в ${
@@ -92,10 +101,11 @@ export class ChatPanel {
     this.host = host;
     this.storage = storage;
     this.clock = clock;
-    this.log = makeElement('div', { class: 'chat-log', 'aria-live': 'polite' });
-    this.whisperLog = makeElement('div', { class: 'chat-log whisper-log', hidden: true });
-    this.partyLog = makeElement('div', { class: 'chat-log party-log', hidden: true });
-    this.tradeLog = makeElement('div', { class: 'chat-log trade-log', hidden: true });
+    // The logs scroll; a log takes the keyboard's focus (tabindex 0) so the arrow keys scroll it too.
+    this.log = makeElement('div', { class: 'chat-log', 'aria-live': 'polite', 'aria-label': CHAT_TAB_NAMES.chat, tabindex: 0 });
+    this.whisperLog = makeElement('div', { class: 'chat-log whisper-log', 'aria-label': CHAT_TAB_NAMES.whisper, tabindex: 0, hidden: true });
+    this.partyLog = makeElement('div', { class: 'chat-log party-log', 'aria-label': CHAT_TAB_NAMES.party, tabindex: 0, hidden: true });
+    this.tradeLog = makeElement('div', { class: 'chat-log trade-log', 'aria-label': CHAT_TAB_NAMES.trade, tabindex: 0, hidden: true });
     for (const [log, text] of [
       [this.whisperLog, WHISPER_INTRO],
       [this.partyLog, PARTY_INTRO],
@@ -147,11 +157,11 @@ export class ChatPanel {
       'Каналы',
     );
     this.tab = 'chat';
-    this.chatTab = chatTabButton('Чат', () => this.showTab('chat'));
-    this.whisperTab = chatTabButton('Личные', () => this.showTab('whisper'));
-    this.partyTab = chatTabButton('Группа', () => this.showTab('party'));
-    this.tradeTab = chatTabButton('Торговля', () => this.showTab('trade'));
-    this.combatTab = chatTabButton('Бой', () => this.showTab('combat'));
+    this.chatTab = chatTabButton(CHAT_TAB_NAMES.chat, () => this.showTab('chat'));
+    this.whisperTab = chatTabButton(CHAT_TAB_NAMES.whisper, () => this.showTab('whisper'));
+    this.partyTab = chatTabButton(CHAT_TAB_NAMES.party, () => this.showTab('party'));
+    this.tradeTab = chatTabButton(CHAT_TAB_NAMES.trade, () => this.showTab('trade'));
+    this.combatTab = chatTabButton(CHAT_TAB_NAMES.combat, () => this.showTab('combat'));
     this.combatPane = combatPane;
     this.combatPane.hidden = true;
     this.el = makeElement(
@@ -159,12 +169,17 @@ export class ChatPanel {
       { class: 'chat' },
       makeElement(
         'div',
-        { class: 'chat-tabs', role: 'tablist', 'aria-label': 'Лента' },
-        this.chatTab,
-        this.whisperTab,
-        this.partyTab,
-        this.tradeTab,
-        this.combatTab,
+        { class: 'chat-tabs' },
+        // the tab list holds the tabs alone; the channel filter is a button beside it
+        makeElement(
+          'div',
+          { class: 'chat-tablist', role: 'tablist', 'aria-label': 'Лента' },
+          this.chatTab,
+          this.whisperTab,
+          this.partyTab,
+          this.tradeTab,
+          this.combatTab,
+        ),
         this.filterBtn,
       ),
       this.filters,

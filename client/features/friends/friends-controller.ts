@@ -6,6 +6,7 @@
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
   BLACKLIST_RULES,
+  BLOCK_REFUSALS,
   blacklistNameInput,
   FRIEND_RULES,
   FRIEND_SEEN_TEXTS,
@@ -29,7 +30,6 @@ export const FRIEND_TEXTS = Object.freeze({
     'Список пуст. Шёпот, строки в чате и приглашения того, кто в нём, до вас не доходят, а он об этом не узнаёт. ' +
     'Добавить — по имени выше, из рамки цели или по имени в строке чата.',
   selfFriend: 'Себя в друзья не добавить.',
-  selfBlock: 'Себя в чёрный список не добавить.',
 } as const);
 
 /** A character named in a list: a request either way, or a blocked one. */
@@ -189,12 +189,10 @@ export class FriendsController implements SessionSink<ReceivedGroup<'friends'>> 
     const input = blacklistNameInput(name);
     if (input.error !== undefined) return input.error;
     const wanted = input.name;
-    if (sameName(wanted, selfName)) return FRIEND_TEXTS.selfBlock;
+    if (sameName(wanted, selfName)) return BLOCK_REFUSALS.self;
     const known = byName(this.blocks, wanted);
-    if (known) return `${known.name} уже в чёрном списке.`;
-    if (this.blocks.length >= BLACKLIST_RULES.max) {
-      return `В чёрном списке уже ${BLACKLIST_RULES.max} персонажей — сначала уберите кого-нибудь.`;
-    }
+    if (known) return BLOCK_REFUSALS.already(known.name);
+    if (this.blocks.length >= BLACKLIST_RULES.max) return BLOCK_REFUSALS.full;
     this.links.send({ t: 'block_add', name: wanted });
     return null;
   }

@@ -4,6 +4,7 @@
  * `onReply`, which the HUD binds to the controller of that kind; a lapsed invitation hides itself
  * and sends nothing.
  */
+import { elementId } from '../../core/dom/element-id';
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
@@ -48,13 +49,16 @@ export class InvitePrompt {
   constructor(kind: InviteKind = INVITE_KINDS.party, now: () => number = () => performance.now()) {
     this.kind = kind;
     this.now = now;
-    this.title = makeElement('div', { class: 'party-invite-title' });
+    // the invitation's dialog is named by its title line
+    const titleId = elementId('invite-title');
+    this.title = makeElement('div', { class: 'party-invite-title', id: titleId });
     this.left = makeElement('div', { class: 'party-invite-left' });
     this.el = makeElement(
       'div',
       {
         class: kind.cls ? `panel party-invite ${kind.cls}` : 'panel party-invite',
         role: 'alertdialog',
+        'aria-labelledby': titleId,
         'aria-live': 'assertive',
         hidden: true,
       },

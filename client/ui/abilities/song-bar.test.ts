@@ -103,7 +103,9 @@ describe('SongBar', () => {
     state.keys[2] = 'Q';
     rebind();
     expect(bar.slots[2]!.key!.textContent).toBe('Q');
-    expect(bar.slots[2]!.btn.getAttribute('aria-label')).toBe('Второе дыхание, клавиша Q');
+    // the label holds the slot's visible key and cost, in their order
+    const cost = bar.slots[2]!.btn.querySelector('.song-cost')!.textContent;
+    expect(bar.slots[2]!.btn.getAttribute('aria-label')).toBe(`Второе дыхание, клавиша Q, ${cost} Лада`);
     expect(bar.slots.map((s, i) => s.btn.firstChild === before[i])).toEqual([true, true, false, true, true, true]);
     expect(bar.slots[4]!.btn.getAttribute('aria-label')).toBe(
       'Пустой слот, клавиша 5: перетащите сюда способность из книги',

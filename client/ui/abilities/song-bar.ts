@@ -189,12 +189,15 @@ export class SongBar {
       slot.gcd = spec.gcd;
       slot.sweep = makeElement('span', { class: 'song-sweep' });
       slot.left = makeElement('span', { class: 'song-left' });
-      slot.btn.setAttribute('aria-label', `${spec.name}${keyPart}`);
+      // The label holds the slot's visible key and cost in their order, and a blank keeps the two
+      // apart as words, so what is seen on the slot is part of its name.
+      slot.btn.setAttribute('aria-label', `${spec.name}${keyPart}, ${spec.cost} Лада`);
       slot.btn.replaceChildren(
         abilityArt(song, 'song-art', () => icon('note', 'song-art')),
         slot.sweep,
         slot.left,
         slot.key,
+        ' ',
         makeElement('span', { class: 'song-cost' }, String(spec.cost)),
       );
     }

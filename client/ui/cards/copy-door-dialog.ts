@@ -4,6 +4,7 @@
  * weekly-locked one marked. The dialog sends nothing: `onPick` carries the choice to the game client.
  */
 import { icon } from '../../core/dom/icons';
+import { elementId } from '../../core/dom/element-id';
 import { makeElement } from '../../core/dom/make-element';
 import type { CopyDifficulty, CopyDoorView } from '../../core/session/copy-door-view';
 import '../../core/dom/controls.css';
@@ -29,7 +30,8 @@ export class CopyDoorDialog {
   onPick: (difficulty: CopyDifficulty | null, enter: boolean) => void = () => undefined;
 
   constructor() {
-    this.title = makeElement('div', { class: 'party-invite-title' });
+    const titleId = elementId('copy-door-title');
+    this.title = makeElement('div', { class: 'party-invite-title', id: titleId });
     this.sub = makeElement('div', { class: 'party-invite-left' });
     this.list = makeElement('div', { class: 'copy-door-list' });
     this.reset = makeElement('div', { class: 'party-invite-left copy-door-reset' });
@@ -38,7 +40,7 @@ export class CopyDoorDialog {
     leave.addEventListener('click', () => this.onPick(null, false));
     this.el = makeElement(
       'div',
-      { class: 'panel party-invite copy-door', role: 'dialog', 'aria-live': 'polite', hidden: true },
+      { class: 'panel party-invite copy-door', role: 'dialog', 'aria-labelledby': titleId, 'aria-live': 'polite', hidden: true },
       icon('map'),
       this.title,
       this.sub,

@@ -89,7 +89,13 @@ export class HudButton {
   setKeys(keys: string): void {
     const title = this.spec.action ? buttonTitle(this.spec.name, keys) : this.spec.name;
     this.el.title = title;
-    this.el.setAttribute('aria-label', title);
+    this.label();
+  }
+
+  /** The label: the title, and the badge's number while it shows, so the label holds what is seen. */
+  private label(): void {
+    const shown = this.count?.textContent ?? '';
+    this.el.setAttribute('aria-label', shown ? `${this.el.title}: ${shown}` : this.el.title);
   }
 
   /** The badge number (a bad or negative count shows as none); `points` marks the button while above 0. */
@@ -98,6 +104,7 @@ export class HudButton {
     if (this.count) {
       this.count.hidden = n === 0;
       this.count.textContent = n > 0 ? String(n) : '';
+      this.label();
     }
     this.el.classList.toggle('has-points', points && n > 0);
   }

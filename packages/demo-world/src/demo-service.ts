@@ -21,6 +21,7 @@ import { keepCrashReport, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './serv
 import type { KeptCommons } from './store/commons-file';
 import { SessionBook } from './store/session-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
+import { answerCrossOrigin } from './service-cors';
 import { newHero } from './world/hero';
 
 export type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
@@ -259,6 +260,7 @@ export class DemoService {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     this.requests.push(`${method} ${url.pathname}`);
+    if (answerCrossOrigin(req, res)) return;
     try {
       const body = method === 'POST' ? parseBody(await readBody(req, bodyLimit(url.pathname))) : {};
       send(res, this.route(method, url, body, req.headers.authorization));

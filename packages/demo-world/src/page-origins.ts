@@ -4,9 +4,7 @@
  * serves under an origin of its own. A page of any other site is refused, so a site the player happens
  * to visit cannot play in the player's name.
  */
-
-/** The origin under which the desktop shell serves the game page. */
-export const SHELL_GAME_ORIGIN = 'https://game.zyreth.invalid';
+import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -26,5 +24,5 @@ export function isLoopbackPage(origin: string): boolean {
  * none are given any loopback page.
  */
 export function pageOrigins(pages?: readonly string[]): (origin: string) => boolean {
-  return (origin) => origin === SHELL_GAME_ORIGIN || (pages ? pages.includes(origin) : isLoopbackPage(origin));
+  return (origin) => origin === DESKTOP_GAME_ORIGIN || (pages ? pages.includes(origin) : isLoopbackPage(origin));
 }

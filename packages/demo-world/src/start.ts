@@ -10,11 +10,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { apiProxy, serviceAddress } from './api-proxy';
-import { startDemoPeer, type DemoPeer } from './demo-peer';
-import { DEMO_ACCOUNT } from './demo-service';
-import { FolderHeld } from './store/folder-lock';
-import { dataFolder, DemoStore } from './store/world-file';
+import { apiProxy } from './api-proxy';
+import { printDemoLogin, runServiceOrExit } from './run-service';
 
 const PAGE_PORT = 5173;
 /** ms the page server has to close before the run ends without it */
@@ -24,27 +21,7 @@ const STOP_MS = 5000;
 const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 async function main(): Promise<void> {
-  const given = process.env['ZYR_API_URL']?.trim() ?? '';
-  let target: string;
-  let peer: DemoPeer | null = null;
-  if (given !== '') {
-    const address = serviceAddress(given);
-    if (address === null) {
-      console.error(`ZYR_API_URL must be an http or https address without a query, got: ${given}`);
-      process.exit(2);
-    }
-    target = address;
-  } else {
-    const fresh = process.argv.includes('--fresh') || process.env['ZYR_DEMO_FRESH'] === '1';
-    try {
-      peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }), pages: [`http://127.0.0.1:${PAGE_PORT}`] });
-    } catch (error) {
-      if (!(error instanceof FolderHeld)) throw error;
-      console.error(error.message);
-      process.exit(1);
-    }
-    target = peer.service.url;
-  }
+  const { target, peer } = await runServiceOrExit(process.env, process.argv, [`http://127.0.0.1:${PAGE_PORT}`]);
 
   const vite = await createServer({
     root: CLIENT_ROOT,
@@ -54,10 +31,7 @@ async function main(): Promise<void> {
   await vite.listen();
 
   console.log(`ZYRETH: http://127.0.0.1:${PAGE_PORT}/  (/api → ${target})`);
-  if (peer) {
-    console.log(`demo game server: ${peer.game.url}`);
-    console.log(`demo login: ${DEMO_ACCOUNT.username}  password: ${DEMO_ACCOUNT.password}`);
-  }
+  if (peer) printDemoLogin(peer);
 
   let stopping = false;
   const stop = async (): Promise<void> => {

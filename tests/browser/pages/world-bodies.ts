@@ -1,6 +1,7 @@
-// A welcome and a spawn through the world messages: a player with a guild, a townsperson, a boss and a
-// creature spawned dead stand on the open vale with their nameplates. The page reports each body's
-// projected screen point.
+// A welcome and a spawn through the world messages: a player with a guild, a townsperson, a watchman
+// spawned at his round with a lantern, a boss and a creature spawned dead stand on the open vale with
+// their nameplates. The page reports each body's projected screen point, the lantern's, and the
+// watchman's work as his spawn record set it.
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
@@ -46,6 +47,7 @@ try {
     ents: [
       { id: 2, kind: 'player', name: 'Ада', guild: 'Ветер', ...at2(-0.9, 0), yaw: 0, appearance: defaultAppearance('human', 'female') },
       { id: 3, kind: 'npc', name: 'Бор', title: 'Кузнец', ...at2(0.9, 0), yaw: 0, appearance: defaultAppearance('talvar', 'male') },
+      { id: 6, kind: 'npc', name: 'Дозорный', title: 'дозорный', ...at2(3, 0.5), yaw: 0, appearance: defaultAppearance('human', 'male'), idle: 'hold', prop: 'lantern', work: 'patrol', mood: 'wary' },
       { id: 4, kind: 'mob', name: 'Бучень', species: 'old_bass', level: 10, hp: 100, ...at2(-3.4, -3), yaw: Math.PI / 2 },
       { id: 5, kind: 'mob', name: 'Волчонок', species: 'yearling', level: 3, hp: 0, ...at2(2.8, -0.5), yaw: -Math.PI / 2 },
     ],
@@ -79,6 +81,13 @@ try {
     at.set(middle.x, m.avatar.root.position.y + Math.min(m.avatar.height * 0.4, 0.25), middle.z).project(camera);
     points[m.info.name] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
   }
+  const watchman = bodies.find((b) => b.info.name === 'Дозорный');
+  const lantern = watchman?.avatar.root.getObjectByName('prop-lantern');
+  if (lantern) {
+    lantern.getWorldPosition(at).project(camera);
+    points['lantern'] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
+  }
+  document.body.dataset['work'] = JSON.stringify(watchman?.avatar.workState ?? null);
   document.body.dataset['points'] = JSON.stringify(points);
   document.body.dataset['mode'] = host.mode;
 } catch (error) {

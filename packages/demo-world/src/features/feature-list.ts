@@ -1,16 +1,25 @@
 /** The features of the demo world, in the order they step, and the world built over them. */
 import { DemoWorld, type DemoWorldOptions } from '../world/demo-world';
+import { COMPANION } from './company/companion';
 import { FRIENDS } from './company/friends';
 import { GROUP_FINDER } from './company/group-finder';
 import { GUILD_HALL, guildHeard } from './company/guild-hall';
+import { MEASURE_WALK } from './company/measure-walk';
+import { PARTY_ECHO } from './company/party-echo';
+import { PARTY_LEAD } from './company/party-lead';
+import { REPORTS } from './company/reports';
+import { TOWNSFOLK_LIFE } from './company/townsfolk-life';
+import { treeHeard, TREE_ECHOES } from './company/tree-echoes';
 import { squareTalk } from './company/square-talk';
 import { WANDERER_VOICE } from './company/wanderer-voice';
-import { inviteCommand, WANDERERS_FEATURE } from './company/wanderers';
+import { partyLootFeature } from './company/party-loot';
+import { inviteCommand, sendParty, WANDERERS_FEATURE } from './company/wanderers';
 import { ARENA_QUEUE_FEATURE } from './fights/arena-queue';
 import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
+import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
 import { SITTING } from './places/sitting';
 import { zoneArrival, ZONE_GATES } from './places/zone-gates';
@@ -20,6 +29,12 @@ import { BEACON_KINDLING } from './goods/beacon-kindling';
 import { CRAFT_BENCH_FEATURE, offerCraft } from './goods/craft-bench';
 import { FORK_TRAVEL } from './goods/fork-travel';
 import { GATHERING } from './goods/gathering-nodes';
+import { BAG_MOVES } from './goods/bag-moves';
+import { GEAR_RACK } from './goods/gear-rack';
+import { GROUND_BAGS_FEATURE } from './goods/ground-bags';
+import { MEALS } from './goods/meals';
+import { offerRepair, SMITHY } from './goods/smithy';
+import { offerPrice, STALL_OFFERS } from './goods/stall-offers';
 import { HAND_EXCHANGE } from './goods/hand-exchange';
 import { MOUNTS_FEATURE } from './goods/mounts';
 import { POST_OFFICE } from './goods/post-office';
@@ -34,7 +49,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard], [offerCraft, offerLesson]), WANDERERS_FEATURE, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, OPEN_COMBAT, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -24,8 +24,10 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { DURABILITY } from '@zyreth/shared/society/services/durability';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
+import { readCompany } from '../world/company-record';
 import { newPath, readPath } from '../world/path-record';
 import { newPlaces, readPlaces } from '../world/places-record';
 import { newPoints, readPoints } from '../world/points-record';
@@ -65,7 +67,9 @@ function readItem(value: unknown): InventoryEntry | null {
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
   const item = itemById(template);
   if (!item || qty > item.stack || (container !== 'bag' && container !== 'equip')) return null;
-  return { id, template, qty, container, pos };
+  // wear came later: a file without it holds new things
+  const wear = value['wear'];
+  return isFiniteNumber(wear) && wear > 0 ? { id, template, qty, container, pos, wear: Math.min(wear, DURABILITY.max) } : { id, template, qty, container, pos };
 }
 
 function readQuest(value: unknown): QuestProgress | null {
@@ -106,7 +110,8 @@ function readHero(value: unknown): HeroRecord | null {
   const path = value['path'] === undefined ? newPath() : readPath(value['path']);
   const points = value['points'] === undefined ? newPoints() : readPoints(value['points']);
   const places = value['places'] === undefined ? newPlaces() : readPlaces(value['places']);
-  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !points || !places) return null;
+  const company = readCompany(value['company']);
+  if (!items || !quests || !done || !isPlainRecord(bar) || !bank || !attuned || !friends || !path || !points || !places || !company) return null;
   // the bar may hold what the class and the lessons allow
   const lessons = lessonKnownSet(path.lessons);
   const abilities = allOf(bar['abilities'], (id) => (id === null ? 'none' : isBarAbility(id, path.cls, lessons) ? id : null));
@@ -136,6 +141,7 @@ function readHero(value: unknown): HeroRecord | null {
     path,
     points,
     places,
+    company,
   };
 }
 

@@ -1,11 +1,11 @@
 /** The party: its members and loot mode, and an invitation. */
-import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
+import { PARTY_RULES, type LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { PartyInviteMessage, PartyMember, PartyMessage } from '@zyreth/shared/protocol';
 
 export type { PartyMember };
 
-export function partyMessage(leader: number, members: readonly PartyMember[]): PartyMessage {
-  return { t: 'party', leader, members, loot: 'turns' };
+export function partyMessage(leader: number, members: readonly PartyMember[], loot: LootMode = 'turns'): PartyMessage {
+  return { t: 'party', leader, members, loot };
 }
 
 export function partyInviteMessage(from: number, name: string): PartyInviteMessage {

@@ -4,6 +4,7 @@ import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { KindTuning } from '@zyreth/shared/rules/creatures/creature-tuning';
 import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
+import type { TownsfolkAct } from './townsfolk-acts';
 
 export interface Place {
   x: number;
@@ -55,6 +56,12 @@ export interface Townsperson extends Place {
   readonly shop?: string;
   /** the next world time it says a line of its own */
   chatterAt: number;
+  /** its idle style, prop, work and resting mood, as its spawn record carries them */
+  act: TownsfolkAct;
+  /** where a companion is: at home, or walking with a player; absent for townsfolk who are none */
+  companion?: 'home' | 'with';
+  /** set while it walks, so that the snapshots carry it */
+  anim?: AnimState;
 }
 
 export interface Wanderer extends Place {

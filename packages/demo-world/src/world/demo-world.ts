@@ -20,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
+import type { EquipLooks, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { BodyCells } from './body-cells';
@@ -32,10 +32,11 @@ import { seededBoard, type Board } from './board-lots';
 import type { BeaconFire } from './beacon-fires';
 import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
-import { heroNumbers, settleVitals, type HeroNumbers } from './hero';
+import { heroNumbers, settleVitals, wornLooks, type HeroNumbers } from './hero';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
+import { townsfolkAct } from './townsfolk-acts';
 import { vitalsMessage } from '../wire/combat-wire';
 
 /** The zone a session starts in, as the welcome tells it. */
@@ -193,6 +194,8 @@ export class DemoWorld {
         z,
         yaw: Math.atan2(SPAWN.x - x, SPAWN.z - z),
         chatterAt: now + 20_000 + this.random() * 40_000,
+        act: townsfolkAct(post.npc, this.worldTime()),
+        ...(post.companion ? { companion: 'home' as const } : {}),
       });
     });
     WANDERERS.forEach((cast, index) => {
@@ -276,7 +279,7 @@ export class DemoWorld {
         motd: this.motd,
         serverTime: this.clock(),
         worldTime: this.worldTime(),
-        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: {} },
+        self: { name: character.name, appearance: character.appearance, class: character.hero.path.cls, x, y, z, yaw, equip: wornLooks(character.hero) },
         vitals: this.vitals(player),
       }),
     );
@@ -445,20 +448,23 @@ export class DemoWorld {
         ...(npc.shop !== undefined ? { shop: npc.shop } : {}),
         ...((BANK.npcs as readonly string[]).includes(npc.npc) ? { bank: true } : {}),
         ...((MAIL.npcs as readonly string[]).includes(npc.npc) ? { mail: true } : {}),
+        ...npc.act,
+        ...(npc.companion !== undefined ? { companion: npc.companion } : {}),
         x: npc.x,
         y: npc.y,
         z: npc.z,
         yaw: npc.yaw,
-        anim: ANIM_STATE.Idle,
+        anim: npc.anim ?? ANIM_STATE.Idle,
       };
     }
     const wanderer = this.wanderers.get(id);
-    if (wanderer) return playerRecord(id, wanderer.name, wanderer.appearance, wanderer.level, 100, wanderer, wanderer.anim);
+    if (wanderer) return playerRecord(id, wanderer.name, wanderer.appearance, wanderer.level, 100, wanderer, wanderer.anim, {});
     const other = this.players.get(id);
     if (other) {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
-      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim);
-      return other.mount === null ? record : { ...record, mount: other.mount };
+      const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim, wornLooks(other.hero));
+      const marked = other.pvpMark === null ? record : { ...record, pvp: other.pvpMark };
+      return other.mount === null ? marked : { ...marked, mount: other.mount };
     }
     return null;
   }
@@ -523,6 +529,8 @@ export class DemoWorld {
     if (creature) return snapOf(id, creature, creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim);
     const wanderer = this.wanderers.get(id);
     if (wanderer) return snapOf(id, wanderer, wanderer.anim);
+    const npc = this.townsfolk.get(id);
+    if (npc?.anim !== undefined) return snapOf(id, npc, npc.anim);
     const other = this.players.get(id);
     if (other) return snapOf(id, other.place, other.anim);
     return null;
@@ -534,8 +542,8 @@ function snapOf(id: number, at: Place, anim: AnimState): SnapEntry {
 }
 
 /** A player's spawn record, simulated or not. */
-function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState): SpawnFields {
-  return { id, kind: 'player', name, appearance, equip: {}, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
+function playerRecord(id: number, name: string, appearance: Appearance, level: number, hp: number, at: Place, anim: AnimState, equip: EquipLooks): SpawnFields {
+  return { id, kind: 'player', name, appearance, equip, level, hp, x: at.x, y: at.y, z: at.z, yaw: at.yaw, anim };
 }
 
 function round(value: number): number {

@@ -18,8 +18,11 @@ import {
 import { BAG_CELLS, planBagAdd, type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { isLookId, type Looks } from '@zyreth/shared/rules/items/looks';
+import { isBroken } from '@zyreth/shared/society/services/durability';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
+import { newCompany, type CompanyRecord } from './company-record';
 import { newPath, type PathRecord } from './path-record';
 import { newPlaces, type PlacesRecord } from './places-record';
 import { newPoints, type PointsRecord } from './points-record';
@@ -66,6 +69,8 @@ export interface HeroRecord {
   points: PointsRecord;
   /** the copy locks won and the days the repeatable quests were done */
   places: PlacesRecord;
+  /** the blocked, the open-combat switch and the reports sent */
+  company: CompanyRecord;
 }
 
 /** What a new character carries: a bit of bread and a few tones. */
@@ -96,6 +101,7 @@ export function newHero(): HeroRecord {
     path: newPath(),
     points: newPoints(),
     places: newPlaces(),
+    company: newCompany(),
   };
   for (const { template, qty } of STARTING_KIT.items) addItem(hero, template, qty);
   return hero;
@@ -107,9 +113,29 @@ export function wornTemplate(hero: HeroRecord, slot: (typeof SLOTS)[number]): st
   return hero.items.find((entry) => entry.container === 'equip' && entry.pos === pos)?.template ?? null;
 }
 
+/** What the figure shows of the worn gear: the look of each filled slot that has one. */
+export function wornLooks(hero: HeroRecord): Looks {
+  const looks: Looks = {};
+  for (const entry of hero.items) {
+    const slot = entry.container === 'equip' ? SLOTS[entry.pos] : undefined;
+    const look = itemById(entry.template)?.look;
+    if (slot !== undefined && isLookId(slot, look)) looks[slot] = look;
+  }
+  return looks;
+}
+
+/** The worn entries that count: a worn-out thing gives nothing until it is mended. */
+function countingGear(hero: HeroRecord): InventoryEntry[] {
+  return hero.items.filter((entry) => entry.container === 'equip' && !isBroken(entry.wear ?? 0));
+}
+
+/** The stat bonuses of what is worn, by stat id. */
+export function gearStats(hero: HeroRecord): Record<string, number> {
+  return sumItemStats(countingGear(hero).map((entry) => itemById(entry.template)));
+}
+
 export function heroBonus(hero: HeroRecord, attrs: AttributeRecord): StatBonus {
-  const worn = hero.items.filter((entry) => entry.container === 'equip').map((entry) => itemById(entry.template));
-  return combineBonuses(sumItemStats(worn), attrs, hero.level);
+  return combineBonuses(gearStats(hero), attrs, hero.level);
 }
 
 export interface HeroNumbers {

@@ -75,6 +75,10 @@ export class PlayerSession {
   readonly party = new Set<number>();
   /** the party's leader, 0 without a party */
   partyLeader = 0;
+  /** the player's own party voice switch */
+  partyVoice = false;
+  /** the open-combat mark others see on the player (`armed`), or null */
+  pvpMark: string | null = null;
   /** world time the player came in */
   joinedAt = 0;
   /** the judgement of the player's reported moves */

@@ -12,6 +12,8 @@ export interface TownPost {
   readonly dx: number;
   readonly dz: number;
   readonly look: Appearance;
+  /** one who may be called to walk with a player */
+  readonly companion?: boolean;
 }
 
 /** The townsfolk of the demo square, round the spawn point. */
@@ -25,6 +27,8 @@ export const TOWN_POSTS: readonly TownPost[] = Object.freeze([
   { npc: 'fermin', dx: 4, dz: 9, look: defaultAppearance('human', 'male') },
   { npc: 'alta', dx: -11, dz: -6, look: defaultAppearance('human', 'female') },
   { npc: 'tilena', dx: 11, dz: -6, look: defaultAppearance('human', 'female') },
+  // the fellow traveller of the Free Singers, who goes along with a player who calls her
+  { npc: 'zvenka', dx: 2, dz: 13, look: defaultAppearance('maer', 'female'), companion: true },
 ]);
 
 export interface WandererCast {
@@ -52,6 +56,10 @@ export const WANDERER_LINES: readonly string[] = Object.freeze([
   'Тихо сегодня в долине. Даже слишком.',
   'Сурдин опять хвалит своих звонкопятов.',
   'Не забудьте перевязаться после боя!',
+  'Кто знает, где в лесу растёт корнемох?',
+  'Продам пару медных слитков, если кому нужно.',
+  'В каменоломне, говорят, опять что-то шевелится.',
+  'Видели, как Мира считает шаги на площади?',
 ]);
 
 /** What a simulated player answers to a line said to it. */

@@ -4,6 +4,7 @@
  * live runs out. The feature of each kind keeps its own book.
  */
 import type { Wanderer } from './bodies';
+import { blocks } from './company-record';
 import type { DemoWorld } from './demo-world';
 import { wandererHeld } from './wanderer-holds';
 import type { PlayerSession } from './player-session';
@@ -48,7 +49,7 @@ export function askNow(book: AskBook, world: DemoWorld, player: PlayerSession, r
   if (waiting.from !== null && now > waiting.until) waiting.from = null;
   if (waiting.from !== null || now < waiting.nextAt) return null;
   for (const wanderer of world.wanderers.values()) {
-    if (wandererHeld(wanderer) || world.distance(wanderer, player.place) > reach || !fits(wanderer)) continue;
+    if (wandererHeld(wanderer) || world.distance(wanderer, player.place) > reach || blocks(player.hero.company, wanderer.name) || !fits(wanderer)) continue;
     const [least, most] = book.timing.everyMs;
     Object.assign(waiting, { from: wanderer, until: now + book.timing.ttlMs, nextAt: now + least + world.random() * (most - least) });
     return wanderer;

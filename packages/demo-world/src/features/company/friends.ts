@@ -1,23 +1,56 @@
 /**
- * Friends, inspection and the guild in the demo world: the simulated players can be added as friends
- * (they accept at once) and are kept by name with the character, are listed as online where they
- * walk, and can be inspected like any player.
+ * Friends, the block list and inspection in the demo world: the simulated players can be added as
+ * friends (they accept at once), and one in the player's party asks to be a friend in turn, once;
+ * friends are kept by name with the character and listed as online where they walk. The block list
+ * is kept by name too: a blocked character's chat lines and invitations never reach the player, and
+ * blocking a friend ends the friendship. Anyone present can be inspected.
  */
+import { BLACKLIST_RULES, blacklistNameInput, BLOCK_REFUSALS, FRIEND_RULES } from '@zyreth/shared/society/social/friends';
 import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shared/protocol';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../../wire/world-wire';
+import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
+import { someoneOf } from '../../world/someone';
 import { WANDERER_TEXTS } from './wanderers';
+
+/** Friend requests waiting for the player's answer: the simulated players' ids, oldest first. */
+const asks = new WeakMap<PlayerSession, Set<number>>();
+
+function asksOf(player: PlayerSession): Set<number> {
+  let set = asks.get(player);
+  if (!set) asks.set(player, (set = new Set()));
+  return set;
+}
 
 function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage {
   const friends = [...player.friends].flatMap((id) => {
     const wanderer = world.wanderers.get(id);
     return wanderer ? [{ id, name: wanderer.name, online: true, where: ZONES.vale.title }] : [];
   });
-  return { t: 'friends', friends, incoming: [], outgoing: [] };
+  const incoming = [...asksOf(player)].flatMap((id) => {
+    const wanderer = world.wanderers.get(id);
+    return wanderer ? [{ id, name: wanderer.name }] : [];
+  });
+  return { t: 'friends', friends, incoming, outgoing: [] };
+}
+
+/** Ids of blocked characters not in the world lie from here on, above every body's id. */
+const ABSENT_ID_BASE = 1_000_000_000;
+
+/** A blocked name's id while nobody of that name is here: the same for the name every time (FNV-1a). */
+function absentId(name: string): number {
+  let hash = 0x811c9dc5;
+  for (const ch of name.toLowerCase()) hash = Math.imul(hash ^ (ch.codePointAt(0) ?? 0), 0x01000193) >>> 0;
+  return ABSENT_ID_BASE + (hash % ABSENT_ID_BASE);
+}
+
+/** The block list as the client reads it: a present character under its body's id, an absent one under its name's. */
+function blocksMessage(world: DemoWorld, player: PlayerSession): BlocksMessage {
+  return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someoneOf(world, null, name)?.id ?? absentId(name), name })) };
 }
 
 /** What another player shows of itself: a simulated player carries no gear, a player its worn things. */
@@ -42,20 +75,100 @@ function keepFriends(world: DemoWorld, player: PlayerSession): void {
   world.changed();
 }
 
-const NO_BLOCKS: BlocksMessage = { t: 'blocks', list: [] };
+/** The party members who asked for friendship already this visit, so that each asks once. */
+const asked = new WeakMap<PlayerSession, Set<number>>();
+
+/** A simulated player in the player's party asks to be a friend, unless it is one or is blocked. */
+function askFriendship(world: DemoWorld, player: PlayerSession, wanderer: { readonly id: number; readonly name: string }): void {
+  const waiting = asksOf(player);
+  let once = asked.get(player);
+  if (!once) asked.set(player, (once = new Set()));
+  if (once.has(wanderer.id) || player.friends.has(wanderer.id) || blocks(player.hero.company, wanderer.name)) return;
+  if (waiting.size >= FRIEND_RULES.pendingIn || player.friends.size >= FRIEND_RULES.max) return;
+  once.add(wanderer.id);
+  waiting.add(wanderer.id);
+  player.send(friendsMessage(world, player));
+}
+
+function blockAdd(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
+  const id = idOf(message['id']);
+  let name: string;
+  if (id !== null) {
+    const found = someoneOf(world, id, null);
+    if (!found) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
+    name = found.name;
+  } else {
+    const input = blacklistNameInput(message['name']);
+    if (input.error !== undefined) return player.send(systemChat(input.error, Date.now()));
+    // a name nobody here bears can still be blocked, as it is written
+    name = someoneOf(world, null, input.name)?.name ?? input.name;
+  }
+  const company = player.hero.company;
+  const refusal =
+    name.toLowerCase() === player.character.name.toLowerCase()
+      ? BLOCK_REFUSALS.self
+      : blocks(company, name)
+        ? BLOCK_REFUSALS.already(company.blocks.find((b) => b.toLowerCase() === name.toLowerCase()) ?? name)
+        : company.blocks.length >= BLACKLIST_RULES.max
+          ? BLOCK_REFUSALS.full
+          : null;
+  if (refusal !== null) return player.send(systemChat(refusal, Date.now()));
+  company.blocks.push(name);
+  const blocked = someoneOf(world, null, name);
+  if (blocked) {
+    asksOf(player).delete(blocked.id);
+    if (player.friends.delete(blocked.id)) keepFriends(world, player);
+    player.send(friendsMessage(world, player));
+  }
+  world.changed();
+  player.send(blocksMessage(world, player));
+}
+
+function blockRemove(world: DemoWorld, player: PlayerSession, id: number | null): void {
+  const company = player.hero.company;
+  const list = blocksMessage(world, player).list;
+  const index = list.findIndex((entry) => entry.id === id);
+  if (index < 0) return player.send(blocksMessage(world, player));
+  company.blocks.splice(index, 1);
+  world.changed();
+  player.send(blocksMessage(world, player));
+}
+
+function friendReply(world: DemoWorld, player: PlayerSession, id: number | null, accept: unknown): void {
+  const waiting = asksOf(player);
+  // an answer to a request that is not waiting changes nothing
+  if (id === null || !waiting.delete(id)) return;
+  if (accept === true && world.wanderers.has(id) && player.friends.size < FRIEND_RULES.max) {
+    player.friends.add(id);
+    keepFriends(world, player);
+  }
+  player.send(friendsMessage(world, player));
+}
 
 export const FRIENDS: WorldFeature = {
-  requests: ['friend_list', 'friend_add', 'friend_remove', 'block_list', 'inspect'],
+  requests: ['friend_list', 'friend_add', 'friend_reply', 'friend_remove', 'block_list', 'block_add', 'block_remove', 'inspect'],
   joined(world, player) {
     // the friends kept by name are the simulated players of those names in this world
     for (const wanderer of world.wanderers.values()) if (player.hero.friends.includes(wanderer.name)) player.friends.add(wanderer.id);
+  },
+  step(world, player) {
+    for (const id of player.party) {
+      const mate = world.wanderers.get(id);
+      if (mate) askFriendship(world, player, mate);
+    }
   },
   receive(world, player, message) {
     switch (message.t) {
       case 'friend_list':
         return player.send(friendsMessage(world, player));
       case 'block_list':
-        return player.send(NO_BLOCKS);
+        return player.send(blocksMessage(world, player));
+      case 'block_add':
+        return blockAdd(world, player, message);
+      case 'block_remove':
+        return blockRemove(world, player, idOf(message['id']));
+      case 'friend_reply':
+        return friendReply(world, player, idOf(message['id']), message['accept']);
       case 'inspect': {
         const name = typeof message['name'] === 'string' ? message['name'].trim().toLowerCase() : null;
         const shown = inspectMessage(world, idOf(message['id']), name);
@@ -72,6 +185,8 @@ export const FRIENDS: WorldFeature = {
         const id = idOf(message['id']);
         const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === byName);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
+        // asking one who asked already is taking the request
+        asksOf(player).delete(wanderer.id);
         player.friends.add(wanderer.id);
         keepFriends(world, player);
         return player.send(friendsMessage(world, player));

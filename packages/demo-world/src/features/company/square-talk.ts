@@ -14,13 +14,16 @@ import {
   type ChatChannel,
 } from '@zyreth/shared/society/social/chat';
 import { isEmoteId } from '@zyreth/shared/society/social/emotes';
-import { chatMessage, emoteMessage, npcChatterMessage, npcTalkMessage } from '../../wire/talk-wire';
+import { chatMessage, emoteMessage, npcChatterMessage, npcMoodMessage, npcTalkMessage } from '../../wire/talk-wire';
 import type { Townsperson } from '../../world/bodies';
+import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow, type RateLimit } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { questDeed, sendQuestNpc } from '../paths/quest-desk';
+import { noteLine } from './reports';
+import { chatterDue, COMMON_CHATTER, OWN_CHATTER, takeLine, TOWNSFOLK_PACE } from './square-chatter';
 
 /** Metres within which a line said nearby is heard. */
 export const SAY_RANGE = 40;
@@ -28,14 +31,14 @@ export const SAY_RANGE = 40;
 export const TALK_LINES = Object.freeze({
   greeting: (name: string) => `Здравствуй! Я ${name}. Спрашивай, если что нужно, — или загляни в мои дела.`,
   reply: 'Хорошо сказано. В долине всякое слово слышно — особенно в Тиши.',
-  chatter: ['Ну и денёк сегодня…', 'Кто-нибудь видел, куда убежали норушки?', 'Слышите? Камертон звенит.'],
   rate: TOO_OFTEN_TEXT,
 } as const);
 
 function sayReply(player: PlayerSession, npc: Townsperson, text: string): void {
+  const mood = npc.act.mood !== undefined ? { mood: npc.act.mood } : {};
   player.send(npcTalkMessage(npc.id, 'think'));
-  player.send(npcTalkMessage(npc.id, 'sentence', { text, reply: 1, idx: 0 }));
-  player.send(npcTalkMessage(npc.id, 'done'));
+  player.send(npcTalkMessage(npc.id, 'sentence', { text, reply: 1, idx: 0, ...mood }));
+  player.send(npcTalkMessage(npc.id, 'done', mood));
 }
 
 /** Something more a townsperson tells a player when a conversation opens (a craft, a lesson). */
@@ -47,6 +50,8 @@ function openTalk(world: DemoWorld, player: PlayerSession, id: unknown, opened: 
   if (!npc) return player.send(npcTalkMessage(key ?? 0, 'error', { reason: 'no_npc' }));
   if (world.distance(npc, player.place) > NPC_TALK.openRadius + 0.5) return player.send(npcTalkMessage(npc.id, 'error', { reason: 'far' }));
   player.talkNpc = npc.id;
+  // those near see the townsperson's mood as it greets
+  if (npc.act.mood !== undefined) world.near(npc, npcMoodMessage(npc.id, npc.act.mood), SAY_RANGE);
   sayReply(player, npc, TALK_LINES.greeting(npc.name));
   questDeed(world, player, { kind: 'talk', npc: npc.npc });
   sendQuestNpc(world, player, npc);
@@ -83,6 +88,7 @@ const CHANNEL_INDEX: Readonly<Record<ChatChannel, number>> = Object.freeze({ say
 /** Where a player's chat line goes: the line goes out to its listeners, the sender among them. */
 export function echoChat(world: DemoWorld, from: { readonly id: number; readonly name: string; readonly x: number; readonly z: number }, channel: ChatChannel, text: string, party: ReadonlySet<number> | null): void {
   const message = chatMessage(channel, from.id, from.name, text, Date.now());
+  noteLine(world, from.name, channel, text);
   for (const player of world.players.values()) {
     const hears =
       channel === 'say'
@@ -90,7 +96,7 @@ export function echoChat(world: DemoWorld, from: { readonly id: number; readonly
         : channel === 'party'
           ? player.id === from.id || (party?.has(player.id) ?? false) || player.party.has(from.id)
           : channel !== 'guild' || player.id === from.id;
-    if (hears) player.send(message);
+    if (hears && !blocks(player.hero.company, from.name)) player.send(message);
   }
 }
 
@@ -138,13 +144,14 @@ export function squareTalk(commands: readonly ChatCommand[], listeners: readonly
       }
     },
     stepWorld(world, now) {
-      for (const npc of world.townsfolk.values()) {
-        if (now < npc.chatterAt) continue;
-        npc.chatterAt = now + 45_000 + world.random() * 60_000;
-        const lines = TALK_LINES.chatter;
-        const text = lines[Math.floor(world.random() * lines.length)] ?? lines[0];
-        world.near(npc, npcChatterMessage(npc.id, text, Date.now()), SAY_RANGE);
-      }
+      if (!chatterDue(world, TOWNSFOLK_PACE, now)) return;
+      // the one who has been quiet longest speaks, in a line of its calling or a common one
+      let speaker: Townsperson | null = null;
+      for (const npc of world.townsfolk.values()) if (now >= npc.chatterAt && (!speaker || npc.chatterAt < speaker.chatterAt)) speaker = npc;
+      if (!speaker) return;
+      const text = takeLine(world, TOWNSFOLK_PACE, [...(OWN_CHATTER[speaker.npc] ?? []), ...COMMON_CHATTER], now);
+      speaker.chatterAt = now + TOWNSFOLK_PACE.gapMs[1] * 2;
+      if (text !== null) world.near(speaker, npcChatterMessage(speaker.id, text, Date.now()), SAY_RANGE);
     },
     step(world, player) {
       if (player.talkNpc === null) return;

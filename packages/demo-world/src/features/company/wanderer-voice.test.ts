@@ -43,6 +43,11 @@ describe('a simulated player’s voice', () => {
     expectWholeClip(frames(t.bytes), w.id, true);
     t.bytes.length = 0;
     const phrase = (end: boolean) => encodeVoiceUp({ party: true, end, codec: 'ulaw', seq: 0, packets: [new Uint8Array(160)] });
+    // a phrase sent while the player's own party voice is off reaches nobody
+    t.world.receiveBinary(t.player, phrase(true));
+    t.advance(ANSWER_AFTER_MS + 200);
+    expect(t.bytes).toEqual([]);
+    t.send({ t: 'party_voice', on: true });
     t.world.receiveBinary(t.player, phrase(false));
     t.advance(1000);
     expect(t.bytes).toEqual([]);

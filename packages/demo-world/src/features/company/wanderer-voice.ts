@@ -95,6 +95,8 @@ export const WANDERER_VOICE: WorldFeature = {
     if (!up?.end) return;
     const at = world.clock() + ANSWER_AFTER_MS;
     if (up.party) {
+      // the party hears the player only while the player's party voice is on
+      if (!player.partyVoice) return;
       const mate = [...player.party].map((id) => world.wanderers.get(id)).find((w) => w !== undefined);
       if (mate) speak(player, mate, true, at);
       return;

@@ -7,14 +7,17 @@ import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { partyInviteMessage, partyMessage, type PartyMember } from '../../wire/party-wire';
+import { partyLootMode } from './party-loot';
 import { emoteMessage } from '../../wire/talk-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
+import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { wandererHeld } from '../../world/wanderer-holds';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../../world/town-cast';
+import { chatterDue, takeLine, WANDERER_PACE } from './square-chatter';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 
 /** Metres a second a simulated player walks. */
@@ -28,9 +31,11 @@ export const WANDERER_TEXTS = Object.freeze({
   declined: (name: string) => `${name} отклоняет приглашение.`,
   noSuchPlayer: 'Такого игрока нет рядом',
   full: `В отряде не больше ${PARTY_RULES.maxSize}`,
+  kickNotLeader: 'Исключить из группы может только лидер',
 } as const);
 
-function sendParty(world: DemoWorld, player: PlayerSession, leader: number): void {
+/** The party as the player's client reads it; the simulated members always have their voice on. */
+export function sendParty(world: DemoWorld, player: PlayerSession, leader: number): void {
   if (player.party.size === 0) {
     player.send(partyMessage(0, []));
     return;
@@ -45,13 +50,14 @@ function sendParty(world: DemoWorld, player: PlayerSession, leader: number): voi
       lad: Math.round((player.hero.lad / n.ladMax) * 100),
       x: player.place.x,
       z: player.place.z,
+      voice: player.partyVoice,
     },
   ];
   for (const id of player.party) {
     const w = world.wanderers.get(id);
-    if (w) members.push({ id, name: w.name, level: w.level, hp: 100, lad: 100, x: w.x, z: w.z });
+    if (w) members.push({ id, name: w.name, level: w.level, hp: 100, lad: 100, x: w.x, z: w.z, voice: true });
   }
-  player.send(partyMessage(leader, members));
+  player.send(partyMessage(leader, members, partyLootMode(player)));
 }
 
 /** A simulated player joins the player's party, led by `leader`. */
@@ -64,6 +70,12 @@ export function joinParty(world: DemoWorld, player: PlayerSession, wanderer: Wan
   player.partyLeader = leader;
   sendParty(world, player, leader);
   echoChat(world, { id: wanderer.id, name: wanderer.name, x: wanderer.x, z: wanderer.z }, 'party', WANDERER_REPLIES.joined, new Set([player.id]));
+}
+
+function leaveParty(player: PlayerSession): void {
+  player.party.clear();
+  player.partyLeader = 0;
+  player.partyVoice = false;
 }
 
 function walk(wanderer: Wanderer, dt: number): void {
@@ -117,13 +129,14 @@ export const WANDERERS_FEATURE: WorldFeature = {
       }
       case 'party_kick': {
         const id = idOf(message['id']);
-        if (id === null || !player.party.delete(id)) return;
-        if (player.party.size === 0) player.partyLeader = 0;
+        if (id === null || !player.party.has(id)) return;
+        if (player.partyLeader !== player.id) return player.send(systemChat(WANDERER_TEXTS.kickNotLeader, Date.now()));
+        player.party.delete(id);
+        if (player.party.size === 0) leaveParty(player);
         return sendParty(world, player, player.partyLeader);
       }
       case 'party_leave':
-        player.party.clear();
-        player.partyLeader = 0;
+        leaveParty(player);
         return sendParty(world, player, 0);
     }
   },
@@ -132,12 +145,11 @@ export const WANDERERS_FEATURE: WorldFeature = {
       walk(wanderer, dt);
       if (now < wanderer.nextSayAt) continue;
       wanderer.nextSayAt = now + 30_000 + world.random() * 60_000;
-      if (world.random() < 0.3) {
-        world.near(wanderer, emoteMessage(wanderer.id, 'wave', Math.floor(world.random() * 1e6)), SAY_RANGE);
-        continue;
-      }
-      const text = WANDERER_LINES[Math.floor(world.random() * WANDERER_LINES.length)] ?? WANDERER_LINES[0]!;
-      echoChat(world, { id: wanderer.id, name: wanderer.name, x: wanderer.x, z: wanderer.z }, 'say', text, null);
+      // the simulated players share the square's pace: one line or wave at a time, a line not repeated soon
+      if (!chatterDue(world, WANDERER_PACE, now)) continue;
+      const text = takeLine(world, WANDERER_PACE, world.random() < 0.3 ? [] : WANDERER_LINES, now);
+      if (text === null) world.near(wanderer, emoteMessage(wanderer.id, 'wave', Math.floor(world.random() * 1e6)), SAY_RANGE);
+      else echoChat(world, { id: wanderer.id, name: wanderer.name, x: wanderer.x, z: wanderer.z }, 'say', text, null);
     }
   },
   step(world, player, now) {
@@ -145,7 +157,7 @@ export const WANDERERS_FEATURE: WorldFeature = {
     if (player.invitedBy !== null && now - player.invitedAt > PARTY_RULES.inviteTtlMs) player.invitedBy = null;
     if (player.party.size > 0 || player.invitedBy !== null || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
     for (const wanderer of world.wanderers.values()) {
-      if (wanderer.invited.has(player.character.id)) continue;
+      if (wanderer.invited.has(player.character.id) || blocks(player.hero.company, wanderer.name)) continue;
       if (world.distance(wanderer, player.place) > INVITE_RANGE) continue;
       wanderer.invited.add(player.character.id);
       player.invitedBy = wanderer.id;

@@ -51,6 +51,7 @@ import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
+import { wearGear } from '../goods/smithy';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -99,7 +100,7 @@ function sendHit(world: DemoWorld, at: { readonly x: number; readonly z: number 
   world.near(at, hitsMessage([hit]));
 }
 
-function enterCombat(world: DemoWorld, player: PlayerSession): void {
+export function enterCombat(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   const was = player.inCombat(now);
   player.combatUntil = now + COMBAT_TIMING.combatMs;
@@ -151,6 +152,7 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
   questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
   fightWon(world, player, creature);
+  wearGear(world, player, 'kill');
   world.changed();
 }
 
@@ -184,7 +186,8 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   foe.struck(blow.amount, blow.outcome);
 }
 
-function fall(world: DemoWorld, player: PlayerSession): void {
+/** The player falls: his fights stop and the creatures on him go home. */
+export function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
   player.fallen = true;
   player.fallenAt = now;
@@ -200,18 +203,23 @@ function fall(world: DemoWorld, player: PlayerSession): void {
     }
   }
   player.send(fallMessage(true, AUTO_RISE_S));
+  wearGear(world, player, 'fall');
   world.sendVitals(player);
 }
 
-function rise(world: DemoWorld, player: PlayerSession): void {
+/**
+ * Raises a fallen player: at the nearest tuning fork with half his health and Lad, or, raised by an
+ * echo, where he lies with the echo's shares.
+ */
+export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly hp: number; readonly lad: number }): void {
   const fork = nearestFork(player.place.x, player.place.z);
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
-  player.hero.hp = Math.max(1, Math.round(numbers.hpMax * RISE_SHARE));
-  player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * RISE_SHARE));
-  const x = fork.rise.x;
-  const z = fork.rise.z;
+  player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
+  player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
+  const x = here ? player.place.x : fork.rise.x;
+  const z = here ? player.place.z : fork.rise.z;
   const y = groundHeight(x, z);
   player.placeAt(x, y, z);
   player.send(fallMessage(false, 0));

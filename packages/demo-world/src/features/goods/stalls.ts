@@ -55,7 +55,8 @@ function stock(vendor: Vendor): StockEntry[] {
   return vendor.sells.map(({ template }) => ({ template, left: STOCK_LEFT }));
 }
 
-function stallOf(world: DemoWorld, player: PlayerSession, id: unknown): { npc: Townsperson; vendor: Vendor } | string {
+/** The stall of a keeper a request names, open and within reach, or why not. */
+export function stallOf(world: DemoWorld, player: PlayerSession, id: unknown): { npc: Townsperson; vendor: Vendor } | string {
   const key = idOf(id);
   const npc = key === null ? undefined : world.townsfolk.get(key);
   const vendor = vendorFor(npc?.shop);

@@ -42,6 +42,17 @@ export const PEOPLE_ONLY = Object.freeze({
   maer: 'Носят только маэры',
 } as const satisfies Record<ItemPeopleId, string>);
 
+/** Why a thing may not be moved or split onto a place: the bag's own words and the server's. */
+export const BAG_DROP_TEXTS = Object.freeze({
+  unequipFirst: TAKE_OFF_FIRST_TEXT,
+  single: 'Одну вещь не разделить',
+  bagOnly: 'Разделить можно только в сумку',
+  sameCell: 'Выберите другую ячейку',
+  stackFull: 'Стопка полна',
+  taken: 'Место занято',
+  wrongSlot: 'Это надевается не сюда',
+} as const satisfies Record<string, string>);
+
 /** At most `max` item requests in `windowMs`. */
 export const ITEM_ACTION_RATE = Object.freeze({ max: 8, windowMs: 2000 } as const);
 

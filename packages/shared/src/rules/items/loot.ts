@@ -16,8 +16,14 @@ export const COME_CLOSER = 'Подойдите ближе';
 /** Said when the player tries to loot a body beyond reach. */
 export const LOOT_TOO_FAR = 'Подойдите ближе к телу';
 
-/** A ground bag can be picked up within `reach` metres. */
-export const GROUND_BAGS = Object.freeze({ reach: 3 } as const);
+/** A ground bag can be picked up within `reach` metres; a dropped one lies for `lastsMs`, then is gone. */
+export const GROUND_BAGS = Object.freeze({ reach: 3, lastsMs: 180_000 } as const);
+
+/** Why a ground bag was not picked up, as the server words it. */
+export const GROUND_BAG_REFUSALS = Object.freeze({
+  far: COME_CLOSER,
+  gone: 'Мешочка здесь уже нет',
+} as const);
 
 /** The template id loot uses for money. */
 export const LOOT_TONES_ID = 'tones';

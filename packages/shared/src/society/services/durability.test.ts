@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { itemById } from '../../rules/items/item-lookup';
 import { ITEMS } from '../../rules/items/item-table';
-import { durabilityPercent, isBroken, wearsOut } from './durability';
+import { durabilityPercent, isBroken, repairCost, wearsOut } from './durability';
 
 describe('durabilityPercent', () => {
   it.each([
@@ -41,5 +41,19 @@ describe('wear', () => {
     expect(wearsOut(null)).toBe(false);
     expect(wearsOut({ kind: 'apparel', slot: 'body' })).toBe(true);
     expect(wearsOut({ kind: 'mount', slot: 'body' })).toBe(false);
+  });
+});
+
+describe('repairCost', () => {
+  it.each([
+    [40, 0, 0],
+    [40, 1, 1],
+    [40, 500, 20],
+    [40, 501, 21],
+    [40, 5000, 40],
+    [0, 800, 1],
+    [40, Number.NaN, 0],
+  ])('price %d at wear %d costs %d', (price, wear, want) => {
+    expect(repairCost(price, wear)).toBe(want);
   });
 });

@@ -31,3 +31,16 @@ export function durabilityPercent(wear: number): number {
   // Multiplying before dividing keeps whole results exact (0.7 × 100 is not 70 in binary).
   return Math.ceil(((DURABILITY.max - w) * 100) / DURABILITY.max);
 }
+
+/** What mending one thing at the forge costs: its share of wear of the thing's price, at least a tone for any wear. */
+export function repairCost(price: number, wear: number): number {
+  const w = Number.isFinite(wear) ? clamp(wear, 0, DURABILITY.max) : 0;
+  if (w === 0) return 0;
+  return Math.max(1, Math.ceil((Math.max(0, price) * w) / DURABILITY.max));
+}
+
+/** Why the forge mends nothing, as the server words it. */
+export const REPAIR_REFUSALS = Object.freeze({
+  far: 'Подойдите к горну ближе',
+  whole: 'Чинить нечего: всё цело',
+} as const);

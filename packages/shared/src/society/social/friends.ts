@@ -5,6 +5,13 @@ import { capitalizeName, validateName } from '../../rules/characters/player-text
 /** The server keeps the rate; the client shows "<count> из <max>" and checks `max` before asking to block. */
 export const BLACKLIST_RULES = Object.freeze({ max: 100, actionsPerSecond: 5 } as const);
 
+/** Why a name cannot go on the block list, in the same words on both sides. */
+export const BLOCK_REFUSALS = Object.freeze({
+  self: 'Себя в чёрный список не добавить.',
+  already: (name: string) => `${name} уже в чёрном списке.`,
+  full: `В чёрном списке уже ${BLACKLIST_RULES.max} персонажей — сначала уберите кого-нибудь.`,
+} as const);
+
 /** The server keeps these; the client reads only `max`, for the count "<count> из <max>". */
 export const FRIEND_RULES = Object.freeze({
   max: 50,

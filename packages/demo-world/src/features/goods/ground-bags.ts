@@ -1,0 +1,113 @@
+/**
+ * Bags on the ground: what a player drops lies where the player stood, for anyone to pick up, until
+ * its time runs out. Each player is sent the bags within sight as they come into it and told when
+ * one is gone; a pickup within reach puts the bag's things in the bag when they all fit.
+ */
+import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
+import { GROUND_BAG_REFUSALS, GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import type { GroundBag } from '@zyreth/shared/protocol';
+import { SIGHT_RADIUS, type DemoWorld, type WorldFeature } from '../../world/demo-world';
+import { addItem, countItem } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
+import { groundGoneMessage, groundMessage, pickedMessage } from '../../wire/item-wire';
+import { questDeed } from '../paths/quest-desk';
+
+/** A bag as it lies: what the client is sent of it, its units and when it is gone. */
+export interface LyingBag extends GroundBag {
+  readonly qty: number;
+  readonly goneAt: number;
+}
+
+interface Ground {
+  readonly bags: Map<number, LyingBag>;
+  nextId: number;
+}
+
+/** How often the bags in sight are checked, ms. */
+const SIGHT_EVERY_MS = 500;
+
+const grounds = new WeakMap<DemoWorld, Ground>();
+const seenBags = new WeakMap<PlayerSession, Set<number>>();
+const sightAt = new WeakMap<DemoWorld, number>();
+
+function groundOf(world: DemoWorld): Ground {
+  let ground = grounds.get(world);
+  if (!ground) grounds.set(world, (ground = { bags: new Map(), nextId: 1 }));
+  return ground;
+}
+
+function seenBy(player: PlayerSession): Set<number> {
+  let seen = seenBags.get(player);
+  if (!seen) seenBags.set(player, (seen = new Set()));
+  return seen;
+}
+
+/** The bags lying in the world now. */
+export function groundBags(world: DemoWorld): readonly LyingBag[] {
+  return [...groundOf(world).bags.values()];
+}
+
+/** Lays units of a template on the ground where the player stands. */
+export function layBag(world: DemoWorld, player: PlayerSession, template: string, qty: number): LyingBag {
+  const ground = groundOf(world);
+  const { x, y, z } = player.place;
+  const bag: LyingBag = { id: ground.nextId++, x, y, z, template, qty, goneAt: world.clock() + GROUND_BAGS.lastsMs };
+  ground.bags.set(bag.id, bag);
+  for (const other of world.players.values()) refreshBags(world, other);
+  return bag;
+}
+
+function forget(world: DemoWorld, id: number): void {
+  groundOf(world).bags.delete(id);
+  for (const player of world.players.values()) {
+    if (seenBy(player).delete(id)) player.send(groundGoneMessage([id]));
+  }
+}
+
+/** Sends the bags that came into sight and takes away those that left it. */
+function refreshBags(world: DemoWorld, player: PlayerSession): void {
+  const seen = seenBy(player);
+  const fresh = [];
+  const gone = [];
+  for (const bag of groundOf(world).bags.values()) {
+    const near = world.distance(bag, player.place) <= SIGHT_RADIUS;
+    if (near && !seen.has(bag.id)) fresh.push(bag);
+    else if (!near && seen.has(bag.id)) gone.push(bag.id);
+  }
+  for (const bag of fresh) seen.add(bag.id);
+  for (const id of gone) seen.delete(id);
+  if (fresh.length > 0) player.send(groundMessage(fresh.map(({ id, x, y, z, template }) => ({ id, x, y, z, template }))));
+  if (gone.length > 0) player.send(groundGoneMessage(gone));
+}
+
+function pickup(world: DemoWorld, player: PlayerSession, id: number): void {
+  const bag = groundOf(world).bags.get(id);
+  if (!bag) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.gone));
+  if (player.fallen) return player.send(pickedMessage(id, null, FALLEN_TEXT));
+  if (world.distance(bag, player.place) > GROUND_BAGS.reach) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.far));
+  if (!addItem(player.hero, bag.template, bag.qty)) return player.send(pickedMessage(id, null, BANK_REFUSALS.bag_full));
+  forget(world, id);
+  player.send(pickedMessage(id, { template: bag.template, qty: bag.qty }));
+  world.sendBag(player);
+  questDeed(world, player, { kind: 'bag', count: (template) => countItem(player.hero, template) });
+  world.changed();
+}
+
+export const GROUND_BAGS_FEATURE: WorldFeature = {
+  requests: ['pickup'],
+  receive(world, player, message) {
+    const id = idOf(message['id']);
+    if (id !== null) pickup(world, player, id);
+  },
+  joined(world, player) {
+    refreshBags(world, player);
+  },
+  stepWorld(world, now) {
+    for (const bag of groundOf(world).bags.values()) if (now >= bag.goneAt) forget(world, bag.id);
+    if (now - (sightAt.get(world) ?? 0) < SIGHT_EVERY_MS) return;
+    sightAt.set(world, now);
+    for (const player of world.players.values()) refreshBags(world, player);
+  },
+};

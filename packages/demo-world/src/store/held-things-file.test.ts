@@ -1,0 +1,42 @@
+/** Worn gear and its wear in the world file: kept as they were, and a file written before wear still reads. */
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { describe, expect, it } from 'vitest';
+import type { DemoCharacter } from '../account-records';
+import { addItem, newHero } from '../world/hero';
+import { readWorldText, worldText } from './world-file';
+
+function character(): DemoCharacter {
+  const hero = newHero();
+  addItem(hero, 'shepherd_knife', 1);
+  addItem(hero, 'watch_shield', 1);
+  hero.items[1] = { ...hero.items[1]!, container: 'equip', pos: 0, wear: 120 };
+  hero.items[2] = { ...hero.items[2]!, wear: 1000 };
+  return { id: 1, name: 'Лиэль', appearance: defaultAppearance('human', 'female'), attrs: { ...BASE_ATTRIBUTES }, appearanceChange: false, position: { x: 0, y: 0, z: 0, yaw: 0 }, hero };
+}
+
+function reread(text: string) {
+  const read = readWorldText(text);
+  if (typeof read === 'string') throw new Error(read);
+  return read.characters[0]!.hero.items;
+}
+
+describe('held things in the world file', () => {
+  it('keeps what is worn and how worn each thing is', () => {
+    const kept = character();
+    expect(reread(worldText({ emailVerified: true, unlocks: [], characters: [kept] }))).toEqual(kept.hero.items);
+  });
+
+  it('reads a file written before wear as new things, and wear past the end as worn out', () => {
+    const kept = character();
+    const text = worldText({ emailVerified: true, unlocks: [], characters: [kept] });
+    const record = JSON.parse(text) as { account: { characters: { hero: { items: Record<string, unknown>[] } }[] } };
+    const items = record.account.characters[0]!.hero.items;
+    delete items[1]!['wear'];
+    items[2]!['wear'] = 5000;
+    const read = reread(JSON.stringify(record));
+    expect(read[1]).not.toHaveProperty('wear');
+    expect(read[1]).toMatchObject({ template: 'shepherd_knife', container: 'equip', pos: 0 });
+    expect(read[2]).toMatchObject({ template: 'watch_shield', wear: 1000 });
+  });
+});
