@@ -60,6 +60,8 @@ bootPage<LateEngine<GameClient>>({
       ready: (page) => {
         engine = page;
         late.arrive(page.game);
+        // the account screens' preview is drawn from now: the line that said it was coming goes
+        document.body.dataset['engine'] = 'ready';
       },
       lastFrameAt: (page) => page.game.lastFrameAt,
       settle: (page) => page.warm(),

@@ -90,7 +90,9 @@ describe('requests on the wire', () => {
 
 describe('failed answers', () => {
   it.each([
-    ['an error page that is not JSON', send(502, '<html>Bad Gateway</html>', 'text/html'), 502, 'Ошибка 502'],
+    ['an error page that is not JSON', send(503, '<html>Busy</html>', 'text/html'), 503, 'Ошибка 503'],
+    ['a gateway that could not reach the service', send(502, '<html>Bad Gateway</html>', 'text/html'), 0, NETWORK_FAILURE_TEXT],
+    ['a gateway that gave up waiting', send(504, ''), 0, NETWORK_FAILURE_TEXT],
     ['a JSON error with a text', send(400, JSON.stringify({ error: 'Неверный логин или пароль' })), 400, 'Неверный логин или пароль'],
     ['a JSON error whose text is no text', send(500, JSON.stringify({ error: { code: 7 } })), 500, 'Ошибка 500'],
     ['an error with a blank text', send(401, JSON.stringify({ error: '  ' })), 401, 'Ошибка 401'],

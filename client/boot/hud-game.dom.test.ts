@@ -9,6 +9,7 @@ import type { CharacterSheet } from '../features/character/character-sheet';
 import type { FriendsWindow } from '../features/friends/friends-window';
 import type { TalentTreePanel } from '../features/talents/talent-tree-panel';
 import type { VendorWindow } from '../features/vendor/vendor-window';
+import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { hudGameOf, reputationEntries } from './hud-game';
 import { NO_API, worldSession, type WorldSession } from './world-session.fixture';
 
@@ -46,6 +47,7 @@ describe('the HUD over the real game client', () => {
     expect((hud.window('vendor') as VendorWindow).tones).toBe(1234);
 
     feed({ t: 'chat', channel: 'zone', from: 9, name: 'Ирга', text: 'Кто идёт к броду?', time: 1_700_000_000_000 });
+    hud.chat.flushLines();
     expect(hud.chat.log.textContent).toContain('Кто идёт к броду?');
     expect(hud.chat.log.textContent).toContain('Ирга');
 
@@ -106,12 +108,19 @@ describe('the HUD over the real game client', () => {
 
 describe('reputation circles from the server', () => {
   it('keeps named entries, reads a bad progress as 0, and gives none for a value that is no list', () => {
-    expect(reputationEntries([{ circle: 'river', tier: 'known', progress: 0.4 }, { circle: 'river', tier: 'known', progress: 'x' }, { tier: 'known' }, 5]))
+    expect(reputationEntries([{ circle: 'ford', tier: 'known', progress: 0.4 }, { circle: 'order', tier: 'known', progress: 'x' }, { tier: 'known' }, 5]))
       .toEqual([
-        { circle: 'river', tier: 'known', progress: 0.4 },
-        { circle: 'river', tier: 'known', progress: 0 },
+        { circle: 'ford', tier: 'known', progress: 0.4 },
+        { circle: 'order', tier: 'known', progress: 0 },
       ]);
     expect(reputationEntries({ circles: [] })).toBeNull();
     expect(reputationEntries(null)).toBeNull();
+  });
+
+  it('reads a list of 10 000 entries as one entry a known circle', () => {
+    const flood = Array.from({ length: 10_000 }, (_, i) => ({ circle: i % 7 === 0 ? `c${i}` : FACTION_IDS[i % FACTION_IDS.length], tier: 'known', progress: i }));
+    const entries = reputationEntries(flood)!;
+    expect(entries.map((e) => e.circle).sort()).toEqual([...FACTION_IDS].sort());
+    expect(entries.find((e) => e.circle === 'neighbors')?.progress).toBe(1);
   });
 });

@@ -7,6 +7,7 @@
  * nowhere else.
  */
 import { CLASS_IDS, type ClassId } from '@zyreth/shared/rules/characters/classes';
+import { FACTION_IDS, isFactionId } from '@zyreth/shared/rules/townsfolk/factions';
 import { type ZoneId } from '@zyreth/shared/world/zones/zones';
 import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
@@ -43,15 +44,20 @@ function gearBonus(gear: unknown): Readonly<Record<string, unknown>> | null {
   return isRecord(bonus) ? bonus : null;
 }
 
-/** The circles of a `rep` message as the sheet lists them; entries without a circle and tier are left out. */
+/**
+ * The circles of a `rep` message as the sheet lists them: entries without a known circle and a tier are
+ * left out, a circle named again keeps its first entry, and the list is read no further than one entry
+ * a circle.
+ */
 export function reputationEntries(circles: unknown): { circle: string; tier: string; progress: number }[] | null {
   if (!Array.isArray(circles)) return null;
   const entries: { circle: string; tier: string; progress: number }[] = [];
   const list: readonly unknown[] = circles;
   for (const entry of list) {
+    if (entries.length >= FACTION_IDS.length) break;
     if (!isRecord(entry)) continue;
     const { circle, tier } = entry;
-    if (typeof circle !== 'string' || typeof tier !== 'string') continue;
+    if (!isFactionId(circle) || typeof tier !== 'string' || entries.some((e) => e.circle === circle)) continue;
     entries.push({ circle, tier, progress: finite(entry['progress']) ?? 0 });
   }
   return entries;

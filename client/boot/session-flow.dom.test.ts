@@ -184,6 +184,53 @@ describe('SessionFlow — account screens', () => {
     expect(ctx.game.mode).toBe('preview');
   });
 
+  const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  const signIn = (ctx: ReturnType<typeof setup>) => {
+    ctx.flow.showLogin();
+    ctx.layer.querySelector<HTMLInputElement>('input[name="password"]')!.value = 'secret';
+    ctx.layer.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  };
+
+  it('holds one time limit from the click to the list, however slow each request is', async () => {
+    const list = { characters: [character(1)], unlocks: [] };
+    const ctx = setup(
+      {
+        login: vi.fn(() => later(8000, { token: 'fresh', username: 'Lia' })),
+        characters: vi.fn(() => later(8000, list)),
+        me: vi.fn(() => later(8000, { emailVerified: true })),
+      },
+      '',
+    );
+    signIn(ctx);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ctx.text()).toContain('Загружаем персонажей');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.text()).toContain(NETWORK_FAILURE_TEXT);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.layer.querySelector('.char-card')).toBeNull();
+  });
+
+  it('acts on a token the mail check finds refused without waiting for the list', async () => {
+    const ctx = setup({
+      me: vi.fn(() => Promise.reject(new ApiError(401, 'Войдите снова'))),
+      characters: vi.fn(() => new Promise<never>(() => undefined)),
+    });
+    void ctx.flow.loadCharacters();
+    await settle();
+    expect(ctx.session.clear).toHaveBeenCalled();
+    expect(ctx.layer.querySelector('input[name="login"]')).not.toBeNull();
+  });
+
+  it('says on the status line that the service is down after a sign-in that could not reach it', async () => {
+    const ctx = setup({ login: vi.fn(() => Promise.reject(new ApiError(0, NETWORK_FAILURE_TEXT))) }, '');
+    signIn(ctx);
+    await settle();
+    expect([ctx.layer.querySelector('.server-status')?.textContent, ctx.layer.querySelector('.form-msg')?.textContent]).toEqual([
+      'Сервер недоступен',
+      NETWORK_FAILURE_TEXT,
+    ]);
+  });
+
   it('signing in saves the token with the remember flag and loads the list', async () => {
     const ctx = setup({}, '');
     ctx.flow.showLogin();

@@ -5,6 +5,7 @@
  * It holds the little state that outlives the screens; the screens themselves, the service calls,
  * the engine and the HUD are its collaborators.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { raceOf } from '@zyreth/shared/society/social/veil';
@@ -16,9 +17,9 @@ import { characterListScreen, type MailVerified } from '../core/screens/characte
 import { appearanceScreen, createCharacterScreen } from '../core/screens/create-character';
 import { loginScreen } from '../core/screens/login-screen';
 import { changeLookPreview, creationPreview, showCharacter } from '../core/screens/preview-stage';
-import { loadingScreen, serverStatusLine } from '../core/screens/status-pieces';
+import { loadingScreen, markServerDown, serverStatusLine } from '../core/screens/status-pieces';
 import { UNEXPECTED_FAILURE_TEXT } from '../core/screens/busy-action';
-import { ApiError } from '../core/service/api-request';
+import { ApiError, isUnreachable, REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../core/service/api-request';
 import type { CharacterRecord, ServiceApi } from '../core/service/service-api';
 import type { CallbackDeps, GameCallbacks } from '../features/game-callbacks';
 import type { SessionStore } from '../core/service/session-store';
@@ -101,6 +102,8 @@ export interface SessionFlowDeps {
   /** Asks the desktop shell to install the update; null in a plain browser. */
   readonly installUpdate: (() => void) | null;
   reload(): void;
+  /** Monotonic ms; the page's own clock when not given. */
+  now?(): number;
 }
 
 /** The text a failed request shows: the service's own, or a plain apology for anything else. */
@@ -117,7 +120,7 @@ function recordOf(value: unknown): Readonly<Record<string, unknown>> {
 /** The own character of a welcome as the HUD names it: its name, its people (or veil) and class. */
 export function welcomePlayer(self: unknown): HudMe {
   const fields = recordOf(self);
-  const name = typeof fields['name'] === 'string' ? fields['name'] : '';
+  const name = textWithin(fields['name'], TEXT_BOUNDS.name) ?? '';
   return { name, race: raceOf(recordOf(fields['appearance'])), cls: classOrNull(fields['class']) };
 }
 
@@ -142,6 +145,10 @@ export class SessionFlow {
     this.deps = deps;
   }
 
+  private now(): number {
+    return this.deps.now?.() ?? performance.now();
+  }
+
   /** Replaces everything on the interface layer, open dialogs included, with `element`. */
   showScreen(element: HTMLElement): void {
     this.deps.layer.replaceChildren(element);
@@ -150,12 +157,21 @@ export class SessionFlow {
   showLogin(): void {
     const { api, session, siteUrl } = this.deps;
     this.deps.game.setMenuMode();
+    const status = serverStatusLine(() => api.status());
     this.showScreen(
-      loginScreen(session.username, serverStatusLine(() => api.status()), this.deps.clientVersion, {
+      loginScreen(session.username, status, this.deps.clientVersion, {
         onLogin: async (login, password, remember) => {
-          const signIn = await api.login(login, password);
+          const clicked = this.now();
+          let signIn: { token: string; username: string };
+          try {
+            signIn = await api.login(login, password);
+          } catch (error) {
+            if (isUnreachable(error)) markServerDown(status);
+            throw error;
+          }
           session.save(signIn.token, signIn.username, remember);
-          void this.loadCharacters();
+          // The click has one time limit for all it waits for, the list of characters included.
+          void this.loadCharacters(REQUEST_TIME_LIMIT_MS - (this.now() - clicked));
         },
         onRegister: () => this.deps.openLink(`${siteUrl}/#register`),
         onForgot: () => this.deps.openLink(`${siteUrl}/#forgot`),
@@ -164,19 +180,26 @@ export class SessionFlow {
     );
   }
 
-  async loadCharacters(): Promise<void> {
+  /**
+   * Shows the character list once it arrives within `limitMs`. The mail check never holds the list
+   * back: it counts when it came first, and a token it finds refused is acted on at once.
+   */
+  async loadCharacters(limitMs: number = REQUEST_TIME_LIMIT_MS): Promise<void> {
     const { api, session } = this.deps;
     this.showScreen(loadingScreen(FLOW_TEXTS.loadingCharacters));
-    const mail = api.me().then(
-      (state): MailVerified => state.emailVerified,
-      (): MailVerified => null,
-    );
-    let mailState: MailVerified;
+    let mailState: MailVerified = null;
+    const refusedMail = new Promise<never>((_resolve, reject) => {
+      api.me().then(
+        (state) => void (mailState = state.emailVerified),
+        (error: unknown) => {
+          if (error instanceof ApiError && error.status === 401) reject(error);
+        },
+      );
+    });
     try {
-      const [list, verified] = await Promise.all([api.characters(), mail]);
+      const list = await withinTimeLimit(Math.max(0, limitMs), () => Promise.race([api.characters(), refusedMail]));
       this.characters = list.characters;
       this.unlocks = list.unlocks;
-      mailState = verified;
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) {
         session.clear();

@@ -2,6 +2,7 @@
  * The parts a remote body adds to its nameplate: the talk hint, the speech bubble, the speaking mark
  * and the quest mark. Every text here comes from players or the server, so it is set as text only.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { QUEST_MARK_TEXTS, type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_MARK_ICONS } from '../core/dom/quest-mark-icons';
 
@@ -35,7 +36,7 @@ export function fillBubble(el: HTMLElement, bubble: Bubble): void {
     const doc = el.ownerDocument;
     el.replaceChildren(doc.createElement('span'), doc.createElement('span'), doc.createElement('span'));
   } else {
-    el.textContent = typeof bubble.text === 'string' ? bubble.text : '';
+    el.textContent = textWithin(bubble.text, TEXT_BOUNDS.text) ?? '';
   }
 }
 

@@ -15,6 +15,7 @@ import { isMountId } from '@zyreth/shared/society/services/mounts';
 import { isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { postureOfAnimState, standingAnimState } from '@zyreth/shared/society/social/postures';
 import type { Object3D } from 'three';
+import { text } from './world/message-fields';
 import { MoveStateFilter } from '../anim/locomotion/move-state-filter';
 import { Avatar } from '../characters/avatar/avatar';
 import { summonLength, type MountMessage } from '../characters/mounts/mount-state';
@@ -40,10 +41,6 @@ const DEFAULT_VERB = 'поговорить';
 
 function isLying(anim: AnimState): boolean {
   return anim === ANIM_STATE.Death || anim === ANIM_STATE.Feign;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 function looksText(value: unknown): string {

@@ -99,6 +99,11 @@ describe('CrashReporter', () => {
     expect(await reporter().sendCrash(url, { reason: 'main-exception', message: 'x' })).toBe(false);
   });
 
+  it.each([['200'], [200.5], [NaN], [undefined]])('answers not delivered for a status %j that is no whole success number', async (status) => {
+    const post: CrashPost = () => Promise.resolve({ status } as unknown as { status: number });
+    expect(await reporter(post).sendCrash('http://svc.test', { reason: 'main-exception', message: 'x' })).toBe(false);
+  });
+
   it('answers not delivered without a service', async () => {
     expect(await reporter().sendCrash('http://127.0.0.1:9', { reason: 'main-exception' })).toBe(false);
   });

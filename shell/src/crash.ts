@@ -7,7 +7,7 @@ import { cleanCrashText } from '@zyreth/shared/crash/clean';
 import { LogRing } from '@zyreth/shared/crash/log-ring';
 import { CRASH_REPORTS_PATH, type CrashReportBody } from '@zyreth/shared/crash/report';
 import type { ConsoleEntry, GpuDevice, HostWindow } from './host';
-import { isSuccess } from './http-status';
+import { isSuccess } from '@zyreth/shared/base/http-status';
 
 export const SEND_TIMEOUT_MS = 5000;
 export const MAX_REPORTS = 5;

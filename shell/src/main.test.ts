@@ -165,9 +165,17 @@ describe('Shell', () => {
       expect(host.events).toEqual(['open https://site.test/a', 'open http://site.test/b']);
     });
 
-    it('blocks every navigation away from the page', async () => {
-      const { game } = await started();
-      expect([GAME_PAGE_URL, 'https://evil.test/'].map((url) => game.navigationGuard!(url))).toEqual([false, false]);
+    it('blocks every navigation away from the page, in the launcher too', async () => {
+      const { game, launcher } = await started();
+      const tries = [GAME_PAGE_URL, LAUNCHER_URL, 'https://evil.test/', 'https://shell.zyreth.invalid.evil.test/'];
+      for (const window of [game, launcher]) expect(tries.map((url) => window.navigationGuard?.(url) ?? true)).toEqual([false, false, false, false]);
+    });
+
+    it('opens nothing outside for a new window the launcher asks for', async () => {
+      const { host, launcher } = await started();
+      launcher.openHandler?.('https://evil.test/');
+      await settle();
+      expect([launcher.openHandler !== null && launcher.openHandler !== undefined, host.events]).toEqual([true, []]);
     });
 
     it.each([

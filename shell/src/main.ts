@@ -145,6 +145,9 @@ export class Shell {
     window.on('loaded', () => {
       window.callPage('setVersion', [this.host.version]).catch(() => undefined);
     });
+    // The launcher keeps to its own page as the game window does, and opens nothing anywhere.
+    window.setWindowOpenHandler(() => undefined);
+    window.setNavigationGuard(() => false);
     this.guardPermissions(window);
     window.load(LAUNCHER_URL).catch(() => undefined);
     return window;

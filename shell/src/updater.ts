@@ -7,7 +7,7 @@
 import { createHash, type KeyObject } from 'node:crypto';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { isSuccess } from './http-status';
+import { isSuccess } from '@zyreth/shared/base/http-status';
 import {
   compareVersions,
   feedBase,

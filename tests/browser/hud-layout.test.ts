@@ -3,11 +3,31 @@ import { insideView, openPage, screenshot, SKIP_REASON, useBrowserSession, type 
 import { overlaps, seenOf } from './layout-checks';
 
 /** What stands on screen through a world session, the voice pill of a live voice chat included. */
-const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '.voice-pill'] as const;
+const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '.voice-pill', '.quest-tracker'] as const;
 /** What nothing may cover: the name box and the button column, which the player needs at all times. */
 const NEVER_COVERED = ['.hud-frames', 'buttons'] as const;
 /** The cards that stack under the ability bar, the pills and the maps, and so must keep clear of all. */
 const CARDS = new Set(['emotes', 'measure', 'command', 'mailBadge']);
+/** The windows at the side, opened often while playing: the minimap, the followed quests and the bar stay in sight. */
+const SIDE_WINDOWS = new Set(['friends', 'lfg', 'guild', 'arena', 'journal', 'travel', 'inspect']);
+const KEPT_IN_SIGHT = ['.minimap', '.quest-tracker', '.song-bar'] as const;
+/** Pieces a player reads together, which may not lie over each other. */
+const TOGETHER = [
+  ['friends', 'inspect'],
+  ['lfg', 'inspect'],
+  ['talk', 'scene'],
+] as const;
+/** The texts a player must read over the world, in daylight and at night. */
+const READ = [
+  '.quest-track-title',
+  '.quest-track-line',
+  '.hud-frames .level-badge',
+  '.mail-badge',
+  '.hud-stats',
+  '.nameplate-hint',
+  '.nameplate-hint .key-cap',
+] as const;
+const SKIES = { day: [188, 215, 239], night: [10, 14, 28] } as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {
   const session = useBrowserSession();
@@ -39,7 +59,43 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
         sel === 'buttons' ? buttons.some((b) => overlaps(box, b)) : standing[sel] != null && overlaps(box, standing[sel]);
       for (const sel of NEVER_COVERED) if (covered(sel)) faults.push(`${name}: covers ${sel}`);
       if (CARDS.has(name)) for (const sel of STANDING) if (covered(sel)) faults.push(`${name}: lies with ${sel}`);
+      if (SIDE_WINDOWS.has(name)) for (const sel of KEPT_IN_SIGHT) if (covered(sel)) faults.push(`${name}: covers ${sel}`);
     }
+    for (const pair of TOGETHER) {
+      const [first, second] = await page.evaluate((names) => window.layout.boxes(names), [...pair]);
+      if (!first || !second) faults.push(`${pair.join(' + ')}: not both shown`);
+      else if (overlaps(first, second)) faults.push(`${pair.join(' + ')}: lie over each other`);
+    }
+    // the ability tooltip rises over the chat beside the bar
+    await page.evaluate(() => window.layout.tip(true));
+    const tipTop = await page.evaluate(() => window.layout.onTop('.song-tip', '.chat'));
+    if (tipTop !== true) faults.push(`ability tooltip: covered by ${String(tipTop)}`);
+    await screenshot(page, `hud-layout-tip-${viewport.width}x${viewport.height}`);
+    await page.evaluate(() => window.layout.tip(false));
+    // a dialog of the game menu stands over an invitation that comes meanwhile
+    await page.evaluate(() => {
+      const backdrop = document.createElement('div');
+      backdrop.className = 'modal-backdrop layout-menu';
+      document.body.append(backdrop);
+    });
+    await page.evaluate(() => window.layout.open(['invite']));
+    if ((await page.evaluate(() => window.layout.onTop('.party-invite'))) === true) faults.push('invitation: over the game menu');
+    await page.evaluate(() => {
+      document.querySelector('.layout-menu')?.remove();
+      return window.layout.close(['invite']);
+    });
+    // what a player must read keeps a contrast of 4.5 : 1 over a bright sky and a dark night
+    await page.evaluate(() => window.layout.open(['mailBadge']));
+    for (const [sky, color] of Object.entries(SKIES)) {
+      const ratios = await page.evaluate(([sels, c]) => window.layout.contrast(sels, c), [READ, color] as const);
+      for (const sel of READ) {
+        const ratio = ratios[sel];
+        if (ratio === null || ratio === undefined) faults.push(`${sel}: not shown`);
+        else if (ratio < 4.5) faults.push(`${sel}: contrast ${ratio} by ${sky}`);
+      }
+      await screenshot(page, `hud-layout-${sky}-${viewport.width}x${viewport.height}`);
+    }
+    await page.evaluate(() => window.layout.close(['mailBadge']));
     expect(faults).toEqual([]);
 
     // on the world map no place name lies over another

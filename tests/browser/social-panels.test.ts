@@ -47,6 +47,11 @@ describe.skipIf(SKIP_REASON !== null)('the party and social panels in the real b
     expect(await page.locator('.inspect-cell.has-item').count()).toBe(2);
     expect(await page.textContent('.arena-banner .duel-big')).toMatch(/^[12]:\d\d$/);
     expect(await page.textContent('.duel-banner:not(.arena-banner) .duel-big')).toMatch(/^\d+$/);
+    // a win reads green, a loss red
+    const ink = (sel: string) =>
+      page.$eval(sel, (el: Element) => (getComputedStyle(el).color.match(/\d+/g) ?? []).slice(0, 3).map(Number));
+    const [win, loss] = [await ink('.duel-end-win .duel-big'), await ink('.duel-end-loss .duel-big')];
+    expect([win[1]! > win[0]!, loss[0]! > loss[1]!]).toEqual([true, true]);
     const wide = await page.$$eval('.friends-row, .inspect-body, .arena-member', (els: Element[]) =>
       els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el): string => el.className),
     );

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { apiFailure } from '../../client/core/service/api-fixtures';
@@ -30,5 +31,20 @@ describe('the page server’s pass-through to the service', () => {
     await service.stop();
     expect(await apiFailure(api.status())).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
     expect(await apiFailure(api.login('demo', 'x'))).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    // A connection cut off without an answer is one a browser sends again by itself: it gets a 502.
+    expect(await rawPost(`${pages.origin}/api/auth/login`)).toEqual({ status: 502, body: '' });
   });
 });
+
+/** One POST with no client of ours between: the status and body exactly as the page server answers. */
+function rawPost(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end('{}');
+  });
+}

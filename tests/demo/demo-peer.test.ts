@@ -16,6 +16,7 @@ import { createServiceApi, type ServiceApi } from '../../client/core/service/ser
 import { DEMO_GAME_TEXTS, demoMotd } from '../../packages/demo-world/src/demo-game-server';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
+import { WANDERERS } from '../../packages/demo-world/src/world/town-cast';
 
 const peers: DemoPeer[] = [];
 const nets: NetClient[] = [];
@@ -143,6 +144,8 @@ describe('demo game server', () => {
     await expect.poll(() => demo.game.connections[0]?.sent('ping').length ?? 0).toBeGreaterThan(0);
     const connection = demo.game.connections[0]!;
     await expect.poll(() => messages.some((m) => m.t === 'pong')).toBe(true);
+    // the simulated players about count among those in the world
+    expect(messages.find((m) => m.t === 'pong')).toMatchObject({ online: 1 + WANDERERS.length });
 
     // a step a run allows, one that is not a number, and one from here to a hill ten kilometres off
     const y = groundHeight(x + 0.4, z + 0.2);

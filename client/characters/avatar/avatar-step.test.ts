@@ -302,6 +302,22 @@ describe('avatar frame step', () => {
   });
 });
 
+describe('idle under the approved sword animation', () => {
+  const ual = BASE_CLIP_INDEX.idle_ual;
+  it.each([
+    ['the plain sword', 'blade', 0],
+    ['another sword look', 'long_consonance_sword', 0],
+    ['a look of another class', 'axe', 1],
+  ])('styles no idle with %s', (_, weapon, styled) => {
+    // a seed whose idle profile leans on the styled idle
+    const a = Array.from({ length: 20 }, (__, i) => avatar({ seed: `idle${i}` })).find((b) => b.idleVar.profile.ual > 0.3)!;
+    a.setEquip({ weapon });
+    run(a, 30);
+    expect(a.build.hands).toBe(true);
+    expect(a.weights[ual]! > 0).toBe(styled === 1);
+  });
+});
+
 describe('stepsCrossed', () => {
   it.each([
     [0.1, 0.4, 0],

@@ -17,7 +17,6 @@ import { flatAction } from '../../anim/clips/flat-sampler';
 import { bowAimClip, type BowAim } from '../../anim/combat/bow-action';
 import { pickDeathClip, pickRiseClip } from '../../anim/combat/hit-choice';
 import { USE_RULES } from '../../anim/combat/item-use';
-import { APPROVED_WEAPON } from '../../anim/edits/approved-animation';
 import { blendWeights, LOCO_CLIPS, leanAmount, type BlendInput, type IdleMix } from '../../anim/locomotion/blend-weights';
 import { IDLE_RULES, type IdleFlags } from '../../anim/locomotion/idle-life';
 import { JUMP_UP_RATE, isGaitClip } from '../../anim/locomotion/locomotion-machine';
@@ -30,6 +29,7 @@ import { RIDE_LEG_POSE, riderBounce } from '../mounts/mount-gait';
 import { AVATAR_PLACES, type AvatarState as Avatar } from './avatar-state';
 import { applyLod, rebozo, trackEchoPlace } from './avatar-figure';
 import { bakedClip } from '../hands/baked-clip';
+import { hasApprovedSword } from '../hands/avatar-hands';
 import { ghostMaterial, ghostOpacity } from './ghost-looks';
 
 /** Footsteps crossed between two phases of the gait cycle: one at each half cycle. */
@@ -190,8 +190,9 @@ function stepBody(a: Avatar, dt: number): void {
   // 4
   const busy = a.gestureState.current !== null || a.cast.phase !== null || a.expr.moodId !== null;
   a.armsBusy = clamp(a.armsBusy + (busy ? dt / 0.25 : -dt / 0.25), 0, 1);
-  // 5
-  if (approvedSword(a)) {
+  // 5: a body under the approved sword animation (every sword look) stands in its corrected idle,
+  // which a styled or tired idle or an insert would pull off the corrections
+  if (hasApprovedSword(a)) {
     idleMix.ual = 0;
     idleMix.tired = 0;
     idleMix.insert = null;
@@ -239,11 +240,6 @@ function stepBody(a: Avatar, dt: number): void {
       a.locoPhase = next - Math.floor(next);
     }
   }
-}
-
-/** Whether the body plays the approved sword animation, which brings its own idle. */
-function approvedSword(a: Avatar): boolean {
-  return a.looks.weapon === APPROVED_WEAPON && a.approvedAnimation.tracks.idle.length > 0;
 }
 
 function trackSteps(a: Avatar): void {

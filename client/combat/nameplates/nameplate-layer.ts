@@ -107,6 +107,12 @@ export class NameplateLayer {
     watchPlateFonts(doc);
   }
 
+  /** Shows or hides every label at once: the world's labels belong over the world in play alone. */
+  setShown(on: boolean): void {
+    if (this.domElement.hidden !== on) return;
+    this.domElement.hidden = !on;
+  }
+
   /** Quest marks dim while the player fights. */
   setCombat(on: boolean): void {
     this.domElement.classList.toggle('in-combat', on);

@@ -120,6 +120,7 @@ describe('CrashSender', () => {
   it.each([
     ['a refused answer', () => Promise.resolve({ status: 500 })],
     ['a redirect', () => Promise.resolve({ status: 302 })],
+    ['a status given as the text "200"', () => Promise.resolve({ status: '200' } as unknown as { status: number })],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a fetch that throws at once', () => {
       throw new TypeError('no fetch');

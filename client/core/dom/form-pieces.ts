@@ -25,6 +25,16 @@ export function previewFrontButton(onFront: ((event: MouseEvent) => void) | null
   );
 }
 
+export const PREVIEW_WAIT_TEXT = 'Готовим облик персонажа — он встанет здесь через несколько секунд…';
+
+/**
+ * The line that stands where the preview figure will, until the engine that draws it has come (the
+ * page marks `data-engine="ready"` on its body then, and the line goes).
+ */
+export function previewWait(): HTMLElement {
+  return makeElement('p', { class: 'preview-wait', role: 'status' }, PREVIEW_WAIT_TEXT);
+}
+
 export const LOGO_TEXTS = Object.freeze({ title: 'ZYRETH', line: 'Мир, который тебя слышит' } as const);
 
 export function logo(): HTMLDivElement {

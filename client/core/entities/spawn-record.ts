@@ -4,13 +4,7 @@
  * and a position within the world reaches a body, and no snapshot entry with a value that is not a
  * finite number, or a position outside the world, reaches a motion buffer.
  */
-import {
-  boundedOrNull,
-  isWorldPosition,
-  LIST_BOUNDS,
-  SERVER_BOUNDS,
-  type ValueBound,
-} from '@zyreth/shared/protocol/bounds';
+import { boundedOrNull, isWorldPosition, LIST_BOUNDS, SERVER_BOUNDS, TEXT_BOUNDS, textWithin, type ValueBound } from '@zyreth/shared/protocol/bounds';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 
 export type EntityKind = 'player' | 'npc' | 'mob';
@@ -70,7 +64,7 @@ export function readSpawnRecord(value: unknown): SpawnRecord | null {
     ...value,
     id,
     kind,
-    name: typeof value['name'] === 'string' ? value['name'] : '',
+    name: textWithin(value['name'], TEXT_BOUNDS.name) ?? '',
     x,
     y,
     z,

@@ -1,6 +1,7 @@
 import { defaultAppearance, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
+import { PREVIEW_WAIT_TEXT } from '../dom/form-pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT, REQUEST_TIME_LIMIT_MS } from '../service/api-request';
 import { createServiceApi, type CharacterRecord } from '../service/service-api';
@@ -233,6 +234,29 @@ describe('createCharacterScreen', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(document.activeElement).toBe(made.name);
     expect(create(true, ['veil']).people('Вейл').disabled).toBe(false);
+  });
+
+  it('says the preview figure is coming while its engine still loads', () => {
+    expect(create().screen.querySelector('.preview-wait')?.textContent).toBe(PREVIEW_WAIT_TEXT);
+  });
+
+  it('keeps a name past sixteen letters whole and says the rule, then drops the word once it fits', () => {
+    const made = create();
+    const type = (text: string) => {
+      made.name.value = text;
+      made.name.dispatchEvent(new Event('input'));
+    };
+    // the browser cuts typing at a field's limit without a word: the field has none
+    expect(made.name.maxLength).toBe(-1);
+    type('Велемираславоборна');
+    expect(made.message.textContent).toBe(NAME_REFUSALS.shape);
+    type('Велемира');
+    expect(made.message.textContent).toBe('');
+    submit(made.screen);
+    type('Велемираславоборнаяр');
+    submit(made.screen);
+    expect([made.message.textContent, made.handlers.onCreate]).toEqual([NAME_REFUSALS.shape, expect.any(Function)]);
+    expect(made.handlers.onCreate).toHaveBeenCalledTimes(1);
   });
 
   it('redraws the attribute modifiers for a new people and tells every change with the trimmed name', () => {

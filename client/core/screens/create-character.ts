@@ -5,9 +5,9 @@
  */
 import { defaultAppearance, DEFAULT_LOOK, type Appearance } from '@zyreth/shared/rules/characters/appearance';
 import { validateAttributes, type AttributeRecord, type RaceId } from '@zyreth/shared/rules/characters/attributes';
-import { validateName } from '@zyreth/shared/rules/characters/player-text';
+import { NAME_REFUSALS, validateName } from '@zyreth/shared/rules/characters/player-text';
 import { raceOf, veilLocked } from '@zyreth/shared/society/social/veil';
-import { previewFrontButton, setFormMessage } from '../dom/form-pieces';
+import { previewFrontButton, previewWait, setFormMessage } from '../dom/form-pieces';
 import { makeElement } from '../dom/make-element';
 import type { CharacterRecord } from '../service/service-api';
 import { attributeAllocation } from './attribute-allocation';
@@ -32,7 +32,7 @@ export const CHANGE_LOOK_TEXTS = Object.freeze({
   back: 'Назад',
 } as const);
 
-/** The longest name the field takes; the name rules say the rest. */
+/** The longest name the rules allow; the field takes more and says so, rather than cut a name. */
 export const NAME_MAX_LENGTH = 16;
 
 /** What both look screens tell the preview. */
@@ -64,6 +64,7 @@ function lookScreen(onSubmit: (event: SubmitEvent) => void, onFront: () => void,
     'form',
     { class: 'screen screen-create', novalidate: true, onsubmit: onSubmit },
     makeElement('div', { class: 'screen-panels' }, ...panels),
+    previewWait(),
     previewFrontButton(() => onFront()),
   );
 }
@@ -80,7 +81,6 @@ export function createCharacterScreen(
   const name = makeElement('input', {
     type: 'text',
     name: 'name',
-    maxlength: NAME_MAX_LENGTH,
     placeholder: CREATE_TEXTS.namePlaceholder,
     autocomplete: 'off',
     spellcheck: 'false',
@@ -107,7 +107,13 @@ export function createCharacterScreen(
     () => people,
     () => setFormMessage(message, ''),
   );
-  name.addEventListener('input', () => changed(editor.value()));
+  name.addEventListener('input', () => {
+    changed(editor.value());
+    // a name past the longest is told at once, and the word goes once it fits again
+    const long = name.value.trim().length > NAME_MAX_LENGTH;
+    if (long) setFormMessage(message, NAME_REFUSALS.shape, 'error');
+    else if (message.textContent === NAME_REFUSALS.shape) setFormMessage(message, '');
+  });
 
   const onSubmit = (event: SubmitEvent): void => {
     event.preventDefault();

@@ -32,18 +32,23 @@ export function loadingScreen(text: string, subText = ''): HTMLDivElement {
   );
 }
 
+/** Says on the status line that the service cannot be reached. */
+export function markServerDown(line: HTMLElement): void {
+  line.textContent = SERVER_STATUS_TEXTS.down;
+  line.className = 'server-status bad';
+}
+
 /** A line that asks the service's status once and shows it, or that the service is down. */
 export function serverStatusLine(status: () => Promise<ServiceStatus>): HTMLSpanElement {
   const line = makeElement('span', { class: 'server-status' }, SERVER_STATUS_TEXTS.checking);
   status().then(
     (answer) => {
+      // A failure seen since the question was asked is newer than this answer.
+      if (line.classList.contains('bad')) return;
       line.textContent = serverStatusText(answer);
       line.className = 'server-status ok';
     },
-    () => {
-      line.textContent = SERVER_STATUS_TEXTS.down;
-      line.className = 'server-status bad';
-    },
+    () => markServerDown(line),
   );
   return line;
 }

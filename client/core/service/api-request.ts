@@ -4,6 +4,8 @@
  * turned into an `ApiError` whose message can be shown to the player as it is.
  */
 
+import { isSuccess } from '@zyreth/shared/base/http-status';
+
 export const NETWORK_FAILURE_TEXT = 'Нет связи с сервером. Проверьте интернет или попробуйте позже.';
 
 /** How long one request may take, from sending to the last byte of its answer, ms. */
@@ -28,8 +30,17 @@ export class ApiError extends Error {
   }
 }
 
-export function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
+export { isSuccess };
+
+/**
+ * Statuses of a gateway before the service that could not reach it. Answered without an error text
+ * of the service's own, they read as no answer at all: the service is as good as down.
+ */
+const GATEWAY_FAILURES: readonly number[] = Object.freeze([502, 504]);
+
+/** Whether the failure says the service cannot be reached. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0;
 }
 
 export interface ApiRequestInit {
@@ -82,9 +93,11 @@ async function readJson(answer: ApiAnswer): Promise<JsonRecord> {
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as JsonRecord) : {};
 }
 
-function errorText(body: JsonRecord, status: number): string {
+/** The failure of an answer that is no success. */
+function answerFailure(body: JsonRecord, status: number): ApiError {
   const { error } = body;
-  return typeof error === 'string' && error.trim() !== '' ? error : statusText(status);
+  if (typeof error === 'string' && error.trim() !== '') return new ApiError(status, error);
+  return GATEWAY_FAILURES.includes(status) ? new ApiError(0, NETWORK_FAILURE_TEXT) : new ApiError(status, statusText(status));
 }
 
 /**
@@ -131,7 +144,7 @@ export async function sendJson(
       throw new ApiError(0, NETWORK_FAILURE_TEXT);
     }
     const parsed = await readJson(answer);
-    if (!isSuccess(answer.status)) throw new ApiError(answer.status, errorText(parsed, answer.status));
+    if (!isSuccess(answer.status)) throw answerFailure(parsed, answer.status);
     return { status: answer.status, body: parsed };
   });
 }

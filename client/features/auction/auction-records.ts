@@ -11,7 +11,7 @@ import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { cleanPrice } from '@zyreth/shared/society/services/auction';
 import type { LotPrices, LotRole } from './auction-quotes';
 import { serverPlayerName } from '../../gameplay/service/invite-record';
-import { tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverTemplate, tonesOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 
 export interface AuctionLot extends LotPrices {
   readonly id: number;
@@ -59,7 +59,7 @@ function lotRole(value: unknown): LotRole | null {
 }
 
 function template(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return serverTemplate(value);
 }
 
 /** A count of at least one: a missing or broken quantity is one piece. */
@@ -88,7 +88,7 @@ export function cleanLot(value: unknown): AuctionLot | null {
   const seller = serverPlayerName(value.seller);
   return {
     ...lot,
-    ...(value.stats !== undefined && { stats: value.stats }),
+    ...withServerStats({}, value.stats),
     ...(seller !== null && { seller }),
     ...(mine !== null && { mine }),
   };
@@ -103,7 +103,7 @@ export function cleanClaim(value: unknown): AuctionClaim | null {
     reason: value.reason as AuctionClaimReason,
     ...(item !== null && { template: item }),
     ...(qty !== null && qty > 0 && { qty }),
-    ...(value.stats !== undefined && { stats: value.stats }),
+    ...withServerStats({}, value.stats),
     ...(tones !== null && { tones }),
   };
 }

@@ -13,7 +13,7 @@ import {
 import { CONSUMABLE_RULES } from '@zyreth/shared/rules/items/consumables';
 import { SLOTS, RARITY_LOOKS, type Slot } from '@zyreth/shared/rules/items/item-model';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { closeLabel } from '../../core/input/bind-store';
+import { keepCloseLabel } from '../../ui/help/close-button';
 import { icon } from '../../core/dom/icons';
 import { iconButton } from '../../core/dom/chat-pieces';
 import { clearChildren } from '../../core/dom/clear-children';
@@ -85,7 +85,7 @@ export class BagPanel {
     this.closeButton = iconButton('close', BAG_TEXTS.close, () => this.toggle(false));
     this.closeButton.classList.add('sheet-close');
     this.closeButton.setAttribute('aria-label', BAG_TEXTS.close);
-    this.closeButton.addEventListener('pointerenter', () => (this.closeButton.title = closeLabel('bag')));
+    keepCloseLabel(this.closeButton, 'bag', false);
     this.doll = makeElement('div', { class: 'bag-doll' });
     this.grid = makeElement('div', { class: 'bag-grid' });
     this.note = makeElement('div', { class: 'bag-note', role: 'status', 'aria-live': 'polite' });

@@ -13,7 +13,7 @@ import {
 } from '@zyreth/shared/society/services/bank';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
-import { countOrNull, serverList, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { countOrNull, serverList, tonesOrNull, serverTemplate, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
 import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
 import { keeperName, townspersonInfo } from '../../gameplay/service/service-links';
@@ -59,9 +59,9 @@ function cleanBankItem(value: unknown): BankItem | null {
   const id = wholeOrNull(value.id);
   const qty = wholeOrNull(value.qty);
   const pos = countOrNull(value.pos, BANK_MAX_SLOTS - 1);
-  const { template, stats } = value;
-  if (id === null || qty === null || qty < 1 || pos === null || typeof template !== 'string') return null;
-  return { id, template, qty, pos, ...(stats !== undefined && { stats }) };
+  const template = serverTemplate(value.template);
+  if (id === null || qty === null || qty < 1 || pos === null || template === null) return null;
+  return withServerStats({ id, template, qty, pos }, value.stats);
 }
 
 /** The server's bank record; null when it is not a record at all, so the kept one stays. */

@@ -7,6 +7,7 @@ import { ATTRIBUTES, type AttributeId } from '@zyreth/shared/rules/characters/at
 import { freeAttributePoints, freeSkillPoints } from '@zyreth/shared/rules/skills/point-allocation';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
+import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { tierChangeText } from '@zyreth/shared/rules/townsfolk/reputation-texts';
 import { mentorLessonLine } from '../../gameplay/character/skill-lines';
 import type { SkillPoints } from '../../gameplay/character/skill-state';
@@ -32,15 +33,24 @@ export function grownAttributes(grown: readonly string[]): AttributeId[] {
   return grown.filter((id): id is AttributeId => (ATTRIBUTES as readonly string[]).includes(id));
 }
 
-/** One line per entry of a `rep` message's `shift` list. */
+/**
+ * The chat lines of a `rep` message's `shift` list: one for each circle, the first entry naming it,
+ * and no more lines than there are circles, however long the list.
+ */
 export function reputationLines(message: ReceivedOf<'rep'>): string[] {
   const shift = message.shift;
   if (!Array.isArray(shift)) return [];
-  return (shift as unknown[]).flatMap((entry) => {
-    if (typeof entry !== 'object' || entry === null) return [];
+  const lines: string[] = [];
+  const told = new Set<unknown>();
+  for (const entry of shift as unknown[]) {
+    if (lines.length >= FACTION_IDS.length) break;
+    if (typeof entry !== 'object' || entry === null) continue;
     const { circle, tier, was } = entry as { circle?: unknown; tier?: unknown; was?: unknown };
-    return [tierChangeText(circle, tier, was)];
-  });
+    if (told.has(circle)) continue;
+    told.add(circle);
+    lines.push(tierChangeText(circle, tier, was));
+  }
+  return lines;
 }
 
 /** A `skill_growth` message's finished mentor lesson: its chat line and its milestone key, each or null. */

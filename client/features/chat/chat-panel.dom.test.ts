@@ -93,9 +93,14 @@ describe('the chat panel', () => {
 
   function panel() {
     const rec = recordingHost();
-    const chat = new ChatPanel(rec.host, () => storage, makeElement('div'));
+    const steps: (() => void)[] = [];
+    const frames = { request: (step: () => void) => steps.push(step), cancel: () => undefined };
+    const chat = new ChatPanel(rec.host, () => storage, makeElement('div'), Date.now, frames);
     document.body.append(chat.el);
-    return { chat, ...rec };
+    const frame = (): void => {
+      for (const step of steps.splice(0)) step();
+    };
+    return { chat, steps, frame, ...rec };
   }
   const type = (chat: ChatPanel, text: string, key = 'Enter', shiftKey = false) => {
     chat.input.value = text;
@@ -150,13 +155,14 @@ describe('the chat panel', () => {
   });
 
   it('copies group and trade lines and marks only the group tab for others’ lines', () => {
-    const { chat } = panel();
+    const { chat, frame } = panel();
     chat.addChat(line('guild', 1, 'Мира', 'своё'));
     expect(chat.partyTab.classList.contains('has-new')).toBe(false);
     chat.addChat(line('guild', 7, 'Ирга', 'чужое'));
     chat.addChat(line('trade', 7, 'Ирга', 'шкуры'));
     expect(chat.partyTab.classList.contains('has-new')).toBe(true);
     expect(chat.tradeTab.classList.contains('has-new')).toBe(false);
+    frame();
     expect([chat.log.childElementCount, chat.partyLog.childElementCount, chat.tradeLog.childElementCount]).toEqual([
       3, 3, 2,
     ]);
@@ -164,17 +170,44 @@ describe('the chat panel', () => {
   });
 
   it('keeps 80 lines, the intro line going first', () => {
-    const { chat } = panel();
+    const { chat, frame } = panel();
     for (let i = 1; i <= 80; i++) chat.addChat(line('trade', 7, 'Ирга', `лот ${i}`));
+    frame();
     expect(chat.tradeLog.childElementCount).toBe(80);
     expect(chat.tradeLog.firstElementChild?.textContent).toContain('лот 1');
   });
 
+  it('takes a flood of lines in one append and one layout read a frame, building only what it keeps', () => {
+    const { chat, steps, frame } = panel();
+    let reads = 0;
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!;
+    Object.defineProperty(chat.log, 'scrollHeight', {
+      get() {
+        reads++;
+        return height.get!.call(this) as number;
+      },
+    });
+    let names = 0;
+    const host = chat as unknown as { authorName(l: ChatLine): HTMLElement };
+    const authorName = host.authorName.bind(chat);
+    host.authorName = (l) => (names++, authorName(l));
+    for (let i = 1; i <= 10_000; i++) chat.addChat(line('zone', 7, 'Ирга', `строка ${i}`));
+    for (let i = 1; i <= 3; i++) chat.system(`итог ${i}`);
+    expect([steps.length, chat.log.childElementCount, reads]).toEqual([1, 0, 0]);
+    frame();
+    expect([chat.log.childElementCount, reads, names]).toEqual([80, 1, 77]);
+    expect(chat.log.firstElementChild?.textContent).toContain('строка 9924');
+    expect(chat.log.lastElementChild?.textContent).toContain('итог 3');
+    chat.addChat(line('zone', 7, 'Ирга', 'ещё'));
+    expect(steps.length).toBe(1);
+  });
+
   it('shows server text as text and rebuilds a hint with the player’s keys', () => {
-    const { chat } = panel();
+    const { chat, frame } = panel();
     chat.addChat(line('say', 7, '<b>Ирга</b>', '<img src=x onerror=alert(1)>'));
-    expect(chat.log.querySelector('img, b')).toBeNull();
     chat.system(DEFAULT_MEASURE_HINT);
+    frame();
+    expect(chat.log.querySelector('img, b')).toBeNull();
     expect(chat.log.lastElementChild?.textContent).toContain('нажми F');
   });
 
@@ -193,8 +226,9 @@ describe('the chat panel', () => {
   });
 
   it('marks the whisper tab for an incoming whisper and replies on a click of the name', () => {
-    const { chat } = panel();
+    const { chat, frame } = panel();
     chat.addChat(line('whisper', 7, 'Ирга', 'тсс', { dir: 'in', mail: true }));
+    frame();
     expect(chat.whisperTab.classList.contains('has-new')).toBe(true);
     expect(chat.whisperLog.lastElementChild?.className).toBe('chat-line whisper is-mail');
     chat.whisperLog.querySelector<HTMLElement>('.chat-name')!.click();
@@ -202,11 +236,12 @@ describe('the chat panel', () => {
   });
 
   it('opens the name menu for other players only, with the duel when it may be asked', () => {
-    const { chat, menus } = panel();
+    const { chat, menus, frame } = panel();
     chat.addChat(line('say', 1, 'Мира', 'я'));
     chat.addChat(line('say', 50, 'Ольд', 'стража'));
     chat.addChat(line('say', 7, 'Ирга', 'привет'));
     chat.addChat(line('say', 9, 'Злой', 'ха'));
+    frame();
     for (const name of chat.log.querySelectorAll<HTMLElement>('.chat-name')) name.click();
     expect(menus).toEqual([
       ['Написать', 'Осмотреть', 'Вызвать на дуэль', 'В чёрный список', 'Пожаловаться'],

@@ -14,7 +14,8 @@ import {
   type ChatChannel,
 } from '@zyreth/shared/society/social/chat';
 import { hintWithKeys, type HintAction } from '@zyreth/shared/society/social/hints';
-import { appendChatLine, chatTabButton } from '../../core/dom/chat-pieces';
+import { ChatLogBatch, chatTabButton } from '../../core/dom/chat-pieces';
+import { windowFrames, type FrameClock } from '../../core/dom/frame-clock';
 import { makeElement } from '../../core/dom/make-element';
 import { DUEL_ASK_LABEL } from '../duel/duel-controller';
 import type { StorageAccess } from '../../core/service/local-store';
@@ -96,11 +97,20 @@ export class ChatPanel {
   private readonly host: ChatHost;
   private readonly storage: StorageAccess;
   private readonly clock: () => number;
+  /** Lines waiting for the next frame. */
+  private readonly lines: ChatLogBatch;
 
-  constructor(host: ChatHost, storage: StorageAccess, combatPane: HTMLElement, clock: () => number = Date.now) {
+  constructor(
+    host: ChatHost,
+    storage: StorageAccess,
+    combatPane: HTMLElement,
+    clock: () => number = Date.now,
+    frames: FrameClock = windowFrames,
+  ) {
     this.host = host;
     this.storage = storage;
     this.clock = clock;
+    this.lines = new ChatLogBatch(frames);
     // The logs scroll; a log takes the keyboard's focus (tabindex 0) so the arrow keys scroll it too.
     this.log = makeElement('div', { class: 'chat-log', 'aria-live': 'polite', 'aria-label': CHAT_TAB_NAMES.chat, tabindex: 0 });
     this.whisperLog = makeElement('div', { class: 'chat-log whisper-log', 'aria-label': CHAT_TAB_NAMES.whisper, tabindex: 0, hidden: true });
@@ -195,6 +205,15 @@ export class ChatPanel {
     this.showTab('chat');
   }
 
+  /** Puts the lines waiting for the next frame in their logs now. */
+  flushLines(): void {
+    this.lines.flush();
+  }
+
+  dispose(): void {
+    this.lines.dispose();
+  }
+
   get typing(): boolean {
     return !this.entry.hidden;
   }
@@ -213,10 +232,11 @@ export class ChatPanel {
       this.addWhisper(line);
       return;
     }
-    const time = makeElement('span', { class: 'chat-time' }, chatTimeLabel(line.time, this.clock()));
+    const label = chatTimeLabel(line.time, this.clock());
+    const time = (): HTMLElement => makeElement('span', { class: 'chat-time' }, label);
     if (line.channel === 'system') {
       const text = hintWithKeys(line.text, (action) => this.host.keyLabel(action));
-      appendChatLine(this.log, makeElement('div', { class: 'chat-line system' }, time, ' ', text));
+      this.lines.add(this.log, () => makeElement('div', { class: 'chat-line system' }, time(), ' ', text));
       return;
     }
     // A channel this client does not know still shows, with a class that cannot add others.
@@ -226,28 +246,29 @@ export class ChatPanel {
       makeElement(
         'div',
         { class: `chat-line ch-${channel}` },
-        time.cloneNode(true),
+        time(),
         tag ? makeElement('span', { class: 'chat-tag' }, tag) : null,
         ' ',
         this.authorName(line),
         ` ${line.text}`,
       );
-    appendChatLine(this.log, make());
+    this.lines.add(this.log, make);
     if (channel === 'party' || channel === 'guild') {
-      appendChatLine(this.partyLog, make());
+      this.lines.add(this.partyLog, make);
       if (this.tab !== 'party' && line.from !== this.host.selfId) this.partyTab.classList.add('has-new');
     } else if (channel === 'trade') {
-      appendChatLine(this.tradeLog, make());
+      this.lines.add(this.tradeLog, make);
     }
   }
 
   private addWhisper(line: ChatLine): void {
     const mail = line.mail === true;
+    const label = chatTimeLabel(line.time, this.clock(), mail);
     const make = (): HTMLElement =>
       makeElement(
         'div',
         { class: mail ? 'chat-line whisper is-mail' : 'chat-line whisper' },
-        makeElement('span', { class: 'chat-time' }, chatTimeLabel(line.time, this.clock(), mail)),
+        makeElement('span', { class: 'chat-time' }, label),
         ' ',
         makeElement(
           'span',
@@ -256,8 +277,8 @@ export class ChatPanel {
         ),
         ` ${line.text}`,
       );
-    appendChatLine(this.log, make());
-    appendChatLine(this.whisperLog, make());
+    this.lines.add(this.log, make);
+    this.lines.add(this.whisperLog, make);
     if (line.dir !== 'out' && this.whisperLog.hidden) this.whisperTab.classList.add('has-new');
   }
 

@@ -158,6 +158,24 @@ describe('making and batches', () => {
     expect([ctl.batch.active, ctl.busy, fake.callsOf('onCraftLine')]).toEqual([false, false, [['Кузня закрыта']]]);
   });
 
+  it.each([
+    ['an empty craft message', { t: 'craft' }],
+    ['a craft without its length', { t: 'craft', recipe: 'copper_rivets' }],
+    ['an end naming no recipe', { t: 'craft', end: 'done' }],
+  ])('takes the next good message after %s', (_name, bad) => {
+    const { fake, world, ctl, net, makeOne } = setup();
+    ctl.make(BRAN, 'copper_bar', false, 2);
+    if ('end' in bad) net({ t: 'craft', recipe: 'copper_bar', ms: 3000 });
+    net(bad as ReceivedGroup<'craft'>);
+    expect(ctl.busy).toBe(false);
+    expect(ctl.make(BRAN, 'copper_bar')).toBeNull();
+    expect(fake.sent.at(-1)).toEqual({ t: 'craft_make', npc: BRAN, recipe: 'copper_bar' });
+    makeOne();
+    ctl.onBag();
+    expect(fake.callsOf('onCrafted')).toHaveLength(1);
+    expect([ctl.busy, ctl.bar(world.now)]).toEqual([false, null]);
+  });
+
   it('follows the work bar', () => {
     const { world, ctl, net } = setup();
     expect(ctl.bar(world.now)).toBeNull();

@@ -279,7 +279,8 @@ export class CraftingController implements SessionSink<ReceivedGroup<'craft'>> {
     const refused = craftRefusal(message.refused, recipe, bag);
     if (ms !== null && recipe !== null) this.work = { recipe, start: this.links.now(), ms };
     if (message.end !== undefined && message.end !== null) {
-      if (this.work && this.work.recipe === recipe) this.work = null;
+      // One making runs at a time: an end that names no recipe ends it too.
+      if (this.work && (recipe === null || this.work.recipe === recipe)) this.work = null;
       const got = message.end === 'done' ? cleanGot(message.got) : null;
       if (got) {
         this.cb()?.onCrafted?.(got, craftedText(got.template, got.qty));
@@ -291,7 +292,8 @@ export class CraftingController implements SessionSink<ReceivedGroup<'craft'>> {
         this.endBatch();
       }
     } else if (ms === null) {
-      // Neither started nor ended: the request was turned down.
+      // Neither started nor ended: the request in flight was turned down, whatever recipe it names.
+      this.pending = null;
       if (refused !== null) this.cb()?.onCraftLine?.(refused);
       this.endBatch();
     }

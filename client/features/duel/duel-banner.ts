@@ -6,7 +6,7 @@
 import { makeElement } from '../../core/dom/make-element';
 import { keepFocus } from '../../core/dom/chat-pieces';
 import { icon } from '../../core/dom/icons';
-import { duelCountdownSeconds, type DuelView } from './duel-controller';
+import { duelCountdownSeconds, type DuelResult, type DuelView } from './duel-controller';
 import './duel.css';
 
 /** How long a duel's result stays on the banner, ms. */
@@ -82,8 +82,12 @@ export class DuelBanner {
     this.hint.textContent = fight ? DUEL_BANNER_TEXTS.fightHint : DUEL_BANNER_TEXTS.countdownHint;
   }
 
-  /** The end card: the result's title against the rival's name, hidden after a few seconds. */
-  result(title: string, name: string): void {
+  /**
+   * The end card: the result's title against the rival's name, hidden after a few seconds; the
+   * outcome colours the title (a win green, a loss red).
+   */
+  result(title: string, name: string, outcome: DuelResult = 'cancel'): void {
+    this.el.dataset['result'] = outcome;
     this.stopCountdown();
     this.stopResult();
     this.view = null;

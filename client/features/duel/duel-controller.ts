@@ -83,9 +83,14 @@ export function duelCountdownSeconds(view: DuelView, now: number): number {
   return view.phase === 'fight' ? 0 : Math.max(0, Math.ceil((view.fightAt - now) / 1000));
 }
 
+/** The result a message names; an unknown one reads as a duel broken off. */
+export function duelOutcome(result: string | null | undefined): DuelResult {
+  return isDuelResult(result) ? result : 'cancel';
+}
+
 /** The title of the end card; an unknown result reads as a duel broken off. */
 export function duelResultTitle(result: string | null | undefined): string {
-  return DUEL_RESULT_TITLES[isDuelResult(result) ? result : 'cancel'];
+  return DUEL_RESULT_TITLES[duelOutcome(result)];
 }
 
 function isDuelResult(value: unknown): value is DuelResult {

@@ -14,10 +14,10 @@ describe('offered entries from the server', () => {
       { item: '12', qty: 1 },
     ];
     expect(cleanOwnItems(broken)).toEqual([]);
-    const raw = [{ item: 7, qty: 3, template: 'edge_wolf_pelt' }, { item: 7, qty: 9 }, null, { item: 13, qty: 2, stats: { str: 1 } }];
+    const raw = [{ item: 7, qty: 3, template: 'edge_wolf_pelt' }, { item: 7, qty: 9 }, null, { item: 13, qty: 2, stats: { strength: 1 } }];
     expect(cleanOwnItems(raw)).toEqual([
       { item: 7, qty: 3, template: 'edge_wolf_pelt' },
-      { item: 13, qty: 2, stats: { str: 1 } },
+      { item: 13, qty: 2, stats: { strength: 1 } },
     ]);
   });
 
@@ -35,11 +35,11 @@ describe('offered entries from the server', () => {
       { template: 5, qty: 1 },
       { template: 'copper_bell', qty: Number.NaN },
       { template: 'copper_bell', qty: -1 },
-      { template: 'watch_blade', qty: 1, stats: { agi: 2 } },
+      { template: 'watch_blade', qty: 1, stats: { agility: 2 } },
     ];
     expect(cleanTheirItems(raw)).toEqual([
       { template: 'edge_wolf_fang', qty: 4 },
-      { template: 'watch_blade', qty: 1, stats: { agi: 2 } },
+      { template: 'watch_blade', qty: 1, stats: { agility: 2 } },
     ]);
   });
 

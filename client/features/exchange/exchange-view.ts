@@ -11,7 +11,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import { serverList, spanOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverList, serverTemplate, spanOrNull, tonesOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** An entry of the own offer: the inventory entry's id and how many of it. */
@@ -60,10 +60,6 @@ export function cleanOfferTones(value: unknown): number {
   return tonesOrNull(value) ?? 0;
 }
 
-function withStats<T extends object>(entry: T, stats: unknown): T | (T & { readonly stats: unknown }) {
-  return stats === undefined ? entry : { ...entry, stats };
-}
-
 /** The own offered entries; a second entry with the same id is dropped. */
 export function cleanOwnItems(value: unknown): OwnExchangeItem[] {
   const items: OwnExchangeItem[] = [];
@@ -74,8 +70,9 @@ export function cleanOwnItems(value: unknown): OwnExchangeItem[] {
     const qty = positiveOrNull(raw.qty);
     if (item === null || qty === null || seen.has(item)) continue;
     seen.add(item);
-    const template = typeof raw.template === 'string' && raw.template !== '' ? { template: raw.template } : {};
-    items.push(withStats({ item, qty, ...template }, raw.stats));
+    const known = serverTemplate(raw.template);
+    const template = known === null ? {} : { template: known };
+    items.push(withServerStats({ item, qty, ...template }, raw.stats));
   }
   return items;
 }
@@ -87,7 +84,7 @@ export function cleanTheirItems(value: unknown): TheirExchangeItem[] {
     if (!isPlainRecord(raw)) continue;
     const template = itemById(raw.template);
     const qty = positiveOrNull(raw.qty);
-    if (template !== null && qty !== null) items.push(withStats({ template: template.id, qty }, raw.stats));
+    if (template !== null && qty !== null) items.push(withServerStats({ template: template.id, qty }, raw.stats));
   }
   return items;
 }

@@ -52,7 +52,7 @@ describe('ExchangeWindow', () => {
 
   it('titles both sides, keeps six cells each and disables agreeing while both are empty', () => {
     win.show(emptyView({ theirs: { items: [{ template: 'berry_brew', qty: 2 }], tones: 5, agreed: true } }));
-    expect(win.who.textContent).toBe('с Велена');
+    expect(win.who.textContent).toBe('с Веленой');
     const [mine, theirs] = [...win.sides.querySelectorAll('.exchange-side')];
     expect(mine!.classList.contains('is-mine')).toBe(true);
     expect(theirs!.querySelector('.trade-col-title')!.textContent).toBe('Велена отдаётсогласен');

@@ -3,6 +3,7 @@
  * by side, the bag to put from, and the agree button, which turns on by itself once the wait after
  * the last change of the offers has passed. The server runs the exchange; the window only asks.
  */
+import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
@@ -22,7 +23,7 @@ export const AGREE_RECHECK_MS = 20;
 
 export const EXCHANGE_WINDOW_TEXTS = Object.freeze({
   title: 'Обмен',
-  with: (name: string) => `с ${name}`,
+  with: (name: string) => `с ${nameInCase(name, 'instrumental')}`,
   cancel: 'Отменить обмен',
   cancelTip: 'Отменить обмен (Esc)',
   hint: 'Положите вещи и тоны. Когда оба скажут «Согласен» — ударите по рукам, и всё перейдёт разом.',

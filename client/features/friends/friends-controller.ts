@@ -3,6 +3,7 @@
  * the blocked characters as the server last sent them, checks a typed name before asking the server,
  * and builds the views of the friends window.
  */
+import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
   BLACKLIST_RULES,
@@ -160,7 +161,7 @@ export class FriendsController implements SessionSink<ReceivedGroup<'friends'>> 
     const friend = byName(this.friends, wanted);
     if (friend) return `${friend.name} уже в списке друзей.`;
     const asked = byName(this.outgoing, wanted);
-    if (asked) return `Запрос для ${asked.name} уже отправлен — ждём ответа.`;
+    if (asked) return `Запрос для ${nameInCase(asked.name, 'genitive')} уже отправлен — ждём ответа.`;
     this.links.send({ t: 'friend_add', name: wanted });
     return null;
   }

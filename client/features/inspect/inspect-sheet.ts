@@ -12,7 +12,7 @@ import { FACTIONS, isFactionId, isTier, TIERS } from '@zyreth/shared/rules/towns
 import { raceTitle } from '@zyreth/shared/society/social/veil';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverList, serverText, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
 
 export interface InspectCell {
@@ -72,7 +72,7 @@ export function buildInspectSheet(reply: object): InspectSheet {
       qty: 1,
       container: 'equip',
       pos,
-      ...(entry.stats !== undefined && entry.stats !== null && { stats: entry.stats }),
+      ...withServerStats({}, entry.stats),
     };
     equip[slot] = { item, template: itemById(template) };
     worn++;

@@ -9,7 +9,7 @@ import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from './ground-bag-look';
-import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
+import { cleanGot, serverList, serverTemplate, serverText } from '../../gameplay/service/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
 import { planarDistance, type PickupLinks } from './loot-links';
@@ -49,7 +49,7 @@ export function readGroundBag(value: unknown): GroundBag | null {
   const { id, x, y, z } = value;
   if (!Number.isSafeInteger(id) || !isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z)) return null;
   if (!isWorldPosition(x, y, z)) return null;
-  return { ...value, id: id as number, x, y, z, template: typeof value.template === 'string' ? value.template : '' };
+  return { ...value, id: id as number, x, y, z, template: serverTemplate(value.template) ?? '' };
 }
 
 export class GroundBags {

@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { LOOT_RULES, LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
 import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
-import { cleanGot, serverList, serverText } from '../../gameplay/service/server-values';
+import { cleanGot, serverList, serverText, withServerStats } from '../../gameplay/service/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
@@ -162,7 +162,10 @@ export class LootControl {
     }
     if (this.pendingId !== id && this.openId !== id) return;
     this.pendingId = null;
-    const items = serverList(message.items, LOOT_LIST_MAX).filter(isPlainRecord);
+    // Rolled stats are read here, so the window never sees a number out of bounds.
+    const items = serverList(message.items, LOOT_LIST_MAX)
+      .filter(isPlainRecord)
+      .map(({ stats, ...item }) => withServerStats(item, stats));
     if (items.length === 0) {
       if (this.openId === id) this.close();
       return;

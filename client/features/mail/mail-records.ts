@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { stripInvisible } from '@zyreth/shared/rules/characters/player-text';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { serverPlayerName } from '../../gameplay/service/invite-record';
-import { cleanList, countOrNull, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { cleanList, countOrNull, serverTemplate, serverText, spanOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 
 /** A thing attached to a letter. */
 export interface MailItem {
@@ -62,12 +62,14 @@ export interface MailDone {
 const DONE_KINDS: readonly string[] = ['send', 'take', 'delete', 'return'] satisfies MailDoneKind[];
 
 function cleanMailItem(value: unknown): MailItem | null {
-  if (!isPlainRecord(value) || typeof value.template !== 'string' || value.template === '') return null;
+  if (!isPlainRecord(value)) return null;
+  const template = serverTemplate(value.template);
+  if (template === null) return null;
   const qty = wholeOrNull(value.qty);
   return {
-    template: value.template,
+    template,
     qty: qty !== null && qty > 0 ? qty : 1,
-    ...(value.stats !== undefined && { stats: value.stats }),
+    ...withServerStats({}, value.stats),
   };
 }
 

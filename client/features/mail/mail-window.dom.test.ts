@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUCTION } from '@zyreth/shared/society/services/auction';
+import { senderSeal } from '@zyreth/shared/society/services/mail';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { MailView } from './mail-controller';
 import type { MailLetter } from './mail-records';
@@ -87,6 +88,24 @@ describe('MailWindow', () => {
     expect(row.textContent).toContain('лежит ещё 30 ч');
     (row as HTMLButtonElement).click();
     expect(calls).toEqual([['read', 1]]);
+  });
+
+  it.each([
+    ['a player', letter(1), 'от Олега'],
+    ['a townsperson', letter(1, { from: 'Фермин', npc: true }), 'от Фермина'],
+    ['the board', board(1), `от ${senderSeal(board(1))!.of}`],
+    ['a returned letter', letter(1, { returned: true }), 'Вернулось от Олега'],
+  ])('names the sender of a letter from %s in the genitive', (_case, shown, line) => {
+    win.show(view([shown]));
+    expect(win.pane.querySelector('.mail-row')!.textContent).toContain(line);
+  });
+
+  it('says nothing of how long a letter lies when it has no expiry, in the list and open', () => {
+    win.show(view([letter(1, { expires: null, npc: true, from: 'Фермин' })]));
+    const row = win.pane.querySelector('.mail-row')!;
+    expect(row.textContent).not.toContain('лежит');
+    win.show(view([letter(1, { expires: null })], { reading: { id: 1, body: 'Привет' } }));
+    expect(win.pane.textContent).not.toContain('лежит');
   });
 
   it.each([

@@ -3,6 +3,7 @@
  * reply, delete, or take everything the auction board sent in one go) and the writing tab with the
  * recipient, subject, text, up to six bag items and some tones, and the postage before sending.
  */
+import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { MAIL, ageText, hasAttachments, mailItemRefusal, senderSeal } from '@zyreth/shared/society/services/mail';
@@ -28,9 +29,12 @@ export const MAIL_TEXTS = Object.freeze({
   box: 'Ящик',
   write: 'Написать',
   empty: 'Писем для вас нет',
-  from: (name: string) => `от ${name}`,
-  From: (name: string) => `От ${name}`,
-  returned: (name: string) => `Вернулось от ${name}`,
+  from: (name: string) => `от ${nameInCase(name, 'genitive')}`,
+  From: (name: string) => `От ${nameInCase(name, 'genitive')}`,
+  /** the same with a name already in the genitive, as a townsperson's seal gives it */
+  of: (genitive: string) => `от ${genitive}`,
+  Of: (genitive: string) => `От ${genitive}`,
+  returned: (name: string) => `Вернулось от ${nameInCase(name, 'genitive')}`,
   attached: 'с вложением',
   lies: (age: string) => `лежит ещё ${age}`,
   sealTip: 'Письмо от жителя: ответить и вернуть его нельзя',
@@ -250,8 +254,9 @@ export class MailWindow extends TradeFrame<MailView> {
     );
   }
 
-  private ageOf(letter: MailLetter): string {
-    return ageText((letter.expires ?? 0) - this.actions.now());
+  /** "лежит ещё …" for a letter that expires; a letter without an expiry stays, and says nothing. */
+  private agePart(letter: MailLetter): string | null {
+    return letter.expires === null ? null : MAIL_TEXTS.lies(ageText(letter.expires - this.actions.now()));
   }
 
   boxList(box: readonly MailLetter[], claiming: MailView['claiming']): HTMLElement {
@@ -270,11 +275,12 @@ export class MailWindow extends TradeFrame<MailView> {
       if (!attached) mark.append(icon('mail'));
       else if (first) mark.append(itemPicture(itemById(first.template)));
       else mark.append(icon('tones'));
+      const age = this.agePart(letter);
       const count = letter.items.length + (letter.tones > 0 ? 1 : 0);
       if (attached && count > 1) mark.append(makeElement('span', { class: 'bag-qty' }, String(count)));
       if (letter.npc) mark.append(icon('auction', 'mail-seal-mark'));
       const sender =
-        this.sealChip(letter, MAIL_TEXTS.from) ??
+        this.sealChip(letter, MAIL_TEXTS.of) ??
         makeElement('span', { class: 'mail-from' }, letter.returned ? MAIL_TEXTS.returned(letter.from) : MAIL_TEXTS.from(letter.from));
       list.append(
         makeElement(
@@ -291,7 +297,7 @@ export class MailWindow extends TradeFrame<MailView> {
               sender,
               makeElement('span', { class: 'mail-time' }, letterTime(letter.at)),
               attached ? makeElement('span', { class: 'mail-attached' }, MAIL_TEXTS.attached) : null,
-              makeElement('span', { class: 'mail-age' }, MAIL_TEXTS.lies(this.ageOf(letter))),
+              age === null ? null : makeElement('span', { class: 'mail-age' }, age),
             ),
           ),
         ),
@@ -301,8 +307,9 @@ export class MailWindow extends TradeFrame<MailView> {
   }
 
   letterView(letter: MailLetter, body: string): HTMLElement {
-    const tail = ` · ${letterTime(letter.at)} · ${MAIL_TEXTS.lies(this.ageOf(letter))}`;
-    const seal = this.sealChip(letter, MAIL_TEXTS.From);
+    const age = this.agePart(letter);
+    const tail = ` · ${letterTime(letter.at)}${age === null ? '' : ` · ${age}`}`;
+    const seal = this.sealChip(letter, MAIL_TEXTS.Of);
     const head = makeElement(
       'div',
       { class: 'mail-head' },

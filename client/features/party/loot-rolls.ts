@@ -5,7 +5,7 @@
  */
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { entityIdOrNull } from '../../gameplay/service/invite-record';
-import { serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverText, spanOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface LootRoll {
@@ -52,7 +52,7 @@ export function readLootRoll(message: ReceivedOf<'loot_roll'>, now: number): Loo
     slot,
     template,
     qty: qty !== null && qty > 0 ? qty : 1,
-    ...(message.stats !== undefined && message.stats !== null && { stats: message.stats }),
+    ...withServerStats({}, message.stats),
     until: now + ttl * 1000,
   };
   return { kind: 'open', roll };

@@ -226,7 +226,7 @@ describe('party requests', () => {
 });
 
 describe('loot rolls', () => {
-  const ROLL = { t: 'loot_roll' as const, id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { str: 3 }, ttl: 30 };
+  const ROLL = { t: 'loot_roll' as const, id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { strength: 3 }, ttl: 30 };
 
   it('opens a roll with its lifetime and closes it when the server sends it without one', () => {
     const { party, told } = rig();
@@ -235,7 +235,7 @@ describe('loot rolls', () => {
     expect(told.at(-1)).toEqual([
       'rolls',
       [
-        { id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { str: 3 }, until: 31_000 },
+        { id: 500, slot: 2, template: 'iron_sword', qty: 1, stats: { strength: 3 }, until: 31_000 },
         { id: 500, slot: 3, template: 'iron_sword', qty: 1, until: 31_000 },
       ],
     ]);

@@ -1,3 +1,4 @@
+import { dutyId } from '@zyreth/shared/society/quests/order-duties';
 import { describe, expect, test } from 'vitest';
 import { QUESTS } from '@zyreth/shared/society/quests/quest-registry';
 import { memoryStorage } from '../../core/service/memory-storage.fixture';
@@ -93,6 +94,21 @@ describe('QuestController', () => {
     quests.onNet({ t: 'quests', active: [], done: [PACK], event: { kind: 'turn_in', quest: PACK, reward: { xp: 40, tones: 'x', items: 3 } } });
     expect(lines).toEqual([`Задание сдано: «${QUESTS[0]?.title}» — 40 опыта`]);
     expect(rewards).toEqual([{ xp: 40, tones: 0, items: [] }]);
+  });
+
+  test('a quest repeated at every level is listed once, at its next level, and not beside its offer', () => {
+    const { quests } = rig();
+    const locked = (kind: 'lanterns' | 'rays', level: number) => ({ quest: dutyId(kind, level), why: `Нужен ${level}-й уровень` });
+    quests.onNet({
+      t: 'quest_npc',
+      npc: 9,
+      offers: [dutyId('rays', 2)],
+      locked: [locked('lanterns', 5), locked('lanterns', 3), locked('rays', 4), locked('lanterns', 4)],
+    });
+    expect(quests.npcView?.items.map((item) => [item.kind, item.quest.id, item.text])).toEqual([
+      ['offer', dutyId('rays', 2), expect.any(String)],
+      ['locked', dutyId('lanterns', 3), 'Нужен 3-й уровень'],
+    ]);
   });
 
   test('an errand that arrives with the townsman can be shown before it is active', () => {

@@ -66,15 +66,40 @@ function errandAsk(value: unknown): ErrandAsk | undefined {
   };
 }
 
+/** The lowest level a quest asks for; 0 when it asks for none. */
+function neededLevel(quest: Quest): number {
+  let level = 0;
+  for (const requirement of quest.requires) {
+    if (requirement.kind === 'level' && requirement.min !== undefined) level = level === 0 ? requirement.min : Math.min(level, requirement.min);
+  }
+  return level;
+}
+
+/**
+ * One locked entry for each title: a quest repeated at every level (the duties) shows once, at the
+ * next level it opens at, and not at all while the same title is offered.
+ */
+function distinctLocked(locked: readonly QuestNpcItem[], offered: readonly QuestNpcItem[]): QuestNpcItem[] {
+  const kept = new Map<string, QuestNpcItem>();
+  for (const item of locked) {
+    const title = item.quest.title;
+    if (offered.some((offer) => offer.quest.title === title)) continue;
+    const held = kept.get(title);
+    if (held === undefined || neededLevel(item.quest) < neededLevel(held.quest)) kept.set(title, item);
+  }
+  return [...kept.values()];
+}
+
 export function questNpcView(message: ReceivedOf<'quest_npc'>): QuestNpcView {
   const ask = present(message.ask) ? errandAsk(message.ask) : undefined;
+  const offers = idItems(message.offers, 'offer');
   return {
     npc: npcRef(message.npc),
     items: [
       ...idItems(message.turnIns, 'turn_in'),
-      ...idItems(message.offers, 'offer'),
+      ...offers,
       ...idItems(message.pending, 'pending'),
-      ...lockedItems(message.locked),
+      ...distinctLocked(lockedItems(message.locked), offers),
     ],
     ...(ask === undefined ? {} : { ask }),
   };

@@ -3,6 +3,7 @@
  * cooldown and the chant the server reports, offers the travel window at a point, builds its rows
  * with the price and the reason a journey is refused, and sends the journey and its cancel.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import type { TravelPost } from '../../core/session/view-records';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import {
@@ -215,7 +216,7 @@ export class TravelController {
     this.known = true;
     this.attunedIds = attunedPoints(message.attuned);
     this.cdUntil = now + (spanOrNull(message.cd, TRAVEL_RULES.cooldownMs) ?? 0);
-    const end = typeof message.end === 'string' && message.end !== '' ? message.end : null;
+    const end = message.end === '' ? null : textWithin(message.end, TEXT_BOUNDS.line);
     this.chant = end === null ? cleanChant(message.chant, now) : null;
     this.ended = end;
     const callbacks = this.links.callbacks();

@@ -76,13 +76,16 @@ describe('opening a stall', () => {
     expect(links.sent).toHaveLength(1);
   });
 
-  it('stays closed and stops waiting when the server names a shop it does not know', () => {
-    trade.openShop(BRAN);
-    trade.onNet({ t: 'trade', npc: BRAN, shop: 'nowhere' });
-    expect(trade.open).toBeNull();
-    expect(trade.pendingNpc).toBeNull();
-    expect(links.callsOf('onTrade')).toEqual([]);
-  });
+  it.each([['nowhere'], [42], [null], [{ id: 'bran' }], ['x'.repeat(100_000)]])(
+    'stays closed on a shop it cannot read (%#) and opens on the good answer after it',
+    (shop) => {
+      trade.openShop(BRAN);
+      trade.onNet({ t: 'trade', npc: BRAN, shop } as never);
+      expect([trade.open, trade.pendingNpc, links.callsOf('onTrade')]).toEqual([null, BRAN, []]);
+      trade.onNet({ t: 'trade', npc: BRAN, shop: 'bran' });
+      expect([trade.open?.npc, trade.pendingNpc]).toEqual([BRAN, null]);
+    },
+  );
 
   it('keeps only the latest vendor asked for', () => {
     trade.openShop(BRAN);

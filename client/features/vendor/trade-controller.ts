@@ -9,7 +9,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { clampRepDiscount, VENDOR_REFUSALS, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 import type { TradeDone } from '../../core/session/view-records';
-import { serverList, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverList, serverTemplate, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
 import { ServiceCounter } from '../../gameplay/service/service-counter';
 import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
 import { distanceTo, keeperName, townspersonInfo } from '../../gameplay/service/service-links';
@@ -54,9 +54,10 @@ export function parseVendorAttitude(value: unknown): VendorAttitude | null {
 export function cleanStock(value: unknown, shop: Vendor): VendorStockEntry[] {
   const stock: VendorStockEntry[] = [];
   for (const entry of serverList(value, shop.sells.length)) {
-    if (!isPlainRecord(entry) || typeof entry.template !== 'string') continue;
+    if (!isPlainRecord(entry)) continue;
+    const template = serverTemplate(entry.template);
     const left = wholeOrNull(entry.left);
-    if (left !== null) stock.push({ template: entry.template, left });
+    if (template !== null && left !== null) stock.push({ template, left });
   }
   return stock;
 }
@@ -64,8 +65,9 @@ export function cleanStock(value: unknown, shop: Vendor): VendorStockEntry[] {
 /** A finished deal as the server reports it; null without its kind or template. */
 export function cleanTradeDone(value: unknown): TradeDone | null {
   if (!isPlainRecord(value)) return null;
-  const { kind, template } = value;
-  if ((kind !== 'buy' && kind !== 'sell') || typeof template !== 'string' || template === '') return null;
+  const { kind } = value;
+  const template = serverTemplate(value.template);
+  if ((kind !== 'buy' && kind !== 'sell') || template === null) return null;
   const qty = wholeOrNull(value.qty);
   return { kind, template, qty: qty !== null && qty > 0 ? qty : 1, tones: tonesOrNull(value.tones) ?? 0 };
 }
@@ -173,9 +175,10 @@ export class TradeController
     const npc = this.admit(message);
     if (npc === null) return;
     if (message.shop !== undefined && this.pendingNpc === npc) {
-      this.pendingNpc = null;
+      // A stall the client cannot read answers nothing: the request stays open for a good answer.
       const shop = vendorFor(message.shop);
       if (shop === null) return;
+      this.pendingNpc = null;
       this.openNpc = npc;
       this.shop = shop;
       this.greeting = serverText(message.greeting) ?? '';

@@ -6,7 +6,7 @@
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
+import { isWorldPosition, TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import { isDifficultyId, zoneWithCopy } from '@zyreth/shared/rules/combat/copy-difficulty';
 import {
@@ -118,7 +118,8 @@ function copyOf(value: unknown): CopyInfo | null {
 }
 
 function lockOf(value: unknown): CopyLock | null {
-  if (!isPlainRecord(value) || typeof value.zone !== 'string' || typeof value.difficulty !== 'string') return null;
+  if (!isPlainRecord(value) || typeof value.zone !== 'string' || value.zone.length > TEXT_BOUNDS.name) return null;
+  if (typeof value.difficulty !== 'string' || value.difficulty.length > TEXT_BOUNDS.name) return null;
   return isFiniteNumber(value.until) ? { zone: value.zone, difficulty: value.difficulty, until: value.until } : null;
 }
 
@@ -302,7 +303,7 @@ export class ZoneTravel {
 
   private onRefused(message: ReceivedOf<'zone_refused'>): void {
     this.host.fade.reveal();
-    const reason = typeof message.reason === 'string' ? message.reason : '';
+    const reason = textWithin(message.reason, TEXT_BOUNDS.line) ?? '';
     const door = this.copyDoor;
     if (door && door.gate === message.gate && reason.startsWith('copy_')) door.cancel = true;
     const ask = this.zoneAsk;

@@ -93,7 +93,7 @@ export interface FrameHost extends DayHost, FrameCount {
   readonly goals: Pick<QuestGoalCache, 'updateQuestMarks'>;
   readonly fx: Pick<CombatFx, 'update'>;
   readonly post: Pick<PostPipeline, 'render'>;
-  readonly labels: Pick<NameplateLayer, 'update' | 'lastMs'>;
+  readonly labels: Pick<NameplateLayer, 'update' | 'lastMs' | 'setShown'>;
   readonly treeEchoes: Pick<TreeEchoes, 'update'>;
   readonly qualityCtl: Pick<QualityControl, 'probe'>;
 }
@@ -269,8 +269,11 @@ export function frame(c: FrameHost, timestamp?: number): void {
   c.tap.gpu?.end();
   c.renderMs = c.clock() - renderStart;
 
-  // 14. The labels over the picture.
-  c.labels.update(c.scene, camera, dt);
+  // 14. The labels over the picture, in play alone: a screen of the account over a world left
+  // behind (a lost connection, the login again) shows none of its names or hints.
+  const labelled = c.mode === 'play';
+  c.labels.setShown(labelled);
+  if (labelled) c.labels.update(c.scene, camera, dt);
   c.treeEchoes.update(dt, camera, c.viewW, c.viewH);
 
   // 15. The measurement hook.

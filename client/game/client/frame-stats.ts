@@ -7,7 +7,7 @@
 import { FRAME_TIMINGS } from './frame-timings';
 
 export interface FrameStats {
-  /** whole frames per second */
+  /** frames per second: whole from 1 up, in tenths below (a slow page reads 0.4, not 0) */
   readonly fps: number;
   /** the connection's round trip, ms */
   readonly ping: number;
@@ -41,7 +41,7 @@ export function countFrame(count: FrameCount, elapsed: number, net: StatsSource,
   count.fpsAcc += elapsed;
   if (count.fpsAcc < FRAME_TIMINGS.statsEvery) return;
   count.stats = Object.freeze({
-    fps: Math.round(count.frames / count.fpsAcc),
+    fps: frameRate(count.frames / count.fpsAcc),
     ping: finiteOrZero(net.rtt),
     online: finiteOrZero(net.online),
     x: finiteOrZero(own.x),
@@ -49,6 +49,12 @@ export function countFrame(count: FrameCount, elapsed: number, net: StatsSource,
   });
   count.frames = 0;
   count.fpsAcc = 0;
+}
+
+/** Whole frames a second from 1 up; below, tenths, and at least 0.1 while any frame came. */
+export function frameRate(rate: number): number {
+  if (!(rate > 0) || !Number.isFinite(rate)) return 0;
+  return rate >= 1 ? Math.round(rate) : Math.max(0.1, Math.round(rate * 10) / 10);
 }
 
 function finiteOrZero(value: number): number {

@@ -109,8 +109,8 @@ describe('the frame clock and statistics', () => {
     // frames apart in real time, frames run, the readout: slow frames are counted as they came,
     // though the simulation step stays capped at 0.1 s
     [0.25, 2, 4],
-    [1.25, 1, 1],
-    [3, 1, 0],
+    [1.25, 1, 0.8],
+    [3, 1, 0.3],
   ])('counts frames %s s apart against the real time that passed', (step, frames, fps) => {
     const rig = makeClient();
     run(rig, frames, step);
@@ -263,6 +263,11 @@ describe('a world session', () => {
     run(rig, 2, 0.05);
     const layer = rig.client.labels.domElement;
     expect([...layer.querySelectorAll('.zone-gate-label')].map((el) => el.textContent)).toEqual([ZONES.glade.title, ZONES.forest.title]);
+    expect(layer.hidden).toBe(false);
+    // the login screen again over the world left behind: none of its labels stay drawn
+    rig.client.setMenuMode();
+    run(rig, 1, 0.05);
+    expect(layer.hidden).toBe(true);
   });
 
   it('drops world messages while no session listens', () => {

@@ -3,6 +3,7 @@
  * with the crest of named creatures, the level badge, the foreign mark, the wind-up sign and the
  * health plate. Plate parts change the document only when what they show changes.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { resolveSpecies, SPECIES, type SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import type { Object3D } from 'three';
@@ -70,7 +71,7 @@ export class MobBody {
     const dead = hpOf(record) === 0;
     this.avatar.setAnim(mobAnimState(record.anim, hpOf(record) ?? 100));
     if (dead) this.avatar.settle();
-    const title = typeof record['title'] === 'string' ? record['title'] : undefined;
+    const title = textWithin(record['title'], TEXT_BOUNDS.line) ?? undefined;
     this.label = makeNameplate(record.name, 'mob', title);
     dressCreaturePlate(this.label, record, this.species);
     this.label.position.set(0, this.avatar.height + MOB_PLATE_RISE, 0);

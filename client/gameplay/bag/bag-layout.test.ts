@@ -54,7 +54,7 @@ describe('weightText', () => {
 describe('cleanInventory', () => {
   it('keeps well-formed entries and drops the rest', () => {
     const clean = cleanInventory([
-      { id: 1, template: 'edge_wolf_pelt', qty: 2, container: 'bag', pos: 3, wear: 0.5, stats: { hp: 1 } },
+      { id: 1, template: 'edge_wolf_pelt', qty: 2, container: 'bag', pos: 3, wear: 0.5, stats: { stamina: 1 } },
       { id: 2, template: 'edge_wolf_pelt', qty: 0, container: 'bag', pos: 4 },
       { id: 3, template: 'edge_wolf_pelt', qty: 1, container: 'chest', pos: 4 },
       { id: -1, template: 'edge_wolf_pelt', qty: 1, container: 'bag', pos: 4 },
@@ -65,7 +65,7 @@ describe('cleanInventory', () => {
       'junk',
     ]);
     expect(clean).toEqual([
-      { id: 1, template: 'edge_wolf_pelt', qty: 2, container: 'bag', pos: 3, wear: 0.5, stats: { hp: 1 } },
+      { id: 1, template: 'edge_wolf_pelt', qty: 2, container: 'bag', pos: 3, wear: 0.5, stats: { stamina: 1 } },
       { id: 6, template: 'edge_wolf_pelt', qty: 1, container: 'equip', pos: 0 },
     ]);
     expect(cleanInventory({ items: [] })).toEqual([]);

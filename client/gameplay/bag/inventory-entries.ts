@@ -4,7 +4,7 @@
  */
 import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { type InventoryEntry, type ItemContainer } from '@zyreth/shared/rules/items/bag-rules';
-import { serverList, wholeOrNull } from '../service/server-values';
+import { serverList, wholeOrNull, withServerStats } from '../service/server-values';
 
 /** The longest template id the server sends; anything longer names no item. */
 const TEMPLATE_ID_MAX = 64;
@@ -30,7 +30,7 @@ function entryOf(value: unknown): InventoryEntry | null {
     qty,
     container,
     pos,
-    ...(raw['stats'] !== undefined ? { stats: raw['stats'] } : {}),
+    ...withServerStats({}, raw['stats']),
     ...(typeof wear === 'number' && Number.isFinite(wear) ? { wear } : {}),
   };
 }

@@ -9,12 +9,13 @@
  */
 import { wholeWithinOrNull, withinOrNull } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
+import { boundedOrNull, SERVER_BOUNDS, TEXT_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
+import { STAT_IDS, type ItemStats, type StatId } from '@zyreth/shared/rules/items/item-model';
 import type { ItemGot } from '../../core/session/view-records';
 
 /** The longest server line a service window shows (greetings, attitude lines, refusals). */
-export const SERVER_LINE_MAX = 300;
+export const SERVER_LINE_MAX: number = TEXT_BOUNDS.line;
 
 /**
  * How many times a rule's own size or lifetime a server value may reach where the rules set no
@@ -91,6 +92,11 @@ export function serverText(value: unknown, max = SERVER_LINE_MAX): string | null
   return text === '' ? null : text;
 }
 
+/** An item template id as a server sends it: a text of at most `TEXT_BOUNDS.template` characters, else null. */
+export function serverTemplate(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' && value.length <= TEXT_BOUNDS.template ? value : null;
+}
+
 /**
  * The words of a server refusal: a known code becomes its text, any other text is shown as the
  * server wrote it, and a refusal that carries no usable words gets `fallback`. Null when the message
@@ -112,4 +118,29 @@ export function cleanGot(value: unknown): ItemGot | null {
   const template = serverText(value.template, 80);
   const qty = wholeOrNull(value.qty);
   return template !== null && qty !== null && qty > 0 ? { template, qty } : null;
+}
+
+/**
+ * The rolled stats of a server item: the known stats whose value is a whole number within the
+ * item stat bound, frozen; none for anything that is not a record or keeps no stat. Whether the roll
+ * is sound for its template is the tip's to judge.
+ */
+export function serverStats(value: unknown): ItemStats | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const stats: Partial<Record<StatId, number>> = {};
+  let kept = 0;
+  for (const stat of STAT_IDS) {
+    if (!Object.hasOwn(value, stat)) continue;
+    const n = boundedOrNull(value[stat], SERVER_BOUNDS.itemStat);
+    if (n === null) continue;
+    stats[stat] = n;
+    kept++;
+  }
+  return kept === 0 ? undefined : Object.freeze(stats);
+}
+
+/** `entry` with the cleaned stats of `raw`, when it has any. */
+export function withServerStats<T extends object>(entry: T, raw: unknown): T | (T & { readonly stats: ItemStats }) {
+  const stats = serverStats(raw);
+  return stats === undefined ? entry : { ...entry, stats };
 }

@@ -15,8 +15,7 @@ interface EchoState {
   seen: number;
 }
 
-/** How often stale echoes are forgotten, and after how many frames unseen. */
-const SWEEP_FRAMES = 120;
+/** An echo unseen for this many frames starts afresh when it comes back. */
 const STALE_FRAMES = 60;
 const NEVER = -1e9;
 
@@ -31,7 +30,10 @@ export class HushEchoes {
   head = 0;
   /** squared ground distances from the eye of the kept holds, nearest first */
   readonly holdDistances = new Float64Array(ECHOES.holds);
-  readonly states = new Map<unknown, EchoState>();
+  /** Held by the echo's figure itself: a figure that goes takes its state with it. */
+  readonly states = new WeakMap<object, EchoState>();
+  /** Echoes taken this frame: offered where the hush holds, at a finite place. */
+  tracked = 0;
   frame = 0;
   time = 0;
   eyeX = 0;
@@ -50,10 +52,6 @@ export class HushEchoes {
     for (let slot = 0; slot < ECHOES.trail; slot++) this.ring[slot * 4 + 3] = NEVER;
   }
 
-  /** Echoes remembered between frames. */
-  get tracked(): number {
-    return this.states.size;
-  }
 
   begin(time: number, eye: Vector3Like): void {
     if (Number.isFinite(time)) this.time = time;
@@ -63,18 +61,20 @@ export class HushEchoes {
     }
     this.frame++;
     this.holdCount = 0;
+    this.tracked = 0;
   }
 
   /** Offers one echo at its feet; a position that is not finite is ignored. */
-  add(echo: unknown, position: Vector3Like): void {
+  add(echo: object, position: Vector3Like): void {
     const { x, y, z } = position;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
     if (!(this.strength(x, z) > 0)) {
       this.states.delete(echo);
       return;
     }
+    this.tracked++;
     let state = this.states.get(echo);
-    if (!state) {
+    if (!state || this.frame - state.seen > STALE_FRAMES) {
       state = { x, z, seen: this.frame };
       this.states.set(echo, state);
       this.drop(x, y, z);
@@ -106,12 +106,6 @@ export class HushEchoes {
     }
     for (let i = count; i < ECHOES.trail; i++) this.trail[i * 4 + 3] = 0;
     this.trailCount = count;
-
-    if (this.frame % SWEEP_FRAMES === 0) {
-      for (const [echo, state] of this.states) {
-        if (this.frame - state.seen > STALE_FRAMES) this.states.delete(echo);
-      }
-    }
   }
 
   private drop(x: number, y: number, z: number): void {

@@ -22,7 +22,7 @@ describe('hush effect per frame', () => {
     hush.beginEchoes(time, eye);
     for (let i = 0; i < ECHOES; i++) {
       feet.set(-60 + i * 3, 0, 560 + Math.sin(time + i) * 4 + time);
-      hush.addEcho(echoes[i], feet);
+      hush.addEcho(echoes[i]!, feet);
     }
     hush.endEchoes();
   }

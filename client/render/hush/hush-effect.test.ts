@@ -104,7 +104,7 @@ describe('HushEffect', () => {
     hush.beginEchoes(10, RIM);
     const echoes = Array.from({ length: 9 }, (_, i) => ({ id: i }));
     // Offered farthest first, so every nearer one has to find its place.
-    for (let i = 8; i >= 0; i--) hush.addEcho(echoes[i], new Vector3(RIM.x + i * 3, 1, RIM.z));
+    for (let i = 8; i >= 0; i--) hush.addEcho(echoes[i]!, new Vector3(RIM.x + i * 3, 1, RIM.z));
     hush.addEcho({ id: 'town' }, TOWN);
     hush.addEcho({ id: 'lost' }, new Vector3(Number.NaN, 0, 560));
     hush.endEchoes();

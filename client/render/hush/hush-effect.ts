@@ -102,7 +102,7 @@ export class HushEffect {
   }
 
   /** Offers a player's avatar at its feet; nothing while the per-pixel effect is off. */
-  addEcho(echo: unknown, position: Vector3Like): void {
+  addEcho(echo: object, position: Vector3Like): void {
     if (this.perPixel) this.echoes.add(echo, position);
   }
 

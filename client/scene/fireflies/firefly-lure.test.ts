@@ -71,17 +71,16 @@ describe('FireflyLure', () => {
     expect(lure.count).toBe(1);
   });
 
-  it('forgets actors at the 120th frame once they are more than 60 frames unseen', () => {
+  it('starts an actor afresh once it was more than 60 frames unseen', () => {
     const lure = new FireflyLure({ uLure: { value: Array.from({ length: 8 }, () => new Vector4()) } });
     const gone = {};
     const stays = {};
-    for (let f = 1; f <= 120; f++) {
+    for (let f = 1; f <= 121; f++) {
       lure.begin({ x: 0, y: 0, z: 0 }, 72, DT);
-      if (f <= 59) lure.add(gone, { x: 1, y: 0, z: 0 }, 0);
+      if (f <= 59 || f === 121) lure.add(gone, { x: 1, y: 0, z: 0 }, 0);
       if (f >= 60) lure.add(stays, { x: 1, y: 0, z: 0 }, 0);
       lure.end();
     }
-    expect(lure.states.has(gone)).toBe(false);
-    expect(lure.states.has(stays)).toBe(true);
+    expect(lure.states.get(gone)!.lure).toBeLessThan(lure.states.get(stays)!.lure / 10);
   });
 });

@@ -32,9 +32,8 @@ export const LURE = Object.freeze({
   singing: 1,
 } as const satisfies Record<string, number>);
 
-/** Actor states not added for this many frames are forgotten at the next check. */
+/** An actor not added for this many frames starts afresh when it comes back. */
 const FORGET_AFTER = 60;
-const CHECK_EVERY = 120;
 
 export const lureUniforms: { readonly uLure: IUniform<Vector4[]> } = Object.freeze({
   // Vector4 starts with w = 1, which would be a full lure at the origin.
@@ -70,7 +69,8 @@ export class FireflyLure {
   count = 0;
   /** squared ground distances of the kept actors, ascending */
   readonly dist = new Float64Array(LURE.maxActors);
-  readonly states = new Map<object, ActorState>();
+  /** Held by the actor itself: a figure that goes takes its state with it. */
+  readonly states = new WeakMap<object, ActorState>();
   frame = 0;
   dt = 0;
   eyeX = 0;
@@ -100,6 +100,8 @@ export class FireflyLure {
     if (!state) {
       state = { lure: 0, seen: 0 };
       this.states.set(actor, state);
+    } else if (this.frame - state.seen > FORGET_AFTER) {
+      state.lure = 0;
     }
     state.lure = lureStep(state.lure, speed, singing, this.dt);
     state.seen = this.frame;
@@ -132,8 +134,6 @@ export class FireflyLure {
       if (k < this.count) entry.fromArray(this.actors, k * 4);
       else entry.w = 0;
     }
-    if (this.frame % CHECK_EVERY !== 0) return;
-    for (const [actor, state] of this.states) if (this.frame - state.seen > FORGET_AFTER) this.states.delete(actor);
   }
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
+import { withBasics } from '@zyreth/shared/rules/skills/basics';
+import { EMPTY_TALENT_CONTEXT } from '@zyreth/shared/rules/talents/talent-context';
 import type { SongBarView } from './song-meters';
 import { SongBar, type SongBarEnv, type SongLayout, type SongSource } from './song-bar';
 
@@ -26,6 +28,7 @@ function rig(abilities: (AbilityId | null)[] = ['firm_strike', 'bandage', 'secon
     cooldowns: new Map<AbilityId, { left: number; frac: number }>(),
     states: new Map<AbilityId, string>(),
     keys: ['1', '2', '3', '4', '5', '6'] as string[],
+    kit: EMPTY_TALENT_CONTEXT,
   };
   const placed: [number, AbilityId | null][] = [];
   const cast: [AbilityId, boolean][] = [];
@@ -36,6 +39,7 @@ function rig(abilities: (AbilityId | null)[] = ['firm_strike', 'bandage', 'secon
     },
     songSlotState: (id) => state.states.get(id) ?? 'ready',
     songCooldown: (id) => state.cooldowns.get(id) ?? { left: 0, frac: 0 },
+    abilitySpec: (id) => state.kit.spec(id),
   };
   const layout: SongLayout = {
     abilities: () => abilities,
@@ -110,6 +114,18 @@ describe('SongBar', () => {
     expect(bar.slots[4]!.btn.getAttribute('aria-label')).toBe(
       'Пустой слот, клавиша 5: перетащите сюда способность из книги',
     );
+  });
+
+  it('redraws a cost that the basic steps change under the same song', () => {
+    // the bar is first drawn before the steps are known (all nine count), then a novice's arrive
+    const { bar, state } = rig();
+    const cost = () => bar.slots[0]!.btn.querySelector('.song-cost')!.textContent;
+    state.kit = withBasics(EMPTY_TALENT_CONTEXT, 9);
+    bar.setSlots();
+    expect(cost()).toBe('10');
+    state.kit = withBasics(EMPTY_TALENT_CONTEXT, 1);
+    bar.setSlots();
+    expect(cost()).toBe('15');
   });
 
   it('casts on a click, clears on a right click, and ignores both on an empty slot', () => {

@@ -165,7 +165,8 @@ export class SongBar {
       const raw = abilities[slot.i] ?? null;
       const song = raw !== null && Object.hasOwn(ABILITIES, raw) ? raw : null;
       const keys = this.env.binds.label(SLOT_ACTIONS[slot.i]!, ' ');
-      const sig = `${song ?? ''}|${keys}`;
+      // the cost is part of what is drawn: a basic step or a talent changes it under the same song
+      const sig = `${song ?? ''}|${keys}|${song === null ? '' : this.spec(song).cost}`;
       if (slot.btn.dataset.sig === sig) continue;
       slot.btn.dataset.sig = sig;
       slot.song = song;

@@ -4,6 +4,7 @@
  * button, and when a panel rebuilds the button it moves to the new one with the same help key.
  */
 import { clearChildren } from '../../core/dom/clear-children';
+import { windowFrames, type FrameClock } from '../../core/dom/frame-clock';
 import { makeElement } from '../../core/dom/make-element';
 import { HELP_CLOSED, helpEventOf, helpTransition, placeHelpPopover, type HelpEvent, type HelpState } from './help-rules';
 import './help.css';
@@ -32,16 +33,7 @@ function shown(el: Element): boolean {
   return el.isConnected && el.getClientRects().length > 0;
 }
 
-/** The frame scheduler; a test replaces it to step the follow loop by hand. */
-export interface FrameClock {
-  request(step: () => void): number;
-  cancel(id: number): void;
-}
-
-export const windowFrames: FrameClock = {
-  request: (step) => requestAnimationFrame(step),
-  cancel: (id) => cancelAnimationFrame(id),
-};
+export { windowFrames, type FrameClock };
 
 export class HelpPopover {
   readonly el: HTMLElement;

@@ -64,6 +64,7 @@ describe('the assembled HUD', () => {
     hud.pieces.minimap!.onOpenMap!();
     expect(hud.window('map')!.isOpen).toBe(true);
     hud.showQuestOnMap('no_such_quest');
+    hud.chat.flushLines();
     expect(hud.chat.log.textContent).toContain('Цель пока не отмечена.');
   });
 

@@ -9,15 +9,22 @@ import { noTargetText } from '../../combat/actions/slot-texts';
 import type { Binds } from '../../core/input/bind-rules';
 import { vitalsLevel } from '../../features/bag/item-use-state';
 import type { HudStats } from './hud-host';
+import { decimalText } from '../../gameplay/character/number-texts';
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value) : 0;
 }
 
+/** Frames a second as the player has them: whole from 1 up, in tenths below ("0,4"). */
+function fpsText(value: unknown): string {
+  if (typeof value !== 'number' || !(value > 0) || value >= 0.95 || !Number.isFinite(value)) return String(count(value));
+  return decimalText(Math.max(0.1, value), 1);
+}
+
 /** "<online> в мире · <ping> мс · <fps> к/с"; empty before the first statistics record. */
 export function statsText(stats: HudStats | null): string {
   if (!stats) return '';
-  return `${count(stats.online)} в мире · ${count(stats.ping)} мс · ${count(stats.fps)} к/с`;
+  return `${count(stats.online)} в мире · ${count(stats.ping)} мс · ${fpsText(stats.fps)} к/с`;
 }
 
 function field(record: unknown, key: string): unknown {

@@ -5,7 +5,7 @@
  */
 import type { LootRoll } from '../../features/party/loot-rolls';
 import type { ArenaView } from '../../features/arena/arena-controller';
-import { duelResultTitle, type DuelView } from '../../features/duel/duel-controller';
+import { duelOutcome, duelResultTitle, type DuelView } from '../../features/duel/duel-controller';
 import type { InviteRecord } from '../../gameplay/service/invite-record';
 import { INVITE_KINDS, InvitePrompt } from '../../features/party/invite-prompt';
 import { LootRollPanel } from '../../features/party/loot-roll-panel';
@@ -70,7 +70,7 @@ export class HudQuestions {
   }
 
   duelEnd(result: string, rival: string): void {
-    this.duelBanner.result(duelResultTitle(result), rival);
+    this.duelBanner.result(duelResultTitle(result), rival, duelOutcome(result));
   }
 
   setLootRolls(rolls: readonly LootRoll[]): void {

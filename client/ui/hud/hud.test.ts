@@ -1,3 +1,4 @@
+import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { RewardCard } from '../../features/quests/reward-card';
 import type { VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -251,8 +252,10 @@ function makeHud(pieces: HudPieces = {}, over: Partial<HudCoreGame> = {}, option
   return { hud, ...fake, host, bindings, advance: (ms: number) => (now += ms) };
 }
 
-const systemLines = (hud: Hud): string[] =>
-  [...hud.chat.log.querySelectorAll('.chat-line.system')].map((l) => l.textContent?.replace(/^\S+ /, '') ?? '');
+const systemLines = (hud: Hud): string[] => {
+  hud.chat.flushLines();
+  return [...hud.chat.log.querySelectorAll('.chat-line.system')].map((l) => l.textContent?.replace(/^\S+ /, '') ?? '');
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -695,6 +698,14 @@ describe('Hud chat lines of the character', () => {
     expect(systemLines(hud)).toHaveLength(2);
     hud.setReputation({ t: 'rep', shift: [{ circle: 'ford', tier: 2, was: 1 }, 'junk'] });
     expect(systemLines(hud)).toHaveLength(3);
+  });
+
+  it('tells a shift list of 10 000 entries in one line a circle', () => {
+    const { hud } = makeHud();
+    const shift = Array.from({ length: 10_000 }, (_, i) => ({ circle: i % 3 === 0 ? `круг${i}` : i % 2 ? 'ford' : 'order', tier: 2, was: 1 }));
+    hud.setReputation({ t: 'rep', shift } as never);
+    expect(systemLines(hud)).toHaveLength(FACTION_IDS.length);
+    expect(new Set(systemLines(hud)).size).toBe(3);
   });
 });
 

@@ -516,6 +516,7 @@ class HudFrame implements HudSelf {
       if (timer !== null) clearInterval(timer);
       this[id] = null;
     }
+    this.chat.dispose();
     this.placement.dispose();
     this.banner.dispose();
     this.levelBanner.dispose();

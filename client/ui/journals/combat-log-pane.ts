@@ -12,6 +12,7 @@ import {
   type CombatLogTabId,
 } from '@zyreth/shared/society/social/combat-log';
 import { LogRing } from '../../combat/journal/log-ring';
+import { windowFrames, type FrameClock } from '../../core/dom/frame-clock';
 import { makeElement } from '../../core/dom/make-element';
 import { pageStorage, type StorageAccess } from '../../core/service/local-store';
 import './combat-log.css';
@@ -58,10 +59,17 @@ export class CombatLogPane {
 
   private readonly storage: StorageAccess;
   private readonly now: () => number;
+  private readonly frames: FrameClock;
+  /** The frame that scrolls the lines of this one to the end, when the log was followed as they came. */
+  private scrollFrame: number | null;
+  private follow: boolean;
 
-  constructor(storage: StorageAccess = pageStorage, now: () => number = Date.now) {
+  constructor(storage: StorageAccess = pageStorage, now: () => number = Date.now, frames: FrameClock = windowFrames) {
     this.storage = storage;
     this.now = now;
+    this.frames = frames;
+    this.scrollFrame = null;
+    this.follow = true;
     this.record = new LogRing(COMBAT_LOG_RULES.lines);
     this.hidden = loadHiddenTabs(access(storage));
     this.time = new Intl.DateTimeFormat('ru-RU', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
@@ -117,7 +125,14 @@ export class CombatLogPane {
     const at = this.now();
     this.record.add(at, kind, text);
     const log = this.log;
-    const follow = this.el.hidden || log.scrollHeight - log.scrollTop - log.clientHeight <= FOLLOW_SLACK;
+    // The layout is read once a frame, before its first line, however many lines the frame brings.
+    if (this.scrollFrame === null) {
+      this.follow = this.el.hidden !== false || log.scrollHeight - log.scrollTop - log.clientHeight <= FOLLOW_SLACK;
+      this.scrollFrame = this.frames.request(() => {
+        this.scrollFrame = null;
+        if (this.follow) log.scrollTop = log.scrollHeight;
+      });
+    }
     const tab = combatLogTab(kind);
     const className = tab ? `cl-line cl-${kind} cf-${tab}` : `cl-line cl-${kind}`;
     const stamp = this.time.format(at);
@@ -132,7 +147,6 @@ export class CombatLogPane {
       line = makeElement('div', { class: className }, makeElement('span', { class: 'chat-time' }, stamp), ` ${text}`);
       log.append(line);
     }
-    if (follow) log.scrollTop = log.scrollHeight;
     if (this.el.hidden && (tab === null || !this.hidden.has(tab))) this.onUnseen?.();
   }
 
@@ -174,5 +188,11 @@ export class CombatLogPane {
     const report = this.report;
     this.hideCopied();
     report?.();
+  }
+
+  dispose(): void {
+    if (this.scrollFrame !== null) this.frames.cancel(this.scrollFrame);
+    this.scrollFrame = null;
+    this.hideCopied();
   }
 }

@@ -10,6 +10,7 @@ import { makeElement } from '../../core/dom/make-element';
 import { icon } from '../../core/dom/icons';
 import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
 import { closeLabel } from '../../core/input/bind-store';
+import { keepCloseLabel } from '../help/close-button';
 import { emptyMapEntities, type MapEntities } from '../../core/map/map-entities';
 import { clampToMapZones, inMapZones, mapZones } from '../../core/map/map-zones';
 import { mapPlaces, zoneTravelPoints } from '../../core/map/map-places';
@@ -148,9 +149,7 @@ export class WorldMap {
     this.closeBtn = iconButton('close', closeLabel('map'), () => this.toggle(false));
     this.closeBtn.classList.add('sheet-close');
     this.closeBtn.setAttribute('aria-label', 'Закрыть');
-    this.closeBtn.addEventListener('pointerenter', () => {
-      this.closeBtn.title = closeLabel('map');
-    });
+    keepCloseLabel(this.closeBtn, 'map', false);
     this.title = makeElement('h2', { class: 'book-title' });
     this.wholeBtn = makeElement(
       'button',

@@ -1,8 +1,8 @@
 /**
  * How the page's development server passes `/api` to the web service, so the page keeps its
- * same-origin base. When the service cannot be reached the browser's request is cut off without an
- * answer, as it would be with no proxy between: the page then says there is no connection rather
- * than showing the proxy's own status code.
+ * same-origin base. When the service cannot be reached the proxy answers 502 with no body and closes
+ * the connection: the page reads a gateway's failure as no connection. A connection cut off without
+ * an answer would not do: the browser sends such a request again by itself, a sign-in five times.
  */
 import type { ProxyOptions } from 'vite';
 
@@ -25,7 +25,13 @@ export function apiProxy(target: string): ProxyOptions {
     changeOrigin: true,
     configure(proxy) {
       proxy.on('error', (_error, _req, res) => {
-        res.destroy();
+        // A socket (a WebSocket upgrade) or an answer already begun can only be cut off.
+        if (!('writeHead' in res) || res.headersSent) {
+          res.destroy();
+          return;
+        }
+        res.writeHead(502, { connection: 'close', 'content-length': '0' });
+        res.end();
       });
     },
   };

@@ -81,7 +81,8 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   const sessions = new Map<number, GameConnection>();
   const socket = await GameSocket.start({
     clock: world.clock,
-    online: () => world.players.size,
+    // everyone a player meets in the world counts: the characters in play and the simulated players
+    online: () => world.players.size + world.wanderers.size,
     origin: pageOrigins(options.pages),
     ...(options.helloMs !== undefined ? { helloMs: options.helloMs } : {}),
     greet(connection: GameConnection, hello: WireMessage) {

@@ -1,5 +1,7 @@
 // Chat lines in every channel for the interface pages.
 import type { ChatLine } from '../../../client/core/session/chat-line';
+import type { ChatHost } from '../../../client/features/chat/chat-panel';
+import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
 
 const LINES: readonly [string, number, string, string][] = [
   ['say', 7, 'Ирга', 'Доброе утро, путники!'],
@@ -12,3 +14,15 @@ const LINES: readonly [string, number, string, string][] = [
 export function fixtureChatLines(now: number): ChatLine[] {
   return LINES.map(([channel, from, name, text]) => ({ t: 'chat', channel, from, name, text, time: now }));
 }
+
+/** A chat host of the player Мира that sends nothing and opens nothing. */
+export const quietChatHost: ChatHost = {
+  sendChat: () => undefined,
+  selfId: 1,
+  selfName: 'Мира',
+  entityKind: () => 'player',
+  keyLabel: () => '',
+  setWorldInput: () => undefined,
+  inspect: () => undefined,
+  ...quietSocial,
+};

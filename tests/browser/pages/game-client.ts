@@ -1,5 +1,6 @@
 // The page's one game client over the real renderer, timer, valley and socket, with a few handles for
 // the browser test: enter a world on a given server, read the mode and game time, sample frames.
+import { AnimationMixer, Bone } from 'three';
 import { GameClient } from '../../../client/game/client/game-client';
 import type { FrameSample } from '../../../client/game/client/client-parts';
 import type { GameCallbacks } from '../../../client/features/game-callbacks';
@@ -69,6 +70,8 @@ Object.assign(window, {
       dropped: Object.fromEntries(client.dropped.counts),
     }),
     measure,
+    /** The classes a test counts the live instances of, by their prototypes. */
+    classes: { Bone, AnimationMixer },
   },
 });
 document.body.dataset['ready'] = '1';

@@ -7,6 +7,10 @@ import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
 import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';
 import type { Box } from '../harness';
 import { sessionHud } from './session-hud';
+import { makeHint } from '../../../client/game/plate-parts';
+// the label layer's styles, as its plates bring them
+import '../../../client/combat/nameplates/nameplate';
+import '../../../client/game/creature-plate';
 
 const NPC = 50;
 const base = recordingGame().game;
@@ -125,9 +129,76 @@ function standing(selectors: readonly string[]): Record<string, Box | null> {
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 
+// a townsperson's talk hint as the label layer draws it over the world, in the free middle of the view
+const plate = document.createElement('div');
+plate.className = 'nameplate nameplate-npc';
+plate.style.transform = 'translate(560px, 330px)';
+plate.append('Бран', makeHint(document, 'E', 'поговорить'));
+const plates = document.createElement('div');
+plates.className = 'nameplates';
+plates.append(plate);
+document.body.append(plates);
+
+// two followed quests under the minimap, as a player who took them at Ольд has them
+(hud as unknown as { pieces: { questTracker: { set(rows: object[]): void } } }).pieces.questTracker.set([
+  { id: 'q1', title: 'Обход фонарей', line: 'Дойти до последних фонарей южной дороги', progress: null, ready: false, where: 'Южная дорога', hue: 0 },
+  { id: 'q2', title: 'Стая у брода', line: 'Волки у брода', progress: '2/5', ready: false, where: null, hue: 1 },
+]);
+
+type Rgba = readonly [number, number, number, number];
+
+function rgbaOf(text: string): Rgba {
+  const m = /rgba?\(([^)]+)\)/.exec(text);
+  if (!m) return [0, 0, 0, 0];
+  const [r, g, b, a] = m[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
+  return [r!, g!, b!, a ?? 1];
+}
+
+/** `top` laid over `under` (both straight, `under` opaque). */
+function over(top: Rgba, under: Rgba): Rgba {
+  const a = top[3];
+  return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The contrast of an element's text against what is under it: its own and its ancestors' backgrounds
+ * laid over the sky behind the HUD.
+ */
+function contrastOf(el: Element, sky: Rgba): number {
+  const layers: Rgba[] = [];
+  for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    layers.push(rgbaOf(style.backgroundColor));
+  }
+  let ground: Rgba = sky;
+  for (const layer of layers.reverse()) ground = over(layer, ground);
+  const ink = over(rgbaOf(getComputedStyle(el).color), ground);
+  const [hi, lo] = [luminance(ink), luminance(ground)].sort((a, b) => b - a) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 declare global {
   interface Window {
     layout: {
+      /** The contrast of the first shown match of each selector over a sky of this colour. */
+      contrast(selectors: readonly string[], sky: readonly [number, number, number]): Record<string, number | null>;
+      /**
+       * Whether the first shown match is what the eye sees where it lies over the rival (or at its
+       * middle without one); else the class of what covers it.
+       */
+      onTop(selector: string, rival?: string): true | string | null;
+      /** Shows the named pieces together and answers their boxes, then puts them away. */
+      boxes(names: readonly string[]): Promise<(Box | null)[]>;
+      /** Points at the first filled slot of the ability bar, which opens its tooltip. */
+      tip(on: boolean): Promise<void>;
       pieces(): string[];
       show(name: string, fixed: readonly string[]): Promise<{ box: Box | null; fixed: Record<string, Box | null>; buttons: Box[] }>;
       /** Shows the named pieces and leaves them up, for a screenshot. */
@@ -137,7 +208,54 @@ declare global {
   }
 }
 
+function firstShown(selector: string): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>(selector)].find((el) => boxOf(el) !== null) ?? null;
+}
+
 window.layout = {
+  contrast(selectors, sky) {
+    document.body.style.background = `rgb(${sky.join(',')})`;
+    const out: Record<string, number | null> = {};
+    for (const sel of selectors) {
+      const el = firstShown(sel);
+      out[sel] = el ? Math.round(contrastOf(el, [...sky, 1]) * 100) / 100 : null;
+    }
+    return out;
+  },
+  onTop(selector, rival) {
+    const el = firstShown(selector);
+    const box = el ? boxOf(el) : null;
+    if (!el || !box) return null;
+    // the middle of where the rival lies under it, else its own middle
+    const other = rival ? firstShown(rival) : null;
+    const under = other ? boxOf(other) : null;
+    const left = under ? Math.max(box.left, under.left) : box.left;
+    const right = under ? Math.min(box.right, under.right) : box.right;
+    const top = under ? Math.max(box.top, under.top) : box.top;
+    const bottom = under ? Math.min(box.bottom, under.bottom) : box.bottom;
+    // a tooltip lets the pointer through; for the question it is taken as one that does not
+    const before = el.style.pointerEvents;
+    el.style.pointerEvents = 'auto';
+    const hit = right > left && bottom > top ? document.elementFromPoint((left + right) / 2, (top + bottom) / 2) : el;
+    el.style.pointerEvents = before;
+    return hit !== null && el.contains(hit) ? true : (hit?.className.toString() ?? 'nothing');
+  },
+  async boxes(names) {
+    for (const name of names) PIECES[name]!.show();
+    await frame();
+    const boxes = names.map((name) => {
+      const el = document.querySelector(PIECES[name]!.selector);
+      return el ? boxOf(el) : null;
+    });
+    for (const name of names) PIECES[name]!.hide();
+    await frame();
+    return boxes;
+  },
+  async tip(on) {
+    const slot = document.querySelector('.song-slot:not(.empty)');
+    slot?.dispatchEvent(new PointerEvent(on ? 'pointerenter' : 'pointerleave'));
+    await frame();
+  },
   pieces: () => Object.keys(PIECES),
   async show(name, fixed) {
     const piece = PIECES[name]!;

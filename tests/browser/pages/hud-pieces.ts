@@ -1,23 +1,13 @@
 // The chat with fixture lines in every channel, the zone and level banners, the death card with an
 // offer and a help button, mounted on a plain page; the test reads their boxes and the fonts.
-import { fixtureChatLines } from './chat-fixture';
+import { fixtureChatLines, quietChatHost } from './chat-fixture';
 import { makeElement } from '../../../client/core/dom/make-element';
 import { FallCard, echoOfferOf, fallStateOf } from '../../../client/ui/banners/fall-card';
 import { LevelBanner, ZoneBanner } from '../../../client/ui/banners/hud-banners';
-import { ChatPanel, type ChatHost } from '../../../client/features/chat/chat-panel';
+import { ChatPanel } from '../../../client/features/chat/chat-panel';
 import { helpTip } from '../../../client/ui/help/help-popover';
-import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
 
-const host: ChatHost = {
-  sendChat: () => undefined,
-  selfId: 1,
-  selfName: 'Мира',
-  entityKind: () => 'player',
-  keyLabel: () => '',
-  setWorldInput: () => undefined,
-  inspect: () => undefined,
-  ...quietSocial,
-};
+const host = quietChatHost;
 
 const hud = makeElement('div', { class: 'hud' });
 document.body.append(makeElement('canvas'), hud);

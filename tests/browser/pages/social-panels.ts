@@ -9,6 +9,7 @@ import { INVITE_KINDS, InvitePrompt } from '../../../client/features/party/invit
 import { LootRollPanel } from '../../../client/features/party/loot-roll-panel';
 import { ArenaBanner } from '../../../client/features/arena/arena-banner';
 import { DuelBanner } from '../../../client/features/duel/duel-banner';
+import { DUEL_RESULT_TITLES } from '../../../client/features/duel/duel-controller';
 import { FriendsWindow } from '../../../client/features/friends/friends-window';
 import { GuildWindow } from '../../../client/features/guild/guild-window';
 import { InspectWindow } from '../../../client/features/inspect/inspect-window';
@@ -146,7 +147,15 @@ if (which === 'party') {
     ],
   });
   arena.el.style.top = '520px';
-  document.body.append(friends.el, inspect.el, duel.el, arena.el);
+  // the end cards of a won and a lost duel, under the arena banner
+  const ends = (['win', 'loss'] as const).map((outcome, i) => {
+    const end = new DuelBanner();
+    end.result(DUEL_RESULT_TITLES[outcome], 'Ирга', outcome);
+    end.el.classList.add(`duel-end-${outcome}`);
+    end.el.style.top = `${620 + i * 90}px`;
+    return end.el;
+  });
+  document.body.append(friends.el, inspect.el, duel.el, arena.el, ...ends);
   friends.toggle(true);
 }
 document.body.dataset.ready = 'true';

@@ -37,7 +37,7 @@ describe('opening and closing', () => {
     const cases = [
       { event: { phase: 'error', reason: 'far' }, line: 'Подойдите к собеседнику ближе, чтобы заговорить.' },
       { event: { phase: 'error', reason: 'no_npc' }, line: 'Бран сейчас не может говорить.' },
-      { event: { phase: 'close', reason: 'far' }, line: 'Вы отошли от Бран — разговор окончен.' },
+      { event: { phase: 'close', reason: 'far' }, line: 'Вы отошли от Брана — разговор окончен.' },
       { event: { phase: 'close' }, line: 'Бран больше не слушает.' },
     ];
     for (const { event, line } of cases) {

@@ -4,6 +4,7 @@
  * glossary, the service panes and chips, the spoken turn and the typed line. The window asks the
  * game client to begin and end the talk; it never moves the player or the camera itself.
  */
+import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { cleanGlossary, type GlossaryEntry } from '@zyreth/shared/rules/townsfolk/glossary';
 import { isNpcMood, NPC_MOODS, NPC_TALK, type NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { isTradeAgreement } from '@zyreth/shared/society/voice/trade-agreement';
@@ -196,7 +197,7 @@ export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, T
     this.name = entity.name;
     this.nameText.textContent = entity.name;
     this.setMood(isNpcMood(entity.mood) ? entity.mood : null);
-    this.titleLine.textContent = typeof entity.title === 'string' ? entity.title : '';
+    this.titleLine.textContent = textWithin(entity.title, TEXT_BOUNDS.line) ?? '';
     this.services.show(npc);
     this.resetPanes();
     this.log.setThinking(thinkingText(entity.name));
@@ -355,7 +356,7 @@ export class NpcTalkWindow implements SpokenTurnHost, PaneHost, HudTalkWindow, T
     const message = event as Fields;
     if (this.npc === null || message.npc !== this.npc) return;
     const name = this.name;
-    const text = typeof message.text === 'string' ? message.text : null;
+    const text = textWithin(message.text, TEXT_BOUNDS.text);
     switch (message.phase) {
       case 'hear':
         this.log.setThinking(listeningText(name));

@@ -1,4 +1,5 @@
 /** The timings and the Russian texts of the conversation window, in one place. */
+import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { NPC_TALK } from '@zyreth/shared/rules/townsfolk/townsfolk';
 
 /** Typing speed of a townsperson's sentences, characters per second. */
@@ -47,7 +48,7 @@ export const TALK_TEXTS = Object.freeze({
 export const thinkingText = (name: string): string => `${name} думает`;
 export const listeningText = (name: string): string => `${name} слушает`;
 export const cannotTalkText = (name: string): string => `${name} сейчас не может говорить.`;
-export const walkedAwayText = (name: string): string => `Вы отошли от ${name} — разговор окончен.`;
+export const walkedAwayText = (name: string): string => `Вы отошли от ${nameInCase(name, 'genitive')} — разговор окончен.`;
 export const stopsListeningText = (name: string): string => `${name} больше не слушает.`;
 export const leftBehindText = (name: string): string => `${name} остаётся позади — разговор окончен.`;
 

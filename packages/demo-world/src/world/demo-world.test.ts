@@ -15,9 +15,11 @@ import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
 import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
+import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
 import { npcId, setup } from './demo-world.fixture';
+import { SPAWN } from './town-cast';
 
 /** Stands the player beside a creature and fights it with the auto-attack and the first ability. */
 function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
@@ -37,7 +39,8 @@ function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
 describe('the world at start', () => {
   it('welcomes with vitals and the bag, and spawns the creatures of the habitats with their bands', () => {
     const { got, world, of } = setup();
-    expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 100, hpMax: 100 } });
+    // a human's stamina and spirit +1 count: 100 + 10 health and 100 + 5 Lad, as on the character sheet
+    expect(got[0]).toMatchObject({ t: 'welcome', self: { name: 'Лиэль', class: null }, vitals: { level: 1, hp: 110, hpMax: 110, lad: 105, ladMax: 105 } });
     expect(of('inv')[0]).toMatchObject({ items: [{ template: 'road_flatbread', qty: 3 }] });
     // the character sheet's records come with the start, so its tabs do not wait
     expect(got[0]).toMatchObject({ vitals: { attrs: BASE_ATTRIBUTES } });
@@ -226,13 +229,14 @@ describe('a vendor', () => {
     t.moveTo(at.x + 1, at.z);
     t.send({ t: 'trade_open', npc: yasna });
     expect(t.last('trade')).toMatchObject({ npc: yasna, shop: 'yasna' });
-    expect(t.last('trade')?.['stock']).toContainEqual({ template: 'songstone_chip', left: 99 });
+    // the stalls never run out: no count that a purchase would leave unchanged
+    expect(t.last('trade')?.['stock']).toEqual([]);
 
     const chip = itemById('songstone_chip')!;
     const before = t.player.hero.tones;
     t.send({ t: 'trade_buy', npc: yasna, template: 'songstone_chip', key: 'buy-1' });
     expect(t.player.hero.tones).toBe(before - buyPrice(chip));
-    expect(t.last('trade')).toMatchObject({ done: { kind: 'buy', template: 'songstone_chip', qty: 1, tones: buyPrice(chip) } });
+    expect(t.last('trade')).toMatchObject({ done: { kind: 'buy', template: 'songstone_chip', qty: 1, tones: buyPrice(chip) }, stock: [] });
     const entry = t.player.hero.items.find((e) => e.template === 'songstone_chip')!;
     t.send({ t: 'trade_sell', npc: yasna, item: entry.id, key: 'sell-1' });
     expect(t.player.hero.tones).toBe(before - buyPrice(chip) + sellPrice(chip));
@@ -429,6 +433,48 @@ describe('a mount', () => {
   });
 });
 
+describe('a newcomer’s first fight', () => {
+  it('is one creature of the lowest level near the town, which the auto-attack alone beats', () => {
+    const t = setup();
+    const creatures = [...t.world.creatures.values()];
+    const [first] = creatures.sort((a, b) => Math.hypot(a.x - SPAWN.x, a.z - SPAWN.z) - Math.hypot(b.x - SPAWN.x, b.z - SPAWN.z));
+    expect(first!.level).toBe(SPECIES[first!.species].levels[0]);
+    const reach = t.world.numbers(t.player).reach;
+    t.moveTo(first!.x + 1, first!.z);
+    t.advance(300);
+    t.send({ t: 'target', id: first!.id });
+    t.send({ t: 'attack', id: first!.id });
+    const foes = new Set<number>();
+    for (let i = 0; i < 900 && first!.mode !== 'dead' && !t.player.fallen; i++) {
+      // a player keeps within reach of the foe, stepping up to it when it moves off
+      const { x, z } = t.player.place;
+      if (Math.hypot(first!.x - x, first!.z - z) > reach) t.moveTo(first!.x + 1, first!.z);
+      t.advance(100);
+      for (const c of creatures) if (c.target === t.player.id) foes.add(c.id);
+    }
+    expect({ killed: first!.mode === 'dead', fell: t.player.fallen, foes: [...foes] }).toEqual({ killed: true, fell: false, foes: [first!.id] });
+  });
+});
+
+describe('party invitations', () => {
+  it('come one at a time: a declined one is not followed at once by the next', () => {
+    const t = setup({ creatures: false });
+    const [first, second] = [...t.world.wanderers.values()];
+    t.advance(9000);
+    // two simulated players side by side
+    second!.x = first!.x + 1;
+    second!.z = first!.z;
+    t.moveTo(first!.x, first!.z);
+    t.advance(200);
+    const invite = t.last('party_invite')!;
+    t.send({ t: 'party_reply', from: invite['from'], accept: false });
+    t.advance(5000, 500);
+    expect(t.of('party_invite')).toHaveLength(1);
+    t.advance(180_000, 1000);
+    expect(t.of('party_invite')).toHaveLength(2);
+  });
+});
+
 describe('talk', () => {
   it('echoes a chat line with the sender’s name, and a simulated player invites to a party and joins', () => {
     const t = setup({ creatures: false });
@@ -451,6 +497,8 @@ describe('talk', () => {
 
     t.send({ t: 'friend_add', name: wanderer.name });
     expect(t.last('friends')).toMatchObject({ friends: [{ id: wanderer.id, name: wanderer.name, online: true }] });
+    // the answer the friends window promised comes in the chat
+    expect(t.last('chat')).toMatchObject({ channel: 'system', text: FRIEND_TEXTS.accepted(wanderer.name) });
     t.send({ t: 'friend_add', name: 'Никто' });
     expect(t.last('chat')).toMatchObject({ channel: 'system', text: 'Такого игрока нет рядом' });
     t.send({ t: 'inspect', id: wanderer.id });

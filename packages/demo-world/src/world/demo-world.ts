@@ -6,7 +6,7 @@
  */
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { type Appearance } from '@zyreth/shared/rules/characters/appearance';
-import { type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
+import { effectiveAttributes, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf, xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -33,6 +33,7 @@ import type { BeaconFire } from './beacon-fires';
 import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, wornLooks, type HeroNumbers } from './hero';
+import { withFirstFight } from './first-fight';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -133,7 +134,7 @@ export class DemoWorld {
   private layCreatures(seed: number): void {
     let id = ID_BASE.creature;
     const now = this.clock();
-    for (const spawn of habitatSpawns(seed)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+    for (const spawn of withFirstFight(habitatSpawns(seed), SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
   }
 
   /** What the world file keeps of the world itself. */
@@ -225,9 +226,12 @@ export class DemoWorld {
     this.changedHook();
   }
 
-  /** The rules' numbers of a player's character as it stands now. */
+  /**
+   * The rules' numbers of a player's character as it stands now: its own attributes with its
+   * people's modifiers, as the character sheet counts them.
+   */
   numbers(player: PlayerSession): HeroNumbers {
-    return heroNumbers(player.hero, this.attributes(player));
+    return heroNumbers(player.hero, effectiveAttributes(this.attributes(player), player.character.appearance.race));
   }
 
   /** The own attributes of a player's character: the starting values with the points laid on them. */

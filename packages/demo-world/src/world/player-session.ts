@@ -56,6 +56,8 @@ export class PlayerSession {
   /** a party invitation waiting for this player's answer: from whom */
   invitedBy: number | null = null;
   invitedAt = 0;
+  /** world ms before which no simulated player invites again, after a declined invitation */
+  invitesRestUntil = 0;
   /** the simulated players taken as friends */
   readonly friends = new Set<number>();
   /** a journey being sung: from where to where, when it arrives, and where the player stood */

@@ -51,3 +51,44 @@ export function capitalizeTitle(text: string): string {
   const head = String.fromCodePoint(first);
   return head.toUpperCase() + text.slice(head.length);
 }
+
+/** The grammatical cases a name is put in after a preposition: "от Фермина", "с Велеславой". */
+export type NameCase = 'genitive' | 'instrumental';
+
+/** After these letters Russian writes "и" for "ы" and an unstressed "е" for "о". */
+const HUSHING = 'жшчщц';
+const VELAR_OR_HUSHING = 'гкхжшчщ';
+
+/**
+ * The endings of a personal name by its last letters, longest first: the genitive and instrumental
+ * that replace them. A name ending otherwise (in a vowel such as "о", "е", "и", "у") does not decline.
+ */
+const NAME_ENDINGS: readonly (readonly [string, string, string])[] = Object.freeze([
+  ['ия', 'ии', 'ией'],
+  ['я', 'и', 'ей'],
+  ['й', 'я', 'ем'],
+  ['ь', 'я', 'ем'],
+]);
+
+/**
+ * A one-word Russian personal name in the genitive or the instrumental, declined by its ending:
+ * "Фермин" → "Фермина" / "Фермином", "Мира" → "Миры" / "Мирой", "Ольга" → "Ольги", "Андрей" →
+ * "Андрея" / "Андреем". A name in another script, of several words or of an indeclinable ending
+ * comes back as it is.
+ */
+export function nameInCase(name: string, nameCase: NameCase): string {
+  if (!/^[А-ЯЁ][а-яё]+$/.test(name)) return name;
+  for (const [ending, genitive, instrumental] of NAME_ENDINGS) {
+    if (name.endsWith(ending)) return name.slice(0, -ending.length) + (nameCase === 'genitive' ? genitive : instrumental);
+  }
+  const last = name.at(-1)!;
+  const before = name.at(-2)!;
+  if (last === 'а') {
+    const stem = name.slice(0, -1);
+    if (nameCase === 'genitive') return stem + (VELAR_OR_HUSHING.includes(before) ? 'и' : 'ы');
+    return stem + (HUSHING.includes(before) ? 'ей' : 'ой');
+  }
+  if ('аеёиоуыэюя'.includes(last)) return name;
+  if (nameCase === 'genitive') return `${name}а`;
+  return name + (HUSHING.includes(last) ? 'ем' : 'ом');
+}

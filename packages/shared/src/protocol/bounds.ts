@@ -79,6 +79,8 @@ export const SERVER_BOUNDS = Object.freeze({
   level: bound(1, MAX_LEVEL, true),
   /** a count of things */
   count: bound(0, COUNT_MAX, true),
+  /** a stat of an item (a bonus, its damage or armour) */
+  itemStat: bound(0, COUNT_MAX, true),
   /** an amount of tones, up to the money limit */
   tones: bound(0, VENDOR_RULES.maxTones, true),
   /** a wait or a time left, s */
@@ -132,6 +134,24 @@ export const LIST_BOUNDS = Object.freeze({
 /** How many entries of a server list lie past `max` (0 for anything that is not a list). */
 export function entriesPast(value: unknown, max: number): number {
   return Array.isArray(value) ? Math.max(0, value.length - max) : 0;
+}
+
+/**
+ * The longest texts the client keeps of a server, characters: a name of a body, an item's template
+ * id, a line of a window, and any longer text (a message of the day, a townsperson's words). A
+ * longer text is cut, or read as missing where a part of it would mean something else (a template).
+ */
+export const TEXT_BOUNDS = Object.freeze({
+  name: 64,
+  template: 64,
+  line: 300,
+  text: 2000,
+} as const);
+
+/** The text cut to `max` characters; null for anything that is not a text. */
+export function textWithin(value: unknown, max: number): string | null {
+  if (typeof value !== 'string') return null;
+  return value.length > max ? value.slice(0, max) : value;
 }
 
 /** The longest server address the client connects to or follows, characters. */

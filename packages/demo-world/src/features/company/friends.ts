@@ -145,6 +145,10 @@ function friendReply(world: DemoWorld, player: PlayerSession, id: number | null,
   player.send(friendsMessage(world, player));
 }
 
+export const FRIEND_TEXTS = Object.freeze({
+  accepted: (name: string) => `${name} принимает вашу дружбу — теперь вы друзья.`,
+} as const);
+
 export const FRIENDS: WorldFeature = {
   requests: ['friend_list', 'friend_add', 'friend_reply', 'friend_remove', 'block_list', 'block_add', 'block_remove', 'inspect'],
   joined(world, player) {
@@ -187,9 +191,13 @@ export const FRIENDS: WorldFeature = {
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         // asking one who asked already is taking the request
         asksOf(player).delete(wanderer.id);
+        const fresh = !player.friends.has(wanderer.id);
         player.friends.add(wanderer.id);
         keepFriends(world, player);
-        return player.send(friendsMessage(world, player));
+        player.send(friendsMessage(world, player));
+        // the window promised the answer in the chat: the simulated player accepts at once
+        if (fresh) player.send(systemChat(FRIEND_TEXTS.accepted(wanderer.name), Date.now()));
+        return;
       }
     }
   },

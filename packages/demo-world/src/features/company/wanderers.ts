@@ -26,6 +26,8 @@ const WALK_SPEED = 1.6;
 const INVITE_RANGE = 15;
 /** Seconds after a player came into the world before the first invitation. */
 const INVITE_AFTER_S = 8;
+/** Seconds after an invitation was declined before another simulated player asks. */
+const INVITE_GAP_S = 180;
 
 export const WANDERER_TEXTS = Object.freeze({
   declined: (name: string) => `${name} отклоняет приглашение.`,
@@ -124,6 +126,8 @@ export const WANDERERS_FEATURE: WorldFeature = {
         const wanderer = from === null ? undefined : world.wanderers.get(from);
         if (!wanderer || player.invitedBy !== wanderer.id) return;
         player.invitedBy = null;
+        // a refusal is heard: the next simulated player lets the player be for a while
+        if (message['accept'] !== true) player.invitesRestUntil = world.clock() + INVITE_GAP_S * 1000;
         if (message['accept'] === true) joinParty(world, player, wanderer, wanderer.id);
         return;
       }
@@ -156,6 +160,7 @@ export const WANDERERS_FEATURE: WorldFeature = {
     // an invitation left unanswered lapses, and another simulated player may ask later
     if (player.invitedBy !== null && now - player.invitedAt > PARTY_RULES.inviteTtlMs) player.invitedBy = null;
     if (player.party.size > 0 || player.invitedBy !== null || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
+    if (now < player.invitesRestUntil) return;
     for (const wanderer of world.wanderers.values()) {
       if (wanderer.invited.has(player.character.id) || blocks(player.hero.company, wanderer.name)) continue;
       if (world.distance(wanderer, player.place) > INVITE_RANGE) continue;

@@ -70,6 +70,11 @@ function unread(world: DemoWorld, player: PlayerSession): number {
   return box(world, player).filter((letter) => letter.read !== true).length;
 }
 
+/** Tells the player the unread count again, unless it stayed as it was. */
+function noteUnread(world: DemoWorld, player: PlayerSession, unchanged: boolean): void {
+  if (!unchanged) player.send({ t: 'mail_note', unread: unread(world, player) });
+}
+
 function send(world: DemoWorld, player: PlayerSession, npc: number, message: Readonly<Record<string, unknown>>): MailMessage {
   const to = recipientName(message['to']);
   if (to === null) return refused(npc, 'bad_name');
@@ -156,7 +161,9 @@ export const POST_OFFICE: WorldFeature = {
     switch (message.t) {
       case 'mail_read': {
         letters[letters.indexOf(letter)] = { ...letter, read: true };
-        return player.send(mailMessage(world, player, npc, { letter: { id: letter.id, body: letter.body } }));
+        player.send(mailMessage(world, player, npc, { letter: { id: letter.id, body: letter.body } }));
+        // the badge counts what waits unread: a letter read, or deleted below, waits no longer
+        return noteUnread(world, player, letter.read === true);
       }
       case 'mail_take':
         if ((letter.items ?? []).length === 0 && (letter.tones ?? 0) === 0) return player.send(refused(npc, 'no_items'));
@@ -164,7 +171,8 @@ export const POST_OFFICE: WorldFeature = {
       case 'mail_delete':
         if ((letter.items ?? []).length > 0 || (letter.tones ?? 0) > 0) return player.send(refused(npc, 'has_items'));
         letters.splice(letters.indexOf(letter), 1);
-        return player.send(mailMessage(world, player, npc, { done: { kind: 'delete' } }));
+        player.send(mailMessage(world, player, npc, { done: { kind: 'delete' } }));
+        return noteUnread(world, player, letter.read === true);
       case 'mail_return':
         return player.send(refused(npc, letter.npc === true ? 'no_sender' : 'no_items'));
     }

@@ -29,8 +29,6 @@ import { questDeed } from '../paths/quest-desk';
 
 /** Units of a thing one purchase may ask for. */
 const MAX_BUY = 20;
-/** Units of each thing a stall has: the demo world's stalls never run out. */
-const STOCK_LEFT = 99;
 
 export const STALL_TEXTS = Object.freeze({
   far: VENDOR_REFUSALS.far,
@@ -51,9 +49,11 @@ export function closedText(vendor: Vendor): string {
   return `${vendor.title}: сейчас закрыто — торгуют ${parts}`;
 }
 
-function stock(vendor: Vendor): StockEntry[] {
-  return vendor.sells.map(({ template }) => ({ template, left: STOCK_LEFT }));
-}
+/**
+ * The demo world's stalls never run out, so no good carries a count: a good without a stock entry is
+ * unlimited, and the window shows no "осталось" that a purchase would leave standing.
+ */
+const UNLIMITED: readonly StockEntry[] = Object.freeze([]);
 
 /** The stall of a keeper a request names, open and within reach, or why not. */
 export function stallOf(world: DemoWorld, player: PlayerSession, id: unknown): { npc: Townsperson; vendor: Vendor } | string {
@@ -78,7 +78,7 @@ function buy(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: 
   player.hero.tones -= price;
   world.sendBag(player);
   world.sendTones(player, -price);
-  player.send(tradeDone(npc.id, stock(vendor), { kind: 'buy', template: item.id, qty, tones: price }));
+  player.send(tradeDone(npc.id, UNLIMITED, { kind: 'buy', template: item.id, qty, tones: price }));
   return null;
 }
 
@@ -95,7 +95,7 @@ function sell(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor:
   player.hero.tones += paid;
   world.sendBag(player);
   world.sendTones(player, paid);
-  player.send(tradeDone(npc.id, stock(vendor), { kind: 'sell', template: template.id, qty: units, tones: paid }));
+  player.send(tradeDone(npc.id, UNLIMITED, { kind: 'sell', template: template.id, qty: units, tones: paid }));
   questDeed(world, player, { kind: 'bag', count: (t) => countItem(player.hero, t) });
   return null;
 }
@@ -113,7 +113,7 @@ export const STALLS: WorldFeature = {
     const { npc, vendor } = stall;
     if (message.t === 'trade_open') {
       player.stallNpc = npc.id;
-      player.send(stallOpened(npc.id, npc.shop ?? '', `${npc.name}: «Смотри, выбирай — всё по честной цене».`, stock(vendor)));
+      player.send(stallOpened(npc.id, npc.shop ?? '', `${npc.name}: «Смотри, выбирай — всё по честной цене».`, UNLIMITED));
       return;
     }
     const qty = countOf(message['qty'], message.t === 'trade_buy' ? MAX_BUY : Number.MAX_SAFE_INTEGER);

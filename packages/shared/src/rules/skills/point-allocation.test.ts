@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BASE_ATTRIBUTES } from '../characters/attributes';
-import { allocationRefusal, attributeCap, attributePoints, freeSkillPoints, retuneCost } from './point-allocation';
+import { allocationRefusal, attributeCap, attributePoints, freeSkillPoints, retuneCost, skillPoints } from './point-allocation';
 
 describe('point allocation', () => {
   it('counts points by level', () => {
-    expect([0, 1, 'x', 25, 7.9].map(attributePoints)).toEqual([0, 0, 0, 57, 18]);
+    // a numeric text, null or a boolean is not a finite number: level 1
+    expect([0, 1, 'x', '5', null, true, Infinity, 25, 7.9].map(attributePoints)).toEqual([0, 0, 0, 0, 0, 0, 0, 57, 18]);
+    expect(['5', 5].map(skillPoints)).toEqual([0, 8]);
     expect([freeSkillPoints(1, 0), freeSkillPoints(20, 50), freeSkillPoints(5, -3)]).toEqual([0, 0, 8]);
     expect([retuneCost(0), retuneCost(20)]).toEqual([5, 100]);
   });

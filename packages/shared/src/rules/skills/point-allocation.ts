@@ -50,8 +50,8 @@ export const ATTRIBUTE_REFUSALS: Readonly<Record<AttributeRefusal, string>> = Ob
 
 /** In this module a level is floored and bounded to 1..20; anything not finite counts as 1. */
 function pointLevel(level: unknown): number {
-  const n = Math.floor(Number(level));
-  return Number.isFinite(n) ? Math.min(20, Math.max(1, n)) : 1;
+  if (typeof level !== 'number' || !Number.isFinite(level)) return 1;
+  return Math.min(20, Math.max(1, Math.floor(level)));
 }
 
 export function attributePoints(level: unknown): number {

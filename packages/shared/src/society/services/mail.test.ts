@@ -71,7 +71,7 @@ describe('letters in the box', () => {
 
   it('bear the seal of the townsperson who wrote them', () => {
     expect(senderSeal({ from: 'Ясна', npc: true })).toEqual({ of: 'Ясны', seal: 'доска торга' });
-    expect(senderSeal({ from: 'Фермин', npc: true })).toEqual({ of: 'Фермин', seal: null });
+    expect(senderSeal({ from: 'Фермин', npc: true })).toEqual({ of: 'Фермина', seal: null });
     expect(senderSeal({ from: 'Ясна', npc: false })).toBeNull();
     expect(senderSeal({ from: 'constructor', npc: true })).toEqual({ of: 'constructor', seal: null });
   });

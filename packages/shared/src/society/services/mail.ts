@@ -3,6 +3,7 @@
  * things and tones, for postage. The limits, the words of every refusal and the small texts of the
  * mail window; the server enforces all of it.
  */
+import { nameInCase } from '../../base/russian-forms';
 import type { ItemContainer } from '../../rules/items/bag-rules';
 import type { ItemTemplate } from '../../rules/items/item-model';
 import { capitalizeName, cleanText, validateName } from '../../rules/characters/player-text';
@@ -139,5 +140,5 @@ export function ageText(ms: number): string {
 export function senderSeal(letter: MailLetter): SenderSeal | null {
   if (letter.npc !== true) return null;
   const from = typeof letter.from === 'string' ? letter.from : '';
-  return (Object.hasOwn(NPC_SENDERS, from) ? NPC_SENDERS[from] : undefined) ?? { of: from, seal: null };
+  return (Object.hasOwn(NPC_SENDERS, from) ? NPC_SENDERS[from] : undefined) ?? { of: nameInCase(from, 'genitive'), seal: null };
 }
