@@ -26,7 +26,7 @@ export default defineConfig({
           hookTimeout: 60_000,
           include: ['client/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts', 'packages/demo-world/**/*.test.ts'],
           exclude: [...domTests, 'tests/browser/**', '**/node_modules/**'],
-          benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts'] },
+          benchmark: { include: ['client/**/*.bench.ts', 'shell/**/*.bench.ts', 'packages/demo-world/**/*.bench.ts'] },
         },
       },
       {

@@ -213,7 +213,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     await page.click('button:has-text("Войти в мир")');
     await page.waitForSelector('input[name="login"]', { timeout: ACTION_MS });
     expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
-    expect(peer.game.connections.at(-1)?.hello?.['token']).toBe(token);
+    expect(peer.game.hellos.at(-1)?.['token']).toBe(token);
     await page.close();
   });
 

@@ -4,6 +4,7 @@
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
 import { VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
@@ -50,7 +51,7 @@ describe('demo service', () => {
     expect(await api.status()).toEqual({ version: 'демо', online: 0 });
     expect(await api.config()).toEqual({ gameWsUrl: game.url });
     expect(await api.chronicle()).toEqual({ chapters: [], more: false });
-    await signIn();
+    const token = await signIn();
     expect(await api.me()).toEqual({ emailVerified: false });
     expect(await api.resendConfirmation()).toEqual({ already: false });
     expect(await api.characters()).toEqual({ characters: [], unlocks: [] });
@@ -64,8 +65,10 @@ describe('demo service', () => {
     expect(service.tickets[0]).toMatchObject({ source: 'client', subject: 'Тема' });
     const odd = api.ticket({ category: 'spam', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0' });
     expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
-    const crash = await fetch(`${service.url}/api/crash-reports`, { method: 'POST', body: '{"reason":"error"}' });
-    expect([crash.status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
+    const crash = (authorization: string) =>
+      fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body: '{"reason":"error"}' });
+    expect((await crash('')).status).toBe(401);
+    expect([(await crash(`Bearer ${token}`)).status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });
 
     await api.logout();
@@ -144,15 +147,19 @@ describe('demo game server', () => {
     // the simulated players about count among those in the world
     expect(messages.find((m) => m.t === 'pong')).toMatchObject({ online: 1 + WANDERERS.length });
 
-    net.send({ t: 'move', seq: 1, x: 3, y: 2, z: 20, yaw: 1, anim: 1, ct: 5 });
+    // a step a run allows, one that is not a number, and one from here to a hill ten kilometres off
+    const y = groundHeight(x + 0.4, z + 0.2);
+    net.send({ t: 'move', seq: 1, x: x + 0.2, y, z: z + 0.1, yaw: 1, anim: 1, ct: 5 });
     net.send({ t: 'move', seq: 2, x: 'far', y: 2, z: 20, yaw: 1, anim: 1, ct: 6 });
-    net.send({ t: 'move', seq: 3, x: 4, y: 2.5, z: 18, yaw: 1.5, anim: 1, ct: 7 });
-    await expect.poll(() => connection.sent('move').length).toBe(3);
-    expect(connection.sent('move').map((m) => m.x)).toEqual([3, 'far', 4]);
+    net.send({ t: 'move', seq: 3, x: x + 0.4, y, z: z + 0.2, yaw: 1.5, anim: 1, ct: 7 });
+    net.send({ t: 'move', seq: 4, x: 10_000, y: 1e308, z: 20, yaw: 1.5, anim: 1, ct: 8 });
+    await expect.poll(() => connection.sent('move').length).toBe(4);
+    expect(connection.sent('move').map((m) => m.x)).toEqual([x + 0.2, 'far', x + 0.4, 10_000]);
+    await expect.poll(() => messages.find((m) => m.t === 'correct')).toEqual({ t: 'correct', x: x + 0.4, y, z: z + 0.2 });
     net.close();
 
     const again = await enter(demo, token, id);
-    expect(again.first).toMatchObject({ t: 'welcome', self: { x: 4, y: 2.5, z: 18, yaw: 1.5 } });
+    expect(again.first).toMatchObject({ t: 'welcome', self: { x: x + 0.4, y, z: z + 0.2, yaw: 1.5 } });
   });
 
   it.each([

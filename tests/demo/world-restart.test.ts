@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../client/core/net/net-client';
@@ -60,16 +61,17 @@ describe('the world file across a restart', () => {
   it('keeps the character, its bag, purse and place across a restart', async () => {
     const folder = tempFolder();
     const lines: string[] = [];
-    const id = await firstRun(folder, lines, (net) => net.send({ t: 'move', seq: 1, x: 6, y: 2, z: 30, yaw: 0.5, anim: 0, ct: 1 }));
+    const id = await firstRun(folder, lines, (net) => net.send({ t: 'move', seq: 1, x: 0.5, y: groundHeight(0.5, 22.5), z: 22.5, yaw: 0.5, anim: 0, ct: 1 }));
     const file = join(folder, WORLD_FILE.name);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ kind: WORLD_FILE.kind, version: 1 });
-    expect(readdirSync(folder)).toEqual([WORLD_FILE.name]);
+    // no temporary file and no lock left; the sessions beside the world keep only hashes
+    expect(readdirSync(folder).sort()).toEqual(['sessions.json', WORLD_FILE.name]);
 
     await play(folder, lines, async (api, enter) => {
       const [kept] = (await api.characters()).characters;
       expect(kept).toMatchObject({ id, name: 'Лиэль', level: 1 });
       const { welcome } = await enter(id);
-      expect(welcome).toMatchObject({ t: 'welcome', self: { x: 6, y: 2, z: 30, yaw: 0.5 } });
+      expect(welcome).toMatchObject({ t: 'welcome', self: { x: 0.5, y: groundHeight(0.5, 22.5), z: 22.5, yaw: 0.5 } });
       expect(welcome.t === 'welcome' && String(welcome.motd)).toContain('сохраняются');
     });
     expect(lines.some((line) => line.includes('персонажей: 1'))).toBe(true);

@@ -20,13 +20,16 @@ export async function startDemoPeer(options: DemoPeerOptions = {}): Promise<Demo
   game = await startDemoGameServer(service, { ...options, keeps: options.store !== undefined });
   service.gameWsUrl = game.url;
   const started = game;
+  let stopped: Promise<void> | null = null;
   return {
     service,
     game: started,
-    stop: async () => {
-      // the game server first, so the last moves reach the service before it writes the file
-      await started.stop();
-      await service.stop();
-    },
+    // once, however often it is asked
+    stop: () =>
+      (stopped ??= (async () => {
+        // the game server first, so the last moves reach the service before it writes the file
+        await started.stop();
+        await service.stop();
+      })()),
   };
 }

@@ -6,9 +6,9 @@
  * server accepts. With a store, the account and its characters (with what they carry and where they
  * stand) are kept across runs.
  */
-import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
 import { fitAppearance, normalizeFigure } from '@zyreth/shared/rules/characters/appearance';
 import { parseAttributes, validateAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { capitalizeName, validateName } from '@zyreth/shared/rules/characters/player-text';
@@ -17,7 +17,9 @@ import { veilLocked } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { isTicketCategory } from '@zyreth/shared/society/social/tickets';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
+import { keepCrashReport, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
 import type { KeptCommons } from './store/commons-file';
+import { SessionBook } from './store/session-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
 import { answerCrossOrigin } from './service-cors';
 import { newHero } from './world/hero';
@@ -44,6 +46,7 @@ export const DEMO_TEXTS = Object.freeze({
   lookUsed: 'Облик этого персонажа уже изменён',
   noPicture: 'Картинки нет',
   badCategory: 'Нет такой категории обращения',
+  notKept: 'Не удалось сохранить персонажа — попробуйте ещё раз',
 } as const);
 
 /** Characters an account may hold. */
@@ -59,6 +62,7 @@ export interface DemoServiceOptions {
   readonly online?: () => number;
   /** Where the account is kept between runs; none keeps it in memory only. */
   readonly store?: DemoStore;
+  readonly now?: () => number;
 }
 
 export function spawnPosition(): DemoPosition {
@@ -99,22 +103,27 @@ function publicCharacter(character: DemoCharacter): Json {
   };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body's text, up to `limit` bytes. Past it the rest is read and dropped, so that the sender
+ * gets its 413 rather than a connection reset in the middle of sending.
+ */
+function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new Refusal(413, DEMO_TEXTS.tooLarge));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > limit ? reject(new Refusal(413, DEMO_TEXTS.tooLarge)) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
+}
+
+/** The limit of a route's body. */
+function bodyLimit(path: string): number {
+  return path === '/api/crash-reports' ? SERVICE_LIMITS.crashReportBytes : BODY_LIMIT;
 }
 
 function parseBody(text: string): Json {
@@ -149,7 +158,9 @@ export class DemoService {
   /** Tickets and crash reports, as sent. */
   readonly tickets: Json[] = [];
   readonly crashReports: Json[] = [];
-  private readonly tokens = new Map<string, DemoAccount>();
+  private readonly sessions: SessionBook;
+  private readonly signIns = new SignInGate();
+  private readonly now: () => number;
   private readonly online: () => number;
   private readonly server: Server;
   private readonly store: DemoStore | null;
@@ -161,6 +172,8 @@ export class DemoService {
 
   constructor(options: DemoServiceOptions = {}) {
     this.store = options.store ?? null;
+    this.now = options.now ?? Date.now;
+    this.sessions = new SessionBook({ ...(this.store ? { folder: dirname(this.store.path) } : {}), now: this.now });
     const kept: StoredWorld | null = this.store?.load() ?? null;
     this.account = {
       ...DEMO_ACCOUNT,
@@ -183,6 +196,16 @@ export class DemoService {
     return this;
   }
 
+  /** Listens to the store: told when writes start failing (the reason) and when they succeed again (null). */
+  onTrouble(listen: (reason: string | null) => void): void {
+    if (this.store) this.store.onTrouble = listen;
+  }
+
+  /** Whether the last write failed. */
+  get saveFailing(): boolean {
+    return (this.store?.failing ?? null) !== null;
+  }
+
   /** Something worth keeping changed: the store writes it soon. */
   changed(): void {
     this.store?.saveSoon(() => this.snapshot());
@@ -196,14 +219,36 @@ export class DemoService {
   }
 
   async stop(): Promise<void> {
-    this.store?.saveNow(this.snapshot());
+    this.keepLast();
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
+  /** The last write of a run; a failure is told in the terminal by the store and the run still ends. */
+  private keepLast(): void {
+    try {
+      this.store?.saveNow(this.snapshot());
+    } catch {
+      // told by the store
+    } finally {
+      this.store?.close();
+    }
+  }
+
+  /** Writes a change the player is told was kept; false when it could not be (a retry is set). */
+  private keptNow(): boolean {
+    if (!this.store) return true;
+    try {
+      this.store.saveNow(this.snapshot());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The account a token signs in, or null for a token this service did not issue or took back. */
   accountOf(token: unknown): DemoAccount | null {
-    return typeof token === 'string' ? (this.tokens.get(token) ?? null) : null;
+    return this.sessions.honours(token) ? this.account : null;
   }
 
   /** The character a game server may admit for a token and a character id, or null. */
@@ -217,7 +262,7 @@ export class DemoService {
     this.requests.push(`${method} ${url.pathname}`);
     if (answerCrossOrigin(req, res)) return;
     try {
-      const body = method === 'POST' ? parseBody(await readBody(req)) : {};
+      const body = method === 'POST' ? parseBody(await readBody(req, bodyLimit(url.pathname))) : {};
       send(res, this.route(method, url, body, req.headers.authorization));
     } catch (error) {
       if (error instanceof Refusal) send(res, { status: error.status, body: { error: error.message } });
@@ -250,7 +295,7 @@ export class DemoService {
         return this.login(body);
       case 'POST /api/auth/logout':
         this.signedIn(authorization);
-        this.tokens.delete(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
+        this.sessions.revoke(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
         return { status: 200, body: {} };
       case 'GET /api/me': {
         const account = this.signedIn(authorization);
@@ -271,7 +316,8 @@ export class DemoService {
         this.tickets.push(body);
         return { status: 201, body: { id: this.tickets.length } };
       case 'POST /api/crash-reports':
-        this.crashReports.push(body);
+        this.signedIn(authorization);
+        keepCrashReport(this.crashReports, body);
         return { status: 204 };
       default:
         if (method === 'GET' && path.startsWith('/api/chronicle/portraits/')) throw new Refusal(404, DEMO_TEXTS.noPicture);
@@ -282,10 +328,13 @@ export class DemoService {
   private login(body: Json): Answer {
     const login = typeof body.login === 'string' ? body.login.trim().toLowerCase() : '';
     const { account } = this;
+    if (!this.signIns.open(this.now())) throw new Refusal(429, LIMIT_TEXTS.signInWait);
     const known = login === account.username || login === account.email;
-    if (!known || body.password !== account.password) throw new Refusal(401, DEMO_TEXTS.wrongLogin);
-    const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, account);
+    if (!known || body.password !== account.password) {
+      this.signIns.failed(this.now());
+      throw new Refusal(401, DEMO_TEXTS.wrongLogin);
+    }
+    const token = this.sessions.issue();
     return { status: 200, body: { token, account: { username: account.username } } };
   }
 
@@ -311,7 +360,11 @@ export class DemoService {
       hero: newHero(),
     };
     account.characters.push(character);
-    this.changed();
+    if (!this.keptNow()) {
+      account.characters.splice(account.characters.indexOf(character), 1);
+      this.changed();
+      throw new Refusal(503, DEMO_TEXTS.notKept);
+    }
     return { status: 201, body: { character: publicCharacter(character) } };
   }
 

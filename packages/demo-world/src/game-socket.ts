@@ -1,8 +1,15 @@
 /**
  * The demo game server's socket: a WebSocket server on a free port of 127.0.0.1 that reads each text
  * frame as one JSON message with a type in `t`, drops anything else, and hands the messages and the
- * binary frames of each connection to its owner. It answers `ping` itself; everything else is the world's business.
+ * binary frames of each connection to its owner. It answers `ping` itself once the hello came;
+ * everything else is the world's business.
+ *
+ * Every socket is bounded: a frame over the limit closes it with 1009 (the socket's own error is
+ * handled, never thrown), a page of a foreign origin is refused at the upgrade, a socket that says
+ * no hello in time is closed, a client that stops reading is cut off once its unsent bytes pass the
+ * limit, and a closed connection is forgotten at once.
  */
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -36,7 +43,21 @@ export function parseWire(data: RawData): WireMessage | null {
 }
 
 /** The most messages a connection keeps for a look afterwards (the newest ones). */
-const KEPT_MESSAGES = 1000;
+const KEPT_MESSAGES = 200;
+/** The most hellos kept for a look afterwards. */
+const KEPT_HELLOS = 16;
+
+export const SOCKET_LIMITS = Object.freeze({
+  /** ms a new socket has to say hello */
+  helloMs: 10_000,
+  /** unsent bytes a client may leave waiting before it is cut off */
+  sendBufferBytes: 4 * 1024 * 1024,
+} as const);
+
+/** The protocol's close code for a frame over the limit. */
+export const CLOSE_TOO_BIG = 1009;
+/** The close code of a socket that said no hello in time. */
+export const CLOSE_NO_HELLO = 4008;
 
 /** One client as the world sees it. */
 export class GameConnection {
@@ -71,11 +92,20 @@ export class GameConnection {
   }
 
   send(message: ServerMessage): void {
-    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    if (this.writable()) this.socket.send(JSON.stringify(message));
   }
 
   sendBinary(bytes: Uint8Array): void {
-    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(bytes, { binary: true });
+    if (this.writable()) this.socket.send(bytes, { binary: true });
+  }
+
+  /** Whether the socket takes more; a client that let its unsent bytes pile past the limit is cut off. */
+  private writable(): boolean {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return false;
+    if (this.socket.bufferedAmount <= SOCKET_LIMITS.sendBufferBytes) return true;
+    this.closed = true;
+    this.socket.terminate();
+    return false;
   }
 
   drop(code = 4000, reason = ''): void {
@@ -88,6 +118,10 @@ export interface GameSocketOptions {
   readonly greet: (connection: GameConnection, hello: WireMessage) => void;
   readonly clock: () => number;
   readonly online: () => number;
+  /** Whether a page of this origin may open the socket; a client that names no origin is not a page. */
+  readonly origin: (origin: string) => boolean;
+  /** ms a new socket has to say hello (default `SOCKET_LIMITS.helloMs`) */
+  readonly helloMs?: number;
 }
 
 export class GameSocket {
@@ -95,19 +129,28 @@ export class GameSocket {
   readonly port: number;
   private readonly wss: WebSocketServer;
   private readonly live = new Set<GameConnection>();
-  /** Every connection made, in order. */
-  readonly connections: GameConnection[] = [];
+  /** The newest hellos, of open and closed connections alike, oldest first. */
+  readonly hellos: WireMessage[] = [];
 
   private constructor(wss: WebSocketServer, options: GameSocketOptions) {
     this.wss = wss;
     this.port = (wss.address() as AddressInfo).port;
     this.url = `ws://127.0.0.1:${this.port}/`;
+    // a listening socket's own failure is told, never thrown
+    wss.on('error', (error) => console.error(`игровой сервер: ${error.message}`));
     wss.on('connection', (socket) => {
       const connection = new GameConnection(socket);
       this.live.add(connection);
-      this.connections.push(connection);
-      socket.on('close', () => this.live.delete(connection));
+      // a frame over the limit, a broken connection: ws closes the socket itself (1009 for the size)
+      socket.on('error', () => undefined);
       let greeted = false;
+      const helloTimer = setTimeout(() => {
+        if (!greeted) connection.drop(CLOSE_NO_HELLO, 'hello');
+      }, options.helloMs ?? SOCKET_LIMITS.helloMs);
+      socket.on('close', () => {
+        clearTimeout(helloTimer);
+        this.live.delete(connection);
+      });
       socket.on('message', (data, isBinary) => {
         if (isBinary) {
           if (greeted) connection.listenBinary?.(rawBytes(data));
@@ -116,7 +159,7 @@ export class GameSocket {
         const message = parseWire(data);
         if (!message) return;
         connection.keep(message);
-        if (message.t === 'ping') {
+        if (message.t === 'ping' && greeted) {
           const ts = typeof message['ts'] === 'number' ? message['ts'] : 0;
           connection.send({ t: 'pong', ts, online: options.online(), serverTime: options.clock() });
           return;
@@ -124,7 +167,10 @@ export class GameSocket {
         if (!greeted) {
           if (message.t !== 'hello') return;
           greeted = true;
+          clearTimeout(helloTimer);
           connection.hello = message;
+          this.hellos.push(message);
+          if (this.hellos.length > KEPT_HELLOS) this.hellos.shift();
           options.greet(connection, message);
           return;
         }
@@ -135,7 +181,16 @@ export class GameSocket {
 
   static start(options: GameSocketOptions): Promise<GameSocket> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, maxPayload: FRAME_LIMIT });
+      const wss = new WebSocketServer({
+        host: '127.0.0.1',
+        port: 0,
+        maxPayload: FRAME_LIMIT,
+        verifyClient: (info: { req: IncomingMessage }, admit: (yes: boolean, code?: number) => void) => {
+          const origin = info.req.headers.origin;
+          if (origin === undefined || options.origin(origin)) admit(true);
+          else admit(false, 403);
+        },
+      });
       wss.once('error', reject);
       wss.once('listening', () => resolve(new GameSocket(wss, options)));
     });
@@ -144,6 +199,11 @@ export class GameSocket {
   /** Connections not yet closed. */
   get open(): number {
     return this.live.size;
+  }
+
+  /** The connections not yet closed, oldest first. */
+  get connections(): readonly GameConnection[] {
+    return [...this.live];
   }
 
   stop(): Promise<void> {

@@ -15,8 +15,12 @@ export interface RunService {
   readonly peer: DemoPeer | null;
 }
 
-/** The service of the run; rejects with the reason when ZYR_API_URL is not a usable address. */
-export async function runService(env: NodeJS.ProcessEnv, argv: readonly string[]): Promise<RunService> {
+/**
+ * The service of the run; rejects with the reason when ZYR_API_URL is not a usable address or
+ * another run holds the data folder. `pages` are the origins of the pages that may open the game
+ * socket beside the shell's (none given: any page on this machine's loopback address).
+ */
+export async function runService(env: NodeJS.ProcessEnv, argv: readonly string[], pages?: readonly string[]): Promise<RunService> {
   const given = env['ZYR_API_URL']?.trim() ?? '';
   if (given !== '') {
     const address = serviceAddress(given);
@@ -24,7 +28,7 @@ export async function runService(env: NodeJS.ProcessEnv, argv: readonly string[]
     return { target: address, peer: null };
   }
   const fresh = argv.includes('--fresh') || env['ZYR_DEMO_FRESH'] === '1';
-  const peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }) });
+  const peer = await startDemoPeer({ store: new DemoStore({ folder: dataFolder(), fresh }), ...(pages ? { pages } : {}) });
   return { target: peer.service.url, peer };
 }
 
@@ -35,9 +39,9 @@ export function printDemoLogin(peer: DemoPeer): void {
 }
 
 /** The service of the run, or the process ends with the reason (status 2). */
-export async function runServiceOrExit(env: NodeJS.ProcessEnv, argv: readonly string[]): Promise<RunService> {
+export async function runServiceOrExit(env: NodeJS.ProcessEnv, argv: readonly string[], pages?: readonly string[]): Promise<RunService> {
   try {
-    return await runService(env, argv);
+    return await runService(env, argv, pages);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(2);

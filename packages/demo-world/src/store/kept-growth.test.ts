@@ -43,6 +43,8 @@ describe('the kept growth and places', () => {
     ['a lock of a zone the world lacks', (hero: Record<string, unknown>) => void ((hero['places'] as { copyLocks: object[] }).copyLocks = [{ zone: 'moon', difficulty: 'hard', until: 1 }])],
     ['a day of a quest the registry lacks', (hero: Record<string, unknown>) => void ((hero['places'] as { doneOn: object }).doneOn = { nothing: 1 })],
   ])('turns down %s', (_what, edit) => {
-    expect(readWorldText(fileWith(edit))).toBe('запись персонажа испорчена');
+    // the character is set aside alone; the rest of the world still reads
+    const read = readWorldText(fileWith(edit));
+    expect(typeof read === 'string' ? read : [read.characters, read.unread.map((record) => record.why)]).toEqual([[], ['запись испорчена']]);
   });
 });

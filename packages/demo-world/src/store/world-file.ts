@@ -4,8 +4,12 @@
  * crash mid-write leaves the last good file. A file that cannot be read back — not JSON, another
  * program's, a newer format, a field out of shape — is set aside under a new name with a message
  * saying where, and the world starts clean; nothing is thrown away unseen.
+ *
+ * One peer holds the folder at a time. A write that fails (a full disk, say) leaves no temporary
+ * file, is told to the terminal and to whoever listens, and is tried again until it succeeds, with
+ * the world as it is by then.
  */
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
@@ -29,6 +33,7 @@ import { newPlaces, readPlaces } from '../world/places-record';
 import { newPoints, readPoints } from '../world/points-record';
 import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
+import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';
 
 export const WORLD_FILE = Object.freeze({
@@ -152,8 +157,23 @@ function readCharacter(value: unknown): DemoCharacter | null {
   return { id, name, appearance: fitAppearance(value['appearance']), attrs, appearanceChange, position: { x, y, z, yaw }, hero };
 }
 
-/** The world a file's text holds, or the reason it cannot be read. */
-export function readWorldText(text: string): StoredWorld | string {
+/** A record of the file that could not be read back: what it was, why, and the record as the file held it. */
+export interface UnreadRecord {
+  readonly what: string;
+  readonly why: string;
+  readonly record: unknown;
+}
+
+/** What a file's text holds: the world it reads as, with the records set aside from it one by one. */
+export interface ReadWorld extends StoredWorld {
+  readonly unread: readonly UnreadRecord[];
+}
+
+/**
+ * The world a file's text holds, or the reason it cannot be read at all. A character or the commons
+ * that do not read back are left out alone and listed in `unread`; the rest of the world stands.
+ */
+export function readWorldText(text: string): ReadWorld | string {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -165,20 +185,33 @@ export function readWorldText(text: string): StoredWorld | string {
   const account = value['account'];
   if (!isPlainRecord(account) || typeof account['emailVerified'] !== 'boolean') return 'нет записи аккаунта';
   const unlocks = allOf(account['unlocks'], (u) => (typeof u === 'string' ? u : null));
-  const characters = allOf(account['characters'], readCharacter);
   if (!unlocks) return 'список открытого испорчен';
-  if (!characters) return 'запись персонажа испорчена';
-  if (new Set(characters.map((c) => c.id)).size !== characters.length) return 'два персонажа с одним номером';
-  const stored = { emailVerified: account['emailVerified'], unlocks, characters };
+  if (!Array.isArray(account['characters'])) return 'нет списка персонажей';
+  const unread: UnreadRecord[] = [];
+  const characters: DemoCharacter[] = [];
+  (account['characters'] as unknown[]).forEach((record, index) => {
+    const character = readCharacter(record);
+    const what = `персонаж ${isPlainRecord(record) ? String(record['id']) : `№${index + 1}`}`;
+    if (!character) unread.push({ what, why: 'запись испорчена', record });
+    else if (characters.some((c) => c.id === character.id)) unread.push({ what, why: 'второй персонаж с тем же номером', record });
+    else characters.push(character);
+  });
+  const stored = { emailVerified: account['emailVerified'], unlocks, characters, unread };
   if (value['commons'] === undefined) return stored;
   const commons = readCommons(value['commons']);
-  return typeof commons === 'string' ? commons : { ...stored, commons };
+  if (typeof commons === 'string') return { ...stored, unread: [...unread, { what: 'почта, аукцион и ватаги', why: commons, record: value['commons'] }] };
+  return { ...stored, commons };
+}
+
+/** A character as it reads back from the file, or null when the record written would not read. */
+export function readsBack(character: DemoCharacter): boolean {
+  return readCharacter(JSON.parse(JSON.stringify(character))) !== null;
 }
 
 export function worldText(world: StoredWorld): string {
-  const { commons, ...account } = world;
+  const { commons, emailVerified, unlocks, characters } = world;
   const kept = commons ? { commons: commonsRecord(commons) } : {};
-  return `${JSON.stringify({ kind: WORLD_FILE.kind, version: WORLD_FILE.version, account, ...kept }, null, 1)}\n`;
+  return `${JSON.stringify({ kind: WORLD_FILE.kind, version: WORLD_FILE.version, account: { emailVerified, unlocks, characters }, ...kept }, null, 1)}\n`;
 }
 
 export interface DemoStoreOptions {
@@ -189,6 +222,8 @@ export interface DemoStoreOptions {
   readonly log?: (line: string) => void;
   /** ms between a change and its write */
   readonly delayMs?: number;
+  /** ms between a failed write and the next try */
+  readonly retryMs?: number;
   readonly now?: () => Date;
 }
 
@@ -198,6 +233,13 @@ export class DemoStore {
   private readonly options: DemoStoreOptions;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: (() => StoredWorld) | null = null;
+  private release: (() => void) | null = null;
+  /** each character's last record that read back */
+  private readonly lastGood = new Map<number, DemoCharacter>();
+  /** the reason of the last failed write, until a write succeeds */
+  failing: string | null = null;
+  /** Told when writes start failing (with the reason) and when they succeed again (null). */
+  onTrouble: ((reason: string | null) => void) | null = null;
 
   constructor(options: DemoStoreOptions) {
     this.options = options;
@@ -216,8 +258,13 @@ export class DemoStore {
     this.log(`демо-мир: ${why}; файл отложен как ${aside}, мир начат заново`);
   }
 
-  /** The kept world, or null to start clean (a file that cannot be read is set aside). */
+  /**
+   * Takes the folder for this process (throws `FolderHeld` when another peer holds it) and gives
+   * the kept world, or null to start clean (a file that cannot be read is set aside).
+   */
   load(): StoredWorld | null {
+    this.release ??= holdFolder(this.options.folder);
+    this.dropTemporaries();
     if (!existsSync(this.path)) return null;
     if (this.options.fresh) {
       this.setAside('начат чистый мир (--fresh)', 'old');
@@ -230,30 +277,96 @@ export class DemoStore {
       this.setAside(`файл ${this.path} не читается (${(error as Error).message})`, 'unreadable');
       return null;
     }
-    const world = readWorldText(text);
-    if (typeof world === 'string') {
-      this.setAside(`файл ${this.path} не прочитан: ${world}`, 'corrupt');
+    const read = readWorldText(text);
+    if (typeof read === 'string') {
+      this.setAside(`файл ${this.path} не прочитан: ${read}`, 'corrupt');
       return null;
     }
+    const { unread, ...world } = read;
+    unread.forEach((record, index) => this.setRecordAside(record, index));
+    for (const character of world.characters) this.lastGood.set(character.id, character);
     this.log(`демо-мир: ${this.path} — персонажей: ${world.characters.length}`);
     return world;
   }
 
-  /** Writes the world whole: a temporary file beside the real one, then a rename over it. */
+  /** Writes a record that did not read back to a file of its own beside the world, and says where. */
+  private setRecordAside(record: UnreadRecord, index: number): void {
+    const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
+    const aside = `${this.path}.record-${index + 1}-${stamp}`;
+    writeFileSync(aside, `${JSON.stringify(record, null, 1)}\n`, { mode: 0o600 });
+    this.log(`демо-мир: ${record.what} не прочитан (${record.why}); запись отложена как ${aside}, остальной мир на месте`);
+  }
+
+  /**
+   * The characters as they are written: each one checked to read back. One that would not keeps its
+   * last record that did (or is written as it is when it never had one, to be set aside alone at the
+   * next start), and the terminal is told.
+   */
+  private writable(characters: readonly DemoCharacter[]): DemoCharacter[] {
+    return characters.map((character) => {
+      if (readsBack(character)) {
+        this.lastGood.set(character.id, structuredClone(character));
+        return character;
+      }
+      const last = this.lastGood.get(character.id);
+      this.log(`демо-мир: запись персонажа ${character.name} не читается обратно — ${last ? 'записана прежняя' : 'прежней нет'}`);
+      return last ?? character;
+    });
+  }
+
+  /** Lets the folder go, for the next peer. */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.release?.();
+    this.release = null;
+  }
+
+  /** Temporary files a write cut short left beside the world file. */
+  private dropTemporaries(): void {
+    const prefix = `${WORLD_FILE.name}.tmp-`;
+    let names: string[];
+    try {
+      names = readdirSync(this.options.folder);
+    } catch {
+      return;
+    }
+    for (const name of names) if (name.startsWith(prefix)) rmSync(join(this.options.folder, name), { force: true });
+  }
+
+  /**
+   * Writes the world whole: a temporary file beside the real one, then a rename over it. A failure
+   * removes the temporary file, is told, and is thrown; a later change or the retry writes again.
+   */
   saveNow(world: StoredWorld): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
-    mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
     const temp = `${this.path}.tmp-${process.pid}`;
-    writeFileSync(temp, worldText(world), { mode: 0o600 });
-    renameSync(temp, this.path);
+    try {
+      mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
+      writeFileSync(temp, worldText({ ...world, characters: this.writable(world.characters) }), { mode: 0o600 });
+      renameSync(temp, this.path);
+    } catch (error) {
+      rmSync(temp, { force: true });
+      const reason = (error as Error).message;
+      if (this.failing === null) this.onTrouble?.(reason);
+      this.failing = reason;
+      this.log(`демо-мир: не удалось записать ${this.path}: ${reason}`);
+      throw error;
+    }
+    if (this.failing !== null) {
+      this.failing = null;
+      this.log(`демо-мир: ${this.path} снова записан`);
+      this.onTrouble?.(null);
+    }
   }
 
-  /** Writes the world a moment after a change; changes in between share one write. */
+  /** Writes the world a moment after a change; changes in between share one write. A failed write is tried again. */
   saveSoon(snapshot: () => StoredWorld): void {
     this.pending = snapshot;
     if (this.timer) return;
+    const delay = this.failing === null ? (this.options.delayMs ?? 1000) : (this.options.retryMs ?? 5000);
     this.timer = setTimeout(() => {
       this.timer = null;
       const take = this.pending;
@@ -261,9 +374,9 @@ export class DemoStore {
       if (!take) return;
       try {
         this.saveNow(take());
-      } catch (error) {
-        this.log(`демо-мир: не удалось записать ${this.path}: ${(error as Error).message}`);
+      } catch {
+        this.saveSoon(take);
       }
-    }, this.options.delayMs ?? 1000);
+    }, delay);
   }
 }

@@ -27,7 +27,11 @@ export function setup(options: { creatures?: boolean } = {}) {
   };
   const player = world.join(character, wireRecorder(got));
   const drive = driveWorld(world, player, got, clock);
-  const moveTo = (x: number, z: number) => drive.send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
+  /** Puts the player at a point at once, as the world itself would (a walk there is judged by the movement rules). */
+  const moveTo = (x: number, z: number) => {
+    player.placeAt(x, groundHeight(x, z), z, 0);
+    world.changed();
+  };
   return { world, player, got, ...drive, moveTo, character };
 }
 

@@ -23,6 +23,7 @@ import { ZONES } from '@zyreth/shared/world/zones/zones';
 import type { EquipLooks, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
+import { BodyCells } from './body-cells';
 import { despawnMessage, snapMessage, spawnMessage, welcomeMessage, type SnapEntry, type SpawnFields, type VitalsRecord } from '../wire/world-wire';
 import { inventoryMessage, tonesMessage, barMessage } from '../wire/world-wire';
 import type { Creature, Place, Townsperson, Wanderer } from './bodies';
@@ -44,6 +45,8 @@ export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
 
 /** Metres within which a player is sent the bodies round it. */
 export const SIGHT_RADIUS = 160;
+/** The side of a cell of the ground in which bodies are looked up, m. */
+const CELL_METRES = 64;
 /** How often the bodies in sight are checked, ms. */
 const SIGHT_EVERY_MS = 500;
 
@@ -108,6 +111,9 @@ export class DemoWorld {
   private readonly changedHook: () => void;
   private nextPlayer: number = ID_BASE.player;
   private sightAt = 0;
+  /** the players and the creatures by cell of the ground, refilled by the step before the passes that ask */
+  private readonly playerCells = new BodyCells<PlayerSession>(CELL_METRES, (player) => player.place);
+  private readonly creatureCells = new BodyCells<Creature>(CELL_METRES, (creature) => creature);
   private lastStep: number | null = null;
 
   constructor(options: DemoWorldOptions) {
@@ -321,6 +327,7 @@ export class DemoWorld {
     const dt = this.lastStep === null ? 0 : Math.min(1, Math.max(0, (now - this.lastStep) / 1000));
     this.lastStep = now;
     const around = this.surroundings;
+    this.playerCells.fill(this.players.values());
     for (const creature of this.creatures.values()) {
       if (creature.mode === 'dead' && creature.goneAt > 0 && now >= creature.goneAt) this.bodyGone(creature);
       stepCreature(creature, around, now, dt);
@@ -329,7 +336,9 @@ export class DemoWorld {
     for (const player of this.players.values()) for (const feature of this.features) feature.step?.(this, player, now, dt);
     if (now - this.sightAt >= SIGHT_EVERY_MS) {
       this.sightAt = now;
-      for (const player of this.players.values()) this.refreshSight(player);
+      this.playerCells.fill(this.players.values());
+      this.creatureCells.fill(this.creatures.values());
+      for (const player of this.players.values()) this.refreshSight(player, true);
     }
     this.sendSnapshots(now);
   }
@@ -340,16 +349,14 @@ export class DemoWorld {
 
   private readonly surroundings: CreatureSurroundings = {
     nearestFoe: (x, z, within) => {
-      let best: PlayerSession | null = null;
-      let bestD = within;
-      for (const player of this.players.values()) {
-        if (player.fallen) continue;
-        const d = Math.hypot(player.place.x - x, player.place.z - z);
-        if (d <= bestD && d <= within * this.noticeShare(player)) {
-          best = player;
-          bestD = d;
-        }
-      }
+      const seek = this.seek;
+      seek.x = x;
+      seek.z = z;
+      seek.within = within;
+      seek.best = null;
+      seek.bestD = within;
+      this.playerCells.near(x, z, within, this.seekVisit);
+      const best = seek.best as PlayerSession | null;
       return best ? { id: best.id, x: best.place.x, z: best.place.z } : null;
     },
     foe: (id) => {
@@ -363,6 +370,18 @@ export class DemoWorld {
     retarget: (creature) => this.creatureRetargeted(creature),
     respawned: (creature) => this.creatureRespawned(creature),
     random: () => this.random(),
+  };
+
+  /** The search of `nearestFoe`, kept so that a creature's look about allocates nothing. */
+  private readonly seek = { x: 0, z: 0, within: 0, best: null as PlayerSession | null, bestD: 0 };
+  private readonly seekVisit = (player: PlayerSession): void => {
+    const seek = this.seek;
+    if (player.fallen || !this.players.has(player.id)) return;
+    const d = Math.hypot(player.place.x - seek.x, player.place.z - seek.z);
+    if (d <= seek.bestD && d <= seek.within * this.noticeShare(player)) {
+      seek.best = player;
+      seek.bestD = d;
+    }
   };
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
@@ -454,24 +473,32 @@ export class DemoWorld {
     return null;
   }
 
-  private *bodiesNear(player: PlayerSession): Generator<{ readonly id: number } & Place> {
-    for (const creature of this.creatures.values()) if (this.present(creature)) yield creature;
-    yield* this.townsfolk.values();
-    yield* this.wanderers.values();
-    for (const other of this.players.values()) if (other !== player) yield { id: other.id, ...other.place };
+  /**
+   * Calls `consider` for every body that may be in the player's sight: from the cells when the step
+   * has just refilled them, else from every body of the world.
+   */
+  private forBodiesNear(player: PlayerSession, cells: boolean, consider: (id: number, at: Place) => void): void {
+    const { x, z } = player.place;
+    if (cells) this.creatureCells.near(x, z, SIGHT_RADIUS, (c) => void (this.present(c) && consider(c.id, c)));
+    else for (const creature of this.creatures.values()) if (this.present(creature)) consider(creature.id, creature);
+    for (const npc of this.townsfolk.values()) consider(npc.id, npc);
+    for (const wanderer of this.wanderers.values()) consider(wanderer.id, wanderer);
+    const other = (o: PlayerSession) => void (o !== player && this.players.has(o.id) && consider(o.id, o.place));
+    if (cells) this.playerCells.near(x, z, SIGHT_RADIUS, other);
+    else for (const o of this.players.values()) other(o);
   }
 
-  /** Spawns what came into sight and despawns what left it. */
-  refreshSight(player: PlayerSession): void {
+  /** Spawns what came into sight and despawns what left it; `cells` when the step has just refilled them. */
+  refreshSight(player: PlayerSession, cells = false): void {
     const inSight = new Set<number>();
     const fresh: SpawnFields[] = [];
-    for (const body of this.bodiesNear(player)) {
-      if (this.distance(body, player.place) > SIGHT_RADIUS) continue;
-      inSight.add(body.id);
-      if (player.seen.has(body.id)) continue;
-      const record = this.spawnRecord(body.id);
+    this.forBodiesNear(player, cells, (id, at) => {
+      if (this.distance(at, player.place) > SIGHT_RADIUS) return;
+      inSight.add(id);
+      if (player.seen.has(id)) return;
+      const record = this.spawnRecord(id);
       if (record) fresh.push(record);
-    }
+    });
     const gone = [...player.seen].filter((id) => !inSight.has(id));
     for (const id of gone) player.seen.delete(id);
     if (gone.length > 0) player.send(despawnMessage(gone));
@@ -493,24 +520,29 @@ export class DemoWorld {
     for (const player of this.players.values()) {
       const ents: SnapEntry[] = [];
       for (const id of player.seen) {
-        const at = this.motionOf(id);
-        if (at) ents.push([id, round(at.x), round(at.y), round(at.z), round(at.yaw), at.anim]);
+        const entry = this.snapEntry(id);
+        if (entry) ents.push(entry);
       }
       if (ents.length > 0) player.send(snapMessage(now, ents));
     }
   }
 
-  private motionOf(id: number): (Place & { readonly anim: AnimState }) | null {
+  /** A body's entry of the snapshot, read straight from the body (no copy of it is made). */
+  private snapEntry(id: number): SnapEntry | null {
     const creature = this.creatures.get(id);
-    if (creature) return { ...creature, anim: creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim };
+    if (creature) return snapOf(id, creature, creature.mode === 'dead' ? ANIM_STATE.Death : creature.anim);
     const wanderer = this.wanderers.get(id);
-    if (wanderer) return wanderer;
+    if (wanderer) return snapOf(id, wanderer, wanderer.anim);
     const npc = this.townsfolk.get(id);
-    if (npc?.anim !== undefined) return { ...npc, anim: npc.anim };
+    if (npc?.anim !== undefined) return snapOf(id, npc, npc.anim);
     const other = this.players.get(id);
-    if (other) return { ...other.place, anim: other.anim };
+    if (other) return snapOf(id, other.place, other.anim);
     return null;
   }
+}
+
+function snapOf(id: number, at: Place, anim: AnimState): SnapEntry {
+  return [id, round(at.x), round(at.y), round(at.z), round(at.yaw), anim];
 }
 
 /** A player's spawn record, simulated or not. */

@@ -1,4 +1,4 @@
-/** The path kept in the world file: read back as written, an old file without it, and a damaged one refused. */
+/** The path kept in the world file: read back as written, an old file without it, and a damaged one set aside. */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
@@ -50,6 +50,8 @@ describe('the kept path', () => {
     ['a free reset at no time', { freeResetAt: 'завтра' }],
   ])('refuses %s', (_, change) => {
     expect(readPath({ ...walked, ...change })).toBeNull();
-    expect(typeof readWorldText(worldText(stored({ ...walked, ...change })))).toBe('string');
+    // the character is set aside alone; the world still reads
+    const read = readWorldText(worldText(stored({ ...walked, ...change })));
+    expect(typeof read === 'string' ? read : read.unread.map((record) => record.what)).toEqual(['персонаж 1']);
   });
 });

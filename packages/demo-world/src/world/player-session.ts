@@ -8,6 +8,7 @@ import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
 import type { HeroRecord } from './hero';
 import type { Place } from './bodies';
+import { newMoveTrack, restartTrack } from './move-check';
 
 /** The part of a stored character the world plays with. */
 export interface WorldCharacter {
@@ -82,6 +83,8 @@ export class PlayerSession {
   pvpMark: string | null = null;
   /** world time the player came in */
   joinedAt = 0;
+  /** the judgement of the player's reported moves */
+  readonly moves = newMoveTrack();
   /** how the character stands, the seat it sits on (with posture `seat`) and the last posture request answered */
   posture: Posture = 'stand';
   seat: string | null = null;
@@ -102,11 +105,13 @@ export class PlayerSession {
   }
 
   /**
-   * Sets the character down where the world itself puts it (a seat, the far side of a gate): the one
-   * way the world moves a player, so a check of the player's own steps can tell the two apart.
+   * Sets the character down where the world itself puts it (a seat, the far side of a gate, a
+   * journey's end, a rise): the one way the world moves a player. It is taken as it is, and the
+   * judgement of the player's own steps starts over from there.
    */
   placeAt(x: number, y: number, z: number, yaw: number = this.place.yaw): void {
     Object.assign(this.character.position, { x, y, z, yaw });
+    restartTrack(this.moves);
   }
 
   inCombat(now: number): boolean {

@@ -19,6 +19,7 @@ import type { Townsperson } from '../../world/bodies';
 import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow, type RateLimit } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { questDeed, sendQuestNpc } from '../paths/quest-desk';
 import { noteLine } from './reports';
@@ -66,12 +67,18 @@ function sayToNpc(world: DemoWorld, player: PlayerSession, id: unknown, text: un
   sayReply(player, npc, TALK_LINES.reply);
 }
 
+/**
+ * Lines a player may say within the window on one channel, beside the channel's own pause: a
+ * channel without a pause (say, party, guild) would otherwise carry a flood to everyone in hearing.
+ */
+export const CHAT_BURST = Object.freeze({ max: 5, windowMs: 5000 }) satisfies RateLimit;
+
 /** Whether a player may say another line in the channel now; keeps the time when it may. */
-function chatAllowed(world: DemoWorld, player: PlayerSession, channel: ChatChannel): boolean {
+function chatAllowed(world: DemoWorld, player: PlayerSession, channel: ChatChannel, bursts: readonly RateWindow[]): boolean {
   const now = world.clock();
   const pause = CHAT_CHANNEL_DEFS[channel].minIntervalMs;
   const last = player.chatTimes[CHANNEL_INDEX[channel]] ?? -Infinity;
-  if (now - last < pause) return false;
+  if (now - last < pause || !bursts[CHANNEL_INDEX[channel]]!.admit(player, now)) return false;
   player.chatTimes[CHANNEL_INDEX[channel]] = now;
   return true;
 }
@@ -100,6 +107,7 @@ export type ChatCommand = (world: DemoWorld, player: PlayerSession, line: string
 export type ChatListener = (world: DemoWorld, player: PlayerSession, channel: ChatChannel, text: string) => void;
 
 export function squareTalk(commands: readonly ChatCommand[], listeners: readonly ChatListener[] = [], opened: readonly TalkOpened[] = []): WorldFeature {
+  const bursts = Object.values(CHANNEL_INDEX).map(() => new RateWindow(CHAT_BURST));
   return {
     requests: ['npc_talk_open', 'npc_talk_close', 'npc_say', 'chat', 'emote'],
     receive(world, player, message) {
@@ -125,7 +133,7 @@ export function squareTalk(commands: readonly ChatCommand[], listeners: readonly
           const channel: ChatChannel = typed?.channel ?? (isChatChannel(message['channel']) ? message['channel'] : 'say');
           const text = typed ? typed.text : cleanText(line, CHAT_LINE_MAX);
           if (text === '') return;
-          if (!chatAllowed(world, player, channel)) {
+          if (!chatAllowed(world, player, channel, bursts)) {
             player.send(chatMessage('system', 0, '', TALK_LINES.rate, Date.now()));
             return;
           }

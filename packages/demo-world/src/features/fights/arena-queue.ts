@@ -140,7 +140,10 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
       if (seat.wanderer) {
         holdWanderer(seat.wanderer, HOLD, ARENA_AREA);
         place(seat.wanderer, start.x, start.z, start.yaw);
-      } else place(player.place, start.x, start.z, start.yaw);
+      } else {
+        place(player.place, start.x, start.z, start.yaw);
+        player.placeAt(player.place.x, player.place.y, player.place.z);
+      }
     });
   }
   entry.queue = null;
@@ -167,7 +170,7 @@ function closeMatch(world: DemoWorld, player: PlayerSession, entry: Entry, match
     seat.wanderer.anim = ANIM_STATE.Idle;
     releaseWanderer(seat.wanderer, HOLD);
   }
-  Object.assign(player.place, match.home);
+  player.placeAt(match.home.x, match.home.y, match.home.z, match.home.yaw);
   // nothing is lost in the arena: the health comes back as it was
   player.hero.hp = Math.max(match.hpBefore, 1);
   player.combatUntil = 0;
@@ -332,7 +335,7 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
     const match = entryOf(player).match;
     if (match) {
       // a player who drops out of a match is kept where the queue found them, not in the arena
-      Object.assign(player.place, match.home);
+      player.placeAt(match.home.x, match.home.y, match.home.z, match.home.yaw);
       player.hero.hp = Math.max(match.hpBefore, 1);
       for (const seat of match.seats) {
         if (!seat.wanderer || !seat.home) continue;

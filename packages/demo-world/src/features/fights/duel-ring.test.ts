@@ -59,7 +59,7 @@ describe('a duel with a simulated player', () => {
         const ring = t.last('duel')!;
         const x = (ring['x'] as number) + DUEL_RULES.radius + DUEL_RULES.edgeSlack + 1;
         const z = ring['z'] as number;
-        t.send({ t: 'move', x, y: groundHeight(x, z), z, yaw: 0, anim: 0 });
+        t.player.placeAt(x, groundHeight(x, z), z);
       },
       'loss',
     ],

@@ -221,7 +221,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const x = here ? player.place.x : fork.rise.x;
   const z = here ? player.place.z : fork.rise.z;
   const y = groundHeight(x, z);
-  Object.assign(player.place, { x, y, z });
+  player.placeAt(x, y, z);
   player.send(fallMessage(false, 0));
   player.send(correctMessage(x, y, z));
   world.near(player.place, riseMessage(player.id, x, y, z));

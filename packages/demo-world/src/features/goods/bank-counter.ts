@@ -11,6 +11,7 @@ import {
   cleanBankTones,
   nextShelfPrice,
 } from '@zyreth/shared/society/services/bank';
+import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
@@ -32,9 +33,16 @@ function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townspe
   return counterKeeper(world, player, id, { ...BANK, refusals: BANK_REFUSALS });
 }
 
+/** A slot the request names: absent (any free one), a slot of the bank, or `bad` for anything else. */
+function namedSlot(bank: BankRecord, pos: unknown): number | null | 'bad' {
+  if (pos === undefined) return null;
+  const slot = idOf(pos);
+  return slot !== null && slot >= 0 && slot < bank.slots ? slot : 'bad';
+}
+
 function freeSlot(bank: BankRecord, wanted: number | null): number | null {
   const taken = new Set(bank.items.map((item) => item.pos));
-  if (wanted !== null) return wanted < bank.slots && !taken.has(wanted) ? wanted : null;
+  if (wanted !== null) return taken.has(wanted) ? null : wanted;
   for (let pos = 0; pos < bank.slots; pos++) if (!taken.has(pos)) return pos;
   return null;
 }
@@ -47,10 +55,12 @@ function put(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: 
   const why = bankItemRefusal(template);
   if (why !== null || !template) return player.send({ t: 'bank', npc: npc.id, refused: why ?? BANK_REFUSALS.no_item });
   const units = countOf(qty, entry.qty, entry.qty);
-  if (units === null) return player.send(refused(npc.id, 'no_item'));
+  if (units === null) return player.send({ t: 'bank', npc: npc.id, refused: EXCHANGE_TEXTS.qty });
   const bank = hero.bank;
+  const wanted = namedSlot(bank, pos);
+  if (wanted === 'bad') return player.send(refused(npc.id, 'bad_place'));
   const stack = bank.items.findIndex((stored) => stored.template === entry.template && stored.qty + units <= template.stack);
-  const slot = stack >= 0 ? null : freeSlot(bank, pos === undefined ? null : idOf(pos));
+  const slot = stack >= 0 ? null : freeSlot(bank, wanted);
   if (stack < 0 && slot === null) return player.send(refused(npc.id, pos === undefined ? 'bank_full' : 'occupied'));
   takeItem(hero, entry.id, units);
   if (stack >= 0) bank.items[stack] = { ...bank.items[stack]!, qty: bank.items[stack]!.qty + units };
@@ -66,7 +76,7 @@ function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId:
   const stored = bank.items[index];
   if (!stored) return player.send(refused(npc.id, 'no_item'));
   const units = countOf(qty, stored.qty, stored.qty);
-  if (units === null) return player.send(refused(npc.id, 'no_item'));
+  if (units === null) return player.send({ t: 'bank', npc: npc.id, refused: EXCHANGE_TEXTS.qty });
   if (!addItem(player.hero, stored.template, units)) return player.send(refused(npc.id, 'bag_full'));
   if (units === stored.qty) bank.items.splice(index, 1);
   else bank.items[index] = { ...stored, qty: stored.qty - units };

@@ -25,7 +25,7 @@ function arrive(world: DemoWorld, player: PlayerSession, from: TravelPoint, to: 
   const y = groundHeight(x, z);
   player.hero.tones -= price;
   player.travelReadyAt = world.clock() + TRAVEL_RULES.cooldownMs;
-  Object.assign(player.place, { x, y, z });
+  player.placeAt(x, y, z);
   world.sendTones(player, -price);
   player.send(correctMessage(x, y, z));
   player.send(travelMessage(world, player, { end: 'done', to: to.id, chant: null }));

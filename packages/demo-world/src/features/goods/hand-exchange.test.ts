@@ -71,7 +71,7 @@ describe('an exchange with a simulated player', () => {
     t.send({ t: 'exchange_cancel' });
     expect(t.last('exchange')).toEqual({ t: 'exchange', closed: EXCHANGE_TEXTS.cancelled });
     t.send({ t: 'exchange_offer', id: t.w.id });
-    t.send({ t: 'move', x: t.w.x + 20, y: t.w.y, z: t.w.z, yaw: 0, anim: 0 });
+    t.player.placeAt(t.w.x + 20, t.w.y, t.w.z);
     t.advance(200);
     expect(t.last('exchange')).toEqual({ t: 'exchange', closed: EXCHANGE_TEXTS.parted });
     expect(t.player.hero.tones).toBe(25);

@@ -16,6 +16,7 @@ import {
   type Vendor,
 } from '@zyreth/shared/rules/items/vendors';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import { dayFraction, dayPart, DAY_PART_TITLES } from '@zyreth/shared/world/climate/day-clock';
 import { VENDOR_REFUSALS } from '@zyreth/shared/rules/items/vendors';
 import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../../wire/trade-wire';
@@ -36,6 +37,10 @@ export const STALL_TEXTS = Object.freeze({
   poor: BANK_REFUSALS.no_tones,
   bagFull: BANK_REFUSALS.bag_full,
   noItem: NO_ITEM_TEXT,
+  /** a count to sell that is not a whole number of what is held */
+  sellCount: EXCHANGE_TEXTS.qty,
+  /** a count to buy that is not a whole number within one purchase */
+  buyCount: `Купить можно от 1 до ${MAX_BUY} штук за раз`,
 } as const);
 
 /** The line of a stall closed at this part of the day. */
@@ -85,7 +90,7 @@ function sell(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor:
   const refusal = sellRefusal(vendor, template, entry.container);
   if (refusal !== null || !template) return refusal ?? STALL_TEXTS.noItem;
   const units = qty ?? entry.qty;
-  if (units > entry.qty || !takeItem(player.hero, entry.id, units)) return STALL_TEXTS.noItem;
+  if (units > entry.qty || !takeItem(player.hero, entry.id, units)) return STALL_TEXTS.sellCount;
   const paid = sellPrice(template, withSkillShare(world.numbers(player).bonus.price, null, 'sell')) * units;
   player.hero.tones += paid;
   world.sendBag(player);
@@ -114,7 +119,9 @@ export const STALLS: WorldFeature = {
     const qty = countOf(message['qty'], message.t === 'trade_buy' ? MAX_BUY : Number.MAX_SAFE_INTEGER);
     const refusal =
       qty === null
-        ? STALL_TEXTS.noItem
+        ? message.t === 'trade_buy'
+          ? STALL_TEXTS.buyCount
+          : STALL_TEXTS.sellCount
         : message.t === 'trade_buy'
           ? buy(world, player, npc, vendor, message['template'], qty)
           : sell(world, player, npc, vendor, message['item'], message['qty'] === undefined ? undefined : qty);

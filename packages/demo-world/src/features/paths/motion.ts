@@ -1,7 +1,12 @@
-/** The player's own moves: each finite `move` becomes the character's place, kept for the next entry. */
+/**
+ * The player's own moves: each finite `move` the movement rules allow becomes the character's place,
+ * kept for the next entry; any other is answered with a correction back to the place the world holds.
+ */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { WorldFeature } from '../../world/demo-world';
+import { CORRECT_GAP_MS, judgeMove } from '../../world/move-check';
+import { correctMessage } from '../../wire/world-wire';
 
 const ANIM_STATES: ReadonlySet<unknown> = new Set(Object.values(ANIM_STATE));
 
@@ -11,6 +16,14 @@ export const MOTION: WorldFeature = {
     const { x, y, z, yaw } = message;
     if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z) || !isFiniteNumber(yaw)) return;
     if (player.fallen) return;
+    const now = world.clock();
+    if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, now)) {
+      if (now - player.moves.correctedAt < CORRECT_GAP_MS) return;
+      player.moves.correctedAt = now;
+      const { place } = player;
+      player.send(correctMessage(place.x, place.y, place.z));
+      return;
+    }
     Object.assign(player.place, { x, y, z, yaw });
     player.anim = ANIM_STATES.has(message['anim']) ? (message['anim'] as AnimState) : ANIM_STATE.Idle;
     world.changed();

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { npcId, setup } from '../../world/demo-world.fixture';
+import { addItem } from '../../world/hero';
+import { STALL_TEXTS } from './stalls';
+
+describe('counts at a stall', () => {
+  it.each([
+    ['selling none', 'trade_sell', 0, STALL_TEXTS.sellCount],
+    ['selling more than is held', 'trade_sell', 3, STALL_TEXTS.sellCount],
+    ['selling a share of a unit', 'trade_sell', 0.5, STALL_TEXTS.sellCount],
+    ['buying none', 'trade_buy', 0, STALL_TEXTS.buyCount],
+    ['buying past one purchase', 'trade_buy', 21, STALL_TEXTS.buyCount],
+  ])('answers %s with the count’s own refusal', (_what, t, qty, text) => {
+    const w = setup({ creatures: false });
+    const yasna = npcId(w.world, 'yasna');
+    const at = w.world.townsfolk.get(yasna)!;
+    w.moveTo(at.x + 1, at.z);
+    addItem(w.player.hero, 'songstone_chip', 2);
+    const chip = w.player.hero.items.find((e) => e.template === 'songstone_chip')!;
+    const tones = w.player.hero.tones;
+    w.send({ t, npc: yasna, item: chip.id, template: 'songstone_chip', qty, key: 'k-1' });
+    expect(w.last('trade')).toEqual({ t: 'trade', npc: yasna, refused: text });
+    expect([w.player.hero.tones, chip.qty]).toEqual([tones, 2]);
+  });
+});

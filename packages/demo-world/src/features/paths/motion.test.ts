@@ -1,0 +1,93 @@
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { describe, expect, it } from 'vitest';
+import { npcId, setup } from '../../world/demo-world.fixture';
+import { addItem } from '../../world/hero';
+
+type World = ReturnType<typeof setup>;
+
+/** Reports a move `dx`, `dz` from where the player stands, `dy` above the ground there (or an absolute y). */
+function step(t: World, dx: number, dz: number, dy = 0, y?: number): void {
+  const x = t.player.place.x + dx;
+  const z = t.player.place.z + dz;
+  t.send({ t: 'move', x, y: y ?? groundHeight(x, z) + dy, z, yaw: 0, anim: 1 });
+}
+
+describe('moves judged by the movement rules', () => {
+  it.each([
+    ['a run of 0.1 s', (t: World) => step(t, 0, 0.7), true],
+    ['a jump at its height', (t: World) => step(t, 0, 0.3, 1.7), true],
+    ['ten kilometres at once', (t: World) => step(t, 10_000, 0), false],
+    ['a height no number holds', (t: World) => step(t, 0, 0.3, 0, 1e308), false],
+    ['under the ground', (t: World) => step(t, 0, 0.3, -2), false],
+    ['twice a jump up', (t: World) => step(t, 0, 0.3, 4), false],
+  ])('%s: taken %s', (_what, move, taken) => {
+    const t = setup({ creatures: false });
+    const before = { ...t.player.place };
+    t.advance(100);
+    move(t);
+    if (taken) {
+      expect(t.player.place).not.toEqual(before);
+      expect(t.of('correct')).toEqual([]);
+    } else {
+      expect(t.player.place).toEqual(before);
+      expect(t.last('correct')).toEqual({ t: 'correct', x: before.x, y: before.y, z: before.z });
+    }
+  });
+
+  it('holds a steady run and a ride to their speeds, with slack for bunched messages only', () => {
+    const t = setup({ creatures: false });
+    const run = MOVEMENT.runSpeed * 0.05;
+    for (let n = 0; n < 40; n++) {
+      t.advance(50, 50);
+      step(t, 0, run);
+    }
+    expect(t.of('correct')).toEqual([]);
+    // riding half again as fast is refused on foot, once the slack is spent
+    for (let n = 0; n < 40; n++) {
+      t.advance(50, 50);
+      step(t, 0, run * MOVEMENT.mountFactor);
+    }
+    expect(t.of('correct').length).toBeGreaterThan(0);
+    const ridden = setup({ creatures: false });
+    addItem(ridden.player.hero, 'bay_ringhoof', 1);
+    ridden.player.mount = 'bay_ringhoof';
+    for (let n = 0; n < 40; n++) {
+      ridden.advance(50, 50);
+      step(ridden, 0, run * MOVEMENT.mountFactor);
+    }
+    expect(ridden.of('correct')).toEqual([]);
+  });
+
+  it('lets a body fall from a height it was set on, but not hang there', () => {
+    const t = setup({ creatures: false });
+    const { x, z } = t.player.place;
+    const ground = groundHeight(x, z);
+    t.player.placeAt(x, ground + 20, z);
+    let y = ground + 20;
+    for (let ms = 50; y > ground; ms += 50) {
+      t.advance(50, 50);
+      y = Math.max(ground, ground + 20 - 0.5 * MOVEMENT.gravity * (ms / 1000) ** 2);
+      step(t, 0, 0.1, 0, y);
+    }
+    expect(t.of('correct')).toEqual([]);
+
+    t.player.placeAt(x, ground + 20, z);
+    for (let n = 0; n < 60; n++) {
+      t.advance(50, 50);
+      step(t, 0, 0.1, 0, ground + 20);
+    }
+    expect(t.of('correct').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the reach of a counter to where the player truly stands', () => {
+    const t = setup({ creatures: false });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.advance(1000);
+    t.send({ t: 'move', x: at.x + 1, y: groundHeight(at.x + 1, at.z), z: at.z, yaw: 0, anim: 1 });
+    t.send({ t: 'bank_open', npc: fermin });
+    expect(t.last('bank')).toEqual({ t: 'bank', npc: fermin, refused: BANK_REFUSALS.far });
+  });
+});
