@@ -67,7 +67,6 @@ describe('demo service', () => {
     expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
     const crash = (authorization: string) =>
       fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body: '{"reason":"error"}' });
-    expect((await crash('')).status).toBe(401);
     expect([(await crash(`Bearer ${token}`)).status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });
 

@@ -151,12 +151,12 @@ describe('the web service', () => {
     expect([answer.status, await answer.json()]).toEqual([413, { error: DEMO_TEXTS.tooLarge }]);
   });
 
-  it('takes crash reports of a session only, each capped in size, the newest kept', async () => {
+  it('takes crash reports with or without a session, each capped in size, the newest kept', async () => {
     const demo = await peer();
     const token = await demo.signIn();
     const post = (body: string, authorization = `Bearer ${token}`) =>
       fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body }).then((a) => a.status);
-    expect(await post('{}', '')).toBe(401);
+    expect(await post('{"n":-1}', '')).toBe(204);
     expect(await post(JSON.stringify({ stack: 'x'.repeat(SERVICE_LIMITS.crashReportBytes) }))).toBe(413);
     for (let n = 0; n < SERVICE_LIMITS.crashReportsKept + 5; n++) expect(await post(JSON.stringify({ n }))).toBe(204);
     expect(demo.service.crashReports).toHaveLength(SERVICE_LIMITS.crashReportsKept);

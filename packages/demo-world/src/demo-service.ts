@@ -316,7 +316,8 @@ export class DemoService {
         this.tickets.push(body);
         return { status: 201, body: { id: this.tickets.length } };
       case 'POST /api/crash-reports':
-        this.signedIn(authorization);
+        // the shell reports without a session, and so does a page that fails before its sign-in:
+        // a report's size and the number kept bound what they hold
         keepCrashReport(this.crashReports, body);
         return { status: 204 };
       default:

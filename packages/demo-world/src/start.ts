@@ -14,6 +14,8 @@ import { apiProxy } from './api-proxy';
 import { printDemoLogin, runServiceOrExit } from './run-service';
 
 const PAGE_PORT = 5173;
+/** the page as the terminal names it, and as a browser may name the same loopback address */
+const PAGE_ORIGINS = [`http://127.0.0.1:${PAGE_PORT}`, `http://localhost:${PAGE_PORT}`];
 /** ms the page server has to close before the run ends without it */
 const PAGE_CLOSE_MS = 2000;
 /** ms a stop may take in all before the run ends regardless */
@@ -21,7 +23,7 @@ const STOP_MS = 5000;
 const CLIENT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 async function main(): Promise<void> {
-  const { target, peer } = await runServiceOrExit(process.env, process.argv, [`http://127.0.0.1:${PAGE_PORT}`]);
+  const { target, peer } = await runServiceOrExit(process.env, process.argv, PAGE_ORIGINS);
 
   const vite = await createServer({
     root: CLIENT_ROOT,
