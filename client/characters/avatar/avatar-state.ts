@@ -45,6 +45,7 @@ import { bodyBuild, type BodyBuild } from '../../anim/rig/body-build';
 import { BODY_BONES, EXTRA_BONES } from '../../anim/rig/bones';
 import { restPose } from '../../anim/rig/rest-pose';
 import { buildSkeleton, type Rig } from '../../anim/rig/skeleton';
+import { BodyGroup } from './body-group';
 import type { TalkPose } from '../../anim/townsfolk/talk-plan';
 import { WorkClock } from '../../anim/townsfolk/work-plan';
 import { WorkLayer } from '../../anim/townsfolk/work-layer';
@@ -100,7 +101,7 @@ export const AVATAR_SHARED: { figures: FigureSource; onEchoEnd: ((avatar: Avatar
 export abstract class AvatarState {
   // scene and figure
   readonly root = new Group();
-  readonly body = new Group();
+  readonly body = new BodyGroup();
   readonly stature: number;
   height: number;
   build: BodyBuild;

@@ -1,5 +1,5 @@
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
-import { PerspectiveCamera } from 'three';
+import { PerspectiveCamera, Scene, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_CLIP_INDEX } from '../../anim/clips/base-clips';
 import { LOCO_CLIPS } from '../../anim/locomotion/blend-weights';
@@ -269,6 +269,50 @@ describe('avatar frame step', () => {
     expect([31, 32, 29, 28, 10].map(shadowAt)).toEqual([true, false, false, true, true]);
     a.setEcho(true);
     expect(shadowAt(10)).toBe(false);
+  });
+
+  it('composes no bone matrix and inverts no bind matrix for a body nothing draws, and brings them up to date on its return', () => {
+    const a = avatar();
+    const scene = new Scene();
+    scene.add(a.root);
+    lookNorth();
+    const hand = a.bones['hand_R']!;
+    const skin = a.meshes[0]!;
+    const frame = (z: number): void => {
+      a.root.position.set(0, 0, z);
+      a.update(1 / 60, 0);
+      scene.updateMatrixWorld();
+    };
+    // behind the camera and beyond the shadow's reach
+    frame(40);
+    const compose = vi.spyOn(hand, 'updateMatrix');
+    const invert = vi.spyOn(skin.bindMatrixInverse, 'invert');
+    frame(45);
+    frame(50);
+    expect([compose.mock.calls.length, invert.mock.calls.length, a.body.visible]).toEqual([0, 0, false]);
+    // behind the camera but casting a shadow: still posed into the shadow's draws
+    frame(20);
+    expect(compose).toHaveBeenCalled();
+    expect(a.body.visible).toBe(true);
+    frame(50);
+    frame(-10);
+    const at = new Vector3().setFromMatrixPosition(a.rig.root.matrixWorld);
+    expect(at.z).toBeCloseTo(-10, 6);
+    expect(new Vector3().setFromMatrixPosition(skin.bindMatrixInverse).z).toBeCloseTo(10 / a.stature, 6);
+    expect(a.body.visible).toBe(true);
+  });
+
+  it('keeps a sleeping body hidden through a rest out of the view, and shows it awake', () => {
+    const a = avatar();
+    lookNorth();
+    a.setWork('sleep');
+    a.root.position.set(0, 0, 50);
+    a.update(1 / 60, 0);
+    a.root.position.set(0, 0, -10);
+    a.update(1 / 60, 0);
+    expect(a.body.visible).toBe(false);
+    a.setWork(null);
+    expect(a.body.visible).toBe(true);
   });
 
   it('swaps the slots to another tier\'s clips in place', () => {

@@ -129,10 +129,14 @@ export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
     distance = place.distance;
     a.setShadow(!a.echo && !a.veiled && withinShadowRange(a.shadow, distance, CHARACTER_LOD.shadow));
     a.inView = place.inView;
+    // out of the view and casting no shadow, nothing draws the body: its bones and skins rest
+    a.body.rest(!a.inView && !a.shadow);
     if (!a.inView) {
       a.pending = Math.min(a.pending, CATCH_UP);
       return;
     }
+  } else {
+    a.body.rest(false);
   }
   // 12
   const held = a.fixedNear || a.relation !== null;

@@ -156,7 +156,7 @@ export class Avatar extends AvatarState {
     if (work === this.work) return;
     this.work = work;
     this.workKey = -1;
-    this.body.visible = work !== 'sleep';
+    this.body.show(work !== 'sleep');
     this.pose.dozing = work === 'doze';
   }
 

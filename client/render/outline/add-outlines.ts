@@ -23,6 +23,12 @@ export interface AddOutlinesOptions {
    * centre gets the plain-ink outline, which never turns to pencil there anyway
    */
   readonly still?: boolean | undefined;
+  /**
+   * for a still object, whether its outline is plain ink, told rather than found from its bounds: a
+   * mesh of instances gathered from places each judged on its own would be judged by the sphere round
+   * all of them
+   */
+  readonly inkOnly?: boolean | undefined;
 }
 
 /** The twin shares the mesh's morph influences and dictionary, so it follows every change. */
@@ -163,7 +169,7 @@ export function addOutlines(object: Object3D, options: AddOutlinesOptions = {}):
   const twins = sources.map((mesh) => {
     outlineNormals(mesh.geometry);
     const wind = options.wind === true && mesh.geometry.getAttribute('windWeight') !== undefined;
-    const inkOnly = !wind && options.still === true && inkOnlyAt(mesh);
+    const inkOnly = !wind && options.still === true && (options.inkOnly ?? inkOnlyAt(mesh));
     const material = outlineMaterial(options.color ?? outlineColourOf(mesh.material), { wind, inkOnly, kind: kindOf(mesh) });
     return makeOutlineTwin(mesh, material);
   });

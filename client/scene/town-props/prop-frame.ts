@@ -1,7 +1,6 @@
 /**
  * What the town's props share: the frame a placed prop stands in, the rounded ball of sacks and fruit,
- * and the instanced meshes that draw one repeated prop many times, one for each ground cell it stands
- * in so that each is culled on its own.
+ * and the instanced meshes that draw one repeated prop many times.
  */
 import { Group, IcosahedronGeometry, InstancedMesh, Matrix4, Vector3 } from 'three';
 import type { BufferGeometry, Color, ColorRepresentation, Material } from 'three';
@@ -9,6 +8,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { groundCellKey } from '../../render/mesh-builder';
 import { casterDepthMaterial } from '../../render/caster-depth';
 import { addOutlines } from '../../render/outline/add-outlines';
+import { withinInkRadius } from '../../render/outline/ink-only';
 import { sphereNormals } from '../../render/toon/sphere-normals';
 import { TOWN_CELL } from '../town/town-builders';
 
@@ -55,9 +55,12 @@ export interface PropCellOptions {
 const at = new Vector3();
 
 /**
- * The matrices' instances split by the `TOWN_CELL` ground cell their placement stands in: one instanced
- * mesh per cell (cells in the order of their first instance, instances in the given order), each
- * named `name`, with its own bounding sphere and outline, in a group of the same name.
+ * The matrices' instances in at most two instanced meshes named `name`, in a group of the same name:
+ * one draw each in every pass rather than one per ground cell. The instances are judged a `TOWN_CELL`
+ * ground cell at a time, as one mesh of that cell's instances would be, for whether their outline is
+ * plain ink (the cell lies wholly within `INK_ONLY_RADIUS`); the cells drawn in plain ink make the
+ * first mesh, the rest the second, each with its instances in the given order, its own bounding
+ * sphere and its outline.
  */
 export function instancedCells(geometry: BufferGeometry, material: Material, matrices: readonly Matrix4[], name: string, options: PropCellOptions = {}): Group {
   const cells = new Map<string, number[]>();
@@ -68,9 +71,20 @@ export function instancedCells(geometry: BufferGeometry, material: Material, mat
     if (list) list.push(i);
     else cells.set(key, [i]);
   });
+  const inked = new Uint8Array(matrices.length);
+  if (options.outline !== undefined) {
+    for (const list of cells.values()) {
+      const probe = instancedProps(geometry, material, list.map((i) => matrices[i]!), name);
+      if (withinInkRadius(probe)) for (const i of list) inked[i] = 1;
+      probe.dispose();
+    }
+  }
   const group = new Group();
   group.name = name;
-  for (const list of cells.values()) {
+  for (const ink of [true, false]) {
+    const list: number[] = [];
+    for (let i = 0; i < matrices.length; i++) if ((inked[i] === 1) === ink) list.push(i);
+    if (list.length === 0) continue;
     const mesh = instancedProps(geometry, material, list.map((i) => matrices[i]!), name);
     const colours = options.colours;
     if (colours) {
@@ -79,7 +93,7 @@ export function instancedCells(geometry: BufferGeometry, material: Material, mat
     }
     mesh.castShadow = options.castShadow ?? true;
     if (mesh.castShadow) mesh.customDepthMaterial = casterDepthMaterial(mesh.instanceColor ? 'instanced-coloured' : 'instanced');
-    if (options.outline !== undefined) addOutlines(mesh, { color: options.outline, still: true });
+    if (options.outline !== undefined) addOutlines(mesh, { color: options.outline, still: true, inkOnly: ink });
     group.add(mesh);
   }
   return group;

@@ -64,11 +64,11 @@ describe('square props', () => {
     const [lampGlass] = cellsOf(group, 'lamp-glass');
     expect(lampGlass!.material).toBe(glass);
     expect([lampGlass!.castShadow, cellsOf(group, 'barrels')[0]!.castShadow, cellsOf(group, 'lamp-posts')[0]!.castShadow]).toEqual([false, true, true]);
-    // the two lamps stand in cells of their own
+    // the two lamps, cells apart, are one draw
     const posts = cellsOf(group, 'lamp-posts');
-    expect(posts.map((mesh) => mesh.count)).toEqual([1, 1]);
+    expect(posts.map((mesh) => mesh.count)).toEqual([2]);
     const post = new Matrix4();
-    posts[1]!.getMatrixAt(0, post);
+    posts[0]!.getMatrixAt(1, post);
     expect(new Vector3().setFromMatrixPosition(post).y).toBeCloseTo(7.5);
   });
 

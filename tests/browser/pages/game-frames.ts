@@ -13,6 +13,7 @@ import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
+import { BodyGroup } from '../../../client/characters/avatar/body-group';
 import { StateFader } from '../../../client/anim/locomotion/state-fader';
 import { PlateTransform, plateTransformText } from '../../../client/combat/nameplates/plate-transform';
 import { GameClient } from '../../../client/game/client/game-client';
@@ -364,12 +365,24 @@ VARIANTS['town-hidden'] = (on) => {
   town.hiddenCells.enabled = on;
 };
 
-/** The instanced props drawn cell by cell as the view asks (off: every cell drawn, as when each prop was one mesh). */
+/** The instanced props culled as the view asks (off: every one of their meshes drawn). */
 VARIANTS['prop-cells'] = (on) => {
   for (const name of ['barrels', 'lamp-posts', 'lamp-glass', 'market-fruit', 'plaza-curb', 'lantern-glass']) {
     const props = client.scene.getObjectByName(name);
     for (const cell of props?.children ?? []) cell.frustumCulled = on;
   }
+};
+
+/** The bodies nothing draws left resting, their bones and skins out of the matrix update (off: every body updated). */
+// kept to be called on each body and put back
+// eslint-disable-next-line @typescript-eslint/unbound-method
+const ownRest = BodyGroup.prototype.rest;
+VARIANTS['body-rest'] = (on) => {
+  BodyGroup.prototype.rest = on
+    ? ownRest
+    : function (this: BodyGroup) {
+        ownRest.call(this, false);
+      };
 };
 
 /** The bodies' figures at the levels their distance asks (off: every body in its full figure, as before the presets' distances drove them). */
