@@ -1,7 +1,7 @@
 /**
  * The desktop shell over the demo world, as `npm run shell` starts it: the shell's game page (an
  * origin of its own) signs in to the demo service on the loopback across origins, creates a
- * character and lists it. The browser keeps every answer from the page unless it names the page's
+ * character, lists it and enters the valley with it. The browser keeps every answer from the page unless it names the page's
  * origin, and refuses the loopback to an outside origin without the shell's grant.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,7 +19,7 @@ import { FakeUpdater } from '../../shell/src/testing/fake-updater';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
 import { GAME_PAGE_DIR } from './game-page-build';
-import { boxOf, CHROMIUM, REPO_ROOT, screenshot, SKIP_REASON } from './harness';
+import { boxOf, CHROMIUM, countPixelsUnlike, REPO_ROOT, screenshot, SKIP_REASON } from './harness';
 
 const quietProcess: CrashEventSource = { on: () => undefined };
 const STEP_MS = 120_000;
@@ -95,6 +95,21 @@ describe.skipIf(SKIP_REASON !== null)('the shell playing the demo world', { time
 
     expect(peer.service.account.characters.map((c) => c.name)).toEqual(['Велена']);
     expect(peer.service.requests).toEqual(expect.arrayContaining(['POST /api/auth/login', 'GET /api/characters', 'POST /api/characters']));
+    expect(errors).toEqual([]);
+  });
+
+  it('enters the valley from the shell’s page over the demo game server', async () => {
+    await game.click('button:has-text("Войти в мир")');
+    // the game socket opens from the shell's own origin, which the demo game server lets in
+    await game.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 300_000 });
+    await game.waitForSelector('.hud-zone-title-text');
+    expect(await game.textContent('.hud-zone-title-text')).toBe('Долина Первого Звука');
+    const shot = await screenshot(game, 'shell-demo-valley');
+    const frames = await boxOf(game, '.hud-frames');
+    expect(frames && frames.right - frames.left > 100 && frames.bottom - frames.top > 30).toBe(true);
+    // the valley is drawn under the HUD: far more than a plain backdrop of one colour
+    expect(countPixelsUnlike(shot, [0, 0, 0], 20)).toBeGreaterThan(shot.width * shot.height * 0.5);
+    expect([...peer.game.world.players.values()].map((p) => p.character.name)).toEqual(['Велена']);
     expect(errors).toEqual([]);
   });
 });
