@@ -12,30 +12,15 @@ import { installAvatarLayers } from '../../../client/characters/avatar/body-laye
 import { handFrame } from '../../../client/characters/hands/grip-frame';
 import { gripPoseOf, weaponBone, weaponScaleForHand, weaponSheathed } from '../../../client/characters/weapons/weapon-placement';
 import { WEAPON_LOOKS, weaponModel, type WeaponLookId } from '../../../client/characters/weapons/weapon-registry';
-import { CARRY_CELL, CARRY_LOOKS, CARRY_VIEWS, type CarryCell, type Point2, type Point3 } from './weapon-carry-cells';
-
-const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
-renderer.setSize(window.innerWidth, window.innerHeight);
-renderer.setClearColor(0x000000, 1);
-renderer.setScissorTest(true);
-document.body.appendChild(renderer.domElement);
-const scene = new THREE.Scene();
-const sun = new THREE.DirectionalLight(0xffffff, 2.2);
-scene.add(sun, new THREE.AmbientLight(0xffffff, 1.2));
+import { CARRY_CELL, CARRY_LOOKS, CARRY_VIEWS, type CarryCell, type Point3 } from './weapon-carry-cells';
+import { figuresLoaded, gearStage, rigidSkin } from './gear-cells';
 
 // 1.74 × 2.4 m a cell, from a little under the feet to above the head
-const HALF_H = 1.2;
-const HALF_W = (HALF_H * CARRY_CELL.width) / CARRY_CELL.height;
-const camera = new THREE.OrthographicCamera(-HALF_W, HALF_W, HALF_H, -HALF_H, 0.1, 20);
+const stage = gearStage(CARRY_CELL, 1.2);
+const { camera, scene, sun } = stage;
 
 const cells: CarryCell[] = [];
-const at = new THREE.Vector3();
 const triple = (v: THREE.Vector3): Point3 => [v.x, v.y, v.z];
-
-function screen(p: THREE.Vector3, x: number, y: number): Point2 {
-  at.copy(p).project(camera);
-  return [Math.round(x + (at.x * 0.5 + 0.5) * CARRY_CELL.width), Math.round(y + (0.5 - at.y * 0.5) * CARRY_CELL.height)];
-}
 
 /** The model points of least and greatest height: a blade's tip and pommel, a head's top, a pole's ends. */
 function ends(look: WeaponLookId): [THREE.Vector3, THREE.Vector3] {
@@ -54,12 +39,7 @@ try {
   installAvatarRoutines();
   const figures = CARRY_LOOKS.map(({ look }, i) => new Avatar(defaultAppearance('human', 'male'), { seed: `${look}-${i}`, equip: { weapon: look } }));
   for (const a of figures) scene.add(a.root);
-  const deadline = performance.now() + 120_000;
-  while (figures.some((a) => a.bozoNow === null)) {
-    if (performance.now() > deadline) throw new Error('фигуры не загрузились');
-    for (const a of figures) a.update(1 / 30, 0);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  await figuresLoaded(figures);
   figures.forEach((a, i) => (CARRY_LOOKS[i]!.lantern ? a.setProp('lantern') : a.sheathe(true)));
   for (let f = 0; f < 24; f++) for (const a of figures) a.update(1 / 30, 0);
   const band = CARRY_CELL.height * CARRY_VIEWS.length;
@@ -79,17 +59,8 @@ try {
     sun.position.copy(camera.position).add(new THREE.Vector3(0, 3, 0));
     const x = i * CARRY_CELL.width;
     const y = r * CARRY_CELL.height;
-    for (const [top, alone] of [[y, false], [y + band, true]] as const) {
-      a.root.traverse((o) => {
-        if ((o as THREE.Mesh).isMesh && !a.gear.includes(o as THREE.SkinnedMesh)) o.visible = !alone;
-      });
-      renderer.setViewport(x, window.innerHeight - top - CARRY_CELL.height, CARRY_CELL.width, CARRY_CELL.height);
-      renderer.setScissor(x, window.innerHeight - top - CARRY_CELL.height, CARRY_CELL.width, CARRY_CELL.height);
-      renderer.render(scene, camera);
-    }
-    // gear is bound rigidly: a model point goes through its placement and its bone's skinning matrix
-    const bone = a.bones[weaponBone(look, 'sheath')]!;
-    const skin = new THREE.Matrix4().multiplyMatrices(bone.matrixWorld, a.skeleton.boneInverses[a.skeleton.bones.indexOf(bone)]!).multiply(weaponSheathed(a.build, look, handFrame));
+    stage.drawTwice(a, x, y, band);
+    const skin = rigidSkin(a, a.bones[weaponBone(look, 'sheath')]!, weaponSheathed(a.build, look, handFrame));
     const [high, low] = ends(look);
     const axisLow = new THREE.Vector3(0, low.y, 0).applyMatrix4(skin);
     const axisHigh = new THREE.Vector3(0, high.y, 0).applyMatrix4(skin);
@@ -113,10 +84,10 @@ try {
       chest: triple(joint('chest')),
       left: triple(left),
       ahead: triple(ahead),
-      gripAt: screen(grip, x, y),
-      topAt: screen(topPoint, x, y),
-      bottomAt: screen(bottomPoint, x, y),
-      middleAt: screen(axisLow.clone().lerp(axisHigh, 0.5), x, y),
+      gripAt: stage.screen(grip, x, y),
+      topAt: stage.screen(topPoint, x, y),
+      bottomAt: stage.screen(bottomPoint, x, y),
+      middleAt: stage.screen(axisLow.clone().lerp(axisHigh, 0.5), x, y),
     });
   }));
   document.body.dataset['cells'] = JSON.stringify(cells);
