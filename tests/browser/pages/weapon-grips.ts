@@ -14,34 +14,19 @@ import { installAvatarLayers } from '../../../client/characters/avatar/body-laye
 import { updateViewFrustum } from '../../../client/characters/avatar/view-state';
 import { handFrame } from '../../../client/characters/hands/grip-frame';
 import { weaponInHand } from '../../../client/characters/weapons/weapon-placement';
+import { figuresLoaded, gearStage, rigidSkin } from './gear-cells';
 import { GRIP_CELL, GRIP_ROWS, type GripCell, type GripRow } from './weapon-grip-cells';
 import { WEAPON_LOOKS, weaponModel, type WeaponLookId } from '../../../client/characters/weapons/weapon-registry';
 
 
 const ids = Object.keys(WEAPON_LOOKS) as WeaponLookId[];
-const renderer = new THREE.WebGLRenderer({ antialias: false, preserveDrawingBuffer: true });
-renderer.setSize(window.innerWidth, window.innerHeight);
-renderer.setClearColor(0x000000, 1);
-renderer.setScissorTest(true);
-document.body.appendChild(renderer.domElement);
-const scene = new THREE.Scene();
-const sun = new THREE.DirectionalLight(0xffffff, 2.2);
-sun.position.set(4, 3, 1);
-scene.add(sun, new THREE.AmbientLight(0xffffff, 1.2));
-
 // the figure faces −z; the camera stands on its right (+x) and looks across, 1.9 × 2.6 m a cell, the figure in its back third
-const HALF_H = 1.3;
-const HALF_W = (HALF_H * GRIP_CELL.width) / GRIP_CELL.height;
-const camera = new THREE.OrthographicCamera(-HALF_W, HALF_W, HALF_H, -HALF_H, 0.1, 20);
-
+const stage = gearStage(GRIP_CELL, 1.3);
+const { camera, scene } = stage;
+const screen = stage.screen;
+stage.sun.position.set(4, 3, 1);
 
 const cells: GripCell[] = [];
-const at = new THREE.Vector3();
-
-function screen(p: THREE.Vector3, x: number, y: number): [number, number] {
-  at.copy(p).project(camera);
-  return [Math.round(x + (at.x * 0.5 + 0.5) * GRIP_CELL.width), Math.round(y + (0.5 - at.y * 0.5) * GRIP_CELL.height)];
-}
 
 /** The model's highest vertex: the top of an axe's or hammer's head, a spear's point, a blade's tip. */
 function headVertex(look: WeaponLookId): number {
@@ -58,12 +43,7 @@ try {
   const rows = GRIP_ROWS.map(() => ids.map((id) => new Avatar(defaultAppearance('human', 'male'), { seed: id, equip: { weapon: id } })));
   const all = rows.flat();
   for (const a of all) scene.add(a.root);
-  const deadline = performance.now() + 120_000;
-  while (all.some((a) => a.bozoNow === null)) {
-    if (performance.now() > deadline) throw new Error('фигуры не загрузились');
-    for (const a of all) a.update(1 / 30, 0);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  await figuresLoaded(all);
   const of = (row: GripRow): Avatar[] => rows[GRIP_ROWS.indexOf(row)]!;
   of('walk').forEach((a) => a.setAnim(ANIM_STATE.Walk));
   of('run').forEach((a) => a.setAnim(ANIM_STATE.Run));
@@ -104,17 +84,9 @@ try {
     camera.updateMatrixWorld(true);
     const x = i * GRIP_CELL.width;
     const y = r * GRIP_CELL.height;
-    for (const [top, alone] of [[y, false], [y + band, true]] as const) {
-      a.root.traverse((o) => {
-        if ((o as THREE.Mesh).isMesh && !a.gear.includes(o as THREE.SkinnedMesh)) o.visible = !alone;
-      });
-      renderer.setViewport(x, window.innerHeight - top - GRIP_CELL.height, GRIP_CELL.width, GRIP_CELL.height);
-      renderer.setScissor(x, window.innerHeight - top - GRIP_CELL.height, GRIP_CELL.width, GRIP_CELL.height);
-      renderer.render(scene, camera);
-    }
+    stage.drawTwice(a, x, y, band);
     if (!a.gear.some((m) => m.name === 'weapon')) throw new Error(`${look}: оружия в руке нет`);
-    // gear is bound rigidly: a model point goes through its placement and the hand bone's skinning matrix
-    const skin = new THREE.Matrix4().multiplyMatrices(bone.matrixWorld, a.skeleton.boneInverses[a.skeleton.bones.indexOf(bone)]!).multiply(weaponInHand(a.build, look, handFrame));
+    const skin = rigidSkin(a, bone, weaponInHand(a.build, look, handFrame));
     const model = weaponModel(WEAPON_LOOKS[look].model).position;
     const v = headVertex(look);
     const tip = new THREE.Vector3(model[v * 3], model[v * 3 + 1], model[v * 3 + 2]).applyMatrix4(skin);
