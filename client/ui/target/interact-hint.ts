@@ -31,7 +31,13 @@ export class InteractHint {
 
   update(hint: HintRecord | null): void {
     if (!hint) {
-      if (this.shownKey !== null) this.el.hidden = true;
+      // the hidden button keeps no offer: its title and text would still name what the key no longer does
+      if (this.shownKey !== null) {
+        this.el.hidden = true;
+        this.el.title = '';
+        this.keyCap.textContent = '';
+        this.verb.textContent = '';
+      }
       this.shownKey = null;
       return;
     }

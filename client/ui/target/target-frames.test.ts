@@ -197,4 +197,13 @@ describe('InteractHint', () => {
     hint.update(null);
     expect(hint.el.hidden).toBe(true);
   });
+
+  it('keeps no word of the last offer once hidden, and shows the next one whole', () => {
+    const hint = new InteractHint(() => undefined, { label: () => 'E' });
+    hint.update({ key: 'travel:eolin', verb: 'переместиться', x: 10, y: 10 });
+    hint.update(null);
+    expect([hint.el.hidden, hint.el.title, hint.el.textContent]).toEqual([true, '', '']);
+    hint.update({ key: 'travel:eolin', verb: 'переместиться', x: 10, y: 10 });
+    expect([hint.el.hidden, hint.el.title, hint.el.textContent]).toEqual([false, 'E — переместиться', 'Eпереместиться']);
+  });
 });
