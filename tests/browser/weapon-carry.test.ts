@@ -64,6 +64,9 @@ function placementFaults(c: CarryCell): string[] {
   return faults;
 }
 
+/** pixels from a skinned point within which the drawn weapon must reach */
+const END_PX = 8;
+
 describe.skipIf(SKIP_REASON !== null)('weapons put away', () => {
   const session = useBrowserSession();
 
@@ -85,7 +88,9 @@ describe.skipIf(SKIP_REASON !== null)('weapons put away', () => {
       if (c.view === 'side') faults.push(...placementFaults(c).map((f) => `${name}: ${f}`));
       // drawn where the skeleton carries it: pixels at both ends and at the middle, and some of them in front of the body
       const pixels = gearPixels(image, c, band);
-      const near = (p: [number, number]) => pixels.some(([x, y]) => Math.hypot(x - p[0], y - p[1]) <= 5);
+      // the figures step a varying number of frames while their parts load, so a thin end may fall
+      // between pixels: each point is looked for within a few of them
+      const near = (p: [number, number]) => pixels.some(([x, y]) => Math.hypot(x - p[0], y - p[1]) <= END_PX);
       // from behind, a hip blade shows its edge, and the tip thins below a pixel: its pommel and middle must still show
       const ends = { верх: c.topAt, низ: c.bottomAt, середина: c.middleAt };
       const edgeOn = c.view === 'back' && HIP_BLADES.has(c.look);

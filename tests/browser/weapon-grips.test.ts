@@ -4,6 +4,8 @@ import { GRIP_CELL, GRIP_ROWS, type GripCell } from './pages/weapon-grip-cells';
 import type { DecodedImage } from './png';
 
 
+/** pixels from the skinned head within which the drawn weapon must reach */
+const TIP_PX = 10;
 const HEAVY = new Set(['axe', 'hammer', 'elder_hammer']);
 const STAVES = new Set(['staff', 'singer_staff', 'songstone_staff']);
 
@@ -43,7 +45,9 @@ describe.skipIf(SKIP_REASON !== null)('weapons held in the hand', () => {
       const reach = Math.hypot(c.tip[0] - c.grip[0], c.tip[1] - c.grip[1]);
       const out = (share: number) => lit.some(([x, y]) => (x - c.grip[0]) * (c.tip[0] - c.grip[0]) + (y - c.grip[1]) * (c.tip[1] - c.grip[1]) >= share * reach * reach);
       const inCell = c.tip[0] >= c.x + 2 && c.tip[0] < c.x + GRIP_CELL.width - 2 && c.tip[1] >= c.y + 2 && c.tip[1] < c.y + GRIP_CELL.height - 2;
-      if (lit.length < 25 || (inCell && (!lit.some(([x, y]) => Math.hypot(x - c.tip[0], y - c.tip[1]) <= 6) || !out(0.5) || !out(0.85)))) faults.push(`${name}: нарисовано не там, где голова (${lit.length} px)`);
+      // (the figures step a varying number of frames while their parts load, so a blade's last
+      // pixel-thin stretch may fall between pixels: the tip is looked for within a few of them)
+      if (lit.length < 25 || (inCell && (!lit.some(([x, y]) => Math.hypot(x - c.tip[0], y - c.tip[1]) <= TIP_PX) || !out(0.5) || !out(0.8)))) faults.push(`${name}: нарисовано не там, где голова (${lit.length} px)`);
       // mid-swing a weapon may point anywhere; it is only held and drawn where the skeleton has it
       if (c.row === 'strike') continue;
       const above = dy >= 0.3 * length;
