@@ -2,37 +2,10 @@
 // frames, read from the engine's sampling heap profiler with collected objects kept in the count; the
 // functions that allocate most are listed beside the figure.
 import { Session } from 'node:inspector/promises';
-import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
-import { PerspectiveCamera } from 'three';
 import { bench, describe } from 'vitest';
-import { updateViewFrustum } from './view-state';
-import type { LimbFinisher } from './avatar-places';
-import { AVATAR_PLACES } from './avatar-state';
-import { avatar, useFigures } from './avatar.fixture';
+import { walkingCrowd } from './avatar-crowd.fixture';
 
-await useFigures();
-const finisher: LimbFinisher = { pickTier: (d, full) => (full || d < 40 ? 'all' : 'none'), rebuilt: () => {}, relax: () => {} };
-AVATAR_PLACES.finisher = () => finisher;
-
-const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 400);
-camera.position.set(0, 1.6, 0);
-camera.lookAt(0, 1.6, -1);
-const crowd = Array.from({ length: 50 }, (_, i) => {
-  const a = avatar({ seed: `walker${i}`, npc: i % 3 === 0 });
-  a.root.position.set((i % 10) - 5, 0, i % 2 === 0 ? -5 - (i % 4) * 20 : 10 + i);
-  a.setAnim(ANIM_STATE.Walk);
-  return a;
-});
-const DT = 1 / 60;
-
-function frame(): void {
-  updateViewFrustum(camera);
-  for (const a of crowd) {
-    a.root.position.x += 2.6 * DT * (a.root.position.x > 6 ? -20 : 1);
-    a.update(DT, 2.6);
-    a.root.updateMatrixWorld();
-  }
-}
+const { frame } = await walkingCrowd();
 
 interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -52,7 +25,7 @@ function sites(node: ProfileNode, into: Map<string, number>): number {
 }
 
 for (let i = 0; i < 600; i++) frame();
-const FRAMES = 300;
+const FRAMES = 600;
 const session = new Session();
 session.connect();
 await session.post('HeapProfiler.enable');

@@ -74,7 +74,8 @@ const legEuler = new Euler();
 const locoPool: { w: number; speed: number; duration: number }[] = LOCO_CLIPS.map(() => ({ w: 0, speed: 0, duration: 1 }));
 
 export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
-  const dt = Math.max(0, finite(dtIn));
+  // the frame's own number passed on as it came: a new one would be boxed again for every call it goes to
+  const dt = dtIn > 0 && dtIn < Infinity ? dtIn : 0;
   // 1
   if (a.pendingBozo) rebozo(a, a.pendingBozo);
   // 2
