@@ -63,16 +63,19 @@ export class FaceRig {
 
   /** Adds a table entry's weights to the targets; index loops, since an iterator per call is garbage per frame. */
   private add(list: readonly (readonly [string, number])[]): void {
-    let slots = this.entrySlots.get(list);
-    if (!slots) {
-      slots = Int32Array.from(list, (entry) => this.slots.get(entry[0]) ?? -1);
-      this.entrySlots.set(list, slots);
-    }
+    const slots = this.entrySlots.get(list) ?? this.meet(list);
     const targets = this.targets;
     for (let i = 0; i < slots.length; i++) {
       const index = slots[i]!;
       if (index >= 0) targets[index] = Math.min(1, targets[index]! + list[i]![1]);
     }
+  }
+
+  /** The influence indices of a table entry met for the first time; apart from `add`, whose closure would cost every call. */
+  private meet(list: readonly (readonly [string, number])[]): Int32Array {
+    const slots = Int32Array.from(list, (entry) => this.slots.get(entry[0]) ?? -1);
+    this.entrySlots.set(list, slots);
+    return slots;
   }
 
   /**

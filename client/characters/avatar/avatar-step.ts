@@ -74,7 +74,8 @@ const legEuler = new Euler();
 const locoPool: { w: number; speed: number; duration: number }[] = LOCO_CLIPS.map(() => ({ w: 0, speed: 0, duration: 1 }));
 
 export function stepAvatar(a: Avatar, dtIn: number, groundSpeed: number): void {
-  const dt = Math.max(0, finite(dtIn));
+  // the frame's own number passed on as it came: a new one would be boxed again for every call it goes to
+  const dt = dtIn > 0 && dtIn < Infinity ? dtIn : 0;
   // 1
   if (a.pendingBozo) rebozo(a, a.pendingBozo);
   // 2
@@ -158,10 +159,13 @@ function stepBody(a: Avatar, dt: number): void {
   const yaw = a.root.rotation.y;
   const back = a.anim === ANIM_STATE.Back;
   // 1
-  if (!Number.isNaN(a.prevPos.x) && p.distanceToSquared(a.prevPos) < JUMP_SQ) {
-    a.moveDir.step(p.x - a.prevPos.x, p.z - a.prevPos.z, yaw, dt, back);
-  }
-  if (Number.isFinite(p.x + p.y + p.z)) a.prevPos.copy(p);
+  // the distance worked out here: a library call's result is boxed until the engine inlines it
+  const prev = a.prevPos;
+  const dx = p.x - prev.x;
+  const dy = p.y - prev.y;
+  const dz = p.z - prev.z;
+  if (!Number.isNaN(prev.x) && dx * dx + dy * dy + dz * dz < JUMP_SQ) a.moveDir.step(dx, dz, yaw, dt, back);
+  if (Number.isFinite(p.x + p.y + p.z)) prev.copy(p);
   const clip = a.machine.clip;
   if (!isGaitClip(clip)) a.moveDir.reset(back);
   directionWeights(a.moveDir.angle, a.dirW);

@@ -1,39 +1,11 @@
 // Fifty walking avatars with their figures, half of them behind the camera: the cost of a frame and
 // how much the heap grows per frame once every clip has been met.
-import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
-import { AnimationClip, AnimationMixer, Bone, Group, PerspectiveCamera, QuaternionKeyframeTrack } from 'three';
+import { AnimationClip, AnimationMixer, Bone, Group, QuaternionKeyframeTrack } from 'three';
 import { bench, describe } from 'vitest';
-import { updateViewFrustum } from './view-state';
-import type { LimbFinisher } from './avatar-places';
-import { AVATAR_PLACES } from './avatar-state';
-import { avatar, useFigures } from './avatar.fixture';
+import { walkingCrowd } from './avatar-crowd.fixture';
 
-await useFigures();
-const FAR = 40;
-// a finisher that puts bodies beyond 40 m at the lowest hand tier, as the hand finishing will
-const finisher: LimbFinisher = { pickTier: (d, full) => (full || d < FAR ? 'all' : 'none'), rebuilt: () => {}, relax: () => {} };
-AVATAR_PLACES.finisher = () => finisher;
-
-const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 400);
-camera.position.set(0, 1.6, 0);
-camera.lookAt(0, 1.6, -1);
-const crowd = Array.from({ length: 50 }, (_, i) => {
-  const a = avatar({ seed: `walker${i}`, npc: i % 3 === 0 });
-  // even ones ahead of the camera (half of those far), odd ones behind it
-  const ahead = i % 2 === 0;
-  a.root.position.set((i % 10) - 5, 0, ahead ? -5 - (i % 4) * 20 : 10 + i);
-  a.setAnim(ANIM_STATE.Walk);
-  return a;
-});
+const { frame } = await walkingCrowd();
 const DT = 1 / 60;
-
-function frame(): void {
-  updateViewFrustum(camera);
-  for (const a of crowd) {
-    a.root.position.x += 2.6 * DT * (a.root.position.x > 6 ? -20 : 1);
-    a.update(DT, 2.6);
-  }
-}
 
 // warm every clip and cache up
 for (let i = 0; i < 240; i++) frame();

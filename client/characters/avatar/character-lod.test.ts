@@ -129,6 +129,12 @@ describe('ViewState', () => {
     view.placeBody(new Vector3(0, 0, z), new Sphere(new Vector3(aside, 0.9, 0), 1.35), now, place);
     expect(place).toEqual({ distance: z - 10, inView: next });
   });
+
+  it('places a body before the first refresh at no distance and in view, wherever it stands', () => {
+    const place = { distance: NaN, inView: false };
+    new ViewState().placeBody(new Vector3(0, 0, 500), new Sphere(new Vector3(0, 0.9, 0), 1.35), false, place);
+    expect(place).toEqual({ distance: 0, inView: true });
+  });
 });
 
 describe('staysInView', () => {

@@ -39,7 +39,6 @@ export class ViewState {
   seconds = 0;
   private readonly matrix = new Matrix4();
   private readonly sphere = new Sphere();
-  private readonly centre = new Vector3();
 
   /** Takes the camera's eye and view volume for this frame. */
   update(camera: Camera): void {
@@ -81,9 +80,27 @@ export class ViewState {
    */
   placeBody(at: Readonly<Vector3>, bounds: Readonly<Sphere>, inNow: boolean, out: BodyPlace): void {
     const b = bounds.center;
-    out.distance = this.distanceToEye(at);
-    this.centre.set(at.x, at.y + b.y, at.z);
-    out.inView = staysInView(inNow, this.depth(this.centre, bounds.radius + planarLength(b.x, b.z)));
+    if (!this.set) {
+      out.distance = 0;
+      out.inView = staysInView(inNow, Infinity);
+      return;
+    }
+    // the distance and the depth are worked out here rather than by calls, whose results would be boxed
+    const e = this.eye;
+    const ex = at.x - e.x;
+    const ey = at.y - e.y;
+    const ez = at.z - e.z;
+    out.distance = Math.sqrt(ex * ex + ey * ey + ez * ez);
+    const cy = at.y + b.y;
+    const planes = this.frustum.planes;
+    let least = Infinity;
+    for (let i = 0; i < planes.length; i++) {
+      const plane = planes[i]!;
+      const n = plane.normal;
+      const d = n.x * at.x + n.y * cy + n.z * at.z + plane.constant;
+      if (d < least) least = d;
+    }
+    out.inView = staysInView(inNow, least + bounds.radius + planarLength(b.x, b.z));
   }
 
   /** Whether the sphere, grown by the margin, meets the view volume; true before the first refresh. */
