@@ -3,7 +3,7 @@
  * waits, so a password cannot be guessed at speed), and the crash reports it keeps (each capped in
  * size, the oldest given up past the count).
  */
-import type { RateLimit } from './world/rate-window';
+import { dropLapsed, type RateLimit } from './world/rate-window';
 
 export const SERVICE_LIMITS = Object.freeze({
   /** failed sign-ins within the window before sign-in waits */
@@ -25,7 +25,7 @@ export class SignInGate {
   /** Whether sign-in is open now. */
   open(now: number): boolean {
     const { max, windowMs } = SERVICE_LIMITS.failedSignIns;
-    while (this.failures.length > 0 && now - this.failures[0]! >= windowMs) this.failures.shift();
+    dropLapsed(this.failures, now, windowMs);
     return this.failures.length < max;
   }
 

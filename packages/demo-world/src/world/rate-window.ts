@@ -6,9 +6,14 @@ export interface RateLimit {
   readonly windowMs: number;
 }
 
+/** Forgets the times (oldest first) that have left the window by now. */
+export function dropLapsed(times: number[], now: number, windowMs: number): void {
+  while (times.length > 0 && now - times[0]! >= windowMs) times.shift();
+}
+
 /** Whether one more request fits the window now; when it does, it is counted. */
 export function takeRate(times: number[], now: number, limit: RateLimit): boolean {
-  while (times.length > 0 && now - times[0]! >= limit.windowMs) times.shift();
+  dropLapsed(times, now, limit.windowMs);
   if (times.length >= limit.max) return false;
   times.push(now);
   return true;
