@@ -292,6 +292,19 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
     }
     await setGround('built', '', '');
     await frames();
+    // The same frames with every program of the scene bare (the vertex placed, the fragment one colour):
+    // the floor that what is drawn sets, its triangles, pixels and draws, whatever their shading.
+    const setBare = (on: boolean) => page.evaluate((o) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.variant('all-bare', o), on);
+    await setBare(false);
+    await frames();
+    const bareSteps: GameStep[] = [];
+    const barePlain: PlainStep[] = [];
+    for (let k = 0; k < FRAMES; k++) {
+      barePlain.push(await plainStep());
+      bareSteps.push(await frames());
+    }
+    await setBare(true);
+    await frames();
     // What the frames allocate, collected garbage included: in all, and in the client's own modules.
     const cdp = await page.context().newCDPSession(page);
     const head = await sampleAllocations(cdp, async () => {
@@ -448,6 +461,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       constantSteps.length > 0
         ? `  with the ground's colour made constant: game frame ${median(constantSteps.map((s) => s.ms)).toFixed(0)} ms, plain page ${median(constantPlain.map((s) => s.ms)).toFixed(0)} ms, ratio ${(median(constantSteps.map((s) => s.ms)) / median(constantPlain.map((s) => s.ms))).toFixed(2)}`
         : "  with the ground's colour made constant: the ground's shader text was not found",
+      `  with every program bare (the floor of what is drawn): game frame ${median(bareSteps.map((s) => s.ms)).toFixed(0)} ms, plain page ${median(barePlain.map((s) => s.ms)).toFixed(0)} ms, ratio ${(median(bareSteps.map((s) => s.ms)) / median(barePlain.map((s) => s.ms))).toFixed(2)}`,
       `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       settling,

@@ -285,6 +285,30 @@ const isTownSolid = (object: Object3D) => object.userData['isOutline'] !== true 
 const flatProgram = (text: string) => (text.includes('gl_Position') ? text : 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }');
 /** The town's solids shaded as built (off: one flat colour, a fragment program doing nothing else), to split their cost between pixels and vertices. */
 VARIANTS['town-shading'] = (on) => recompile(isTownSolid, 'flat', flatProgram, on);
+/**
+ * Both stages of a program at their least: the vertex placed (through batching, instancing, morphs and
+ * skinning, as the object asks), the fragment one colour.
+ */
+const BARE_VERTEX = [
+  '#include <common>',
+  '#include <batching_pars_vertex>',
+  '#include <morphtarget_pars_vertex>',
+  '#include <skinning_pars_vertex>',
+  'void main() {',
+  '#include <batching_vertex>',
+  '#include <begin_vertex>',
+  '#include <morphinstance_vertex>',
+  '#include <morphtarget_vertex>',
+  '#include <skinbase_vertex>',
+  '#include <skinning_vertex>',
+  '#include <project_vertex>',
+  '}',
+].join('\n');
+const bareProgram = (_text: string, fragment: boolean) => (fragment ? 'void main() { gl_FragColor = vec4( 0.5, 0.5, 0.5, 1.0 ); }' : BARE_VERTEX);
+/** The town's solids in the bare program (off), to see what their triangles cost whatever their shading. */
+VARIANTS['town-bare'] = (on) => recompile(isTownSolid, 'bare', bareProgram, on);
+/** Every program of the scene bare (off): the floor that its triangles, pixels and draws alone set. */
+VARIANTS['all-bare'] = (on) => recompile(() => true, 'bare', bareProgram, on);
 /** `town-shading:<kind>`: one kind of the town's solids in the flat program, to split the town's cost by kind. */
 for (const kind of ['stone', 'wood', 'roof', 'glass']) {
   VARIANTS[`town-shading:${kind}`] = (on) => recompile((object) => isTownSolid(object) && object.name === `town-${kind}`, 'flat', flatProgram, on);
