@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, preview, type ViteDevServer } from 'vite';
 import { apiProxy } from '../../packages/demo-world/src/api-proxy';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, bench } from 'vitest';
 import { CHROMIUM, SKIP_REASON } from './chromium-path';
 import { GAME_PAGE_DIR } from './game-page-build';
 import { decodePng, type DecodedImage } from './png';
@@ -268,4 +268,23 @@ export function boxOf(page: Page, selector: string): Promise<Box | null> {
 /** Whether the box lies wholly within a viewport of that size. */
 export function insideView(box: Box | null, view: { readonly width: number; readonly height: number }): boolean {
   return box !== null && box.left >= 0 && box.top >= 0 && box.right <= view.width && box.bottom <= view.height;
+}
+
+/**
+ * A benchmark that measures once in its own Chromium, however often the runner calls it: `measure`
+ * takes the browser and prints its own figures. The browser closes after the file's benchmarks.
+ */
+export function benchInBrowser(name: string, measure: (browser: Browser) => Promise<void>): void {
+  let browser: Browser | undefined;
+  let done: Promise<void> | null = null;
+  afterAll(async () => {
+    await browser?.close();
+  });
+  bench(
+    name,
+    async () => {
+      await (done ??= launchBrowser().then((launched) => measure((browser = launched))));
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
 }

@@ -4,9 +4,9 @@
 // gate is shut by a uniform, shut for every pixel by a per-pixel test, or open for the left half of the
 // screen. The programs take turns frame by frame; the figures are medians of frames timed up to a
 // pixel read back. They tell which way of gating a block saves the work where no pixel needs it.
-import type { Browser } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { launchBrowser, saveArtifact, SKIP_REASON } from './harness';
+import { describe } from 'vitest';
+import { median } from '../../client/gameplay/quality/quality-probe';
+import { benchInBrowser, saveArtifact, SKIP_REASON } from './harness';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -113,35 +113,13 @@ void main() { gl_Position = vec4( gl_VertexID == 1 ? 3.0 : -1.0, gl_VertexID == 
   return times;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 describe.skipIf(SKIP_REASON !== null)(`a gated fragment block at ${WIDTH} × ${HEIGHT} on the software renderer`, () => {
-  let browser: Browser | undefined;
-  let done: Promise<void> | null = null;
-
-  async function measure(): Promise<void> {
-    browser = await launchBrowser();
+  benchInBrowser('gated blocks', async (browser) => {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     const times = await page.evaluate(timeCases, { cases: CASES, rounds: ROUNDS });
     const lines = [`a block of 48 hashes, ${ROUNDS} frames each in turns (median ms a frame):`];
     for (const c of CASES) lines.push(`  ${c.name.padEnd(44)} ${median(times[c.name]!).toFixed(1).padStart(7)} ms`);
     console.info(lines.join('\n'));
     saveArtifact('shader-gates-bench.txt', `${lines.join('\n')}\n`);
-  }
-
-  afterAll(async () => {
-    await browser?.close();
   });
-
-  bench(
-    'gated blocks',
-    async () => {
-      await (done ??= measure());
-    },
-    { iterations: 1, warmupIterations: 0 },
-  );
 });

@@ -7,9 +7,9 @@
 // varyings carried. They take turns frame by frame; the figures are medians of frames timed up to a
 // pixel read back. They tell what the game's frame can save by drawing fewer triangles, and what by
 // fewer draws.
-import type { Browser } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { launchBrowser, saveArtifact, SKIP_REASON } from './harness';
+import { describe } from 'vitest';
+import { median } from '../../client/gameplay/quality/quality-probe';
+import { benchInBrowser, saveArtifact, SKIP_REASON } from './harness';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -136,18 +136,8 @@ void main() { colour = vec4( 0.2, 0.3, 0.4, 1.0 )${carried.map((k) => ` + 1e-9 *
   return times;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 describe.skipIf(SKIP_REASON !== null)(`what draws and triangles cost at ${WIDTH} × ${HEIGHT} on the software renderer`, () => {
-  let browser: Browser | undefined;
-  let done: Promise<void> | null = null;
-
-  async function measure(): Promise<void> {
-    browser = await launchBrowser();
+  benchInBrowser('draws and triangles', async (browser) => {
     const lines: string[] = [];
     for (const [antialias, varyings] of SETTINGS) {
       const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
@@ -163,17 +153,5 @@ describe.skipIf(SKIP_REASON !== null)(`what draws and triangles cost at ${WIDTH}
     }
     console.info(lines.join('\n'));
     saveArtifact('triangle-cost-bench.txt', `${lines.join('\n')}\n`);
-  }
-
-  afterAll(async () => {
-    await browser?.close();
   });
-
-  bench(
-    'draws and triangles',
-    async () => {
-      await (done ??= measure());
-    },
-    { iterations: 1, warmupIterations: 0 },
-  );
 });
