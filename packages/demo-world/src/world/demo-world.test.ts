@@ -251,6 +251,28 @@ describe('a vendor', () => {
   });
 });
 
+describe('request keys', () => {
+  it('carries out a request that arrives twice with one key once, and each fresh key again', () => {
+    const t = setup({ creatures: false });
+    const yasna = npcId(t.world, 'yasna');
+    const at = t.world.townsfolk.get(yasna)!;
+    t.moveTo(at.x + 1, at.z);
+    t.send({ t: 'trade_open', npc: yasna });
+    const price = buyPrice(itemById('songstone_chip')!);
+    t.player.hero.tones = 10 * price;
+    const before = t.player.hero.tones;
+    const buy = (key: unknown) => t.send({ t: 'trade_buy', npc: yasna, template: 'songstone_chip', key });
+    buy('buy-a');
+    buy('buy-a');
+    expect(t.player.hero.tones).toBe(before - price);
+    buy('buy-b');
+    expect(t.player.hero.tones).toBe(before - 2 * price);
+    // a request with no key, or one no client makes, is not taken for a repeat
+    for (const key of [undefined, 7, 'x'.repeat(65), 'x'.repeat(65)]) buy(key);
+    expect(t.player.hero.tones).toBe(before - 6 * price);
+  });
+});
+
 describe('the bank', () => {
   it('keeps things and tones on its shelves and sells another shelf', () => {
     const t = setup({ creatures: false });

@@ -38,6 +38,7 @@ import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { townsfolkAct } from './townsfolk-acts';
+import { RequestKeys } from './request-keys';
 import { vitalsMessage } from '../wire/combat-wire';
 
 /** The zone a session starts in, as the welcome tells it. */
@@ -108,6 +109,8 @@ export class DemoWorld {
   readonly nodesDown = new Map<number, number>();
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
+  /** the keys of the requests each player has sent, so that one arriving twice is carried out once */
+  private readonly requestKeys = new RequestKeys();
   private readonly changedHook: () => void;
   private nextPlayer: number = ID_BASE.player;
   private sightAt = 0;
@@ -312,6 +315,7 @@ export class DemoWorld {
 
   receive(player: PlayerSession, message: WireMessage): void {
     if (!this.players.has(player.id)) return;
+    if (this.requestKeys.repeated(player, message['key'])) return;
     this.handlers.get(message.t)?.receive(this, player, message);
   }
 

@@ -14,8 +14,9 @@ function character(level: number) {
   };
   const setAttrs = (attrs: unknown) => ask({ t: 'attr_set', attrs }, 'points');
   const setSkills = (skills: unknown) => ask({ t: 'skill_set', skills }, 'skills');
-  const resetAttrs = () => ask({ t: 'attr_reset', key: 'k' }, 'points');
-  const resetSkills = () => ask({ t: 'skill_reset', key: 'k' }, 'skills');
+  let keys = 0;
+  const resetAttrs = () => ask({ t: 'attr_reset', key: `attr-${++keys}` }, 'points');
+  const resetSkills = () => ask({ t: 'skill_reset', key: `skill-${++keys}` }, 'skills');
   return { ...t, hero, setAttrs, setSkills, resetAttrs, resetSkills };
 }
 

@@ -11,8 +11,9 @@ const DAY_MS = 86_400_000;
 function byOld() {
   const t = socialWorld();
   const old = t.atCounter('old');
+  let keys = 0;
   const ask = (t2: 'quest_accept' | 'quest_turn_in', quest: string) => {
-    t.send({ t: t2, npc: old.id, quest, key: 'k' });
+    t.send({ t: t2, npc: old.id, quest, key: `quest-${++keys}` });
     return t.last('quests')!;
   };
   /** The quest taken, its steps all done, and turned in. */

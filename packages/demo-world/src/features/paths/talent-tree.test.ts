@@ -15,8 +15,9 @@ function warrior(level: number) {
     t.send({ t: 'tree_learn', node, level: rank });
     return t.last('tree')!;
   };
+  let keys = 0;
   const reset = () => {
-    t.send({ t: 'tree_reset', key: 'k' });
+    t.send({ t: 'tree_reset', key: `tree-${++keys}` });
     return t.last('tree')!;
   };
   return { ...t, hero, learn, reset };
