@@ -49,6 +49,21 @@ describe('assembleFigure', () => {
     expect(figure.bounds.radius).toBeCloseTo(figure.top * 0.62 + 0.35, 6);
   });
 
+  it.each([
+    ['human', 'male'],
+    ['talvar', 'female'],
+    ['maer', 'female'],
+  ] as const)('stands its top where the %s %s figure ends, the head\'s morph targets not lifting it', (race, sex) => {
+    const figure = assembleFigure(dressed({}, race, sex), get);
+    const set = figure.meshes(buildSkeleton(figure.build).skeleton);
+    // the far figure is body, head and hair merged: its highest vertex is the figure's highest point
+    const position = set.far().geometry.getAttribute('position');
+    let highest = -Infinity;
+    for (let i = 0; i < position.count; i++) highest = Math.max(highest, position.getY(i));
+    expect(Math.abs(figure.top - highest), `top ${figure.top}, highest vertex ${highest}`).toBeLessThan(0.01);
+    set.face.dispose();
+  });
+
   it('removes only the covered zones\' triangles from the body', () => {
     const bare = assembleFigure(figureLook(defaultAppearance('human', 'male')), get);
     const clothed = assembleFigure(dressed(), get);

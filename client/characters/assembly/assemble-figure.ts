@@ -84,6 +84,18 @@ function triangles(g: BufferGeometry): number {
 
 const IDENTITY = new Matrix4();
 
+/**
+ * The height of a geometry's highest vertex. Its bounding box would not do: the box reaches out by
+ * the full offset of every morph target in turn, which over a head's fifty of them stands some
+ * 0.2 m above the hair, and the nameplate, the bounds and every height read off the figure with it.
+ */
+function highestVertex(g: BufferGeometry): number {
+  const position = g.getAttribute('position');
+  let top = -Infinity;
+  for (let i = 0; i < position.count; i++) top = Math.max(top, position.getY(i));
+  return top;
+}
+
 /** The body's far index over the zones no part covers; null for a body file without a far form. */
 function farBodyIndex(body: FigurePart, covered: ReadonlySet<string>): number[] | null {
   if (!body.far) return null;
@@ -166,10 +178,7 @@ export function assembleFigure(look: FigureLook, get: (name: string) => LoadedPa
   const partGeos = kept.map((p) => shapedPartGeometry(p.part, shapeKey, input));
 
   let top = 0;
-  for (const g of [headGeo, ...partGeos.filter((_, i) => kept[i]!.part.kind === 'hair')]) {
-    g.computeBoundingBox();
-    top = Math.max(top, g.boundingBox!.max.y);
-  }
+  for (const g of [headGeo, ...partGeos.filter((_, i) => kept[i]!.part.kind === 'hair')]) top = Math.max(top, highestVertex(g));
   const bounds = new Sphere(new Vector3(0, top * 0.5, 0), top * 0.62 + 0.35);
   const hair = partGeos.filter((_, i) => kept[i]!.part.kind === 'hair');
   const headForm = { head: rest['head']!.head, matrix: formed.matrices[RIG_BONES.indexOf('head')]! };

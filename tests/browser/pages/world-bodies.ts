@@ -1,7 +1,7 @@
 // A welcome and a spawn through the world messages: a player with a guild, a townsperson, a watchman
 // spawned at his round with a lantern, a boss and a creature spawned dead stand on the open vale with
-// their nameplates. The page reports each body's projected screen point, the lantern's, and the
-// watchman's work as his spawn record set it.
+// their nameplates. The page reports each body's projected screen point, the lantern's, the pixels a
+// metre spans at each figure's head, and the watchman's work as his spawn record set it.
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import * as THREE from 'three';
@@ -37,6 +37,7 @@ host.serverNow = () => now;
 host.makeOwn = (appearance, equip, seed) => new Avatar(defaultAppearance('human', 'male'), { equip, seed: `${seed}:${typeof appearance}` });
 
 const points: Record<string, [number, number]> = {};
+const metres: Record<string, number> = {};
 const at = new THREE.Vector3();
 
 try {
@@ -75,6 +76,9 @@ try {
     const p = b.avatar.root.position;
     at.set(p.x, p.y + b.avatar.height * 0.55, p.z).project(camera);
     points[b.info.name] = [Math.round((at.x * 0.5 + 0.5) * WIDTH), Math.round((0.5 - at.y * 0.5) * HEIGHT)];
+    // how many pixels a metre upright at the body's head spans, to read gaps on the picture in metres
+    const low = at.set(p.x, p.y + b.avatar.height - 0.5, p.z).project(camera).y;
+    metres[b.info.name] = ((low - at.set(p.x, p.y + b.avatar.height + 0.5, p.z).project(camera).y) * HEIGHT) / -2;
   }
   for (const m of mobs) {
     const middle = anchorPoint(m);
@@ -89,6 +93,7 @@ try {
   }
   document.body.dataset['work'] = JSON.stringify(watchman?.avatar.workState ?? null);
   document.body.dataset['points'] = JSON.stringify(points);
+  document.body.dataset['metres'] = JSON.stringify(metres);
   document.body.dataset['mode'] = host.mode;
 } catch (error) {
   console.error(String(error));
