@@ -34,10 +34,8 @@ class Crowd {
       for (let i = 0; i < BODIES; i++) {
         const angle = t / 2000 + i;
         const lag = 30 + ((i * 7 + t) % 40);
-        this.buffers[i]?.push(
-          { t, x: Math.cos(angle) * 10 + i, y: 0, z: Math.sin(angle) * 10, yaw: angle, anim: ANIM_STATE.Run },
-          t + lag,
-        );
+        // by its fields, as the bodies feed their buffers
+        this.buffers[i]?.pushFields(t, Math.cos(angle) * 10 + i, 0, Math.sin(angle) * 10, angle, ANIM_STATE.Run, t + lag);
       }
       this.nextSend += SEND_MS;
     }
