@@ -153,10 +153,11 @@ export class GrassField {
     let n = 0;
     for (let iz = cz - span; iz <= cz + span; iz++) {
       for (let ix = cx - span; ix <= cx + span; ix++) {
-        const d = chunkDistance(ix, iz, x, z);
-        if (d >= radius) continue;
+        // the known chunks first: in steady play they are all of them, and their distances go unasked
         const key = chunkKey(ix, iz);
         if (this.active.has(key) || this.empty.has(key)) continue;
+        const d = chunkDistance(ix, iz, x, z);
+        if (d >= radius) continue;
         this.candX[n] = ix;
         this.candZ[n] = iz;
         this.candD[n] = d;
