@@ -272,7 +272,7 @@ export class RemoteBody {
   }
 
   push(t: number, x: number, y: number, z: number, yaw: number, anim: AnimState, receivedAt: number): void {
-    this.motion.push({ t, x, y, z, yaw, anim }, receivedAt);
+    this.motion.pushFields(t, x, y, z, yaw, anim, receivedAt);
     const lying = isLying(anim);
     if (lying && !this.lying) this.avatar.diesAt(x, z);
     this.lying = lying;

@@ -91,9 +91,11 @@ export class ClothRig {
   /** every object from below the root down to each anchor and collider bone, parents first */
   readonly chainToRoot: readonly Object3D[];
   readonly air: Vector3;
-  acc: number;
-  time: number;
-  motion: number;
+  // declared, as the frame writes them: a field defined before the constructor starts undefined,
+  // and the engine then boxes every number stored in it
+  declare acc: number;
+  declare time: number;
+  declare motion: number;
   fresh: boolean;
   /** left, centre, right: the cape's chains when there are exactly three */
   readonly cape: readonly ClothChain[] | null;

@@ -36,7 +36,8 @@ export const FACE_TIMING = Object.freeze({
 export class FaceExpression {
   readonly rand: RandomSource;
   blinkPhase: BlinkPhase = 'wait';
-  blinkIn: number;
+  /** declared, as the frame writes it: a field defined before the constructor starts undefined, and the engine then boxes every number stored in it */
+  declare blinkIn: number;
   blinkT = 0;
   blinksLeft = 0;
   speechLeft = 0;

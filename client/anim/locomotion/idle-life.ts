@@ -89,8 +89,8 @@ export class IdleLife {
   idleFor = 0;
   /** inserts picked so far */
   count = 0;
-  /** seconds until the next insert */
-  next: number;
+  /** seconds until the next insert (declared: a field defined before the constructor starts undefined, and the engine then boxes every number stored in it) */
+  declare next: number;
   insert: IdleInsert | null = null;
   insertLeft = 0;
   insertWeight = 0;

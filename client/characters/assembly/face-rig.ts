@@ -41,7 +41,8 @@ export class FaceRig {
   /** for each table entry met so far, its influence index (−1 when the head lacks the morph) */
   private readonly entrySlots = new Map<readonly (readonly [string, number])[], Int32Array>();
   private readonly targets: Float32Array;
-  private last: number;
+  /** declared, as the frame writes it: a field defined before the constructor starts undefined, and the engine then boxes every number stored in it */
+  private declare last: number;
   private readonly mesh: FaceMesh;
   private readonly clock: FaceClock;
   private readonly cleanups: (() => void)[] = [];

@@ -150,7 +150,8 @@ export abstract class AvatarState {
   readonly fixedNear: boolean;
   readonly seedNum: number;
   phase: number;
-  time: number;
+  /** declared, as the frame writes it: a field defined before the constructor starts undefined, and the engine then boxes every number stored in it */
+  declare time: number;
   age = 0;
 
   // locomotion and turning

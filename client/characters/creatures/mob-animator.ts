@@ -37,7 +37,8 @@ export class MobAnimator {
   fadeT = Infinity;
   attackT = Infinity;
   hitT = Infinity;
-  clock: number;
+  /** declared, as the frame writes it: a field defined before the constructor starts undefined, and the engine then boxes every number stored in it */
+  declare clock: number;
 
   constructor(asset: AnimatedAsset, clock = 0) {
     this.asset = asset;

@@ -2,7 +2,7 @@
  * The material of a merged figure: one toon material that draws up to N parts, each vertex naming its
  * part's slot, each slot with its own mask, 12 colours, toon look and normal map.
  */
-import { Color, DataTexture, DoubleSide, RGBAFormat, Vector4, type MeshLambertMaterial, type Texture } from 'three';
+import { Color, DataTexture, DoubleSide, RGBAFormat, type MeshLambertMaterial, type Texture } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { TOON_DEFAULTS, type ToonSurface } from '../../render/toon/toon-options';
 import { windUniforms } from '../../render/uniforms/wind';
@@ -62,30 +62,44 @@ export function slotMapPars(n: number): string {
   return [...Array.from({ length: n }, (_, u) => `uniform sampler2D bozoMap${u};`), samplerSelect('bozoMaskAt', 'bozoMap', n)].join('\n');
 }
 
+const WHITE = new Color(1, 1, 1);
+const scratch = new Color();
+
+/**
+ * The uniforms of the slots: their maps, then their colours, shade, ramp, rim, skin flag and normal
+ * look as flat number lists, which the graphics take as they are on each draw of the figure.
+ */
 export function figureSlotUniforms(slots: readonly FigureSlot[], n: number, normals: boolean): Record<string, { value: unknown }> {
-  const colors: Color[] = [];
-  const shade: Color[] = [];
-  const ramp: Vector4[] = [];
-  const rim: Vector4[] = [];
-  const skin: number[] = [];
-  const normalLook: Vector4[] = [];
-  const uniforms: Record<string, { value: unknown }> = { ...slotMaps(slots, n) };
+  const colors = new Float32Array(n * COLOR_SLOTS * 3);
+  const shade = new Float32Array(n * 3);
+  const ramp = new Float32Array(n * 4);
+  const rim = new Float32Array(n * 4);
+  const skin = new Float32Array(n);
+  const normalLook = normals ? new Float32Array(n * 4) : null;
+  const uniforms: Record<string, { value: unknown }> = slotMaps(slots, n);
   for (let u = 0; u < n; u++) {
     const slot = slots[u];
-    for (let k = 0; k < COLOR_SLOTS; k++) colors.push(slot?.colors[k]?.clone() ?? new Color(1, 1, 1));
+    for (let k = 0; k < COLOR_SLOTS; k++) (slot?.colors[k] ?? WHITE).toArray(colors, (u * COLOR_SLOTS + k) * 3);
     const look = slot?.look;
-    shade.push(new Color(look?.shadowColor ?? TOON_DEFAULTS.shadowColor));
-    ramp.push(new Vector4(...(look?.ramp ?? TOON_DEFAULTS.ramp)));
-    const rimColor = new Color(look?.rimColor ?? TOON_DEFAULTS.rimColor);
-    rim.push(new Vector4(rimColor.r, rimColor.g, rimColor.b, look?.rim ?? 0));
-    skin.push(slot?.skin ? 1 : 0);
-    if (normals) {
+    scratch.set(look?.shadowColor ?? TOON_DEFAULTS.shadowColor).toArray(shade, u * 3);
+    ramp.set(look?.ramp ?? TOON_DEFAULTS.ramp, u * 4);
+    scratch.set(look?.rimColor ?? TOON_DEFAULTS.rimColor).toArray(rim, u * 4);
+    rim[u * 4 + 3] = look?.rim ?? 0;
+    skin[u] = slot?.skin ? 1 : 0;
+    if (normalLook) {
       uniforms[`bozoNrm${u}`] = { value: slot?.normal?.map ?? FLAT_NORMAL };
-      normalLook.push(slot?.normal ? new Vector4(slot.normal.scale, slot.normal.detail, NORMAL_FADE[0], NORMAL_FADE[1]) : new Vector4(0, 0, NORMAL_FADE[0], NORMAL_FADE[1]));
+      normalLook[u * 4] = slot?.normal?.scale ?? 0;
+      normalLook[u * 4 + 1] = slot?.normal?.detail ?? 0;
+      normalLook[u * 4 + 2] = NORMAL_FADE[0];
+      normalLook[u * 4 + 3] = NORMAL_FADE[1];
     }
   }
-  Object.assign(uniforms, { bozoColors: { value: colors }, bozoShade: { value: shade }, bozoRamp: { value: ramp }, bozoRim: { value: rim }, bozoSkin: { value: skin } });
-  if (normals) uniforms['bozoNormalLook'] = { value: normalLook };
+  uniforms['bozoColors'] = { value: colors };
+  uniforms['bozoShade'] = { value: shade };
+  uniforms['bozoRamp'] = { value: ramp };
+  uniforms['bozoRim'] = { value: rim };
+  uniforms['bozoSkin'] = { value: skin };
+  if (normalLook) uniforms['bozoNormalLook'] = { value: normalLook };
   return uniforms;
 }
 

@@ -10,7 +10,10 @@ import { outlineUniforms } from '../../render/outline/outline-uniforms';
 import { followInk, INK_ONLY_DEFINE } from '../../render/outline/ink-only';
 import { libraryChunk, patchStagesOnce, replaceInclude } from '../../render/shader-include';
 import { WIND_GLSL, windUniforms } from '../../render/uniforms/wind';
+import { colorList } from './part-colors';
 import { checkSlots, FIGURE_FRAGMENT_PARS, FIGURE_SLOT_PARS, FIGURE_VERTEX_MAIN, FIGURE_VERTEX_PARS, slotMapPars, slotMaps, type FigureSlot } from './figure-material';
+
+const BLACK = new Color(0, 0, 0);
 
 const CUT = 'if ( bozoCut.a < 0.125 ) discard;';
 
@@ -71,7 +74,7 @@ function figureOutline(slots: readonly FigureSlot[], n: number, uniforms: Record
  */
 export function figureOutlineMaterial(slots: readonly FigureSlot[], n: number): MeshBasicMaterial {
   checkSlots(slots, n);
-  const colours = Array.from({ length: n }, (_, u) => slots[u]?.outline.clone() ?? new Color(0, 0, 0));
+  const colours = colorList(Array.from({ length: n }, (_, u) => slots[u]?.outline), n, BLACK);
   const uniforms = { ...slotMaps(slots, n), bozoOutline: { value: colours } };
   const material = figureOutline(slots, n, uniforms, false);
   const held = figureOutline(slots, n, uniforms, true);

@@ -2,8 +2,9 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { Color, ShaderLib, SRGBColorSpace, Texture, type WebGLProgramParametersWithUniforms, type WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
 import { figureLook, type FigureLook } from '../parts/figure-look';
-import { FIGURE_LOOKS } from './figure-looks';
-import { figureMaterial, type FigureSlot } from './figure-material';
+import { TOON_DEFAULTS } from '../../render/toon/toon-options';
+import { FIGURE_LOOKS, NORMAL_FADE } from './figure-looks';
+import { figureMaterial, figureSlotUniforms, FLAT_NORMAL, type FigureSlot } from './figure-material';
 import { cutoutOutlineMaterial, figureDepthMaterial, figureOutlineMaterial, finOutlineMaterial } from './figure-outline';
 import { partColors } from './part-colors';
 
@@ -50,6 +51,29 @@ describe('figure materials', () => {
     expect(() => figureOutlineMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(() => figureDepthMaterial(eight, 7)).toThrow('bozo: частей 8 > мест 7');
     expect(figureMaterial(eight.slice(1), 7, true).customProgramCacheKey()).toContain('bozo-figure7-n');
+  });
+});
+
+describe('the slot uniforms of a figure', () => {
+  it('lay each slot out at its own place, with white, the toon defaults and a flat normal where a slot is missing', () => {
+    const colors = Array.from({ length: 12 }, (_, k) => new Color(k / 12, 0.5, 1 - k / 12));
+    const normal = { map: new Texture(), scale: 0.8, detail: 0.3 };
+    const worn: FigureSlot = { ...slot, colors, normal, skin: true, look: { ...FIGURE_LOOKS.item, ramp: [0.1, 0.2, 0.3, 0.4], rim: 0.6, rimColor: '#ff0000', shadowColor: '#000080' } };
+    const u = figureSlotUniforms([slot, worn], 3, true);
+    const values = (name: string): number[] => [...(u[name]!.value as Float32Array)];
+    const at = (name: string, size: number, index: number): number[] => values(name).slice(index * size, (index + 1) * size);
+    const rgb = (c: Color): number[] => [...new Float32Array(c.toArray())];
+    // slot 1's fifth colour, and every colour of the missing slot 2
+    expect(at('bozoColors', 3, 12 + 4)).toEqual(rgb(colors[4]!));
+    expect(values('bozoColors').slice(24 * 3)).toEqual(Array(36).fill(1));
+    expect(at('bozoShade', 3, 1)).toEqual(rgb(new Color('#000080')));
+    expect(at('bozoRamp', 4, 1)).toEqual([...new Float32Array([0.1, 0.2, 0.3, 0.4])]);
+    expect(at('bozoRamp', 4, 2)).toEqual([...new Float32Array(TOON_DEFAULTS.ramp)]);
+    expect(at('bozoRim', 4, 1)).toEqual([...new Float32Array([...new Color('#ff0000').toArray(), 0.6])]);
+    expect(values('bozoSkin')).toEqual([0, 1, 0]);
+    expect(at('bozoNormalLook', 4, 1)).toEqual([...new Float32Array([0.8, 0.3, NORMAL_FADE[0], NORMAL_FADE[1]])]);
+    expect(at('bozoNormalLook', 4, 2).slice(0, 2)).toEqual([0, 0]);
+    expect([u['bozoNrm1']!.value, u['bozoNrm2']!.value]).toEqual([normal.map, FLAT_NORMAL]);
   });
 });
 

@@ -8,6 +8,17 @@ import type { FigureLook } from '../parts/figure-look';
 import type { FigurePart, Point3 } from '../parts/figure-part';
 
 export const COLOR_SLOTS = 12;
+
+/**
+ * Colours laid end to end (r, g, b each) as a colour list uniform takes them, `fill` where one is
+ * missing. A typed list goes to the graphics as it is; a list of colours would be copied into one
+ * on every draw of every figure.
+ */
+export function colorList(colors: readonly (Color | null | undefined)[], count: number, fill: Color): Float32Array {
+  const out = new Float32Array(count * 3);
+  for (let i = 0; i < count; i++) (colors[i] ?? fill).toArray(out, i * 3);
+  return out;
+}
 export const UNDERWEAR_DEFAULT = Object.freeze(['#d8cbb0', '#9c8566', '#6e5a45'] as const);
 export const HAIR_SHADE_RANGE = Object.freeze([0.5, 1.6] as const);
 const PUPIL = '#140c1c';

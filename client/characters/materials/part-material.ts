@@ -1,11 +1,12 @@
 /** The toon material of a single figure part: the mask rule over its colour texture, with normal map, people's skin and veil. */
-import { DoubleSide, type Color, type MeshLambertMaterial, type Texture, Vector4 } from 'three';
+import { Color, DoubleSide, type MeshLambertMaterial, type Texture, Vector4 } from 'three';
 import { toonMaterial } from '../../render/toon/toon-material';
 import type { ToonSurface } from '../../render/toon/toon-options';
 import { windUniforms } from '../../render/uniforms/wind';
 import type { RaceSkinSurface } from '../race/race-extras';
 import { maskRuleGlsl, normalMapGlsl, VEIL_COLOR, VEIL_PARS } from './figure-glsl';
 import { NORMAL_FADE, veilUniforms, type FigureToonLook } from './figure-looks';
+import { COLOR_SLOTS, colorList } from './part-colors';
 
 export interface PartNormal {
   readonly map: Texture;
@@ -15,9 +16,11 @@ export interface PartNormal {
 
 export const FIGURE_ALPHA_TEST = 0.125;
 
+const WHITE = new Color(1, 1, 1);
+
 export function partSurface(colors: readonly Color[], raceSkin: RaceSkinSurface | undefined, normal: PartNormal | null | undefined, veil: boolean): ToonSurface {
   const name = `bozo${normal ? '-n' : ''}${raceSkin ? `-${raceSkin.name}` : ''}${veil ? '-veil' : ''}`;
-  const uniforms: Record<string, { value: unknown }> = { bozoColors: { value: colors.map((c) => c.clone()) }, ...raceSkin?.uniforms };
+  const uniforms: Record<string, { value: unknown }> = { bozoColors: { value: colorList(colors, COLOR_SLOTS, WHITE) }, ...raceSkin?.uniforms };
   if (normal) {
     uniforms['bozoNormalMap'] = { value: normal.map };
     uniforms['bozoNormalLook'] = { value: new Vector4(normal.scale, normal.detail, NORMAL_FADE[0], NORMAL_FADE[1]) };

@@ -21,7 +21,7 @@ import {
   plateTopExtent,
   type PlateItem,
 } from './plate-layout';
-import { plateTransformText } from './plate-transform';
+import { plateOpacityText, plateTransformText, plateZText } from './plate-transform';
 import { activePlates, plateVisibility, takeFontsLoaded, watchPlateFonts, type PlateRecord } from './plate-registry';
 
 export const PLATE_OCCLUSION_FRAMES = 6;
@@ -304,15 +304,16 @@ export class NameplateLayer {
       r.wy = y;
       r.ws = r.scale;
     }
-    const opacity = Math.round(r.alpha * 10) / 10;
+    const tenths = Math.round(r.alpha * 10);
+    const opacity = tenths / 10;
     if (opacity !== r.wa) {
-      style.opacity = opacity >= 1 ? '' : String(opacity);
+      style.opacity = plateOpacityText(tenths);
       r.wa = opacity;
     }
     const z =
       r.kind === 'self' ? 3000 : r.hint ? 2999 : r.focused ? 2998 : 2000 - Math.min(999, Math.floor(r.dist / 2));
     if (z !== r.wz) {
-      style.zIndex = String(z);
+      style.zIndex = plateZText(z);
       r.wz = z;
     }
     if (r.hint) {

@@ -2,12 +2,35 @@
  * A plate's place on screen as typed style values: its offset in pixels, the centring and its scale.
  * The values are changed in place and the transform set again on each move, where a transform text
  * would be made for every moving plate every frame and parsed again by the page. A document without
- * typed style values gets the text instead (`plateTransformText`).
+ * typed style values gets the text instead (`plateTransformText`). The plate's stacking order and
+ * opacity go in as texts made once for each value.
  */
 
 /** The transform text of a plate at (x, y) px with a scale, to 0.1 px and 0.01. */
 export function plateTransformText(x: number, y: number, scale: number): string {
   return `translate(${x.toFixed(1)}px,${y.toFixed(1)}px) translate(-50%,-50%) scale(${scale.toFixed(2)})`;
+}
+
+/** The texts of the stacking orders a plate takes (1001 to 3000), made once each on first use. */
+const Z_LEAST = 1001;
+const Z_MOST = 3000;
+const Z_TEXTS: (string | undefined)[] = new Array<string | undefined>(Z_MOST - Z_LEAST + 1).fill(undefined);
+
+/**
+ * The style text of a stacking order: a plate's order changes as its body walks, and the text of a
+ * number is a new string each time it is made.
+ */
+export function plateZText(z: number): string {
+  if (!(z >= Z_LEAST && z <= Z_MOST && Number.isInteger(z))) return String(z);
+  return (Z_TEXTS[z - Z_LEAST] ??= String(z));
+}
+
+/** The opacity texts of the tenths 0 to 9. */
+const OPACITY_TEXTS: readonly string[] = Object.freeze(Array.from({ length: 10 }, (_, k) => String(k / 10)));
+
+/** The style text of an opacity of `tenths` tenths: the empty text (the style's own) when full. */
+export function plateOpacityText(tenths: number): string {
+  return tenths >= 10 ? '' : (OPACITY_TEXTS[tenths] ?? String(tenths / 10));
 }
 
 export class PlateTransform {

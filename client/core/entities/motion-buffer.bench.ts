@@ -2,6 +2,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
+import { allocationLines, sampleFrames } from '../heap-sampling.fixture';
 import { MotionBuffer } from './motion-buffer';
 
 const BODIES = 200;
@@ -33,10 +34,8 @@ class Crowd {
       for (let i = 0; i < BODIES; i++) {
         const angle = t / 2000 + i;
         const lag = 30 + ((i * 7 + t) % 40);
-        this.buffers[i]?.push(
-          { t, x: Math.cos(angle) * 10 + i, y: 0, z: Math.sin(angle) * 10, yaw: angle, anim: ANIM_STATE.Run },
-          t + lag,
-        );
+        // by its fields, as the bodies feed their buffers
+        this.buffers[i]?.pushFields(t, Math.cos(angle) * 10 + i, 0, Math.sin(angle) * 10, angle, ANIM_STATE.Run, t + lag);
       }
       this.nextSend += SEND_MS;
     }
@@ -89,3 +88,9 @@ describe('MotionBuffer: 200 bodies fed at 20 Hz, sampled at 60 Hz', () => {
   const sampling = bytesPerFrame(60, 20, sampleAll);
   console.log(`heap growth per frame: ~${Math.round(full)} B with pushes, ~${Math.round(sampling)} B sampling alone`);
 });
+
+// By function: the sampling profiler counts what the collector took back too.
+const sampledCrowd = new Crowd();
+for (let i = 0; i < 600; i++) sampledCrowd.frame();
+const sampled = await sampleFrames(() => sampledCrowd.frame(), 600);
+console.log(allocationLines('MotionBuffer, 200 bodies at 20 Hz, 600 frames (sampled)', sampled, 8).join('\n'));

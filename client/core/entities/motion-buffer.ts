@@ -164,6 +164,10 @@ interface Offset {
   yaw: number;
 }
 
+/**
+ * The numeric fields written every frame are `declare`d: a field the class defines before its
+ * constructor runs starts out undefined, and the engine then boxes every number later stored in it.
+ */
 export class MotionBuffer {
   /** samples in strictly rising `t`, at most `maxSamples` */
   samples: MotionSample[];
@@ -174,9 +178,9 @@ export class MotionBuffer {
   /** the only sample is a spawn guess whose time may still move back */
   provisional: boolean;
   /** current playback delay, ms */
-  delay: number;
+  declare delay: number;
   /** play clock, ms on the server clock */
-  playT: number;
+  declare playT: number;
   /** the pose returned by the previous `sample` */
   last: MotionPose | null;
   /** the next `sample` measures a fresh correction offset */
@@ -191,6 +195,10 @@ export class MotionBuffer {
   private readonly shown: MotionPose;
   private readonly kept: MotionPose;
   private readonly probe: MotionPose;
+  /** the play time `writePose` evaluates, handed over here: a number passed to a call is boxed until the engine inlines it */
+  private declare at: number;
+  /** the record `pushFields` hands on to `push`, which copies what it keeps */
+  private readonly incoming: MotionSample;
 
   constructor() {
     this.samples = [];
@@ -199,6 +207,7 @@ export class MotionBuffer {
     this.provisional = false;
     this.delay = START_DELAY;
     this.playT = NaN;
+    this.at = NaN;
     this.last = null;
     this.rebase = false;
     this.snap = false;
@@ -207,6 +216,7 @@ export class MotionBuffer {
     this.shown = emptyPose();
     this.kept = emptyPose();
     this.probe = emptyPose();
+    this.incoming = { t: 0, x: 0, y: 0, z: 0, yaw: 0, anim: ANIM_STATE.Idle };
   }
 
   /** Starts at one spawn sample whose time is only the receipt time, so it may still move back. */
@@ -258,6 +268,18 @@ export class MotionBuffer {
     }
   }
 
+  /** `push` of a sample given by its fields: every snapshot brings one for every body, and a record made for it is garbage at once. */
+  pushFields(t: number, x: number, y: number, z: number, yaw: number, anim: AnimState, receivedAt: number): void {
+    const s = this.incoming;
+    s.t = t;
+    s.x = x;
+    s.y = y;
+    s.z = z;
+    s.yaw = yaw;
+    s.anim = anim;
+    this.push(s, receivedAt);
+  }
+
   /**
    * The pose to show at server time `now` after a frame of `dt` seconds, or null while there is no
    * sample. The returned record is reused by the next call: read it, don't keep it.
@@ -279,14 +301,16 @@ export class MotionBuffer {
       this.playT = ahead + (gap < -warp ? -warp : gap > warp ? warp : gap);
     }
 
-    const pose = this.writePose(this.playT, this.shown);
+    this.at = this.playT;
+    const pose = this.writePose(this.shown);
     const offset = this.offset;
     const last = this.last;
     if (this.snap || !last) {
       offset.x = offset.y = offset.z = offset.yaw = 0;
     } else if (this.rebase && Number.isFinite(p0)) {
       // How far last frame's run-on was from what the new data says it should have been.
-      const e = this.writePose(p0, this.probe);
+      this.at = p0;
+      const e = this.writePose(this.probe);
       offset.x = last.x - e.x;
       offset.y = last.y - e.y;
       offset.z = last.z - e.z;
@@ -324,10 +348,13 @@ export class MotionBuffer {
 
   /** The uncorrected pose of the samples at play time t, or null while there is no sample. */
   poseAt(t: number): MotionPose | null {
-    return this.samples.length === 0 ? null : this.writePose(t, emptyPose());
+    if (this.samples.length === 0) return null;
+    this.at = t;
+    return this.writePose(emptyPose());
   }
 
-  private writePose(t: number, out: MotionPose): MotionPose {
+  private writePose(out: MotionPose): MotionPose {
+    const t = this.at;
     const samples = this.samples;
     const n = samples.length;
     const first = samples[0];

@@ -85,6 +85,12 @@ export class RegistryTalkWorld implements TalkWorld {
   private ownFigure: TalkFigure | null = null;
   private readonly listed: TalkBody[] = [];
   private readonly walked: TalkBody[] = [];
+  /** the list being refilled and how many views it holds so far */
+  private filling: TalkBody[] | null = null;
+  private filled = 0;
+  private readonly fillOne = (body: RemoteBody): void => {
+    this.filling![this.filled++] = this.view(body);
+  };
 
   constructor(readonly ents: EntityRegistry<RemoteBody, HeldMob>) {}
 
@@ -115,11 +121,17 @@ export class RegistryTalkWorld implements TalkWorld {
     return this.fill(this.walked);
   }
 
-  /** Refilled by index and cut to length: emptying the list first would give up its storage every call. */
+  /**
+   * Refilled by index and cut to length: emptying the list first would give up its storage every call.
+   * The bodies are walked with the map's own `forEach` and a callback made once, as an iterator makes
+   * garbage for every body until the engine has optimised the walk.
+   */
   private fill(list: TalkBody[]): readonly TalkBody[] {
-    let count = 0;
-    for (const body of this.ents.remotes.values()) list[count++] = this.view(body);
-    if (list.length !== count) list.length = count;
+    this.filling = list;
+    this.filled = 0;
+    this.ents.remotes.forEach(this.fillOne);
+    this.filling = null;
+    if (list.length !== this.filled) list.length = this.filled;
     return list;
   }
 

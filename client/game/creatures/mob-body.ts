@@ -152,7 +152,7 @@ export class MobBody {
   }
 
   push(t: number, x: number, y: number, z: number, yaw: number, anim: AnimState, receivedAt: number): void {
-    this.motion.push({ t, x, y, z, yaw, anim }, receivedAt);
+    this.motion.pushFields(t, x, y, z, yaw, anim, receivedAt);
   }
 
   update(dt: number, now: number): void {

@@ -10,7 +10,7 @@ import { countBelowRank } from './grass-chunk-data';
 import { GrassChunk } from './grass-chunk';
 import { buildGrassClump } from './grass-clump';
 import { GRASS_SURFACE, GRASS_VERTEX } from './grass-glsl';
-import { chunkDistance, chunkKey, GRASS, GRASS_FILL_BUDGET_MS, grassDensityAt, grassLod } from './grass-tuning';
+import { chunkDistance, chunkKey, chunkKeyDistance, GRASS, GRASS_FILL_BUDGET_MS, grassDensityAt, grassLod } from './grass-tuning';
 import { GRASS_UNIFORMS } from './grass-uniforms';
 
 /** What the frame statistics read. */
@@ -34,8 +34,8 @@ export class GrassField {
   readonly group: Group;
   readonly clump: BufferGeometry;
   readonly material: MeshLambertMaterial;
-  readonly active: Map<string, GrassChunk>;
-  readonly empty: Set<string>;
+  readonly active: Map<number, GrassChunk>;
+  readonly empty: Set<number>;
   readonly pool: GrassChunk[];
   readonly stats: GrassStats;
   private readonly clock: Clock;
@@ -44,6 +44,34 @@ export class GrassField {
   private candZ: Int32Array;
   private candD: Float64Array;
   private order: Uint16Array;
+  /**
+   * The eye and reach of the current drop and the counts of the current thinning, for the callbacks
+   * below: the maps are walked with their own `forEach` and callbacks made once, as an iterator makes
+   * garbage for every chunk until the engine has optimised the walk.
+   */
+  private walkX = 0;
+  private walkZ = 0;
+  private walkReach = 0;
+  private drawn = 0;
+  private instances = 0;
+  private readonly dropChunk = (chunk: GrassChunk, key: number): void => {
+    if (chunk.distanceTo(this.walkX, this.walkZ) <= this.walkReach) return;
+    this.active.delete(key);
+    this.group.remove(chunk.mesh);
+    chunk.mesh.visible = false;
+    this.pool.push(chunk);
+  };
+  private readonly forgetEmpty = (key: number): void => {
+    if (chunkKeyDistance(key, this.walkX, this.walkZ) > this.walkReach) this.empty.delete(key);
+  };
+  private readonly thinChunk = (chunk: GrassChunk): void => {
+    const d = chunk.distanceTo(this.walkX, this.walkZ);
+    const n = d < this.walkReach ? countBelowRank(chunk.data, grassDensityAt(d)) : 0;
+    chunk.geo.instanceCount = n;
+    chunk.mesh.visible = n > 0;
+    if (n > 0) this.drawn++;
+    this.instances += n;
+  };
 
   constructor(clock: Clock = () => performance.now()) {
     this.group = new Group();
@@ -81,17 +109,11 @@ export class GrassField {
   }
 
   private drop(x: number, z: number, reach: number): void {
-    for (const [key, chunk] of this.active) {
-      if (chunk.distanceTo(x, z) <= reach) continue;
-      this.active.delete(key);
-      this.group.remove(chunk.mesh);
-      chunk.mesh.visible = false;
-      this.pool.push(chunk);
-    }
-    for (const key of this.empty) {
-      const comma = key.indexOf(',');
-      if (chunkDistance(Number(key.slice(0, comma)), Number(key.slice(comma + 1)), x, z) > reach) this.empty.delete(key);
-    }
+    this.walkX = x;
+    this.walkZ = z;
+    this.walkReach = reach;
+    this.active.forEach(this.dropChunk);
+    this.empty.forEach(this.forgetEmpty);
   }
 
   private fillNearest(x: number, z: number, radius: number): void {
@@ -131,10 +153,11 @@ export class GrassField {
     let n = 0;
     for (let iz = cz - span; iz <= cz + span; iz++) {
       for (let ix = cx - span; ix <= cx + span; ix++) {
-        const d = chunkDistance(ix, iz, x, z);
-        if (d >= radius) continue;
+        // the known chunks first: in steady play they are all of them, and their distances go unasked
         const key = chunkKey(ix, iz);
         if (this.active.has(key) || this.empty.has(key)) continue;
+        const d = chunkDistance(ix, iz, x, z);
+        if (d >= radius) continue;
         this.candX[n] = ix;
         this.candZ[n] = iz;
         this.candD[n] = d;
@@ -152,19 +175,15 @@ export class GrassField {
   }
 
   private thin(x: number, z: number, radius: number): void {
-    let drawn = 0;
-    let instances = 0;
-    for (const chunk of this.active.values()) {
-      const d = chunk.distanceTo(x, z);
-      const n = d < radius ? countBelowRank(chunk.data, grassDensityAt(d)) : 0;
-      chunk.geo.instanceCount = n;
-      chunk.mesh.visible = n > 0;
-      if (n > 0) drawn++;
-      instances += n;
-    }
+    this.walkX = x;
+    this.walkZ = z;
+    this.walkReach = radius;
+    this.drawn = 0;
+    this.instances = 0;
+    this.active.forEach(this.thinChunk);
     this.stats.chunks = this.active.size;
-    this.stats.drawn = drawn;
-    this.stats.instances = instances;
+    this.stats.drawn = this.drawn;
+    this.stats.instances = this.instances;
   }
 
   /** Frees every chunk's buffers and the clump; the material is the shared toon one and stays. */

@@ -56,9 +56,25 @@ export function setGrassQuality(radius: number, density: number): void {
   grassLod.density = Number.isFinite(density) ? clamp(density, 0.05, 1) : grassLod.density;
 }
 
-/** The key of chunk (ix, iz) in the field's maps. */
-export function chunkKey(ix: number, iz: number): string {
-  return `${ix},${iz}`;
+/**
+ * Chunks per side of the keyed square round the origin: ±16,384 chunks (±524 km, the world is a few
+ * kilometres), so that every key is a small integer, which the engine keeps unboxed.
+ */
+const KEY_SPAN = 32_768;
+const KEY_HALF = KEY_SPAN / 2;
+
+/**
+ * The key of chunk (ix, iz) in the field's maps: a number rather than a text, as the field asks for
+ * the key of every chunk within reach each frame.
+ */
+export function chunkKey(ix: number, iz: number): number {
+  return (ix + KEY_HALF) * KEY_SPAN + (iz + KEY_HALF);
+}
+
+/** Ground distance from (x, z) to the square of the chunk with this key; 0 inside. */
+export function chunkKeyDistance(key: number, x: number, z: number): number {
+  const column = Math.floor(key / KEY_SPAN);
+  return chunkDistance(column - KEY_HALF, key - column * KEY_SPAN - KEY_HALF, x, z);
 }
 
 /** Ground distance from (x, z) to the square of chunk (ix, iz); 0 inside. */

@@ -1,6 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
 import { fillGrassChunk, grassChunkData } from './grass-chunk-data';
+import { ZONES } from '@zyreth/shared/world/zones/zones';
+import { allocationLines, sampleFrames } from '../../core/heap-sampling.fixture';
 import { GrassField } from './grass-field';
 
 const data = grassChunkData();
@@ -43,3 +45,16 @@ describe('grass', () => {
     steady.update(eye, eye);
   });
 });
+
+// What a frame's update allocates with the field filled, walking slowly through the town's spawn,
+// where most chunks within reach are known empty.
+const walking = new GrassField(() => 0);
+const spawn = ZONES.vale.spawn;
+const walker = { x: spawn.x, y: 0, z: spawn.z };
+const walk = (): void => {
+  walker.x += 0.02;
+  walking.update(walker, walker);
+};
+for (let i = 0; i < 600; i++) walk();
+console.log(allocationLines('GrassField.update at the spawn, 600 frames (sampled)', await sampleFrames(walk, 600), 6).join('\n'));
+walking.dispose();
