@@ -102,8 +102,9 @@ describe.skipIf(SKIP_REASON !== null)('the shell playing the demo world', { time
     await game.click('button:has-text("Войти в мир")');
     // the game socket opens from the shell's own origin, which the demo game server lets in
     await game.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 300_000 });
-    await game.waitForSelector('.hud-zone-title-text');
-    expect(await game.textContent('.hud-zone-title-text')).toBe('Долина Первого Звука');
+    // the first frames in play can hold the page's thread for a long while when the machine is loaded
+    // (the shell's page plays at `medium`), so the title is looked for on a timer and long enough
+    await game.waitForFunction(() => document.querySelector('.hud-zone-title-text')?.textContent === 'Долина Первого Звука', null, { timeout: 300_000, polling: 500 });
     const shot = await screenshot(game, 'shell-demo-valley');
     const frames = await boxOf(game, '.hud-frames');
     expect(frames && frames.right - frames.left > 100 && frames.bottom - frames.top > 30).toBe(true);
