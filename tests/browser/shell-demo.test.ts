@@ -71,6 +71,10 @@ describe.skipIf(SKIP_REASON !== null)('the shell playing the demo world', { time
       if (message.type() === 'error') errors.push(message.text());
     });
     await vi.waitFor(() => expect(game.url()).toBe(GAME_PAGE_URL), { timeout: 60_000 });
+    // the valley at `low`, as the other game-page tests draw it: at `medium` beside every other browser
+    // file the page's thread is held for minutes after entering play
+    await game.evaluate(() => localStorage.setItem('zyr.quality', 'low'));
+    await game.reload();
   }, 300_000);
 
   afterAll(async () => {
@@ -102,8 +106,8 @@ describe.skipIf(SKIP_REASON !== null)('the shell playing the demo world', { time
     await game.click('button:has-text("Войти в мир")');
     // the game socket opens from the shell's own origin, which the demo game server lets in
     await game.waitForFunction(() => (window as { zyrGame?: { mode: string } }).zyrGame?.mode === 'play', null, { timeout: 300_000 });
-    // the first frames in play can hold the page's thread for a long while when the machine is loaded
-    // (the shell's page plays at `medium`), so the title is looked for on a timer and long enough
+    // the first frames in play can hold the page's thread for a long while on a loaded machine, so the
+    // title is looked for on a timer and long enough
     await game.waitForFunction(() => document.querySelector('.hud-zone-title-text')?.textContent === 'Долина Первого Звука', null, { timeout: 300_000, polling: 500 });
     const shot = await screenshot(game, 'shell-demo-valley');
     const frames = await boxOf(game, '.hud-frames');
