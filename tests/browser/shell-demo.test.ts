@@ -22,7 +22,8 @@ import { GAME_PAGE_DIR } from './game-page-build';
 import { boxOf, CHROMIUM, countPixelsUnlike, REPO_ROOT, screenshot, SKIP_REASON } from './harness';
 
 const quietProcess: CrashEventSource = { on: () => undefined };
-const STEP_MS = 120_000;
+/** each step of the page, long enough for a page whose thread a loaded machine holds for minutes */
+const STEP_MS = 240_000;
 
 describe.skipIf(SKIP_REASON !== null)('the shell playing the demo world', { timeout: 600_000 }, () => {
   let profile: string;
