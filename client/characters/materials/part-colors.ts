@@ -19,6 +19,7 @@ export function colorList(colors: readonly (Color | null | undefined)[], count: 
   for (let i = 0; i < count; i++) (colors[i] ?? fill).toArray(out, i * 3);
   return out;
 }
+
 export const UNDERWEAR_DEFAULT = Object.freeze(['#d8cbb0', '#9c8566', '#6e5a45'] as const);
 export const HAIR_SHADE_RANGE = Object.freeze([0.5, 1.6] as const);
 const PUPIL = '#140c1c';

@@ -14,7 +14,7 @@ import type { PointsMessage, SkillsMessage, SpendDone } from '@zyreth/shared/pro
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { settleVitals } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
-import { laidAttributes } from '../../world/points-record';
+import { laidAttributes, type PointsRecord } from '../../world/points-record';
 import { takeRate, timesOf } from '../../world/rate-window';
 
 const RATE = Object.freeze({ max: ATTRIBUTE_POINT_RULES.perWindow, windowMs: ATTRIBUTE_POINT_RULES.windowMs });
@@ -76,22 +76,6 @@ function onAttrSet(world: DemoWorld, player: PlayerSession, asked: unknown): voi
   settled(world, player);
 }
 
-function onAttrReset(world: DemoWorld, player: PlayerSession): void {
-  const refused = stateRefusal(world, player);
-  if (refused !== null) return player.send(pointsMessage(world, player, { refused }));
-  if (!nearTuningFork(player.place.x, player.place.z)) return player.send(pointsMessage(world, player, { refused: 'kamerton' }));
-  const points = player.hero.points;
-  if (Object.keys(points.attrs).length === 0) return player.send(pointsMessage(world, player, { refused: 'empty' }));
-  const { free, price } = retunePrice(world, player, points.attrFreeAt);
-  if (player.hero.tones < price) return player.send(pointsMessage(world, player, { refused: 'no_tones' }));
-  player.hero.tones -= price;
-  if (free) points.attrFreeAt = world.clock() + ATTRIBUTE_POINT_RULES.retuneFreeMs;
-  points.attrs = {};
-  player.send(pointsMessage(world, player, { done: { kind: 'reset', tones: price } }));
-  if (price > 0) world.sendTones(player, -price);
-  settled(world, player);
-}
-
 function onSkillSet(world: DemoWorld, player: PlayerSession, asked: unknown): void {
   const refused = stateRefusal(world, player);
   if (refused !== null) return player.send(skillsMessage(world, player, { refused }));
@@ -106,29 +90,45 @@ function onSkillSet(world: DemoWorld, player: PlayerSession, asked: unknown): vo
   world.changed();
 }
 
-function onSkillReset(world: DemoWorld, player: PlayerSession): void {
+/** What a retune of one kind reads and clears: its answer, whether anything is laid, and its day's free retune. */
+interface RetuneKind {
+  readonly answer: (world: DemoWorld, player: PlayerSession, extra: { readonly refused?: AttributeRefusal & SkillPointRefusal; readonly done?: SpendDone }) => PointsMessage | SkillsMessage;
+  readonly laid: (points: PointsRecord) => boolean;
+  readonly freeAt: 'attrFreeAt' | 'skillFreeAt';
+  readonly clear: (points: PointsRecord) => void;
+  /** what follows a retune: the attributes show on the sheet, the skills do not */
+  readonly after: (world: DemoWorld, player: PlayerSession) => void;
+}
+
+const RETUNES = Object.freeze({
+  attrs: { answer: pointsMessage, laid: (points) => Object.keys(points.attrs).length > 0, freeAt: 'attrFreeAt', clear: (points) => void (points.attrs = {}), after: settled },
+  skills: { answer: skillsMessage, laid: (points) => totalSkillPoints(points.skills) > 0, freeAt: 'skillFreeAt', clear: (points) => void (points.skills = {}), after: (world) => world.changed() },
+} as const satisfies Record<string, RetuneKind>);
+
+/** A retune at a tuning fork: every point of the kind taken back, free once a day and else for the price of the level. */
+function onRetune(world: DemoWorld, player: PlayerSession, kind: RetuneKind): void {
   const refused = stateRefusal(world, player);
-  if (refused !== null) return player.send(skillsMessage(world, player, { refused }));
-  if (!nearTuningFork(player.place.x, player.place.z)) return player.send(skillsMessage(world, player, { refused: 'kamerton' }));
+  if (refused !== null) return player.send(kind.answer(world, player, { refused }));
+  if (!nearTuningFork(player.place.x, player.place.z)) return player.send(kind.answer(world, player, { refused: 'kamerton' }));
   const points = player.hero.points;
-  if (totalSkillPoints(points.skills) === 0) return player.send(skillsMessage(world, player, { refused: 'empty' }));
-  const { free, price } = retunePrice(world, player, points.skillFreeAt);
-  if (player.hero.tones < price) return player.send(skillsMessage(world, player, { refused: 'no_tones' }));
+  if (!kind.laid(points)) return player.send(kind.answer(world, player, { refused: 'empty' }));
+  const { free, price } = retunePrice(world, player, points[kind.freeAt]);
+  if (player.hero.tones < price) return player.send(kind.answer(world, player, { refused: 'no_tones' }));
   player.hero.tones -= price;
-  if (free) points.skillFreeAt = world.clock() + ATTRIBUTE_POINT_RULES.retuneFreeMs;
-  points.skills = {};
-  player.send(skillsMessage(world, player, { done: { kind: 'reset', tones: price } }));
+  if (free) points[kind.freeAt] = world.clock() + ATTRIBUTE_POINT_RULES.retuneFreeMs;
+  kind.clear(points);
+  player.send(kind.answer(world, player, { done: { kind: 'reset', tones: price } }));
   if (price > 0) world.sendTones(player, -price);
-  world.changed();
+  kind.after(world, player);
 }
 
 export const POINT_SPENDING: WorldFeature = {
   requests: ['attr_set', 'attr_reset', 'skill_set', 'skill_reset'],
   receive(world, player, message) {
     if (message.t === 'attr_set') onAttrSet(world, player, message['attrs']);
-    else if (message.t === 'attr_reset') onAttrReset(world, player);
+    else if (message.t === 'attr_reset') onRetune(world, player, RETUNES.attrs);
     else if (message.t === 'skill_set') onSkillSet(world, player, message['skills']);
-    else onSkillReset(world, player);
+    else onRetune(world, player, RETUNES.skills);
   },
   joined(world, player) {
     player.send(pointsMessage(world, player));
