@@ -11,7 +11,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { correctMessage } from '../../packages/demo-world/src/wire/world-wire';
 import type { PlayerSession } from '../../packages/demo-world/src/world/player-session';
 import { countPixelsUnlike, screenshot, SKIP_REASON, useDemoGamePage } from './harness';
-import { CASE_MS, consoleErrors, enterAsNewcomer, shown, STEP_MS, until, VIEWPORT } from './demo-steps';
+import { CASE_MS, consoleErrors, enterAsNewcomer, holdWorldIn, shown, STEP_MS, until, VIEWPORT } from './demo-steps';
 import type { DecodedImage } from './png';
 
 /** What the page holds of the own figure and zone. */
@@ -78,6 +78,8 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday ways in the demo 
     page.setDefaultTimeout(STEP_MS);
     onTestFinished(() => page.close());
     const errors = consoleErrors(page);
+    // the green of the forest and the vale is checked by day: at night it is too dark to tell
+    holdWorldIn(peer, ['day']);
     await enterAsNewcomer(page, server.origin, 'Милана');
     const player = [...peer.game.world.players.values()][0]!;
     // the creatures of the meadows may wander up and the simulated players invite to their party:

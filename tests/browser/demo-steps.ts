@@ -74,19 +74,24 @@ export async function openPlayPage(browser: Browser): Promise<{ page: Page; erro
 }
 
 /**
- * A stall keeps its hours by the world's clock: the world is held in the middle of the first stretch
- * of the day when the keeper trades, whatever the hour of the run.
+ * Holds the world's clock in the middle of the next stretch of the day whose part is one of `parts`
+ * (from the hour of the run on), so that what a part of the day shows or opens does not hang on when
+ * the test runs.
  */
-export function holdStallOpen(peer: DemoPeer, npc: string): void {
-  const keeper = [...peer.game.world.townsfolk.values()].find((t) => t.npc === npc)!;
-  const hours = vendorFor(keeper.shop)!.parts;
-  const open = (at: number): boolean => hours.includes(dayPart(dayFraction(at)).name);
+export function holdWorldIn(peer: DemoPeer, parts: readonly string[]): void {
+  const within = (at: number): boolean => parts.includes(dayPart(dayFraction(at)).name);
   let from = Date.now();
-  for (let step = 0; step < 10_000 && !open(from); step++) from += 60_000;
+  for (let step = 0; step < 10_000 && !within(from); step++) from += 60_000;
   let to = from;
-  for (let step = 0; step < 10_000 && open(to + 60_000); step++) to += 60_000;
+  for (let step = 0; step < 10_000 && within(to + 60_000); step++) to += 60_000;
   const held = (from + to) / 2;
   (peer.game.world as unknown as { worldTime: () => number }).worldTime = () => held;
+}
+
+/** A stall keeps its hours by the world's clock: the world is held within the keeper's trading hours. */
+export function holdStallOpen(peer: DemoPeer, npc: string): void {
+  const keeper = [...peer.game.world.townsfolk.values()].find((t) => t.npc === npc)!;
+  holdWorldIn(peer, vendorFor(keeper.shop)!.parts);
 }
 
 /** Signs in to the demo account, makes a character of that name and enters the world with it. */
