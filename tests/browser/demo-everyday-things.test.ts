@@ -8,7 +8,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enterAsNewcomer, holdStallOpen, openPlayPage, shown, STEP_MS, until } from './demo-steps';
-import { boxOf, screenshot, SKIP_REASON, useDemoGamePage } from './harness';
+import { boxOf, screenshot, SKIP_REASON, useDemoGamePage, type Box } from './harness';
 import type { DecodedImage } from './png';
 
 const CASE_MS = 900_000;
@@ -131,14 +131,27 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
     world.sendVitals(player);
     const hurt = player.hero.hp;
     const bread = player.hero.items.find((entry) => entry.template === 'road_flatbread')!;
-    await page.dblclick(`${BAG} .bag-grid .bag-cell[data-pos="${bread.pos}"]`);
-    const chip = await shown(page, '.state-chip.state-meal', STEP_MS);
-    const eating = await screenshot(page, 'everyday-meal');
-    expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
+    const loaves = bread.qty;
+    // a meal lasts ten seconds, and a loaded machine can take longer over one screenshot of the
+    // game page: the shot counts only if the chip was still up once it was taken (nothing shows the
+    // chip again once its meal ended), else the next loaf is eaten; one loaf stays for the drag below
+    let eaten = 0;
+    let eating: DecodedImage | null = null;
+    let chip: Box | null = null;
+    while (eating === null && eaten < loaves - 1) {
+      await page.dblclick(`${BAG} .bag-grid .bag-cell[data-pos="${bread.pos}"]`);
+      eaten += 1;
+      chip = await shown(page, '.state-chip.state-meal', STEP_MS);
+      expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
+      const shot = await screenshot(page, 'everyday-meal');
+      if (await page.isVisible('.state-chip.state-meal')) eating = shot;
+      else await page.waitForSelector('.state-chip.state-meal', { state: 'hidden', timeout: STEP_MS });
+    }
+    expect(eating, 'the meal chip still up after its screenshot').not.toBeNull();
     // the chip drew where nothing of it was before
-    expect(changedPixels(wielded, eating, chip)).toBeGreaterThan(((chip.right - chip.left) * (chip.bottom - chip.top)) / 10);
+    expect(changedPixels(wielded, eating!, chip!)).toBeGreaterThan(((chip!.right - chip!.left) * (chip!.bottom - chip!.top)) / 10);
     await until('health coming back', () => player.hero.hp > hurt + 5, 20_000);
-    expect(player.hero.items.find((entry) => entry.id === bread.id)?.qty).toBe(2);
+    expect(player.hero.items.find((entry) => entry.id === bread.id)?.qty).toBe(loaves - eaten);
 
     // drag the bread to the last cell of the bag
     const from = await centre(page, `${BAG} .bag-grid .bag-cell[data-pos="${bread.pos}"]`);
@@ -151,7 +164,7 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
     await page.waitForSelector(`${BAG} .bag-grid .bag-cell[data-pos="23"].has-item`, { timeout: STEP_MS });
     const moved = await screenshot(page, 'everyday-moved');
     const last = (await boxOf(page, `${BAG} .bag-grid .bag-cell[data-pos="23"]`))!;
-    expect(changedPixels(eating, moved, last)).toBeGreaterThan(((last.right - last.left) * (last.bottom - last.top)) / 10);
+    expect(changedPixels(eating!, moved, last)).toBeGreaterThan(((last.right - last.left) * (last.bottom - last.top)) / 10);
     expect(await page.getAttribute(`${BAG} .bag-grid .bag-cell[data-pos="23"]`, 'aria-label')).toContain('Дорожная лепёшка');
 
     await page.close();
