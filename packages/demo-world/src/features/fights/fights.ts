@@ -20,7 +20,6 @@ import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formul
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
 import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
 import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
-import { BANDAGE, bandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { HitSource } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../../game-socket';
 import {
@@ -52,6 +51,7 @@ import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
+import { bandagingRefusal, startBandaging } from './bandaging';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -291,7 +291,8 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
-  if (!heroKnows(hero, song) || !hero.bar.abilities.includes(song)) return 'not_on_bar';
+  // the bandaging has doors of its own beside the bar: the quick bar's button and the sheet's
+  if (!heroKnows(hero, song) || (!spec.bandage && !hero.bar.abilities.includes(song))) return 'not_on_bar';
   if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
@@ -325,21 +326,10 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   const spec = heroAbility(player.hero, song);
   const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
   let reason = castRefusal(world, player, song, spec, target);
-  const numbers = world.numbers(player);
   const hero = player.hero;
   if (reason === null && spec.bandage) {
-    const now = world.clock();
-    const refusal = bandageRefusal({
-      share: BANDAGE.baseShare,
-      fallen: player.fallen,
-      combat: player.inCombat(now),
-      eating: false,
-      left: 0,
-      hp: hero.hp,
-      hpMax: numbers.hpMax,
-    });
-    if (refusal === 'full') reason = 'full';
-    else if (refusal === 'combat') reason = 'in_combat';
+    const refusal = bandagingRefusal(world, player, world.clock(), spec.calm === true);
+    if (refusal !== null) reason = refusal === 'combat' ? 'in_combat' : refusal;
   }
   if (reason !== null) return player.send(castReply({ ok: false, song, reason }));
   const now = world.clock();
@@ -349,10 +339,7 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
   applyEffects(world, player, song, spec, target, now);
-  if (spec.bandage) {
-    const ticks = 5;
-    player.heals.push({ source: song, amount: (numbers.hpMax * BANDAGE.baseShare) / ticks, every: BANDAGE.ms / ticks, left: ticks, nextAt: now + BANDAGE.ms / ticks });
-  }
+  if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.autoAttack && isCharacter(target)) {
     player.target = target.id;
     target.engage();

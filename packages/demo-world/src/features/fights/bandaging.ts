@@ -1,0 +1,47 @@
+/**
+ * Bandaging oneself, from the ability bar, the quick bar's button or the first-aid row of the sheet:
+ * ten seconds on the spot that restore a share of health, the base share or the larger one of the
+ * first-aid milestones reached, and that a step does not break once «На ходу» is reached. It runs as
+ * a rest (`rests.ts`), so no meal is eaten meanwhile.
+ */
+import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rules/items/consumables';
+import { milestonePerks, skillLevel } from '@zyreth/shared/rules/skills/skill-levels';
+import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
+import type { DemoWorld } from '../../world/demo-world';
+import type { HeroRecord } from '../../world/hero';
+import type { PlayerSession } from '../../world/player-session';
+import { isResting, startRest } from '../goods/rests';
+
+/** What the character's first-aid milestones give a bandaging. */
+function firstAid(hero: HeroRecord): SkillPerk {
+  const value = skillLevel('first_aid', hero.points.skills, hero.path.cls, hero.level, hero.path.grown);
+  return milestonePerks('first_aid', value, hero.path.taught);
+}
+
+/** The share of maximum health the character's bandaging restores. */
+export function bandageShare(hero: HeroRecord): number {
+  return firstAid(hero).bandage ?? BANDAGE.baseShare;
+}
+
+/**
+ * Why the player may not begin a bandaging now, by the bandage rules, or null; `calm` is false when
+ * a talent lets the bandage be used in a fight.
+ */
+export function bandagingRefusal(world: DemoWorld, player: PlayerSession, now: number, calm: boolean): BandageRefusal | null {
+  return bandageRefusal({
+    share: bandageShare(player.hero),
+    fallen: player.fallen,
+    combat: calm && player.inCombat(now),
+    eating: isResting(player),
+    left: Math.max(0, (player.cooldowns.get(BANDAGE.template) ?? 0) - now),
+    hp: player.hero.hp,
+    hpMax: world.numbers(player).hpMax,
+  });
+}
+
+/** Begins the bandaging the caller has judged allowed; `calm` as for the refusal. */
+export function startBandaging(world: DemoWorld, player: PlayerSession, calm: boolean): void {
+  const perks = firstAid(player.hero);
+  const hp = world.numbers(player).hpMax * (perks.bandage ?? BANDAGE.baseShare);
+  startRest(world, player, { template: BANDAGE.template, ms: BANDAGE.ms, hp, lad: 0, onTheMove: perks.bandageMove === true, inFight: !calm });
+}
