@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { enterAsNewcomer, holdStallOpen, openPlayPage, shown, STEP_MS, until } from './demo-steps';
 import { boxOf, screenshot, SKIP_REASON, useDemoGamePage, type Box } from './harness';
 import type { DecodedImage } from './png';
+import { isResting } from '../../packages/demo-world/src/features/goods/rests';
 
 const CASE_MS = 900_000;
 /** The bag panel: the inspect window wears the bag's look too. */
@@ -145,7 +146,8 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
       expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
       const shot = await screenshot(page, 'everyday-meal');
       if (await page.isVisible('.state-chip.state-meal')) eating = shot;
-      else await page.waitForSelector('.state-chip.state-meal', { state: 'hidden', timeout: STEP_MS });
+      // the page's chip may go a little before the world's rest ends, which refuses a meal till then
+      else await until('the meal over', () => !isResting(player));
     }
     expect(eating, 'the meal chip still up after its screenshot').not.toBeNull();
     // the chip drew where nothing of it was before

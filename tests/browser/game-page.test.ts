@@ -247,12 +247,17 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
 
     // Each wait's line stands for its seconds only: the page keeps every line it shows, so a slow
     // machine that polls seldom still sees each one.
+    // The give-up card, which stands for a few seconds before the character list, is kept the same
+    // way: its title and line are read together, in the same task.
     await page.evaluate(() => {
       const seen: string[] = [];
-      (window as { zyrWaits?: string[] }).zyrWaits = seen;
+      const gaveUp: string[] = [];
+      Object.assign(window, { zyrWaits: seen, zyrGaveUp: gaveUp });
       new MutationObserver(() => {
         const text = document.querySelector('.loading-sub')?.textContent;
         if (text && text !== seen.at(-1)) seen.push(text);
+        const card = document.querySelector('.loading-text')?.textContent === 'Сервер не отвечает' ? document.querySelector('.loading-card')?.textContent : null;
+        if (card && card !== gaveUp.at(-1)) gaveUp.push(card);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await peer.game.stop();
@@ -264,18 +269,9 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     );
     const waits = await page.evaluate(() => (window as { zyrWaits?: string[] }).zyrWaits ?? []);
     expect(waits.filter((line) => lines.includes(line))).toEqual(lines);
-    // The give-up card shows for a few seconds before the character list: its title and line are read
-    // together, in the same task, so a slow machine cannot move on between the two reads.
-    const gaveUp = await page.waitForFunction(
-      () => {
-        const title = document.querySelector('.loading-text')?.textContent;
-        return title === 'Сервер не отвечает' ? document.querySelector('.loading-card')?.textContent : null;
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    expect(await gaveUp.jsonValue()).toBe('Сервер не отвечаетПопробуйте позже');
-    await page.waitForSelector('.char-card', { timeout: 10_000 });
+    await page.waitForFunction(() => ((window as { zyrGaveUp?: string[] }).zyrGaveUp ?? []).length > 0, null, { timeout: 30_000 });
+    expect(await page.evaluate(() => (window as { zyrGaveUp?: string[] }).zyrGaveUp)).toEqual(['Сервер не отвечаетПопробуйте позже']);
+    await page.waitForSelector('.char-card', { timeout: 60_000 });
     await page.close();
     // The browser itself reports each refused reconnect; the page adds no error of its own.
     expect(errors.filter((e) => !/^WebSocket connection to .* failed/.test(e))).toEqual([]);
