@@ -67,7 +67,8 @@ describe('demo service', () => {
     expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
     const crash = (authorization: string) =>
       fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body: '{"reason":"error"}' });
-    expect([(await crash(`Bearer ${token}`)).status, service.crashReports]).toEqual([204, [{ reason: 'error' }]]);
+    expect((await crash(`Bearer ${token}`)).status).toBe(204);
+    expect(service.crashReports).toMatchObject([{ reason: 'error', message: '', logs: [] }]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });
 
     await api.logout();

@@ -12,6 +12,7 @@ import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
+import { CRASH_LIMITS } from '@zyreth/shared/crash/limits';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { apiFailure } from '../../client/core/service/api-fixtures';
 import { createServiceApi } from '../../client/core/service/service-api';
@@ -158,9 +159,29 @@ describe('the web service', () => {
       fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body }).then((a) => a.status);
     expect(await post('{"n":-1}', '')).toBe(204);
     expect(await post(JSON.stringify({ stack: 'x'.repeat(SERVICE_LIMITS.crashReportBytes) }))).toBe(413);
-    for (let n = 0; n < SERVICE_LIMITS.crashReportsKept + 5; n++) expect(await post(JSON.stringify({ n }))).toBe(204);
+    for (let n = 0; n < SERVICE_LIMITS.crashReportsKept + 5; n++) expect(await post(JSON.stringify({ message: `${n}` }))).toBe(204);
     expect(demo.service.crashReports).toHaveLength(SERVICE_LIMITS.crashReportsKept);
-    expect(demo.service.crashReports[0]).toEqual({ n: 5 });
+    expect(demo.service.crashReports[0]).toMatchObject({ message: '5' });
+  });
+
+  it('keeps of a crash report only its fields, each cut to the crash limits', async () => {
+    const demo = await peer();
+    const long = (n: number) => 'я'.repeat(n);
+    const stack = Array.from({ length: 60 }, (_, i) => `    at f${i} (${long(150)})`).join('\n');
+    // 300 lines of 300 characters: 16,000 characters hold the newest 53 of them
+    const logs = Array.from({ length: 300 }, (_, i) => `${String(i).padStart(3, '0')} ${'x'.repeat(400)}`);
+    const body = { reason: 'error', origin: long(100), clientVersion: '0.15.0', message: long(900), stack, logs, gpu: long(300), platform: 7, processType: 'renderer', exitCode: 'x', extra: long(1000) };
+    const answer = await fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', body: JSON.stringify(body) });
+    expect(answer.status).toBe(204);
+    const kept = demo.service.crashReports.at(-1)!;
+    expect(Object.keys(kept).sort()).toEqual(['clientVersion', 'exitCode', 'gpu', 'logs', 'message', 'origin', 'platform', 'processType', 'reason', 'stack']);
+    expect(kept).toMatchObject({ reason: 'error', clientVersion: '0.15.0', platform: '', processType: 'renderer', exitCode: null });
+    expect([kept.origin.length, kept.message.length, kept.gpu.length]).toEqual([CRASH_LIMITS.field, CRASH_LIMITS.message, CRASH_LIMITS.gpu]);
+    expect(kept.stack.length).toBe(CRASH_LIMITS.stack);
+    expect(kept.stack.split('\n').length).toBeLessThanOrEqual(CRASH_LIMITS.stackLines);
+    expect(kept.logs).toHaveLength(Math.floor(CRASH_LIMITS.logTotal / CRASH_LIMITS.logLine));
+    expect(kept.logs.every((line) => line.length === CRASH_LIMITS.logLine)).toBe(true);
+    expect([kept.logs[0]!.slice(0, 3), kept.logs.at(-1)!.slice(0, 3)]).toEqual(['247', '299']);
   });
 
   it('makes sign-in wait after too many wrong passwords', async () => {

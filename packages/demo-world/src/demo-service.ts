@@ -17,6 +17,7 @@ import { veilLocked } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { isTicketCategory } from '@zyreth/shared/society/social/tickets';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
+import { keptCrashReport, type KeptCrashReport } from './crash-record';
 import { keepCrashReport, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
 import type { KeptCommons } from './store/commons-file';
 import { SessionBook } from './store/session-file';
@@ -155,9 +156,9 @@ export class DemoService {
   readonly account: DemoAccount;
   /** Every request as method and path, in arrival order. */
   readonly requests: string[] = [];
-  /** Tickets and crash reports, as sent. */
+  /** Tickets as sent, and crash reports cut to the crash limits. */
   readonly tickets: Json[] = [];
-  readonly crashReports: Json[] = [];
+  readonly crashReports: KeptCrashReport[] = [];
   private readonly sessions: SessionBook;
   private readonly signIns = new SignInGate();
   private readonly now: () => number;
@@ -317,8 +318,8 @@ export class DemoService {
         return { status: 201, body: { id: this.tickets.length } };
       case 'POST /api/crash-reports':
         // the shell reports without a session, and so does a page that fails before its sign-in:
-        // a report's size and the number kept bound what they hold
-        keepCrashReport(this.crashReports, body);
+        // a body's size, the crash limits of each field and the number kept bound what they hold
+        keepCrashReport(this.crashReports, keptCrashReport(body));
         return { status: 204 };
       default:
         if (method === 'GET' && path.startsWith('/api/chronicle/portraits/')) throw new Refusal(404, DEMO_TEXTS.noPicture);
