@@ -128,30 +128,33 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
     expect(await page.getAttribute(slot, 'aria-label')).toContain('Плотницкий топор');
 
     // hurt a little, the newcomer eats the starting bread: the meal chip counts down, health returns
-    player.hero.hp = Math.round(world.numbers(player).hpMax * 0.3);
-    world.sendVitals(player);
-    const hurt = player.hero.hp;
+    const hurt = Math.round(world.numbers(player).hpMax * 0.3);
     const bread = player.hero.items.find((entry) => entry.template === 'road_flatbread')!;
     const loaves = bread.qty;
-    // a meal lasts ten seconds, and a loaded machine can take longer over one screenshot of the
-    // game page: the shot counts only if the chip was still up once it was taken (nothing shows the
-    // chip again once its meal ended), else the next loaf is eaten; one loaf stays for the drag below
+    // a meal lasts ten seconds, and on a loaded machine one screenshot of the game page can take
+    // most of them: a shot that missed the chip counts only if the chip is gone by then (nothing
+    // shows it again once its meal ended), and the next loaf is eaten once the world's rest is over;
+    // one loaf stays for the drag below
     let eaten = 0;
     let eating: DecodedImage | null = null;
     let chip: Box | null = null;
-    while (eating === null && eaten < loaves - 1) {
+    let drawn = 0;
+    for (;;) {
+      // health comes back by itself too, and a meal at full health is refused
+      player.hero.hp = hurt;
+      world.sendVitals(player);
       await page.dblclick(`${BAG} .bag-grid .bag-cell[data-pos="${bread.pos}"]`);
       eaten += 1;
       chip = await shown(page, '.state-chip.state-meal', STEP_MS);
       expect(await page.textContent('.state-chip.state-meal')).toMatch(/привал \d+ с/);
-      const shot = await screenshot(page, 'everyday-meal');
-      if (await page.isVisible('.state-chip.state-meal')) eating = shot;
-      // the page's chip may go a little before the world's rest ends, which refuses a meal till then
-      else await until('the meal over', () => !isResting(player));
+      eating = await screenshot(page, 'everyday-meal');
+      drawn = changedPixels(wielded, eating, chip);
+      if (drawn > ((chip.right - chip.left) * (chip.bottom - chip.top)) / 10 || eaten === loaves - 1) break;
+      if (await page.isVisible('.state-chip.state-meal')) break;
+      await until('the meal over', () => !isResting(player));
     }
-    expect(eating, 'the meal chip still up after its screenshot').not.toBeNull();
     // the chip drew where nothing of it was before
-    expect(changedPixels(wielded, eating!, chip!)).toBeGreaterThan(((chip!.right - chip!.left) * (chip!.bottom - chip!.top)) / 10);
+    expect(drawn).toBeGreaterThan(((chip.right - chip.left) * (chip.bottom - chip.top)) / 10);
     await until('health coming back', () => player.hero.hp > hurt + 5, 20_000);
     expect(player.hero.items.find((entry) => entry.id === bread.id)?.qty).toBe(loaves - eaten);
 
@@ -166,7 +169,7 @@ describe.skipIf(SKIP_REASON !== null)('a newcomer’s everyday things in the dem
     await page.waitForSelector(`${BAG} .bag-grid .bag-cell[data-pos="23"].has-item`, { timeout: STEP_MS });
     const moved = await screenshot(page, 'everyday-moved');
     const last = (await boxOf(page, `${BAG} .bag-grid .bag-cell[data-pos="23"]`))!;
-    expect(changedPixels(eating!, moved, last)).toBeGreaterThan(((last.right - last.left) * (last.bottom - last.top)) / 10);
+    expect(changedPixels(eating, moved, last)).toBeGreaterThan(((last.right - last.left) * (last.bottom - last.top)) / 10);
     expect(await page.getAttribute(`${BAG} .bag-grid .bag-cell[data-pos="23"]`, 'aria-label')).toContain('Дорожная лепёшка');
 
     await page.close();
