@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addItem, countItem, takeTemplate } from '../../world/hero';
 import { socialWorld } from '../../world/social-fixture';
+import { QUEST_DESK_TEXTS } from './quest-desk';
 
 /** Ясна's quest: three yearling pelts, brought back to her. */
 const PELTS = 'yasna_yearling_pelts';
@@ -41,10 +42,19 @@ describe('the quest desk', () => {
     const offers = t.last('quest_npc')?.['offers'];
     expect(offers).not.toContain('awaken_yasna_parcel');
     expect(offers).not.toContain('awaken_who_heard');
-    expect(t.ask('quest_accept', 'awaken_yasna_parcel')['refused']).toBe('Этого задания здесь не дают');
+    expect(t.ask('quest_accept', 'awaken_yasna_parcel')['refused']).toBe(QUEST_DESK_TEXTS.notHere);
     const bran = t.atCounter('bran');
     t.send({ t: 'quest_accept', npc: bran.id, quest: 'bran_bowl_voice', key: 'quest-9' });
-    expect(t.last('quests')?.['refused']).toBe('Этого задания здесь не дают');
+    expect(t.last('quests')?.['refused']).toBe(QUEST_DESK_TEXTS.notHere);
     expect(t.player.hero.quests).toEqual([]);
+  });
+
+  it('takes six quest actions within two seconds, and the seventh after the window', () => {
+    const t = byYasna();
+    for (let i = 0; i < 6; i++) expect(t.ask('quest_accept', 'no_such_quest')['refused']).toBe(QUEST_DESK_TEXTS.notHere);
+    expect(t.ask('quest_accept')['refused']).toBe(QUEST_DESK_TEXTS.rate);
+    expect(t.player.hero.quests).toEqual([]);
+    t.advance(2_000, 500);
+    expect(t.ask('quest_accept')).toMatchObject({ event: { kind: 'accept', quest: PELTS } });
   });
 });

@@ -4,6 +4,7 @@
  * talks, places and the bag, turning it in for its reward, abandoning it, and the marks over the
  * townsfolk that follow from all of it.
  */
+import { NOT_SO_FAST_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { levelCap } from '@zyreth/shared/rules/characters/levels';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_RULES, questDay, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
@@ -19,6 +20,7 @@ import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, countItem, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { levelUpMessage, xpMessage } from '../../wire/combat-wire';
 import { trialReward } from './mentor-path';
@@ -30,6 +32,7 @@ export const QUEST_DESK_TEXTS = Object.freeze({
   notReady: 'Задание ещё не выполнено',
   tooMany: TOO_MANY_QUESTS,
   bagFull: BANK_REFUSALS.bag_full,
+  rate: NOT_SO_FAST_TEXT,
 } as const);
 
 function standing(world: DemoWorld, player: PlayerSession): QuestStanding {
@@ -242,9 +245,13 @@ function dailyReset(world: DemoWorld): void {
   }
 }
 
+/** The quest actions of each player within the rules' window. */
+const questActions = new RateWindow(QUEST_RULES.actions);
+
 export const QUEST_DESK: WorldFeature = {
   requests: ['quest_accept', 'quest_turn_in', 'quest_abandon', 'errand_ask'],
   receive(world, player, message) {
+    if (!questActions.admit(player, world.clock())) return sendJournal(player, undefined, QUEST_DESK_TEXTS.rate);
     if (message.t === 'quest_abandon') {
       const id = message['quest'];
       const before = player.hero.quests.length;
