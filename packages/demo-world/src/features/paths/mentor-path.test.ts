@@ -1,6 +1,7 @@
 /** The mentors' trials and lessons, and the chain's scenes, played by a recording player in the square. */
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
+import { lessonLearnedText } from '@zyreth/shared/rules/abilities/lesson-texts';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { PATH_BASICS_TEXT } from '@zyreth/shared/society/quests/quest-progress';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
@@ -134,8 +135,11 @@ describe('a lesson of another path', () => {
     // another mentor does not teach it
     at(t, 'old');
     expect(t.last('path_lessons')).not.toHaveProperty('lesson');
-    const alta = at(t, 'alta');
-    expect(t.last('path_lessons')).toEqual({ t: 'path_lessons', learned: [{ ability: 'mending_tone', from: 'alta' }], lesson: { ability: 'mending_tone', npc: alta } });
+    at(t, 'alta');
+    const taught = t.last('path_lessons')!;
+    expect(taught).toEqual({ t: 'path_lessons', learned: [{ ability: 'mending_tone', from: 'alta' }], lesson: { ability: 'mending_tone', npc: 'alta' } });
+    // the line the client makes of it names the mentor
+    expect(lessonLearnedText('mending_tone', (taught['lesson'] as { npc: unknown }).npc)).toMatch(/^Показала Альта приём/);
     t.advance(1100);
     t.send({ t: 'path_lesson_ask', ability: 'mending_tone' });
     expect(t.last('path_lessons')).toMatchObject({ refused: 'same' });
