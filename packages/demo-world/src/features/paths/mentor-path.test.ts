@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem, gainXp } from '../../world/hero';
 import { fightWon, noteHurt } from '../fights/fight-feats';
+import { sendMarks } from './quest-desk';
 import { turnInScene } from './quest-scenes';
 import { SIGN_SONG_TEXTS } from './sign-song';
 
@@ -154,6 +155,8 @@ describe('a skill trial', () => {
     path.grown = { smithing: 15 };
     const bran = at(t, 'bran');
     expect((t.last('quest_npc')?.['offers'] as string[]) ?? []).toContain('trial_smithing_15');
+    sendMarks(t.world, t.player);
+    expect(t.last('quest_marks')?.['marks']).toContainEqual({ npc: 'bran', mark: 'trial' });
     t.send({ t: 'quest_accept', npc: bran, quest: 'trial_smithing_15', key: 'k1' });
     const goal = questById('trial_smithing_15')!.steps[0]!.goal;
     const count = goal.kind === 'practice' ? goal.count : 0;

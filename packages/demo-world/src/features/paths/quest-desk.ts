@@ -83,9 +83,11 @@ export function sendMarks(world: DemoWorld, player: PlayerSession): void {
       const quest = questById(q.quest);
       return quest !== null && questTurnInNpc(quest) === npc.npc && questReady(quest, q);
     });
-    const offers = QUESTS.some((quest) => offering(world, quest, npc.npc, stand).open);
+    const offered = QUESTS.filter((quest) => offering(world, quest, npc.npc, stand).open);
+    // a mentor's trial teaches a technique or gives a path
+    const trial = offered.some((quest) => quest.reward.lesson !== undefined || quest.reward.profession !== undefined);
     const pending = player.hero.quests.some((q) => questById(q.quest)?.giver === npc.npc);
-    const mark: QuestMark | null = ready ? 'turn_in' : offers ? 'offer' : pending ? 'pending' : null;
+    const mark: QuestMark | null = ready ? 'turn_in' : trial ? 'trial' : offered.length > 0 ? 'offer' : pending ? 'pending' : null;
     if (mark) marks.push({ npc: npc.npc, mark });
   }
   player.send(questMarksMessage(marks));
