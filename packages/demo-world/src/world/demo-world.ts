@@ -81,6 +81,8 @@ export interface DemoWorldOptions {
   readonly motd: string;
   /** called after a change worth keeping */
   readonly changed?: () => void;
+  /** opens something to the whole account (the veil, once a character has vouched) */
+  readonly unlock?: (unlock: string) => void;
   readonly features: readonly WorldFeature[];
   /** creatures also struck by hand in tests; false lays out no creatures */
   readonly creatures?: boolean;
@@ -112,6 +114,7 @@ export class DemoWorld {
   /** the keys of the requests each player has sent, so that one arriving twice is carried out once */
   private readonly requestKeys = new RequestKeys();
   private readonly changedHook: () => void;
+  private readonly unlockHook: (unlock: string) => void;
   private nextPlayer: number = ID_BASE.player;
   private sightAt = 0;
   /** the players and the creatures by cell of the ground, refilled by the step before the passes that ask */
@@ -129,6 +132,7 @@ export class DemoWorld {
     this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
+    this.unlockHook = options.unlock ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
     if (options.creatures !== false) this.layCreatures(options.seed ?? 1);
     this.layTown();
@@ -227,6 +231,11 @@ export class DemoWorld {
 
   changed(): void {
     this.changedHook();
+  }
+
+  /** Opens something to the player's account. */
+  unlock(unlock: string): void {
+    this.unlockHook(unlock);
   }
 
   /**

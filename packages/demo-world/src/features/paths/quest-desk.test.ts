@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addItem, countItem, takeTemplate } from '../../world/hero';
+import { questById } from '@zyreth/shared/society/quests/quest-registry';
+import { VEIL } from '@zyreth/shared/society/social/veil';
+import { addItem, countItem, gainXp, takeTemplate } from '../../world/hero';
 import { socialWorld } from '../../world/social-fixture';
 import { QUEST_DESK_TEXTS } from './quest-desk';
 
@@ -56,5 +58,18 @@ describe('the quest desk', () => {
     expect(t.player.hero.quests).toEqual([]);
     t.advance(2_000, 500);
     expect(t.ask('quest_accept')).toMatchObject({ event: { kind: 'accept', quest: PELTS } });
+  });
+
+  it('opens the veil to the account when the vouch is turned in', () => {
+    const t = socialWorld();
+    const unlocked: string[] = [];
+    t.world.unlock = (unlock) => void unlocked.push(unlock);
+    gainXp(t.player.hero, 1e7, 7);
+    const old = t.atCounter('old');
+    t.send({ t: 'quest_accept', npc: old.id, quest: VEIL.quest, key: 'quest-1' });
+    t.player.hero.quests[0]!.step = questById(VEIL.quest)!.steps.length;
+    t.send({ t: 'quest_turn_in', npc: old.id, quest: VEIL.quest, key: 'quest-2' });
+    expect(t.last('quests')).toMatchObject({ event: { kind: 'turn_in', quest: VEIL.quest } });
+    expect(unlocked).toEqual([VEIL.unlock]);
   });
 });

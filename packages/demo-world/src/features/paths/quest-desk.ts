@@ -13,6 +13,7 @@ import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { lackText } from '@zyreth/shared/society/services/craft-checks';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 import { TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../../wire/quest-wire';
 import { systemChat } from '../../wire/world-wire';
@@ -216,6 +217,8 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
     if (gainXp(hero, reward.xp, levelCap(hero.path.cls !== null)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
   }
   trialReward(world, player, npc, quest);
+  // vouching for the veiled opens their people to the account
+  if (quest.onTurnIn?.kind === 'veil_vouch') world.unlock(VEIL.unlock);
   world.sendBag(player);
   world.sendTones(player, reward.tones);
   world.sendVitals(player);
