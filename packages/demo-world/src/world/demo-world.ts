@@ -34,6 +34,7 @@ import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, wornLooks, type HeroNumbers } from './hero';
 import { withFirstFight } from './first-fight';
+import { questQuarry } from './quest-quarry';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -141,7 +142,8 @@ export class DemoWorld {
   private layCreatures(seed: number): void {
     let id = ID_BASE.creature;
     const now = this.clock();
-    for (const spawn of withFirstFight(habitatSpawns(seed), SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+    const habitats = habitatSpawns(seed);
+    for (const spawn of withFirstFight([...habitats, ...questQuarry(habitats)], SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
   }
 
   /** What the world file keeps of the world itself. */
