@@ -24,6 +24,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { levelUpMessage, xpMessage } from '../../wire/combat-wire';
+import { changeStanding } from '../company/circles';
 import { trialReward } from './mentor-path';
 import { turnInScene } from './quest-scenes';
 
@@ -212,6 +213,7 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   if (!hero.done.includes(quest.id)) hero.done.push(quest.id);
   if (quest.repeat?.kind === 'daily') hero.places.doneOn = { ...hero.places.doneOn, [quest.id]: questDay(world.clock()) };
   hero.tones += reward.tones;
+  changeStanding(player, reward.reputation ?? []);
   if (reward.xp > 0) {
     player.send(xpMessage(reward.xp, ''));
     if (gainXp(hero, reward.xp, levelCap(hero.path.cls !== null)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
