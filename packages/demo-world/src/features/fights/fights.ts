@@ -429,7 +429,7 @@ export const FIGHTS: WorldFeature = {
       case 'cast':
         return castAt(world, player, message);
       case 'bandage':
-        // the bag's bandaging is the bar's ability by another door
+        // the sheet's bandaging is the bar's ability by another door (`bandaging.ts`)
         return castAt(world, player, { t: 'cast', song: 'bandage' });
       case 'rise':
         if (player.fallen && world.clock() - player.fallenAt >= COMBAT_TIMING.fallenMs) rise(world, player);
