@@ -45,6 +45,8 @@ export class PlayerSession {
   combatUntil = 0;
   fallen = false;
   fallenAt = 0;
+  /** weak after rising (health and Lad come back slower) until this world time */
+  detunedUntil = 0;
   /** the bodies this player has been sent */
   readonly seen = new Set<number>();
   lootOpen: number | null = null;

@@ -43,7 +43,7 @@ import { characterBlow, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { gainXp, wornTemplate } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
-import { basicTier, heroAbility } from '../paths/basic-steps';
+import { basicTier, heroAbility, heroBasics } from '../paths/basic-steps';
 import { zoneHaste } from './creature-skills';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
@@ -216,6 +216,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
+  player.detunedUntil = world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
   const x = here ? player.place.x : fork.rise.x;
@@ -411,8 +412,10 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
       changed = true;
     }
     const before = [hero.hp, hero.lad];
-    hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * dt);
-    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * dt);
+    // the basic step «Привал» quickens it, the weakness after rising halves it
+    const pace = heroBasics(hero).rest * (now < player.detunedUntil ? 1 - REGEN.detunedCut : 1);
+    hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * pace * dt);
+    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * pace * dt);
     if (Math.round(before[0]!) !== Math.round(hero.hp) || Math.round(before[1]!) !== Math.round(hero.lad)) changed = true;
   }
   if (changed) world.sendVitals(player);
