@@ -11,6 +11,7 @@ import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -52,6 +53,7 @@ import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
 import { bandagingRefusal, startBandaging } from './bandaging';
+import { hushLadPace, hushPower } from './hush-play';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -339,7 +341,8 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
-  applyEffects(world, player, song, spec, target, now);
+  // the hush the caster hears weakens what the song does
+  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.autoAttack && isCharacter(target)) {
     player.target = target.id;
@@ -364,14 +367,14 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
-      const amount = Math.round(amountAt(effect.amount, hero.level));
+      const amount = Math.round(amountAt(effect.amount, hero.level) * (effect.mult ?? 1));
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     } else if (effect.kind === 'stealth') {
       hide(world, player, song, effect.ms);
     } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
-      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
     }
   }
 }
@@ -415,7 +418,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     // the basic step «Привал» quickens it, the weakness after rising halves it
     const pace = heroBasics(hero).rest * (now < player.detunedUntil ? 1 - REGEN.detunedCut : 1);
     hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * pace * dt);
-    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * pace * dt);
+    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * pace * hushLadPace(player) * dt);
     if (Math.round(before[0]!) !== Math.round(hero.hp) || Math.round(before[1]!) !== Math.round(hero.lad)) changed = true;
   }
   if (changed) world.sendVitals(player);
