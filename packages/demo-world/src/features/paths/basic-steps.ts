@@ -3,10 +3,7 @@
  * the basics rules; a character with a class holds all nine. The steps open abilities, and the ninth
  * readies the novice for a path trial.
  */
-import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
-import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
-import { basicPerks, basicPoints, basicSpec, basicsRefusal, BASICS_RULES, type BasicValues } from '@zyreth/shared/rules/skills/basics';
+import { basicPerks, basicPoints, basicsRefusal, BASICS_RULES, type BasicValues } from '@zyreth/shared/rules/skills/basics';
 import type { BasicMessage } from '@zyreth/shared/protocol';
 import type { WorldFeature } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/hero';
@@ -27,10 +24,6 @@ export function heroBasics(hero: HeroRecord): BasicValues {
   return PERKS_BY_TIER[basicTier(hero)] ?? basicPerks(basicTier(hero));
 }
 
-/** An ability's record with the character's basic steps laid over it. */
-export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
-  return basicSpec(ABILITIES[id], id, heroBasics(hero));
-}
 
 function basicMessage(hero: HeroRecord, refused?: string): BasicMessage {
   const message: BasicMessage = { t: 'basic', level: basicTier(hero), points: basicPoints(hero.level) };
