@@ -5,17 +5,16 @@
  * a rest (`rests.ts`), so no meal is eaten meanwhile.
  */
 import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rules/items/consumables';
-import { milestonePerks, skillLevel } from '@zyreth/shared/rules/skills/skill-levels';
 import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import type { DemoWorld } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/hero';
+import { skillPerks } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
 
 /** What the character's first-aid milestones give a bandaging. */
 function firstAid(hero: HeroRecord): SkillPerk {
-  const value = skillLevel('first_aid', hero.points.skills, hero.path.cls, hero.level, hero.path.grown);
-  return milestonePerks('first_aid', value, hero.path.taught);
+  return skillPerks(hero, 'first_aid');
 }
 
 /** The share of maximum health the character's bandaging restores. */

@@ -51,6 +51,8 @@ import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
+import { breakGathering } from '../goods/gathering-nodes';
+import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
@@ -195,6 +197,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.target = null;
   player.heals.length = 0;
   player.hero.hp = 0;
+  dismount(world, player, 'fallen');
   for (const creature of world.creatures.values()) {
     if (creature.target === player.id) {
       creature.target = null;
@@ -338,6 +341,9 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
+  // an ability breaks off a gathering and takes the player off a mount
+  breakGathering(player, 'chanting');
+  dismount(world, player, 'cast');
   applyEffects(world, player, song, spec, target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.autoAttack && isCharacter(target)) {

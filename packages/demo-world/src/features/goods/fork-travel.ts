@@ -80,6 +80,11 @@ export const FORK_TRAVEL: WorldFeature = {
     player.journey = null;
     const from = travelPoint(journey.from);
     const to = travelPoint(journey.to);
-    if (from && to) arrive(world, player, from, to);
+    if (!from || !to) return;
+    // the tones may have been spent while the chant was sung: the journey is paid when it ends
+    if (player.hero.tones < (travelPrice(from, to) ?? 0)) {
+      return player.send(travelMessage(world, player, { end: 'no_tones', refused: 'no_tones', chant: null }));
+    }
+    arrive(world, player, from, to);
   },
 };
