@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { auctionFee, minBid } from '@zyreth/shared/society/services/auction';
+import { AUCTION, AUCTION_REFUSALS, auctionFee, minBid } from '@zyreth/shared/society/services/auction';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social-fixture';
 import { wireRecorder } from '../../world/world-driver';
@@ -34,5 +34,14 @@ describe('the auction board', () => {
     t.send({ t: 'auction_claim', npc: yasna.id });
     expect(t.last('auction')).toMatchObject({ done: { kind: 'claim', got: 2, left: 0 } });
     expect(t.player.hero.tones).toBe(bid);
+  });
+
+  it('refuses searches beyond the board’s search rate', () => {
+    const t = socialWorld();
+    const yasna = t.atCounter('yasna');
+    for (let i = 0; i < AUCTION.searches.max; i++) t.send({ t: 'auction_search', npc: yasna.id, q: {} });
+    expect(t.last('auction')).not.toHaveProperty('refused');
+    t.send({ t: 'auction_search', npc: yasna.id, q: {} });
+    expect(t.last('auction')).toEqual({ t: 'auction', npc: yasna.id, refused: AUCTION_REFUSALS.rate });
   });
 });

@@ -25,6 +25,10 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
 import { HOUR_MS, type BoardLot } from '../../world/board-lots';
+import { RateWindow } from '../../world/rate-window';
+
+const searches = new RateWindow(AUCTION.searches);
+const posts = new RateWindow(AUCTION.posts);
 
 function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] {
   return world.board.claims.get(player.character.id) ?? [];
@@ -93,6 +97,7 @@ export const AUCTION_BOARD: WorldFeature = {
       case 'auction_open':
         return player.send({ ...page(world, player, npc, {}), open: true });
       case 'auction_search': {
+        if (!searches.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
         const q = message['q'];
         return player.send(page(world, player, npc, typeof q === 'object' && q !== null ? (q as Record<string, unknown>) : {}));
       }
@@ -159,6 +164,7 @@ export const AUCTION_BOARD: WorldFeature = {
         const why = auctionItemRefusal(template, entry.container) ?? listingProblem(message['start'], message['buyout'], message['hours']);
         if (why !== null) return player.send({ t: 'auction', npc, refused: why });
         if (world.board.lots.filter((l) => l.owner === player.character.id).length >= AUCTION.maxLots) return player.send(refused(npc, 'too_many'));
+        if (!posts.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
         const start = message['start'] as number;
         const hours = message['hours'] as number;
         const deposit = auctionDeposit(start, hours);

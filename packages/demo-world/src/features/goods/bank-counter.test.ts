@@ -1,4 +1,4 @@
-import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { BANK, BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
@@ -62,4 +62,15 @@ describe('moving things about the shelves', () => {
     expect(t.last('bank')).toMatchObject({ refused: BANK_REFUSALS.occupied });
     expect(t.slots()).toEqual(before);
   });
+});
+
+it('refuses openings of the bank beyond its rate', () => {
+  const t = setup({ creatures: false });
+  const fermin = npcId(t.world, 'fermin');
+  const at = t.world.townsfolk.get(fermin)!;
+  t.moveTo(at.x + 1, at.z);
+  for (let i = 0; i < BANK.opens.max; i++) t.send({ t: 'bank_open', npc: fermin });
+  expect(t.last('bank')).toMatchObject({ open: true });
+  t.send({ t: 'bank_open', npc: fermin });
+  expect(t.last('bank')).toEqual({ t: 'bank', npc: fermin, refused: BANK_REFUSALS.rate });
 });

@@ -19,7 +19,10 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, takeItem, type BankRecord } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
+import { RateWindow } from '../../world/rate-window';
 import { counterKeeper } from './counter-keeper';
+
+const opens = new RateWindow(BANK.opens);
 
 function bankMessage(npc: number, bank: BankRecord, done?: BankDoneRecord, open = false): BankMessage {
   return { t: 'bank', npc, bank: { slots: bank.slots, tones: bank.tones, items: bank.items }, ...(done ? { done } : {}), ...(open ? { open } : {}) };
@@ -152,6 +155,7 @@ export const BANK_COUNTER: WorldFeature = {
     if (typeof keeper === 'string') return player.send({ t: 'bank', npc: idOf(message['npc']) ?? 0, refused: keeper });
     switch (message.t) {
       case 'bank_open':
+        if (!opens.admit(player, world.clock())) return player.send(refused(keeper.id, 'rate'));
         return player.send(bankMessage(keeper.id, player.hero.bank, undefined, true));
       case 'bank_move':
         if (message['to'] === 'bank') {

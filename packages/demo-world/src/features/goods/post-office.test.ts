@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAIL, postage } from '@zyreth/shared/society/services/mail';
+import { MAIL, MAIL_REFUSALS, postage } from '@zyreth/shared/society/services/mail';
 import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/hero';
 import { socialWorld } from '../../world/social-fixture';
@@ -72,5 +72,17 @@ describe('the post', () => {
     while (box.length < MAIL.boxMax) box.push({ ...box[0]!, id: 1000 + box.length });
     t.send({ t: 'mail_send', npc: t.fermin.id, to: 'Ирма', subject: 'Привет', key: 'mail-1' });
     expect(t.last('mail')).toMatchObject({ refused: 'Ящик адресата полон — пусть сперва разберёт письма' });
+  });
+
+  it.each([
+    ['opens', MAIL.opens.max, { t: 'mail_open' }],
+    ['letters sent', MAIL.sends.max, { t: 'mail_send', to: 'Ильмера', subject: 'Привет' }],
+  ])('refuses %s beyond the post’s rate', (_what, max, request) => {
+    const t = socialWorld();
+    const fermin = t.atCounter('fermin');
+    for (let i = 0; i < max; i++) t.send({ ...request, npc: fermin.id, key: `k-${i}` });
+    expect(t.last('mail')).not.toHaveProperty('refused');
+    t.send({ ...request, npc: fermin.id, key: 'k-last' });
+    expect(t.last('mail')).toEqual({ t: 'mail', npc: fermin.id, refused: MAIL_REFUSALS.rate });
   });
 });

@@ -23,7 +23,11 @@ import { addItem, takeItem } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import type { PostLetter } from '../../world/post-boxes';
 import { idOf } from '../../world/request-values';
+import { RateWindow } from '../../world/rate-window';
 import { counterKeeper } from './counter-keeper';
+
+const opens = new RateWindow(MAIL.opens);
+const sends = new RateWindow(MAIL.sends);
 
 export const POST_LINES = Object.freeze({
   welcomeSubject: 'Добро пожаловать в долину',
@@ -180,8 +184,14 @@ export const POST_OFFICE: WorldFeature = {
     const keeper = keeperOf(world, player, message['npc']);
     if (typeof keeper === 'string') return player.send({ t: 'mail', npc: idOf(message['npc']) ?? 0, refused: keeper });
     const npc = keeper.id;
-    if (message.t === 'mail_open') return player.send(mailMessage(world, player, npc, { open: true }));
-    if (message.t === 'mail_send') return player.send(send(world, player, npc, message));
+    if (message.t === 'mail_open') {
+      if (!opens.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
+      return player.send(mailMessage(world, player, npc, { open: true }));
+    }
+    if (message.t === 'mail_send') {
+      if (!sends.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
+      return player.send(send(world, player, npc, message));
+    }
     const letters = box(world, player);
     const letter = letters.find((l) => l.id === idOf(message['letter']));
     if (!letter) return player.send(refused(npc, 'gone'));
