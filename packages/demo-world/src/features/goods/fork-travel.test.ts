@@ -37,4 +37,24 @@ describe('travel', () => {
     expect(t.player.hero.tones).toBe(t.price - 1);
     expect(Math.hypot(t.player.place.x - t.from.x, t.player.place.z - t.from.z)).toBeLessThan(1);
   });
+
+  it('refuses journeys asked too often', () => {
+    const t = atPoint();
+    for (let i = 0; i < TRAVEL_RULES.perWindow; i++) {
+      t.send({ t: 'travel', to: t.to.id, key: `travel-${i}` });
+      t.send({ t: 'travel', to: null });
+    }
+    expect(t.of('travel').some((m) => m['refused'] !== undefined)).toBe(false);
+    t.send({ t: 'travel', to: t.to.id, key: 'travel-last' });
+    expect(t.last('travel')).toMatchObject({ refused: 'rate' });
+  });
+
+  it('keeps telling the chant under way when a second journey is refused', () => {
+    const t = atPoint();
+    t.send({ t: 'travel', to: t.to.id, key: 'travel-1' });
+    t.advance(1000);
+    t.send({ t: 'travel', to: t.to.id, key: 'travel-2' });
+    expect(t.last('travel')).toMatchObject({ refused: 'busy', chant: { to: t.to.id } });
+    expect((t.last('travel')!['chant'] as { ms: number }).ms).toBeLessThanOrEqual(TRAVEL_RULES.chantMs - 1000);
+  });
 });
