@@ -33,6 +33,7 @@ describe('the auction board', () => {
     expect(t.world.board.claims.get(42)).toEqual([{ reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout! - auctionFee(lot.buyout!) }]);
     t.send({ t: 'auction_claim', npc: yasna.id });
     expect(t.last('auction')).toMatchObject({ done: { kind: 'claim', got: 2, left: 0 } });
+    expect(t.last('tones')).toMatchObject({ tones: bid, delta: bid });
     expect(t.player.hero.tones).toBe(bid);
   });
 

@@ -141,6 +141,7 @@ export const AUCTION_BOARD: WorldFeature = {
       }
       case 'auction_claim': {
         const waiting = claimsOf(world, player);
+        const before = hero.tones;
         const left: AuctionClaimEntry[] = [];
         let got = 0;
         for (const entry of waiting) {
@@ -153,7 +154,7 @@ export const AUCTION_BOARD: WorldFeature = {
         }
         world.board.claims.set(player.character.id, left);
         world.sendBag(player);
-        world.sendTones(player, 0);
+        world.sendTones(player, hero.tones - before);
         world.changed();
         return player.send(page(world, player, npc, {}, { kind: 'claim', got, left: left.length }));
       }
