@@ -9,13 +9,13 @@ import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rul
 import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import type { DemoWorld } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/hero';
+import { skillPerks } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
-import { heroSkillPerk } from '../paths/hero-skills';
 
 /** What the character's first-aid milestones give a bandaging. */
 function firstAid(hero: HeroRecord): SkillPerk {
-  return heroSkillPerk(hero, 'first_aid');
+  return skillPerks(hero, 'first_aid');
 }
 
 /** The share of maximum health the character's bandaging restores. */

@@ -53,6 +53,8 @@ import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
+import { breakGathering } from '../goods/gathering-nodes';
+import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
 
@@ -198,6 +200,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.target = null;
   player.heals.length = 0;
   player.hero.hp = 0;
+  dismount(world, player, 'fallen');
   for (const creature of world.creatures.values()) {
     if (creature.target === player.id) {
       creature.target = null;
@@ -342,6 +345,9 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
+  // an ability breaks off a gathering and takes the player off a mount
+  breakGathering(player, 'chanting');
+  dismount(world, player, 'cast');
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);

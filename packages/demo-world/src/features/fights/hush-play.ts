@@ -7,13 +7,13 @@ import { REGEN } from '@zyreth/shared/rules/characters/levels';
 import { hushWithVeil } from '@zyreth/shared/society/social/veil';
 import { hushAt, hushDamp, hushSongFactor } from '@zyreth/shared/world/climate/hush';
 import type { PlayerSession } from '../../world/player-session';
-import { heroSkillPerk } from '../paths/hero-skills';
+import { skillPerks } from '../../world/hero-skills';
 
 /** The hush the player hears, 0..1. */
 export function heardHush(player: PlayerSession): number {
   const power = hushAt(player.place.x, player.place.z, 'sound');
   if (power <= 0) return 0;
-  const skill = heroSkillPerk(player.hero, 'hush_hearing').hush ?? 0;
+  const skill = skillPerks(player.hero, 'hush_hearing').hush ?? 0;
   return hushDamp(power, hushWithVeil(skill, player.character.appearance.veil === true));
 }
 
