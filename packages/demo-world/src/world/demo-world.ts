@@ -256,6 +256,8 @@ export class DemoWorld {
   vitals(player: PlayerSession): VitalsRecord {
     const n = this.numbers(player);
     const hero = player.hero;
+    const now = this.clock();
+    const detuned = Math.ceil((player.detunedUntil - now) / 1000);
     return {
       level: hero.level,
       hp: Math.round(hero.hp),
@@ -264,7 +266,8 @@ export class DemoWorld {
       ladMax: n.ladMax,
       xp: hero.xp,
       xpNext: xpToNext(hero.level),
-      combat: player.inCombat(this.clock()),
+      combat: player.inCombat(now),
+      ...(detuned > 0 ? { detuned } : {}),
       attrs: this.attributes(player),
     };
   }

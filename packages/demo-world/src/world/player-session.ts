@@ -45,6 +45,8 @@ export class PlayerSession {
   combatUntil = 0;
   fallen = false;
   fallenAt = 0;
+  /** weak after rising (health and Lad come back slower) until this world time */
+  detunedUntil = 0;
   /** the bodies this player has been sent */
   readonly seen = new Set<number>();
   lootOpen: number | null = null;
@@ -71,8 +73,8 @@ export class PlayerSession {
   travelReadyAt = 0;
   /** the mount ridden, or null on foot */
   mount: MountId | null = null;
-  /** a mount being called, and when it comes */
-  summon: { readonly mount: MountId; readonly at: number } | null = null;
+  /** a mount being called, when it comes, and where the player stood when calling it */
+  summon: { readonly mount: MountId; readonly at: number; readonly x: number; readonly z: number } | null = null;
   /** the party's other members (simulated players) */
   readonly party = new Set<number>();
   /** the party's leader, 0 without a party */

@@ -4,6 +4,8 @@ import type { LetterEntry } from '@zyreth/shared/protocol';
 /** A letter as the post keeps it: the entry the box shows and the body read out. */
 export interface PostLetter extends LetterEntry {
   readonly body: string;
+  /** the character who wrote it, for sending it back; absent for a townsperson's or a simulated player's */
+  readonly sender?: number;
 }
 
 export interface PostReply {

@@ -74,4 +74,16 @@ describe('bandaging', () => {
     t.send({ t: 'item_use', item: bread.id, key: 'use-2' });
     expect(t.last('use')).toEqual({ t: 'use', template: 'road_flatbread', refused: 'Вы уже на привале' });
   });
+
+  it('ends the weakness after rising with a whole bandaging once «Полевой лекарь» is reached, and not before', () => {
+    for (const [value, weak] of [[firstAidAt('Полевой лекарь'), false], [firstAidAt('На ходу'), true]] as const) {
+      const t = hurt(value);
+      t.player.detunedUntil = t.world.clock() + 60_000;
+      t.send({ t: 'bandage' });
+      t.advance(10_100);
+      expect(t.last('use')).toMatchObject({ template: 'bandage', end: 'done' });
+      expect(t.last('vitals')?.['detuned'] !== undefined).toBe(weak);
+    }
+  });
 });
+

@@ -1,21 +1,21 @@
 /**
  * Bandaging oneself, from the ability bar, the quick bar's button or the first-aid row of the sheet:
  * ten seconds on the spot that restore a share of health, the base share or the larger one of the
- * first-aid milestones reached, and that a step does not break once «На ходу» is reached. It runs as
- * a rest (`rests.ts`), so no meal is eaten meanwhile.
+ * first-aid milestones reached, and that a step does not break once «На ходу» is reached; once
+ * «Полевой лекарь» is reached a whole bandaging also ends the weakness after rising. It runs as a
+ * rest (`rests.ts`), so no meal is eaten meanwhile.
  */
 import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rules/items/consumables';
-import { milestonePerks, skillLevel } from '@zyreth/shared/rules/skills/skill-levels';
 import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import type { DemoWorld } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/hero';
+import { skillPerks } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
 
 /** What the character's first-aid milestones give a bandaging. */
 function firstAid(hero: HeroRecord): SkillPerk {
-  const value = skillLevel('first_aid', hero.points.skills, hero.path.cls, hero.level, hero.path.grown);
-  return milestonePerks('first_aid', value, hero.path.taught);
+  return skillPerks(hero, 'first_aid');
 }
 
 /** The share of maximum health the character's bandaging restores. */
@@ -39,9 +39,22 @@ export function bandagingRefusal(world: DemoWorld, player: PlayerSession, now: n
   });
 }
 
+function endWeakness(player: PlayerSession): void {
+  player.detunedUntil = 0;
+}
+
 /** Begins the bandaging the caller has judged allowed; `calm` as for the refusal. */
 export function startBandaging(world: DemoWorld, player: PlayerSession, calm: boolean): void {
   const perks = firstAid(player.hero);
   const hp = world.numbers(player).hpMax * (perks.bandage ?? BANDAGE.baseShare);
-  startRest(world, player, { template: BANDAGE.template, ms: BANDAGE.ms, hp, lad: 0, onTheMove: perks.bandageMove === true, inFight: !calm });
+  startRest(world, player, {
+    template: BANDAGE.template,
+    ms: BANDAGE.ms,
+    hp,
+    lad: 0,
+    onTheMove: perks.bandageMove === true,
+    inFight: !calm,
+    // «Полевой лекарь»: a whole bandaging ends the weakness after rising
+    ...(perks.bandageFresh === true ? { whole: endWeakness } : {}),
+  });
 }

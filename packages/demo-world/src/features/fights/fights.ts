@@ -11,6 +11,7 @@ import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -43,7 +44,8 @@ import { characterBlow, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { gainXp, wornTemplate } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
-import { basicTier, heroAbility } from '../paths/basic-steps';
+import { basicTier, heroBasics } from '../paths/basic-steps';
+import { heroAbility } from '../paths/hero-abilities';
 import { zoneHaste } from './creature-skills';
 import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
@@ -51,7 +53,10 @@ import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
+import { breakGathering } from '../goods/gathering-nodes';
+import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
+import { hushLadPace, hushPower } from './hush-play';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -195,6 +200,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.target = null;
   player.heals.length = 0;
   player.hero.hp = 0;
+  dismount(world, player, 'fallen');
   for (const creature of world.creatures.values()) {
     if (creature.target === player.id) {
       creature.target = null;
@@ -216,6 +222,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
+  player.detunedUntil = world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
   const x = here ? player.place.x : fork.rise.x;
@@ -338,7 +345,11 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
-  applyEffects(world, player, song, spec, target, now);
+  // an ability breaks off a gathering and takes the player off a mount
+  breakGathering(player, 'chanting');
+  dismount(world, player, 'cast');
+  // the hush the caster hears weakens what the song does
+  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.autoAttack && isCharacter(target)) {
     player.target = target.id;
@@ -363,14 +374,14 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
-      const amount = Math.round(amountAt(effect.amount, hero.level));
+      const amount = Math.round(amountAt(effect.amount, hero.level) * (effect.mult ?? 1));
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     } else if (effect.kind === 'stealth') {
       hide(world, player, song, effect.ms);
     } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
-      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
     }
   }
 }
@@ -411,8 +422,10 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
       changed = true;
     }
     const before = [hero.hp, hero.lad];
-    hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * dt);
-    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * dt);
+    // the basic step «Привал» quickens it, the weakness after rising halves it
+    const pace = heroBasics(hero).rest * (now < player.detunedUntil ? 1 - REGEN.detunedCut : 1);
+    hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * pace * dt);
+    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * pace * hushLadPace(player) * dt);
     if (Math.round(before[0]!) !== Math.round(hero.hp) || Math.round(before[1]!) !== Math.round(hero.lad)) changed = true;
   }
   if (changed) world.sendVitals(player);
@@ -429,7 +442,7 @@ export const FIGHTS: WorldFeature = {
       case 'cast':
         return castAt(world, player, message);
       case 'bandage':
-        // the bag's bandaging is the bar's ability by another door
+        // the sheet's bandaging is the bar's ability by another door (`bandaging.ts`)
         return castAt(world, player, { t: 'cast', song: 'bandage' });
       case 'rise':
         if (player.fallen && world.clock() - player.fallenAt >= COMBAT_TIMING.fallenMs) rise(world, player);

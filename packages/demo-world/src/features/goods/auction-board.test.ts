@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AUCTION, AUCTION_REFUSALS, auctionFee, minBid } from '@zyreth/shared/society/services/auction';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social-fixture';
 import { wireRecorder } from '../../world/world-driver';
@@ -17,5 +18,31 @@ describe('the auction board', () => {
     t.world.receive(back, { t: 'auction_open', npc: yasna.id });
     const shown = got.filter((m) => m.t === 'auction').at(-1)!['lots'] as { id: number; mine?: string }[];
     expect(shown.find((l) => l.id === lot.id)).toMatchObject({ mine: 'leader' });
+  });
+
+  it('gives the beaten bid back and pays a character’s lot to its seller at a buyout', () => {
+    const t = socialWorld();
+    const yasna = t.atCounter('yasna');
+    const lot = t.world.board.lots.find((l) => l.buyout !== null)!;
+    Object.assign(lot, { owner: 42, seller: 'Ирма' });
+    const bid = minBid(lot.start, lot.bid);
+    t.player.hero.tones = bid + lot.buyout!;
+    t.send({ t: 'auction_bid', npc: yasna.id, lot: lot.id, amount: bid, key: 'bid-1' });
+    t.send({ t: 'auction_buyout', npc: yasna.id, lot: lot.id, key: 'buy-1' });
+    expect(t.last('auction')).toMatchObject({ done: { kind: 'buyout', tones: lot.buyout } });
+    expect(t.world.board.claims.get(42)).toEqual([{ reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout! - auctionFee(lot.buyout!) }]);
+    t.send({ t: 'auction_claim', npc: yasna.id });
+    expect(t.last('auction')).toMatchObject({ done: { kind: 'claim', got: 2, left: 0 } });
+    expect(t.last('tones')).toMatchObject({ tones: bid, delta: bid });
+    expect(t.player.hero.tones).toBe(bid);
+  });
+
+  it('refuses searches beyond the board’s search rate', () => {
+    const t = socialWorld();
+    const yasna = t.atCounter('yasna');
+    for (let i = 0; i < AUCTION.searches.max; i++) t.send({ t: 'auction_search', npc: yasna.id, q: {} });
+    expect(t.last('auction')).not.toHaveProperty('refused');
+    t.send({ t: 'auction_search', npc: yasna.id, q: {} });
+    expect(t.last('auction')).toEqual({ t: 'auction', npc: yasna.id, refused: AUCTION_REFUSALS.rate });
   });
 });

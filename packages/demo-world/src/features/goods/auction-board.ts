@@ -1,19 +1,22 @@
 /**
  * The auction board at Ясна's stall, by the auction rules: a few lots the simulated players put up,
  * searched by name, kind, rarity, level and price, page by page; bids of at least the next bid; a
- * buyout whose thing waits among the claims; a player's own lots with their deposit; and the claims
- * taken into the bag.
+ * buyout whose thing waits among the claims (the bid it beat goes back to its bidder, and a
+ * character's lot pays its seller the price less the sale fee); a player's own lots with their
+ * deposit; and the claims taken into the bag.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   AUCTION,
   AUCTION_REFUSALS,
   auctionDeposit,
+  auctionFee,
   auctionItemRefusal,
   cleanPrice,
   listingProblem,
   minBid,
 } from '@zyreth/shared/society/services/auction';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { AuctionClaimEntry, AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
@@ -22,6 +25,10 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
 import { HOUR_MS, type BoardLot } from '../../world/board-lots';
+import { RateWindow } from '../../world/rate-window';
+
+const searches = new RateWindow(AUCTION.searches);
+const posts = new RateWindow(AUCTION.posts);
 
 function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] {
   return world.board.claims.get(player.character.id) ?? [];
@@ -90,6 +97,7 @@ export const AUCTION_BOARD: WorldFeature = {
       case 'auction_open':
         return player.send({ ...page(world, player, npc, {}), open: true });
       case 'auction_search': {
+        if (!searches.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
         const q = message['q'];
         return player.send(page(world, player, npc, typeof q === 'object' && q !== null ? (q as Record<string, unknown>) : {}));
       }
@@ -99,7 +107,7 @@ export const AUCTION_BOARD: WorldFeature = {
         if (lot.leader === player.character.id) return player.send(refused(npc, 'leading'));
         const amount = cleanPrice(message['amount']);
         if (amount === null || amount < minBid(lot.start, lot.bid)) return player.send(refused(npc, 'bad_price'));
-        if (hero.tones < amount) return player.send({ t: 'auction', npc, refused: 'Не хватает тонов' });
+        if (hero.tones < amount) return player.send({ t: 'auction', npc, refused: BANK_REFUSALS.no_tones });
         hero.tones -= amount;
         // the bid outbid waits among its bidder's claims, whether or not the bidder is here
         if (lot.leader !== 0 && lot.bid !== null) claimFor(world, lot.leader, { reason: 'outbid', tones: lot.bid });
@@ -113,9 +121,11 @@ export const AUCTION_BOARD: WorldFeature = {
         if (!lot) return player.send(refused(npc, 'gone'));
         if (lot.owner === player.character.id) return player.send(refused(npc, 'own'));
         if (lot.buyout === null) return player.send(refused(npc, 'no_buyout'));
-        if (hero.tones < lot.buyout) return player.send({ t: 'auction', npc, refused: 'Не хватает тонов' });
+        if (hero.tones < lot.buyout) return player.send({ t: 'auction', npc, refused: BANK_REFUSALS.no_tones });
         hero.tones -= lot.buyout;
         world.board.lots = world.board.lots.filter((l) => l !== lot);
+        if (lot.leader !== 0 && lot.bid !== null) claimFor(world, lot.leader, { reason: 'outbid', tones: lot.bid });
+        if (lot.owner !== 0) claimFor(world, lot.owner, { reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout - auctionFee(lot.buyout) });
         claim(world, player, { reason: 'won', template: lot.template, qty: lot.qty });
         world.sendTones(player, -lot.buyout);
         world.changed();
@@ -131,6 +141,7 @@ export const AUCTION_BOARD: WorldFeature = {
       }
       case 'auction_claim': {
         const waiting = claimsOf(world, player);
+        const before = hero.tones;
         const left: AuctionClaimEntry[] = [];
         let got = 0;
         for (const entry of waiting) {
@@ -143,7 +154,7 @@ export const AUCTION_BOARD: WorldFeature = {
         }
         world.board.claims.set(player.character.id, left);
         world.sendBag(player);
-        world.sendTones(player, 0);
+        world.sendTones(player, hero.tones - before);
         world.changed();
         return player.send(page(world, player, npc, {}, { kind: 'claim', got, left: left.length }));
       }
@@ -154,10 +165,11 @@ export const AUCTION_BOARD: WorldFeature = {
         const why = auctionItemRefusal(template, entry.container) ?? listingProblem(message['start'], message['buyout'], message['hours']);
         if (why !== null) return player.send({ t: 'auction', npc, refused: why });
         if (world.board.lots.filter((l) => l.owner === player.character.id).length >= AUCTION.maxLots) return player.send(refused(npc, 'too_many'));
+        if (!posts.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
         const start = message['start'] as number;
         const hours = message['hours'] as number;
         const deposit = auctionDeposit(start, hours);
-        if (hero.tones < deposit) return player.send({ t: 'auction', npc, refused: 'Не хватает тонов' });
+        if (hero.tones < deposit) return player.send({ t: 'auction', npc, refused: BANK_REFUSALS.no_tones });
         const qty = typeof message['qty'] === 'number' && Number.isInteger(message['qty']) && message['qty'] >= 1 && message['qty'] <= entry.qty ? message['qty'] : entry.qty;
         takeItem(hero, entry.id, qty);
         hero.tones -= deposit;

@@ -1,7 +1,8 @@
-import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { BANK, BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
+import { addItem } from '../../world/hero';
 
 describe('the bank’s slots and counts', () => {
   it.each([
@@ -21,4 +22,55 @@ describe('the bank’s slots and counts', () => {
     expect(t.last('bank')).toEqual({ t: 'bank', npc: fermin, refused: text });
     expect(t.player.hero.bank.items).toEqual([]);
   });
+});
+
+describe('moving things about the shelves', () => {
+  /** The starting bread (×3) in slot 0 and a knife in slot 1 of the bank. */
+  function shelved() {
+    const t = setup({ creatures: false });
+    const fermin = npcId(t.world, 'fermin');
+    const at = t.world.townsfolk.get(fermin)!;
+    t.moveTo(at.x + 1, at.z);
+    addItem(t.player.hero, 'shepherd_knife', 1);
+    for (const [template, pos] of [['road_flatbread', 0], ['shepherd_knife', 1]] as const) {
+      const entry = t.player.hero.items.find((e) => e.template === template)!;
+      t.send({ t: 'bank_move', npc: fermin, item: entry.id, to: 'bank', pos, key: `put-${pos}` });
+    }
+    const bank = t.player.hero.bank;
+    const idAt = (pos: number) => bank.items.find((item) => item.pos === pos)!.id;
+    const slots = () => Object.fromEntries(bank.items.map((item) => [item.pos, `${item.template}×${item.qty}`]));
+    const move = (pos: number, to: number, qty?: number) =>
+      t.send({ t: 'bank_move', npc: fermin, item: idAt(pos), to: 'bank', pos: to, ...(qty === undefined ? {} : { qty }), key: `mv-${pos}-${to}-${qty}` });
+    return { ...t, slots, move };
+  }
+
+  it.each([
+    ['onto an empty slot', 0, 5, undefined, { 5: 'road_flatbread×3', 1: 'shepherd_knife×1' }],
+    ['swapped with another thing', 0, 1, undefined, { 1: 'road_flatbread×3', 0: 'shepherd_knife×1' }],
+    ['a part split off onto an empty slot', 0, 5, 1, { 0: 'road_flatbread×2', 5: 'road_flatbread×1', 1: 'shepherd_knife×1' }],
+  ])('moves a thing %s', (_what, from, to, qty, expected) => {
+    const t = shelved();
+    t.move(from, to, qty);
+    expect(t.last('bank')).toMatchObject({ done: { kind: 'move', template: 'road_flatbread' } });
+    expect(t.slots()).toEqual(expected);
+  });
+
+  it('refuses a part split off onto another thing, and keeps the shelves', () => {
+    const t = shelved();
+    const before = t.slots();
+    t.move(0, 1, 1);
+    expect(t.last('bank')).toMatchObject({ refused: BANK_REFUSALS.occupied });
+    expect(t.slots()).toEqual(before);
+  });
+});
+
+it('refuses openings of the bank beyond its rate', () => {
+  const t = setup({ creatures: false });
+  const fermin = npcId(t.world, 'fermin');
+  const at = t.world.townsfolk.get(fermin)!;
+  t.moveTo(at.x + 1, at.z);
+  for (let i = 0; i < BANK.opens.max; i++) t.send({ t: 'bank_open', npc: fermin });
+  expect(t.last('bank')).toMatchObject({ open: true });
+  t.send({ t: 'bank_open', npc: fermin });
+  expect(t.last('bank')).toEqual({ t: 'bank', npc: fermin, refused: BANK_REFUSALS.rate });
 });

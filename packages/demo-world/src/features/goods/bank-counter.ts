@@ -1,7 +1,8 @@
 /**
  * The bank of the demo world, kept by Фермин by the bank rules: it opens within reach at its parts of
  * the day and out of combat, takes things from the bag onto free shelf slots (stacking on a stack of
- * the same thing) and gives them back as the bag holds them, keeps tones, and sells further shelves.
+ * the same thing), moves them about the shelves, gives them back as the bag holds them, keeps tones,
+ * and sells further shelves.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
@@ -18,7 +19,10 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, takeItem, type BankRecord } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
+import { RateWindow } from '../../world/rate-window';
 import { counterKeeper } from './counter-keeper';
+
+const opens = new RateWindow(BANK.opens);
 
 function bankMessage(npc: number, bank: BankRecord, done?: BankDoneRecord, open = false): BankMessage {
   return { t: 'bank', npc, bank: { slots: bank.slots, tones: bank.tones, items: bank.items }, ...(done ? { done } : {}), ...(open ? { open } : {}) };
@@ -70,6 +74,40 @@ function put(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: 
   world.changed();
 }
 
+/**
+ * A thing moved about the shelves to a named slot: into an empty one (all of it, or the part split
+ * off), onto a stack of the same thing with room, or, all of it, swapped with what lies there.
+ */
+function shelve(world: DemoWorld, player: PlayerSession, npc: Townsperson, index: number, pos: unknown, qty: unknown): void {
+  const bank = player.hero.bank;
+  const stored = bank.items[index]!;
+  const wanted = namedSlot(bank, pos);
+  if (wanted === null || wanted === 'bad') return player.send(refused(npc.id, 'bad_place'));
+  const units = countOf(qty, stored.qty, stored.qty);
+  if (units === null) return player.send({ t: 'bank', npc: npc.id, refused: EXCHANGE_TEXTS.qty });
+  if (wanted === stored.pos) return player.send(bankMessage(npc.id, bank));
+  const at = bank.items.findIndex((item) => item.pos === wanted);
+  const there = bank.items[at];
+  const stack = itemById(stored.template)?.stack ?? 1;
+  const left = stored.qty - units;
+  if (!there) {
+    if (left === 0) bank.items[index] = { ...stored, pos: wanted };
+    else {
+      bank.items[index] = { ...stored, qty: left };
+      bank.items.push({ id: player.hero.nextItem++, template: stored.template, qty: units, pos: wanted });
+    }
+  } else if (there.template === stored.template && there.qty + units <= stack) {
+    bank.items[at] = { ...there, qty: there.qty + units };
+    if (left === 0) bank.items.splice(index, 1);
+    else bank.items[index] = { ...stored, qty: left };
+  } else if (left === 0) {
+    bank.items[at] = { ...there, pos: stored.pos };
+    bank.items[index] = { ...stored, pos: wanted };
+  } else return player.send(refused(npc.id, 'occupied'));
+  player.send(bankMessage(npc.id, bank, { kind: 'move', template: stored.template, qty: units }));
+  world.changed();
+}
+
 function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: unknown, qty: unknown): void {
   const bank = player.hero.bank;
   const index = bank.items.findIndex((stored) => stored.id === idOf(itemId));
@@ -117,9 +155,14 @@ export const BANK_COUNTER: WorldFeature = {
     if (typeof keeper === 'string') return player.send({ t: 'bank', npc: idOf(message['npc']) ?? 0, refused: keeper });
     switch (message.t) {
       case 'bank_open':
+        if (!opens.admit(player, world.clock())) return player.send(refused(keeper.id, 'rate'));
         return player.send(bankMessage(keeper.id, player.hero.bank, undefined, true));
       case 'bank_move':
-        if (message['to'] === 'bank') return put(world, player, keeper, message['item'], message['pos'], message['qty']);
+        if (message['to'] === 'bank') {
+          const shelved = player.hero.bank.items.findIndex((stored) => stored.id === idOf(message['item']));
+          if (shelved >= 0) return shelve(world, player, keeper, shelved, message['pos'], message['qty']);
+          return put(world, player, keeper, message['item'], message['pos'], message['qty']);
+        }
         if (message['to'] === 'bag') return take(world, player, keeper, message['item'], message['qty']);
         return player.send(refused(keeper.id, 'bad_place'));
       case 'bank_tones':

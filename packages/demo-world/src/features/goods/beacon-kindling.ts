@@ -2,7 +2,8 @@
  * Kindling the beacons at the Edge, by the beacon rules: a player within range of an unlit beacon
  * hums at it, standing still and out of combat; each humming voice (up to the most counted) brings
  * the kindling on by one a second until it reaches what the beacon needs, and the beacon burns for its
- * hold time, then rests before it can be kindled again. Everyone is told of the sites' state.
+ * hold time, then rests before it can be kindled again. Everyone is told of the sites' state, with
+ * the kindling as a share of what the beacon needs, and once a second while voices hum.
  */
 import { BEACON_RULES, BEACONS, beaconAt, beaconRefusal } from '@zyreth/shared/society/places/beacons';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
@@ -10,6 +11,13 @@ import type { BeaconSiteState, KindleMessage } from '@zyreth/shared/protocol';
 import type { BeaconFire } from '../../world/beacon-fires';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
+
+/** How often the sites are told again while voices hum, ms. */
+const HUM_NEWS_MS = 1000;
+
+const asks = new RateWindow({ max: BEACON_RULES.perWindow, windowMs: BEACON_RULES.windowMs });
+const newsAt = new WeakMap<DemoWorld, number>();
 
 function fireOf(world: DemoWorld, id: BeaconSiteId): BeaconFire {
   let fire = world.beacons.get(id);
@@ -28,13 +36,14 @@ function kindleMessage(world: DemoWorld, player: PlayerSession, refused?: string
       id: beacon.id,
       ...(fire.litUntil > now ? { lit: fire.litUntil - now } : {}),
       ...(fire.restUntil > now ? { rest: fire.restUntil - now } : {}),
-      ...(fire.voices.size > 0 ? { voices: fire.voices.size, progress: fire.progress } : {}),
+      ...(fire.voices.size > 0 ? { voices: fire.voices.size, progress: Math.min(1, fire.progress / BEACON_RULES.need) } : {}),
     };
   });
   return { t: 'kindle', sites, me: player.kindling, ...(refused !== undefined ? { refused } : {}) };
 }
 
 function tellAll(world: DemoWorld): void {
+  newsAt.set(world, world.clock());
   for (const player of world.players.values()) player.send(kindleMessage(world, player));
 }
 
@@ -52,6 +61,7 @@ export const BEACON_KINDLING: WorldFeature = {
       return tellAll(world);
     }
     const now = world.clock();
+    if (!asks.admit(player, now)) return player.send(kindleMessage(world, player, 'rate'));
     const site = beaconAt(player.place.x, player.place.z);
     const fire = site ? fireOf(world, site.id) : null;
     const code = beaconRefusal({
@@ -78,6 +88,7 @@ export const BEACON_KINDLING: WorldFeature = {
   },
   stepWorld(world, now, dt) {
     let changed = false;
+    let humming = false;
     for (const fire of world.beacons.values()) {
       for (const voice of [...fire.voices]) {
         const player = world.players.get(voice);
@@ -90,6 +101,7 @@ export const BEACON_KINDLING: WorldFeature = {
         }
       }
       if (fire.voices.size === 0) continue;
+      humming = true;
       fire.progress += Math.min(fire.voices.size, BEACON_RULES.maxVoices) * dt;
       if (fire.progress < BEACON_RULES.need) continue;
       fire.progress = 0;
@@ -102,6 +114,6 @@ export const BEACON_KINDLING: WorldFeature = {
       fire.voices.clear();
       changed = true;
     }
-    if (changed) tellAll(world);
+    if (changed || (humming && now - (newsAt.get(world) ?? 0) >= HUM_NEWS_MS)) tellAll(world);
   },
 };

@@ -109,4 +109,16 @@ describe('crafting', () => {
     t.ask({ recipe: 'copper_bar' });
     expect(t.last('craft')).toMatchObject({ refused: 'not_learned' });
   });
+
+  it('counts the points laid into the craft toward a recipe’s skill, as the workshop does', () => {
+    const t = atForge(0);
+    t.player.hero.path.crafts = ['smithing'];
+    addItem(t.player.hero, 'copper_bar', 1);
+    addItem(t.player.hero, 'songstone_grit', 1);
+    t.ask({ recipe: 'copper_bell' });
+    expect(t.last('craft')).toMatchObject({ refused: 'skill' });
+    t.player.hero.points.skills = { smithing: 5 };
+    t.ask({ recipe: 'copper_bell' });
+    expect(t.last('craft')).toMatchObject({ recipe: 'copper_bell', ms: 4000 });
+  });
 });

@@ -17,6 +17,7 @@ import { craftEndMessage, craftRefusedMessage, craftsMessage, craftStartMessage,
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, takeTemplate, type HeroRecord } from '../../world/hero';
+import { skillValue } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
@@ -43,9 +44,9 @@ interface Work {
 const works = new WeakMap<PlayerSession, Work>();
 const lastAsk = new WeakMap<PlayerSession, number>();
 
-/** The craft skill's grown value. */
+/** The craft skill's value, points and growth together, as the workshop window reckons it. */
 export function craftSkill(hero: HeroRecord, craft: MentorCraft): number {
-  return hero.path.grown[craft] ?? 0;
+  return skillValue(hero, craft);
 }
 
 /** The craft a townsperson teaches, or null. */

@@ -1,7 +1,8 @@
 /**
  * Travel between tuning forks and road posts, by the travel rules: a point is attuned by standing at
  * it, a journey to an attuned point of the same land is sung for its chant time standing still and out
- * of combat, costs its price in tones, and sets the journey's cooldown.
+ * of combat, costs its price in tones when it ends, and sets the journey's cooldown; journeys asked
+ * too often are refused.
  */
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { travelPoint, travelPointHere, travelRefusal } from '@zyreth/shared/society/services/travel-points';
@@ -10,10 +11,17 @@ import type { TravelMessage } from '@zyreth/shared/protocol';
 import { correctMessage } from '../../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 
+const asks = new RateWindow({ max: TRAVEL_RULES.perWindow, windowMs: TRAVEL_RULES.windowMs });
+
+/** The travel state; a chant under way goes along (what is left of it) unless the fields say otherwise. */
 function travelMessage(world: DemoWorld, player: PlayerSession, fields: Omit<TravelMessage, 't' | 'attuned'> = {}): TravelMessage {
-  const cd = Math.max(0, player.travelReadyAt - world.clock());
-  return { t: 'travel', attuned: player.hero.attuned, ...(cd > 0 ? { cd } : {}), ...fields };
+  const now = world.clock();
+  const cd = Math.max(0, player.travelReadyAt - now);
+  const journey = player.journey;
+  const chant = journey !== null ? { chant: { to: journey.to, ms: Math.max(0, journey.at - now) } } : {};
+  return { t: 'travel', attuned: player.hero.attuned, ...(cd > 0 ? { cd } : {}), ...chant, ...fields };
 }
 
 function arrive(world: DemoWorld, player: PlayerSession, from: TravelPoint, to: TravelPoint): void {
@@ -41,9 +49,10 @@ export const FORK_TRAVEL: WorldFeature = {
       player.journey = null;
       return player.send(travelMessage(world, player, { end: 'cancel', chant: null }));
     }
+    const now = world.clock();
+    if (!asks.admit(player, now)) return player.send(travelMessage(world, player, { refused: 'rate' }));
     const here = travelPointHere(player.place.x, player.place.z);
     const to = typeof message['to'] === 'string' ? message['to'] : '';
-    const now = world.clock();
     const refusal = travelRefusal({
       fallen: player.fallen,
       combat: player.inCombat(now),
@@ -80,6 +89,11 @@ export const FORK_TRAVEL: WorldFeature = {
     player.journey = null;
     const from = travelPoint(journey.from);
     const to = travelPoint(journey.to);
-    if (from && to) arrive(world, player, from, to);
+    if (!from || !to) return;
+    // the tones may have been spent while the chant was sung: the journey is paid when it ends
+    if (player.hero.tones < (travelPrice(from, to) ?? 0)) {
+      return player.send(travelMessage(world, player, { end: 'no_tones', refused: 'no_tones', chant: null }));
+    }
+    arrive(world, player, from, to);
   },
 };

@@ -1,7 +1,9 @@
 /**
  * Gathering at the herb, ore and songstone nodes the world model lays out: a node within reach is
  * gathered over its channel time standing still, out of combat and on foot; it yields its item by its
- * yield range into the bag, goes down for everyone, and comes back after its respawn time.
+ * yield range into the bag, goes down for everyone, and comes back after its respawn time. The
+ * gathering skill's milestones shorten the channel and now and then yield one piece more; using an
+ * ability breaks the channel.
  */
 import {
   GATHER_BREAKS,
@@ -10,12 +12,15 @@ import {
   gatherNodes,
   type GatherNode,
 } from '@zyreth/shared/society/places/gather-nodes';
+import { NOT_SO_FAST_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
 import { NODE_DOWN } from '@zyreth/shared/society/places/gather-nodes';
 import type { GatherMessage, GatherNodesMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, countItem } from '../../world/hero';
+import { skillPerks } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
 
@@ -26,7 +31,10 @@ export const GATHER_TEXTS = Object.freeze({
   fallen: FALLEN_PICKUP,
   combat: GATHER_BREAKS.combat,
   mounted: GATHER_BREAKS.mounted,
+  rate: NOT_SO_FAST_TEXT,
 } as const);
+
+const asks = new RateWindow(GATHER_RULES.asks);
 
 function nodesNote(fields: Omit<GatherNodesMessage, 't'>): GatherNodesMessage {
   return { t: 'gather_nodes', ...fields };
@@ -35,6 +43,11 @@ function nodesNote(fields: Omit<GatherNodesMessage, 't'>): GatherNodesMessage {
 function ended(player: PlayerSession, node: number, end: string, got?: GatherMessage['got']): void {
   player.gathering = null;
   player.send({ t: 'gather', node, end, ...(got ? { got } : {}) });
+}
+
+/** Breaks off the player's gathering, if one runs, for an end reason the client words. */
+export function breakGathering(player: PlayerSession, end: keyof typeof GATHER_BREAKS): void {
+  if (player.gathering !== null) ended(player, player.gathering.node, end);
 }
 
 function refusal(world: DemoWorld, player: PlayerSession, node: GatherNode | undefined): string | null {
@@ -51,7 +64,9 @@ function refusal(world: DemoWorld, player: PlayerSession, node: GatherNode | und
 function finish(world: DemoWorld, player: PlayerSession, node: GatherNode, now: number): void {
   const spec = GATHER_NODES[node.kind];
   const [low, high] = spec.yield;
-  const qty = low + Math.floor(world.random() * (high - low + 1));
+  const chance = skillPerks(player.hero, 'gathering').gatherMore ?? 0;
+  const more = chance > 0 && world.random() < chance ? 1 : 0;
+  const qty = low + Math.floor(world.random() * (high - low + 1)) + more;
   if (!addItem(player.hero, spec.item, qty)) return ended(player, node.id, 'full');
   const jitter = 1 + (world.random() * 2 - 1) * GATHER_RULES.respawnJitter;
   world.nodesDown.set(node.id, now + spec.respawnMs * jitter);
@@ -67,9 +82,10 @@ export const GATHERING: WorldFeature = {
   receive(world, player, message) {
     const id = idOf(message['node']);
     const node = id === null ? undefined : gatherNodes()[id];
-    const why = refusal(world, player, node);
+    const why = asks.admit(player, world.clock()) ? refusal(world, player, node) : GATHER_TEXTS.rate;
     if (why !== null || !node) return player.send({ t: 'gather', node: id ?? 0, refused: why ?? GATHER_TEXTS.far });
-    const ms = GATHER_NODES[node.kind].ms;
+    const fast = skillPerks(player.hero, 'gathering').gatherFast ?? 0;
+    const ms = Math.round(GATHER_NODES[node.kind].ms * Math.max(0, 1 - fast));
     player.gathering = { node: node.id, at: world.clock() + ms, x: player.place.x, z: player.place.z };
     player.send({ t: 'gather', node: node.id, ms });
   },

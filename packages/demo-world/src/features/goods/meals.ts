@@ -9,6 +9,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { countItem, takeItem } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { useMessage } from '../../wire/item-wire';
+import { heroBasics } from '../paths/basic-steps';
 import { questDeed } from '../paths/quest-desk';
 import { heldEntry, itemPaceRefusal } from './item-pace';
 import { heal, isResting, startRest, stepRest } from './rests';
@@ -43,7 +44,9 @@ function use(world: DemoWorld, player: PlayerSession, item: unknown): void {
     draughtReady.set(player, now + CONSUMABLE_RULES.draughtCooldownMs);
     player.send(useMessage({ template: template.id, cd: CONSUMABLE_RULES.draughtCooldownMs, hp: Math.round(gave.hp), lad: Math.round(gave.lad) }));
   } else {
-    startRest(world, player, { template: template.id, ms: spec.ms, hp: spec.hp * numbers.hpMax, lad: spec.lad * numbers.ladMax, onTheMove: false, inFight: false });
+    // the basic step «Походный запас» makes every meal give more
+    const more = heroBasics(player.hero).meal;
+    startRest(world, player, { template: template.id, ms: spec.ms, hp: spec.hp * numbers.hpMax * more, lad: spec.lad * numbers.ladMax * more, onTheMove: false, inFight: false });
   }
   world.sendBag(player);
   world.sendVitals(player);

@@ -1,13 +1,18 @@
 /**
  * Riding in the demo world: a player who carries a mount's item (Сурдин sells them) calls it by the
- * mount rules — level, out of combat, on one's feet — waits out the summon, and rides until asking
- * to get down or until a fight unseats them. Everyone near sees the summon, the ride and its end.
+ * mount rules — level, out of combat, on one's feet, not too often — waits out the summon standing
+ * still, and rides until asking to get down or until a fight, an ability, a fall or sitting down
+ * unseats them. Everyone near sees the summon, the ride and its end.
  */
 import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared/society/services/mounts';
 import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { countItem } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
+
+/** The calls a player may make: a burst, then about the rate a second. */
+const calls = new RateWindow({ max: MOUNT_RULES.rateBurst, windowMs: (MOUNT_RULES.rateBurst / MOUNT_RULES.ratePerSecond) * 1000 });
 
 function mountMessage(fields: Omit<EntityMountMessage, 't'>): EntityMountMessage {
   return { t: 'emount', ...fields };
@@ -27,12 +32,13 @@ export function dismount(world: DemoWorld, player: PlayerSession, reason: string
 
 function call(world: DemoWorld, player: PlayerSession, mount: MountId): void {
   const now = world.clock();
+  if (!calls.admit(player, now)) return player.send(refused('rate'));
   if (countItem(player.hero, MOUNTS[mount].item) === 0) return player.send(refused('none'));
   if (player.fallen) return player.send(refused('fallen'));
   if (player.hero.level < MOUNT_RULES.level) return player.send(refused('level'));
   if (player.inCombat(now)) return player.send(refused('combat'));
   if (player.posture !== 'stand') return player.send(refused('posture'));
-  player.summon = { mount, at: now + MOUNT_RULES.summonMs };
+  player.summon = { mount, at: now + MOUNT_RULES.summonMs, x: player.place.x, z: player.place.z };
   world.near(player.place, mountMessage({ id: player.id, summon: mount, ms: MOUNT_RULES.summonMs }));
 }
 
@@ -46,6 +52,10 @@ export const MOUNTS_FEATURE: WorldFeature = {
   },
   step(world, player, now) {
     const summon = player.summon;
+    if (summon !== null && Math.hypot(player.place.x - summon.x, player.place.z - summon.z) > MOUNT_RULES.moveSlack) {
+      return dismount(world, player, 'moved');
+    }
+    if (player.posture !== 'stand') return dismount(world, player, 'posture');
     if (summon !== null && now >= summon.at) {
       player.summon = null;
       player.mount = summon.mount;

@@ -1,8 +1,9 @@
 /**
  * The post at Фермин's desk, by the mail rules: a mailbox per character with a welcome letter, letters
  * read, sent with their postage (things from the bag and tones go along) to a simulated player or
- * another character, attachments taken, and letters deleted. A simulated player writes back a little
- * later, and the mail note tells the player of it.
+ * another character, attachments taken, letters deleted, and a character's letter with attachments
+ * sent back to its writer once. A simulated player writes back a little later, and the mail note
+ * tells the player of it.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
@@ -14,6 +15,7 @@ import {
   recipientName,
   type MailRefusal,
 } from '@zyreth/shared/society/services/mail';
+import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { LetterEntry, MailMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
@@ -21,7 +23,11 @@ import { addItem, takeItem } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import type { PostLetter } from '../../world/post-boxes';
 import { idOf } from '../../world/request-values';
+import { RateWindow } from '../../world/rate-window';
 import { counterKeeper } from './counter-keeper';
+
+const opens = new RateWindow(MAIL.opens);
+const sends = new RateWindow(MAIL.sends);
 
 export const POST_LINES = Object.freeze({
   welcomeSubject: 'Добро пожаловать в долину',
@@ -50,7 +56,7 @@ function boxOf(world: DemoWorld, id: number): PostLetter[] {
 }
 
 function entry(letter: PostLetter): LetterEntry {
-  const { body: _body, ...shown } = letter;
+  const { body: _body, sender: _sender, ...shown } = letter;
   return shown;
 }
 
@@ -82,6 +88,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
   const wanderer = [...world.wanderers.values()].find((w) => w.name === to);
   const reader = [...world.players.values()].find((p) => p.character.name === to);
   if (!wanderer && !reader) return refused(npc, 'no_one');
+  if (reader && box(world, reader).length >= MAIL.boxMax) return refused(npc, 'full');
   const subject = cleanSubject(message['subject']);
   if (subject === '') return refused(npc, 'no_subject');
   const hero = player.hero;
@@ -101,7 +108,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
   const tones = message['tones'] === undefined ? 0 : message['tones'];
   if (typeof tones !== 'number' || !Number.isSafeInteger(tones) || tones < 0 || tones > MAIL.maxTones) return refused(npc, 'bad_tones');
   const cost = postage(items.length);
-  if (hero.tones < cost + tones) return { t: 'mail', npc, refused: 'Не хватает тонов' };
+  if (hero.tones < cost + tones) return { t: 'mail', npc, refused: BANK_REFUSALS.no_tones };
   for (const { held, qty } of items) takeItem(hero, held!.id, qty as number);
   hero.tones -= cost + tones;
   const body = typeof message['body'] === 'string' ? message['body'].slice(0, MAIL.bodyMax) : '';
@@ -114,6 +121,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
     body,
     ...(attached.length > 0 ? { items: attached } : {}),
     ...(tones > 0 ? { tones } : {}),
+    ...(reader ? { sender: player.character.id } : {}),
   };
   if (reader) {
     box(world, reader).push(letter);
@@ -147,14 +155,43 @@ function take(world: DemoWorld, player: PlayerSession, npc: number, letter: Post
   return mailMessage(world, player, npc, { done: { kind: 'take', got, tones, left: left.length } });
 }
 
+/** Why a letter cannot go back to its writer, or null. */
+function returnRefusal(world: DemoWorld, letter: PostLetter): MailRefusal | null {
+  if (letter.npc === true) return 'no_sender';
+  if (letter.returned === true) return 'returned';
+  if ((letter.items ?? []).length === 0 && (letter.tones ?? 0) === 0) return 'no_items';
+  if (letter.sender === undefined) return 'no_sender';
+  if (boxOf(world, letter.sender).length >= MAIL.boxMax) return 'full';
+  return null;
+}
+
+/** Moves a letter, attachments and all, back into its writer's box, as from the one who returns it. */
+function sendBack(world: DemoWorld, player: PlayerSession, letter: PostLetter): void {
+  const letters = box(world, player);
+  letters.splice(letters.indexOf(letter), 1);
+  const { read: _read, sender, ...rest } = letter;
+  const back: PostLetter = { ...rest, id: world.post.nextLetter++, from: player.character.name, at: Date.now(), returned: true };
+  boxOf(world, sender!).push(back);
+  for (const other of world.players.values()) {
+    if (other.character.id === sender) other.send({ t: 'mail_note', unread: unread(world, other), from: player.character.name });
+  }
+  world.changed();
+}
+
 export const POST_OFFICE: WorldFeature = {
   requests: ['mail_open', 'mail_read', 'mail_send', 'mail_take', 'mail_delete', 'mail_return'],
   receive(world, player, message) {
     const keeper = keeperOf(world, player, message['npc']);
     if (typeof keeper === 'string') return player.send({ t: 'mail', npc: idOf(message['npc']) ?? 0, refused: keeper });
     const npc = keeper.id;
-    if (message.t === 'mail_open') return player.send(mailMessage(world, player, npc, { open: true }));
-    if (message.t === 'mail_send') return player.send(send(world, player, npc, message));
+    if (message.t === 'mail_open') {
+      if (!opens.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
+      return player.send(mailMessage(world, player, npc, { open: true }));
+    }
+    if (message.t === 'mail_send') {
+      if (!sends.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
+      return player.send(send(world, player, npc, message));
+    }
     const letters = box(world, player);
     const letter = letters.find((l) => l.id === idOf(message['letter']));
     if (!letter) return player.send(refused(npc, 'gone'));
@@ -173,8 +210,13 @@ export const POST_OFFICE: WorldFeature = {
         letters.splice(letters.indexOf(letter), 1);
         player.send(mailMessage(world, player, npc, { done: { kind: 'delete' } }));
         return noteUnread(world, player, letter.read === true);
-      case 'mail_return':
-        return player.send(refused(npc, letter.npc === true ? 'no_sender' : 'no_items'));
+      case 'mail_return': {
+        const why = returnRefusal(world, letter);
+        if (why !== null) return player.send(refused(npc, why));
+        sendBack(world, player, letter);
+        player.send(mailMessage(world, player, npc, { done: { kind: 'return' } }));
+        return noteUnread(world, player, letter.read === true);
+      }
     }
   },
   joined(world, player) {

@@ -26,6 +26,8 @@ export interface RestSpec {
   readonly onTheMove: boolean;
   /** a fight does not break it (a blow still does) */
   readonly inFight: boolean;
+  /** what else it does once it has run its whole length */
+  readonly whole?: (player: PlayerSession) => void;
 }
 
 interface Rest {
@@ -106,5 +108,10 @@ export function stepRest(world: DemoWorld, player: PlayerSession, now: number): 
   rest.ticksLeft -= 1;
   rest.nextAt += REST_TICK_MS;
   world.sendVitals(player);
-  if (rest.ticksLeft <= 0) endRest(player, rest, 'done');
+  if (rest.ticksLeft > 0) return;
+  endRest(player, rest, 'done');
+  if (rest.spec.whole) {
+    rest.spec.whole(player);
+    world.sendVitals(player);
+  }
 }

@@ -6,7 +6,7 @@
  */
 import { NO_ITEM_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import { sellPrice, sellRefusal, withSkillShare } from '@zyreth/shared/rules/items/vendors';
+import { sellPrice, sellRefusal } from '@zyreth/shared/rules/items/vendors';
 import type { TradeOfferMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
@@ -14,7 +14,7 @@ import { countItem, takeItem } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
-import { stallOf } from './stalls';
+import { stallOf, tradeShare } from './stalls';
 
 interface Offer {
   readonly npc: number;
@@ -36,7 +36,7 @@ function offerMessage(offer: Offer, extra: Partial<Pick<TradeOfferMessage, 'done
 /** What the stall pays the player for a unit of the template. */
 function paidFor(world: DemoWorld, player: PlayerSession, template: string): number {
   const item = itemById(template);
-  return item ? sellPrice(item, withSkillShare(world.numbers(player).bonus.price, null, 'sell')) : 0;
+  return item ? sellPrice(item, tradeShare(world, player, 'sell')) : 0;
 }
 
 /** The keeper's offer when a talk opens: the dearest stack of the bag the stall takes. */

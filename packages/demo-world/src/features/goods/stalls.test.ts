@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { buyPrice, vendorFor } from '@zyreth/shared/rules/items/vendors';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem } from '../../world/hero';
 import { STALL_TEXTS } from './stalls';
@@ -21,5 +24,24 @@ describe('counts at a stall', () => {
     w.send({ t, npc: yasna, item: chip.id, template: 'songstone_chip', qty, key: 'k-1' });
     expect(w.last('trade')).toEqual({ t: 'trade', npc: yasna, refused: text });
     expect([w.player.hero.tones, chip.qty]).toEqual([tones, 2]);
+  });
+});
+
+describe('prices at a stall', () => {
+  it('sells cheaper by the trade skill’s milestones, as the stall window reckons it', () => {
+    const w = setup({ creatures: false });
+    const yasna = npcId(w.world, 'yasna');
+    const at = w.world.townsfolk.get(yasna)!;
+    w.moveTo(at.x + 1, at.z);
+    const item = itemById(vendorFor(at.shop)!.sells[0]!.template)!;
+    const plain = buyPrice(item, w.world.numbers(w.player).bonus.price);
+    const face = SKILLS.trade.milestones.find((m) => m.perk?.buy !== undefined)!;
+    w.player.hero.points.skills = { trade: face.at };
+    w.player.hero.path.taught.trade = SKILLS.trade.milestones.filter((m) => m.mentor).map((m) => m.at);
+    w.player.hero.tones = 10_000;
+    w.send({ t: 'trade_buy', npc: yasna, template: item.id, qty: 1, key: 'k-1' });
+    const paid = (w.last('trade')!['done'] as { tones: number }).tones;
+    expect(paid).toBe(buyPrice(item, w.world.numbers(w.player).bonus.price + face.perk!.buy!));
+    expect(paid).toBeLessThan(plain);
   });
 });

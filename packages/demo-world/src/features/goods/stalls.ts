@@ -1,7 +1,8 @@
 /**
  * The vendors' stalls of the square, by the vendor table: a stall opens within reach while its keeper
  * trades at this part of the day, sells its stock at the buy price and buys what it takes at the sell
- * price (the character's charisma moving both), and refuses what the vendor rules refuse.
+ * price (the character's charisma and the trade skill's milestones moving both), and refuses what
+ * the vendor rules refuse.
  */
 import { NO_ITEM_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
@@ -13,6 +14,7 @@ import {
   VENDOR_RULES,
   vendorFor,
   withSkillShare,
+  type TradeDirection,
   type Vendor,
 } from '@zyreth/shared/rules/items/vendors';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
@@ -23,6 +25,7 @@ import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../../wir
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, countItem, takeItem } from '../../world/hero';
+import { skillPerks } from '../../world/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
@@ -55,6 +58,11 @@ export function closedText(vendor: Vendor): string {
  */
 const UNLIMITED: readonly StockEntry[] = Object.freeze([]);
 
+/** The price share of the player's trade at a stall: charisma and the trade skill, as the window reckons it. */
+export function tradeShare(world: DemoWorld, player: PlayerSession, direction: TradeDirection): number {
+  return withSkillShare(world.numbers(player).bonus.price, skillPerks(player.hero, 'trade'), direction);
+}
+
 /** The stall of a keeper a request names, open and within reach, or why not. */
 export function stallOf(world: DemoWorld, player: PlayerSession, id: unknown): { npc: Townsperson; vendor: Vendor } | string {
   const key = idOf(id);
@@ -72,7 +80,7 @@ function buy(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: 
   if (!item) return STALL_TEXTS.notSold;
   const duplicate = mountDuplicateRefusal(item, player.hero.items);
   if (duplicate !== null) return duplicate;
-  const price = buyPrice(item, withSkillShare(world.numbers(player).bonus.price, null, 'buy')) * qty;
+  const price = buyPrice(item, tradeShare(world, player, 'buy')) * qty;
   if (player.hero.tones < price) return STALL_TEXTS.poor;
   if (!addItem(player.hero, item.id, qty)) return STALL_TEXTS.bagFull;
   player.hero.tones -= price;
@@ -91,7 +99,7 @@ function sell(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor:
   if (refusal !== null || !template) return refusal ?? STALL_TEXTS.noItem;
   const units = qty ?? entry.qty;
   if (units > entry.qty || !takeItem(player.hero, entry.id, units)) return STALL_TEXTS.sellCount;
-  const paid = sellPrice(template, withSkillShare(world.numbers(player).bonus.price, null, 'sell')) * units;
+  const paid = sellPrice(template, tradeShare(world, player, 'sell')) * units;
   player.hero.tones += paid;
   world.sendBag(player);
   world.sendTones(player, paid);

@@ -33,4 +33,56 @@ describe('basic steps', () => {
     for (let i = 0; i < BASICS_RULES.rate.max; i++) t.send({ t: 'basic_set', level: 1 });
     expect(t.last('basic')).toMatchObject({ refused: 'rate' });
   });
+
+  describe('the perks the world applies', () => {
+    /** A player with the first `steps` steps open, fallen and raised at the fork, then `ms` of rest. */
+    function risen(steps: number) {
+      const t = setup({ creatures: false });
+      gainXp(t.player.hero, 1e7, 9);
+      t.player.hero.path.basic = steps;
+      t.player.fallen = true;
+      t.player.fallenAt = t.world.clock() - 10_000;
+      t.send({ t: 'rise' });
+      return t;
+    }
+
+    /** Health come back over ten seconds out of combat, from a low start. */
+    function regained(t: ReturnType<typeof risen>): number {
+      t.player.hero.hp = 10;
+      t.advance(10_000);
+      return t.player.hero.hp - 10;
+    }
+
+    it.each([
+      ['no step', 0, 60],
+      ['«Быстрый подъём»', 7, 40],
+    ])('weakens a risen player with %s for its seconds, and health comes back at half pace till then', (_what, steps, seconds) => {
+      const t = risen(steps);
+      expect(t.last('vitals')).toMatchObject({ detuned: seconds });
+      const weak = regained(t);
+      t.advance(seconds * 1000);
+      expect(t.world.vitals(t.player).detuned).toBeUndefined();
+      const strong = regained(t);
+      expect(weak / strong).toBeCloseTo(0.5, 1);
+    });
+
+    it('quickens the rest by a quarter with «Привал», and gives a quarter more of a meal with «Походный запас»', () => {
+      const pace = (steps: number) => {
+        const t = risen(steps);
+        t.advance(70_000);
+        return regained(t);
+      };
+      expect(pace(2) / pace(1)).toBeCloseTo(1.25, 1);
+      const meal = (steps: number) => {
+        const t = risen(steps);
+        t.player.hero.hp = 10;
+        const bread = t.player.hero.items.find((entry) => entry.template === 'road_flatbread')!;
+        t.send({ t: 'item_use', item: bread.id, key: 'use-1' });
+        t.advance(10_100);
+        return t.of('use').at(-1)!['hp'] as number;
+      };
+      expect(meal(5) / meal(4)).toBeCloseTo(1.25, 1);
+    });
+  });
 });
+

@@ -3,10 +3,7 @@
  * the basics rules; a character with a class holds all nine. The steps open abilities, and the ninth
  * readies the novice for a path trial.
  */
-import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
-import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
-import { basicPerks, basicPoints, basicSpec, basicsRefusal, BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
+import { basicPerks, basicPoints, basicsRefusal, BASICS_RULES, type BasicValues } from '@zyreth/shared/rules/skills/basics';
 import type { BasicMessage } from '@zyreth/shared/protocol';
 import type { WorldFeature } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/hero';
@@ -19,10 +16,14 @@ export function basicTier(hero: HeroRecord): number {
   return hero.path.cls === null ? hero.path.basic : BASICS_RULES.max;
 }
 
-/** An ability's record with the character's basic steps laid over it. */
-export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
-  return basicSpec(ABILITIES[id], id, basicPerks(basicTier(hero)));
+/** The perks of every count of steps, made once: the world's step reads them for each player. */
+const PERKS_BY_TIER: readonly BasicValues[] = Object.freeze(Array.from({ length: BASICS_RULES.max + 1 }, (_, n) => basicPerks(n)));
+
+/** What the character's basic steps change: among them the rest, the meals and the weakness after rising, which the world applies. */
+export function heroBasics(hero: HeroRecord): BasicValues {
+  return PERKS_BY_TIER[basicTier(hero)] ?? basicPerks(basicTier(hero));
 }
+
 
 function basicMessage(hero: HeroRecord, refused?: string): BasicMessage {
   const message: BasicMessage = { t: 'basic', level: basicTier(hero), points: basicPoints(hero.level) };

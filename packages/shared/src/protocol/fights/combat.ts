@@ -79,6 +79,8 @@ export interface VitalsMessage {
   readonly ladMax: number;
   /** in combat */
   readonly combat: boolean;
+  /** seconds left of the weakness after rising, when one runs */
+  readonly detuned?: number;
   readonly attrs?: Readonly<Record<string, number>>;
 }
 
