@@ -6,7 +6,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { NAME_REFUSALS } from '@zyreth/shared/rules/characters/player-text';
-import { VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
+import { VEIL, VEIL_CLOSED_TEXT } from '@zyreth/shared/society/social/veil';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -104,6 +104,18 @@ describe('demo service', () => {
   it('lets an account with the veil unlocked create a veiled character', async () => {
     const { api, signIn } = await peer({ unlocks: ['veil'] });
     await signIn();
+    await api.createCharacter('Тенька', { ...look, veil: true }, { ...BASE_ATTRIBUTES });
+    expect((await api.characters()).characters[0]?.appearance).toMatchObject({ race: 'maer', veil: true, eyes: 11 });
+  });
+
+  it('opens the veil to the account once a character has vouched in the world', async () => {
+    const { api, service, signIn } = await peer();
+    await signIn();
+    expect(await apiFailure(api.createCharacter('Тенька', { ...look, veil: true }, { ...BASE_ATTRIBUTES }))).toMatchObject({ status: 403 });
+    // what the world calls when the vouch is turned in
+    service.unlock(VEIL.unlock);
+    service.unlock(VEIL.unlock);
+    expect((await api.characters()).unlocks).toEqual([VEIL.unlock]);
     await api.createCharacter('Тенька', { ...look, veil: true }, { ...BASE_ATTRIBUTES });
     expect((await api.characters()).characters[0]?.appearance).toMatchObject({ race: 'maer', veil: true, eyes: 11 });
   });

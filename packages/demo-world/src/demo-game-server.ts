@@ -67,6 +67,7 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   const world = buildDemoWorld({
     motd: demoMotd(options.keeps ?? false),
     changed: () => service.changed(),
+    unlock: (unlock) => service.unlock(unlock),
     kept: service.keptCommons,
     ...(options.seed !== undefined ? { seed: options.seed } : {}),
     ...(options.clock ? { clock: options.clock } : {}),

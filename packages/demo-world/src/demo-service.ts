@@ -212,6 +212,13 @@ export class DemoService {
     this.store?.saveSoon(() => this.snapshot());
   }
 
+  /** Opens something to the account, once: the characters made from then on may use it. */
+  unlock(unlock: string): void {
+    if (this.account.unlocks.includes(unlock)) return;
+    this.account.unlocks.push(unlock);
+    this.changed();
+  }
+
   /** What the store keeps of the account. */
   snapshot(): StoredWorld {
     const { emailVerified, unlocks, characters } = this.account;

@@ -1,5 +1,6 @@
 /** The features of the demo world, in the order they step, and the world built over them. */
 import { DemoWorld, type DemoWorldOptions } from '../world/demo-world';
+import { CIRCLES } from './company/circles';
 import { COMPANION } from './company/companion';
 import { FRIENDS } from './company/friends';
 import { GROUP_FINDER } from './company/group-finder';
@@ -49,7 +50,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, OPEN_COMBAT, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, CIRCLES, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, OPEN_COMBAT, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

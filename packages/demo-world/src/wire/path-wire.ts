@@ -1,5 +1,4 @@
 /** A character's path: the class a mentor gave, the lessons of other paths, and a scene of a quest. */
-import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { LearnedLesson } from '@zyreth/shared/rules/abilities/lessons';
 import type { ClassId } from '@zyreth/shared/rules/characters/classes';
 import type { ClassMessage, PathLessonsMessage, QuestSceneMessage } from '@zyreth/shared/protocol';
@@ -10,7 +9,7 @@ export function classMessage(id: number, cls: ClassId): ClassMessage {
 
 export function pathLessonsMessage(
   learned: readonly LearnedLesson[],
-  fields: { readonly asked?: { readonly ability: AbilityId; readonly ms: number }; readonly lesson?: { readonly ability: AbilityId; readonly npc: number }; readonly refused?: string } = {},
+  fields: Pick<PathLessonsMessage, 'asked' | 'lesson' | 'refused'> = {},
 ): PathLessonsMessage {
   return { t: 'path_lessons', learned, ...fields };
 }

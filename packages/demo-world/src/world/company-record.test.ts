@@ -23,7 +23,7 @@ function companyRead(company: unknown): unknown {
 describe('the company record in the world file', () => {
   it('reads a file written before it as a new record, and reads back what it kept', () => {
     expect(companyRead(undefined)).toEqual(newCompany());
-    const kept = { blocks: ['Велеслава'], openPvp: true, reports: [report] };
+    const kept = { blocks: ['Велеслава'], openPvp: true, reports: [report], standing: { order: 25, ford: -40 } };
     expect(companyRead(kept)).toEqual(kept);
   });
 
@@ -32,6 +32,8 @@ describe('the company record in the world file', () => {
     ['a switch that is no flag', { blocks: [], openPvp: 'on', reports: [] }],
     ['a report of an unknown reason', { blocks: [], openPvp: false, reports: [{ ...report, reason: 'rude' }] }],
     ['a report with too long a note', { blocks: [], openPvp: false, reports: [{ ...report, note: 'я'.repeat(201) }] }],
+    ['a standing with an unknown circle', { blocks: [], openPvp: false, reports: [], standing: { guild: 5 } }],
+    ['a standing past the bounds', { blocks: [], openPvp: false, reports: [], standing: { order: 5000 } }],
   ])('refuses %s', (_, value) => {
     expect(readCompany(value)).toBeNull();
   });

@@ -1,10 +1,12 @@
 /**
  * What a character keeps of its company in the demo world: the characters it blocked (by name), its
- * open-combat switch, and the reports it sent in the last day with the lines that went with them.
- * Plain data, read back field by field; a field missing from an older file reads as its start.
+ * open-combat switch, the reports it sent in the last day with the lines that went with them, and
+ * its standing with the town's circles. Plain data, read back field by field; a field missing from
+ * an older file reads as its start.
  */
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { validateName } from '@zyreth/shared/rules/characters/player-text';
+import { isFactionId, REPUTATION, type FactionId } from '@zyreth/shared/rules/townsfolk/factions';
 import { BLACKLIST_RULES } from '@zyreth/shared/society/social/friends';
 import { REPORT_REASONS, REPORT_RULES, type ReportReason } from '@zyreth/shared/society/social/reports';
 import { allOf, wholeAtLeast } from '../store/record-readers';
@@ -22,10 +24,23 @@ export interface CompanyRecord {
   blocks: string[];
   openPvp: boolean;
   reports: ReportRecord[];
+  /** reputation points by circle, within the reputation bounds; a circle absent stands at 0 */
+  standing: Partial<Record<FactionId, number>>;
 }
 
 export function newCompany(): CompanyRecord {
-  return { blocks: [], openPvp: false, reports: [] };
+  return { blocks: [], openPvp: false, reports: [], standing: {} };
+}
+
+function readStanding(value: unknown): Partial<Record<FactionId, number>> | null {
+  if (value === undefined) return {};
+  if (!isPlainRecord(value)) return null;
+  const standing: Partial<Record<FactionId, number>> = {};
+  for (const [circle, points] of Object.entries(value)) {
+    if (!isFactionId(circle) || !Number.isInteger(points) || (points as number) < REPUTATION.min || (points as number) > REPUTATION.max) return null;
+    standing[circle] = points as number;
+  }
+  return standing;
 }
 
 const isName = (value: unknown): value is string => typeof value === 'string' && validateName(value) === null;
@@ -45,9 +60,10 @@ export function readCompany(value: unknown): CompanyRecord | null {
   if (!isPlainRecord(value)) return null;
   const blocks = allOf(value['blocks'], (name) => (isName(name) ? name : null));
   const reports = allOf(value['reports'], readReport);
+  const standing = readStanding(value['standing']);
   const { openPvp } = value;
-  if (!blocks || blocks.length > BLACKLIST_RULES.max || !reports || typeof openPvp !== 'boolean') return null;
-  return { blocks, openPvp, reports };
+  if (!blocks || blocks.length > BLACKLIST_RULES.max || !reports || typeof openPvp !== 'boolean' || !standing) return null;
+  return { blocks, openPvp, reports, standing };
 }
 
 /** Whether the character blocked the name (letter case aside). */

@@ -10,7 +10,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { buyPrice, sellPrice } from '@zyreth/shared/rules/items/vendors';
 import { BEACONS, BEACON_RULES } from '@zyreth/shared/society/places/beacons';
 import { GATHER_NODES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
-import { questById } from '@zyreth/shared/society/quests/quest-registry';
+import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import { travelPrice } from '@zyreth/shared/society/services/travel-rules';
 import { DUEL_REFUSALS } from '@zyreth/shared/society/social/duels';
@@ -19,6 +19,7 @@ import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
 import { npcId, setup } from './demo-world.fixture';
+import { questQuarry } from './quest-quarry';
 import { SPAWN } from './town-cast';
 
 /** Stands the player beside a creature and fights it with the auto-attack and the first ability. */
@@ -47,11 +48,19 @@ describe('the world at start', () => {
     expect(of('skills')).toEqual([{ t: 'skills', points: {}, resetIn: 0 }]);
     expect(of('bar')[0]).toMatchObject({ bar: { abilities: ['firm_strike', 'bandage', 'second_wind', 'play_dead', null, null] }, stored: true });
     const creatures = [...world.creatures.values()];
-    expect(creatures.length).toBe(habitatSpawns(3).length);
+    expect(creatures.length).toBe(habitatSpawns(3).length + questQuarry(habitatSpawns(3)).length);
     for (const c of creatures) {
       const [low, high] = SPECIES[c.species].levels;
       expect(c.level).toBeGreaterThanOrEqual(low);
       expect(c.level).toBeLessThanOrEqual(high);
+    }
+    // the quarry of every hunt a quest asks for stands where the quest sends the player
+    for (const quest of QUESTS) {
+      for (const { goal } of quest.steps) {
+        if (goal.kind !== 'kill' || !goal.near) continue;
+        const near = creatures.filter((c) => c.species === goal.mob && c.level >= (goal.minLevel ?? 0) && Math.hypot(c.x - goal.near!.x, c.z - goal.near!.z) <= goal.near!.r);
+        expect(near.length, quest.id).toBeGreaterThan(0);
+      }
     }
     // the townsfolk of the square and the simulated players are in sight at the spawn
     const spawned = of('spawn').flatMap((m) => m['ents'] as { kind: string; name: string; shop?: string }[]);

@@ -34,6 +34,7 @@ import { wandererGuild, type Guild } from './guild-book';
 import type { PostLetter, PostReply } from './post-boxes';
 import { heroNumbers, settleVitals, wornLooks, type HeroNumbers } from './hero';
 import { withFirstFight } from './first-fight';
+import { questQuarry } from './quest-quarry';
 import { PlayerSession, type WorldCharacter } from './player-session';
 import { ownAttributes } from './points-record';
 import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
@@ -81,6 +82,8 @@ export interface DemoWorldOptions {
   readonly motd: string;
   /** called after a change worth keeping */
   readonly changed?: () => void;
+  /** opens something to the whole account (the veil, once a character has vouched) */
+  readonly unlock?: (unlock: string) => void;
   readonly features: readonly WorldFeature[];
   /** creatures also struck by hand in tests; false lays out no creatures */
   readonly creatures?: boolean;
@@ -112,6 +115,7 @@ export class DemoWorld {
   /** the keys of the requests each player has sent, so that one arriving twice is carried out once */
   private readonly requestKeys = new RequestKeys();
   private readonly changedHook: () => void;
+  private readonly unlockHook: (unlock: string) => void;
   private nextPlayer: number = ID_BASE.player;
   private sightAt = 0;
   /** the players and the creatures by cell of the ground, refilled by the step before the passes that ask */
@@ -129,6 +133,7 @@ export class DemoWorld {
     this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
+    this.unlockHook = options.unlock ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
     if (options.creatures !== false) this.layCreatures(options.seed ?? 1);
     this.layTown();
@@ -137,7 +142,8 @@ export class DemoWorld {
   private layCreatures(seed: number): void {
     let id = ID_BASE.creature;
     const now = this.clock();
-    for (const spawn of withFirstFight(habitatSpawns(seed), SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
+    const habitats = habitatSpawns(seed);
+    for (const spawn of withFirstFight([...habitats, ...questQuarry(habitats)], SPAWN)) this.addCreature(id++, spawn.species, spawn.level, spawn.x, spawn.z, now);
   }
 
   /** What the world file keeps of the world itself. */
@@ -227,6 +233,11 @@ export class DemoWorld {
 
   changed(): void {
     this.changedHook();
+  }
+
+  /** Opens something to the player's account. */
+  unlock(unlock: string): void {
+    this.unlockHook(unlock);
   }
 
   /**

@@ -1,5 +1,8 @@
+import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { BLACKLIST_RULES, BLOCK_REFUSALS } from '@zyreth/shared/society/social/friends';
 import { describe, expect, it } from 'vitest';
+import { newHero } from '../../world/hero';
 import { socialWorld } from '../../world/social-fixture';
 import { echoChat } from './square-talk';
 
@@ -84,5 +87,22 @@ describe('friend requests', () => {
     t.send({ t: 'friend_reply', id: 'nope', accept: true });
     expect(t.of('friends')).toEqual([]);
     expect(t.player.friends.size).toBe(0);
+  });
+});
+
+describe('inspecting another player', () => {
+  it('shows its class, people, guild and standing with the circles', () => {
+    const t = socialWorld();
+    const hero = newHero();
+    hero.path.cls = 'mage';
+    hero.company.standing = { order: 150 };
+    const other = t.world.join(
+      { id: 8, name: 'Тенька', appearance: { ...defaultAppearance('maer', 'female'), veil: true }, attrs: { ...BASE_ATTRIBUTES }, position: { ...t.character.position }, hero },
+      () => undefined,
+    );
+    t.world.guilds.push({ name: 'Тихий круг', motd: '', members: [{ character: 8, name: 'Тенька', rank: 'leader' }] });
+    t.send({ t: 'inspect', id: other.id });
+    expect(t.last('inspect')).toMatchObject({ id: other.id, name: 'Тенька', cls: 'mage', race: 'maer', veil: true, guild: 'Тихий круг' });
+    expect(t.last('inspect')?.['rep']).toContainEqual({ circle: 'order', tier: 'known' });
   });
 });

@@ -8,13 +8,16 @@
 import { BLACKLIST_RULES, blacklistNameInput, BLOCK_REFUSALS, FRIEND_RULES } from '@zyreth/shared/society/social/friends';
 import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shared/protocol';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../../wire/world-wire';
 import { blocks } from '../../world/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
+import { guildOfCharacter, guildOfWanderer } from '../../world/guild-book';
 import { someoneOf } from '../../world/someone';
+import { standingTier } from './circles';
 import { WANDERER_TEXTS } from './wanderers';
 
 /** Friend requests waiting for the player's answer: the simulated players' ids, oldest first. */
@@ -53,11 +56,15 @@ function blocksMessage(world: DemoWorld, player: PlayerSession): BlocksMessage {
   return { t: 'blocks', list: player.hero.company.blocks.map((name) => ({ id: someoneOf(world, null, name)?.id ?? absentId(name), name })) };
 }
 
-/** What another player shows of itself: a simulated player carries no gear, a player its worn things. */
+/**
+ * What another player shows of itself: a simulated player carries no gear and has no class; a
+ * player its class, people, guild, worn things and standing with the circles.
+ */
 function inspectMessage(world: DemoWorld, id: number | null, name: string | null): InspectMessage | null {
   const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === name);
   if (wanderer) {
-    return { t: 'inspect', id: wanderer.id, name: wanderer.name, level: wanderer.level, cls: null, race: wanderer.appearance.race, gear: [], rep: [] };
+    const guild = guildOfWanderer(world.guilds, wanderer.name)?.name;
+    return { t: 'inspect', id: wanderer.id, name: wanderer.name, level: wanderer.level, cls: null, race: wanderer.appearance.race, ...(guild ? { guild } : {}), gear: [], rep: [] };
   }
   const other = [...world.players.values()].find((p) => p.id === id || p.character.name.toLowerCase() === name);
   if (!other) return null;
@@ -65,8 +72,11 @@ function inspectMessage(world: DemoWorld, id: number | null, name: string | null
     const slot = item.container === 'equip' ? SLOTS[item.pos] : undefined;
     return slot ? [{ slot, template: item.template }] : [];
   });
-  const { level } = other.hero;
-  return { t: 'inspect', id: other.id, name: other.character.name, level, cls: null, race: other.character.appearance.race, gear, rep: [] };
+  const { level, path, company } = other.hero;
+  const { race, veil } = other.character.appearance;
+  const guild = guildOfCharacter(world.guilds, other.character.id)?.name;
+  const rep = FACTION_IDS.map((circle) => ({ circle, tier: standingTier(company.standing[circle] ?? 0).tier }));
+  return { t: 'inspect', id: other.id, name: other.character.name, level, cls: path.cls, race, ...(veil ? { veil } : {}), ...(guild ? { guild } : {}), gear, rep };
 }
 
 /** The character keeps its friends by name, for the next time it comes in. */

@@ -15,14 +15,14 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { FINDER_ANSWERS, FINDER_POSTS, type FinderPost } from '../../world/finder-posts';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate } from '../../world/rate-window';
-import { joinParty } from './wanderers';
+import { joinParty, WANDERER_TEXTS } from './wanderers';
 
 export const FINDER_TEXTS = Object.freeze({
   form: 'Запись не разобрать — выберите цель, роль и уровни заново',
   member: 'Запись группы ставит её лидер',
   gone: 'Этой записи уже нет',
   inParty: 'Вы уже в отряде',
-  notLeader: 'Звать в отряд может только его лидер',
+  notLeader: WANDERER_TEXTS.inviteNotLeader,
 } as const);
 
 interface OwnPost {

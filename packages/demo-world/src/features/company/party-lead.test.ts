@@ -11,7 +11,7 @@ function inParty() {
 }
 
 describe('the party leader and voice', () => {
-  it('the leader hands the lead to a member, who then leads; the player can no longer kick or hand it on', () => {
+  it('the leader hands the lead to a member, who then leads; the player can no longer kick, invite or hand it on', () => {
     const t = inParty();
     expect(t.last('party')).toMatchObject({ leader: t.player.id });
     t.send({ t: 'party_lead', id: t.w.id });
@@ -21,6 +21,13 @@ describe('the party leader and voice', () => {
     t.send({ t: 'party_kick', id: t.w.id });
     expect(t.last('chat')?.['text']).toBe(WANDERER_TEXTS.kickNotLeader);
     expect(t.player.party.has(t.w.id)).toBe(true);
+    // nor bring another in, by the frame or by the chat command
+    t.send({ t: 'party_invite', id: t.wanderer('Горислав').id });
+    expect(t.last('chat')?.['text']).toBe(WANDERER_TEXTS.inviteNotLeader);
+    t.send({ t: 'chat', text: '/пригласить Горислав' });
+    expect(t.last('chat')?.['text']).toBe(WANDERER_TEXTS.inviteNotLeader);
+    expect([...t.player.party]).toEqual([t.w.id]);
+    expect(t.last('party')).toMatchObject({ leader: t.w.id });
   });
 
   it('refuses the lead for one who is not a member, and answers outside a party with no party', () => {

@@ -60,7 +60,17 @@ describe('party loot', () => {
     expect(countItem(t.player.hero, 'rolling_current_sabre_sword')).toBe(1);
   });
 
-  it('gives the thing to the member whose need beats the player’s greed, and to the member when the player lets the time run out', () => {
+  it('takes the player’s «Не нужно» for a pass, however high the throw would have been', () => {
+    // 0.3: the member answers greed and throws 31; a throw of the player would come out 100
+    const t = partyWithBody('free', 0.3);
+    const body = t.slay();
+    (t.world as unknown as { random: () => number }).random = () => 0.99;
+    t.send({ t: 'loot_roll', id: body.id, slot: 1, need: false });
+    expect(t.last('chat')!['text']).toBe(`«Меч перекатной струи» достаётся: ${t.wanderer.name} (не откажусь, 31).`);
+    expect(countItem(t.player.hero, 'rolling_current_sabre_sword')).toBe(0);
+  });
+
+  it('gives the thing to the member whose need beats the player’s pass, and to the member when the player lets the time run out', () => {
     // 0: the member answers need
     const t = partyWithBody('free', 0);
     const first = t.slay();

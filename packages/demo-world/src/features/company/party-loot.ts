@@ -2,9 +2,9 @@
  * A party's loot: the leader's loot rule and the rolls on things of worth. By turns, the bodies the
  * party slays go to its members one after another, a simulated member taking its body's loot
  * itself; each member looting freely keeps what it slew. Either way a thing of the roll rarity or
- * better on the player's body is rolled for: every member answers need or greed (the simulated ones
- * at once), need beats greed, the highest throw wins, and the player's thing goes to the bag or,
- * with no room there, to the ground at the player's feet.
+ * better on the player's body is rolled for: the simulated members answer need or greed at once,
+ * the player need or pass; need beats greed, the highest throw wins, and the player's thing goes to
+ * the bag or, with no room there, to the ground at the player's feet.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { RARITIES } from '@zyreth/shared/rules/items/item-model';
@@ -157,7 +157,8 @@ function answer(world: DemoWorld, player: PlayerSession, message: { readonly [fi
   const roll = lootOf(player).rolls.find((open) => open.body === body && open.slot === slot);
   if (!roll || roll.answered) return;
   roll.answered = true;
-  roll.throws.push({ who: player.id, name: player.character.name, need: message['need'] === true, roll: throwOf(world) });
+  // "Не нужно" is a pass, not greed: the player throws only for a need
+  if (message['need'] === true) roll.throws.push({ who: player.id, name: player.character.name, need: true, roll: throwOf(world) });
   resolve(world, player, roll);
 }
 

@@ -34,7 +34,13 @@ export const WANDERER_TEXTS = Object.freeze({
   noSuchPlayer: 'Такого игрока нет рядом',
   full: `В отряде не больше ${PARTY_RULES.maxSize}`,
   kickNotLeader: 'Исключить из группы может только лидер',
+  inviteNotLeader: 'Звать в отряд может только его лидер',
 } as const);
+
+/** Only the leader brings another into a party; one alone may always invite. */
+function mayInvite(player: PlayerSession): boolean {
+  return player.party.size === 0 || player.partyLeader === player.id;
+}
 
 /** The party as the player's client reads it; the simulated members always have their voice on. */
 export function sendParty(world: DemoWorld, player: PlayerSession, leader: number): void {
@@ -106,7 +112,8 @@ export const inviteCommand: ChatCommand = (world, player, line) => {
   const name = m[1]!.trim().toLowerCase();
   const wanderer = [...world.wanderers.values()].find((w) => w.name.toLowerCase() === name);
   if (!wanderer) player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
-  else joinParty(world, player, wanderer, player.id);
+  else if (!mayInvite(player)) player.send(systemChat(WANDERER_TEXTS.inviteNotLeader, Date.now()));
+  else if (!player.party.has(wanderer.id)) joinParty(world, player, wanderer, player.id);
   return true;
 };
 
@@ -119,7 +126,8 @@ export const WANDERERS_FEATURE: WorldFeature = {
         const wanderer = id === null ? undefined : world.wanderers.get(id);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         if (player.party.has(wanderer.id)) return;
-        return joinParty(world, player, wanderer, player.partyLeader || player.id);
+        if (!mayInvite(player)) return player.send(systemChat(WANDERER_TEXTS.inviteNotLeader, Date.now()));
+        return joinParty(world, player, wanderer, player.id);
       }
       case 'party_reply': {
         const from = idOf(message['from']);

@@ -1,6 +1,7 @@
 /** The mentors' trials and lessons, and the chain's scenes, played by a recording player in the square. */
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
+import { lessonLearnedText } from '@zyreth/shared/rules/abilities/lesson-texts';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { PATH_BASICS_TEXT } from '@zyreth/shared/society/quests/quest-progress';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
@@ -9,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem, gainXp } from '../../world/hero';
 import { fightWon, noteHurt } from '../fights/fight-feats';
+import { sendMarks } from './quest-desk';
 import { turnInScene } from './quest-scenes';
 import { SIGN_SONG_TEXTS } from './sign-song';
 
@@ -134,8 +136,11 @@ describe('a lesson of another path', () => {
     // another mentor does not teach it
     at(t, 'old');
     expect(t.last('path_lessons')).not.toHaveProperty('lesson');
-    const alta = at(t, 'alta');
-    expect(t.last('path_lessons')).toEqual({ t: 'path_lessons', learned: [{ ability: 'mending_tone', from: 'alta' }], lesson: { ability: 'mending_tone', npc: alta } });
+    at(t, 'alta');
+    const taught = t.last('path_lessons')!;
+    expect(taught).toEqual({ t: 'path_lessons', learned: [{ ability: 'mending_tone', from: 'alta' }], lesson: { ability: 'mending_tone', npc: 'alta' } });
+    // the line the client makes of it names the mentor
+    expect(lessonLearnedText('mending_tone', (taught['lesson'] as { npc: unknown }).npc)).toMatch(/^Показала Альта приём/);
     t.advance(1100);
     t.send({ t: 'path_lesson_ask', ability: 'mending_tone' });
     expect(t.last('path_lessons')).toMatchObject({ refused: 'same' });
@@ -150,6 +155,8 @@ describe('a skill trial', () => {
     path.grown = { smithing: 15 };
     const bran = at(t, 'bran');
     expect((t.last('quest_npc')?.['offers'] as string[]) ?? []).toContain('trial_smithing_15');
+    sendMarks(t.world, t.player);
+    expect(t.last('quest_marks')?.['marks']).toContainEqual({ npc: 'bran', mark: 'trial' });
     t.send({ t: 'quest_accept', npc: bran, quest: 'trial_smithing_15', key: 'k1' });
     const goal = questById('trial_smithing_15')!.steps[0]!.goal;
     const count = goal.kind === 'practice' ? goal.count : 0;

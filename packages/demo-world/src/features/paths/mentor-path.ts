@@ -67,7 +67,7 @@ export function offerLesson(world: DemoWorld, player: PlayerSession, npc: Townsp
   const refusal = lessonRefusal(wish.ability, learner(hero));
   if (refusal !== null) return player.send(pathLessonsMessage(hero.path.lessons, { refused: refusal }));
   hero.path.lessons = [...hero.path.lessons, { ability: wish.ability, from: npc.npc }];
-  player.send(pathLessonsMessage(hero.path.lessons, { lesson: { ability: wish.ability, npc: npc.id } }));
+  player.send(pathLessonsMessage(hero.path.lessons, { lesson: { ability: wish.ability, npc: npc.npc } }));
   world.changed();
 }
 

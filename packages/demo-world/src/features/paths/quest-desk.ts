@@ -4,22 +4,27 @@
  * talks, places and the bag, turning it in for its reward, abandoning it, and the marks over the
  * townsfolk that follow from all of it.
  */
+import { NOT_SO_FAST_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { levelCap } from '@zyreth/shared/rules/characters/levels';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_RULES, questDay, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
-import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestStanding } from '@zyreth/shared/society/quests/quest-progress';
+import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestOpenness, type QuestStanding } from '@zyreth/shared/society/quests/quest-progress';
 import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { QUESTS, questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
+import { lackText } from '@zyreth/shared/society/services/craft-checks';
+import { VEIL } from '@zyreth/shared/society/social/veil';
 import { TOO_MANY_QUESTS } from '@zyreth/shared/society/quests/quest-model';
 import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage } from '../../wire/quest-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem, gainXp, takeTemplate, type QuestProgress } from '../../world/hero';
+import { addItem, countItem, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { levelUpMessage, xpMessage } from '../../wire/combat-wire';
+import { changeStanding } from '../company/circles';
 import { trialReward } from './mentor-path';
 import { turnInScene } from './quest-scenes';
 
@@ -29,6 +34,7 @@ export const QUEST_DESK_TEXTS = Object.freeze({
   notReady: 'Задание ещё не выполнено',
   tooMany: TOO_MANY_QUESTS,
   bagFull: BANK_REFUSALS.bag_full,
+  rate: NOT_SO_FAST_TEXT,
 } as const);
 
 function standing(world: DemoWorld, player: PlayerSession): QuestStanding {
@@ -37,6 +43,26 @@ function standing(world: DemoWorld, player: PlayerSession): QuestStanding {
   const skill = (id: string) => (isSkillId(id) ? (grown[id] ?? 0) : 0);
   const day = questDay(world.clock());
   return { level: hero.level, active: hero.quests.map((q) => q.quest), done: hero.done, cls: hero.path.cls, basic: hero.path.basic, skill, day, doneOn: hero.places.doneOn };
+}
+
+/**
+ * Whether everyone a quest sends the player to stands in this world: a quest turned in to, or asking
+ * for a talk with, a townsperson who lives elsewhere could be taken and never finished here.
+ */
+function questFinishable(world: DemoWorld, quest: Quest): boolean {
+  let here = townsfolkHere.get(world);
+  if (!here) townsfolkHere.set(world, (here = new Set([...world.townsfolk.values()].map((person) => person.npc))));
+  const present = here;
+  return present.has(questTurnInNpc(quest)) && quest.steps.every((step) => step.goal.kind !== 'talk' || present.has(step.goal.npc));
+}
+
+/** The townsfolk ids of each world, which stay the same from its building on. */
+const townsfolkHere = new WeakMap<DemoWorld, ReadonlySet<string>>();
+
+/** Whether the townsperson offers the quest to this player now, or shows it locked (with why), or not at all. */
+function offering(world: DemoWorld, quest: Quest, npc: string, stand: QuestStanding): QuestOpenness {
+  if (quest.giver !== npc || !questFinishable(world, quest)) return { open: false, why: null };
+  return questOpenness(quest, stand);
 }
 
 function townspersonNear(world: DemoWorld, player: PlayerSession, id: unknown): Townsperson | null {
@@ -59,9 +85,11 @@ export function sendMarks(world: DemoWorld, player: PlayerSession): void {
       const quest = questById(q.quest);
       return quest !== null && questTurnInNpc(quest) === npc.npc && questReady(quest, q);
     });
-    const offers = QUESTS.some((quest) => quest.giver === npc.npc && questOpenness(quest, stand).open);
+    const offered = QUESTS.filter((quest) => offering(world, quest, npc.npc, stand).open);
+    // a mentor's trial teaches a technique or gives a path
+    const trial = offered.some((quest) => quest.reward.lesson !== undefined || quest.reward.profession !== undefined);
     const pending = player.hero.quests.some((q) => questById(q.quest)?.giver === npc.npc);
-    const mark: QuestMark | null = ready ? 'turn_in' : offers ? 'offer' : pending ? 'pending' : null;
+    const mark: QuestMark | null = ready ? 'turn_in' : trial ? 'trial' : offered.length > 0 ? 'offer' : pending ? 'pending' : null;
     if (mark) marks.push({ npc: npc.npc, mark });
   }
   player.send(questMarksMessage(marks));
@@ -81,8 +109,7 @@ export function sendQuestNpc(world: DemoWorld, player: PlayerSession, npc: Towns
   const offers: string[] = [];
   const locked: { quest: string; why: string }[] = [];
   for (const quest of QUESTS) {
-    if (quest.giver !== npc.npc) continue;
-    const openness = questOpenness(quest, stand);
+    const openness = offering(world, quest, npc.npc, stand);
     if (openness.open) offers.push(quest.id);
     else if (openness.why !== null) locked.push({ quest: quest.id, why: openness.why });
   }
@@ -121,14 +148,48 @@ export function questDeed(world: DemoWorld, player: PlayerSession, deed: QuestDe
   }
 }
 
+interface Things {
+  readonly template: string;
+  readonly qty: number;
+}
+
+/** The things the quest's collect goals ask for, one line a template. */
+function collected(quest: Quest): Things[] {
+  const need = new Map<string, number>();
+  for (const step of quest.steps) if (step.goal.kind === 'collect') need.set(step.goal.item, (need.get(step.goal.item) ?? 0) + step.goal.count);
+  return [...need].map(([template, qty]) => ({ template, qty }));
+}
+
+/**
+ * The bag once the things handed over have left it and the things received have entered it, tried
+ * on a copy so that a refusal changes nothing; or the words of the refusal.
+ */
+function bagAfter(hero: HeroRecord, handed: readonly Things[], received: readonly Things[]): HeroRecord | string {
+  const trial: HeroRecord = { ...hero, items: [...hero.items] };
+  for (const thing of handed) {
+    const have = countItem(trial, thing.template);
+    if (!takeTemplate(trial, thing.template, thing.qty)) return lackText({ item: thing.template, have, need: thing.qty });
+  }
+  for (const thing of received) if (!addItem(trial, thing.template, thing.qty)) return QUEST_DESK_TEXTS.bagFull;
+  return trial;
+}
+
+function keepBag(hero: HeroRecord, bag: HeroRecord): void {
+  hero.items = bag.items;
+  hero.nextItem = bag.nextItem;
+}
+
 function accept(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest: Quest): void {
   const hero = player.hero;
-  if (quest.giver !== npc.npc || !questOpenness(quest, standing(world, player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
+  if (!offering(world, quest, npc.npc, standing(world, player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
   if (hero.quests.length >= QUEST_RULES.maxActive) return sendJournal(player, undefined, QUEST_DESK_TEXTS.tooMany);
-  for (const item of quest.gives ?? []) {
-    if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
+  const gives = quest.gives ?? [];
+  if (gives.length > 0) {
+    const bag = bagAfter(hero, [], gives);
+    if (typeof bag === 'string') return sendJournal(player, undefined, bag);
+    keepBag(hero, bag);
+    world.sendBag(player);
   }
-  if ((quest.gives ?? []).length > 0) world.sendBag(player);
   const first = advanceQuest(quest, { step: 0, count: 0 }, { kind: 'bag', count: (template) => countItem(hero, template) });
   hero.quests.push({ quest: quest.id, step: first.step, count: first.count });
   sendJournal(player, { kind: 'accept', quest: quest.id });
@@ -143,21 +204,23 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   if (!state || questTurnInNpc(quest) !== npc.npc) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
   if (!questReady(quest, state)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notReady);
   const reward = questReward(quest);
-  // the things a collect goal asked for are handed over
-  for (const step of quest.steps) if (step.goal.kind === 'collect') takeTemplate(hero, step.goal.item, step.goal.count);
-  for (const item of reward.items) {
-    if (!addItem(hero, item.template, item.qty)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.bagFull);
-  }
+  // the things a collect goal asked for are handed over, and must still be in the bag
+  const bag = bagAfter(hero, collected(quest), reward.items);
+  if (typeof bag === 'string') return sendJournal(player, undefined, bag);
+  keepBag(hero, bag);
   hero.quests = hero.quests.filter((q) => q.quest !== quest.id);
   // a daily quest opens again on a later day: the day it was done is kept beside the done list
   if (!hero.done.includes(quest.id)) hero.done.push(quest.id);
   if (quest.repeat?.kind === 'daily') hero.places.doneOn = { ...hero.places.doneOn, [quest.id]: questDay(world.clock()) };
   hero.tones += reward.tones;
+  changeStanding(player, reward.reputation ?? []);
   if (reward.xp > 0) {
     player.send(xpMessage(reward.xp, ''));
     if (gainXp(hero, reward.xp, levelCap(hero.path.cls !== null)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
   }
   trialReward(world, player, npc, quest);
+  // vouching for the veiled opens their people to the account
+  if (quest.onTurnIn?.kind === 'veil_vouch') world.unlock(VEIL.unlock);
   world.sendBag(player);
   world.sendTones(player, reward.tones);
   world.sendVitals(player);
@@ -189,9 +252,13 @@ function dailyReset(world: DemoWorld): void {
   }
 }
 
+/** The quest actions of each player within the rules' window. */
+const questActions = new RateWindow(QUEST_RULES.actions);
+
 export const QUEST_DESK: WorldFeature = {
   requests: ['quest_accept', 'quest_turn_in', 'quest_abandon', 'errand_ask'],
   receive(world, player, message) {
+    if (!questActions.admit(player, world.clock())) return sendJournal(player, undefined, QUEST_DESK_TEXTS.rate);
     if (message.t === 'quest_abandon') {
       const id = message['quest'];
       const before = player.hero.quests.length;

@@ -33,7 +33,8 @@ export interface PathLessonsMessage {
   /** each lesson with the mentor who taught it */
   readonly learned: readonly LearnedLesson[];
   readonly asked?: { readonly ability: AbilityId; readonly ms: number };
-  readonly lesson?: { readonly ability: AbilityId; readonly npc: number };
+  /** a lesson just taught, with the townsfolk id of the mentor who taught it (as `from` of a learned lesson) */
+  readonly lesson?: { readonly ability: AbilityId; readonly npc: string };
   readonly refused?: string;
 }
 

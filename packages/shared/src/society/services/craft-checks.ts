@@ -80,6 +80,11 @@ function isRefusalCode(code: unknown): code is CraftRefusalCode {
   return typeof code === 'string' && Object.hasOwn(CRAFT_REFUSALS, code);
 }
 
+/** The words of a shortfall: the thing missing, how many the bag holds and how many are needed. */
+export function lackText(lack: CraftLack): string {
+  return `Не хватает: ${itemById(lack.item)?.name ?? lack.item} — есть ${lack.have} из ${lack.need}`;
+}
+
 /**
  * The words of a refusal; with the recipe, a shortfall names the first missing input and a skill
  * refusal names the level needed. A code the table lacks reads as a failed attempt.
@@ -92,7 +97,7 @@ export function craftRefusalText(
 ): string {
   if (code === 'lack' && recipe && items) {
     const lack = firstLack(items, recipeInputs(recipe, withExtra));
-    if (lack) return `Не хватает: ${itemById(lack.item)?.name ?? lack.item} — есть ${lack.have} из ${lack.need}`;
+    if (lack) return lackText(lack);
   }
   if (code === 'skill' && recipe) return `${CRAFT_REFUSALS.skill}: нужно ${craftName(recipe.craft)} ${recipe.skill}`;
   return CRAFT_REFUSALS[isRefusalCode(code) ? code : 'error'];
