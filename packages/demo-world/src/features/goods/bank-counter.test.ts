@@ -41,7 +41,10 @@ describe('moving things about the shelves', () => {
     const slots = () => Object.fromEntries(bank.items.map((item) => [item.pos, `${item.template}×${item.qty}`]));
     const move = (pos: number, to: number, qty?: number) =>
       t.send({ t: 'bank_move', npc: fermin, item: idAt(pos), to: 'bank', pos: to, ...(qty === undefined ? {} : { qty }), key: `mv-${pos}-${to}-${qty}` });
-    return { ...t, slots, move };
+    let takes = 0;
+    const take = (pos: number, cell: number, qty?: number) =>
+      t.send({ t: 'bank_move', npc: fermin, item: idAt(pos), to: 'bag', pos: cell, ...(qty === undefined ? {} : { qty }), key: `take-${++takes}` });
+    return { ...t, fermin, slots, move, take };
   }
 
   it.each([
@@ -53,6 +56,28 @@ describe('moving things about the shelves', () => {
     t.move(from, to, qty);
     expect(t.last('bank')).toMatchObject({ done: { kind: 'move', template: 'road_flatbread' } });
     expect(t.slots()).toEqual(expected);
+  });
+
+  type Take = readonly [from: number, cell: number, qty?: number];
+  it.each<[string, Take[], Record<number, string>, Record<number, string>]>([
+    ['into an empty cell it names', [[0, 7]], { 7: 'road_flatbread×3', 0: 'shepherd_cheese×1' }, { 1: 'shepherd_knife×1' }],
+    ['a part at a time onto a stack of the same thing', [[0, 3, 1], [0, 3, 1]], { 3: 'road_flatbread×2', 0: 'shepherd_cheese×1' }, { 0: 'road_flatbread×1', 1: 'shepherd_knife×1' }],
+    ['swapped with a thing of the bag', [[1, 0]], { 0: 'shepherd_knife×1' }, { 0: 'road_flatbread×3', 1: 'shepherd_cheese×1' }],
+  ])('takes a thing back %s', (_what, takes, bag, shelves) => {
+    const t = shelved();
+    addItem(t.player.hero, 'shepherd_cheese', 1);
+    for (const [from, cell, qty] of takes) t.take(from, cell, qty);
+    expect(t.last('bank')).toMatchObject({ done: { kind: 'take' } });
+    expect(Object.fromEntries(t.player.hero.items.map((e) => [e.pos, `${e.template}×${e.qty}`]))).toEqual(bag);
+    expect(t.slots()).toEqual(shelves);
+  });
+
+  it('puts a thing onto the empty slot it names, though a stack of it lies elsewhere', () => {
+    const t = shelved();
+    t.take(0, 4, 1);
+    const loaf = t.player.hero.items.find((e) => e.template === 'road_flatbread')!;
+    t.send({ t: 'bank_move', npc: t.fermin, item: loaf.id, to: 'bank', pos: 6, key: 'put-6' });
+    expect(t.slots()).toEqual({ 0: 'road_flatbread×2', 1: 'shepherd_knife×1', 6: 'road_flatbread×1' });
   });
 
   it('refuses a part split off onto another thing, and keeps the shelves', () => {

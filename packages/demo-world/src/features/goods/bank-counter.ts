@@ -1,9 +1,10 @@
 /**
  * The bank of the demo world, kept by Фермин by the bank rules: it opens within reach at its parts of
- * the day and out of combat, takes things from the bag onto free shelf slots (stacking on a stack of
- * the same thing), moves them about the shelves, gives them back as the bag holds them, keeps tones,
- * and sells further shelves.
+ * the day and out of combat, takes things from the bag onto the slot named or free shelf slots
+ * (stacking on a stack of the same thing), moves them about the shelves, gives them back into the
+ * cell named or as the bag holds them, keeps tones, and sells further shelves.
  */
+import { BAG_CELLS } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
   BANK,
@@ -16,7 +17,7 @@ import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem, type BankRecord } from '../../world/hero';
+import { addItem, takeItem, type BankEntry, type BankRecord } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
 import { RateWindow } from '../../world/rate-window';
@@ -63,7 +64,10 @@ function put(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: 
   const bank = hero.bank;
   const wanted = namedSlot(bank, pos);
   if (wanted === 'bad') return player.send(refused(npc.id, 'bad_place'));
-  const stack = bank.items.findIndex((stored) => stored.template === entry.template && stored.qty + units <= template.stack);
+  // a named slot takes it there, on a stack of the same thing with room or empty; else any stack
+  // of it with room, or the first free slot
+  const fits = (stored: BankEntry) => stored.template === entry.template && stored.qty + units <= template.stack;
+  const stack = bank.items.findIndex((stored) => (wanted === null || stored.pos === wanted) && fits(stored));
   const slot = stack >= 0 ? null : freeSlot(bank, wanted);
   if (stack < 0 && slot === null) return player.send(refused(npc.id, pos === undefined ? 'bank_full' : 'occupied'));
   takeItem(hero, entry.id, units);
@@ -108,16 +112,47 @@ function shelve(world: DemoWorld, player: PlayerSession, npc: Townsperson, index
   world.changed();
 }
 
-function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: unknown, qty: unknown): void {
-  const bank = player.hero.bank;
+/** A bag cell the request names: absent (where the bag rules put it), a cell of the bag, or `bad`. */
+function namedCell(pos: unknown): number | null | 'bad' {
+  if (pos === undefined) return null;
+  const cell = idOf(pos);
+  return cell !== null && cell >= 0 && cell < BAG_CELLS ? cell : 'bad';
+}
+
+/**
+ * A thing taken back into the bag: where the bag rules put it, or into a named cell — empty, on a
+ * stack of the same thing with room, or, all of it, swapped with a thing the bank takes, which goes
+ * onto the slot it leaves.
+ */
+function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: unknown, pos: unknown, qty: unknown): void {
+  const hero = player.hero;
+  const bank = hero.bank;
   const index = bank.items.findIndex((stored) => stored.id === idOf(itemId));
   const stored = bank.items[index];
   if (!stored) return player.send(refused(npc.id, 'no_item'));
   const units = countOf(qty, stored.qty, stored.qty);
   if (units === null) return player.send({ t: 'bank', npc: npc.id, refused: EXCHANGE_TEXTS.qty });
-  if (!addItem(player.hero, stored.template, units)) return player.send(refused(npc.id, 'bag_full'));
-  if (units === stored.qty) bank.items.splice(index, 1);
-  else bank.items[index] = { ...stored, qty: stored.qty - units };
+  const cell = namedCell(pos);
+  if (cell === 'bad') return player.send(refused(npc.id, 'bad_place'));
+  const left = stored.qty - units;
+  if (cell === null) {
+    if (!addItem(hero, stored.template, units)) return player.send(refused(npc.id, 'bag_full'));
+  } else {
+    const at = hero.items.findIndex((held) => held.container === 'bag' && held.pos === cell);
+    const there = hero.items[at];
+    const stack = itemById(stored.template)?.stack ?? 1;
+    if (!there) hero.items.push({ id: hero.nextItem++, template: stored.template, qty: units, container: 'bag', pos: cell });
+    else if (there.template === stored.template && there.qty + units <= stack) hero.items[at] = { ...there, qty: there.qty + units };
+    else if (left === 0 && bankItemRefusal(itemById(there.template)) === null) {
+      hero.items[at] = { id: stored.id, template: stored.template, qty: stored.qty, container: 'bag', pos: cell };
+      bank.items[index] = { id: there.id, template: there.template, qty: there.qty, pos: stored.pos };
+      world.sendBag(player);
+      player.send(bankMessage(npc.id, bank, { kind: 'take', template: stored.template, qty: units }));
+      return world.changed();
+    } else return player.send(refused(npc.id, 'occupied'));
+  }
+  if (left === 0) bank.items.splice(index, 1);
+  else bank.items[index] = { ...stored, qty: left };
   world.sendBag(player);
   player.send(bankMessage(npc.id, bank, { kind: 'take', template: stored.template, qty: units }));
   world.changed();
@@ -163,7 +198,7 @@ export const BANK_COUNTER: WorldFeature = {
           if (shelved >= 0) return shelve(world, player, keeper, shelved, message['pos'], message['qty']);
           return put(world, player, keeper, message['item'], message['pos'], message['qty']);
         }
-        if (message['to'] === 'bag') return take(world, player, keeper, message['item'], message['qty']);
+        if (message['to'] === 'bag') return take(world, player, keeper, message['item'], message['pos'], message['qty']);
         return player.send(refused(keeper.id, 'bad_place'));
       case 'bank_tones':
         return tones(world, player, keeper, message['amount']);
