@@ -19,6 +19,7 @@ import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
+import { bindCreatureAuras } from './fights/lasting-effects';
 import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
 import { SITTING } from './places/sitting';
@@ -55,6 +56,7 @@ export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): Dem
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
   bindCreatureFights(world);
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
+  bindCreatureAuras(world);
   world.noticeShare = (player) => noticeShare(world, player);
   world.arrival = (player) => zoneArrival(world, player);
   return world;
