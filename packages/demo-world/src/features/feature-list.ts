@@ -19,6 +19,7 @@ import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
+import { serverAuras } from './fights/body-auras';
 import { bindCreatureAuras } from './fights/lasting-effects';
 import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
@@ -57,6 +58,7 @@ export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): Dem
   bindCreatureFights(world);
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
   bindCreatureAuras(world);
+  world.bodyAuras = (id) => serverAuras(world, id);
   world.noticeShare = (player) => noticeShare(world, player);
   world.arrival = (player) => zoneArrival(world, player);
   return world;

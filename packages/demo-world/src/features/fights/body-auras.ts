@@ -85,12 +85,17 @@ function serverAura(aura: BodyAura, now: number): ServerAura {
   };
 }
 
-/** The body's whole list as the client reads it. */
-export function aurasMessage(world: DemoWorld, id: number): AurasMessage {
+/** The body's live auras as the client reads them. */
+export function serverAuras(world: DemoWorld, id: number): ServerAura[] {
   const now = world.clock();
   const live: ServerAura[] = [];
   for (const aura of aurasOn(world, id)) if (aura.until > now) live.push(serverAura(aura, now));
-  return { t: 'auras', ents: [[id, live]] };
+  return live;
+}
+
+/** The body's whole list as the client reads it. */
+export function aurasMessage(world: DemoWorld, id: number): AurasMessage {
+  return { t: 'auras', ents: [[id, serverAuras(world, id)]] };
 }
 
 /** Sends the body's list to the player who bears it and to every player who sees the body. */

@@ -10,7 +10,8 @@
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { amountAt, shieldRefusal, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
@@ -57,7 +58,7 @@ import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
-import { clearAuras, dropAura, holdsAura, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
+import { clearAuras, dropAura, holdsAura, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
 import { layEffect, softenHit, type Bearer } from './lasting-effects';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
@@ -305,11 +306,22 @@ function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage)
   player.send(attackReply(creature.id));
 }
 
+/** The shield the character holds in the off hand, as the shield rules count one. */
+function heldShield(hero: PlayerSession['hero']): string | null {
+  const gear: GearSlot[] = [];
+  for (const slot of ['weapon', 'offhand'] as const) {
+    const template = wornTemplate(hero, slot);
+    if (template !== null) gear.push({ slot, template });
+  }
+  return offhandShield(gear);
+}
+
 /** Why a cast is refused, or null; checked in the order the client checks its own. */
 function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget): string | null {
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
+  if (isMuted(world, player.id)) return 'muted';
   // the bandaging has doors of its own beside the bar: the quick bar's button and the sheet's
   if (!heroKnows(hero, song) || (!spec.bandage && !hero.bar.abilities.includes(song))) return 'not_on_bar';
   if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
@@ -321,6 +333,8 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (spec.calm && player.inCombat(now)) return 'in_combat';
   const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
   if (stealth !== null) return stealth;
+  const shield = shieldRefusal(spec, heldShield(hero) !== null);
+  if (shield !== null) return shield;
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
     if (target === 'friendly') return 'friendly';
@@ -453,7 +467,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
   }
   const numbers = world.numbers(player);
   const hero = player.hero;
-  if (player.autoAttack !== null && now >= player.nextSwingAt) {
+  if (player.autoAttack !== null && now >= player.nextSwingAt && !isMuted(world, player.id)) {
     const creature = aliveCreature(world, player.autoAttack);
     if (!creature || creature.mode === 'dead') player.autoAttack = null;
     else if (reachCheck(player.place, creature, numbers.reach) === null) {

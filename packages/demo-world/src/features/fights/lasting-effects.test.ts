@@ -7,7 +7,7 @@ import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { setup } from '../../world/demo-world.fixture';
-import { gainXp } from '../../world/hero';
+import { addItem, gainXp } from '../../world/hero';
 import { addAura, BodyAura, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
 import { softenHit } from './lasting-effects';
@@ -188,5 +188,27 @@ describe('a mute', () => {
     t.player.seen.add(t.wolf.id);
     sendAuras(t.world, t.wolf.id);
     expect(t.of('auras')).toHaveLength(before + 1);
+  });
+});
+
+describe('what the bearer may do', () => {
+  it('refuses every cast of a muted player, and a shield ability without a shield in the off hand', () => {
+    const t = beside('warrior', ['steady_beat', 'shield_take']);
+    t.player.hero.path.grown.shield = 5;
+    expect(t.cast('shield_take')).toMatchObject({ ok: false, reason: 'no_shield' });
+    addItem(t.player.hero, 'watch_shield', 1);
+    const shield = t.player.hero.items.at(-1)!;
+    t.player.hero.items[t.player.hero.items.length - 1] = { ...shield, container: 'equip', pos: 1 };
+    expect(t.cast('shield_take')).toMatchObject({ ok: true });
+    addAura(t.world, t.player.id, Object.assign(new BodyAura('muting', t.wolf.id, t.world.clock() + 2000), { mute: true }));
+    expect(t.cast('steady_beat')).toMatchObject({ ok: false, reason: 'muted' });
+  });
+
+  it('shows its auras in its spawn record to whoever comes to see it', () => {
+    const t = beside('rogue', ['drawl_note']);
+    t.cast('drawl_note');
+    expect(t.world.spawnRecord(t.wolf.id)).toMatchObject({ auras: [{ ability: 'drawl_note', src: t.player.id }] });
+    t.advance(8000);
+    expect(t.world.spawnRecord(t.wolf.id)).not.toHaveProperty('auras');
   });
 });
