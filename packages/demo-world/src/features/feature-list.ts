@@ -19,7 +19,7 @@ import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
-import { serverAuras } from './fights/body-auras';
+import { isFeigning, serverAuras } from './fights/body-auras';
 import { bindCreatureAuras } from './fights/lasting-effects';
 import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
@@ -59,7 +59,8 @@ export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): Dem
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
   bindCreatureAuras(world);
   world.bodyAuras = (id) => serverAuras(world, id);
-  world.noticeShare = (player) => noticeShare(world, player);
+  // no creature notices one who lies feigning death
+  world.noticeShare = (player) => (isFeigning(world, player.id) ? 0 : noticeShare(world, player));
   world.arrival = (player) => zoneArrival(world, player);
   return world;
 }

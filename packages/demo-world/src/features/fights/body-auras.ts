@@ -4,6 +4,7 @@
  * body id; each change goes out as the body's whole list to the player who bears them and to everyone
  * who sees the body, and a step ends those whose time is up.
  */
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { clampMod, type AuraModKey, type AuraMods, type BoundedModKey } from '@zyreth/shared/rules/abilities/ability-model';
 import type { AurasMessage, ServerAura } from '@zyreth/shared/protocol';
@@ -149,6 +150,13 @@ export function isMuted(world: DemoWorld, id: number): boolean {
 export function holdsAura(world: DemoWorld, id: number, ability: AbilityId): boolean {
   const now = world.clock();
   for (const aura of aurasOn(world, id)) if (aura.ability === ability && aura.until > now) return true;
+  return false;
+}
+
+/** Whether the body lies feigning death: a live aura of its own of a feigning ability. */
+export function isFeigning(world: DemoWorld, id: number): boolean {
+  const now = world.clock();
+  for (const aura of aurasOn(world, id)) if (aura.src === id && aura.until > now && ABILITIES[aura.ability].feign === true) return true;
   return false;
 }
 

@@ -58,7 +58,7 @@ import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
-import { clearAuras, dropAura, holdsAura, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
+import { clearAuras, dropAura, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
 import { layEffect, softenHit, type Bearer } from './lasting-effects';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
@@ -202,6 +202,17 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   foe.struck(blow.amount, blow.outcome);
 }
 
+/** The creatures on the player lose him and go home. */
+function letGo(world: DemoWorld, player: PlayerSession): void {
+  for (const creature of world.creatures.values()) {
+    if (creature.target === player.id) {
+      creature.target = null;
+      creature.mode = 'return';
+      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
+    }
+  }
+}
+
 /** The player falls: his fights stop and the creatures on him go home. */
 export function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
@@ -213,13 +224,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.hero.hp = 0;
   clearAuras(world, player.id);
   dismount(world, player, 'fallen');
-  for (const creature of world.creatures.values()) {
-    if (creature.target === player.id) {
-      creature.target = null;
-      creature.mode = 'return';
-      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
-    }
-  }
+  letGo(world, player);
   player.send(fallMessage(true, AUTO_RISE_S));
   wearGear(world, player, 'fall');
   world.sendVitals(player);
@@ -359,6 +364,12 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
   const spec = heroAbility(player.hero, song);
+  // a feigned death allows one cast, its own, which rises from it
+  if (isFeigning(world, player.id)) {
+    if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
+    dropAura(world, player.id, song, player.id);
+    return player.send(castReply({ ok: true, song }));
+  }
   const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
   let reason = castRefusal(world, player, song, spec, target);
   const hero = player.hero;
@@ -381,6 +392,11 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
+  if (spec.feign) {
+    // the beasts lose interest in one who lies as if fallen
+    player.autoAttack = null;
+    letGo(world, player);
+  }
   if (spec.autoAttack && isCharacter(target)) {
     player.target = target.id;
     target.engage();
@@ -410,9 +426,11 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     } else if (effect.kind === 'stealth') {
       hide(world, player, song, effect.ms);
-    } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
-      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
     } else if (effect.kind === 'aura' || effect.kind === 'periodic' || effect.kind === 'shield' || effect.kind === 'block' || effect.kind === 'mute') {
+      // healing over time runs with the caster's heals; its aura shows it running
+      if (effect.kind === 'periodic' && effect.tick === 'heal') {
+        player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+      }
       const bearer = bearerOf(world, player, spec, target);
       if (bearer === null) continue;
       const aura = layEffect(world, player, song, effect, bearer, now);

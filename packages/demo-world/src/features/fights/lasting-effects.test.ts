@@ -76,6 +76,27 @@ describe('auras', () => {
     expect(t.aurasOf(t.wolf.id)).toEqual([]);
   });
 
+  it('show healing over time running on the caster', () => {
+    const t = beside('warrior', ['second_wind']);
+    t.player.hero.path.basic = 1;
+    t.send({ t: 'cast', song: 'second_wind' });
+    expect(t.aurasOf(t.player.id)).toEqual([{ ability: 'second_wind', ms: 10_000, src: t.player.id }]);
+  });
+
+  it('lay a feigned death that the beasts lose the player in, and that only its own cast ends', () => {
+    const t = beside('warrior', ['play_dead', 'steady_beat']);
+    t.player.hero.path.basic = 3;
+    expect(t.wolf.target).toBe(t.player.id);
+    expect(t.cast('play_dead')).toMatchObject({ ok: true });
+    expect(t.aurasOf(t.player.id)).toEqual([expect.objectContaining({ ability: 'play_dead' })]);
+    t.advance(2000);
+    expect(t.wolf.target).toBe(null);
+    expect(t.cast('steady_beat')).toMatchObject({ ok: false, reason: 'feigning' });
+    // rising is no new cast: the ability's cooldown does not hold it
+    expect(t.cast('play_dead')).toMatchObject({ ok: true });
+    expect(t.aurasOf(t.player.id)).toEqual([]);
+  });
+
   it('all leave a player who falls', () => {
     const t = beside('warrior', ['steady_beat']);
     t.send({ t: 'cast', song: 'steady_beat' });

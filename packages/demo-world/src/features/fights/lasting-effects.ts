@@ -62,6 +62,8 @@ export function layEffect(world: DemoWorld, caster: PlayerSession, song: Ability
     case 'periodic':
       // a recast adds a stack up to the most and starts the ticks over
       aura.stacks = recast ? Math.min(effect.maxStacks ?? 1, aura.stacks + 1) : 1;
+      // healing ticks run with the caster's heals: the aura only shows them
+      if (effect.tick === 'heal') break;
       aura.tick = amountAt(effect.amount, level) * (effect.mult ?? 1) * modFactor(world, caster.id, 'damage');
       aura.every = effect.every;
       aura.ticksLeft = effect.ticks;
