@@ -170,23 +170,34 @@ export type AuraTick = (world: DemoWorld, id: number, aura: BodyAura, amount: nu
 export function stepAuras(world: DemoWorld, now: number, tick: AuraTick): void {
   const held = stores.get(world);
   if (!held) return;
-  for (const id of held.keys()) {
-    const list = held.get(id)!;
-    let changed = false;
-    for (let i = list.length - 1; i >= 0 && i < list.length; i--) {
-      const aura = list[i]!;
-      while (aura.ticksLeft > 0 && now >= aura.nextTickAt && list[i] === aura) {
-        aura.ticksLeft -= 1;
-        aura.nextTickAt += aura.every;
-        tick(world, id, aura, aura.tick * aura.stacks);
-      }
-      if (list[i] !== aura) continue;
-      if (now >= aura.until || (aura.tick > 0 && aura.ticksLeft <= 0)) {
-        list.splice(i, 1);
-        changed = true;
-      }
+  stepping.world = world;
+  stepping.now = now;
+  stepping.tick = tick;
+  held.forEach(stepBody);
+  stepping.world = null;
+  stepping.tick = null;
+}
+
+/** What the step of every body's auras runs with, kept so that it allocates nothing. */
+const stepping = { world: null as DemoWorld | null, now: 0, tick: null as AuraTick | null };
+
+function stepBody(list: BodyAura[], id: number, held: Map<number, BodyAura[]>): void {
+  const { world, now, tick } = stepping;
+  if (world === null || tick === null) return;
+  let changed = false;
+  for (let i = list.length - 1; i >= 0 && i < list.length; i--) {
+    const aura = list[i]!;
+    while (aura.ticksLeft > 0 && now >= aura.nextTickAt && list[i] === aura) {
+      aura.ticksLeft -= 1;
+      aura.nextTickAt += aura.every;
+      tick(world, id, aura, aura.tick * aura.stacks);
     }
-    if (list.length === 0) held.delete(id);
-    if (changed) sendAuras(world, id);
+    if (list[i] !== aura) continue;
+    if (now >= aura.until || (aura.tick > 0 && aura.ticksLeft <= 0)) {
+      list.splice(i, 1);
+      changed = true;
+    }
   }
+  if (list.length === 0) held.delete(id);
+  if (changed) sendAuras(world, id);
 }

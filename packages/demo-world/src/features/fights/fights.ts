@@ -447,10 +447,13 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
 /** The character foes that bear an effect over time, to take its ticks by their fight's rules. */
 const foeBearers = new WeakMap<BodyAura, CharacterFoe>();
 
-/** Who bears a lasting effect of the song: the enemy it is cast on, else the caster. */
+/**
+ * Who bears a lasting effect of the song: the enemy it is cast on, or the caster of one cast on
+ * themselves or their own; the world lays none of an area's or an echo's.
+ */
 function bearerOf(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget): Bearer | null {
-  if (spec.target !== 'enemy') return { id: player.id, hpMax: world.numbers(player).hpMax, creature: null };
-  if (!target || target === 'friendly') return null;
+  if (spec.target === 'self' || spec.target === 'ally' || spec.target === 'party') return { id: player.id, hpMax: world.numbers(player).hpMax, creature: null };
+  if (spec.target !== 'enemy' || !target || target === 'friendly') return null;
   if (isCharacter(target)) return { id: target.id, hpMax: target.fighter.numbers.hpMax, creature: null };
   return { id: target.id, hpMax: target.hpMax, creature: target };
 }
