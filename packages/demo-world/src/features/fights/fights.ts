@@ -368,7 +368,8 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (isFeigning(world, player.id)) {
     if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
     dropAura(world, player.id, song, player.id);
-    return player.send(castReply({ ok: true, song }));
+    // rising starts no shared cooldown, and the feigning's own runs on
+    return player.send(castReply({ ok: true, song, gcd: 0, cd: Math.max(0, (player.cooldowns.get(song) ?? 0) - world.clock()) }));
   }
   const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
   let reason = castRefusal(world, player, song, spec, target);

@@ -92,8 +92,8 @@ describe('auras', () => {
     t.advance(2000);
     expect(t.wolf.target).toBe(null);
     expect(t.cast('steady_beat')).toMatchObject({ ok: false, reason: 'feigning' });
-    // rising is no new cast: the ability's cooldown does not hold it
-    expect(t.cast('play_dead')).toMatchObject({ ok: true });
+    // rising is no new cast: the ability's cooldown does not hold it, nor does it start the shared one
+    expect(t.cast('play_dead')).toMatchObject({ ok: true, gcd: 0 });
     expect(t.aurasOf(t.player.id)).toEqual([]);
   });
 
