@@ -184,6 +184,11 @@ const stepping = { world: null as DemoWorld | null, now: 0, tick: null as AuraTi
 function stepBody(list: BodyAura[], id: number, held: Map<number, BodyAura[]>): void {
   const { world, now, tick } = stepping;
   if (world === null || tick === null) return;
+  // a body that left the world (a summoned creature sent away) takes nothing with it to its id
+  if (!world.creatures.has(id) && !world.players.has(id) && !world.wanderers.has(id)) {
+    held.delete(id);
+    return;
+  }
   let changed = false;
   for (let i = list.length - 1; i >= 0 && i < list.length; i--) {
     const aura = list[i]!;
