@@ -20,6 +20,8 @@ import { CORPSES } from './fights/corpses';
 import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
+import { isFeigning, serverAuras } from './fights/body-auras';
+import { bindCreatureAuras } from './fights/lasting-effects';
 import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
 import { SITTING } from './places/sitting';
@@ -56,7 +58,10 @@ export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): Dem
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });
   bindCreatureFights(world);
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
-  world.noticeShare = (player) => noticeShare(world, player);
+  bindCreatureAuras(world);
+  world.bodyAuras = (id) => serverAuras(world, id);
+  // no creature notices one who lies feigning death
+  world.noticeShare = (player) => (isFeigning(world, player.id) ? 0 : noticeShare(world, player));
   world.arrival = (player) => zoneArrival(world, player);
   return world;
 }

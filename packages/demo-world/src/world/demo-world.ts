@@ -20,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { EquipLooks, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
+import type { EquipLooks, ServerAura, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { BodyCells } from './body-cells';
@@ -409,6 +409,8 @@ export class DemoWorld {
   noticeShare: (player: PlayerSession) => number = () => 1;
   creatureSkill: (creature: Creature, target: number, distance: number, now: number) => boolean = () => false;
   creatureSkillLanded: (creature: Creature) => void = () => undefined;
+  /** Filled in by the fights: the live auras on a body, which its spawn record carries. */
+  bodyAuras: (id: number) => readonly ServerAura[] = () => [];
   /** Filled in by the creature skills: how a rally quickens a creature. */
   creaturePace: (creature: Creature) => CreaturePace = () => PLAIN_PACE;
 
@@ -436,7 +438,15 @@ export class DemoWorld {
     for (const player of this.players.values()) if (this.distance(player.place, at) <= within) player.send(message);
   }
 
+  /** The spawn record of a body, with the auras it bears when it bears any. */
   spawnRecord(id: number): SpawnFields | null {
+    const record = this.bareSpawnRecord(id);
+    if (record === null || record.kind === 'npc') return record;
+    const auras = this.bodyAuras(id);
+    return auras.length > 0 ? { ...record, auras } : record;
+  }
+
+  private bareSpawnRecord(id: number): SpawnFields | null {
     const creature = this.creatures.get(id);
     if (creature) {
       const species = SPECIES[creature.species];

@@ -29,6 +29,8 @@ import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
+import { isMuted } from './body-auras';
+import { softenHit } from './lasting-effects';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({
@@ -196,7 +198,11 @@ function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat,
 }
 
 /** What a blow does: the health, the hit, and the fighter out when brought down. */
-function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat, amount: number, outcome: StrikeOutcome, source: HitSource): void {
+function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat, dealt: number, outcome: StrikeOutcome, dealtAs: HitSource): void {
+  // the player's own auras soften what reaches him
+  const hit = to.wanderer ? null : softenHit(world, player, dealt);
+  const amount = hit ? hit.amount : dealt;
+  const source = hit?.blocked ? HIT_SOURCE.Block : dealtAs;
   to.hp = Math.max(0, to.hp - amount);
   const target = idOfSeat(player, to);
   world.near(at(player, to), hitsMessage([[target, idOfSeat(player, from), amount, source, to.hp <= 0 ? 1 : 0, outcome]]));
@@ -260,7 +266,8 @@ function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: n
         seat.wanderer.anim = ANIM_STATE.Run;
       } else seat.wanderer.anim = ANIM_STATE.Idle;
     }
-    if (gap <= reach + 0.5 && now >= seat.swingAt) {
+    // a muted foe holds its swing until the mute is over
+    if (gap <= reach + 0.5 && now >= seat.swingAt && !(seat.wanderer && isMuted(world, seat.wanderer.id))) {
       seat.swingAt = now + seat.fighter.numbers.swingMs;
       blow(world, player, match, seat, foe);
       if (match.phase !== 'fight') return;

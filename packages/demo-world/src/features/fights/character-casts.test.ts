@@ -1,3 +1,4 @@
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -85,5 +86,40 @@ describe('abilities cast on a character one fights', () => {
     }
     expect(t.last('duel')).toMatchObject({ phase: 'end', result: 'win' });
     expect(t.of('hits').flatMap((m) => m['ents'] as number[][]).some((h) => h[0] === foe.id && h[3] === HIT_SOURCE.Song)).toBe(true);
+  });
+});
+
+describe('lasting effects on a character one fights', () => {
+  it.each(FIGHTS)('hold the blows of %s under a mute and let a poison tick on it', (_, begin) => {
+    const { t, foe, startMs } = begin();
+    const hero = t.player.hero;
+    // «Немота» comes at the third level
+    hero.level = Math.max(hero.level, ABILITIES.muting.level);
+    hero.path.cls = 'rogue';
+    hero.path.lessons = [{ ability: 'muting', from: 'mentor' }, { ability: 'venom_sting', from: 'mentor' }];
+    hero.bar = { abilities: ['muting', 'venom_sting', null, null, null, null], items: [null, null, null] };
+    t.advance(startMs);
+    standBeside(t, foe);
+    t.send({ t: 'cast', song: 'muting', id: foe.id });
+    expect(t.last('cast')).toMatchObject({ ok: true });
+    expect(t.last('auras')).toMatchObject({ ents: [[foe.id, [{ ability: 'muting', src: t.player.id }]]] });
+    const blows = () => t.of('hits').flatMap((m) => m['ents'] as number[][]).filter((h) => h[0] === t.player.id && h[1] === foe.id).length;
+    const before = blows();
+    for (let i = 0; i < 24; i++) {
+      standBeside(t, foe);
+      t.advance(100);
+    }
+    expect(blows()).toBe(before);
+    hero.hp = t.world.numbers(t.player).hpMax;
+    t.send({ t: 'cast', song: 'venom_sting', id: foe.id });
+    expect(t.last('cast')).toMatchObject({ ok: true });
+    for (let i = 0; i < 30; i++) {
+      standBeside(t, foe);
+      hero.hp = t.world.numbers(t.player).hpMax;
+      t.advance(100);
+    }
+    const ticks = t.of('hits').flatMap((m) => m['ents'] as number[][]).filter((h) => h[0] === foe.id && h[1] === t.player.id && h[3] === HIT_SOURCE.Song);
+    // the sting, then a tick every two seconds
+    expect(ticks.length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -31,6 +31,8 @@ import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
+import { isMuted } from './body-auras';
+import { softenHit } from './lasting-effects';
 import { echoChat } from '../company/square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -220,13 +222,15 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
     rival.anim = ANIM_STATE.Run;
   } else rival.anim = ANIM_STATE.Idle;
   rival.yaw = Math.atan2(player.place.x - rival.x, player.place.z - rival.z);
-  if (now >= duel.rivalSwingAt && gap <= reach + 0.5) {
+  // a muted rival holds its swing until the mute is over
+  if (now >= duel.rivalSwingAt && gap <= reach + 0.5 && !isMuted(world, rival.id)) {
     duel.rivalSwingAt = now + duel.fighter.numbers.swingMs;
     const blow = characterBlow(duel.fighter, mine, rolls(world));
+    const hit = softenHit(world, player, blow.amount);
     const hero = player.hero;
-    hero.hp = Math.max(1, hero.hp - blow.amount);
+    hero.hp = Math.max(1, hero.hp - hit.amount);
     fightOn(world, player, now);
-    world.near(player.place, hitsMessage([[player.id, rival.id, blow.amount, HIT_SOURCE.Auto, 0, blow.outcome]]));
+    world.near(player.place, hitsMessage([[player.id, rival.id, hit.amount, hit.blocked ? HIT_SOURCE.Block : HIT_SOURCE.Auto, 0, blow.outcome]]));
     world.sendVitals(player);
     if (hero.hp <= mine.numbers.hpMax * endHp) return endDuel(world, player, duel, 'loss');
   }

@@ -10,7 +10,8 @@
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { amountAt, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { amountAt, shieldRefusal, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
@@ -57,6 +58,8 @@ import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
+import { clearAuras, dropAura, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
+import { layEffect, softenHit, type Bearer } from './lasting-effects';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -112,8 +115,8 @@ export function enterCombat(world: DemoWorld, player: PlayerSession): void {
   if (!was) world.sendVitals(player);
 }
 
-/** A creature took damage from a player: the fight, the tag, and its death. */
-function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creature, amount: number, source: HitSource, outcome: StrikeOutcome): void {
+/** A creature turns on a player who struck it (or angered it): the fight, the tag and its chase. */
+function engageCreature(world: DemoWorld, player: PlayerSession, creature: Creature): void {
   enterCombat(world, player);
   if (creature.tag === 0) {
     creature.tag = player.id;
@@ -125,6 +128,12 @@ function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creat
     creature.nextAt = world.clock() + creature.tuning.swingTime * 1000;
     world.near(creature, creatureTargetsMessage([[creature.id, player.id]]));
   }
+}
+
+/** A creature took damage from a player, as its auras let it through: the fight, the tag, and its death. */
+function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creature, dealt: number, source: HitSource, outcome: StrikeOutcome): void {
+  engageCreature(world, player, creature);
+  const amount = softenHit(world, creature, dealt).amount;
   creature.hp = Math.max(0, creature.hp - amount);
   const killed = creature.hp <= 0;
   sendHit(world, creature, [creature.id, player.id, amount, source, killed ? 1 : 0, outcome]);
@@ -135,6 +144,8 @@ function damageCreature(world: DemoWorld, player: PlayerSession, creature: Creat
 function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creature): void {
   const now = world.clock();
   creature.mode = 'dead';
+  // its poisons and every other aura end with it
+  clearAuras(world, creature.id);
   creature.target = null;
   creature.nextAt = now + creature.tuning.respawn * 1000;
   creature.goneAt = now + creature.tuning.corpse * 1000;
@@ -169,7 +180,7 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
   const foe = creatureStats(creature.species, creature.level);
   const result = rollStrike(
     {
-      damage,
+      damage: damage * modFactor(world, player.id, 'damage'),
       kind,
       accuracy: accuracyOf(player.hero.level, numbers.bonus),
       evasion: foe.evasion,
@@ -187,8 +198,19 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
 function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: CharacterFoe, damage: number, sure: boolean): void {
   reveal(world, player);
   enterCombat(world, player);
-  const blow = characterBlow({ level: player.hero.level, numbers: world.numbers(player) }, foe.fighter, rolls(world), { damage, sure });
+  const blow = characterBlow({ level: player.hero.level, numbers: world.numbers(player) }, foe.fighter, rolls(world), { damage: damage * modFactor(world, player.id, 'damage'), sure });
   foe.struck(blow.amount, blow.outcome);
+}
+
+/** The creatures on the player lose him and go home. */
+function letGo(world: DemoWorld, player: PlayerSession): void {
+  for (const creature of world.creatures.values()) {
+    if (creature.target === player.id) {
+      creature.target = null;
+      creature.mode = 'return';
+      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
+    }
+  }
 }
 
 /** The player falls: his fights stop and the creatures on him go home. */
@@ -200,14 +222,9 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.target = null;
   player.heals.length = 0;
   player.hero.hp = 0;
+  clearAuras(world, player.id);
   dismount(world, player, 'fallen');
-  for (const creature of world.creatures.values()) {
-    if (creature.target === player.id) {
-      creature.target = null;
-      creature.mode = 'return';
-      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
-    }
-  }
+  letGo(world, player);
   player.send(fallMessage(true, AUTO_RISE_S));
   wearGear(world, player, 'fall');
   world.sendVitals(player);
@@ -244,7 +261,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
   const numbers = world.numbers(player);
   const result = rollStrike(
     {
-      damage: stats.strike * power,
+      damage: stats.strike * power * modFactor(world, creature.id, 'damage'),
       kind: 'weapon',
       accuracy: stats.accuracy,
       evasion: evasionOf(player.hero.level, numbers.bonus),
@@ -254,13 +271,14 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
     },
     rolls(world),
   );
-  const amount = Math.max(0, result.amount - numbers.bonus.armor);
+  const hit = softenHit(world, player, Math.max(0, result.amount - numbers.bonus.armor - modSum(world, player.id, 'armor')));
+  const amount = hit.amount;
   enterCombat(world, player);
   noteHurt(world, player, amount);
   reveal(world, player);
   player.hero.hp = Math.max(0, player.hero.hp - amount);
   const killed = player.hero.hp <= 0;
-  sendHit(world, player.place, [player.id, creature.id, amount, HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
+  sendHit(world, player.place, [player.id, creature.id, amount, hit.blocked ? HIT_SOURCE.Block : HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
   world.sendVitals(player);
   if (killed) fall(world, player);
 }
@@ -293,20 +311,35 @@ function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage)
   player.send(attackReply(creature.id));
 }
 
+/** The shield the character holds in the off hand, as the shield rules count one. */
+function heldShield(hero: PlayerSession['hero']): string | null {
+  const gear: GearSlot[] = [];
+  for (const slot of ['weapon', 'offhand'] as const) {
+    const template = wornTemplate(hero, slot);
+    if (template !== null) gear.push({ slot, template });
+  }
+  return offhandShield(gear);
+}
+
 /** Why a cast is refused, or null; checked in the order the client checks its own. */
 function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget): string | null {
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
+  if (isMuted(world, player.id)) return 'muted';
   // the bandaging has doors of its own beside the bar: the quick bar's button and the sheet's
   if (!heroKnows(hero, song) || (!spec.bandage && !hero.bar.abilities.includes(song))) return 'not_on_bar';
   if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
+  // an opening ability waits for a hit taken on the block that opens it
+  if (spec.opening !== undefined && !holdsAura(world, player.id, song)) return 'no_block';
   if (hero.lad < spec.cost) return 'lad';
   if (spec.calm && player.inCombat(now)) return 'in_combat';
   const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
   if (stealth !== null) return stealth;
+  const shield = shieldRefusal(spec, heldShield(hero) !== null);
+  if (shield !== null) return shield;
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
     if (target === 'friendly') return 'friendly';
@@ -331,6 +364,13 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
   const spec = heroAbility(player.hero, song);
+  // a feigned death allows one cast, its own, which rises from it
+  if (isFeigning(world, player.id)) {
+    if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
+    dropAura(world, player.id, song, player.id);
+    // rising starts no shared cooldown, and the feigning's own runs on
+    return player.send(castReply({ ok: true, song, gcd: 0, cd: Math.max(0, (player.cooldowns.get(song) ?? 0) - world.clock()) }));
+  }
   const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
   let reason = castRefusal(world, player, song, spec, target);
   const hero = player.hero;
@@ -345,12 +385,19 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (spec.gcd) player.gcdUntil = now + gcd;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
+  // the opening is spent by its strike
+  if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
   // an ability breaks off a gathering and takes the player off a mount
   breakGathering(player, 'chanting');
   dismount(world, player, 'cast');
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
+  if (spec.feign) {
+    // the beasts lose interest in one who lies as if fallen
+    player.autoAttack = null;
+    letGo(world, player);
+  }
   if (spec.autoAttack && isCharacter(target)) {
     player.target = target.id;
     target.engage();
@@ -374,16 +421,64 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
-      const amount = Math.round(amountAt(effect.amount, hero.level) * (effect.mult ?? 1));
+      const amount = Math.round(amountAt(effect.amount, hero.level) * (effect.mult ?? 1) * modFactor(world, player.id, 'healTaken'));
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
       hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
       world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
     } else if (effect.kind === 'stealth') {
       hide(world, player, song, effect.ms);
-    } else if (effect.kind === 'periodic' && effect.tick === 'heal') {
-      player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+    } else if (effect.kind === 'aura' || effect.kind === 'periodic' || effect.kind === 'shield' || effect.kind === 'block' || effect.kind === 'mute') {
+      // healing over time runs with the caster's heals; its aura shows it running
+      if (effect.kind === 'periodic' && effect.tick === 'heal') {
+        player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
+      }
+      const bearer = bearerOf(world, player, spec, target);
+      if (bearer === null) continue;
+      const aura = layEffect(world, player, song, effect, bearer, now);
+      if (isCharacter(target) && bearer.id === target.id) foeBearers.set(aura, target);
+    } else if (effect.kind === 'threat' && target && !isCharacter(target) && target !== 'friendly') {
+      // without a table of threat the anger of a creature goes to the one who angers it
+      engageCreature(world, player, target);
+    } else if (effect.kind === 'knockback' && target && !isCharacter(target) && target !== 'friendly') {
+      knockBack(world, player, target, effect.distance);
     }
   }
+}
+
+/** The character foes that bear an effect over time, to take its ticks by their fight's rules. */
+const foeBearers = new WeakMap<BodyAura, CharacterFoe>();
+
+/**
+ * Who bears a lasting effect of the song: the enemy it is cast on, or the caster of one cast on
+ * themselves or their own; the world lays none of an area's or an echo's.
+ */
+function bearerOf(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget): Bearer | null {
+  if (spec.target === 'self' || spec.target === 'ally' || spec.target === 'party') return { id: player.id, hpMax: world.numbers(player).hpMax, creature: null };
+  if (spec.target !== 'enemy' || !target || target === 'friendly') return null;
+  if (isCharacter(target)) return { id: target.id, hpMax: target.fighter.numbers.hpMax, creature: null };
+  return { id: target.id, hpMax: target.hpMax, creature: target };
+}
+
+/** The creature is thrown back from the caster along the line between them. */
+function knockBack(world: DemoWorld, player: PlayerSession, creature: Creature, distance: number): void {
+  if (creature.mode === 'dead' || !(distance > 0)) return;
+  const dx = creature.x - player.place.x;
+  const dz = creature.z - player.place.z;
+  const d = Math.hypot(dx, dz) || 1;
+  creature.x += (dx / d) * distance;
+  creature.z += (dz / d) * distance;
+  creature.y = groundHeight(creature.x, creature.z);
+}
+
+/** A tick of damage over time: on a creature as the caster's blow, on a character foe by its fight. */
+function auraTick(world: DemoWorld, id: number, aura: BodyAura, amount: number): void {
+  const dealt = Math.round(amount);
+  const foe = foeBearers.get(aura);
+  if (foe) return foe.struck(dealt, 0);
+  const creature = world.creatures.get(id);
+  const caster = world.players.get(aura.src);
+  if (!creature || creature.mode === 'dead') return clearAuras(world, id);
+  if (caster) damageCreature(world, caster, creature, dealt, HIT_SOURCE.Song, 0);
 }
 
 /** The auto-attack's swing, the timed heals and the regeneration of one player. */
@@ -394,11 +489,11 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
   }
   const numbers = world.numbers(player);
   const hero = player.hero;
-  if (player.autoAttack !== null && now >= player.nextSwingAt) {
+  if (player.autoAttack !== null && now >= player.nextSwingAt && !isMuted(world, player.id)) {
     const creature = aliveCreature(world, player.autoAttack);
     if (!creature || creature.mode === 'dead') player.autoAttack = null;
     else if (reachCheck(player.place, creature, numbers.reach) === null) {
-      player.nextSwingAt = now + swingInterval(numbers.swingMs, zoneHaste(world, player.place));
+      player.nextSwingAt = now + swingInterval(numbers.swingMs, zoneHaste(world, player.place), modSum(world, player.id, 'haste'));
       strike(world, player, creature, numbers.auto, 'weapon', HIT_SOURCE.Auto);
     }
   }
@@ -406,7 +501,7 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
   for (let i = player.heals.length - 1; i >= 0; i--) {
     const heal = player.heals[i]!;
     if (now < heal.nextAt) continue;
-    const amount = Math.round(heal.amount);
+    const amount = Math.round(heal.amount * modFactor(world, player.id, 'healTaken'));
     noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
     hero.hp = Math.min(numbers.hpMax, hero.hp + amount);
     world.near(player.place, hitsMessage([[player.id, player.id, amount, HIT_SOURCE.Heal, 0, 0]]));
@@ -450,6 +545,12 @@ export const FIGHTS: WorldFeature = {
     }
   },
   step: stepPlayer,
+  stepWorld(world, now) {
+    stepAuras(world, now, auraTick);
+  },
+  left(world, player) {
+    clearAuras(world, player.id);
+  },
 };
 
 /** Binds the world's creature hooks to the fights. */

@@ -22,6 +22,8 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { ARENA_QUEUE_FEATURE } from './arena-queue';
 import { castAimOf, castAt, enterCombat, fall, type CharacterFoe } from './fights';
+import { softenHit } from './lasting-effects';
+import { isMuted } from './body-auras';
 
 export const OPEN_COMBAT_TEXTS = Object.freeze({
   level: `Открытый бой доступен с ${OPEN_PVP.minLevel}-го уровня`,
@@ -121,9 +123,10 @@ function fighterOf(world: DemoWorld, player: PlayerSession): Fighter {
 function strikePlayer(world: DemoWorld, striker: PlayerSession, foe: PlayerSession, amount: number, outcome: StrikeOutcome, source: HitSource): void {
   enterCombat(world, striker);
   enterCombat(world, foe);
-  foe.hero.hp = Math.max(0, foe.hero.hp - amount);
+  const hit = softenHit(world, foe, amount);
+  foe.hero.hp = Math.max(0, foe.hero.hp - hit.amount);
   const killed = foe.hero.hp <= 0;
-  world.near(foe.place, hitsMessage([[foe.id, striker.id, amount, source, killed ? 1 : 0, outcome]]));
+  world.near(foe.place, hitsMessage([[foe.id, striker.id, hit.amount, hit.blocked ? HIT_SOURCE.Block : source, killed ? 1 : 0, outcome]]));
   const health = healthMessage([[foe.id, percentOf(foe.hero.hp, world.numbers(foe).hpMax), foe.hero.level]]);
   for (const other of world.players.values()) if (other.seen.has(foe.id)) other.send(health);
   world.sendVitals(foe);
@@ -158,7 +161,8 @@ function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage)
 
 function swing(world: DemoWorld, player: PlayerSession, now: number): void {
   const at = swings.get(player);
-  if (!at || now < at.nextAt) return;
+  // a muted player's swings wait for the mute to end
+  if (!at || now < at.nextAt || isMuted(world, player.id)) return;
   if (!openFoe(world, player, at.foe.id)) {
     swings.delete(player);
     return;

@@ -7,10 +7,10 @@
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { HIDE_RULES, STEALTH_RULES } from '@zyreth/shared/rules/abilities/ability-model';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
-import type { AurasMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { questDeed } from '../paths/quest-desk';
+import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
 
 interface Hiding {
   readonly ability: AbilityId;
@@ -24,11 +24,6 @@ interface Hiding {
 }
 
 const hidings = new WeakMap<PlayerSession, Hiding>();
-
-function aurasMessage(player: PlayerSession, hiding: Hiding | null, now: number): AurasMessage {
-  const auras = hiding ? [{ ability: hiding.ability, ms: Math.max(0, hiding.until - now), src: player.id }] : [];
-  return { t: 'auras', ents: [[player.id, auras]] };
-}
 
 /** Whether the player is hidden now. */
 export function isHidden(world: DemoWorld, player: PlayerSession): boolean {
@@ -45,14 +40,22 @@ export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId
   const now = world.clock();
   const share = ability === 'hide' ? HIDE_RULES.aggroShare : STEALTH_RULES.aggroShare;
   const hiding: Hiding = { ability, until: now + ms, share, near: new Map(), passed: new Set() };
+  const was = hidings.get(player);
+  if (was && was.ability !== ability) dropAura(world, player.id, was.ability, player.id);
   hidings.set(player, hiding);
-  player.send(aurasMessage(player, hiding, now));
+  // the hiding shows among the player's other auras
+  const aura = findAura(world, player.id, ability, player.id);
+  if (aura) aura.until = hiding.until;
+  else addAura(world, player.id, new BodyAura(ability, player.id, hiding.until));
+  sendAuras(world, player.id);
 }
 
 /** The player is seen again: by a strike given or taken, or when the time runs out. */
 export function reveal(world: DemoWorld, player: PlayerSession): void {
-  if (!hidings.delete(player)) return;
-  player.send(aurasMessage(player, null, world.clock()));
+  const hiding = hidings.get(player);
+  if (!hiding) return;
+  hidings.delete(player);
+  dropAura(world, player.id, hiding.ability, player.id);
 }
 
 function stepHiding(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
