@@ -35,6 +35,17 @@ describe('the arena', () => {
     expect(t.last('arena')).toEqual({ t: 'arena', phase: 'idle' });
   });
 
+  it('keeps a duellist out of the queue until the duel is over', () => {
+    const t = socialWorld();
+    t.player.hero.level = ARENA_QUEUE.minLevel;
+    t.send({ t: 'duel_ask', id: t.besides('Ратибор').id });
+    t.send({ t: 'arena_queue', size: 2 });
+    expect(system(t)).toBe(ARENA_TEXTS.dueling);
+    t.send({ t: 'duel_yield' });
+    t.send({ t: 'arena_queue', size: 2 });
+    expect(t.last('arena')).toMatchObject({ phase: 'queue', size: 2 });
+  });
+
   it('matches the player with simulated players in the arena, fights it out, and brings everyone back', () => {
     const t = matched();
     expect(t.last('zone')).toMatchObject({ zone: 'arena', title: 'Звонница' });

@@ -27,7 +27,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { heroNumbers, newHero } from '../../world/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
-import { DUEL_RING } from './duel-ring';
+import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
 import { isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
@@ -48,6 +48,7 @@ export const ARENA_TEXTS = Object.freeze({
   level: `Созвон — с ${ARENA_QUEUE.minLevel}-го уровня`,
   size: `Созвон бывает только ${ARENA_QUEUE.sizes.map((n) => `${n}×${n}`).join(' или ')}`,
   queued: 'Вы уже в очереди или в матче',
+  dueling: 'Сначала закончите дуэль — потом в созвон',
 } as const);
 
 interface Seat {
@@ -118,6 +119,8 @@ function onQueue(world: DemoWorld, player: PlayerSession, size: unknown): void {
   if (typeof size !== 'number' || !(ARENA_QUEUE.sizes as readonly number[]).includes(size)) return player.send(systemChat(ARENA_TEXTS.size, Date.now()));
   if (entry.banUntil > now) return player.send(arenaMessage({ phase: 'idle', ban: Math.ceil((entry.banUntil - now) / 1000) }));
   if (player.fallen) return player.send(systemChat(FALLEN_TEXT, Date.now()));
+  // a match taking a duellist away would lose the duel for them
+  if (duelOf(player) !== null) return player.send(systemChat(ARENA_TEXTS.dueling, Date.now()));
   if (player.hero.level < ARENA_QUEUE.minLevel) return player.send(systemChat(ARENA_TEXTS.level, Date.now()));
   entry.queue = { size, since: now, toldAt: now };
   player.send(arenaMessage({ phase: 'queue', size, wait: 0, waiting: 1 }));
