@@ -15,7 +15,7 @@ import { WebSocket } from 'ws';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { startDemoPeer } from '../src/demo-peer';
 import { DEMO_ACCOUNT, spawnPosition } from '../src/demo-service';
-import { newHero } from '../src/world/hero';
+import { newHero } from '../src/world/character/hero';
 
 const RUN_MS = 10_000;
 

@@ -1,7 +1,7 @@
 /** The demo account and its characters as the service holds them and the world file keeps them. */
 import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
-import type { HeroRecord } from './world/hero';
+import type { HeroRecord } from './world/character/hero';
 
 /** Where a character stands: new ones at the valley's spawn point, later where they last walked. */
 export interface DemoPosition {

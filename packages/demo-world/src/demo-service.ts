@@ -23,7 +23,7 @@ import type { KeptCommons } from './store/commons-file';
 import { SessionBook } from './store/session-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
 import { answerCrossOrigin } from './service-cors';
-import { newHero } from './world/hero';
+import { newHero } from './world/character/hero';
 
 export type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 

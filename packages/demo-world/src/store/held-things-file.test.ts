@@ -3,7 +3,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
 import type { DemoCharacter } from '../account-records';
-import { addItem, newHero } from '../world/hero';
+import { addItem, newHero } from '../world/character/hero';
 import { readWorldText, worldText } from './world-file';
 
 function character(): DemoCharacter {

@@ -10,7 +10,7 @@ import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
 import type { DemoCharacter } from '../account-records';
 import { buildDemoWorld } from '../features/feature-list';
-import { newHero } from '../world/hero';
+import { newHero } from '../world/character/hero';
 import { tempFolders } from './temp-folders.fixture';
 import { dataFolder, DemoStore, readWorldText, worldText, WORLD_FILE } from './world-file';
 

@@ -27,11 +27,11 @@ import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/service
 import { DURABILITY } from '@zyreth/shared/society/services/durability';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
-import { readCompany } from '../world/company-record';
-import { newPath, readPath } from '../world/path-record';
-import { newPlaces, readPlaces } from '../world/places-record';
-import { newPoints, readPoints } from '../world/points-record';
-import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/hero';
+import { readCompany } from '../world/character/company-record';
+import { newPath, readPath } from '../world/character/path-record';
+import { newPlaces, readPlaces } from '../world/character/places-record';
+import { newPoints, readPoints } from '../world/character/points-record';
+import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestProgress } from '../world/character/hero';
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';

@@ -2,7 +2,7 @@
 import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { CraftMessage, CraftsMessage, CraftTeacherMessage, ItemGot, SkillGrowthMessage } from '@zyreth/shared/protocol';
-import type { PathRecord } from '../world/path-record';
+import type { PathRecord } from '../world/character/path-record';
 
 export function craftsMessage(learned: readonly MentorCraft[], fields: Pick<CraftsMessage, 'event' | 'refused'> = {}): CraftsMessage {
   return { t: 'crafts', learned, wait: 0, ...fields };

@@ -5,7 +5,7 @@
  */
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
-import type { HeroNumbers } from './hero';
+import type { HeroNumbers } from './character/hero';
 
 export interface Fighter {
   readonly level: number;

@@ -6,7 +6,7 @@ import { DAY_MS, DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock'
 import type { WireMessage } from '../game-socket';
 import { buildDemoWorld } from '../features/feature-list';
 import type { DemoWorld } from './demo-world';
-import { newHero } from './hero';
+import { newHero } from './character/hero';
 import type { WorldCharacter } from './player-session';
 import { driveWorld, handClock, wireRecorder } from './world-driver';
 

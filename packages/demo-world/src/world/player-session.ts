@@ -6,7 +6,7 @@ import { type MountId } from '@zyreth/shared/society/services/mounts';
 import { type Posture } from '@zyreth/shared/society/social/postures';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ServerMessage } from '@zyreth/shared/protocol';
-import type { HeroRecord } from './hero';
+import type { HeroRecord } from './character/hero';
 import type { Place } from './bodies';
 import { newMoveTrack, restartTrack } from './move-check';
 

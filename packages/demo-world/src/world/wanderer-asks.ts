@@ -4,7 +4,7 @@
  * live runs out. The feature of each kind keeps its own book.
  */
 import type { Wanderer } from './bodies';
-import { blocks } from './company-record';
+import { blocks } from './character/company-record';
 import type { DemoWorld } from './demo-world';
 import { wandererHeld } from './wanderer-holds';
 import type { PlayerSession } from './player-session';

@@ -9,7 +9,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { bench, describe } from 'vitest';
 import { buildDemoWorld } from '../features/feature-list';
 import { NOON } from './demo-world.fixture';
-import { newHero } from './hero';
+import { newHero } from './character/hero';
 import type { PlayerSession } from './player-session';
 import { handClock } from './world-driver';
 

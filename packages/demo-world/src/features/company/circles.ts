@@ -7,7 +7,7 @@
 import { FACTION_IDS, isFactionId, REPUTATION, type ReputationChange, type TierId } from '@zyreth/shared/rules/townsfolk/factions';
 import type { ReputationMessage } from '@zyreth/shared/protocol';
 import type { WorldFeature } from '../../world/demo-world';
-import type { CompanyRecord } from '../../world/company-record';
+import type { CompanyRecord } from '../../world/character/company-record';
 import type { PlayerSession } from '../../world/player-session';
 
 /** The points from which each tier holds, lowest first; the highest holds up to the bound. */

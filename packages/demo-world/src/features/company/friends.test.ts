@@ -2,7 +2,7 @@ import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { BLACKLIST_RULES, BLOCK_REFUSALS } from '@zyreth/shared/society/social/friends';
 import { describe, expect, it } from 'vitest';
-import { newHero } from '../../world/hero';
+import { newHero } from '../../world/character/hero';
 import { socialWorld } from '../../world/social-fixture';
 import { echoChat } from './square-talk';
 

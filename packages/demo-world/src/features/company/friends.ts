@@ -11,7 +11,7 @@ import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { systemChat } from '../../wire/world-wire';
-import { blocks } from '../../world/company-record';
+import { blocks } from '../../world/character/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';

@@ -1,7 +1,7 @@
 /** A party's loot rule, the turns of its bodies and the need and greed rolls on things of worth. */
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { countItem } from '../../world/hero';
+import { countItem } from '../../world/character/hero';
 
 /** The player leading a party of one simulated player, with a slain body holding a rare sword and a pelt. */
 function partyWithBody(mode: 'turns' | 'free' = 'free', pick = 0) {

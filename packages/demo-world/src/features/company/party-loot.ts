@@ -12,7 +12,7 @@ import { LOOT_MODES, PARTY_RULES, type LootMode } from '@zyreth/shared/rules/cha
 import type { LootRollMessage } from '@zyreth/shared/protocol';
 import type { Creature } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem } from '../../world/hero';
+import { addItem, countItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { lootableMessage } from '../../wire/loot-wire';

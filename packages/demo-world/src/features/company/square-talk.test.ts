@@ -2,7 +2,7 @@ import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { setup } from '../../world/demo-world.fixture';
-import { newHero } from '../../world/hero';
+import { newHero } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 import { CHAT_BURST } from './square-talk';
 

@@ -16,7 +16,7 @@ import {
 import { isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { chatMessage, emoteMessage, npcChatterMessage, npcMoodMessage, npcTalkMessage } from '../../wire/talk-wire';
 import type { Townsperson } from '../../world/bodies';
-import { blocks } from '../../world/company-record';
+import { blocks } from '../../world/character/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow, type RateLimit } from '../../world/rate-window';

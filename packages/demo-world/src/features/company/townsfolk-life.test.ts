@@ -4,7 +4,7 @@ import { isIdleMood, isNpcActivity, isNpcMood } from '@zyreth/shared/rules/towns
 import { DAY_MS, DAY_PART_RANGES } from '@zyreth/shared/world/climate/day-clock';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
-import { newHero } from '../../world/hero';
+import { newHero } from '../../world/character/hero';
 import { SPAWN } from '../../world/town-cast';
 import { driveWorld, handClock, wireRecorder } from '../../world/world-driver';
 import { buildDemoWorld } from '../feature-list';

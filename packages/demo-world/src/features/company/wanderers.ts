@@ -11,7 +11,7 @@ import { partyLootMode } from './party-loot';
 import { emoteMessage } from '../../wire/talk-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
-import { blocks } from '../../world/company-record';
+import { blocks } from '../../world/character/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';

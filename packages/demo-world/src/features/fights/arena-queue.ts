@@ -24,7 +24,7 @@ import { correctMessage, systemChat } from '../../wire/world-wire';
 import type { Place, Wanderer } from '../../world/bodies';
 import { characterBlow, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/hero';
+import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';

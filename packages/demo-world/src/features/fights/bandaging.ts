@@ -8,8 +8,8 @@
 import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import type { DemoWorld } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/hero';
-import { skillPerks } from '../../world/hero-skills';
+import type { HeroRecord } from '../../world/character/hero';
+import { skillPerks } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
 

@@ -9,7 +9,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { bench, describe } from 'vitest';
 import { buildDemoWorld } from '../feature-list';
 import { NOON } from '../../world/demo-world.fixture';
-import { newHero } from '../../world/hero';
+import { newHero } from '../../world/character/hero';
 import { handClock } from '../../world/world-driver';
 import { addAura, aurasOn, BodyAura } from './body-auras';
 

@@ -11,7 +11,7 @@ import { LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
 import { lootableMessage, lootGotMessage, lootMessage, type LootEntry } from '../../wire/loot-wire';
 import type { Creature } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem } from '../../world/hero';
+import { addItem, countItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';

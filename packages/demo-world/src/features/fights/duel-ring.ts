@@ -24,7 +24,7 @@ import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
 import { characterBlow, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/hero';
+import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';

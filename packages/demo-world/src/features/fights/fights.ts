@@ -43,7 +43,7 @@ import { idOf } from '../../world/request-values';
 import type { Creature } from '../../world/bodies';
 import { characterBlow, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { gainXp, wornTemplate } from '../../world/hero';
+import { gainXp, wornTemplate } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { basicTier, heroBasics } from '../paths/basic-steps';
 import { heroAbility } from '../paths/hero-abilities';

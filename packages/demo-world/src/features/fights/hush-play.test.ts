@@ -2,7 +2,7 @@
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { gainXp } from '../../world/hero';
+import { gainXp } from '../../world/character/hero';
 import { heardHush } from './hush-play';
 
 /** A town spot, and one in the full hush past the vale's southern edge. */

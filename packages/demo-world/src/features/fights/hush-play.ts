@@ -7,7 +7,7 @@ import { REGEN } from '@zyreth/shared/rules/characters/levels';
 import { hushWithVeil } from '@zyreth/shared/society/social/veil';
 import { hushAt, hushDamp, hushSongFactor } from '@zyreth/shared/world/climate/hush';
 import type { PlayerSession } from '../../world/player-session';
-import { skillPerks } from '../../world/hero-skills';
+import { skillPerks } from '../../world/character/hero-skills';
 
 /** The hush the player hears, 0..1. */
 export function heardHush(player: PlayerSession): number {

@@ -7,7 +7,7 @@ import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { setup } from '../../world/demo-world.fixture';
-import { addItem, gainXp } from '../../world/hero';
+import { addItem, gainXp } from '../../world/character/hero';
 import { addAura, BodyAura, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
 import { softenHit } from './lasting-effects';

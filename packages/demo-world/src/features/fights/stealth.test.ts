@@ -3,7 +3,7 @@ import { HIDE_RULES } from '@zyreth/shared/rules/abilities/ability-model';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { gainXp } from '../../world/hero';
+import { gainXp } from '../../world/character/hero';
 
 /** A player a few metres from an idle wolf at a quiet spot, with `hide` on the bar. */
 function nearWolf(gap: number, level = 5) {

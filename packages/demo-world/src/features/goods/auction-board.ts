@@ -20,7 +20,7 @@ import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { AuctionClaimEntry, AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem } from '../../world/hero';
+import { addItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';

@@ -11,7 +11,7 @@ import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { lookKey } from '@zyreth/shared/rules/items/looks';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { countItem, takeItem, wornLooks, type HeroRecord } from '../../world/hero';
+import { countItem, takeItem, wornLooks, type HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf } from '../../world/request-values';
 import type { WireMessage } from '../../game-socket';

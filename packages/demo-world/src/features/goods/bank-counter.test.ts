@@ -2,7 +2,7 @@ import { BANK, BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/hero';
+import { addItem } from '../../world/character/hero';
 
 describe('the bank’s slots and counts', () => {
   it.each([

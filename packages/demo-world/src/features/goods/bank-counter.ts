@@ -17,7 +17,7 @@ import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem, type BankEntry, type BankRecord } from '../../world/hero';
+import { addItem, takeItem, type BankEntry, type BankRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
 import { RateWindow } from '../../world/rate-window';

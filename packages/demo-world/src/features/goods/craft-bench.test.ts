@@ -1,7 +1,7 @@
 /** Crafting at the mentors of the square: taking up a craft, a making from start to product, its refusals and breaks. */
 import { describe, expect, it } from 'vitest';
 import { setup, npcId } from '../../world/demo-world.fixture';
-import { addItem, countItem } from '../../world/hero';
+import { addItem, countItem } from '../../world/character/hero';
 
 /** A player standing at Бран's forge with copper ore in the bag. */
 function atForge(ore = 4) {

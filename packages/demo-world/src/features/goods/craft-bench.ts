@@ -16,8 +16,8 @@ import { craftMentor, isMentorCraft, MENTOR_CRAFTS, recipeById, recipeInputs, ty
 import { craftEndMessage, craftRefusedMessage, craftsMessage, craftStartMessage, craftTeacherMessage, skillGrowthMessage } from '../../wire/craft-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeTemplate, type HeroRecord } from '../../world/hero';
-import { skillValue } from '../../world/hero-skills';
+import { addItem, takeTemplate, type HeroRecord } from '../../world/character/hero';
+import { skillValue } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GATHER_NODES, gatherNodes } from '@zyreth/shared/society/places/gather-nodes';
 import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { setup } from '../../world/demo-world.fixture';
-import { countItem } from '../../world/hero';
+import { countItem } from '../../world/character/hero';
 
 /** A player standing at the first meadow herb, the gathering value grown and taught up to `skill`. */
 function atHerb(skill = 0) {

@@ -5,7 +5,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { setup } from '../../world/demo-world.fixture';
-import { addItem, newHero, type HeroRecord } from '../../world/hero';
+import { addItem, newHero, type HeroRecord } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 
 function entryOf(hero: HeroRecord, template: string) {

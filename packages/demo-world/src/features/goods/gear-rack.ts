@@ -12,7 +12,7 @@ import { lookKey } from '@zyreth/shared/rules/items/looks';
 import { handConflict } from '@zyreth/shared/rules/items/weapon-classes';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { wornLooks, wornTemplate, type HeroRecord } from '../../world/hero';
+import { wornLooks, wornTemplate, type HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { lookMessage } from '../../wire/item-wire';
 import { freeCell, heldEntry, itemPaceRefusal, sendGear } from './item-pace';

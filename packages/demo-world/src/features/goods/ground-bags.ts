@@ -8,7 +8,7 @@ import { GROUND_BAG_REFUSALS, GROUND_BAGS } from '@zyreth/shared/rules/items/loo
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { GroundBag } from '@zyreth/shared/protocol';
 import { SIGHT_RADIUS, type DemoWorld, type WorldFeature } from '../../world/demo-world';
-import { addItem, countItem } from '../../world/hero';
+import { addItem, countItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { groundGoneMessage, groundMessage, pickedMessage } from '../../wire/item-wire';

@@ -14,7 +14,7 @@ import type { OwnExchangeEntry } from '@zyreth/shared/protocol';
 import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
 import type { Wanderer } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem } from '../../world/hero';
+import { addItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';

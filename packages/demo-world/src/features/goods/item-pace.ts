@@ -6,7 +6,7 @@ import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { BAG_CELLS, ITEM_ACTION_RATE, type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { SLOTS, type Slot } from '@zyreth/shared/rules/items/item-model';
 import type { DemoWorld } from '../../world/demo-world';
-import { gearStats, type HeroRecord } from '../../world/hero';
+import { gearStats, type HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';

@@ -1,7 +1,7 @@
 /** Eating and drinking: a meal's rest and what breaks it, a draught and its cooldown, and the refusals. */
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { addItem, countItem, type HeroRecord } from '../../world/hero';
+import { addItem, countItem, type HeroRecord } from '../../world/character/hero';
 
 function hurt(hp = 20) {
   const t = setup({ creatures: false });

@@ -6,7 +6,7 @@
 import { CONSUMABLE_REFUSALS, CONSUMABLE_RULES, consumeRefusal } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { countItem, takeItem } from '../../world/hero';
+import { countItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { useMessage } from '../../wire/item-wire';
 import { heroBasics } from '../paths/basic-steps';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MOUNT_RULES } from '@zyreth/shared/society/services/mounts';
 import { setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/hero';
+import { addItem } from '../../world/character/hero';
 import { fall } from '../fights/fights';
 
 /** A player of the mount level with a bay ringhoof in the bag. */

@@ -7,7 +7,7 @@
 import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared/society/services/mounts';
 import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { countItem } from '../../world/hero';
+import { countItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 

@@ -19,7 +19,7 @@ import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { LetterEntry, MailMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem } from '../../world/hero';
+import { addItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import type { PostLetter } from '../../world/post-boxes';
 import { idOf } from '../../world/request-values';

@@ -1,7 +1,7 @@
 /** Wear from kills and falls, a worn-out thing losing its bonus, and the smith's repair with its refusals. */
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/hero';
+import { addItem } from '../../world/character/hero';
 import { wearGear } from './smithy';
 
 /** A player wearing a knife and a shield, with a pendant in the bag, standing by Бран. */

@@ -11,7 +11,7 @@ import { craftMentor } from '@zyreth/shared/society/services/recipes';
 import { lookKey } from '@zyreth/shared/rules/items/looks';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { wornLooks, type HeroRecord } from '../../world/hero';
+import { wornLooks, type HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { repairMessage, wearMessage } from '../../wire/item-wire';

@@ -1,7 +1,7 @@
 /** A keeper's price offer in the conversation: made for the dearest stack the stall takes, accepted once, and its refusals. */
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem, countItem } from '../../world/hero';
+import { addItem, countItem } from '../../world/character/hero';
 
 /** A player by Ясна with pelts and a fox pelt in the bag, talking with her. */
 function talkingToYasna() {

@@ -10,7 +10,7 @@ import { sellPrice, sellRefusal } from '@zyreth/shared/rules/items/vendors';
 import type { TradeOfferMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { countItem, takeItem } from '../../world/hero';
+import { countItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';

@@ -3,7 +3,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { buyPrice, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/hero';
+import { addItem } from '../../world/character/hero';
 import { STALL_TEXTS } from './stalls';
 
 describe('counts at a stall', () => {

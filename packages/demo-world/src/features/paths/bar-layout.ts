@@ -9,7 +9,7 @@ import { lessonKnownSet } from '@zyreth/shared/rules/abilities/lessons';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { barMessage } from '../../wire/world-wire';
 import type { WorldFeature } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/hero';
+import type { HeroRecord } from '../../world/character/hero';
 
 const EMPTY: BarLayout = { abilities: Array.from({ length: ACTION_BAR.abilitySlots }, () => null), items: Array.from({ length: ACTION_BAR.itemSlots }, () => null) };
 

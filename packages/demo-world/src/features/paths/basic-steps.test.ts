@@ -2,7 +2,7 @@
 import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { gainXp } from '../../world/hero';
+import { gainXp } from '../../world/character/hero';
 
 describe('basic steps', () => {
   type Start = { readonly level: number; readonly basic?: number; readonly cls?: 'warrior' };

@@ -6,7 +6,7 @@
 import { basicPerks, basicPoints, basicsRefusal, BASICS_RULES, type BasicValues } from '@zyreth/shared/rules/skills/basics';
 import type { BasicMessage } from '@zyreth/shared/protocol';
 import type { WorldFeature } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/hero';
+import type { HeroRecord } from '../../world/character/hero';
 import { RateWindow } from '../../world/rate-window';
 
 const asks = new RateWindow(BASICS_RULES.rate);

@@ -2,7 +2,7 @@
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
-import { gainXp } from '../../world/hero';
+import { gainXp } from '../../world/character/hero';
 import { heroAbility } from './hero-abilities';
 
 describe('abilities as the world resolves them', () => {

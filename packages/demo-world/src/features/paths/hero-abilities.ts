@@ -9,7 +9,7 @@ import { withBasics } from '@zyreth/shared/rules/skills/basics';
 import { skillPerkMods } from '@zyreth/shared/rules/skills/skill-levels';
 import { cleanBuild } from '@zyreth/shared/rules/talents/talent-builds';
 import { buildTalentContext } from '@zyreth/shared/rules/talents/talent-context';
-import type { HeroRecord } from '../../world/hero';
+import type { HeroRecord } from '../../world/character/hero';
 import { basicTier } from './basic-steps';
 
 /** An ability's record with the character's talents, skill perks and basic steps laid over it. */

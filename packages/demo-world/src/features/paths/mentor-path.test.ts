@@ -8,7 +8,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { hushAt } from '@zyreth/shared/world/climate/hush';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem, gainXp } from '../../world/hero';
+import { addItem, gainXp } from '../../world/character/hero';
 import { fightWon, noteHurt } from '../fights/fight-feats';
 import { sendMarks } from './quest-desk';
 import { turnInScene } from './quest-scenes';

@@ -17,7 +17,7 @@ import { classMessage, pathLessonsMessage } from '../../wire/path-wire';
 import { barMessage } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/hero';
+import type { HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { treeAllows, treeMessage } from './talent-tree';
 

@@ -3,7 +3,7 @@ import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/hero';
+import { addItem } from '../../world/character/hero';
 
 type World = ReturnType<typeof setup>;
 

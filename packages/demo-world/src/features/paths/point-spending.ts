@@ -12,9 +12,9 @@ import { allocationRefusal, ATTRIBUTE_POINT_RULES, retuneCost, type AttributeRef
 import { cleanSkillPoints, skillPointRefusal, totalSkillPoints, type SkillPointRefusal } from '@zyreth/shared/rules/skills/skill-points';
 import type { PointsMessage, SkillsMessage, SpendDone } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { settleVitals } from '../../world/hero';
+import { settleVitals } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
-import { laidAttributes, type PointsRecord } from '../../world/points-record';
+import { laidAttributes, type PointsRecord } from '../../world/character/points-record';
 import { takeRate, timesOf } from '../../world/rate-window';
 
 const RATE = Object.freeze({ max: ATTRIBUTE_POINT_RULES.perWindow, windowMs: ATTRIBUTE_POINT_RULES.windowMs });

@@ -19,7 +19,7 @@ import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/hero';
+import { addItem, countItem, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';

@@ -10,7 +10,7 @@ import { cleanBuild, findTalentNode, nodeRank, talentRefusalText, talentResetCos
 import { isTreeGated, treeKnownSet } from '@zyreth/shared/rules/talents/talent-context';
 import type { TreeMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/hero';
+import type { HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 

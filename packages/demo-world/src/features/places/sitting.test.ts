@@ -5,7 +5,7 @@ import { nearestSeat, SEATING } from '@zyreth/shared/rules/combat/seats';
 import { describe, expect, it } from 'vitest';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
-import { newHero } from '../../world/hero';
+import { newHero } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social-fixture';

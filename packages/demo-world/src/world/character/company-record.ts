@@ -9,7 +9,7 @@ import { validateName } from '@zyreth/shared/rules/characters/player-text';
 import { isFactionId, REPUTATION, type FactionId } from '@zyreth/shared/rules/townsfolk/factions';
 import { BLACKLIST_RULES } from '@zyreth/shared/society/social/friends';
 import { REPORT_REASONS, REPORT_RULES, type ReportReason } from '@zyreth/shared/society/social/reports';
-import { allOf, wholeAtLeast } from '../store/record-readers';
+import { allOf, wholeAtLeast } from '../../store/record-readers';
 
 /** A report as the moderators would get it: whom, why, the note, when (wall clock, ms) and the lines. */
 export interface ReportRecord {

@@ -1,7 +1,7 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
-import { readWorldText, worldText } from '../store/world-file';
+import { readWorldText, worldText } from '../../store/world-file';
 import { newCompany, readCompany } from './company-record';
 import { newHero } from './hero';
 

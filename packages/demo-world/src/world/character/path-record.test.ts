@@ -2,7 +2,7 @@
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
-import { readWorldText, worldText, type StoredWorld } from '../store/world-file';
+import { readWorldText, worldText, type StoredWorld } from '../../store/world-file';
 import { newHero } from './hero';
 import { newPath, readPath, type PathRecord } from './path-record';
 
