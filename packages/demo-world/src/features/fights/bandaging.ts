@@ -8,19 +8,13 @@
 import { BANDAGE, bandageRefusal, type BandageRefusal } from '@zyreth/shared/rules/items/consumables';
 import type { SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import type { DemoWorld } from '../../world/demo-world';
-import type { HeroRecord } from '../../world/character/hero';
 import { skillPerks } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
 
-/** What the character's first-aid milestones give a bandaging. */
-function firstAid(hero: HeroRecord): SkillPerk {
-  return skillPerks(hero, 'first_aid');
-}
-
-/** The share of maximum health the character's bandaging restores. */
-export function bandageShare(hero: HeroRecord): number {
-  return firstAid(hero).bandage ?? BANDAGE.baseShare;
+/** The share of maximum health a bandaging restores: the base share, or a first-aid milestone's. */
+function shareOf(firstAid: SkillPerk): number {
+  return firstAid.bandage ?? BANDAGE.baseShare;
 }
 
 /**
@@ -29,7 +23,7 @@ export function bandageShare(hero: HeroRecord): number {
  */
 export function bandagingRefusal(world: DemoWorld, player: PlayerSession, now: number, calm: boolean): BandageRefusal | null {
   return bandageRefusal({
-    share: bandageShare(player.hero),
+    share: shareOf(skillPerks(player.hero, 'first_aid')),
     fallen: player.fallen,
     combat: calm && player.inCombat(now),
     eating: isResting(player),
@@ -45,8 +39,8 @@ function endWeakness(player: PlayerSession): void {
 
 /** Begins the bandaging the caller has judged allowed; `calm` as for the refusal. */
 export function startBandaging(world: DemoWorld, player: PlayerSession, calm: boolean): void {
-  const perks = firstAid(player.hero);
-  const hp = world.numbers(player).hpMax * (perks.bandage ?? BANDAGE.baseShare);
+  const perks = skillPerks(player.hero, 'first_aid');
+  const hp = world.numbers(player).hpMax * shareOf(perks);
   startRest(world, player, {
     template: BANDAGE.template,
     ms: BANDAGE.ms,
