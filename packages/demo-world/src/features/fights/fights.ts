@@ -520,7 +520,9 @@ function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: nu
     // the basic step «Привал» quickens it, the weakness after rising halves it
     const pace = heroBasics(hero).rest * (now < player.detunedUntil ? 1 - REGEN.detunedCut : 1);
     hero.hp = Math.min(numbers.hpMax, hero.hp + REGEN.perSecond * pace * dt);
-    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * pace * hushLadPace(player) * dt);
+    // the hush is read only while Лад has room to come back
+    const ladPace = hero.lad < numbers.ladMax ? pace * hushLadPace(player) : pace;
+    hero.lad = Math.min(numbers.ladMax, hero.lad + (REGEN.perSecond + numbers.bonus.ladRegen) * ladPace * dt);
     if (Math.round(before[0]!) !== Math.round(hero.hp) || Math.round(before[1]!) !== Math.round(hero.lad)) changed = true;
   }
   if (changed) world.sendVitals(player);
