@@ -1,8 +1,10 @@
 /**
- * The auction board's lots as the world holds them, and the lots the simulated players have up when
- * the world starts.
+ * The auction board's lots as the world holds them, the lots the simulated players have up when the
+ * world starts, and how a lot ends when its time is up: to its leading bidder, whose bid pays the
+ * seller less the sale fee, or back to its seller unsold (a simulated player puts it up again).
  */
 import type { AuctionClaimEntry } from '@zyreth/shared/protocol';
+import { AUCTION, auctionFee } from '@zyreth/shared/society/services/auction';
 import { WANDERERS } from './town-cast';
 
 export const HOUR_MS = 3_600_000;
@@ -55,4 +57,38 @@ export function seededBoard(now: number): Board {
     owner: 0,
   }));
   return { lots, nextLot: lots.length + 1, claims: new Map() };
+}
+
+/** How long a simulated player's unsold lot stands when it goes up again: the longest listing. */
+const RELIST_MS = Math.max(...AUCTION.hours) * HOUR_MS;
+
+/** A claim for a character, kept under its id after those already waiting. */
+export function claimFor(board: Board, character: number, entry: AuctionClaimEntry): void {
+  board.claims.set(character, [...(board.claims.get(character) ?? []), entry]);
+}
+
+function endLot(board: Board, lot: BoardLot, now: number): void {
+  const { template, qty } = lot;
+  if (lot.bid !== null && lot.leader !== 0) {
+    claimFor(board, lot.leader, { reason: 'won', template, qty });
+    if (lot.owner !== 0) claimFor(board, lot.owner, { reason: 'sold', template, qty, tones: lot.bid - auctionFee(lot.bid) });
+  } else if (lot.owner !== 0) {
+    claimFor(board, lot.owner, { reason: 'expired', template, qty });
+  } else {
+    board.lots.push({ ...lot, id: board.nextLot++, bid: null, leader: 0, ends: now + RELIST_MS });
+  }
+}
+
+/**
+ * Ends every lot whose time is up by `now`, in the order they stand; true when one did. Walks the lots
+ * without allocating while none is due.
+ */
+export function endLotsDue(board: Board, now: number): boolean {
+  let due = false;
+  for (let index = 0; index < board.lots.length && !due; index++) due = board.lots[index]!.ends <= now;
+  if (!due) return false;
+  const ended = board.lots.filter((lot) => lot.ends <= now);
+  board.lots = board.lots.filter((lot) => lot.ends > now);
+  for (const lot of ended) endLot(board, lot, now);
+  return true;
 }

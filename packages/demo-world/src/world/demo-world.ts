@@ -128,7 +128,7 @@ export class DemoWorld {
     this.random = seededRandom((options.seed ?? 1) ^ 0x5eed);
     this.motd = options.motd;
     this.worldTime = options.worldTime ?? (() => Date.now());
-    this.board = options.kept?.board ?? seededBoard(Date.now());
+    this.board = options.kept?.board ?? seededBoard(this.clock());
     if (options.kept) this.post = options.kept.post;
     this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;

@@ -37,6 +37,32 @@ describe('the auction board', () => {
     expect(t.player.hero.tones).toBe(bid);
   });
 
+  it('ends each lot at its time: to its bidder, back to its seller, or up again for a simulated seller', () => {
+    const t = socialWorld();
+    const yasna = t.atCounter('yasna');
+    const [bidOn, unsold, wanderers, later] = t.world.board.lots;
+    const soon = t.now() + 1000;
+    Object.assign(bidOn!, { owner: 42, seller: 'Ирма', ends: soon });
+    Object.assign(unsold!, { owner: 43, seller: 'Веста', ends: soon });
+    Object.assign(wanderers!, { ends: soon });
+    const bid = minBid(bidOn!.start, bidOn!.bid);
+    t.player.hero.tones = bid;
+    t.send({ t: 'auction_bid', npc: yasna.id, lot: bidOn!.id, amount: bid, key: 'bid-1' });
+    t.advance(500);
+    expect(t.world.board.lots).toHaveLength(6);
+    t.advance(1000);
+    expect(t.world.board.lots.map((lot) => lot.id)).not.toContain(bidOn!.id);
+    expect(t.world.board.claims.get(42)).toEqual([{ reason: 'sold', template: bidOn!.template, qty: bidOn!.qty, tones: bid - auctionFee(bid) }]);
+    expect(t.world.board.claims.get(43)).toEqual([{ reason: 'expired', template: unsold!.template, qty: unsold!.qty }]);
+    const again = t.world.board.lots.find((lot) => lot.template === wanderers!.template)!;
+    expect(again).toMatchObject({ seller: wanderers!.seller, bid: null, owner: 0, ends: soon + 48 * 3_600_000 });
+    expect(again.id).not.toBe(wanderers!.id);
+    expect(t.world.board.lots).toContain(later);
+    t.send({ t: 'auction_claim', npc: yasna.id });
+    expect(t.last('auction')).toMatchObject({ done: { kind: 'claim', got: 1, left: 0 } });
+    expect(t.player.hero.items.some((entry) => entry.template === bidOn!.template)).toBe(true);
+  });
+
   it('refuses searches beyond the board’s search rate', () => {
     const t = socialWorld();
     const yasna = t.atCounter('yasna');

@@ -3,7 +3,7 @@
  * searched by name, kind, rarity, level and price, page by page; bids of at least the next bid; a
  * buyout whose thing waits among the claims (the bid it beat goes back to its bidder, and a
  * character's lot pays its seller the price less the sale fee); a player's own lots with their
- * deposit; and the claims taken into the bag.
+ * deposit; lots that end when their time is up; and the claims taken into the bag.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import {
@@ -24,7 +24,7 @@ import { addItem, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
-import { HOUR_MS, type BoardLot } from '../../world/board-lots';
+import { HOUR_MS, claimFor, endLotsDue, type BoardLot } from '../../world/board-lots';
 import { RateWindow } from '../../world/rate-window';
 
 const searches = new RateWindow(AUCTION.searches);
@@ -77,16 +77,14 @@ function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townspe
 }
 
 function claim(world: DemoWorld, player: PlayerSession, entry: AuctionClaimEntry): void {
-  claimFor(world, player.character.id, entry);
-}
-
-/** A claim for a character, kept under its id. */
-function claimFor(world: DemoWorld, character: number, entry: AuctionClaimEntry): void {
-  world.board.claims.set(character, [...(world.board.claims.get(character) ?? []), entry]);
+  claimFor(world.board, player.character.id, entry);
 }
 
 export const AUCTION_BOARD: WorldFeature = {
   requests: ['auction_open', 'auction_search', 'auction_post', 'auction_bid', 'auction_buyout', 'auction_cancel', 'auction_claim'],
+  stepWorld(world, now) {
+    if (endLotsDue(world.board, now)) world.changed();
+  },
   receive(world, player, message) {
     const keeper = keeperOf(world, player, message['npc']);
     if (typeof keeper === 'string') return player.send({ t: 'auction', npc: idOf(message['npc']) ?? 0, refused: keeper });
@@ -110,7 +108,7 @@ export const AUCTION_BOARD: WorldFeature = {
         if (hero.tones < amount) return player.send({ t: 'auction', npc, refused: BANK_REFUSALS.no_tones });
         hero.tones -= amount;
         // the bid outbid waits among its bidder's claims, whether or not the bidder is here
-        if (lot.leader !== 0 && lot.bid !== null) claimFor(world, lot.leader, { reason: 'outbid', tones: lot.bid });
+        if (lot.leader !== 0 && lot.bid !== null) claimFor(world.board, lot.leader, { reason: 'outbid', tones: lot.bid });
         lot.bid = amount;
         lot.leader = player.character.id;
         world.sendTones(player, -amount);
@@ -124,8 +122,8 @@ export const AUCTION_BOARD: WorldFeature = {
         if (hero.tones < lot.buyout) return player.send({ t: 'auction', npc, refused: BANK_REFUSALS.no_tones });
         hero.tones -= lot.buyout;
         world.board.lots = world.board.lots.filter((l) => l !== lot);
-        if (lot.leader !== 0 && lot.bid !== null) claimFor(world, lot.leader, { reason: 'outbid', tones: lot.bid });
-        if (lot.owner !== 0) claimFor(world, lot.owner, { reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout - auctionFee(lot.buyout) });
+        if (lot.leader !== 0 && lot.bid !== null) claimFor(world.board, lot.leader, { reason: 'outbid', tones: lot.bid });
+        if (lot.owner !== 0) claimFor(world.board, lot.owner, { reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout - auctionFee(lot.buyout) });
         claim(world, player, { reason: 'won', template: lot.template, qty: lot.qty });
         world.sendTones(player, -lot.buyout);
         world.changed();
@@ -174,7 +172,7 @@ export const AUCTION_BOARD: WorldFeature = {
         takeItem(hero, entry.id, qty);
         hero.tones -= deposit;
         const buyout = cleanPrice(message['buyout']);
-        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, leader: 0, buyout, ends: Date.now() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
+        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, leader: 0, buyout, ends: world.clock() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
         world.sendBag(player);
         world.sendTones(player, -deposit);
         world.changed();
