@@ -51,6 +51,19 @@ describe('the quest desk', () => {
     expect(t.player.hero.quests).toEqual([]);
   });
 
+  it('takes back what a quest handed over when it is abandoned, and only as much as it gave', () => {
+    // a bowl of Бран's errand in the bag from before, and one more of a second bowl found
+    const t = socialWorld();
+    const bowls = () => countItem(t.player.hero, 'nerel_chipped_bowl');
+    addItem(t.player.hero, 'nerel_chipped_bowl', 2);
+    t.player.hero.quests.push({ quest: 'bran_bowl_voice', step: 0, count: 0 });
+    const bags = t.of('inv').length;
+    t.send({ t: 'quest_abandon', quest: 'bran_bowl_voice' });
+    expect(t.last('quests')).toMatchObject({ event: { kind: 'abandon', quest: 'bran_bowl_voice' } });
+    expect(bowls()).toBe(1);
+    expect(t.of('inv')).toHaveLength(bags + 1);
+  });
+
   it('takes six quest actions within two seconds, and the seventh after the window', () => {
     const t = byYasna();
     for (let i = 0; i < 6; i++) expect(t.ask('quest_accept', 'no_such_quest')['refused']).toBe(QUEST_DESK_TEXTS.notHere);

@@ -179,6 +179,19 @@ function keepBag(hero: HeroRecord, bag: HeroRecord): void {
   hero.nextItem = bag.nextItem;
 }
 
+/**
+ * Takes back what the quest handed over to be carried, as much of it as the bag still holds, so that
+ * a quest abandoned and taken again does not give its things twice; true when something was taken.
+ */
+function takeGiftsBack(hero: HeroRecord, quest: Quest | null): boolean {
+  let taken = false;
+  for (const thing of quest?.gives ?? []) {
+    const held = Math.min(thing.qty, countItem(hero, thing.template));
+    if (held > 0) taken = takeTemplate(hero, thing.template, held) || taken;
+  }
+  return taken;
+}
+
 function accept(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest: Quest): void {
   const hero = player.hero;
   if (!offering(world, quest, npc.npc, standing(world, player)).open) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notHere);
@@ -264,6 +277,7 @@ export const QUEST_DESK: WorldFeature = {
       const before = player.hero.quests.length;
       player.hero.quests = player.hero.quests.filter((q) => q.quest !== id);
       if (player.hero.quests.length !== before && typeof id === 'string') {
+        if (takeGiftsBack(player.hero, questById(id))) world.sendBag(player);
         sendJournal(player, { kind: 'abandon', quest: id });
         sendMarks(world, player);
         world.changed();
