@@ -45,3 +45,30 @@ describe('prices at a stall', () => {
     expect(paid).toBeLessThan(plain);
   });
 });
+
+describe('the keeper’s attitude', () => {
+  it.each([
+    ['a circle that does not know the player', 0, undefined],
+    ['a circle that knows the player', 150, { share: 0.02, line: 'Глубинные Кланы — «Знают в лицо»: скидка 2 %' }],
+    ['a circle that honours the player', 900, { share: 0.1, line: 'Глубинные Кланы — «Почитают»: скидка 10 %' }],
+    ['a circle that turned away', -900, { share: -0.1, line: 'Глубинные Кланы — «Отворачиваются»: наценка 10 %' }],
+  ])('of %s is sent with the stall and moves what the stall sells for', (_what, points, attitude) => {
+    const w = setup({ creatures: false });
+    const yasna = npcId(w.world, 'yasna');
+    const at = w.world.townsfolk.get(yasna)!;
+    w.moveTo(at.x + 1, at.z);
+    w.player.hero.company.standing.deepClans = points;
+    w.player.hero.tones = 10_000;
+    w.send({ t: 'trade_open', npc: yasna });
+    const sent = w.last('trade')!['attitude'] as { share: number; line: string; hint: string } | undefined;
+    expect(sent === undefined ? undefined : { share: sent.share, line: sent.line }).toEqual(attitude);
+    if (sent) expect(sent.hint).toMatch(/^Сейчас — «.+»\. .+/);
+    // the dearest thing of the stall, whose price a share of a tenth moves
+    const item = vendorFor(at.shop)!.sells.map((offer) => itemById(offer.template)!).sort((a, b) => b.price - a.price)[0]!;
+    w.send({ t: 'trade_buy', npc: yasna, template: item.id, qty: 1, key: 'k-1' });
+    const paid = (w.last('trade')!['done'] as { tones: number }).tones;
+    const plain = buyPrice(item, w.world.numbers(w.player).bonus.price);
+    expect(paid).toBe(buyPrice(item, w.world.numbers(w.player).bonus.price, attitude?.share ?? 0));
+    expect(Math.sign(plain - paid)).toBe(Math.sign(attitude?.share ?? 0));
+  });
+});

@@ -1,8 +1,8 @@
 /**
  * The vendors' stalls of the square, by the vendor table: a stall opens within reach while its keeper
  * trades at this part of the day, sells its stock at the buy price and buys what it takes at the sell
- * price (the character's charisma and the trade skill's milestones moving both), and refuses what
- * the vendor rules refuse.
+ * price (the character's charisma and the trade skill's milestones moving both, and the keeper's
+ * attitude the buy price), and refuses what the vendor rules refuse.
  */
 import { NO_ITEM_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
@@ -29,6 +29,7 @@ import { skillPerks } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
+import { attitudeShare, vendorAttitude } from './vendor-attitude';
 
 /** Units of a thing one purchase may ask for. */
 const MAX_BUY = 20;
@@ -80,7 +81,7 @@ function buy(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: 
   if (!item) return STALL_TEXTS.notSold;
   const duplicate = mountDuplicateRefusal(item, player.hero.items);
   if (duplicate !== null) return duplicate;
-  const price = buyPrice(item, tradeShare(world, player, 'buy')) * qty;
+  const price = buyPrice(item, tradeShare(world, player, 'buy'), attitudeShare(player.hero, npc.npc)) * qty;
   if (player.hero.tones < price) return STALL_TEXTS.poor;
   if (!addItem(player.hero, item.id, qty)) return STALL_TEXTS.bagFull;
   player.hero.tones -= price;
@@ -121,7 +122,9 @@ export const STALLS: WorldFeature = {
     const { npc, vendor } = stall;
     if (message.t === 'trade_open') {
       player.stallNpc = npc.id;
-      player.send(stallOpened(npc.id, npc.shop ?? '', `${npc.name}: «Смотри, выбирай — всё по честной цене».`, UNLIMITED));
+      const attitude = vendorAttitude(player.hero, npc.npc);
+      const opened = stallOpened(npc.id, npc.shop ?? '', `${npc.name}: «Смотри, выбирай — всё по честной цене».`, UNLIMITED);
+      player.send(attitude === null ? opened : { ...opened, attitude });
       return;
     }
     const qty = countOf(message['qty'], message.t === 'trade_buy' ? MAX_BUY : Number.MAX_SAFE_INTEGER);
