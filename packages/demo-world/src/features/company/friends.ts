@@ -10,10 +10,12 @@ import type { BlocksMessage, FriendsMessage, InspectMessage } from '@zyreth/shar
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
+import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { systemChat } from '../../wire/world-wire';
 import { blocks } from '../../world/character/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { guildOfCharacter, guildOfWanderer } from '../../world/guild-book';
 import { someoneOf } from '../../world/someone';
@@ -159,6 +161,23 @@ export const FRIEND_TEXTS = Object.freeze({
   accepted: (name: string) => `${name} принимает вашу дружбу — теперь вы друзья.`,
 } as const);
 
+/** The friends and block list rates the server keeps: actions a second, friend requests a minute and an hour. */
+const friendActs = new RateWindow({ max: FRIEND_RULES.actionsPerSecond, windowMs: 1000 });
+const friendAsks = [
+  new RateWindow({ max: FRIEND_RULES.requestsPerMinute, windowMs: 60_000 }),
+  new RateWindow({ max: FRIEND_RULES.requestsPerHour, windowMs: 3_600_000 }),
+];
+const blockActs = new RateWindow({ max: BLACKLIST_RULES.actionsPerSecond, windowMs: 1000 });
+
+/** Whether the request fits its rates now, counted when it does. */
+function withinRates(world: DemoWorld, player: PlayerSession, type: string): boolean {
+  const now = world.clock();
+  if (type === 'block_add' || type === 'block_remove') return blockActs.admit(player, now);
+  if (type !== 'friend_add' && type !== 'friend_reply' && type !== 'friend_remove') return true;
+  if (!friendActs.admit(player, now)) return false;
+  return type !== 'friend_add' || friendAsks.every((window) => window.admit(player, now));
+}
+
 export const FRIENDS: WorldFeature = {
   requests: ['friend_list', 'friend_add', 'friend_reply', 'friend_remove', 'block_list', 'block_add', 'block_remove', 'inspect'],
   joined(world, player) {
@@ -172,6 +191,7 @@ export const FRIENDS: WorldFeature = {
     }
   },
   receive(world, player, message) {
+    if (!withinRates(world, player, message.t)) return player.send(systemChat(TOO_OFTEN_TEXT, Date.now()));
     switch (message.t) {
       case 'friend_list':
         return player.send(friendsMessage(world, player));

@@ -9,11 +9,13 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { partyInviteMessage, partyMessage, type PartyMember } from '../../wire/party-wire';
 import { partyLootMode } from './party-loot';
 import { emoteMessage } from '../../wire/talk-wire';
+import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
 import { blocks } from '../../world/character/company-record';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { wandererHeld } from '../../world/wanderer-holds';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../../world/town-cast';
@@ -117,9 +119,17 @@ export const inviteCommand: ChatCommand = (world, player, line) => {
   return true;
 };
 
+/** The party rates the server keeps: actions a second, and invitations a minute among them. */
+const partyActs = new RateWindow({ max: PARTY_RULES.actionsPerSecond, windowMs: 1000 });
+const partyInvites = new RateWindow({ max: PARTY_RULES.invitesPerMinute, windowMs: 60_000 });
+
 export const WANDERERS_FEATURE: WorldFeature = {
   requests: ['party_invite', 'party_reply', 'party_leave', 'party_kick'],
   receive(world, player, message) {
+    const now = world.clock();
+    if (!partyActs.admit(player, now) || (message.t === 'party_invite' && !partyInvites.admit(player, now))) {
+      return player.send(systemChat(TOO_OFTEN_TEXT, Date.now()));
+    }
     switch (message.t) {
       case 'party_invite': {
         const id = idOf(message['id']);
