@@ -70,10 +70,12 @@ function readReply(value: unknown): PostReply | null {
 function readLot(value: unknown): BoardLot | null {
   if (!isPlainRecord(value)) return null;
   const { id, template, qty, start, bid, leader, buyout, ends, seller, owner } = value;
+  // a lot kept before bids were counted has had one when it has a bid
+  const bids = value['bids'] ?? 0;
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !itemById(template) || !wholeAtLeast(qty, 1) || !wholeAtLeast(start, 1)) return null;
   if (!(bid === null || wholeAtLeast(bid, 1)) || !wholeAtLeast(leader, 0) || !(buyout === null || wholeAtLeast(buyout, 1))) return null;
-  if (!isFiniteNumber(ends) || !text(seller) || !wholeAtLeast(owner, 0)) return null;
-  return { id, template, qty, start, bid, leader, buyout, ends, seller, owner };
+  if (!isFiniteNumber(ends) || !text(seller) || !wholeAtLeast(owner, 0) || !wholeAtLeast(bids, 0)) return null;
+  return { id, template, qty, start, bid, bids: Math.max(bids, bid === null ? 0 : 1), leader, buyout, ends, seller, owner };
 }
 
 function readClaim(value: unknown): AuctionClaimEntry | null {

@@ -26,7 +26,7 @@ describe('the world file', () => {
   it('writes the post, the board and the guilds so that a new world starts from them', () => {
     const world = buildDemoWorld({ motd: 'демо', creatures: false });
     const lot = world.board.lots[0]!;
-    Object.assign(lot, { bid: lot.start + 1, leader: 3 });
+    Object.assign(lot, { bid: lot.start + 1, bids: 2, leader: 3 });
     world.board.claims.set(3, [{ reason: 'outbid', tones: 4 }, { reason: 'won', template: 'fox_pelt', qty: 2 }]);
     world.post.boxes.set(3, [{ id: 1, subject: 'Привет', from: 'Велеслава', at: 5, body: 'Текст', items: [{ template: 'copper_ore', qty: 2 }], tones: 3 }]);
     world.post.nextLetter = 2;
@@ -38,6 +38,12 @@ describe('the world file', () => {
     expect(again.board).toEqual(world.board);
     expect(again.post).toEqual(world.post);
     expect(again.guilds).toEqual(world.guilds);
+    // a file written before bids were counted: a lot with a bid has had one
+    const older = JSON.parse(worldText({ emailVerified: true, unlocks: [], characters: [], commons: world.commons() })) as { commons: { board: { lots: Record<string, unknown>[] } } };
+    for (const kept of older.commons.board.lots) delete kept['bids'];
+    const readOlder = readWorldText(JSON.stringify(older));
+    if (typeof readOlder === 'string' || !readOlder.commons) throw new Error(typeof readOlder === 'string' ? readOlder : 'без почты и аукциона');
+    expect(readOlder.commons.board.lots.map((kept) => kept.bids)).toEqual(world.board.lots.map((kept) => (kept.bid === null ? 0 : 1)));
   });
 
   it.each([

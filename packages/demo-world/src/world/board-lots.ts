@@ -16,6 +16,8 @@ export interface BoardLot {
   readonly qty: number;
   readonly start: number;
   bid: number | null;
+  /** how many bids the lot has had */
+  bids: number;
   /** who leads the bidding: a character's id, or 0 */
   leader: number;
   readonly buyout: number | null;
@@ -50,6 +52,7 @@ export function seededBoard(now: number): Board {
     qty,
     start,
     bid: null,
+    bids: 0,
     leader: 0,
     buyout,
     ends: now + (12 + index * 6) * HOUR_MS,
@@ -75,7 +78,7 @@ function endLot(board: Board, lot: BoardLot, now: number): void {
   } else if (lot.owner !== 0) {
     claimFor(board, lot.owner, { reason: 'expired', template, qty });
   } else {
-    board.lots.push({ ...lot, id: board.nextLot++, bid: null, leader: 0, ends: now + RELIST_MS });
+    board.lots.push({ ...lot, id: board.nextLot++, bid: null, bids: 0, leader: 0, ends: now + RELIST_MS });
   }
 }
 

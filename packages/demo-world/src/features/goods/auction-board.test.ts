@@ -16,8 +16,8 @@ describe('the auction board', () => {
     const got: WireMessage[] = [];
     const back = t.world.join(t.character, wireRecorder(got));
     t.world.receive(back, { t: 'auction_open', npc: yasna.id });
-    const shown = got.filter((m) => m.t === 'auction').at(-1)!['lots'] as { id: number; mine?: string }[];
-    expect(shown.find((l) => l.id === lot.id)).toMatchObject({ mine: 'leader' });
+    const shown = got.filter((m) => m.t === 'auction').at(-1)!['lots'] as { id: number; mine?: string; bids?: number }[];
+    expect(shown.find((l) => l.id === lot.id)).toMatchObject({ mine: 'leader', bids: 1 });
   });
 
   it('gives the beaten bid back and pays a character’s lot to its seller at a buyout', () => {

@@ -36,7 +36,7 @@ function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] 
 
 function lotEntry(lot: BoardLot, player: PlayerSession): AuctionLotEntry {
   const mine = lot.owner === player.character.id ? { mine: 'seller' as const } : lot.leader === player.character.id ? { mine: 'leader' as const } : {};
-  return { id: lot.id, template: lot.template, qty: lot.qty, start: lot.start, bid: lot.bid, buyout: lot.buyout, ends: lot.ends, seller: lot.seller, ...mine };
+  return { id: lot.id, template: lot.template, qty: lot.qty, start: lot.start, bid: lot.bid, bids: lot.bids, buyout: lot.buyout, ends: lot.ends, seller: lot.seller, ...mine };
 }
 
 function matches(lot: BoardLot, q: Readonly<Record<string, unknown>>): boolean {
@@ -110,6 +110,7 @@ export const AUCTION_BOARD: WorldFeature = {
         // the bid outbid waits among its bidder's claims, whether or not the bidder is here
         if (lot.leader !== 0 && lot.bid !== null) claimFor(world.board, lot.leader, { reason: 'outbid', tones: lot.bid });
         lot.bid = amount;
+        lot.bids += 1;
         lot.leader = player.character.id;
         world.sendTones(player, -amount);
         world.changed();
@@ -172,7 +173,7 @@ export const AUCTION_BOARD: WorldFeature = {
         takeItem(hero, entry.id, qty);
         hero.tones -= deposit;
         const buyout = cleanPrice(message['buyout']);
-        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, leader: 0, buyout, ends: world.clock() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
+        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, bids: 0, leader: 0, buyout, ends: world.clock() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
         world.sendBag(player);
         world.sendTones(player, -deposit);
         world.changed();
