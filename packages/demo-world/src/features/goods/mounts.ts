@@ -22,7 +22,7 @@ const calls = new RateWindow({ max: MOUNT_RULES.rateBurst, windowMs: (MOUNT_RULE
 const hushSince = new WeakMap<PlayerSession, number>();
 
 /** Why no mount comes to the place: deep water, the Edge's hush, or feet off the ground; else null. */
-export function groundRefusal(place: Place): MountRefusal | null {
+function groundRefusal(place: Place): MountRefusal | null {
   const blocker = mountBlocker(place.x, place.y, place.z);
   if (blocker !== null) return blocker;
   return place.y - groundHeight(place.x, place.z) > MOUNT_RULES.groundSlack ? 'air' : null;
