@@ -54,6 +54,8 @@ import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
 import { hide, isHidden, reveal } from './stealth';
 import { wearGear } from '../goods/smithy';
+import { breakCrafting } from '../goods/craft-bench';
+import { breakJourney } from '../goods/fork-travel';
 import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
@@ -387,8 +389,10 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
   // the opening is spent by its strike
   if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
-  // an ability breaks off a gathering and takes the player off a mount
+  // an ability breaks off a gathering, a making and a journey, and takes the player off a mount
   breakGathering(player, 'chanting');
+  breakCrafting(player, 'chanting');
+  breakJourney(world, player, 'cast');
   dismount(world, player, 'cast');
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);

@@ -1,9 +1,10 @@
 /**
  * Crafting at the mentors' work places, by the recipe table: a craft is taken up or left at its
  * mentor, a making starts when the recipe is the mentor's craft, the player's skill is enough and
- * the bag holds the inputs, runs for the recipe's time (shortened by the skill's perks), breaks off
- * when the player walks away, fights, falls or mounts, and at its end takes the inputs and gives the
- * product — of better make by the quality chances. Each making grows the craft's skill.
+ * the bag holds the inputs and nothing else is under way, runs for the recipe's time (shortened by
+ * the skill's perks), breaks off when the player walks away, fights, falls, calls a mount or uses an
+ * ability, and at its end takes the inputs and gives the product — of better make by the quality
+ * chances. Each making grows the craft's skill.
  */
 import { type SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { CRAFT_DEED_UNITS, growFromDeed } from '@zyreth/shared/rules/skills/deed-growth';
@@ -21,6 +22,7 @@ import { skillValue } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
+import { isResting } from './rests';
 
 export const CRAFT_BENCH = Object.freeze({
   /** metres within which a mentor's work place is used: the reach of quest actions */
@@ -79,7 +81,13 @@ function stateRefusal(world: DemoWorld, player: PlayerSession): CraftRefusalCode
   if (player.gathering !== null) return 'gathering';
   if (player.kindling !== null) return 'chanting';
   if (works.has(player) || player.journey !== null) return 'busy';
+  if (isResting(player)) return 'eating';
   return null;
+}
+
+/** Whether the player is making something now. */
+export function isCrafting(player: PlayerSession): boolean {
+  return works.has(player);
 }
 
 /** Whether the product fits the bag once the inputs are taken. */
@@ -133,14 +141,15 @@ function onLearn(world: DemoWorld, player: PlayerSession, message: Record<string
   const path = player.hero.path;
   const has = path.crafts.includes(craft);
   if (take === has) return sendCrafts(player);
-  if (!take && works.get(player)?.recipe.craft === craft) breakWork(player, 'gone');
+  if (!take && works.get(player)?.recipe.craft === craft) breakCrafting(player, 'gone');
   path.crafts = take ? [...path.crafts, craft] : path.crafts.filter((c) => c !== craft);
   player.send(craftTeacherMessage(npc.id, craft, take));
   sendCrafts(player);
   world.changed();
 }
 
-function breakWork(player: PlayerSession, reason: CraftBreakReason): void {
+/** Breaks off the player's making, if one runs, for an end reason the client words. */
+export function breakCrafting(player: PlayerSession, reason: CraftBreakReason): void {
   const work = works.get(player);
   if (!work) return;
   works.delete(player);
@@ -206,7 +215,7 @@ export const CRAFT_BENCH_FEATURE: WorldFeature = {
     const work = works.get(player);
     if (!work) return;
     const reason = breakReason(world, player, work);
-    if (reason !== null) breakWork(player, reason);
+    if (reason !== null) breakCrafting(player, reason);
     else if (now >= work.at) finish(world, player, work);
   },
 };

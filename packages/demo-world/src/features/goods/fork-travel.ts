@@ -1,8 +1,9 @@
 /**
  * Travel between tuning forks and road posts, by the travel rules: a point is attuned by standing at
- * it, a journey to an attuned point of the same land is sung for its chant time standing still and out
- * of combat, costs its price in tones when it ends, and sets the journey's cooldown; journeys asked
- * too often are refused.
+ * it, a journey to an attuned point of the same land is sung for its chant time standing still, out of
+ * combat and with nothing else under way, costs its price in tones when it ends, and sets the
+ * journey's cooldown; journeys asked too often are refused. Calling a mount or using an ability
+ * breaks the chant.
  */
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { travelPoint, travelPointHere, travelRefusal } from '@zyreth/shared/society/services/travel-points';
@@ -12,6 +13,7 @@ import { correctMessage } from '../../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
+import { BUSY_TEXT, channelOf } from './channels';
 
 const asks = new RateWindow({ max: TRAVEL_RULES.perWindow, windowMs: TRAVEL_RULES.windowMs });
 
@@ -41,16 +43,21 @@ function arrive(world: DemoWorld, player: PlayerSession, from: TravelPoint, to: 
   world.changed();
 }
 
+/** Breaks off the journey being sung, if one is, for an end reason; the client shows the chant as broken. */
+export function breakJourney(world: DemoWorld, player: PlayerSession, end: string): void {
+  if (player.journey === null) return;
+  player.journey = null;
+  player.send(travelMessage(world, player, { end, chant: null }));
+}
+
 export const FORK_TRAVEL: WorldFeature = {
   requests: ['travel'],
   receive(world, player, message) {
-    if (message['to'] === null) {
-      if (player.journey === null) return;
-      player.journey = null;
-      return player.send(travelMessage(world, player, { end: 'cancel', chant: null }));
-    }
+    if (message['to'] === null) return breakJourney(world, player, 'cancel');
     const now = world.clock();
     if (!asks.admit(player, now)) return player.send(travelMessage(world, player, { refused: 'rate' }));
+    const busy = channelOf(player);
+    if (busy !== null && busy !== 'journey') return player.send(travelMessage(world, player, { refused: BUSY_TEXT }));
     const here = travelPointHere(player.place.x, player.place.z);
     const to = typeof message['to'] === 'string' ? message['to'] : '';
     const refusal = travelRefusal({
@@ -80,11 +87,8 @@ export const FORK_TRAVEL: WorldFeature = {
     const journey = player.journey;
     if (journey === null) return;
     const moved = Math.hypot(player.place.x - journey.x, player.place.z - journey.z) > TRAVEL_RULES.moveSlack;
-    const broken = moved ? 'moved' : player.inCombat(now) ? 'combat' : player.fallen ? 'fallen' : null;
-    if (broken !== null) {
-      player.journey = null;
-      return player.send(travelMessage(world, player, { end: broken, chant: null }));
-    }
+    const broken = moved ? 'moved' : player.inCombat(now) ? 'combat' : player.fallen ? 'fallen' : player.summon !== null ? 'mounted' : null;
+    if (broken !== null) return breakJourney(world, player, broken);
     if (now < journey.at) return;
     player.journey = null;
     const from = travelPoint(journey.from);

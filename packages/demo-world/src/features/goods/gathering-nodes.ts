@@ -1,9 +1,9 @@
 /**
  * Gathering at the herb, ore and songstone nodes the world model lays out: a node within reach is
- * gathered over its channel time standing still, out of combat and on foot; it yields its item by its
- * yield range into the bag, goes down for everyone, and comes back after its respawn time. The
- * gathering skill's milestones shorten the channel and now and then yield one piece more; using an
- * ability breaks the channel.
+ * gathered over its channel time standing still, out of combat, on foot and with nothing else under
+ * way; it yields its item by its yield range into the bag, goes down for everyone, and comes back
+ * after its respawn time. The gathering skill's milestones shorten the channel and now and then yield
+ * one piece more; using an ability or calling a mount breaks the channel.
  */
 import {
   GATHER_BREAKS,
@@ -23,11 +23,12 @@ import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
+import { BUSY_TEXT, channelOf } from './channels';
 
 export const GATHER_TEXTS = Object.freeze({
   far: COME_CLOSER,
   down: NODE_DOWN,
-  busy: 'Сначала закончите начатое',
+  busy: BUSY_TEXT,
   fallen: FALLEN_PICKUP,
   combat: GATHER_BREAKS.combat,
   mounted: GATHER_BREAKS.mounted,
@@ -55,7 +56,7 @@ function refusal(world: DemoWorld, player: PlayerSession, node: GatherNode | und
   if (player.fallen) return GATHER_TEXTS.fallen;
   if (player.inCombat(world.clock())) return GATHER_TEXTS.combat;
   if (player.mount !== null) return GATHER_TEXTS.mounted;
-  if (player.gathering !== null) return GATHER_TEXTS.busy;
+  if (channelOf(player) !== null) return GATHER_TEXTS.busy;
   if (world.distance(node, player.place) > GATHER_RULES.reach + GATHER_RULES.reachSlack) return GATHER_TEXTS.far;
   if ((world.nodesDown.get(node.id) ?? 0) > world.clock()) return GATHER_TEXTS.down;
   return null;
@@ -109,7 +110,7 @@ export const GATHERING: WorldFeature = {
     if (Math.hypot(player.place.x - gathering.x, player.place.z - gathering.z) > GATHER_RULES.moveSlack) return ended(player, node.id, 'moved');
     if (player.inCombat(now)) return ended(player, node.id, 'combat');
     if (player.fallen) return ended(player, node.id, 'fallen');
-    if (player.mount !== null) return ended(player, node.id, 'mounted');
+    if (player.mount !== null || player.summon !== null) return ended(player, node.id, 'mounted');
     if (now >= gathering.at) finish(world, player, node, now);
   },
 };

@@ -1,7 +1,7 @@
 /**
  * Eating and drinking from the bag by the consumable rules. A meal takes its unit and heals its share
- * of health and Lad over its rest (`rests.ts`); a draught heals at once, in a fight too, and starts
- * the draught cooldown.
+ * of health and Lad over its rest (`rests.ts`), which is not begun while something else is under way;
+ * a draught heals at once, in a fight too, and starts the draught cooldown.
  */
 import { CONSUMABLE_REFUSALS, CONSUMABLE_RULES, consumeRefusal } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
@@ -13,6 +13,7 @@ import { heroBasics } from '../paths/basic-steps';
 import { questDeed } from '../paths/quest-desk';
 import { heldEntry, itemPaceRefusal } from './item-pace';
 import { heal, isResting, startRest, stepRest } from './rests';
+import { BUSY_TEXT, channelOf } from './channels';
 
 const draughtReady = new WeakMap<PlayerSession, number>();
 
@@ -33,9 +34,11 @@ function use(world: DemoWorld, player: PlayerSession, item: unknown): void {
     ladMax: numbers.ladMax,
   });
   const named = template ? { template: template.id } : {};
+  // a meal is a rest on the spot, not begun while something else is under way; a draught is drunk at once
+  const busy = code === null && template?.use?.kind === 'meal' && channelOf(player) !== null ? BUSY_TEXT : null;
   const paced = code === null ? itemPaceRefusal(world, player) : null;
-  if (code !== null || paced !== null || !held || !template?.use) {
-    return player.send(useMessage({ ...named, refused: paced ?? CONSUMABLE_REFUSALS[code ?? 'no_item'] }));
+  if (code !== null || busy !== null || paced !== null || !held || !template?.use) {
+    return player.send(useMessage({ ...named, refused: busy ?? paced ?? CONSUMABLE_REFUSALS[code ?? 'no_item'] }));
   }
   takeItem(player.hero, held.entry.id, 1);
   const { use: spec } = template;

@@ -1,11 +1,15 @@
 /**
  * Riding in the demo world: a player who carries a mount's item (Сурдин sells them) calls it by the
- * mount rules — level, out of combat, on one's feet, not too often — waits out the summon standing
- * still, and rides until asking to get down or until a fight, an ability, a fall or sitting down
- * unseats them. Everyone near sees the summon, the ride and its end.
+ * mount rules — level, out of combat, on one's feet on the ground, away from deep water and the
+ * Edge's hush, not too often — waits out the summon standing still, and rides until asking to get
+ * down or until a fight, an ability, a fall, sitting down, deep water or a stay in the hush unseats
+ * them. Everyone near sees the summon, the ride and its end.
  */
-import { isMountId, MOUNT_RULES, MOUNTS, type MountId } from '@zyreth/shared/society/services/mounts';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { mountBlocker } from '@zyreth/shared/rules/combat/movement';
+import { isMountId, MOUNT_RULES, MOUNTS, type MountId, type MountRefusal } from '@zyreth/shared/society/services/mounts';
 import type { EntityMountMessage, MountRefusedMessage } from '@zyreth/shared/protocol';
+import type { Place } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { countItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
@@ -13,6 +17,16 @@ import { RateWindow } from '../../world/rate-window';
 
 /** The calls a player may make: a burst, then about the rate a second. */
 const calls = new RateWindow({ max: MOUNT_RULES.rateBurst, windowMs: (MOUNT_RULES.rateBurst / MOUNT_RULES.ratePerSecond) * 1000 });
+
+/** Since when each rider has been in a hush the mount will not run in. */
+const hushSince = new WeakMap<PlayerSession, number>();
+
+/** Why no mount comes to the place: deep water, the Edge's hush, or feet off the ground; else null. */
+function groundRefusal(place: Place): MountRefusal | null {
+  const blocker = mountBlocker(place.x, place.y, place.z);
+  if (blocker !== null) return blocker;
+  return place.y - groundHeight(place.x, place.z) > MOUNT_RULES.groundSlack ? 'air' : null;
+}
 
 function mountMessage(fields: Omit<EntityMountMessage, 't'>): EntityMountMessage {
   return { t: 'emount', ...fields };
@@ -27,6 +41,7 @@ export function dismount(world: DemoWorld, player: PlayerSession, reason: string
   if (player.mount === null && player.summon === null) return;
   player.mount = null;
   player.summon = null;
+  hushSince.delete(player);
   world.near(player.place, mountMessage({ id: player.id, end: reason }));
 }
 
@@ -38,8 +53,24 @@ function call(world: DemoWorld, player: PlayerSession, mount: MountId): void {
   if (player.hero.level < MOUNT_RULES.level) return player.send(refused('level'));
   if (player.inCombat(now)) return player.send(refused('combat'));
   if (player.posture !== 'stand') return player.send(refused('posture'));
+  const ground = groundRefusal(player.place);
+  if (ground !== null) return player.send(refused(ground));
   player.summon = { mount, at: now + MOUNT_RULES.summonMs, x: player.place.x, z: player.place.z };
   world.near(player.place, mountMessage({ id: player.id, summon: mount, ms: MOUNT_RULES.summonMs }));
+}
+
+/**
+ * Deep water takes the rider off at once; the Edge's hush once the rider has stayed in it for the
+ * grace, so that a ride along its rim is not broken by every step across the line.
+ */
+function unseatOffGround(world: DemoWorld, player: PlayerSession, now: number): void {
+  const { x, y, z } = player.place;
+  const blocker = mountBlocker(x, y, z);
+  if (blocker === 'water') return dismount(world, player, 'water');
+  if (blocker === null) return void hushSince.delete(player);
+  const since = hushSince.get(player);
+  if (since === undefined) hushSince.set(player, now);
+  else if (now - since >= MOUNT_RULES.hushGraceMs) dismount(world, player, 'hush');
 }
 
 export const MOUNTS_FEATURE: WorldFeature = {
@@ -63,5 +94,6 @@ export const MOUNTS_FEATURE: WorldFeature = {
     }
     if ((player.mount !== null || player.summon !== null) && player.inCombat(now)) dismount(world, player, 'combat');
     if (player.mount !== null && countItem(player.hero, MOUNTS[player.mount].item) === 0) dismount(world, player, 'gone');
+    if (player.mount !== null) unseatOffGround(world, player, now);
   },
 };

@@ -2,7 +2,7 @@
  * A rest a player sits out on the spot: a meal eaten from the bag or a bandaging. One runs at a time
  * (a meal is refused during a bandaging and a bandaging during a meal, as "Вы уже на привале"). It
  * heals its share of health and Lad a tick a second and ends early, with what it gave so far, at a
- * fall, a blow, a fight or a step away; a bandaging under the first-aid perk «На ходу» goes on when
+ * fall, a blow, a fight, a step away or a mount called; a bandaging under the first-aid perk «На ходу» goes on when
  * the player walks, and one a talent allows in a fight goes on in it. The player hears `use` with the rest's length when it begins and `use` with its
  * end and gains when it ends.
  */
@@ -79,15 +79,19 @@ export function startRest(world: DemoWorld, player: PlayerSession, spec: RestSpe
   player.send(useMessage({ template: spec.template, meal: spec.ms }));
 }
 
-function interruption(world: DemoWorld, player: PlayerSession, rest: Rest, now: number): InterruptReason | null {
+/** Why a rest ends early: the rules' reasons, and a mount called, which the client words as a plain break. */
+type RestBreak = InterruptReason | 'mounted';
+
+function interruption(world: DemoWorld, player: PlayerSession, rest: Rest, now: number): RestBreak | null {
   if (player.fallen) return 'fallen';
   if (player.hero.hp < rest.hpAfter - 1e-6) return 'hurt';
   if (!rest.spec.inFight && player.inCombat(now)) return 'combat';
   if (!rest.spec.onTheMove && world.distance(player.place, rest) > CONSUMABLE_RULES.mealMoveSlack) return 'moved';
+  if (player.summon !== null) return 'mounted';
   return null;
 }
 
-function endRest(player: PlayerSession, rest: Rest, end: InterruptReason | 'done'): void {
+function endRest(player: PlayerSession, rest: Rest, end: RestBreak | 'done'): void {
   rests.delete(player);
   player.send(useMessage({ template: rest.spec.template, end, hp: Math.round(rest.hpGiven), lad: Math.round(rest.ladGiven) }));
 }
