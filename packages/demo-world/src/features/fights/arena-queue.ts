@@ -8,7 +8,6 @@
  * the arena: a fighter brought down is out of the match, and everyone goes back as they came.
  */
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { ARENA_QUEUE, arenaStart, type ArenaTeam, type MatchResult } from '@zyreth/shared/rules/combat/arena';
@@ -22,9 +21,8 @@ import { arenaMessage, zoneMessage } from '../../wire/arena-wire';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { correctMessage, systemChat } from '../../wire/world-wire';
 import type { Place, Wanderer } from '../../world/bodies';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';
@@ -91,10 +89,6 @@ function entryOf(player: PlayerSession): Entry {
   return entry;
 }
 
-function fighterOf(level: number): Fighter {
-  return { level, numbers: heroNumbers({ ...newHero(), level }, BASE_ATTRIBUTES) };
-}
-
 function idOfSeat(player: PlayerSession, seat: Seat): number {
   return seat.wanderer?.id ?? player.id;
 }
@@ -135,7 +129,7 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
   const playerFighter = { level: mine.level, numbers: world.numbers(player) };
   const seats: Seat[] = [{ wanderer: null, side: 0, fighter: playerFighter, hpMax: playerFighter.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
   free.slice(0, 2 * size - 1).forEach((wanderer, i) => {
-    const fighter = fighterOf(wanderer.level);
+    const fighter = levelFighter(wanderer.level);
     seats.push({ wanderer, side: i < size - 1 ? 0 : 1, fighter, hpMax: fighter.numbers.hpMax, hp: fighter.numbers.hpMax, out: false, swingAt: 0, home: { x: wanderer.x, y: wanderer.y, z: wanderer.z, yaw: wanderer.yaw } });
   });
   const match: Match = { size, phase: 'countdown', until: now + ARENA_TIMES.countdownMs, seats, home: { ...player.place }, hpBefore: mine.hp, swingingAt: null };

@@ -9,7 +9,6 @@
  * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
  * player itself, who may take or refuse it while the challenge lives.
  */
-import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
@@ -22,9 +21,8 @@ import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire'
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
@@ -65,12 +63,6 @@ const duels = new WeakMap<PlayerSession, Duel>();
 const askTimes = new WeakMap<PlayerSession, number[]>();
 /** when each simulated player takes a challenge again, after a duel */
 const restUntil = new WeakMap<Wanderer, number>();
-
-/** The simulated player's fighting numbers: a character of its level as the rules make one. */
-function rivalFighter(rival: Wanderer): Fighter {
-  const hero = { ...newHero(), level: rival.level };
-  return { level: rival.level, numbers: heroNumbers(hero, BASE_ATTRIBUTES) };
-}
 
 function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
   return { level: player.hero.level, numbers: world.numbers(player) };
@@ -123,7 +115,7 @@ function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Reco
 
 function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
   const now = world.clock();
-  const fighter = rivalFighter(rival);
+  const fighter = levelFighter(rival.level);
   const ring: RingFields = {
     rival: rival.id,
     name: rival.name,
