@@ -5,7 +5,8 @@
  * strike formulas (the player's abilities strike a foe as well), every simulated fighter going for the nearest standing foe; it ends when one
  * team has no one standing or when its time runs out (the side with more health left wins), or
  * when the player leaves, which loses it for the team and bars the queue for a while. No one dies in
- * the arena: a fighter brought down is out of the match, and everyone goes back as they came.
+ * the arena: a fighter brought down is out of the match, what the player and the foes laid on each
+ * other ends with the match, and everyone goes back as they came.
  */
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
@@ -27,7 +28,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
-import { isMuted } from './body-auras';
+import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
@@ -153,10 +154,16 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
   return true;
 }
 
+/** What the player and the foes of the match laid on each other ends with it. */
+function endMatchAuras(world: DemoWorld, player: PlayerSession, match: Match): void {
+  for (const seat of match.seats) if (seat.wanderer && seat.side !== 0) endAurasBetween(world, player.id, seat.wanderer.id);
+}
+
 function endMatch(world: DemoWorld, player: PlayerSession, match: Match, result: MatchResult, reason: ArenaEndReason): void {
   match.phase = 'end';
   match.until = world.clock() + ARENA_TIMES.endMs;
   match.swingingAt = null;
+  endMatchAuras(world, player, match);
   tell(world, player, match, { result, reason });
 }
 
@@ -230,6 +237,7 @@ function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Sea
     y: wanderer.y,
     z: wanderer.z,
     fighter: foe.fighter,
+    fought: () => strikable(match, foe),
     struck(amount, outcome) {
       if (strikable(match, foe)) land(world, player, match, match.seats[0]!, foe, amount, outcome, HIT_SOURCE.Song);
     },
@@ -341,6 +349,7 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
       // a player who drops out of a match is kept where the queue found them, not in the arena
       player.placeAt(match.home.x, match.home.y, match.home.z, match.home.yaw);
       player.hero.hp = Math.max(match.hpBefore, 1);
+      endMatchAuras(world, player, match);
       for (const seat of match.seats) {
         if (!seat.wanderer || !seat.home) continue;
         Object.assign(seat.wanderer, seat.home);

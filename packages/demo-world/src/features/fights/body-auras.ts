@@ -136,9 +136,18 @@ export function dropDebuffs(world: DemoWorld, id: number): boolean {
   return dropWhere(world, id, (aura) => aura.harmful);
 }
 
-/** Every aura the caster laid on the body leaves it (a fight between them is over); true when there was one. */
+/** Every aura the caster laid on the body leaves it; true when there was one. */
 export function dropAurasBy(world: DemoWorld, id: number, src: number): boolean {
   return dropWhere(world, id, (aura) => aura.src === src);
+}
+
+/**
+ * A fight by its own rules (a duel, an arena match) is over: what its two sides laid on each other
+ * ends with it, so that no poison of it ticks on and no mute or slow of it holds on.
+ */
+export function endAurasBetween(world: DemoWorld, a: number, b: number): void {
+  dropAurasBy(world, a, b);
+  dropAurasBy(world, b, a);
 }
 
 /** Every aura leaves the body (a fall, a death, leaving the world). */

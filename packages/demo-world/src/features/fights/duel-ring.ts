@@ -4,7 +4,8 @@
  * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
  * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
  * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
- * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
+ * player steps out of the ring or yields, or, undecided, when its time runs out; what either side
+ * laid on the other ends with it. A challenge that
  * may not stand is answered with its refusal as a system line, as the client has no other place
  * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
  * player itself, who may take or refuse it while the challenge lives.
@@ -29,7 +30,7 @@ import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
-import { isMuted } from './body-auras';
+import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { echoChat } from '../company/square-talk';
 
@@ -144,6 +145,7 @@ function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
 /** The duel is over: the result to the player, the rival let go with its health back. */
 function endDuel(world: DemoWorld, player: PlayerSession, duel: Duel, result: DuelResult): void {
   duels.delete(player);
+  endAurasBetween(world, player.id, duel.rival.id);
   releaseWanderer(duel.rival, HOLD);
   restUntil.set(duel.rival, world.clock() + DUEL_RULES.againMs);
   duel.rival.anim = ANIM_STATE.Idle;
@@ -183,6 +185,7 @@ function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): Characte
     y,
     z,
     fighter: duel.fighter,
+    fought: () => duels.get(player) === duel,
     struck(amount, outcome) {
       // a blow landing after the duel is over is no blow of it
       if (duels.get(player) === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
@@ -278,7 +281,10 @@ export const DUEL_RING: WorldFeature = {
   },
   left(world, player) {
     const duel = duels.get(player);
-    if (duel) releaseWanderer(duel.rival, HOLD);
+    if (duel) {
+      endAurasBetween(world, player.id, duel.rival.id);
+      releaseWanderer(duel.rival, HOLD);
+    }
     duels.delete(player);
   },
 };

@@ -76,6 +76,8 @@ export interface CharacterFoe {
   readonly y: number;
   readonly z: number;
   readonly fighter: Fighter;
+  /** whether the fight with it still goes on; a blow may have just ended it */
+  fought(): boolean;
   /** an ability's blow landed (or missed, with 0) */
   struck(amount: number, outcome: StrikeOutcome): void;
   /** the ability starts the auto-attack on the foe */
@@ -436,6 +438,8 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
         player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
       }
       for (const bearer of bearers) {
+        // the cast's blow may have ended the bearer or the fight with it
+        if (bearer.creature?.mode === 'dead' || (isCharacter(target) && bearer.id === target.id && !target.fought())) continue;
         const aura = layEffect(world, player, song, effect, bearer, now);
         if (isCharacter(target) && bearer.id === target.id) foeBearers.set(aura, target);
       }

@@ -120,6 +120,19 @@ describe('a poison', () => {
     expect(ticks).toHaveLength(4);
     expect(t.aurasOf(t.wolf.id)).toEqual([]);
   });
+
+  it('is not laid on the creature its own sting kills', () => {
+    const t = beside('rogue', ['venom_sting']);
+    // cast again at once until a sting lands, before a swing of the weapon could
+    for (let i = 0; i < 20 && t.wolf.mode !== 'dead'; i++) {
+      t.wolf.hp = 1;
+      t.player.gcdUntil = 0;
+      t.player.hero.lad = t.world.numbers(t.player).ladMax;
+      t.send({ t: 'cast', song: 'venom_sting' });
+    }
+    expect(t.wolf.mode).toBe('dead');
+    expect(t.aurasOf(t.wolf.id)).toEqual([]);
+  });
 });
 
 describe('a hit on the bearer', () => {
