@@ -5,11 +5,17 @@
  */
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
-import type { HeroNumbers } from './character/hero';
+import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
+import { heroNumbers, newHero, type HeroNumbers } from './character/hero';
 
 export interface Fighter {
   readonly level: number;
   readonly numbers: HeroNumbers;
+}
+
+/** The fighting numbers of a simulated character: a character of its level as the rules make one. */
+export function levelFighter(level: number): Fighter {
+  return { level, numbers: heroNumbers({ ...newHero(), level }, BASE_ATTRIBUTES) };
 }
 
 /** An ability's damage, and whether it cannot miss. */

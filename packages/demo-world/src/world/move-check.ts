@@ -1,6 +1,6 @@
 /**
  * How the world judges a reported move against the movement rules: no faster over the ground than
- * the body can run (or ride), with a little slack for messages that arrive bunched; no higher than a
+ * the body can run (or ride) at the pace its auras give it, with a little slack for messages that arrive bunched; no higher than a
  * jump reaches from the ground; not under the ground; and, above a jump's reach, only falling, for
  * no longer than a fall from there takes. A move outside them is not taken: the player is sent back
  * to the last position the world holds.
@@ -38,9 +38,9 @@ export function restartTrack(track: MoveTrack): void {
   track.downBy = null;
 }
 
-/** The fastest a body goes over the ground, m/s. */
-function topSpeed(mounted: boolean): number {
-  return MOVEMENT.runSpeed * (mounted ? MOVEMENT.mountFactor : 1) * MOVEMENT.serverSpeedTolerance;
+/** The fastest a body goes over the ground at its auras' speed factor, m/s. */
+function topSpeed(mounted: boolean, pace: number): number {
+  return MOVEMENT.runSpeed * (mounted ? MOVEMENT.mountFactor : 1) * pace * MOVEMENT.serverSpeedTolerance;
 }
 
 interface Point {
@@ -49,10 +49,13 @@ interface Point {
   readonly z: number;
 }
 
-/** Whether the move from `from` to (x, y, z) at `now` keeps the rules; when it does, the track takes it. */
-export function judgeMove(track: MoveTrack, from: Point, x: number, y: number, z: number, mounted: boolean, now: number): boolean {
+/**
+ * Whether the move from `from` to (x, y, z) at `now` keeps the rules; when it does, the track takes
+ * it. `pace` is the speed factor of the body's auras, already within its bounds (1 without any).
+ */
+export function judgeMove(track: MoveTrack, from: Point, x: number, y: number, z: number, mounted: boolean, pace: number, now: number): boolean {
   const dt = track.at === null ? 0 : Math.max(0, now - track.at) / 1000;
-  const budget = Math.min(MOVEMENT.serverBudgetMax, track.budget + topSpeed(mounted) * dt);
+  const budget = Math.min(MOVEMENT.serverBudgetMax, track.budget + topSpeed(mounted, pace) * dt);
   const run = Math.hypot(x - from.x, z - from.z);
   if (!(run <= budget + MOVEMENT.serverCollideSlack)) return false;
   const ground = groundHeight(x, z);

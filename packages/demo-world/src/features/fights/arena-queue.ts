@@ -5,10 +5,10 @@
  * strike formulas (the player's abilities strike a foe as well), every simulated fighter going for the nearest standing foe; it ends when one
  * team has no one standing or when its time runs out (the side with more health left wins), or
  * when the player leaves, which loses it for the team and bars the queue for a while. No one dies in
- * the arena: a fighter brought down is out of the match, and everyone goes back as they came.
+ * the arena: a fighter brought down is out of the match, what the player and the foes laid on each
+ * other ends with the match, and everyone goes back as they came.
  */
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { ARENA_QUEUE, arenaStart, type ArenaTeam, type MatchResult } from '@zyreth/shared/rules/combat/arena';
@@ -22,14 +22,13 @@ import { arenaMessage, zoneMessage } from '../../wire/arena-wire';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { correctMessage, systemChat } from '../../wire/world-wire';
 import type { Place, Wanderer } from '../../world/bodies';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
-import { isMuted } from './body-auras';
+import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
@@ -91,10 +90,6 @@ function entryOf(player: PlayerSession): Entry {
   return entry;
 }
 
-function fighterOf(level: number): Fighter {
-  return { level, numbers: heroNumbers({ ...newHero(), level }, BASE_ATTRIBUTES) };
-}
-
 function idOfSeat(player: PlayerSession, seat: Seat): number {
   return seat.wanderer?.id ?? player.id;
 }
@@ -135,7 +130,7 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
   const playerFighter = { level: mine.level, numbers: world.numbers(player) };
   const seats: Seat[] = [{ wanderer: null, side: 0, fighter: playerFighter, hpMax: playerFighter.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
   free.slice(0, 2 * size - 1).forEach((wanderer, i) => {
-    const fighter = fighterOf(wanderer.level);
+    const fighter = levelFighter(wanderer.level);
     seats.push({ wanderer, side: i < size - 1 ? 0 : 1, fighter, hpMax: fighter.numbers.hpMax, hp: fighter.numbers.hpMax, out: false, swingAt: 0, home: { x: wanderer.x, y: wanderer.y, z: wanderer.z, yaw: wanderer.yaw } });
   });
   const match: Match = { size, phase: 'countdown', until: now + ARENA_TIMES.countdownMs, seats, home: { ...player.place }, hpBefore: mine.hp, swingingAt: null };
@@ -159,10 +154,16 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
   return true;
 }
 
+/** What the player and the foes of the match laid on each other ends with it. */
+function endMatchAuras(world: DemoWorld, player: PlayerSession, match: Match): void {
+  for (const seat of match.seats) if (seat.wanderer && seat.side !== 0) endAurasBetween(world, player.id, seat.wanderer.id);
+}
+
 function endMatch(world: DemoWorld, player: PlayerSession, match: Match, result: MatchResult, reason: ArenaEndReason): void {
   match.phase = 'end';
   match.until = world.clock() + ARENA_TIMES.endMs;
   match.swingingAt = null;
+  endMatchAuras(world, player, match);
   tell(world, player, match, { result, reason });
 }
 
@@ -236,6 +237,7 @@ function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Sea
     y: wanderer.y,
     z: wanderer.z,
     fighter: foe.fighter,
+    fought: () => strikable(match, foe),
     struck(amount, outcome) {
       if (strikable(match, foe)) land(world, player, match, match.seats[0]!, foe, amount, outcome, HIT_SOURCE.Song);
     },
@@ -347,6 +349,7 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
       // a player who drops out of a match is kept where the queue found them, not in the arena
       player.placeAt(match.home.x, match.home.y, match.home.z, match.home.yaw);
       player.hero.hp = Math.max(match.hpBefore, 1);
+      endMatchAuras(world, player, match);
       for (const seat of match.seats) {
         if (!seat.wanderer || !seat.home) continue;
         Object.assign(seat.wanderer, seat.home);

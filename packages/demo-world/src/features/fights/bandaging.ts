@@ -11,6 +11,7 @@ import type { DemoWorld } from '../../world/demo-world';
 import { skillPerks } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { isResting, startRest } from '../goods/rests';
+import { endWeakness } from './weakness';
 
 /** The share of maximum health a bandaging restores: the base share, or a first-aid milestone's. */
 function shareOf(firstAid: SkillPerk): number {
@@ -31,10 +32,6 @@ export function bandagingRefusal(world: DemoWorld, player: PlayerSession, now: n
     hp: player.hero.hp,
     hpMax: world.numbers(player).hpMax,
   });
-}
-
-function endWeakness(player: PlayerSession): void {
-  player.detunedUntil = 0;
 }
 
 /** Begins the bandaging the caller has judged allowed; `calm` as for the refusal. */

@@ -27,6 +27,8 @@ export class BodyAura {
   opens: AbilityId | null = null;
   /** the bearer can neither strike nor cast */
   mute = false;
+  /** a debuff: a hostile aura, damage over time or a mute, which a cleansing takes away */
+  harmful = false;
   /** damage of one tick of one stack, 0 for no damage over time */
   tick = 0;
   every = 0;
@@ -114,6 +116,38 @@ export function dropAura(world: DemoWorld, id: number, ability: AbilityId, src: 
   if (list.length === 0) stores.get(world)?.delete(id);
   sendAuras(world, id);
   return true;
+}
+
+/** Takes away the body's auras that `leaves` picks, the list sent once when any went; true when any did. */
+function dropWhere(world: DemoWorld, id: number, leaves: (aura: BodyAura) => boolean): boolean {
+  const list = stores.get(world)?.get(id);
+  if (!list) return false;
+  const before = list.length;
+  // in place: a step running over the list sees the gone ones go
+  for (let i = list.length - 1; i >= 0; i--) if (leaves(list[i]!)) list.splice(i, 1);
+  if (list.length === before) return false;
+  if (list.length === 0) stores.get(world)?.delete(id);
+  sendAuras(world, id);
+  return true;
+}
+
+/** A cleansing: every debuff leaves the body; true when there was one. */
+export function dropDebuffs(world: DemoWorld, id: number): boolean {
+  return dropWhere(world, id, (aura) => aura.harmful);
+}
+
+/** Every aura the caster laid on the body leaves it; true when there was one. */
+export function dropAurasBy(world: DemoWorld, id: number, src: number): boolean {
+  return dropWhere(world, id, (aura) => aura.src === src);
+}
+
+/**
+ * A fight by its own rules (a duel, an arena match) is over: what its two sides laid on each other
+ * ends with it, so that no poison of it ticks on and no mute or slow of it holds on.
+ */
+export function endAurasBetween(world: DemoWorld, a: number, b: number): void {
+  dropAurasBy(world, a, b);
+  dropAurasBy(world, b, a);
 }
 
 /** Every aura leaves the body (a fall, a death, leaving the world). */

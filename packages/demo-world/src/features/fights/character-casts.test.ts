@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Wanderer } from '../../world/bodies';
 import { socialWorld } from '../../world/social-fixture';
 import { ARENA_TIMES } from './arena-queue';
+import { addAura, aurasOn, BodyAura } from './body-auras';
 
 type World = ReturnType<typeof socialWorld>;
 
@@ -121,5 +122,58 @@ describe('lasting effects on a character one fights', () => {
     const ticks = t.of('hits').flatMap((m) => m['ents'] as number[][]).filter((h) => h[0] === foe.id && h[1] === t.player.id && h[3] === HIT_SOURCE.Song);
     // the sting, then a tick every two seconds
     expect(ticks.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('the end of a fight with a character', () => {
+  const ENDS: readonly (readonly [string, (t: World) => void])[] = [
+    ['a duel rival, yielded to', (t) => t.send({ t: 'duel_yield' })],
+    ['an arena foe, the match left', (t) => t.send({ t: 'arena_leave' })],
+  ];
+  it.each(FIGHTS.map(([what, begin], i) => [what, begin, ENDS[i]![1]] as const))('ends the lasting effects between the player and %s', (_, begin, end) => {
+    const { t, foe, startMs, bystander } = begin();
+    const hero = t.player.hero;
+    hero.level = Math.max(hero.level, ABILITIES.venom_sting.level);
+    hero.path.cls = 'rogue';
+    hero.path.lessons = [{ ability: 'venom_sting', from: 'mentor' }];
+    hero.bar = { abilities: ['venom_sting', null, null, null, null, null], items: [null, null, null] };
+    t.advance(startMs);
+    standBeside(t, foe);
+    t.send({ t: 'cast', song: 'venom_sting', id: foe.id });
+    expect(t.last('cast')).toMatchObject({ ok: true });
+    // a slow of the foe's on the player, and one of a bystander's that is no part of the fight
+    const slow = (src: number) => Object.assign(new BodyAura('drawl_note', src, t.world.clock() + 60_000), { mods: { speed: -0.15 }, harmful: true });
+    addAura(t.world, t.player.id, slow(foe.id));
+    addAura(t.world, t.player.id, slow(bystander.id));
+    end(t);
+    expect(aurasOn(t.world, foe.id)).toEqual([]);
+    expect(aurasOn(t.world, t.player.id).map((aura) => aura.src)).toEqual([bystander.id]);
+    // those who saw the foe are told its list is empty
+    expect(t.last('auras')).toEqual({ t: 'auras', ents: [[foe.id, []]] });
+    const hits = () => t.of('hits').flatMap((m) => m['ents'] as number[][]).filter((h) => h[0] === foe.id).length;
+    const before = hits();
+    t.advance(10_000);
+    expect(hits()).toBe(before);
+  });
+
+  it('lays nothing of the cast whose blow won the duel on the rival it no longer fights', () => {
+    const [, begin] = FIGHTS[0]!;
+    const { t, foe, startMs } = begin();
+    const hero = t.player.hero;
+    hero.level = 20;
+    hero.path.cls = 'rogue';
+    hero.path.lessons = [{ ability: 'venom_sting', from: 'mentor' }];
+    hero.bar = { abilities: ['venom_sting', null, null, null, null, null], items: [null, null, null] };
+    t.advance(startMs);
+    for (let i = 0; i < 400 && t.last('duel')!['phase'] !== 'end'; i++) {
+      hero.hp = t.world.numbers(t.player).hpMax;
+      hero.lad = t.world.numbers(t.player).ladMax;
+      standBeside(t, foe);
+      t.send({ t: 'cast', song: 'venom_sting', id: foe.id });
+      t.advance(100, 100);
+    }
+    expect(t.last('duel')).toMatchObject({ phase: 'end', result: 'win' });
+    expect(aurasOn(t.world, foe.id)).toEqual([]);
+    expect(t.last('auras')).toEqual({ t: 'auras', ents: [[foe.id, []]] });
   });
 });

@@ -4,12 +4,12 @@
  * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
  * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
  * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
- * player steps out of the ring or yields, or, undecided, when its time runs out. A challenge that
+ * player steps out of the ring or yields, or, undecided, when its time runs out; what either side
+ * laid on the other ends with it. A challenge that
  * may not stand is answered with its refusal as a system line, as the client has no other place
  * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
  * player itself, who may take or refuse it while the challenge lives.
  */
-import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
@@ -22,16 +22,15 @@ import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire'
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { heroNumbers, newHero } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
-import { isMuted } from './body-auras';
+import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { echoChat } from '../company/square-talk';
 
@@ -65,12 +64,6 @@ const duels = new WeakMap<PlayerSession, Duel>();
 const askTimes = new WeakMap<PlayerSession, number[]>();
 /** when each simulated player takes a challenge again, after a duel */
 const restUntil = new WeakMap<Wanderer, number>();
-
-/** The simulated player's fighting numbers: a character of its level as the rules make one. */
-function rivalFighter(rival: Wanderer): Fighter {
-  const hero = { ...newHero(), level: rival.level };
-  return { level: rival.level, numbers: heroNumbers(hero, BASE_ATTRIBUTES) };
-}
 
 function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
   return { level: player.hero.level, numbers: world.numbers(player) };
@@ -123,7 +116,7 @@ function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Reco
 
 function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
   const now = world.clock();
-  const fighter = rivalFighter(rival);
+  const fighter = levelFighter(rival.level);
   const ring: RingFields = {
     rival: rival.id,
     name: rival.name,
@@ -152,6 +145,7 @@ function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
 /** The duel is over: the result to the player, the rival let go with its health back. */
 function endDuel(world: DemoWorld, player: PlayerSession, duel: Duel, result: DuelResult): void {
   duels.delete(player);
+  endAurasBetween(world, player.id, duel.rival.id);
   releaseWanderer(duel.rival, HOLD);
   restUntil.set(duel.rival, world.clock() + DUEL_RULES.againMs);
   duel.rival.anim = ANIM_STATE.Idle;
@@ -191,6 +185,7 @@ function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): Characte
     y,
     z,
     fighter: duel.fighter,
+    fought: () => duels.get(player) === duel,
     struck(amount, outcome) {
       // a blow landing after the duel is over is no blow of it
       if (duels.get(player) === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
@@ -286,7 +281,10 @@ export const DUEL_RING: WorldFeature = {
   },
   left(world, player) {
     const duel = duels.get(player);
-    if (duel) releaseWanderer(duel.rival, HOLD);
+    if (duel) {
+      endAurasBetween(world, player.id, duel.rival.id);
+      releaseWanderer(duel.rival, HOLD);
+    }
     duels.delete(player);
   },
 };

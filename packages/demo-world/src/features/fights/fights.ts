@@ -41,7 +41,7 @@ import {
 import { correctMessage } from '../../wire/world-wire';
 import { idOf } from '../../world/request-values';
 import type { Creature } from '../../world/bodies';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { gainXp, wornTemplate } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
@@ -60,8 +60,9 @@ import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
-import { clearAuras, dropAura, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
+import { clearAuras, dropAura, dropDebuffs, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
 import { layEffect, softenHit, type Bearer } from './lasting-effects';
+import { endWeakness } from './weakness';
 
 /** Seconds until a fallen player is raised at the tuning fork without asking. */
 export const AUTO_RISE_S = 30;
@@ -77,6 +78,8 @@ export interface CharacterFoe {
   readonly y: number;
   readonly z: number;
   readonly fighter: Fighter;
+  /** whether the fight with it still goes on; a blow may have just ended it */
+  fought(): boolean;
   /** an ability's blow landed (or missed, with 0) */
   struck(amount: number, outcome: StrikeOutcome): void;
   /** the ability starts the auto-attack on the foe */
@@ -418,6 +421,8 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
 function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
+  const bearers = bearersOf(world, player, spec, target, numbers.hpMax);
+  if (spec.target !== 'enemy') mendBearers(world, spec, bearers);
   for (const effect of spec.effects) {
     if (effect.kind === 'damage' && target && target !== 'friendly') {
       const extra = effect.bonus === 'auto' ? numbers.auto : 0;
@@ -436,10 +441,12 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       if (effect.kind === 'periodic' && effect.tick === 'heal') {
         player.heals.push({ source: 'periodic', amount: amountAt(effect.amount, hero.level) * (effect.mult ?? 1), every: effect.every, left: effect.ticks, nextAt: now + effect.every });
       }
-      const bearer = bearerOf(world, player, spec, target);
-      if (bearer === null) continue;
-      const aura = layEffect(world, player, song, effect, bearer, now);
-      if (isCharacter(target) && bearer.id === target.id) foeBearers.set(aura, target);
+      for (const bearer of bearers) {
+        // the cast's blow may have ended the bearer or the fight with it
+        if (bearer.creature?.mode === 'dead' || (isCharacter(target) && bearer.id === target.id && !target.fought())) continue;
+        const aura = layEffect(world, player, song, effect, bearer, now);
+        if (isCharacter(target) && bearer.id === target.id) foeBearers.set(aura, target);
+      }
     } else if (effect.kind === 'threat' && target && !isCharacter(target) && target !== 'friendly') {
       // without a table of threat the anger of a creature goes to the one who angers it
       engageCreature(world, player, target);
@@ -452,15 +459,39 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
 /** The character foes that bear an effect over time, to take its ticks by their fight's rules. */
 const foeBearers = new WeakMap<BodyAura, CharacterFoe>();
 
+const NO_BEARERS: readonly Bearer[] = Object.freeze([]);
+
 /**
- * Who bears a lasting effect of the song: the enemy it is cast on, or the caster of one cast on
- * themselves or their own; the world lays none of an area's or an echo's.
+ * Who bears the lasting effects of the song: the enemy it is cast on; the caster of one cast on
+ * themselves or their own; and with a party's, each member of the caster's party within its radius
+ * of the caster as well. The world lays none of an area's or an echo's.
  */
-function bearerOf(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget): Bearer | null {
-  if (spec.target === 'self' || spec.target === 'ally' || spec.target === 'party') return { id: player.id, hpMax: world.numbers(player).hpMax, creature: null };
-  if (spec.target !== 'enemy' || !target || target === 'friendly') return null;
-  if (isCharacter(target)) return { id: target.id, hpMax: target.fighter.numbers.hpMax, creature: null };
-  return { id: target.id, hpMax: target.hpMax, creature: target };
+function bearersOf(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget, hpMax: number): readonly Bearer[] {
+  if (spec.target === 'enemy') {
+    if (!target || target === 'friendly') return NO_BEARERS;
+    if (isCharacter(target)) return [{ id: target.id, place: target, hpMax: target.fighter.numbers.hpMax, creature: null }];
+    return [{ id: target.id, place: target, hpMax: target.hpMax, creature: target }];
+  }
+  if (spec.target !== 'self' && spec.target !== 'ally' && spec.target !== 'party') return NO_BEARERS;
+  const bearers: Bearer[] = [{ id: player.id, place: player.place, hpMax, creature: null }];
+  if (spec.target !== 'party') return bearers;
+  const radius = spec.radius ?? 0;
+  for (const id of player.party) {
+    const mate = world.wanderers.get(id);
+    if (mate && world.distance(mate, player.place) <= radius) bearers.push({ id, place: mate, hpMax: levelFighter(mate.level).numbers.hpMax, creature: null });
+  }
+  return bearers;
+}
+
+/** What a cast does for its own beside its effects: its cleansing takes their debuffs off, its freshening the weakness after rising. */
+function mendBearers(world: DemoWorld, spec: AbilitySpec, bearers: readonly Bearer[]): void {
+  if (spec.cleanse !== true && spec.fresh !== true) return;
+  for (const bearer of bearers) {
+    if (spec.cleanse === true) dropDebuffs(world, bearer.id);
+    const player = spec.fresh === true ? world.players.get(bearer.id) : undefined;
+    // the caster's vitals go out with the cast
+    if (player) endWeakness(player);
+  }
 }
 
 /** The creature is thrown back from the caster along the line between them. */

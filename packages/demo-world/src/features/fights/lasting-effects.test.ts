@@ -8,9 +8,10 @@ import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { setup } from '../../world/demo-world.fixture';
 import { addItem, gainXp } from '../../world/character/hero';
-import { addAura, BodyAura, sendAuras } from './body-auras';
+import { heroAbility } from '../paths/hero-abilities';
+import { addAura, BodyAura, modFactor, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
-import { softenHit } from './lasting-effects';
+import { layEffect, softenHit, type LastingEffect } from './lasting-effects';
 
 const LEVEL = 10;
 
@@ -117,6 +118,19 @@ describe('a poison', () => {
     const perTick = poison.kind === 'periodic' ? amountAt(poison.amount, LEVEL) : 0;
     const ticks = t.hits((e) => e[0] === t.wolf.id && e[3] === HIT_SOURCE.Song && e[2] === perTick * 2);
     expect(ticks).toHaveLength(4);
+    expect(t.aurasOf(t.wolf.id)).toEqual([]);
+  });
+
+  it('is not laid on the creature its own sting kills', () => {
+    const t = beside('rogue', ['venom_sting']);
+    // cast again at once until a sting lands, before a swing of the weapon could
+    for (let i = 0; i < 20 && t.wolf.mode !== 'dead'; i++) {
+      t.wolf.hp = 1;
+      t.player.gcdUntil = 0;
+      t.player.hero.lad = t.world.numbers(t.player).ladMax;
+      t.send({ t: 'cast', song: 'venom_sting' });
+    }
+    expect(t.wolf.mode).toBe('dead');
     expect(t.aurasOf(t.wolf.id)).toEqual([]);
   });
 });
@@ -231,5 +245,63 @@ describe('what the bearer may do', () => {
     expect(t.world.spawnRecord(t.wolf.id)).toMatchObject({ auras: [{ ability: 'drawl_note', src: t.player.id }] });
     t.advance(8000);
     expect(t.world.spawnRecord(t.wolf.id)).not.toHaveProperty('auras');
+  });
+});
+
+describe('a party ability', () => {
+  /**
+   * A healer with «Аккорд плеча» in a party of three simulated players: one 5 m from her, one 18 m
+   * the other way (23 m from the first), one 30 m off, out of the chord's reach.
+   */
+  function chord(chordSkill: number) {
+    const t = beside('healer', ['shoulder_chord', 'steady_beat'], 16);
+    t.player.hero.path.grown.chord = chordSkill;
+    t.send({ t: 'cast', song: 'steady_beat' });
+    t.advance(1600);
+    // set in their places just before the casts, which come before they walk on
+    const { x, y, z } = t.player.place;
+    const [near, wide, far] = [...t.world.wanderers.values()];
+    [near!, wide!, far!].forEach((mate, i) => {
+      Object.assign(mate, { x: x + [5, -18, 30][i]!, y, z });
+      t.player.party.add(mate.id);
+    });
+    t.world.refreshSight(t.player);
+    const now = t.world.clock();
+    const slow = ABILITIES.drawl_note.effects[0] as LastingEffect;
+    const poison = ABILITIES.venom_sting.effects[1] as LastingEffect;
+    const bearer = (id: number, place: { x: number; z: number }) => ({ id, place, hpMax: 100, creature: null });
+    // debuffs on the healer and two of her mates, beside a buff of her own
+    layEffect(t.world, t.player, 'drawl_note', slow, bearer(t.player.id, t.player.place), now);
+    layEffect(t.world, t.player, 'venom_sting', poison, bearer(t.player.id, t.player.place), now);
+    for (const mate of [near!, far!]) layEffect(t.world, t.player, 'drawl_note', slow, bearer(mate.id, mate), now);
+    t.player.detunedUntil = now + 60_000;
+    return { ...t, near: near!, wide: wide!, far: far! };
+  }
+  const abilities = (list: Record<string, unknown>[] | undefined) => (list ?? []).map((aura) => aura['ability']).sort();
+
+  it('lays its aura on each member in its reach, the stacks counted by who stands near each', () => {
+    const t = chord(0);
+    expect(t.cast('shoulder_chord')).toMatchObject({ ok: true });
+    const chordOn = (id: number) => t.aurasOf(id)?.find((aura) => aura['ability'] === 'shoulder_chord');
+    expect(chordOn(t.player.id)).toMatchObject({ src: t.player.id, stacks: 3 });
+    expect(chordOn(t.near.id)).toMatchObject({ src: t.player.id, stacks: 2 });
+    expect(chordOn(t.wide.id)).toMatchObject({ src: t.player.id, stacks: 2 });
+    expect(chordOn(t.far.id)).toBeUndefined();
+    // a member's aura softens the blows on him as the healer's does hers
+    expect(modFactor(t.world, t.near.id, 'damageTaken')).toBeCloseTo(clampMod('damageTaken', -0.16));
+  });
+
+  it.each([
+    ['without the chord skill, keeps the debuffs and the weakness', 0, ['drawl_note', 'shoulder_chord', 'steady_beat', 'venom_sting'], true],
+    ['with «Плечо к плечу» and «Строй», cleanses its reach and ends the weakness', 10, ['shoulder_chord', 'steady_beat'], false],
+  ] as const)('%s', (_what, chordSkill, mine, weak) => {
+    const t = chord(chordSkill);
+    expect(heroAbility(t.player.hero, 'shoulder_chord')).toMatchObject(chordSkill > 0 ? { cleanse: true, fresh: true } : {});
+    t.cast('shoulder_chord');
+    expect(abilities(t.aurasOf(t.player.id))).toEqual(mine);
+    expect(abilities(t.aurasOf(t.near.id))).toEqual(weak ? ['drawl_note', 'shoulder_chord'] : ['shoulder_chord']);
+    // out of the chord's reach a member keeps what he bears
+    expect(abilities(t.aurasOf(t.far.id))).toEqual(['drawl_note']);
+    expect('detuned' in t.last('vitals')!).toBe(weak);
   });
 });

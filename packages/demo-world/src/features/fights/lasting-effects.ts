@@ -15,19 +15,23 @@ import { addAura, aurasOn, BodyAura, findAura, isMuted, modFactor, sendAuras } f
 
 export type LastingEffect = AuraEffect | PeriodicEffect | ShieldEffect | BlockEffect | MuteEffect;
 
-/** Who bears a lasting effect: its id, its greatest health, and the creature when it is one. */
+/** Who bears a lasting effect: its id, where it stands, its greatest health, and the creature when it is one. */
 export interface Bearer {
   readonly id: number;
+  readonly place: { readonly x: number; readonly z: number };
   readonly hpMax: number;
   readonly creature: Creature | null;
 }
 
-/** The stacks a shoulder aura holds: one, and one for each member of the caster's party near the bearer. */
-function shoulderStacks(world: DemoWorld, caster: PlayerSession, effect: AuraEffect, radius: number): number {
-  let near = 0;
+/**
+ * The stacks a shoulder aura holds: one, and one for each other member of the caster's party (the
+ * caster among them) near the bearer.
+ */
+function shoulderStacks(world: DemoWorld, caster: PlayerSession, effect: AuraEffect, radius: number, bearer: Bearer): number {
+  let near = bearer.id !== caster.id && world.distance(caster.place, bearer.place) <= radius ? 1 : 0;
   for (const id of caster.party) {
-    const mate = world.wanderers.get(id);
-    if (mate && world.distance(mate, caster.place) <= radius) near += 1;
+    const mate = id === bearer.id ? undefined : world.wanderers.get(id);
+    if (mate && world.distance(mate, bearer.place) <= radius) near += 1;
   }
   return Math.max(effect.minStacks ?? 1, 1 + near);
 }
@@ -53,9 +57,10 @@ export function layEffect(world: DemoWorld, caster: PlayerSession, song: Ability
     case 'aura': {
       const radius = heroAbility(caster.hero, song).radius ?? 0;
       aura.mods = effect.mods;
+      aura.harmful ||= effect.debuff;
       aura.stacks = Math.min(
         effect.maxStacks,
-        effect.shoulder ? shoulderStacks(world, caster, effect, radius) : recast ? aura.stacks + 1 : Math.max(1, effect.minStacks ?? 1),
+        effect.shoulder ? shoulderStacks(world, caster, effect, radius, bearer) : recast ? aura.stacks + 1 : Math.max(1, effect.minStacks ?? 1),
       );
       break;
     }
@@ -64,6 +69,7 @@ export function layEffect(world: DemoWorld, caster: PlayerSession, song: Ability
       aura.stacks = recast ? Math.min(effect.maxStacks ?? 1, aura.stacks + 1) : 1;
       // healing ticks run with the caster's heals: the aura only shows them
       if (effect.tick === 'heal') break;
+      aura.harmful = true;
       aura.tick = amountAt(effect.amount, level) * (effect.mult ?? 1) * modFactor(world, caster.id, 'damage');
       aura.every = effect.every;
       aura.ticksLeft = effect.ticks;
@@ -79,6 +85,7 @@ export function layEffect(world: DemoWorld, caster: PlayerSession, song: Ability
       break;
     case 'mute':
       aura.mute = true;
+      aura.harmful = true;
       breakWindup(world, bearer.creature);
       break;
   }
@@ -135,7 +142,7 @@ export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, am
 function openAbility(world: DemoWorld, player: PlayerSession, song: AbilityId, now: number): void {
   const opening = heroAbility(player.hero, song).opening ?? 0;
   if (opening <= 0) return;
-  freshAura(world, { id: player.id, hpMax: 0, creature: null }, song, player.id, now + opening);
+  freshAura(world, { id: player.id, place: player.place, hpMax: 0, creature: null }, song, player.id, now + opening);
   sendAuras(world, player.id);
 }
 

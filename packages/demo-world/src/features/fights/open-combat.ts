@@ -141,6 +141,7 @@ function foeTarget(world: DemoWorld, player: PlayerSession, foe: PlayerSession):
     y,
     z,
     fighter: fighterOf(world, foe),
+    fought: () => openFoe(world, player, foe.id) !== null,
     struck: (amount, outcome) => {
       if (openFoe(world, player, foe.id)) strikePlayer(world, player, foe, amount, outcome, HIT_SOURCE.Song);
     },

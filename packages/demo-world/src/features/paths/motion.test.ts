@@ -4,6 +4,7 @@ import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem } from '../../world/character/hero';
+import { addAura, BodyAura } from '../fights/body-auras';
 
 type World = ReturnType<typeof setup>;
 
@@ -58,6 +59,25 @@ describe('moves judged by the movement rules', () => {
       step(ridden, 0, run * MOVEMENT.mountFactor);
     }
     expect(ridden.of('correct')).toEqual([]);
+  });
+
+  it.each([
+    ['no aura, at the run', true, 0, 1],
+    ['no aura, at 1.4 times the run', false, 0, 1.4],
+    ['a buff of half again, at 1.4 times the run', true, 0.5, 1.4],
+    ['a buff past its bound, at 2.6 times the run', false, 5, 2.6],
+    ['a slow to half, at 0.8 of the run', false, -0.5, 0.8],
+    ['a slow to half, at half the run', true, -0.5, 0.5],
+  ])('judges a run with %s by the speed of the auras: kept %s', (_what, kept, speed, share) => {
+    const t = setup({ creatures: false });
+    const aura = new BodyAura('steady_beat', t.player.id, t.world.clock() + 60_000);
+    aura.mods = { speed };
+    addAura(t.world, t.player.id, aura);
+    for (let n = 0; n < 30; n++) {
+      t.advance(100, 100);
+      step(t, 0, MOVEMENT.runSpeed * share * 0.1);
+    }
+    expect(t.of('correct').length === 0).toBe(kept);
   });
 
   it('lets a body fall from a height it was set on, but not hang there', () => {

@@ -1,12 +1,14 @@
 /**
- * The player's own moves: each finite `move` the movement rules allow becomes the character's place,
- * kept for the next entry; any other is answered with a correction back to the place the world holds.
+ * The player's own moves: each finite `move` the movement rules allow, at the pace the player's auras
+ * give him, becomes the character's place, kept for the next entry; any other is answered with a
+ * correction back to the place the world holds.
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { WorldFeature } from '../../world/demo-world';
 import { CORRECT_GAP_MS, judgeMove } from '../../world/move-check';
 import { correctMessage } from '../../wire/world-wire';
+import { modFactor } from '../fights/body-auras';
 
 const ANIM_STATES: ReadonlySet<unknown> = new Set(Object.values(ANIM_STATE));
 
@@ -17,7 +19,9 @@ export const MOTION: WorldFeature = {
     if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z) || !isFiniteNumber(yaw)) return;
     if (player.fallen) return;
     const now = world.clock();
-    if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, now)) {
+    // a speed buff lets the player run faster, a slow holds him to it
+    const pace = modFactor(world, player.id, 'speed');
+    if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, pace, now)) {
       if (now - player.moves.correctedAt < CORRECT_GAP_MS) return;
       player.moves.correctedAt = now;
       const { place } = player;
