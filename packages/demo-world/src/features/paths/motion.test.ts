@@ -66,9 +66,10 @@ describe('moves judged by the movement rules', () => {
     ['no aura, at 1.4 times the run', false, 0, 1.4],
     ['a buff of half again, at 1.4 times the run', true, 0.5, 1.4],
     ['a buff past its bound, at 2.6 times the run', false, 5, 2.6],
-    ['a slow to half, at 0.8 of the run', false, -0.5, 0.8],
-    ['a slow to half, at half the run', true, -0.5, 0.5],
-  ])('judges a run with %s by the speed of the auras: kept %s', (_what, kept, speed, share) => {
+    // the client runs a slowed player at the plain pace, so a slow is not held against him
+    ['a slow to half, at the run', true, -0.5, 1],
+    ['a slow to half, at 1.4 times the run', false, -0.5, 1.4],
+  ])('judges a run with %s by the speed buffs: kept %s', (_what, kept, speed, share) => {
     const t = setup({ creatures: false });
     const aura = new BodyAura('steady_beat', t.player.id, t.world.clock() + 60_000);
     aura.mods = { speed };

@@ -1,6 +1,6 @@
 /**
- * The player's own moves: each finite `move` the movement rules allow, at the pace the player's auras
- * give him, becomes the character's place, kept for the next entry; any other is answered with a
+ * The player's own moves: each finite `move` the movement rules allow, at the pace the player's speed
+ * buffs give him, becomes the character's place, kept for the next entry; any other is answered with a
  * correction back to the place the world holds.
  */
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
@@ -19,8 +19,9 @@ export const MOTION: WorldFeature = {
     if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(z) || !isFiniteNumber(yaw)) return;
     if (player.fallen) return;
     const now = world.clock();
-    // a speed buff lets the player run faster, a slow holds him to it
-    const pace = modFactor(world, player.id, 'speed');
+    // a speed buff lets the player run faster; a slow does not hold him back here, since the client's
+    // own movement runs at the plain pace and every step of a slowed player would be sent back
+    const pace = Math.max(1, modFactor(world, player.id, 'speed'));
     if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, pace, now)) {
       if (now - player.moves.correctedAt < CORRECT_GAP_MS) return;
       player.moves.correctedAt = now;
