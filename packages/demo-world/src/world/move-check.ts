@@ -2,11 +2,12 @@
  * How the world judges a reported move against the movement rules: no faster over the ground than
  * the body can run (or ride) at the pace its auras give it, with a little slack for messages that arrive bunched; no higher than a
  * jump reaches from the ground; not under the ground; and, above a jump's reach, only falling, for
- * no longer than a fall from there takes. A move outside them is not taken: the player is sent back
- * to the last position the world holds.
+ * no longer than a fall from there takes; and not through anything solid (`crossesWall`). A move
+ * outside them is not taken: the player is sent back to the last position the world holds.
  */
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { crossesWall } from './wall-check';
 
 /** Height a jump from the ground reaches, m. */
 const JUMP_APEX = (MOVEMENT.jumpVelocity * MOVEMENT.jumpVelocity) / (2 * MOVEMENT.gravity);
@@ -68,6 +69,7 @@ export function judgeMove(track: MoveTrack, from: Point, x: number, y: number, z
     downBy = track.downBy ?? now + MOVEMENT.airSlackMs + Math.sqrt((2 * above) / MOVEMENT.gravity) * 1000;
     if (now > downBy) return false;
   }
+  if (crossesWall(from, x, z)) return false;
   track.at = now;
   track.budget = Math.max(0, budget - run);
   track.downBy = downBy;

@@ -1,5 +1,7 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
+import { copyOffset } from '@zyreth/shared/world/zones/copies';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
@@ -100,6 +102,25 @@ describe('moves judged by the movement rules', () => {
       step(t, 0, 0.1, 0, ground + 20);
     }
     expect(t.of('correct').length).toBeGreaterThan(0);
+  });
+
+  it('sends a step through a wall back as it does a too-fast one, and takes the same step along it', () => {
+    // the wall between two rooms of the second quarry copy, 1 m thick, running east–west
+    const wall = colliderGrid().list.find((c) => c.tag === 'cave' && c.x === 3984 && c.z === 3034.5)!;
+    const x = wall.x + copyOffset('quarry', 1).dx;
+    const t = setup({ creatures: false });
+    t.moveTo(x - 0.2, wall.z - 0.9);
+    t.advance(100);
+    step(t, 0.2, 0);
+    const before = { ...t.player.place };
+    t.advance(500);
+    step(t, 0, 1.8);
+    expect(t.player.place).toEqual(before);
+    expect(t.last('correct')).toEqual({ t: 'correct', x: before.x, y: before.y, z: before.z });
+    t.advance(500);
+    step(t, 1.8, 0);
+    expect(t.player.place.x).toBeCloseTo(x + 1.8);
+    expect(t.of('correct')).toHaveLength(1);
   });
 
   it('keeps the reach of a counter to where the player truly stands', () => {

@@ -6,7 +6,7 @@
  */
 import type { BoxCollider, Collider, CircleCollider, PolyCollider, TopFunction } from './colliders';
 import type { ColliderGrid } from './collider-grid';
-import { instanceOffsetAt, instanceShiftInto } from '../zones/copies';
+import { instanceShiftInto } from '../zones/copies';
 import type { CopyShift } from '../zones/copies';
 import { COLLIDER_GRID } from './collider-grid';
 import { colliderGrid } from './static-colliders';
@@ -191,7 +191,10 @@ function pushInto(c: Collider, at: Probe, out: MovablePoint): boolean {
   }
 }
 
-/** The copy shift the queries below take a point into copy 0 by, and the point `firstCollider` asks about. */
+/**
+ * The copy shift the queries below take a point into copy 0 by, and the point `firstCollider` asks about
+ * (for `sweepSegment`, the segment's start).
+ */
 const SHIFT: CopyShift = { dx: 0.5, dz: 0.5 };
 const ASKED: MovablePoint = { x: 0.5, z: 0.5 };
 
@@ -368,12 +371,14 @@ export function sweepSegment(
   grid: ColliderGrid = colliderGrid(),
 ): number {
   if (!Number.isFinite(x0 + z0 + x1 + z1)) return 1;
-  const o = instanceOffsetAt(x0, z0);
-  if (o !== null) {
-    x0 -= o.dx;
-    x1 -= o.dx;
-    z0 -= o.dz;
-    z1 -= o.dz;
+  const start = ASKED;
+  start.x = x0;
+  start.z = z0;
+  if (instanceShiftInto(start, SHIFT)) {
+    x0 -= SHIFT.dx;
+    x1 -= SHIFT.dx;
+    z0 -= SHIFT.dz;
+    z1 -= SHIFT.dz;
   }
   const step = COLLIDER_GRID.cell;
   const minX = Math.min(x0, x1);
