@@ -1,6 +1,6 @@
 /**
  * How the world judges a reported move against the movement rules: no faster over the ground than
- * the body can run (or ride) at the pace its auras give it, with a little slack for messages that arrive bunched; no higher than a
+ * the body can run (or ride), faster by its speed buffs, with a little slack for messages that arrive bunched; no higher than a
  * jump reaches from the ground; not under the ground; and, above a jump's reach, only falling, for
  * no longer than a fall from there takes; and not through anything solid (`crossesWall`). A move
  * outside them is not taken: the player is sent back to the last position the world holds.
