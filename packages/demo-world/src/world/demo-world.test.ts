@@ -38,6 +38,20 @@ function fightToDeath(t: ReturnType<typeof setup>, creature: Creature): void {
 }
 
 describe('the world at start', () => {
+  it('gives every player entering, however many came before, and every creature summoned an id no other body has', () => {
+    const { world, player, character } = setup();
+    const taken = new Set<number>([...world.townsfolk.keys(), ...world.wanderers.keys(), ...world.creatures.keys()]);
+    let last = player;
+    for (let n = 0; n < 300; n++) {
+      world.leave(last);
+      last = world.join(character, () => {});
+      expect(taken.has(last.id)).toBe(false);
+    }
+    const first = world.summonedId();
+    expect(taken.has(first) || world.summonedId() === first).toBe(false);
+    expect(first).not.toBe(last.id);
+  });
+
   it('welcomes with vitals and the bag, and spawns the creatures of the habitats with their bands', () => {
     const { got, world, of } = setup();
     // a human's stamina and spirit +1 count: 100 + 10 health and 100 + 5 Lad, as on the character sheet

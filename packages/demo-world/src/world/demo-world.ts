@@ -52,8 +52,13 @@ const CELL_METRES = 64;
 /** How often the bodies in sight are checked, ms. */
 const SIGHT_EVERY_MS = 500;
 
-/** Where ids begin, by kind of body. */
-const ID_BASE = Object.freeze({ player: 1, townsfolk: 100, wanderer: 200, creature: 1000 });
+/**
+ * Where ids begin, by kind of body. The townsfolk, the simulated players and the creatures laid at the
+ * start keep theirs for the world's life; the copies' creatures take 900 000 up (`COPY_RULES`); the
+ * bodies that come later — every player entering and every creature summoned — draw from ranges of
+ * their own far above, so that no number of entries or summons reaches another body's id.
+ */
+const ID_BASE = Object.freeze({ townsfolk: 100, wanderer: 200, creature: 1000, summoned: 10_000_000, player: 100_000_000 });
 
 export interface WorldFeature {
   /** the request types it answers */
@@ -117,6 +122,7 @@ export class DemoWorld {
   private readonly changedHook: () => void;
   private readonly unlockHook: (unlock: string) => void;
   private nextPlayer: number = ID_BASE.player;
+  private nextSummoned: number = ID_BASE.summoned;
   private sightAt = 0;
   /** the players and the creatures by cell of the ground, refilled by the step before the passes that ask */
   private readonly playerCells = new BodyCells<PlayerSession>(CELL_METRES, (player) => player.place);
@@ -152,6 +158,11 @@ export class DemoWorld {
   }
 
   /** Puts a creature in the world at its home place. */
+  /** An id for a creature that comes into the world after its start, used by no body before. */
+  summonedId(): number {
+    return this.nextSummoned++;
+  }
+
   addCreature(id: number, species: Creature['species'], level: number, x: number, z: number, now = this.clock()): Creature {
     const stats = creatureStats(species, level);
     const creature: Creature = {

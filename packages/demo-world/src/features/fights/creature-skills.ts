@@ -194,9 +194,7 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
 /** The summons' creatures, as many as its count allows beside those of this summoner still alive, sent at the target. */
 function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target: number, now: number): Creature[] {
   let alive = 0;
-  let lastId = 0;
   for (const other of world.creatures.values()) {
-    lastId = Math.max(lastId, other.id);
     if (other.mode !== 'dead' && summoned.get(other)?.by === creature) alive += 1;
   }
   const come: Creature[] = [];
@@ -204,7 +202,7 @@ function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target:
     const turn = world.random() * Math.PI * 2;
     const x = creature.x + Math.sin(turn) * SUMMON_SPREAD;
     const z = creature.z + Math.cos(turn) * SUMMON_SPREAD;
-    const other = world.addCreature(lastId + 1 + i, spec.species, Math.max(1, creature.level - spec.levelDrop), x, z, now);
+    const other = world.addCreature(world.summonedId(), spec.species, Math.max(1, creature.level - spec.levelDrop), x, z, now);
     summoned.set(other, { by: creature, until: now + spec.lifeMs });
     other.mode = 'chase';
     other.target = target;
