@@ -45,5 +45,5 @@ export function socialWorld(name = 'Лиэль') {
     Object.assign(player.place, { x: keeper.x + 1, z: keeper.z });
     return keeper;
   };
-  return { world, player, got, bytes, ...driveWorld(world, player, got, clock), wanderer, besides, atCounter, character, now: clock.now };
+  return { world, player, got, bytes, ...driveWorld(world, player, got, clock), wanderer, besides, atCounter, character, clock, now: clock.now };
 }

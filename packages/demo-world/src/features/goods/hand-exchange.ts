@@ -5,23 +5,38 @@
  * is checked whole against the bag and the purse and starts the wait again; when both sides agree to
  * the same revision and the bag takes what comes in, the things and tones change hands at once.
  * Now and then a simulated player standing near offers an exchange itself, which the player may
- * take or refuse while the invitation lives.
+ * take or refuse while the invitation lives. An offer naming another player in the world goes to the
+ * exchange between players, which shares these requests, their rates and the rule of one exchange
+ * at a time.
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import type { OwnExchangeEntry } from '@zyreth/shared/protocol';
 import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
 import type { Wanderer } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, takeItem } from '../../world/character/hero';
-import type { PlayerSession } from '../../world/player-session';
+import { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { packOf } from '../../world/wanderer-packs';
 import { WANDERER_TEXTS } from '../company/wanderers';
+import { ownEntries, readOffer } from './exchange-offers';
+import {
+  agreeInPlayerExchange,
+  cancelPlayerExchange,
+  forgetInvitation,
+  invitePlayer,
+  leavePlayerExchange,
+  pairRefused,
+  playerExchangeOf,
+  refuseInPlayerExchange,
+  replyToPlayer,
+  setInPlayerExchange,
+  stepPlayerExchange,
+} from './player-exchange';
 
 /** ms a simulated player takes to put its things in once the exchange is open. */
 export const PARTNER_PUTS_MS = 1500;
@@ -51,16 +66,17 @@ export function exchangePartner(player: PlayerSession): Wanderer | null {
   return open.get(player)?.partner ?? null;
 }
 
+/** Whether the player is in an exchange, with a simulated player or another player. */
+function exchanging(player: PlayerSession): boolean {
+  return open.has(player) || playerExchangeOf(player) !== undefined;
+}
+
 function sides(world: DemoWorld, player: PlayerSession, ex: Exchange): ExchangeSides {
-  const items: OwnExchangeEntry[] = ex.mine.items.map(({ item, qty }) => {
-    const template = player.hero.items.find((e) => e.id === item)?.template;
-    return template === undefined ? { item, qty } : { item, qty, template };
-  });
   return {
     with: ex.partner.id,
     name: ex.partner.name,
     rev: ex.rev,
-    mine: { items, tones: ex.mine.tones, agreed: ex.mine.agreed },
+    mine: { items: ownEntries(player.hero.items, ex.mine.items), tones: ex.mine.tones, agreed: ex.mine.agreed },
     theirs: { items: ex.theirs.items, tones: ex.theirs.tones, agreed: ex.theirs.agreed },
     wait: Math.max(0, ex.agreeAt - world.clock()),
   };
@@ -88,7 +104,7 @@ function close(player: PlayerSession, text: string): void {
 
 /** Why the player and the simulated player may not open an exchange now, or null. */
 function openRefused(world: DemoWorld, player: PlayerSession, partner: Wanderer): string | null {
-  if (open.has(player)) return EXCHANGE_TEXTS.busy;
+  if (exchanging(player)) return EXCHANGE_TEXTS.busy;
   if (player.fallen) return FALLEN_TEXT;
   if (player.inCombat(world.clock())) return EXCHANGE_TEXTS.combat;
   if (world.distance(partner, player.place) > TRADE_RULES.reach + TRADE_RULES.reachSlack) return EXCHANGE_TEXTS.far;
@@ -98,24 +114,28 @@ function openRefused(world: DemoWorld, player: PlayerSession, partner: Wanderer)
   return null;
 }
 
-function offerRefused(world: DemoWorld, player: PlayerSession, id: number | null): string | null {
-  const partner = id === null ? undefined : world.wanderers.get(id);
-  if (!partner) return WANDERER_TEXTS.noSuchPlayer;
-  const refused = openRefused(world, player, partner);
-  if (refused !== null) return refused;
-  if (!takeRate(timesOf(offerTimes, player), world.clock(), TRADE_RULES.offers)) return EXCHANGE_TEXTS.rate;
-  return null;
+/** Whom the offer names: another player in the world, a simulated player, or no one. */
+function offered(world: DemoWorld, player: PlayerSession, id: number | null): PlayerSession | Wanderer | null {
+  if (id === null || id === player.id) return null;
+  return world.players.get(id) ?? world.wanderers.get(id) ?? null;
 }
 
 function onOffer(world: DemoWorld, player: PlayerSession, id: number | null): void {
-  const refused = offerRefused(world, player, id);
+  const to = offered(world, player, id);
+  if (to === null) return player.send(exchangeClosed(WANDERER_TEXTS.noSuchPlayer));
+  const refused = to instanceof PlayerSession ? pairRefused(world, player, to, exchanging) : openRefused(world, player, to);
   if (refused !== null) return player.send(exchangeClosed(refused));
-  openWith(world, player, world.wanderers.get(id!)!);
+  if (!takeRate(timesOf(offerTimes, player), world.clock(), TRADE_RULES.offers)) return player.send(exchangeClosed(EXCHANGE_TEXTS.rate));
+  if (to instanceof PlayerSession) invitePlayer(world, player, to);
+  else openWith(world, player, to);
 }
 
 /** The player answers a simulated player's invitation; one lapsed or never sent gets no answer, as the client lets it lapse itself. */
 function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
-  const partner = answerTo(EXCHANGE_ASKS, world, player, idOf(message['from']));
+  const from = idOf(message['from']);
+  const asker = from === null || from === player.id ? undefined : world.players.get(from);
+  if (asker) return replyToPlayer(world, player, asker, message['accept'] === true, exchanging);
+  const partner = answerTo(EXCHANGE_ASKS, world, player, from);
   if (!partner || message['accept'] !== true) return;
   const refused = openRefused(world, player, partner);
   if (refused !== null) return player.send(exchangeClosed(refused));
@@ -133,24 +153,10 @@ function openWith(world: DemoWorld, player: PlayerSession, partner: Wanderer): v
     put: false,
   };
   open.set(player, ex);
+  forgetInvitation(player);
   holdWanderer(partner, HOLD, player.place);
   revise(world, ex);
   player.send(exchangeState(sides(world, player, ex), { open: true }));
-}
-
-/** The offer as sent, read field by field: null for anything not shaped as an offer. */
-function readOffer(message: Readonly<Record<string, unknown>>): { items: OwnOffer[]; tones: number } | null {
-  const { items, tones } = message;
-  if (!Array.isArray(items) || typeof tones !== 'number') return null;
-  const out: OwnOffer[] = [];
-  for (const entry of items as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) return null;
-    const item = idOf((entry as { item?: unknown }).item);
-    const qty = (entry as { qty?: unknown }).qty;
-    if (item === null || typeof qty !== 'number') return null;
-    out.push({ item, qty });
-  }
-  return { items: out, tones };
 }
 
 function onSet(world: DemoWorld, player: PlayerSession, ex: Exchange, message: Readonly<Record<string, unknown>>): void {
@@ -213,23 +219,26 @@ export const HAND_EXCHANGE: WorldFeature = {
     if (message.t === 'exchange_offer') return onOffer(world, player, idOf(message['id']));
     if (message.t === 'exchange_reply') return onReply(world, player, message);
     const ex = open.get(player);
-    if (!ex) return;
+    const withPlayer = playerExchangeOf(player);
+    if (!ex && !withPlayer) return;
     if (!takeRate(timesOf(actTimes, player), world.clock(), TRADE_RULES.acts)) {
-      return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.rate }));
+      if (withPlayer) return refuseInPlayerExchange(world, player, withPlayer, EXCHANGE_TEXTS.rate);
+      return player.send(exchangeState(sides(world, player, ex!), { refused: EXCHANGE_TEXTS.rate }));
     }
     switch (message.t) {
       case 'exchange_set':
-        return onSet(world, player, ex, message);
+        return withPlayer ? setInPlayerExchange(world, player, withPlayer, message) : onSet(world, player, ex!, message);
       case 'exchange_agree':
-        return onAgree(world, player, ex, message['rev']);
+        return withPlayer ? agreeInPlayerExchange(world, player, withPlayer, message['rev']) : onAgree(world, player, ex!, message['rev']);
       case 'exchange_cancel':
-        return close(player, EXCHANGE_TEXTS.cancelled);
+        return withPlayer ? cancelPlayerExchange(withPlayer) : close(player, EXCHANGE_TEXTS.cancelled);
     }
   },
   step(world, player, now) {
+    stepPlayerExchange(world, player, now);
     const ex = open.get(player);
     if (!ex) {
-      if (player.fallen || player.inCombat(now)) return;
+      if (playerExchangeOf(player) || player.fallen || player.inCombat(now)) return;
       const asker = askNow(EXCHANGE_ASKS, world, player, TRADE_RULES.reach, (w) => openRefused(world, player, w) === null);
       if (asker) player.send(exchangeInvite(asker.id, asker.name, TRADE_RULES.inviteTtlMs));
       return;
@@ -238,6 +247,7 @@ export const HAND_EXCHANGE: WorldFeature = {
     if (ex.partnerAt > 0 && now >= ex.partnerAt) partnerMoves(world, player, ex);
   },
   left(world, player) {
+    leavePlayerExchange(player);
     const ex = open.get(player);
     if (ex) releaseWanderer(ex.partner, HOLD);
     open.delete(player);

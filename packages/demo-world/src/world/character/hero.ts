@@ -167,11 +167,26 @@ export function settleVitals(hero: HeroRecord, numbers: HeroNumbers): void {
   hero.lad = Math.max(0, Math.min(hero.lad > 0 ? hero.lad : numbers.ladMax, numbers.ladMax));
 }
 
+/** The bag of a character, or a copy of it to try changes on. */
+export type HeroBag = Pick<HeroRecord, 'items' | 'nextItem'>;
+
+/** What an item handed over keeps of its own: its wear and its rolled stats. */
+export type ItemCarry = Pick<InventoryEntry, 'wear' | 'stats'>;
+const NO_CARRY: ItemCarry = Object.freeze({});
+
+/** What of an entry goes with it into another bag. */
+export function carryOf(entry: InventoryEntry): ItemCarry {
+  return {
+    ...(entry.wear === undefined ? {} : { wear: entry.wear }),
+    ...(entry.stats === undefined ? {} : { stats: entry.stats }),
+  };
+}
+
 /**
  * Adds units of a template to the bag by the bag rules; false (and nothing added) when they do not
- * all fit or the template is unknown.
+ * all fit or the template is unknown. `carry` goes onto each new item of a template that does not stack.
  */
-export function addItem(hero: HeroRecord, template: string, qty: number): boolean {
+export function addItem(hero: HeroBag, template: string, qty: number, carry: ItemCarry = NO_CARRY): boolean {
   const item = itemById(template);
   if (!item) return false;
   const plan = planBagAdd(hero.items, item, qty);
@@ -182,13 +197,13 @@ export function addItem(hero: HeroRecord, template: string, qty: number): boolea
     if (entry) hero.items[index] = { ...entry, qty: entry.qty + add };
   }
   for (const { pos, qty: put } of plan.create) {
-    hero.items.push({ id: hero.nextItem++, template, qty: put, container: 'bag', pos });
+    hero.items.push({ id: hero.nextItem++, template, qty: put, container: 'bag', pos, ...(item.stack === 1 ? carry : NO_CARRY) });
   }
   return true;
 }
 
 /** Takes units of a bag entry away; false when the entry holds fewer. */
-export function takeItem(hero: HeroRecord, id: number, qty: number): boolean {
+export function takeItem(hero: Pick<HeroBag, 'items'>, id: number, qty: number): boolean {
   const index = hero.items.findIndex((entry) => entry.id === id && entry.container === 'bag');
   const entry = hero.items[index];
   if (!entry || !Number.isInteger(qty) || qty < 1 || entry.qty < qty) return false;

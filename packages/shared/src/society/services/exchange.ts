@@ -81,6 +81,9 @@ export const EXCHANGE_TEXTS = Object.freeze({
   tones: 'Столько тонов у вас нет',
   busy: 'Вы уже меняетесь — сначала закончите тот обмен',
   partnerBusy: (name: string) => `${name} уже с кем-то меняется`,
+  partnerCannot: (name: string) => `${name} сейчас не может меняться`,
+  declined: (name: string) => `${name} отказывается от обмена`,
+  unanswered: 'Приглашение к обмену осталось без ответа',
   far: `Подойдите ближе: меняются не дальше ${TRADE_RULES.reach} м`,
   combat: 'В бою не до обмена',
   rate: 'Слишком много предложений — подождите немного',
@@ -88,6 +91,7 @@ export const EXCHANGE_TEXTS = Object.freeze({
   noRoom: 'Сумка не примет всё, что вам дают',
   cancelled: 'Обмен отменён',
   parted: 'Вы разошлись — обмен отменён',
+  partnerLeft: 'Второй игрок ушёл из мира — обмен отменён',
   done: 'По рукам: обмен состоялся',
 } as const);
 
