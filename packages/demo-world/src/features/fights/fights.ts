@@ -360,7 +360,8 @@ function aimRefusal(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, 
     return reachCheck(from, { x: at.x, y: at.y + 0.6, z: at.z }, spec.range);
   }
   if (spec.target !== 'echo') return null;
-  if (!echo || echo === player) return aim !== null && aim !== player.id && world.wanderers.has(aim) ? 'not_fallen' : 'no_target';
+  // a simulated player never falls
+  if (!echo || echo === player) return aim !== null && world.wanderers.has(aim) ? 'not_fallen' : 'no_target';
   if (!echo.fallen) return 'not_fallen';
   return reachCheck(from, { x: echo.place.x, y: echo.place.y + 0.6, z: echo.place.z }, spec.range);
 }
