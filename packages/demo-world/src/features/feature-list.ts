@@ -21,6 +21,7 @@ import { bindCreatureSkills, CREATURE_SKILLS } from './fights/creature-skills';
 import { DUEL_RING } from './fights/duel-ring';
 import { bindCreatureFights, creatureStrike, FIGHTS } from './fights/fights';
 import { isFeigning, serverAuras } from './fights/body-auras';
+import { chantState } from './fights/chants';
 import { bindCreatureAuras } from './fights/lasting-effects';
 import { OPEN_COMBAT } from './fights/open-combat';
 import { noticeShare, STEALTH } from './fights/stealth';
@@ -60,6 +61,7 @@ export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): Dem
   bindCreatureSkills(world, (creature, target, power) => creatureStrike(world, creature, target, power));
   bindCreatureAuras(world);
   world.bodyAuras = (id) => serverAuras(world, id);
+  world.bodyChant = (player) => chantState(world, player);
   // no creature notices one who lies feigning death
   world.noticeShare = (player) => (isFeigning(world, player.id) ? 0 : noticeShare(world, player));
   world.arrival = (player) => zoneArrival(world, player);

@@ -1,8 +1,10 @@
 /** The combat messages the demo world sends, from the protocol's shapes. */
+import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type {
   AttackMessage,
   CastMessage,
+  ChantMessage,
   FallMessage,
   HealthMessage,
   HitEntry,
@@ -63,9 +65,20 @@ export function levelUpMessage(id: number, level: number): LevelUpMessage {
   return { t: 'level_up', id, level };
 }
 
-/** The own fall: `in` seconds until the automatic revival at the tuning fork. */
-export function fallMessage(fallen: boolean, autoIn: number): FallMessage {
-  return fallen ? { t: 'fall', phase: 'fallen', in: autoIn } : { t: 'fall', phase: 'up' };
+/** The own fall: `in` seconds until the automatic revival at the tuning fork; a rise on the spot names who raised. */
+export function fallMessage(fallen: boolean, autoIn: number, by?: number): FallMessage {
+  if (fallen) return { t: 'fall', phase: 'fallen', in: autoIn };
+  return by === undefined ? { t: 'fall', phase: 'up' } : { t: 'fall', phase: 'up', by };
+}
+
+/** A chant begins on a body, with `ms` of it left. */
+export function chantBegin(id: number, song: AbilityId, target: number | null, ms: number): ChantMessage {
+  return { t: 'chant', id, song, target, ms };
+}
+
+/** A chant ends: `done`, or the reason it broke. */
+export function chantEnd(id: number, end: string): ChantMessage {
+  return { t: 'chant', id, end };
 }
 
 /** Another body rose at a place. */

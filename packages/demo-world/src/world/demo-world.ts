@@ -20,7 +20,7 @@ import { BANK } from '@zyreth/shared/society/services/bank';
 import { MAIL } from '@zyreth/shared/society/services/mail';
 import { type BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import type { EquipLooks, ServerAura, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
+import type { ChantState, EquipLooks, ServerAura, ServerMessage, WelcomeMessage } from '@zyreth/shared/protocol';
 import type { WireMessage } from '../game-socket';
 import type { KeptCommons } from '../store/commons-file';
 import { BodyCells } from './body-cells';
@@ -422,6 +422,8 @@ export class DemoWorld {
   creatureSkillLanded: (creature: Creature) => void = () => undefined;
   /** Filled in by the fights: the live auras on a body, which its spawn record carries. */
   bodyAuras: (id: number) => readonly ServerAura[] = () => [];
+  /** Filled in by the fights: the chant a player sings, which his spawn record carries while it runs. */
+  bodyChant: (player: PlayerSession) => ChantState | null = () => null;
   /** Filled in by the creature skills: how a rally quickens a creature. */
   creaturePace: (creature: Creature) => CreaturePace = () => PLAIN_PACE;
 
@@ -507,7 +509,9 @@ export class DemoWorld {
       const hp = percentOf(other.hero.hp, this.numbers(other).hpMax);
       const record = playerRecord(id, other.character.name, other.character.appearance, other.hero.level, hp, other.place, other.anim, wornLooks(other.hero));
       const marked = other.pvpMark === null ? record : { ...record, pvp: other.pvpMark };
-      return other.mount === null ? marked : { ...marked, mount: other.mount };
+      const ridden = other.mount === null ? marked : { ...marked, mount: other.mount };
+      const chant = this.bodyChant(other);
+      return chant === null ? ridden : { ...ridden, chant };
     }
     return null;
   }

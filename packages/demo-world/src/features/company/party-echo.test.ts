@@ -27,6 +27,8 @@ describe('the echo of a party member', () => {
     expect(t.player.fallen).toBe(false);
     expect(t.player.hero.hp).toBe(Math.round(t.world.numbers(t.player).hpMax * ECHO_REVIVE.hp));
     expect([t.player.place.x, t.player.place.z]).toEqual([place.x, place.z]);
+    // the client words a rise on the spot by who raised him
+    expect(t.last('fall')).toEqual({ t: 'fall', phase: 'up', by: t.w.id });
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
+import { chantHurt } from './chants';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({
@@ -214,6 +215,7 @@ function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat,
   else {
     player.hero.hp = Math.max(1, to.hp);
     player.combatUntil = world.clock() + COMBAT_TIMING.combatMs;
+    chantHurt(world, player, amount, to.hpMax);
     world.sendVitals(player);
   }
   if (to.hp > 0) return;
@@ -233,9 +235,7 @@ function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Sea
   const wanderer = foe.wanderer!;
   return {
     id: wanderer.id,
-    x: wanderer.x,
-    y: wanderer.y,
-    z: wanderer.z,
+    at: wanderer,
     fighter: foe.fighter,
     fought: () => strikable(match, foe),
     struck(amount, outcome) {

@@ -32,6 +32,7 @@ import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
+import { chantHurt } from './chants';
 import { echoChat } from '../company/square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -178,12 +179,10 @@ function rivalStruck(world: DemoWorld, player: PlayerSession, duel: Duel, amount
 
 /** The rival as the target of the player's abilities while the fight is on. */
 function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): CharacterFoe {
-  const { id, x, y, z } = duel.rival;
+  const rival = duel.rival;
   return {
-    id,
-    x,
-    y,
-    z,
+    id: rival.id,
+    at: rival,
     fighter: duel.fighter,
     fought: () => duels.get(player) === duel,
     struck(amount, outcome) {
@@ -224,6 +223,7 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
     const hit = softenHit(world, player, blow.amount);
     const hero = player.hero;
     hero.hp = Math.max(1, hero.hp - hit.amount);
+    chantHurt(world, player, hit.amount, mine.numbers.hpMax);
     fightOn(world, player, now);
     world.near(player.place, hitsMessage([[player.id, rival.id, hit.amount, hit.blocked ? HIT_SOURCE.Block : HIT_SOURCE.Auto, 0, blow.outcome]]));
     world.sendVitals(player);

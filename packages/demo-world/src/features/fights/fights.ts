@@ -6,6 +6,9 @@
  * A creature's zone the player stands in slows (or quickens) the swings by its haste.
  * A hostile ability may also be cast on a character the player fights by a fight's own rules — a duel
  * rival, an arena foe — which that fight hands in as a `CharacterFoe` and whose blows it takes.
+ * An ability with a cast time is sung first (`chants.ts`) and lands when its chant is sung out;
+ * «Отклик» sung over a fallen player offers to raise him (`echo-offers.ts`). Casts past the rules'
+ * number a second are refused.
  */
 import { isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility, isBow } from '@zyreth/shared/rules/abilities/ability-checks';
@@ -39,9 +42,10 @@ import {
   type HitEntry,
 } from '../../wire/combat-wire';
 import { correctMessage } from '../../wire/world-wire';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import type { Creature } from '../../world/bodies';
-import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { gainXp, wornTemplate } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
@@ -63,28 +67,20 @@ import { hushLadPace, hushPower } from './hush-play';
 import { clearAuras, dropAura, dropDebuffs, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
 import { layEffect, softenHit, type Bearer } from './lasting-effects';
 import { endWeakness } from './weakness';
+import type { CharacterFoe } from './character-foe';
+import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
+import { offerEcho, riseAt } from './echo-offers';
+import { AUTO_RISE_S } from './fall-clock';
 
-/** Seconds until a fallen player is raised at the tuning fork without asking. */
-export const AUTO_RISE_S = 30;
+export type { CharacterFoe } from './character-foe';
+export { AUTO_RISE_S } from './fall-clock';
 /** Share of health and Lad a player rises with. */
 const RISE_SHARE = 0.5;
 /** Seconds a body with loot left on it stays, at most. */
 export const LOOT_HOLD_S = 60;
 
-/** A character the player may strike with abilities in a fight the rules allow. */
-export interface CharacterFoe {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly fighter: Fighter;
-  /** whether the fight with it still goes on; a blow may have just ended it */
-  fought(): boolean;
-  /** an ability's blow landed (or missed, with 0) */
-  struck(amount: number, outcome: StrikeOutcome): void;
-  /** the ability starts the auto-attack on the foe */
-  engage(): void;
-}
+/** The casts a player may ask for in a second. */
+const casts = new RateWindow({ max: COMBAT_TIMING.maxPerSecond, windowMs: 1000 });
 
 /** What a hostile ability is cast on; `friendly` for a character no fight allows striking now. */
 type CastTarget = Creature | CharacterFoe | 'friendly' | null;
@@ -227,6 +223,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.target = null;
   player.heals.length = 0;
   player.hero.hp = 0;
+  breakChant(world, player, 'fallen');
   clearAuras(world, player.id);
   dismount(world, player, 'fallen');
   letGo(world, player);
@@ -237,9 +234,9 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
 
 /**
  * Raises a fallen player: at the nearest tuning fork with half his health and Lad, or, raised by an
- * echo, where he lies with the echo's shares.
+ * echo, where he lies with the echo's shares, told who raised him.
  */
-export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly hp: number; readonly lad: number }): void {
+export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly hp: number; readonly lad: number; readonly by: number }): void {
   const fork = nearestFork(player.place.x, player.place.z);
   const numbers = world.numbers(player);
   player.fallen = false;
@@ -251,7 +248,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const z = here ? player.place.z : fork.rise.z;
   const y = groundHeight(x, z);
   player.placeAt(x, y, z);
-  player.send(fallMessage(false, 0));
+  player.send(fallMessage(false, 0, here?.by));
   player.send(correctMessage(x, y, z));
   world.near(player.place, riseMessage(player.id, x, y, z));
   world.sendVitals(player);
@@ -286,6 +283,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
   sendHit(world, player.place, [player.id, creature.id, amount, hit.blocked ? HIT_SOURCE.Block : HIT_SOURCE.Auto, killed ? 1 : 0, result.outcome]);
   world.sendVitals(player);
   if (killed) fall(world, player);
+  else chantHurt(world, player, amount, numbers.hpMax);
 }
 
 function onTarget(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
@@ -327,7 +325,7 @@ function heldShield(hero: PlayerSession['hero']): string | null {
 }
 
 /** Why a cast is refused, or null; checked in the order the client checks its own. */
-function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget): string | null {
+function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, echo: PlayerSession | null, aim: number | null): string | null {
   const now = world.clock();
   const hero = player.hero;
   if (player.fallen) return 'fallen';
@@ -345,19 +343,37 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (stealth !== null) return stealth;
   const shield = shieldRefusal(spec, heldShield(hero) !== null);
   if (shield !== null) return shield;
+  return aimRefusal(world, player, spec, target, echo, aim);
+}
+
+/**
+ * Why the cast's aim is refused, or null: the enemy it strikes must be there and in reach, and the
+ * one an echo calls a fallen player other than the caster, in reach. Judged again when a chant ends.
+ */
+function aimRefusal(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget, echo: PlayerSession | null, aim: number | null): string | null {
+  const from = { x: player.place.x, y: player.place.y + 1, z: player.place.z };
   if (spec.target === 'enemy') {
     if (!target) return 'no_target';
     if (target === 'friendly') return 'friendly';
     if (!isCharacter(target) && target.mode === 'dead') return 'dead';
-    const reach = reachCheck({ ...player.place, y: player.place.y + 1 }, { ...target, y: target.y + 0.6 }, spec.range);
-    if (reach !== null) return reach;
+    const at = isCharacter(target) ? target.at : target;
+    return reachCheck(from, { x: at.x, y: at.y + 0.6, z: at.z }, spec.range);
   }
-  return null;
+  if (spec.target !== 'echo') return null;
+  // a simulated player never falls
+  if (!echo || echo === player) return aim !== null && world.wanderers.has(aim) ? 'not_fallen' : 'no_target';
+  if (!echo.fallen) return 'not_fallen';
+  return reachCheck(from, { x: echo.place.x, y: echo.place.y + 0.6, z: echo.place.z }, spec.range);
 }
 
 /** The id a cast is aimed at: the one it names, else the player's target. */
 export function castAimOf(player: PlayerSession, message: WireMessage): number | null {
   return message['id'] === undefined || message['id'] === null ? player.target : idOf(message['id']);
+}
+
+/** The other player an echo is aimed at, when the id is one in the world. */
+function echoAimOf(world: DemoWorld, aim: number | null): PlayerSession | null {
+  return aim === null ? null : (world.players.get(aim) ?? null);
 }
 
 /**
@@ -368,35 +384,60 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   const song = message['song'];
   // a song the rules do not know is no request to answer
   if (!isAbilityId(song)) return;
+  const now = world.clock();
+  if (!casts.admit(player, now)) return player.send(castReply({ ok: false, song, reason: 'rate' }));
+  // a chant all but sung out lands before what comes after it, as the shared cooldown's slack lets it
+  const running = chantOf(player);
+  if (running !== null && now >= running.endsAt - COMBAT_TIMING.gcdSlackMs) landChant(world, player, running);
   const spec = heroAbility(player.hero, song);
   // a feigned death allows one cast, its own, which rises from it
   if (isFeigning(world, player.id)) {
     if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
     dropAura(world, player.id, song, player.id);
     // rising starts no shared cooldown, and the feigning's own runs on
-    return player.send(castReply({ ok: true, song, gcd: 0, cd: Math.max(0, (player.cooldowns.get(song) ?? 0) - world.clock()) }));
+    return player.send(castReply({ ok: true, song, gcd: 0, cd: Math.max(0, (player.cooldowns.get(song) ?? 0) - now) }));
   }
-  const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, castAimOf(player, message)));
-  let reason = castRefusal(world, player, song, spec, target);
-  const hero = player.hero;
+  const aim = castAimOf(player, message);
+  const target: CastTarget = spec.target !== 'enemy' ? null : (foe ?? aliveCreature(world, aim));
+  const echo = spec.target === 'echo' ? echoAimOf(world, aim) : null;
+  let reason = castRefusal(world, player, song, spec, target, echo, aim);
   if (reason === null && spec.bandage) {
-    const refusal = bandagingRefusal(world, player, world.clock(), spec.calm === true);
+    const refusal = bandagingRefusal(world, player, now, spec.calm === true);
     if (refusal !== null) reason = refusal === 'combat' ? 'in_combat' : refusal;
   }
   if (reason !== null) return player.send(castReply({ ok: false, song, reason }));
-  const now = world.clock();
-  hero.lad -= spec.cost;
-  const gcd = spec.gcd ? COMBAT_TIMING.gcdMs : 0;
-  if (spec.gcd) player.gcdUntil = now + gcd;
-  if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
-  player.send(castReply({ ok: true, song, gcd, cd: spec.cooldownMs }));
-  // the opening is spent by its strike
-  if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
+  // another cast breaks off the chant under way
+  breakChant(world, player, 'recast');
+  if (spec.gcd) player.gcdUntil = now + COMBAT_TIMING.gcdMs;
   // an ability breaks off a gathering, a making and a journey, and takes the player off a mount
   breakGathering(player, 'chanting');
   breakCrafting(player, 'chanting');
   breakJourney(world, player, 'cast');
   dismount(world, player, 'cast');
+  if (spec.castMs <= 0) return carryOut(world, player, song, spec, target, now);
+  const aimed = spec.target === 'enemy' && target !== null && target !== 'friendly' ? target.id : echo !== null ? echo.id : null;
+  beginChant(world, player, { song, spec, aim: aimed, foe, echo, endsAt: now + spec.castMs, x: player.place.x, z: player.place.z });
+}
+
+/** The chant is sung out: it lands on its target as it is now, or ends refused when the target is no longer fit. */
+function landChant(world: DemoWorld, player: PlayerSession, chant: Chant): void {
+  const { song, spec } = chant;
+  const target: CastTarget = spec.target !== 'enemy' ? null : (chant.foe ?? aliveCreature(world, chant.aim));
+  const echo = spec.target === 'echo' ? echoAimOf(world, chant.aim) : null;
+  const reason = player.hero.lad < spec.cost ? 'lad' : aimRefusal(world, player, spec, target, echo, chant.aim);
+  if (reason !== null) return breakChant(world, player, reason);
+  endChant(world, player, 'done');
+  carryOut(world, player, song, spec, target, world.clock());
+  if (echo) offerEcho(echo, { id: player.id, name: player.character.name }, world.clock());
+}
+
+/** What an allowed cast does once it lands: its Lad and cooldown, the reply, and its effects. */
+function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
+  player.hero.lad -= spec.cost;
+  if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
+  player.send(castReply({ ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs }));
+  // the opening is spent by its strike
+  if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
@@ -469,7 +510,7 @@ const NO_BEARERS: readonly Bearer[] = Object.freeze([]);
 function bearersOf(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, target: CastTarget, hpMax: number): readonly Bearer[] {
   if (spec.target === 'enemy') {
     if (!target || target === 'friendly') return NO_BEARERS;
-    if (isCharacter(target)) return [{ id: target.id, place: target, hpMax: target.fighter.numbers.hpMax, creature: null }];
+    if (isCharacter(target)) return [{ id: target.id, place: target.at, hpMax: target.fighter.numbers.hpMax, creature: null }];
     return [{ id: target.id, place: target, hpMax: target.hpMax, creature: target }];
   }
   if (spec.target !== 'self' && spec.target !== 'ally' && spec.target !== 'party') return NO_BEARERS;
@@ -516,15 +557,25 @@ function auraTick(world: DemoWorld, id: number, aura: BodyAura, amount: number):
   if (caster) damageCreature(world, caster, creature, dealt, HIT_SOURCE.Song, 0);
 }
 
-/** The auto-attack's swing, the timed heals and the regeneration of one player. */
+/** A chant under way breaks, or lands once sung out. */
+function stepChant(world: DemoWorld, player: PlayerSession, chant: Chant, now: number): void {
+  const broken = chantBreakNow(world, player, chant, now);
+  if (broken !== null) breakChant(world, player, broken);
+  else if (now >= chant.endsAt) landChant(world, player, chant);
+}
+
+/** The chant, the auto-attack's swing, the timed heals and the regeneration of one player. */
 function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
   if (player.fallen) {
-    if (now - player.fallenAt >= AUTO_RISE_S * 1000) rise(world, player);
+    if (now >= riseAt(player)) rise(world, player);
     return;
   }
+  const chant = chantOf(player);
+  if (chant !== null) stepChant(world, player, chant, now);
   const numbers = world.numbers(player);
   const hero = player.hero;
-  if (player.autoAttack !== null && now >= player.nextSwingAt && !isMuted(world, player.id)) {
+  // the weapon waits while the player sings
+  if (player.autoAttack !== null && now >= player.nextSwingAt && chantOf(player) === null && !isMuted(world, player.id)) {
     const creature = aliveCreature(world, player.autoAttack);
     if (!creature || creature.mode === 'dead') player.autoAttack = null;
     else if (reachCheck(player.place, creature, numbers.reach) === null) {
@@ -586,6 +637,7 @@ export const FIGHTS: WorldFeature = {
     stepAuras(world, now, auraTick);
   },
   left(world, player) {
+    breakChant(world, player, 'gone');
     clearAuras(world, player.id);
   },
 };

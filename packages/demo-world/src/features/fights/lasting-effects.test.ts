@@ -6,26 +6,19 @@ import type { ClassId } from '@zyreth/shared/rules/characters/classes';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
-import { setup } from '../../world/demo-world.fixture';
-import { addItem, gainXp } from '../../world/character/hero';
+import { addItem } from '../../world/character/hero';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, BodyAura, modFactor, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
+import { besideWolf } from './caster-fixture';
 import { layEffect, softenHit, type LastingEffect } from './lasting-effects';
 
 const LEVEL = 10;
 
 /** A player of the class with the abilities on the bar, beside a wolf that holds its blows at a quiet spot. */
 function beside(cls: ClassId, abilities: readonly AbilityId[], gap = 2) {
-  const t = setup({ creatures: false });
-  gainXp(t.player.hero, 1e7, LEVEL);
-  t.player.hero.path.cls = cls;
-  // learned from a mentor, so no talent changes them
-  t.player.hero.path.lessons = abilities.map((ability) => ({ ability, from: 'mentor' }));
-  t.player.hero.bar = { abilities: [...abilities, null, null, null, null, null, null].slice(0, 6), items: [null, null, null] };
-  const wolf = t.world.addCreature(5000, 'edge_wolf', LEVEL, 120, 40);
-  wolf.nextAt = Infinity;
-  t.moveTo(wolf.x, wolf.z + gap);
+  const t = besideWolf(cls, abilities, LEVEL, gap);
+  const wolf = t.wolf;
   t.advance(200);
   t.player.target = wolf.id;
   /** the last aura list sent for a body */

@@ -23,6 +23,7 @@ import { idOf } from '../../world/request-values';
 import { ARENA_QUEUE_FEATURE } from './arena-queue';
 import { castAimOf, castAt, enterCombat, fall, type CharacterFoe } from './fights';
 import { softenHit } from './lasting-effects';
+import { chantHurt } from './chants';
 import { isMuted } from './body-auras';
 
 export const OPEN_COMBAT_TEXTS = Object.freeze({
@@ -131,15 +132,13 @@ function strikePlayer(world: DemoWorld, striker: PlayerSession, foe: PlayerSessi
   for (const other of world.players.values()) if (other.seen.has(foe.id)) other.send(health);
   world.sendVitals(foe);
   if (killed) fall(world, foe);
+  else chantHurt(world, foe, hit.amount, world.numbers(foe).hpMax);
 }
 
 function foeTarget(world: DemoWorld, player: PlayerSession, foe: PlayerSession): CharacterFoe {
-  const { x, y, z } = foe.place;
   return {
     id: foe.id,
-    x,
-    y,
-    z,
+    at: foe.place,
     fighter: fighterOf(world, foe),
     fought: () => openFoe(world, player, foe.id) !== null,
     struck: (amount, outcome) => {
