@@ -1,12 +1,16 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
+import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
+import { OPEN_PVP, PVP_BELT } from '@zyreth/shared/society/social/open-combat';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
 import { socialWorld } from '../../world/social-fixture';
 import { wireRecorder } from '../../world/world-driver';
 import { ARENA_TEXTS } from './arena-queue';
+import { aurasOn } from './body-auras';
 import { PAIR_DUEL_TEXTS } from './player-duels';
 
 /** Лиэль and Горан side by side on the meadow, each with his own recorder. */
@@ -91,6 +95,32 @@ describe('a duel between two players', () => {
     expect(t.other.fallen).toBe(false);
   });
 
+  it('lays a poison on the rival whose ticks are the duel’s blows, and ends it with the duel', () => {
+    const t = inFight();
+    const hero = t.player.hero;
+    hero.level = ABILITIES.venom_sting.level;
+    hero.path.cls = 'rogue';
+    hero.path.lessons = [{ ability: 'venom_sting', from: 'mentor' }];
+    hero.bar = { abilities: ['venom_sting', null, null, null, null, null], items: [null, null, null] };
+    hero.lad = t.world.numbers(t.player).ladMax;
+    t.send({ t: 'cast', song: 'venom_sting', id: t.other.id });
+    expect(t.last('cast')).toMatchObject({ ok: true });
+    expect(aurasOn(t.world, t.other.id).map((aura) => aura.src)).toEqual([t.player.id]);
+    const ticks = () =>
+      t.otherGot
+        .filter((m) => m.t === 'hits')
+        .flatMap((m) => m['ents'] as number[][])
+        .filter((h) => h[0] === t.other.id && h[1] === t.player.id && h[3] === HIT_SOURCE.Song).length;
+    const cast = ticks();
+    t.advance(4000);
+    expect(ticks()).toBeGreaterThan(cast);
+    t.world.receive(t.other, { t: 'duel_yield' });
+    expect(aurasOn(t.world, t.other.id)).toEqual([]);
+    const after = ticks();
+    t.advance(10_000);
+    expect(ticks()).toBe(after);
+  });
+
   it.each([
     ['the challenged yielding', (t: Two) => t.world.receive(t.other, { t: 'duel_yield' }), 'win', 'loss'],
     [
@@ -132,6 +162,34 @@ describe('a duel between two players', () => {
     t.advance(200);
     expect(t.lastOf('duel')).toMatchObject({ phase: 'end', result: 'cancel' });
     expect(t.last('duel')).toMatchObject({ phase: 'end', result: 'cancel' });
+  });
+
+  it('is broken off for the one who stays when the other leaves in the countdown', () => {
+    const t = twoOnTheMeadow();
+    t.send({ t: 'duel_ask', id: t.other.id });
+    t.answer(true);
+    t.world.leave(t.player);
+    expect(t.lastOf('duel')).toMatchObject({ phase: 'end', result: 'cancel', name: 'Лиэль' });
+  });
+
+  it('keeps the rival to the duel’s rules when both are armed for open combat', () => {
+    const t = twoOnTheMeadow();
+    const x = PVP_BELT.belt + 30;
+    for (const [who, dx] of [[t.player, 0], [t.other, 1]] as const) {
+      who.hero.level = OPEN_PVP.minLevel;
+      t.world.receive(who, { t: 'open_pvp', on: true });
+      Object.assign(who.place, { x: x + dx, y: groundHeight(x + dx, 0), z: 0 });
+    }
+    t.advance(200);
+    expect(t.player.pvpMark).toBe('armed');
+    t.send({ t: 'duel_ask', id: t.other.id });
+    t.answer(true);
+    t.advance(DUEL_RULES.countdownMs + 100);
+    t.other.hero.hp = 5;
+    t.send({ t: 'attack', id: t.other.id });
+    t.advance(10_000);
+    expect(t.other.fallen).toBe(false);
+    expect(t.lastOf('duel')).toMatchObject({ phase: 'end', result: 'loss' });
   });
 
   it('tells the challenger of a refused challenge, and an answer to none that waits is gone', () => {

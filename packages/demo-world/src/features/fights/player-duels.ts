@@ -228,12 +228,15 @@ export function yieldPair(world: DemoWorld, player: PlayerSession): void {
   if (duel) endPair(world, duel, player);
 }
 
-/** The player leaves the world: his rival wins, and no challenge of his waits any longer. */
+/**
+ * The player leaves the world: his rival wins the fight, a duel still counting down is broken off,
+ * and no challenge of his waits any longer.
+ */
 export function leavePair(world: DemoWorld, player: PlayerSession): void {
   const duel = pairs.get(player);
   // the one who leaves is told nothing
   pairs.delete(player);
-  if (duel) endPair(world, duel, player);
+  if (duel) endPair(world, duel, duel.phase === 'fight' ? player : null, 'cancel');
   invites.delete(player);
 }
 
