@@ -16,7 +16,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
-import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
+import { DUEL_REFUSALS, DUEL_RULES, duelGroundRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
 import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
@@ -85,7 +85,7 @@ function meetRefusal(world: DemoWorld, player: PlayerSession, rival: Wanderer): 
   if (dueling(player)) return 'busy';
   if (player.inCombat(world.clock())) return 'combat';
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
-  const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
+  const place = duelGroundRefusal(player.place, rival);
   if (place !== null) return place;
   const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
   if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';

@@ -11,7 +11,7 @@
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
-import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal } from '@zyreth/shared/society/social/duels';
+import { DUEL_REFUSALS, DUEL_RULES, duelGroundRefusal } from '@zyreth/shared/society/social/duels';
 import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
@@ -89,7 +89,7 @@ export function pairRefusal(world: DemoWorld, player: PlayerSession, other: Play
   if (isMuted(world, player.id)) return DUEL_REFUSALS.muted;
   if (player.inCombat(world.clock())) return DUEL_REFUSALS.combat;
   if (world.distance(player.place, other.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return DUEL_REFUSALS.far;
-  const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(other.place.x, other.place.z);
+  const place = duelGroundRefusal(player.place, other.place);
   if (place !== null) return DUEL_REFUSALS[place];
   if (other.fallen) return PAIR_DUEL_TEXTS.fallen(nameOf(other));
   if (busy(other)) return PAIR_DUEL_TEXTS.dueling(nameOf(other));
