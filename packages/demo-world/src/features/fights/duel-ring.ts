@@ -33,7 +33,7 @@ import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
-import { answerPlayer, attackRival, challengePlayer, leavePair, pairDuelOf, pairFoe, pairRefusal, stepPair, yieldPair } from './player-duels';
+import { answerPlayer, attackRival, challengePlayer, inPairDuel, leavePair, pairDuelOf, pairFoe, pairRefusal, stepPair, yieldPair } from './player-duels';
 import { echoChat } from '../company/square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -264,7 +264,7 @@ export const DUEL_RING: WorldFeature = {
       case 'duel_reply':
         return onReply(world, player, message);
       case 'duel_yield':
-        if (!duel && pairDuelOf(player)) return yieldPair(world, player);
+        if (!duel && inPairDuel(player)) return yieldPair(world, player);
         if (!duel) return player.send(systemChat(DUEL_REFUSALS.none, Date.now()));
         return endDuel(world, player, duel, 'loss');
       case 'attack': {
@@ -286,7 +286,7 @@ export const DUEL_RING: WorldFeature = {
   },
   step(world, player, now, dt) {
     const duel = duels.get(player);
-    if (pairDuelOf(player)) return stepPair(world, player, now);
+    if (inPairDuel(player)) return stepPair(world, player, now);
     if (!duel) {
       if (player.fallen || player.inCombat(now)) return;
       const asker = askNow(DUEL_ASKS, world, player, DUEL_RULES.reach, (w) => meetRefusal(world, player, w) === null);

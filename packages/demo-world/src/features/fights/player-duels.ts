@@ -57,6 +57,10 @@ const rests = new WeakMap<PlayerSession, { readonly rival: number; readonly unti
 /** Whether a player fights in any duel now, simulated or not; the duels' router answers it. */
 export type DuelBusy = (player: PlayerSession) => boolean;
 
+export function inPairDuel(player: PlayerSession): boolean {
+  return pairs.has(player);
+}
+
 /** The duel between two players a player fights, if any. */
 export function pairDuelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
   const duel = pairs.get(player);
