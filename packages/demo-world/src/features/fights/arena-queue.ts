@@ -25,12 +25,14 @@ import type { Place, Wanderer } from '../../world/bodies';
 import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { idOf } from '../../world/request-values';
 import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
+import { PAIR_DUEL_TEXTS } from './player-duels';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({
@@ -288,9 +290,22 @@ function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: n
   }
 }
 
+function arenaBound(player: PlayerSession): boolean {
+  const entry = entries.get(player);
+  return entry !== undefined && (entry.queue !== null || entry.match !== null);
+}
+
+/** Why a duel between the player and another may not begin for the arena: either waits for a match or fights one. */
+function arenaDuelRefusal(world: DemoWorld, player: PlayerSession, otherId: number | null): string | null {
+  if (arenaBound(player)) return ARENA_TEXTS.queued;
+  const other = otherId === null ? undefined : world.players.get(otherId);
+  return other && other !== player && arenaBound(other) ? PAIR_DUEL_TEXTS.arena(other.character.name) : null;
+}
+
 export const ARENA_QUEUE_FEATURE: WorldFeature = {
-  // the attack request comes here first: at a foe in a match it is the arena's, else the duel's
-  requests: ['arena_queue', 'arena_leave', 'attack', 'cast'],
+  // the attack request comes here first: at a foe in a match it is the arena's, else the duel's;
+  // a challenge and a duel taken come here first too, as the arena holds those it has
+  requests: ['arena_queue', 'arena_leave', 'attack', 'cast', 'duel_ask', 'duel_reply'],
   receive(world, player, message) {
     const entry = entryOf(player);
     const match = entry.match;
@@ -319,6 +334,14 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
         const foe = match?.seats.find((seat) => seat.wanderer !== null && seat.wanderer.id === aim);
         if (!match || !foe) return DUEL_RING.receive(world, player, message);
         return castAt(world, player, message, strikable(match, foe) ? seatFoe(world, player, match, foe) : 'friendly');
+      }
+      case 'duel_ask':
+      case 'duel_reply': {
+        const asking = message.t === 'duel_ask';
+        // a refused challenge asks nothing of the arena
+        const refusal = asking || message['accept'] === true ? arenaDuelRefusal(world, player, idOf(message[asking ? 'id' : 'from'])) : null;
+        if (refusal !== null) return player.send(systemChat(refusal, Date.now()));
+        return DUEL_RING.receive(world, player, message);
       }
     }
   },

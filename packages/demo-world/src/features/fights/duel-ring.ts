@@ -1,21 +1,22 @@
 /**
- * Duels with the simulated players, by the duel rules. A challenge is checked as a real server
- * checks it — the challenger's state, the reach, the rate of challenges and the place rules for both
- * sides — and a simulated player standing where a duel may be fought takes it: the ring at the
- * middle of the two, the countdown, then the fight, in which both strike with their weapons by the
- * strike formulas, the player with the abilities of the bar as well. The duel ends when one side is down to the rules' last share of health, when the
- * player steps out of the ring or yields, or, undecided, when its time runs out; what either side
- * laid on the other ends with it. A challenge that
- * may not stand is answered with its refusal as a system line, as the client has no other place
- * for it. Now and then a simulated player standing near, where duels may be fought, challenges the
- * player itself, who may take or refuse it while the challenge lives.
+ * Duels by the duel rules: with the simulated players here, and between two players in
+ * `player-duels.ts`, whose requests this router hands on. A challenge to a simulated player is
+ * checked as a real server checks it — the challenger's state, the reach, the rate of challenges
+ * and the place rules for both sides — and one standing where a duel may be fought takes it: the
+ * ring at the middle of the two, the countdown, then the fight, in which both strike with their
+ * weapons by the strike formulas, the player with the abilities of the bar as well. The duel ends
+ * when one side is down to the rules' last share of health, when the player steps out of the ring
+ * or yields, or, undecided, when its time runs out; what either side laid on the other ends with
+ * it. A challenge that may not stand is answered with its refusal as a system line, as the client
+ * has no other place for it. Now and then a simulated player standing near, where duels may be
+ * fought, challenges the player itself, who may take or refuse it while the challenge lives.
  */
 import { percentOf } from '@zyreth/shared/rules/characters/levels';
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
-import { DUEL_REFUSALS, DUEL_RULES, duelPlaceRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
+import { DUEL_REFUSALS, DUEL_RULES, duelGroundRefusal, type DuelRefusal } from '@zyreth/shared/society/social/duels';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
 import type { DuelResult, HitSource } from '@zyreth/shared/protocol';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
@@ -33,6 +34,7 @@ import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
+import { answerPlayer, attackRival, challengePlayer, inPairDuel, leavePair, pairDuelOf, pairFoe, pairRefusal, stepPair, yieldPair } from './player-duels';
 import { echoChat } from '../company/square-talk';
 
 /** What a simulated player says once a duel is over, by its own result. */
@@ -70,19 +72,21 @@ function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
   return { level: player.hero.level, numbers: world.numbers(player) };
 }
 
-/** The duel the player fights, if any. */
+/** The duel the player fights, with a simulated player or another player, if any. */
 export function duelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
   const duel = duels.get(player);
-  return duel ? { rival: duel.rival.id, phase: duel.phase } : null;
+  return duel ? { rival: duel.rival.id, phase: duel.phase } : pairDuelOf(player);
 }
+
+const dueling = (player: PlayerSession): boolean => duelOf(player) !== null;
 
 /** Why the player and the simulated player may not meet in a duel now, or null. */
 function meetRefusal(world: DemoWorld, player: PlayerSession, rival: Wanderer): DuelRefusal | null {
   if (player.fallen) return 'fallen';
-  if (duels.has(player)) return 'busy';
+  if (dueling(player)) return 'busy';
   if (player.inCombat(world.clock())) return 'combat';
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
-  const place = duelPlaceRefusal(player.place.x, player.place.z) ?? duelPlaceRefusal(rival.x, rival.z);
+  const place = duelGroundRefusal(player.place, rival);
   if (place !== null) return place;
   const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
   if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
@@ -99,7 +103,16 @@ function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | 
   return null;
 }
 
+/** A challenge to another player: his state and the place checked, then the rate of challenges. */
+function askPlayer(world: DemoWorld, player: PlayerSession, other: PlayerSession): void {
+  const refusal = pairRefusal(world, player, other, dueling) ?? (takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks) ? null : DUEL_REFUSALS.rate);
+  if (refusal !== null) return player.send(systemChat(refusal, Date.now()));
+  challengePlayer(world, player, other);
+}
+
 function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void {
+  const other = id === null ? undefined : world.players.get(id);
+  if (other && other !== player) return askPlayer(world, player, other);
   const refusal = challengeRefusal(world, player, id);
   if (refusal !== null) return player.send(systemChat(DUEL_REFUSALS[refusal], Date.now()));
   begin(world, player, world.wanderers.get(id!)!);
@@ -107,7 +120,10 @@ function onAsk(world: DemoWorld, player: PlayerSession, id: number | null): void
 
 /** The player answers a simulated player's challenge: taken, the ring and its countdown; one lapsed or never sent is gone. */
 function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Record<string, unknown>>): void {
-  const rival = answerTo(DUEL_ASKS, world, player, idOf(message['from']));
+  const from = idOf(message['from']);
+  const asker = from === null ? undefined : world.players.get(from);
+  if (asker && asker !== player) return answerPlayer(world, player, asker, message['accept'] === true, dueling);
+  const rival = answerTo(DUEL_ASKS, world, player, from);
   if (!rival) return player.send(systemChat(DUEL_REFUSALS.gone, Date.now()));
   if (message['accept'] !== true) return;
   const refusal = meetRefusal(world, player, rival);
@@ -248,23 +264,29 @@ export const DUEL_RING: WorldFeature = {
       case 'duel_reply':
         return onReply(world, player, message);
       case 'duel_yield':
+        if (!duel && inPairDuel(player)) return yieldPair(world, player);
         if (!duel) return player.send(systemChat(DUEL_REFUSALS.none, Date.now()));
         return endDuel(world, player, duel, 'loss');
       case 'attack': {
         const id = idOf(message['id']);
+        if (id !== null && pairDuelOf(player)?.rival === id) return attackRival(world, player);
         if (!duel || id !== duel.rival.id) return FIGHTS.receive(world, player, message);
         if (duel.phase !== 'fight') return player.send(attackReply(null, 'friendly'));
         player.target = id;
         duel.swinging = true;
         return player.send(attackReply(id));
       }
-      case 'cast':
-        if (!duel || castAimOf(player, message) !== duel.rival.id) return FIGHTS.receive(world, player, message);
+      case 'cast': {
+        const aim = castAimOf(player, message);
+        if (aim !== null && pairDuelOf(player)?.rival === aim) return castAt(world, player, message, pairFoe(world, player));
+        if (!duel || aim !== duel.rival.id) return FIGHTS.receive(world, player, message);
         return castAt(world, player, message, duel.phase === 'fight' ? rivalFoe(world, player, duel) : 'friendly');
+      }
     }
   },
   step(world, player, now, dt) {
     const duel = duels.get(player);
+    if (inPairDuel(player)) return stepPair(world, player, now);
     if (!duel) {
       if (player.fallen || player.inCombat(now)) return;
       const asker = askNow(DUEL_ASKS, world, player, DUEL_RULES.reach, (w) => meetRefusal(world, player, w) === null);
@@ -286,5 +308,6 @@ export const DUEL_RING: WorldFeature = {
       releaseWanderer(duel.rival, HOLD);
     }
     duels.delete(player);
+    leavePair(world, player);
   },
 };

@@ -21,6 +21,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { ARENA_QUEUE_FEATURE } from './arena-queue';
+import { duelOf } from './duel-ring';
 import { castAimOf, castAt, enterCombat, fall, type CharacterFoe } from './fights';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
@@ -112,7 +113,8 @@ const swings = new WeakMap<PlayerSession, { readonly foe: PlayerSession; nextAt:
 /** The other player of an id whom the player may strike now: both armed, neither fallen. */
 function openFoe(world: DemoWorld, player: PlayerSession, id: number | null): PlayerSession | null {
   const foe = id === null ? undefined : world.players.get(id);
-  if (!foe || foe === player || foe.fallen || player.fallen) return null;
+  // the rival of a duel is struck by the duel's rules, not to the fall
+  if (!foe || foe === player || foe.fallen || player.fallen || duelOf(player)?.rival === foe.id) return null;
   return foe.pvpMark === 'armed' && player.pvpMark === 'armed' ? foe : null;
 }
 

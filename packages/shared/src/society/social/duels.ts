@@ -1,6 +1,9 @@
 /** Duels between two players: the limits and the words of every refusal. The server runs the fight. */
 import { REVIVE_FORKS } from '../../rules/combat/revive-forks';
 import { TOWN_WALL } from '../../world/town/town-wall';
+import { zoneAt } from '../../world/zones/copies';
+import { PORTALS } from '../../world/zones/portals';
+import { isInstancedZone } from '../../world/zones/zones';
 
 /** The client reads `reach` and `reachSlack`: a challenge by name goes out only within 13 m. */
 export const DUEL_RULES = Object.freeze({
@@ -48,4 +51,26 @@ export function duelPlaceRefusal(x: number, z: number): 'kamerton' | 'town' | nu
   const nearFork = REVIVE_FORKS.some((fork) => fork.zone === 'vale' && Math.hypot(fork.x - x, fork.z - z) < DUEL_RULES.kamertonSafe);
   if (nearFork) return 'kamerton';
   return Math.hypot(x, z) < TOWN_WALL.parapetInner ? 'town' : null;
+}
+
+/** A point on the ground, as the duel's place rules read one. */
+export interface DuelSpot {
+  readonly x: number;
+  readonly z: number;
+}
+
+/**
+ * Why a duel may not be fought between two who stand at these spots, or null: in a copy, across a
+ * zone's seam, where either stands by a great tuning fork or inside the town's wall, or by a zone
+ * gate of their zone.
+ */
+export function duelGroundRefusal(a: DuelSpot, b: DuelSpot): 'copy' | 'seam' | 'kamerton' | 'town' | 'gate' | null {
+  const zone = zoneAt(a.x, a.z);
+  const other = zoneAt(b.x, b.z);
+  if ((zone !== null && isInstancedZone(zone)) || (other !== null && isInstancedZone(other))) return 'copy';
+  if (zone !== other) return 'seam';
+  const place = duelPlaceRefusal(a.x, a.z) ?? duelPlaceRefusal(b.x, b.z);
+  if (place !== null) return place;
+  const byGate = (spot: DuelSpot) => PORTALS.some((gate) => gate.zone === zone && Math.hypot(gate.x - spot.x, gate.z - spot.z) < DUEL_RULES.gateSafe);
+  return byGate(a) || byGate(b) ? 'gate' : null;
 }
