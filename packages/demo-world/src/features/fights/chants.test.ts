@@ -163,7 +163,46 @@ describe('casts a second', () => {
     for (let i = 0; i <= COMBAT_TIMING.maxPerSecond; i++) t.send({ t: 'cast', song: 'long_note' });
     expect(t.of('cast').map((m) => m['reason'])).toEqual([...Array<string>(COMBAT_TIMING.maxPerSecond - 1).fill('gcd'), 'rate']);
     t.advance(1000);
+    // within the shared cooldown's queue by then: held, and answered as the cooldown ends
     t.send({ t: 'cast', song: 'long_note' });
-    expect(t.last('cast')?.['reason']).not.toBe('rate');
+    t.advance(600);
+    expect(t.of('cast').length).toBeGreaterThan(COMBAT_TIMING.maxPerSecond);
+    expect(t.of('cast').filter((m) => m['reason'] === 'rate')).toHaveLength(1);
+  });
+});
+
+describe('a press sent while the shared cooldown runs', () => {
+  /** A warrior beside the wolf who has just struck it, the shared cooldown begun. */
+  function struck() {
+    const t = besideWolf('warrior', ['beat_strike'], LEVEL, 2);
+    t.world.noticeShare = () => 0;
+    t.advance(600);
+    t.player.target = t.wolf.id;
+    t.send({ t: 'cast', song: 'beat_strike', id: t.wolf.id });
+    expect(t.last('cast')).toMatchObject({ ok: true, gcd: COMBAT_TIMING.gcdMs });
+    return { ...t, replies: () => t.of('cast').slice(1) };
+  }
+
+  it.each([
+    ['within the queue is held and carried out as the cooldown ends', COMBAT_TIMING.gcdMs - 300, [], [{ ok: true }]],
+    ['before the queue is refused at once', COMBAT_TIMING.gcdMs - 700, [{ ok: false, reason: 'gcd' }], [{ ok: false, reason: 'gcd' }]],
+  ])('%s', (_what, after, atOnce, atEnd) => {
+    const t = struck();
+    t.advance(after);
+    t.send({ t: 'cast', song: 'beat_strike', id: t.wolf.id });
+    expect(t.replies()).toMatchObject(atOnce);
+    t.advance(COMBAT_TIMING.gcdMs - after + 100);
+    expect(t.replies()).toMatchObject(atEnd);
+  });
+
+  it('holds one press only, and drops it at a fall', () => {
+    const t = struck();
+    t.advance(COMBAT_TIMING.gcdMs - 300);
+    t.send({ t: 'cast', song: 'beat_strike', id: t.wolf.id });
+    t.send({ t: 'cast', song: 'beat_strike', id: t.wolf.id });
+    expect(t.replies()).toMatchObject([{ ok: false, reason: 'gcd' }]);
+    fall(t.world, t.player);
+    t.advance(COMBAT_TIMING.fallenMs + 1000);
+    expect(t.replies()).toHaveLength(1);
   });
 });

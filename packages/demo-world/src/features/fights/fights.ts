@@ -82,6 +82,17 @@ export const LOOT_HOLD_S = 60;
 /** The casts a player may ask for in a second. */
 const casts = new RateWindow({ max: COMBAT_TIMING.maxPerSecond, windowMs: 1000 });
 
+/**
+ * A press the client sent while the shared cooldown still ran, within the queue it keeps (with the
+ * slack for its way here): held, one a player, and carried out when the cooldown ends.
+ */
+interface HeldPress {
+  readonly message: WireMessage;
+  readonly foe: CharacterFoe | 'friendly' | undefined;
+}
+
+const heldPresses = new WeakMap<PlayerSession, HeldPress>();
+
 /** What a hostile ability is cast on; `friendly` for a character no fight allows striking now. */
 type CastTarget = Creature | CharacterFoe | 'friendly' | null;
 
@@ -405,6 +416,10 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
     const refusal = bandagingRefusal(world, player, now, spec.calm === true);
     if (refusal !== null) reason = refusal === 'combat' ? 'in_combat' : refusal;
   }
+  if (reason === 'gcd' && !heldPresses.has(player) && player.gcdUntil - now <= COMBAT_TIMING.queueMs + COMBAT_TIMING.queueSlackMs) {
+    heldPresses.set(player, { message, foe });
+    return;
+  }
   if (reason !== null) return player.send(castReply({ ok: false, song, reason }));
   // another cast breaks off the chant under way
   breakChant(world, player, 'recast');
@@ -567,11 +582,18 @@ function stepChant(world: DemoWorld, player: PlayerSession, chant: Chant, now: n
 /** The chant, the auto-attack's swing, the timed heals and the regeneration of one player. */
 function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
   if (player.fallen) {
+    // what was pressed before the fall is not carried out after the rise
+    heldPresses.delete(player);
     if (now >= riseAt(player)) rise(world, player);
     return;
   }
   const chant = chantOf(player);
   if (chant !== null) stepChant(world, player, chant, now);
+  const held = heldPresses.get(player);
+  if (held !== undefined && now >= player.gcdUntil - COMBAT_TIMING.gcdSlackMs) {
+    heldPresses.delete(player);
+    castAt(world, player, held.message, held.foe);
+  }
   const numbers = world.numbers(player);
   const hero = player.hero;
   // the weapon waits while the player sings
