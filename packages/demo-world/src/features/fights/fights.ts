@@ -70,6 +70,7 @@ import { endWeakness } from './weakness';
 import type { CharacterFoe } from './character-foe';
 import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
 import { offerEcho, riseAt } from './echo-offers';
+import { seriesCast, seriesLanded } from './beat-series';
 import { AUTO_RISE_S } from './fall-clock';
 
 export type { CharacterFoe } from './character-foe';
@@ -400,7 +401,7 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   // a chant all but sung out lands before what comes after it, as the shared cooldown's slack lets it
   const running = chantOf(player);
   if (running !== null && now >= running.endsAt - COMBAT_TIMING.gcdSlackMs) landChant(world, player, running);
-  const spec = heroAbility(player.hero, song);
+  const spec = seriesCast(player, heroAbility(player.hero, song), now);
   // a feigned death allows one cast, its own, which rises from it
   if (isFeigning(world, player.id)) {
     if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
@@ -448,13 +449,14 @@ function landChant(world: DemoWorld, player: PlayerSession, chant: Chant): void 
 
 /** What an allowed cast does once it lands: its Lad and cooldown, the reply, and its effects. */
 function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
+  const beat = seriesLanded(player, spec);
   player.hero.lad -= spec.cost;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
-  player.send(castReply({ ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs }));
+  player.send(castReply({ ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs, ...beat.reply }));
   // the opening is spent by its strike
   if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
   // the hush the caster hears weakens what the song does
-  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
+  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now, beat.power);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.feign) {
     // the beasts lose interest in one who lies as if fallen
@@ -474,7 +476,8 @@ function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec
   world.sendVitals(player);
 }
 
-function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
+/** `power` multiplies the whole of each blow, the weapon's share with it (the beat series' step). */
+function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number, power: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
   const bearers = bearersOf(world, player, spec, target, numbers.hpMax);
@@ -482,7 +485,7 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
   for (const effect of spec.effects) {
     if (effect.kind === 'damage' && target && target !== 'friendly') {
       const extra = effect.bonus === 'auto' ? numbers.auto : 0;
-      const damage = amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra;
+      const damage = (amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra) * power;
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'heal') {
