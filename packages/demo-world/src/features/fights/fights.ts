@@ -17,7 +17,7 @@ import { amountAt, shieldRefusal, stealthRefusal, type AbilitySpec } from '@zyre
 import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
-import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { COMBAT_TIMING, HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
 import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
@@ -71,6 +71,7 @@ import type { CharacterFoe } from './character-foe';
 import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
 import { offerEcho, riseAt } from './echo-offers';
 import { seriesCast, seriesLanded } from './beat-series';
+import { blowDodged, spendOpening } from './guard-answers';
 import { AUTO_RISE_S } from './fall-clock';
 
 export type { CharacterFoe } from './character-foe';
@@ -285,6 +286,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
     },
     rolls(world),
   );
+  if (result.outcome === HIT_OUTCOME.Dodge) blowDodged(world, player, world.clock());
   const hit = softenHit(world, player, Math.max(0, result.amount - numbers.bonus.armor - modSum(world, player.id, 'armor')));
   const amount = hit.amount;
   enterCombat(world, player);
@@ -454,7 +456,7 @@ function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
   player.send(castReply({ ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs, ...beat.reply }));
   // the opening is spent by its strike
-  if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
+  if (spec.opening !== undefined) spendOpening(world, player, song);
   // the hush the caster hears weakens what the song does
   applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now, beat.power);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
