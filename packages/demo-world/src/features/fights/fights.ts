@@ -56,7 +56,8 @@ import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
-import { hide, isHidden, reveal } from './stealth';
+import { hide, isHidden, mayVanish, reveal } from './stealth';
+import { letGo } from './let-go';
 import { wearGear } from '../goods/smithy';
 import { breakCrafting } from '../goods/craft-bench';
 import { breakJourney } from '../goods/fork-travel';
@@ -216,17 +217,6 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   foe.struck(blow.amount, blow.outcome);
 }
 
-/** The creatures on the player lose him and go home. */
-function letGo(world: DemoWorld, player: PlayerSession): void {
-  for (const creature of world.creatures.values()) {
-    if (creature.target === player.id) {
-      creature.target = null;
-      creature.mode = 'return';
-      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
-    }
-  }
-}
-
 /** The player falls: his fights stop and the creatures on him go home. */
 export function fall(world: DemoWorld, player: PlayerSession): void {
   const now = world.clock();
@@ -353,7 +343,7 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (spec.opening !== undefined && !holdsAura(world, player.id, song)) return 'no_block';
   if (hero.lad < spec.cost) return 'lad';
   if (spec.calm && player.inCombat(now)) return 'in_combat';
-  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
+  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now) && !mayVanish(player, song), bow: isBow(wornTemplate(hero, 'weapon')) });
   if (stealth !== null) return stealth;
   const shield = shieldRefusal(spec, heldShield(hero) !== null);
   if (shield !== null) return shield;

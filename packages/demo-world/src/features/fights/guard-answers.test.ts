@@ -1,9 +1,9 @@
-/** What hits taken on a guard give back by the warrior's talents and perks: Lad, and openings of «Ответный удар». */
+/** What hits taken on a guard and blows dodged give back by the warrior's talents and perks: Lad, and openings of «Ответный удар». */
 import { HIT_OUTCOME } from '@zyreth/shared/rules/combat/combat-timing';
 import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { describe, expect, it } from 'vitest';
 import { heroAbility } from '../paths/hero-abilities';
-import { addAura, BodyAura, findAura } from './body-auras';
+import { findAura } from './body-auras';
 import { besideWolf, growSkill } from './caster-fixture';
 import { creatureStrike } from './fights';
 import { softenHit } from './lasting-effects';
@@ -19,13 +19,7 @@ function warrior(skill?: SkillId, value = 0) {
     t.send({ t: 'cast', song: 'muffled_guard' });
     softenHit(t.world, t.player, 30);
   };
-  const shield = () => {
-    const aura = new BodyAura('lad_shield', 77, t.world.clock() + 10_000);
-    aura.absorb = 50;
-    addAura(t.world, t.player.id, aura);
-    softenHit(t.world, t.player, 30);
-  };
-  return { ...t, opening, guard, shield };
+  return { ...t, opening, guard };
 }
 
 describe('a hit on the guard', () => {
@@ -65,18 +59,7 @@ describe('a hit on the guard', () => {
   });
 });
 
-describe('«Ответный удар» opened beside the guard', () => {
-  it.each([
-    ['a hit a shield soaked, without the perk', 0, true, false],
-    ['a hit a shield soaked, with «Ответ щитом»', 5, true, true],
-    ['a plain hit, with «Ответ щитом»', 5, false, false],
-  ] as const)('by %s', (_, value, shielded, opens) => {
-    const t = warrior('answer', value);
-    if (shielded) t.shield();
-    else softenHit(t.world, t.player, 30);
-    expect(t.opening() !== null).toBe(opens);
-  });
-
+describe('«Ответный удар» opened without the guard', () => {
   it.each([
     [0, false],
     [20, true],

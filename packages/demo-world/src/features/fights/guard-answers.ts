@@ -1,8 +1,8 @@
 /**
  * What a hit taken on a guard gives the warrior back: the ability the block names opens for its
  * opening time (twice over with the talent for it), and the talents and perks read by name may
- * return Lad for a hit on the block, and open «Ответный удар» as well for a hit a shield soaked or a
- * blow dodged outright. An opening is spent by its strike, one use at a time.
+ * return Lad for a hit on the block, and open «Ответный удар» as well for a blow dodged outright.
+ * An opening is spent by its strike, one use at a time.
  */
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { DemoWorld } from '../../world/demo-world';
@@ -10,7 +10,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
 
-/** The answer that a shield's soak and a dodge open by the talents for them. */
+/** The answer that a dodge opens by the talent for it. */
 const ANSWER: AbilityId = 'riposte';
 
 /** Opens the ability for its opening time with the uses given (more uses left on it stay); false when it has none. */
@@ -35,11 +35,6 @@ export function blockTaken(world: DemoWorld, player: PlayerSession, opens: Abili
   const lad = talents.rule('guardLad');
   if (lad > 0) player.hero.lad = Math.min(world.numbers(player).ladMax, player.hero.lad + lad);
   return opens !== null && openAbility(world, player, opens, talents.rule('answerTwice') > 0 ? 2 : 1, now);
-}
-
-/** A hit on the player was soaked by a shield: «Ответный удар» opens with the talent for it. True when it did. */
-export function shieldTaken(world: DemoWorld, player: PlayerSession, now: number): boolean {
-  return heroTalents(player.hero).rule('answerShield') > 0 && openAbility(world, player, ANSWER, 1, now);
 }
 
 /** The player dodged a blow outright: «Ответный удар» opens with the talent for it, his auras sent. */

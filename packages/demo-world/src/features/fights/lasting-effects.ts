@@ -12,7 +12,7 @@ import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, aurasOn, BodyAura, findAura, isMuted, modFactor, sendAuras } from './body-auras';
-import { blockTaken, shieldTaken } from './guard-answers';
+import { blockTaken } from './guard-answers';
 
 export type LastingEffect = AuraEffect | PeriodicEffect | ShieldEffect | BlockEffect | MuteEffect;
 
@@ -112,8 +112,8 @@ const softened: SoftenedHit = { amount: 0, blocked: false };
 /**
  * A hit of `amount` on the bearer as its auras leave it: the damage it takes as its modifiers say,
  * the strongest live block's share off, then its shields soak what they can. A hit taken on a block
- * opens the ability the block names on a player bearer, and with the talents for them a hit on a
- * block or a shield gives back what `guard-answers.ts` says. The record returned is reused.
+ * opens the ability the block names on a player bearer, with what the talents for it give back
+ * (`guard-answers.ts`). The record returned is reused.
  */
 export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, amount: number): SoftenedHit {
   const now = world.clock();
@@ -135,10 +135,7 @@ export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, am
   }
   softened.amount = Math.round(left);
   softened.blocked = block !== null && amount > 0;
-  const player = 'hero' in bearer ? bearer : null;
-  let opened = false;
-  if (player !== null && softened.blocked) opened = blockTaken(world, player, block!.opens, now);
-  if (player !== null && soaked) opened = shieldTaken(world, player, now) || opened;
+  const opened = softened.blocked && 'hero' in bearer && blockTaken(world, bearer, block!.opens, now);
   if (opened || soaked) sendAuras(world, id);
   return softened;
 }
