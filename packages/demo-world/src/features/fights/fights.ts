@@ -70,7 +70,7 @@ import { layEffect, softenHit, type Bearer } from './lasting-effects';
 import { endWeakness } from './weakness';
 import type { CharacterFoe } from './character-foe';
 import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
-import { offerEcho, riseAt } from './echo-offers';
+import { offerEcho, raisedFresh, riseAt } from './echo-offers';
 import { seriesCast, seriesLanded } from './beat-series';
 import { blowDodged, spendOpening } from './guard-answers';
 import { AUTO_RISE_S } from './fall-clock';
@@ -244,7 +244,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
-  player.detunedUntil = world.clock() + heroBasics(player.hero).detunedMs;
+  player.detunedUntil = here !== undefined && raisedFresh(world, here.by) ? 0 : world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
   const x = here ? player.place.x : fork.rise.x;
