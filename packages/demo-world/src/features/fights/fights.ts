@@ -73,6 +73,7 @@ import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, ty
 import { offerEcho, raisedFresh, riseAt } from './echo-offers';
 import { seriesCast, seriesLanded } from './beat-series';
 import { blowDodged, spendOpening } from './guard-answers';
+import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 
 export type { CharacterFoe } from './character-foe';
@@ -207,6 +208,7 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
     rolls(world),
   );
   damageCreature(world, player, creature, result.amount, source, result.outcome);
+  if (kind === 'weapon' && result.amount > 0 && creature.mode !== 'dead') weaponLanded(world, player, creature, world.clock());
 }
 
 /** An ability's blow on a character, by the same strike formulas as the weapon's; the fight takes what lands. */
