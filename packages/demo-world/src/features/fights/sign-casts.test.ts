@@ -83,6 +83,15 @@ describe('the incant', () => {
     expect(t.last('cast')).toMatchObject({ ok: false, reason: 'no_signs' });
   });
 
+  it('spends the signs when «Буря»’s chant begins, so a broken chant answers with none held', () => {
+    const t = mage(10);
+    for (const element of ABILITIES.storm.recipe!) t.sign(element);
+    t.cast(INCANT_ID);
+    t.moveTo(t.player.place.x + 3, t.player.place.z);
+    t.advance(200);
+    expect(t.last('cast')).toEqual({ t: 'cast', ok: false, song: 'storm', reason: 'moved', signs: [] });
+  });
+
   it('keeps the signs of a spell refused for its reach, and tells the client so', () => {
     const t = mage(10, 30);
     t.sign('fire');
