@@ -31,7 +31,8 @@ const talents = buildTalentContext('mage', {});
 export const camera = { position: new Vector3(0, 2, 4) };
 const kit = { spec: talents.spec, known: () => true, series: talents.series };
 
-export function setup(send?: CombatDeps['send']) {
+/** `spec` stands for the talent kit's abilities, by default a mage's with no talents. */
+export function setup(send?: CombatDeps['send'], spec: typeof kit.spec = kit.spec) {
   const bodies = new Map<number, ReturnType<typeof body>>([
     [10, body({ id: 10, name: 'Волк', kind: 'mob', hp: 100, level: 3 }, 0, -5)],
     [11, body({ id: 11, name: 'Тор', kind: 'player', hp: 100, level: 5 }, 1, -6)],
@@ -107,7 +108,7 @@ export function setup(send?: CombatDeps['send']) {
     copyDifficulty: () => null,
     now: () => clock.now,
     moving: () => false,
-    kit: () => kit,
+    kit: () => ({ ...kit, spec }),
     lessons: () => new Set(),
     basic: () => 0,
     skillOpen: () => true,

@@ -1,3 +1,4 @@
+import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { LIST_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import type * as StaticColliders from '@zyreth/shared/world/colliders/static-colliders';
 import { describe, expect, it, vi } from 'vitest';
@@ -98,6 +99,14 @@ describe('CombatController', () => {
     expect(bodies.get(12)!.foreign).toEqual([false]);
     ctl.onNet({ t: 'mtag', ents: [[10, 0]] });
     expect(bodies.get(10)!.info.tag).toBeUndefined();
+  });
+
+  it('times the own chant by the talent kit and another body’s by the table', () => {
+    const { ctl } = setup(undefined, (id) => (id === 'long_note' ? { ...ABILITIES.long_note, castMs: 1000 } : ABILITIES[id]));
+    ctl.onNet({ t: 'chant', id: 1, song: 'long_note', ms: 1000 });
+    ctl.onNet({ t: 'chant', id: 11, song: 'long_note', ms: 1000 });
+    expect(ctl.combatView.cast).toMatchObject({ castMs: 1000, start: 1000 });
+    expect(ctl.chants.get(11)).toMatchObject({ castMs: ABILITIES.long_note.castMs, start: 1000 - (ABILITIES.long_note.castMs - 1000) });
   });
 
   it("shows the own chant in the combat view and the frame focuses the target's numbers", () => {

@@ -423,8 +423,10 @@ export class CombatController implements SessionSink<ReceivedGroup<'combat'>> {
     return typeof name === 'string' ? name : null;
   }
 
+  /** The own chant is as long as the talent kit makes it; another body's as long as the table's. */
   private beginChant(id: number, song: AbilityId, target: unknown, ms: unknown, now: number): void {
-    this.chants.begin(id, song, target, ms, ABILITIES[song].castMs, now, this.deps.ents.avatarOf(id));
+    const castMs = id === this.deps.ents.selfId ? this.spec(song).castMs : ABILITIES[song].castMs;
+    this.chants.begin(id, song, target, ms, castMs, now, this.deps.ents.avatarOf(id));
   }
 
   onNet(message: ReceivedGroup<'combat'>): void {

@@ -11,11 +11,12 @@ import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 import type { ChantState, ServerMessage } from '@zyreth/shared/protocol';
-import { castReply, chantBegin, chantEnd } from '../../wire/combat-wire';
+import { chantBegin, chantEnd } from '../../wire/combat-wire';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { aurasOn, isMuted } from './body-auras';
+import { castAnswer } from './sign-casts';
 import type { CharacterFoe } from './character-foe';
 import { endEcho, singEcho } from './echo-offers';
 
@@ -75,7 +76,7 @@ export function endChant(world: DemoWorld, player: PlayerSession, end: string): 
 export function breakChant(world: DemoWorld, player: PlayerSession, reason: string): void {
   const chant = endChant(world, player, reason);
   if (!chant) return;
-  if (reason !== 'gone') player.send(castReply({ ok: false, song: chant.song, reason }));
+  if (reason !== 'gone') player.send(castAnswer(player, { ok: false, song: chant.song, reason }, world.clock()));
   if (chant.echo) endEcho(chant.echo, player.id);
 }
 

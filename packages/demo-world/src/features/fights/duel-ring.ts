@@ -26,7 +26,7 @@ import type { Wanderer } from '../../world/bodies';
 import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow, takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
@@ -253,11 +253,16 @@ function rolls(world: DemoWorld): [number, number, number, number] {
   return [world.random(), world.random(), world.random(), world.random()];
 }
 
+/** The duel requests of each player within the rules' window of them. */
+const duelActs = new RateWindow(DUEL_RULES.acts);
+
 export const DUEL_RING: WorldFeature = {
   // the attack request comes here first: at the rival in a fight it is the duel's, else the fights'
   requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack', 'cast'],
   receive(world, player, message) {
     const duel = duels.get(player);
+    const duelRequest = message.t === 'duel_ask' || message.t === 'duel_reply' || message.t === 'duel_yield';
+    if (duelRequest && !duelActs.admit(player, world.clock())) return player.send(systemChat(DUEL_REFUSALS.rate, Date.now()));
     switch (message.t) {
       case 'duel_ask':
         return onAsk(world, player, idOf(message['id']));

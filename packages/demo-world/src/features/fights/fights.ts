@@ -75,6 +75,7 @@ import { seriesCast, seriesLanded } from './beat-series';
 import { blowDodged, spendOpening } from './guard-answers';
 import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
+import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
 
 export type { CharacterFoe } from './character-foe';
 export { AUTO_RISE_S } from './fall-clock';
@@ -230,6 +231,7 @@ export function fall(world: DemoWorld, player: PlayerSession): void {
   player.hero.hp = 0;
   breakChant(world, player, 'fallen');
   clearAuras(world, player.id);
+  dropSigns(player);
   dismount(world, player, 'fallen');
   letGo(world, player);
   player.send(fallMessage(true, AUTO_RISE_S));
@@ -337,7 +339,7 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (player.fallen) return 'fallen';
   if (isMuted(world, player.id)) return 'muted';
   // the bandaging has doors of its own beside the bar: the quick bar's button and the sheet's
-  if (!heroKnows(hero, song) || (!spec.bandage && !hero.bar.abilities.includes(song))) return 'not_on_bar';
+  if (!heroKnows(hero, song) || (!spec.bandage && !barHolds(hero.bar, song))) return 'not_on_bar';
   if (!canUseAbility(song, hero.level, basicTier(hero))) return 'level';
   if (spec.gcd && now < player.gcdUntil - COMBAT_TIMING.gcdSlackMs) return 'gcd';
   if ((player.cooldowns.get(song) ?? 0) > now) return 'cooldown';
@@ -387,14 +389,16 @@ function echoAimOf(world: DemoWorld, aim: number | null): PlayerSession | null {
  * fighters, else the cast is aimed at a creature.
  */
 export function castAt(world: DemoWorld, player: PlayerSession, message: WireMessage, foe?: CharacterFoe | 'friendly'): void {
-  const song = message['song'];
+  const asked = message['song'];
   // a song the rules do not know is no request to answer
-  if (!isAbilityId(song)) return;
+  if (!isAbilityId(asked)) return;
   const now = world.clock();
-  if (!casts.admit(player, now)) return player.send(castReply({ ok: false, song, reason: 'rate' }));
+  if (!casts.admit(player, now)) return player.send(castReply({ ok: false, song: asked, reason: 'rate' }));
   // a chant all but sung out lands before what comes after it, as the shared cooldown's slack lets it
   const running = chantOf(player);
   if (running !== null && now >= running.endsAt - COMBAT_TIMING.gcdSlackMs) landChant(world, player, running);
+  // the incant casts the spell its signs spell
+  const song = spokenSong(player, asked, now);
   const spec = seriesCast(player, heroAbility(player.hero, song), now);
   // a feigned death allows one cast, its own, which rises from it
   if (isFeigning(world, player.id)) {
@@ -415,7 +419,8 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
     heldPresses.set(player, { message, foe });
     return;
   }
-  if (reason !== null) return player.send(castReply({ ok: false, song, reason }));
+  if (reason !== null) return player.send(castAnswer(player, { ok: false, song, reason }, now));
+  if (speakSigns(world, player, song, now)) return;
   // another cast breaks off the chant under way
   breakChant(world, player, 'recast');
   if (spec.gcd) player.gcdUntil = now + COMBAT_TIMING.gcdMs;
@@ -446,7 +451,7 @@ function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec
   const beat = seriesLanded(player, spec);
   player.hero.lad -= spec.cost;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
-  player.send(castReply({ ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs, ...beat.reply }));
+  player.send(castAnswer(player, { ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs, ...beat.reply }, now));
   // the opening is spent by its strike
   if (spec.opening !== undefined) spendOpening(world, player, song);
   // the hush the caster hears weakens what the song does
@@ -482,6 +487,8 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       const damage = (amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra) * power;
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
+    } else if (effect.kind === 'damage' && spec.target === 'area') {
+      strikeAround(world, player, spec, amountAt(effect.amount, hero.level) * (effect.mult ?? 1));
     } else if (effect.kind === 'heal') {
       const amount = Math.round(amountAt(effect.amount, hero.level) * (effect.mult ?? 1) * modFactor(world, player.id, 'healTaken'));
       noteHealed(world, player, Math.min(amount, numbers.hpMax - hero.hp));
@@ -505,6 +512,16 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
       engageCreature(world, player, target);
     } else if (effect.kind === 'knockback' && target && !isCharacter(target) && target !== 'friendly') {
       knockBack(world, player, target, effect.distance);
+    }
+  }
+}
+
+/** An area's blow strikes every living creature within its radius of the caster. */
+function strikeAround(world: DemoWorld, player: PlayerSession, spec: AbilitySpec, damage: number): void {
+  const radius = spec.radius ?? 0;
+  for (const creature of world.creatures.values()) {
+    if (creature.mode !== 'dead' && world.present(creature) && world.distance(creature, player.place) <= radius) {
+      strike(world, player, creature, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     }
   }
 }

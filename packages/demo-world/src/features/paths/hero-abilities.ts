@@ -1,8 +1,8 @@
 /**
  * A character's abilities as the world resolves them: each ability's record changed by the talents
  * of the character's tree and the skill milestones' mods, then by its basic steps, as the client's
- * ability bar and tooltips show them; and the talent context they come from, for the rules that
- * talents and perks name.
+ * ability bar and tooltips show them; and that context kept for the rules that talents and perks
+ * name, read during a fight.
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
@@ -13,7 +13,8 @@ import { buildTalentContext, type TalentContext } from '@zyreth/shared/rules/tal
 import type { HeroRecord } from '../../world/character/hero';
 import { basicTier } from './basic-steps';
 
-function talentContext(hero: HeroRecord): TalentContext {
+/** The character's talents, skill perks and basic steps as one context: its abilities, rules and shares. */
+export function heroKit(hero: HeroRecord): TalentContext {
   const { cls, talents, grown, taught } = hero.path;
   const perks = skillPerkMods(hero.points.skills, cls, hero.level, { grown, taught });
   const talented = buildTalentContext(cls, cleanBuild(talents, cls, hero.level), perks);
@@ -22,7 +23,7 @@ function talentContext(hero: HeroRecord): TalentContext {
 
 /** An ability's record with the character's talents, skill perks and basic steps laid over it. */
 export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
-  return talentContext(hero).spec(id);
+  return heroKit(hero).spec(id);
 }
 
 /** The context a hero's rules were last read from, with the records it was made of. */
@@ -62,7 +63,7 @@ export function heroTalents(hero: HeroRecord): TalentContext {
   ) {
     return last.context;
   }
-  const context = talentContext(hero);
+  const context = heroKit(hero);
   held.set(hero, { path, talents: path.talents, grown: path.grown, taught: path.taught, cls: path.cls, skills: points.skills, level, tier, context });
   return context;
 }
