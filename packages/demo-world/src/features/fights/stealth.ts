@@ -53,7 +53,8 @@ export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId
   const now = world.clock();
   const talents = heroTalents(player.hero);
   const share = ability === 'hide' ? talents.hideShare : talents.aggroShare;
-  if (player.inCombat(now)) {
+  // hiding in a fight is a vanishing, which the creatures on him lose him by
+  if (player.inCombat(now) && !isHidden(world, player)) {
     vanished.set(player, (vanished.get(player) ?? 0) + 1);
     letGo(world, player);
   }
