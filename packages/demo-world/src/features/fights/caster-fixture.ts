@@ -1,6 +1,8 @@
 /** A player with abilities to cast, beside a creature to cast them at, for the tests of the fights. */
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { ClassId } from '@zyreth/shared/rules/characters/classes';
+import { SKILLS } from '@zyreth/shared/rules/skills/skills';
+import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { setup } from '../../world/demo-world.fixture';
 import { gainXp, type HeroRecord } from '../../world/character/hero';
 
@@ -20,4 +22,10 @@ export function besideWolf(cls: ClassId, abilities: readonly AbilityId[], level:
   wolf.nextAt = Infinity;
   t.moveTo(wolf.x, wolf.z + gap);
   return { ...t, wolf };
+}
+
+/** Grows the skill to the value, every milestone up to it taught by a mentor, so that their perks hold. */
+export function growSkill(hero: HeroRecord, skill: SkillId, value: number): void {
+  hero.path.grown = { ...hero.path.grown, [skill]: value };
+  hero.path.taught = { ...hero.path.taught, [skill]: SKILLS[skill].milestones.filter((m) => m.mentor && m.at <= value).map((m) => m.at) };
 }

@@ -10,7 +10,8 @@ import { newHero } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, BodyAura } from './body-auras';
-import { besideWolf } from './caster-fixture';
+import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
+import { besideWolf, growSkill } from './caster-fixture';
 import { chantHurt } from './chants';
 import { creatureStrike, enterCombat, fall } from './fights';
 
@@ -204,5 +205,30 @@ describe('a press sent while the shared cooldown runs', () => {
     fall(t.world, t.player);
     t.advance(COMBAT_TIMING.fallenMs + 1000);
     expect(t.replies()).toHaveLength(1);
+  });
+});
+
+describe('a hit on a chant held steady', () => {
+  /** who lays the aura on the singer, which, the skill grown on its caster, and whether the chant goes on */
+  const STEADY: readonly (readonly [string, 'singer' | 'other', AbilityId, SkillId | null, number, boolean])[] = [
+    ['his own shield with «Каменная опора»', 'singer', 'stone_skin', 'earth', 5, true],
+    ['his own shield without it', 'singer', 'stone_skin', null, 0, false],
+    ['a healer’s shield with «Опора»', 'other', 'lad_shield', 'ward', 15, true],
+    ['a spent shield with «Опора»', 'other', 'lad_shield', 'ward', 15, false],
+    ['a healer’s chord with «Общий строй»', 'other', 'shoulder_chord', 'chord', 15, true],
+    ['a healer’s chord without it', 'other', 'shoulder_chord', null, 0, false],
+  ];
+  it.each(STEADY)('under %s', (name, by, ability, skill, value, holds) => {
+    const t = singer('mage', ['long_note']);
+    const caster = by === 'singer' ? t.player : t.other;
+    caster.hero.path.cls = by === 'singer' ? 'mage' : 'healer';
+    if (skill !== null) growSkill(caster.hero, skill, value);
+    const aura = new BodyAura(ability, caster.id, t.world.clock() + 10_000);
+    if (ability !== 'shoulder_chord' && !name.includes('spent')) aura.absorb = 40;
+    addAura(t.world, t.player.id, aura);
+    t.send({ t: 'cast', song: 'long_note' });
+    const hpMax = t.world.numbers(t.player).hpMax;
+    chantHurt(t.world, t.player, Math.ceil(hpMax * COMBAT_TIMING.chantBreakHit), hpMax);
+    expect(t.chants().map((m) => m['end'] ?? 'begin')).toEqual(holds ? ['begin'] : ['begin', 'struck']);
   });
 });

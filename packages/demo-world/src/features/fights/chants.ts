@@ -2,9 +2,10 @@
  * The casts that take their time: the player stands and sings the cast time out, and only then does
  * the ability land. A chant is told to the singer and to whoever sees him, rides in his spawn record
  * while it runs, and breaks when he moves more than the tolerated step (unless the ability is sung on
- * the move), takes a hit of a share of his health (when the ability may be broken so), falls, falls
- * silent, comes into a fight with an ability only for calm, leaves, or casts something else. A broken
- * chant spends nothing but the shared cooldown it began; the cast's reply tells the singer why.
+ * the move), takes a hit of a share of his health (when the ability may be broken so, and no shield
+ * or chord whose caster's talents steady it holds him), falls, falls silent, comes into a fight with
+ * an ability only for calm, leaves, or casts something else. A broken chant spends nothing but the
+ * shared cooldown it began; the cast's reply tells the singer why.
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
@@ -13,7 +14,8 @@ import type { ChantState, ServerMessage } from '@zyreth/shared/protocol';
 import { chantBegin, chantEnd } from '../../wire/combat-wire';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
-import { isMuted } from './body-auras';
+import { heroTalents } from '../paths/hero-abilities';
+import { aurasOn, isMuted } from './body-auras';
 import { castAnswer } from './sign-casts';
 import type { CharacterFoe } from './character-foe';
 import { endEcho, singEcho } from './echo-offers';
@@ -78,10 +80,32 @@ export function breakChant(world: DemoWorld, player: PlayerSession, reason: stri
   if (chant.echo) endEcho(chant.echo, player.id);
 }
 
-/** A hit on the player: one of the breaking share of his full health breaks a chant that a hit may break. */
+/** The aura a healer's chord lays on his party, under which his talent may keep a chant from a hit. */
+const CHORD: AbilityId = 'shoulder_chord';
+
+/**
+ * Whether an aura on the singer keeps a hit from breaking his chant by the talents of the one who
+ * laid it: a shield that still holds, or the chord.
+ */
+function steadied(world: DemoWorld, player: PlayerSession): boolean {
+  const now = world.clock();
+  for (const aura of aurasOn(world, player.id)) {
+    const shield = aura.absorb > 0;
+    if (aura.until <= now || (!shield && aura.ability !== CHORD)) continue;
+    const caster = world.players.get(aura.src);
+    if (caster !== undefined && heroTalents(caster.hero).rule(shield ? 'steadyShield' : 'steadyChord') > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * A hit on the player: one of the breaking share of his full health breaks a chant that a hit may
+ * break, unless a shield or the chord holds it by its caster's talents.
+ */
 export function chantHurt(world: DemoWorld, player: PlayerSession, amount: number, hpMax: number): void {
   const chant = chants.get(player);
-  if (chant?.spec.interruptible === true && amount > 0 && amount >= COMBAT_TIMING.chantBreakHit * hpMax) breakChant(world, player, 'struck');
+  if (chant?.spec.interruptible !== true || !(amount > 0) || amount < COMBAT_TIMING.chantBreakHit * hpMax) return;
+  if (!steadied(world, player)) breakChant(world, player, 'struck');
 }
 
 /** What breaks the chant as it stands now, or null while it may go on. */

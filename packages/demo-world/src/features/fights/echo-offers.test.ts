@@ -7,7 +7,7 @@ import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
 import { socialWorld } from '../../world/social-fixture';
 import { wireRecorder } from '../../world/world-driver';
-import { learnAbilities } from './caster-fixture';
+import { growSkill, learnAbilities } from './caster-fixture';
 import { enterCombat, fall } from './fights';
 import { AUTO_RISE_S } from './fall-clock';
 
@@ -104,5 +104,18 @@ describe('«Отклик» over a fallen player', () => {
     t.advance(ECHO_REVIVE.castMs);
     expect(t.last('cast')).toEqual({ t: 'cast', ok: false, song: 'echo_call', reason: 'not_fallen' });
     expect(t.player.cooldowns.has('echo_call')).toBe(false);
+  });
+
+  it.each([
+    ['with the weakness after rising', 0, true],
+    ['without it when the singer has «Крепкий отклик»', 15, false],
+  ] as const)('raises him %s', (_, mend, weak) => {
+    const t = overFallen();
+    growSkill(t.player.hero, 'mend', mend);
+    t.send({ t: 'cast', song: 'echo_call', id: t.other.id });
+    t.advance(ECHO_REVIVE.castMs);
+    t.reply(true);
+    expect(t.other.detunedUntil > t.now()).toBe(weak);
+    expect(Number(t.otherGot.filter((m) => m.t === 'vitals').at(-1)?.['detuned'] ?? 0) > 0).toBe(weak);
   });
 });

@@ -2,11 +2,14 @@
  * The echo over a fallen player: someone sings «Отклик» over him (the song), then offers to raise him
  * on the spot (the offer), which he takes with `echo_reply`. The singer is another player whose chant
  * lands, or a simulated member of his party. While a song or an offer stands, the rise at the fork
- * waits for it, but never past the longest hold of a fall.
+ * waits for it, but never past the longest hold of a fall. One raised by a player whose talents say
+ * so rises without the weakness.
  */
 import { ECHO_REVIVE } from '@zyreth/shared/rules/abilities/healer-rules';
 import type { EchoMessage } from '@zyreth/shared/protocol';
+import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { heroTalents } from '../paths/hero-abilities';
 import { forkRiseAt } from './fall-clock';
 
 /** Who sings the echo. */
@@ -90,4 +93,10 @@ export function stepEcho(fallen: PlayerSession, now: number): void {
   if (!echo || echo.phase === 'over' || echo.chanted || now < echo.until) return;
   if (echo.phase === 'song') return offerEcho(fallen, echo.singer, now);
   endEcho(fallen, echo.singer.id);
+}
+
+/** Whether one raised by the echo of the singer (a player's id, or a simulated member's) rises without the weakness. */
+export function raisedFresh(world: DemoWorld, singer: number): boolean {
+  const by = world.players.get(singer);
+  return by !== undefined && heroTalents(by.hero).rule('echoFresh') > 0;
 }

@@ -17,7 +17,7 @@ import { amountAt, shieldRefusal, stealthRefusal, type AbilitySpec } from '@zyre
 import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
-import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
+import { COMBAT_TIMING, HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
 import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
@@ -56,7 +56,8 @@ import { fillCorpse } from './corpses';
 import { fightWon, noteHealed, noteHurt } from './fight-feats';
 import { heroKnows } from '../paths/mentor-path';
 import { questDeed } from '../paths/quest-desk';
-import { hide, isHidden, reveal } from './stealth';
+import { hide, isHidden, mayVanish, reveal } from './stealth';
+import { letGo } from './let-go';
 import { wearGear } from '../goods/smithy';
 import { breakCrafting } from '../goods/craft-bench';
 import { breakJourney } from '../goods/fork-travel';
@@ -69,7 +70,10 @@ import { layEffect, softenHit, type Bearer } from './lasting-effects';
 import { endWeakness } from './weakness';
 import type { CharacterFoe } from './character-foe';
 import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
-import { offerEcho, riseAt } from './echo-offers';
+import { offerEcho, raisedFresh, riseAt } from './echo-offers';
+import { seriesCast, seriesLanded } from './beat-series';
+import { blowDodged, spendOpening } from './guard-answers';
+import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
 
@@ -205,6 +209,7 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
     rolls(world),
   );
   damageCreature(world, player, creature, result.amount, source, result.outcome);
+  if (kind === 'weapon' && result.amount > 0 && creature.mode !== 'dead') weaponLanded(world, player, creature, world.clock());
 }
 
 /** An ability's blow on a character, by the same strike formulas as the weapon's; the fight takes what lands. */
@@ -213,17 +218,6 @@ function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: Character
   enterCombat(world, player);
   const blow = characterBlow({ level: player.hero.level, numbers: world.numbers(player) }, foe.fighter, rolls(world), { damage: damage * modFactor(world, player.id, 'damage'), sure });
   foe.struck(blow.amount, blow.outcome);
-}
-
-/** The creatures on the player lose him and go home. */
-function letGo(world: DemoWorld, player: PlayerSession): void {
-  for (const creature of world.creatures.values()) {
-    if (creature.target === player.id) {
-      creature.target = null;
-      creature.mode = 'return';
-      world.near(creature, creatureTargetsMessage([[creature.id, null]]));
-    }
-  }
 }
 
 /** The player falls: his fights stop and the creatures on him go home. */
@@ -254,7 +248,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
-  player.detunedUntil = world.clock() + heroBasics(player.hero).detunedMs;
+  player.detunedUntil = here !== undefined && raisedFresh(world, here.by) ? 0 : world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
   const x = here ? player.place.x : fork.rise.x;
@@ -286,6 +280,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
     },
     rolls(world),
   );
+  if (result.outcome === HIT_OUTCOME.Dodge) blowDodged(world, player, world.clock());
   const hit = softenHit(world, player, Math.max(0, result.amount - numbers.bonus.armor - modSum(world, player.id, 'armor')));
   const amount = hit.amount;
   enterCombat(world, player);
@@ -352,7 +347,7 @@ function castRefusal(world: DemoWorld, player: PlayerSession, song: AbilityId, s
   if (spec.opening !== undefined && !holdsAura(world, player.id, song)) return 'no_block';
   if (hero.lad < spec.cost) return 'lad';
   if (spec.calm && player.inCombat(now)) return 'in_combat';
-  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now), bow: isBow(wornTemplate(hero, 'weapon')) });
+  const stealth = stealthRefusal(spec, { hidden: isHidden(world, player), combat: player.inCombat(now) && !mayVanish(player, song), bow: isBow(wornTemplate(hero, 'weapon')) });
   if (stealth !== null) return stealth;
   const shield = shieldRefusal(spec, heldShield(hero) !== null);
   if (shield !== null) return shield;
@@ -404,7 +399,7 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
   if (running !== null && now >= running.endsAt - COMBAT_TIMING.gcdSlackMs) landChant(world, player, running);
   // the incant casts the spell its signs spell
   const song = spokenSong(player, asked, now);
-  const spec = heroAbility(player.hero, song);
+  const spec = seriesCast(player, heroAbility(player.hero, song), now);
   // a feigned death allows one cast, its own, which rises from it
   if (isFeigning(world, player.id)) {
     if (spec.feign !== true) return player.send(castReply({ ok: false, song, reason: 'feigning' }));
@@ -453,13 +448,14 @@ function landChant(world: DemoWorld, player: PlayerSession, chant: Chant): void 
 
 /** What an allowed cast does once it lands: its Lad and cooldown, the reply, and its effects. */
 function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
+  const beat = seriesLanded(player, spec);
   player.hero.lad -= spec.cost;
   if (spec.cooldownMs > 0) player.cooldowns.set(song, now + spec.cooldownMs);
-  player.send(castAnswer(player, { ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs }, now));
+  player.send(castAnswer(player, { ok: true, song, gcd: spec.gcd ? COMBAT_TIMING.gcdMs : 0, cd: spec.cooldownMs, ...beat.reply }, now));
   // the opening is spent by its strike
-  if (spec.opening !== undefined) dropAura(world, player.id, song, player.id);
+  if (spec.opening !== undefined) spendOpening(world, player, song);
   // the hush the caster hears weakens what the song does
-  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now);
+  applyEffects(world, player, song, scaleSpecEffects(spec, hushPower(player)), target, now, beat.power);
   if (spec.bandage) startBandaging(world, player, spec.calm === true);
   if (spec.feign) {
     // the beasts lose interest in one who lies as if fallen
@@ -479,7 +475,8 @@ function carryOut(world: DemoWorld, player: PlayerSession, song: AbilityId, spec
   world.sendVitals(player);
 }
 
-function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number): void {
+/** `power` multiplies the whole of each blow, the weapon's share with it (the beat series' step). */
+function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, spec: AbilitySpec, target: CastTarget, now: number, power: number): void {
   const hero = player.hero;
   const numbers = world.numbers(player);
   const bearers = bearersOf(world, player, spec, target, numbers.hpMax);
@@ -487,7 +484,7 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
   for (const effect of spec.effects) {
     if (effect.kind === 'damage' && target && target !== 'friendly') {
       const extra = effect.bonus === 'auto' ? numbers.auto : 0;
-      const damage = amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra;
+      const damage = (amountAt(effect.amount, hero.level) * (effect.mult ?? 1) + extra) * power;
       if (isCharacter(target)) strikeCharacter(world, player, target, damage, spec.sure === true);
       else strike(world, player, target, damage, 'ability', HIT_SOURCE.Song, spec.sure === true);
     } else if (effect.kind === 'damage' && spec.target === 'area') {

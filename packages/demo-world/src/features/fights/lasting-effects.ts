@@ -2,7 +2,7 @@
  * How a cast lays its lasting effects on their bearer in the demo world: an aura with its stacks,
  * damage over time, a shield, a block and a mute, each refreshed by a recast; and how a hit on a
  * bearer is softened by what it holds (the damage it takes, its block, its shield), a hit taken on a
- * block opening the ability the block names.
+ * block opening the ability the block names (`guard-answers.ts`).
  */
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, type AuraEffect, type BlockEffect, type MuteEffect, type PeriodicEffect, type ShieldEffect } from '@zyreth/shared/rules/abilities/ability-model';
@@ -12,6 +12,7 @@ import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, aurasOn, BodyAura, findAura, isMuted, modFactor, sendAuras } from './body-auras';
+import { blockTaken } from './guard-answers';
 
 export type LastingEffect = AuraEffect | PeriodicEffect | ShieldEffect | BlockEffect | MuteEffect;
 
@@ -111,7 +112,8 @@ const softened: SoftenedHit = { amount: 0, blocked: false };
 /**
  * A hit of `amount` on the bearer as its auras leave it: the damage it takes as its modifiers say,
  * the strongest live block's share off, then its shields soak what they can. A hit taken on a block
- * lays the opening of the ability the block names on a player bearer. The record returned is reused.
+ * opens the ability the block names on a player bearer, with what the talents for it give back
+ * (`guard-answers.ts`). The record returned is reused.
  */
 export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, amount: number): SoftenedHit {
   const now = world.clock();
@@ -133,17 +135,9 @@ export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, am
   }
   softened.amount = Math.round(left);
   softened.blocked = block !== null && amount > 0;
-  if (softened.blocked && block!.opens !== null && 'hero' in bearer) openAbility(world, bearer, block!.opens, now);
-  else if (soaked) sendAuras(world, id);
+  const opened = softened.blocked && 'hero' in bearer && blockTaken(world, bearer, block!.opens, now);
+  if (opened || soaked) sendAuras(world, id);
   return softened;
-}
-
-/** The ability a block opened may be used for its opening time: its aura shows it. */
-function openAbility(world: DemoWorld, player: PlayerSession, song: AbilityId, now: number): void {
-  const opening = heroAbility(player.hero, song).opening ?? 0;
-  if (opening <= 0) return;
-  freshAura(world, { id: player.id, place: player.place, hpMax: 0, creature: null }, song, player.id, now + opening);
-  sendAuras(world, player.id);
 }
 
 /** A creature's pace as its auras change it, one record per creature rewritten in place. */

@@ -4,6 +4,8 @@ import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
 import { gainXp } from '../../world/character/hero';
+import { growSkill, learnAbilities } from './caster-fixture';
+import { enterCombat } from './fights';
 
 /** A player a few metres from an idle wolf at a quiet spot, with `hide` on the bar. */
 function nearWolf(gap: number, level = 5) {
@@ -63,5 +65,55 @@ describe('hiding', () => {
     pup.nextAt = Infinity;
     t.advance(PATH_TRIAL_RULES.unseen.holdMs + 500);
     expect(t.player.hero.quests[0]).toMatchObject({ count: 1 });
+  });
+});
+
+describe('hiding by the talents and perks', () => {
+  /** a rogue at level 10 with «Тихий шаг» and «Затаиться», the wolf idle some metres off */
+  function rogue(gap: number) {
+    const t = nearWolf(gap, 10);
+    learnAbilities(t.player.hero, 'rogue', ['quiet_step', 'hide', 'firm_strike'], 10);
+    return t;
+  }
+
+  it.each([
+    ['«Затаиться» without the perk', 'hide', 5, null, 'chase'],
+    ['«Затаиться» with «Тень у стены»', 'hide', 5, 'perk', 'idle'],
+    ['«Тихий шаг» without the talent', 'quiet_step', 2.6, null, 'chase'],
+    ['«Тихий шаг» with the talent', 'quiet_step', 2.6, 'talent', 'idle'],
+  ] as const)('lets a creature notice %s as close as its share says', (_, song, gap, grown, mode) => {
+    const t = rogue(gap);
+    if (grown === 'perk') growSkill(t.player.hero, 'sneak', 15);
+    if (grown === 'talent') t.player.hero.path.talents = { quiet_step: 3 };
+    t.send({ t: 'cast', song });
+    expect(t.last('cast')).toMatchObject({ ok: true });
+    t.come();
+    expect(t.wolf.mode).toBe(mode);
+  });
+
+  it('lets «Тихий шаг» be taken in a fight as many times as «Тень» and «Две тени» say, the creatures losing the player', () => {
+    const t = rogue(1.5);
+    const fight = () => {
+      t.come();
+      enterCombat(t.world, t.player);
+      expect(t.wolf.mode).toBe('chase');
+      t.send({ t: 'cast', song: 'quiet_step' });
+      return t.last('cast');
+    };
+    expect(fight()).toMatchObject({ ok: false, reason: 'in_combat' });
+    growSkill(t.player.hero, 'shadow', 20);
+    for (let i = 0; i < 2; i++) {
+      expect(fight()).toMatchObject({ ok: true });
+      expect(t.wolf.mode).toBe('return');
+      // seen again by a blow, and back in the fight
+      t.send({ t: 'cast', song: 'firm_strike', id: t.wolf.id });
+      t.advance(2500);
+    }
+    expect(fight()).toMatchObject({ ok: false, reason: 'in_combat' });
+    // a fight over, the next one gives the times again
+    t.moveTo(t.wolf.x + 200, t.wolf.z);
+    t.advance(40_000, 500);
+    expect(t.player.inCombat(t.world.clock())).toBe(false);
+    expect(fight()).toMatchObject({ ok: true });
   });
 });

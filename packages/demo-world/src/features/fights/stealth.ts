@@ -1,16 +1,19 @@
 /**
  * Hiding in the demo world: an ability of stealth hides the player for its time, creatures then
- * notice them only within a share of their noticing radius, and a strike given or taken ends it.
+ * notice them only within the share of their noticing radius that his talents leave, and a strike
+ * given or taken ends it. With the talent for it «Тихий шаг» may be taken in a fight as well, as many
+ * times a fight as the talent says: the creatures on him lose him.
  * A hidden player who stays within a creature's own noticing radius, unnoticed, for the trial's hold
  * time has passed it unseen: a feat of the rogue's path trial, once per creature and hiding.
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { HIDE_RULES, STEALTH_RULES } from '@zyreth/shared/rules/abilities/ability-model';
 import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import { heroTalents } from '../paths/hero-abilities';
 import { questDeed } from '../paths/quest-desk';
 import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
+import { letGo } from './let-go';
 
 interface Hiding {
   readonly ability: AbilityId;
@@ -24,6 +27,16 @@ interface Hiding {
 }
 
 const hidings = new WeakMap<PlayerSession, Hiding>();
+/** The times a player vanished in the fight he is in. */
+const vanished = new WeakMap<PlayerSession, number>();
+
+/** The stealth that the talent for it lets a player take in a fight. */
+const VANISH_SONG: AbilityId = 'quiet_step';
+
+/** Whether the player may take the ability in the fight he is in: «Тихий шаг» while his talent leaves him a time. */
+export function mayVanish(player: PlayerSession, ability: AbilityId): boolean {
+  return ability === VANISH_SONG && heroTalents(player.hero).rule('vanish') > (vanished.get(player) ?? 0);
+}
 
 /** Whether the player is hidden now. */
 export function isHidden(world: DemoWorld, player: PlayerSession): boolean {
@@ -38,7 +51,13 @@ export function noticeShare(world: DemoWorld, player: PlayerSession): number {
 /** The player hides for `ms` with the ability. */
 export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId, ms: number): void {
   const now = world.clock();
-  const share = ability === 'hide' ? HIDE_RULES.aggroShare : STEALTH_RULES.aggroShare;
+  const talents = heroTalents(player.hero);
+  const share = ability === 'hide' ? talents.hideShare : talents.aggroShare;
+  // hiding in a fight is a vanishing, which the creatures on him lose him by
+  if (player.inCombat(now) && !isHidden(world, player)) {
+    vanished.set(player, (vanished.get(player) ?? 0) + 1);
+    letGo(world, player);
+  }
   const hiding: Hiding = { ability, until: now + ms, share, near: new Map(), passed: new Set() };
   const was = hidings.get(player);
   if (was && was.ability !== ability) dropAura(world, player.id, was.ability, player.id);
@@ -59,6 +78,8 @@ export function reveal(world: DemoWorld, player: PlayerSession): void {
 }
 
 function stepHiding(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
+  // a fight over, the next one counts its vanishings anew
+  if (!player.inCombat(now)) vanished.delete(player);
   const hiding = hidings.get(player);
   if (!hiding) return;
   if (now >= hiding.until || player.fallen) return reveal(world, player);
@@ -86,5 +107,6 @@ export const STEALTH: WorldFeature = {
   step: stepHiding,
   left(world, player) {
     hidings.delete(player);
+    vanished.delete(player);
   },
 };

@@ -1,7 +1,8 @@
 /**
  * A character's abilities as the world resolves them: each ability's record changed by the talents
  * of the character's tree and the skill milestones' mods, then by its basic steps, as the client's
- * ability bar and tooltips show them.
+ * ability bar and tooltips show them; and that context kept for the rules that talents and perks
+ * name, read during a fight.
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
@@ -23,4 +24,46 @@ export function heroKit(hero: HeroRecord): TalentContext {
 /** An ability's record with the character's talents, skill perks and basic steps laid over it. */
 export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
   return heroKit(hero).spec(id);
+}
+
+/** The context a hero's rules were last read from, with the records it was made of. */
+interface HeldContext {
+  readonly path: HeroRecord['path'];
+  readonly talents: HeroRecord['path']['talents'];
+  readonly grown: HeroRecord['path']['grown'];
+  readonly taught: HeroRecord['path']['taught'];
+  readonly cls: HeroRecord['path']['cls'];
+  readonly skills: HeroRecord['points']['skills'];
+  readonly level: number;
+  readonly tier: number;
+  readonly context: TalentContext;
+}
+
+const held = new WeakMap<HeroRecord, HeldContext>();
+
+/**
+ * The hero's talent context, for the rules read by name during a fight (some on every swing): made
+ * again only when the class, the level, the basic steps or one of the records it is made of was
+ * replaced, as the world does whenever it changes one of them.
+ */
+export function heroTalents(hero: HeroRecord): TalentContext {
+  const { path, points, level } = hero;
+  const tier = basicTier(hero);
+  const last = held.get(hero);
+  if (
+    last !== undefined &&
+    last.path === path &&
+    last.talents === path.talents &&
+    last.grown === path.grown &&
+    last.taught === path.taught &&
+    last.cls === path.cls &&
+    last.skills === points.skills &&
+    last.level === level &&
+    last.tier === tier
+  ) {
+    return last.context;
+  }
+  const context = heroKit(hero);
+  held.set(hero, { path, talents: path.talents, grown: path.grown, taught: path.taught, cls: path.cls, skills: points.skills, level, tier, context });
+  return context;
 }

@@ -1,0 +1,77 @@
+/**
+ * The warrior's beat series in the demo world: a strike of a series ability on the beat of the one
+ * before it (with the slack of a strike that already happened) climbs a step, up to the highest;
+ * one struck before the beat starts the series again — or, with talents that keep it, loses one step
+ * or none; one after the beat has passed starts it anew. The step multiplies the strike's damage, on
+ * the highest step a talent may make it cost no Lad, and the cast's reply tells the client the step.
+ */
+import { SERIES_RULES, seriesMultiplier, seriesTiming } from '@zyreth/shared/rules/abilities/beat-series';
+import type { AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
+import type { TalentContext, TalentSeries } from '@zyreth/shared/rules/talents/talent-context';
+import type { PlayerSession } from '../../world/player-session';
+import { heroTalents } from '../paths/hero-abilities';
+
+/** Where a player's series stands: the step reached and when the strike that reached it was cast. */
+export interface SeriesMark {
+  readonly step: number;
+  readonly at: number;
+}
+
+/** From this sum of the keeping rule on, a strike off the beat loses no step at all. */
+const KEEP_WHOLE = 2;
+
+/** The step a series strike at `now` reaches after the mark of the last one (null: none yet). */
+export function seriesStepAt(last: SeriesMark | null, now: number, tune: TalentSeries): number {
+  if (last === null) return 1;
+  const timing = seriesTiming(last.at, now, SERIES_RULES.slackMs, tune);
+  if (timing === 'window') return Math.min(tune.maxStep, last.step + 1);
+  if (timing === 'late') return 1;
+  const keep = tune.keep ?? 0;
+  if (!(keep > 0)) return 1;
+  return keep >= KEEP_WHOLE ? last.step : Math.max(1, last.step - 1);
+}
+
+/** The series ability as struck on that step: its Lad waived on the highest step when a talent says so. */
+export function seriesStrikeSpec(spec: AbilitySpec, step: number, talents: Pick<TalentContext, 'series' | 'rule'>): AbilitySpec {
+  const free = step >= talents.series.maxStep && talents.rule('seriesFree') > 0;
+  return free ? { ...spec, cost: 0 } : spec;
+}
+
+/** What a landed cast does to the series: the reply's step and the factor on the whole of each of its blows. */
+export interface SeriesBeat {
+  readonly reply: { readonly series?: number };
+  readonly power: number;
+}
+
+const NO_BEAT: SeriesBeat = Object.freeze({ reply: Object.freeze({}), power: 1 });
+
+interface JudgedStrike extends SeriesBeat {
+  readonly mark: SeriesMark;
+}
+
+const marks = new WeakMap<PlayerSession, SeriesMark>();
+/** The step each series strike was judged on when it was asked for, until it lands. */
+const judged = new WeakMap<AbilitySpec, JudgedStrike>();
+
+/**
+ * The ability a player asks to cast at `now`: a series ability as struck on the step it would reach
+ * (so that its Lad is judged as it will be spent), any other as it is.
+ */
+export function seriesCast(player: PlayerSession, spec: AbilitySpec, now: number): AbilitySpec {
+  if (spec.series !== true) return spec;
+  const talents = heroTalents(player.hero);
+  const step = seriesStepAt(marks.get(player) ?? null, now, talents.series);
+  // a record of its own, for the judgement to ride on to the landing
+  const struck = { ...seriesStrikeSpec(spec, step, talents) };
+  judged.set(struck, { mark: { step, at: now }, reply: { series: step }, power: seriesMultiplier(step, talents.series) });
+  return struck;
+}
+
+/** A cast lands: a series strike sets the player's series on its step; any other leaves it be. */
+export function seriesLanded(player: PlayerSession, spec: AbilitySpec): SeriesBeat {
+  const strike = judged.get(spec);
+  if (strike === undefined) return NO_BEAT;
+  judged.delete(spec);
+  marks.set(player, strike.mark);
+  return strike;
+}
