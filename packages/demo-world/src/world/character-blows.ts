@@ -7,10 +7,22 @@ import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formul
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { heroNumbers, newHero, type HeroNumbers } from './character/hero';
+import type { DemoWorld } from './demo-world';
+import type { PlayerSession } from './player-session';
 
 export interface Fighter {
   readonly level: number;
   readonly numbers: HeroNumbers;
+}
+
+/** A player's fighting numbers as the world reckons them now. */
+export function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
+  return { level: player.hero.level, numbers: world.numbers(player) };
+}
+
+/** The four throws of one blow, from the world's dice. */
+export function strikeRolls(world: DemoWorld): StrikeRolls {
+  return [world.random(), world.random(), world.random(), world.random()];
 }
 
 /** The fighting numbers of a simulated character: a character of its level as the rules make one. */

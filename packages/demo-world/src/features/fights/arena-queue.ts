@@ -22,7 +22,7 @@ import { arenaMessage, zoneMessage } from '../../wire/arena-wire';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { correctMessage, systemChat } from '../../wire/world-wire';
 import type { Place, Wanderer } from '../../world/bodies';
-import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, playerFighter, strikeRolls, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
@@ -130,8 +130,8 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
   if (free.length < 2 * size - 1) return false;
   const now = world.clock();
   const mine = player.hero;
-  const playerFighter = { level: mine.level, numbers: world.numbers(player) };
-  const seats: Seat[] = [{ wanderer: null, side: 0, fighter: playerFighter, hpMax: playerFighter.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
+  const own = playerFighter(world, player);
+  const seats: Seat[] = [{ wanderer: null, side: 0, fighter: own, hpMax: own.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
   free.slice(0, 2 * size - 1).forEach((wanderer, i) => {
     const fighter = levelFighter(wanderer.level);
     seats.push({ wanderer, side: i < size - 1 ? 0 : 1, fighter, hpMax: fighter.numbers.hpMax, hp: fighter.numbers.hpMax, out: false, swingAt: 0, home: { x: wanderer.x, y: wanderer.y, z: wanderer.z, yaw: wanderer.yaw } });
@@ -200,7 +200,7 @@ function at(player: PlayerSession, seat: Seat): Place {
 
 /** One weapon swing of a seat at another. */
 function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat): void {
-  const hit = characterBlow(from.fighter, to.fighter, [world.random(), world.random(), world.random(), world.random()]);
+  const hit = characterBlow(from.fighter, to.fighter, strikeRolls(world));
   land(world, player, match, from, to, hit.amount, hit.outcome, HIT_SOURCE.Auto);
 }
 

@@ -23,7 +23,7 @@ import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire'
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
-import { characterBlow, levelFighter, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, playerFighter, strikeRolls, type Fighter } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow, takeRate, timesOf } from '../../world/rate-window';
@@ -67,10 +67,6 @@ const duels = new WeakMap<PlayerSession, Duel>();
 const askTimes = new WeakMap<PlayerSession, number[]>();
 /** when each simulated player takes a challenge again, after a duel */
 const restUntil = new WeakMap<Wanderer, number>();
-
-function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {
-  return { level: player.hero.level, numbers: world.numbers(player) };
-}
 
 /** The duel the player fights, with a simulated player or another player, if any. */
 export function duelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
@@ -218,7 +214,7 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
   const endHp = DUEL_RULES.endHp;
   if (duel.swinging && now >= duel.playerSwingAt && world.distance(player.place, rival) <= mine.numbers.reach + 0.5) {
     duel.playerSwingAt = now + mine.numbers.swingMs;
-    const blow = characterBlow(mine, duel.fighter, rolls(world));
+    const blow = characterBlow(mine, duel.fighter, strikeRolls(world));
     if (rivalStruck(world, player, duel, blow.amount, blow.outcome, HIT_SOURCE.Auto)) return;
   }
   const gap = world.distance(player.place, rival);
@@ -235,7 +231,7 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
   // a muted rival holds its swing until the mute is over
   if (now >= duel.rivalSwingAt && gap <= reach + 0.5 && !isMuted(world, rival.id)) {
     duel.rivalSwingAt = now + duel.fighter.numbers.swingMs;
-    const blow = characterBlow(duel.fighter, mine, rolls(world));
+    const blow = characterBlow(duel.fighter, mine, strikeRolls(world));
     const hit = softenHit(world, player, blow.amount);
     const hero = player.hero;
     hero.hp = Math.max(1, hero.hp - hit.amount);
@@ -247,10 +243,6 @@ function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: numb
   }
   if (Math.hypot(player.place.x - duel.ring.x, player.place.z - duel.ring.z) > duel.ring.r + DUEL_RULES.edgeSlack) return endDuel(world, player, duel, 'loss');
   if (now >= duel.endsAt) endDuel(world, player, duel, 'draw');
-}
-
-function rolls(world: DemoWorld): [number, number, number, number] {
-  return [world.random(), world.random(), world.random(), world.random()];
 }
 
 /** The duel requests of each player within the rules' window of them. */

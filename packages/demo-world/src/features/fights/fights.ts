@@ -22,7 +22,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
 import { nearestFork } from '@zyreth/shared/rules/combat/revive-forks';
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
-import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
+import { rollStrike, type StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
 import { creatureStats } from '@zyreth/shared/rules/creatures/creature-stats';
 import { MOB_RANKS, SPECIES_RANKS } from '@zyreth/shared/rules/creatures/species';
 import type { HitSource } from '@zyreth/shared/protocol';
@@ -45,7 +45,7 @@ import { correctMessage } from '../../wire/world-wire';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import type { Creature } from '../../world/bodies';
-import { characterBlow, levelFighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { gainXp, wornTemplate } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
@@ -103,10 +103,6 @@ type CastTarget = Creature | CharacterFoe | 'friendly' | null;
 
 function isCharacter(target: CastTarget): target is CharacterFoe {
   return typeof target === 'object' && target !== null && 'struck' in target;
-}
-
-function rolls(world: DemoWorld): StrikeRolls {
-  return [world.random(), world.random(), world.random(), world.random()];
 }
 
 function aliveCreature(world: DemoWorld, id: unknown): Creature | null {
@@ -206,7 +202,7 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
       dodgeable: false,
       sure,
     },
-    rolls(world),
+    strikeRolls(world),
   );
   damageCreature(world, player, creature, result.amount, source, result.outcome);
   if (kind === 'weapon' && result.amount > 0 && creature.mode !== 'dead') weaponLanded(world, player, creature, world.clock());
@@ -216,7 +212,7 @@ function strike(world: DemoWorld, player: PlayerSession, creature: Creature, dam
 function strikeCharacter(world: DemoWorld, player: PlayerSession, foe: CharacterFoe, damage: number, sure: boolean): void {
   reveal(world, player);
   enterCombat(world, player);
-  const blow = characterBlow({ level: player.hero.level, numbers: world.numbers(player) }, foe.fighter, rolls(world), { damage: damage * modFactor(world, player.id, 'damage'), sure });
+  const blow = characterBlow(playerFighter(world, player), foe.fighter, strikeRolls(world), { damage: damage * modFactor(world, player.id, 'damage'), sure });
   foe.struck(blow.amount, blow.outcome);
 }
 
@@ -278,7 +274,7 @@ export function creatureStrike(world: DemoWorld, creature: Creature, target: num
       guard: numbers.bonus.luck,
       dodgeable: true,
     },
-    rolls(world),
+    strikeRolls(world),
   );
   if (result.outcome === HIT_OUTCOME.Dodge) blowDodged(world, player, world.clock());
   const hit = softenHit(world, player, Math.max(0, result.amount - numbers.bonus.armor - modSum(world, player.id, 'armor')));

@@ -16,7 +16,7 @@ import type { EntityPvpMessage, HitSource, OpenPvpMessage } from '@zyreth/shared
 import type { WireMessage } from '../../game-socket';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { systemChat } from '../../wire/world-wire';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
@@ -118,10 +118,6 @@ function openFoe(world: DemoWorld, player: PlayerSession, id: number | null): Pl
   return foe.pvpMark === 'armed' && player.pvpMark === 'armed' ? foe : null;
 }
 
-function fighterOf(world: DemoWorld, player: PlayerSession): Fighter {
-  return { level: player.hero.level, numbers: world.numbers(player) };
-}
-
 /** A blow lands on a player in open combat: his health, the hit for those near, and his fall. */
 function strikePlayer(world: DemoWorld, striker: PlayerSession, foe: PlayerSession, amount: number, outcome: StrikeOutcome, source: HitSource): void {
   enterCombat(world, striker);
@@ -141,7 +137,7 @@ function foeTarget(world: DemoWorld, player: PlayerSession, foe: PlayerSession):
   return {
     id: foe.id,
     at: foe.place,
-    fighter: fighterOf(world, foe),
+    fighter: playerFighter(world, foe),
     fought: () => openFoe(world, player, foe.id) !== null,
     struck: (amount, outcome) => {
       if (openFoe(world, player, foe.id)) strikePlayer(world, player, foe, amount, outcome, HIT_SOURCE.Song);
@@ -169,10 +165,10 @@ function swing(world: DemoWorld, player: PlayerSession, now: number): void {
     swings.delete(player);
     return;
   }
-  const mine = fighterOf(world, player);
+  const mine = playerFighter(world, player);
   if (world.distance(player.place, at.foe.place) > mine.numbers.reach + 0.5) return;
   at.nextAt = now + mine.numbers.swingMs;
-  const blow = characterBlow(mine, fighterOf(world, at.foe), [world.random(), world.random(), world.random(), world.random()]);
+  const blow = characterBlow(mine, playerFighter(world, at.foe), strikeRolls(world));
   strikePlayer(world, player, at.foe, blow.amount, blow.outcome, HIT_SOURCE.Auto);
 }
 

@@ -17,7 +17,7 @@ import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire'
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
 import { systemChat } from '../../wire/world-wire';
 import { blocks } from '../../world/character/company-record';
-import { characterBlow, type Fighter } from '../../world/character-blows';
+import { characterBlow, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { endAurasBetween, isMuted } from './body-auras';
@@ -172,10 +172,6 @@ function endPair(world: DemoWorld, duel: PairDuel, loser: PlayerSession | null, 
   }
 }
 
-function fighterOf(world: DemoWorld, player: PlayerSession): Fighter {
-  return { level: player.hero.level, numbers: world.numbers(player) };
-}
-
 /** A duel's blow lands on a player: never to his fall, and down to the last share it ends the duel. */
 function duelBlow(world: DemoWorld, duel: PairDuel, striker: PlayerSession, foe: PlayerSession, amount: number, outcome: StrikeOutcome, source: HitSource): void {
   enterCombat(world, striker);
@@ -203,7 +199,7 @@ export function pairFoe(world: DemoWorld, player: PlayerSession): CharacterFoe |
   return {
     id: rival.id,
     at: rival.place,
-    fighter: fighterOf(world, rival),
+    fighter: playerFighter(world, rival),
     fought: () => fighting(duel, player),
     struck(amount, outcome) {
       // a blow or a tick landing after the duel is over is no blow of it
@@ -248,10 +244,10 @@ function swing(world: DemoWorld, duel: PairDuel, side: Side, now: number): void 
   // a muted player's swings wait for the mute to end, a chanting one's for the chant's
   if (side.swingAt === null || now < side.swingAt || isMuted(world, player.id) || chantOf(player) !== null) return;
   const rival = rivalSide(duel, player).player;
-  const mine = fighterOf(world, player);
+  const mine = playerFighter(world, player);
   if (world.distance(player.place, rival.place) > mine.numbers.reach + 0.5) return;
   side.swingAt = now + mine.numbers.swingMs;
-  const blow = characterBlow(mine, fighterOf(world, rival), [world.random(), world.random(), world.random(), world.random()]);
+  const blow = characterBlow(mine, playerFighter(world, rival), strikeRolls(world));
   duelBlow(world, duel, player, rival, blow.amount, blow.outcome, HIT_SOURCE.Auto);
 }
 
