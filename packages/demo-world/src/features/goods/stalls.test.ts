@@ -6,6 +6,15 @@ import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem } from '../../world/character/hero';
 import { STALL_TEXTS } from './stalls';
 
+/** A world without creatures, the player a metre from Ясна's stall. */
+function atYasna() {
+  const w = setup({ creatures: false });
+  const yasna = npcId(w.world, 'yasna');
+  const at = w.world.townsfolk.get(yasna)!;
+  w.moveTo(at.x + 1, at.z);
+  return { w, yasna, at };
+}
+
 describe('counts at a stall', () => {
   it.each([
     ['selling none', 'trade_sell', 0, STALL_TEXTS.sellCount],
@@ -14,10 +23,7 @@ describe('counts at a stall', () => {
     ['buying none', 'trade_buy', 0, STALL_TEXTS.buyCount],
     ['buying past one purchase', 'trade_buy', 21, STALL_TEXTS.buyCount],
   ])('answers %s with the count’s own refusal', (_what, t, qty, text) => {
-    const w = setup({ creatures: false });
-    const yasna = npcId(w.world, 'yasna');
-    const at = w.world.townsfolk.get(yasna)!;
-    w.moveTo(at.x + 1, at.z);
+    const { w, yasna } = atYasna();
     addItem(w.player.hero, 'songstone_chip', 2);
     const chip = w.player.hero.items.find((e) => e.template === 'songstone_chip')!;
     const tones = w.player.hero.tones;
@@ -29,10 +35,7 @@ describe('counts at a stall', () => {
 
 describe('prices at a stall', () => {
   it('sells cheaper by the trade skill’s milestones, as the stall window reckons it', () => {
-    const w = setup({ creatures: false });
-    const yasna = npcId(w.world, 'yasna');
-    const at = w.world.townsfolk.get(yasna)!;
-    w.moveTo(at.x + 1, at.z);
+    const { w, yasna, at } = atYasna();
     const item = itemById(vendorFor(at.shop)!.sells[0]!.template)!;
     const plain = buyPrice(item, w.world.numbers(w.player).bonus.price);
     const face = SKILLS.trade.milestones.find((m) => m.perk?.buy !== undefined)!;
@@ -53,10 +56,7 @@ describe('the keeper’s attitude', () => {
     ['a circle that honours the player', 900, { share: 0.1, line: 'Глубинные Кланы — «Почитают»: скидка 10 %' }],
     ['a circle that turned away', -900, { share: -0.1, line: 'Глубинные Кланы — «Отворачиваются»: наценка 10 %' }],
   ])('of %s is sent with the stall and moves what the stall sells for', (_what, points, attitude) => {
-    const w = setup({ creatures: false });
-    const yasna = npcId(w.world, 'yasna');
-    const at = w.world.townsfolk.get(yasna)!;
-    w.moveTo(at.x + 1, at.z);
+    const { w, yasna, at } = atYasna();
     w.player.hero.company.standing.deepClans = points;
     w.player.hero.tones = 10_000;
     w.send({ t: 'trade_open', npc: yasna });
