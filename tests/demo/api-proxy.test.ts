@@ -36,15 +36,32 @@ describe('the page server’s pass-through to the service', () => {
   });
 });
 
+describe('a page of another site posting through the page server', () => {
+  it('is refused before the service reads its guesses, so the player still signs in', async () => {
+    const service = await new DemoService().start();
+    const server = await servePages({ api: service.url });
+    try {
+      // what a `no-cors` fetch of another site can send: its own origin and a plain-text body
+      const guess = { origin: 'https://evil.example', 'content-type': 'text/plain;charset=UTF-8' };
+      for (let n = 0; n < 11; n++) expect((await rawPost(`${server.origin}/api/auth/login`, guess, '{"login":"demo","password":"x"}')).status).toBe(403);
+      const own = await rawPost(`${server.origin}/api/auth/login`, { origin: server.origin, 'content-type': 'application/json' }, '{"login":"demo","password":"demo1234"}');
+      expect(own.status).toBe(200);
+    } finally {
+      await server.close();
+      await service.stop();
+    }
+  });
+});
+
 /** One POST with no client of ours between: the status and body exactly as the page server answers. */
-function rawPost(url: string): Promise<{ status: number; body: string }> {
+function rawPost(url: string, headers: Record<string, string> = { 'content-type': 'application/json' }, body = '{}'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+    const req = request(url, { method: 'POST', headers }, (res) => {
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
     });
     req.on('error', reject);
-    req.end('{}');
+    req.end(body);
   });
 }

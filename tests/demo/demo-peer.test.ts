@@ -66,7 +66,7 @@ describe('demo service', () => {
     const odd = api.ticket({ category: 'spam', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0' });
     expect(await apiFailure(odd)).toEqual({ status: 400, message: DEMO_TEXTS.badCategory });
     const crash = (authorization: string) =>
-      fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body: '{"reason":"error"}' });
+      fetch(`${service.url}/api/crash-reports`, { method: 'POST', headers: { authorization, 'content-type': 'application/json' }, body: '{"reason":"error"}' });
     expect((await crash(`Bearer ${token}`)).status).toBe(204);
     expect(service.crashReports).toMatchObject([{ reason: 'error', message: '', logs: [] }]);
     expect(await apiFailure(api.chroniclePortrait('/api/chronicle/portraits/1.png'))).toEqual({ status: 404, message: 'Ошибка 404' });

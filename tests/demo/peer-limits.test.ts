@@ -14,12 +14,14 @@ import { WebSocket } from 'ws';
 import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 import { CRASH_LIMITS } from '@zyreth/shared/crash/limits';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
+import { TICKET_MESSAGE_MAX, TICKET_SUBJECT_MAX } from '@zyreth/shared/society/social/tickets';
 import { apiFailure } from '../../client/core/service/api-fixtures';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { CLOSE_REPLACED, DEMO_GAME_TEXTS } from '../../packages/demo-world/src/demo-game-server';
 import { startDemoPeer, type DemoPeer, type DemoPeerOptions } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import { CLOSE_NO_HELLO, CLOSE_TOO_BIG } from '../../packages/demo-world/src/game-socket';
+import { GUARD_TEXTS } from '../../packages/demo-world/src/service-guard';
 import { LIMIT_TEXTS, SERVICE_LIMITS } from '../../packages/demo-world/src/service-limits';
 import { FolderHeld, LOCK_FILE } from '../../packages/demo-world/src/store/folder-lock';
 import { SESSION_RULES } from '../../packages/demo-world/src/store/session-file';
@@ -76,6 +78,8 @@ async function raw(url: string, origin?: string): Promise<RawSocket> {
 function hello(token: string, characterId: number): string {
   return JSON.stringify({ t: 'hello', token, characterId, protocol: PROTOCOL_VERSION, clientVersion: '0.15.0' });
 }
+
+const JSON_TYPE = Object.freeze({ 'content-type': 'application/json' });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -148,7 +152,7 @@ describe('the game socket', () => {
 describe('the web service', () => {
   it('answers a body over the limit with 413 rather than a reset', async () => {
     const demo = await peer();
-    const answer = await fetch(`${demo.service.url}/api/auth/login`, { method: 'POST', body: 'x'.repeat(2 * 1024 * 1024) });
+    const answer = await fetch(`${demo.service.url}/api/auth/login`, { method: 'POST', headers: JSON_TYPE, body: 'x'.repeat(2 * 1024 * 1024) });
     expect([answer.status, await answer.json()]).toEqual([413, { error: DEMO_TEXTS.tooLarge }]);
   });
 
@@ -156,7 +160,7 @@ describe('the web service', () => {
     const demo = await peer();
     const token = await demo.signIn();
     const post = (body: string, authorization = `Bearer ${token}`) =>
-      fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', headers: { authorization }, body }).then((a) => a.status);
+      fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', headers: { ...JSON_TYPE, authorization }, body }).then((a) => a.status);
     expect(await post('{"n":-1}', '')).toBe(204);
     expect(await post(JSON.stringify({ stack: 'x'.repeat(SERVICE_LIMITS.crashReportBytes) }))).toBe(413);
     for (let n = 0; n < SERVICE_LIMITS.crashReportsKept + 5; n++) expect(await post(JSON.stringify({ message: `${n}` }))).toBe(204);
@@ -171,7 +175,7 @@ describe('the web service', () => {
     // 300 lines of 300 characters: 16,000 characters hold the newest 53 of them
     const logs = Array.from({ length: 300 }, (_, i) => `${String(i).padStart(3, '0')} ${'x'.repeat(400)}`);
     const body = { reason: 'error', origin: long(100), clientVersion: '0.15.0', message: long(900), stack, logs, gpu: long(300), platform: 7, processType: 'renderer', exitCode: 'x', extra: long(1000) };
-    const answer = await fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', body: JSON.stringify(body) });
+    const answer = await fetch(`${demo.service.url}/api/crash-reports`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) });
     expect(answer.status).toBe(204);
     const kept = demo.service.crashReports.at(-1)!;
     expect(Object.keys(kept).sort()).toEqual(['clientVersion', 'exitCode', 'gpu', 'logs', 'message', 'origin', 'platform', 'processType', 'reason', 'stack']);
@@ -182,6 +186,63 @@ describe('the web service', () => {
     expect(kept.logs).toHaveLength(Math.floor(CRASH_LIMITS.logTotal / CRASH_LIMITS.logLine));
     expect(kept.logs.every((line) => line.length === CRASH_LIMITS.logLine)).toBe(true);
     expect([kept.logs[0]!.slice(0, 3), kept.logs.at(-1)!.slice(0, 3)]).toEqual(['247', '299']);
+  });
+
+  it('takes a ticket with a session, or with an address to answer at, each cut to the form and the newest kept', async () => {
+    const demo = await peer();
+    const token = await demo.signIn();
+    const ticket = { category: 'bug', subject: 'Тема', message: 'Текст', clientVersion: '0.15.0', source: 'client' };
+    const post = (body: unknown, authorization?: string) =>
+      fetch(`${demo.service.url}/api/tickets`, { method: 'POST', headers: { ...JSON_TYPE, ...(authorization ? { authorization } : {}) }, body: JSON.stringify(body) }).then((a) => a.status);
+    expect(await post(ticket)).toBe(401);
+    expect(await post({ ...ticket, email: 'player@mail.ru' }, 'Bearer stale')).toBe(401);
+    expect(await post({ ...ticket, email: 'player@mail.ru' })).toBe(201);
+    expect(await post({ ...ticket, subject: 'я'.repeat(500), message: 'ы'.repeat(9000), extra: 'x'.repeat(9000) }, `Bearer ${token}`)).toBe(201);
+    const cut = demo.service.tickets.at(-1)!;
+    expect(Object.keys(cut).sort()).toEqual(['category', 'clientVersion', 'email', 'message', 'source', 'subject']);
+    expect([cut.subject.length, cut.message.length, cut.email]).toEqual([TICKET_SUBJECT_MAX, TICKET_MESSAGE_MAX, '']);
+    // a flood of bodies of a megabyte keeps nothing of them
+    const huge = JSON.stringify({ ...ticket, message: 'x'.repeat(1 << 20) });
+    for (let n = 0; n < 20; n++) expect(await post(JSON.parse(huge) as unknown, `Bearer ${token}`)).toBe(413);
+    for (let n = 0; n < SERVICE_LIMITS.ticketsKept; n++) expect(await post({ ...ticket, subject: `№${n}` }, `Bearer ${token}`)).toBe(201);
+    expect(demo.service.tickets).toHaveLength(SERVICE_LIMITS.ticketsKept);
+    expect(demo.service.tickets[0]).toMatchObject({ subject: '№0' });
+  });
+
+  const CHANGING = ['/api/auth/login', '/api/auth/logout', '/api/auth/resend-confirmation', '/api/characters', '/api/characters/1/appearance', '/api/tickets', '/api/crash-reports'];
+
+  it.each(CHANGING)('refuses at %s a page of another site (403) and a body that is not JSON (415)', async (path) => {
+    const demo = await peer({ pages: ['http://127.0.0.1:5173'] });
+    const token = await demo.signIn();
+    const send = (headers: Record<string, string>) =>
+      fetch(`${demo.service.url}${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, ...headers }, body: '{"login":"demo","password":"demo1234"}' }).then(async (a) => [a.status, a.status === 204 ? {} : await a.json()] as const);
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:6000', 'null']) {
+      expect(await send({ origin, 'content-type': 'application/json' })).toEqual([403, { error: GUARD_TEXTS.foreignPage }]);
+    }
+    for (const type of ['text/plain;charset=UTF-8', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonx']) {
+      expect(await send({ 'content-type': type })).toEqual([415, { error: GUARD_TEXTS.notJson }]);
+    }
+    expect(await send({})).toEqual([415, { error: GUARD_TEXTS.notJson }]);
+    // the game page and the shell's page are taken, the content type's parameters and case aside
+    for (const origin of ['http://127.0.0.1:5173', DESKTOP_GAME_ORIGIN]) {
+      const [status] = await send({ origin, 'content-type': 'Application/JSON; charset=utf-8' });
+      expect([403, 415]).not.toContain(status);
+    }
+  });
+
+  it('counts failed sign-ins per login and per page: nobody else is held up', async () => {
+    const demo = await peer({ pages: ['http://127.0.0.1:5173'] });
+    const login = (name: string, password: string, origin?: string) =>
+      fetch(`${demo.service.url}/api/auth/login`, { method: 'POST', headers: { ...JSON_TYPE, ...(origin ? { origin } : {}) }, body: JSON.stringify({ login: name, password }) }).then((a) => a.status);
+    for (let n = 0; n < SERVICE_LIMITS.failedSignIns.max; n++) expect(await login('someone', 'wrong')).toBe(401);
+    expect(await login('someone', 'wrong')).toBe(429);
+    expect(await login('demo', DEMO_ACCOUNT.password)).toBe(200);
+    for (let n = 0; n < SERVICE_LIMITS.failedSignIns.max; n++) expect(await login('demo', 'wrong', DESKTOP_GAME_ORIGIN)).toBe(401);
+    expect(await login('demo', DEMO_ACCOUNT.password, DESKTOP_GAME_ORIGIN)).toBe(429);
+    expect(await login('demo', DEMO_ACCOUNT.password, 'http://127.0.0.1:5173')).toBe(200);
+    // a page of another site gets no further than its refusal: nothing of its is counted
+    for (let n = 0; n < SERVICE_LIMITS.failedSignIns.max + 1; n++) expect(await login('demo', 'wrong', 'https://evil.example')).toBe(403);
+    expect(await login('demo', DEMO_ACCOUNT.password)).toBe(200);
   });
 
   it('makes sign-in wait after too many wrong passwords', async () => {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../service/api-request';
 import { session } from '../service/page-service';
 import type { TicketFields } from '../service/service-api';
-import { TICKET_CATEGORIES } from '@zyreth/shared/society/social/tickets';
-import { TICKET_EXCERPT_LEAD, TICKET_MESSAGE_MAX, TICKET_TEXTS, ticketForm, type TicketPrefill } from './ticket-form';
+import { TICKET_CATEGORIES, TICKET_MESSAGE_MAX } from '@zyreth/shared/society/social/tickets';
+import { TICKET_EXCERPT_LEAD, TICKET_TEXTS, ticketForm, type TicketPrefill } from './ticket-form';
 
 beforeEach(() => {
   vi.useFakeTimers();

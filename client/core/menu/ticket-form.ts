@@ -12,12 +12,9 @@ import { session } from '../service/page-service';
 import type { TicketFields, TicketId } from '../service/service-api';
 import { runBusy } from '../screens/busy-action';
 import '../screens/screens.css';
-import { TICKET_CATEGORIES } from '@zyreth/shared/society/social/tickets';
+import { TICKET_CATEGORIES, TICKET_EMAIL_MAX, TICKET_MESSAGE_MAX, TICKET_SUBJECT_MAX } from '@zyreth/shared/society/social/tickets';
 import './support.css';
 
-export const TICKET_MESSAGE_MAX = 5000;
-export const TICKET_SUBJECT_MAX = 160;
-export const TICKET_EMAIL_MAX = 200;
 export const TICKET_SUBJECT_MIN = 3;
 export const TICKET_MESSAGE_MIN = 10;
 

@@ -1,11 +1,14 @@
 /**
  * The load the demo peer holds, over its real protocol: a peer in a process of its own, and bots in
  * this one, each entering with a character of its own, walking at a run (20 moves a second) about the
- * square and pinging once a second. Prints, per crowd, how many entered and the delay of the pongs.
+ * square and pinging once a second. Prints, per crowd, how many entered, the delay of the pongs, the
+ * longest gaps between the snapshots a bot receives, and the peer's CPU (share of one core over the
+ * walk) and resident memory at its end (and its peak).
  *
  *   npx tsx packages/demo-world/scripts/load-bots.ts [crowd …]   (default 50 200 500)
  */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
@@ -26,7 +29,7 @@ async function serve(crowd: number): Promise<void> {
   for (let n = 0; n < crowd; n++) {
     characters.push({ id: n + 1, name: 'Лиэль', appearance: defaultAppearance('human', 'female'), attrs: { ...BASE_ATTRIBUTES }, appearanceChange: false, position: spawnPosition(), hero: newHero() });
   }
-  const answer = await fetch(`${peer.service.url}/api/auth/login`, { method: 'POST', body: JSON.stringify({ login: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }) });
+  const answer = await fetch(`${peer.service.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }) });
   const { token } = (await answer.json()) as { token: string };
   console.log(JSON.stringify({ url: peer.game.url, token }));
 }
@@ -34,10 +37,13 @@ async function serve(crowd: number): Promise<void> {
 interface Bot {
   entered: boolean;
   readonly delays: number[];
+  /** ms between one snapshot and the next */
+  readonly gaps: number[];
 }
 
 function bot(url: string, token: string, id: number, until: number): Bot {
-  const state: Bot = { entered: false, delays: [] };
+  const state: Bot = { entered: false, delays: [], gaps: [] };
+  let lastSnap = 0;
   const socket = new WebSocket(url);
   socket.on('error', () => undefined);
   const { x: x0, z: z0 } = spawnPosition();
@@ -61,6 +67,11 @@ function bot(url: string, token: string, id: number, until: number): Bot {
       }, 1000);
     }
     if (text.startsWith('{"t":"pong"')) state.delays.push(performance.now() - (JSON.parse(text) as { ts: number }).ts);
+    if (text.startsWith('{"t":"snap"')) {
+      const now = performance.now();
+      if (lastSnap > 0) state.gaps.push(now - lastSnap);
+      lastSnap = now;
+    }
   });
   setTimeout(() => socket.terminate(), until - Date.now() + 200);
   return state;
@@ -70,16 +81,35 @@ function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
+/** The process's CPU time in ms (user and system), from the kernel's record of it. */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+}
+
+/** The process's resident memory and its peak, in MiB. */
+function memoryMiB(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? NaN);
+  return { rss: kib('VmRSS') / 1024, peak: kib('VmHWM') / 1024 };
+}
+
 async function measure(crowd: number): Promise<void> {
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), 'serve', String(crowd)], { stdio: ['ignore', 'pipe', 'inherit'] });
   const first = await new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve));
   const { url, token } = JSON.parse(first) as { url: string; token: string };
   const until = Date.now() + RUN_MS;
+  const pid = child.pid ?? 0;
+  const cpuBefore = cpuMs(pid);
   const bots = Array.from({ length: crowd }, (_, n) => bot(url, token, n + 1, until));
-  await new Promise((resolve) => setTimeout(resolve, RUN_MS + 500));
+  await new Promise((resolve) => setTimeout(resolve, RUN_MS));
+  const cpu = (cpuMs(pid) - cpuBefore) / RUN_MS;
+  const memory = memoryMiB(pid);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const gaps = bots.flatMap((b) => b.gaps).sort((a, b) => a - b);
   const delays = bots.flatMap((b) => b.delays).sort((a, b) => a - b);
   const entered = bots.filter((b) => b.entered).length;
-  console.log(`${crowd} bots: entered ${entered}; pong delay ms median ${quantile(delays, 0.5).toFixed(1)}, p95 ${quantile(delays, 0.95).toFixed(1)}, max ${quantile(delays, 1).toFixed(1)} (${delays.length} pongs)`);
+  console.log(`${crowd} bots: entered ${entered}; pong delay ms median ${quantile(delays, 0.5).toFixed(1)}, p95 ${quantile(delays, 0.95).toFixed(1)}, p99 ${quantile(delays, 0.99).toFixed(1)}, max ${quantile(delays, 1).toFixed(1)} (${delays.length} pongs); snapshot gap ms p99 ${quantile(gaps, 0.99).toFixed(1)}, max ${quantile(gaps, 1).toFixed(1)}; CPU ${(cpu * 100).toFixed(0)} % of a core; RSS ${memory.rss.toFixed(0)} MiB (peak ${memory.peak.toFixed(0)})`);
   child.kill('SIGTERM');
 }
 

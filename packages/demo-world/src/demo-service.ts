@@ -18,7 +18,10 @@ import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { isTicketCategory } from '@zyreth/shared/society/social/tickets';
 import type { DemoAccount, DemoCharacter, DemoPosition } from './account-records';
 import { keptCrashReport, type KeptCrashReport } from './crash-record';
-import { keepCrashReport, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
+import { pageOrigins } from './page-origins';
+import { changeRefusal } from './service-guard';
+import { keepNewest, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
+import { keptTicket, type KeptTicket } from './ticket-record';
 import type { KeptCommons } from './store/commons-file';
 import { SessionBook } from './store/session-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
@@ -64,6 +67,8 @@ export interface DemoServiceOptions {
   /** Where the account is kept between runs; none keeps it in memory only. */
   readonly store?: DemoStore;
   readonly now?: () => number;
+  /** the origins of the pages that may send changes; none: any page on this machine's loopback address */
+  readonly pages?: readonly string[];
 }
 
 export function spawnPosition(): DemoPosition {
@@ -124,7 +129,8 @@ function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
 
 /** The limit of a route's body. */
 function bodyLimit(path: string): number {
-  return path === '/api/crash-reports' ? SERVICE_LIMITS.crashReportBytes : BODY_LIMIT;
+  if (path === '/api/crash-reports') return SERVICE_LIMITS.crashReportBytes;
+  return path === '/api/tickets' ? SERVICE_LIMITS.ticketBytes : BODY_LIMIT;
 }
 
 function parseBody(text: string): Json {
@@ -156,9 +162,11 @@ export class DemoService {
   readonly account: DemoAccount;
   /** Every request as method and path, in arrival order. */
   readonly requests: string[] = [];
-  /** Tickets as sent, and crash reports cut to the crash limits. */
-  readonly tickets: Json[] = [];
+  /** Tickets cut to the form's bounds, and crash reports cut to the crash limits, the newest of each. */
+  readonly tickets: KeptTicket[] = [];
   readonly crashReports: KeptCrashReport[] = [];
+  /** the pages whose changes are taken */
+  private readonly admits: (origin: string) => boolean;
   private readonly sessions: SessionBook;
   private readonly signIns = new SignInGate();
   private readonly now: () => number;
@@ -166,6 +174,8 @@ export class DemoService {
   private readonly server: Server;
   private readonly store: DemoStore | null;
   private nextId = 1;
+  /** tickets taken in this run, the number of the newest */
+  private ticketCount = 0;
   /** the post and the auction board as the file kept them, for the world to start from */
   readonly keptCommons: KeptCommons | null;
   /** what the world keeps of itself now; set by whoever starts the game server */
@@ -185,6 +195,7 @@ export class DemoService {
     this.keptCommons = kept?.commons ?? null;
     this.nextId = Math.max(0, ...this.account.characters.map((c) => c.id)) + 1;
     this.online = options.online ?? (() => 0);
+    this.admits = pageOrigins(options.pages);
     this.server = createServer((req, res) => void this.handle(req, res));
   }
 
@@ -270,8 +281,8 @@ export class DemoService {
     this.requests.push(`${method} ${url.pathname}`);
     if (answerCrossOrigin(req, res)) return;
     try {
-      const body = method === 'POST' ? parseBody(await readBody(req, bodyLimit(url.pathname))) : {};
-      send(res, this.route(method, url, body, req.headers.authorization));
+      const body = method === 'POST' ? await this.changeBody(req, url.pathname) : {};
+      send(res, this.route(method, url, body, req.headers.authorization, req.headers.origin ?? ''));
     } catch (error) {
       if (error instanceof Refusal) send(res, { status: error.status, body: { error: error.message } });
       else {
@@ -281,6 +292,15 @@ export class DemoService {
     }
   }
 
+  /** The body of a changing request, once its page and its content type are ones the service takes. */
+  private async changeBody(req: IncomingMessage, path: string): Promise<Json> {
+    const refusal = changeRefusal(req.headers, this.admits);
+    if (refusal === null) return parseBody(await readBody(req, bodyLimit(path)));
+    // read to its end and dropped, so the sender gets the answer rather than a reset
+    await readBody(req, 0).catch(() => '');
+    throw new Refusal(refusal.status, refusal.text);
+  }
+
   private signedIn(authorization: string | undefined): DemoAccount {
     const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
     const account = this.accountOf(token);
@@ -288,7 +308,7 @@ export class DemoService {
     return account;
   }
 
-  private route(method: string, url: URL, body: Json, authorization: string | undefined): Answer {
+  private route(method: string, url: URL, body: Json, authorization: string | undefined, source: string): Answer {
     const path = url.pathname;
     const own = /^\/api\/characters\/(\d{1,9})\/appearance$/.exec(path);
     const key = `${method} ${own ? '/api/characters/:id/appearance' : path}`;
@@ -300,7 +320,7 @@ export class DemoService {
       case 'GET /api/chronicle':
         return { status: 200, body: { chapters: [], more: false } };
       case 'POST /api/auth/login':
-        return this.login(body);
+        return this.login(body, source);
       case 'POST /api/auth/logout':
         this.signedIn(authorization);
         this.sessions.revoke(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
@@ -320,13 +340,11 @@ export class DemoService {
       case 'POST /api/characters/:id/appearance':
         return this.changeLook(this.signedIn(authorization), Number(own?.[1]), body);
       case 'POST /api/tickets':
-        if (!isTicketCategory(body.category)) throw new Refusal(400, DEMO_TEXTS.badCategory);
-        this.tickets.push(body);
-        return { status: 201, body: { id: this.tickets.length } };
+        return this.ticket(body, authorization);
       case 'POST /api/crash-reports':
         // the shell reports without a session, and so does a page that fails before its sign-in:
         // a body's size, the crash limits of each field and the number kept bound what they hold
-        keepCrashReport(this.crashReports, keptCrashReport(body));
+        keepNewest(this.crashReports, keptCrashReport(body), SERVICE_LIMITS.crashReportsKept);
         return { status: 204 };
       default:
         if (method === 'GET' && path.startsWith('/api/chronicle/portraits/')) throw new Refusal(404, DEMO_TEXTS.noPicture);
@@ -334,13 +352,25 @@ export class DemoService {
     }
   }
 
-  private login(body: Json): Answer {
+  /**
+   * A ticket of a signed-in player (the form sends the session), or of a signed-out one, who gives
+   * an address to be answered at; a token that signs nobody in is refused as a stale session is.
+   */
+  private ticket(body: Json, authorization: string | undefined): Answer {
+    if (authorization !== undefined || typeof body.email !== 'string' || body.email.trim() === '') this.signedIn(authorization);
+    if (!isTicketCategory(body.category)) throw new Refusal(400, DEMO_TEXTS.badCategory);
+    keepNewest(this.tickets, keptTicket(body.category, body), SERVICE_LIMITS.ticketsKept);
+    this.ticketCount += 1;
+    return { status: 201, body: { id: this.ticketCount } };
+  }
+
+  private login(body: Json, source: string): Answer {
     const login = typeof body.login === 'string' ? body.login.trim().toLowerCase() : '';
     const { account } = this;
-    if (!this.signIns.open(this.now())) throw new Refusal(429, LIMIT_TEXTS.signInWait);
+    if (!this.signIns.open(login, source, this.now())) throw new Refusal(429, LIMIT_TEXTS.signInWait);
     const known = login === account.username || login === account.email;
     if (!known || body.password !== account.password) {
-      this.signIns.failed(this.now());
+      this.signIns.failed(login, source, this.now());
       throw new Refusal(401, DEMO_TEXTS.wrongLogin);
     }
     const token = this.sessions.issue();

@@ -9,6 +9,11 @@ export const TICKET_CATEGORIES = Object.freeze([
   { id: 'other', label: 'Другое' },
 ] as const);
 
+/** The longest texts a ticket's fields hold (the form's own bounds, and what the service keeps). */
+export const TICKET_MESSAGE_MAX = 5000;
+export const TICKET_SUBJECT_MAX = 160;
+export const TICKET_EMAIL_MAX = 200;
+
 export type TicketCategory = (typeof TICKET_CATEGORIES)[number]['id'];
 
 export function isTicketCategory(id: unknown): id is TicketCategory {
