@@ -4,12 +4,13 @@
  * agrees once the offers have stood still for the agreement's wait. Each change of the player's offer
  * is checked whole against the bag and the purse and starts the wait again; when both sides agree to
  * the same revision and the bag takes what comes in, the things and tones change hands at once.
+ * A simulated player answers each offer of the player fairly, by the stalls' prices, from a stock
+ * of its own (`wanderer-packs`), and agrees to no exchange of nothing.
  * Now and then a simulated player standing near offers an exchange itself, which the player may
  * take or refuse while the invitation lives. An offer naming another player in the world goes to the
  * exchange between players, which shares these requests, their rates and the rule of one exchange
  * at a time.
  */
-import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
@@ -21,9 +22,9 @@ import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
-import { packOf } from '../../world/wanderer-packs';
+import { drawStock, fairAnswer, fairEnough, fullStock, offerWorth, packOf, refilled, type WandererStock } from '../../world/wanderer-packs';
 import { WANDERER_TEXTS } from '../company/wanderers';
-import { ownEntries, readOffer } from './exchange-offers';
+import { givenEntries, ownEntries, readOffer } from './exchange-offers';
 import {
   agreeInPlayerExchange,
   cancelPlayerExchange,
@@ -58,6 +59,20 @@ interface Exchange {
 }
 
 const open = new WeakMap<PlayerSession, Exchange>();
+/** each simulated player's stock to trade from */
+const stocks = new WeakMap<Wanderer, WandererStock>();
+
+function stockOf(partner: Wanderer, now: number): WandererStock {
+  const pack = packOf(partner.name);
+  const stock = refilled(stocks.get(partner) ?? fullStock(pack), pack, now);
+  stocks.set(partner, stock);
+  return stock;
+}
+
+/** What the player's offer is worth by the stalls' prices. */
+function mineWorth(player: PlayerSession, ex: Exchange): number {
+  return offerWorth(givenEntries(player.hero.items, ex.mine.items), ex.mine.tones);
+}
 const offerTimes = new WeakMap<PlayerSession, number[]>();
 const actTimes = new WeakMap<PlayerSession, number[]>();
 
@@ -165,6 +180,8 @@ function onSet(world: DemoWorld, player: PlayerSession, ex: Exchange, message: R
   if (refused !== null || offer === null) return player.send(exchangeState(sides(world, player, ex), { refused: refused ?? EXCHANGE_TEXTS.qty }));
   ex.mine.items = offer.items;
   ex.mine.tones = offer.tones;
+  // the partner weighs the new offer and answers it anew
+  ex.put = false;
   revise(world, ex);
   player.send(exchangeState(sides(world, player, ex)));
 }
@@ -189,6 +206,7 @@ function settle(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
   }
   for (const { item, qty } of ex.mine.items) takeItem(hero, item, qty);
   for (const { template, qty } of ex.theirs.items) addItem(hero, template, qty);
+  drawStock(stockOf(ex.partner, world.clock()), ex.theirs, world.clock());
   const delta = ex.theirs.tones - ex.mine.tones;
   hero.tones += delta;
   close(player, EXCHANGE_TEXTS.done);
@@ -197,17 +215,22 @@ function settle(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
   world.changed();
 }
 
-/** The partner's move when its time comes: its things in first, then its agreement. */
+/**
+ * The partner's move when its time comes: its answer to the player's offer first, then its
+ * agreement, unless nothing at all is offered either way or its answer falls short of the offer.
+ */
 function partnerMoves(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
   ex.partnerAt = 0;
   if (!ex.put) {
     ex.put = true;
-    const pack = packOf(ex.partner.name);
-    ex.theirs.items = pack.items.filter((offer) => itemById(offer.template) !== null).map((offer) => ({ ...offer }));
-    ex.theirs.tones = pack.tones;
+    const answer = fairAnswer(stockOf(ex.partner, world.clock()), mineWorth(player, ex));
+    ex.theirs.items = answer.items;
+    ex.theirs.tones = answer.tones;
     revise(world, ex);
     return player.send(exchangeState(sides(world, player, ex)));
   }
+  const nothing = ex.mine.items.length === 0 && ex.mine.tones === 0 && ex.theirs.items.length === 0 && ex.theirs.tones === 0;
+  if (nothing || !fairEnough(mineWorth(player, ex), ex.theirs)) return;
   ex.theirs.agreed = true;
   if (ex.mine.agreed) return settle(world, player, ex);
   player.send(exchangeState(sides(world, player, ex)));
