@@ -83,3 +83,19 @@ describe('the simulated players’ exchanges', () => {
     expect([t.player().hero.tones, countItem(t.player().hero, 'copper_ore')]).toEqual([25, 0]);
   });
 });
+
+describe('request keys', () => {
+  it('carry a request out once when it comes again after a reconnect', async () => {
+    const t = await enterWorld();
+    const first = await t.enter();
+    const bread = () => t.player().hero.items.find((e) => e.template === 'road_flatbread');
+    const held = bread()!.qty;
+    await first.ask({ t: 'item_drop', item: bread()!.id, qty: 1, key: 'drop-1' }, 'inv');
+    first.socket.close();
+    await expect.poll(() => t.demo.game.world.players.size).toBe(0);
+    const again = await t.enter();
+    again.socket.send(JSON.stringify({ t: 'item_drop', item: bread()!.id, qty: 1, key: 'drop-1' }));
+    await again.ask({ t: 'ping', ts: 1 }, 'pong');
+    expect(bread()!.qty).toBe(held - 1);
+  });
+});

@@ -326,6 +326,8 @@ export class DemoWorld {
   leave(player: PlayerSession): void {
     for (const feature of this.features) feature.left?.(this, player);
     this.players.delete(player.id);
+    // the keys of the one leaving stay for its next connection; those lapsed everywhere go
+    this.requestKeys.sweep(this.clock());
     for (const creature of this.creatures.values()) {
       if (creature.target === player.id) {
         creature.target = null;
@@ -340,7 +342,7 @@ export class DemoWorld {
 
   receive(player: PlayerSession, message: WireMessage): void {
     if (!this.players.has(player.id)) return;
-    if (this.requestKeys.repeated(player, message['key'])) return;
+    if (this.requestKeys.repeated(player.character.id, message['key'], this.clock())) return;
     this.handlers.get(message.t)?.receive(this, player, message);
   }
 
