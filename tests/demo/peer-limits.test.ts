@@ -303,6 +303,25 @@ describe('the data folder', () => {
     expect(readdirSync(folder).sort()).toEqual([LOCK_FILE]);
   });
 
+  it('on a full disk refuses a sign-in it cannot keep, and writes a sign-out it could not once it can', async () => {
+    const folder = tempFolder();
+    const demo = await peer({ store: new DemoStore({ folder, log: () => undefined }), sessionRetryMs: 50 });
+    const token = await demo.signIn();
+    const full = () => symlinkSync('/dev/full', join(folder, `${SESSION_RULES.file}.tmp-${process.pid}`));
+    full();
+    expect(await apiFailure(demo.api.login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password))).toEqual({ status: 503, message: DEMO_TEXTS.signInNotKept });
+    demo.setToken(token);
+    full();
+    expect(await apiFailure(demo.api.logout())).toEqual({ status: 503, message: DEMO_TEXTS.signOutNotKept });
+    expect(await apiFailure(demo.api.me())).toEqual({ status: 401, message: DEMO_TEXTS.signedOut });
+    await pause(150);
+    await demo.stop();
+    const again = await peer({ store: new DemoStore({ folder, log: () => undefined }) });
+    again.setToken(token);
+    expect(await apiFailure(again.api.me())).toEqual({ status: 401, message: DEMO_TEXTS.signedOut });
+    expect(JSON.parse(readFileSync(join(folder, SESSION_RULES.file), 'utf8'))).toMatchObject({ sessions: [] });
+  });
+
   it('on a full disk refuses a character it cannot keep, tells the players and the terminal, and writes once it can', async () => {
     const folder = tempFolder();
     const lines: string[] = [];

@@ -23,7 +23,7 @@ import { changeRefusal } from './service-guard';
 import { keepNewest, LIMIT_TEXTS, SERVICE_LIMITS, SignInGate } from './service-limits';
 import { keptTicket, type KeptTicket } from './ticket-record';
 import type { KeptCommons } from './store/commons-file';
-import { SessionBook } from './store/session-file';
+import { SessionBook, SessionNotKept } from './store/session-file';
 import type { DemoStore, StoredWorld } from './store/world-file';
 import { answerCrossOrigin } from './service-cors';
 import { newHero } from './world/character/hero';
@@ -51,6 +51,8 @@ export const DEMO_TEXTS = Object.freeze({
   noPicture: 'Картинки нет',
   badCategory: 'Нет такой категории обращения',
   notKept: 'Не удалось сохранить персонажа — попробуйте ещё раз',
+  signInNotKept: 'Не удалось сохранить вход (нет места на диске?) — попробуйте ещё раз',
+  signOutNotKept: 'Выход не удалось записать на диск — сервер пробует снова',
 } as const);
 
 /** Characters an account may hold. */
@@ -67,6 +69,8 @@ export interface DemoServiceOptions {
   /** Where the account is kept between runs; none keeps it in memory only. */
   readonly store?: DemoStore;
   readonly now?: () => number;
+  /** ms between a failed write of the sessions and the next try */
+  readonly sessionRetryMs?: number;
   /** the origins of the pages that may send changes; none: any page on this machine's loopback address */
   readonly pages?: readonly string[];
 }
@@ -144,6 +148,16 @@ function parseBody(text: string): Json {
   throw new Refusal(400, DEMO_TEXTS.badRequest);
 }
 
+/** What a change of the sessions gives, or a 503 with `text` when it could not be written. */
+function kept<T>(change: () => T, text: string): T {
+  try {
+    return change();
+  } catch (error) {
+    if (error instanceof SessionNotKept) throw new Refusal(503, text);
+    throw error;
+  }
+}
+
 function send(res: ServerResponse, answer: Answer): void {
   if (answer.body === undefined) {
     res.writeHead(answer.status).end();
@@ -184,7 +198,7 @@ export class DemoService {
   constructor(options: DemoServiceOptions = {}) {
     this.store = options.store ?? null;
     this.now = options.now ?? Date.now;
-    this.sessions = new SessionBook({ ...(this.store ? { folder: dirname(this.store.path) } : {}), now: this.now });
+    this.sessions = new SessionBook({ ...(this.store ? { folder: dirname(this.store.path) } : {}), now: this.now, ...(options.sessionRetryMs !== undefined ? { retryMs: options.sessionRetryMs } : {}) });
     const kept: StoredWorld | null = this.store?.load() ?? null;
     this.account = {
       ...DEMO_ACCOUNT,
@@ -239,6 +253,7 @@ export class DemoService {
 
   async stop(): Promise<void> {
     this.keepLast();
+    this.sessions.close();
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -323,7 +338,7 @@ export class DemoService {
         return this.login(body, source);
       case 'POST /api/auth/logout':
         this.signedIn(authorization);
-        this.sessions.revoke(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
+        kept(() => this.sessions.revoke(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? ''), DEMO_TEXTS.signOutNotKept);
         return { status: 200, body: {} };
       case 'GET /api/me': {
         const account = this.signedIn(authorization);
@@ -373,7 +388,7 @@ export class DemoService {
       this.signIns.failed(login, source, this.now());
       throw new Refusal(401, DEMO_TEXTS.wrongLogin);
     }
-    const token = this.sessions.issue();
+    const token = kept(() => this.sessions.issue(), DEMO_TEXTS.signInNotKept);
     return { status: 200, body: { token, account: { username: account.username } } };
   }
 

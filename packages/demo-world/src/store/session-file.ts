@@ -4,12 +4,17 @@
  * file never holds a token that signs anybody in. The file is written whole to a temporary file
  * beside it and renamed over it; one that cannot be read counts as no sessions (everyone signs in
  * again) and is written over at the next sign-in.
+ *
+ * A sign-in whose session cannot be written is not issued at all (the caller is told, and refuses
+ * the sign-in). A sign-out that cannot be written holds for this run and is written again every few
+ * seconds until it is; the terminal hears when writing fails and when it works again.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
+import { writeWhole } from './whole-file';
 
 export const SESSION_RULES = Object.freeze({
   /** how long a session lasts from its sign-in, ms (thirty days) */
@@ -47,7 +52,12 @@ export interface SessionBookOptions {
   readonly folder?: string;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
+  /** ms between a failed write and the next try */
+  readonly retryMs?: number;
 }
+
+/** A session that could not be written: the sign-in or sign-out it was for is not kept. */
+export class SessionNotKept extends Error {}
 
 /** The sessions the service issued and still honours. */
 export class SessionBook {
@@ -55,10 +65,16 @@ export class SessionBook {
   private readonly path: string | null;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly retryMs: number;
+  /** the next try of a failed write, while one is due */
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** the reason of the last failed write, until a write succeeds */
+  private failing: string | null = null;
 
   constructor(options: SessionBookOptions = {}) {
     this.now = options.now ?? Date.now;
     this.log = options.log ?? console.error;
+    this.retryMs = options.retryMs ?? 5000;
     this.path = options.folder === undefined ? null : join(options.folder, SESSION_RULES.file);
     this.ends = this.load() ?? new Map<string, number>();
   }
@@ -74,14 +90,22 @@ export class SessionBook {
     return readSessions(text, this.now());
   }
 
-  /** A new token, honoured until its lifetime ends or it is taken back. */
+  /**
+   * A new token, honoured until its lifetime ends or it is taken back; throws `SessionNotKept` (and
+   * honours nothing new) when it cannot be written.
+   */
   issue(): string {
     const token = randomBytes(24).toString('hex');
     const now = this.now();
+    const before = new Map(this.ends);
     this.forgetEnded(now);
     while (this.ends.size >= SESSION_RULES.most) this.ends.delete(this.ends.keys().next().value!);
     this.ends.set(hashOf(token), now + SESSION_RULES.lifetimeMs);
-    this.write();
+    if (!this.write()) {
+      this.ends.clear();
+      for (const [hash, ends] of before) this.ends.set(hash, ends);
+      throw new SessionNotKept();
+    }
     return token;
   }
 
@@ -92,27 +116,46 @@ export class SessionBook {
     return ends !== undefined && ends > this.now();
   }
 
-  /** Takes a token back. */
+  /**
+   * Takes a token back at once; throws `SessionNotKept` when that cannot be written yet (it is tried
+   * again until it is).
+   */
   revoke(token: string): void {
-    if (this.ends.delete(hashOf(token))) this.write();
+    if (this.ends.delete(hashOf(token)) && !this.write()) throw new SessionNotKept();
+  }
+
+  /** Writes what is still unwritten, if anything, and stops trying again. */
+  close(): void {
+    if (this.retry === null) return;
+    clearTimeout(this.retry);
+    this.retry = null;
+    this.write();
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
   }
 
   private forgetEnded(now: number): void {
     for (const [hash, ends] of this.ends) if (ends <= now) this.ends.delete(hash);
   }
 
-  private write(): void {
-    if (this.path === null) return;
+  /** Writes the sessions as they are now; false (told, and tried again soon) when that fails. */
+  private write(): boolean {
+    if (this.path === null) return true;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
     const sessions = [...this.ends].map(([hash, ends]) => ({ hash, ends }));
-    const temp = `${this.path}.tmp-${process.pid}`;
     try {
-      mkdirSync(join(this.path, '..'), { recursive: true, mode: 0o700 });
-      writeFileSync(temp, `${JSON.stringify({ kind: SESSION_RULES.kind, sessions })}\n`, { mode: 0o600 });
-      renameSync(temp, this.path);
+      writeWhole(this.path, `${JSON.stringify({ kind: SESSION_RULES.kind, sessions })}\n`);
     } catch (error) {
-      rmSync(temp, { force: true });
-      // the session still holds for this run; the next start asks for the password again
-      this.log(`демо-сервис: не удалось записать ${this.path}: ${(error as Error).message}`);
+      const reason = (error as Error).message;
+      if (this.failing !== reason) this.log(`демо-сервис: не удалось записать ${this.path}: ${reason}`);
+      this.failing = reason;
+      this.retry = setTimeout(() => void this.write(), this.retryMs);
+      this.retry.unref();
+      return false;
     }
+    if (this.failing !== null) this.log(`демо-сервис: ${this.path} снова записан`);
+    this.failing = null;
+    return true;
   }
 }

@@ -9,9 +9,9 @@
  * file, is told to the terminal and to whoever listens, and is tried again until it succeeds, with
  * the world as it is by then.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { isBarAbility, ACTION_BAR } from '@zyreth/shared/rules/abilities/action-bar';
@@ -35,6 +35,7 @@ import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestPr
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';
+import { writeWhole } from './whole-file';
 
 export const WORLD_FILE = Object.freeze({
   folder: 'zyreth-demo',
@@ -342,13 +343,9 @@ export class DemoStore {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
-    const temp = `${this.path}.tmp-${process.pid}`;
     try {
-      mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
-      writeFileSync(temp, worldText({ ...world, characters: this.writable(world.characters) }), { mode: 0o600 });
-      renameSync(temp, this.path);
+      writeWhole(this.path, worldText({ ...world, characters: this.writable(world.characters) }));
     } catch (error) {
-      rmSync(temp, { force: true });
       const reason = (error as Error).message;
       if (this.failing === null) this.onTrouble?.(reason);
       this.failing = reason;
