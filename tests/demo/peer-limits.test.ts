@@ -4,9 +4,11 @@
  * passwords, old tokens, a character entered twice, a second peer on the folder and a disk that
  * will not take the world.
  */
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -301,6 +303,29 @@ describe('the data folder', () => {
     writeFileSync(join(folder, `${WORLD_FILE.name}.tmp-77`), '');
     await peer({ store: new DemoStore({ folder, log: () => undefined }) });
     expect(readdirSync(folder).sort()).toEqual([LOCK_FILE]);
+  });
+
+  it('lets one of two starts racing over a dead process’s lock take the folder, in each of 20 pairs', { timeout: 120_000 }, async () => {
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    const racer = (folder: string) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'hold-folder.fixture.ts'), folder], { stdio: ['pipe', 'pipe', 'inherit'] });
+      const said = createInterface({ input: child.stdout });
+      const next = () => new Promise<string>((resolve) => said.once('line', resolve));
+      return { child, next };
+    };
+    for (let pair = 0; pair < 20; pair++) {
+      const folder = tempFolder();
+      writeFileSync(join(folder, LOCK_FILE), `${dead}\n`);
+      const two = [racer(folder), racer(folder)];
+      try {
+        expect(await Promise.all(two.map((r) => r.next()))).toEqual(['ready', 'ready']);
+        const answers = two.map((r) => r.next());
+        for (const { child } of two) child.stdin.write('go\n');
+        expect((await Promise.all(answers)).sort()).toEqual(['held', 'refused']);
+      } finally {
+        for (const { child } of two) child.stdin.end();
+      }
+    }
   });
 
   it('on a full disk refuses a sign-in it cannot keep, and writes a sign-out it could not once it can', async () => {
