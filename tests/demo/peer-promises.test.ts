@@ -12,7 +12,7 @@ import { WebSocket } from 'ws';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { startDemoPeer, type DemoPeer, type DemoPeerOptions } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
-import { countItem } from '../../packages/demo-world/src/world/character/hero';
+import { addItem, countItem } from '../../packages/demo-world/src/world/character/hero';
 import { handClock } from '../../packages/demo-world/src/world/world-driver';
 
 type Message = Readonly<Record<string, unknown>>;
@@ -81,6 +81,22 @@ describe('the simulated players’ exchanges', () => {
       if (state['closed'] === undefined) await net.ask({ t: 'exchange_cancel' }, 'exchange');
     }
     expect([t.player().hero.tones, countItem(t.player().hero, 'copper_ore')]).toEqual([25, 0]);
+  });
+});
+
+describe('held things', () => {
+  it('come back from the bank as worn as they went in, with their rolled stats', async () => {
+    const t = await enterWorld();
+    const net = await t.enter();
+    const kept = { template: 'bound_shield_fine', wear: 90, stats: { armor: 3, stamina: 1, strength: 1 } };
+    addItem(t.player().hero, kept.template, 1, { wear: kept.wear, stats: kept.stats });
+    const fermin = [...t.demo.game.world.townsfolk.values()].find((n) => n.npc === 'fermin')!;
+    Object.assign(t.player().place, { x: fermin.x + 1, z: fermin.z });
+    const shield = () => t.player().hero.items.find((e) => e.template === kept.template);
+    await net.ask({ t: 'bank_move', npc: fermin.id, item: shield()!.id, to: 'bank', key: 'bank-1' }, 'bank');
+    const stored = t.player().hero.bank.items[0]!;
+    const back = await net.ask({ t: 'bank_move', npc: fermin.id, item: stored.id, to: 'bag', key: 'bank-2' }, 'inv');
+    expect((back['items'] as Message[]).find((e) => e['template'] === kept.template)).toMatchObject(kept);
   });
 });
 

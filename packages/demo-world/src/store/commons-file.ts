@@ -6,11 +6,13 @@
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import type { AuctionClaimEntry, LetterItem } from '@zyreth/shared/protocol';
+import type { AuctionClaimEntry } from '@zyreth/shared/protocol';
 import { GUILD_RULES, isGuildRank } from '@zyreth/shared/society/social/guild';
-import type { Board, BoardLot } from '../world/board-lots';
+import type { Board, BoardLot, KeptClaim } from '../world/board-lots';
+import type { HeldThing } from '../world/character/hero';
 import { wandererGuild, type Guild, type GuildSeat } from '../world/guild-book';
 import type { PostLetter, PostReply } from '../world/post-boxes';
+import { readCarry } from './carry-record';
 import { allOf, wholeAtLeast } from './record-readers';
 
 /** The post, the board and the guilds as the world holds them. */
@@ -38,9 +40,9 @@ function pairsOf<T>(value: unknown, read: (entry: unknown) => T | null): Map<num
   return pairs === null ? null : new Map(pairs);
 }
 
-function readThing(value: unknown): LetterItem | null {
+function readThing(value: unknown): HeldThing | null {
   if (!isPlainRecord(value) || typeof value['template'] !== 'string' || !itemById(value['template']) || !wholeAtLeast(value['qty'], 1)) return null;
-  return { template: value['template'], qty: value['qty'] };
+  return { template: value['template'], qty: value['qty'], ...readCarry(value, value['template']) };
 }
 
 function optional(value: Readonly<Record<string, unknown>>, key: string, check: (v: unknown) => boolean): boolean {
@@ -75,16 +77,17 @@ function readLot(value: unknown): BoardLot | null {
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !itemById(template) || !wholeAtLeast(qty, 1) || !wholeAtLeast(start, 1)) return null;
   if (!(bid === null || wholeAtLeast(bid, 1)) || !wholeAtLeast(leader, 0) || !(buyout === null || wholeAtLeast(buyout, 1))) return null;
   if (!isFiniteNumber(ends) || !text(seller) || !wholeAtLeast(owner, 0) || !wholeAtLeast(bids, 0)) return null;
-  return { id, template, qty, start, bid, bids: Math.max(bids, bid === null ? 0 : 1), leader, buyout, ends, seller, owner };
+  return { id, template, qty, ...readCarry(value, template), start, bid, bids: Math.max(bids, bid === null ? 0 : 1), leader, buyout, ends, seller, owner };
 }
 
-function readClaim(value: unknown): AuctionClaimEntry | null {
+function readClaim(value: unknown): KeptClaim | null {
   if (!isPlainRecord(value) || typeof value['reason'] !== 'string' || !CLAIM_REASONS.includes(value['reason'])) return null;
   const reason = value['reason'] as AuctionClaimEntry['reason'];
   const { template, qty, tones } = value;
   if (template !== undefined && (typeof template !== 'string' || !itemById(template))) return null;
   if (!optional(value, 'qty', (v) => wholeAtLeast(v, 1)) || !optional(value, 'tones', (v) => wholeAtLeast(v, 0))) return null;
-  return { reason, ...(template !== undefined ? { template } : {}), ...(qty !== undefined ? { qty: qty as number } : {}), ...(tones !== undefined ? { tones: tones as number } : {}) };
+  const carry = typeof template === 'string' ? readCarry(value, template) : {};
+  return { reason, ...(template !== undefined ? { template } : {}), ...(qty !== undefined ? { qty: qty as number } : {}), ...carry, ...(tones !== undefined ? { tones: tones as number } : {}) };
 }
 
 function readSeat(value: unknown): GuildSeat | null {

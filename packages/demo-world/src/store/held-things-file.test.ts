@@ -39,4 +39,21 @@ describe('held things in the world file', () => {
     expect(read[1]).toMatchObject({ template: 'shepherd_knife', container: 'equip', pos: 0 });
     expect(read[2]).toMatchObject({ template: 'watch_shield', wear: 1000 });
   });
+
+  it('reads a bank shelf written before it kept wear and stats as new things, and drops an unsound roll', () => {
+    const kept = character();
+    kept.hero.bank.items.push({ id: 50, template: 'bound_shield_fine', qty: 1, pos: 0, wear: 40, stats: { armor: 3, stamina: 1, strength: 1 } });
+    kept.hero.nextItem = 51;
+    const record = JSON.parse(worldText({ emailVerified: true, unlocks: [], characters: [kept] })) as { account: { characters: { hero: { bank: { items: Record<string, unknown>[] } } }[] } };
+    const read = (entry: Record<string, unknown>) => {
+      record.account.characters[0]!.hero.bank.items[0] = entry;
+      const world = readWorldText(JSON.stringify(record));
+      if (typeof world === 'string') throw new Error(world);
+      return world.characters[0]!.hero.bank.items[0];
+    };
+    const older = { id: 50, template: 'bound_shield_fine', qty: 1, pos: 0 };
+    expect(read({ ...older, wear: 40, stats: { armor: 3, stamina: 1, strength: 1 } })).toEqual(kept.hero.bank.items[0]);
+    expect(read(older)).toEqual(older);
+    expect(read({ ...older, stats: { armor: 90 } })).toEqual(older);
+  });
 });

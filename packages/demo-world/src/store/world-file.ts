@@ -24,7 +24,6 @@ import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
-import { DURABILITY } from '@zyreth/shared/society/services/durability';
 import { travelPoint } from '@zyreth/shared/society/services/travel-points';
 import type { DemoCharacter } from '../account-records';
 import { readCompany } from '../world/character/company-record';
@@ -35,6 +34,7 @@ import { newBank, type BankEntry, type BankRecord, type HeroRecord, type QuestPr
 import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';
+import { readCarry } from './carry-record';
 import { writeWhole } from './whole-file';
 
 export const WORLD_FILE = Object.freeze({
@@ -68,9 +68,8 @@ function readItem(value: unknown): InventoryEntry | null {
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
   const item = itemById(template);
   if (!item || qty > item.stack || (container !== 'bag' && container !== 'equip')) return null;
-  // wear came later: a file without it holds new things
-  const wear = value['wear'];
-  return isFiniteNumber(wear) && wear > 0 ? { id, template, qty, container, pos, wear: Math.min(wear, DURABILITY.max) } : { id, template, qty, container, pos };
+  // wear and rolled stats came later: a file without them holds new things
+  return { id, template, qty, container, pos, ...readCarry(value, template) };
 }
 
 function readQuest(value: unknown): QuestProgress | null {
@@ -86,7 +85,7 @@ function readBankEntry(value: unknown): BankEntry | null {
   const { id, template, qty, pos } = value;
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
   const item = itemById(template);
-  return item && qty <= item.stack && pos < BANK_MAX_SLOTS ? { id, template, qty, pos } : null;
+  return item && qty <= item.stack && pos < BANK_MAX_SLOTS ? { id, template, qty, pos, ...readCarry(value, template) } : null;
 }
 
 function readBank(value: unknown): BankRecord | null {

@@ -4,13 +4,14 @@
  * seller less the sale fee, or back to its seller unsold (a simulated player puts it up again).
  */
 import type { AuctionClaimEntry } from '@zyreth/shared/protocol';
+import { carryOf, type HeldThing, type ItemCarry } from './character/hero';
 import { AUCTION, auctionFee } from '@zyreth/shared/society/services/auction';
 import { WANDERERS } from './town-cast';
 
 export const HOUR_MS = 3_600_000;
 
-/** A lot on the board. */
-export interface BoardLot {
+/** A lot on the board, its thing with what it keeps of its own. */
+export interface BoardLot extends ItemCarry {
   readonly id: number;
   readonly template: string;
   readonly qty: number;
@@ -41,7 +42,7 @@ export interface Board {
   lots: BoardLot[];
   nextLot: number;
   /** the claims waiting, by character id */
-  readonly claims: Map<number, AuctionClaimEntry[]>;
+  readonly claims: Map<number, KeptClaim[]>;
 }
 
 /** The board as the world starts: the simulated players' lots. */
@@ -65,18 +66,33 @@ export function seededBoard(now: number): Board {
 /** How long a simulated player's unsold lot stands when it goes up again: the longest listing. */
 const RELIST_MS = Math.max(...AUCTION.hours) * HOUR_MS;
 
+/** A claim as the board keeps it: a thing in it keeps its wear too. */
+export type KeptClaim = AuctionClaimEntry & ItemCarry;
+
+/** The reasons whose claim brings its thing back; a sale's names what was sold, for its line only. */
+const THING_CLAIMS: ReadonlySet<KeptClaim['reason']> = new Set(['won', 'expired', 'cancelled']);
+
+/** The thing a claim brings into the bag, or null when it brings only tones (or nothing). */
+export function claimedThing(entry: KeptClaim): HeldThing | null {
+  return entry.template !== undefined && THING_CLAIMS.has(entry.reason) ? { template: entry.template, qty: entry.qty ?? 1, ...carryOf({ ...entry, template: entry.template }) } : null;
+}
+
+/** The claim of a lot's thing, whole, for a reason that gives it back or names it. */
+export function lotClaim(lot: BoardLot, reason: KeptClaim['reason'], tones?: number): KeptClaim {
+  return { reason, template: lot.template, qty: lot.qty, ...carryOf(lot), ...(tones === undefined ? {} : { tones }) };
+}
+
 /** A claim for a character, kept under its id after those already waiting. */
-export function claimFor(board: Board, character: number, entry: AuctionClaimEntry): void {
+export function claimFor(board: Board, character: number, entry: KeptClaim): void {
   board.claims.set(character, [...(board.claims.get(character) ?? []), entry]);
 }
 
 function endLot(board: Board, lot: BoardLot, now: number): void {
-  const { template, qty } = lot;
   if (lot.bid !== null && lot.leader !== 0) {
-    claimFor(board, lot.leader, { reason: 'won', template, qty });
-    if (lot.owner !== 0) claimFor(board, lot.owner, { reason: 'sold', template, qty, tones: lot.bid - auctionFee(lot.bid) });
+    claimFor(board, lot.leader, lotClaim(lot, 'won'));
+    if (lot.owner !== 0) claimFor(board, lot.owner, { reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.bid - auctionFee(lot.bid) });
   } else if (lot.owner !== 0) {
-    claimFor(board, lot.owner, { reason: 'expired', template, qty });
+    claimFor(board, lot.owner, lotClaim(lot, 'expired'));
   } else {
     board.lots.push({ ...lot, id: board.nextLot++, bid: null, bids: 0, leader: 0, ends: now + RELIST_MS });
   }

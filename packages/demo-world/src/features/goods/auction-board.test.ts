@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AUCTION, AUCTION_REFUSALS, auctionFee, minBid } from '@zyreth/shared/society/services/auction';
 import type { WireMessage } from '../../game-socket';
+import { addItem, countItem } from '../../world/character/hero';
+import { twoPlayers } from '../../world/pair-fixture';
 import { socialWorld } from '../../world/social-fixture';
 import { wireRecorder } from '../../world/world-driver';
 
@@ -70,5 +72,22 @@ describe('the auction board', () => {
     expect(t.last('auction')).not.toHaveProperty('refused');
     t.send({ t: 'auction_search', npc: yasna.id, q: {} });
     expect(t.last('auction')).toEqual({ t: 'auction', npc: yasna.id, refused: AUCTION_REFUSALS.rate });
+  });
+
+  it('pays the seller of a sold lot its takings only: the thing went to the buyer', () => {
+    const t = twoPlayers();
+    const yasna = t.atCounter('yasna');
+    Object.assign(t.other.player.place, { ...t.player.place });
+    addItem(t.player.hero, 'bound_shield_fine', 1);
+    const shield = t.player.hero.items.find((e) => e.template === 'bound_shield_fine')!;
+    t.send({ t: 'auction_post', npc: yasna.id, item: shield.id, start: 10, buyout: 20, hours: 12, key: 'post-1' });
+    const lot = t.world.board.lots.find((l) => l.template === 'bound_shield_fine')!;
+    t.other.player.hero.tones = 20;
+    t.other.send({ t: 'auction_buyout', npc: yasna.id, lot: lot.id, key: 'buy-1' });
+    t.other.send({ t: 'auction_claim', npc: yasna.id, key: 'claim-1' });
+    const tones = t.player.hero.tones;
+    t.send({ t: 'auction_claim', npc: yasna.id, key: 'claim-2' });
+    expect([countItem(t.player.hero, 'bound_shield_fine'), countItem(t.other.player.hero, 'bound_shield_fine')]).toEqual([0, 1]);
+    expect(t.player.hero.tones).toBe(tones + 20 - auctionFee(20));
   });
 });

@@ -17,26 +17,27 @@ import {
   minBid,
 } from '@zyreth/shared/society/services/auction';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import type { AuctionClaimEntry, AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
+import type { AuctionDoneRecord, AuctionLotEntry, AuctionMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem } from '../../world/character/hero';
+import { addItem, carryOf, takeItem } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { counterKeeper } from './counter-keeper';
-import { HOUR_MS, claimFor, endLotsDue, type BoardLot } from '../../world/board-lots';
+import { HOUR_MS, claimedThing, claimFor, endLotsDue, lotClaim, type BoardLot, type KeptClaim } from '../../world/board-lots';
 import { RateWindow } from '../../world/rate-window';
 
 const searches = new RateWindow(AUCTION.searches);
 const posts = new RateWindow(AUCTION.posts);
 
-function claimsOf(world: DemoWorld, player: PlayerSession): AuctionClaimEntry[] {
+function claimsOf(world: DemoWorld, player: PlayerSession): KeptClaim[] {
   return world.board.claims.get(player.character.id) ?? [];
 }
 
 function lotEntry(lot: BoardLot, player: PlayerSession): AuctionLotEntry {
   const mine = lot.owner === player.character.id ? { mine: 'seller' as const } : lot.leader === player.character.id ? { mine: 'leader' as const } : {};
-  return { id: lot.id, template: lot.template, qty: lot.qty, start: lot.start, bid: lot.bid, bids: lot.bids, buyout: lot.buyout, ends: lot.ends, seller: lot.seller, ...mine };
+  const stats = lot.stats ? { stats: lot.stats } : {};
+  return { id: lot.id, template: lot.template, qty: lot.qty, ...stats, start: lot.start, bid: lot.bid, bids: lot.bids, buyout: lot.buyout, ends: lot.ends, seller: lot.seller, ...mine };
 }
 
 function matches(lot: BoardLot, q: Readonly<Record<string, unknown>>): boolean {
@@ -76,7 +77,7 @@ function keeperOf(world: DemoWorld, player: PlayerSession, id: unknown): Townspe
   return counterKeeper(world, player, id, { ...AUCTION, npcs: [AUCTION.npc], refusals: AUCTION_REFUSALS });
 }
 
-function claim(world: DemoWorld, player: PlayerSession, entry: AuctionClaimEntry): void {
+function claim(world: DemoWorld, player: PlayerSession, entry: KeptClaim): void {
   claimFor(world.board, player.character.id, entry);
 }
 
@@ -125,7 +126,7 @@ export const AUCTION_BOARD: WorldFeature = {
         world.board.lots = world.board.lots.filter((l) => l !== lot);
         if (lot.leader !== 0 && lot.bid !== null) claimFor(world.board, lot.leader, { reason: 'outbid', tones: lot.bid });
         if (lot.owner !== 0) claimFor(world.board, lot.owner, { reason: 'sold', template: lot.template, qty: lot.qty, tones: lot.buyout - auctionFee(lot.buyout) });
-        claim(world, player, { reason: 'won', template: lot.template, qty: lot.qty });
+        claim(world, player, lotClaim(lot, 'won'));
         world.sendTones(player, -lot.buyout);
         world.changed();
         return player.send(page(world, player, npc, {}, { kind: 'buyout', template: lot.template, qty: lot.qty, tones: lot.buyout }));
@@ -135,16 +136,17 @@ export const AUCTION_BOARD: WorldFeature = {
         if (lot.owner !== player.character.id) return player.send(refused(npc, 'not_yours'));
         if (lot.bid !== null) return player.send(refused(npc, 'has_bids'));
         world.board.lots = world.board.lots.filter((l) => l !== lot);
-        claim(world, player, { reason: 'cancelled', template: lot.template, qty: lot.qty });
+        claim(world, player, lotClaim(lot, 'cancelled'));
         return player.send(page(world, player, npc, {}, { kind: 'cancel', template: lot.template, qty: lot.qty }));
       }
       case 'auction_claim': {
         const waiting = claimsOf(world, player);
         const before = hero.tones;
-        const left: AuctionClaimEntry[] = [];
+        const left: KeptClaim[] = [];
         let got = 0;
         for (const entry of waiting) {
-          if (entry.template !== undefined && !addItem(hero, entry.template, entry.qty ?? 1)) {
+          const thing = claimedThing(entry);
+          if (thing !== null && !addItem(hero, thing.template, thing.qty, thing)) {
             left.push(entry);
             continue;
           }
@@ -173,7 +175,7 @@ export const AUCTION_BOARD: WorldFeature = {
         takeItem(hero, entry.id, qty);
         hero.tones -= deposit;
         const buyout = cleanPrice(message['buyout']);
-        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, start, bid: null, bids: 0, leader: 0, buyout, ends: world.clock() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
+        world.board.lots.push({ id: world.board.nextLot++, template: template.id, qty, ...carryOf(entry), start, bid: null, bids: 0, leader: 0, buyout, ends: world.clock() + hours * HOUR_MS, seller: player.character.name, owner: player.character.id });
         world.sendBag(player);
         world.sendTones(player, -deposit);
         world.changed();

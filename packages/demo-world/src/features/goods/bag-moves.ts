@@ -11,7 +11,7 @@ import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import { lookKey } from '@zyreth/shared/rules/items/looks';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { countItem, takeItem, wornLooks, type HeroRecord } from '../../world/character/hero';
+import { carryOf, countItem, takeItem, wornLooks, type HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf } from '../../world/request-values';
 import type { WireMessage } from '../../game-socket';
@@ -104,7 +104,7 @@ function drop(world: DemoWorld, player: PlayerSession, item: unknown, qtyField: 
   if (refusal !== null || !held) return refusal ?? NO_ITEM_TEXT;
   const qty = countOf(qtyField, held.entry.qty, held.entry.qty);
   if (qty === null || !takeItem(player.hero, held.entry.id, qty)) return NO_ITEM_TEXT;
-  layBag(world, player, held.entry.template, qty);
+  layBag(world, player, held.entry.template, qty, carryOf(held.entry));
   return null;
 }
 

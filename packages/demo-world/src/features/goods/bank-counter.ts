@@ -17,7 +17,7 @@ import { EXCHANGE_TEXTS } from '@zyreth/shared/society/services/exchange';
 import type { BankDoneRecord, BankMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem, type BankEntry, type BankRecord } from '../../world/character/hero';
+import { addItem, carryOf, takeItem, type BankEntry, type BankRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
 import { RateWindow } from '../../world/rate-window';
@@ -72,7 +72,7 @@ function put(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId: 
   if (stack < 0 && slot === null) return player.send(refused(npc.id, pos === undefined ? 'bank_full' : 'occupied'));
   takeItem(hero, entry.id, units);
   if (stack >= 0) bank.items[stack] = { ...bank.items[stack]!, qty: bank.items[stack]!.qty + units };
-  else bank.items.push({ id: hero.nextItem++, template: entry.template, qty: units, pos: slot! });
+  else bank.items.push({ id: hero.nextItem++, template: entry.template, qty: units, pos: slot!, ...carryOf(entry) });
   world.sendBag(player);
   player.send(bankMessage(npc.id, bank, { kind: 'put', template: entry.template, qty: units }));
   world.changed();
@@ -98,7 +98,7 @@ function shelve(world: DemoWorld, player: PlayerSession, npc: Townsperson, index
     if (left === 0) bank.items[index] = { ...stored, pos: wanted };
     else {
       bank.items[index] = { ...stored, qty: left };
-      bank.items.push({ id: player.hero.nextItem++, template: stored.template, qty: units, pos: wanted });
+      bank.items.push({ id: player.hero.nextItem++, template: stored.template, qty: units, pos: wanted, ...carryOf(stored) });
     }
   } else if (there.template === stored.template && there.qty + units <= stack) {
     bank.items[at] = { ...there, qty: there.qty + units };
@@ -136,16 +136,16 @@ function take(world: DemoWorld, player: PlayerSession, npc: Townsperson, itemId:
   if (cell === 'bad') return player.send(refused(npc.id, 'bad_place'));
   const left = stored.qty - units;
   if (cell === null) {
-    if (!addItem(hero, stored.template, units)) return player.send(refused(npc.id, 'bag_full'));
+    if (!addItem(hero, stored.template, units, carryOf(stored))) return player.send(refused(npc.id, 'bag_full'));
   } else {
     const at = hero.items.findIndex((held) => held.container === 'bag' && held.pos === cell);
     const there = hero.items[at];
     const stack = itemById(stored.template)?.stack ?? 1;
-    if (!there) hero.items.push({ id: hero.nextItem++, template: stored.template, qty: units, container: 'bag', pos: cell });
+    if (!there) hero.items.push({ id: hero.nextItem++, template: stored.template, qty: units, container: 'bag', pos: cell, ...carryOf(stored) });
     else if (there.template === stored.template && there.qty + units <= stack) hero.items[at] = { ...there, qty: there.qty + units };
     else if (left === 0 && bankItemRefusal(itemById(there.template)) === null) {
-      hero.items[at] = { id: stored.id, template: stored.template, qty: stored.qty, container: 'bag', pos: cell };
-      bank.items[index] = { id: there.id, template: there.template, qty: there.qty, pos: stored.pos };
+      hero.items[at] = { id: stored.id, template: stored.template, qty: stored.qty, container: 'bag', pos: cell, ...carryOf(stored) };
+      bank.items[index] = { id: there.id, template: there.template, qty: there.qty, pos: stored.pos, ...carryOf(there) };
       world.sendBag(player);
       player.send(bankMessage(npc.id, bank, { kind: 'take', template: stored.template, qty: units }));
       return world.changed();

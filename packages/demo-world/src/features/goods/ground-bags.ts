@@ -8,15 +8,16 @@ import { GROUND_BAG_REFUSALS, GROUND_BAGS } from '@zyreth/shared/rules/items/loo
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { GroundBag } from '@zyreth/shared/protocol';
 import { SIGHT_RADIUS, type DemoWorld, type WorldFeature } from '../../world/demo-world';
-import { addItem, countItem } from '../../world/character/hero';
+import { addItem, countItem, type ItemCarry } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { groundGoneMessage, groundMessage, pickedMessage } from '../../wire/item-wire';
 import { questDeed } from '../paths/quest-desk';
 
-/** A bag as it lies: what the client is sent of it, its units and when it is gone. */
+/** A bag as it lies: what the client is sent of it, its units, what the thing keeps of its own and when it is gone. */
 export interface LyingBag extends GroundBag {
   readonly qty: number;
+  readonly carry: ItemCarry;
   readonly goneAt: number;
 }
 
@@ -49,11 +50,11 @@ export function groundBags(world: DemoWorld): readonly LyingBag[] {
   return [...groundOf(world).bags.values()];
 }
 
-/** Lays units of a template on the ground where the player stands. */
-export function layBag(world: DemoWorld, player: PlayerSession, template: string, qty: number): LyingBag {
+/** Lays units of a template (with what the thing keeps of its own) on the ground where the player stands. */
+export function layBag(world: DemoWorld, player: PlayerSession, template: string, qty: number, carry: ItemCarry = {}): LyingBag {
   const ground = groundOf(world);
   const { x, y, z } = player.place;
-  const bag: LyingBag = { id: ground.nextId++, x, y, z, template, qty, goneAt: world.clock() + GROUND_BAGS.lastsMs };
+  const bag: LyingBag = { id: ground.nextId++, x, y, z, template, qty, carry, goneAt: world.clock() + GROUND_BAGS.lastsMs };
   ground.bags.set(bag.id, bag);
   for (const other of world.players.values()) refreshBags(world, other);
   return bag;
@@ -87,7 +88,7 @@ function pickup(world: DemoWorld, player: PlayerSession, id: number): void {
   if (!bag) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.gone));
   if (player.fallen) return player.send(pickedMessage(id, null, FALLEN_TEXT));
   if (world.distance(bag, player.place) > GROUND_BAGS.reach) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.far));
-  if (!addItem(player.hero, bag.template, bag.qty)) return player.send(pickedMessage(id, null, BANK_REFUSALS.bag_full));
+  if (!addItem(player.hero, bag.template, bag.qty, bag.carry)) return player.send(pickedMessage(id, null, BANK_REFUSALS.bag_full));
   forget(world, id);
   player.send(pickedMessage(id, { template: bag.template, qty: bag.qty }));
   world.sendBag(player);

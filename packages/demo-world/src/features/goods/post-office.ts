@@ -19,7 +19,7 @@ import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import type { LetterEntry, MailMessage } from '@zyreth/shared/protocol';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, takeItem } from '../../world/character/hero';
+import { addItem, carryOf, takeItem, thingOf, type HeldThing } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import type { PostLetter } from '../../world/post-boxes';
 import { idOf } from '../../world/request-values';
@@ -112,7 +112,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
   for (const { held, qty } of items) takeItem(hero, held!.id, qty as number);
   hero.tones -= cost + tones;
   const body = typeof message['body'] === 'string' ? message['body'].slice(0, MAIL.bodyMax) : '';
-  const attached = items.map(({ held, qty }) => ({ template: held!.template, qty: qty as number }));
+  const attached = items.map(({ held, qty }) => thingOf(held!, qty as number));
   const letter: PostLetter = {
     id: world.post.nextLetter++,
     subject,
@@ -137,10 +137,10 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
 
 function take(world: DemoWorld, player: PlayerSession, npc: number, letter: PostLetter): MailMessage {
   const hero = player.hero;
-  const left: { template: string; qty: number }[] = [];
+  const left: HeldThing[] = [];
   let got = 0;
   for (const item of letter.items ?? []) {
-    if (addItem(hero, item.template, item.qty)) got += 1;
+    if (addItem(hero, item.template, item.qty, carryOf(item))) got += 1;
     else left.push(item);
   }
   const tones = letter.tones ?? 0;

@@ -17,7 +17,8 @@ import {
 } from '@zyreth/shared/rules/characters/levels';
 import { BAG_CELLS, planBagAdd, type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { SLOTS, type ItemStats } from '@zyreth/shared/rules/items/item-model';
+import { validRolledStats } from '@zyreth/shared/rules/items/stat-rolls';
 import { isLookId, type Looks } from '@zyreth/shared/rules/items/looks';
 import { isBroken } from '@zyreth/shared/society/services/durability';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
@@ -33,8 +34,8 @@ export interface QuestProgress {
   count: number;
 }
 
-/** One stored thing on a bank shelf. */
-export interface BankEntry {
+/** One stored thing on a bank shelf, with what it keeps of its own. */
+export interface BankEntry extends ItemCarry {
   readonly id: number;
   readonly template: string;
   readonly qty: number;
@@ -170,16 +171,34 @@ export function settleVitals(hero: HeroRecord, numbers: HeroNumbers): void {
 /** The bag of a character, or a copy of it to try changes on. */
 export type HeroBag = Pick<HeroRecord, 'items' | 'nextItem'>;
 
-/** What an item handed over keeps of its own: its wear and its rolled stats. */
-export type ItemCarry = Pick<InventoryEntry, 'wear' | 'stats'>;
+/**
+ * What a thing keeps of its own wherever it goes — a bag, a bank shelf, a letter, a lot, the ground:
+ * its wear and its rolled stats (its make is its template).
+ */
+export interface ItemCarry {
+  readonly wear?: number;
+  readonly stats?: ItemStats;
+}
 const NO_CARRY: ItemCarry = Object.freeze({});
 
-/** What of an entry goes with it into another bag. */
-export function carryOf(entry: InventoryEntry): ItemCarry {
+/** A thing away from the bag: its template, its units and what it keeps of its own. */
+export interface HeldThing extends ItemCarry {
+  readonly template: string;
+  readonly qty: number;
+}
+
+/** What of a thing goes with it into another place: its wear, and its rolled stats when they are sound. */
+export function carryOf(entry: { readonly template: string; readonly wear?: number; readonly stats?: unknown }): ItemCarry {
+  const stats = entry.stats === undefined ? null : validRolledStats(itemById(entry.template), entry.stats);
   return {
     ...(entry.wear === undefined ? {} : { wear: entry.wear }),
-    ...(entry.stats === undefined ? {} : { stats: entry.stats }),
+    ...(stats === null ? {} : { stats }),
   };
+}
+
+/** Units of a held entry as a thing away from the bag. */
+export function thingOf(entry: InventoryEntry, qty: number): HeldThing {
+  return { template: entry.template, qty, ...carryOf(entry) };
 }
 
 /**
