@@ -7,7 +7,7 @@ import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import { readWorldText, worldText } from '../store/world-file';
 import { addItem, type HeroRecord } from './character/hero';
-import { twoPlayers } from './pair-fixture';
+import { twoPlayers } from './pair.fixture';
 
 const SHIELD = 'bound_shield_fine';
 const KEPT = { template: SHIELD, wear: 90, stats: { armor: 3, stamina: 1, strength: 1 } };

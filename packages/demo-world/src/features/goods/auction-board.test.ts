@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AUCTION, AUCTION_REFUSALS, auctionFee, minBid } from '@zyreth/shared/society/services/auction';
 import type { WireMessage } from '../../game-socket';
 import { addItem, countItem } from '../../world/character/hero';
-import { twoPlayers } from '../../world/pair-fixture';
-import { socialWorld } from '../../world/social-fixture';
+import { twoPlayers } from '../../world/pair.fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { wireRecorder } from '../../world/world-driver';
 
 describe('the auction board', () => {
