@@ -3,9 +3,11 @@
  * it. A hello whose token the service issued, for a character of that account, is welcomed into the
  * world; any other token gets `error` `auth_failed`, and a client speaking another protocol
  * `outdated_client`. A character is in the world once: a new session of it closes the old one. The
- * world steps ten times a second while the server runs.
+ * world steps ten times a second while the server runs. What a first request needs (the static
+ * colliders) is built before the socket opens.
  */
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
+import { colliderGrid } from '@zyreth/shared/world/colliders/static-colliders';
 import { buildDemoWorld } from './features/feature-list';
 import { GameSocket, type GameConnection, type WireMessage } from './game-socket';
 import { pageOrigins } from './page-origins';
@@ -80,6 +82,8 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   });
   /** the connection each character in the world plays through */
   const sessions = new Map<number, GameConnection>();
+  // built before the first player can come: the first move would stall the whole world building them
+  colliderGrid();
   const socket = await GameSocket.start({
     clock: world.clock,
     // everyone a player meets in the world counts: the characters in play and the simulated players
