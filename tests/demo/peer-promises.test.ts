@@ -100,6 +100,33 @@ describe('held things', () => {
   });
 });
 
+describe('the move judge', () => {
+  /** Reports a move every 100 ms of world time at `lift` m over the ground along a short line; answers the corrections. */
+  async function fly(lifts: readonly number[]) {
+    const t = await enterWorld();
+    const net = await t.enter();
+    const { x: x0, z } = t.player().place;
+    for (const [n, lift] of lifts.entries()) {
+      t.clock.add(100);
+      const x = x0 + n * 0.1;
+      net.socket.send(JSON.stringify({ t: 'move', seq: n + 1, x, y: groundHeight(x, z) + lift, z, yaw: 0, anim: 1, ct: n }));
+      await net.ask({ t: 'ping', ts: n }, 'pong');
+    }
+    return { t, corrections: net.got.filter((m) => m['t'] === 'correct') };
+  }
+
+  it('takes a jump, and corrects a body that hovers below a jump’s reach, setting it down', async () => {
+    // a jump's arc, sampled every 100 ms
+    const arc = Array.from({ length: 8 }, (_, n) => Math.max(0, 9.5 * (n / 10) - 13 * (n / 10) ** 2));
+    expect((await fly([0, ...arc, 0, 0])).corrections).toEqual([]);
+    const { t, corrections } = await fly([0, ...Array.from({ length: 40 }, () => 1.5)]);
+    expect(corrections.length).toBeGreaterThan(0);
+    const { x, y, z } = t.player().place;
+    expect(y).toBeCloseTo(groundHeight(x, z));
+    expect(corrections[0]).toMatchObject({ y: expect.closeTo(groundHeight(x, z), 3) });
+  });
+});
+
 describe('request keys', () => {
   it('carry a request out once when it comes again after a reconnect', async () => {
     const t = await enterWorld();

@@ -6,7 +6,7 @@
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
 import { ANIM_STATE, type AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { WorldFeature } from '../../world/demo-world';
-import { CORRECT_GAP_MS, judgeMove } from '../../world/move-check';
+import { CORRECT_GAP_MS, groundOverdue, judgeMove } from '../../world/move-check';
 import { correctMessage } from '../../wire/world-wire';
 import { modFactor } from '../fights/body-auras';
 
@@ -23,6 +23,7 @@ export const MOTION: WorldFeature = {
     // own movement runs at the plain pace and every step of a slowed player would be sent back
     const pace = Math.max(1, modFactor(world, player.id, 'speed'));
     if (!judgeMove(player.moves, player.place, x, y, z, player.mount !== null, pace, now)) {
+      groundOverdue(player.moves, player.place, now);
       if (now - player.moves.correctedAt < CORRECT_GAP_MS) return;
       player.moves.correctedAt = now;
       const { place } = player;
