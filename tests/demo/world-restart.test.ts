@@ -3,11 +3,14 @@
  * operations and connection: a character played, stopped and found again where it was, with its
  * friends, post, board and guilds.
  */
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../client/core/net/net-client';
@@ -99,4 +102,45 @@ describe('the world file across a restart', () => {
     expect(second.commons.board.lots).toEqual(first.commons.board.lots);
   });
 
+});
+
+describe('the world file across a kill -9', () => {
+  it('keeps every bag move confirmed a tenth of a second before the kill', { timeout: 60_000 }, async () => {
+    const folder = tempFolder();
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'demo-peer-run.fixture.ts'), folder], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      const { service, game } = JSON.parse(await new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve))) as { service: string; game: string };
+      let token = '';
+      const api = createServiceApi({ baseUrl: service, fetch: (url, init) => fetch(url, init), token: () => token });
+      token = (await api.login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password)).token;
+      const id = Number((await api.createCharacter('Лиэль', defaultAppearance('human', 'female'), { ...BASE_ATTRIBUTES })).id);
+      const socket = new WebSocket(game);
+      const answers: { t: string; items?: { template: string; pos: number; container: string }[] }[] = [];
+      socket.on('message', (data: Buffer, binary: boolean) => void (binary || answers.push(JSON.parse(data.toString('utf8')) as (typeof answers)[number])));
+      await new Promise((resolve) => socket.once('open', resolve));
+      socket.send(JSON.stringify({ t: 'hello', token, characterId: id, protocol: PROTOCOL_VERSION, clientVersion: '0.15.0' }));
+      await expect.poll(() => answers.some((m) => m.t === 'welcome')).toBe(true);
+      const bread = () => answers.filter((m) => m.t === 'inv').at(-1)!.items!.find((e) => e.template === 'road_flatbread')!;
+      // the bread walks along the bag's cells, each move answered before the next
+      for (let pos = 5; pos < 9; pos++) {
+        const before = answers.length;
+        const held = answers.filter((m) => m.t === 'inv').at(-1)!.items!.find((e) => e.template === 'road_flatbread') as unknown as { id: number };
+        socket.send(JSON.stringify({ t: 'item_move', item: held.id, to: { container: 'bag', pos }, key: `mv-${pos}` }));
+        await expect.poll(() => answers.slice(before).some((m) => m.t === 'inv')).toBe(true);
+        expect(bread().pos).toBe(pos);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      child.kill('SIGKILL');
+      await gone;
+      socket.terminate();
+      const store = new DemoStore({ folder, log: () => undefined });
+      const kept = store.load();
+      store.close();
+      expect(kept?.characters[0]?.hero.items.find((e) => e.template === 'road_flatbread')).toMatchObject({ container: 'bag', pos: 8 });
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
 });

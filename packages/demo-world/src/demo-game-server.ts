@@ -69,6 +69,7 @@ export async function startDemoGameServer(service: DemoService, options: DemoGam
   const world = buildDemoWorld({
     motd: demoMotd(options.keeps ?? false),
     changed: () => service.changed(),
+    moved: () => service.moved(),
     unlock: (unlock) => service.unlock(unlock),
     kept: service.keptCommons,
     ...(options.seed !== undefined ? { seed: options.seed } : {}),

@@ -232,8 +232,13 @@ export class DemoService {
     return (this.store?.failing ?? null) !== null;
   }
 
-  /** Something worth keeping changed: the store writes it soon. */
+  /** Something worth keeping that a player is told of changed: on disk within a tenth of a second. */
   changed(): void {
+    this.store?.journalSoon(() => this.snapshot());
+  }
+
+  /** A character moved: where it stands is written with the rest of the world, a while later. */
+  moved(): void {
     this.store?.saveSoon(() => this.snapshot());
   }
 

@@ -5,11 +5,16 @@
  * program's, a newer format, a field out of shape — is set aside under a new name with a message
  * saying where, and the world starts clean; nothing is thrown away unseen.
  *
+ * A change a player is told of reaches the disk within a tenth of a second in the journal beside
+ * the file (`world-journal`): only the records that changed, appended, so the write stays small at
+ * any number of players. The file itself is written whole half a minute after a move (or sooner when
+ * asked), at the end of a run and when a run starts over a journal, which is then emptied.
+ *
  * One peer holds the folder at a time. A write that fails (a full disk, say) leaves no temporary
  * file, is told to the terminal and to whoever listens, and is tried again until it succeeds, with
  * the world as it is by then.
  */
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { isFiniteNumber } from '@zyreth/shared/base/finite';
@@ -35,6 +40,7 @@ import { commonsRecord, readCommons, type KeptCommons } from './commons-file';
 import { holdFolder } from './folder-lock';
 import { allOf, wholeAtLeast } from './record-readers';
 import { readCarry } from './carry-record';
+import { applyJournal, JOURNAL_FILE, journalLine, journalRecords, type JournalMemory, type JournalRecord } from './world-journal';
 import { writeWhole } from './whole-file';
 
 export const WORLD_FILE = Object.freeze({
@@ -220,8 +226,10 @@ export interface DemoStoreOptions {
   readonly fresh?: boolean;
   /** where the store's messages go */
   readonly log?: (line: string) => void;
-  /** ms between a change and its write */
+  /** ms between a move and the whole file's write */
   readonly delayMs?: number;
+  /** ms between a change a player is told of and its line in the journal */
+  readonly journalMs?: number;
   /** ms between a failed write and the next try */
   readonly retryMs?: number;
   readonly now?: () => Date;
@@ -230,9 +238,15 @@ export interface DemoStoreOptions {
 /** The store of one world file. */
 export class DemoStore {
   readonly path: string;
+  /** the journal of the changes since the file was written whole */
+  readonly journalPath: string;
   private readonly options: DemoStoreOptions;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: (() => StoredWorld) | null = null;
+  private journalTimer: ReturnType<typeof setTimeout> | null = null;
+  private journalPending: (() => StoredWorld) | null = null;
+  /** the text of each record as the file or the journal last has it */
+  private readonly written: JournalMemory = new Map();
   private release: (() => void) | null = null;
   /** each character's last record that read back */
   private readonly lastGood = new Map<number, DemoCharacter>();
@@ -244,17 +258,19 @@ export class DemoStore {
   constructor(options: DemoStoreOptions) {
     this.options = options;
     this.path = join(options.folder, WORLD_FILE.name);
+    this.journalPath = join(options.folder, JOURNAL_FILE);
   }
 
   private log(line: string): void {
     (this.options.log ?? console.log)(line);
   }
 
-  /** Renames the file out of the way and says where it went. */
+  /** Renames the file (and its journal) out of the way and says where it went. */
   private setAside(why: string, tag: string): void {
     const stamp = (this.options.now?.() ?? new Date()).toISOString().replace(/[:.]/g, '-');
     const aside = `${this.path}.${tag}-${stamp}`;
     renameSync(this.path, aside);
+    if (existsSync(this.journalPath)) renameSync(this.journalPath, `${this.journalPath}.${tag}-${stamp}`);
     this.log(`демо-мир: ${why}; файл отложен как ${aside}, мир начат заново`);
   }
 
@@ -277,7 +293,9 @@ export class DemoStore {
       this.setAside(`файл ${this.path} не читается (${(error as Error).message})`, 'unreadable');
       return null;
     }
-    const read = readWorldText(text);
+    const journal = this.readJournal();
+    const laid = journal === '' ? { text, applied: 0 } : this.laidOver(text, journal);
+    const read = readWorldText(laid.text);
     if (typeof read === 'string') {
       this.setAside(`файл ${this.path} не прочитан: ${read}`, 'corrupt');
       return null;
@@ -286,7 +304,38 @@ export class DemoStore {
     unread.forEach((record, index) => this.setRecordAside(record, index));
     for (const character of world.characters) this.lastGood.set(character.id, character);
     this.log(`демо-мир: ${this.path} — персонажей: ${world.characters.length}`);
+    if (laid.applied > 0) {
+      this.log(`демо-мир: из журнала ${this.journalPath} внесено изменений: ${laid.applied}`);
+      this.saveNow(world);
+    } else this.remember(world);
     return world;
+  }
+
+  /** The journal's text; empty when there is none. */
+  private readJournal(): string {
+    try {
+      return readFileSync(this.journalPath, 'utf8');
+    } catch {
+      return '';
+    }
+  }
+
+  /** The file's text with the journal laid over it; the file's own text when it is no JSON. */
+  private laidOver(text: string, journal: string): { text: string; applied: number } {
+    let file: unknown;
+    try {
+      file = JSON.parse(text);
+    } catch {
+      return { text, applied: 0 };
+    }
+    const laid = applyJournal(file, journal);
+    return { text: JSON.stringify(laid.file), applied: laid.applied };
+  }
+
+  /** Takes the records as written now for the journal's comparisons. */
+  private remember(world: StoredWorld): void {
+    this.written.clear();
+    for (const { key, text } of journalRecords(world)) this.written.set(key, text);
   }
 
   /** Writes a record that did not read back to a file of its own beside the world, and says where. */
@@ -318,6 +367,8 @@ export class DemoStore {
   close(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.journalTimer) clearTimeout(this.journalTimer);
+    this.journalTimer = null;
     this.release?.();
     this.release = null;
   }
@@ -342,27 +393,96 @@ export class DemoStore {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
+    const kept = { ...world, characters: this.writable(world.characters) };
     try {
-      writeWhole(this.path, worldText({ ...world, characters: this.writable(world.characters) }));
+      writeWhole(this.path, worldText(kept));
+      // all the journal held is in the file now
+      rmSync(this.journalPath, { force: true });
     } catch (error) {
-      const reason = (error as Error).message;
-      if (this.failing === null) this.onTrouble?.(reason);
-      this.failing = reason;
-      this.log(`демо-мир: не удалось записать ${this.path}: ${reason}`);
+      this.failed(this.path, error);
       throw error;
     }
-    if (this.failing !== null) {
-      this.failing = null;
-      this.log(`демо-мир: ${this.path} снова записан`);
-      this.onTrouble?.(null);
+    this.remember(kept);
+    this.wrote(this.path);
+  }
+
+  private failed(path: string, error: unknown): void {
+    const reason = (error as Error).message;
+    if (this.failing === null) this.onTrouble?.(reason);
+    this.failing = reason;
+    this.log(`демо-мир: не удалось записать ${path}: ${reason}`);
+  }
+
+  private wrote(path: string): void {
+    if (this.failing === null) return;
+    this.failing = null;
+    this.log(`демо-мир: ${path} снова записан`);
+    this.onTrouble?.(null);
+  }
+
+  /**
+   * Appends the records that changed since they were last written to the journal, within
+   * `journalMs` of a change; a failed append is told and tried again, with the world as it is by
+   * then. Changes in between share one append.
+   */
+  journalSoon(snapshot: () => StoredWorld): void {
+    this.journalPending = snapshot;
+    // the whole file follows in its own time, so the journal stays short
+    this.saveSoon(snapshot);
+    if (this.journalTimer) return;
+    const delay = this.failing === null ? (this.options.journalMs ?? 50) : (this.options.retryMs ?? 5000);
+    this.journalTimer = setTimeout(() => {
+      this.journalTimer = null;
+      const take = this.journalPending;
+      this.journalPending = null;
+      if (take && !this.journalNow(take())) this.journalSoon(take);
+    }, delay);
+  }
+
+  /**
+   * Appends what changed now; false when the append failed (nothing of it then counts as written,
+   * so the next append carries it again). Only a changed character is checked to read back.
+   */
+  private journalNow(world: StoredWorld): boolean {
+    let lines = '';
+    const taken: JournalRecord[] = [];
+    for (const record of journalRecords(world)) {
+      if (this.written.get(record.key) === record.text) continue;
+      const line = record.character === undefined ? record.line : this.characterLine(record);
+      if (line === null) continue;
+      lines += `${line}\n`;
+      taken.push(record);
     }
+    if (lines === '') return true;
+    try {
+      appendFileSync(this.journalPath, lines, { mode: 0o600 });
+    } catch (error) {
+      this.failed(this.journalPath, error);
+      return false;
+    }
+    for (const { key, text } of taken) this.written.set(key, text);
+    this.wrote(this.journalPath);
+    return true;
+  }
+
+  /** A changed character's line: its record when it reads back, else its last that did, else none. */
+  private characterLine(record: JournalRecord): string | null {
+    const id = record.character!;
+    const parsed: unknown = JSON.parse(record.text);
+    if (readCharacter(parsed) !== null) {
+      this.lastGood.set(id, parsed as DemoCharacter);
+      return record.line;
+    }
+    const last = this.lastGood.get(id);
+    this.log(`демо-мир: запись персонажа ${String(id)} не читается обратно — ${last ? 'записана прежняя' : 'прежней нет'}`);
+    return last ? journalLine('character', JSON.stringify(last)) : null;
   }
 
   /** Writes the world a moment after a change; changes in between share one write. A failed write is tried again. */
   saveSoon(snapshot: () => StoredWorld): void {
     this.pending = snapshot;
     if (this.timer) return;
-    const delay = this.failing === null ? (this.options.delayMs ?? 1000) : (this.options.retryMs ?? 5000);
+    const delay = this.failing === null ? (this.options.delayMs ?? 30_000) : (this.options.retryMs ?? 5000);
     this.timer = setTimeout(() => {
       this.timer = null;
       const take = this.pending;

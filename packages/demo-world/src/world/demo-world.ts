@@ -85,8 +85,10 @@ export interface DemoWorldOptions {
   readonly worldTime?: () => number;
   /** the message of the day */
   readonly motd: string;
-  /** called after a change worth keeping */
+  /** called after a change worth keeping that a player is told of */
   readonly changed?: () => void;
+  /** called after a player's own move: kept with the rest of the world, a while later */
+  readonly moved?: () => void;
   /** opens something to the whole account (the veil, once a character has vouched) */
   readonly unlock?: (unlock: string) => void;
   readonly features: readonly WorldFeature[];
@@ -120,6 +122,7 @@ export class DemoWorld {
   /** the keys of the requests each player has sent, so that one arriving twice is carried out once */
   private readonly requestKeys = new RequestKeys();
   private readonly changedHook: () => void;
+  private readonly movedHook: () => void;
   private readonly unlockHook: (unlock: string) => void;
   private nextPlayer: number = ID_BASE.player;
   private nextSummoned: number = ID_BASE.summoned;
@@ -139,6 +142,7 @@ export class DemoWorld {
     this.guilds = options.kept?.guilds ?? [wandererGuild()];
     this.features = options.features;
     this.changedHook = options.changed ?? (() => undefined);
+    this.movedHook = options.moved ?? (() => undefined);
     this.unlockHook = options.unlock ?? (() => undefined);
     for (const feature of this.features) for (const type of feature.requests) this.handlers.set(type, feature);
     if (options.creatures !== false) this.layCreatures(options.seed ?? 1);
@@ -244,6 +248,11 @@ export class DemoWorld {
 
   changed(): void {
     this.changedHook();
+  }
+
+  /** A player's own move was taken: where the character stands is kept a while later. */
+  moved(): void {
+    this.movedHook();
   }
 
   /** Opens something to the player's account. */

@@ -32,6 +32,6 @@ export const MOTION: WorldFeature = {
     }
     Object.assign(player.place, { x, y, z, yaw });
     player.anim = ANIM_STATES.has(message['anim']) ? (message['anim'] as AnimState) : ANIM_STATE.Idle;
-    world.changed();
+    world.moved();
   },
 };
