@@ -250,8 +250,10 @@ export class DemoStore {
   private release: (() => void) | null = null;
   /** each character's last record that read back */
   private readonly lastGood = new Map<number, DemoCharacter>();
-  /** the reason of the last failed write, until a write succeeds */
+  /** the reason of the last failed write, until a write of that file succeeds */
   failing: string | null = null;
+  /** the file whose write failed */
+  private failingPath: string | null = null;
   /** Told when writes start failing (with the reason) and when they succeed again (null). */
   onTrouble: ((reason: string | null) => void) | null = null;
 
@@ -304,10 +306,16 @@ export class DemoStore {
     unread.forEach((record, index) => this.setRecordAside(record, index));
     for (const character of world.characters) this.lastGood.set(character.id, character);
     this.log(`демо-мир: ${this.path} — персонажей: ${world.characters.length}`);
+    this.remember(world);
     if (laid.applied > 0) {
       this.log(`демо-мир: из журнала ${this.journalPath} внесено изменений: ${laid.applied}`);
-      this.saveNow(world);
-    } else this.remember(world);
+      try {
+        this.saveNow(world);
+      } catch {
+        // told by the write; the journal stays beside the file and is folded later
+        this.saveSoon(() => world);
+      }
+    }
     return world;
   }
 
@@ -410,12 +418,15 @@ export class DemoStore {
     const reason = (error as Error).message;
     if (this.failing === null) this.onTrouble?.(reason);
     this.failing = reason;
+    this.failingPath = path;
     this.log(`демо-мир: не удалось записать ${path}: ${reason}`);
   }
 
+  /** A write of `path` went through: a failure of that same file is over. */
   private wrote(path: string): void {
-    if (this.failing === null) return;
+    if (this.failing === null || this.failingPath !== path) return;
     this.failing = null;
+    this.failingPath = null;
     this.log(`демо-мир: ${path} снова записан`);
     this.onTrouble?.(null);
   }
@@ -430,7 +441,7 @@ export class DemoStore {
     // the whole file follows in its own time, so the journal stays short
     this.saveSoon(snapshot);
     if (this.journalTimer) return;
-    const delay = this.failing === null ? (this.options.journalMs ?? 50) : (this.options.retryMs ?? 5000);
+    const delay = this.failingPath === this.journalPath ? (this.options.retryMs ?? 5000) : (this.options.journalMs ?? 50);
     this.journalTimer = setTimeout(() => {
       this.journalTimer = null;
       const take = this.journalPending;
