@@ -11,7 +11,7 @@ import { createServer, preview, type ViteDevServer } from 'vite';
 import { apiProxy } from '../../packages/demo-world/src/api-proxy';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { afterAll, beforeAll, bench } from 'vitest';
-import { CHROMIUM, SKIP_REASON } from './chromium-path';
+import { CHROMIUM, CHROMIUM_SWITCHES, SKIP_REASON } from './chromium-path';
 import { GAME_PAGE_DIR } from './game-page-build';
 import { decodePng, type DecodedImage } from './png';
 
@@ -114,17 +114,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--ignore-gpu-blocklist',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_SWITCHES, ...extraArgs],
   });
 }
 
