@@ -124,11 +124,13 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     await page.addInitScript("localStorage.setItem('zyr.quality', 'low');");
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
     const login = await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
-    await page.waitForFunction(() => performance.getEntriesByName('zyr:engine-compiled').length > 0, null, { timeout: FIRST_SCREEN_MS });
+    // the form as it first shows, before the engine's frames behind it make screenshots slow
+    await screenshot(page, 'game-page-built-first-screen');
     const box = await login.evaluate((el) => ({ width: el.getBoundingClientRect().width, shown: getComputedStyle(el).visibility }));
     expect(box.width).toBeGreaterThan(100);
     expect(box.shown).toBe('visible');
-    await screenshot(page, 'game-page-built-first-screen');
+    // the first screen's requests are all made once the engine behind it has compiled
+    await page.waitForFunction(() => performance.getEntriesByName('zyr:engine-compiled').length > 0, null, { timeout: FIRST_SCREEN_MS });
     // the page, its hashed chunks and assets and the service: no module fetched on its own, no source
     expect(asked.filter((path) => !/^\/(assets\/[^/]+|api\/[^/].*)?$/.test(path))).toEqual([]);
     expect(asked.length).toBeLessThan(60);
