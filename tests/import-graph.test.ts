@@ -57,8 +57,9 @@ const UNITS: readonly UnitRule[] = [
   { unit: 'shared', mayImport: [] },
   { unit: 'client', mayImport: ['shared'] },
   { unit: 'shell', mayImport: ['shared'] },
-  // both peers speak only the shared package: the demo world never imports the client, nor the client it
-  { unit: 'demo-world', mayImport: ['shared'] },
+  // both peers speak only the shared package: the demo world never imports the client, nor the client
+  // it; `npm start` builds and serves the game page with the shell's own build check and file reader
+  { unit: 'demo-world', mayImport: ['shared', 'shell'] },
   { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts', 'demo-world'] },
   { unit: 'scripts', mayImport: ['shared', 'client'] },
 ];

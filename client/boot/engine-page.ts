@@ -31,6 +31,7 @@ import { markStep } from './engine-load';
 import { applyBuildQuality } from './build-quality';
 import { drawFadingTrees, drawFigures, drawInSteps, drawSpawnPiece, FIGURE_LEVELS, spawnViewPieces } from './draw-ahead';
 import { FADING_TREES_NAME } from '../scene/trees/tree-field';
+import { seamNeighbours } from '@zyreth/shared/world/zones/seams';
 
 /** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
 const AHEAD_POLL_MS = 50;
@@ -90,6 +91,11 @@ async function buildValley(scene: Scene, wait: (ms: number) => Promise<void>): P
     if (step.done === true) return { world: step.value, ms };
     await wait(0);
   }
+}
+
+/** Runs a stepped build to its end, handing the page's thread back between its steps. */
+async function stepThrough(steps: Generator<void, void, void>, wait: (ms: number) => Promise<void>): Promise<void> {
+  while (steps.next().done !== true) await wait(0);
 }
 
 /** Makes the engine over the viewport and the world interface over the layer; the valley is built in steps first. */
@@ -232,6 +238,8 @@ export async function startEnginePage(viewport: HTMLElement, parts: EnginePagePa
       // The stand-ins are built meanwhile, their parts loading while the world compiles, so that
       // each set then compiles at once (a fault of theirs is reported by the warm-up's run below).
       const assembling = Promise.all(warmups.map(([, warmup]) => warmup.assemble().catch(() => undefined)));
+      // built a part to a task first, so that the entry into the vale finds them built
+      for (const zone of seamNeighbours('vale')) await stepThrough(game.zoneScene.buildAhead(zone), wait);
       game.zones.enterZone('vale');
       await wait(0);
       // The frames plant the grass, flowers and trees around the eye: what the first frame of the

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,6 +16,11 @@ describe('readPageFile', () => {
     writeFileSync(join(root, 'assets', 'main file.js'), 'export {}');
     writeFileSync(join(root, '.env'), 'SECRET=1');
     writeFileSync(join(top, 'outside.txt'), 'снаружи');
+    mkdirSync(join(top, 'elsewhere'));
+    writeFileSync(join(top, 'elsewhere', 'secret.js'), 'снаружи');
+    symlinkSync(join(top, 'outside.txt'), join(root, 'assets', 'out.txt'));
+    symlinkSync(join(top, 'elsewhere'), join(root, 'linked'));
+    symlinkSync(join(root, 'index.html'), join(root, 'assets', 'home.html'));
   });
 
   afterAll(() => rmSync(top, { recursive: true, force: true }));
@@ -33,6 +38,10 @@ describe('readPageFile', () => {
     ['/.env', 404, ''],
     ['/%00index.html', 404, ''],
     ['/%E0%A4%A', 404, ''],
+    // links: out of the folder (a file, a folder) are not found, one within it is followed
+    ['/assets/out.txt', 404, ''],
+    ['/linked/secret.js', 404, ''],
+    ['/assets/home.html', 200, 'text/html; charset=utf-8'],
   ])('answers %s with %d', async (path, status, type) => {
     const file = await readPageFile(root, path);
     expect(file.status).toBe(status);

@@ -1,9 +1,9 @@
 /**
- * The files of the shell's pages, answered from their folders for the shell's own origins. A path
- * is decoded and resolved, and a path that leaves its folder, names a hidden file or no file at
- * all is not found.
+ * The files of the game's pages, answered from their folders (for the shell's own origins, and by
+ * the page server of `npm start`). A path is decoded and resolved, and a path that leaves its
+ * folder (by its dots or through a link), names a hidden file or no file at all is not found.
  */
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -47,8 +47,11 @@ export async function readPageFile(root: string, pathname: string): Promise<Page
   const path = resolve(base, `.${relative}`);
   if (!path.startsWith(base + sep)) return NOT_FOUND;
   try {
-    if (!(await stat(path)).isFile()) return NOT_FOUND;
-    const body = await readFile(path);
+    // a link inside the folder may lead out of it: the file it leads to must lie inside too
+    const real = await realpath(path);
+    if (!real.startsWith((await realpath(base)) + sep)) return NOT_FOUND;
+    if (!(await stat(real)).isFile()) return NOT_FOUND;
+    const body = await readFile(real);
     return { status: 200, contentType: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', body };
   } catch {
     return NOT_FOUND;

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
 
 /** The stamp inside the built folder; the build empties the folder, so a failed build leaves none. */
 export const RENDERER_STAMP = '.sources';
@@ -91,4 +92,55 @@ export async function ensureRenderer(renderer: RendererBuild): Promise<'built' |
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`the build left no game page in ${dir}`);
   writeFileSync(join(dir, RENDERER_STAMP), `${fingerprint}\n`);
   return 'built';
+}
+
+export interface GamePageBuild {
+  /** The client's folder (`client/` of the repository). */
+  readonly clientDir: string;
+  /** The folder the page goes to; the build empties it first. */
+  readonly outDir: string;
+  /** Compile-time constants over the page's code (the tests' page keeps the development flag on). */
+  readonly define?: Readonly<Record<string, string>>;
+  /** Told how far the build is now and then; without it the build is silent but for warnings. */
+  readonly progress?: (text: string) => void;
+}
+
+/** Modules transformed between two progress lines. */
+const PROGRESS_EVERY = 250;
+
+/** A build step that tells the modules transformed so far, then the writing of the files and the end. */
+function progressPlugin(progress: (text: string) => void): Plugin {
+  let modules = 0;
+  let started = 0;
+  return {
+    name: 'zyr-build-progress',
+    buildStart() {
+      started = Date.now();
+      modules = 0;
+    },
+    transform() {
+      modules++;
+      if (modules % PROGRESS_EVERY === 0) progress(`модулей собрано: ${modules}`);
+      return null;
+    },
+    renderStart() {
+      progress(`модулей собрано: ${modules}; пишем файлы страницы…`);
+    },
+    closeBundle() {
+      progress(`страница собрана за ${((Date.now() - started) / 1000).toFixed(1)} с`);
+    },
+  };
+}
+
+/** Builds the game page (`index.html` of the client) into `outDir` with Vite, loaded only when a build is due. */
+export async function buildGamePage(page: GamePageBuild): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: page.clientDir,
+    configFile: false,
+    logLevel: 'warn',
+    ...(page.define ? { define: { ...page.define } } : {}),
+    plugins: page.progress ? [progressPlugin(page.progress)] : [],
+    build: { outDir: page.outDir, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
+  });
 }

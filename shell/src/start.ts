@@ -13,7 +13,7 @@ import { ChromiumHost } from './chromium-host';
 import { readShellConfig } from './config';
 import { CrashReporter, httpCrashPost } from './crash';
 import { Shell } from './main';
-import { ensureRenderer, gamePageSources, sourcesFingerprint } from './renderer-build';
+import { buildGamePage, ensureRenderer, gamePageSources, sourcesFingerprint } from './renderer-build';
 import { readUpdateKey } from './update-key';
 import { httpFeedTransport, Updater } from './updater';
 
@@ -24,13 +24,7 @@ const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 
 async function buildRenderer(): Promise<void> {
   console.log('ZYRETH: собираем страницу игры…');
-  const { build } = await import('vite');
-  await build({
-    root: join(REPO_ROOT, 'client'),
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: RENDERER_DIR, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
-  });
+  await buildGamePage({ clientDir: join(REPO_ROOT, 'client'), outDir: RENDERER_DIR });
 }
 
 /** The player's profile: the browser's data, the instance lock and downloaded updates. */

@@ -27,3 +27,15 @@ export const CHROMIUM = findChromium();
 /** Why the browser tests are skipped, or null when they run. */
 export const SKIP_REASON = CHROMIUM ? null : 'Chromium not found on PATH or in CHROMIUM_PATH';
 if (SKIP_REASON) console.warn(`browser tests skipped: ${SKIP_REASON}`);
+
+/** Chromium's switches for a test run: WebGL on the CPU through SwiftShader, and no calls home. */
+export const CHROMIUM_SWITCHES: readonly string[] = Object.freeze([
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+]);

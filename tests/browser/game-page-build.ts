@@ -5,7 +5,7 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildGamePage as buildPage } from '../../shell/src/renderer-build';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -17,11 +17,5 @@ export const GAME_PAGE_DIR = join(HERE, '../../node_modules/.cache/zyr-game-page
  * page hands its engine to `window.zyrGame` as a development server's page does.
  */
 export async function buildGamePage(): Promise<void> {
-  await build({
-    root: join(HERE, '../../client'),
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'import.meta.env.DEV': 'true' },
-    build: { outDir: GAME_PAGE_DIR, emptyOutDir: true, chunkSizeWarningLimit: 1 << 20, reportCompressedSize: false },
-  });
+  await buildPage({ clientDir: join(HERE, '../../client'), outDir: GAME_PAGE_DIR, define: { 'import.meta.env.DEV': 'true' } });
 }

@@ -113,6 +113,34 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
   });
 
+  it('plays its first screen from the built files alone, in a few requests', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    onTestFinished(() => page.close());
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())));
+    const asked: string[] = [];
+    page.on('request', (request) => void asked.push(new URL(request.url()).pathname));
+    await page.addInitScript("localStorage.setItem('zyr.quality', 'low');");
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    const login = await page.waitForSelector('input[name="login"]', { timeout: FIRST_SCREEN_MS });
+    // the form as it first shows, before the engine's frames behind it make screenshots slow
+    await screenshot(page, 'game-page-built-first-screen');
+    const box = await login.evaluate((el) => ({ width: el.getBoundingClientRect().width, shown: getComputedStyle(el).visibility }));
+    expect(box.width).toBeGreaterThan(100);
+    expect(box.shown).toBe('visible');
+    // the first screen's requests are all made once the engine behind it has compiled
+    await page.waitForFunction(() => performance.getEntriesByName('zyr:engine-compiled').length > 0, null, { timeout: FIRST_SCREEN_MS });
+    // the page, its hashed chunks and assets and the service: no module fetched on its own, no source
+    expect(asked.filter((path) => !/^\/(assets\/[^/]+|api\/[^/].*)?$/.test(path))).toEqual([]);
+    expect(asked.length).toBeLessThan(60);
+    expect(errors).toEqual([]);
+    // sources and the development server's paths are not served
+    for (const path of ['/main.ts', '/client/main.ts', '/@fs/etc/hostname', '/@vite/client', '/boot/page-boot.ts']) {
+      expect(await page.evaluate(async (url) => (await fetch(url)).status, path)).toBe(404);
+    }
+  });
+
   it('forgets a saved token the service refuses and asks for the password', async () => {
     const { page, errors } = await openGame(
       browser,

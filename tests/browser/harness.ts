@@ -7,11 +7,12 @@ import { createServer as createNetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, preview, type ViteDevServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
 import { apiProxy } from '../../packages/demo-world/src/api-proxy';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
+import { startPageServer } from '../../packages/demo-world/src/page-server';
 import { afterAll, beforeAll, bench } from 'vitest';
-import { CHROMIUM, SKIP_REASON } from './chromium-path';
+import { CHROMIUM, CHROMIUM_SWITCHES, SKIP_REASON } from './chromium-path';
 import { GAME_PAGE_DIR } from './game-page-build';
 import { decodePng, type DecodedImage } from './png';
 
@@ -89,23 +90,12 @@ export async function servePages(options: PageServerOptions = {}): Promise<PageS
 }
 
 /**
- * The built game page (see `game-page-build.ts`) at the origin's root, with `/api` passed to the given
- * web service as `npm start` does; `dir` serves another built page instead (a benchmark's other side).
+ * The built game page (see `game-page-build.ts`) at the origin's root, served by the page server of
+ * `npm start` with `/api` passed to the given web service; `dir` serves another built page instead
+ * (a benchmark's other side).
  */
 export async function serveGamePage(api: string, dir: string = GAME_PAGE_DIR): Promise<PageServer> {
-  const { port, value: server } = await onFreePort((port) =>
-    preview({
-      root: dir,
-      configFile: false,
-      logLevel: 'silent',
-      build: { outDir: dir },
-      preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/api': apiProxy(api) } },
-    }),
-  );
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => server.close(),
-  };
+  return startPageServer({ dir, api, host: '127.0.0.1', port: 0 });
 }
 
 /** Chromium with WebGL on SwiftShader; `extraArgs` adds switches a test needs (such as an autoplay policy). */
@@ -114,17 +104,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--ignore-gpu-blocklist',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_SWITCHES, ...extraArgs],
   });
 }
 

@@ -46,7 +46,7 @@ export function suburbHouseDrop(house: SuburbLayout['houses'][number]): number {
 }
 
 /** Houses built between the steps of `houseSteps`. */
-export const HOUSES_PER_STEP = 40;
+export const HOUSES_PER_STEP = 10;
 
 /** Builds every house as `buildHouses` does, `HOUSES_PER_STEP` to a step; the record is the generator's return. */
 export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[] = townHouses()): Generator<void, BuiltHouses, void> {

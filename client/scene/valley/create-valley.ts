@@ -12,7 +12,7 @@ import { Fireflies } from '../fireflies/fireflies';
 import { createSky } from '../../render/sky/sky-dome';
 import { LightReflections } from '../water/light-reflections';
 import { buildWater } from '../water/build-water';
-import { valeHeightGrid } from '../water/height-grid';
+import { valeHeightGridSteps } from '../water/height-grid';
 import { createFarLands } from '../far-lands/far-lands';
 import { Flowers } from '../flowers/flowers';
 import { GrassField } from '../grass/grass-field';
@@ -75,7 +75,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
 
   const half = WORLD.half;
   const terrain = new TerrainBuilder({ minX: -half, maxX: half, minZ: -half, maxZ: half });
-  const grid = valeHeightGrid();
+  const grid = yield* valeHeightGridSteps();
   // The tiles' programs are chosen by what their ground can show, the cliffs' rock included.
   installCliffField(grid);
   yield;
@@ -85,6 +85,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   yield;
 
   const treeList = allTrees();
+  yield;
   const trees = new TreeField(treeList);
   trees.narrowShadows((sphere) => !shadowCull.intersectsSphere(sphere));
   trees.cullBehind(new HorizonCull(townWallHorizon()));

@@ -5,6 +5,7 @@
 import { riverPolyline } from '@zyreth/shared/world/terrain/river';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { TERRAIN_GRID } from '../ground/terrain-grid';
+import { finishSteps } from '../../render/build-steps';
 
 export interface HeightGrid {
   /** points per row (along x) */
@@ -32,11 +33,28 @@ function sampleGrid(n: number, nz: number, step: number, originX: number, origin
   return heights;
 }
 
-/** The whole vale on the terrain grid: 301 × 301 points 4 m apart from (−600, −600). */
-export function valeHeightGrid(height: HeightFn = heightAt): HeightGrid {
+/** Rows of the vale's grid sampled in one step: the whole grid takes a few hundred ms. */
+export const VALE_ROWS_PER_STEP = 60;
+
+/**
+ * The whole vale on the terrain grid, `VALE_ROWS_PER_STEP` rows to a step, so a caller may hand
+ * the page's thread back between them; the grid is the generator's return.
+ */
+export function* valeHeightGridSteps(height: HeightFn = heightAt): Generator<void, HeightGrid, void> {
   const { segments, step, half } = TERRAIN_GRID;
   const n = segments + 1;
-  return { n, step, origin: -half, heights: sampleGrid(n, n, step, -half, -half, height) };
+  const heights = new Float32Array(n * n);
+  for (let j = 0; j < n; j++) {
+    if (j > 0 && j % VALE_ROWS_PER_STEP === 0) yield;
+    const z = -half + j * step;
+    for (let i = 0; i < n; i++) heights[j * n + i] = height(-half + i * step, z);
+  }
+  return { n, step, origin: -half, heights };
+}
+
+/** The whole vale on the terrain grid: 301 × 301 points 4 m apart from (−600, −600). */
+export function valeHeightGrid(height: HeightFn = heightAt): HeightGrid {
+  return finishSteps(valeHeightGridSteps(height));
 }
 
 /** Extra width beside the river's farthest centre points, m, and the z margin for picking them. */

@@ -11,6 +11,7 @@ import { createQuarryProps } from '../quarry/quarry-dressing';
 import { TerrainBuilder } from '../terrain/terrain-builder';
 import type { GroundProvider } from '../terrain/terrain-tile';
 import { TreeField } from '../trees/tree-field';
+import { finishSteps } from '../../render/build-steps';
 import { createArenaProps } from '../zone-props/arena-props';
 import { createGrottoProps } from '../zone-props/grotto-props';
 import { createForestKamerton } from '../zone-props/root-fork';
@@ -38,21 +39,35 @@ const PROPS: Partial<Record<ZoneId, (shift: CopyShift) => ZoneProps>> = {
   arena: createArenaProps,
 };
 
-export function buildZoneContent(zone: ZoneId, shift: CopyShift): ZoneContent {
+/**
+ * Builds the content a part to a step (the terrain, the trees, the forest's fork and river, the
+ * props), so a caller may hand the page's thread back between parts.
+ */
+export function* zoneContentSteps(zone: ZoneId, shift: CopyShift): Generator<void, ZoneContent, void> {
   const group = new Group();
   group.name = `zone-${zone}`;
   const terrain = new TerrainBuilder(zoneTerrainBounds(zone, shift), GROUNDS[zone] ?? null);
   group.add(terrain.object);
+  yield;
   const list = zoneTrees(zone, heightAt);
+  yield;
   const trees = list.length > 0 ? new TreeField(list) : null;
   if (trees) group.add(trees.object);
+  yield;
   const kamerton = zone === 'forest' ? createForestKamerton() : null;
-  const water = zone === 'forest' ? createForestWater() : null;
   if (kamerton) group.add(kamerton.object);
+  yield;
+  const water = zone === 'forest' ? createForestWater() : null;
   if (water) group.add(water);
+  yield;
   const props = PROPS[zone]?.(shift) ?? null;
   if (props) group.add(props.object);
   return { zone, shift, group, terrain, trees, kamerton, water, props };
+}
+
+/** Builds the content at once. */
+export function buildZoneContent(zone: ZoneId, shift: CopyShift): ZoneContent {
+  return finishSteps(zoneContentSteps(zone, shift));
 }
 
 /** Frees everything the content built and takes its group out of the scene. */

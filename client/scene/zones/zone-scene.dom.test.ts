@@ -20,8 +20,10 @@ interface Log {
 /** Contents whose terrain and trees log their steps; the groups are real. */
 function fakeBuilders(log: Log): ZoneBuilders {
   return {
-    content(zone: ZoneId, shift: CopyShift): ZoneContent {
+    *content(zone: ZoneId, shift: CopyShift): Generator<void, ZoneContent, void> {
       log.built.push(`${zone} ${shift.dx},${shift.dz}`);
+      // a build in two steps, so that a caller may stop between them
+      yield;
       const group = new Group();
       group.name = `zone-${zone}`;
       const terrain = {
@@ -110,6 +112,36 @@ describe('ZoneScene.enter', () => {
     zones.setQuality({ treeLod: 0.5, propOutlines: false, treeRange: 300, terrainDetail: 0.7 });
     zones.enter('vale', PORTALS);
     expect(log.steps).toEqual(['forest lod 0.5', 'forest detail 0.7']);
+  });
+});
+
+describe('ZoneScene.buildAhead', () => {
+  it('builds a zone a step at a time, and the entry that wants it then finds it built', () => {
+    const { zones, log, scene } = setup();
+    const steps = zones.buildAhead('forest');
+    expect(steps.next().done).toBe(false);
+    // between the steps nothing is in the scene yet
+    expect([zones.built, scene.getObjectByName('zone-forest')]).toEqual([[], undefined]);
+    expect(steps.next().done).toBe(true);
+    const forest = zones.contents.get('forest');
+    zones.enter('vale', PORTALS);
+    expect(zones.contents.get('forest')).toBe(forest);
+    expect(log.built).toEqual(['forest 0,0']);
+    // a zone built already is not built again
+    expect(zones.buildAhead('forest').next().done).toBe(true);
+    expect(log.built).toEqual(['forest 0,0']);
+  });
+
+  it('keeps what an entry built while its steps ran, and frees its own', () => {
+    const { zones, log } = setup();
+    const steps = zones.buildAhead('forest');
+    steps.next();
+    zones.enter('vale', PORTALS);
+    const entered = zones.contents.get('forest');
+    expect(steps.next().done).toBe(true);
+    expect(zones.contents.get('forest')).toBe(entered);
+    expect(log.disposed.map((content) => content.zone)).toEqual(['forest']);
+    expect(log.disposed[0]).not.toBe(entered);
   });
 });
 

@@ -19,17 +19,18 @@ import { NO_SHIFT } from '../zone-props/zone-props-record';
 import { buildGate, disposeGate, GATE_LABEL_NAME, gateCurtainMaterial } from './gate-curtain';
 import type { CurtainMaterial } from './gate-curtain';
 import { copyShiftAt, QUARRY_DOOR_RANGE, zoneVisible } from './zone-bounds';
-import { buildZoneContent, disposeZoneContent } from './zone-content';
+import { disposeZoneContent, zoneContentSteps } from './zone-content';
+import { finishSteps } from '../../render/build-steps';
 import type { ZoneContent } from './zone-content';
 
-/** How contents and the door are made; tests hand in recording fakes. */
+/** How contents (a part to a step) and the door are made; tests hand in recording fakes. */
 export interface ZoneBuilders {
-  readonly content: (zone: ZoneId, shift: CopyShift) => ZoneContent;
+  readonly content: (zone: ZoneId, shift: CopyShift) => Generator<void, ZoneContent, void>;
   readonly dispose: (content: ZoneContent) => void;
   readonly door: () => ZoneProps;
 }
 
-const REAL_BUILDERS: ZoneBuilders = { content: buildZoneContent, dispose: disposeZoneContent, door: () => createQuarryDoor() };
+const REAL_BUILDERS: ZoneBuilders = { content: zoneContentSteps, dispose: disposeZoneContent, door: () => createQuarryDoor() };
 
 export type ZoneTerrainStats = TerrainStats & { visible: boolean };
 
@@ -92,17 +93,31 @@ export class ZoneScene {
       if (!keep) this.unload(zone);
     }
     for (const zone of wanted) {
-      if (this.contents.has(zone)) continue;
-      const content = this.builders.content(zone, zone === zoneId ? shift : NO_SHIFT);
-      this.contents.set(zone, content);
-      this.scene.add(content.group);
-      if (this.quality) applyQuality(content, this.quality);
+      if (!this.contents.has(zone)) this.add(finishSteps(this.builders.content(zone, zone === zoneId ? shift : NO_SHIFT)));
     }
     const list: readonly Portal[] = Array.isArray(gates) ? (gates as readonly Portal[]) : [];
     this.buildGates(
       list.filter((gate) => usableGate(gate) && near.includes(gate.zone)),
       shift,
     );
+  }
+
+  /**
+   * Builds the unshifted content of a zone ahead of the entry that wants it, a part to a step, so
+   * that the entry finds it built; a zone already built is left as it is.
+   */
+  *buildAhead(zone: ZoneId): Generator<void, void, void> {
+    if (this.contents.has(zone)) return;
+    const content = yield* this.builders.content(zone, NO_SHIFT);
+    // an entry while the steps ran may have built it meanwhile: the one built first stays
+    if (this.contents.has(zone)) this.builders.dispose(content);
+    else this.add(content);
+  }
+
+  private add(content: ZoneContent): void {
+    this.contents.set(content.zone, content);
+    this.scene.add(content.group);
+    if (this.quality) applyQuality(content, this.quality);
   }
 
   /** Per frame after the valley's update, with the engine clock (s) and the camera position. */

@@ -13,7 +13,10 @@ const scene = new THREE.Scene();
 
 // No zone scenery: only the gates are drawn.
 const zones = new ZoneScene(scene, {
-  content: (zone, shift) => ({ zone, shift, group: new THREE.Group(), terrain: null, trees: null, kamerton: null, water: null, props: null }) as unknown as ZoneContent,
+  // eslint-disable-next-line require-yield -- a stepped build done in one step
+  content: function* (zone, shift) {
+    return { zone, shift, group: new THREE.Group(), terrain: null, trees: null, kamerton: null, water: null, props: null } as unknown as ZoneContent;
+  },
   dispose: (content) => void content.group.removeFromParent(),
   door: () => ({ object: new THREE.Group(), dispose: () => undefined }),
 });
