@@ -134,6 +134,9 @@ renderer.renderBufferDirect = (camera, scene, geometry, material, object, group)
 
 const fragmentCounter = new FragmentCounter(renderer, (object) => classify(object).group);
 fragmentCounter.install();
+/** the same by the path of each draw, for `?fragments=paths` */
+const pathCounter = new FragmentCounter(renderer, (object) => classify(object).path);
+pathCounter.install();
 
 let last: FrameSample | null = null;
 // the frame's own record, read just after the frame: copying it would add garbage to the frame measured
@@ -715,12 +718,15 @@ function stillRender(name: string, pairs: number): { off: number; on: number; sa
 
 /**
  * One more frame, then its scene counted as it stands: the fragments it rasterises per pixel, and by
- * group what they rasterise and the share of the screen they own.
+ * group what they rasterise and the share of the screen they own (with `?fragments=paths`, by the path
+ * of each draw of the frame's largest, or with `?objects=all` of every one).
  */
 function fragments(): FragmentFigures {
   drive(null, false);
-  const drawn = [...groups].filter(([name, row]) => row.calls > 0 && name !== 'shadows' && name !== 'post').map(([name]) => name);
-  return fragmentCounter.count(client.scene, client.camera, drawn);
+  const byPath = params.get('fragments') === 'paths';
+  const table = byPath ? objects : groups;
+  const drawn = [...table].filter(([name, row]) => row.calls > 0 && name !== 'shadows' && name !== 'post' && !name.startsWith('shadow of')).map(([name]) => name);
+  return (byPath ? pathCounter : fragmentCounter).count(client.scene, client.camera, drawn);
 }
 
 /** Where the camera stands and what it is about, for the plain page to take the same view. */
