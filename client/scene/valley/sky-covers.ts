@@ -30,6 +30,13 @@ function heightAt(x: number, z: number): number {
   return probe.height;
 }
 
+/**
+ * The lowest ground along the vale's edge, m, less the room for the mesh: where the river leaves the
+ * vale. Finding it asks the ground's height some 5,000 times, too long for a step of the valley's build,
+ * so it is kept here, and its test holds it to what `valeEdgeLow` finds.
+ */
+export const VALE_EDGE_LOW = -5.5;
+
 /** The lowest ground along the vale's edge, m: the ground's tiles there are drawn through these heights. */
 export function valeEdgeLow(half: number = WORLD.half): number {
   let low = Infinity;
@@ -52,8 +59,7 @@ export function footClosed(eyeY: number, edge: number, ring: FarRing, edgeLow: n
 }
 
 /** The covers of the vale's sky, judged only while the vale (`valley`, holding the far lands) is drawn. */
-export function valeSkyCovers(valley: Object3D, farLands: FarLands, half: number = WORLD.half): SkyCoverRing[] {
-  const edgeLow = valeEdgeLow(half);
+export function valeSkyCovers(valley: Object3D, farLands: FarLands, half: number = WORLD.half, edgeLow: number = VALE_EDGE_LOW): SkyCoverRing[] {
   const [near, far] = farLandsRings();
   const wall: SkyCoverRing = { horizon: new HorizonCull(townWallHorizon()), covers: (eye) => valley.visible && onVale(eye, half) };
   const opaque = () => valley.visible && farLands.mesh.visible && !farLands.mesh.material.transparent;
