@@ -49,6 +49,13 @@ function stream(seed: number): () => number {
   };
 }
 
+/** An eye anywhere inside the ring, above the wall's foot. */
+function eyeInside(random: () => number): { x: number; y: number; z: number } {
+  const angle = random() * TAU;
+  const off = random() * 77;
+  return { x: Math.cos(angle) * off, y: 26.5 + random() * 20, z: Math.sin(angle) * off };
+}
+
 describe('horizon cull behind a ring of wall', () => {
   it.each([
     ['a tree behind the wall', [0, 30, 0], [0, 8, 150, 5], true],
@@ -87,9 +94,7 @@ describe('horizon cull behind a ring of wall', () => {
     const random = stream(74);
     let hidden = 0;
     for (let trial = 0; trial < 400; trial++) {
-      const eyeAngle = random() * TAU;
-      const eyeOff = random() * 77;
-      const eye = { x: Math.cos(eyeAngle) * eyeOff, y: 26.5 + random() * 20, z: Math.sin(eyeAngle) * eyeOff };
+      const eye = eyeInside(random);
       const cull = cullFrom(eye.x, eye.y, eye.z);
       for (let t = 0; t < 40; t++) {
         const a = random() * TAU;
@@ -118,6 +123,48 @@ describe('horizon cull behind a ring of wall', () => {
       }
     }
     expect(hidden, 'spheres hidden, so the check is not empty').toBeGreaterThan(1000);
+  });
+
+  it.each([
+    ['a wide low tile behind the wall', [0, 30, 0], [-60, 0, 120, 60, 9, 240], true],
+    ['the same tile rising over the wall', [0, 30, 0], [-60, 0, 120, 60, 40, 240], false],
+    ['a tile reaching into the gate', [0, 30, 0], [120, 0, -20, 240, 9, 20], false],
+    ['a tile astride the wall', [0, 30, 0], [-20, 0, 60, 20, 9, 120], false],
+    ['the eye outside the ring', [0, 30, 120], [-60, 0, 150, 60, 9, 240], false],
+  ] as const)('box: %s: hidden %s', (_name, [ex, ey, ez], [x0, y0, z0, x1, y1, z1], hidden) => {
+    expect(cullFrom(ex, ey, ez).hidesBox(x0, y0, z0, x1, y1, z1)).toBe(hidden);
+  });
+
+  it('never hides a box any sight line could reach from an eye within the tolerance', () => {
+    const random = stream(101);
+    let hidden = 0;
+    for (let trial = 0; trial < 300; trial++) {
+      const eye = eyeInside(random);
+      const cull = cullFrom(eye.x, eye.y, eye.z);
+      for (let t = 0; t < 40; t++) {
+        const a = random() * TAU;
+        const d = 84 + random() * 300;
+        const [sx, sz, sy] = [2 + random() * 120, 2 + random() * 120, random() * 20];
+        const x0 = Math.cos(a) * d;
+        const z0 = Math.sin(a) * d;
+        const y0 = random() * 10;
+        if (!cull.hidesBox(x0, y0, z0, x0 + sx, y0 + sy, z0 + sz)) continue;
+        hidden++;
+        const m = cull.tolerance * 0.999;
+        const u = random() * TAU;
+        const ex = eye.x + m * Math.cos(u);
+        const ez = eye.z + m * Math.sin(u);
+        // the box's top face, where a sight line meets it first, on a grid with its edges
+        for (let i = 0; i <= 8; i++) {
+          for (let j = 0; j <= 8; j++) {
+            const px = x0 + (sx * i) / 8;
+            const pz = z0 + (sz * j) / 8;
+            expect(blocked(RING, ex, eye.y, ez, px, y0 + sy, pz), `trial ${trial}: box at (${x0}, ${z0})`).toBe(true);
+          }
+        }
+      }
+    }
+    expect(hidden, 'boxes hidden, so the check is not empty').toBeGreaterThan(1000);
   });
 });
 

@@ -60,6 +60,8 @@ export class HorizonCull {
   eyeZ = Number.NaN;
   /** whether the eye stands inside the ring, so the table hides anything */
   active = false;
+  /** counts the tables built: a record of what was hidden holds while it has not changed */
+  version = 0;
   /** per edge between bands, its heading's cosine and sine */
   private readonly edgeCos: Float64Array;
   private readonly edgeSin: Float64Array;
@@ -104,6 +106,7 @@ export class HorizonCull {
     this.eyeX = eye.x;
     this.eyeY = eye.y;
     this.eyeZ = eye.z;
+    this.version++;
     const { ring, tolerance, horizon } = this;
     const ex = eye.x - ring.x;
     const ez = eye.z - ring.z;
@@ -160,6 +163,69 @@ export class HorizonCull {
     }
   }
 
+  /**
+   * Whether the box lies wholly beyond the ring and below the horizon over every band of headings it
+   * spans: tighter than a sphere round it for what is wide and low, as the ground's tiles are.
+   */
+  hidesBox(minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): boolean {
+    if (!this.active) return false;
+    const ring = this.ring;
+    const t = this.tolerance;
+    const x0 = minX - t;
+    const x1 = maxX + t;
+    const z0 = minZ - t;
+    const z1 = maxZ + t;
+    // the box's nearest point to the ring's centre must lie beyond the ring
+    const nx = Math.max(x0 - ring.x, 0, ring.x - x1);
+    const nz = Math.max(z0 - ring.z, 0, ring.z - z1);
+    if (!(nx * nx + nz * nz > ring.radius * ring.radius)) return false;
+    const ex = this.eyeX;
+    const ez = this.eyeZ;
+    if (ex >= x0 && ex <= x1 && ez >= z0 && ez <= z1) return false;
+    // headings of the corners, unwrapped round the heading of the box's middle
+    const middle = Math.atan2((z0 + z1) / 2 - ez, (x0 + x1) / 2 - ex);
+    let from = Infinity;
+    let to = -Infinity;
+    for (let k = 0; k < 4; k++) {
+      const heading = Math.atan2((k & 2 ? z1 : z0) - ez, (k & 1 ? x1 : x0) - ex);
+      const turn = positiveMod(heading - middle + Math.PI, TAU) - Math.PI;
+      if (turn < from) from = turn;
+      if (turn > to) to = turn;
+    }
+    const dx = Math.max(x0 - ex, 0, ex - x1);
+    const dz = Math.max(z0 - ez, 0, ez - z1);
+    const near = Math.sqrt(dx * dx + dz * dz);
+    const fx = Math.max(Math.abs(x0 - ex), Math.abs(x1 - ex));
+    const fz = Math.max(Math.abs(z0 - ez), Math.abs(z1 - ez));
+    const far = Math.sqrt(fx * fx + fz * fz);
+    const rise = maxY + t - this.eyeY;
+    const elevation = Math.atan2(rise, rise >= 0 ? near : far);
+    return this.below(middle + from, middle + to, elevation);
+  }
+
+  /** Whether the elevation lies below the horizon over every band from heading `from` to `to` (to ≥ from, less than a turn apart). */
+  private below(from: number, to: number, elevation: number): boolean {
+    const { horizon, runs } = this;
+    const bands = horizon.length;
+    const width = TAU / bands;
+    const first = Math.floor(from / width);
+    const last = Math.floor(to / width);
+    let at = positiveMod(first, bands);
+    for (let band = first; band <= last; ) {
+      if (at % RUN === 0 && band + RUN - 1 <= last) {
+        if (!(elevation < runs[at / RUN]!)) return false;
+        band += RUN;
+        at += RUN;
+      } else {
+        if (!(elevation < horizon[at]!)) return false;
+        band++;
+        at++;
+      }
+      if (at >= bands) at -= bands;
+    }
+    return true;
+  }
+
   /** Whether the sphere lies wholly beyond the ring and below the horizon over every band of headings it spans. */
   hides(x: number, y: number, z: number, radius: number): boolean {
     if (!this.active) return false;
@@ -177,25 +243,7 @@ export class HorizonCull {
     const heading = Math.atan2(dz, dx);
     const rise = y + reach - this.eyeY;
     const elevation = Math.atan2(rise, rise >= 0 ? distance - reach : distance + reach);
-    const { horizon, runs } = this;
-    const bands = horizon.length;
-    const width = TAU / bands;
-    const first = Math.floor((heading - half) / width);
-    const last = Math.floor((heading + half) / width);
-    let at = first < 0 ? first + bands : first;
-    for (let band = first; band <= last; ) {
-      if (at % RUN === 0 && band + RUN - 1 <= last) {
-        if (!(elevation < runs[at / RUN]!)) return false;
-        band += RUN;
-        at += RUN;
-      } else {
-        if (!(elevation < horizon[at]!)) return false;
-        band++;
-        at++;
-      }
-      if (at >= bands) at -= bands;
-    }
-    return true;
+    return this.below(heading - half, heading + half, elevation);
   }
 }
 

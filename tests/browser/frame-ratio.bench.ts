@@ -3,7 +3,9 @@
 // `low` and the `medium` level. The plain page and the game take turns frame by frame so that the
 // load of the machine falls on both alike; each frame is timed up to a pixel read back. The figures
 // are the medians, their ratio, the game's JavaScript outside and inside the render call, and the
-// draw calls and triangles of one frame by group. Software rendering draws about a frame a second,
+// draw calls and triangles of one frame by group, and the fragments one frame rasterises per pixel,
+// counted with the stencil (fragment-count.ts), with the share of the screen each group owns: a
+// figure that does not move with the load of the machine. Software rendering draws about a frame a second,
 // so the runs are short. A shot of each level's view is kept beside the figures.
 import type { Browser, Page } from 'playwright-core';
 import { ShaderChunk } from 'three';
@@ -122,6 +124,8 @@ const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
 /** with `ZYR_BENCH_LAYERS=1`, the bodies carry the game page's layers, routines and peoples' features (the page leaves them out otherwise) */
 const LAYERS = process.env['ZYR_BENCH_LAYERS'] === '1';
+/** with `ZYR_BENCH_FRAGMENTS=paths`, the fragments are told by the path of each draw, not by group */
+const FRAGMENT_PATHS = process.env['ZYR_BENCH_FRAGMENTS'] === 'paths';
 /** with `ZYR_BENCH_OBJECTS=all`, every draw of the last frame is listed by its path, not the largest alone */
 const ALL_OBJECTS = process.env['ZYR_BENCH_OBJECTS'] === 'all';
 
@@ -157,6 +161,26 @@ interface FramesHandle {
   groundVariant(name: string, from: string, to: string): boolean;
   variant(name: string, on: boolean): boolean;
   cameraView(): unknown;
+  fragments(): Fragments;
+}
+
+interface Fragments {
+  readonly mean: number;
+  readonly p90: number;
+  readonly p99: number;
+  readonly most: number;
+  readonly passing: number;
+  readonly groups: Record<string, { rasterised: number; owned: number }>;
+}
+
+/** The fragments of a frame rasterised per pixel, and by group with the share of the screen each owns. */
+function fragmentLines(f: Fragments): string[] {
+  const rows = Object.entries(f.groups).sort((a, b) => b[1].rasterised - a[1].rasterised);
+  return [
+    `  fragments rasterised per pixel (stencil count): mean ${f.mean.toFixed(2)}, p90 ${f.p90}, p99 ${f.p99}, most ${f.most}; passing the depth test ${f.passing.toFixed(2)}`,
+    '  by group, fragments per pixel and share of the screen owned:',
+    ...rows.map(([name, row]) => `    ${name.padEnd(34)} ${row.rasterised.toFixed(2).padStart(5)}  ${(row.owned * 100).toFixed(1).padStart(5)} %`),
+  ];
 }
 
 function median(values: readonly number[]): number {
@@ -234,7 +258,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}${FRAGMENT_PATHS ? '&fragments=paths' : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();
@@ -276,6 +300,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       gameSteps.push(await frames());
     }
     const bakedMeasured = (await baked()) - bakedBefore;
+    const fragments = fragmentLines(await page.evaluate(() => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.fragments()));
     // The same frames with the ground's colour made one constant, in turns with the plain page again:
     // what is left of the gap once the ground's own look is taken out. The first frame after each
     // switch makes the ground's program anew and is not counted.
@@ -462,6 +487,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
         ? `  with the ground's colour made constant: game frame ${median(constantSteps.map((s) => s.ms)).toFixed(0)} ms, plain page ${median(constantPlain.map((s) => s.ms)).toFixed(0)} ms, ratio ${(median(constantSteps.map((s) => s.ms)) / median(constantPlain.map((s) => s.ms))).toFixed(2)}`
         : "  with the ground's colour made constant: the ground's shader text was not found",
       `  with every program bare (the floor of what is drawn): game frame ${median(bareSteps.map((s) => s.ms)).toFixed(0)} ms, plain page ${median(barePlain.map((s) => s.ms)).toFixed(0)} ms, ratio ${(median(bareSteps.map((s) => s.ms)) / median(barePlain.map((s) => s.ms))).toFixed(2)}`,
+      ...fragments,
       `  game JS ${median(gameSteps.map((s) => s.jsMs)).toFixed(1)} ms outside the render call, render call ${median(gameSteps.map((s) => s.renderMs)).toFixed(0)} ms`,
       `  game ${median(gameSteps.map((s) => s.calls))} draw calls, ${kilo(median(gameSteps.map((s) => s.triangles)))} triangles; plain page ${plainLast.calls} draw calls, ${kilo(plainLast.triangles)} triangles`,
       settling,

@@ -5,10 +5,12 @@
 import { BackSide, Color, Mesh, ShaderMaterial, SphereGeometry, Vector3 } from 'three';
 import type { IUniform, Vector3Like } from 'three';
 import { skyCloudUniforms } from '../clouds/cloud-shadows';
+import type { BoxOcclusion } from '../box-occlusion';
 import type { DayState } from '../day-state';
 import { SKY_COLORS } from '../sky-colors';
 import { windUniforms } from '../uniforms/wind';
-import { SKY_FRAGMENT_SHADER, SKY_VERTEX_SHADER } from './sky-glsl';
+import { SkyCover, type SkyCoverRing } from './sky-cover';
+import { SKY_DEPTH, SKY_FRAGMENT_SHADER, SKY_VERTEX_SHADER } from './sky-glsl';
 import { SKY_DOME } from './sky-tuning';
 
 export interface SkyUniforms {
@@ -42,8 +44,12 @@ export interface SkyDome {
   readonly mesh: Mesh<SphereGeometry, ShaderMaterial>;
   /** shared by reference with the material */
   readonly uniforms: SkyUniforms;
+  /** what leaves the lower dome undrawn, once `coverWith` gave it rings; null: the whole dome draws */
+  readonly cover: SkyCover | null;
   /** every frame, with the world time in seconds */
   update(time: number): void;
+  /** From now on the dome draws only what the rings and the houses may leave open, judged for each camera it is drawn for. */
+  coverWith(rings: readonly SkyCoverRing[], houses?: BoxOcclusion | null): SkyCover;
   /** frees the dome's geometry and material */
   dispose(): void;
 }
@@ -96,11 +102,21 @@ export function createSky(sunDir: Vector3Like): SkyDome {
   mesh.name = 'sky';
   mesh.frustumCulled = false;
   mesh.renderOrder = SKY_DOME.renderOrder;
+  let cover: SkyCover | null = null;
   return {
     mesh,
     uniforms,
+    get cover() {
+      return cover;
+    },
     update(time: number): void {
       if (Number.isFinite(time)) uniforms.uTime.value = time;
+    },
+    coverWith(rings: readonly SkyCoverRing[], houses: BoxOcclusion | null = null): SkyCover {
+      const made = new SkyCover(mesh.geometry, rings, SKY_DEPTH, houses);
+      cover = made;
+      mesh.onBeforeRender = (_renderer, _scene, camera) => void made.update(camera);
+      return made;
     },
     dispose(): void {
       mesh.geometry.dispose();

@@ -10,12 +10,15 @@ import { SKY_CLOUD_LAYERS, SKY_HUSH, SKY_HUSH_RANGE } from './sky-tuning';
 
 const [HUSH_FROM, HUSH_TO] = SKY_HUSH_RANGE;
 
+/** The depth the dome is drawn at, as a share of the clip w: just inside the far plane. */
+export const SKY_DEPTH = 0.99999;
+
 export const SKY_VERTEX_SHADER = /* glsl */ `
 varying vec3 vDir;
 void main() {
 	vDir = position;
 	vec4 clip = projectionMatrix * vec4( mat3( viewMatrix ) * position, 1.0 );
-	clip.z = clip.w * 0.99999;
+	clip.z = clip.w * ${f(SKY_DEPTH, 5)};
 	gl_Position = clip;
 }
 `;

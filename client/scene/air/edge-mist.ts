@@ -6,6 +6,8 @@ import { Color, CylinderGeometry, DoubleSide, Mesh, ShaderMaterial } from 'three
 import type { IUniform, Object3D } from 'three';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { keepAlphaBlending } from '../../render/post/glow-marks';
+import type { SightCull } from '../../render/sight-cull';
+import { PiecesBehind } from '../../render/pieces-behind';
 import { DAY_HORIZON } from '../far-lands/far-lands-tuning';
 import { MIST_FRAGMENT_SHADER, MIST_VERTEX_SHADER } from './motes-glsl';
 
@@ -16,6 +18,8 @@ export const EDGE_MIST = Object.freeze({
   /** centre height above the water, m */
   centre: 60,
   segments: 96,
+  /** rows of the wall from its foot to its top: a row below the town wall's horizon is left out from inside */
+  rows: 8,
 } as const);
 
 export interface EdgeMistUniforms {
@@ -24,10 +28,34 @@ export interface EdgeMistUniforms {
   readonly [name: string]: IUniform;
 }
 
-/** Builds the wall into the group and returns its material (the valley sets `time` and `uHorizon`). */
-export function createEdgeMist(group: Object3D): ShaderMaterial & { uniforms: EdgeMistUniforms } {
+/** Indices of one piece of the wall: one row of a segment, two triangles. */
+const SEGMENT_INDICES = 6;
+
+/** Per piece of the wall in index order (segment by segment, rows from the top down), a sphere round it about the wall's centre: x, y, z, radius. */
+export function mistSegmentSpheres(radius: number): Float64Array {
+  const { segments, rows, height } = EDGE_MIST;
+  const step = (2 * Math.PI) / segments;
+  const reach = radius * Math.cos(step / 2);
+  const rowHeight = height / rows;
+  const spheres = new Float64Array(segments * rows * 4);
+  for (let k = 0; k < segments; k++) {
+    // the cylinder's segments start at +z and turn towards +x
+    const middle = (k + 0.5) * step;
+    for (let row = 0; row < rows; row++) {
+      const y = height / 2 - (row + 0.5) * rowHeight;
+      spheres.set([reach * Math.sin(middle), y, reach * Math.cos(middle), Math.hypot(radius * Math.sin(step / 2), radius - reach, rowHeight / 2)], (k * rows + row) * 4);
+    }
+  }
+  return spheres;
+}
+
+/**
+ * Builds the wall into the group and returns its material (the valley sets `time` and `uHorizon`);
+ * with a sight cull, the segments the wall or the houses hide from the camera being drawn are left out of the draw.
+ */
+export function createEdgeMist(group: Object3D, sight: SightCull | null = null): ShaderMaterial & { uniforms: EdgeMistUniforms; behind: PiecesBehind | null } {
   const radius = WORLD.hushRadius + EDGE_MIST.beyond;
-  const geometry = new CylinderGeometry(radius, radius, EDGE_MIST.height, EDGE_MIST.segments, 1, true);
+  const geometry = new CylinderGeometry(radius, radius, EDGE_MIST.height, EDGE_MIST.segments, EDGE_MIST.rows, true);
   const uniforms: EdgeMistUniforms = { time: { value: 0 }, uHorizon: { value: new Color(DAY_HORIZON) } };
   const material = new ShaderMaterial({
     uniforms,
@@ -43,5 +71,6 @@ export function createEdgeMist(group: Object3D): ShaderMaterial & { uniforms: Ed
   mesh.name = 'edge-mist';
   mesh.position.y = EDGE_MIST.centre;
   group.add(mesh);
-  return material as ShaderMaterial & { uniforms: EdgeMistUniforms };
+  const behind = sight === null ? null : new PiecesBehind(mesh, SEGMENT_INDICES, mistSegmentSpheres(radius), sight);
+  return Object.assign(material, { behind }) as ShaderMaterial & { uniforms: EdgeMistUniforms; behind: PiecesBehind | null };
 }

@@ -37,12 +37,12 @@ describe('createMotes', () => {
 });
 
 describe('createEdgeMist', () => {
-  test('a 96-quad open wall 545 m out from 20 m below the water to 140 m, keeping the destination alpha', () => {
+  test('a 96-segment open wall of 8 rows 545 m out from 20 m below the water to 140 m, keeping the destination alpha', () => {
     const group = new Group();
     const material = createEdgeMist(group);
     const mesh = group.children[0] as Mesh<CylinderGeometry>;
     const p = mesh.geometry.parameters;
-    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 1, true]);
+    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 8, true]);
     expect([mesh.position.y - p.height / 2, mesh.position.y + p.height / 2]).toEqual([-20, 140]);
     expect([material.blendSrcAlpha, material.blendDstAlpha, material.depthWrite]).toEqual([ZeroFactor, OneFactor, false]);
     expect(Object.keys(material.uniforms).sort()).toEqual(['time', 'uHorizon']);

@@ -12,6 +12,7 @@ import { toonMaterial } from '../../render/toon/toon-material';
 import { CLIFF_COLORS } from '../cliffs/cliff-colors';
 import { CLIFF_BLOCKS, type CliffBlock } from './cliff-blocks';
 import { useBatchedDrawOrder } from '../../render/draw-order';
+import type { BatchedBehind } from '../../render/batched-behind';
 
 export const BOULDER_COLOR = '#c9bfae';
 
@@ -58,6 +59,8 @@ export class RockField {
   readonly near: Uint8Array;
   lastX: number;
   lastZ: number;
+  /** the rocks the town wall hides, left out of the view's draws; null: none is */
+  behindWall: BatchedBehind | null = null;
 
   constructor(boulders: readonly Rock[], blocks: readonly CliffBlock[]) {
     const solids = rockSolids();

@@ -19,6 +19,8 @@ import type { TerrainNode } from './terrain-quadtree';
 import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
+import { BatchedBehind } from '../../render/batched-behind';
+import type { SightCull } from '../../render/sight-cull';
 
 export const TERRAIN_STREAM = Object.freeze({
   /** initial slot capacity, shared out among the batches */
@@ -146,6 +148,8 @@ export class TerrainBuilder {
   /** slots kept before the least recently used hidden one is taken */
   capacity: number = TERRAIN_STREAM.slots;
   readonly stats: TerrainStats = { shown: 0, slots: 0, pending: 0, built: 0, buildMs: 0, triangles: 0 };
+  /** per batch, the tiles the wall or the houses hide left out of the view's draws, once `cullBehind` gave one */
+  behind: readonly BatchedBehind[] = [];
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
     this.bounds = bounds;
@@ -160,6 +164,11 @@ export class TerrainBuilder {
     this.object = new Group();
     this.object.name = 'terrain';
     this.object.add(...this.batches.map((b) => b.mesh));
+  }
+
+  /** From now on each batch leaves out of the view's draws the shown tiles the wall or the houses hide, judged at every draw. */
+  cullBehind(sight: SightCull): void {
+    this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true));
   }
 
   /** Sets the split factor (the quality's terrain detail); a new one makes the next update select anew. */

@@ -30,7 +30,10 @@ import { createHemisphere, createSun } from './valley-lights';
 import { createRockField, installCliffField } from './valley-rocks';
 import { ShadowViewCull } from '../../render/shadow-view-cull';
 import { HorizonCull } from '../../render/horizon-cull';
+import { BatchedBehind } from '../../render/batched-behind';
+import { SightCull } from '../../render/sight-cull';
 import { townWallHorizon } from './town-horizon';
+import { valeSkyCovers } from './sky-covers';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
 import { finishSteps } from '../../render/build-steps';
@@ -96,14 +99,21 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const town = yield* townSteps(valley, allTownSteps());
   // a horizon of its own: one shared would be found built already by whichever asked second
   town.hiddenCells.behindWall = new HorizonCull(townWallHorizon());
+  // What the wall or the houses hide from the view, for the ground, the rocks, the mist and the far
+  // mountains: one record, since each of them tells by its versions when to judge again.
+  const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion);
+  terrain.cullBehind(sight);
+  rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
   yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);
   const siteMarks = createSiteMarks(valley);
-  const edgeMist = createEdgeMist(valley);
+  const edgeMist = createEdgeMist(valley, sight);
   yield;
   const farLands = createFarLands();
   valley.add(farLands.mesh);
+  farLands.cullBehind(sight);
+  sky.coverWith(valeSkyCovers(valley, farLands), town.hiddenCells.occlusion);
   const motes = createMotes(valley);
   yield;
   const grass = new GrassField();

@@ -29,6 +29,7 @@ import { BASE_CLIPS } from '../../../client/anim/clips/base-clips';
 import { clipSetFor, PROCEDURAL_CLIP_NAMES } from '../../../client/anim/clips/clip-set';
 import { clipAvailable, findClip } from '../../../client/anim/clips/clip-registry';
 import type { DetailTier } from '../../../client/anim/clips/clip-record';
+import { FragmentCounter, type FragmentFigures } from './fragment-count';
 
 const view = document.getElementById('view');
 if (!view) throw new Error('no view element');
@@ -130,6 +131,12 @@ renderer.renderBufferDirect = (camera, scene, geometry, material, object, group)
   add(groups, key, triangles);
   add(objects, scene === null ? shadowPath : path, triangles);
 };
+
+const fragmentCounter = new FragmentCounter(renderer, (object) => classify(object).group);
+fragmentCounter.install();
+/** the same by the path of each draw, for `?fragments=paths` */
+const pathCounter = new FragmentCounter(renderer, (object) => classify(object).path);
+pathCounter.install();
 
 let last: FrameSample | null = null;
 // the frame's own record, read just after the frame: copying it would add garbage to the frame measured
@@ -709,6 +716,19 @@ function stillRender(name: string, pairs: number): { off: number; on: number; sa
   return { off: middle(off), on: middle(on), saved: middle(saved) };
 }
 
+/**
+ * One more frame, then its scene counted as it stands: the fragments it rasterises per pixel, and by
+ * group what they rasterise and the share of the screen they own (with `?fragments=paths`, by the path
+ * of each draw of the frame's largest, or with `?objects=all` of every one).
+ */
+function fragments(): FragmentFigures {
+  drive(null, false);
+  const byPath = params.get('fragments') === 'paths';
+  const table = byPath ? objects : groups;
+  const drawn = [...table].filter(([name, row]) => row.calls > 0 && name !== 'shadows' && name !== 'post' && !name.startsWith('shadow of')).map(([name]) => name);
+  return (byPath ? pathCounter : fragmentCounter).count(client.scene, client.camera, drawn);
+}
+
 /** Where the camera stands and what it is about, for the plain page to take the same view. */
 function cameraView() {
   const c = client.camera;
@@ -763,6 +783,7 @@ Object.assign(window, {
     stillRender,
     drawnUnderBones,
     cameraView,
+    fragments,
     heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
   },
 });

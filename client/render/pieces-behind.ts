@@ -1,0 +1,69 @@
+/**
+ * The pieces of one mesh (runs of its index, each with a sphere round it) that the town wall or the
+ * houses hide from the camera being drawn, left out of the mesh's draws: each piece is judged by the box
+ * round its sphere, against the wall whenever the wall's table is built again and against the houses
+ * whenever either was, and the index is written anew then or when the cull is switched. For meshes
+ * that stand still round the eye at a distance: a ring of mountains, a wall of mist.
+ */
+import { Vector3 } from 'three';
+import type { Mesh } from 'three';
+import { IndexPieces } from './index-pieces';
+import type { SightCull } from './sight-cull';
+
+export class PiecesBehind {
+  readonly mesh: Mesh;
+  readonly sight: SightCull;
+  /** per piece, in index order, a box round it in world space: min x, y, z, max x, y, z */
+  readonly boxes: Float64Array;
+  readonly pieces: IndexPieces;
+  /** while false every piece draws */
+  enabled = true;
+  /** per piece, whether the wall hides it */
+  private readonly behindWall: Uint8Array;
+  private judgedWall = -1;
+  private judged = -1;
+  private writtenEnabled = true;
+
+  /** `spheres` (x, y, z, radius per piece) in the mesh's own frame; the mesh must stand where it stands now from then on. */
+  constructor(mesh: Mesh, pieceLength: number, spheres: Float64Array, sight: SightCull) {
+    this.mesh = mesh;
+    this.sight = sight;
+    mesh.updateWorldMatrix(true, false);
+    const at = new Vector3();
+    const scale = mesh.matrixWorld.getMaxScaleOnAxis();
+    const count = spheres.length / 4;
+    this.boxes = new Float64Array(count * 6);
+    for (let k = 0; k < count; k++) {
+      at.set(spheres[k * 4]!, spheres[k * 4 + 1]!, spheres[k * 4 + 2]).applyMatrix4(mesh.matrixWorld);
+      const r = spheres[k * 4 + 3]! * scale;
+      this.boxes.set([at.x - r, at.y - r, at.z - r, at.x + r, at.y + r, at.z + r], k * 6);
+    }
+    this.behindWall = new Uint8Array(count);
+    this.pieces = new IndexPieces(mesh.geometry, pieceLength, (k) => !this.hides(k));
+    if (this.pieces.count !== count) throw new Error('pieces-behind: сфер не столько, сколько кусков');
+    const own = mesh.onBeforeRender.bind(mesh);
+    mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
+      own(renderer, scene, camera, geometry, material, group);
+      sight.follow(camera);
+      if (this.judged === sight.version && this.writtenEnabled === this.enabled) return;
+      this.judged = sight.version;
+      this.writtenEnabled = this.enabled;
+      if (this.judgedWall !== sight.wallVersion) {
+        this.judgedWall = sight.wallVersion;
+        const b = this.boxes;
+        for (let k = 0; k < count; k++) {
+          const o = k * 6;
+          this.behindWall[k] = sight.wallHides(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!) ? 1 : 0;
+        }
+      }
+      this.pieces.write(!this.enabled);
+    };
+  }
+
+  private hides(k: number): boolean {
+    if (this.behindWall[k] === 1) return true;
+    const b = this.boxes;
+    const o = k * 6;
+    return this.sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!);
+  }
+}
