@@ -1,8 +1,8 @@
 /**
  * The engine as the HUD sees it: one object over the game client, its session controllers and its
  * member modules. State is read through getters, so every panel sees the live value; requests go to
- * the controller or member that owns them. Members the HUD names as their owner does are listed by
- * name in the tables below and made from the owner's own types; where the HUD names a thing
+ * the controller or member that owns them. Every member is written out as a typed getter or call,
+ * so a search for the callers of an owner's member reaches the HUD's; where the HUD names a thing
  * differently than its owner, or wants another shape, the translation is written out here and
  * nowhere else.
  */
@@ -16,7 +16,6 @@ import type { SpawnRecord } from '../core/entities/spawn-record';
 import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/duties/hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/duties/party-names';
 import type { GameClient } from '../game/client/game-client';
-import { calls, joined, reads } from './live-members';
 import { weaponOf } from '../game/client/session-controllers';
 import type { HudGame } from '../hud/hud-host';
 import type { HudVoiceChat } from '../hud/hud-engine';
@@ -80,53 +79,6 @@ function arenaMemberOf(info: SpawnRecord | null): { name: string; level: number;
   return { name: info.name, level: finite(info['level']) ?? 0, hp: hp === null ? 100 : Math.min(100, Math.max(0, hp)) };
 }
 
-/** The game client's own fields and members the HUD reads or calls under the same name. */
-const CLIENT_READS = [
-  'inventory', 'stats', 'points', 'growth', 'skills', 'tree', 'lessons', 'basic', 'use', 'actionBar',
-  'audio', 'input', 'net', 'voiceCommands', 'partyVoice', 'auction', 'mail', 'bank', 'exchange',
-  'travel', 'kindle', 'friends', 'guild', 'lfg', 'arena', 'duel', 'openPvp'
-] as const;
-const CLIENT_CALLS = ['send'] as const;
-
-/** The player's requests the HUD makes under their own names. */
-const REQUEST_CALLS = [
-  'sendChat', 'setAttrs', 'resetAttrs', 'setSkills', 'resetSkills', 'bandage', 'learnSkill',
-  'resetTree', 'equip', 'unequip', 'moveItem', 'splitItem', 'dropItem', 'useItem', 'askLesson',
-  'openBasic', 'tradeOfferAccept', 'repair', 'companionOf', 'companion', 'signSong', 'partyKick'
-] as const;
-
-/** What the HUD reads and calls of the combat controller under the same name. */
-const COMBAT_READS = ['selfVitals', 'selfAuras', 'combatView', 'journalPlayers'] as const;
-const COMBAT_CALLS = [
-  'combatFoe', 'songNameOfHit', 'requestRise', 'replyEcho', 'castSong', 'songSlotState',
-  'songCooldown', 'toggleTargetMute'
-] as const;
-
-/** The map views, quest goals, mount, zones and offers under their own names. */
-const MAP_VIEW_CALLS = ['workshop', 'siteMarkLine', 'partyCompassMarks', 'mapEntities'] as const;
-const GOAL_CALLS = ['questGoal', 'questGoalNote', 'questGoals', 'npcQuestMarks'] as const;
-const MOUNT_READS = ['mount', 'riding'] as const;
-const MOUNT_CALLS = ['toggleMount', 'mountSummonBar'] as const;
-const ZONE_READS = ['zone', 'activeGates'] as const;
-const ZONE_CALLS = ['pickCopy'] as const;
-const ENTITY_READS = ['selfName', 'selfClass'] as const;
-const INTERACT_CALLS = ['interactNow'] as const;
-const TALK_READS = ['measureCall'] as const;
-const PARTY_READS = ['inParty'] as const;
-const VOICE_READS = ['state', 'toParty', 'keyed'] as const;
-const VOICE_CALLS = ['npcStart', 'npcStop'] as const;
-
-/** The HUD's members made from the tables above. */
-type NamedAsOwner =
-  | (
-      | typeof CLIENT_READS | typeof CLIENT_CALLS | typeof REQUEST_CALLS | typeof COMBAT_READS | typeof COMBAT_CALLS
-      | typeof MAP_VIEW_CALLS | typeof GOAL_CALLS | typeof MOUNT_READS | typeof MOUNT_CALLS | typeof ZONE_READS
-      | typeof ZONE_CALLS | typeof ENTITY_READS | typeof INTERACT_CALLS | typeof TALK_READS | typeof PARTY_READS
-    )[number]
-  | 'isAuctioneer'
-  | 'isPostmaster'
-  | 'isBanker';
-
 export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
   const c = client;
   const selfPosition = () => (c.ents.self ? c.ents.state : null);
@@ -161,21 +113,28 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
       return c.combat.targetId;
     },
   };
-  const voiceChat: HudVoiceChat = joined(
-    reads(() => c.voiceChat, VOICE_READS),
-    calls(() => c.voiceChat, VOICE_CALLS),
-    {
-      get onState() {
-        return c.voiceChat.onState;
-      },
-      set onState(listener) {
-        c.voiceChat.onState = listener;
-      },
-      level: () => c.voiceChat.level,
+  const voiceChat: HudVoiceChat = {
+    get state() {
+      return c.voiceChat.state;
     },
-  );
+    get toParty() {
+      return c.voiceChat.toParty;
+    },
+    get keyed() {
+      return c.voiceChat.keyed;
+    },
+    npcStart: () => c.voiceChat.npcStart(),
+    npcStop: () => c.voiceChat.npcStop(),
+    get onState() {
+      return c.voiceChat.onState;
+    },
+    set onState(listener) {
+      c.voiceChat.onState = listener;
+    },
+    level: () => c.voiceChat.level,
+  };
 
-  const own: Omit<HudGame, NamedAsOwner> = {
+  return {
     // The own character.
     get selfEntityId() {
       return c.ents.selfId;
@@ -224,8 +183,6 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     // The ability bar and the book.
     setActionBar: (bar) => void c.requests.setActionBar(bar),
     abilitySpec: (id) => c.combat.spec(id),
-
-    // Character requests.
 
     // Items.
     gatherBar: (now) => c.gathering.bar(now),
@@ -307,27 +264,179 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
       return describeWhere(c.zoneTitle || zone, wherePlaces(zone), at.x, at.z);
     },
 
-    // The controllers.
+    // The game client's own state and controllers.
+    get inventory() {
+      return c.inventory;
+    },
+    get stats() {
+      return c.stats;
+    },
+    get points() {
+      return c.points;
+    },
+    get growth() {
+      return c.growth;
+    },
+    get skills() {
+      return c.skills;
+    },
+    get tree() {
+      return c.tree;
+    },
+    get lessons() {
+      return c.lessons;
+    },
+    get basic() {
+      return c.basic;
+    },
+    get use() {
+      return c.use;
+    },
+    get actionBar() {
+      return c.actionBar;
+    },
+    get audio() {
+      return c.audio;
+    },
+    get input() {
+      return c.input;
+    },
+    get net() {
+      return c.net;
+    },
+    get voiceCommands() {
+      return c.voiceCommands;
+    },
+    get partyVoice() {
+      return c.partyVoice;
+    },
+    get auction() {
+      return c.auction;
+    },
+    get mail() {
+      return c.mail;
+    },
+    get bank() {
+      return c.bank;
+    },
+    get exchange() {
+      return c.exchange;
+    },
+    get travel() {
+      return c.travel;
+    },
+    get kindle() {
+      return c.kindle;
+    },
+    get friends() {
+      return c.friends;
+    },
+    get guild() {
+      return c.guild;
+    },
+    get lfg() {
+      return c.lfg;
+    },
+    get arena() {
+      return c.arena;
+    },
+    get duel() {
+      return c.duel;
+    },
+    get openPvp() {
+      return c.openPvp;
+    },
+    send: (message) => c.send(message),
+
+    // The player's requests.
+    sendChat: (text, channel) => c.requests.sendChat(text, channel),
+    setAttrs: (attrs) => c.requests.setAttrs(attrs),
+    resetAttrs: () => c.requests.resetAttrs(),
+    setSkills: (skills) => c.requests.setSkills(skills),
+    resetSkills: () => c.requests.resetSkills(),
+    bandage: () => c.requests.bandage(),
+    learnSkill: (node, level) => c.requests.learnSkill(node, level),
+    resetTree: () => c.requests.resetTree(),
+    equip: (item) => c.requests.equip(item),
+    unequip: (slot) => c.requests.unequip(slot),
+    moveItem: (item, to) => c.requests.moveItem(item, to),
+    splitItem: (item, qty, to) => c.requests.splitItem(item, qty, to),
+    dropItem: (item, qty) => c.requests.dropItem(item, qty),
+    useItem: (item) => c.requests.useItem(item),
+    askLesson: (ability) => c.requests.askLesson(ability),
+    openBasic: (level) => c.requests.openBasic(level),
+    tradeOfferAccept: (npc, offer) => c.requests.tradeOfferAccept(npc, offer),
+    repair: (npc) => c.requests.repair(npc),
+    companionOf: (id) => c.requests.companionOf(id),
+    companion: (op, npc) => c.requests.companion(op, npc),
+    signSong: (npc, notes) => c.requests.signSong(npc, notes),
+    partyKick: (id, name) => c.requests.partyKick(id, name),
+
+    // The combat controller.
+    get selfVitals() {
+      return c.combat.selfVitals;
+    },
+    get selfAuras() {
+      return c.combat.selfAuras;
+    },
+    get combatView() {
+      return c.combat.combatView;
+    },
+    get journalPlayers() {
+      return c.combat.journalPlayers;
+    },
+    combatFoe: (id) => c.combat.combatFoe(id),
+    songNameOfHit: () => c.combat.songNameOfHit(),
+    requestRise: () => c.combat.requestRise(),
+    replyEcho: (from, accept) => c.combat.replyEcho(from, accept),
+    castSong: (id, quiet) => c.combat.castSong(id, quiet),
+    songSlotState: (id: string, now?: number) => c.combat.songSlotState(id, now),
+    songCooldown: (id, now) => c.combat.songCooldown(id, now),
+    toggleTargetMute: () => c.combat.toggleTargetMute(),
+
+    // The map views and the quest goals.
+    workshop: (npc, selected) => c.mapViews.workshop(npc, selected),
+    siteMarkLine: () => c.mapViews.siteMarkLine(),
+    partyCompassMarks: () => c.mapViews.partyCompassMarks(),
+    mapEntities: (lists) => c.mapViews.mapEntities(lists),
+    questGoal: (id) => c.goals.questGoal(id),
+    questGoalNote: (id) => c.goals.questGoalNote(id),
+    questGoals: () => c.goals.questGoals(),
+    npcQuestMarks: () => c.goals.npcQuestMarks(),
+
+    // The mount, the zones and the interaction offer.
+    get mount() {
+      return c.ownMount.mount;
+    },
+    get riding() {
+      return c.ownMount.riding;
+    },
+    toggleMount: (id) => c.ownMount.toggleMount(id),
+    mountSummonBar: (now) => c.ownMount.mountSummonBar(now),
+    get zone() {
+      return c.zones.zone;
+    },
+    get activeGates() {
+      return c.zones.activeGates;
+    },
+    pickCopy: (difficulty, accepted) => c.zones.pickCopy(difficulty, accepted),
+    get selfName() {
+      return c.ents.selfName;
+    },
+    get selfClass() {
+      return c.ents.selfClass;
+    },
+    interactNow: () => c.interact.interactNow(),
+
+    // The conversation, the party and the keepers of services.
+    get measureCall() {
+      return c.talk.measureCall;
+    },
+    get inParty() {
+      return c.party.inParty;
+    },
+    isAuctioneer: (npc) => c.auction.isAuctioneer(npc),
+    isPostmaster: (npc) => c.mail.isPostmaster(npc),
+    isBanker: (id) => c.bank.isBanker(id),
   };
-  return joined(
-    own,
-    reads(() => c, CLIENT_READS),
-    calls(() => c, CLIENT_CALLS),
-    calls(() => c.requests, REQUEST_CALLS),
-    reads(() => c.combat, COMBAT_READS),
-    calls(() => c.combat, COMBAT_CALLS),
-    calls(() => c.mapViews, MAP_VIEW_CALLS),
-    calls(() => c.goals, GOAL_CALLS),
-    reads(() => c.ownMount, MOUNT_READS),
-    calls(() => c.ownMount, MOUNT_CALLS),
-    reads(() => c.zones, ZONE_READS),
-    calls(() => c.zones, ZONE_CALLS),
-    reads(() => c.ents, ENTITY_READS),
-    calls(() => c.interact, INTERACT_CALLS),
-    reads(() => c.talk, TALK_READS),
-    reads(() => c.party, PARTY_READS),
-    calls(() => c.auction, ['isAuctioneer']),
-    calls(() => c.mail, ['isPostmaster']),
-    calls(() => c.bank, ['isBanker']),
-  );
 }

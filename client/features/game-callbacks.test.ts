@@ -4,7 +4,7 @@ import type { SessionHud } from './feature-list';
 
 type Call = readonly [string, readonly unknown[]];
 
-/** A HUD that records every operation called on it (and on its talk window and bag). */
+/** A HUD that records every operation called on it (and on its talk window, chat and bag). */
 function recordingHud(talkOpen = false) {
   const calls: Call[] = [];
   const recorder = (prefix: string, fields: Record<string, unknown> = {}): object =>
@@ -17,7 +17,7 @@ function recordingHud(talkOpen = false) {
               return true;
             },
     });
-  const hud = recorder('', { talk: recorder('talk.', { isOpen: talkOpen }), bag: recorder('bag.') });
+  const hud = recorder('', { talk: recorder('talk.', { isOpen: talkOpen }), chat: recorder('chat.'), bag: recorder('bag.') });
   return { hud: hud as SessionHud, calls };
 }
 
@@ -87,6 +87,7 @@ describe('the callbacks record', () => {
     ['onSkillGrowth', [{ t: 'skill_growth' }, ['herbs']], ['setSkillGrowth', [{ t: 'skill_growth' }, ['herbs']]]],
     ['onBasic', [{ t: 'basic' }, 2, true], ['setBasic', [{ t: 'basic' }, 2, true]]],
     ['onSignSong', [{ t: 'sign_song' }], ['setSignSong', [{ t: 'sign_song' }]]],
+    ['onChat', [{ t: 'chat', text: 'Т' }], ['chat.addChat', [{ t: 'chat', text: 'Т' }]]],
     ['onItemRefused', ['Сумка полна'], ['bag.refused', ['Сумка полна']]],
     ['onRepair', [{ cost: 3 }], ['talk.setRepair', [{ cost: 3 }]]],
     ['onTradeOffer', [{ offer: 1 }], ['talk.setTradeOffer', [{ offer: 1 }]]],

@@ -11,7 +11,7 @@
  */
 import type { SessionCallbacks } from '../core/session/callback-entries';
 import { called, passedOn, type HudReach } from '../core/session/forwarding';
-import { HUD_CALLED, HUD_PASSED_ON, TALK_PASSED_ON } from '../core/session/session-hud';
+import { CHAT_PASSED_ON, HUD_CALLED, HUD_PASSED_ON, TALK_PASSED_ON } from '../core/session/session-hud';
 import type { WelcomeSelf } from '../core/session/view-records';
 import { featureCallbacks, type GameCallbacks, type SessionHud } from './feature-list';
 
@@ -44,6 +44,7 @@ export function createGameCallbacks(deps: CallbackDeps): Required<GameCallbacks>
     ...passedOn<SessionCallbacks, typeof HUD_PASSED_ON>(HUD_PASSED_ON, toHud),
     ...called<SessionCallbacks, typeof HUD_CALLED>(HUD_CALLED, toHud),
     ...passedOn<SessionCallbacks, typeof TALK_PASSED_ON>(TALK_PASSED_ON, (act) => toHud((hud) => act(hud.talk))),
+    ...passedOn<SessionCallbacks, typeof CHAT_PASSED_ON>(CHAT_PASSED_ON, (act) => toHud((hud) => act(hud.chat))),
 
     // The entries whose HUD operation takes other arguments than they carry.
     onInteract: (hint) => toHud((hud) => hud.setInteract(hint, deps.modalOpen())),

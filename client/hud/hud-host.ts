@@ -6,7 +6,7 @@
  */
 import type { CopyDifficulty } from '../core/session/copy-door-view';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import type { ChatChannel } from '@zyreth/shared/society/social/chat';
+import type { ChatRequests } from '../features/chat/chat-panel';
 import type { ItemUseState } from '../features/bag/item-use-state';
 import type { FeatureHudHost, SessionHud } from '../features/feature-list';
 import type { CombatController } from '../combat/controller/combat-controller';
@@ -86,6 +86,7 @@ export type HudFeaturesGame = FeatureHudHost['game'];
 export interface HudCoreGame
   extends HudQuestionsGame,
     HudFeaturesGame,
+    ChatRequests,
     Pick<CombatController, 'combatFoe' | 'journalPlayers' | 'songNameOfHit' | 'requestRise' | 'replyEcho'>,
     Pick<TalkController, 'measureCall'>,
     Pick<PartyController, 'inParty'> {
@@ -115,8 +116,6 @@ export interface HudCoreGame
   readonly audio: { ui(name: UiSound): void };
   readonly input: { enabled: boolean; releaseAll(): void };
   send(message: HudMessage): void;
-  /** Sends a typed chat line; an emote command goes as the emote. */
-  sendChat(text: string, channel?: ChatChannel): void;
   entityInfo(id: number): { readonly kind: string; readonly name: string } | null;
   /** The frames box, which floating world texts keep clear of. */
   setHudRect(rect: HudRect): void;

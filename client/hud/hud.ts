@@ -6,7 +6,6 @@
  * through `HudPieces` (`createHud` builds and binds them all); a region without its panel stays empty
  * and a button without its window stays hidden.
  */
-import type { ChatLine } from '../core/session/chat-line';
 import { makeElement } from '../kit/dom/make-element';
 import { keyBindings, type KeyBindings } from '../core/input/bind-store';
 import type { BindAction } from '../core/input/bind-rules';
@@ -336,10 +335,6 @@ class HudFrame implements HudSelf {
   greet(motd: string): void {
     if (motd.trim() !== '') this.system(motd);
     this.system(CONTROLS_HINT);
-  }
-
-  addChat(line: ChatLine): void {
-    this.chat.addChat(line);
   }
 
   // Service windows.

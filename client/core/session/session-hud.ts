@@ -18,8 +18,7 @@ type SessionTable = ForwardTable<SessionCallbacks>;
 
 /** Entries whose arguments reach the HUD operation unchanged. */
 export const HUD_PASSED_ON = Object.freeze({
-  // The chat and the sign-song lesson.
-  onChat: 'addChat',
+  // The sign-song lesson.
   /** passed on to the conversation window by the HUD */
   onSignSong: 'setSignSong',
 
@@ -31,6 +30,14 @@ export const HUD_PASSED_ON = Object.freeze({
 export const HUD_CALLED = Object.freeze({
   onActionBar: 'setActionBar',
 } as const satisfies SessionTable);
+
+/** The entry that reaches the chat with its line: no other part of the HUD stands between. */
+export const CHAT_PASSED_ON = Object.freeze({
+  onChat: 'addChat',
+} as const satisfies SessionTable);
+
+/** The chat, as the callbacks reach it. */
+export type ChatLog = PassedOn<SessionCallbacks, typeof CHAT_PASSED_ON>;
 
 /** Entries that reach the conversation window with their arguments unchanged. */
 export const TALK_PASSED_ON = Object.freeze({
@@ -49,6 +56,7 @@ export interface TalkWindow extends PassedOn<SessionCallbacks, typeof TALK_PASSE
 /** What the session's own entries ask of the HUD; the whole surface, `SessionHud`, adds the features'. */
 export interface CoreHud extends PassedOn<SessionCallbacks, typeof HUD_PASSED_ON>, Called<SessionCallbacks, typeof HUD_CALLED> {
   readonly talk: TalkWindow;
+  readonly chat: ChatLog;
 
   /** A system line in the chat. */
   system(text: string): void;

@@ -10,6 +10,7 @@ import { type ClassId } from '@zyreth/shared/rules/characters/classes';
 import { BASICS_RULES } from '@zyreth/shared/rules/skills/basics';
 import { icon } from '../../kit/dom/icons';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import { keyBindings, type KeyBindings } from '../../core/input/bind-store';
 import { SLOT_ACTIONS } from '../../core/input/bind-rules';
 import {
@@ -80,13 +81,11 @@ export interface BookActions {
   note(text: string): void;
 }
 
-export class AbilityBook {
+export class AbilityBook extends SideWindow {
   readonly actions: BookActions;
   readonly el: HTMLElement;
   readonly body: HTMLElement;
-  isOpen: boolean;
   shown: string;
-  onToggle: ((open: boolean) => void) | null;
   private readonly binds: Pick<KeyBindings, 'label'>;
   private readonly now: () => number;
 
@@ -95,6 +94,7 @@ export class AbilityBook {
     binds: Pick<KeyBindings, 'label'> = keyBindings,
     now: () => number = () => performance.now(),
   ) {
+    super();
     this.actions = actions;
     this.binds = binds;
     this.now = now;
@@ -111,25 +111,11 @@ export class AbilityBook {
       ),
       this.body,
     );
-    this.isOpen = false;
     this.shown = '';
-    this.onToggle = null;
   }
 
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.isOpen = open;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     if (open) this.render(true);
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
-  }
-
-  update(): void {
-    if (this.isOpen) this.render(false);
   }
 
   /** Whether the open book holds the element: a drop there takes the ability off the bar. */
@@ -137,7 +123,7 @@ export class AbilityBook {
     return this.isOpen && element !== null && this.el.contains(element);
   }
 
-  render(force: boolean): void {
+  render(force = false): void {
     const a = this.actions;
     const level = a.level();
     const cls = a.cls();

@@ -12,12 +12,18 @@ import { bookTree, type TreeSource } from '../../models/abilities/ability-groups
 import { AbilityBook, type BookLessons } from './ability-book';
 import { SongBar, type SongExtra, type SongSource } from './song-bar';
 
-/** What the two panels need of the game client, named as it names them. */
-export interface AbilityHost extends SongSource {
-  /** the layout kept in step with the server */
-  readonly actionBar: { readonly bar: BarLayout };
+/** The requests of the bar and the book: a layout change, a lesson and a basic skills step. */
+export interface AbilityRequests {
   /** sends a layout change; the bar is repainted through the HUD's bar callback */
   setActionBar(bar: BarLayout): void;
+  askLesson(id: AbilityId | null): void;
+  openBasic(step: number): void;
+}
+
+/** What the two panels need of the game client, named as it names them. */
+export interface AbilityHost extends SongSource, AbilityRequests {
+  /** the layout kept in step with the server */
+  readonly actionBar: { readonly bar: BarLayout };
   /** true when a cast or a queued cast went out; a held key reports no refusal */
   castSong(id: AbilityId, held: boolean): boolean;
   abilitySpec(id: AbilityId): AbilitySpec;
@@ -29,8 +35,6 @@ export interface AbilityHost extends SongSource {
   /** the own talent tree, or none before it arrived */
   readonly tree: TreeSource | null;
   readonly basic: { readonly level: number; readonly points: number; readonly known: boolean } | null;
-  askLesson(id: AbilityId | null): void;
-  openBasic(step: number): void;
   /** a system line in the chat */
   note(text: string): void;
 }

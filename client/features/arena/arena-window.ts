@@ -6,6 +6,7 @@ import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { makeElement } from '../../kit/dom/make-element';
 import { iconButton, keepFocus } from '../../kit/dom/chat-pieces';
 import { icon } from '../../kit/dom/icons';
+import { SideWindow } from '../../kit/side-window';
 import type { ArenaView } from './arena-controller';
 import { arenaQueueStatus, arenaRatingView } from './arena-panel';
 import './arena.css';
@@ -41,7 +42,7 @@ export interface ArenaClocks {
 
 const PAGE_CLOCKS: ArenaClocks = { now: () => performance.now(), wall: () => Date.now() };
 
-export class ArenaWindow {
+export class ArenaWindow extends SideWindow {
   readonly actions: ArenaWindowActions;
   readonly el: HTMLElement;
   readonly status: HTMLElement;
@@ -49,10 +50,10 @@ export class ArenaWindow {
   readonly leaveBtn: HTMLButtonElement;
   readonly rating: HTMLElement;
   timer: ReturnType<typeof setInterval> | null = null;
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly clocks: ArenaClocks;
 
   constructor(actions: ArenaWindowActions, clocks: ArenaClocks = PAGE_CLOCKS) {
+    super();
     this.actions = actions;
     this.clocks = clocks;
     const close = iconButton('close', ARENA_WINDOW_TEXTS.close, () => this.toggle(false));
@@ -90,27 +91,16 @@ export class ArenaWindow {
     );
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  /** An open window follows the queue's clock every second. */
+  protected toggled(open: boolean): void {
     this.stop();
     if (open) {
       this.update();
       this.timer = setInterval(() => this.update(), WINDOW_TICK_MS);
     }
-    this.onToggle?.(open);
   }
 
-  close(): void {
-    this.toggle(false);
-  }
-
-  update(): void {
-    if (!this.isOpen) return;
+  render(): void {
     const view = this.actions.view();
     const now = this.clocks.now();
     const free = view.phase === 'idle' && view.banUntil <= now;

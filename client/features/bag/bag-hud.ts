@@ -123,16 +123,20 @@ export const bagHud: HudMembers<BagHud, BagHudHost & BagHud> = {
   },
 };
 
-/** Item requests and the states the bag and the quick slots read. */
-export interface BagItemsGame {
-  /** the id of the mount being ridden, or null */
-  readonly mount: string | null;
+/** The item requests the bag and the quick slots send. */
+export interface ItemRequests {
   equip(item: number): void;
   unequip(slot: Slot): void;
   moveItem(item: number, to: ItemPlace): void;
   splitItem(item: number, qty: number, to: ItemPlace): void;
   dropItem(item: number, qty?: number): void;
   useItem(item: number): void;
+}
+
+/** Item requests and the states the bag and the quick slots read. */
+export interface BagItemsGame extends ItemRequests {
+  /** the id of the mount being ridden, or null */
+  readonly mount: string | null;
   mountSummonBar(now: number): MealProgress | null;
   gatherBar(now: number): MealProgress | null;
   craftBar(now: number): MealProgress | null;

@@ -18,6 +18,7 @@ import { icon } from '../../kit/dom/icons';
 import { iconButton } from '../../kit/dom/chat-pieces';
 import { clearChildren } from '../../kit/dom/clear-children';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import { bagLayout, firstFreeCell, fitsSlot, weightText, type BagEntry, type BagLayout } from '../../models/bag/bag-layout';
 import {
   BAG_ACTION_TEXTS,
@@ -51,7 +52,7 @@ function keepFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 
-export class BagPanel {
+export class BagPanel extends SideWindow {
   readonly actions: BagActions;
   readonly el: HTMLDivElement;
   readonly doll: HTMLDivElement;
@@ -71,7 +72,6 @@ export class BagPanel {
   readonly cells: Map<HTMLElement, BagEntry>;
   hovered: HTMLElement | null;
   pointer: { x: number; y: number };
-  onToggle: ((open: boolean) => void) | null;
 
   private readonly closeButton: HTMLButtonElement;
   private readonly onOutsidePress = (event: PointerEvent): void => {
@@ -81,6 +81,7 @@ export class BagPanel {
   private readonly onDragUp = (event: PointerEvent): void => this.dragUp(event);
 
   constructor(actions: BagActions) {
+    super();
     this.actions = actions;
     this.closeButton = iconButton('close', BAG_TEXTS.close, () => this.toggle(false));
     this.closeButton.classList.add('sheet-close');
@@ -119,16 +120,9 @@ export class BagPanel {
     this.cells = new Map();
     this.hovered = null;
     this.pointer = { x: -1, y: -1 };
-    this.onToggle = null;
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     if (open) {
       this.render();
     } else {
@@ -137,11 +131,6 @@ export class BagPanel {
       this.hideTip();
       this.stopCooldown();
     }
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
   }
 
   setItems(entries: readonly InventoryEntry[]): void {
@@ -197,7 +186,7 @@ export class BagPanel {
 
   // rendering
 
-  private render(): void {
+  render(): void {
     const tipWasUp = this.hovered !== null;
     this.cells.clear();
     this.hovered = null;

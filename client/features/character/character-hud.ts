@@ -153,8 +153,17 @@ export function standing(game: StandingGame): { x: number; z: number; combat: bo
   return { x: at?.x ?? 0, z: at?.z ?? 0, combat: useVitalsOf(game.selfVitals)?.combat ?? false, fallen: game.combatView.fallen };
 }
 
+/** The requests of the character sheet and its skills tab. */
+export interface CharacterRequests {
+  setAttrs(attrs: Readonly<AttributeRecord>): void;
+  resetAttrs(): void;
+  setSkills(points: PlannedSkills): void;
+  resetSkills(): void;
+  bandage(): void;
+}
+
 /** What the character sheet and its skills tab read and ask of the engine. */
-export interface CharacterSheetGame extends StandingGame, Pick<CombatController, 'selfAuras'> {
+export interface CharacterSheetGame extends StandingGame, CharacterRequests, Pick<CombatController, 'selfAuras'> {
   readonly points: AttributePoints;
   readonly growth: AttributeGrowth;
   readonly skills: SkillPoints;
@@ -166,11 +175,6 @@ export interface CharacterSheetGame extends StandingGame, Pick<CombatController,
   readonly openPvp: Pick<OpenPvpController, 'set' | 'view'>;
   readonly weaponTemplate: string | null;
   readonly use: Pick<ItemUseState, 'eating'>;
-  setAttrs(attrs: Readonly<AttributeRecord>): void;
-  resetAttrs(): void;
-  setSkills(points: PlannedSkills): void;
-  resetSkills(): void;
-  bandage(): void;
 }
 
 /** The character sheet of the HUD's own character, its notes going to the chat. */

@@ -14,7 +14,8 @@ import {
 } from '@zyreth/shared/rules/characters/attributes';
 import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
 import { clearChildren } from '../../kit/dom/clear-children';
-import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { waitingLine } from '../../kit/dom/answer-wait';
+import { SideWindow } from '../../kit/side-window';
 import { makeElement } from '../../kit/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from './attribute-plan';
 import { characterSheet, type CharacterSheet as SheetModel } from './sheet-values';
@@ -106,7 +107,7 @@ function button(label: string, attrs: Record<string, string | boolean | undefine
   return makeElement('button', { type: 'button', ...attrs, onmousedown: keepFocus, onclick: click }, label);
 }
 
-export class CharacterSheet {
+export class CharacterSheet extends SideWindow {
   name: string;
   race: string;
   cls: string | null;
@@ -117,7 +118,6 @@ export class CharacterSheet {
   gear: Readonly<Partial<StatBonus>>;
   gearStats: Readonly<Record<string, number>> | null;
   weapon: string | null;
-  onToggle: ((open: boolean) => void) | null;
   draft: Partial<Record<AttributeId, number>>;
   editing: boolean;
   armedUntil: number;
@@ -125,10 +125,7 @@ export class CharacterSheet {
   shown: string;
   tab: SheetTab;
   readonly skills: SkillsTab | null;
-  isOpen: boolean;
   private readonly now: () => number;
-  /** the wait for the first vitals, which the server sends unasked after the welcome */
-  private readonly wait: AnswerWait;
 
   constructor(
     name: string,
@@ -138,6 +135,7 @@ export class CharacterSheet {
     skillActions: SkillsTabActions | null = null,
     options: SheetOptions = {},
   ) {
+    super();
     this.name = name;
     this.race = race;
     this.cls = cls;
@@ -154,7 +152,6 @@ export class CharacterSheet {
     this.gear = {};
     this.gearStats = null;
     this.weapon = null;
-    this.onToggle = null;
     this.draft = {};
     this.editing = false;
     this.armedUntil = 0;
@@ -163,14 +160,13 @@ export class CharacterSheet {
     this.tab = 'attrs';
     this.now = options.now ?? (() => performance.now());
     this.skills = skillActions ? new SkillsTab(skillActions, () => this.render(true), this.now) : null;
-    this.isOpen = false;
-    this.wait = new AnswerWait(() => this.render(true));
   }
 
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.isOpen = open;
-    this.el.hidden = !open;
+  /**
+   * An open sheet redraws itself every second; it waits for the first vitals, which the server sends
+   * unasked after the welcome.
+   */
+  protected toggled(open: boolean): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     if (open) {
@@ -184,11 +180,6 @@ export class CharacterSheet {
       this.armedUntil = 0;
       this.skills?.closed();
     }
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
   }
 
   set(vitals: SheetVitals): void {

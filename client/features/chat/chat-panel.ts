@@ -31,10 +31,14 @@ import {
 } from './chat-input';
 import './chat.css';
 
-/** What the chat needs of the game, the HUD and the windows around it. */
-export interface ChatHost {
+/** The request a typed line goes out by. */
+export interface ChatRequests {
   /** Sends a typed line; an emote command goes as the emote. */
   sendChat(text: string, channel?: ChatChannel): void;
+}
+
+/** What the chat needs of the game, the HUD and the windows around it. */
+export interface ChatHost extends ChatRequests {
   readonly selfId: number;
   readonly selfName: string;
   /** The kind of a known entity (`npc` for townsfolk), or none. */

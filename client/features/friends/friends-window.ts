@@ -7,7 +7,8 @@
 import { makeElement } from '../../kit/dom/make-element';
 import { closeButton } from '../../kit/help/close-button';
 import { FRIEND_TEXTS, type BlocksView, type FriendRow, type FriendsView } from './friends-controller';
-import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { waitingLine } from '../../kit/dom/answer-wait';
+import { SideWindow } from '../../kit/side-window';
 import { ArmedButton, friendsButton, friendsGroup, onlineDot, submitButton } from '../../kit/social/social-pieces';
 
 export type FriendsTab = 'friends' | 'blocks';
@@ -54,7 +55,7 @@ export const FRIENDS_TEXTS = Object.freeze({
 
 const NAME_FIELD_MAX = 16;
 
-export class FriendsWindow {
+export class FriendsWindow extends SideWindow {
   readonly actions: FriendsActions;
   readonly el: HTMLElement;
   readonly body: HTMLElement;
@@ -66,16 +67,13 @@ export class FriendsWindow {
   tab: FriendsTab = 'friends';
   /** what was drawn last, to skip redrawing an unchanged list */
   shown = '';
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly arm: ArmedButton;
   private readonly addLabel: HTMLElement;
-  /** the wait for the list of the open tab */
-  private readonly wait: AnswerWait;
 
   constructor(actions: FriendsActions, now: () => number = () => performance.now()) {
+    super();
     this.actions = actions;
     this.arm = new ArmedButton(() => this.render(), now);
-    this.wait = new AnswerWait(() => this.update());
     const close = closeButton('friends', () => this.toggle(false));
     this.count = makeElement('div', { class: 'friends-count' });
     const tab = (id: FriendsTab, label: string) =>
@@ -120,13 +118,7 @@ export class FriendsWindow {
     this.markTab();
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     this.disarm();
     this.setHint(null);
     if (open) {
@@ -135,11 +127,6 @@ export class FriendsWindow {
       this.wait.stop();
       this.input.blur();
     }
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
   }
 
   showTab(tab: FriendsTab): void {
@@ -149,11 +136,6 @@ export class FriendsWindow {
     this.setHint(null);
     this.markTab();
     if (this.isOpen) this.ask();
-  }
-
-  /** Called on every friends or block-list message. */
-  update(): void {
-    if (this.isOpen) this.render();
   }
 
   setHint(text: string | null): void {
@@ -170,10 +152,8 @@ export class FriendsWindow {
     else this.renderFriends(force);
   }
 
-  /** Asks for the open tab's list and waits for the answer. */
-  private ask(): void {
-    this.wait.start();
-    this.render(true);
+  /** Asks for the open tab's list. */
+  protected override request(): void {
     if (this.tab === 'blocks') this.actions.refreshBlocks();
     else this.actions.refresh();
   }

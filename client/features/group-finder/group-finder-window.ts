@@ -12,7 +12,8 @@ import {
   type LfgActivity,
   type LfgRole,
 } from '@zyreth/shared/society/social/group-finder';
-import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { waitingLine } from '../../kit/dom/answer-wait';
+import { SideWindow } from '../../kit/side-window';
 import { makeElement } from '../../kit/dom/make-element';
 import { iconButton } from '../../kit/dom/chat-pieces';
 import type { LfgPostForm } from './lfg-controller';
@@ -75,7 +76,7 @@ function labelled(text: string, control: HTMLElement): HTMLElement {
   return makeElement('label', { class: 'lfg-field' }, makeElement('span', null, text), control);
 }
 
-export class GroupFinderWindow {
+export class GroupFinderWindow extends SideWindow {
   readonly actions: LfgActions;
   readonly el: HTMLElement;
   readonly count: HTMLElement;
@@ -91,15 +92,13 @@ export class GroupFinderWindow {
   readonly cancelBtn: HTMLButtonElement;
   readonly note: HTMLElement;
   readonly form: HTMLFormElement;
-  onToggle: ((open: boolean) => void) | null = null;
   shown = '';
   timer: ReturnType<typeof setInterval> | null = null;
   filled = false;
   private readonly postLabel: HTMLElement;
-  /** the wait for the first board; the refreshes every 5 s do not start it again */
-  private readonly wait: AnswerWait = new AnswerWait(() => this.update());
 
   constructor(actions: LfgActions) {
+    super();
     this.actions = actions;
     const close = iconButton('close', LFG_TEXTS.close, () => this.toggle(false));
     close.setAttribute('aria-label', 'Закрыть');
@@ -166,13 +165,8 @@ export class GroupFinderWindow {
     );
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  /** An open window waits for the first board; the refreshes every 5 s do not start the wait again. */
+  protected toggled(open: boolean): void {
     this.stop();
     if (open) {
       this.filled = false;
@@ -181,23 +175,11 @@ export class GroupFinderWindow {
     } else {
       blurWithin(this.el);
     }
-    this.onToggle?.(open);
   }
 
-  close(): void {
-    this.toggle(false);
-  }
-
-  /** Asks for the board and waits for the answer. */
-  private ask(): void {
-    this.wait.start();
-    this.render(true);
+  /** Asks for the board. */
+  protected override request(): void {
     this.actions.refresh();
-  }
-
-  /** Called on every board and party change. */
-  update(): void {
-    if (this.isOpen) this.render();
   }
 
   /** Stops the refresh when the HUD is torn down with the window open. */

@@ -4,7 +4,8 @@
  * a pending invitation and the form to found one. It never redraws under the player's typing.
  */
 import { GUILD_RULES, type GuildRank } from '@zyreth/shared/society/social/guild';
-import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { waitingLine } from '../../kit/dom/answer-wait';
+import { SideWindow } from '../../kit/side-window';
 import { makeElement } from '../../kit/dom/make-element';
 import { closeButton } from '../../kit/help/close-button';
 import type { GuildMemberRow, GuildView } from './guild-controller';
@@ -62,23 +63,21 @@ export const GUILD_TEXTS = Object.freeze({
 
 const NAME_FIELD_MAX = 16;
 
-export class GuildWindow {
+export class GuildWindow extends SideWindow {
   readonly actions: GuildActions;
   readonly el: HTMLElement;
   readonly title: HTMLElement;
   readonly count: HTMLElement;
   readonly body: HTMLElement;
-  onToggle: ((open: boolean) => void) | null = null;
   shown = '';
   hint = '';
   editing = false;
   private readonly arm: ArmedButton;
-  private readonly wait: AnswerWait;
 
   constructor(actions: GuildActions, now: () => number = () => performance.now()) {
+    super();
     this.actions = actions;
     this.arm = new ArmedButton(() => this.render(), now);
-    this.wait = new AnswerWait(() => this.update());
     const close = closeButton('guild', () => this.toggle(false));
     this.title = makeElement('h2', null, GUILD_TEXTS.title);
     this.count = makeElement('div', { class: 'friends-count' });
@@ -92,13 +91,7 @@ export class GuildWindow {
     );
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     this.disarm();
     this.hint = '';
     this.editing = false;
@@ -108,23 +101,11 @@ export class GuildWindow {
       this.wait.stop();
       blurWithin(this.el);
     }
-    this.onToggle?.(open);
   }
 
-  close(): void {
-    this.toggle(false);
-  }
-
-  /** Asks for the guild and waits for the answer. */
-  private ask(): void {
-    this.wait.start();
-    this.render(true);
+  /** Asks for the guild. */
+  protected override request(): void {
     this.actions.refresh();
-  }
-
-  /** Called on every guild message. */
-  update(): void {
-    if (this.isOpen) this.render();
   }
 
   disarm(): void {

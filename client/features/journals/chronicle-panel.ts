@@ -7,6 +7,7 @@ import { fullPictureUrl } from '@zyreth/shared/society/places/chronicle';
 import { clearChildren } from '../../kit/dom/clear-children';
 import { iconButton } from '../../kit/dom/chat-pieces';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import type { PortraitFile } from '../../core/service/service-api';
 import { closeButton } from '../../kit/help/close-button';
 import type { ChronicleBook, ChronicleView } from './chronicle-book';
@@ -34,17 +35,15 @@ const NAV_KEYS: Readonly<Record<string, 'older' | 'newer'>> = Object.freeze({
 
 const noMenu = (event: Event): void => event.preventDefault();
 
-export class ChroniclePanel {
+export class ChroniclePanel extends SideWindow {
   readonly book: ChronicleBook;
   readonly loader: PortraitLoader | null;
   readonly pictures: Map<string, Promise<string | null>>;
   viewing: string | null;
   told: boolean;
-  onToggle: ((open: boolean) => void) | null;
   onUnseen: ((count: number) => void) | null;
   onNote: ((text: string) => void) | null;
   timer: ReturnType<typeof setInterval> | null;
-  isOpen: boolean;
   /** the window */
   readonly el: HTMLElement;
   /** the full-size viewer, an overlay to put beside the window */
@@ -66,15 +65,14 @@ export class ChroniclePanel {
   private shownUrl: string | null;
 
   constructor(book: ChronicleBook, loader: PortraitLoader | null, options: ChronicleOptions = {}) {
+    super();
     this.book = book;
     this.loader = loader;
     this.pictures = new Map();
     this.viewing = null;
     this.told = false;
-    this.onToggle = null;
     this.onUnseen = null;
     this.onNote = null;
-    this.isOpen = false;
     this.now = options.now ?? (() => Date.now());
     this.shownUrl = null;
 
@@ -144,21 +142,15 @@ export class ChroniclePanel {
     return !this.viewer.hidden;
   }
 
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    if (!open) this.closeViewer(false);
-    this.isOpen = open;
-    this.el.hidden = !open;
+  /** An open chronicle asks for new pages at once; a closing one lets its viewer go. */
+  protected toggled(open: boolean): void {
     if (open) {
       this.render();
       this.el.focus({ preventScroll: true });
       void this.book.refresh(this.now()).then(() => this.afterLoad());
+    } else {
+      this.closeViewer(false);
     }
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
   }
 
   check(): Promise<void> {

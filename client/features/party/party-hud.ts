@@ -39,10 +39,14 @@ export const partyHud: HudMembers<PartyHud, PartyHudHost> = {
   },
 };
 
-/** The party requests the frames send, and the party voice they show and switch. */
-export interface PartyFramesGame {
-  readonly partyVoice: Pick<PartyVoice, 'toggle'> & PartyFramesVoice;
+/** The party request the frames send by the member's name as well as its id. */
+export interface PartyKickRequest {
   partyKick(id: number, name: string): void;
+}
+
+/** The party requests the frames send, and the party voice they show and switch. */
+export interface PartyFramesGame extends PartyKickRequest {
+  readonly partyVoice: Pick<PartyVoice, 'toggle'> & PartyFramesVoice;
   partyLead(id: number): void;
   partyLoot(mode: LootMode): void;
   partyLeave(): void;

@@ -4,6 +4,7 @@
  * on a second press. It keeps no quest state: every render reads the view the controller builds.
  */
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import { icon } from '../../kit/dom/icons';
 import { keepFocus } from '../../kit/dom/chat-pieces';
 import { closeButton } from '../../kit/help/close-button';
@@ -46,11 +47,10 @@ function tags(entry: Pick<DoneQuestEntry, 'trial' | 'errand' | 'order'>, active:
   return out;
 }
 
-export class QuestLog {
+export class QuestLog extends SideWindow {
   readonly el: HTMLElement;
   readonly body: HTMLDivElement;
   readonly count: HTMLSpanElement;
-  onToggle: ((open: boolean) => void) | null = null;
   shown = '';
   armed: { readonly quest: string; readonly until: number } | null = null;
   armTimer: unknown = null;
@@ -58,6 +58,7 @@ export class QuestLog {
   private readonly clock: QuestLogClock;
 
   constructor(actions: QuestLogActions, clock: QuestLogClock = pageClock) {
+    super();
     this.actions = actions;
     this.clock = clock;
     this.count = makeElement('span', { class: 'journal-count' });
@@ -72,24 +73,9 @@ export class QuestLog {
     this.el.hidden = true;
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     this.disarm();
     if (open) this.render(true);
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
-  }
-
-  update(): void {
-    if (this.isOpen) this.render(false);
   }
 
   disarm(): void {
@@ -102,7 +88,7 @@ export class QuestLog {
     return this.armed && this.clock.now() < this.armed.until ? this.armed.quest : null;
   }
 
-  render(force: boolean): void {
+  render(force = false): void {
     const view = this.actions.view();
     const armed = this.armedQuest();
     const signature = JSON.stringify(view) + (armed ?? '');

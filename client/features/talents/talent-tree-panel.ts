@@ -6,6 +6,7 @@
 import { clearChildren } from '../../kit/dom/clear-children';
 import { icon } from '../../kit/dom/icons';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import {
   talentView,
   type TalentBranchView,
@@ -49,7 +50,7 @@ function keepFocus(event: MouseEvent): void {
   event.preventDefault();
 }
 
-export class TalentTreePanel {
+export class TalentTreePanel extends SideWindow {
   readonly actions: TreeActions;
   readonly el: HTMLElement;
   view: TalentView | null;
@@ -57,8 +58,6 @@ export class TalentTreePanel {
   armedUntil: number;
   timer: ReturnType<typeof setInterval> | null;
   tipId: string | null;
-  onToggle: ((open: boolean) => void) | null;
-  isOpen: boolean;
   private readonly now: () => number;
   private readonly points: HTMLElement;
   private readonly pointsHelp: HTMLButtonElement;
@@ -68,6 +67,7 @@ export class TalentTreePanel {
   private readonly tip: HTMLElement;
 
   constructor(actions: TreeActions, options: TreeOptions = {}) {
+    super();
     this.actions = actions;
     this.now = options.now ?? (() => performance.now());
     this.view = null;
@@ -75,8 +75,6 @@ export class TalentTreePanel {
     this.armedUntil = 0;
     this.timer = null;
     this.tipId = null;
-    this.onToggle = null;
-    this.isOpen = false;
     this.points = makeElement('span', { class: 'tree-points-text' });
     this.pointsHelp = helpTip('', { label: 'очки умений', key: 'tree-points' });
     this.resetButton = makeElement('button', {
@@ -105,10 +103,8 @@ export class TalentTreePanel {
     );
   }
 
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.isOpen = open;
-    this.el.hidden = !open;
+  /** An open tree redraws itself every second. */
+  protected toggled(open: boolean): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     if (open) {
@@ -118,15 +114,6 @@ export class TalentTreePanel {
       this.hideTip();
       this.armedUntil = 0;
     }
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
-  }
-
-  update(): void {
-    if (this.isOpen) this.render(false);
   }
 
   render(force = false): void {

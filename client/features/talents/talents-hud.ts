@@ -83,11 +83,15 @@ export const talentsHud: HudMembers<TalentsHud, TalentsHudHost & TalentsHud> = {
   },
 };
 
-/** What the tree window reads and asks of the engine. */
-export interface TalentTreeGame extends StandingGame {
-  readonly tree: Pick<TalentTree, 'build' | 'known' | 'freeIn'>;
+/** The requests of the tree window. */
+export interface TalentRequests {
   learnSkill(node: string, level: number): void;
   resetTree(): void;
+}
+
+/** What the tree window reads and asks of the engine. */
+export interface TalentTreeGame extends StandingGame, TalentRequests {
+  readonly tree: Pick<TalentTree, 'build' | 'known' | 'freeIn'>;
 }
 
 /** The talent tree window, weighing a request by the class, the level and where the player stands. */

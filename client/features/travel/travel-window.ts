@@ -6,6 +6,7 @@
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { minutesSeconds } from '@zyreth/shared/society/services/travel-rules';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import { icon } from '../../kit/dom/icons';
 import { iconButton, keepFocus } from '../../kit/dom/chat-pieces';
 import { windowFrames, type FrameClock } from '../../kit/help/help-popover';
@@ -28,7 +29,7 @@ export interface TravelActions {
 /** How long a broken chant shows "прервано", ms. */
 export const TRAVEL_BROKEN_MS = 700;
 
-export class TravelWindow {
+export class TravelWindow extends SideWindow {
   readonly el: HTMLElement;
   readonly bar: HTMLDivElement;
   readonly fill: HTMLDivElement;
@@ -41,12 +42,12 @@ export class TravelWindow {
   raf = 0;
   shown = '';
   brokenUntil = 0;
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly actions: TravelActions;
   private readonly frames: FrameClock;
   private readonly now: () => number;
 
   constructor(actions: TravelActions, frames: FrameClock = windowFrames, now: () => number = () => performance.now()) {
+    super();
     this.actions = actions;
     this.frames = frames;
     this.now = now;
@@ -93,24 +94,13 @@ export class TravelWindow {
     this.raf = this.frames.request(this.tick);
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
   get chanting(): boolean {
     return this.actions.chant() !== null;
   }
 
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  protected toggled(open: boolean): void {
     this.shown = '';
     if (open) this.render();
-    this.onToggle?.(open);
-  }
-
-  close(): void {
-    this.toggle(false);
   }
 
   refresh(): void {

@@ -14,6 +14,13 @@ import type { SkillValues } from '@zyreth/shared/rules/skills/skill-levels';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import type { RequestKeyMaker } from '../../core/net/request-key';
 import type { PartyController } from '../../features/party/party-controller';
+import type { PartyKickRequest } from '../../features/party/party-hud';
+import type { ItemRequests } from '../../features/bag/bag-hud';
+import type { CharacterRequests } from '../../features/character/character-hud';
+import type { TalentRequests } from '../../features/talents/talents-hud';
+import type { AbilityRequests } from '../../features/abilities/ability-panels';
+import type { ChatRequests } from '../../features/chat/chat-panel';
+import type { CompanionState, TownspersonRequests } from '../../features/talk/window/talk-host';
 import type { SpawnRecord } from '../../core/entities/spawn-record';
 
 /** One request as it goes over the socket. */
@@ -21,9 +28,6 @@ export interface PlayerRequest {
   readonly t: string;
   readonly [field: string]: unknown;
 }
-
-/** Where a townsperson's companion stands: at home, or walking with the player. */
-export type CompanionPlace = 'home' | 'with';
 
 /** The action bar as the requests reach it: keeps a changed bar and sends it; true when it did. */
 export interface ActionBarChange {
@@ -50,7 +54,16 @@ export function kickByNameText(name: string): string {
   return `/исключить ${name}`;
 }
 
-export class PlayerRequests {
+export class PlayerRequests
+  implements
+    ItemRequests,
+    CharacterRequests,
+    TalentRequests,
+    AbilityRequests,
+    ChatRequests,
+    PartyKickRequest,
+    TownspersonRequests
+{
   private readonly host: RequestsHost;
   /** Monotonic ms of the last drop; new ground bags stay silent for a while after it. */
   droppedAt: number;
@@ -162,7 +175,7 @@ export class PlayerRequests {
   }
 
   /** Where a townsperson's companion is, for the conversation's call or dismiss; null for anyone else. */
-  companionOf(id: number): CompanionPlace | null {
+  companionOf(id: number): CompanionState | null {
     const info = this.host.info(id);
     if (info === null || info.kind !== 'npc') return null;
     const place = info['companion'];

@@ -24,7 +24,7 @@ const { game } = recordingGame({
 const hud = sessionHud(game);
 
 const now = Date.now();
-for (const line of fixtureChatLines(now)) hud.addChat(line);
+for (const line of fixtureChatLines(now)) hud.chat.addChat(line);
 hud.greet('Добро пожаловать в Долину!');
 hud.setFriends();
 hud.setLfg();

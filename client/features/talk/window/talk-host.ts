@@ -23,7 +23,18 @@ export interface TalkEntity {
 
 export type CompanionState = 'home' | 'with';
 
-export interface TalkGame {
+/** The requests of the townsperson's services the conversation sends itself. */
+export interface TownspersonRequests {
+  /** Where the townsperson's companion is, or none for anyone who keeps none. */
+  companionOf(npc: number): CompanionState | null;
+  tradeOfferAccept(npc: number, id: string | number): void;
+  repair(npc: number): void;
+  /** Asks for a line (notes none) or sends the answer. */
+  signSong(npc: number, notes: readonly SignElement[] | null): void;
+  companion(op: 'call' | 'dismiss', npc: number): void;
+}
+
+export interface TalkGame extends TownspersonRequests {
   entityInfo(id: number): TalkEntity | null;
   send(message: TalkRequest): void;
   readonly input: { releaseAll(): void };
@@ -47,18 +58,12 @@ export interface TalkGame {
   isAuctioneer(npc: number): boolean;
   isPostmaster(npc: number): boolean;
   isBanker(npc: number): boolean;
-  companionOf(npc: number): CompanionState | null;
   readonly selfClass: string | null;
-  tradeOfferAccept(npc: number, id: string | number): void;
-  repair(npc: number): void;
   craftLearn(npc: number, craft: MentorCraft): void;
   craftForget(npc: number, craft: MentorCraft): void;
   questAccept(npc: number, quest: string): void;
   questTurnIn(npc: number, quest: string): void;
   errandAsk(npc: number): void;
-  /** Asks for a line (notes none) or sends the answer. */
-  signSong(npc: number, notes: readonly SignElement[] | null): void;
-  companion(op: 'call' | 'dismiss', npc: number): void;
 }
 
 /** The HUD's openers of the keeper windows, each closing the conversation first. */
