@@ -2,7 +2,7 @@ import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import type { AskBook } from '../../world/wanderer-asks';
 import { DUEL_ASKS } from '../fights/duel-ring';
 import { EXCHANGE_ASKS } from '../goods/hand-exchange';

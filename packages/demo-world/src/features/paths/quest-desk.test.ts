@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { VEIL } from '@zyreth/shared/society/social/veil';
 import { addItem, countItem, gainXp, takeTemplate } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { QUEST_DESK_TEXTS } from './quest-desk';
 
 /** Ясна's quest: three yearling pelts, brought back to her. */
