@@ -1,6 +1,6 @@
 import { encodeVoiceCommand } from '@zyreth/shared/society/voice/voice-frames';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { COMMAND_GAP_MS } from './spoken-commands';
 
 const command = (seq: number) => encodeVoiceCommand({ format: 'webm', seq, durationMs: 1500, audio: new Uint8Array(900) });
