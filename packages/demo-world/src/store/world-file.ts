@@ -22,6 +22,7 @@ import { clampLevel } from '@zyreth/shared/rules/characters/levels';
 import { validateName } from '@zyreth/shared/rules/characters/player-text';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { validRolledStats } from '@zyreth/shared/rules/items/stat-rolls';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { BANK_MAX_SLOTS, BANK_START_SLOTS } from '@zyreth/shared/society/services/bank';
 import { DURABILITY } from '@zyreth/shared/society/services/durability';
@@ -67,9 +68,15 @@ function readItem(value: unknown): InventoryEntry | null {
   if (!wholeAtLeast(id, 1) || typeof template !== 'string' || !wholeAtLeast(qty, 1) || !wholeAtLeast(pos, 0)) return null;
   const item = itemById(template);
   if (!item || qty > item.stack || (container !== 'bag' && container !== 'equip')) return null;
-  // wear came later: a file without it holds new things
+  // wear came later: a file without it holds new things; rolled stats came later still, and a
+  // roll the template does not allow is dropped, leaving the template's own stats
   const wear = value['wear'];
-  return isFiniteNumber(wear) && wear > 0 ? { id, template, qty, container, pos, wear: Math.min(wear, DURABILITY.max) } : { id, template, qty, container, pos };
+  const stats = validRolledStats(item, value['stats']);
+  return {
+    id, template, qty, container, pos,
+    ...(isFiniteNumber(wear) && wear > 0 ? { wear: Math.min(wear, DURABILITY.max) } : {}),
+    ...(stats === null ? {} : { stats }),
+  };
 }
 
 function readQuest(value: unknown): QuestProgress | null {
