@@ -63,6 +63,13 @@ describe('the HUD over the real game client', () => {
     expect(game.songHush({ power: 'x' })).toBeNull();
   });
 
+  it('names the own row of an arena team by the character, with its level and health', () => {
+    const { rig, feed } = session();
+    feed({ t: 'vitals', level: 6, hp: 66, hpMax: 132, lad: 10, ladMax: 10, xp: 0, xpNext: 100 });
+    const game = hudGameOf(rig.client, NO_API);
+    expect(game.arenaMember(rig.client.ents.selfId)).toEqual({ name: 'Ива', level: 6, hp: 50 });
+  });
+
   it('hooks the voice pill to the real voice chat and unhooks it on dispose', () => {
     const { rig, hud } = session();
     expect(rig.client.voiceChat.onState).not.toBeNull();

@@ -13,6 +13,7 @@ import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
 import type { ServiceApi } from '../core/service/service-api';
 import type { SpawnRecord } from '../core/entities/spawn-record';
+import type { OwnVitals } from '../combat/controller/combat-fields';
 import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/duties/hush-readout';
 import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/duties/party-names';
 import type { GameClient } from '../game/client/game-client';
@@ -72,11 +73,21 @@ function isHushHere(value: unknown): value is HushHere {
   return isRecord(value) && finite(value['power']) !== null && finite(value['heard']) !== null;
 }
 
+type ArenaMemberLine = { name: string; level: number; hp: number };
+
 /** An arena member's body as the banner shows it: a record without a level or health shows 0 and full. */
-function arenaMemberOf(info: SpawnRecord | null): { name: string; level: number; hp: number } | null {
+function arenaMemberOf(info: SpawnRecord | null): ArenaMemberLine | null {
   if (info === null) return null;
   const hp = finite(info['hp']);
   return { name: info.name, level: finite(info['level']) ?? 0, hp: hp === null ? 100 : Math.min(100, Math.max(0, hp)) };
+}
+
+/** The player's own row of the arena banner: the character's name, and level and health from the own vitals. */
+export function ownArenaMember(name: string, vitals: OwnVitals | null): ArenaMemberLine {
+  const hp = finite(vitals?.hp);
+  const hpMax = finite(vitals?.hpMax);
+  const share = hp !== null && hpMax !== null && hpMax > 0 ? Math.min(100, Math.max(0, (hp / hpMax) * 100)) : 100;
+  return { name, level: finite(vitals?.level) ?? 0, hp: share };
 }
 
 export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
@@ -178,7 +189,7 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
 
     // Bodies and the combat journal.
     entityInfo: (id) => c.ents.info(id),
-    arenaMember: (id) => arenaMemberOf(c.ents.info(id)),
+    arenaMember: (id) => (id === c.ents.selfId ? ownArenaMember(c.ents.selfName, c.combat.selfVitals) : arenaMemberOf(c.ents.info(id))),
 
     // The ability bar and the book.
     setActionBar: (bar) => void c.requests.setActionBar(bar),

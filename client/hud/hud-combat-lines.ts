@@ -37,7 +37,7 @@ export const combatLineMembers: HudMembers<
     this.window('bag')?.setLevel(this.level);
     this.updatePointsCount();
     if (this.level !== before) this.checkMilestones();
-    this.priceShare = priceShareOf(vitals);
+    this.priceShare = priceShareOf(vitals, this.me.race);
     for (const id of ['abilities', 'talents'] as const) this.window(id)?.update?.();
     this.updateTreeCount();
     const combat = typeof vitals === 'object' && vitals !== null && (vitals as { combat?: unknown }).combat === true;

@@ -3,7 +3,7 @@
  * attributes, the chat texts of refused combat and targeting, and the guard that keeps a refusal
  * repeated within a second from filling the chat.
  */
-import { BASE_ATTRIBUTES, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
+import { BASE_ATTRIBUTES, effectiveAttributes, parseAttributes } from '@zyreth/shared/rules/characters/attributes';
 import { attributeBonuses } from '@zyreth/shared/rules/characters/levels';
 import { noTargetText } from '../combat/actions/slot-texts';
 import type { Binds } from '../core/input/bind-rules';
@@ -31,9 +31,12 @@ function field(record: unknown, key: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
 }
 
-/** The vendor price share of a vitals record's attributes at its level; base attributes when they do not parse. */
-export function priceShareOf(vitals: unknown): number {
-  const attrs = parseAttributes(field(vitals, 'attrs')) ?? BASE_ATTRIBUTES;
+/**
+ * The vendor price share of a vitals record's attributes at its level, with the people's own
+ * modifiers on them as the stalls reckon the price (base attributes when they do not parse).
+ */
+export function priceShareOf(vitals: unknown, race: unknown): number {
+  const attrs = effectiveAttributes(parseAttributes(field(vitals, 'attrs')) ?? BASE_ATTRIBUTES, race);
   const share = attributeBonuses(attrs, vitalsLevel(vitals) ?? 1).price;
   return Number.isFinite(share) ? share : 0;
 }

@@ -614,8 +614,18 @@ describe('Hud callbacks', () => {
     expect(hud.level).toBe(12);
     expect(hud.priceShare).toBeGreaterThan(0);
     hud.setVitals({ level: Number.NaN, attrs: 'broken' });
-    expect([hud.level, hud.priceShare]).toEqual([12, 0]);
-    expect(priceShareOf(null)).toBe(0);
+    // a record that does not parse counts as the base attributes of the own people at the first level
+    expect([hud.level, hud.priceShare]).toEqual([12, priceShareOf(null, 'human')]);
+  });
+
+  it.each([
+    // the own attributes are sent without the people's modifiers, which the stalls count in
+    ['a human, whose charisma is one above the base', 'human', 0.01],
+    ['one of the veil, one below', 'veil', -0.01],
+    ['a talvar, at the base', 'talvar', 0],
+    ['no people the rules know, which count as human', 'nobody', 0.01],
+  ])('prices the stalls for %s as they charge', (_, race, share) => {
+    expect(priceShareOf({ level: 2, attrs: BASE_ATTRIBUTES }, race)).toBe(share);
   });
 
   it('greets a fresh entry with the message of the day, then the controls hint', () => {

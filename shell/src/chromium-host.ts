@@ -172,6 +172,9 @@ export class ChromiumHost implements Host {
         '--disable-features=Translate,MediaRouter',
         '--no-default-browser-check',
         '--no-first-run',
+        // The browser's bars for a person at a browser (the warning about a sandbox left out as root
+        // among them) stay out of the game window: they would push the page down and grow the window.
+        '--test-type=',
         ...(options.devTools ? ['--auto-open-devtools-for-tabs'] : []),
       ],
     });

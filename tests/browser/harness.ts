@@ -161,7 +161,7 @@ export function countPixelsUnlike(image: DecodedImage, rgb: readonly [number, nu
   return count;
 }
 
-export function saveArtifact(name: string, text: string): void {
+export function saveArtifact(name: string, text: string | Uint8Array): void {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(join(ARTIFACTS, name), text);
 }

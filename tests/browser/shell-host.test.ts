@@ -11,7 +11,8 @@ import { LAUNCHER_WINDOW, Shell } from '../../shell/src/main';
 import { DIALOG_URL, GAME_PAGE_URL, LAUNCHER_URL } from '../../shell/src/origins';
 import { FakeUpdater } from '../../shell/src/updater.fixture';
 import { startDisplay, type TestDisplay } from './display';
-import { CHROMIUM, REPO_ROOT, SKIP_REASON } from './harness';
+import { CHROMIUM, REPO_ROOT, SKIP_REASON, saveArtifact } from './harness';
+import { encodePng } from './png';
 
 /** The shell's own failure events stay with the shell under test, not the test runner's process. */
 const quietProcess: CrashEventSource = { on: () => undefined };
@@ -123,6 +124,40 @@ describe.skipIf(SKIP_REASON !== null)('the shell over the real Chromium', () => 
       launcher.close();
     }
     await vi.waitFor(() => expect(pageUrls()).toEqual([GAME_PAGE_URL]), { timeout: 10_000 });
+  });
+
+  it('shows the game page over the whole window, with no bar of the browser above it', async (context) => {
+    if (!screen) return context.skip();
+    const paint = [10, 13, 20] as const;
+    await game.evaluate(() => {
+      const cover = document.createElement('div');
+      cover.id = 'cover';
+      cover.style.cssText = 'position:fixed;inset:0;background:rgb(10,13,20)';
+      document.body.append(cover);
+    });
+    try {
+      // Two frames, so the painted page has reached the screen.
+      await game.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const view = await game.evaluate(() => ({ x: screenX, y: screenY, width: innerWidth, height: innerHeight, extraWidth: outerWidth - innerWidth, extraHeight: outerHeight - innerHeight }));
+      expect([view.extraWidth, view.extraHeight]).toEqual([0, 0]);
+      const shot = screen.capture();
+      saveArtifact('shell-game-window.png', encodePng(shot));
+      const unlikeIn = (top: number, bottom: number) => {
+        let unlike = 0;
+        for (let y = view.y + top; y < view.y + bottom; y++) {
+          for (let x = view.x; x < view.x + view.width; x++) {
+            const at = (y * shot.width + x) * 4;
+            if (paint.some((value, channel) => Math.abs(shot.data[at + channel]! - value) > 6)) unlike++;
+          }
+        }
+        return unlike;
+      };
+      // A bar of the browser would take the window's top rows; the display's pointer may stand lower down.
+      expect(unlikeIn(0, 80)).toBe(0);
+      expect(unlikeIn(0, view.height)).toBeLessThan(400);
+    } finally {
+      await game.evaluate(() => document.getElementById('cover')?.remove());
+    }
   });
 
   it('grants the game page the microphone and refuses the camera, notifications and location', async () => {

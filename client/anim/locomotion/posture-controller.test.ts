@@ -68,6 +68,20 @@ describe('the posture controller', () => {
     expect(p.fader.speed).toBeCloseTo(1 / fade, 9);
   });
 
+  it.each([
+    ['sit', 'ground_enter', 'ground_exit'],
+    ['seat', 'sit_enter', 'sit_exit'],
+  ] as const)('drops a %s back without %s only before two fifths of it, and plays %s from there', (posture, enter, exit) => {
+    const cancelAt = (share: number) => {
+      const p = control();
+      hold(p, { posture }, DT);
+      hold(p, { posture }, share * p.length(enter));
+      hold(p, { posture: 'stand' }, DT);
+      return p.state;
+    };
+    expect([cancelAt(0.4 - 0.03), cancelAt(0.4 + 0.03)]).toEqual(['none', exit]);
+  });
+
   it('returns to sit_enter when the seat is wanted again during sit_exit', () => {
     const p = control();
     hold(p, { posture: 'seat' }, 3);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenMic } from '../mic/mic-source';
 import { PhraseRecorder, type MediaRecorderLike, type RecorderPlatform } from './phrase-recorder';
-import { speechStats } from './speech-stats';
+import { firstSpeechMs, speechStats } from './speech-stats';
 import { SpeakerActivity } from './speaker-activity';
 import { VoiceMarks, type VoiceBody, type VoiceBodies } from './voice-marks';
 
@@ -19,7 +19,7 @@ class FakeRecorder implements MediaRecorderLike {
   }
 }
 
-function rig(level = 0.1, decodes = true) {
+function rig(level = 0.1, decodes = true, file: Float32Array = new Float32Array(4800).fill(level)) {
   let clock = 1000;
   const recorders: FakeRecorder[] = [];
   const mic = { rms: () => level, alive: () => true, close() {}, stream: {} as MediaStream, devicesKey: '' } satisfies OpenMic;
@@ -34,7 +34,7 @@ function rig(level = 0.1, decodes = true) {
       recorders.push(r);
       return r;
     },
-    decode: () => (decodes ? Promise.resolve({ samples: new Float32Array(4800).fill(level), rate: 48000 }) : Promise.reject(new Error('x'))),
+    decode: () => (decodes ? Promise.resolve({ samples: file, rate: 48000 }) : Promise.reject(new Error('x'))),
   };
   const limits: number[] = [];
   const held = { ready: () => woken };
@@ -81,16 +81,30 @@ describe('PhraseRecorder', () => {
     expect(result!.peak).toBeCloseTo(0.1);
   });
 
-  it('estimates speech from the meter when the file cannot be decoded, and silence as none', async () => {
-    for (const [level, speech] of [[0.1, 20 * 50 + 50], [0.001, 0]] as const) {
+  it('estimates speech and its first sound from the meter when the file cannot be decoded, and silence as none', async () => {
+    for (const [level, speech, first] of [[0.1, 20 * 50 + 50, 0], [0.003, 0, 0], [0.001, 0, null]] as const) {
       const r = rig(level, false);
       const started = r.recorder.start();
       r.wake();
       await started;
       await r.advance(1000);
       const result = await r.recorder.stop();
-      expect(result?.speechMs).toBe(speech);
+      expect([result?.speechMs, result?.firstSpeechMs]).toEqual([speech, first]);
       if (level < 0.008) expect(result!.peak).toBeLessThan(0.008);
+    }
+  });
+
+  it('finds the first sound of a voice in the decoded file, and none in a file of the room alone', async () => {
+    // 100 ms of room, then a voice
+    const voiced = new Float32Array(48_000).fill(0.001);
+    voiced.fill(0.05, 4800);
+    for (const [file, first] of [[voiced, 100], [new Float32Array(48_000).fill(0.0015), null]] as const) {
+      const r = rig(0.1, true, file);
+      const started = r.recorder.start();
+      r.wake();
+      await started;
+      await r.advance(1000);
+      expect((await r.recorder.stop())?.firstSpeechMs).toBe(first);
     }
   });
 
@@ -103,6 +117,15 @@ describe('PhraseRecorder', () => {
     await started;
     expect(r.recorders).toEqual([]);
     expect(r.recorder.waking).toBe(false);
+  });
+
+  it.each([
+    ['a voice from the start', () => new Float32Array(4800).fill(0.01), 0],
+    ['a voice after 40 ms of room', () => new Float32Array(4800).fill(0.01).fill(0.001, 0, 1920), 40],
+    ['a voice only in a last window cut short', () => new Float32Array(1900).fill(0.001).fill(0.5, 960), null],
+    ['the room alone, just under the level', () => new Float32Array(4800).fill(0.0019), null],
+  ])('places the first sound of %s', (_, samples, first) => {
+    expect(firstSpeechMs(samples(), 48_000)).toBe(first);
   });
 
   it('counts 20 ms windows above the threshold, whole windows only', () => {

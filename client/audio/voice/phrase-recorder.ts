@@ -9,7 +9,7 @@ import { recorderFormat, recorderSupport, resumeGraph, sharedAudioContext, type 
 import { MicError, micErrorOf } from '../mic/mic-error';
 import type { OpenMic } from '../mic/mic-source';
 import { sharedMic } from '../mic/shared-mic';
-import { speechStats } from './speech-stats';
+import { FIRST_SPEECH_LEVEL, firstSpeechMs, speechStats } from './speech-stats';
 import { meterLevel } from './voice-level';
 
 /** Meter ticks above this rms count as speech when the file cannot be analysed. */
@@ -17,6 +17,10 @@ export const SILENCE_TRIM_LEVEL = 0.008;
 export const RECORDER_METER_MS = 50;
 /** A phrase shorter than this is not worth sending, ms. */
 export const PHRASE_MIN_MS = 300;
+/** A phrase whose meter never passed this peak is silent. */
+export const PHRASE_SILENT_PEAK = SILENCE_TRIM_LEVEL;
+/** A phrase with less speech than this is not made out, ms. */
+export const PHRASE_SPEECH_MIN_MS = 250;
 
 export interface PhraseResult {
   readonly audio: Uint8Array;
@@ -24,6 +28,19 @@ export interface PhraseResult {
   readonly durationMs: number;
   readonly peak: number;
   readonly speechMs: number;
+  /** when the voice first sounds, ms into the phrase; null: no sound of a voice at all */
+  readonly firstSpeechMs: number | null;
+}
+
+/**
+ * Why a recorded phrase is not worth sending: `silent` when nothing of a voice reached the
+ * microphone (its meter stayed low, or no part of it reached the first-speech level), `unclear`
+ * when it holds too little speech; null when it may go.
+ */
+export function phraseRefusal(result: Pick<PhraseResult, 'peak' | 'speechMs' | 'firstSpeechMs'>): 'silent' | 'unclear' | null {
+  if (!(result.peak >= PHRASE_SILENT_PEAK) || result.firstSpeechMs === null) return 'silent';
+  if (!(result.speechMs >= PHRASE_SPEECH_MIN_MS)) return 'unclear';
+  return null;
 }
 
 /** The slice of the platform's media recorder used here. */
@@ -81,6 +98,9 @@ export class PhraseRecorder {
   private limitTimer: ReturnType<typeof setTimeout> | null;
   private meterTimer: ReturnType<typeof setInterval> | null;
   private loudTicks: number;
+  /** the first meter tick at the first-speech level, or -1 */
+  private firstTick: number;
+  private ticks: number;
   private closed: boolean;
   level: number;
   private peak: number;
@@ -99,6 +119,8 @@ export class PhraseRecorder {
     this.limitTimer = null;
     this.meterTimer = null;
     this.loudTicks = 0;
+    this.firstTick = -1;
+    this.ticks = 0;
     this.closed = false;
     this.level = 0;
     this.peak = 0;
@@ -157,6 +179,8 @@ export class PhraseRecorder {
     const r = this.src.rms();
     this.peak = Math.max(this.peak, r);
     if (r > SILENCE_TRIM_LEVEL) this.loudTicks++;
+    if (r > FIRST_SPEECH_LEVEL && this.firstTick < 0) this.firstTick = this.ticks;
+    this.ticks++;
     this.level = meterLevel(r);
   }
 
@@ -176,19 +200,22 @@ export class PhraseRecorder {
     });
     const file = new Blob(this.chunks, { type: this.mime });
     const loudTicks = this.loudTicks;
+    const firstTick = this.firstTick;
     const peak = this.peak;
     this.release();
     if (elapsed < PHRASE_MIN_MS || file.size === 0) return null;
     const bytes = await file.arrayBuffer();
     const audio = new Uint8Array(bytes.slice(0));
     let speechMs = loudTicks * RECORDER_METER_MS;
+    let firstSpeech = firstTick < 0 ? null : firstTick * RECORDER_METER_MS;
     try {
       const decoded = await this.platform.decode(bytes);
       speechMs = speechStats(decoded.samples, decoded.rate, SILENCE_TRIM_LEVEL);
+      firstSpeech = firstSpeechMs(decoded.samples, decoded.rate);
     } catch {
-      // an undecodable file still goes out, with the meter's estimate
+      // an undecodable file still goes out, with the meter's estimates
     }
-    return { audio, format: this.format, durationMs: Math.round(Math.min(elapsed, NPC_PHRASE_MAX_MS)), peak, speechMs };
+    return { audio, format: this.format, durationMs: Math.round(Math.min(elapsed, NPC_PHRASE_MAX_MS)), peak, speechMs, firstSpeechMs: firstSpeech };
   }
 
   cancel(): void {

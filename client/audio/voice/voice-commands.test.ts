@@ -3,7 +3,7 @@ import { MicError } from '../mic/mic-error';
 import type { PhraseResult } from './phrase-recorder';
 import { VOICE_COMMAND_TEXTS, VoiceCommands, type CommandRecorder, type VoiceCommandPlatform } from './voice-commands';
 
-const SAID: PhraseResult = { audio: new Uint8Array(800), format: 'webm', durationMs: 1200, peak: 0.4, speechMs: 900 };
+const SAID: PhraseResult = { audio: new Uint8Array(800), format: 'webm', durationMs: 1200, peak: 0.4, speechMs: 900, firstSpeechMs: 120 };
 
 /** A recorder that starts after `wakeMs` and keeps `result` when stopped after starting. */
 function fakeRecorder(wakeMs: number, result: PhraseResult | null, fail?: Error) {
@@ -162,6 +162,7 @@ describe('voice commands', () => {
   it.each([
     ['a silent microphone', { ...SAID, peak: 0.001 }, true, 'Не слышно голоса — проверьте микрофон: Esc → Звук.'],
     ['no speech', { ...SAID, speechMs: 100 }, true, 'Не расслышал команду — скажите ещё раз.'],
+    ['a click with no sound of a voice after it', { ...SAID, speechMs: 0, firstSpeechMs: null }, true, 'Не слышно голоса — проверьте микрофон: Esc → Звук.'],
     ['an oversized recording', { ...SAID, audio: new Uint8Array(50_000) }, true, 'Слишком длинно: команда — до 6 секунд.'],
     ['a format the frame cannot carry', { ...SAID, format: 'flac' as never }, true, 'Запись в этом формате не отправить.'],
     ['no connection', SAID, false, 'Нет связи с миром — попробуйте ещё раз.'],

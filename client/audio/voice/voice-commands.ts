@@ -17,7 +17,7 @@ import { loadMicChoice } from '../mic/mic-choice';
 import { MicError } from '../mic/mic-error';
 import { sharedMic } from '../mic/shared-mic';
 import { voiceKeyAction, voiceKeyMode } from '../mic/voice-key-mode';
-import { PhraseRecorder, type PhraseResult } from './phrase-recorder';
+import { phraseRefusal, PhraseRecorder, type PhraseResult } from './phrase-recorder';
 import { VOICE_COMMAND_NOTES, VOICE_COMMAND_TIMEOUT_MS, voiceCommandNote, voiceCommandStorage } from './voice-command-switch';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
@@ -53,10 +53,6 @@ export interface VoiceCommandPlatform {
   listen(onKeyUp: () => void, onBlur: () => void): void;
 }
 
-/** Below this peak nothing was said into the microphone. */
-const SILENT_PEAK = 0.008;
-/** Less speech than this is not a command. */
-const MIN_SPEECH_MS = 250;
 /** The largest sequence number; the next one is 1 again, and 0 is never used. */
 const SEQ_MAX = 4_294_967_294;
 
@@ -180,8 +176,9 @@ export class VoiceCommands implements VoiceCommandSink {
       this.fail(waking ? wakingText(this.platform.keyMode(), this.platform.keysText()) : VOICE_COMMAND_TEXTS.tooShort);
       return;
     }
-    if (!(result.peak >= SILENT_PEAK)) return this.fail(VOICE_COMMAND_TEXTS.silent);
-    if (!(result.speechMs >= MIN_SPEECH_MS)) return this.fail(VOICE_COMMAND_NOTES.unclear);
+    const refusal = phraseRefusal(result);
+    if (refusal === 'silent') return this.fail(VOICE_COMMAND_TEXTS.silent);
+    if (refusal === 'unclear') return this.fail(VOICE_COMMAND_NOTES.unclear);
     // a format the frame cannot carry has a note of its own, not "too long"
     if (!(VOICE_FORMATS as readonly string[]).includes(result.format)) return this.fail(VOICE_COMMAND_TEXTS.badFormat);
     this.seq = (this.seq % SEQ_MAX) + 1;

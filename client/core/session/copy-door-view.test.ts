@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import type * as copyRules from '@zyreth/shared/rules/combat/copy-difficulty';
+import { resetText } from '@zyreth/shared/rules/combat/copy-difficulty';
+import { describe, expect, it, vi } from 'vitest';
 import { copyDifficultyView } from './copy-door-view';
+
+// The lock's line is the shared reset text, so the door and the rules say it one way.
+vi.mock('@zyreth/shared/rules/combat/copy-difficulty', async (actual) => {
+  const rules = await actual<typeof copyRules>();
+  return { ...rules, resetText: vi.fn(rules.resetText) };
+});
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -29,6 +37,7 @@ describe('copyDifficultyView', () => {
       ],
       reset: 'Недельный сброс через 2 дн 2 ч',
     });
+    expect(resetText).toHaveBeenCalledWith(NOW + 1.5 * HOUR, NOW);
   });
 
   it('without a locks record promises the weekly reward and leaves the reset line empty', () => {

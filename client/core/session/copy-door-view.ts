@@ -3,7 +3,7 @@
  * the player only follows a party leader, one option per difficulty and the weekly reset line.
  */
 import { capitalizeTitle } from '@zyreth/shared/base/russian-forms';
-import { copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText } from '@zyreth/shared/rules/combat/copy-difficulty';
+import { copyMinLevel, DIFFICULTIES, DIFFICULTY_IDS, durationText, resetText } from '@zyreth/shared/rules/combat/copy-difficulty';
 import { ZONES, type ZoneId } from '@zyreth/shared/world/zones/zones';
 
 export type CopyDifficulty = 'normal' | 'hard';
@@ -58,7 +58,7 @@ export function copyDifficultyView(
     const lock = locks?.locks.find((l) => l.zone === zone && l.difficulty === difficulty && l.until > now) ?? null;
     const parts = [`с ${min}-го уровня`];
     if (DIFFICULTIES[difficulty].weekly) {
-      parts.push(lock ? `До сброса: ${durationText(lock.until - now)} — главной награды не будет` : 'главная награда раз в неделю');
+      parts.push(lock ? `${resetText(lock.until, now)} — главной награды не будет` : 'главная награда раз в неделю');
     }
     return {
       difficulty,

@@ -289,8 +289,9 @@ export function frame(c: FrameHost, timestamp?: number): void {
     taker(sample);
   }
 
-  // 16. The graphics quality's measurement; 17. the statistics.
-  c.qualityCtl.probe(dt * 1000, c.container.ownerDocument.visibilityState !== 'hidden');
+  // 16. The graphics quality's measurement, by the real time of the frame: the capped step would
+  // hide how slow a slow machine is; 17. the statistics.
+  c.qualityCtl.probe(elapsedStep(delta) * 1000, c.container.ownerDocument.visibilityState !== 'hidden');
   // the readout counts frames against the real time that passed, not the capped step
   countFrame(c, elapsedStep(delta), c.net, c.ents.state);
 }

@@ -10,6 +10,7 @@ import type { GameCallbacks } from '../../features/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
 import type { NetMessage } from '../../core/net/net-client';
+import { STALL_RUN } from '../quality/quality-probe';
 
 // bare figures: nothing is fetched from a server
 beforeAll(() => {
@@ -323,6 +324,12 @@ describe('graphics quality under auto', () => {
     run(rig, Math.ceil(200 / ms), ms / 1000);
     expect(rig.client.qualityActive).toBe(level);
     expect(rig.client.qualityCtl.autoProbe).toBeNull();
+  });
+
+  it('settles a machine of a frame every few seconds at low within a few frames', () => {
+    const rig = makeClient();
+    run(rig, STALL_RUN, 2.5);
+    expect(rig.client.qualityActive).toBe('low');
   });
 
   it('applies the stored choice at once and lowers the effects with it', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, QualityProbe } from './quality-probe';
+import { median, QualityProbe, STALL_RUN } from './quality-probe';
 
 describe('median', () => {
   it.each([
@@ -49,5 +49,19 @@ describe('quality probe', () => {
     const after = run(probe, 30, 20_000);
     expect(after).toMatchObject({ verdict: 'low' });
     expect(after.at).toBeGreaterThanOrEqual(7000);
+  });
+
+  // [frame ms, page visible]
+  it.each([
+    ['a run of stalls of a visible page decides low', [[1500, true], [2500, true], [1400, true]], 'low'],
+    ['a run broken by a frame of a hidden page starts over', [[1500, true], [2500, true], [16, false], [1400, true], [5000, true]], null],
+    ['a run broken by a plain frame starts over', [[1500, true], [2500, true], [30, true], [1400, true], [5000, true]], null],
+    ['stalls of a hidden page make no run', [[1500, false], [2500, false], [1400, false], [5000, false]], null],
+  ] as const)('%s', (_, frames, verdict) => {
+    const probe = new QualityProbe();
+    const verdicts = frames.map(([ms, visible]) => probe.push(ms, visible));
+    expect(frames.length).toBeGreaterThanOrEqual(STALL_RUN);
+    expect(verdicts.at(-1)).toBe(verdict);
+    expect(probe.done).toBe(verdict !== null);
   });
 });

@@ -25,15 +25,23 @@ export function median(list: readonly number[]): number {
 
 /** A frame this long is a stall (a hidden tab, a debugger, a swap), not a measure of the machine. */
 const STALL_MS = 1000;
+/**
+ * So many stalls in a row while the page is visible are the machine itself, too slow for any
+ * window to be gathered: they decide `low` at once.
+ */
+export const STALL_RUN = 3;
 
 /**
  * One measurement of the automatic choice: frames of a hidden page or a stall start it over; after the
  * warm-up, frames are sampled until warm-up plus sample window have passed, and the median decides.
+ * A run of `STALL_RUN` stalls of a visible page decides `low`.
  */
 export class QualityProbe {
   elapsed = 0;
   readonly frames: number[] = [];
   decided = false;
+  /** stalls in a row while the page is visible */
+  stalls = 0;
 
   constructor(readonly opts: typeof QUALITY_PROBE = QUALITY_PROBE) {}
 
@@ -44,7 +52,13 @@ export class QualityProbe {
   /** The level the machine calls for once the measurement ends, else null. */
   push(frameMs: number, visible = true): 'low' | 'medium' | null {
     if (this.decided) return null;
-    if (!visible || !(frameMs >= 0) || frameMs > STALL_MS) {
+    const stall = visible && frameMs > STALL_MS;
+    this.stalls = stall ? this.stalls + 1 : 0;
+    if (this.stalls >= STALL_RUN) {
+      this.decided = true;
+      return 'low';
+    }
+    if (!visible || !(frameMs >= 0) || stall) {
       this.elapsed = 0;
       this.frames.length = 0;
       return null;

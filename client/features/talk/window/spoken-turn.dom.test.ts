@@ -84,6 +84,7 @@ describe('a recorded phrase', () => {
   it.each([
     ['a silent phrase', { ...SPOKEN, peak: 0.005 }, 'Не слышно голоса — проверьте микрофон: Esc → Звук.'],
     ['a phrase with too little speech', { ...SPOKEN, speechMs: 200 }, 'Не расслышал — скажите ещё раз или напишите.'],
+    ['a phrase with no sound of a voice', { ...SPOKEN, speechMs: 0, firstSpeechMs: null }, 'Не слышно голоса — проверьте микрофон: Esc → Звук.'],
     ['a phrase above the frame limit', { ...SPOKEN, audio: big }, 'Слишком длинно — не больше 15 секунд.'],
     ['a format the frame refuses', { ...SPOKEN, format: 'flac' as 'webm' }, 'Запись не удалась — попробуйте ещё раз.'],
     ['no phrase at all (hold mode)', null, 'Удерживайте V или кнопку, пока говорите.'],

@@ -9,16 +9,13 @@ import { recordingHint, voiceKeyAction, voiceKeyHint, voiceKeyHintCap } from '..
 import type { MicState } from '../../../audio/mic/mic-keeper';
 import { makeElement } from '../../../kit/dom/make-element';
 import { icon } from '../../../kit/dom/icons';
+import { phraseRefusal } from '../../../audio/voice/phrase-recorder';
 import { micErrorText } from './mic-error-text';
 import { NPC_VOICE_ERRORS } from './talk-texts';
 import type { TalkGame, TalkPage, TalkRecorder } from './talk-host';
 
 /** How long the voice key must be held in the empty field before recording starts, ms. */
 export const PTT_HOLD_DELAY_MS = 250;
-/** A phrase whose peak stays below this is silent. */
-export const PHRASE_SILENT_PEAK = 0.008;
-/** A phrase with less speech than this is unclear, ms. */
-export const PHRASE_SPEECH_MIN_MS = 250;
 /** The countdown's warning look below this much time left, ms. */
 export const COUNTDOWN_LATE_MS = 4000;
 const LEVEL_BARS = 7;
@@ -330,8 +327,9 @@ export class SpokenTurn {
       host.note(wasWaking ? wakingRefusal(mode, keys) : shortRefusal(mode, keys));
       return;
     }
-    if (result.peak < PHRASE_SILENT_PEAK) return host.note(SPOKEN_TEXTS.silent);
-    if (result.speechMs < PHRASE_SPEECH_MIN_MS) return host.note(NPC_VOICE_ERRORS.unclear);
+    const refusal = phraseRefusal(result);
+    if (refusal === 'silent') return host.note(SPOKEN_TEXTS.silent);
+    if (refusal === 'unclear') return host.note(NPC_VOICE_ERRORS.unclear);
     let frame: Uint8Array;
     try {
       frame = encodePlayerVoice({ npc, format: result.format, durationMs: Math.min(result.durationMs, NPC_PHRASE_MAX_MS), audio: result.audio });

@@ -36,7 +36,7 @@ export class FakeRecorder implements TalkRecorder {
   }
 }
 
-export const SPOKEN: PhraseResult = { audio: new Uint8Array(2000), format: 'webm', durationMs: 1200, peak: 0.4, speechMs: 900 };
+export const SPOKEN: PhraseResult = { audio: new Uint8Array(2000), format: 'webm', durationMs: 1200, peak: 0.4, speechMs: 900, firstSpeechMs: 120 };
 
 export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boolean; selfClass?: string | null } = {}) {
   const sent: Record<string, unknown>[] = [];

@@ -12,6 +12,7 @@ import { REPORTS } from './company/reports';
 import { TOWNSFOLK_LIFE } from './company/townsfolk-life';
 import { treeHeard, TREE_ECHOES } from './company/tree-echoes';
 import { squareTalk } from './company/square-talk';
+import { SPOKEN_COMMANDS } from './company/spoken-commands';
 import { WANDERER_VOICE } from './company/wanderer-voice';
 import { partyLootFeature } from './company/party-loot';
 import { inviteCommand, sendParty, WANDERERS_FEATURE } from './company/wanderers';
@@ -53,7 +54,7 @@ import { QUEST_DESK } from './paths/quest-desk';
 import { SIGN_SONG } from './paths/sign-song';
 import { TALENT_TREE } from './paths/talent-tree';
 
-export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, CIRCLES, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, ARENA_QUEUE_FEATURE, OPEN_COMBAT, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
+export const DEMO_FEATURES = Object.freeze([MOTION, FIGHTS, CORPSES, QUEST_DESK, CIRCLES, STALLS, squareTalk([inviteCommand], [guildHeard, treeHeard], [offerCraft, offerLesson, offerRepair, offerPrice]), WANDERERS_FEATURE, PARTY_LEAD, REPORTS, TOWNSFOLK_LIFE, COMPANION, MEASURE_WALK, PARTY_ECHO, TREE_ECHOES, MOUNTS_FEATURE, FRIENDS, BANK_COUNTER, CHARACTER_RECORDS, FORK_TRAVEL, AUCTION_BOARD, GATHERING, DUEL_RING, POST_OFFICE, BEACON_KINDLING, HAND_EXCHANGE, GUILD_HALL, GROUP_FINDER, WANDERER_VOICE, SPOKEN_COMMANDS, ARENA_QUEUE_FEATURE, OPEN_COMBAT, CRAFT_BENCH_FEATURE, CREATURE_SKILLS, MENTOR_PATH, BAR_LAYOUT, SIGN_SONG, BASIC_STEPS, STEALTH, TALENT_TREE, POINT_SPENDING, SITTING, ZONE_GATES, GEAR_RACK, MEALS, BAG_MOVES, GROUND_BAGS_FEATURE, SMITHY, STALL_OFFERS, partyLootFeature((world, player) => sendParty(world, player, player.partyLeader))]);
 
 export function buildDemoWorld(options: Omit<DemoWorldOptions, 'features'>): DemoWorld {
   const world = new DemoWorld({ ...options, features: DEMO_FEATURES });

@@ -1,4 +1,4 @@
-/** Worn gear and its wear in the world file: kept as they were, and a file written before wear still reads. */
+/** Worn gear, its wear and its rolled stats in the world file: kept as they were, and an older file still reads. */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
@@ -55,5 +55,15 @@ describe('held things in the world file', () => {
     expect(read({ ...older, wear: 40, stats: { armor: 3, stamina: 1, strength: 1 } })).toEqual(kept.hero.bank.items[0]);
     expect(read(older)).toEqual(older);
     expect(read({ ...older, stats: { armor: 90 } })).toEqual(older);
+  });
+
+  it('keeps a thing’s rolled stats, and drops a roll its template does not allow', () => {
+    const kept = character();
+    addItem(kept.hero, 'valley_first_measure_sword', 1, { stats: { damage: 7, strength: 1 } });
+    const text = worldText({ emailVerified: true, unlocks: [], characters: [kept] });
+    expect(reread(text)[3]).toMatchObject({ template: 'valley_first_measure_sword', stats: { damage: 7, strength: 1 } });
+    const record = JSON.parse(text) as { account: { characters: { hero: { items: Record<string, unknown>[] } }[] } };
+    record.account.characters[0]!.hero.items[3]!['stats'] = { damage: 400, strength: 1 };
+    expect(reread(JSON.stringify(record))[3]).not.toHaveProperty('stats');
   });
 });

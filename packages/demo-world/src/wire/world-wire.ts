@@ -45,7 +45,8 @@ export function welcomeMessage(fields: WelcomeFields): WelcomeMessage {
     t: 'welcome',
     serverTime: fields.serverTime,
     voiceInput: false,
-    voiceCommands: false,
+    // spoken commands reach the world, which answers that it made none of them out
+    voiceCommands: true,
     handoff: false,
     selfId: fields.selfId,
     zone: 'vale',

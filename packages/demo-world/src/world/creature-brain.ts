@@ -1,8 +1,8 @@
 /**
  * How a creature behaves between two steps of the world, by its species' tuning: it idles and
  * wanders round its place, notices a living player within its aggro, chases and strikes, turns back
- * past its leash (healed on the way home), and lies dead until its respawn. The brain only moves and
- * decides; the world resolves strikes and deaths.
+ * past its leash (healed on the way home), and lies dead until its respawn, when the world lets it
+ * return. The brain only moves and decides; the world resolves strikes and deaths.
  */
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -20,6 +20,8 @@ export const PLAIN_PACE: CreaturePace = Object.freeze({ speed: 1, haste: 1 });
 export interface CreatureSurroundings {
   /** a living, visible player within the distance of a point, nearest first */
   nearestFoe(x: number, z: number, within: number): { readonly id: number; readonly x: number; readonly z: number } | null;
+  /** whether the dead creature may come back now that its time is up */
+  mayReturn(creature: Creature): boolean;
   /** the place of a living player, or null */
   foe(id: number): { readonly x: number; readonly z: number } | null;
   /** a strike of the creature on its target */
@@ -68,7 +70,7 @@ export function stepCreature(c: Creature, around: CreatureSurroundings, now: num
   switch (c.mode) {
     case 'dead':
       // it comes back once its time is up and its body has left, so no loot lying on it is lost
-      if (now >= c.nextAt && c.goneAt === 0) {
+      if (now >= c.nextAt && c.goneAt === 0 && around.mayReturn(c)) {
         c.hp = c.hpMax;
         c.x = c.home.x;
         c.z = c.home.z;

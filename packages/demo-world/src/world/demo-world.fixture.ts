@@ -30,6 +30,7 @@ export function setup(options: { creatures?: boolean } = {}) {
   /** Puts the player at a point at once, as the world itself would (a walk there is judged by the movement rules). */
   const moveTo = (x: number, z: number) => {
     player.placeAt(x, groundHeight(x, z), z, 0);
+    player.movedSinceJoin = true;
     world.changed();
   };
   return { world, player, got, ...drive, moveTo, character };

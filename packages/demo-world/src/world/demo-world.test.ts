@@ -115,8 +115,12 @@ describe('a fight', () => {
     for (const item of loot.items) expect(t.player.hero.items.some((e) => e.template === item.template)).toBe(true);
     expect(t.last('lootable')).toEqual({ t: 'lootable', id: creature.id, on: false });
 
-    // the body goes, and the creature comes back at its place after its respawn time
+    // the body goes, and the creature comes back at its place after its respawn time, once the
+    // player by it has walked beyond its notice
     t.advance(creature.tuning.respawn * 1000 + 500, 500);
+    expect(creature.mode).toBe('dead');
+    t.moveTo(creature.home.x + creature.tuning.aggro + 1, creature.home.z);
+    t.advance(1000, 500);
     expect(creature.mode).not.toBe('dead');
     expect(creature.hp).toBe(creature.hpMax);
   });
@@ -126,11 +130,48 @@ describe('a fight', () => {
     const creature = [...t.world.creatures.values()].find((c) => c.species === 'barn_rat')!;
     fightToDeath(t, creature);
     expect(creature.loot).not.toBeNull();
+    t.moveTo(creature.home.x + creature.tuning.aggro + 1, creature.home.z);
     t.advance(creature.tuning.respawn * 1000 + 1000, 500);
     expect([creature.mode, creature.loot !== null]).toEqual(['dead', true]);
     t.advance(LOOT_HOLD_S * 1000, 500);
     expect(creature.mode).not.toBe('dead');
     expect(t.of('despawn').some((m) => (m['ids'] as number[]).includes(creature.id))).toBe(true);
+  });
+
+  it('brings a creature back only when no player, living or fallen, stands within its notice of its place', () => {
+    const t = setup({ creatures: false });
+    const rat = t.world.addCreature(60_000, 'barn_rat', 1, 30, 40);
+    Object.assign(rat, { mode: 'dead', hp: 0, goneAt: 0, nextAt: t.world.clock() });
+    t.moveTo(30 + rat.tuning.aggro - 0.5, 40);
+    t.advance(5000, 500);
+    expect(rat.mode).toBe('dead');
+    Object.assign(t.player, { fallen: true, fallenAt: t.world.clock() });
+    t.advance(5000, 500);
+    expect(rat.mode).toBe('dead');
+    t.player.fallen = false;
+    t.moveTo(30 + rat.tuning.aggro + 0.5, 40);
+    t.advance(500, 500);
+    expect([rat.mode, rat.hp, rat.target]).toEqual(['idle', rat.hpMax, null]);
+  });
+
+  it('lets a creature beside a player who has just entered notice him only after his first move or ten seconds', () => {
+    const entering = () => {
+      const t = setup({ creatures: false });
+      const rat = t.world.addCreature(60_000, 'barn_rat', 1, t.player.place.x + 2, t.player.place.z);
+      t.advance(5000, 250);
+      expect(rat.target).toBeNull();
+      return { t, rat };
+    };
+    const moving = entering();
+    const { x, y, z } = moving.t.player.place;
+    moving.t.send({ t: 'move', x: x + 0.3, y, z, yaw: 0 });
+    moving.t.advance(500, 250);
+    expect(moving.rat.target).toBe(moving.t.player.id);
+    const still = entering();
+    still.t.advance(4500, 250);
+    expect(still.rat.target).toBeNull();
+    still.t.advance(1000, 250);
+    expect(still.rat.target).toBe(still.t.player.id);
   });
 
   it('refuses what the rules refuse, with their codes', () => {

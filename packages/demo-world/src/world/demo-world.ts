@@ -399,6 +399,7 @@ export class DemoWorld {
       const best = seek.best as PlayerSession | null;
       return best ? { id: best.id, x: best.place.x, z: best.place.z } : null;
     },
+    mayReturn: (creature) => this.creatureMayReturn(creature),
     foe: (id) => {
       const player = this.players.get(id);
       return player && !player.fallen ? player.place : null;
@@ -416,13 +417,35 @@ export class DemoWorld {
   private readonly seek = { x: 0, z: 0, within: 0, best: null as PlayerSession | null, bestD: 0 };
   private readonly seekVisit = (player: PlayerSession): void => {
     const seek = this.seek;
-    if (player.fallen || !this.players.has(player.id)) return;
+    if (player.fallen || !this.players.has(player.id) || player.unnoticedOnEntry(this.clock())) return;
     const d = Math.hypot(player.place.x - seek.x, player.place.z - seek.z);
     if (d <= seek.bestD && d <= seek.within * this.noticeShare(player)) {
       seek.best = player;
       seek.bestD = d;
     }
   };
+
+  private readonly anyVisit = (player: PlayerSession): void => {
+    const seek = this.seek;
+    if (seek.best !== null || !this.players.has(player.id)) return;
+    if (Math.hypot(player.place.x - seek.x, player.place.z - seek.z) <= seek.within) seek.best = player;
+  };
+
+  /**
+   * A creature comes back only when no player, living or fallen, seen or hiding, stands within its
+   * noticing distance of its place: none is struck by one that rises beside him or his body.
+   */
+  creatureMayReturn: (creature: Creature) => boolean = (creature) => !this.anyoneWithin(creature.home.x, creature.home.z, creature.tuning.aggro);
+
+  private anyoneWithin(x: number, z: number, within: number): boolean {
+    const seek = this.seek;
+    seek.x = x;
+    seek.z = z;
+    seek.within = within;
+    seek.best = null;
+    this.playerCells.near(x, z, within, this.anyVisit);
+    return seek.best !== null;
+  }
 
   creatureRetargeted: (creature: Creature) => void = () => undefined;
   /** Filled in by the gates: the zone a joining player is in, after setting down one whose copy is gone. */

@@ -29,6 +29,9 @@ export interface HealOverTime {
   nextAt: number;
 }
 
+/** ms after entering that a player who has not moved goes unnoticed by the creatures. */
+export const ENTRY_UNNOTICED_MS = 10_000;
+
 export class PlayerSession {
   readonly id: number;
   readonly character: WorldCharacter;
@@ -85,6 +88,8 @@ export class PlayerSession {
   pvpMark: string | null = null;
   /** world time the player came in */
   joinedAt = 0;
+  /** the player has moved since coming in */
+  movedSinceJoin = false;
   /** the judgement of the player's reported moves */
   readonly moves = newMoveTrack();
   /** how the character stands, the seat it sits on (with posture `seat`) and the last posture request answered */
@@ -118,5 +123,14 @@ export class PlayerSession {
 
   inCombat(now: number): boolean {
     return now < this.combatUntil;
+  }
+
+  /**
+   * A player who has just come in is not noticed by the creatures until his first move or
+   * `ENTRY_UNNOTICED_MS` after entering, so one who enters beside a creature (a restart, a menu
+   * open at once) is not struck before he can look about.
+   */
+  unnoticedOnEntry(now: number): boolean {
+    return !this.movedSinceJoin && now - this.joinedAt < ENTRY_UNNOTICED_MS;
   }
 }

@@ -76,6 +76,20 @@ describe('the arena', () => {
     expect(t.player.hero.hp).toBe(t.world.numbers(t.player).hpMax);
   });
 
+  it('puts the player’s party members on his own team', () => {
+    const t = socialWorld();
+    t.player.hero.level = ARENA_QUEUE.minLevel;
+    // a party the player joined at a simulated player's invitation
+    const leader = t.wanderer('Ильмера');
+    t.player.invitedBy = leader.id;
+    t.send({ t: 'party_reply', from: leader.id, accept: true });
+    t.send({ t: 'arena_queue', size: 2 });
+    t.advance(ARENA_TIMES.matchAfterMs + 100);
+    const [mine, theirs] = t.last('arena')!['teams'] as { id: number }[][];
+    expect(mine!.map((m) => m.id)).toEqual([t.player.id, leader.id]);
+    expect(theirs!.map((m) => m.id)).not.toContain(leader.id);
+  });
+
   it('keeps a player who drops out of a match where the queue found them, with the health they had', () => {
     const t = matched();
     t.advance(ARENA_TIMES.countdownMs + 3000);

@@ -124,9 +124,13 @@ function onQueue(world: DemoWorld, player: PlayerSession, size: unknown): void {
   player.send(arenaMessage({ phase: 'queue', size, wait: 0, waiting: 1 }));
 }
 
-/** The match begins when enough simulated players are free: the player's side and the other. */
+/**
+ * The match begins when enough simulated players are free: the player's side and the other. The
+ * player's own party members are taken first, so they fight on his side.
+ */
 function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size: number): boolean {
   const free = [...world.wanderers.values()].filter((w) => !wandererHeld(w));
+  free.sort((a, b) => Number(player.party.has(b.id)) - Number(player.party.has(a.id)));
   if (free.length < 2 * size - 1) return false;
   const now = world.clock();
   const mine = player.hero;

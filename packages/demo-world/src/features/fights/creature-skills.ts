@@ -302,6 +302,9 @@ export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void
   // a summoned creature does not come back: where another would rise again, it leaves
   const respawned = world.creatureRespawned;
   world.creatureRespawned = (creature) => (summoned.has(creature) ? dismiss(world, creature) : respawned(creature));
+  // so it leaves at its time even with the player by it
+  const mayReturn = world.creatureMayReturn;
+  world.creatureMayReturn = (creature) => summoned.has(creature) || mayReturn(creature);
 }
 
 /** The zones on the ground, stepped with the world. */

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
+import { SLOTS } from '@zyreth/shared/rules/items/item-model';
+import { validRolledStats } from '@zyreth/shared/rules/items/stat-rolls';
 import { buyPrice, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { npcId, setup } from '../../world/demo-world.fixture';
-import { addItem } from '../../world/character/hero';
+import { addItem, gearStats } from '../../world/character/hero';
 import { STALL_TEXTS } from './stalls';
 
 /** A world without creatures, the player a metre from Ясна's stall. */
@@ -70,5 +72,23 @@ describe('the keeper’s attitude', () => {
     const plain = buyPrice(item, w.world.numbers(w.player).bonus.price);
     expect(paid).toBe(buyPrice(item, w.world.numbers(w.player).bonus.price, attitude?.share ?? 0));
     expect(Math.sign(plain - paid)).toBe(Math.sign(attitude?.share ?? 0));
+  });
+});
+
+describe('worn things from a stall', () => {
+  it('come with stats rolled for each, which the worn gear then counts', () => {
+    const { w, yasna } = atYasna();
+    w.player.hero.tones = 100_000;
+    for (let n = 0; n < 12; n++) w.send({ t: 'trade_buy', npc: yasna, template: 'valley_first_measure_sword', qty: 1, key: `k-${n}` });
+    const swords = w.player.hero.items.filter((e) => e.template === 'valley_first_measure_sword');
+    expect(swords).toHaveLength(12);
+    const template = itemById('valley_first_measure_sword')!;
+    for (const sword of swords) expect(validRolledStats(template, sword.stats)).toEqual(sword.stats);
+    expect(new Set(swords.map((s) => JSON.stringify(s.stats))).size).toBeGreaterThan(1);
+    // the sent bag carries the rolls, and the worn one counts by its roll
+    expect((w.last('inv')!['items'] as { stats?: unknown }[]).filter((e) => e.stats !== undefined)).toHaveLength(12);
+    const worn = swords.find((s) => (s.stats as { damage: number }).damage !== template.stats.damage)!;
+    Object.assign(worn, { container: 'equip', pos: SLOTS.indexOf('weapon') });
+    expect(gearStats(w.player.hero)).toMatchObject(worn.stats as object);
   });
 });

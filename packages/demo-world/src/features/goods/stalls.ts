@@ -24,7 +24,7 @@ import { VENDOR_REFUSALS } from '@zyreth/shared/rules/items/vendors';
 import { stallOpened, tradeDone, tradeRefused, type StockEntry } from '../../wire/trade-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem, takeItem } from '../../world/character/hero';
+import { addItem, countItem, freshCarry, takeItem } from '../../world/character/hero';
 import { skillPerks } from '../../world/character/hero-skills';
 import type { PlayerSession } from '../../world/player-session';
 import { countOf, idOf } from '../../world/request-values';
@@ -83,7 +83,7 @@ function buy(world: DemoWorld, player: PlayerSession, npc: Townsperson, vendor: 
   if (duplicate !== null) return duplicate;
   const price = buyPrice(item, tradeShare(world, player, 'buy'), attitudeShare(player.hero, npc.npc)) * qty;
   if (player.hero.tones < price) return STALL_TEXTS.poor;
-  if (!addItem(player.hero, item.id, qty)) return STALL_TEXTS.bagFull;
+  if (!addItem(player.hero, item.id, qty, freshCarry(item.id, world.random))) return STALL_TEXTS.bagFull;
   player.hero.tones -= price;
   world.sendBag(player);
   world.sendTones(player, -price);

@@ -30,6 +30,7 @@ export const MOTION: WorldFeature = {
       player.send(correctMessage(place.x, place.y, place.z));
       return;
     }
+    if (x !== player.place.x || z !== player.place.z) player.movedSinceJoin = true;
     Object.assign(player.place, { x, y, z, yaw });
     player.anim = ANIM_STATES.has(message['anim']) ? (message['anim'] as AnimState) : ANIM_STATE.Idle;
     world.moved();

@@ -19,7 +19,7 @@ import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/character/hero';
+import { addItem, countItem, freshCarry, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
@@ -164,13 +164,13 @@ function collected(quest: Quest): Things[] {
  * The bag once the things handed over have left it and the things received have entered it, tried
  * on a copy so that a refusal changes nothing; or the words of the refusal.
  */
-function bagAfter(hero: HeroRecord, handed: readonly Things[], received: readonly Things[]): HeroRecord | string {
+function bagAfter(hero: HeroRecord, handed: readonly Things[], received: readonly Things[], random: () => number): HeroRecord | string {
   const trial: HeroRecord = { ...hero, items: [...hero.items] };
   for (const thing of handed) {
     const have = countItem(trial, thing.template);
     if (!takeTemplate(trial, thing.template, thing.qty)) return lackText({ item: thing.template, have, need: thing.qty });
   }
-  for (const thing of received) if (!addItem(trial, thing.template, thing.qty)) return QUEST_DESK_TEXTS.bagFull;
+  for (const thing of received) if (!addItem(trial, thing.template, thing.qty, freshCarry(thing.template, random))) return QUEST_DESK_TEXTS.bagFull;
   return trial;
 }
 
@@ -198,7 +198,7 @@ function accept(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   if (hero.quests.length >= QUEST_RULES.maxActive) return sendJournal(player, undefined, QUEST_DESK_TEXTS.tooMany);
   const gives = quest.gives ?? [];
   if (gives.length > 0) {
-    const bag = bagAfter(hero, [], gives);
+    const bag = bagAfter(hero, [], gives, world.random);
     if (typeof bag === 'string') return sendJournal(player, undefined, bag);
     keepBag(hero, bag);
     world.sendBag(player);
@@ -218,7 +218,7 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   if (!questReady(quest, state)) return sendJournal(player, undefined, QUEST_DESK_TEXTS.notReady);
   const reward = questReward(quest);
   // the things a collect goal asked for are handed over, and must still be in the bag
-  const bag = bagAfter(hero, collected(quest), reward.items);
+  const bag = bagAfter(hero, collected(quest), reward.items, world.random);
   if (typeof bag === 'string') return sendJournal(player, undefined, bag);
   keepBag(hero, bag);
   hero.quests = hero.quests.filter((q) => q.quest !== quest.id);

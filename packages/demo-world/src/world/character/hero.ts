@@ -18,7 +18,7 @@ import {
 import { BAG_CELLS, planBagAdd, type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { SLOTS, type ItemStats } from '@zyreth/shared/rules/items/item-model';
-import { validRolledStats } from '@zyreth/shared/rules/items/stat-rolls';
+import { itemStats, rollItemStats, validRolledStats } from '@zyreth/shared/rules/items/stat-rolls';
 import { isLookId, type Looks } from '@zyreth/shared/rules/items/looks';
 import { isBroken } from '@zyreth/shared/society/services/durability';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
@@ -130,9 +130,9 @@ function countingGear(hero: HeroRecord): InventoryEntry[] {
   return hero.items.filter((entry) => entry.container === 'equip' && !isBroken(entry.wear ?? 0));
 }
 
-/** The stat bonuses of what is worn, by stat id. */
+/** The stat bonuses of what is worn, by stat id: each thing's sound roll, else its template's own. */
 export function gearStats(hero: HeroRecord): Record<string, number> {
-  return sumItemStats(countingGear(hero).map((entry) => itemById(entry.template)));
+  return sumItemStats(countingGear(hero).map((entry) => ({ stats: itemStats(itemById(entry.template), entry.stats) })));
 }
 
 export function heroBonus(hero: HeroRecord, attrs: AttributeRecord): StatBonus {
@@ -219,6 +219,12 @@ export function addItem(hero: HeroBag, template: string, qty: number, carry: Ite
     hero.items.push({ id: hero.nextItem++, template, qty: put, container: 'bag', pos, ...(item.stack === 1 ? carry : NO_CARRY) });
   }
   return true;
+}
+
+/** What a thing new to the world carries: a worn thing's stats, rolled as it is made. */
+export function freshCarry(template: string, random: () => number): ItemCarry {
+  const stats = rollItemStats(itemById(template), random);
+  return stats === null ? NO_CARRY : { stats };
 }
 
 /** Takes units of a bag entry away; false when the entry holds fewer. */

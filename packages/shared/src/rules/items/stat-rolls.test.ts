@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineItem, type ItemFields } from './item-model';
 import { ITEMS } from './item-table';
-import { itemStats, rollStatCount, statRollRange, statsText, validRolledStats } from './stat-rolls';
+import { seededRandom } from '../../base/numeric';
+import { canRollStats, itemStats, rollItemStats, rollStatCount, statRollRange, statsText, validRolledStats } from './stat-rolls';
 
 function worn(fields: Partial<ItemFields> = {}) {
   return defineItem({
@@ -120,5 +121,26 @@ describe('statsText', () => {
     [{}, '—'],
   ])('%j → %s', (stats, want) => {
     expect(statsText(stats)).toBe(want);
+  });
+});
+
+describe('rollItemStats', () => {
+  it('rolls every worn item of the table soundly, now and then apart from its template', () => {
+    const random = seededRandom(0x5eed);
+    for (const template of ITEMS.filter((t) => canRollStats(t))) {
+      const rolls = Array.from({ length: 40 }, () => rollItemStats(template, random));
+      for (const roll of rolls) if (roll !== null) expect(validRolledStats(template, roll), template.id).toEqual(roll);
+      expect(rolls.some((roll) => roll !== null), template.id).toBe(true);
+      // a stat with room to move moves in some of the rolls
+      if ((Object.keys(template.stats) as (keyof typeof template.stats)[]).some((stat) => statRollRange(template, stat).d > 0)) {
+        expect(rolls.some((roll) => roll !== null && JSON.stringify(roll) !== JSON.stringify(template.stats)), template.id).toBe(true);
+      }
+    }
+  });
+
+  it('rolls nothing for what is not worn', () => {
+    const random = seededRandom(1);
+    expect(ITEMS.filter((t) => !canRollStats(t)).map((t) => rollItemStats(t, random)).every((roll) => roll === null)).toBe(true);
+    expect(rollItemStats(null, random)).toBeNull();
   });
 });

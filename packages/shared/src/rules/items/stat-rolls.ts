@@ -103,6 +103,41 @@ export function validRolledStats(template: RolledTemplate | null | undefined, ro
   return Object.freeze(result);
 }
 
+/** Tries a roll gets before the template's own stats stand. */
+const ROLL_TRIES = 8;
+
+function rollBetween(lo: number, hi: number, random: () => number): number {
+  return lo + Math.min(hi - lo, Math.floor(random() * (hi - lo + 1)));
+}
+
+/**
+ * A fresh roll of a worn item's stats that `validRolledStats` takes: damage and armour each kept,
+ * a number of the template's attribute bonuses the rarity allows, each at most the template's
+ * value, and one of the stats (when the dice say so) up to its bound above it. Null for an item
+ * that rolls none, or when no sound roll came in a few tries (the template's own stats stand).
+ */
+export function rollItemStats(template: RolledTemplate | null | undefined, random: () => number): ItemStats | null {
+  if (!canRollStats(template)) return null;
+  const [least, most] = rollStatCount(template);
+  for (let attempt = 0; attempt < ROLL_TRIES; attempt++) {
+    const primaries = templatePrimaryStats(template);
+    const count = rollBetween(least, most, random);
+    while (primaries.length > count) primaries.splice(Math.floor(random() * primaries.length), 1);
+    const kept: StatId[] = [...BASE_STATS.filter((stat) => (template.stats[stat] ?? 0) > 0), ...primaries];
+    if (kept.length === 0) return null;
+    const raised = random() < 0.5 ? kept[Math.floor(random() * kept.length)] : undefined;
+    const rolled: Partial<Record<StatId, number>> = {};
+    for (const stat of kept) {
+      const n = template.stats[stat] ?? 0;
+      const { lo, hi } = statRollRange(template, stat);
+      rolled[stat] = stat === raised ? rollBetween(Math.min(n, hi), hi, random) : rollBetween(lo, Math.max(lo, Math.min(n, hi)), random);
+    }
+    const sound = validRolledStats(template, rolled);
+    if (sound !== null) return sound;
+  }
+  return null;
+}
+
 /** The stats item tips, comparisons and lists show: the sound roll, else the template's own. */
 export function itemStats(template: RolledTemplate | null | undefined, rolled: unknown): ItemStats {
   return validRolledStats(template, rolled) ?? template?.stats ?? {};

@@ -8,6 +8,7 @@ import {
   encodeVoiceUp,
   frameType,
   parseNpcVoiceFrame,
+  parseVoiceCommandFrame,
   parseVoiceDown,
   parseVoiceUp,
   splitVoicePackets,
@@ -208,6 +209,25 @@ describe('encodePlayerVoice and encodeVoiceCommand', () => {
     expect(() => encodeVoiceCommand({ format: 'aac' as 'ogg', seq: 1, durationMs: 1, audio })).toThrow(
       new RangeError('voice_command: неизвестный формат aac'),
     );
+  });
+});
+
+describe('parseVoiceCommandFrame', () => {
+  it('reads back what encodeVoiceCommand writes, the audio a view of the frame', () => {
+    const audio = Uint8Array.from([5, 6, 7]);
+    const got = parseVoiceCommandFrame(encodeVoiceCommand({ format: 'ogg', seq: 4_294_967_294, durationMs: 2400, audio }));
+    expect(got).toEqual({ format: 'ogg', seq: 4_294_967_294, durationMs: 2400, audio });
+  });
+
+  it.each([
+    ['no audio', frame(7, 1, 0, 0, u32(3), u32(10))],
+    ['sequence number 0', frame(7, 1, 0, 0, u32(0), u32(10), [1])],
+    ['an unknown format', frame(7, 5, 0, 0, u32(3), u32(10), [1])],
+    ['another kind', frame(2, 1, 0, 0, u32(3), u32(10), [1])],
+    ['audio over 40,960 bytes', encodePlayerVoice({ format: 'webm', npc: 3, durationMs: 1, audio: new Uint8Array(40_961) }).fill(7, 0, 1)],
+    ['no bytes at all', 'voice'],
+  ])('refuses %s', (_, input) => {
+    expect(parseVoiceCommandFrame(input)).toBeNull();
   });
 });
 

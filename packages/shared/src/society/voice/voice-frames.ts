@@ -208,6 +208,20 @@ export function encodeVoiceCommand(rec: VoiceCommandRecording): Uint8Array {
   return encodeRecording('voice_command', VOICE_FRAME_KINDS.voiceCommand, L.voiceCommandAudioMax, format, seq, durationMs, audio);
 }
 
+/**
+ * The recording of a spoken command as the server reads it, or null: kind 7, a known format, a
+ * sequence number above 0 and 1 to 40,960 bytes of audio after the header.
+ */
+export function parseVoiceCommandFrame(input: unknown): VoiceCommandRecording | null {
+  const bytes = bytesOf(input);
+  if (!bytes || bytes.length <= L.recordingHeader || bytes.length > L.recordingHeader + L.voiceCommandAudioMax) return null;
+  const view = dataViewOf(bytes);
+  const format = VOICE_FORMATS[view.getUint8(1) - 1];
+  const seq = view.getUint32(4, true);
+  if (view.getUint8(0) !== VOICE_FRAME_KINDS.voiceCommand || format === undefined || seq === 0) return null;
+  return { format, seq, durationMs: view.getUint32(8, true), audio: bytes.subarray(L.recordingHeader) };
+}
+
 export interface VoiceUpPackets {
   /** to the party (kind 5) rather than to players nearby (kind 3) */
   readonly party: boolean;
