@@ -88,6 +88,17 @@ describe('repair and craft', () => {
     expect(rig.win.repairs.el.textContent).toContain('Готово: 5 вещей снова как новые.');
   });
 
+  it.each([
+    [1, 'Готово: 1 вещь снова как новая.'],
+    [3, 'Готово: 3 вещи снова как новые.'],
+    [21, 'Готово: 21 вещь снова как новая.'],
+  ])('agrees the repair line with %i mended things', (n, line) => {
+    rig = talkRig();
+    openIdle(rig);
+    rig.win.setRepair({ npc: NPC, n: 0, cost: 0, done: { n } });
+    expect(rig.win.repairs.el.textContent).toContain(line);
+  });
+
   it('needs a second press within 4 s to leave a craft', () => {
     rig = talkRig();
     openIdle(rig);
