@@ -76,6 +76,7 @@ import { blowDodged, spendOpening } from './guard-answers';
 import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
+import { settleAsks } from '../../world/wanderer-ask-quiet';
 
 export type { CharacterFoe } from './character-foe';
 export { AUTO_RISE_S } from './fall-clock';
@@ -244,6 +245,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
+  settleAsks(player, world.clock());
   player.detunedUntil = here !== undefined && raisedFresh(world, here.by) ? 0 : world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));
