@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { insideView, openPage, screenshot, SKIP_REASON, useBrowserSession, type Box } from './harness';
-import { overlaps, seenOf } from './layout-checks';
+import { boxesOf, overlaps, seenOf } from './layout-checks';
 
 /** What stands on screen through a world session, the voice pill of a live voice chat included. */
 const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '.voice-pill', '.quest-tracker'] as const;
@@ -28,9 +28,49 @@ const READ = [
   '.nameplate-hint .key-cap',
 ] as const;
 const SKIES = { day: [188, 215, 239], night: [10, 14, 28] } as const;
+/** What stands through play and must never lie over a window, nor show through one. */
+const OVER_NO_WINDOW = ['.song-bar', '.minimap', '.quest-tracker', '.party-frames'] as const;
+/** Windows a player has open at once. */
+const OPEN_TOGETHER = [
+  ['character', 'bag'],
+  ['character', 'talents'],
+  ['abilities', 'talents'],
+  ['bag', 'loot'],
+  ['talk', 'journal'],
+  ['talk', 'vendor'],
+  ['vendor', 'bag'],
+  ['mail', 'bag'],
+  ['bank', 'bag'],
+  ['exchange', 'bag'],
+  ['friends', 'inspect'],
+  ['guild', 'inspect'],
+  ['loot', 'journal'],
+] as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {
   const session = useBrowserSession();
+
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 1024, height: 640 },
+  ])('lays no window of the HUD under the bar, the minimap, the tracker or the party in a $width × $height view', async (viewport) => {
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/hud-layout.html`, viewport);
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
+    await page.evaluate(() => window.layout.party(true));
+    const standing = await boxesOf(page, OVER_NO_WINDOW);
+    for (const sel of OVER_NO_WINDOW) expect(insideView(standing[sel] ?? null, viewport), sel).toBe(true);
+    const names = await page.evaluate(() => window.layout.pieces());
+    const faults: string[] = [];
+    for (const name of names) faults.push(...(await page.evaluate(([n, s]) => window.layout.under([n], s), [name, OVER_NO_WINDOW] as const)));
+    for (const pair of OPEN_TOGETHER) {
+      const found = await page.evaluate(([p, s]) => window.layout.under(p, s), [pair, OVER_NO_WINDOW] as const);
+      faults.push(...found.map((fault) => `${pair.join(' + ')}: ${fault}`));
+    }
+    await page.evaluate(() => window.layout.open(['character', 'loot']));
+    await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 180_000);
 
   it.each([
     { width: 1280, height: 720 },
