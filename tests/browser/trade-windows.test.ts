@@ -71,6 +71,23 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     await exchange.page.close();
   });
 
+  it('says on a stall row that its good needs a higher level, in the warning colour', async () => {
+    const { page, errors } = await open('stall');
+    const row = page.locator('.trade-row', { hasText: 'Плотницкий топор' });
+    const line = row.locator('.trade-level');
+    expect(await line.textContent()).toBe('Требуется 3-й уровень');
+    const [seen, ink, plain] = await line.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const name = el.closest('.trade-row')!.querySelector('.trade-name')!;
+      return [r.width > 20 && r.height > 8, getComputedStyle(el).color, getComputedStyle(name).color];
+    });
+    expect(seen).toBe(true);
+    expect(ink).not.toBe(plain);
+    await screenshot(page, 'trade-stall-level');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('moves a bag item dragged onto an empty shelf slot', async () => {
     const { page, errors } = await open('bank');
     const from = (await boxOf(page, '[data-side="bag"][data-pos="1"]'))!;

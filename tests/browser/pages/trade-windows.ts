@@ -49,6 +49,13 @@ if (which === 'vendor') {
     stock: [{ template: 'road_flatbread', left: 0 }, { template: 'shepherd_cheese', left: 6 }],
     attitude: { share: -0.05, line: 'Бран смотрит на вас косо', hint: 'Наценка за дурную славу' },
   });
+} else if (which === 'stall') {
+  // Ясна's stall for a player at the 2nd level, whose axe needs the 3rd
+  const win = new VendorWindow({ ...common, level: () => 2, buy: record('buy'), sell: record('sell'), close: record('close') });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(26);
+  win.show({ npc: 8, name: 'Ясна', shop: vendorFor('yasna')!, greeting: '', stock: [], attitude: null });
 } else if (which === 'exchange') {
   const win = new ExchangeWindow(
     { ...common, put: record('put'), take: record('take'), tones: record('tones'), agree: record('agree'), cancel: record('cancel') },
