@@ -215,4 +215,21 @@ describe('service chips', () => {
     rig.win.open(NPC);
     expect(companion.hidden).toBe(false);
   });
+
+  it('offers the answer to a call for the breath measure in the conversation of the caller only', () => {
+    rig = talkRig();
+    openIdle(rig);
+    expect(rig.win.services.chips.measure.hidden).toBe(true);
+    rig.win.close();
+    rig.setMeasureCall(NPC);
+    rig.win.open(NPC);
+    const chip = rig.win.services.chips.measure;
+    expect([chip.hidden, chip.textContent]).toEqual([false, 'Помочь досчитать']);
+    chip.click();
+    expect(rig.sent.at(-1)).toEqual({ t: 'measure', npc: NPC });
+    expect(chip.hidden).toBe(true);
+    rig.win.close();
+    rig.win.open(OTHER);
+    expect(rig.win.services.chips.measure.hidden).toBe(true);
+  });
 });

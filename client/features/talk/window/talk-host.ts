@@ -59,6 +59,8 @@ export interface TalkGame {
   /** Asks for a line (notes none) or sends the answer. */
   signSong(npc: number, notes: readonly SignElement[] | null): void;
   companion(op: 'call' | 'dismiss', npc: number): void;
+  /** the townsperson who calls the player to help count a breath, or none */
+  readonly measureCall: number | null;
 }
 
 /** The HUD's openers of the keeper windows, each closing the conversation first. */
