@@ -66,6 +66,15 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
       const found = await page.evaluate(([p, s]) => window.layout.under(p, s), [pair, OVER_NO_WINDOW] as const);
       faults.push(...found.map((fault) => `${pair.join(' + ')}: ${fault}`));
     }
+    // invitations that come meanwhile: one card on show, over none of the open windows
+    for (const open of [[], ['mail'], ['vendor'], ['character', 'bag'], ['talk', 'journal'], ['auction']] as const) {
+      const { cards, windows } = await page.evaluate((names) => window.layout.asks(names), [...open]);
+      if (cards.length !== 1) faults.push(`asks over ${open.join(' + ') || 'nothing'}: ${cards.length} cards on show`);
+      for (const card of cards) {
+        if (!insideView(card, viewport)) faults.push(`asks over ${open.join(' + ')}: a card leaves the view`);
+        if (windows.some((w) => overlaps(card, w))) faults.push(`asks over ${open.join(' + ')}: a card lies over a window`);
+      }
+    }
     await page.evaluate(() => window.layout.open(['character', 'loot']));
     await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
     expect(faults).toEqual([]);

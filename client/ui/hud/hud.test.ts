@@ -841,7 +841,8 @@ describe('Hud windows fed by the engine', () => {
     hud.showPartyInvite(invite);
     hud.showExchangeInvite(invite);
     hud.showDuelInvite(invite);
-    expect(sounds).toEqual(['open', 'open', 'open']);
+    // one card on show at a time: the others come, with their sound, as each is answered
+    expect(sounds).toEqual(['open']);
     hud.questions.partyInvite.answer(true);
     hud.setExchange({ partner: 9 } as never);
     hud.setDuel({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: performance.now() + 3000 });

@@ -216,6 +216,11 @@ declare global {
        * window is under it) or the window's ground lets it through. Then puts them away.
        */
       under(names: readonly string[], standing: readonly string[]): Promise<string[]>;
+      /**
+       * Opens the named windows, and meanwhile three simulated players ask at once (a party, an
+       * exchange, a duel): the boxes of the cards on show and of the windows; then puts all away.
+       */
+      asks(names: readonly string[]): Promise<{ cards: Box[]; windows: Box[] }>;
       /** Brings up or puts away the party frames. */
       party(on: boolean): Promise<void>;
       /** Shows the named pieces and leaves them up, for a screenshot. */
@@ -313,6 +318,23 @@ window.layout = {
     for (const name of names) PIECES[name]!.hide();
     await frame();
     return faults;
+  },
+  async asks(names) {
+    for (const name of names) PIECES[name]!.show();
+    await frame();
+    const until = performance.now() + 60_000;
+    hud.showPartyInvite({ from: 11, name: 'Горислав', until });
+    hud.showExchangeInvite({ from: 12, name: 'Твердояр', until });
+    hud.showDuelInvite({ from: 13, name: 'Ратибор', until });
+    await frame();
+    const cards = [...document.querySelectorAll('.party-invite')].map(boxOf).filter((b): b is Box => b !== null);
+    const windows = names.map((name) => firstShown(PIECES[name]!.selector)).map((el) => (el ? boxOf(el) : null)).filter((b): b is Box => b !== null);
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const name of names) PIECES[name]!.hide();
+    await frame();
+    return { cards, windows };
   },
   async party(on) {
     party(on);
