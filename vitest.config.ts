@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // One project per kind of code: pure rules and client logic in node, interface code in happy-dom,
 // real-browser tests in Chromium driven from node (slow: long timeouts, files in one worker each).
-const domTests = ['client/ui/**/*.test.ts', '**/*.dom.test.ts'];
+// A test that needs the page says so in its name: `*.dom.test.ts`.
+const domTests = ['**/*.dom.test.ts'];
 
 export default defineConfig({
   test: {

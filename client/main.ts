@@ -1,8 +1,8 @@
 // Entry of the game page: the sign-in screens and the session flow come up at once over the page's
 // own loading card; the engine's chunk (world, characters, clips, sounds) loads behind them and is
 // handed to the flow when it has been built and its shader programs compiled.
-import './core/dom/controls.css';
-import { installErrorHooks, watchWebGl } from './core/crash/page-crash';
+import './kit/dom/controls.css';
+import { installErrorHooks, watchWebGl } from './boot/page-crash';
 import { api, API_BASE_URL, CLIENT_VERSION, desktopBridge, openLink, session, SITE_URL } from './core/service/page-service';
 import type { DesktopBridge } from './core/service/desktop-bridge';
 import type { GameClient } from './game/client/game-client';

@@ -34,19 +34,15 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/characters', unit: 'client', rank: 4 },
   { path: 'client/audio', unit: 'client', rank: 5 },
   { path: 'client/combat', unit: 'client', rank: 6 },
-  { path: 'client/gameplay', unit: 'client', rank: 6 },
-  // the interface kit the features' windows are made of
-  { path: 'client/ui', unit: 'client', rank: 7 },
+  // the pure models the kit, the features and the game read: abilities, bag, character, server values
+  { path: 'client/models', unit: 'client', rank: 6 },
+  // the widgets the features' windows are made of
+  { path: 'client/kit', unit: 'client', rank: 7 },
   // one folder a feature, and the list the client's records are joined from
   { path: 'client/features', unit: 'client', rank: 8 },
   { path: 'client/game', unit: 'client', rank: 9 },
-  // the HUD root and its own pieces assemble the features' windows; the pieces' interfaces sit
-  // beside the features that implement them
-  { path: 'client/ui/hud', unit: 'client', rank: 9 },
-  { path: 'client/ui/hud/hud-pieces.ts', unit: 'client', rank: 8 },
-  { path: 'client/ui/cards', unit: 'client', rank: 9 },
-  { path: 'client/ui/cards/voice-pill.ts', unit: 'client', rank: 7 },
-  { path: 'client/ui/settings', unit: 'client', rank: 9 },
+  // the HUD root and its own pieces assemble the features' windows
+  { path: 'client/hud', unit: 'client', rank: 9 },
   { path: 'client/boot', unit: 'client', rank: 10 },
   { path: 'client/main.ts', unit: 'client', rank: 10 },
 
@@ -87,7 +83,7 @@ describe('reading imports', () => {
   it.each([
     ['client/core/a.ts', './b', 'client/core/b.ts'],
     ['client/core/a.ts', './b.js', 'client/core/b.ts'],
-    ['client/gameplay/x/y.ts', '../../core/b', 'client/core/b.ts'],
+    ['client/models/x/y.ts', '../../core/b', 'client/core/b.ts'],
     ['client/core/a.ts', './dir', 'client/core/dir/index.ts'],
     ['shell/src/a.ts', '@zyreth/shared/world/frame', 'packages/shared/src/world/frame.ts'],
     ['client/core/a.ts', '@zyreth/shared/protocol', 'packages/shared/src/protocol/index.ts'],
@@ -107,10 +103,10 @@ describe('reading imports', () => {
 
 describe('the checker', () => {
   const texts: Record<string, string> = {
-    'client/core/net.ts': "import type { Row } from '../gameplay/rows';",
-    'client/gameplay/rows.ts': "import { net } from '../core/net';\nimport { peer } from './peer';",
-    'client/gameplay/peer.ts': "import { rows } from './rows';",
-    'client/ui/panel.ts': "import { rows } from '../gameplay/rows';\nimport { x } from '@zyreth/shared/base/finite';",
+    'client/core/net.ts': "import type { Row } from '../models/rows';",
+    'client/models/rows.ts': "import { net } from '../core/net';\nimport { peer } from './peer';",
+    'client/models/peer.ts': "import { rows } from './rows';",
+    'client/kit/panel.ts': "import { rows } from '../models/rows';\nimport { x } from '@zyreth/shared/base/finite';",
     'client/stray/lost.ts': '',
     'shell/src/main.ts': "import { net } from '../../client/core/net';",
   };
@@ -118,7 +114,7 @@ describe('the checker', () => {
 
   it('reports an upward import, a crossing between packages and a module outside the table', () => {
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([
-      { from: 'client/core/net.ts', to: 'client/gameplay/rows.ts', why: 'upward: client/core → client/gameplay' },
+      { from: 'client/core/net.ts', to: 'client/models/rows.ts', why: 'upward: client/core → client/models' },
       { from: 'client/stray/lost.ts', to: 'client/stray/lost.ts', why: 'outside the layer table' },
       { from: 'shell/src/main.ts', to: 'client/core/net.ts', why: 'shell may not import client' },
     ]);
@@ -149,7 +145,7 @@ describe('the checker', () => {
 
   it('reports each cycle once, with every module on it', () => {
     expect(importCycles(graph)).toEqual([
-      ['client/core/net.ts', 'client/gameplay/peer.ts', 'client/gameplay/rows.ts'],
+      ['client/core/net.ts', 'client/models/peer.ts', 'client/models/rows.ts'],
     ]);
     expect(importCycles(new Map([['a.ts', ['a.ts']]]))).toEqual([['a.ts']]);
     expect(importCycles(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toEqual([]);

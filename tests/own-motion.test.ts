@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FakeGameServer } from './fake-game-server';
 import type { NetMessage } from '../client/core/net/net-client';
-import { PostureControl } from '../client/gameplay/motion/posture-control';
-import { LocalMotion, type MotionAvatar, type MotionInput } from '../client/gameplay/motion/local-motion';
+import { PostureControl } from '../client/game/motion/posture-control';
+import { LocalMotion, type MotionAvatar, type MotionInput } from '../client/game/motion/local-motion';
 
 const avatar: MotionAvatar = {
   root: { position: { x: 0, y: 0, z: 0 }, rotation: { y: 0 } },

@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient } from '../client/core/net/net-client';
 import { createRequestKey } from '../client/core/net/request-key';
-import { PlayerRequests } from '../client/game/members/player-requests';
+import { PlayerRequests } from '../client/game/duties/player-requests';
 import { FakeGameServer } from './fake-game-server';
 
 let server: FakeGameServer | null = null;

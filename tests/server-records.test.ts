@@ -14,7 +14,7 @@ import { cleanLetter } from '../client/features/mail/mail-records';
 import { readLootRoll } from '../client/features/party/loot-rolls';
 import { cleanStock, cleanTradeDone } from '../client/features/vendor/trade-controller';
 import { refusal, text } from '../client/game/world/message-fields';
-import { cleanInventory } from '../client/gameplay/bag/inventory-entries';
+import { cleanInventory } from '../client/models/bag/inventory-entries';
 
 // A raw 1e999 in a server's JSON parses to Infinity.
 const wild = (): Record<string, unknown> =>

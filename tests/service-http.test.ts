@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiRequest, NETWORK_FAILURE_TEXT, type ApiFetch } from '../client/core/service/api-request';
 import { createServiceApi } from '../client/core/service/service-api';
-import { apiFailure } from '../client/core/service/api-fixtures';
+import { apiFailure } from '../client/core/service/api.fixture';
 
 interface Seen {
   readonly method: string;

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { AudioFrame } from './audio-frame';
 import { SoundDirector } from './director/sound-director';
-import { RecordingPlatform } from './recording-platform';
+import { RecordingPlatform } from './recording-platform.fixture';
 import { soundBankSamples } from './synth/sound-bank';
 
 describe('sound bank', () => {

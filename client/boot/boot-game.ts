@@ -3,10 +3,10 @@
  * members they call. The engine and the HUD implement these; tests use small recording doubles.
  */
 import type { CharacterId } from '../core/net/net-client';
-import type { PreviewStage } from '../core/screens/preview-stage';
+import type { PreviewStage } from '../core/preview/preview-stage';
 import type { GameCallbacks } from '../features/game-callbacks';
 import type { SessionHud } from '../features/feature-list';
-import type { HudHost, HudMe } from '../ui/hud/hud-host';
+import type { HudHost, HudMe } from '../hud/hud-host';
 
 /** The game engine as the session flow drives it. */
 export interface FlowGame extends PreviewStage {

@@ -2,7 +2,7 @@ import { BoxGeometry, Group, Mesh, MeshBasicMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addOutlines } from '../render/outline/add-outlines';
 import { outlineOptions } from '../render/outline/outline-uniforms';
-import { QUALITY_STORAGE_KEY } from '../gameplay/quality/quality-choice';
+import { QUALITY_STORAGE_KEY } from '../game/quality/quality-choice';
 import { applyBuildQuality } from './build-quality';
 
 const stored = (value: string | null) => () => ({

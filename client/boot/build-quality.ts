@@ -7,8 +7,8 @@
  */
 import type { StorageAccess } from '../core/service/local-store';
 import { outlineOptions } from '../render/outline/outline-uniforms';
-import { effectiveQuality, loadQualityChoice } from '../gameplay/quality/quality-choice';
-import { QUALITY_PRESETS } from '../gameplay/quality/quality-presets';
+import { effectiveQuality, loadQualityChoice } from '../game/quality/quality-choice';
+import { QUALITY_PRESETS } from '../game/quality/quality-presets';
 
 /** Sets what the build reads to the level of the stored choice, as the engine will apply it. */
 export function applyBuildQuality(storage?: StorageAccess): void {

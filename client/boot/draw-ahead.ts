@@ -11,7 +11,7 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { Group, type BatchedMesh, type BufferGeometry, type Camera, type InstancedMesh, type Mesh, type Object3D, type Scene } from 'three';
-import { EYE_HEIGHT } from '../gameplay/motion/eye-height';
+import { EYE_HEIGHT } from '../game/motion/eye-height';
 import type { FollowCamera } from '../characters/avatar/follow-camera';
 import type { WarmupFigure } from '../characters/avatar/figure-warmup';
 import type { PostPipeline } from '../render/post/post-pipeline';

@@ -5,7 +5,7 @@ import { FakeFigures } from '../characters/avatar/part.fixture';
 import { KeyBindings } from '../core/input/bind-store';
 import { onGlobalKeyDown } from '../core/input/key-router';
 import type { GameClient } from '../game/client/game-client';
-import type { Hud } from '../ui/hud/hud';
+import type { Hud } from '../hud/hud';
 import { keyRouterHostOf } from './engine-key-host';
 import { worldSession, type SentMessage, type WorldSession } from './world-session.fixture';
 

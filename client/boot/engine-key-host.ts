@@ -20,8 +20,8 @@ import type {
   RouterTravelWindow,
   RouterWorld,
 } from '../core/input/key-router-host';
-import type { Hud } from '../ui/hud/hud';
-import type { HudWindowId } from '../ui/hud/hud-pieces';
+import type { Hud } from '../hud/hud';
+import type { HudWindowId } from '../features/hud-pieces';
 
 export interface KeyRouterParts {
   /** the interface layer, where the dialogs lie */

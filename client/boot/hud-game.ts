@@ -13,13 +13,13 @@ import { zonePlaces, zoneTravelPoints } from '../core/map/map-places';
 import { api as pageApi } from '../core/service/page-service';
 import type { ServiceApi } from '../core/service/service-api';
 import type { SpawnRecord } from '../core/entities/spawn-record';
-import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/members/hush-readout';
-import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/members/party-names';
+import { hushHere, songHush, type HushHere, type HushReadoutHost } from '../game/duties/hush-readout';
+import { inviteNames, targetPlayer, type PartyNamesHost } from '../game/duties/party-names';
 import type { GameClient } from '../game/client/game-client';
 import { calls, joined, reads } from './live-members';
 import { weaponOf } from '../game/client/session-controllers';
-import type { HudGame } from '../ui/hud/hud-host';
-import type { HudVoiceChat } from '../ui/hud/hud-engine';
+import type { HudGame } from '../hud/hud-host';
+import type { HudVoiceChat } from '../hud/hud-engine';
 import { describeWhere, type NamedPlace } from '../features/voice/voice-command-runner';
 
 /** The service calls the HUD's own panels make (chronicle pages and portraits). */

@@ -7,7 +7,7 @@
 import type { Appearance } from '@zyreth/shared/rules/characters/appearance';
 import type { Looks } from '@zyreth/shared/rules/items/looks';
 import type { CharacterId } from '../core/net/net-client';
-import type { LookFocus } from '../core/screens/look-editor';
+import type { LookFocus } from '../core/preview/preview-stage';
 import type { GameCallbacks } from '../features/game-callbacks';
 import type { BootGame } from './boot-game';
 

@@ -7,16 +7,16 @@
 import { CLOUD_SHADOW_CHOICES, normalizeCloudChoice } from '../render/clouds/cloud-shadows';
 import { normalizeVfxChoice, VFX_LEVEL_LABELS } from '../combat/effects/vfx-system/vfx-choice';
 import { HIT_NUMBER_SIZES, HIT_OTHERS_LABELS, normalizeHitOthers, normalizeHitSize } from '../combat/numbers/hit-settings';
-import type { GameMenuHost, HitSettings, MenuGame, MenuHud, MenuSections, MenuTables } from '../core/menu/game-menu-host';
+import type { GameMenuHost, HitSettings, MenuGame, MenuHud, MenuSections, MenuTables } from '../hud/menu/game-menu-host';
 import type { GameClient } from '../game/client/game-client';
-import { normalizeQuality } from '../gameplay/quality/quality-choice';
-import { QUALITY_LABELS } from '../gameplay/quality/quality-presets';
-import { loadCompassOn, saveCompassOn } from '../ui/compass/compass-switch';
-import { helpTip } from '../ui/help/help-popover';
-import type { Hud } from '../ui/hud/hud';
-import { renderKeyMapEditor } from '../ui/settings/key-map-editor';
-import { renderAudioSettings } from '../ui/settings/sound-section';
-import { renderControlsSettings } from '../ui/settings/controls-settings';
+import { normalizeQuality } from '../game/quality/quality-choice';
+import { QUALITY_LABELS } from '../game/quality/quality-presets';
+import { loadCompassOn, saveCompassOn } from '../features/compass/compass-switch';
+import { helpTip } from '../kit/help/help-popover';
+import type { Hud } from '../hud/hud';
+import { renderKeyMapEditor } from '../hud/settings/key-map-editor';
+import { renderAudioSettings } from '../hud/settings/sound-section';
+import { renderControlsSettings } from '../hud/settings/controls-settings';
 
 export interface MenuHostParts {
   /** the interface layer, where the dialogs lie */

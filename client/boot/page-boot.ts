@@ -4,7 +4,7 @@
  * screen of the session flow. Everything of the page it touches comes in through `PageBootDeps`.
  */
 import { BACKDROP_SELECTOR } from '../core/input/key-router';
-import { loadingScreen } from '../core/screens/status-pieces';
+import { loadingScreen } from './screens/status-pieces';
 import type { BootGame, FlowHud } from './boot-game';
 
 /** The page's own loading card (index.html), drawn before any script; gone once a first screen is up. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE_TEXT } from '../core/service/api-request';
 import type { CharacterRecord } from '../core/service/service-api';
 import { createGameCallbacks, type GameCallbacks } from '../features/game-callbacks';
-import type { HudHost, HudMe } from '../ui/hud/hud-host';
+import type { HudHost, HudMe } from '../hud/hud-host';
 import type { FlowGame, FlowHud } from './boot-game';
 import { SessionFlow, type FlowApi, type SessionFlowDeps } from './session-flow';
 

@@ -6,8 +6,8 @@ import { vi } from 'vitest';
 import type { NetMessage } from '../core/net/net-client';
 import { createGameCallbacks } from '../features/game-callbacks';
 import { makeClient, type ClientRig } from '../game/client/game-client.fixture';
-import { createHud } from '../ui/hud/hud-assembly';
-import type { Hud } from '../ui/hud/hud';
+import { createHud } from '../hud/hud-assembly';
+import type { Hud } from '../hud/hud';
 import { hudGameOf, type HudApi } from './hud-game';
 
 export const WELCOME = {

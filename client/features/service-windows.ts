@@ -5,8 +5,8 @@
  */
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { ItemTemplate } from '@zyreth/shared/rules/items/item-model';
-import { bagLayout, type BagEntry } from '../gameplay/bag/bag-layout';
-import type { Wielder } from '../ui/items/tip-formats';
+import { bagLayout, type BagEntry } from '../models/bag/bag-layout';
+import type { Wielder } from '../kit/items/tip-formats';
 import type { HudWindow } from './hud-window';
 
 export type ServiceWindowId = 'vendor' | 'auction' | 'mail' | 'bank' | 'exchange';

@@ -4,7 +4,7 @@
  */
 import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { QUEST_MARK_TEXTS, type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
-import { QUEST_MARK_ICONS } from '../core/dom/quest-mark-icons';
+import { QUEST_MARK_ICONS } from '../kit/dom/quest-mark-icons';
 
 /** ms from the start of a bubble's fade-out to its removal */
 export const BUBBLE_FADE_MS = 320;

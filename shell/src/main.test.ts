@@ -3,8 +3,8 @@ import { readShellConfig } from './config';
 import { CrashReporter, type CrashPost, type CrashEventSource } from './crash';
 import { GAME_WINDOW, LAUNCHER_WINDOW, Shell } from './main';
 import { GAME_PAGE_URL, LAUNCHER_URL } from './origins';
-import { FakeHost, type FakeWindow } from './testing/fake-host';
-import { FakeUpdater } from './testing/fake-updater';
+import { FakeHost, type FakeWindow } from './host.fixture';
+import { FakeUpdater } from './updater.fixture';
 import { UPDATE_CHECK_TIMEOUT_MS } from './update-check';
 
 const DELIVERED = 'Отчёт с логом уже отправлен разработчикам — разберёмся.';

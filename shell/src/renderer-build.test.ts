@@ -20,9 +20,9 @@ describe('building the game page once', () => {
 
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'zyr-renderer-'));
-    mkdirSync(join(root, 'client/ui'), { recursive: true });
+    mkdirSync(join(root, 'client/kit'), { recursive: true });
     mkdirSync(join(root, 'client/node_modules/lib'), { recursive: true });
-    writeFileSync(join(root, 'client/ui/panel.ts'), 'export const a = 1;');
+    writeFileSync(join(root, 'client/kit/panel.ts'), 'export const a = 1;');
     writeFileSync(join(root, 'client/node_modules/lib/index.js'), 'cache');
     writeFileSync(join(root, 'lock.json'), '{}');
     sources = { root, folders: ['client'], files: ['lock.json'], version: '0.15.0' };
@@ -40,10 +40,10 @@ describe('building the game page once', () => {
   });
 
   it.each([
-    ['a source changes', () => writeFileSync(join(root, 'client/ui/panel.ts'), 'export const a = 2;')],
-    ['a source is added', () => writeFileSync(join(root, 'client/ui/list.ts'), '')],
+    ['a source changes', () => writeFileSync(join(root, 'client/kit/panel.ts'), 'export const a = 2;')],
+    ['a source is added', () => writeFileSync(join(root, 'client/kit/list.ts'), '')],
     ['a source moves', () => {
-      rmSync(join(root, 'client/ui/panel.ts'));
+      rmSync(join(root, 'client/kit/panel.ts'));
       writeFileSync(join(root, 'client/panel.ts'), 'export const a = 1;');
     }],
     ['the lock changes', () => writeFileSync(join(root, 'lock.json'), '{"v":2}')],
@@ -58,7 +58,7 @@ describe('building the game page once', () => {
 
   it('leaves no stamp after a failed build, so the next start builds again', async () => {
     await start();
-    writeFileSync(join(root, 'client/ui/panel.ts'), 'broken');
+    writeFileSync(join(root, 'client/kit/panel.ts'), 'broken');
     await expect(ensureRenderer({ dir: dir(), fingerprint: sourcesFingerprint(sources), build: () => Promise.reject(new Error('syntax')) })).rejects.toThrow('syntax');
     await expect(start(false)).rejects.toThrow(/no game page/);
     expect(await start()).toBe('built');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUpdater } from './testing/fake-updater';
+import { FakeUpdater } from './updater.fixture';
 import { checkUpdatesOnStart, INSTALL_DELAY_MS, UPDATE_CHECK_TIMEOUT_MS } from './update-check';
 
 function setup(isDev = false) {

@@ -5,7 +5,7 @@
 // screen. The programs take turns frame by frame; the figures are medians of frames timed up to a
 // pixel read back. They tell which way of gating a block saves the work where no pixel needs it.
 import { describe } from 'vitest';
-import { median } from '../../client/gameplay/quality/quality-probe';
+import { median } from '../../client/game/quality/quality-probe';
 import { benchInBrowser, saveArtifact, SKIP_REASON } from './harness';
 
 const WIDTH = 1280;

@@ -15,7 +15,7 @@ import { readShellConfig } from '../../shell/src/config';
 import { CrashReporter, type CrashEventSource } from '../../shell/src/crash';
 import { Shell } from '../../shell/src/main';
 import { GAME_PAGE_URL } from '../../shell/src/origins';
-import { FakeUpdater } from '../../shell/src/testing/fake-updater';
+import { FakeUpdater } from '../../shell/src/updater.fixture';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT } from '../../packages/demo-world/src/demo-service';
 import { GAME_PAGE_DIR } from './game-page-build';

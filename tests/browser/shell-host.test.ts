@@ -9,7 +9,7 @@ import { readShellConfig } from '../../shell/src/config';
 import { CrashReporter, type CrashEventSource } from '../../shell/src/crash';
 import { LAUNCHER_WINDOW, Shell } from '../../shell/src/main';
 import { DIALOG_URL, GAME_PAGE_URL, LAUNCHER_URL } from '../../shell/src/origins';
-import { FakeUpdater } from '../../shell/src/testing/fake-updater';
+import { FakeUpdater } from '../../shell/src/updater.fixture';
 import { startDisplay, type TestDisplay } from './display';
 import { CHROMIUM, REPO_ROOT, SKIP_REASON } from './harness';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_WAIT } from '../../client/core/dom/answer-wait';
+import { ANSWER_WAIT } from '../../client/kit/dom/answer-wait';
 import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import { seenOf } from './layout-checks';
 

@@ -8,7 +8,7 @@
 // pixel read back. They tell what the game's frame can save by drawing fewer triangles, and what by
 // fewer draws.
 import { describe } from 'vitest';
-import { median } from '../../client/gameplay/quality/quality-probe';
+import { median } from '../../client/game/quality/quality-probe';
 import { benchInBrowser, saveArtifact, SKIP_REASON } from './harness';
 
 const WIDTH = 1280;

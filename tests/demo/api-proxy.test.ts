@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
-import { apiFailure } from '../../client/core/service/api-fixtures';
+import { apiFailure } from '../../client/core/service/api.fixture';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { servePages, type PageServer } from '../browser/harness';
 import { serviceAddress } from '../../packages/demo-world/src/api-proxy';

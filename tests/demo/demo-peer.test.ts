@@ -11,7 +11,7 @@ import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NetClient, SYSTEM_NET_CLOCK, type NetMessage } from '../../client/core/net/net-client';
-import { apiFailure } from '../../client/core/service/api-fixtures';
+import { apiFailure } from '../../client/core/service/api.fixture';
 import { createServiceApi, type ServiceApi } from '../../client/core/service/service-api';
 import { DEMO_GAME_TEXTS, demoMotd } from '../../packages/demo-world/src/demo-game-server';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';

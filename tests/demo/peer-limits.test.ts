@@ -14,7 +14,7 @@ import { WebSocket } from 'ws';
 import { DESKTOP_GAME_ORIGIN } from '@zyreth/shared/base/desktop-client';
 import { CRASH_LIMITS } from '@zyreth/shared/crash/limits';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
-import { apiFailure } from '../../client/core/service/api-fixtures';
+import { apiFailure } from '../../client/core/service/api.fixture';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { CLOSE_REPLACED, DEMO_GAME_TEXTS } from '../../packages/demo-world/src/demo-game-server';
 import { startDemoPeer, type DemoPeer, type DemoPeerOptions } from '../../packages/demo-world/src/demo-peer';

@@ -4,9 +4,9 @@ import { riverPointAtArc } from '@zyreth/shared/world/terrain/river';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStorage } from '../../core/service/local-store';
 import type { AudioFrame, WindSource } from '../audio-frame';
-import type { RecordingBuffer} from '../recording-graph';
-import { type RecordingSource } from '../recording-graph';
-import { RecordingPlatform, settle } from '../recording-platform';
+import type { RecordingBuffer} from '../recording-graph.fixture';
+import { type RecordingSource } from '../recording-graph.fixture';
+import { RecordingPlatform, settle } from '../recording-platform.fixture';
 import { duckLevels, plazaSlate, surfaceAt } from './director-rules';
 import { SoundDirector } from './sound-director';
 

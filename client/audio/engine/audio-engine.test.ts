@@ -1,7 +1,7 @@
 import { ringHouses } from '@zyreth/shared/world/town/town-houses';
 import { describe, expect, it } from 'vitest';
-import { RecordingBuffer, type RecordingFilter, type RecordingGain, type RecordingSource } from '../recording-graph';
-import { RecordingPlatform, settle } from '../recording-platform';
+import { RecordingBuffer, type RecordingFilter, type RecordingGain, type RecordingSource } from '../recording-graph.fixture';
+import { RecordingPlatform, settle } from '../recording-platform.fixture';
 import { AudioEngine } from './audio-engine';
 import { DEFAULT_AUDIO_SETTINGS } from './audio-settings';
 import { hushFilterParams } from './engine-rules';

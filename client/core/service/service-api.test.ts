@@ -10,7 +10,7 @@ import {
   type ApiTransport,
 } from './api-request';
 import { BAD_ANSWER_TEXT, createServiceApi, isCharacterId, portraitPath, type ServiceApi } from './service-api';
-import { apiFailure } from './api-fixtures';
+import { apiFailure } from './api.fixture';
 
 interface Reply {
   readonly status?: number;

@@ -4,12 +4,12 @@
  * the arena controller.
  */
 import { matchTitle, TEAM_NAMES } from '@zyreth/shared/rules/combat/arena';
-import { makeElement } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import type { ArenaMember, ArenaView } from './arena-controller';
 import { arenaResultView, arenaScoreLine, arenaSecondsLeft, formatMinSec } from './arena-panel';
-import { UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
+import { UNNAMED_PLAYER } from '../../models/server-values/invite-record';
 import '../duel/duel.css';
 import './arena.css';
 

@@ -4,7 +4,7 @@ import { ArenaController, ARENA_START, readArena } from './arena-controller';
 import { arenaQueueStatus, arenaSecondsLeft } from './arena-panel';
 import type { ArenaLinks, ArenaRequest } from './arena-controller';
 import type { RelationRecord } from '../../core/entities/spawn-record';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 
 function setup() {
   const base = fakeServiceLinks<ArenaRequest>();

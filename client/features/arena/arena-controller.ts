@@ -9,8 +9,8 @@ import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import type { ArenaAward, ArenaRatingEntry, ArenaTeam, MatchResult } from '@zyreth/shared/rules/combat/arena';
 import type { SessionSink } from '../../core/session/controllers';
 import type { RelationRecord } from '../../core/entities/spawn-record';
-import { entityIdOrNull } from '../../gameplay/service/invite-record';
-import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { entityIdOrNull } from '../../models/server-values/invite-record';
+import { cleanList, countOrNull, LONGEST_WAIT_MS, serverList, spanOrNull, wholeOrNull } from '../../models/server-values/server-values';
 import type { ArenaRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ArenaRequest };

@@ -3,9 +3,9 @@
  * season's rating. Every action is a callback the HUD binds to the arena controller.
  */
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
-import { makeElement } from '../../core/dom/make-element';
-import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { iconButton, keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import type { ArenaView } from './arena-controller';
 import { arenaQueueStatus, arenaRatingView } from './arena-panel';
 import './arena.css';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AUCTION } from '@zyreth/shared/society/services/auction';
 import { AuctionController } from './auction-controller';
-import { countedEntries } from '../../gameplay/service/counted-entries';
+import { countedEntries } from '../../models/server-values/counted-entries';
 import type { AuctionRequest } from './auction-controller';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
-import type { FakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
+import type { FakeServiceLinks } from '../../models/server-values/service-links.fixture';
 
 const BOARD = 12;
 const lotRecord = (id: number) => ({ id, template: 'songstone_chip', start: 50 });

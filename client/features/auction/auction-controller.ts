@@ -7,11 +7,11 @@
 import { AUCTION, AUCTION_REFUSALS } from '@zyreth/shared/society/services/auction';
 import type { AuctionClaim, AuctionLot } from './auction-records';
 import { auctionDoneLine, cleanAuctionDone, cleanClaim, cleanLot } from './auction-records';
-import { cleanList, RULE_SLACK, wholeOrNull } from '../../gameplay/service/server-values';
-import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
-import { keeperName, townspersonInfo } from '../../gameplay/service/service-links';
-import type { ServiceLinks } from '../../gameplay/service/service-links';
+import { cleanList, RULE_SLACK, wholeOrNull } from '../../models/server-values/server-values';
+import { ServiceCounter } from '../../models/server-values/service-counter';
+import type { CounterRules, ServiceController } from '../../models/server-values/service-counter';
+import { keeperName, townspersonInfo } from '../../models/server-values/service-links';
+import type { ServiceLinks } from '../../models/server-values/service-links';
 import type { AuctionQuery, AuctionRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { AuctionRequest, AuctionQuery };

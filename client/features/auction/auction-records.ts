@@ -10,8 +10,8 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { cleanPrice } from '@zyreth/shared/society/services/auction';
 import type { LotPrices, LotRole } from './auction-quotes';
-import { serverPlayerName } from '../../gameplay/service/invite-record';
-import { serverTemplate, tonesOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
+import { serverPlayerName } from '../../models/server-values/invite-record';
+import { serverTemplate, tonesOrNull, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
 
 export interface AuctionLot extends LotPrices {
   readonly id: number;

@@ -3,7 +3,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { AuctionView } from './auction-controller';
 import type { AuctionLot } from './auction-records';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 import { AuctionWindow } from './auction-window';
 import type { AuctionActions } from './auction-window';
 

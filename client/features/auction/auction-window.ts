@@ -16,16 +16,16 @@ import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { AUCTION, auctionItemRefusal, auctionOutcomeLine, timeLeftText } from '@zyreth/shared/society/services/auction';
 import { CRAFT_QUALITY_NAMES } from '@zyreth/shared/society/services/craft-quality';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import type { BagEntry } from '../../models/bag/bag-layout';
 import type { AuctionQuery, AuctionView } from './auction-controller';
 import { auctionLotState, auctionPostQuote, auctionPrice } from './auction-quotes';
 import type { AuctionClaim, AuctionLot } from './auction-records';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
-import { TradeFrame, emptyCell, fillCell, templateName } from '../../ui/items/trade-frame';
-import type { TradeFrameActions } from '../../ui/items/trade-frame';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
+import { TradeFrame, emptyCell, fillCell, templateName } from '../../kit/items/trade-frame';
+import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 export type AuctionTab = 'browse' | 'post' | 'mine' | 'claims';
 

@@ -1,7 +1,7 @@
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { Slot } from '@zyreth/shared/rules/items/item-model';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import type { Wielder } from '../../ui/items/tip-formats';
+import type { BagEntry } from '../../models/bag/bag-layout';
+import type { Wielder } from '../../kit/items/tip-formats';
 
 /** What the bag asks of the game and of the other panels. */
 export interface BagActions {

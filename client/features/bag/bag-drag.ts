@@ -1,5 +1,5 @@
 /** Dragging out of the bag: when a press becomes a drag, the drag's record, and which drops go out into the world. */
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import type { BagEntry } from '../../models/bag/bag-layout';
 
 /** How far a press must travel before it becomes a drag. */
 export const BAG_DRAG_THRESHOLD = 5;

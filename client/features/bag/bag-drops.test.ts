@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { bagEntry, bagLayout } from '../../gameplay/bag/bag-layout';
+import { bagEntry, bagLayout } from '../../models/bag/bag-layout';
 import { dropDecision, splitRoom } from './bag-drops';
 
 // pelts stack by 20

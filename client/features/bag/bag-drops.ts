@@ -5,8 +5,8 @@
 import { BAG_CELLS, BAG_DROP_TEXTS } from '@zyreth/shared/rules/items/bag-rules';
 import { SLOTS } from '@zyreth/shared/rules/items/item-model';
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
-import type { BagEntry, BagLayout } from '../../gameplay/bag/bag-layout';
-import { fitsSlot } from '../../gameplay/bag/bag-layout';
+import type { BagEntry, BagLayout } from '../../models/bag/bag-layout';
+import { fitsSlot } from '../../models/bag/bag-layout';
 
 export type DropDecision =
   | { readonly kind: 'move' }

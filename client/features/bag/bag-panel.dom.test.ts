@@ -4,7 +4,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { BagPanel } from './bag-panel';
 import type { BagActions } from './bag-actions';
 import { isWorldDropTarget } from './bag-drag';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
 
 type Call = [string, ...unknown[]];
 

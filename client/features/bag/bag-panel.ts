@@ -13,12 +13,12 @@ import {
 import { CONSUMABLE_RULES } from '@zyreth/shared/rules/items/consumables';
 import { SLOTS, RARITY_LOOKS, type Slot } from '@zyreth/shared/rules/items/item-model';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { keepCloseLabel } from '../../ui/help/close-button';
-import { icon } from '../../core/dom/icons';
-import { iconButton } from '../../core/dom/chat-pieces';
-import { clearChildren } from '../../core/dom/clear-children';
-import { makeElement } from '../../core/dom/make-element';
-import { bagLayout, firstFreeCell, fitsSlot, weightText, type BagEntry, type BagLayout } from '../../gameplay/bag/bag-layout';
+import { keepCloseLabel } from '../../kit/help/close-button';
+import { icon } from '../../kit/dom/icons';
+import { iconButton } from '../../kit/dom/chat-pieces';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { makeElement } from '../../kit/dom/make-element';
+import { bagLayout, firstFreeCell, fitsSlot, weightText, type BagEntry, type BagLayout } from '../../models/bag/bag-layout';
 import {
   BAG_ACTION_TEXTS,
   bagMenu,
@@ -27,18 +27,18 @@ import {
   primaryItemAction,
   type BagAction,
   type BagActionId,
-} from '../../gameplay/bag/bag-menu';
+} from '../../models/bag/bag-menu';
 import { dropDecision, splitRoom } from './bag-drops';
-import { ItemTip } from '../../ui/items/item-tip';
-import { itemTipView } from '../../ui/items/item-tip-view';
-import { wielderRace } from '../../ui/items/tip-formats';
-import { bagFigure, itemPicture, slotGhostIcon } from '../../ui/items/item-picture';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
+import { ItemTip } from '../../kit/items/item-tip';
+import { itemTipView } from '../../kit/items/item-tip-view';
+import { wielderRace } from '../../kit/items/tip-formats';
+import { bagFigure, itemPicture, slotGhostIcon } from '../../kit/items/item-picture';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
 import type { BagActions } from './bag-actions';
 import { BAG_DRAG_THRESHOLD, isWorldDropTarget, type BagDrag } from './bag-drag';
 import { BAG_TEXTS, cellLabel } from './bag-texts';
-import '../../core/dom/controls.css';
-import '../../ui/items/bag.css';
+import '../../kit/dom/controls.css';
+import '../../kit/items/bag.css';
 
 export const DOLL_LEFT_SLOTS = Object.freeze(['head', 'neck', 'cloak', 'body', 'hands'] as const satisfies readonly Slot[]);
 export const DOLL_RIGHT_SLOTS = Object.freeze(['weapon', 'offhand', 'legs', 'feet'] as const satisfies readonly Slot[]);

@@ -1,7 +1,7 @@
 /** The bag window's own texts, and the label a cell reads out. */
 import { SLOT_NAMES, type Slot } from '@zyreth/shared/rules/items/item-model';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
-import { BAG_ACTION_TEXTS } from '../../gameplay/bag/bag-menu';
+import type { BagEntry } from '../../models/bag/bag-layout';
+import { BAG_ACTION_TEXTS } from '../../models/bag/bag-menu';
 
 export const BAG_TEXTS = Object.freeze({
   title: 'Сумка',

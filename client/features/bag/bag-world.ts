@@ -10,7 +10,7 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { DroppedEntriesSink } from '../../core/net/dropped-entries';
 import { systemLine, type ChatLine } from '../../core/session/chat-line';
 import type { GearBonus, UseLine } from '../../core/session/view-records';
-import { cleanInventory } from '../../gameplay/bag/inventory-entries';
+import { cleanInventory } from '../../models/bag/inventory-entries';
 import type { WorldShare } from '../feature-record';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -2,12 +2,12 @@
  * The book reader: a book from the bag shown open, two pages side by side on a wide window and one
  * on a narrow one, turned by buttons and arrow keys. It only reads; it changes nothing in the game.
  */
-import { iconButton } from '../../core/dom/chat-pieces';
-import { clearChildren } from '../../core/dom/clear-children';
-import { makeElement } from '../../core/dom/make-element';
+import { iconButton } from '../../kit/dom/chat-pieces';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { makeElement } from '../../kit/dom/make-element';
 import { bookSpread, nextSpread, type BookSpreadView, type SpreadPage } from './book-spread';
-import '../../core/dom/controls.css';
-import '../../ui/items/bag.css';
+import '../../kit/dom/controls.css';
+import '../../kit/items/bag.css';
 import './reader.css';
 
 /** While the window is this narrow, the reader shows one page at a time. */

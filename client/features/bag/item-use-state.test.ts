@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { bagEntry } from '../../gameplay/bag/bag-layout';
+import { bagEntry } from '../../models/bag/bag-layout';
 import { ItemUseState, draughtCooldown, itemUseCheck, mealProgress } from './item-use-state';
 import type { UseVitals } from './item-use-state';
 

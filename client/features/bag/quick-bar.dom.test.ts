@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import { bagEntry } from '../../gameplay/bag/bag-layout';
+import { bagEntry } from '../../models/bag/bag-layout';
 import type { MealRun } from './item-use-state';
 import { QuickBar, type QuickBandage, type QuickSource } from './quick-bar';
 

@@ -13,15 +13,15 @@ import type { SlotCooldown } from '../../combat/actions/cast-press';
 import { cooldownText, slotRefusalText, type SlotState } from '../../combat/actions/slot-texts';
 import { keyBindings } from '../../core/input/bind-store';
 import type { BindAction } from '../../core/input/bind-rules';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import { bagEntry, bagLayout, type BagEntry } from '../../gameplay/bag/bag-layout';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { bagEntry, bagLayout, type BagEntry } from '../../models/bag/bag-layout';
 import { mealProgress, type MealProgress, type MealRun } from './item-use-state';
-import { abilityArt } from '../../ui/abilities/ability-art';
-import { itemPicture } from '../../ui/items/item-picture';
-import { ItemTip } from '../../ui/items/item-tip';
-import { itemTipView } from '../../ui/items/item-tip-view';
+import { abilityArt } from '../../kit/ability-art';
+import { itemPicture } from '../../kit/items/item-picture';
+import { ItemTip } from '../../kit/items/item-tip';
+import { itemTipView } from '../../kit/items/item-tip-view';
 import './quick-bar.css';
 
 export const QUICK_TEXTS = Object.freeze({

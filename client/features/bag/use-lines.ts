@@ -10,7 +10,7 @@ import {
   INTERRUPT_REASON_WORDS,
 } from '@zyreth/shared/rules/items/consumables';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
-import { refusalText, serverText } from '../../gameplay/service/server-values';
+import { refusalText, serverText } from '../../models/server-values/server-values';
 import type { UseLine } from '../../core/session/view-records';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

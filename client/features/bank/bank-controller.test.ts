@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BANK_MAX_SLOTS, BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { BankController, cleanBankRecord, EMPTY_BANK } from './bank-controller';
 import type { BankRequest } from './bank-controller';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
-import type { FakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
+import type { FakeServiceLinks } from '../../models/server-values/service-links.fixture';
 
 const FERMIN = 5;
 const record = { slots: 24, tones: 40, items: [{ id: 11, template: 'songstone_chip', qty: 3, pos: 0 }] };

@@ -13,11 +13,11 @@ import {
 } from '@zyreth/shared/society/services/bank';
 import { bankDoneLine } from './bank-moves';
 import type { BankSide } from './bank-moves';
-import { countOrNull, serverList, tonesOrNull, serverTemplate, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
-import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
-import { keeperName, townspersonInfo } from '../../gameplay/service/service-links';
-import type { ServiceLinks } from '../../gameplay/service/service-links';
+import { countOrNull, serverList, tonesOrNull, serverTemplate, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
+import { ServiceCounter } from '../../models/server-values/service-counter';
+import type { CounterRules, ServiceController } from '../../models/server-values/service-counter';
+import { keeperName, townspersonInfo } from '../../models/server-values/service-links';
+import type { ServiceLinks } from '../../models/server-values/service-links';
 import type { BankRequest, ReceivedGroup } from '@zyreth/shared/protocol';
 
 export type { BankRequest };

@@ -8,7 +8,7 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { itemQtyText } from '@zyreth/shared/society/services/auction';
 import { BANK, BANK_REFUSALS, bankItemRefusal } from '@zyreth/shared/society/services/bank';
-import { tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../models/server-values/server-values';
 import type { BankSide } from '@zyreth/shared/protocol';
 
 export type { BankSide };

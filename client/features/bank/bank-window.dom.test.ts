@@ -3,7 +3,7 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { BankItem, BankView } from './bank-controller';
 import { BankWindow, bankAmount } from './bank-window';
 import type { BankActions } from './bank-window';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 
 function entry(id: number, template: string, qty = 1, pos = id): InventoryEntry {
   return { id, template, qty, container: 'bag', pos };

@@ -14,18 +14,18 @@ import {
   nextShelfPrice,
 } from '@zyreth/shared/society/services/bank';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import type { BagEntry } from '../../models/bag/bag-layout';
 import type { BankView } from './bank-controller';
 import { bankDropDecision } from './bank-moves';
 import type { BankSide } from './bank-moves';
 import { BAG_DRAG_THRESHOLD } from '../bag/bag-drag';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
-import { itemPicture } from '../../ui/items/item-picture';
-import { TradeFrame, fillCell, templateName } from '../../ui/items/trade-frame';
-import type { TradeFrameActions } from '../../ui/items/trade-frame';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
+import { itemPicture } from '../../kit/items/item-picture';
+import { TradeFrame, fillCell, templateName } from '../../kit/items/trade-frame';
+import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 /** How far the pointer travels after a press before the press becomes a drag. */
 export const BANK_DRAG_THRESHOLD = BAG_DRAG_THRESHOLD;

@@ -9,7 +9,7 @@ import type { LoadedSong, SongAudio } from '../../audio/director/song-audio';
 import { SONG_RULES, songDistanceGain } from '../../audio/director/song-audio';
 import type { SoundPoint } from '../../core/net/sound-services';
 import type { SessionSink } from '../../core/session/controllers';
-import { serverText } from '../../gameplay/service/server-values';
+import { serverText } from '../../models/server-values/server-values';
 import { isPlainSongId, recordingUrl, type ServiceUrl, type SongMeta } from './song-meta';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 

@@ -10,8 +10,8 @@ import {
   ATTRIBUTE_REFUSALS,
   freeAttributePoints,
 } from '@zyreth/shared/rules/skills/point-allocation';
-import { percentText, pointsText, waitText } from '../../gameplay/character/number-texts';
-import { pointsResultLine } from '../../gameplay/character/point-results';
+import { percentText, pointsText, waitText } from '../../models/character/number-texts';
+import { pointsResultLine } from '../../models/character/point-results';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 const ATTRIBUTE_RESULT_WORDS = Object.freeze({

@@ -24,7 +24,7 @@ import {
 } from '@zyreth/shared/rules/skills/point-allocation';
 import { withProfessionBonus } from '@zyreth/shared/rules/skills/profession-bonus';
 import { characterSheet, type CharacterSheet } from './sheet-values';
-import { decimalText, fixedText, pointsText, pointsWord } from '../../gameplay/character/number-texts';
+import { decimalText, fixedText, pointsText, pointsWord } from '../../models/character/number-texts';
 import { retuneButton, type RetuneButton } from './retune-button';
 
 export const POINTS_UNKNOWN = 'Сервер ещё не прислал очки';

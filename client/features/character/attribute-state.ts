@@ -10,8 +10,8 @@ import {
   type AttributeRecord,
 } from '@zyreth/shared/rules/characters/attributes';
 import { ATTRIBUTE_GROWTH, NO_GROWN_ATTRIBUTES, cleanGrown } from '@zyreth/shared/rules/skills/growth';
-import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from '../../gameplay/character/growth-log';
-import { leftUntil, momentFrom } from '../../gameplay/character/number-texts';
+import { cleanFresh, listedIds, mergeGrowthLog, type GrowthLogEntry } from '../../models/character/growth-log';
+import { leftUntil, momentFrom } from '../../models/character/number-texts';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export function isAttributeId(value: string): value is AttributeId {

@@ -1,9 +1,9 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_WAIT } from '../../core/dom/answer-wait';
+import { ANSWER_WAIT } from '../../kit/dom/answer-wait';
 import { CharacterSheet } from './character-sheet';
 import { CRAFT_ORDER, craftsView } from './crafts-view';
-import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet-fakes';
+import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet.fixture';
 
 let clock = 0;
 let fake: FakeSheet;

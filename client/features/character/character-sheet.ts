@@ -13,22 +13,22 @@ import {
   type AttributeRecord,
 } from '@zyreth/shared/rules/characters/attributes';
 import { type StatBonus } from '@zyreth/shared/rules/characters/levels';
-import { clearChildren } from '../../core/dom/clear-children';
-import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
-import { makeElement } from '../../core/dom/make-element';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { makeElement } from '../../kit/dom/make-element';
 import { attributePlan, type AttributePlan, type AttributePlanContext } from './attribute-plan';
 import { characterSheet, type CharacterSheet as SheetModel } from './sheet-values';
-import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
+import type { GrowthLogEntry } from '../../models/character/growth-log';
 import { openPvpButton, openPvpStatus, type OpenPvpButton, type OpenPvpView } from '../open-combat/open-pvp-controller';
-import { helpTip } from '../../ui/help/help-popover';
-import { closeButton } from '../../ui/help/close-button';
+import { helpTip } from '../../kit/help/help-popover';
+import { closeButton } from '../../kit/help/close-button';
 import { CRAFT_ORDER, craftsView, type CraftRow } from './crafts-view';
 import type { SheetAura } from './derived-stats';
 import { reputationView, type ReputationEntry, type ReputationView } from './reputation-view';
 import { keepFocus, meter, sheetHead, statLabel, tabRow, xpBlock, type SheetTab, type TabSpec } from './sheet-pieces';
 import { sheetView, type SheetView } from './sheet-view';
 import { RETUNE_CONFIRM, SkillsTab, type SkillsTabActions } from './skills-tab';
-import '../../core/dom/controls.css';
+import '../../kit/dom/controls.css';
 import './sheet.css';
 
 export const SHEET_ARM_MS = 4000;

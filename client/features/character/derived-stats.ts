@@ -25,7 +25,7 @@ import {
 } from '@zyreth/shared/rules/combat/strike-formulas';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import type { CharacterSheet } from './sheet-values';
-import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
+import type { GrowthLogEntry } from '../../models/character/growth-log';
 import { attributeStatParts, type AttributeSources } from './attribute-sources';
 import {
   LAD_HELP,

@@ -2,7 +2,7 @@
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { type Milestone, type SkillPerk } from '@zyreth/shared/rules/skills/skill-model';
 import { describeTalentMod } from '@zyreth/shared/rules/talents/talent-texts';
-import { decimalText, percentText } from '../../gameplay/character/number-texts';
+import { decimalText, percentText } from '../../models/character/number-texts';
 
 const TONGUE_TEXTS = Object.freeze([
   'понятны приветствия и имена на родном языке',

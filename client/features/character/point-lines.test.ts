@@ -1,8 +1,8 @@
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { describe, expect, it } from 'vitest';
 import { attributeGrowthLine, attributeResult, freeAttributesNote, freshnessText } from './attribute-lines';
-import { SkillPoints } from '../../gameplay/character/skill-state';
-import { mentorDueKeys, mentorLessonLine, mentorMilestones, openedMilestones, skillGrowthLine, skillsResult } from '../../gameplay/character/skill-lines';
+import { SkillPoints } from '../../models/character/skill-state';
+import { mentorDueKeys, mentorLessonLine, mentorMilestones, openedMilestones, skillGrowthLine, skillsResult } from '../../models/character/skill-lines';
 
 describe('request answers', () => {
   it.each([

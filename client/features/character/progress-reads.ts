@@ -9,8 +9,8 @@ import { isSkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
 import { FACTION_IDS } from '@zyreth/shared/rules/townsfolk/factions';
 import { tierChangeText } from '@zyreth/shared/rules/townsfolk/reputation-texts';
-import { mentorLessonLine } from '../../gameplay/character/skill-lines';
-import type { SkillPoints } from '../../gameplay/character/skill-state';
+import { mentorLessonLine } from '../../models/character/skill-lines';
+import type { SkillPoints } from '../../models/character/skill-state';
 import type { AttributePoints } from './attribute-state';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -5,7 +5,7 @@
 import { nearTuningFork } from '@zyreth/shared/rules/combat/revive-forks';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { retuneCost } from '@zyreth/shared/rules/skills/point-allocation';
-import { waitText } from '../../gameplay/character/number-texts';
+import { waitText } from '../../models/character/number-texts';
 
 export interface RetuneButton {
   readonly enabled: boolean;

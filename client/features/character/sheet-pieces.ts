@@ -3,9 +3,9 @@
  * profession, the tab row, the experience block and the label of a number with its "?" help.
  */
 import { NOVICE } from '@zyreth/shared/rules/characters/classes';
-import { makeElement } from '../../core/dom/make-element';
+import { makeElement } from '../../kit/dom/make-element';
 import type { CharacterSheet as SheetModel } from './sheet-values';
-import { attachHelp, helpTip, type HelpContent } from '../../ui/help/help-popover';
+import { attachHelp, helpTip, type HelpContent } from '../../kit/help/help-popover';
 
 export type SheetTab = 'attrs' | 'skills' | 'crafts' | 'rep';
 

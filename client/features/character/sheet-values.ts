@@ -44,7 +44,7 @@ import {
 } from '@zyreth/shared/rules/combat/strike-formulas';
 import { weaponClassOf, weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { RACE_TITLES } from '@zyreth/shared/society/social/veil';
-import { decimalText, percentText, signedText } from '../../gameplay/character/number-texts';
+import { decimalText, percentText, signedText } from '../../models/character/number-texts';
 
 export interface SheetInput {
   readonly name: string;

@@ -10,8 +10,8 @@ import { ATTRIBUTE_REFUSALS } from '@zyreth/shared/rules/skills/point-allocation
 import type { AttributePlan } from './attribute-plan';
 import { freshnessText } from './attribute-lines';
 import type { CharacterSheet } from './sheet-values';
-import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
-import { pointsWord } from '../../gameplay/character/number-texts';
+import type { GrowthLogEntry } from '../../models/character/growth-log';
+import { pointsWord } from '../../models/character/number-texts';
 import { attributeSourceParts, attributeSources, type AttributeSource } from './attribute-sources';
 import { derivedStats, sheetAttributes, type DerivedStatId, type SheetAura } from './derived-stats';
 import { ATTRIBUTE_HELP, deedsFor, extraTone, partsText, quotedList, topDeeds } from './stat-texts';

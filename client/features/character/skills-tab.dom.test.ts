@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterSheet } from './character-sheet';
-import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet-fakes';
+import { fakeSheet, fakeSkillContext, fakeVitals, type FakeSheet } from './sheet.fixture';
 
 let clock = 0;
 let fake: FakeSheet;

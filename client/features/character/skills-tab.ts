@@ -4,7 +4,7 @@
  * asks; applying, retuning and bandaging go through its actions.
  */
 import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
-import { makeElement } from '../../core/dom/make-element';
+import { makeElement } from '../../kit/dom/make-element';
 import {
   skillsView,
   type PlannedSkills,
@@ -12,7 +12,7 @@ import {
   type SkillsContext,
   type SkillsView,
 } from './skills-view';
-import { helpTip } from '../../ui/help/help-popover';
+import { helpTip } from '../../kit/help/help-popover';
 import { keepFocus } from './sheet-pieces';
 
 export const SKILLS_ARM_MS = 4000;

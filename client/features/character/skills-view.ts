@@ -30,7 +30,7 @@ import {
 import { SKILL_POINT_REFUSALS, skillPointRefusal, totalSkillPoints } from '@zyreth/shared/rules/skills/skill-points';
 import { SKILLS } from '@zyreth/shared/rules/skills/skills';
 import { SKILL_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
-import { decimalText } from '../../gameplay/character/number-texts';
+import { decimalText } from '../../models/character/number-texts';
 import { milestoneDetails, perkTexts } from './perk-texts';
 import { retuneButton, type RetuneButton } from './retune-button';
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { attributePlan, type AttributePlanContext } from './attribute-plan';
 import { characterSheet } from './sheet-values';
 import { attributeSources } from './attribute-sources';
-import { fakeSheet } from './sheet-fakes';
+import { fakeSheet } from './sheet.fixture';
 import { auraSwingLines, derivedStats, sheetAttributes } from './derived-stats';
 import { sheetView } from './sheet-view';
 import {

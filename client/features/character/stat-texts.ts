@@ -6,8 +6,8 @@
 import { roundHalfUp } from '@zyreth/shared/base/numeric';
 import { type AttributeId, type AttributeRecord } from '@zyreth/shared/rules/characters/attributes';
 import { GROWTH_SOURCES, GROWTH_SOURCE_NAMES } from '@zyreth/shared/rules/skills/growth';
-import type { GrowthLogEntry } from '../../gameplay/character/growth-log';
-import { decimalText } from '../../gameplay/character/number-texts';
+import type { GrowthLogEntry } from '../../models/character/growth-log';
+import { decimalText } from '../../models/character/number-texts';
 
 const MINUS = '\u2212';
 

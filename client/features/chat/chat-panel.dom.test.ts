@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChatChannel } from '@zyreth/shared/society/social/chat';
 import { DEFAULT_MEASURE_HINT } from '@zyreth/shared/society/social/hints';
-import { makeElement } from '../../core/dom/make-element';
+import { makeElement } from '../../kit/dom/make-element';
 import type { KeyValueStorage } from '../../core/service/local-store';
 import type { ChatLine } from '../../core/session/chat-line';
 import { chatTimeLabel, CHAT_HIDDEN_KEY, cycleChannel, loadHiddenChannels, parseChatInput } from './chat-input';

@@ -3,7 +3,7 @@
  * of the main log and the one-line entry with its channel button. Every name and text that comes
  * from the server is set as text, never as markup.
  */
-import type { NameMenuItem } from '../../ui/social/name-menu';
+import type { NameMenuItem } from '../../kit/social/name-menu';
 import {
   CHAT_CHANNEL_DEFS,
   CHAT_CHANNELS,
@@ -14,9 +14,9 @@ import {
   type ChatChannel,
 } from '@zyreth/shared/society/social/chat';
 import { hintWithKeys, type HintAction } from '@zyreth/shared/society/social/hints';
-import { ChatLogBatch, chatTabButton } from '../../core/dom/chat-pieces';
-import { windowFrames, type FrameClock } from '../../core/dom/frame-clock';
-import { makeElement } from '../../core/dom/make-element';
+import { ChatLogBatch, chatTabButton } from '../../kit/dom/chat-pieces';
+import { windowFrames, type FrameClock } from '../../kit/dom/frame-clock';
+import { makeElement } from '../../kit/dom/make-element';
 import { DUEL_ASK_LABEL } from '../duel/duel-controller';
 import type { StorageAccess } from '../../core/service/local-store';
 import type { ChatLine } from '../../core/session/chat-line';

@@ -3,7 +3,7 @@ import { workshopRows } from './workshop-rows';
 import type { BatchView } from './craft-batch';
 import { CraftWindow, batchPercent, makeLabel } from './craft-window';
 import type { CraftView } from './craft-window';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 
 const held = (template: string, qty: number) => ({ template, qty, container: 'bag' as const });
 const BAG = [held('ladnik', 7), held('pipe_reed', 2), held('whisper_moss', 1)];

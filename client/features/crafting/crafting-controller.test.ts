@@ -4,7 +4,7 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { CRAFT_BAG_WAIT_MS } from './craft-batch';
 import { CraftingController } from './crafting-controller';
 import type { CraftRequest } from './crafting-controller';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 
 const BRAN = 7;

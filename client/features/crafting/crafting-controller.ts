@@ -27,7 +27,7 @@ import type { MentorCraft } from '@zyreth/shared/society/services/recipes';
 import type { SessionSink } from '../../core/session/controllers';
 import { CRAFT_BAG_WAIT_MS, CraftBatch, normalizeCraftCount, recipeOutputName } from './craft-batch';
 import type { BatchView, CraftWant } from './craft-batch';
-import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { cleanGot, LONGEST_WAIT_MS, present, RULE_SLACK, serverList, serverText, spanOrNull, wholeOrNull } from '../../models/server-values/server-values';
 import type { CraftRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { CraftRequest };

@@ -4,7 +4,7 @@
  * learned crafts, and the window bound to the crafting requests.
  */
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { bagEntry } from '../../gameplay/bag/bag-layout';
+import { bagEntry } from '../../models/bag/bag-layout';
 import type { HudMembers } from '../feature-record';
 import { closeVendor, leaveTalk, wornFor, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { CraftWant } from './craft-batch';

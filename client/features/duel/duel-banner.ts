@@ -3,9 +3,9 @@
  * seconds, with a button to give up while the duel is on. It sends nothing itself: giving up is
  * the `onYield` callback the HUD binds to the duel controller.
  */
-import { makeElement } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import { duelCountdownSeconds, type DuelResult, type DuelView } from './duel-controller';
 import './duel.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { DUEL_RING_MAX, DuelController, duelCountdownSeconds, duelResultTitle } from './duel-controller';
 import type { DuelLinks, DuelRequest, RelationRecord } from './duel-controller';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 
 function setup() {
   const base = fakeServiceLinks<DuelRequest>();

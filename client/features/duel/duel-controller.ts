@@ -10,10 +10,10 @@ import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import type { SessionSink } from '../../core/session/controllers';
 import type { RelationRecord } from '../../core/entities/spawn-record';
 import type { DuelRing } from './duel-field';
-import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import type { InviteRecord } from '../../gameplay/service/invite-record';
-import { sameName } from '../../gameplay/service/player-names';
-import { RULE_SLACK, spanOrNull } from '../../gameplay/service/server-values';
+import { entityIdOrNull, readInvite, serverPlayerName, standingInvite, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
+import type { InviteRecord } from '../../models/server-values/invite-record';
+import { sameName } from '../../models/server-values/player-names';
+import { RULE_SLACK, spanOrNull } from '../../models/server-values/server-values';
 import type { DuelRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { DuelRequest };

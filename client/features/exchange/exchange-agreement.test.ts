@@ -1,7 +1,7 @@
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { describe, expect, it } from 'vitest';
 import { exchangeAgreeState, exchangePutRefusal } from './exchange-agreement';
-import { emptyView } from './exchange-fixtures';
+import { emptyView } from './exchange.fixture';
 
 const pelt = (id: number, qty: number, pos: number): InventoryEntry => ({ id, template: 'edge_wolf_pelt', qty, container: 'bag', pos });
 

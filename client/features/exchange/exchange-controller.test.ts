@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
-import { countedEntries } from '../../gameplay/service/counted-entries';
+import { countedEntries } from '../../models/server-values/counted-entries';
 import { ExchangeController } from './exchange-controller';
-import { recordingLinks } from './exchange-fixtures';
+import { recordingLinks } from './exchange.fixture';
 
 const OPENING = {
   t: 'exchange' as const,

@@ -15,9 +15,9 @@ import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
 import type { SessionSink } from '../../core/session/controllers';
 import { readExchangeView } from './exchange-view';
 import type { ExchangeView } from './exchange-view';
-import { readInvite, standingInvite } from '../../gameplay/service/invite-record';
-import { present, refusalText } from '../../gameplay/service/server-values';
-import type { InviteRecord } from '../../gameplay/service/invite-record';
+import { readInvite, standingInvite } from '../../models/server-values/invite-record';
+import { present, refusalText } from '../../models/server-values/server-values';
+import type { InviteRecord } from '../../models/server-values/invite-record';
 import type { ExchangeRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { ExchangeRequest };

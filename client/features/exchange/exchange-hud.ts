@@ -2,7 +2,7 @@
  * The exchange's HUD operations: its view, its notes and the invitation card, and the exchange
  * window bound to the exchange controller.
  */
-import type { InviteRecord } from '../../gameplay/service/invite-record';
+import type { InviteRecord } from '../../models/server-values/invite-record';
 import type { HudMembers } from '../feature-record';
 import { showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { ExchangeController } from './exchange-controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { cleanOwnItems, cleanTheirItems, readExchangeView } from './exchange-view';
-import { emptyView } from './exchange-fixtures';
+import { emptyView } from './exchange.fixture';
 
 describe('offered entries from the server', () => {
   it('keeps own entries with an entry id and a whole positive quantity, once per id', () => {

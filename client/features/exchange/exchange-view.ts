@@ -10,8 +10,8 @@
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
-import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import { serverList, serverTemplate, spanOrNull, tonesOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
+import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
+import { serverList, serverTemplate, spanOrNull, tonesOrNull, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** An entry of the own offer: the inventory entry's id and how many of it. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { emptyView } from './exchange-fixtures';
+import { emptyView } from './exchange.fixture';
 import { ExchangeWindow, offeredTones } from './exchange-window';
 import type { ExchangeActions } from './exchange-window';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 
 function entry(id: number, template: string, qty = 1, pos = id): InventoryEntry {
   return { id, template, qty, container: 'bag', pos };

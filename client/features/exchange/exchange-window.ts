@@ -8,15 +8,15 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { VENDOR_RULES } from '@zyreth/shared/rules/items/vendors';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import type { BagEntry } from '../../models/bag/bag-layout';
 import { exchangeAgreeState, exchangePutRefusal } from './exchange-agreement';
 import type { ExchangeView, OwnExchangeItem, TheirExchangeItem } from './exchange-view';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
-import { TradeFrame, emptyCell, fillCell, goodEntry, keepFocus } from '../../ui/items/trade-frame';
-import type { TradeFrameActions } from '../../ui/items/trade-frame';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
+import { TradeFrame, emptyCell, fillCell, goodEntry, keepFocus } from '../../kit/items/trade-frame';
+import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 /** How long after the end of the agreement wait the window looks again. */
 export const AGREE_RECHECK_MS = 20;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BLACKLIST_RULES, FRIEND_RULES } from '@zyreth/shared/society/social/friends';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { FRIEND_TEXTS, FriendsController } from './friends-controller';
 import type { FriendsRequest } from './friends-controller';
 

@@ -16,9 +16,9 @@ import {
 } from '@zyreth/shared/society/social/friends';
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { SessionSink } from '../../core/session/controllers';
-import { entityIdOrNull, serverPlayerName } from '../../gameplay/service/invite-record';
-import { sameName } from '../../gameplay/service/player-names';
-import { cleanList, serverText } from '../../gameplay/service/server-values';
+import { entityIdOrNull, serverPlayerName } from '../../models/server-values/invite-record';
+import { sameName } from '../../models/server-values/player-names';
+import { cleanList, serverText } from '../../models/server-values/server-values';
 import type { FriendsRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { FriendsRequest };

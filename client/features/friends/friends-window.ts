@@ -4,11 +4,11 @@
  * through an actions record the HUD binds to the friends controller; server updates redraw it only
  * when what it shows has changed.
  */
-import { makeElement } from '../../core/dom/make-element';
-import { closeButton } from '../../ui/help/close-button';
+import { makeElement } from '../../kit/dom/make-element';
+import { closeButton } from '../../kit/help/close-button';
 import { FRIEND_TEXTS, type BlocksView, type FriendRow, type FriendsView } from './friends-controller';
-import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
-import { ArmedButton, friendsButton, friendsGroup, onlineDot, submitButton } from '../../ui/social/social-pieces';
+import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { ArmedButton, friendsButton, friendsGroup, onlineDot, submitButton } from '../../kit/social/social-pieces';
 
 export type FriendsTab = 'friends' | 'blocks';
 

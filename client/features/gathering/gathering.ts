@@ -9,7 +9,7 @@ import { GATHER_BREAKS, GATHER_NODES, GATHER_RULES, NODE_DOWN, gatherNodes } fro
 import type { GatherNode, GatherNodeKind } from '@zyreth/shared/society/places/gather-nodes';
 import { rayHitDistance } from '../loot/ground-bag-look';
 import { gatherNodeSphere } from './gather-node-meshes';
-import { cleanGot, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
+import { cleanGot, serverList, serverText, spanOrNull } from '../../models/server-values/server-values';
 import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
 import { planarDistance, type PickupLinks } from '../loot/loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';

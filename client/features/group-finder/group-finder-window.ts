@@ -12,13 +12,13 @@ import {
   type LfgActivity,
   type LfgRole,
 } from '@zyreth/shared/society/social/group-finder';
-import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
-import { makeElement } from '../../core/dom/make-element';
-import { iconButton } from '../../core/dom/chat-pieces';
+import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { makeElement } from '../../kit/dom/make-element';
+import { iconButton } from '../../kit/dom/chat-pieces';
 import type { LfgPostForm } from './lfg-controller';
 import type { LfgHandle } from './lfg-board';
 import type { LfgForm, LfgRow, LfgView } from './lfg-view';
-import { blurWithin, friendsButton, friendsGroup, submitButton } from '../../ui/social/social-pieces';
+import { blurWithin, friendsButton, friendsGroup, submitButton } from '../../kit/social/social-pieces';
 
 /** How often the open window asks for the board, ms. */
 export const LFG_REFRESH_MS = 5000;

@@ -8,8 +8,8 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { LFG_ROLES, LFG_RULES } from '@zyreth/shared/society/social/group-finder';
-import { serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import { serverList, serverText, spanOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverPlayerName, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
+import { serverList, serverText, spanOrNull, wholeOrNull } from '../../models/server-values/server-values';
 import type { LfgHandle, LfgPostKind, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { LfgHandle, LfgPostKind };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LFG_RULES } from '@zyreth/shared/society/social/group-finder';
 import type { GameCallbacks } from '../game-callbacks';
-import { countedEntries } from '../../gameplay/service/counted-entries';
+import { countedEntries } from '../../models/server-values/counted-entries';
 import { LfgController } from './lfg-controller';
 import type { LfgRequest } from './lfg-controller';
 import { lfgAgeText } from './lfg-view';

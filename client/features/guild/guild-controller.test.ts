@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GUILD_RULES } from '@zyreth/shared/society/social/guild';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { GUILD_TEXTS, GuildController } from './guild-controller';
 import type { GuildRequest, GuildView } from './guild-controller';
 

@@ -19,9 +19,9 @@ import {
 import type { FriendSeen } from '@zyreth/shared/society/social/friends';
 import type { GuildRank, GuildRight } from '@zyreth/shared/society/social/guild';
 import type { SessionSink } from '../../core/session/controllers';
-import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import { sameName } from '../../gameplay/service/player-names';
-import { countOrNull, serverList, serverText, spanOrNull } from '../../gameplay/service/server-values';
+import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
+import { sameName } from '../../models/server-values/player-names';
+import { countOrNull, serverList, serverText, spanOrNull } from '../../models/server-values/server-values';
 import type { GuildRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { GuildRequest };

@@ -4,11 +4,11 @@
  * a pending invitation and the form to found one. It never redraws under the player's typing.
  */
 import { GUILD_RULES, type GuildRank } from '@zyreth/shared/society/social/guild';
-import { AnswerWait, waitingLine } from '../../core/dom/answer-wait';
-import { makeElement } from '../../core/dom/make-element';
-import { closeButton } from '../../ui/help/close-button';
+import { AnswerWait, waitingLine } from '../../kit/dom/answer-wait';
+import { makeElement } from '../../kit/dom/make-element';
+import { closeButton } from '../../kit/help/close-button';
 import type { GuildMemberRow, GuildView } from './guild-controller';
-import { ArmedButton, blurWithin, friendsButton, friendsGroup, onlineDot, submitButton } from '../../ui/social/social-pieces';
+import { ArmedButton, blurWithin, friendsButton, friendsGroup, onlineDot, submitButton } from '../../kit/social/social-pieces';
 
 export interface GuildActions {
   view(): GuildView;

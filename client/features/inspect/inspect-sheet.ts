@@ -12,8 +12,8 @@ import { FACTIONS, isFactionId, isTier, TIERS } from '@zyreth/shared/rules/towns
 import { raceTitle } from '@zyreth/shared/society/social/veil';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
-import { serverList, serverText, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
-import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
+import { serverList, serverText, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
+import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
 
 export interface InspectCell {
   readonly item: InventoryEntry;

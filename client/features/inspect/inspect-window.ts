@@ -4,14 +4,14 @@
  */
 import type { InspectReply } from '../../core/session/view-records';
 import { RARITY_LOOKS, SLOT_NAMES, SLOTS, type Slot } from '@zyreth/shared/rules/items/item-model';
-import { makeElement } from '../../core/dom/make-element';
-import { iconButton } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
-import { bagFigure, itemPicture, slotGhostIcon } from '../../ui/items/item-picture';
-import { ItemTip } from '../../ui/items/item-tip';
-import { itemTipView } from '../../ui/items/item-tip-view';
+import { makeElement } from '../../kit/dom/make-element';
+import { iconButton } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
+import { bagFigure, itemPicture, slotGhostIcon } from '../../kit/items/item-picture';
+import { ItemTip } from '../../kit/items/item-tip';
+import { itemTipView } from '../../kit/items/item-tip-view';
 import { buildInspectSheet, type InspectCell, type InspectSheet } from './inspect-sheet';
-import '../../ui/social/social.css';
+import '../../kit/social/social.css';
 
 /** What a reply to an inspect request tells the interface: the record, which the window cleans. */
 export interface InspectCallbacks {

@@ -9,7 +9,7 @@ import { isWorldPosition } from '@zyreth/shared/protocol/bounds';
 import { GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { groundBagSpot } from '../../core/entities/ground-bag-spot';
 import { GROUND_BAG_PICK_RADIUS, rayHitDistance } from './ground-bag-look';
-import { cleanGot, serverList, serverTemplate, serverText } from '../../gameplay/service/server-values';
+import { cleanGot, serverList, serverTemplate, serverText } from '../../models/server-values/server-values';
 import type { GroundBag as WireGroundBag, ReceivedGroup } from '@zyreth/shared/protocol';
 import { COME_CLOSER, FALLEN_PICKUP } from '@zyreth/shared/rules/items/loot';
 import { planarDistance, type PickupLinks } from './loot-links';

@@ -8,7 +8,7 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { LOOT_RULES, LOOT_TOO_FAR } from '@zyreth/shared/rules/items/loot';
 import type { SpawnRecord } from '../../core/entities/spawn-record';
 import type { ItemGot } from '../../core/session/view-records';
-import { cleanGot, serverList, serverText, withServerStats } from '../../gameplay/service/server-values';
+import { cleanGot, serverList, serverText, withServerStats } from '../../models/server-values/server-values';
 import { planarDistance, type GroundPoint, type PickupLinks } from './loot-links';
 import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAIL } from '@zyreth/shared/society/services/mail';
-import { countedEntries } from '../../gameplay/service/counted-entries';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { countedEntries } from '../../models/server-values/counted-entries';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { CLAIM_STEP_MS, MailController } from './mail-controller';
 import type { MailRequest, PostmasterInfo } from './mail-controller';
 

@@ -15,12 +15,12 @@ import type { MailItemRequest } from './mail-quotes';
 import type { MailLetter, MailReading } from './mail-records';
 import { cleanLetter, cleanMailDone, cleanReading } from './mail-records';
 import type { MailDone } from './mail-records';
-import { serverPlayerName } from '../../gameplay/service/invite-record';
-import { cleanList, refusalText } from '../../gameplay/service/server-values';
-import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
-import { keeperName } from '../../gameplay/service/service-links';
-import type { NpcInfo, ServiceLinks } from '../../gameplay/service/service-links';
+import { serverPlayerName } from '../../models/server-values/invite-record';
+import { cleanList, refusalText } from '../../models/server-values/server-values';
+import { ServiceCounter } from '../../models/server-values/service-counter';
+import type { CounterRules, ServiceController } from '../../models/server-values/service-counter';
+import { keeperName } from '../../models/server-values/service-links';
+import type { NpcInfo, ServiceLinks } from '../../models/server-values/service-links';
 import type { MailRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { MailRequest };

@@ -7,8 +7,8 @@ import { finiteOrNull } from '@zyreth/shared/base/finite';
 import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { stripInvisible } from '@zyreth/shared/rules/characters/player-text';
 import { MAIL } from '@zyreth/shared/society/services/mail';
-import { serverPlayerName } from '../../gameplay/service/invite-record';
-import { cleanList, countOrNull, serverTemplate, serverText, spanOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
+import { serverPlayerName } from '../../models/server-values/invite-record';
+import { cleanList, countOrNull, serverTemplate, serverText, spanOrNull, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
 
 /** A thing attached to a letter. */
 export interface MailItem {

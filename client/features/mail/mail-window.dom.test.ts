@@ -6,7 +6,7 @@ import type { MailView } from './mail-controller';
 import type { MailLetter } from './mail-records';
 import { MailWindow, boxTabText, mailTones, replySubject } from './mail-window';
 import type { MailActions } from './mail-window';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 
 const HOUR = 3_600_000;
 

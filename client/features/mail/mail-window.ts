@@ -7,18 +7,18 @@ import { nameInCase } from '@zyreth/shared/base/russian-forms';
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { MAIL, ageText, hasAttachments, mailItemRefusal, senderSeal } from '@zyreth/shared/society/services/mail';
-import { iconButton } from '../../core/dom/chat-pieces';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { iconButton } from '../../kit/dom/chat-pieces';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import type { BagEntry } from '../../models/bag/bag-layout';
 import type { MailView } from './mail-controller';
 import { auctionLetters, mailItemsRequest, mailSendQuote } from './mail-quotes';
 import type { DraftEntry, MailItemRequest } from './mail-quotes';
 import type { MailLetter } from './mail-records';
-import { itemPicture } from '../../ui/items/item-picture';
-import { TradeFrame, emptyCell, fillCell } from '../../ui/items/trade-frame';
-import type { TradeFrameActions } from '../../ui/items/trade-frame';
+import { itemPicture } from '../../kit/items/item-picture';
+import { TradeFrame, emptyCell, fillCell } from '../../kit/items/trade-frame';
+import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 export type MailTab = 'box' | 'write';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OPEN_PVP } from '@zyreth/shared/society/social/open-combat';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { OPEN_PVP_OFF, OpenPvpController, openPvpButton, openPvpStatus } from './open-pvp-controller';
 import type { OpenPvpLinks, OpenPvpRequest, OpenPvpView, PvpRecord } from './open-pvp-controller';
 

@@ -7,8 +7,8 @@
 import { cooldownSecondsText } from '@zyreth/shared/rules/items/consumables';
 import { OPEN_PVP, pvpZone } from '@zyreth/shared/society/social/open-combat';
 import type { SessionSink } from '../../core/session/controllers';
-import { entityIdOrNull } from '../../gameplay/service/invite-record';
-import { serverText, spanOrNull } from '../../gameplay/service/server-values';
+import { entityIdOrNull } from '../../models/server-values/invite-record';
+import { serverText, spanOrNull } from '../../models/server-values/server-values';
 import type { OpenPvpRequest, ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { OpenPvpRequest };

@@ -4,12 +4,12 @@
  * `onReply`, which the HUD binds to the controller of that kind; a lapsed invitation hides itself
  * and sends nothing.
  */
-import { elementId } from '../../core/dom/element-id';
-import { makeElement } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
-import { restartClass } from '../../core/dom/restart-class';
-import type { InviteRecord } from '../../gameplay/service/invite-record';
+import { elementId } from '../../kit/dom/element-id';
+import { makeElement } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
+import { restartClass } from '../../kit/dom/restart-class';
+import type { InviteRecord } from '../../models/server-values/invite-record';
 import './party.css';
 
 /** How often a shown question's seconds are repainted, ms. */

@@ -6,9 +6,9 @@
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { itemStats, statsText } from '@zyreth/shared/rules/items/stat-rolls';
-import { makeElement } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import { rollKey, type LootRoll } from './loot-rolls';
 import { answerWaitText, QUESTION_TICK_MS } from './invite-prompt';
 import './party.css';

@@ -4,8 +4,8 @@
  * sending the same roll without one; a lifetime far beyond the rule's reads as none.
  */
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
-import { entityIdOrNull } from '../../gameplay/service/invite-record';
-import { serverText, spanOrNull, wholeOrNull, withServerStats } from '../../gameplay/service/server-values';
+import { entityIdOrNull } from '../../models/server-values/invite-record';
+import { serverText, spanOrNull, wholeOrNull, withServerStats } from '../../models/server-values/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export interface LootRoll {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { PeopleFields } from '@zyreth/shared/society/social/veil';
-import { countedEntries } from '../../gameplay/service/counted-entries';
+import { countedEntries } from '../../models/server-values/counted-entries';
 import type { GameCallbacks } from '../game-callbacks';
 import { PartyController } from './party-controller';
 import type { PartyRequest } from './party-controller';

@@ -4,9 +4,9 @@
  * moved in place when the server reorders the party.
  */
 import { LOOT_MODES, type LootMode } from '@zyreth/shared/rules/characters/party-rules';
-import { makeElement, type Child } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement, type Child } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import { bindText } from '../../core/input/bind-store';
 import { voiceKeyHint, voiceKeyMode } from '../../audio/mic/voice-key-mode';
 import type { PartyView } from './party-view';

@@ -4,12 +4,12 @@
  * and a mute switch for the member's party voice. A frame is reused across party updates, so its
  * bars animate instead of being rebuilt.
  */
-import { makeElement } from '../../core/dom/make-element';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { icon } from '../../core/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { icon } from '../../kit/dom/icons';
 import { HUSH_RETURN_TEXT } from '../../combat/controller/veil-texts';
 import type { PartyMemberView } from './party-view';
-import { ResourceBar } from '../../ui/vitals/resource-bar';
+import { ResourceBar } from '../../kit/resource-bar';
 import './party.css';
 
 /** What a member frame asks of the party voice: volume and muting, both kept by name. */

@@ -10,8 +10,8 @@ import { clamp } from '@zyreth/shared/base/numeric';
 import { clampLevel } from '@zyreth/shared/rules/characters/levels';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
-import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../gameplay/service/invite-record';
-import { serverList, serverText } from '../../gameplay/service/server-values';
+import { entityIdOrNull, serverPlayerName, UNNAMED_PLAYER } from '../../models/server-values/invite-record';
+import { serverList, serverText } from '../../models/server-values/server-values';
 
 export interface PartyMember {
   /** entity id; 0 for a member who is not present in this world */

@@ -14,7 +14,7 @@ import { clearErrands, questOrErrandById, registerErrands } from '../../core/map
 import { parseQuestMarks } from '../../core/map/npc-quest-marks';
 import { pageStorage, readStored, writeStored, type StorageAccess } from '../../core/service/local-store';
 import type { SessionSink } from '../../core/session/controllers';
-import { cleanList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import { cleanList, serverText, wholeOrNull } from '../../models/server-values/server-values';
 import type { QuestState } from './quest-log-view';
 import { questNpcView, type NpcRef, type QuestNpcView } from './quest-npc-view';
 import { cleanQuestReward } from './quest-reward';

@@ -1,6 +1,6 @@
 /** The small dot in a quest's colour, the same colour its goal has on the compass and the maps. */
 import { QUEST_HUES } from '../../core/map/quest-hues';
-import { makeElement } from '../../core/dom/make-element';
+import { makeElement } from '../../kit/dom/make-element';
 import './quests.css';
 
 export function questDot(hue: number | null): HTMLSpanElement | null {

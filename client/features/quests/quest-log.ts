@@ -3,15 +3,15 @@
  * the quests handed in. It follows quests on screen, opens the map on a goal, and abandons a quest
  * on a second press. It keeps no quest state: every render reads the view the controller builds.
  */
-import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import { keepFocus } from '../../core/dom/chat-pieces';
-import { closeButton } from '../../ui/help/close-button';
+import { makeElement } from '../../kit/dom/make-element';
+import { icon } from '../../kit/dom/icons';
+import { keepFocus } from '../../kit/dom/chat-pieces';
+import { closeButton } from '../../kit/help/close-button';
 import type { DoneQuestEntry, QuestLogEntry, QuestLogView } from './quest-log-view';
 import { questDot } from './quest-dot';
 import { questRewardChips } from './reward-chips';
 import { ARM_TIMEOUT_MS, ORDER_DUTY_TIP, SHOW_GOAL_TITLE, TRACK_FULL_TIP } from './quest-texts';
-import '../../ui/social/social.css';
+import '../../kit/social/social.css';
 
 export interface QuestLogActions {
   view(): QuestLogView;

@@ -1,7 +1,7 @@
 /** The quests a townsman offers, takes back, waits on or keeps locked, as the talk panel lists them. */
 import type { Quest } from '@zyreth/shared/society/quests/quest-model';
 import { questOrErrandById } from '../../core/map/errands';
-import { present, serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import { present, serverList, serverText, wholeOrNull } from '../../models/server-values/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export type QuestNpcItemKind = 'turn_in' | 'offer' | 'pending' | 'locked';

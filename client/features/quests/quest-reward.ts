@@ -1,7 +1,7 @@
 /** A quest reward as the server reports it in a turn-in event, cleaned to the shape the texts read. */
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { type QuestItem, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
-import { cleanList, serverText, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
+import { cleanList, serverText, tonesOrNull, wholeOrNull } from '../../models/server-values/server-values';
 
 /** More reward items than this are never sent. */
 const MAX_ITEMS = 16;

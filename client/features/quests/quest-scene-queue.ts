@@ -5,7 +5,7 @@
  */
 import { npcName } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { FERRY_SONG_LINE } from '@zyreth/shared/society/quests/quest-lines';
-import { serverList, serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverList, serverText, wholeOrNull } from '../../models/server-values/server-values';
 import type { NpcVoiceRecord } from '../talk/npc-voice-record';
 import type { ReceivedGroup } from '@zyreth/shared/protocol';
 

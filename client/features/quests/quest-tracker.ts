@@ -1,7 +1,7 @@
 /** The followed quests under the minimap: one row each with its current step and progress. */
-import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import { keepFocus } from '../../core/dom/chat-pieces';
+import { makeElement } from '../../kit/dom/make-element';
+import { icon } from '../../kit/dom/icons';
+import { keepFocus } from '../../kit/dom/chat-pieces';
 import type { TrackerLine } from './quest-log-view';
 import { questDot } from './quest-dot';
 import { SHOW_GOAL_TITLE } from './quest-texts';

@@ -1,6 +1,6 @@
 /** The card "Задание сдано": a turned-in quest's title and its reward chips, for a few seconds. */
 import type { QuestReward } from '@zyreth/shared/society/quests/quest-model';
-import { makeElement } from '../../core/dom/make-element';
+import { makeElement } from '../../kit/dom/make-element';
 import { questRewardChips } from './reward-chips';
 
 export const REWARD_CARD_MS = 6000;

@@ -3,9 +3,9 @@ import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { rewardLines, type RewardLine } from '@zyreth/shared/society/quests/quest-lines';
 import { type QuestReward } from '@zyreth/shared/society/quests/quest-model';
-import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import { itemPicture } from '../../ui/items/item-picture';
+import { makeElement } from '../../kit/dom/make-element';
+import { icon } from '../../kit/dom/icons';
+import { itemPicture } from '../../kit/items/item-picture';
 import './quests.css';
 
 export const REWARD_KIND_ICONS = Object.freeze({

@@ -3,9 +3,9 @@
  * of their requirements, the free points, a two-press reset and a tooltip with what a node gives now
  * and next. A click asks to learn; the server's answer comes back through `update`.
  */
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
 import {
   talentView,
   type TalentBranchView,
@@ -13,11 +13,11 @@ import {
   type TalentView,
   type TalentViewContext,
 } from './talent-view';
-import { abilityArt } from '../../ui/abilities/ability-art';
-import { helpTip, setHelpText } from '../../ui/help/help-popover';
-import { closeButton } from '../../ui/help/close-button';
+import { abilityArt } from '../../kit/ability-art';
+import { helpTip, setHelpText } from '../../kit/help/help-popover';
+import { closeButton } from '../../kit/help/close-button';
 import { placeTreeTip } from './tree-tip-place';
-import '../../core/dom/controls.css';
+import '../../kit/dom/controls.css';
 import './tree.css';
 
 export const TREE_RESET_ARM_MS = 4000;

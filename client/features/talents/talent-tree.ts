@@ -14,7 +14,7 @@ import {
   type TalentContext,
 } from '@zyreth/shared/rules/talents/talent-context';
 import { type TalentModEntry } from '@zyreth/shared/rules/talents/talent-mods';
-import { spanOrNull } from '../../gameplay/service/server-values';
+import { spanOrNull } from '../../models/server-values/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 /** Builds are cleaned against the whole tree: the level check is the server's. */

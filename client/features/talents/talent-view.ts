@@ -28,8 +28,8 @@ import {
   type TalentNode,
 } from '@zyreth/shared/rules/talents/talent-nodes';
 import { nodeModTexts } from '@zyreth/shared/rules/talents/talent-texts';
-import { pointsWord, waitText } from '../../gameplay/character/number-texts';
-import { refusalText, wholeOrNull } from '../../gameplay/service/server-values';
+import { pointsWord, waitText } from '../../models/character/number-texts';
+import { refusalText, wholeOrNull } from '../../models/server-values/server-values';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 
 export const NO_CLASS_TREE = 'Дерево умений — у профессий: Новичок выбирает профессию с 10-го уровня';

@@ -5,8 +5,8 @@
  */
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { freeTalentPoints } from '@zyreth/shared/rules/talents/talent-builds';
-import { basicSkillsResult } from '../../gameplay/abilities/basic-skills-view';
-import { lessonAskLine, lessonResult } from '../../gameplay/abilities/lesson-list';
+import { basicSkillsResult } from '../../models/abilities/basic-skills-view';
+import { lessonAskLine, lessonResult } from '../../models/abilities/lesson-list';
 import { vitalsLevel } from '../bag/item-use-state';
 import { standing, type StandingGame } from '../character/character-hud';
 import type { HudMembers } from '../feature-record';

@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { BASICS_REFUSALS } from '@zyreth/shared/rules/skills/basics';
 import { TALENT_REFUSALS } from '@zyreth/shared/rules/talents/talent-builds';
-import { BasicSkills } from '../../gameplay/abilities/basic-skills';
-import { basicSkillsResult, basicSkillsRows, basicSkillsSummary } from '../../gameplay/abilities/basic-skills-view';
-import { lessonAbilities, lessonList, lessonResult, lessonTeachers } from '../../gameplay/abilities/lesson-list';
-import { PathLessons } from '../../gameplay/abilities/path-lessons';
+import { BasicSkills } from '../../models/abilities/basic-skills';
+import { basicSkillsResult, basicSkillsRows, basicSkillsSummary } from '../../models/abilities/basic-skills-view';
+import { lessonAbilities, lessonList, lessonResult, lessonTeachers } from '../../models/abilities/lesson-list';
+import { PathLessons } from '../../models/abilities/path-lessons';
 import { TalentTree } from './talent-tree';
 import { talentResult, talentView, type TalentViewContext } from './talent-view';
 

@@ -16,7 +16,7 @@ import type { AudioEngine } from '../../audio/engine/audio-engine';
 import type { ChatLine } from '../../core/session/chat-line';
 import type { SessionSink } from '../../core/session/controllers';
 import type { SessionCallbacks } from '../../core/session/callback-entries';
-import { serverText, wholeOrNull } from '../../gameplay/service/server-values';
+import { serverText, wholeOrNull } from '../../models/server-values/server-values';
 import { bubbleReadMs } from './bubble-text';
 import { NodTracker } from './nod-tracker';
 import type { NpcVoiceRecord } from './npc-voice-record';

@@ -10,8 +10,8 @@ import { isBeaconSite } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { Beacon } from '@zyreth/shared/society/places/beacons';
 import type { BeaconSiteId } from '@zyreth/shared/world/outskirts/beacon-sites';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
-import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../../gameplay/service/server-values';
-import type { GroundPoint } from '../../gameplay/service/service-links';
+import { countOrNull, refusalText, RULE_SLACK, serverList, spanOrNull } from '../../models/server-values/server-values';
+import type { GroundPoint } from '../../models/server-values/service-links';
 import type { KindleRequest, ReceivedOf } from '@zyreth/shared/protocol';
 
 export type { KindleRequest };

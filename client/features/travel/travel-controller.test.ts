@@ -3,7 +3,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { TravelPoint } from '@zyreth/shared/society/services/travel-rules';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { TravelController, travelRefusalText } from './travel-controller';
 import type { TravelLinks, TravelRequest } from './travel-controller';
 

@@ -25,8 +25,8 @@ import type { TravelPoint, TravelRefusal } from '@zyreth/shared/society/services
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { requestKey } from '../../core/net/request-key';
 import type { RequestKeyMaker } from '../../core/net/request-key';
-import { refusalText, spanOrNull } from '../../gameplay/service/server-values';
-import type { GroundPoint } from '../../gameplay/service/service-links';
+import { refusalText, spanOrNull } from '../../models/server-values/server-values';
+import type { GroundPoint } from '../../models/server-values/service-links';
 import type { ReceivedOf, TravelRequest } from '@zyreth/shared/protocol';
 
 export type { TravelRequest };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BEACONS } from '@zyreth/shared/society/places/beacons';
 import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
-import type { FrameClock } from '../../ui/help/help-popover';
+import type { FrameClock } from '../../kit/help/help-popover';
 import type { TravelChant, TravelRow, TravelView } from './travel-controller';
 import type { KindleView } from './kindle-controller';
 import { TravelWindow, type TravelActions } from './travel-window';

@@ -5,14 +5,14 @@
  */
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { minutesSeconds } from '@zyreth/shared/society/services/travel-rules';
-import { makeElement } from '../../core/dom/make-element';
-import { icon } from '../../core/dom/icons';
-import { iconButton, keepFocus } from '../../core/dom/chat-pieces';
-import { windowFrames, type FrameClock } from '../../ui/help/help-popover';
+import { makeElement } from '../../kit/dom/make-element';
+import { icon } from '../../kit/dom/icons';
+import { iconButton, keepFocus } from '../../kit/dom/chat-pieces';
+import { windowFrames, type FrameClock } from '../../kit/help/help-popover';
 import type { TravelChant, TravelRow, TravelView } from './travel-controller';
 import type { KindleView } from './kindle-controller';
 import { COOLDOWN_REFUSAL_START, minutesLeftText } from './travel-texts';
-import '../../ui/social/social.css';
+import '../../kit/social/social.css';
 
 export interface TravelActions {
   view(): TravelView;

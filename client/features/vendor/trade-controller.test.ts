@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
-import { countedEntries } from '../../gameplay/service/counted-entries';
-import { fakeServiceLinks } from '../../gameplay/service/fake-service-links';
-import type { FakeServiceLinks } from '../../gameplay/service/fake-service-links';
+import { countedEntries } from '../../models/server-values/counted-entries';
+import { fakeServiceLinks } from '../../models/server-values/service-links.fixture';
+import type { FakeServiceLinks } from '../../models/server-values/service-links.fixture';
 import { parseVendorAttitude, TradeController } from './trade-controller';
 import type { TradeRequest } from './trade-controller';
 

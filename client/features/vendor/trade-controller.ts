@@ -9,11 +9,11 @@ import { isPlainRecord } from '@zyreth/shared/base/guards';
 import { clampRepDiscount, VENDOR_REFUSALS, VENDOR_RULES, vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { Vendor } from '@zyreth/shared/rules/items/vendors';
 import type { TradeDone } from '../../core/session/view-records';
-import { serverList, serverTemplate, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../gameplay/service/server-values';
-import { ServiceCounter } from '../../gameplay/service/service-counter';
-import type { CounterRules, ServiceController } from '../../gameplay/service/service-counter';
-import { distanceTo, keeperName, townspersonInfo } from '../../gameplay/service/service-links';
-import type { ServiceLinks } from '../../gameplay/service/service-links';
+import { serverList, serverTemplate, serverText, tonesChangeOrNull, tonesOrNull, wholeOrNull } from '../../models/server-values/server-values';
+import { ServiceCounter } from '../../models/server-values/service-counter';
+import type { CounterRules, ServiceController } from '../../models/server-values/service-counter';
+import { distanceTo, keeperName, townspersonInfo } from '../../models/server-values/service-links';
+import type { ServiceLinks } from '../../models/server-values/service-links';
 import type { VendorStockEntry } from './vendor-quotes';
 import type { ReceivedGroup, ReceivedOf, TradeRequest } from '@zyreth/shared/protocol';
 

@@ -4,7 +4,7 @@
  */
 import { classOrNull } from '@zyreth/shared/rules/characters/classes';
 import { withSkillShare, type TradeDirection } from '@zyreth/shared/rules/items/vendors';
-import type { SkillPoints } from '../../gameplay/character/skill-state';
+import type { SkillPoints } from '../../models/character/skill-state';
 import type { HudMembers } from '../feature-record';
 import { leaveTalk, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import { tradeDoneText } from './vendor-quotes';

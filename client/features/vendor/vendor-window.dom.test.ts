@@ -3,7 +3,7 @@ import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import type { VendorView } from './trade-controller';
-import type { HudWindows } from '../../ui/hud/hud-pieces';
+import type { HudWindows } from '../hud-pieces';
 import { sellQuote } from './vendor-quotes';
 import { VendorWindow, buyLabel } from './vendor-window';
 import type { VendorActions } from './vendor-window';

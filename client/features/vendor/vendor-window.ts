@@ -6,17 +6,17 @@
 import { RARITY_LOOKS } from '@zyreth/shared/rules/items/item-model';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import type { TradeDirection } from '@zyreth/shared/rules/items/vendors';
-import { clearChildren } from '../../core/dom/clear-children';
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
-import type { BagEntry } from '../../gameplay/bag/bag-layout';
+import { clearChildren } from '../../kit/dom/clear-children';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
+import type { BagEntry } from '../../models/bag/bag-layout';
 import type { VendorView } from './trade-controller';
 import { sellQuote, vendorStockRows } from './vendor-quotes';
 import type { VendorStockRow } from './vendor-quotes';
-import { QuantityStepper } from '../../ui/items/quantity-stepper';
-import { TradeFrame, emptyCell, fillCell, templateName } from '../../ui/items/trade-frame';
-import { ITEM_TIP_TEXTS } from '../../ui/items/item-tip-view';
-import type { TradeFrameActions } from '../../ui/items/trade-frame';
+import { QuantityStepper } from '../../kit/items/quantity-stepper';
+import { TradeFrame, emptyCell, fillCell, templateName } from '../../kit/items/trade-frame';
+import { ITEM_TIP_TEXTS } from '../../kit/items/item-tip-view';
+import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 export const VENDOR_TEXTS = Object.freeze({
   label: 'Лавка',

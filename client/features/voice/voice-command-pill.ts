@@ -2,17 +2,17 @@
  * The voice command pill: what the command key is doing (waking, listening with a meter, recognising),
  * then the outcome of the command for a moment.
  */
-import { icon } from '../../core/dom/icons';
-import { makeElement } from '../../core/dom/make-element';
+import { icon } from '../../kit/dom/icons';
+import { makeElement } from '../../kit/dom/make-element';
 import { keyBindings } from '../../core/input/bind-store';
 import { keysText } from '../../core/input/key-labels';
 import type { VoiceKeyModeName } from '../../audio/mic/voice-key-mode';
 import { voiceKeyMode } from '../../audio/mic/voice-key-mode';
 import type { VoiceCommandState } from '../../audio/voice/voice-commands';
 import type { VoiceIntent } from '@zyreth/shared/society/voice/voice-commands';
-import { windowFrames, type FrameLoop } from '../../ui/cards/voice-pill';
+import { windowFrames, type FrameLoop } from '../../kit/voice-pill';
 import { runVoiceCommand, type VoiceCommandHudHost } from './voice-command-runner';
-import '../../ui/cards/cards.css';
+import './voice-command-pill.css';
 
 /** The voice command controller as the pill uses it. */
 export interface PillCommands {

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import type { MovingBody } from '@zyreth/shared/rules/combat/movement';
-import { heapBytesPerCall } from '../../gameplay/motion/heap-growth';
+import { heapBytesPerCall } from '../../core/heap-growth.fixture';
 import { ZoneTravel, type ZoneHost } from './zone-travel';
 
 /** A player walking about the valley away from its gates, the gate check run once a frame. */

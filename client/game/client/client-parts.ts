@@ -16,7 +16,7 @@ import type { DayState } from '../../render/day-state';
 import type { GradedRenderer } from '../../render/post/colour-grade';
 import type { PostRenderer } from '../../render/post/post-pipeline';
 import type { FireflyLure } from '../../scene/fireflies/firefly-lure';
-import type { QualityPreset } from '../../gameplay/quality/quality-presets';
+import type { QualityPreset } from '../quality/quality-presets';
 
 /** The renderer as the game client drives it: the 3D library's WebGL renderer fits. */
 export interface ClientRenderer extends PostRenderer, GradedRenderer {

@@ -23,7 +23,7 @@ import type { PerspectiveCamera } from 'three';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { Avatar } from '../../characters/avatar/avatar';
 import type { BardPerformance } from '../../features/bard/bard-performance';
-import type { CharacterPreview } from '../members/character-preview';
+import type { CharacterPreview } from '../duties/character-preview';
 import type { QuestSceneQueue } from '../../features/quests/quest-scene-queue';
 import type { WeatherState } from '../../render/weather-state';
 import type { DayClock } from '../../render/day-clock';
@@ -36,8 +36,8 @@ import type { MobBody } from '../creatures/mob-body';
 import type { ClientMode } from './game-client-core';
 import type { ValleyWorld } from './client-parts';
 import { CLEAR_WEATHER } from './frame-timings';
-import { applyPreviewLight } from '../members/preview-light';
-import { PREVIEW_LIGHT } from '../../core/screens/preview-tables';
+import { applyPreviewLight } from '../duties/preview-light';
+import { PREVIEW_LIGHT } from '../../core/preview/preview-tables';
 
 /** The game client as the day, the lure, the hush echoes and the listener read it. */
 export interface DayHost {

@@ -30,9 +30,9 @@ import type { CraftingController } from '../../features/crafting/crafting-contro
 import type { GatherNodeMeshes } from '../../features/gathering/gather-node-meshes';
 import type { Gathering } from '../../features/gathering/gathering';
 import type { GroundBagMeshes } from '../../features/loot/ground-bag-meshes';
-import type { LocalMotion } from '../../gameplay/motion/local-motion';
-import type { CharacterPreview } from '../members/character-preview';
-import type { QualityControl } from '../../gameplay/quality/quality-control';
+import type { LocalMotion } from '../motion/local-motion';
+import type { CharacterPreview } from '../duties/character-preview';
+import type { QualityControl } from '../quality/quality-control';
 import type { TalkController } from '../../features/talk/talk-controller';
 import type { ZoneTravel } from '../../features/zones/zone-travel';
 import type { PostPipeline } from '../../render/post/post-pipeline';
@@ -40,8 +40,8 @@ import type { ZoneScene } from '../../scene/zones/zone-scene';
 import type { EntityRegistry } from '../entity-registry';
 import type { RemoteBody } from '../remote-body';
 import type { MobBody } from '../creatures/mob-body';
-import type { QuestGoalCache } from '../members/quest-goal-cache';
-import type { WorldInteraction } from '../members/world-interaction';
+import type { QuestGoalCache } from '../duties/quest-goal-cache';
+import type { WorldInteraction } from '../duties/world-interaction';
 import type { RegistryTalkWorld } from './talk-world';
 
 /** A controller whose window closes when the player walks away or falls; checked every frame of play. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statsText } from '../../ui/hud/hud-lines';
+import { statsText } from '../../hud/hud-lines';
 import { countFrame, NO_STATS, type FrameCount } from './frame-stats';
 
 const NET = { rtt: 40, online: 6 };

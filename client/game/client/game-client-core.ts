@@ -46,20 +46,20 @@ import { type OwnAvatar, type SeamTarget, type WorldHost } from '../world/world-
 import type { ClientRenderer, FrameTaps, FrameTimer, GameClientOptions, ValleyWorld } from './client-parts';
 import { MobBody } from '../creatures/mob-body';
 import { ZoneScene } from '../../scene/zones/zone-scene';
-import { CharacterPreview } from '../members/character-preview';
+import { CharacterPreview } from '../duties/character-preview';
 import { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import type { InventoryEntry } from '../../core/session/view-records';
 import { NO_STATS, type FrameStats } from './frame-stats';
 import type { ReceivedOf } from '@zyreth/shared/protocol';
 import { systemLine } from '../../core/session/chat-line';
-import { PostureControl } from '../../gameplay/motion/posture-control';
-import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../gameplay/abilities/action-bar-sync';
+import { PostureControl } from '../motion/posture-control';
+import { ActionBarSync, legacyQuickSlotsKey, parseLegacyQuickSlots } from '../../models/abilities/action-bar-sync';
 import { ItemUseState } from '../../features/bag/item-use-state';
 import { AttributeGrowth, AttributePoints } from '../../features/character/attribute-state';
-import { SkillPoints } from '../../gameplay/character/skill-state';
-import { LocalMotion } from '../../gameplay/motion/local-motion';
-import { BasicSkills } from '../../gameplay/abilities/basic-skills';
-import { PathLessons } from '../../gameplay/abilities/path-lessons';
+import { SkillPoints } from '../../models/character/skill-state';
+import { LocalMotion } from '../motion/local-motion';
+import { BasicSkills } from '../../models/abilities/basic-skills';
+import { PathLessons } from '../../models/abilities/path-lessons';
 import { TalentTree } from '../../features/talents/talent-tree';
 import { useDrawOrder } from '../../render/draw-order';
 

@@ -8,7 +8,7 @@ import type { GameCallbacks } from '../../features/game-callbacks';
 import type { Gathering } from '../../features/gathering/gathering';
 import type { GroundBags } from '../../features/loot/ground-bags';
 import type { MobBody } from '../creatures/mob-body';
-import type { InteractionHost } from '../members/world-interaction';
+import type { InteractionHost } from '../duties/world-interaction';
 import type { ClientMode } from './game-client-core';
 
 /** The parts of the game client that picking reads; the travel posts are read at each offer, as they are made later. */

@@ -4,16 +4,16 @@
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { defaultBar, setBarAbility, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
-import { makeElement } from '../../../client/core/dom/make-element';
+import { makeElement } from '../../../client/kit/dom/make-element';
 import type { AuraRecord } from '../../../client/combat/auras/aura-records';
 import type { TargetView } from '../../../client/combat/controller/target-view';
-import { AbilityBook } from '../../../client/ui/abilities/ability-book';
-import { SongBar, type SongBarEnv } from '../../../client/ui/abilities/song-bar';
-import type { SongBarView } from '../../../client/ui/abilities/song-meters';
-import { TargetFrame } from '../../../client/ui/target/target-frame';
-import { TargetOfTargetFrame } from '../../../client/ui/target/tot-frame';
-import { AuraStrip } from '../../../client/ui/vitals/aura-strip';
-import { SelfBars } from '../../../client/ui/vitals/self-bars';
+import { AbilityBook } from '../../../client/features/abilities/ability-book';
+import { SongBar, type SongBarEnv } from '../../../client/features/abilities/song-bar';
+import type { SongBarView } from '../../../client/features/abilities/song-meters';
+import { TargetFrame } from '../../../client/features/target-frame/target-frame';
+import { TargetOfTargetFrame } from '../../../client/features/target-frame/tot-frame';
+import { AuraStrip } from '../../../client/features/vitals/aura-strip';
+import { SelfBars } from '../../../client/features/vitals/self-bars';
 
 const NOW = 100_000;
 const record: { bar: BarLayout; cast: string[] } = { bar: defaultBar(), cast: [] };

@@ -1,10 +1,10 @@
 // The login screen against the service behind /api; a sign-in leads to the creation screen, whose
 // "Пробудиться" creates the character there. The body's data attributes tell the test what happened.
 import { api, CLIENT_VERSION, session } from '../../../client/core/service/page-service';
-import { setFormMessage } from '../../../client/core/dom/form-pieces';
-import { createCharacterScreen } from '../../../client/core/screens/create-character';
-import { loginScreen } from '../../../client/core/screens/login-screen';
-import { serverStatusLine } from '../../../client/core/screens/status-pieces';
+import { setFormMessage } from '../../../client/kit/dom/form-pieces';
+import { createCharacterScreen } from '../../../client/boot/screens/create-character';
+import { loginScreen } from '../../../client/boot/screens/login-screen';
+import { serverStatusLine } from '../../../client/boot/screens/status-pieces';
 import { ApiError } from '../../../client/core/service/api-request';
 
 const ui = document.getElementById('ui')!;

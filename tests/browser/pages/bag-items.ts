@@ -2,11 +2,11 @@
 // of the panels' hosts is recorded in `window.calls` for the test to read.
 import { setBarItem, type BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
 import { type InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
-import { makeElement } from '../../../client/core/dom/make-element';
+import { makeElement } from '../../../client/kit/dom/make-element';
 import { BagPanel } from '../../../client/features/bag/bag-panel';
 import { QuickBar } from '../../../client/features/bag/quick-bar';
 import { LootWindow } from '../../../client/features/loot/loot-window';
-import { copyToClipboard } from '../../../client/ui/journals/clipboard';
+import { copyToClipboard } from '../../../client/features/journals/clipboard';
 
 declare global {
   interface Window {

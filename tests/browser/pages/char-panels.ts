@@ -3,10 +3,10 @@
 // and portrait from the service behind `/api`.
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { createServiceApi } from '../../../client/core/service/service-api';
-import { ChronicleBook } from '../../../client/ui/journals/chronicle-book';
-import { ChroniclePanel } from '../../../client/ui/journals/chronicle-panel';
+import { ChronicleBook } from '../../../client/features/journals/chronicle-book';
+import { ChroniclePanel } from '../../../client/features/journals/chronicle-panel';
 import { CharacterSheet } from '../../../client/features/character/character-sheet';
-import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/features/character/sheet-fakes';
+import { FAKE_GEAR, fakeSheet, fakeSkillContext, fakeVitals } from '../../../client/features/character/sheet.fixture';
 import { TalentTreePanel } from '../../../client/features/talents/talent-tree-panel';
 
 const view = new URLSearchParams(location.search).get('view') ?? 'sheet';

@@ -1,7 +1,7 @@
 // Chat lines in every channel for the interface pages.
 import type { ChatLine } from '../../../client/core/session/chat-line';
 import type { ChatHost } from '../../../client/features/chat/chat-panel';
-import { quietSocial } from '../../../client/ui/hud/hud-social.fixture';
+import { quietSocial } from '../../../client/hud/hud-social.fixture';
 
 const LINES: readonly [string, number, string, string][] = [
   ['say', 7, 'Ирга', 'Доброе утро, путники!'],

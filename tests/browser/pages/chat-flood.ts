@@ -2,9 +2,9 @@
 // whisper, party and system lines given at once or spread over a second of frames, timed from the
 // first line to the frame that shows the last one laid out.
 import { quietChatHost } from './chat-fixture';
-import { makeElement } from '../../../client/core/dom/make-element';
+import { makeElement } from '../../../client/kit/dom/make-element';
 import { ChatPanel } from '../../../client/features/chat/chat-panel';
-import { CombatLogPane } from '../../../client/ui/journals/combat-log-pane';
+import { CombatLogPane } from '../../../client/features/journals/combat-log-pane';
 
 const host = quietChatHost;
 

@@ -2,17 +2,17 @@
 // "Поддержка" opens the support form against the service behind /api. With `?report` the page
 // opens the form as a fight reported from the combat log instead. The key map dialog holds the real editor.
 import { CLOUD_SHADOW_CHOICES, normalizeCloudChoice } from '../../../client/render/clouds/cloud-shadows';
-import { QUALITY_LABELS } from '../../../client/gameplay/quality/quality-presets';
-import { normalizeQuality } from '../../../client/gameplay/quality/quality-choice';
-import { makeElement } from '../../../client/core/dom/make-element';
-import { modal } from '../../../client/core/dom/modal';
-import { openGameMenu } from '../../../client/core/menu/game-menu';
-import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/core/menu/game-menu-host';
+import { QUALITY_LABELS } from '../../../client/game/quality/quality-presets';
+import { normalizeQuality } from '../../../client/game/quality/quality-choice';
+import { makeElement } from '../../../client/kit/dom/make-element';
+import { modal } from '../../../client/kit/dom/modal';
+import { openGameMenu } from '../../../client/hud/menu/game-menu';
+import type { ChoiceTable, GameMenuHost, HitSettings } from '../../../client/hud/menu/game-menu-host';
 import { api, CLIENT_VERSION } from '../../../client/core/service/page-service';
-import { ticketForm, type TicketPrefill } from '../../../client/core/menu/ticket-form';
-import { renderKeyMapEditor } from '../../../client/ui/settings/key-map-editor';
-import { renderAudioSettings } from '../../../client/ui/settings/sound-section';
-import { renderControlsSettings } from '../../../client/ui/settings/controls-settings';
+import { ticketForm, type TicketPrefill } from '../../../client/hud/menu/ticket-form';
+import { renderKeyMapEditor } from '../../../client/hud/settings/key-map-editor';
+import { renderAudioSettings } from '../../../client/hud/settings/sound-section';
+import { renderControlsSettings } from '../../../client/hud/settings/controls-settings';
 import { DEFAULT_AUDIO_SETTINGS, type AudioSettings } from '../../../client/audio/engine/audio-settings';
 import { VOICE_CHAT_DEFAULTS, type VoiceChatSettings } from '../../../client/audio/voice/voice-chat-settings';
 import { CONTROL_DEFAULTS, type ControlSettings } from '../../../client/core/input/control-settings';

@@ -1,11 +1,11 @@
 // The HUD's small cards with fixture views: both subtitles, the copy-door dialog, the pills and badges,
 // and the emote panel, stacked down the page.
-import { CopyDoorDialog } from '../../../client/ui/cards/copy-door-dialog';
-import { emotePanel } from '../../../client/ui/cards/emote-panel';
-import { MailBadge, PvpBadge } from '../../../client/ui/cards/hud-badges';
-import { MeasurePill } from '../../../client/ui/cards/measure-pill';
-import { BardSubtitle, SceneSubtitle } from '../../../client/ui/cards/subtitles';
-import { VoicePill } from '../../../client/ui/cards/voice-pill';
+import { CopyDoorDialog } from '../../../client/hud/cards/copy-door-dialog';
+import { emotePanel } from '../../../client/hud/cards/emote-panel';
+import { MailBadge, PvpBadge } from '../../../client/hud/cards/hud-badges';
+import { MeasurePill } from '../../../client/hud/cards/measure-pill';
+import { BardSubtitle, SceneSubtitle } from '../../../client/hud/cards/subtitles';
+import { VoicePill } from '../../../client/kit/voice-pill';
 import { VoiceCommandPill } from '../../../client/features/voice/voice-command-pill';
 
 const cards = document.createElement('div');

@@ -3,8 +3,8 @@
 import { vendorFor } from '@zyreth/shared/rules/items/vendors';
 import { TRAVEL_POINTS } from '@zyreth/shared/society/services/travel-points';
 import { workshopRows } from '../../../client/features/crafting/workshop-rows';
-import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
-import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/ui/hud/hud-pieces';
+import { recordingGame } from '../../../client/hud/hud-engine.fixture';
+import { HUD_WINDOW_IDS, type HudWindowId } from '../../../client/features/hud-pieces';
 import type { Box } from '../harness';
 import { sessionHud } from './session-hud';
 import { makeHint } from '../../../client/game/plate-parts';

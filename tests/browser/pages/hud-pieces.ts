@@ -1,11 +1,11 @@
 // The chat with fixture lines in every channel, the zone and level banners, the death card with an
 // offer and a help button, mounted on a plain page; the test reads their boxes and the fonts.
 import { fixtureChatLines, quietChatHost } from './chat-fixture';
-import { makeElement } from '../../../client/core/dom/make-element';
-import { FallCard, echoOfferOf, fallStateOf } from '../../../client/ui/banners/fall-card';
-import { LevelBanner, ZoneBanner } from '../../../client/ui/banners/hud-banners';
+import { makeElement } from '../../../client/kit/dom/make-element';
+import { FallCard, echoOfferOf, fallStateOf } from '../../../client/hud/banners/fall-card';
+import { LevelBanner, ZoneBanner } from '../../../client/hud/banners/hud-banners';
 import { ChatPanel } from '../../../client/features/chat/chat-panel';
-import { helpTip } from '../../../client/ui/help/help-popover';
+import { helpTip } from '../../../client/kit/help/help-popover';
 
 const host = quietChatHost;
 

@@ -3,7 +3,7 @@
 // inventory. The test reads the region boxes, the right column, the open bag and the fonts.
 import { fixtureChatLines } from './chat-fixture';
 import { sessionHud } from './session-hud';
-import { recordingGame } from '../../../client/ui/hud/hud-engine.fixture';
+import { recordingGame } from '../../../client/hud/hud-engine.fixture';
 import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 
 const rects: unknown[] = [];

@@ -2,9 +2,9 @@
 // own map painter in idle time. The page names the screen points the test checks.
 import { riverAt } from '@zyreth/shared/world/terrain/river';
 import { VALE_MAP_PLACES } from '../../../client/core/map/map-places';
-import { mapPainter } from '../../../client/ui/map/map-art-painter';
-import { drawGoalArea, drawIconDisc, drawMapLabel, drawPartyDisc, drawSelfArrow, drawZoneArt } from '../../../client/ui/map/map-draw';
-import { drawPvpBorders } from '../../../client/ui/map/pvp-borders';
+import { mapPainter } from '../../../client/features/map/map-art-painter';
+import { drawGoalArea, drawIconDisc, drawMapLabel, drawPartyDisc, drawSelfArrow, drawZoneArt } from '../../../client/features/map/map-draw';
+import { drawPvpBorders } from '../../../client/features/map/pvp-borders';
 
 /** The canvas shows the vale square, 1200 m across, at half a pixel per metre. */
 const SIZE = 600;

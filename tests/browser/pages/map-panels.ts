@@ -1,11 +1,11 @@
 // The compass and the minimap over the painted vale, read from a fake game client that stands the
 // player by the town with a few creatures, townsfolk, a party member, a goal and a gate behind.
 import { PORTALS } from '@zyreth/shared/world/zones/portals';
-import { Compass } from '../../../client/ui/compass/compass';
-import { Minimap } from '../../../client/ui/map/minimap';
-import { WorldMap } from '../../../client/ui/map/world-map';
-import { mapPainter } from '../../../client/ui/map/map-art-painter';
-import { fakeMapSource } from '../../../client/ui/map/map-source.fixture';
+import { Compass } from '../../../client/features/compass/compass';
+import { Minimap } from '../../../client/features/map/minimap';
+import { WorldMap } from '../../../client/features/map/world-map';
+import { mapPainter } from '../../../client/features/map/map-art-painter';
+import { fakeMapSource } from '../../../client/features/map/map-source.fixture';
 import type { MapEntities } from '../../../client/core/map/map-entities';
 
 const self = { x: 20, z: 40 };

@@ -9,7 +9,7 @@ import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { groundBagSpot } from '../../../client/core/entities/ground-bag-spot';
 import { GroundBagMeshes } from '../../../client/features/loot/ground-bag-meshes';
-import { CharacterPreview } from '../../../client/game/members/character-preview';
+import { CharacterPreview } from '../../../client/game/duties/character-preview';
 
 export const BACKGROUND = 0x102030;
 

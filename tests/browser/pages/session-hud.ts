@@ -1,8 +1,8 @@
 // The HUD of one world session over a plain page, as the browser pages of the interface build it: Мира
 // of the southern meadows with her vitals, over a recording engine double.
-import { makeElement } from '../../../client/core/dom/make-element';
-import { createHud } from '../../../client/ui/hud/hud-assembly';
-import type { HudGame } from '../../../client/ui/hud/hud-host';
+import { makeElement } from '../../../client/kit/dom/make-element';
+import { createHud } from '../../../client/hud/hud-assembly';
+import type { HudGame } from '../../../client/hud/hud-host';
 
 export function sessionHud(game: HudGame) {
   document.body.append(makeElement('canvas'));

@@ -5,8 +5,8 @@
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
-import type { QualityLevel } from '../../../client/gameplay/quality/quality-presets';
+import { QUALITY_PRESETS } from '../../../client/game/quality/quality-presets';
+import type { QualityLevel } from '../../../client/game/quality/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { outlineOptions, outlineUniforms } from '../../../client/render/outline/outline-uniforms';
 import type { CellDetail } from '../../../client/scene/town/cell-detail';

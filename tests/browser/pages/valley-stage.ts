@@ -3,7 +3,7 @@
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
+import { QUALITY_PRESETS } from '../../../client/game/quality/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import { createValley } from '../../../client/scene/valley/create-valley';

@@ -6,7 +6,7 @@ import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { PORTALS } from '@zyreth/shared/world/zones/portals';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
-import { QUALITY_PRESETS } from '../../../client/gameplay/quality/quality-presets';
+import { QUALITY_PRESETS } from '../../../client/game/quality/quality-presets';
 import { computeDayState, createDayState, DAY_KEYFRAMES } from '../../../client/render/day-state';
 import { HUSH_FOG_WARNING, installHushFog } from '../../../client/render/hush/hush-fog';
 import { updateToon } from '../../../client/render/uniforms/wind';

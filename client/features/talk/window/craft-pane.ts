@@ -1,6 +1,6 @@
 /** Taking up or leaving a craft at its teacher; leaving asks for a second press within 4 s. */
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import type { CraftTeacherView as CraftNpcView } from '../../crafting/crafting-controller';
 import { paneButton, type PaneHost } from './pane-host';
 

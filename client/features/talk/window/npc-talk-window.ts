@@ -8,13 +8,13 @@ import { TEXT_BOUNDS, textWithin } from '@zyreth/shared/protocol/bounds';
 import { cleanGlossary, type GlossaryEntry } from '@zyreth/shared/rules/townsfolk/glossary';
 import { isNpcMood, NPC_MOODS, NPC_TALK, type NpcMood } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { isTradeAgreement } from '@zyreth/shared/society/voice/trade-agreement';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
-import { iconButton } from '../../../core/dom/chat-pieces';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
+import { iconButton } from '../../../kit/dom/chat-pieces';
 import type { NpcTalkEvent, NpcTradeOffer, NpcVoiceCue, RepairView } from '../../../core/session/view-records';
 import type { CraftTeacherView as CraftNpcView } from '../../crafting/crafting-controller';
 import type { QuestNpcView as NpcQuestView } from '../../quests/quest-npc-view';
-import { helpTip, setHelpText } from '../../../ui/help/help-popover';
+import { helpTip, setHelpText } from '../../../kit/help/help-popover';
 import type { HudTalkWindow } from '../talk-hud';
 import type { TalkWindow } from '../../../core/session/session-hud';
 import { CraftPane } from './craft-pane';
@@ -47,7 +47,7 @@ import {
 } from './talk-texts';
 import { TradeOfferPane } from './trade-offer-pane';
 import { talkField, talkHead, talkWindowEl } from './talk-window-layout';
-import '../../../core/dom/controls.css';
+import '../../../kit/dom/controls.css';
 import './talk.css';
 
 type Fields = Readonly<Record<string, unknown>>;

@@ -6,8 +6,8 @@
 import { parseDutyId } from '@zyreth/shared/society/quests/order-duties';
 import { pathQuestId } from '@zyreth/shared/society/quests/path-trials';
 import { isErrandId, questReward, type Quest } from '@zyreth/shared/society/quests/quest-model';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import type { QuestNpcView as NpcQuestView } from '../../quests/quest-npc-view';
 import { questRewardChips } from '../../quests/reward-chips';
 import { PATH_SWITCH_ARM_MS } from './craft-pane';

@@ -1,8 +1,8 @@
 /** Repairs at the forge inside the conversation: what is worn, the price, and what the last repair mended. */
 import { pluralRu, thingsCountText } from '@zyreth/shared/base/russian-forms';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import { paneButton, type PaneHost } from './pane-host';
 
 export const REPAIR_TEXTS = Object.freeze({

@@ -1,6 +1,6 @@
 /** The chips of a townsperson's services: the keeper windows and calling or dismissing a companion. */
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import type { TalkGame, TalkOpeners } from './talk-host';
 
 export const SERVICE_CHIP_TEXTS = Object.freeze({

@@ -1,6 +1,6 @@
 /** The sign-song lesson pane: the line of signs, the answer so far, "Повторить строку" and the four sign chips. */
 import { SIGN_ELEMENTS, SIGN_NAMES, type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
-import { makeElement } from '../../../core/dom/make-element';
+import { makeElement } from '../../../kit/dom/make-element';
 import { paneButton, type PaneHost } from './pane-host';
 import { answerSignLesson, applySignSongReply, newSignLesson, signLessonView, type SignLesson, type SignSongReply } from './sign-lesson';
 

@@ -7,8 +7,8 @@ import { encodePlayerVoice, VOICE_FRAME_LIMITS } from '@zyreth/shared/society/vo
 import { NPC_PHRASE_MAX_MS } from '@zyreth/shared/society/voice/voice-limits';
 import { recordingHint, voiceKeyAction, voiceKeyHint, voiceKeyHintCap } from '../../../audio/mic/voice-key-mode';
 import type { MicState } from '../../../audio/mic/mic-keeper';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import { micErrorText } from './mic-error-text';
 import { NPC_VOICE_ERRORS } from './talk-texts';
 import type { TalkGame, TalkPage, TalkRecorder } from './talk-host';

@@ -8,7 +8,7 @@ import type { MicHolder, MicState } from '../../../audio/mic/mic-keeper';
 import type { VoiceKeyModeName } from '../../../audio/mic/voice-key-mode';
 import type { PhraseResult } from '../../../audio/voice/phrase-recorder';
 import type { BindAction } from '../../../core/input/bind-rules';
-import type { FrameClock } from '../../../ui/help/help-popover';
+import type { FrameClock } from '../../../kit/help/help-popover';
 import type { TalkRequest } from '@zyreth/shared/protocol';
 
 export type { TalkRequest };

@@ -4,8 +4,8 @@
  * remainder carried over, so a late tick catches up at once and only one tick ever runs.
  */
 import type { GlossaryEntry } from '@zyreth/shared/rules/townsfolk/glossary';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import { TYPE_CHARS_PER_SEC, TYPE_TICK_MS } from './talk-texts';
 
 export interface TalkLogHost {

@@ -5,7 +5,7 @@ import { sharedMic } from '../../../audio/mic/shared-mic';
 import { voiceKeyMode } from '../../../audio/mic/voice-key-mode';
 import { PhraseRecorder } from '../../../audio/voice/phrase-recorder';
 import { keyBindings } from '../../../core/input/bind-store';
-import { windowFrames } from '../../../ui/help/help-popover';
+import { windowFrames } from '../../../kit/help/help-popover';
 import type { TalkPage, TalkVoiceKit } from './talk-host';
 
 export function pageVoiceKit(voiceChat: TalkVoiceKit['voiceChat']): TalkVoiceKit {

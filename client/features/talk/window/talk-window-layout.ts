@@ -1,7 +1,7 @@
 /** The conversation window's layout: its head, its typed line and the whole window from its parts. */
 import { NPC_TALK } from '@zyreth/shared/rules/townsfolk/townsfolk';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import type { CraftPane } from './craft-pane';
 import type { QuestPane } from './quest-pane';
 import type { RepairPane } from './repair-pane';

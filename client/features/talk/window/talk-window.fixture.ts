@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { PhraseResult } from '../../../audio/voice/phrase-recorder';
 import type { MicState } from '../../../audio/mic/mic-keeper';
-import type { FrameClock } from '../../../ui/help/help-popover';
+import type { FrameClock } from '../../../kit/help/help-popover';
 import { NpcTalkWindow } from './npc-talk-window';
 import type { TalkGame, TalkPage, TalkRecorder } from './talk-host';
 

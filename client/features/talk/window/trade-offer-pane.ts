@@ -4,8 +4,8 @@
  */
 import { itemById } from '@zyreth/shared/rules/items/item-lookup';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
-import { makeElement } from '../../../core/dom/make-element';
-import { icon } from '../../../core/dom/icons';
+import { makeElement } from '../../../kit/dom/make-element';
+import { icon } from '../../../kit/dom/icons';
 import { paneButton, type PaneHost } from './pane-host';
 
 /** How long an unanswered offer stays, ms. */

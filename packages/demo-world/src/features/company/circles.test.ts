@@ -1,7 +1,7 @@
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { describe, expect, it } from 'vitest';
 import { gainXp } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { changeStanding, standingTier } from './circles';
 
 describe('the standing with the circles', () => {

@@ -1,7 +1,7 @@
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { COME_CLOSER } from '@zyreth/shared/rules/items/loot';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { COMPANION_TEXTS } from './companion';
 
 function withZvenka() {

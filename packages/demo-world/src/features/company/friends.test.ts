@@ -3,7 +3,7 @@ import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { BLACKLIST_RULES, BLOCK_REFUSALS } from '@zyreth/shared/society/social/friends';
 import { describe, expect, it } from 'vitest';
 import { newHero } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { echoChat } from './square-talk';
 
 describe('the block list', () => {

@@ -2,7 +2,7 @@ import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { LFG_RULES } from '@zyreth/shared/society/social/group-finder';
 import { describe, expect, it } from 'vitest';
 import { FINDER_ANSWERS } from '../../world/finder-posts';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { FINDER_TEXTS } from './group-finder';
 
 describe('the group finder', () => {

@@ -1,7 +1,7 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { BREATH_MEASURE } from '@zyreth/shared/rules/townsfolk/breath-measure';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 
 /** Mira calls the player beside her, the player answers, and stands at the plaza's centre line. */
 function started() {

@@ -1,6 +1,6 @@
 import { ECHO_REVIVE } from '@zyreth/shared/rules/abilities/healer-rules';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { AUTO_RISE_S } from '../fights/fights';
 
 /** A player fallen beside the party member who will sing over him, until the offer stands. */

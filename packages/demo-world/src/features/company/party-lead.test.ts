@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { PARTY_LEAD_TEXTS } from './party-lead';
 import { WANDERER_TEXTS } from './wanderers';
 

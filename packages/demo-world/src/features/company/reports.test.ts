@@ -1,7 +1,7 @@
 import { REPORT_RULES } from '@zyreth/shared/society/social/reports';
 import { describe, expect, it } from 'vitest';
 import { readWorldText, worldText } from '../../store/world-file';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { REPORT_TEXTS } from './reports';
 import { echoChat } from './square-talk';
 

@@ -4,7 +4,7 @@ import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
 import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { BLACKLIST_RULES, FRIEND_RULES } from '@zyreth/shared/society/social/friends';
 import type { WireMessage } from '../../game-socket';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 
 type World = ReturnType<typeof socialWorld>;
 

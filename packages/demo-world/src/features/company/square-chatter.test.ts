@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { SPAWN } from '../../world/town-cast';
 import { TOWNSFOLK_PACE, WANDERER_PACE } from './square-chatter';
 

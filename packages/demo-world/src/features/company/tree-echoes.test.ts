@@ -2,7 +2,7 @@ import { FOREST_ECHO_RULES } from '@zyreth/shared/society/places/forest-echo';
 import { zoneTrees } from '@zyreth/shared/world/outskirts/trees';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { echoWords } from './tree-echoes';
 
 /** The player in the glade, a few metres from one of its trees. */

@@ -2,7 +2,7 @@ import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import type { AskBook } from '../../world/wanderer-asks';
 import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
 import { DUEL_ASKS } from '../fights/duel-ring';

@@ -1,7 +1,7 @@
 import { encodeVoiceUp, parseVoiceDown, type VoiceDownFrame } from '@zyreth/shared/society/voice/voice-frames';
 import { describe, expect, it } from 'vitest';
 import { makeVoiceClip } from './voice-clip-maker';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { ANSWER_AFTER_MS } from './wanderer-voice';
 
 const CLIP_PACKETS = makeVoiceClip().length / 160;

@@ -1,7 +1,7 @@
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
 import { ARENA_AREA } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { ARENA_TEXTS, ARENA_TIMES } from './arena-queue';
 
 /** A player of the arena's level, queued for 2×2 and through the wait for a match. */

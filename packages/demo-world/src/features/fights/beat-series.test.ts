@@ -2,7 +2,7 @@
 import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
-import { besideWolf, growSkill } from './caster-fixture';
+import { besideWolf, growSkill } from './caster.fixture';
 import { seriesStepAt, type SeriesMark } from './beat-series';
 
 describe('the step a series strike reaches', () => {

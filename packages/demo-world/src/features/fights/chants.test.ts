@@ -11,7 +11,7 @@ import { wireRecorder } from '../../world/world-driver';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, BodyAura } from './body-auras';
 import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
-import { besideWolf, growSkill } from './caster-fixture';
+import { besideWolf, growSkill } from './caster.fixture';
 import { chantHurt } from './chants';
 import { creatureStrike, enterCombat, fall } from './fights';
 

@@ -5,7 +5,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
 import type { Wanderer } from '../../world/bodies';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { ARENA_TIMES } from './arena-queue';
 import { addAura, aurasOn, BodyAura } from './body-auras';
 

@@ -1,7 +1,7 @@
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { DUEL_REFUSALS, DUEL_RULES } from '@zyreth/shared/society/social/duels';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { DUEL_LINES } from './duel-ring';
 
 /** The player beside Ратибор on the meadow, challenged and through the countdown. */

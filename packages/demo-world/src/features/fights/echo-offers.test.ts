@@ -5,9 +5,9 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { wireRecorder } from '../../world/world-driver';
-import { growSkill, learnAbilities } from './caster-fixture';
+import { growSkill, learnAbilities } from './caster.fixture';
 import { enterCombat, fall } from './fights';
 import { AUTO_RISE_S } from './fall-clock';
 

@@ -4,7 +4,7 @@ import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { describe, expect, it } from 'vitest';
 import { heroAbility } from '../paths/hero-abilities';
 import { findAura } from './body-auras';
-import { besideWolf, growSkill } from './caster-fixture';
+import { besideWolf, growSkill } from './caster.fixture';
 import { creatureStrike } from './fights';
 import { softenHit } from './lasting-effects';
 

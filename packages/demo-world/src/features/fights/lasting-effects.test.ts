@@ -10,7 +10,7 @@ import { addItem } from '../../world/character/hero';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, BodyAura, modFactor, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
-import { besideWolf } from './caster-fixture';
+import { besideWolf } from './caster.fixture';
 import { layEffect, softenHit, type LastingEffect } from './lasting-effects';
 
 const LEVEL = 10;

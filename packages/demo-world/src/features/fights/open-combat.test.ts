@@ -4,7 +4,7 @@ import { OPEN_PVP, PVP_BELT } from '@zyreth/shared/society/social/open-combat';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { wireRecorder } from '../../world/world-driver';
 import { OPEN_COMBAT_TEXTS } from './open-combat';
 

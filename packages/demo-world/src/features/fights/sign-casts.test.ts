@@ -6,7 +6,7 @@ import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-ti
 import { describe, expect, it } from 'vitest';
 import { heroKit } from '../paths/hero-abilities';
 import { holdsAura } from './body-auras';
-import { besideWolf, learnAbilities } from './caster-fixture';
+import { besideWolf, learnAbilities } from './caster.fixture';
 import { backlashAmount } from './sign-casts';
 
 const SIGNS = ['sign_fire', 'sign_water', 'sign_earth', 'sign_wind'] as const;

@@ -4,7 +4,7 @@ import { PATH_TRIAL_RULES } from '@zyreth/shared/society/quests/path-trials';
 import { describe, expect, it } from 'vitest';
 import { setup } from '../../world/demo-world.fixture';
 import { gainXp } from '../../world/character/hero';
-import { growSkill, learnAbilities } from './caster-fixture';
+import { growSkill, learnAbilities } from './caster.fixture';
 import { enterCombat } from './fights';
 
 /** A player a few metres from an idle wolf at a quiet spot, with `hide` on the bar. */

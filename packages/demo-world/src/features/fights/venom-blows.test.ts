@@ -1,7 +1,7 @@
 /** The rogue's weapon blows and his poisons by the perks of «Яды»: renewing them, and the blade laying stacks. */
 import { describe, expect, it } from 'vitest';
 import { findAura } from './body-auras';
-import { besideWolf, growSkill } from './caster-fixture';
+import { besideWolf, growSkill } from './caster.fixture';
 
 /** A rogue with «Ядовитый укол» beside a wolf, his blows always landing, the skill grown to the value. */
 function rogue(venom: number) {

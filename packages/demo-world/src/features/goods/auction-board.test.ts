@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUCTION, AUCTION_REFUSALS, auctionFee, minBid } from '@zyreth/shared/society/services/auction';
 import type { WireMessage } from '../../game-socket';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { wireRecorder } from '../../world/world-driver';
 
 describe('the auction board', () => {

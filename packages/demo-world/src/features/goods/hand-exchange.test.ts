@@ -1,6 +1,6 @@
 import { EXCHANGE_TEXTS, TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { countItem } from '../../world/character/hero';
 import { WANDERER_TEXTS } from '../company/wanderers';
 

@@ -3,7 +3,7 @@ import type { InventoryEntry } from '@zyreth/shared/rules/items/bag-rules';
 import { EXCHANGE_TEXTS, TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it, vi } from 'vitest';
 import { countItem } from '../../world/character/hero';
-import { twoPlayers } from '../../world/pair-fixture';
+import { twoPlayers } from '../../world/pair.fixture';
 import { WANDERER_TEXTS } from '../company/wanderers';
 
 type Pair = ReturnType<typeof twoPlayers>;

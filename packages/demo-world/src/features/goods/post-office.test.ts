@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MAIL, MAIL_REFUSALS, postage } from '@zyreth/shared/society/services/mail';
 import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { wireRecorder } from '../../world/world-driver';
 
 /** The world's player and a second character, Ирма, both at Фермин's desk. */

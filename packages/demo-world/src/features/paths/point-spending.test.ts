@@ -1,7 +1,7 @@
 import { ATTRIBUTE_POINT_RULES, retuneCost } from '@zyreth/shared/rules/skills/point-allocation';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 
 /** A character of `level` by the spawn's tuning fork, with the requests of both tabs. */
 function character(level: number) {

@@ -2,7 +2,7 @@ import { dutiesOfDay } from '@zyreth/shared/society/quests/order-duties';
 import { questDay } from '@zyreth/shared/society/quests/quest-model';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { QUEST_DESK_TEXTS } from './quest-desk';
 
 const DAY_MS = 86_400_000;

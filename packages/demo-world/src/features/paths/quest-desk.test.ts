@@ -3,7 +3,7 @@ import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { VEIL } from '@zyreth/shared/society/social/veil';
 import { xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { addItem, countItem, gainXp, takeTemplate } from '../../world/character/hero';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { QUEST_DESK_TEXTS } from './quest-desk';
 
 /** Ясна's quest: three yearling pelts, brought back to her. */

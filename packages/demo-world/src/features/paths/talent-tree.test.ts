@@ -2,7 +2,7 @@ import { defaultBar } from '@zyreth/shared/rules/abilities/action-bar';
 import { requirementText, talentResetCost, TALENT_REFUSALS, TALENT_RULES } from '@zyreth/shared/rules/talents/talent-builds';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 
 /** A warrior of `level` by the spawn's tuning fork, with the class's bar. */
 function warrior(level: number) {

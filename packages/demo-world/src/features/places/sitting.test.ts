@@ -8,7 +8,7 @@ import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { newHero } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 import type { WireMessage } from '../../game-socket';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 
 /** A player standing at the seat nearest the square's spawn, with the requests of sitting. */
 function atSeat() {

@@ -3,7 +3,7 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { copyOffset } from '@zyreth/shared/world/zones/copies';
 import { portalById, PORTAL_RULES } from '@zyreth/shared/world/zones/portals';
 import { describe, expect, it } from 'vitest';
-import { socialWorld } from '../../world/social-fixture';
+import { socialWorld } from '../../world/social.fixture';
 import { OPEN_GATES } from '../../wire/zone-wire';
 import { COPY_RULES, copiesOf, weeklyReset } from './copy-book';
 

@@ -3,7 +3,7 @@ import { npcName } from '../../rules/townsfolk/townsfolk';
 import { itemById } from '../../rules/items/item-lookup';
 import { reputationSummary } from '../../rules/townsfolk/reputation-texts';
 import { lessonText, professionText, questProgressLine, rewardLines, rewardText } from './quest-lines';
-import { fixtureQuest } from './quest-fixtures';
+import { fixtureQuest } from './quest.fixture';
 
 describe('questProgressLine', () => {
   const quest = fixtureQuest('old_southwest_pack', {

@@ -10,7 +10,7 @@ import {
   questReward,
   questTurnInNpc,
 } from './quest-model';
-import { fixtureQuest } from './quest-fixtures';
+import { fixtureQuest } from './quest.fixture';
 
 const atLevel = (min: number) => fixtureQuest(`q${min}`, { requires: [{ kind: 'level', min }] });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findQuest, indexQuests, questById } from './quest-registry';
-import { fixtureQuest } from './quest-fixtures';
+import { fixtureQuest } from './quest.fixture';
 
 describe('quest registry', () => {
   const first = fixtureQuest('old_southwest_pack');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { knownItem } from './service-fixtures';
+import { knownItem } from './service.fixture';
 import {
   AUCTION_REFUSALS,
   AUCTION_SEARCH_KINDS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { knownItem } from './service-fixtures';
+import { knownItem } from './service.fixture';
 import { BANK_MAX_SLOTS, BANK_REFUSALS, BANK_START_SLOTS, bankFillText, bankItemRefusal, cleanBankTones, nextShelfPrice } from './bank';
 
 describe('bank shelves', () => {

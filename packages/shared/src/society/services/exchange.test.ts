@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InventoryEntry } from '../../rules/items/bag-rules';
-import { knownItem } from './service-fixtures';
+import { knownItem } from './service.fixture';
 import { bagFits, EXCHANGE_TEXTS, offerRefusal, tradeItemRefusal } from './exchange';
 
 /** The given bag entries, and from cell `fillFrom` to the last a single knife in every cell. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { knownItem } from './service-fixtures';
+import { knownItem } from './service.fixture';
 import { MAIL_REFUSALS, ageText, cleanSubject, hasAttachments, mailItemRefusal, postage, recipientName, senderSeal } from './mail';
 
 describe('postage', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plotOn } from './plot-fixtures';
+import { plotOn } from './plot.fixture';
 import { bedRow, fenceRuns, fruitTrees } from './plot-pieces';
 
 describe('bed rows', () => {

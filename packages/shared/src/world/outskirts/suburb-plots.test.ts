@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { houseFloorHeight } from './house-floor';
-import { plotOn } from './plot-fixtures';
+import { plotOn } from './plot.fixture';
 import { gardenPlot, orchardPlot, yardPlot } from './suburb-plots';
 import { boxPoint } from '../shapes/yawed-box';
 

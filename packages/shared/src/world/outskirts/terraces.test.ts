@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxGrid } from '../shapes/box-geometry';
-import { plotOn } from './plot-fixtures';
+import { plotOn } from './plot.fixture';
 import type { BoulderMark } from './plot-ground';
 import type { PlotGround } from './plot-ground';
 import type { HeightFn } from '../terrain/slope';

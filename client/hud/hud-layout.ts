@@ -1,0 +1,163 @@
+/**
+ * The HUD's build: the self panel, the button column, the death card, the root element with its
+ * regions in stacking order, the placement around them, the panels' own callbacks, and the list of
+ * pieces the HUD disposes.
+ */
+import { makeElement } from '../kit/dom/make-element';
+import { icon } from '../kit/dom/icons';
+import { HUD_WINDOW_IDS, type HudPiece } from '../features/hud-pieces';
+import { HudPlacement, type SizeWatcherFactory } from './hud-placement';
+import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
+import { FallCard } from './banners/fall-card';
+import type { HudSelf } from './hud-self';
+
+/** The self panel: the name row with the level and state, the bars, the own auras, the zone title and the PvP badge. */
+export function selfPanel(hud: HudSelf, name: string): HTMLElement {
+  const { pieces } = hud;
+  return makeElement(
+    'div',
+    { class: 'hud-zone' },
+    makeElement(
+      'div',
+      { class: 'hud-name-row' },
+      makeElement('span', { class: 'hud-name' }, name),
+      pieces.selfBars?.level,
+      pieces.selfBars?.state,
+    ),
+    pieces.selfBars?.el,
+    pieces.selfAuras?.el,
+    makeElement('div', { class: 'hud-zone-title' }, icon('note'), hud.zoneTitleText),
+    hud.pvpBadge.el,
+  );
+}
+
+/** The root element: the regions in stacking order, the windows and the interaction offer last. */
+export function hudRoot(hud: HudSelf, windowEls: readonly (HTMLElement | undefined)[]): HTMLElement {
+  const { pieces } = hud;
+  return makeElement(
+    'div',
+    { class: 'hud' },
+    hud.vignette,
+    hud.framesBox,
+    hud.right,
+    pieces.compass?.el,
+    pieces.minimap?.el,
+    pieces.questTracker?.el,
+    ...(pieces.floating ?? []).map((p) => p.el),
+    hud.sceneSub.el,
+    hud.bardSub.el,
+    pieces.voicePill?.el,
+    pieces.cmdPill?.el,
+    hud.measurePill.el,
+    hud.mailBadge.el,
+    ...hud.questions.prompts,
+    hud.copyDoor.el,
+    hud.questions.lootRolls.el,
+    hud.banner.el,
+    hud.levelBanner.el,
+    pieces.rewardCard?.el,
+    hud.fallCard.el,
+    pieces.songs?.el ?? (pieces.quick ? makeElement('div', { class: 'hud-quick' }, pieces.quick.tray, pieces.quick.bar) : undefined),
+    hud.chat.el,
+    ...windowEls,
+    pieces.interactHint?.el,
+  );
+}
+
+/** The placement of the frames, the compass and the minimap around the regions that may not be covered. */
+export function hudPlacement(hud: HudSelf, win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>, sizeWatcher: SizeWatcherFactory): HudPlacement {
+  const { pieces } = hud;
+  return new HudPlacement(
+    {
+      root: hud.el,
+      framesBox: hud.framesBox,
+      selfPanel: hud.zone,
+      rightColumn: hud.right,
+      compass: pieces.compass ?? null,
+      minimap: pieces.minimap ?? null,
+      obstacles: [hud.selfColumn, pieces.targetFrame?.el, pieces.totFrame?.el, hud.right, pieces.minimap?.el].filter(
+        (el): el is HTMLElement => el !== undefined,
+      ),
+      setHudRect: (rect) => hud.game.setHudRect(rect),
+      viewWidth: () => win.innerWidth,
+    },
+    sizeWatcher,
+    win,
+  );
+}
+
+/** The callbacks of the panels that open windows or move the placement, and the voice feed's state on its pill. */
+export function wirePanels(hud: HudSelf): void {
+  const { pieces } = hud;
+  if (pieces.minimap) {
+    pieces.minimap.onToggle = () => {
+      hud.placement.placeMinimap();
+      hud.placement.placeCompass();
+    };
+  }
+  if (pieces.minimap) pieces.minimap.onOpenMap = () => hud.toggleWindow('map');
+  if (pieces.compass) pieces.compass.onToggle = () => hud.placement.placeCompass();
+  if (pieces.questTracker) {
+    pieces.questTracker.onOpen = () => {
+      if (!hud.window('journal')?.isOpen) hud.toggleWindow('journal');
+    };
+    pieces.questTracker.onMap = (id) => hud.showQuestOnMap(id);
+  }
+
+  const feed = pieces.voiceFeed;
+  if (feed) {
+    feed.onState = (state) => hud.setVoiceState(state);
+    hud.setVoiceState(feed.state);
+  }
+}
+
+/** Every piece the HUD disposes: the panels, the cards handed over and the windows. */
+export function ownedPieces(hud: HudSelf): (Pick<HudPiece, 'dispose'> | null | undefined)[] {
+  return [
+    hud.pieces.songs,
+    hud.pieces.quick,
+    hud.pieces.selfBars,
+    hud.pieces.selfAuras,
+    hud.pieces.partyFrames,
+    hud.pieces.targetFrame,
+    hud.pieces.totFrame,
+    hud.pieces.compass,
+    hud.pieces.minimap,
+    hud.pieces.combatLog,
+    hud.pieces.questTracker,
+    hud.pieces.rewardCard,
+    hud.pieces.emotes,
+    hud.pieces.interactHint,
+    hud.pieces.voicePill,
+    hud.pieces.cmdPill,
+    ...(hud.pieces.floating ?? []),
+    ...HUD_WINDOW_IDS.map((id) => hud.window(id)),
+  ];
+}
+
+/** The buttons of the right column in their order; a button whose window is missing stays hidden. */
+export function hudButtons(hud: HudSelf, press: (id: HudButtonId) => void): Map<HudButtonId, HudButton> {
+  const buttons = new Map<HudButtonId, HudButton>();
+  for (const spec of HUD_BUTTONS) {
+    const button = new HudButton(spec, () => press(spec.id));
+    if (spec.window && !hud.window(spec.window)) button.el.hidden = true;
+    if (spec.id === 'emotes') button.el.setAttribute('aria-expanded', 'false');
+    buttons.set(spec.id, button);
+  }
+  return buttons;
+}
+
+/** The death card, writing the fall and the rise into the combat journal. */
+export function hudFallCard(hud: HudSelf, clock: () => number): FallCard {
+  return new FallCard(
+    {
+      fallInJournal: (now) => hud.journal?.fall(hud.game.selfEntityId, now),
+      riseInJournal: (here) => hud.journal?.rise(here),
+      system: (text) => hud.system(text),
+      requestRise: () => hud.game.requestRise(),
+      replyEcho: (from, accept) => hud.game.replyEcho(from, accept),
+      playSound: (name) => hud.game.audio.ui(name),
+    },
+    clock,
+  );
+}
