@@ -14,7 +14,7 @@ function bySquare() {
       const before = t.got.length;
       t.besides('Твердояр');
       t.advance(1000, 500);
-      for (const m of t.got.slice(before)) if (ASKS.includes(m['t'] as string)) asked.push({ t: m['t'] as string, at: t.clock.now() });
+      for (const m of t.got.slice(before)) if (ASKS.includes(m['t'])) asked.push({ t: m['t'], at: t.clock.now() });
     }
   };
   return { ...t, asked, watch };

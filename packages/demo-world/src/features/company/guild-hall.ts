@@ -42,8 +42,6 @@ export const GUILD_TEXTS = Object.freeze({
 
 /** Metres within which the simulated guild's leader invites a player who has no guild. */
 const INVITE_RANGE = 15;
-/** Seconds in the world before that invitation. */
-const INVITE_AFTER_S = 40;
 /** ms before a simulated guildmate answers a line on the guild channel. */
 const ANSWER_MS = 2000;
 
