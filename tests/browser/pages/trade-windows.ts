@@ -123,6 +123,8 @@ if (which === 'vendor') {
   win.setItems(items);
   win.setTones(500);
   const lot = (id: number, template: string, over: object) => ({ id, template, qty: 1, start: 20, bid: null, buyout: null, bids: 0, ends: 5_400_000, seller: 'Велена', ...over });
+  // `?lots=5`: the five lots the simulated players put up, on one page
+  const five = new URLSearchParams(location.search).get('lots') === '5';
   win.show({
     npc: 2,
     name: 'Ясна',
@@ -132,8 +134,9 @@ if (which === 'vendor') {
       lot(2, 'edge_wolf_pelt', { qty: 10, start: 60 }),
       lot(3, 'chip_amulet', { bid: 90, bids: 4, mine: 'leader', buyout: 200 }),
       lot(4, 'songstone_chip', { qty: 2, start: 900 }),
+      ...(five ? [lot(5, 'shepherd_bow', { start: 30, buyout: 70 })] : []),
     ],
-    total: 41,
+    total: five ? 5 : 41,
     page: 0,
     mine: [],
     claims: [],
