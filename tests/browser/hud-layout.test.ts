@@ -75,11 +75,14 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
         if (windows.some((w) => overlaps(card, w))) faults.push(`asks over ${open.join(' + ')}: a card lies over a window`);
       }
     }
+    // the experience of a kill floats up inside the view
+    const xp = await page.evaluate(() => window.layout.xp());
+    if (!insideView(xp, viewport)) faults.push(`experience float: leaves the view ${JSON.stringify(xp)}`);
     await page.evaluate(() => window.layout.open(['character', 'loot']));
     await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
-  }, 180_000);
+  });
 
   it.each([
     { width: 1280, height: 720 },
@@ -163,5 +166,5 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
     await page.evaluate(() => window.layout.open(['emotes', 'scene', 'door']));
     await screenshot(page, `hud-layout-${viewport.width}x${viewport.height}`);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

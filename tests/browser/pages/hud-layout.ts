@@ -221,6 +221,8 @@ declare global {
        * exchange, a duel): the boxes of the cards on show and of the windows; then puts all away.
        */
       asks(names: readonly string[]): Promise<{ cards: Box[]; windows: Box[] }>;
+      /** The box of the «+30 опыта» float of a kill, as it starts to rise. */
+      xp(): Promise<Box | null>;
       /** Brings up or puts away the party frames. */
       party(on: boolean): Promise<void>;
       /** Shows the named pieces and leaves them up, for a screenshot. */
@@ -335,6 +337,12 @@ window.layout = {
     for (const name of names) PIECES[name]!.hide();
     await frame();
     return { cards, windows };
+  },
+  async xp() {
+    hud.xpGain(30, null);
+    await frame();
+    const float = document.querySelector('.xp-float');
+    return float ? boxOf(float) : null;
   },
   async party(on) {
     party(on);
