@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { LOCAL_NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useDemoBrowserSession, type Box } from './harness';
 
@@ -88,7 +88,7 @@ describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () 
     expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
     await signIn(page, DEMO_ACCOUNT.password);
     await page.waitForSelector('.form-msg.error');
-    expect(await page.textContent('.form-msg')).toBe(NETWORK_FAILURE_TEXT);
+    expect(await page.textContent('.form-msg')).toBe(LOCAL_NETWORK_FAILURE_TEXT);
     await screenshot(page, 'account-service-down');
     // The browser itself reports each request the service never answered; nothing else may appear.
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
