@@ -50,18 +50,36 @@ const OPEN_TOGETHER = [
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {
   const session = useBrowserSession();
 
+  /** The layout page in a view of that size, with a party of three in its frames. */
+  async function withParty(viewport: { width: number; height: number }) {
+    const opened = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/hud-layout.html`, viewport);
+    await opened.page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
+    await opened.page.evaluate(() => window.layout.party(true));
+    return opened;
+  }
+
   it.each([
     { width: 1280, height: 720 },
     { width: 1024, height: 640 },
   ])('lays no window of the HUD under the bar, the minimap, the tracker or the party in a $width × $height view', async (viewport) => {
-    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/hud-layout.html`, viewport);
-    await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
-    await page.evaluate(() => window.layout.party(true));
+    const { page, errors } = await withParty(viewport);
     const standing = await boxesOf(page, OVER_NO_WINDOW);
     for (const sel of OVER_NO_WINDOW) expect(insideView(standing[sel] ?? null, viewport), sel).toBe(true);
     const names = await page.evaluate(() => window.layout.pieces());
     const faults: string[] = [];
     for (const name of names) faults.push(...(await page.evaluate(([n, s]) => window.layout.under([n], s), [name, OVER_NO_WINDOW] as const)));
+    await page.evaluate(() => window.layout.open(['character', 'loot']));
+    await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 1024, height: 640 },
+  ])('keeps the windows a player has open together, the invitation cards and the experience float clear in a $width × $height view', async (viewport) => {
+    const { page, errors } = await withParty(viewport);
+    const faults: string[] = [];
     for (const pair of OPEN_TOGETHER) {
       const found = await page.evaluate(([p, s]) => window.layout.under(p, s), [pair, OVER_NO_WINDOW] as const);
       faults.push(...found.map((fault) => `${pair.join(' + ')}: ${fault}`));
@@ -78,8 +96,6 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
     // the experience of a kill floats up inside the view
     const xp = await page.evaluate(() => window.layout.xp());
     if (!insideView(xp, viewport)) faults.push(`experience float: leaves the view ${JSON.stringify(xp)}`);
-    await page.evaluate(() => window.layout.open(['character', 'loot']));
-    await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -15,6 +15,13 @@ describe('the words of a request that got no answer', () => {
     expect(networkFailureText(baseUrl)).toBe(text);
   });
 
+  it.each([
+    ['http://127.0.0.1:5173/', LOCAL_NETWORK_FAILURE_TEXT],
+    ['https://game.zyreth.invalid/', NETWORK_FAILURE_TEXT],
+  ])('for the own origin of a page at %s', (page, text) => {
+    expect(networkFailureText('', page)).toBe(text);
+  });
+
   it.each<[string, ApiFetch]>([
     ['no answer', () => Promise.reject(new TypeError('failed to fetch'))],
     ['a gateway that finds no service', () => Promise.resolve(gateway)],

@@ -12,11 +12,16 @@ export const LOCAL_NETWORK_FAILURE_TEXT = 'Нет связи с сервером
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-/** What a request that got no answer says: for a service on the loopback, the local words. */
-export function networkFailureText(baseUrl: string): string {
+const PAGE = globalThis as { readonly location?: { readonly href?: string } };
+
+/**
+ * What a request that got no answer says: for a service on the loopback, the local words. An empty
+ * or relative `baseUrl` is the page's own origin (`pageUrl`).
+ */
+export function networkFailureText(baseUrl: string, pageUrl: string | undefined = PAGE.location?.href): string {
   let host: string;
   try {
-    host = new URL(baseUrl).hostname;
+    host = new URL(baseUrl, pageUrl).hostname;
   } catch {
     return NETWORK_FAILURE_TEXT;
   }
