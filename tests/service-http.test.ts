@@ -5,7 +5,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiRequest, NETWORK_FAILURE_TEXT, type ApiFetch } from '../client/core/service/api-request';
+import { createApiRequest, LOCAL_NETWORK_FAILURE_TEXT, type ApiFetch } from '../client/core/service/api-request';
 import { createServiceApi } from '../client/core/service/service-api';
 import { apiFailure } from '../client/core/service/api.fixture';
 
@@ -91,8 +91,8 @@ describe('requests on the wire', () => {
 describe('failed answers', () => {
   it.each([
     ['an error page that is not JSON', send(503, '<html>Busy</html>', 'text/html'), 503, 'Ошибка 503'],
-    ['a gateway that could not reach the service', send(502, '<html>Bad Gateway</html>', 'text/html'), 0, NETWORK_FAILURE_TEXT],
-    ['a gateway that gave up waiting', send(504, ''), 0, NETWORK_FAILURE_TEXT],
+    ['a gateway that could not reach the service', send(502, '<html>Bad Gateway</html>', 'text/html'), 0, LOCAL_NETWORK_FAILURE_TEXT],
+    ['a gateway that gave up waiting', send(504, ''), 0, LOCAL_NETWORK_FAILURE_TEXT],
     ['a JSON error with a text', send(400, JSON.stringify({ error: 'Неверный логин или пароль' })), 400, 'Неверный логин или пароль'],
     ['a JSON error whose text is no text', send(500, JSON.stringify({ error: { code: 7 } })), 500, 'Ошибка 500'],
     ['an error with a blank text', send(401, JSON.stringify({ error: '  ' })), 401, 'Ошибка 401'],
@@ -102,15 +102,15 @@ describe('failed answers', () => {
     expect(await apiFailure(request('/api/fail'))).toEqual({ status, message });
   });
 
-  it('gives status 0 and the no-connection sentence when the answer breaks off or no server listens', async () => {
+  it('gives status 0 and the local no-connection sentence when the answer breaks off or no server listens on this computer', async () => {
     handlers.set('/api/drop', (res) => res.socket?.destroy());
-    expect(await apiFailure(request('/api/drop'))).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(await apiFailure(request('/api/drop'))).toEqual({ status: 0, message: LOCAL_NETWORK_FAILURE_TEXT });
 
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const gone = createApiRequest({ ...transport, baseUrl: `http://127.0.0.1:${port}` });
-    expect(await apiFailure(gone('/api/status'))).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(await apiFailure(gone('/api/status'))).toEqual({ status: 0, message: LOCAL_NETWORK_FAILURE_TEXT });
   });
 });

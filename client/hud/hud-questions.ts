@@ -12,6 +12,13 @@ import { LootRollPanel } from '../features/party/loot-roll-panel';
 import { ArenaBanner } from '../features/arena/arena-banner';
 import { DuelBanner } from '../features/duel/duel-banner';
 import type { HudQuestionsGame } from './hud-host';
+import { questionObstacles, questionPlace } from './question-place';
+
+/** An invitation waiting for the card on show to be answered or to lapse. */
+interface WaitingInvite {
+  readonly prompt: InvitePrompt;
+  readonly invite: InviteRecord;
+}
 
 export class HudQuestions {
   readonly partyInvite: InvitePrompt;
@@ -20,16 +27,28 @@ export class HudQuestions {
   readonly lootRolls: LootRollPanel;
   readonly duelBanner: DuelBanner;
   readonly arenaBanner: ArenaBanner;
+  /** one invitation card is on show at a time; the others wait here, oldest first */
+  waiting: WaitingInvite[];
+  /** the HUD's root and view, in which the card on show keeps clear of the open windows; none until set */
+  room: { readonly root: HTMLElement; view(): { readonly width: number; readonly height: number } } | null;
   private readonly game: HudQuestionsGame;
+  private readonly now: () => number;
 
   constructor(game: HudQuestionsGame, now: () => number = () => performance.now()) {
     this.game = game;
+    this.now = now;
+    this.waiting = [];
+    this.room = null;
     this.partyInvite = new InvitePrompt(INVITE_KINDS.party, now);
     this.partyInvite.onReply = (from, accept) => game.partyReply(from, accept);
     this.exchangeInvite = new InvitePrompt(INVITE_KINDS.exchange, now);
     this.exchangeInvite.onReply = (from, accept) => game.exchange.reply(from, accept);
     this.duelInvite = new InvitePrompt(INVITE_KINDS.duel, now);
     this.duelInvite.onReply = (from, accept) => game.duel.reply(from, accept);
+    for (const prompt of this.invites) {
+      prompt.onRender = () => this.place(prompt);
+      prompt.onHide = () => this.next();
+    }
     this.lootRolls = new LootRollPanel(now);
     this.lootRolls.onAnswer = (id, slot, need) => game.lootRoll(id, slot, need);
     this.duelBanner = new DuelBanner(now);
@@ -44,28 +63,64 @@ export class HudQuestions {
     return [this.partyInvite.el, this.exchangeInvite.el, this.duelInvite.el, this.duelBanner.el, this.arenaBanner.el];
   }
 
+  get invites(): InvitePrompt[] {
+    return [this.partyInvite, this.exchangeInvite, this.duelInvite];
+  }
+
   showPartyInvite(invite: InviteRecord): void {
-    this.partyInvite.show(invite);
-    this.game.audio.ui('open');
+    this.ask(this.partyInvite, invite);
   }
 
   showExchangeInvite(invite: InviteRecord): void {
-    this.exchangeInvite.show(invite);
-    this.game.audio.ui('open');
+    this.ask(this.exchangeInvite, invite);
   }
 
   showDuelInvite(invite: InviteRecord): void {
-    this.duelInvite.show(invite);
+    this.ask(this.duelInvite, invite);
+  }
+
+  /** Shows the invitation, or, while a card of another kind is on show, lets it wait its turn. */
+  private ask(prompt: InvitePrompt, invite: InviteRecord): void {
+    const shown = this.invites.find((p) => p.current !== null);
+    if (shown !== undefined && shown !== prompt) {
+      this.waiting = [...this.waiting.filter((w) => w.prompt !== prompt), { prompt, invite }];
+      return;
+    }
+    prompt.show(invite);
     this.game.audio.ui('open');
+  }
+
+  /** The card on show was put away: the oldest waiting invitation still alive comes next. */
+  private next(): void {
+    const now = this.now();
+    this.waiting = this.waiting.filter((w) => w.invite.until > now);
+    const turn = this.waiting.shift();
+    if (turn !== undefined) this.ask(turn.prompt, turn.invite);
+  }
+
+  /** Stands the card where it lies over no open window nor the HUD's standing pieces. */
+  private place(prompt: InvitePrompt): void {
+    const room = this.room;
+    if (room === null || prompt.el.hidden) return;
+    const r = prompt.el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const at = questionPlace(room.view(), { width: r.width, height: r.height }, questionObstacles(room.root));
+    prompt.el.classList.add('is-placed');
+    prompt.el.style.left = `${at.left}px`;
+    prompt.el.style.top = `${at.top}px`;
   }
 
   /** The exchange window opened: its invitation is answered. */
   exchangeOpened(): void {
+    this.waiting = this.waiting.filter((w) => w.prompt !== this.exchangeInvite);
     this.exchangeInvite.hide();
   }
 
   setDuel(view: DuelView | null): void {
-    if (view !== null) this.duelInvite.hide();
+    if (view !== null) {
+      this.waiting = this.waiting.filter((w) => w.prompt !== this.duelInvite);
+      this.duelInvite.hide();
+    }
     this.duelBanner.show(view);
   }
 
@@ -84,7 +139,8 @@ export class HudQuestions {
   }
 
   dispose(): void {
-    for (const prompt of [this.partyInvite, this.exchangeInvite, this.duelInvite]) prompt.dispose();
+    this.waiting = [];
+    for (const prompt of this.invites) prompt.dispose();
     this.lootRolls.dispose();
     this.duelBanner.dispose();
     this.arenaBanner.dispose();

@@ -537,14 +537,13 @@ describe('Hud openers', () => {
     expect([hud.openAuction(52), hud.openBank(52)]).toEqual([false, false]);
   });
 
-  it('sends the breath measure to its caller instead of talking, and talks to the candidate by default', () => {
+  it('talks to the townsperson who calls for the breath measure as to any other, and to the candidate by default', () => {
     const wins = windows('talk');
     const { hud, sent } = makeHud({ windows: wins });
     expect(hud.talkTo(41)).toBe(true);
-    expect(sent).toEqual([{ t: 'measure', npc: 41 }]);
-    expect(wins['talk']!.isOpen).toBe(false);
+    expect(sent).toEqual([]);
     expect(hud.talkTo()).toBe(true);
-    expect(wins['talk']!.opened).toEqual([40]);
+    expect(wins['talk']!.opened).toEqual([41, 40]);
     expect(hud.talkTo(null)).toBe(false);
   });
 
@@ -852,7 +851,8 @@ describe('Hud windows fed by the engine', () => {
     hud.showPartyInvite(invite);
     hud.showExchangeInvite(invite);
     hud.showDuelInvite(invite);
-    expect(sounds).toEqual(['open', 'open', 'open']);
+    // one card on show at a time: the others come, with their sound, as each is answered
+    expect(sounds).toEqual(['open']);
     hud.questions.partyInvite.answer(true);
     hud.setExchange({ partner: 9 } as never);
     hud.setDuel({ rival: 9, name: 'Ирга', x: 0, z: 0, r: 20, phase: 'countdown', fightAt: performance.now() + 3000 });

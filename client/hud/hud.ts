@@ -74,7 +74,7 @@ export interface HudOptions {
   /** the monotonic clock, ms */
   readonly clock?: () => number;
   readonly sizeWatcher?: SizeWatcherFactory;
-  readonly win?: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>;
+  readonly win?: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth' | 'innerHeight'>;
   /** Writes a text to the clipboard; whether it worked. */
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
@@ -223,6 +223,7 @@ class HudFrame implements HudSelf {
 
     const win = options.win ?? window;
     this.placement = hudPlacement(this, win, options.sizeWatcher ?? pageSizeWatcher);
+    this.questions.room = { root: this.el, view: () => ({ width: win.innerWidth, height: win.innerHeight }) };
     wirePanels(this);
 
     this.chat.entry.hidden = true;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { LOCAL_NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import { boxOf, countPixelsUnlike, insideView, openPage, screenshot, SKIP_REASON, useDemoBrowserSession, type Box } from './harness';
 
@@ -40,7 +40,22 @@ describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () 
 
     await signIn(page, DEMO_ACCOUNT.password);
     await page.waitForSelector('body[data-screen="create"]');
+    // a name too long is told right under the field, which is ringed in the error colour
+    const ring = () => page.$eval('input[name="name"]', (el) => getComputedStyle(el).borderTopColor);
+    const plain = await ring();
+    await page.fill('input[name="name"]', 'Велемираславоборна');
+    const field = await boxOf(page, 'input[name="name"]');
+    const said = await boxOf(page, '.create-look .field-msg');
+    expect(said!.bottom - said!.top, 'the name refusal under its field').toBeGreaterThan(8);
+    expect(said!.top).toBeGreaterThanOrEqual(field!.bottom - 1);
+    expect(said!.top - field!.bottom).toBeLessThan(24);
+    expect(await page.textContent('.create-look .field-msg')).toBe('Имя: 3–16 букв одного алфавита, без пробелов');
+    expect(await ring()).not.toBe(plain);
+    await screenshot(page, 'account-create-long-name');
     await page.fill('input[name="name"]', 'Лиэль');
+    const gone = await boxOf(page, '.create-look .field-msg');
+    expect(gone!.bottom - gone!.top).toBe(0);
+    expect(await ring()).toBe(plain);
     await page.click('.seg-btn:text-is("Тальвар")');
     expect(await page.textContent('[data-attr="strength"] .attr-total')).toBe('+2 = 12');
     await page.click('[data-attr="luck"] [aria-label$="меньше"]');
@@ -73,7 +88,7 @@ describe.skipIf(SKIP_REASON !== null)('account screens in the real browser', () 
     expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
     await signIn(page, DEMO_ACCOUNT.password);
     await page.waitForSelector('.form-msg.error');
-    expect(await page.textContent('.form-msg')).toBe(NETWORK_FAILURE_TEXT);
+    expect(await page.textContent('.form-msg')).toBe(LOCAL_NETWORK_FAILURE_TEXT);
     await screenshot(page, 'account-service-down');
     // The browser itself reports each request the service never answered; nothing else may appear.
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

@@ -4,6 +4,8 @@
  * quest, buy and sell at her stall, chat a line and see it, and accept a simulated player's party
  * invitation. Each step leaves a screenshot; no console error is allowed.
  */
+import { DUEL_ASKS } from '../../packages/demo-world/src/features/fights/duel-ring';
+import { EXCHANGE_ASKS } from '../../packages/demo-world/src/features/goods/hand-exchange';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { ZONES } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
@@ -130,10 +132,14 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
 
     // a simulated player invites; accept. Each asks a player once, and on a slow page every one may
     // have asked and been let lapse during the steps before, or the invitation may lapse before the
-    // press lands: the simulated players are then free to ask once more.
+    // press lands: the simulated players are then free to ask once more, with no wait after the
+    // asks before (the minute after entry and the pause after an ask).
     const partyInvite = '.panel.party-invite:not(.exchange-invite):not(.duel-invite):not(.copy-door)';
     for (let tries = 0; player.party.size === 0 && tries < 3; tries++) {
       for (const wanderer of peer.game.world.wanderers.values()) wanderer.invited.clear();
+      player.askQuietUntil = 0;
+      // and no exchange or duel asks first, which would hold the party's back again
+      for (const book of [EXCHANGE_ASKS, DUEL_ASKS]) book.waiting.set(player, { from: null, until: 0, nextAt: Infinity });
       await shown(page, partyInvite);
       if (tries === 0) await screenshot(page, 'demo-world-invite');
       const pressed = await page

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { LOCAL_NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { startDemoPeer, type DemoPeer } from '../../packages/demo-world/src/demo-peer';
 import { DEMO_ACCOUNT, DEMO_TEXTS } from '../../packages/demo-world/src/demo-service';
 import type { WireMessage } from '../fake-game-server';
@@ -328,7 +328,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page with the service down', { t
     expect(await page.textContent('.server-status')).toBe('Сервер недоступен');
     await signIn(page);
     await page.waitForSelector('.form-msg.error');
-    expect(await page.textContent('.form-msg.error')).toBe(NETWORK_FAILURE_TEXT);
+    expect(await page.textContent('.form-msg.error')).toBe(LOCAL_NETWORK_FAILURE_TEXT);
     await screenshot(page, 'game-page-service-down');
     await page.close();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { insideView, openPage, screenshot, SKIP_REASON, useBrowserSession, type Box } from './harness';
-import { overlaps, seenOf } from './layout-checks';
+import { boxesOf, overlaps, seenOf } from './layout-checks';
 
 /** What stands on screen through a world session, the voice pill of a live voice chat included. */
 const STANDING = ['.hud-frames', '.song-bar', '.chat', '.minimap', '.compass', '.voice-pill', '.quest-tracker'] as const;
@@ -28,9 +28,77 @@ const READ = [
   '.nameplate-hint .key-cap',
 ] as const;
 const SKIES = { day: [188, 215, 239], night: [10, 14, 28] } as const;
+/** What stands through play and must never lie over a window, nor show through one. */
+const OVER_NO_WINDOW = ['.song-bar', '.minimap', '.quest-tracker', '.party-frames'] as const;
+/** Windows a player has open at once. */
+const OPEN_TOGETHER = [
+  ['character', 'bag'],
+  ['character', 'talents'],
+  ['abilities', 'talents'],
+  ['bag', 'loot'],
+  ['talk', 'journal'],
+  ['talk', 'vendor'],
+  ['vendor', 'bag'],
+  ['mail', 'bag'],
+  ['bank', 'bag'],
+  ['exchange', 'bag'],
+  ['friends', 'inspect'],
+  ['guild', 'inspect'],
+  ['loot', 'journal'],
+] as const;
 
 describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () => {
   const session = useBrowserSession();
+
+  /** The layout page in a view of that size, with a party of three in its frames. */
+  async function withParty(viewport: { width: number; height: number }) {
+    const opened = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/hud-layout.html`, viewport);
+    await opened.page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
+    await opened.page.evaluate(() => window.layout.party(true));
+    return opened;
+  }
+
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 1024, height: 640 },
+  ])('lays no window of the HUD under the bar, the minimap, the tracker or the party in a $width × $height view', async (viewport) => {
+    const { page, errors } = await withParty(viewport);
+    const standing = await boxesOf(page, OVER_NO_WINDOW);
+    for (const sel of OVER_NO_WINDOW) expect(insideView(standing[sel] ?? null, viewport), sel).toBe(true);
+    const names = await page.evaluate(() => window.layout.pieces());
+    const faults: string[] = [];
+    for (const name of names) faults.push(...(await page.evaluate(([n, s]) => window.layout.under([n], s), [name, OVER_NO_WINDOW] as const)));
+    await page.evaluate(() => window.layout.open(['character', 'loot']));
+    await screenshot(page, `hud-windows-over-${viewport.width}x${viewport.height}`);
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 1024, height: 640 },
+  ])('keeps the windows a player has open together, the invitation cards and the experience float clear in a $width × $height view', async (viewport) => {
+    const { page, errors } = await withParty(viewport);
+    const faults: string[] = [];
+    for (const pair of OPEN_TOGETHER) {
+      const found = await page.evaluate(([p, s]) => window.layout.under(p, s), [pair, OVER_NO_WINDOW] as const);
+      faults.push(...found.map((fault) => `${pair.join(' + ')}: ${fault}`));
+    }
+    // invitations that come meanwhile: one card on show, over none of the open windows
+    for (const open of [[], ['mail'], ['vendor'], ['character', 'bag'], ['talk', 'journal'], ['auction']] as const) {
+      const { cards, windows } = await page.evaluate((names) => window.layout.asks(names), [...open]);
+      if (cards.length !== 1) faults.push(`asks over ${open.join(' + ') || 'nothing'}: ${cards.length} cards on show`);
+      for (const card of cards) {
+        if (!insideView(card, viewport)) faults.push(`asks over ${open.join(' + ')}: a card leaves the view`);
+        if (windows.some((w) => overlaps(card, w))) faults.push(`asks over ${open.join(' + ')}: a card lies over a window`);
+      }
+    }
+    // the experience of a kill floats up inside the view
+    const xp = await page.evaluate(() => window.layout.xp());
+    if (!insideView(xp, viewport)) faults.push(`experience float: leaves the view ${JSON.stringify(xp)}`);
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 
   it.each([
     { width: 1280, height: 720 },
@@ -114,5 +182,5 @@ describe.skipIf(SKIP_REASON !== null)('the HUD layout in the real browser', () =
     await page.evaluate(() => window.layout.open(['emotes', 'scene', 'door']));
     await screenshot(page, `hud-layout-${viewport.width}x${viewport.height}`);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -71,6 +71,55 @@ describe.skipIf(SKIP_REASON !== null)('the trade windows in the real browser', (
     await exchange.page.close();
   });
 
+  it('shows the filters of the auction board whole, and says how many lots lie below the list', async () => {
+    const { page, errors } = await open('auction&lots=5');
+    const found = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap';
+      document.body.append(probe);
+      // a filter is cut when its chosen words are wider than the box left of its arrow
+      const cut = [...document.querySelectorAll<HTMLSelectElement>('.auction-filters select')]
+        .filter((select) => {
+          probe.style.font = getComputedStyle(select).font;
+          probe.textContent = select.selectedOptions[0]?.textContent ?? '';
+          return probe.getBoundingClientRect().width > select.clientWidth - 20;
+        })
+        .map((select) => select.selectedOptions[0]?.textContent);
+      probe.remove();
+      const list = document.querySelector('.auction-lots')!.getBoundingClientRect();
+      const rows = [...document.querySelectorAll('.auction-lots .auction-row')].map((row) => row.getBoundingClientRect());
+      const below = document.querySelector('.auction-below')!;
+      return { cut, rows: rows.length, hidden: rows.filter((r) => r.bottom > list.bottom + 1).length, said: below.checkVisibility() ? below.textContent : null };
+    });
+    expect(found.cut).toEqual([]);
+    expect(found.rows).toBe(5);
+    expect(found.hidden).toBeGreaterThan(0);
+    expect(found.said).toBe(`Ниже ещё ${found.hidden} — прокрутите список`);
+    await screenshot(page, 'trade-auction-five-1024x640');
+    await page.$eval('.auction-lots', (el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(() => !document.querySelector('.auction-below')!.checkVisibility());
+    expect(await page.textContent('.auction-pager span')).toBe('Страница 1 из 1 · лотов 5');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says on a stall row that its good needs a higher level, in the warning colour', async () => {
+    const { page, errors } = await open('stall');
+    const row = page.locator('.trade-row', { hasText: 'Плотницкий топор' });
+    const line = row.locator('.trade-level');
+    expect(await line.textContent()).toBe('Требуется 3-й уровень');
+    const [seen, ink, plain] = await line.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const name = el.closest('.trade-row')!.querySelector('.trade-name')!;
+      return [r.width > 20 && r.height > 8, getComputedStyle(el).color, getComputedStyle(name).color];
+    });
+    expect(seen).toBe(true);
+    expect(ink).not.toBe(plain);
+    await screenshot(page, 'trade-stall-level');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('moves a bag item dragged onto an empty shelf slot', async () => {
     const { page, errors } = await open('bank');
     const from = (await boxOf(page, '[data-side="bag"][data-pos="1"]'))!;

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
-import { NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
+import { LOCAL_NETWORK_FAILURE_TEXT } from '../../client/core/service/api-request';
 import { apiFailure } from '../../client/core/service/api.fixture';
 import { createServiceApi } from '../../client/core/service/service-api';
 import { servePages, type PageServer } from '../browser/harness';
@@ -29,8 +29,8 @@ describe('the page server’s pass-through to the service', () => {
     const api = createServiceApi({ baseUrl: pages.origin, fetch: (url, init) => fetch(url, init), token: () => '' });
     expect(await api.status()).toEqual({ version: 'демо', online: 0 });
     await service.stop();
-    expect(await apiFailure(api.status())).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
-    expect(await apiFailure(api.login('demo', 'x'))).toEqual({ status: 0, message: NETWORK_FAILURE_TEXT });
+    expect(await apiFailure(api.status())).toEqual({ status: 0, message: LOCAL_NETWORK_FAILURE_TEXT });
+    expect(await apiFailure(api.login('demo', 'x'))).toEqual({ status: 0, message: LOCAL_NETWORK_FAILURE_TEXT });
     // A connection cut off without an answer is one a browser sends again by itself: it gets a 502.
     expect(await rawPost(`${pages.origin}/api/auth/login`)).toEqual({ status: 502, body: '' });
   });

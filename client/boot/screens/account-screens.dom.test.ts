@@ -217,10 +217,12 @@ describe('createCharacterScreen', () => {
     document.body.append(screen);
     const name = screen.querySelector<HTMLInputElement>('input[name="name"]')!;
     const message = screen.querySelector('.create-stats .form-msg')!;
+    // the name's own line, under the field in the left panel
+    const nameMsg = screen.querySelector('.create-look .field-msg')!;
     const people = (label: string) =>
       [...screen.querySelectorAll<HTMLButtonElement>('.seg-btn')].find((b) => b.textContent === label)!;
     const total = (id: string) => screen.querySelector(`[data-attr="${id}"] .attr-total`)?.textContent;
-    return { screen, handlers, name, message, people, total };
+    return { screen, handlers, name, message, nameMsg, people, total };
   }
 
   it('starts as a human man, says the look once, focuses the name and keeps the veil closed', async () => {
@@ -240,22 +242,24 @@ describe('createCharacterScreen', () => {
     expect(create().screen.querySelector('.preview-wait')?.textContent).toBe(PREVIEW_WAIT_TEXT);
   });
 
-  it('keeps a name past sixteen letters whole and says the rule, then drops the word once it fits', () => {
+  it('keeps a name past sixteen letters whole and says the rule at the field, marked invalid, until it fits', () => {
     const made = create();
     const type = (text: string) => {
       made.name.value = text;
       made.name.dispatchEvent(new Event('input'));
     };
+    const shown = () => [made.nameMsg.textContent, made.name.getAttribute('aria-invalid'), made.message.textContent];
     // the browser cuts typing at a field's limit without a word: the field has none
     expect(made.name.maxLength).toBe(-1);
+    expect(made.name.getAttribute('aria-describedby')).toBe(made.nameMsg.id);
     type('Велемираславоборна');
-    expect(made.message.textContent).toBe(NAME_REFUSALS.shape);
+    expect(shown()).toEqual([NAME_REFUSALS.shape, 'true', '']);
     type('Велемира');
-    expect(made.message.textContent).toBe('');
+    expect(shown()).toEqual(['', null, '']);
     submit(made.screen);
     type('Велемираславоборнаяр');
     submit(made.screen);
-    expect([made.message.textContent, made.handlers.onCreate]).toEqual([NAME_REFUSALS.shape, expect.any(Function)]);
+    expect(shown()).toEqual([NAME_REFUSALS.shape, 'true', '']);
     expect(made.handlers.onCreate).toHaveBeenCalledTimes(1);
   });
 
@@ -276,7 +280,7 @@ describe('createCharacterScreen', () => {
     const made = create();
     made.name.value = name;
     submit(made.screen);
-    expect(made.message.textContent).toBe(refusal);
+    expect([made.nameMsg.textContent, made.name.getAttribute('aria-invalid')]).toEqual([refusal, 'true']);
     expect(made.handlers.onCreate).not.toHaveBeenCalled();
   });
 

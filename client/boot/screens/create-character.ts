@@ -8,6 +8,7 @@ import { validateAttributes, type AttributeRecord, type RaceId } from '@zyreth/s
 import { NAME_REFUSALS, validateName } from '@zyreth/shared/rules/characters/player-text';
 import { raceOf, veilLocked } from '@zyreth/shared/society/social/veil';
 import { previewFrontButton, previewWait, setFormMessage } from '../../kit/dom/form-pieces';
+import { elementId } from '../../kit/dom/element-id';
 import { makeElement } from '../../kit/dom/make-element';
 import type { CharacterRecord } from '../../core/service/service-api';
 import { attributeAllocation } from './attribute-allocation';
@@ -79,13 +80,23 @@ export function createCharacterScreen(
   handlers: CreateCharacterHandlers,
   unlocks: readonly string[] = [],
 ): HTMLFormElement {
+  // what is wrong with the name is told under the name field, which is marked invalid meanwhile
+  const nameMsgId = elementId('name-msg');
   const name = makeElement('input', {
     type: 'text',
     name: 'name',
     placeholder: CREATE_TEXTS.namePlaceholder,
     autocomplete: 'off',
     spellcheck: 'false',
+    'aria-describedby': nameMsgId,
   });
+  const nameMsg = makeElement('div', { class: 'form-msg field-msg', id: nameMsgId, role: 'status' });
+  const refuseName = (text: string): void => {
+    nameMsg.textContent = text;
+    nameMsg.classList.toggle('error', text !== '');
+    if (text === '') name.removeAttribute('aria-invalid');
+    else name.setAttribute('aria-invalid', 'true');
+  };
   const message = makeElement('div', { class: 'form-msg', role: 'status' });
   const submit = makeElement('button', { type: 'submit', class: 'btn btn-primary' }, CREATE_TEXTS.submit);
 
@@ -112,8 +123,8 @@ export function createCharacterScreen(
     changed(editor.value());
     // a name past the longest is told at once, and the word goes once it fits again
     const long = name.value.trim().length > NAME_MAX_LENGTH;
-    if (long) setFormMessage(message, NAME_REFUSALS.shape, 'error');
-    else if (message.textContent === NAME_REFUSALS.shape) setFormMessage(message, '');
+    if (long) refuseName(NAME_REFUSALS.shape);
+    else if (name.hasAttribute('aria-invalid')) refuseName('');
   });
 
   const onSubmit = (event: SubmitEvent): void => {
@@ -121,12 +132,16 @@ export function createCharacterScreen(
     if (submit.disabled) return;
     const trimmed = name.value.trim();
     const attrs = allocation.value();
-    const refusal = validateName(trimmed) ?? validateAttributes(attrs);
-    if (refusal !== null) {
-      setFormMessage(message, refusal, 'error');
+    const nameRefusal = validateName(trimmed);
+    refuseName(nameRefusal ?? '');
+    if (nameRefusal !== null) {
+      setFormMessage(message, '');
+      name.focus();
       return;
     }
-    setFormMessage(message, '');
+    const refusal = validateAttributes(attrs);
+    setFormMessage(message, refusal ?? '', refusal === null ? '' : 'error');
+    if (refusal !== null) return;
     void runBusy(submit, message, () => handlers.onCreate(trimmed, editor.value(), attrs, message));
   };
 
@@ -140,7 +155,7 @@ export function createCharacterScreen(
       'div',
       { class: 'panel create-look' },
       makeElement('h2', null, CREATE_TEXTS.title),
-      field(CREATE_TEXTS.name, name),
+      field(CREATE_TEXTS.name, name, nameMsg),
       editor.el,
     ),
     makeElement(

@@ -25,6 +25,10 @@ describe('abilityTooltip', () => {
     expect(tip).toEqual({ title: 'Первая нота', stats: ['20 Лада', 'до 20 м', 'мгновенная', 'вне ГКД'], hint: base.hint });
   });
 
+  it('tells the bandage by its ten seconds on the spot, not as instant', () => {
+    expect(abilityTooltip(ABILITIES.bandage).stats).toEqual(['0 Лада', 'на себя', 'на месте 10 с', 'ГКД 1,5 с', 'откат 30 с']);
+  });
+
   it('lists every stat in order with the key in the title', () => {
     const s = spec({
       castMs: 2500,

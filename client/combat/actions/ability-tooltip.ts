@@ -5,6 +5,7 @@
 import { amountAt, effectDuration, type AbilitySpec, type Effect } from '@zyreth/shared/rules/abilities/ability-model';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
+import { BANDAGE } from '@zyreth/shared/rules/items/consumables';
 import { modNumberText } from '@zyreth/shared/rules/talents/mod-texts';
 import { secondsText } from './slot-texts';
 
@@ -104,11 +105,20 @@ export function hushAbilityLines(spec: AbilitySpec, hush: HushState): string[] {
   return lines;
 }
 
+/**
+ * How long the ability takes: its cast time, the bandaging's time on the spot (which no cast time
+ * tells), else instant.
+ */
+function castText(spec: AbilitySpec): string {
+  if (spec.bandage === true) return `на месте ${secondsText(BANDAGE.ms)}`;
+  return spec.castMs > 0 ? `произнесение ${secondsText(spec.castMs)}` : 'мгновенная';
+}
+
 /** The title, stat lines and hint of an ability as the talent kit gives it. */
 export function abilityTooltip(spec: AbilitySpec, options: TooltipOptions = {}): AbilityTooltip {
   const gcdMs = options.gcdMs ?? COMBAT_TIMING.gcdMs;
   const stats = [`${spec.cost} Лада`, abilityReachText(spec)];
-  stats.push(spec.castMs > 0 ? `произнесение ${secondsText(spec.castMs)}` : 'мгновенная');
+  stats.push(castText(spec));
   stats.push(spec.gcd ? `ГКД ${secondsText(gcdMs)}` : 'вне ГКД');
   if (spec.cooldownMs > 0) stats.push(`откат ${secondsText(spec.cooldownMs)}`);
   const lasts = effectDuration(spec);

@@ -260,11 +260,17 @@ describe('CombatController journal', () => {
     expect(log.lines[2]).toContain('раздувшись');
   });
 
-  it('names foes for the journal and keeps the players met, newest last', () => {
-    const { ctl } = setup();
-    expect(ctl.combatFoe(11)).toEqual({ name: 'Тор', acc: 'Тор' });
+  it('names foes for the journal in the forms of their gender and keeps the players met, newest last', () => {
+    const { ctl, bodies } = setup();
+    expect(ctl.combatFoe(11)).toEqual({ name: 'Тор', acc: 'Тора', gen: 'Тора', gender: 'male' });
     expect(ctl.combatFoe(99)).toBeNull();
     expect(ctl.journalPlayers).toEqual(['Тор']);
+    Object.assign(bodies.get(11)!.info, { name: 'Велеслава', appearance: { sex: 'female' } });
+    expect(ctl.combatFoe(11)).toEqual({ name: 'Велеслава', acc: 'Велеславу', gen: 'Велеславы', gender: 'female' });
+    Object.assign(bodies.get(11)!.info, { name: 'Лиэль', kind: 'npc', appearance: { sex: 'male' } });
+    expect(ctl.combatFoe(11)).toMatchObject({ acc: 'Лиэль', gen: 'Лиэли', gender: 'female' });
+    Object.assign(bodies.get(12)!.info, { species: 'barn_rat' });
+    expect(ctl.combatFoe(12)).toEqual({ name: 'Норушка', acc: 'Норушку', gen: 'Норушки', gender: 'female', mob: true });
   });
 });
 

@@ -6,6 +6,7 @@
  * The engine owns one for the page's lifetime and fills `CombatDeps`; every callback of the
  * interface is optional, so the state still changes outside the world where nothing is shown.
  */
+import { genderOfSex, nameInCase } from '@zyreth/shared/base/russian-forms';
 import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { ABILITIES, isAbilityId } from '@zyreth/shared/rules/abilities/abilities';
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
@@ -15,6 +16,7 @@ import { type SignSet } from '@zyreth/shared/rules/abilities/sign-set';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { relationOf } from '@zyreth/shared/rules/combat/targeting';
 import { SPECIES, resolveSpecies } from '@zyreth/shared/rules/creatures/species';
+import { townspersonGender } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import { weaponSwingMs } from '@zyreth/shared/rules/items/weapon-classes';
 import { COMBAT_LOG_RULES } from '@zyreth/shared/society/social/combat-log';
 import { castSong as pressSong, songCooldown, type SlotCooldown } from '../actions/cast-press';
@@ -27,6 +29,7 @@ import { seriesStep, type SeriesState } from '../actions/rhythm-series';
 import type { Vector3 } from 'three';
 import type { SessionSink } from '../../core/session/controllers';
 import type { TargetView } from './target-view';
+import type { Foe } from '../journal/combat-narrator';
 import { SongClock } from '../actions/song-clock';
 import { MobSkillTracker } from '../actions/mob-skill-tracker';
 import { anchorPoint } from '../targeting/body-anchors';
@@ -251,19 +254,28 @@ export class CombatController implements SessionSink<ReceivedGroup<'combat'>> {
     return [...this.journalNames];
   }
 
-  /** How the journal names a body: a known creature with its accusative, a player noted as met. */
-  combatFoe(id: number): { readonly name: string; readonly acc: string; readonly mob?: true } | null {
+  /**
+   * How the journal names a body: a known creature in its catalogue forms, a townsperson or a player
+   * declined by the gender of the roster or of the look; a player is noted as met.
+   */
+  combatFoe(id: number): Foe | null {
     const info = id === this.deps.ents.selfId ? null : this.deps.ents.body(id)?.info;
     if (!info) return null;
     const species = info.kind === 'mob' ? resolveSpecies(info.species, info.mob, info.level) : null;
-    if (species !== null) return { name: SPECIES[species].name, acc: SPECIES[species].nameAcc, mob: true };
+    if (species !== null) {
+      const { name, nameAcc, nameGen, gender } = SPECIES[species];
+      return { name, acc: nameAcc, gen: nameGen, gender, mob: true };
+    }
     const name = typeof info.name === 'string' ? info.name : '';
     if (info.kind === 'player' && name !== '') {
       this.journalNames.delete(name);
       this.journalNames.add(name);
       if (this.journalNames.size > COMBAT_LOG_RULES.lines) this.journalNames.delete(this.journalNames.values().next().value!);
     }
-    return { name, acc: name };
+    const look = info.appearance;
+    const sex = typeof look === 'object' && look !== null ? (look as { sex?: unknown }).sex : undefined;
+    const gender = (info.kind === 'npc' ? townspersonGender(name) : null) ?? genderOfSex(sex);
+    return { name, acc: nameInCase(name, 'accusative', gender), gen: nameInCase(name, 'genitive', gender), gender };
   }
 
   /** The ability as the talent kit changes it. */

@@ -9,10 +9,10 @@ const FOX = 11;
 const ARA = 20; // another player
 
 const FOES: Record<number, Foe> = {
-  [SELF]: { name: 'Мирон', acc: 'Мирон' },
-  [WOLF]: { name: 'Волк Кромки', acc: 'волка Кромки', mob: true },
-  [FOX]: { name: 'Лиса', acc: 'лису', mob: true },
-  [ARA]: { name: 'Ара', acc: 'Ара' },
+  [SELF]: { name: 'Мирон', acc: 'Мирона', gen: 'Мирона', gender: 'male' },
+  [WOLF]: { name: 'Волк Кромки', acc: 'волка Кромки', gen: 'волка Кромки', gender: 'male', mob: true },
+  [FOX]: { name: 'Лиса', acc: 'лису', gen: 'лисы', gender: 'female', mob: true },
+  [ARA]: { name: 'Ара', acc: 'Ару', gen: 'Ары', gender: 'female' },
 };
 
 /** A narrator writing into a list, named by a small roster, with a fixed queue of ability names. */
@@ -47,11 +47,24 @@ describe('hit lines', () => {
     ['perfect dodge', [SELF, WOLF, 0, S.Auto, 0, O.Dodge], 'evade', 'Идеальный уворот: вы ушли от волка Кромки'],
     ['backlash', [SELF, SELF, 15, S.Backlash, 0, 0], 'taken', 'Фальшь: знаки не сложились в заклинание — −15 здоровья'],
     ['healed', [SELF, ARA, 25, S.Heal, 0, 0], 'heal', 'Исцеление: +25'],
-    ['mended another', [ARA, SELF, 25, S.Heal, 0, 0], 'mend', 'Вы исцелили Ара: +25'],
+    ['mended another', [ARA, SELF, 25, S.Heal, 0, 0], 'mend', 'Вы исцелили Ару: +25'],
   ] as const)('%s', (_label, hit, kind, text) => {
     const j = journal();
     j.hits(0, [...hit]);
     expect(j.lines).toEqual([[kind, text]]);
+  });
+
+  it.each([
+    [[FOX, SELF, 0, S.Auto, 0, O.Miss], 'Вы промахнулись — Лиса увернулась'],
+    [[FOX, SELF, 0, S.Auto, 0, O.Dodge], 'Лиса ушла от удара целиком — идеальный уворот'],
+    [[SELF, FOX, 7, S.Auto, 0, 0], 'Лиса ранила вас на 7'],
+    [[SELF, FOX, 0, S.Auto, 0, O.Miss], 'Вы увернулись от лисы'],
+    [[SELF, FOX, 0, S.Auto, 0, O.Dodge], 'Идеальный уворот: вы ушли от лисы'],
+    [[FOX, SELF, 9, S.Auto, 1, 0], 'Лиса повержена'],
+  ] as const)('agrees with a female foe and puts her in the genitive after «от»: %j', (hit, text) => {
+    const j = journal();
+    j.hits(0, [...hit]);
+    expect(j.lines.at(-1)?.[1]).toBe(text);
   });
 
   it('writes nothing for hits between others, nothing for zero damage, and skips broken entries', () => {
@@ -72,7 +85,7 @@ describe('hit lines', () => {
     const lines: string[] = [];
     const n = new CombatNarrator(
       (_kind, text) => lines.push(text),
-      () => ({ name: ' <b>Ж\u200bук</b>\n', acc: '' }),
+      () => ({ name: ' <b>Ж\u200bук</b>\n', acc: '', gen: '', gender: 'male' }),
     );
     n.hits([[SELF, 5, 3, S.Auto, 0, 0]], SELF, () => '', 0);
     expect(lines).toEqual(['<b>Жук</b> ранил вас на 3']);
@@ -121,7 +134,7 @@ describe('kills and waiting lines', () => {
     j.hits(300, [FOX, SELF, 5, S.Auto, 1, 0]);
     expect(j.lines.slice(3)).toEqual([
       ['dealt', 'Вы ударили лису на 5'],
-      ['kill', 'Лиса повержен'],
+      ['kill', 'Лиса повержена'],
       ['xp', '+30 опыта'],
       ['level', 'Новый уровень: 5'],
     ]);
@@ -157,7 +170,7 @@ describe('kills and waiting lines', () => {
     j.hits(300, [ARA, WOLF, 5, S.Auto, 1, 0]);
     expect(j.lines).toEqual([
       ['near', 'Рядом: Волк Кромки повержен (Ара)'],
-      ['near', 'Рядом: Лиса повержен'],
+      ['near', 'Рядом: Лиса повержена'],
     ]);
     j.hits(3000, [WOLF, ARA, 5, S.Auto, 1, 0]);
     expect(j.lines).toHaveLength(3);
@@ -268,7 +281,7 @@ describe('end of a fight', () => {
     j.narrator.xp(40, FOX, 6000);
     j.narrator.combat(false, 6100);
     expect(j.lines.slice(-3)).toEqual([
-      ['kill', 'Лиса повержен'],
+      ['kill', 'Лиса повержена'],
       ['xp', '+40 опыта'],
       [
         'summary',

@@ -8,6 +8,7 @@
  * Everything runs on the injected clock; the owner calls `tick` a few times a second.
  */
 import { finiteOrNull } from '@zyreth/shared/base/finite';
+import { genderForm, type Gender } from '@zyreth/shared/base/russian-forms';
 import { cleanText } from '@zyreth/shared/rules/characters/player-text';
 import { HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { lootText, pickupText } from '@zyreth/shared/rules/items/loot';
@@ -16,11 +17,29 @@ import { COMBAT_LOG_RULES, UNKNOWN_FOE, type CombatLogKind } from '@zyreth/share
 import { emptyTally, fightSummary, type FightTally } from './fight-summary';
 import { refusalText } from './refusal-texts';
 
-/** How the journal names a combatant: nominative, accusative, and whether it is a creature. */
+/**
+ * How the journal names a combatant: nominative, accusative, genitive, the gender its verbs agree
+ * with, and whether it is a creature.
+ */
 export interface Foe {
   readonly name: string;
   readonly acc: string;
+  readonly gen: string;
+  readonly gender: Gender;
   readonly mob?: boolean;
+}
+
+/** The journal's words that agree with the gender of the one they tell of: male, female. */
+const AGREEING = Object.freeze({
+  dodged: ['увернулся', 'увернулась'],
+  slipped: ['ушёл', 'ушла'],
+  wounded: ['ранил', 'ранила'],
+  felled: ['повержен', 'повержена'],
+} as const satisfies Record<string, readonly [string, string]>);
+
+function agreeing(foe: Foe, word: keyof typeof AGREEING): string {
+  const [male, female] = AGREEING[word];
+  return genderForm(foe.gender, male, female);
 }
 
 export type JournalOut = (kind: CombatLogKind, text: string) => void;
@@ -148,17 +167,17 @@ export class CombatNarrator {
     if (h.outcome === HIT_OUTCOME.Dodge || h.outcome === HIT_OUTCOME.Miss) {
       const dodge = h.outcome === HIT_OUTCOME.Dodge;
       if (own) {
-        const target = this.named(h.target).name;
+        const target = this.named(h.target);
         if (dodge) {
           if (isSong) song();
-          this.out('miss', `${target} ушёл от удара целиком — идеальный уворот`);
+          this.out('miss', `${target.name} ${agreeing(target, 'slipped')} от удара целиком — идеальный уворот`);
         } else {
-          const text = isSong ? `${song()}: промах — ${target} увернулся` : `Вы промахнулись — ${target} увернулся`;
-          this.out('miss', text);
+          const dodged = `${target.name} ${agreeing(target, 'dodged')}`;
+          this.out('miss', isSong ? `${song()}: промах — ${dodged}` : `Вы промахнулись — ${dodged}`);
         }
         this.count(now);
       } else if (onSelf) {
-        const source = this.named(h.source).acc;
+        const source = this.named(h.source).gen;
         this.out('evade', dodge ? `Идеальный уворот: вы ушли от ${source}` : `Вы увернулись от ${source}`);
         this.count(now);
       }
@@ -210,7 +229,8 @@ export class CombatNarrator {
     } else if (onSelf) {
       const how = crit ? ' критическим ударом' : '';
       const block = h.kind === HIT_SOURCE.Block ? ' — удар принят на заслон' : '';
-      this.out('taken', `${this.named(h.source).name} ранил вас${how} на ${amount}${block}`);
+      const source = this.named(h.source);
+      this.out('taken', `${source.name} ${agreeing(source, 'wounded')} вас${how} на ${amount}${block}`);
       this.count(now, 0, amount);
     }
   }
@@ -245,7 +265,9 @@ export class CombatNarrator {
     const name = cleanText(String(foe.name), NAME_MAX);
     if (name === '') return UNKNOWN_FOE;
     const acc = cleanText(String(foe.acc), NAME_MAX);
-    return { name, acc: acc === '' ? name : acc, mob: foe.mob === true };
+    const gen = cleanText(String(foe.gen), NAME_MAX);
+    const gender = foe.gender === 'female' ? 'female' : 'male';
+    return { name, acc: acc === '' ? name : acc, gen: gen === '' ? name : gen, gender, mob: foe.mob === true };
   }
 
   private recentlyKilled(id: number, now: number): boolean {
@@ -260,7 +282,8 @@ export class CombatNarrator {
   private kill(id: number, now: number): void {
     if (this.recentlyKilled(id, now)) return;
     this.remember(id, now);
-    this.out('kill', `${this.named(id).name} повержен`);
+    const foe = this.named(id);
+    this.out('kill', `${foe.name} ${agreeing(foe, 'felled')}`);
   }
 
   /** A creature felled by someone else nearby. */
@@ -270,7 +293,7 @@ export class CombatNarrator {
     this.remember(id, now);
     const by = killer === null ? null : this.foe(killer);
     const suffix = by === null ? '' : ` (${this.named(killer).name})`;
-    this.out('near', `Рядом: ${foe.name} повержен${suffix}`);
+    this.out('near', `Рядом: ${foe.name} ${agreeing(foe, 'felled')}${suffix}`);
   }
 
   /** Writes a line now, or holds it up to the wait for the kill of `id`. */

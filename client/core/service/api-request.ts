@@ -7,6 +7,26 @@
 import { isSuccess } from '@zyreth/shared/base/http-status';
 
 export const NETWORK_FAILURE_TEXT = 'Нет связи с сервером. Проверьте интернет или попробуйте позже.';
+/** The same for a service on this computer (the local demo world), where the internet is not the suspect. */
+export const LOCAL_NETWORK_FAILURE_TEXT = 'Нет связи с сервером на этом компьютере. Проверьте, запущен ли он, или попробуйте позже.';
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+const PAGE = globalThis as { readonly location?: { readonly href?: string } };
+
+/**
+ * What a request that got no answer says: for a service on the loopback, the local words. An empty
+ * or relative `baseUrl` is the page's own origin (`pageUrl`).
+ */
+export function networkFailureText(baseUrl: string, pageUrl: string | undefined = PAGE.location?.href): string {
+  let host: string;
+  try {
+    host = new URL(baseUrl, pageUrl).hostname;
+  } catch {
+    return NETWORK_FAILURE_TEXT;
+  }
+  return LOOPBACK_HOST.test(host) ? LOCAL_NETWORK_FAILURE_TEXT : NETWORK_FAILURE_TEXT;
+}
 
 /** How long one request may take, from sending to the last byte of its answer, ms. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
@@ -94,10 +114,10 @@ async function readJson(answer: ApiAnswer): Promise<JsonRecord> {
 }
 
 /** The failure of an answer that is no success. */
-function answerFailure(body: JsonRecord, status: number): ApiError {
+function answerFailure(body: JsonRecord, status: number, unreachable: string): ApiError {
   const { error } = body;
   if (typeof error === 'string' && error.trim() !== '') return new ApiError(status, error);
-  return GATEWAY_FAILURES.includes(status) ? new ApiError(0, NETWORK_FAILURE_TEXT) : new ApiError(status, statusText(status));
+  return GATEWAY_FAILURES.includes(status) ? new ApiError(0, unreachable) : new ApiError(status, statusText(status));
 }
 
 /**
@@ -105,12 +125,16 @@ function answerFailure(body: JsonRecord, status: number): ApiError {
  * `limitMs`: no answer arrived. The signal handed to `work` is aborted then, so a real request
  * stops too; a fake that ignores it is still cut off.
  */
-export async function withinTimeLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withinTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+  unreachable: string = NETWORK_FAILURE_TEXT,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new ApiError(0, NETWORK_FAILURE_TEXT));
+      reject(new ApiError(0, unreachable));
       controller.abort();
     }, limitMs);
   });
@@ -134,6 +158,7 @@ export async function sendJson(
   const token = transport.token();
   if (token !== '') headers.authorization = `Bearer ${token}`;
   const sent = hasBody ? { body: JSON.stringify(body) } : {};
+  const unreachable = networkFailureText(transport.baseUrl);
 
   return withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
     const init: ApiRequestInit = { method: method ?? (hasBody ? 'POST' : 'GET'), headers, ...sent, signal };
@@ -141,10 +166,10 @@ export async function sendJson(
     try {
       answer = await transport.fetch(transport.baseUrl + path, init);
     } catch {
-      throw new ApiError(0, NETWORK_FAILURE_TEXT);
+      throw new ApiError(0, unreachable);
     }
     const parsed = await readJson(answer);
-    if (!isSuccess(answer.status)) throw answerFailure(parsed, answer.status);
+    if (!isSuccess(answer.status)) throw answerFailure(parsed, answer.status, unreachable);
     return { status: answer.status, body: parsed };
   });
 }

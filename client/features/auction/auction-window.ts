@@ -37,6 +37,8 @@ export const AUCTION_TEXTS = Object.freeze({
   back: '‹ Назад',
   next: 'Дальше ›',
   page: (page: number, pages: number, total: number) => `Страница ${page} из ${pages} · лотов ${total}`,
+  /** under a list that holds more lots than it shows */
+  below: (n: number) => `Ниже ещё ${n} — прокрутите список`,
   from: (n: number) => `от ${tonesText(n)}`,
   bid: (n: number) => `ставка ${tonesText(n)}`,
   buyoutPrice: (n: number) => `выкуп ${tonesText(n)}`,
@@ -132,6 +134,8 @@ export class AuctionWindow extends TradeFrame<AuctionView> {
   start: number;
   buyoutPrice: number | null;
   hours: number;
+  /** watches the shown list of lots and its rows, to count again what lies below when they change size */
+  belowWatch: ResizeObserver | null;
 
   constructor(actions: AuctionActions) {
     super(actions, { kind: 'auction', icon: 'auction', label: AUCTION.title, noteMs: 4000, onClose: () => actions.close() });
@@ -186,6 +190,7 @@ export class AuctionWindow extends TradeFrame<AuctionView> {
     this.start = 0;
     this.buyoutPrice = null;
     this.hours = 24;
+    this.belowWatch = null;
     this.body.classList.add('mail-body');
     this.body.append(
       makeElement('div', { class: 'trade-tabs', role: 'tablist' }, this.tabs.browse, this.tabs.post, this.tabs.mine, this.tabs.claims),
@@ -282,8 +287,29 @@ export class AuctionWindow extends TradeFrame<AuctionView> {
     );
   }
 
+  /** The lots, with a line under them while some lie below what the list shows. */
   lotRows(lots: readonly AuctionLot[], tab: AuctionTab): HTMLElement {
-    return makeElement('ul', { class: 'trade-goods auction-lots' }, ...lots.map((lot) => this.lotRow(lot, tab)));
+    const list = makeElement('ul', { class: 'trade-goods auction-lots' }, ...lots.map((lot) => this.lotRow(lot, tab)));
+    const below = makeElement('p', { class: 'trade-hint auction-below', 'aria-live': 'polite', hidden: true });
+    const count = (): void => {
+      const bottom = list.getBoundingClientRect().bottom;
+      let n = 0;
+      for (const row of list.children) if (row.getBoundingClientRect().bottom > bottom + 1) n++;
+      below.hidden = n === 0;
+      below.textContent = n === 0 ? '' : AUCTION_TEXTS.below(n);
+    };
+    list.addEventListener('scroll', count, { passive: true });
+    // counted again whenever the list or a row changes size (a picture loaded, the window laid out) or it is scrolled
+    this.belowWatch?.disconnect();
+    this.belowWatch = typeof ResizeObserver === 'function' ? new ResizeObserver(count) : null;
+    for (const el of [list, ...list.children]) this.belowWatch?.observe(el);
+    return makeElement('div', { class: 'auction-list' }, list, below);
+  }
+
+  override dispose(): void {
+    this.belowWatch?.disconnect();
+    this.belowWatch = null;
+    super.dispose();
   }
 
   lotRow(lot: AuctionLot, tab: AuctionTab): HTMLLIElement {

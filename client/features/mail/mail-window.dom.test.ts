@@ -163,6 +163,20 @@ describe('MailWindow', () => {
     expect(calls).toEqual([['send', 'Олег', 'Гостинцы', '', [{ item: 1 }, { item: 7 }, { item: 2 }, { item: 3 }, { item: 4 }], 10]]);
     win.sent();
     expect([win.f.to.value, win.f.subject.value, win.f.tones.value, win.draft.size]).toEqual(['  Олег ', '', '', 0]);
+    // the emptied form blames no one until the player writes in it or presses send
+    expect([win.summaryEl.querySelector('.trade-why'), win.sendBtn.disabled]).toEqual([null, false]);
+    win.f.text.value = 'И ещё';
+    win.f.text.dispatchEvent(new Event('input'));
+    expect([win.summaryEl.querySelector('.trade-why')?.textContent, win.sendBtn.disabled]).toEqual(['Напишите тему письма', true]);
+  });
+
+  it('opens the writing tab with no refusal, and tells it once send is pressed', () => {
+    win.show(view());
+    win.showTab('write');
+    expect([win.summaryEl.querySelector('.trade-why'), win.sendBtn.disabled]).toEqual([null, false]);
+    win.submit();
+    expect(win.summaryEl.querySelector('.trade-why')?.textContent).toBeTruthy();
+    expect(calls).toEqual([]);
   });
 
   it('disables sending for tones the send rule refuses', () => {

@@ -124,6 +124,8 @@ export class MailWindow extends TradeFrame<MailView> {
   readonly summaryEl: HTMLDivElement;
   readonly sendBtn: HTMLButtonElement;
   tab: MailTab;
+  /** the player has written in the form, or pressed send, since it was opened or last sent */
+  touched: boolean;
 
   constructor(actions: MailActions) {
     super(actions, { kind: 'mail', icon: 'mail', label: MAIL.title, noteMs: 5000, onClose: () => actions.close() });
@@ -135,7 +137,10 @@ export class MailWindow extends TradeFrame<MailView> {
       makeElement('button', { type: 'button', class: 'trade-tab', role: 'tab', onclick: () => this.showTab(id) }, text);
     this.tabs = { box: tab('box', MAIL_TEXTS.box), write: tab('write', MAIL_TEXTS.write) };
     this.pane = makeElement('div', { class: 'mail-pane' });
-    const input = (): void => this.refreshSummary();
+    const input = (): void => {
+      this.touched = true;
+      this.refreshSummary();
+    };
     this.f = {
       to: makeElement('input', { type: 'text', maxlength: 16, placeholder: MAIL_TEXTS.toHint, 'aria-label': MAIL_TEXTS.to, autocomplete: 'off', spellcheck: 'false', oninput: input }),
       subject: makeElement('input', { type: 'text', maxlength: MAIL.subjectMax, placeholder: MAIL_TEXTS.subjectHint, 'aria-label': MAIL_TEXTS.subject, autocomplete: 'off', oninput: input }),
@@ -146,6 +151,7 @@ export class MailWindow extends TradeFrame<MailView> {
     this.summaryEl = makeElement('div', { class: 'mail-summary' });
     this.sendBtn = makeElement('button', { type: 'button', class: 'btn btn-primary mail-send-btn', onclick: () => this.submit() }, MAIL_TEXTS.send);
     this.tab = 'box';
+    this.touched = false;
     this.body.append(makeElement('div', { class: 'trade-tabs', role: 'tablist' }, this.tabs.box, this.tabs.write));
     this.body.classList.add('mail-body');
     this.body.append(this.pane);
@@ -180,6 +186,7 @@ export class MailWindow extends TradeFrame<MailView> {
     this.f.text.value = '';
     this.f.tones.value = '';
     this.draft.clear();
+    this.touched = false;
     if (this.isOpen) this.render();
   }
 
@@ -192,6 +199,7 @@ export class MailWindow extends TradeFrame<MailView> {
     this.f.to.value = to;
     this.f.subject.value = subject.slice(0, MAIL.subjectMax);
     this.f.text.value = text;
+    this.touched = true;
     this.showTab('write');
   }
 
@@ -376,12 +384,15 @@ export class MailWindow extends TradeFrame<MailView> {
     const quote = mailSendQuote(this.f.to.value, this.f.subject.value, this.drafted(), this.tonesValue(), this.tones, this.actions.self());
     clearChildren(this.summaryEl);
     this.summaryEl.append(makeElement('div', null, MAIL_TEXTS.postage(quote.postage)), makeElement('div', null, MAIL_TEXTS.total(quote.total)));
-    if (quote.refused !== undefined) this.summaryEl.append(makeElement('div', { class: 'trade-why' }, quote.refused));
-    this.sendBtn.disabled = quote.refused !== undefined;
-    this.sendBtn.title = quote.refused ?? '';
+    // a form not written in yet blames the player for nothing: its refusal waits for a word or a press
+    const refused = this.touched ? quote.refused : undefined;
+    if (refused !== undefined) this.summaryEl.append(makeElement('div', { class: 'trade-why' }, refused));
+    this.sendBtn.disabled = refused !== undefined;
+    this.sendBtn.title = refused ?? '';
   }
 
   submit(): void {
+    this.touched = true;
     this.refreshSummary();
     if (this.sendBtn.disabled) return;
     this.actions.send(this.f.to.value.trim(), this.f.subject.value, this.f.text.value, mailItemsRequest(this.drafted()), this.tonesValue());

@@ -144,10 +144,37 @@ export function drawPartyDisc(ctx: MapContext, x: number, y: number, name: strin
   ctx.restore();
 }
 
+function labelFont(size: number): string {
+  return `700 ${size}px ${LABEL_FONT_FAMILY}`;
+}
+
+/** The width a label of that size takes, px. */
+export function mapLabelWidth(ctx: MapContext, text: string, size: number): number {
+  ctx.save();
+  ctx.font = labelFont(size);
+  const width = ctx.measureText(text).width;
+  ctx.restore();
+  return width;
+}
+
+/**
+ * The centre x of a label box (its top at `top`) held inside a round face of radius `r` centred on
+ * (r, r), as near `x` as it fits; null where no chord of the face is wide enough, so that a label is
+ * drawn whole or not at all.
+ */
+export function labelXInFace(x: number, top: number, width: number, height: number, r: number, margin = 3): number | null {
+  const dy = Math.max(Math.abs(top - r), Math.abs(top + height - r));
+  const reach = r - margin;
+  if (!(dy < reach)) return null;
+  const half = Math.sqrt(reach * reach - dy * dy);
+  if (2 * half < width) return null;
+  return Math.min(r + half - width / 2, Math.max(r - half + width / 2, x));
+}
+
 /** Bold text centred on x with its top at y, outlined in paper first. */
 export function drawMapLabel(ctx: MapContext, text: string, x: number, y: number, size: number, color = MAP_INK): void {
   ctx.save();
-  ctx.font = `700 ${size}px ${LABEL_FONT_FAMILY}`;
+  ctx.font = labelFont(size);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   ctx.lineJoin = 'round';

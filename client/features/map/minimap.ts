@@ -32,6 +32,8 @@ import {
   drawGoalArea,
   drawIconDisc,
   drawMapLabel,
+  labelXInFace,
+  mapLabelWidth,
   drawPartyDisc,
   drawQuestGoal,
   drawSelfArrow,
@@ -381,7 +383,12 @@ export class Minimap {
     for (const gate of this.gates.get(zone, this.src.activeGates)) {
       const p = pinned(gate);
       drawIconDisc(ctx, 'gate', R + p.x, R + p.y, 17, p.edge ? 0.75 : 1);
-      if (!p.edge && Math.hypot(p.x, p.y) > 18) drawMapLabel(ctx, gate.title, R + p.x, R + p.y + 10, 10);
+      if (!p.edge && Math.hypot(p.x, p.y) > 18) {
+        // the gate's name is drawn whole inside the face, or not at all
+        const top = R + p.y + 10;
+        const x = labelXInFace(R + p.x, top, mapLabelWidth(ctx, gate.title, 10), 12, R);
+        if (x !== null) drawMapLabel(ctx, gate.title, x, top, 10);
+      }
     }
     const pin = this.pins.pin;
     if (pin && inMapZones(zone, pin)) {

@@ -1,6 +1,6 @@
 /**
- * A timed question in the middle of the screen: another player invites to a party, an exchange of
- * goods or a duel, and the prompt counts down the seconds the inviter waits. The answer goes to
+ * A timed question: another player invites to a party, an exchange of goods or a duel, and the
+ * prompt counts down the seconds the inviter waits (the HUD places it clear of the open windows). The answer goes to
  * `onReply`, which the HUD binds to the controller of that kind; a lapsed invitation hides itself
  * and sends nothing.
  */
@@ -43,6 +43,9 @@ export class InvitePrompt {
   timer: ReturnType<typeof setInterval> | null = null;
   current: InviteRecord | null = null;
   onReply: ((from: number, accept: boolean) => void) | null = null;
+  /** on every repaint of a shown invitation, and once it is put away */
+  onRender: (() => void) | null = null;
+  onHide: (() => void) | null = null;
   /** ms of the monotonic clock the invitations are timed on */
   private readonly now: () => number;
 
@@ -101,6 +104,7 @@ export class InvitePrompt {
       return;
     }
     this.left.textContent = answerWaitText(seconds);
+    this.onRender?.();
   }
 
   /** Hides first, then replies once for the invitation shown. */
@@ -112,8 +116,10 @@ export class InvitePrompt {
 
   hide(): void {
     this.stop();
+    const shown = this.current !== null;
     this.current = null;
     this.el.hidden = true;
+    if (shown) this.onHide?.();
   }
 
   dispose(): void {

@@ -37,7 +37,6 @@ const CHATTER_EXTRA_S = 4;
 export const TALK_HINTS = Object.freeze({
   talk: 'поговорить',
   knock: 'постучать',
-  measure: 'помочь досчитать',
 } as const);
 
 export type TalkAudio = Pick<
@@ -258,7 +257,7 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     if (next !== this.hintNpc) this.hintNpc?.setHint(null);
     this.hintNpc = next;
     if (next !== null) {
-      next.setHint(next.id === this.measureCallNpc ? TALK_HINTS.measure : next.asleep ? TALK_HINTS.knock : TALK_HINTS.talk);
+      next.setHint(next.asleep ? TALK_HINTS.knock : TALK_HINTS.talk);
     }
     if (this.talkNpc !== null) {
       const partner = ents.body(this.talkNpc);

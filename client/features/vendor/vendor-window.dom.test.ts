@@ -56,6 +56,25 @@ describe('VendorWindow', () => {
     expect(buyLabel(price, n)).toBe(text);
   });
 
+  it.each([
+    [2, 'Требуется 3-й уровень'],
+    [3, null],
+  ])('at level %i says on the row of a good above the level what it needs, and still sells it', (level, line) => {
+    const rec = recording();
+    const low = new VendorWindow({ ...rec.actions, level: () => level });
+    document.body.append(low.el);
+    low.setTones(100);
+    low.show(view({ npc: 8, name: 'Ясна', shop: market }));
+    const row = [...low.goods.querySelectorAll('.trade-row')].find((r) => r.textContent?.includes('Плотницкий топор'))!;
+    expect(row.querySelector('.trade-level')?.textContent ?? null).toBe(line);
+    const buy = row.querySelector<HTMLButtonElement>('.trade-buy')!;
+    expect(buy.disabled).toBe(false);
+    expect(buy.title).toBe(line === null ? '' : `${line}: надеть пока нельзя`);
+    buy.click();
+    expect(rec.calls).toEqual([['buy', 'carpenter_axe', 1]]);
+    low.dispose();
+  });
+
   it('shows the purse as "—" until it is known, then with its plural', () => {
     win.show(view());
     expect(win.wallet.textContent).toBe('Кошелёк: —');

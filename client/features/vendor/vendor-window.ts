@@ -15,6 +15,7 @@ import { sellQuote, vendorStockRows } from './vendor-quotes';
 import type { VendorStockRow } from './vendor-quotes';
 import { QuantityStepper } from '../../kit/items/quantity-stepper';
 import { TradeFrame, emptyCell, fillCell, templateName } from '../../kit/items/trade-frame';
+import { ITEM_TIP_TEXTS } from '../../kit/items/item-tip-view';
 import type { TradeFrameActions } from '../../kit/items/trade-frame';
 
 export const VENDOR_TEXTS = Object.freeze({
@@ -30,6 +31,8 @@ export const VENDOR_TEXTS = Object.freeze({
   perPiece: (unit: number) => `${tonesText(unit)} за штуку`,
   sellHint: 'Выберите вещь в сумке, чтобы продать',
   sellFor: (total: number) => `Продать за ${tonesText(total)}`,
+  /** the buy button's word on a good the player cannot wear or wield yet */
+  notYet: (level: number) => `${ITEM_TIP_TEXTS.needLevel(level)}: надеть пока нельзя`,
 } as const);
 
 export interface VendorActions extends TradeFrameActions {
@@ -125,6 +128,8 @@ export class VendorWindow extends TradeFrame<VendorView> {
   offerRow(row: VendorStockRow): HTMLLIElement {
     const template = row.template;
     const refused = row.refused ?? null;
+    // a good above the player's level is sold all the same, for later, but says so before the buy
+    const above = template.level > 1 && template.level > this.actions.level() ? template.level : null;
     const price = makeElement('span', { class: 'trade-price' }, icon('tones'));
     if (row.base !== undefined) {
       price.title = this.view?.attitude?.line ?? '';
@@ -141,7 +146,7 @@ export class VendorWindow extends TradeFrame<VendorView> {
       type: 'button',
       class: 'btn btn-primary trade-buy',
       disabled: refused !== null,
-      title: refused ?? '',
+      title: refused ?? (above === null ? '' : VENDOR_TEXTS.notYet(above)),
     });
     let stepper: QuantityStepper | null = null;
     if (template.stack > 1) {
@@ -164,6 +169,7 @@ export class VendorWindow extends TradeFrame<VendorView> {
         { class: 'trade-row-text' },
         makeElement('span', { class: 'trade-name', style: `color: ${RARITY_LOOKS[template.rarity].ink}` }, template.name),
         makeElement('span', { class: 'trade-row-facts' }, price, left),
+        above === null ? null : makeElement('span', { class: 'trade-level is-low' }, ITEM_TIP_TEXTS.needLevel(above)),
         refused === null ? null : makeElement('span', { class: 'trade-why' }, refused),
       ),
       makeElement('div', { class: 'trade-row-buy' }, stepper?.el ?? null, buy),

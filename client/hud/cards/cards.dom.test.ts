@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMOTE_IDS } from '@zyreth/shared/rules/characters/emote-defaults';
+import { BREATH_MEASURE } from '@zyreth/shared/rules/townsfolk/breath-measure';
 import type { CopyDoorView } from '../../core/session/copy-door-view';
 import { CopyDoorDialog } from './copy-door-dialog';
 import { emoteLabel, emotePanel, emoteTitle } from './emote-panel';
@@ -76,7 +77,7 @@ describe('measure pill', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('counts steps every 100 ms after start, freezes on a later call, keeps showing on a busy refusal', () => {
+  it('counts steps every 100 ms after start, through a later call and a busy refusal', () => {
     const at = { x: 7.5, z: 0 };
     const pill = new MeasurePill(() => at);
     pill.measure({ t: 'measure', phase: 'start' });
@@ -84,14 +85,23 @@ describe('measure pill', () => {
     at.x = 15;
     vi.advanceTimersByTime(100);
     expect(pill.bold.textContent).toBe('Шаг 20');
+    // a call or a refused second ask meanwhile leaves the count running
     pill.measure({ t: 'measure', phase: 'call' });
+    pill.measure({ t: 'measure', phase: 'refuse', reason: 'busy' });
     at.x = 30;
     vi.advanceTimersByTime(500);
-    expect(pill.bold.textContent).toBe('Шаг 20');
-    pill.measure({ t: 'measure', phase: 'refuse', reason: 'busy' });
-    expect(pill.el.hidden).toBe(false);
+    expect([pill.bold.textContent, pill.el.hidden]).toEqual(['Шаг 40', false]);
     pill.measure({ t: 'measure', phase: 'refuse', reason: 'far' });
     expect(pill.el.hidden).toBe(true);
+  });
+
+  it('puts the count away once the time of the measure is over with no word of its end', () => {
+    const pill = new MeasurePill(() => ({ x: 5, z: 0 }));
+    pill.measure({ t: 'measure', phase: 'start' });
+    vi.advanceTimersByTime(BREATH_MEASURE.timeoutMs);
+    expect(pill.el.hidden).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect([pill.el.hidden, pill.timer]).toEqual([true, null]);
   });
 
   it('shows the written measure for 5 s', () => {

@@ -61,7 +61,7 @@ export function itemTipContent(view: ItemTipView): HTMLElement[] {
   const out: HTMLElement[] = view.art
     ? [makeElement('div', { class: 'item-tip-head' }, makeElement('div', { class: 'item-tip-title' }, name, kind), tipArtFrame(view.art))]
     : [name, kind];
-  if (view.level) out.push(levelLine(`Требуется ${view.level.need}-й уровень`, !view.level.ok));
+  if (view.level) out.push(levelLine(ITEM_TIP_TEXTS.needLevel(view.level.need), !view.level.ok));
   if (view.people) out.push(levelLine(view.people.text, !view.people.ok));
   if (view.stats.length > 0) out.push(makeElement('div', { class: 'item-tip-stats' }, ...view.stats.map(statRow)));
   if (view.weapon) out.push(block(view.weapon));

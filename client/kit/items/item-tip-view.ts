@@ -77,6 +77,7 @@ export const ITEM_TIP_TEXTS = Object.freeze({
   shield: 'Щит',
   broken: 'Прочность 0 %: прибавок не даёт, пока Бран не починит у горна',
   each: ' за штуку',
+  needLevel: (level: number) => `Требуется ${level}-й уровень`,
 } as const);
 
 function qtyOf(entry: BagEntry): number {

@@ -145,6 +145,15 @@ document.body.append(plates);
   { id: 'q2', title: 'Стая у брода', line: 'Волки у брода', progress: '2/5', ready: false, where: null, hue: 1 },
 ]);
 
+// a party of three in the frames under the name box, as one who joined the simulated players has it
+const member = (id: number, name: string, leader: boolean) => ({
+  id, key: String(id), name, level: 4, hp: 80, lad: 60, fallen: false, shield: 0, leader, away: false, voice: false, zone: null, people: null,
+});
+const party = (on: boolean) =>
+  (hud as unknown as { setParty(view: object | null): void }).setParty(
+    on ? { members: [member(11, 'Горислав', true), member(12, 'Ильмера', false)], selfLeader: false, loot: 'turns', selfVoice: false } : null,
+  );
+
 type Rgba = readonly [number, number, number, number];
 
 function rgbaOf(text: string): Rgba {
@@ -201,6 +210,21 @@ declare global {
       tip(on: boolean): Promise<void>;
       pieces(): string[];
       show(name: string, fixed: readonly string[]): Promise<{ box: Box | null; fixed: Record<string, Box | null>; buttons: Box[] }>;
+      /**
+       * Shows the named pieces together and, for each that lies over a standing piece, looks at a
+       * grid of points where they meet: the faults where the eye sees the standing piece there (the
+       * window is under it) or the window's ground lets it through. Then puts them away.
+       */
+      under(names: readonly string[], standing: readonly string[]): Promise<string[]>;
+      /**
+       * Opens the named windows, and meanwhile three simulated players ask at once (a party, an
+       * exchange, a duel): the boxes of the cards on show and of the windows; then puts all away.
+       */
+      asks(names: readonly string[]): Promise<{ cards: Box[]; windows: Box[] }>;
+      /** The box of the «+30 опыта» float of a kill, as it starts to rise. */
+      xp(): Promise<Box | null>;
+      /** Brings up or puts away the party frames. */
+      party(on: boolean): Promise<void>;
       /** Shows the named pieces and leaves them up, for a screenshot. */
       open(names: readonly string[]): Promise<void>;
       close(names: readonly string[]): Promise<void>;
@@ -254,6 +278,74 @@ window.layout = {
   async tip(on) {
     const slot = document.querySelector('.song-slot:not(.empty)');
     slot?.dispatchEvent(new PointerEvent(on ? 'pointerenter' : 'pointerleave'));
+    await frame();
+  },
+  async under(names, standingPieces) {
+    for (const name of names) PIECES[name]!.show();
+    await frame();
+    // the windows as they stand once their opening has played
+    for (const run of document.getAnimations()) if (Number.isFinite(run.effect?.getComputedTiming().endTime)) run.finish();
+    await frame();
+    const faults: string[] = [];
+    for (const name of names) {
+      const el = firstShown(PIECES[name]!.selector);
+      const box = el ? boxOf(el) : null;
+      if (!el || !box) {
+        faults.push(`${name}: not shown`);
+        continue;
+      }
+      const style = getComputedStyle(el);
+      const alpha = rgbaOf(style.backgroundColor)[3];
+      // the rounded corners of the window let what is under them show, as drawn
+      const round = Math.max(...['borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'].map((k) => parseFloat(style[k as 'borderTopLeftRadius']) || 0));
+      for (const sel of standingPieces) {
+        const other = firstShown(sel);
+        const under = other ? boxOf(other) : null;
+        if (!other || !under) continue;
+        const left = Math.max(box.left + round, under.left) + 2;
+        const right = Math.min(box.right - round, under.right) - 2;
+        const top = Math.max(box.top + round, under.top) + 2;
+        const bottom = Math.min(box.bottom - round, under.bottom) - 2;
+        if (right <= left || bottom <= top) continue;
+        if (alpha < 0.99) faults.push(`${name}: lets ${sel} show through (ground alpha ${alpha})`);
+        const points = [0, 0.33, 0.67, 1].flatMap((fx) => [0, 0.33, 0.67, 1].map((fy) => [left + fx * (right - left), top + fy * (bottom - top)] as const));
+        // a window that lets the pointer through is taken, for the question, as one that does not
+        const before = el.style.pointerEvents;
+        el.style.pointerEvents = 'auto';
+        const hit = points.map(([x, y]) => document.elementFromPoint(x, y)).find((h) => h !== null && !el.contains(h) && other.contains(h));
+        el.style.pointerEvents = before;
+        if (hit) faults.push(`${name}: under ${sel} (${hit.className.toString()})`);
+      }
+    }
+    for (const name of names) PIECES[name]!.hide();
+    await frame();
+    return faults;
+  },
+  async asks(names) {
+    for (const name of names) PIECES[name]!.show();
+    await frame();
+    const until = performance.now() + 60_000;
+    hud.showPartyInvite({ from: 11, name: 'Горислав', until });
+    hud.showExchangeInvite({ from: 12, name: 'Твердояр', until });
+    hud.showDuelInvite({ from: 13, name: 'Ратибор', until });
+    await frame();
+    const cards = [...document.querySelectorAll('.party-invite')].map(boxOf).filter((b): b is Box => b !== null);
+    const windows = names.map((name) => firstShown(PIECES[name]!.selector)).map((el) => (el ? boxOf(el) : null)).filter((b): b is Box => b !== null);
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const el of document.querySelectorAll<HTMLElement>('.party-invite:not([hidden]) .btn-ghost')) el.click();
+    for (const name of names) PIECES[name]!.hide();
+    await frame();
+    return { cards, windows };
+  },
+  async xp() {
+    hud.xpGain(30, null);
+    await frame();
+    const float = document.querySelector('.xp-float');
+    return float ? boxOf(float) : null;
+  },
+  async party(on) {
+    party(on);
     await frame();
   },
   pieces: () => Object.keys(PIECES),

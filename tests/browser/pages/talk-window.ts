@@ -40,6 +40,7 @@ const game: TalkGame = {
   isAuctioneer: () => false,
   isPostmaster: () => false,
   isBanker: () => false,
+  measureCall: null,
   companionOf: () => 'home',
   selfClass: 'warrior',
   tradeOfferAccept: () => undefined,

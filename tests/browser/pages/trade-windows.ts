@@ -49,6 +49,13 @@ if (which === 'vendor') {
     stock: [{ template: 'road_flatbread', left: 0 }, { template: 'shepherd_cheese', left: 6 }],
     attitude: { share: -0.05, line: 'Бран смотрит на вас косо', hint: 'Наценка за дурную славу' },
   });
+} else if (which === 'stall') {
+  // Ясна's stall for a player at the 2nd level, whose axe needs the 3rd
+  const win = new VendorWindow({ ...common, level: () => 2, buy: record('buy'), sell: record('sell'), close: record('close') });
+  document.body.append(win.el);
+  win.setItems(items);
+  win.setTones(26);
+  win.show({ npc: 8, name: 'Ясна', shop: vendorFor('yasna')!, greeting: '', stock: [], attitude: null });
 } else if (which === 'exchange') {
   const win = new ExchangeWindow(
     { ...common, put: record('put'), take: record('take'), tones: record('tones'), agree: record('agree'), cancel: record('cancel') },
@@ -116,6 +123,8 @@ if (which === 'vendor') {
   win.setItems(items);
   win.setTones(500);
   const lot = (id: number, template: string, over: object) => ({ id, template, qty: 1, start: 20, bid: null, buyout: null, bids: 0, ends: 5_400_000, seller: 'Велена', ...over });
+  // `?lots=5`: the five lots the simulated players put up, on one page
+  const five = new URLSearchParams(location.search).get('lots') === '5';
   win.show({
     npc: 2,
     name: 'Ясна',
@@ -125,8 +134,9 @@ if (which === 'vendor') {
       lot(2, 'edge_wolf_pelt', { qty: 10, start: 60 }),
       lot(3, 'chip_amulet', { bid: 90, bids: 4, mine: 'leader', buyout: 200 }),
       lot(4, 'songstone_chip', { qty: 2, start: 900 }),
+      ...(five ? [lot(5, 'shepherd_bow', { start: 30, buyout: 70 })] : []),
     ],
-    total: 41,
+    total: five ? 5 : 41,
     page: 0,
     mine: [],
     claims: [],

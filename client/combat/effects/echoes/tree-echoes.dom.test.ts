@@ -59,6 +59,19 @@ describe('TreeEchoes', () => {
     expect(echoes.items.every((i) => i.el.style.visibility === 'hidden')).toBe(true);
   });
 
+  it.each([
+    ['far right', { x: 30 }, 0.9 * W],
+    ['far left', { x: -30 }, 0.1 * W],
+  ])('holds an echo off the view to the %s at its side, shown', (_side, at, x) => {
+    const echoes = new TreeEchoes();
+    // a tree beside the camera, within the depth of the view but far off its width
+    echoes.show(echo('сбоку', -2, at));
+    echoes.update(1, camera(), W, H);
+    const item = echoes.items[0]!;
+    expect(translate(item.el)[0]).toBe(x);
+    expect(item.el.style.visibility).toBe('visible');
+  });
+
   it('holds an echo high in the view at the 30 % line and counts a broken height as none', () => {
     const echoes = new TreeEchoes();
     const cam = camera();

@@ -19,6 +19,8 @@ export const TREE_ECHO = Object.freeze({
   max: 4,
   /** a text never stands higher than this share of the view from the top */
   topMargin: 0.3,
+  /** nor nearer a side of the view than this share of its width, nor below its foot: an echo beside or under the view is held at its edge */
+  sideMargin: 0.1,
   softAlpha: 0.6,
 } as const);
 
@@ -113,8 +115,9 @@ export class TreeEchoes {
         this.setShown(item, false);
         continue;
       }
-      const x = (p.x + 1) * (viewWidth / 2);
-      const y = Math.max(TREE_ECHO.topMargin * viewHeight, (1 - p.y) * (viewHeight / 2));
+      const side = TREE_ECHO.sideMargin * viewWidth;
+      const x = Math.min(viewWidth - side, Math.max(side, (p.x + 1) * (viewWidth / 2)));
+      const y = Math.min(viewHeight, Math.max(TREE_ECHO.topMargin * viewHeight, (1 - p.y) * (viewHeight / 2)));
       // style text is made only when what it would say changes, so a still bubble costs no strings
       const tenthsX = Math.round(x * 10);
       const tenthsY = Math.round(y * 10);

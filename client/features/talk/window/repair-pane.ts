@@ -1,5 +1,5 @@
 /** Repairs at the forge inside the conversation: what is worn, the price, and what the last repair mended. */
-import { thingsCountText } from '@zyreth/shared/base/russian-forms';
+import { pluralRu, thingsCountText } from '@zyreth/shared/base/russian-forms';
 import { tonesText } from '@zyreth/shared/rules/items/tones';
 import { makeElement } from '../../../kit/dom/make-element';
 import { icon } from '../../../kit/dom/icons';
@@ -29,8 +29,13 @@ export function cleanRepairView(view: Readonly<Record<string, unknown>>): Repair
   return { n: count(view.n) ?? 0, cost, done };
 }
 
+/** "как новая" after one thing (1, 21), "как новые" after more. */
+function asNew(n: number): string {
+  return pluralRu(n, 'как новая', 'как новые', 'как новые');
+}
+
 export function repairText(view: RepairShown): string {
-  if (view.done !== null) return `Готово: ${thingsCountText(view.done)} снова как новые.`;
+  if (view.done !== null) return `Готово: ${thingsCountText(view.done)} снова ${asNew(view.done)}.`;
   if (view.n > 0) return `Износилось: ${thingsCountText(view.n)}. Бран правит клинки и щиты у горна за кухней — из сумки тоже.`;
   return REPAIR_TEXTS.idle;
 }

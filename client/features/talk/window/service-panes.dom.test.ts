@@ -88,6 +88,17 @@ describe('repair and craft', () => {
     expect(rig.win.repairs.el.textContent).toContain('Готово: 5 вещей снова как новые.');
   });
 
+  it.each([
+    [1, 'Готово: 1 вещь снова как новая.'],
+    [3, 'Готово: 3 вещи снова как новые.'],
+    [21, 'Готово: 21 вещь снова как новая.'],
+  ])('agrees the repair line with %i mended things', (n, line) => {
+    rig = talkRig();
+    openIdle(rig);
+    rig.win.setRepair({ npc: NPC, n: 0, cost: 0, done: { n } });
+    expect(rig.win.repairs.el.textContent).toContain(line);
+  });
+
   it('needs a second press within 4 s to leave a craft', () => {
     rig = talkRig();
     openIdle(rig);
@@ -203,5 +214,22 @@ describe('service chips', () => {
     rig.win.close();
     rig.win.open(NPC);
     expect(companion.hidden).toBe(false);
+  });
+
+  it('offers the answer to a call for the breath measure in the conversation of the caller only', () => {
+    rig = talkRig();
+    openIdle(rig);
+    expect(rig.win.services.chips.measure.hidden).toBe(true);
+    rig.win.close();
+    rig.setMeasureCall(NPC);
+    rig.win.open(NPC);
+    const chip = rig.win.services.chips.measure;
+    expect([chip.hidden, chip.textContent]).toEqual([false, 'Помочь досчитать']);
+    chip.click();
+    expect(rig.sent.at(-1)).toEqual({ t: 'measure', npc: NPC });
+    expect(chip.hidden).toBe(true);
+    rig.win.close();
+    rig.win.open(OTHER);
+    expect(rig.win.services.chips.measure.hidden).toBe(true);
   });
 });

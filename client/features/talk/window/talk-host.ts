@@ -64,6 +64,8 @@ export interface TalkGame extends TownspersonRequests {
   questAccept(npc: number, quest: string): void;
   questTurnIn(npc: number, quest: string): void;
   errandAsk(npc: number): void;
+  /** the townsperson who calls the player to help count a breath, or none */
+  readonly measureCall: number | null;
 }
 
 /** The HUD's openers of the keeper windows, each closing the conversation first. */

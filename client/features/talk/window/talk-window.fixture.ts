@@ -49,6 +49,7 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
   let nowMs = 0;
   let sendOk = true;
   let micState: MicState = 'closed';
+  let measureCall: number | null = null;
   const game: TalkGame = {
     entityInfo: (id) =>
       id === NPC ? { kind: 'npc', name: 'Бран', title: 'трактирщик', mood: 'warm' } : id === OTHER ? { kind: 'npc', name: 'Мира' } : id === 99 ? { kind: 'player', name: 'Кто-то' } : null,
@@ -76,6 +77,9 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     isAuctioneer: () => false,
     isPostmaster: () => false,
     isBanker: () => false,
+    get measureCall() {
+      return measureCall;
+    },
     companionOf: (npc) => (npc === NPC ? 'home' : null),
     selfClass: options.selfClass === undefined ? 'warrior' : options.selfClass,
     tradeOfferAccept: (npc, id) => calls.push(['tradeOfferAccept', npc, id]),
@@ -113,6 +117,8 @@ export function talkRig(options: { reducedMotion?: boolean; voiceAudible?: boole
     },
     setSendOk: (ok: boolean) => (sendOk = ok),
     setMicState: (state: MicState) => (micState = state),
+    /** The townsperson who calls for the breath measure. */
+    setMeasureCall: (npc: number | null) => (measureCall = npc),
     micCalls: [] as string[],
     win: null as unknown as NpcTalkWindow,
   };

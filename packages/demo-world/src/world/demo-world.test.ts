@@ -18,6 +18,7 @@ import { describe, expect, it } from 'vitest';
 import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
+import { ASK_QUIET } from './wanderer-ask-quiet';
 import { npcId, setup } from './demo-world.fixture';
 import { questQuarry } from './quest-quarry';
 import { SPAWN } from './town-cast';
@@ -546,7 +547,7 @@ describe('party invitations', () => {
   it('come one at a time: a declined one is not followed at once by the next', () => {
     const t = setup({ creatures: false });
     const [first, second] = [...t.world.wanderers.values()];
-    t.advance(9000);
+    t.advance(ASK_QUIET.settleMs);
     // two simulated players side by side
     second!.x = first!.x + 1;
     second!.z = first!.z;
@@ -556,7 +557,7 @@ describe('party invitations', () => {
     t.send({ t: 'party_reply', from: invite['from'], accept: false });
     t.advance(5000, 500);
     expect(t.of('party_invite')).toHaveLength(1);
-    t.advance(180_000, 1000);
+    t.advance(ASK_QUIET.gapMs, 1000);
     expect(t.of('party_invite')).toHaveLength(2);
   });
 });
@@ -572,7 +573,7 @@ describe('talk', () => {
     expect(t.last('chat')).toMatchObject({ channel: 'system' });
 
     const wanderer = [...t.world.wanderers.values()][0]!;
-    t.advance(9000);
+    t.advance(ASK_QUIET.settleMs);
     t.moveTo(wanderer.x, wanderer.z);
     t.advance(200);
     const invite = t.last('party_invite')!;

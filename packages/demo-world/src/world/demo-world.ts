@@ -41,6 +41,7 @@ import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { townsfolkAct } from './townsfolk-acts';
 import { RequestKeys } from './request-keys';
 import { vitalsMessage } from '../wire/combat-wire';
+import { settleAsks } from './wanderer-ask-quiet';
 
 /** The zone a session starts in, as the welcome tells it. */
 export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
@@ -308,6 +309,7 @@ export class DemoWorld {
   join(character: WorldCharacter, send: (message: ServerMessage) => void): PlayerSession {
     const player = new PlayerSession(this.nextPlayer++, character, send);
     player.joinedAt = this.clock();
+    settleAsks(player, player.joinedAt);
     settleVitals(character.hero, this.numbers(player));
     this.players.set(player.id, player);
     const zone = this.arrival(player);

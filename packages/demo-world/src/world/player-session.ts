@@ -63,6 +63,8 @@ export class PlayerSession {
   invitedAt = 0;
   /** world ms before which no simulated player invites again, after a declined invitation */
   invitesRestUntil = 0;
+  /** world ms before which no simulated player asks anything of the player (after entry, a rise, an ask) */
+  askQuietUntil = 0;
   /** the simulated players taken as friends */
   readonly friends = new Set<number>();
   /** a journey being sung: from where to where, when it arrives, and where the player stood */

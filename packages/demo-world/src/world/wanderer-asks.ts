@@ -8,6 +8,7 @@ import { blocks } from './character/company-record';
 import type { DemoWorld } from './demo-world';
 import { wandererHeld } from './wanderer-holds';
 import type { PlayerSession } from './player-session';
+import { askedNow, mayAsk } from './wanderer-ask-quiet';
 
 export interface AskTiming {
   /** ms after the player came into the world before the first invitation */
@@ -47,11 +48,12 @@ export function askNow(book: AskBook, world: DemoWorld, player: PlayerSession, r
   const now = world.clock();
   const waiting = waitingOf(book, player);
   if (waiting.from !== null && now > waiting.until) waiting.from = null;
-  if (waiting.from !== null || now < waiting.nextAt) return null;
+  if (waiting.from !== null || now < waiting.nextAt || !mayAsk(player, now)) return null;
   for (const wanderer of world.wanderers.values()) {
     if (wandererHeld(wanderer) || world.distance(wanderer, player.place) > reach || blocks(player.hero.company, wanderer.name) || !fits(wanderer)) continue;
     const [least, most] = book.timing.everyMs;
     Object.assign(waiting, { from: wanderer, until: now + book.timing.ttlMs, nextAt: now + least + world.random() * (most - least) });
+    askedNow(player, now);
     return wanderer;
   }
   return null;

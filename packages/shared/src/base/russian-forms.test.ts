@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameInCase, pluralRu } from './russian-forms';
+import { nameInCase, pluralRu, type Gender } from './russian-forms';
 
 describe('pluralRu', () => {
   const form = (n: number) => pluralRu(n, 'one', 'few', 'many');
@@ -10,17 +10,20 @@ describe('pluralRu', () => {
 
 describe('nameInCase', () => {
   it.each([
-    ['Фермин', 'Фермина', 'Фермином'],
-    ['Велеслава', 'Велеславы', 'Велеславой'],
-    ['Ольга', 'Ольги', 'Ольгой'],
-    ['Маша', 'Маши', 'Машей'],
-    ['Андрей', 'Андрея', 'Андреем'],
-    ['Игорь', 'Игоря', 'Игорем'],
-    ['Илья', 'Ильи', 'Ильей'],
-    ['Мария', 'Марии', 'Марией'],
-    ['Лукаш', 'Лукаша', 'Лукашем'],
-  ])('declines %s: %s, %s', (name, genitive, instrumental) => {
-    expect([nameInCase(name, 'genitive'), nameInCase(name, 'instrumental')]).toEqual([genitive, instrumental]);
+    ['Фермин', 'male', 'Фермина', 'Фермином', 'Фермина'],
+    ['Велеслава', 'female', 'Велеславы', 'Велеславой', 'Велеславу'],
+    ['Ольга', 'female', 'Ольги', 'Ольгой', 'Ольгу'],
+    ['Маша', 'female', 'Маши', 'Машей', 'Машу'],
+    ['Андрей', 'male', 'Андрея', 'Андреем', 'Андрея'],
+    ['Игорь', 'male', 'Игоря', 'Игорем', 'Игоря'],
+    ['Лиэль', 'female', 'Лиэли', 'Лиэлью', 'Лиэль'],
+    ['Илья', 'male', 'Ильи', 'Ильей', 'Илью'],
+    ['Мария', 'female', 'Марии', 'Марией', 'Марию'],
+    ['Лукаш', 'male', 'Лукаша', 'Лукашем', 'Лукаша'],
+    ['Ингрид', 'female', 'Ингрид', 'Ингрид', 'Ингрид'],
+  ] as const)('declines %s (%s): %s, %s, %s', (name, gender: Gender, genitive, instrumental, accusative) => {
+    const forms = (['genitive', 'instrumental', 'accusative'] as const).map((c) => nameInCase(name, c, gender));
+    expect(forms).toEqual([genitive, instrumental, accusative]);
   });
 
   it.each(['Марко', 'Рене', 'Lia', 'Доска торга', 'в', ''])('leaves %j as it is', (name) => {

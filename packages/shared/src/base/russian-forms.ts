@@ -52,43 +52,73 @@ export function capitalizeTitle(text: string): string {
   return head.toUpperCase() + text.slice(head.length);
 }
 
-/** The grammatical cases a name is put in after a preposition: "от Фермина", "с Велеславой". */
-export type NameCase = 'genitive' | 'instrumental';
+/**
+ * The grammatical gender of a name the interface builds a sentence around: the past tense and the
+ * short participle agree with it ("Норушка ранила вас", "Волк повержен").
+ */
+export type Gender = 'male' | 'female';
+
+/** The one of two word forms that agrees with a name of that gender. */
+export function genderForm(gender: Gender, male: string, female: string): string {
+  return gender === 'female' ? female : male;
+}
+
+/** A character's grammatical gender from the sex of its look; anything else reads as male. */
+export function genderOfSex(sex: unknown): Gender {
+  return sex === 'female' ? 'female' : 'male';
+}
+
+/**
+ * The grammatical cases a name is put in: after a preposition ("от Фермина", "с Велеславой") or as
+ * the object of a verb ("исцелили Миру").
+ */
+export type NameCase = 'genitive' | 'instrumental' | 'accusative';
 
 /** After these letters Russian writes "и" for "ы" and an unstressed "е" for "о". */
 const HUSHING = 'жшчщц';
 const VELAR_OR_HUSHING = 'гкхжшчщ';
 
 /**
- * The endings of a personal name by its last letters, longest first: the genitive and instrumental
- * that replace them. A name ending otherwise (in a vowel such as "о", "е", "и", "у") does not decline.
+ * The endings of a personal name by its last letters, longest first: the genitive, instrumental and
+ * accusative that replace them. A name ending otherwise (in a vowel such as "о", "е", "и", "у") does
+ * not decline; one in "ь" declines by its gender ("Игоря", but "Лиэли").
  */
-const NAME_ENDINGS: readonly (readonly [string, string, string])[] = Object.freeze([
-  ['ия', 'ии', 'ией'],
-  ['я', 'и', 'ей'],
-  ['й', 'я', 'ем'],
-  ['ь', 'я', 'ем'],
+const NAME_ENDINGS: readonly (readonly [string, string, string, string])[] = Object.freeze([
+  ['ия', 'ии', 'ией', 'ию'],
+  ['я', 'и', 'ей', 'ю'],
+  ['й', 'я', 'ем', 'я'],
 ]);
 
+const SOFT_SIGN_ENDINGS = Object.freeze({
+  male: { genitive: 'я', instrumental: 'ем', accusative: 'я' },
+  female: { genitive: 'и', instrumental: 'ью', accusative: 'ь' },
+} as const satisfies Record<Gender, Record<NameCase, string>>);
+
+const CASE_INDEX = Object.freeze({ genitive: 1, instrumental: 2, accusative: 3 } as const satisfies Record<NameCase, number>);
+
 /**
- * A one-word Russian personal name in the genitive or the instrumental, declined by its ending:
- * "Фермин" → "Фермина" / "Фермином", "Мира" → "Миры" / "Мирой", "Ольга" → "Ольги", "Андрей" →
- * "Андрея" / "Андреем". A name in another script, of several words or of an indeclinable ending
- * comes back as it is.
+ * A one-word Russian personal name in the genitive, instrumental or accusative, declined by its
+ * ending: "Фермин" → "Фермина" / "Фермином" / "Фермина", "Мира" → "Миры" / "Мирой" / "Миру",
+ * "Ольга" → "Ольги", "Андрей" → "Андрея" / "Андреем". A man's name ending in a consonant takes the
+ * genitive as its accusative, a woman's stays as it is. A name in another script, of several words or
+ * of an indeclinable ending comes back as it is.
  */
-export function nameInCase(name: string, nameCase: NameCase): string {
+export function nameInCase(name: string, nameCase: NameCase, gender: Gender = 'male'): string {
   if (!/^[А-ЯЁ][а-яё]+$/.test(name)) return name;
-  for (const [ending, genitive, instrumental] of NAME_ENDINGS) {
-    if (name.endsWith(ending)) return name.slice(0, -ending.length) + (nameCase === 'genitive' ? genitive : instrumental);
+  for (const row of NAME_ENDINGS) {
+    const ending = row[0];
+    if (name.endsWith(ending)) return name.slice(0, -ending.length) + row[CASE_INDEX[nameCase]];
   }
   const last = name.at(-1)!;
   const before = name.at(-2)!;
+  if (last === 'ь') return name.slice(0, -1) + SOFT_SIGN_ENDINGS[gender][nameCase];
   if (last === 'а') {
     const stem = name.slice(0, -1);
+    if (nameCase === 'accusative') return `${stem}у`;
     if (nameCase === 'genitive') return stem + (VELAR_OR_HUSHING.includes(before) ? 'и' : 'ы');
     return stem + (HUSHING.includes(before) ? 'ей' : 'ой');
   }
-  if ('аеёиоуыэюя'.includes(last)) return name;
-  if (nameCase === 'genitive') return `${name}а`;
+  if ('аеёиоуыэюя'.includes(last) || gender === 'female') return name;
+  if (nameCase !== 'instrumental') return `${name}а`;
   return name + (HUSHING.includes(last) ? 'ем' : 'ом');
 }

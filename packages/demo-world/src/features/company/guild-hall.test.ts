@@ -3,6 +3,8 @@ import { GUILD_RULES } from '@zyreth/shared/society/social/guild';
 import { describe, expect, it } from 'vitest';
 import { WANDERER_GUILD } from '../../world/guild-book';
 import { socialWorld } from '../../world/social.fixture';
+import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
+import { EXCHANGE_ASKS } from '../goods/hand-exchange';
 import { GUILD_TEXTS } from './guild-hall';
 
 const systemLine = (t: ReturnType<typeof socialWorld>) => t.of('chat').filter((m) => m['channel'] === 'system').at(-1)?.['text'];
@@ -13,7 +15,10 @@ describe('the simulated players’ guild', () => {
     t.send({ t: 'guild_info' });
     expect(t.last('guild')).toEqual({ t: 'guild', guild: null });
     t.besides('Твердояр');
-    t.advance(41_000, 500);
+    // one who turned the party invitations and exchanges down, so the guild's is the first to come
+    t.player.invitesRestUntil = Infinity;
+    EXCHANGE_ASKS.waiting.set(t.player, { from: null, until: 0, nextAt: Infinity });
+    t.advance(ASK_QUIET.settleMs + 1000, 500);
     expect(t.last('guild_invite')).toEqual({ t: 'guild_invite', guild: WANDERER_GUILD.name, name: 'Твердояр', ttl: GUILD_RULES.inviteTtlMs });
     t.send({ t: 'guild_reply', accept: true });
     const record = t.last('guild')!['guild'] as { rank: string; members: { name: string; rank: string; online: boolean }[] };

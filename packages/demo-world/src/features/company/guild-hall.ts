@@ -17,6 +17,7 @@ import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildS
 import type { PlayerSession } from '../../world/player-session';
 import { takeRate, timesOf } from '../../world/rate-window';
 import { idOf, textOf } from '../../world/request-values';
+import { askedNow, mayAsk } from '../../world/wanderer-ask-quiet';
 import { WANDERER_TEXTS } from './wanderers';
 
 export const GUILD_TEXTS = Object.freeze({
@@ -41,8 +42,6 @@ export const GUILD_TEXTS = Object.freeze({
 
 /** Metres within which the simulated guild's leader invites a player who has no guild. */
 const INVITE_RANGE = 15;
-/** Seconds in the world before that invitation. */
-const INVITE_AFTER_S = 40;
 /** ms before a simulated guildmate answers a line on the guild channel. */
 const ANSWER_MS = 2000;
 
@@ -284,7 +283,7 @@ export const GUILD_HALL: WorldFeature = {
   },
   step(world, player, now) {
     const hall = hallOf(world);
-    if (hall.invited.has(player.character.id) || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
+    if (hall.invited.has(player.character.id) || !mayAsk(player, now)) return;
     if (guildOfCharacter(world.guilds, player.character.id)) return;
     // the guild whose leader is a simulated player standing near
     const guild = world.guilds.find((g) => g.members.some((seat) => seat.rank === 'leader' && 'wanderer' in seat));
@@ -293,6 +292,7 @@ export const GUILD_HALL: WorldFeature = {
     if (!guild || !wanderer || world.distance(wanderer, player.place) > INVITE_RANGE) return;
     hall.invited.add(player.character.id);
     hall.invites.set(player.id, { guild, until: now + GUILD_RULES.inviteTtlMs });
+    askedNow(player, now);
     player.send({ t: 'guild_invite', guild: guild.name, name: wanderer.name, ttl: GUILD_RULES.inviteTtlMs });
   },
   left(world, player) {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social.fixture';
 import type { AskBook } from '../../world/wanderer-asks';
+import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
 import { DUEL_ASKS } from '../fights/duel-ring';
 import { EXCHANGE_ASKS } from '../goods/hand-exchange';
 
@@ -35,10 +36,15 @@ const KINDS: readonly (readonly [string, { book: AskBook; invite: string; reply:
   ],
 ];
 
-/** The player on the meadow beside Ратибор just as an invitation comes due. */
+/**
+ * The player on the meadow beside Ратибор just as an invitation comes due; no other kind is asked of
+ * him, since one ask holds back the next of any kind.
+ */
 function invited(kind: (typeof KINDS)[number][1]) {
   const t = socialWorld();
-  t.advance(kind.book.timing.firstMs - 500, 500);
+  t.player.invitesRestUntil = Infinity;
+  for (const [, other] of KINDS) if (other !== kind) other.book.waiting.set(t.player, { from: null, until: 0, nextAt: Infinity });
+  t.advance(Math.max(kind.book.timing.firstMs, ASK_QUIET.settleMs) - 500, 500);
   const w = t.besides('Ратибор');
   t.advance(600);
   return { ...t, w };

@@ -18,6 +18,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { wandererHeld } from '../../world/wanderer-holds';
+import { askedNow, mayAsk } from '../../world/wanderer-ask-quiet';
 import { WANDERER_LINES, WANDERER_REPLIES } from '../../world/town-cast';
 import { chatterDue, takeLine, WANDERER_PACE } from './square-chatter';
 import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
@@ -26,8 +27,6 @@ import { echoChat, SAY_RANGE, type ChatCommand } from './square-talk';
 const WALK_SPEED = 1.6;
 /** Metres within which a simulated player invites a player who has no party. */
 const INVITE_RANGE = 15;
-/** Seconds after a player came into the world before the first invitation. */
-const INVITE_AFTER_S = 8;
 /** Seconds after an invitation was declined before another simulated player asks. */
 const INVITE_GAP_S = 180;
 
@@ -177,14 +176,15 @@ export const WANDERERS_FEATURE: WorldFeature = {
   step(world, player, now) {
     // an invitation left unanswered lapses, and another simulated player may ask later
     if (player.invitedBy !== null && now - player.invitedAt > PARTY_RULES.inviteTtlMs) player.invitedBy = null;
-    if (player.party.size > 0 || player.invitedBy !== null || now - player.joinedAt < INVITE_AFTER_S * 1000) return;
-    if (now < player.invitesRestUntil) return;
+    if (player.party.size > 0 || player.invitedBy !== null) return;
+    if (now < player.invitesRestUntil || !mayAsk(player, now)) return;
     for (const wanderer of world.wanderers.values()) {
       if (wanderer.invited.has(player.character.id) || blocks(player.hero.company, wanderer.name)) continue;
       if (world.distance(wanderer, player.place) > INVITE_RANGE) continue;
       wanderer.invited.add(player.character.id);
       player.invitedBy = wanderer.id;
       player.invitedAt = now;
+      askedNow(player, now);
       player.send(partyInviteMessage(wanderer.id, wanderer.name));
       return;
     }

@@ -16,7 +16,7 @@ import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { amountAt, shieldRefusal, stealthRefusal, type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { offhandShield, type GearSlot } from '@zyreth/shared/society/social/shields';
 import { scaleSpecEffects } from '@zyreth/shared/rules/abilities/spec-scaling';
-import { killXp, levelCap, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
+import { killXp, percentOf, REGEN, swingInterval } from '@zyreth/shared/rules/characters/levels';
 import { COMBAT_TIMING, HIT_OUTCOME, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { reachCheck } from '@zyreth/shared/rules/combat/reach-check';
@@ -34,11 +34,9 @@ import {
   fallMessage,
   healthMessage,
   hitsMessage,
-  levelUpMessage,
   riseMessage,
   tagMessage,
   targetRefused,
-  xpMessage,
   type HitEntry,
 } from '../../wire/combat-wire';
 import { correctMessage } from '../../wire/world-wire';
@@ -47,7 +45,8 @@ import { idOf } from '../../world/request-values';
 import type { Creature } from '../../world/bodies';
 import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { gainXp, wornTemplate } from '../../world/character/hero';
+import { wornTemplate } from '../../world/character/hero';
+import { grantXp } from '../../world/level-gain';
 import type { PlayerSession } from '../../world/player-session';
 import { basicTier, heroBasics } from '../paths/basic-steps';
 import { heroAbility } from '../paths/hero-abilities';
@@ -76,6 +75,7 @@ import { blowDodged, spendOpening } from './guard-answers';
 import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
+import { settleAsks } from '../../world/wanderer-ask-quiet';
 
 export type { CharacterFoe } from './character-foe';
 export { AUTO_RISE_S } from './fall-clock';
@@ -165,18 +165,8 @@ function creatureDied(world: DemoWorld, player: PlayerSession, creature: Creatur
   for (const other of world.players.values()) {
     if (other.autoAttack === creature.id) other.autoAttack = null;
   }
-  const hero = player.hero;
-  const gain = killXp(hero.level, creature.level, MOB_RANKS[SPECIES_RANKS[creature.species]].xp);
-  if (gain > 0) {
-    player.send(xpMessage(gain, creature.species));
-    const levels = gainXp(hero, gain, levelCap(hero.path.cls !== null));
-    if (levels > 0) {
-      const numbers = world.numbers(player);
-      hero.hp = numbers.hpMax;
-      hero.lad = numbers.ladMax;
-      world.near(player.place, levelUpMessage(player.id, hero.level));
-    }
-  }
+  const gain = killXp(player.hero.level, creature.level, MOB_RANKS[SPECIES_RANKS[creature.species]].xp);
+  if (gain > 0) grantXp(world, player, gain, creature.species);
   world.sendVitals(player);
   if (fillCorpse(world, player, creature)) creature.goneAt = now + Math.max(creature.tuning.corpse, LOOT_HOLD_S) * 1000;
   questDeed(world, player, { kind: 'kill', species: creature.species, level: creature.level, x: creature.x, z: creature.z });
@@ -244,6 +234,7 @@ export function rise(world: DemoWorld, player: PlayerSession, here?: { readonly 
   const numbers = world.numbers(player);
   player.fallen = false;
   player.combatUntil = 0;
+  settleAsks(player, world.clock());
   player.detunedUntil = here !== undefined && raisedFresh(world, here.by) ? 0 : world.clock() + heroBasics(player.hero).detunedMs;
   player.hero.hp = Math.max(1, Math.round(numbers.hpMax * (here?.hp ?? RISE_SHARE)));
   player.hero.lad = Math.max(player.hero.lad, Math.round(numbers.ladMax * (here?.lad ?? RISE_SHARE)));

@@ -30,6 +30,19 @@ describe('the post', () => {
     expect(got.find((m) => m.t === 'mail_note')).toEqual({ t: 'mail_note', unread: 2 });
   });
 
+  it('shows an answer that lands while the box is open in the box at once', () => {
+    const t = socialWorld();
+    const fermin = t.atCounter('fermin');
+    t.send({ t: 'mail_open', npc: fermin.id });
+    t.send({ t: 'mail_send', npc: fermin.id, to: 'Ильмера', subject: 'Привет', key: 'mail-1' });
+    const before = (t.last('mail')!['box'] as unknown[]).length;
+    t.advance(11_000, 500);
+    const box = t.last('mail')!;
+    expect(box['npc']).toBe(fermin.id);
+    expect((box['box'] as { from: string }[]).map((letter) => letter.from)).toHaveLength(before + 1);
+    expect((box['box'] as { from: string }[]).at(-1)!.from).toBe('Ильмера');
+  });
+
   it('counts the unread letters down as they are read or deleted unread', () => {
     const t = socialWorld();
     const fermin = t.atCounter('fermin');

@@ -76,6 +76,19 @@ function unread(world: DemoWorld, player: PlayerSession): number {
   return box(world, player).filter((letter) => letter.read !== true).length;
 }
 
+/** The desk whose box each player opened last, so that a letter landing meanwhile shows in it. */
+const desks = new WeakMap<PlayerSession, number>();
+
+/**
+ * A letter landed in the box of a player in the world: the unread count with its sender, and the
+ * box anew for the desk he has open (the client takes it only while that box is open).
+ */
+function delivered(world: DemoWorld, player: PlayerSession, from: string): void {
+  player.send({ t: 'mail_note', unread: unread(world, player), from });
+  const desk = desks.get(player);
+  if (desk !== undefined) player.send(mailMessage(world, player, desk));
+}
+
 /** Tells the player the unread count again, unless it stayed as it was. */
 function noteUnread(world: DemoWorld, player: PlayerSession, unchanged: boolean): void {
   if (!unchanged) player.send({ t: 'mail_note', unread: unread(world, player) });
@@ -125,7 +138,7 @@ function send(world: DemoWorld, player: PlayerSession, npc: number, message: Rea
   };
   if (reader) {
     box(world, reader).push(letter);
-    reader.send({ t: 'mail_note', unread: unread(world, reader), from: player.character.name });
+    delivered(world, reader, player.character.name);
   } else if (wanderer) {
     world.post.replies.push({ to: player.character.id, from: wanderer.name, subject, at: world.clock() + REPLY_MS });
   }
@@ -173,7 +186,7 @@ function sendBack(world: DemoWorld, player: PlayerSession, letter: PostLetter): 
   const back: PostLetter = { ...rest, id: world.post.nextLetter++, from: player.character.name, at: Date.now(), returned: true };
   boxOf(world, sender!).push(back);
   for (const other of world.players.values()) {
-    if (other.character.id === sender) other.send({ t: 'mail_note', unread: unread(world, other), from: player.character.name });
+    if (other.character.id === sender) delivered(world, other, player.character.name);
   }
   world.changed();
 }
@@ -186,6 +199,7 @@ export const POST_OFFICE: WorldFeature = {
     const npc = keeper.id;
     if (message.t === 'mail_open') {
       if (!opens.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
+      desks.set(player, npc);
       return player.send(mailMessage(world, player, npc, { open: true }));
     }
     if (message.t === 'mail_send') {
@@ -230,7 +244,7 @@ export const POST_OFFICE: WorldFeature = {
     for (const reply of due) {
       boxOf(world, reply.to).push({ id: world.post.nextLetter++, subject: POST_LINES.replySubject(reply.subject).slice(0, MAIL.subjectMax), from: reply.from, at: Date.now(), body: POST_LINES.replyBody });
       for (const player of world.players.values()) {
-        if (player.character.id === reply.to) player.send({ t: 'mail_note', unread: unread(world, player), from: reply.from });
+        if (player.character.id === reply.to) delivered(world, player, reply.from);
       }
     }
     world.changed();

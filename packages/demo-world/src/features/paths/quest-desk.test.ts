@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { questById } from '@zyreth/shared/society/quests/quest-registry';
 import { VEIL } from '@zyreth/shared/society/social/veil';
+import { xpToNext } from '@zyreth/shared/rules/characters/levels';
 import { addItem, countItem, gainXp, takeTemplate } from '../../world/character/hero';
 import { socialWorld } from '../../world/social.fixture';
 import { QUEST_DESK_TEXTS } from './quest-desk';
@@ -34,6 +35,23 @@ describe('the quest desk', () => {
     addItem(t.player.hero, 'yearling_pelt', 4);
     expect(t.ask('quest_turn_in')).toMatchObject({ event: { kind: 'turn_in', quest: PELTS }, done: [PELTS] });
     expect(t.pelts()).toBe(2);
+  });
+
+  it('fills health and Лад when the reward brings a new level, as after a kill', () => {
+    const t = byYasna();
+    addItem(t.player.hero, 'yearling_pelt', 3);
+    t.ask('quest_accept');
+    const hero = t.player.hero;
+    hero.xp = xpToNext(hero.level) - 1;
+    const level = hero.level;
+    hero.hp = 12;
+    hero.lad = 3;
+    t.ask('quest_turn_in');
+    const numbers = t.world.numbers(t.player);
+    expect(hero.level).toBe(level + 1);
+    expect([hero.hp, hero.lad]).toEqual([numbers.hpMax, numbers.ladMax]);
+    expect(t.last('level_up')).toMatchObject({ id: t.player.id, level: level + 1 });
+    expect(t.last('vitals')).toMatchObject({ hp: numbers.hpMax, hpMax: numbers.hpMax });
   });
 
   it('offers no quest that sends the player to a townsperson who is not in the world', () => {

@@ -5,7 +5,6 @@
  * townsfolk that follow from all of it.
  */
 import { NOT_SO_FAST_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { levelCap } from '@zyreth/shared/rules/characters/levels';
 import { type QuestMark } from '@zyreth/shared/society/quests/quest-marks';
 import { QUEST_RULES, questDay, questReward, questTurnInNpc, type Quest, type QuestReward } from '@zyreth/shared/society/quests/quest-model';
 import { advanceQuest, questOpenness, questReady, type QuestDeed, type QuestOpenness, type QuestStanding } from '@zyreth/shared/society/quests/quest-progress';
@@ -19,11 +18,11 @@ import { questMarksMessage, questNpcMessage, questProgressMessage, questsMessage
 import { systemChat } from '../../wire/world-wire';
 import type { Townsperson } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import { addItem, countItem, freshCarry, gainXp, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/character/hero';
+import { addItem, countItem, freshCarry, takeTemplate, type HeroRecord, type QuestProgress } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
-import { levelUpMessage, xpMessage } from '../../wire/combat-wire';
+import { grantXp } from '../../world/level-gain';
 import { changeStanding } from '../company/circles';
 import { trialReward } from './mentor-path';
 import { turnInScene } from './quest-scenes';
@@ -227,10 +226,7 @@ function turnIn(world: DemoWorld, player: PlayerSession, npc: Townsperson, quest
   if (quest.repeat?.kind === 'daily') hero.places.doneOn = { ...hero.places.doneOn, [quest.id]: questDay(world.clock()) };
   hero.tones += reward.tones;
   changeStanding(player, reward.reputation ?? []);
-  if (reward.xp > 0) {
-    player.send(xpMessage(reward.xp, ''));
-    if (gainXp(hero, reward.xp, levelCap(hero.path.cls !== null)) > 0) world.near(player.place, levelUpMessage(player.id, hero.level));
-  }
+  if (reward.xp > 0) grantXp(world, player, reward.xp, '');
   trialReward(world, player, npc, quest);
   // vouching for the veiled opens their people to the account
   if (quest.onTurnIn?.kind === 'veil_vouch') world.unlock(VEIL.unlock);

@@ -83,11 +83,19 @@ describe('the catalogue', () => {
     expect(SPECIES_IDS).toHaveLength(50);
     for (const kind of CREATURE_KINDS) expect(ids((id) => SPECIES[id].kind === kind).length, kind).toBeGreaterThan(0);
     for (const id of SPECIES_IDS) {
-      const { levels, scale, name, nameAcc, title } = SPECIES[id];
+      const { levels, scale, name, nameAcc, nameGen, title } = SPECIES[id];
       expect(Number.isInteger(levels[0]) && levels[0] <= levels[1], id).toBe(true);
       expect(scale >= 0.85 && scale <= 4.2, id).toBe(true);
-      expect(name && nameAcc && title, id).toBeTruthy();
+      expect(name && nameAcc && nameGen && title, id).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['barn_rat', 'female', 'Норушку', 'Норушки'],
+    ['still_swarm', 'male', 'Застывший рой', 'Застывшего роя'],
+    ['yearling', 'male', 'Переярка', 'Переярка'],
+  ] as const)('names %s in its gender, accusative and genitive', (id, gender, acc, gen) => {
+    expect([SPECIES[id].gender, SPECIES[id].nameAcc, SPECIES[id].nameGen]).toEqual([gender, acc, gen]);
   });
 
   it('spawns in the open world every species but the picked, forest, quarry ones and the herald', () => {

@@ -7,6 +7,7 @@
 import { isCreatureKind, type CreatureKind } from './creature-kinds';
 import { deepFreeze } from '../../base/frozen';
 import { finiteOrNull } from '../../base/finite';
+import type { Gender } from '../../base/russian-forms';
 import type { RegionId } from '../../world/zones/zones';
 
 /** Jerky motion: each `period` seconds the body moves for the `duty` share, slowing to `floor` between. */
@@ -59,6 +60,10 @@ export interface Species {
   readonly name: string;
   /** accusative, for journal sentences with the creature as the object */
   readonly nameAcc: string;
+  /** genitive, after a preposition ("от Норушки") */
+  readonly nameGen: string;
+  /** the grammatical gender the journal's verbs agree with */
+  readonly gender: Gender;
   readonly title: string;
   /** a region id, not a zone id */
   readonly zone: RegionId;
@@ -152,7 +157,13 @@ export const MOB_RANKS = deepFreeze({
 } as const satisfies Record<MobRankId, MobRank>);
 
 /** A catalogue row: the habitat's levels are left out, as they are always the species' own. */
-interface SpeciesRow extends Omit<Species, 'habitat'> {
+/**
+ * A row names its genitive and gender only where they are not those of a masculine living creature,
+ * whose genitive is its accusative.
+ */
+interface SpeciesRow extends Omit<Species, 'habitat' | 'nameGen' | 'gender'> {
+  readonly nameGen?: string;
+  readonly gender?: Gender;
   readonly rank: MobRankId;
   readonly habitat?: Omit<SpeciesHabitat, 'levels'>;
 }
@@ -183,32 +194,32 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     levels: [15, 20], family: 'hollow', size: 'medium', scale: 1, rank: 'sturdy',
   },
   bass_frog: {
-    name: 'Квакша-басовик', nameAcc: 'Квакшу-басовика', title: 'голос Ланны', kind: 'frog', zone: 'valley',
+    name: 'Квакша-басовик', nameAcc: 'Квакшу-басовика', nameGen: 'Квакши-басовика', title: 'голос Ланны', kind: 'frog', zone: 'valley',
     levels: [1, 3], family: 'vermin', size: 'small', scale: 1.5, rank: 'normal',
     habitat: { rMin: 120, rMax: 430, groups: 4, size: [1, 2], spacing: 34, river: 45 },
   },
   barn_rat: {
-    name: 'Норушка', nameAcc: 'Норушку', title: 'амбарная крыса', kind: 'rat', zone: 'valley',
+    name: 'Норушка', nameAcc: 'Норушку', nameGen: 'Норушки', gender: 'female', title: 'амбарная крыса', kind: 'rat', zone: 'valley',
     levels: [1, 3], family: 'vermin', size: 'small', scale: 1.4, rank: 'normal',
     habitat: { rMin: 112, rMax: 240, groups: 4, size: [2, 3], spacing: 32, eastOf: 30 },
   },
   mock_fox: {
-    name: 'Лиса-пересмешница', nameAcc: 'Лису-пересмешницу', title: 'передразнивает голоса', kind: 'fox',
+    name: 'Лиса-пересмешница', nameAcc: 'Лису-пересмешницу', nameGen: 'Лисы-пересмешницы', gender: 'female', title: 'передразнивает голоса', kind: 'fox',
     zone: 'valley', levels: [2, 4], family: 'beast', size: 'small', scale: 1, rank: 'normal',
     habitat: { rMin: 140, rMax: 380, groups: 3, size: [1, 2], spacing: 36 },
   },
   hum_wasp: {
-    name: 'Оса-гуделка', nameAcc: 'Осу-гуделку', title: 'луговая оса', kind: 'wasp', zone: 'valley',
+    name: 'Оса-гуделка', nameAcc: 'Осу-гуделку', nameGen: 'Осы-гуделки', gender: 'female', title: 'луговая оса', kind: 'wasp', zone: 'valley',
     levels: [2, 4], family: 'vermin', size: 'small', scale: 1.4, rank: 'normal',
     habitat: { rMin: 150, rMax: 400, groups: 3, size: [2, 3], spacing: 32 },
   },
   copper_snake: {
-    name: 'Медянка-шипелка', nameAcc: 'Медянку-шипелку', title: 'змея в сухой траве', kind: 'snake',
+    name: 'Медянка-шипелка', nameAcc: 'Медянку-шипелку', nameGen: 'Медянки-шипелки', gender: 'female', title: 'змея в сухой траве', kind: 'snake',
     zone: 'valley', levels: [3, 5], family: 'vermin', size: 'small', scale: 1.7, rank: 'normal',
     habitat: { rMin: 180, rMax: 420, groups: 3, size: [1, 2], spacing: 30 },
   },
   quiet_doe: {
-    name: 'Чуткая лань', nameAcc: 'Чуткую лань', title: 'пугливая лань', kind: 'deer', zone: 'valley',
+    name: 'Чуткая лань', nameAcc: 'Чуткую лань', nameGen: 'Чуткой лани', gender: 'female', title: 'пугливая лань', kind: 'deer', zone: 'valley',
     levels: [3, 5], family: 'beast', size: 'medium', scale: 0.9, rank: 'normal',
     habitat: { rMin: 160, rMax: 420, groups: 3, size: [2, 3], spacing: 40 },
   },
@@ -228,22 +239,22 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 300, rMax: 440, groups: 2, size: [2, 3], spacing: 48 },
   },
   ash_wasp: {
-    name: 'Пепельная гуделка', nameAcc: 'Пепельную гуделку', title: 'оса пепелищ', kind: 'wasp', zone: 'edge',
+    name: 'Пепельная гуделка', nameAcc: 'Пепельную гуделку', nameGen: 'Пепельной гуделки', gender: 'female', title: 'оса пепелищ', kind: 'wasp', zone: 'edge',
     levels: [9, 10], family: 'vermin', size: 'small', scale: 1.5, rank: 'normal',
     habitat: { rMin: 450, rMax: 600, groups: 3, size: [2, 3], spacing: 30 },
   },
   faded_doe: {
-    name: 'Выцветшая лань', nameAcc: 'Выцветшую лань', title: 'лань, потерявшая цвет', kind: 'deer',
+    name: 'Выцветшая лань', nameAcc: 'Выцветшую лань', nameGen: 'Выцветшей лани', gender: 'female', title: 'лань, потерявшая цвет', kind: 'deer',
     zone: 'edge', levels: [9, 11], family: 'beast', size: 'medium', scale: 0.95, rank: 'normal',
     habitat: { rMin: 450, rMax: 600, groups: 3, size: [2, 3], spacing: 40 },
   },
   ash_viper: {
-    name: 'Глухая гадюка', nameAcc: 'Глухую гадюку', title: 'гадюка без шипения', kind: 'snake', zone: 'edge',
+    name: 'Глухая гадюка', nameAcc: 'Глухую гадюку', nameGen: 'Глухой гадюки', gender: 'female', title: 'гадюка без шипения', kind: 'snake', zone: 'edge',
     levels: [9, 11], family: 'vermin', size: 'small', scale: 1.9, rank: 'normal', body: { aggro: 6 },
     habitat: { rMin: 455, rMax: 600, groups: 3, size: [1, 2], spacing: 30 },
   },
   ash_fox: {
-    name: 'Пепельная лиса', nameAcc: 'Пепельную лису', title: 'лиса серой полосы', kind: 'fox', zone: 'edge',
+    name: 'Пепельная лиса', nameAcc: 'Пепельную лису', nameGen: 'Пепельной лисы', gender: 'female', title: 'лиса серой полосы', kind: 'fox', zone: 'edge',
     levels: [10, 12], family: 'beast', size: 'small', scale: 1.1, rank: 'normal',
     habitat: { rMin: 460, rMax: 600, groups: 3, size: [1, 2], spacing: 36 },
   },
@@ -253,7 +264,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 470, rMax: 600, groups: 3, size: [2, 3], spacing: 36 },
   },
   pale_she_wolf: {
-    name: 'Волчица-подголосок', nameAcc: 'Волчицу-подголосок', title: 'вторит вожаку', kind: 'wolf',
+    name: 'Волчица-подголосок', nameAcc: 'Волчицу-подголосок', nameGen: 'Волчицы-подголоска', gender: 'female', title: 'вторит вожаку', kind: 'wolf',
     zone: 'edge', levels: [11, 13], family: 'beast', size: 'medium', scale: 1.08, rank: 'sturdy',
     habitat: { rMin: 480, rMax: 600, groups: 2, size: [2, 3], spacing: 44 },
   },
@@ -274,7 +285,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 500, rMax: 600, groups: 2, size: [2, 3], spacing: 48 },
   },
   still_swarm: {
-    name: 'Застывший рой', nameAcc: 'Застывший рой', title: 'гул, которого нет', kind: 'wasp', zone: 'hush',
+    name: 'Застывший рой', nameAcc: 'Застывший рой', nameGen: 'Застывшего роя', title: 'гул, которого нет', kind: 'wasp', zone: 'hush',
     levels: [15, 16], family: 'shell', size: 'small', scale: 1.6, rank: 'normal', body: { jerk: SHELL_JERK },
     habitat: { rMin: 600, rMax: 700, groups: 3, size: [2, 3], spacing: 28 },
   },
@@ -285,7 +296,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 610, rMax: 700, groups: 3, size: [1, 2], spacing: 28 },
   },
   wolf_shell: {
-    name: 'Оболочка волка', nameAcc: 'Оболочку волка', title: 'пустая волчья шкура', kind: 'wolf',
+    name: 'Оболочка волка', nameAcc: 'Оболочку волка', nameGen: 'Оболочки волка', gender: 'female', title: 'пустая волчья шкура', kind: 'wolf',
     zone: 'hush', levels: [15, 17], family: 'shell', size: 'medium', scale: 1.1, rank: 'normal',
     body: { jerk: SHELL_JERK },
     habitat: { rMin: 620, rMax: 720, groups: 3, size: [2, 3], spacing: 34 },
@@ -297,7 +308,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 630, rMax: 740, groups: 3, size: [1, 2], spacing: 32 },
   },
   stag_shell: {
-    name: 'Оболочка звонорога', nameAcc: 'Оболочку звонорога', title: 'рога без звона', kind: 'stag',
+    name: 'Оболочка звонорога', nameAcc: 'Оболочку звонорога', nameGen: 'Оболочки звонорога', gender: 'female', title: 'рога без звона', kind: 'stag',
     zone: 'hush', levels: [16, 18], family: 'shell', size: 'medium', scale: 1.05, rank: 'normal',
     body: { jerk: SHELL_JERK },
     habitat: { rMin: 640, rMax: 760, groups: 3, size: [2, 3], spacing: 40 },
@@ -309,7 +320,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 650, rMax: 780, groups: 2, size: [1, 2], spacing: 36 },
   },
   aurochs_shell: {
-    name: 'Оболочка тура', nameAcc: 'Оболочку тура', title: 'пустой тур', kind: 'bull', zone: 'hush',
+    name: 'Оболочка тура', nameAcc: 'Оболочку тура', nameGen: 'Оболочки тура', gender: 'female', title: 'пустой тур', kind: 'bull', zone: 'hush',
     levels: [17, 19], family: 'shell', size: 'large', scale: 1.25, rank: 'sturdy', body: { jerk: SHELL_JERK },
     habitat: { rMin: 660, rMax: 800, groups: 2, size: [1, 2], spacing: 48 },
   },
@@ -331,7 +342,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 320, rMax: 440, groups: 1, size: [1, 1], spacing: 60 },
   },
   web_matron: {
-    name: 'Перезвонница', nameAcc: 'Перезвонницу', title: 'хозяйка звонкой сети', kind: 'spider',
+    name: 'Перезвонница', nameAcc: 'Перезвонницу', nameGen: 'Перезвонницы', gender: 'female', title: 'хозяйка звонкой сети', kind: 'spider',
     zone: 'valley', levels: [7, 7], family: 'vermin', size: 'large', scale: 2, rank: 'miniboss',
     body: { seesFeign: true, wander: 0, bodyRadius: 0.7, attackRange: 2.2 },
     habitat: { rMin: 280, rMax: 430, groups: 1, size: [1, 1], spacing: 60 },
@@ -349,7 +360,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     habitat: { rMin: 510, rMax: 600, groups: 1, size: [1, 1], spacing: 60 },
   },
   mute_spinner: {
-    name: 'Немая Пряха', nameAcc: 'Немую Пряху', title: 'прядёт тишину', kind: 'spider', zone: 'hush',
+    name: 'Немая Пряха', nameAcc: 'Немую Пряху', nameGen: 'Немой Пряхи', gender: 'female', title: 'прядёт тишину', kind: 'spider', zone: 'hush',
     levels: [19, 19], family: 'shell', size: 'large', scale: 2.5, rank: 'miniboss',
     body: { seesFeign: true, wander: 0, bodyRadius: 0.9, attackRange: 2.6, jerk: SHELL_JERK },
     habitat: { rMin: 720, rMax: 820, groups: 1, size: [1, 1], spacing: 60 },
@@ -387,7 +398,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     levels: [9, 12], family: 'beast', size: 'medium', scale: 1.08, rank: 'normal',
   },
   rustle_adder: {
-    name: 'Шелестунья', nameAcc: 'Шелестунью', title: 'шуршит в опаде', kind: 'snake', zone: 'forest',
+    name: 'Шелестунья', nameAcc: 'Шелестунью', nameGen: 'Шелестуньи', gender: 'female', title: 'шуршит в опаде', kind: 'snake', zone: 'forest',
     levels: [10, 13], family: 'vermin', size: 'small', scale: 2, rank: 'normal',
   },
   drone_stag: {
@@ -405,7 +416,7 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
     rank: 'sturdy',
   },
   shaft_spinner: {
-    name: 'Глушица', nameAcc: 'Глушицу', title: 'сеть в старой шахте', kind: 'spider', zone: 'quarry',
+    name: 'Глушица', nameAcc: 'Глушицу', nameGen: 'Глушицы', gender: 'female', title: 'сеть в старой шахте', kind: 'spider', zone: 'quarry',
     levels: [13, 13], family: 'vermin', size: 'large', scale: 2.3, rank: 'miniboss',
     body: { seesFeign: true, wander: 0, bodyRadius: 0.85, attackRange: 2.4 },
   },
@@ -417,7 +428,8 @@ const ROWS: Readonly<Record<SpeciesId, SpeciesRow>> = {
 };
 
 function speciesOf(row: SpeciesRow): Species {
-  const { rank: _rank, habitat, ...species } = row;
+  const { rank: _rank, habitat, ...named } = row;
+  const species = { ...named, nameGen: row.nameGen ?? row.nameAcc, gender: row.gender ?? 'male' };
   return habitat === undefined ? species : { ...species, habitat: { ...habitat, levels: row.levels } };
 }
 

@@ -5,6 +5,7 @@
  * as it was.
  */
 import { deepFreeze } from '../../base/frozen';
+import type { Gender } from '../../base/russian-forms';
 
 /** Idle styles of a standing townsperson (spawn field `idle`). */
 export const IDLE_MOODS = Object.freeze(['calm', 'heavy', 'dance', 'restless', 'hold', 'tidy'] as const);
@@ -69,25 +70,27 @@ export interface Townsperson {
   readonly id: string;
   readonly name: string;
   readonly title: string;
+  /** the grammatical gender sentences about the townsperson agree with */
+  readonly gender: Gender;
 }
 
 export const NPCS: readonly Townsperson[] = deepFreeze([
-  { id: 'mira', name: 'Мира', title: 'настройщица Ордена Камертона' },
-  { id: 'bran', name: 'Бран', title: 'трактирщик «Пятой струны»' },
-  { id: 'old', name: 'Ольд', title: 'караульный Ордена Камертона' },
-  { id: 'liel', name: 'Лиэль', title: 'бард Свободных Певцов' },
-  { id: 'yasna', name: 'Ясна', title: 'торговка песнекамнем из Глубинных Кланов' },
-  { id: 'riola', name: 'Риола', title: 'бумажница, хозяйка дома тихой бумаги' },
-  { id: 'teren', name: 'Терен', title: 'столяр, мастер ставен и рам' },
-  { id: 'tilena', name: 'Тилена', title: 'певчая Ордена, хранительница лада' },
-  { id: 'surdin', name: 'Сурдин', title: 'дозорный Ордена Камертона' },
-  { id: 'alta', name: 'Альта', title: 'хранительница лада, лекарь караула' },
-  { id: 'kaden', name: 'Каден', title: 'перевозчик Тихого Брода' },
-  { id: 'tavra', name: 'Тавра', title: 'мастерица плетёного двора Тихого Брода' },
-  { id: 'nerel', name: 'Нерель', title: 'хозяин береговой кухни Тихого Брода' },
-  { id: 'fermin', name: 'Фермин', title: 'дежурный писец зала Ордена' },
-  { id: 'renna', name: 'Ренна', title: 'старшая поста Ордена у Корневого Камертона' },
-  { id: 'zvenka', name: 'Звенька', title: 'попутчица Свободных Певцов' },
+  { id: 'mira', name: 'Мира', title: 'настройщица Ордена Камертона', gender: 'female' },
+  { id: 'bran', name: 'Бран', title: 'трактирщик «Пятой струны»', gender: 'male' },
+  { id: 'old', name: 'Ольд', title: 'караульный Ордена Камертона', gender: 'male' },
+  { id: 'liel', name: 'Лиэль', title: 'бард Свободных Певцов', gender: 'female' },
+  { id: 'yasna', name: 'Ясна', title: 'торговка песнекамнем из Глубинных Кланов', gender: 'female' },
+  { id: 'riola', name: 'Риола', title: 'бумажница, хозяйка дома тихой бумаги', gender: 'female' },
+  { id: 'teren', name: 'Терен', title: 'столяр, мастер ставен и рам', gender: 'male' },
+  { id: 'tilena', name: 'Тилена', title: 'певчая Ордена, хранительница лада', gender: 'female' },
+  { id: 'surdin', name: 'Сурдин', title: 'дозорный Ордена Камертона', gender: 'male' },
+  { id: 'alta', name: 'Альта', title: 'хранительница лада, лекарь караула', gender: 'female' },
+  { id: 'kaden', name: 'Каден', title: 'перевозчик Тихого Брода', gender: 'male' },
+  { id: 'tavra', name: 'Тавра', title: 'мастерица плетёного двора Тихого Брода', gender: 'female' },
+  { id: 'nerel', name: 'Нерель', title: 'хозяин береговой кухни Тихого Брода', gender: 'male' },
+  { id: 'fermin', name: 'Фермин', title: 'дежурный писец зала Ордена', gender: 'male' },
+  { id: 'renna', name: 'Ренна', title: 'старшая поста Ордена у Корневого Камертона', gender: 'female' },
+  { id: 'zvenka', name: 'Звенька', title: 'попутчица Свободных Певцов', gender: 'female' },
 ]);
 
 function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
@@ -119,4 +122,12 @@ let namesById: ReadonlyMap<string, string> | null = null;
 export function npcName(id: string): string {
   namesById ??= new Map(NPCS.map((npc) => [npc.id, npc.name]));
   return namesById.get(id) ?? id;
+}
+
+let gendersByName: ReadonlyMap<string, Gender> | null = null;
+
+/** The grammatical gender of a townsperson by the roster name; null for a name not in the roster. */
+export function townspersonGender(name: string): Gender | null {
+  gendersByName ??= new Map(NPCS.map((npc) => [npc.name, npc.gender]));
+  return gendersByName.get(name) ?? null;
 }

@@ -70,8 +70,8 @@ export const COMBAT_LOG_RULES = Object.freeze({
   killMemoryMs: 3000,
 } as const);
 
-/** How the log names a combatant it cannot name: nominative and accusative. */
-export const UNKNOWN_FOE = Object.freeze({ name: 'Кто-то', acc: 'кого-то' } as const);
+/** How the log names a combatant it cannot name: nominative, accusative, genitive and gender. */
+export const UNKNOWN_FOE = Object.freeze({ name: 'Кто-то', acc: 'кого-то', gen: 'кого-то', gender: 'male' } as const);
 
 /** The local-storage key of the hidden tabs. */
 export const COMBAT_LOG_HIDDEN_KEY = 'zyr.combatLogHidden';
