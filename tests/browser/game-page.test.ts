@@ -237,7 +237,7 @@ describe.skipIf(SKIP_REASON !== null)('the game page against the demo peer', { t
     await toList(page, 'Ирга');
     // The service forgets the page's token; the game server then refuses the hello.
     const token = await page.evaluate(() => localStorage.getItem('zyr.token'));
-    await fetch(`${peer.service.url}/api/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    await fetch(`${peer.service.url}/api/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' });
     await page.click('button:has-text("Войти в мир")');
     await page.waitForSelector('input[name="login"]', { timeout: ACTION_MS });
     expect(await page.evaluate(() => localStorage.getItem('zyr.token'))).toBeNull();
