@@ -4,6 +4,7 @@
  * no hovering, and a world ready before its first player.
  */
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
+import { DAY_MS, dayFraction, dayPart } from '@zyreth/shared/world/climate/day-clock';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import { PROTOCOL_VERSION } from '@zyreth/shared/protocol';
@@ -91,6 +92,9 @@ describe('held things', () => {
     const kept = { template: 'bound_shield_fine', wear: 90, stats: { armor: 3, stamina: 1, strength: 1 } };
     addItem(t.player().hero, kept.template, 1, { wear: kept.wear, stats: kept.stats });
     const fermin = [...t.demo.game.world.townsfolk.values()].find((n) => n.npc === 'fermin')!;
+    // the bank keeps its hours by the world's day, which follows the real clock unless held
+    const day = Array.from({ length: 48 }, (_, i) => (i * DAY_MS) / 48).find((ms) => dayPart(dayFraction(ms)).name === 'day')!;
+    Object.assign(t.demo.game.world, { worldTime: () => day });
     Object.assign(t.player().place, { x: fermin.x + 1, z: fermin.z });
     const shield = () => t.player().hero.items.find((e) => e.template === kept.template);
     await net.ask({ t: 'bank_move', npc: fermin.id, item: shield()!.id, to: 'bank', key: 'bank-1' }, 'bank');
