@@ -88,6 +88,7 @@ export function createCharacterScreen(
     placeholder: CREATE_TEXTS.namePlaceholder,
     autocomplete: 'off',
     spellcheck: 'false',
+    'aria-label': CREATE_TEXTS.name,
     'aria-describedby': nameMsgId,
   });
   const nameMsg = makeElement('div', { class: 'form-msg field-msg', id: nameMsgId, role: 'status' });
