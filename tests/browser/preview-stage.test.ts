@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
+import { boxOf, insideView, openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness';
 import type { DecodedImage } from './png';
 
 const BACKGROUND = [0x10, 0x20, 0x30] as const;
@@ -107,6 +107,39 @@ describe.skipIf(SKIP_REASON !== null)('the preview stage in the real browser', (
       }
       expect(bareRowsBelowHem(shot, 110, 12), race).toEqual([]);
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('frames the whole figure on the creation screen, the face-front button clear of it', async () => {
+    const view = { width: 1280, height: 800 };
+    const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/preview-stage.html`, view);
+    await page.waitForSelector('body[data-ready="1"]', { timeout: 120_000 });
+    await page.evaluate(() => window.creation());
+    await page.evaluate(() => window.screens(false));
+    // the new figure's parts arrive over the page's server; draw until it stands
+    let alone = await screenshot(page, 'preview-creation-figure');
+    for (let tries = 0; tries < 40 && figure(alone).count < view.width * view.height * 0.03; tries++) {
+      await page.waitForTimeout(250);
+      await page.evaluate(() => window.redraw());
+      alone = await screenshot(page, 'preview-creation-figure');
+    }
+    const { mask, count } = figure(alone);
+    expect(count).toBeGreaterThan(view.width * view.height * 0.03);
+    let lowest = -1;
+    for (let i = 0; i < mask.length; i++) if (mask[i] === 1) lowest = Math.floor(i / view.width);
+    expect(lowest, 'the feet inside the view').toBeLessThan(view.height - 8);
+
+    await page.evaluate(() => window.screens(true));
+    await screenshot(page, 'preview-creation');
+    const button = await boxOf(page, '.preview-front');
+    expect(button!.bottom - button!.top).toBeGreaterThan(20);
+    expect(insideView(button, view)).toBe(true);
+    expect(await page.$eval('.preview-front', (el) => getComputedStyle(el).visibility)).toBe('visible');
+    let covered = 0;
+    for (let y = Math.max(0, Math.floor(button!.top)); y < Math.min(view.height, Math.ceil(button!.bottom)); y++) {
+      for (let x = Math.max(0, Math.floor(button!.left)); x < Math.min(view.width, Math.ceil(button!.right)); x++) covered += mask[y * view.width + x]!;
+    }
+    expect(covered, 'figure pixels under the face-front button').toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,13 +1,16 @@
 // The character preview over an empty backdrop: a real figure from the part files, shown to the side
 // as on the character list, then centred as on the creation screen; the test drags it with the mouse.
+// The creation screen can be laid over the centred figure, its preview wired as the game wires it.
 // On a second call the stage gives way to three ground bags scattered around one point: a common
 // item's, a rare item's (its tie blue) and one whose item is unknown.
 import { defaultAppearance } from '@zyreth/shared/rules/characters/appearance';
 import { type LookRaceId } from '@zyreth/shared/rules/characters/appearance-catalogue';
 import * as THREE from 'three';
+import { createCharacterScreen } from '../../../client/boot/screens/create-character';
 import { installAvatarRoutines } from '../../../client/characters/avatar/avatar-routines';
 import { installAvatarLayers } from '../../../client/characters/avatar/body-layers';
 import { groundBagSpot } from '../../../client/core/entities/ground-bag-spot';
+import { creationPreview } from '../../../client/core/preview/preview-stage';
 import { GroundBagMeshes } from '../../../client/features/loot/ground-bag-meshes';
 import { CharacterPreview } from '../../../client/game/duties/character-preview';
 
@@ -41,6 +44,10 @@ declare global {
     starter(race: LookRaceId): void;
     /** draws another second of frames (the body turns after its root); answers the figure's yaw */
     redraw(): number;
+    /** lays the creation screen over the view; its first change shows the look centred */
+    creation(): Promise<void>;
+    /** hides or shows the screens' layer, so that a picture of the figure alone can be taken */
+    screens(shown: boolean): void;
     /** replaces the stage by three bags around one point; answers their screen points */
     bags(): [number, number][];
   }
@@ -58,6 +65,21 @@ window.starter = (race) => {
 window.redraw = () => {
   frames(30);
   return preview.turn;
+};
+window.creation = async () => {
+  const ui = document.createElement('div');
+  ui.id = 'ui';
+  document.body.append(ui);
+  document.body.dataset['engine'] = 'ready';
+  const look = creationPreview(preview);
+  const handlers = { ...look, onCreate: () => undefined, onCancel: () => undefined };
+  ui.replaceChildren(createCharacterScreen(false, handlers));
+  // the screen tells its starting look in the next microtask
+  await Promise.resolve();
+  frames(30);
+};
+window.screens = (shown) => {
+  document.getElementById('ui')!.style.visibility = shown ? 'visible' : 'hidden';
 };
 window.bags = () => {
   preview.clear();
