@@ -1,7 +1,7 @@
 import { Matrix4, PerspectiveCamera, SphereGeometry, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { BoxOcclusion, boxCorners } from '../box-occlusion';
-import { HorizonCull, type HorizonRing } from '../horizon-cull';
+import { BoxOcclusion, boxCorners } from '../sight/box-occlusion';
+import { HorizonCull, type HorizonRing } from '../sight/horizon-cull';
 import { SkyCover, skyDepthDistance, type SkyCoverRing } from './sky-cover';
 import { SKY_DEPTH } from './sky-glsl';
 

@@ -11,9 +11,9 @@
  */
 import { Vector3 } from 'three';
 import type { BufferGeometry, Camera, Vector3Like } from 'three';
-import type { BoxOcclusion } from '../box-occlusion';
-import { HORIZON, type HorizonCull } from '../horizon-cull';
-import { IndexPieces } from '../index-pieces';
+import type { BoxOcclusion } from '../sight/box-occlusion';
+import { HORIZON, type HorizonCull } from '../sight/horizon-cull';
+import { IndexPieces } from '../sight/index-pieces';
 import { positiveMod } from '../positive-mod';
 
 /** A ring that may hide the lower sky. */

@@ -5,7 +5,7 @@
 import { BackSide, Color, Mesh, ShaderMaterial, SphereGeometry, Vector3 } from 'three';
 import type { IUniform, Vector3Like } from 'three';
 import { skyCloudUniforms } from '../clouds/cloud-shadows';
-import type { BoxOcclusion } from '../box-occlusion';
+import type { BoxOcclusion } from '../sight/box-occlusion';
 import type { DayState } from '../day-state';
 import { SKY_COLORS } from '../sky-colors';
 import { windUniforms } from '../uniforms/wind';

@@ -6,8 +6,8 @@ import { Color, CylinderGeometry, DoubleSide, Mesh, ShaderMaterial } from 'three
 import type { IUniform, Object3D } from 'three';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { keepAlphaBlending } from '../../render/post/glow-marks';
-import type { SightCull } from '../../render/sight-cull';
-import { PiecesBehind } from '../../render/pieces-behind';
+import type { SightCull } from '../../render/sight/sight-cull';
+import { PiecesBehind } from '../../render/sight/pieces-behind';
 import { DAY_HORIZON } from '../far-lands/far-lands-tuning';
 import { MIST_FRAGMENT_SHADER, MIST_VERTEX_SHADER } from './motes-glsl';
 

@@ -3,7 +3,7 @@
  * ribbon is an arc whose top is the lower of its two ridge heights (the ridge runs straight between
  * them), a little lower for the chord between its columns, which stands inside the circle through them.
  */
-import type { HorizonRing } from '../../render/horizon-cull';
+import type { HorizonRing } from '../../render/sight/horizon-cull';
 import { farRidgeHeight } from './far-ridge';
 import { FAR_LANDS } from './far-lands-tuning';
 

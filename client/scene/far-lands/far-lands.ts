@@ -6,8 +6,8 @@
 import { BufferGeometry, Color, DoubleSide, Float32BufferAttribute, Mesh, ShaderMaterial, Vector3 } from 'three';
 import type { ColorRepresentation, IUniform, Vector3Like } from 'three';
 import { clamp } from '@zyreth/shared/base/numeric';
-import type { SightCull } from '../../render/sight-cull';
-import { PiecesBehind } from '../../render/pieces-behind';
+import type { SightCull } from '../../render/sight/sight-cull';
+import { PiecesBehind } from '../../render/sight/pieces-behind';
 import { glslFloat, glslVec3 } from '../../render/glsl-float';
 import { farRidgeHeight } from './far-ridge';
 import { DAY_HORIZON, FAR_LANDS, HORIZON_LUMA_REF } from './far-lands-tuning';

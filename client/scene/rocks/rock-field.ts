@@ -12,7 +12,7 @@ import { toonMaterial } from '../../render/toon/toon-material';
 import { CLIFF_COLORS } from '../cliffs/cliff-colors';
 import { CLIFF_BLOCKS, type CliffBlock } from './cliff-blocks';
 import { useBatchedDrawOrder } from '../../render/draw-order';
-import type { BatchedBehind } from '../../render/batched-behind';
+import type { BatchedBehind } from '../../render/sight/batched-behind';
 
 export const BOULDER_COLOR = '#c9bfae';
 

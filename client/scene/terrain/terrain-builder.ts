@@ -19,8 +19,8 @@ import type { TerrainNode } from './terrain-quadtree';
 import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
-import { BatchedBehind } from '../../render/batched-behind';
-import type { SightCull } from '../../render/sight-cull';
+import { BatchedBehind } from '../../render/sight/batched-behind';
+import type { SightCull } from '../../render/sight/sight-cull';
 
 export const TERRAIN_STREAM = Object.freeze({
   /** initial slot capacity, shared out among the batches */

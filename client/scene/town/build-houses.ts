@@ -22,7 +22,7 @@ import { buildHouse } from './house-walls';
 import { HOUSE, houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { finishSteps } from '../../render/build-steps';
-import { boxCorners } from '../../render/box-occlusion';
+import { boxCorners } from '../../render/sight/box-occlusion';
 
 export interface BuiltHouses {
   /** roof anchors of the town houses in the world, in order */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoxGeometry, Matrix4, Mesh, PerspectiveCamera, Scene, Vector3 } from 'three';
 import type { WebGLRenderer , Box3} from 'three';
-import { BoxOcclusion, boxCorners } from '../../render/box-occlusion';
+import { BoxOcclusion, boxCorners } from '../../render/sight/box-occlusion';
 import { HiddenCells } from './hidden-cells';
 
 /** A wall 10 m ahead of a camera at the origin looking down −z. */

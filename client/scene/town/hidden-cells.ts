@@ -7,8 +7,8 @@
  */
 import { Vector3 } from 'three';
 import type { Box3, Camera, Mesh } from 'three';
-import type { BoxOcclusion } from '../../render/box-occlusion';
-import type { HorizonCull } from '../../render/horizon-cull';
+import type { BoxOcclusion } from '../../render/sight/box-occlusion';
+import type { HorizonCull } from '../../render/sight/horizon-cull';
 
 const eye = new Vector3();
 

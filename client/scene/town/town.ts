@@ -22,7 +22,7 @@ import { GLOW_MARKS, setGlowMark } from '../../render/post/glow-marks';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { doorLanterns, streetLamps } from '../town-props/lamp-sources';
 import { houseSteps } from './build-houses';
-import { BoxOcclusion } from '../../render/box-occlusion';
+import { BoxOcclusion } from '../../render/sight/box-occlusion';
 import { CellDetail } from './cell-detail';
 import { HiddenCells } from './hidden-cells';
 import type { OccludedCell } from './hidden-cells';

@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { PerspectiveCamera, Scene, Vector3 } from 'three';
 import type { WebGLRenderer } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
-import { HorizonCull } from '../../render/horizon-cull';
+import { HorizonCull } from '../../render/sight/horizon-cull';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { townWallHorizon } from '../valley/town-horizon';
 import { TreeField } from './tree-field';

@@ -3,7 +3,7 @@ import { Matrix4, OrthographicCamera, Scene, Vector3 } from 'three';
 import type { BatchedMesh, WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
-import { HorizonCull } from '../../render/horizon-cull';
+import { HorizonCull } from '../../render/sight/horizon-cull';
 import { drawnOnce } from '../../render/paced-compile';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { WIND_REACH } from '../../render/uniforms/wind';

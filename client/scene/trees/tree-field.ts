@@ -8,7 +8,7 @@
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
 import type { BufferGeometry, Material, Vector3Like } from 'three';
-import type { HorizonCull } from '../../render/horizon-cull';
+import type { HorizonCull } from '../../render/sight/horizon-cull';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
 import { outlineNormals } from '../../render/outline/outline-normals';

@@ -10,7 +10,7 @@
 import type { Object3D, Vector3Like } from 'three';
 import { heightInto } from '@zyreth/shared/world/terrain/terrain';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
-import { HorizonCull } from '../../render/horizon-cull';
+import { HorizonCull } from '../../render/sight/horizon-cull';
 import type { SkyCoverRing } from '../../render/sky/sky-cover';
 import type { FarLands } from '../far-lands/far-lands';
 import { farLandsRings, type FarRing } from '../far-lands/far-lands-rings';

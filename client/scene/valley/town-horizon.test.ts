@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { townGates } from '@zyreth/shared/world/town/town-wall';
 import { wallLinks } from '@zyreth/shared/world/town/wall-links';
-import { ringCellTops } from '../../render/horizon-cull';
+import { ringCellTops } from '../../render/sight/horizon-cull';
 import { PLATEAU, WALL_FOOT } from '../town-walls/wall-measures';
 import { townWallHorizon } from './town-horizon';
 

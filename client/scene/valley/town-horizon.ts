@@ -5,7 +5,7 @@
  */
 import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 import { wallLinks } from '@zyreth/shared/world/town/wall-links';
-import type { HorizonRing } from '../../render/horizon-cull';
+import type { HorizonRing } from '../../render/sight/horizon-cull';
 import { PLATEAU, WALL_OUTER } from '../town-walls/wall-measures';
 
 export function townWallHorizon(): HorizonRing {

@@ -6,7 +6,7 @@
 // count the triangles of the cells in view that show no pixel at all.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { BoxOcclusion } from '../../../client/render/box-occlusion';
+import { BoxOcclusion } from '../../../client/render/sight/box-occlusion';
 import type { Town } from '../../../client/scene/town/town';
 import { differingPixels, ringPoint, settleAt, spawnFocus, squareViews, valleyStage } from './valley-stage';
 

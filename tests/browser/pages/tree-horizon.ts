@@ -4,7 +4,7 @@
 // horizon built for that one eye (no room for the eye to move), and with a horizon whose wall stands
 // 4 m too high, which must hide trees that show. Each way's pixels are read back and compared.
 import * as THREE from 'three';
-import { HorizonCull } from '../../../client/render/horizon-cull';
+import { HorizonCull } from '../../../client/render/sight/horizon-cull';
 import { updateToon } from '../../../client/render/uniforms/wind';
 import type { TreeField } from '../../../client/scene/trees/tree-field';
 import { townWallHorizon } from '../../../client/scene/valley/town-horizon';

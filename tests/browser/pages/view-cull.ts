@@ -7,8 +7,8 @@
 // shows. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
-import { HorizonCull } from '../../../client/render/horizon-cull';
-import type { PiecesBehind } from '../../../client/render/pieces-behind';
+import { HorizonCull } from '../../../client/render/sight/horizon-cull';
+import type { PiecesBehind } from '../../../client/render/sight/pieces-behind';
 import type { SkyDome } from '../../../client/render/sky/sky-dome';
 import type { FarLands } from '../../../client/scene/far-lands/far-lands';
 import type { RockField } from '../../../client/scene/rocks/rock-field';

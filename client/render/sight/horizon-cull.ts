@@ -7,7 +7,7 @@
  * nothing, and a camera outside the ring, or too near its inner face, sees everything.
  */
 import type { Vector3Like } from 'three';
-import { positiveMod } from './positive-mod';
+import { positiveMod } from '../positive-mod';
 
 /** A stretch of the wall: azimuths a0 < a1 round the ring's centre (atan2(z, x), any turn), and its top, m. */
 export interface HorizonArc {
