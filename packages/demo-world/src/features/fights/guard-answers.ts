@@ -8,7 +8,8 @@ import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
-import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
+import { addAura, dropAura, findAura, sendAuras } from './body-auras';
+import { BodyAura } from '../../world/body-aura';
 
 /** The answer that a dodge opens by the talent for it. */
 const ANSWER: AbilityId = 'riposte';
