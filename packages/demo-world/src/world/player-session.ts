@@ -18,7 +18,7 @@ import type { Ears, Measurer, PartyLoot } from './company-state';
 import type { RingDuel, Echo, ArenaEntry, FightLedger, HeldPress, Hiding, JudgedStrike, SeriesMark, PvpSwitch } from './fight-state';
 import type { WandererExchange, StallOffer, CraftWork } from './goods-state';
 import { newMoveTrack, restartTrack } from './move-check';
-import type { AskedLesson, SungLine } from './path-state';
+import type { AskedLesson, HeldContext, SungLine } from './path-state';
 import type { RateWindow } from './rate-window';
 import type { AskBook, Waiting } from './wanderer-ask-book';
 
@@ -283,6 +283,8 @@ export class PlayerState {
   draughtReadyAt: number | null = null;
 
   // paths
+  /** the talent context his rules were last read from, with the records it was made of */
+  talents: HeldContext | null = null;
   /** the lesson he asked a mentor for, and when he last asked */
   lessonAsked: AskedLesson | null = null;
   lessonAskedAt: number | null = null;

@@ -40,7 +40,7 @@ const NO_BEAT: SeriesBeat = Object.freeze({ reply: Object.freeze({}), power: 1 }
  */
 export function seriesCast(player: PlayerSession, spec: AbilitySpec, now: number): AbilitySpec {
   if (spec.series !== true) return spec;
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   const step = seriesStepAt(player.state.seriesMark, now, talents.series);
   // a record of its own, for the judgement to ride on to the landing
   const struck = { ...seriesStrikeSpec(spec, step, talents) };

@@ -72,7 +72,7 @@ function steadied(world: DemoWorld, player: PlayerSession): boolean {
     const shield = aura.absorb > 0;
     if (aura.until <= now || (!shield && aura.ability !== CHORD)) continue;
     const caster = world.players.get(aura.src);
-    if (caster !== undefined && heroTalents(caster.hero).rule(shield ? 'steadyShield' : 'steadyChord') > 0) return true;
+    if (caster !== undefined && heroTalents(caster).rule(shield ? 'steadyShield' : 'steadyChord') > 0) return true;
   }
   return false;
 }

@@ -82,5 +82,5 @@ export function stepEcho(fallen: PlayerSession, now: number): void {
 /** Whether one raised by the echo of the singer (a player's id, or a simulated member's) rises without the weakness. */
 export function raisedFresh(world: DemoWorld, singer: number): boolean {
   const by = world.players.get(singer);
-  return by !== undefined && heroTalents(by.hero).rule('echoFresh') > 0;
+  return by !== undefined && heroTalents(by).rule('echoFresh') > 0;
 }

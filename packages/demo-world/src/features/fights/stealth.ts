@@ -22,7 +22,7 @@ const VANISH_SONG: AbilityId = 'quiet_step';
 
 /** Whether the player may take the ability in the fight he is in: «Тихий шаг» while his talent leaves him a time. */
 export function mayVanish(player: PlayerSession, ability: AbilityId): boolean {
-  return ability === VANISH_SONG && heroTalents(player.hero).rule('vanish') > (player.state.vanished ?? 0);
+  return ability === VANISH_SONG && heroTalents(player).rule('vanish') > (player.state.vanished ?? 0);
 }
 
 /** Whether the player is hidden now. */
@@ -38,7 +38,7 @@ export function noticeShare(world: DemoWorld, player: PlayerSession): number {
 /** The player hides for `ms` with the ability. */
 export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId, ms: number): void {
   const now = world.clock();
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   const share = ability === 'hide' ? talents.hideShare : talents.aggroShare;
   // hiding in a fight is a vanishing, which the creatures on him lose him by
   if (player.inCombat(now) && !isHidden(world, player)) {

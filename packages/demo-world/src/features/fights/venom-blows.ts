@@ -17,7 +17,7 @@ const VENOM: AbilityId = 'venom_sting';
 
 /** The player's poisons on the creature start their full count of ticks over from the next; true when any did. */
 function renewPoisons(world: DemoWorld, player: PlayerSession, creature: Creature, now: number): boolean {
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   let renewed = false;
   for (const aura of aurasOn(world, creature.id)) {
     if (aura.src !== player.id || aura.tick <= 0 || aura.until <= now) continue;
@@ -33,7 +33,7 @@ function renewPoisons(world: DemoWorld, player: PlayerSession, creature: Creatur
 
 /** A blow of the player's weapon landed on the creature, which still stands. */
 export function weaponLanded(world: DemoWorld, player: PlayerSession, creature: Creature, now: number): void {
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   if (talents.rule('venomKeep') > 0 && renewPoisons(world, player, creature, now)) sendAuras(world, creature.id);
   const every = Math.round(talents.rule('venomBlade'));
   if (!(every > 0)) return;
