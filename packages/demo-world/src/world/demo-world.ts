@@ -119,7 +119,7 @@ export class DemoWorld {
   readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
   readonly nodesDown = new Map<number, number>();
-  /** what the features keep for the whole world; each player's own part is on his session, each body's on the body */
+  /** what the features keep of the whole world while it runs (none of it goes to the world file); each player's part is on his session, each body's on the body */
   readonly state = new WorldState();
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
