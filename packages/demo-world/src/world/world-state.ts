@@ -1,8 +1,9 @@
 /**
  * What the features keep for the whole of one world, beside its bodies and its players: what lies on
  * the ground and in the copies, the lines heard and said across the square, the finder's and the
- * guild hall's books, the auras on the bodies, the creatures' zones. A part that starts from the
- * world's clock is made the first time its feature asks for it, and is null until then.
+ * guild hall's books, the auras on the bodies, the creatures' zones. A part its feature makes the
+ * first time it asks (the finder starts from the world's clock then) is null until then. None of it
+ * goes to the world file.
  */
 import type { BodyAura } from './body-aura';
 import type { ChatterPace, Echoes, Finder, Hall, HeardLine, PaceBook } from './company-state';
