@@ -139,7 +139,7 @@ describe.skipIf(SKIP_REASON !== null)('the demo world played on the page', { tim
       for (const wanderer of peer.game.world.wanderers.values()) wanderer.invited.clear();
       player.askQuietUntil = 0;
       // and no exchange or duel asks first, which would hold the party's back again
-      for (const book of [EXCHANGE_ASKS, DUEL_ASKS]) book.waiting.set(player, { from: null, until: 0, nextAt: Infinity });
+      for (const book of [EXCHANGE_ASKS, DUEL_ASKS]) player.state.asks.set(book, { from: null, until: 0, nextAt: Infinity });
       await shown(page, partyInvite);
       if (tries === 0) await screenshot(page, 'demo-world-invite');
       const pressed = await page

@@ -4,7 +4,9 @@ import type { AnimState } from '@zyreth/shared/rules/combat/anim-state';
 import type { KindTuning } from '@zyreth/shared/rules/creatures/creature-tuning';
 import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
+import type { NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { TownsfolkAct } from './townsfolk-acts';
+import type { WandererStock } from './wanderer-packs';
 
 export interface Place {
   x: number;
@@ -45,6 +47,14 @@ export interface Creature extends Place {
   readonly skillReady: Map<MobSkillId, number>;
   /** a boss's phase */
   phase: number;
+  /** where the ground skill being wound up lands, when it is aimed elsewhere than at the creature */
+  aim: { readonly x: number; readonly z: number } | null;
+  /** a rally on it: until when, the share it adds to its blows, and its pace */
+  rally: { readonly until: number; readonly damage: number; readonly pace: { readonly speed: number; readonly haste: number } } | null;
+  /** for one a summons brought: who summoned it, and until when it stays */
+  summon: { readonly by: Creature; readonly until: number } | null;
+  /** its pace as its auras change it, one record rewritten in place, once any aura has touched it */
+  auraPace: { speed: number; haste: number } | null;
 }
 
 export interface Townsperson extends Place {
@@ -62,6 +72,10 @@ export interface Townsperson extends Place {
   companion?: 'home' | 'with';
   /** set while it walks, so that the snapshots carry it */
   anim?: AnimState;
+  /** the work its day has it at, while it works */
+  task: NpcActivity | null;
+  /** a companion's walk: the id of the player she goes with (null while she walks home) and where home is */
+  walk: { owner: number | null; readonly home: { readonly x: number; readonly z: number; readonly yaw: number } } | null;
 }
 
 export interface Wanderer extends Place {
@@ -77,4 +91,10 @@ export interface Wanderer extends Place {
   nextSayAt: number;
   /** whether it already invited the player of this id to a party */
   readonly invited: Set<number>;
+  /** the names of the holds that keep it standing (an exchange, a duel, a talk) */
+  readonly holds: Set<string>;
+  /** what it has to exchange, once a player has traded with it */
+  stock: WandererStock | null;
+  /** world time before which it takes on no duel again */
+  duelRestUntil: number;
 }

@@ -6,14 +6,10 @@
 import { accuracyOf, evasionOf } from '@zyreth/shared/rules/combat/strike-formulas';
 import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared/rules/combat/strike-roll';
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
-import { heroNumbers, newHero, type HeroNumbers } from './character/hero';
+import { heroNumbers, newHero } from './character/hero';
 import type { DemoWorld } from './demo-world';
+import type { Fighter } from './fighter';
 import type { PlayerSession } from './player-session';
-
-export interface Fighter {
-  readonly level: number;
-  readonly numbers: HeroNumbers;
-}
 
 /** A player's fighting numbers as the world reckons them now. */
 export function playerFighter(world: DemoWorld, player: PlayerSession): Fighter {

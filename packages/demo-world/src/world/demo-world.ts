@@ -42,6 +42,7 @@ import { townsfolkAct } from './townsfolk-acts';
 import { RequestKeys } from './request-keys';
 import { vitalsMessage } from '../wire/combat-wire';
 import { settleAsks } from './wanderer-ask-quiet';
+import { WorldState } from './world-state';
 
 /** The zone a session starts in, as the welcome tells it. */
 export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;
@@ -118,6 +119,8 @@ export class DemoWorld {
   readonly beacons = new Map<BeaconSiteId, BeaconFire>();
   /** gathering nodes gathered, by id, and when each comes back */
   readonly nodesDown = new Map<number, number>();
+  /** what the features keep of the whole world while it runs (none of it goes to the world file); each player's part is on his session, each body's on the body */
+  readonly state = new WorldState();
   private readonly features: readonly WorldFeature[];
   private readonly handlers = new Map<string, WorldFeature>();
   /** the keys of the requests each player has sent, so that one arriving twice is carried out once */
@@ -190,6 +193,10 @@ export class DemoWorld {
       windup: null,
       skillReady: new Map(),
       phase: 0,
+      aim: null,
+      rally: null,
+      summon: null,
+      auraPace: null,
       x,
       y: groundHeight(x, z),
       z,
@@ -222,6 +229,8 @@ export class DemoWorld {
         chatterAt: now + 20_000 + this.random() * 40_000,
         act: townsfolkAct(post.npc, this.worldTime()),
         ...(post.companion ? { companion: 'home' as const } : {}),
+        task: null,
+        walk: null,
       });
     });
     WANDERERS.forEach((cast, index) => {
@@ -239,6 +248,9 @@ export class DemoWorld {
         leg: 1 % cast.route.length,
         nextSayAt: now + 15_000 + index * 9_000,
         invited: new Set(),
+        holds: new Set(),
+        stock: null,
+        duelRestUntil: 0,
         x,
         y: groundHeight(x, z),
         z,

@@ -1,5 +1,3 @@
-import type { PlayerSession } from './player-session';
-
 /** A sliding window of request times: at most `max` within `windowMs`. */
 export interface RateLimit {
   readonly max: number;
@@ -19,16 +17,16 @@ export function takeRate(times: number[], now: number, limit: RateLimit): boolea
   return true;
 }
 
-/** The request times kept for one owner (a player, say), made empty the first time. */
-export function timesOf<K extends object>(map: WeakMap<K, number[]>, owner: K): number[] {
-  let times = map.get(owner);
-  if (!times) map.set(owner, (times = []));
-  return times;
+/** Whoever keeps his own request times, by the window they count for: a player's state. */
+export interface RateTimes {
+  readonly state: { readonly rates: Map<RateWindow, number[]> };
 }
 
-/** A player's requests within a sliding window, kept per player. */
+/**
+ * A player's requests within a sliding window. The window is the rule alone: the times are the
+ * player's own, kept in his state under the window they count for.
+ */
 export class RateWindow {
-  private readonly times = new WeakMap<PlayerSession, number[]>();
   private readonly rule: RateLimit;
 
   constructor(rule: RateLimit) {
@@ -36,7 +34,10 @@ export class RateWindow {
   }
 
   /** Whether one more request fits now; keeps its time when it does. */
-  admit(player: PlayerSession, now: number): boolean {
-    return takeRate(timesOf(this.times, player), now, this.rule);
+  admit(player: RateTimes, now: number): boolean {
+    const rates = player.state.rates;
+    let times = rates.get(this);
+    if (!times) rates.set(this, (times = []));
+    return takeRate(times, now, this.rule);
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Invitations a simulated player sends a player of its own accord — to an exchange, to a duel: one
  * at a time for each kind, now and then, each waiting for the player's answer until its time to
- * live runs out. The feature of each kind keeps its own book.
+ * live runs out. The feature of each kind keeps its own book, and each player the invitation of
+ * each book waiting for him.
  */
 import type { Wanderer } from './bodies';
 import { blocks } from './character/company-record';
@@ -9,34 +10,17 @@ import type { DemoWorld } from './demo-world';
 import { wandererHeld } from './wanderer-holds';
 import type { PlayerSession } from './player-session';
 import { askedNow, mayAsk } from './wanderer-ask-quiet';
-
-export interface AskTiming {
-  /** ms after the player came into the world before the first invitation */
-  readonly firstMs: number;
-  /** the least and the most ms between two invitations */
-  readonly everyMs: readonly [number, number];
-  /** ms an invitation waits for its answer */
-  readonly ttlMs: number;
-}
-
-interface Waiting {
-  from: Wanderer | null;
-  until: number;
-  nextAt: number;
-}
-
-export interface AskBook {
-  readonly timing: AskTiming;
-  readonly waiting: WeakMap<PlayerSession, Waiting>;
-}
+import type { AskBook, AskTiming, Waiting } from './wanderer-ask-book';
 
 export function askBook(timing: AskTiming): AskBook {
-  return { timing, waiting: new WeakMap() };
+  return { timing };
 }
 
-function waitingOf(book: AskBook, player: PlayerSession): Waiting {
-  let waiting = book.waiting.get(player);
-  if (!waiting) book.waiting.set(player, (waiting = { from: null, until: 0, nextAt: player.joinedAt + book.timing.firstMs }));
+/** The invitation of the book's kind waiting for the player, made the first time it is asked for. */
+export function waitingOf(book: AskBook, player: PlayerSession): Waiting {
+  const asks = player.state.asks;
+  let waiting = asks.get(book);
+  if (!waiting) asks.set(book, (waiting = { from: null, until: 0, nextAt: player.joinedAt + book.timing.firstMs }));
   return waiting;
 }
 

@@ -6,21 +6,17 @@
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import type { Place, Wanderer } from './bodies';
 
-const holds = new WeakMap<Wanderer, Set<string>>();
-
 /** Stops a simulated player and turns it to face a place. */
 export function holdWanderer(wanderer: Wanderer, by: string, facing: Pick<Place, 'x' | 'z'>): void {
-  let set = holds.get(wanderer);
-  if (!set) holds.set(wanderer, (set = new Set()));
-  set.add(by);
+  wanderer.holds.add(by);
   wanderer.anim = ANIM_STATE.Idle;
   wanderer.yaw = Math.atan2(facing.x - wanderer.x, facing.z - wanderer.z);
 }
 
 export function releaseWanderer(wanderer: Wanderer, by: string): void {
-  holds.get(wanderer)?.delete(by);
+  wanderer.holds.delete(by);
 }
 
 export function wandererHeld(wanderer: Wanderer): boolean {
-  return (holds.get(wanderer)?.size ?? 0) > 0;
+  return wanderer.holds.size > 0;
 }

@@ -29,13 +29,7 @@ export const COMPANION_TEXTS = Object.freeze({
   going: 'Ну, я домой. Зови, если что!',
 } as const);
 
-interface Walk {
-  /** whom she goes with, or null while she walks home */
-  owner: PlayerSession | null;
-  readonly home: { readonly x: number; readonly z: number; readonly yaw: number };
-}
-
-const walks = new WeakMap<Townsperson, Walk>();
+type Walk = NonNullable<Townsperson['walk']>;
 
 function setPlace(world: DemoWorld, npc: Townsperson, place: 'home' | 'with'): void {
   npc.companion = place;
@@ -49,12 +43,12 @@ function say(world: DemoWorld, npc: Townsperson, text: string): void {
 function call(world: DemoWorld, player: PlayerSession, id: number | null): string | null {
   const npc = id === null ? undefined : world.townsfolk.get(id);
   if (!npc || npc.companion === undefined) return COMPANION_TEXTS.none;
-  const walk = walks.get(npc);
-  if (walk?.owner === player) return null;
-  if (walk?.owner) return COMPANION_TEXTS.taken(npc.name);
+  const walk = npc.walk;
+  if (walk?.owner === player.id) return null;
+  if (walk && walk.owner !== null) return COMPANION_TEXTS.taken(npc.name);
   if (player.fallen) return FALLEN_TEXT;
   if (world.distance(npc, player.place) > NPC_TALK.openRadius + 0.5) return COME_CLOSER;
-  walks.set(npc, { owner: player, home: walk?.home ?? { x: npc.x, z: npc.z, yaw: npc.yaw } });
+  npc.walk = { owner: player.id, home: walk?.home ?? { x: npc.x, z: npc.z, yaw: npc.yaw } };
   setPlace(world, npc, 'with');
   say(world, npc, COMPANION_TEXTS.coming);
   return null;
@@ -94,23 +88,23 @@ export const COMPANION: WorldFeature = {
       return;
     }
     if (message['op'] !== 'dismiss') return;
-    const mine = [...world.townsfolk.values()].find((npc) => walks.get(npc)?.owner === player);
+    const mine = [...world.townsfolk.values()].find((npc) => npc.walk?.owner === player.id);
     if (!mine) return player.send(systemChat(COMPANION_TEXTS.notYours, Date.now()));
-    sendHome(world, mine, walks.get(mine)!);
+    sendHome(world, mine, mine.walk!);
   },
   stepWorld(world, _now, dt) {
     for (const npc of world.townsfolk.values()) {
-      const walk = walks.get(npc);
+      const walk = npc.walk;
       if (!walk) continue;
-      const owner = walk.owner;
-      if (owner && (owner.fallen || !world.players.has(owner.id))) sendHome(world, npc, walk);
-      if (walk.owner) {
-        stepToward(npc, walk.owner.place.x, walk.owner.place.z, FOLLOW.gap, dt);
+      const owner = walk.owner === null ? undefined : world.players.get(walk.owner);
+      if (walk.owner !== null && (!owner || owner.fallen)) sendHome(world, npc, walk);
+      if (owner && walk.owner !== null) {
+        stepToward(npc, owner.place.x, owner.place.z, FOLLOW.gap, dt);
       } else if (!stepToward(npc, walk.home.x, walk.home.z, 0, dt)) {
         // home again: she stands as she stood, and the snapshots leave her be
         npc.yaw = walk.home.yaw;
         delete npc.anim;
-        walks.delete(npc);
+        npc.walk = null;
         world.respawnFor(npc.id);
       }
     }

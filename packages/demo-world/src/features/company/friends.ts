@@ -22,21 +22,12 @@ import { someoneOf } from '../../world/someone';
 import { standingTier } from './circles';
 import { WANDERER_TEXTS } from './wanderers';
 
-/** Friend requests waiting for the player's answer: the simulated players' ids, oldest first. */
-const asks = new WeakMap<PlayerSession, Set<number>>();
-
-function asksOf(player: PlayerSession): Set<number> {
-  let set = asks.get(player);
-  if (!set) asks.set(player, (set = new Set()));
-  return set;
-}
-
 function friendsMessage(world: DemoWorld, player: PlayerSession): FriendsMessage {
   const friends = [...player.friends].flatMap((id) => {
     const wanderer = world.wanderers.get(id);
     return wanderer ? [{ id, name: wanderer.name, online: true, where: ZONES.vale.title }] : [];
   });
-  const incoming = [...asksOf(player)].flatMap((id) => {
+  const incoming = [...player.state.friendAsks].flatMap((id) => {
     const wanderer = world.wanderers.get(id);
     return wanderer ? [{ id, name: wanderer.name }] : [];
   });
@@ -87,14 +78,10 @@ function keepFriends(world: DemoWorld, player: PlayerSession): void {
   world.changed();
 }
 
-/** The party members who asked for friendship already this visit, so that each asks once. */
-const asked = new WeakMap<PlayerSession, Set<number>>();
-
 /** A simulated player in the player's party asks to be a friend, unless it is one or is blocked. */
 function askFriendship(world: DemoWorld, player: PlayerSession, wanderer: { readonly id: number; readonly name: string }): void {
-  const waiting = asksOf(player);
-  let once = asked.get(player);
-  if (!once) asked.set(player, (once = new Set()));
+  const waiting = player.state.friendAsks;
+  const once = player.state.friendAsked;
   if (once.has(wanderer.id) || player.friends.has(wanderer.id) || blocks(player.hero.company, wanderer.name)) return;
   if (waiting.size >= FRIEND_RULES.pendingIn || player.friends.size >= FRIEND_RULES.max) return;
   once.add(wanderer.id);
@@ -128,7 +115,7 @@ function blockAdd(world: DemoWorld, player: PlayerSession, message: Readonly<Rec
   company.blocks.push(name);
   const blocked = someoneOf(world, null, name);
   if (blocked) {
-    asksOf(player).delete(blocked.id);
+    player.state.friendAsks.delete(blocked.id);
     if (player.friends.delete(blocked.id)) keepFriends(world, player);
     player.send(friendsMessage(world, player));
   }
@@ -147,7 +134,7 @@ function blockRemove(world: DemoWorld, player: PlayerSession, id: number | null)
 }
 
 function friendReply(world: DemoWorld, player: PlayerSession, id: number | null, accept: unknown): void {
-  const waiting = asksOf(player);
+  const waiting = player.state.friendAsks;
   // an answer to a request that is not waiting changes nothing
   if (id === null || !waiting.delete(id)) return;
   if (accept === true && world.wanderers.has(id) && player.friends.size < FRIEND_RULES.max) {
@@ -220,7 +207,7 @@ export const FRIENDS: WorldFeature = {
         const wanderer = [...world.wanderers.values()].find((w) => w.id === id || w.name.toLowerCase() === byName);
         if (!wanderer) return player.send(systemChat(WANDERER_TEXTS.noSuchPlayer, Date.now()));
         // asking one who asked already is taking the request
-        asksOf(player).delete(wanderer.id);
+        player.state.friendAsks.delete(wanderer.id);
         const fresh = !player.friends.has(wanderer.id);
         player.friends.add(wanderer.id);
         keepFriends(world, player);

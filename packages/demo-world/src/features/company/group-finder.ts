@@ -7,15 +7,16 @@
 import { TOO_OFTEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { MAX_LEVEL } from '@zyreth/shared/rules/characters/levels';
 import { PARTY_RULES } from '@zyreth/shared/rules/characters/party-rules';
-import { isLfgActivity, LFG_ROLES, LFG_RULES, type LfgActivity, type LfgRole } from '@zyreth/shared/society/social/group-finder';
+import { isLfgActivity, LFG_ROLES, LFG_RULES, type LfgRole } from '@zyreth/shared/society/social/group-finder';
 import type { LfgAskEntry, LfgBoardEntry, LfgMessage, LfgOwnPostEntry } from '@zyreth/shared/protocol';
 import { partyInviteMessage } from '../../wire/party-wire';
 import type { Wanderer } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { FINDER_ANSWERS, FINDER_POSTS, type FinderPost } from '../../world/finder-posts';
 import type { PlayerSession } from '../../world/player-session';
-import { takeRate } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 import { joinParty, WANDERER_TEXTS } from './wanderers';
+import type { Finder, OwnPost } from '../../world/company-state';
 
 export const FINDER_TEXTS = Object.freeze({
   form: 'Запись не разобрать — выберите цель, роль и уровни заново',
@@ -25,32 +26,11 @@ export const FINDER_TEXTS = Object.freeze({
   notLeader: WANDERER_TEXTS.inviteNotLeader,
 } as const);
 
-interface OwnPost {
-  readonly kind: 'party' | 'solo';
-  readonly goal: LfgActivity;
-  readonly role: LfgRole;
-  readonly need?: readonly LfgRole[];
-  readonly min?: number;
-  readonly max?: number;
-  readonly at: number;
-  /** world time a simulated player answers it, or 0 once answered */
-  answerAt: number;
-}
-
-interface Finder {
-  readonly startedAt: number;
-  readonly mine: Map<number, OwnPost>;
-  /** simulated players asking into a player's group, by player */
-  readonly asks: Map<number, { readonly wanderer: Wanderer; readonly at: number }[]>;
-  readonly postTimes: WeakMap<PlayerSession, number[]>;
-}
-
-const finders = new WeakMap<DemoWorld, Finder>();
+/** each player's posts within the last minute */
+const posts = new RateWindow({ max: LFG_RULES.postsPerMinute, windowMs: 60_000 });
 
 function finderOf(world: DemoWorld): Finder {
-  let finder = finders.get(world);
-  if (!finder) finders.set(world, (finder = { startedAt: world.clock(), mine: new Map(), asks: new Map(), postTimes: new WeakMap() }));
-  return finder;
+  return (world.state.finder ??= { startedAt: world.clock(), mine: new Map(), asks: new Map() });
 }
 
 const handle = (wanderer: Wanderer) => `w${wanderer.id}`;
@@ -126,9 +106,7 @@ function onPost(world: DemoWorld, player: PlayerSession, message: Readonly<Recor
   const finder = finderOf(world);
   const inParty = player.party.size > 0;
   if (inParty && player.partyLeader !== player.id) return player.send(listFor(world, player, FINDER_TEXTS.member));
-  const times = finder.postTimes.get(player) ?? [];
-  finder.postTimes.set(player, times);
-  if (!takeRate(times, world.clock(), { max: LFG_RULES.postsPerMinute, windowMs: 60_000 })) return player.send(listFor(world, player, TOO_OFTEN_TEXT));
+  if (!posts.admit(player, world.clock())) return player.send(listFor(world, player, TOO_OFTEN_TEXT));
   const post = readPost(message, inParty, world.clock());
   if (!post) return player.send(listFor(world, player, FINDER_TEXTS.form));
   finder.mine.set(player.id, post);

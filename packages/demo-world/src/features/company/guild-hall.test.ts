@@ -17,7 +17,7 @@ describe('the simulated players’ guild', () => {
     t.besides('Твердояр');
     // one who turned the party invitations and exchanges down, so the guild's is the first to come
     t.player.invitesRestUntil = Infinity;
-    EXCHANGE_ASKS.waiting.set(t.player, { from: null, until: 0, nextAt: Infinity });
+    t.player.state.asks.set(EXCHANGE_ASKS, { from: null, until: 0, nextAt: Infinity });
     t.advance(ASK_QUIET.settleMs + 1000, 500);
     expect(t.last('guild_invite')).toEqual({ t: 'guild_invite', guild: WANDERER_GUILD.name, name: 'Твердояр', ttl: GUILD_RULES.inviteTtlMs });
     t.send({ t: 'guild_reply', accept: true });

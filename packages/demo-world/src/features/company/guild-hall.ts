@@ -15,10 +15,11 @@ import { systemChat } from '../../wire/world-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildSeat } from '../../world/guild-book';
 import type { PlayerSession } from '../../world/player-session';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 import { idOf, textOf } from '../../world/request-values';
 import { askedNow, mayAsk } from '../../world/wanderer-ask-quiet';
 import { WANDERER_TEXTS } from './wanderers';
+import type { Hall } from '../../world/company-state';
 
 export const GUILD_TEXTS = Object.freeze({
   none: 'Вы не в ватаге',
@@ -45,24 +46,12 @@ const INVITE_RANGE = 15;
 /** ms before a simulated guildmate answers a line on the guild channel. */
 const ANSWER_MS = 2000;
 
-interface Hall {
-  /** characters the simulated guild already invited */
-  readonly invited: Set<number>;
-  /** a live invitation, by player */
-  readonly invites: Map<number, { readonly guild: Guild; readonly until: number }>;
-  /** answers on their way: the guild, who answers, when */
-  readonly answers: { readonly guild: Guild; readonly from: string; readonly at: number; readonly text?: string }[];
-}
-
-const halls = new WeakMap<DemoWorld, Hall>();
 /** each player's guild requests within the last second, and invitations within the last minute */
-const actTimes = new WeakMap<PlayerSession, number[]>();
-const inviteTimes = new WeakMap<PlayerSession, number[]>();
+const acts = new RateWindow({ max: GUILD_RULES.actionsPerSecond, windowMs: 1000 });
+const invites = new RateWindow({ max: GUILD_RULES.invitesPerMinute, windowMs: 60_000 });
 
 function hallOf(world: DemoWorld): Hall {
-  let hall = halls.get(world);
-  if (!hall) halls.set(world, (hall = { invited: new Set(), invites: new Map(), answers: [] }));
-  return hall;
+  return (world.state.hall ??= { invited: new Set(), invites: new Map(), answers: [] });
 }
 
 function seatOf(guild: Guild, player: PlayerSession): GuildSeat | undefined {
@@ -232,8 +221,8 @@ export const GUILD_HALL: WorldFeature = {
   receive(world, player, message) {
     if (message.t === 'guild_info') return player.send(guildMessage(world, player));
     const now = world.clock();
-    if (!takeRate(timesOf(actTimes, player), now, { max: GUILD_RULES.actionsPerSecond, windowMs: 1000 })) return refuse(player, TOO_OFTEN_TEXT);
-    if (message.t === 'guild_invite' && !takeRate(timesOf(inviteTimes, player), now, { max: GUILD_RULES.invitesPerMinute, windowMs: 60_000 })) {
+    if (!acts.admit(player, now)) return refuse(player, TOO_OFTEN_TEXT);
+    if (message.t === 'guild_invite' && !invites.admit(player, now)) {
       return refuse(player, TOO_OFTEN_TEXT);
     }
     switch (message.t) {

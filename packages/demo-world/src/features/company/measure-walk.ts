@@ -12,44 +12,13 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { setTask } from './townsfolk-life';
+import type { MeasureWalk, Measurer } from '../../world/company-state';
 
 /** Why a measure is refused or fails, as the `reason` of its message. */
 export type MeasureReason = 'rate' | 'no_npc' | 'fallen' | 'far' | 'busy' | 'line' | 'back' | 'fast' | 'jump' | 'timeout';
 
-interface Sample {
-  readonly at: number;
-  readonly x: number;
-  readonly z: number;
-}
-
-interface Walk {
-  readonly startedAt: number;
-  /** set once the player stood within the first ring */
-  began: boolean;
-  /** the line outward, fixed where the player left the ring */
-  dir: { readonly x: number; readonly z: number } | null;
-  /** the farthest from the centre reached */
-  farthest: number;
-  readonly samples: Sample[];
-  /** where and since when the player stands */
-  still: Sample;
-}
-
-interface Measurer {
-  /** Mira has called this player */
-  called: boolean;
-  walk: Walk | null;
-  askedAt: number;
-  /** measures written down this visit */
-  count: number;
-}
-
-const measurers = new WeakMap<PlayerSession, Measurer>();
-
 function measurerOf(player: PlayerSession): Measurer {
-  let m = measurers.get(player);
-  if (!m) measurers.set(player, (m = { called: false, walk: null, askedAt: -Infinity, count: 0 }));
-  return m;
+  return (player.state.measurer ??= { called: false, walk: null, askedAt: -Infinity, count: 0 });
 }
 
 // both run every step for every player: they walk the maps rather than copy them
@@ -59,7 +28,7 @@ function leader(world: DemoWorld): Townsperson | null {
 }
 
 function someoneWalks(world: DemoWorld): boolean {
-  for (const player of world.players.values()) if (measurers.get(player)?.walk) return true;
+  for (const player of world.players.values()) if (player.state.measurer?.walk) return true;
   return false;
 }
 
@@ -78,7 +47,7 @@ function end(world: DemoWorld, player: PlayerSession, m: Measurer, npc: Townsper
 }
 
 /** How the walk goes on at this step: a reason it failed, the steps when it is done, or null. */
-function judge(walk: Walk, player: PlayerSession, now: number): MeasureReason | number | null {
+function judge(walk: MeasureWalk, player: PlayerSession, now: number): MeasureReason | number | null {
   const { x, z, y } = player.place;
   if (now - walk.startedAt > BREATH_MEASURE.timeoutMs) return 'timeout';
   const r = Math.hypot(x, z);
@@ -142,7 +111,7 @@ export const MEASURE_WALK: WorldFeature = {
   },
   left(world, player) {
     const npc = leader(world);
-    measurers.delete(player);
+    player.state.measurer = null;
     if (npc && !someoneWalks(world)) setTask(world, npc, null);
   },
 };

@@ -19,6 +19,7 @@ import { lootableMessage } from '../../wire/loot-wire';
 import { systemChat } from '../../wire/world-wire';
 import { layBag } from '../goods/ground-bags';
 import { questDeed } from '../paths/quest-desk';
+import type { OpenRoll, PartyLoot, Throw } from '../../world/company-state';
 
 export const PARTY_LOOT_TEXTS = Object.freeze({
   notLeader: 'Правило добычи меняет лидер отряда',
@@ -31,43 +32,13 @@ export const PARTY_LOOT_TEXTS = Object.freeze({
 /** A simulated member answers need this often; greed otherwise. */
 const WANDERER_NEED_SHARE = 0.3;
 
-interface Throw {
-  readonly who: number;
-  readonly name: string;
-  readonly need: boolean;
-  readonly roll: number;
-}
-
-interface OpenRoll {
-  readonly body: number;
-  readonly slot: number;
-  readonly template: string;
-  readonly qty: number;
-  readonly until: number;
-  readonly throws: Throw[];
-  answered: boolean;
-}
-
-interface PartyLoot {
-  mode: LootMode;
-  /** the bodies slain by the party, for the turns */
-  turn: number;
-  readonly rolls: OpenRoll[];
-}
-
-const parties = new WeakMap<PlayerSession, PartyLoot>();
-/** the loot of a body as it was rolled: each is looked at once */
-const seenLoot = new WeakSet<object>();
-
 function lootOf(player: PlayerSession): PartyLoot {
-  let loot = parties.get(player);
-  if (!loot) parties.set(player, (loot = { mode: 'turns', turn: 0, rolls: [] }));
-  return loot;
+  return (player.state.partyLoot ??= { mode: 'turns', turn: 0, rolls: [] });
 }
 
 /** The party's loot rule, `turns` until the leader changes it. */
 export function partyLootMode(player: PlayerSession): LootMode {
-  return parties.get(player)?.mode ?? 'turns';
+  return player.state.partyLoot?.mode ?? 'turns';
 }
 
 function isLootMode(value: unknown): value is LootMode {
@@ -183,20 +154,20 @@ export function partyLootFeature(resend: (world: DemoWorld, player: PlayerSessio
     stepWorld(world, now) {
       for (const creature of world.creatures.values()) {
         const loot = creature.loot;
-        if (creature.mode !== 'dead' || loot === null || seenLoot.has(loot)) continue;
-        seenLoot.add(loot);
+        if (creature.mode !== 'dead' || loot === null || world.state.lootRolled.has(loot)) continue;
+        world.state.lootRolled.add(loot);
         const player = world.players.get(creature.owner);
         if (player && player.party.size > 0) bodySlain(world, player, creature);
       }
       for (const player of world.players.values()) {
-        const rolls = parties.get(player)?.rolls;
+        const rolls = player.state.partyLoot?.rolls;
         if (!rolls) continue;
         // the player let the time run out: a pass
         for (let i = rolls.length - 1; i >= 0; i--) if (now >= rolls[i]!.until) resolve(world, player, rolls[i]!);
       }
     },
     left(_world, player) {
-      parties.delete(player);
+      player.state.partyLoot = null;
     },
   };
 }

@@ -24,19 +24,10 @@ export const REPORT_TEXTS = Object.freeze({
   tooMany: 'Слишком много жалоб — попробуйте позже',
 } as const);
 
-interface HeardLine {
-  readonly at: number;
-  readonly text: string;
-}
-
-/** The last public lines of each speaker, by name in lower case, for the reports that name him. */
-const heard = new WeakMap<DemoWorld, Map<string, HeardLine[]>>();
-
 /** Notes a line said on a channel; only the channels that go with a report are kept. */
 export function noteLine(world: DemoWorld, name: string, channel: ChatChannel, text: string): void {
   if (!(REPORT_RULES.chatChannels as readonly string[]).includes(channel)) return;
-  let book = heard.get(world);
-  if (!book) heard.set(world, (book = new Map<string, HeardLine[]>()));
+  const book = world.state.heard;
   const key = name.toLowerCase();
   const lines = book.get(key) ?? [];
   lines.push({ at: world.clock(), text });
@@ -46,7 +37,7 @@ export function noteLine(world: DemoWorld, name: string, channel: ChatChannel, t
 
 function linesOf(world: DemoWorld, name: string, now: number): string[] {
   const since = now - REPORT_RULES.chatHours * HOUR_MS;
-  return (heard.get(world)?.get(name.toLowerCase()) ?? []).filter((line) => line.at >= since).map((line) => line.text);
+  return (world.state.heard.get(name.toLowerCase()) ?? []).filter((line) => line.at >= since).map((line) => line.text);
 }
 
 function targetOf(world: DemoWorld, message: Readonly<Record<string, unknown>>): string | null {

@@ -10,7 +10,6 @@ import type { PlayerSession } from '../../world/player-session';
 /** ms a player waits between two spoken commands. */
 export const COMMAND_GAP_MS = 1000;
 
-const lastCommand = new WeakMap<PlayerSession, number>();
 
 function answer(player: PlayerSession, seq: number, reason: string): void {
   player.send({ t: 'voice_cmd', seq, phase: 'failed', reason });
@@ -29,9 +28,9 @@ export const SPOKEN_COMMANDS: WorldFeature = {
       return;
     }
     const now = world.clock();
-    const last = lastCommand.get(player);
-    if (last !== undefined && now - last < COMMAND_GAP_MS) return answer(player, command.seq, 'rate');
-    lastCommand.set(player, now);
+    const last = player.state.spokenAt;
+    if (last !== null && now - last < COMMAND_GAP_MS) return answer(player, command.seq, 'rate');
+    player.state.spokenAt = now;
     answer(player, command.seq, 'unclear');
   },
 };

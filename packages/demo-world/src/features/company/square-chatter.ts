@@ -5,13 +5,7 @@
  * by anyone — until a while has passed; a speaker with nothing fresh to say stays quiet.
  */
 import type { DemoWorld } from '../../world/demo-world';
-
-export interface ChatterPace {
-  /** the least and the most ms between two lines of this kind across the square */
-  readonly gapMs: readonly [number, number];
-  /** ms before a line said may be said again by anyone */
-  readonly restMs: number;
-}
+import type { ChatterPace, PaceBook } from '../../world/company-state';
 
 export const TOWNSFOLK_PACE: ChatterPace = Object.freeze({ gapMs: Object.freeze([60_000, 100_000] as const), restMs: 15 * 60_000 });
 export const WANDERER_PACE: ChatterPace = Object.freeze({ gapMs: Object.freeze([45_000, 80_000] as const), restMs: 12 * 60_000 });
@@ -39,17 +33,8 @@ export const OWN_CHATTER: Readonly<Record<string, readonly string[]>> = Object.f
   zvenka: ['Кто идёт к лесу? Я бы прошлась.', 'Свободные Певцы не сидят на месте!'],
 });
 
-interface PaceBook {
-  nextAt: number;
-  /** when each line was last said */
-  readonly said: Map<string, number>;
-}
-
-const books = new WeakMap<DemoWorld, Map<ChatterPace, PaceBook>>();
-
 function bookOf(world: DemoWorld, pace: ChatterPace): PaceBook {
-  let byPace = books.get(world);
-  if (!byPace) books.set(world, (byPace = new Map<ChatterPace, PaceBook>()));
+  const byPace = world.state.chatter;
   let book = byPace.get(pace);
   if (!book) byPace.set(pace, (book = { nextAt: world.clock() + pace.gapMs[0] / 2, said: new Map() }));
   return book;

@@ -13,10 +13,6 @@ import { townsfolkAct, type TownsfolkAct } from '../../world/townsfolk-acts';
 /** ms between two looks at the hour. */
 const LOOK_EVERY_MS = 5000;
 
-/** A work of the moment, by townsperson, over its routine. */
-const tasks = new WeakMap<Townsperson, NpcActivity>();
-const lookedAt = new WeakMap<DemoWorld, number>();
-
 function sameAct(a: TownsfolkAct, b: TownsfolkAct): boolean {
   return a.idle === b.idle && a.prop === b.prop && a.work === b.work && a.mood === b.mood;
 }
@@ -29,7 +25,7 @@ function withWork(routine: TownsfolkAct, work: NpcActivity): TownsfolkAct {
 
 /** Sets the townsperson's act for now and tells those who see it, when it changed. */
 function settle(world: DemoWorld, npc: Townsperson): void {
-  const task = tasks.get(npc);
+  const task = npc.task;
   const routine = townsfolkAct(npc.npc, world.worldTime());
   const act: TownsfolkAct = task ? withWork(routine, task) : routine;
   if (sameAct(act, npc.act)) return;
@@ -40,8 +36,7 @@ function settle(world: DemoWorld, npc: Townsperson): void {
 
 /** Puts a work of the moment over the townsperson's routine; null gives the routine back. */
 export function setTask(world: DemoWorld, npc: Townsperson, work: NpcActivity | null): void {
-  if (work === null) tasks.delete(npc);
-  else tasks.set(npc, work);
+  npc.task = work;
   settle(world, npc);
 }
 
@@ -49,8 +44,8 @@ export const TOWNSFOLK_LIFE: WorldFeature = {
   requests: [],
   receive() {},
   stepWorld(world, now) {
-    if (now - (lookedAt.get(world) ?? -Infinity) < LOOK_EVERY_MS) return;
-    lookedAt.set(world, now);
+    if (now - world.state.townsfolkLookedAt < LOOK_EVERY_MS) return;
+    world.state.townsfolkLookedAt = now;
     for (const npc of world.townsfolk.values()) settle(world, npc);
   },
 };

@@ -12,33 +12,11 @@ import { treeEchoMessage } from '../../wire/talk-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import type { ChatListener } from './square-talk';
+import type { Echoes } from '../../world/company-state';
 
 type EchoZone = 'forest' | 'glade';
 
-interface Pending {
-  readonly at: number;
-  readonly text: string;
-  readonly tree: TreeSpot;
-  readonly soft: boolean;
-}
-
-interface Echoes {
-  readonly pending: Pending[];
-  /** when each speaker and each tree last echoed */
-  readonly speakers: Map<number, number>;
-  readonly trees: Map<TreeSpot, number>;
-  /** the times of the echoes within the window */
-  readonly recent: number[];
-}
-
-const books = new WeakMap<DemoWorld, Echoes>();
 const treesOf = new Map<EchoZone, readonly TreeSpot[]>();
-
-function bookOf(world: DemoWorld): Echoes {
-  let book = books.get(world);
-  if (!book) books.set(world, (book = { pending: [], speakers: new Map(), trees: new Map(), recent: [] }));
-  return book;
-}
 
 function trees(zone: EchoZone): readonly TreeSpot[] {
   let list = treesOf.get(zone);
@@ -75,7 +53,7 @@ export const treeHeard: ChatListener = (world, player, channel, text) => {
   const zone = zoneAt(x, z);
   if (zone !== 'forest' && zone !== 'glade') return;
   const now = world.clock();
-  const book = bookOf(world);
+  const book = world.state.echoes;
   while (book.recent.length > 0 && now - book.recent[0]! > FOREST_ECHO_RULES.windowMs) book.recent.shift();
   if (book.recent.length >= FOREST_ECHO_RULES.windowMax || book.pending.length >= FOREST_ECHO_RULES.pendingMax) return;
   if (now - (book.speakers.get(player.id) ?? -Infinity) < FOREST_ECHO_RULES.speakerGapMs) return;
@@ -100,8 +78,7 @@ export const TREE_ECHOES: WorldFeature = {
   requests: [],
   receive() {},
   stepWorld(world, now) {
-    const book = books.get(world);
-    if (!book) return;
+    const book = world.state.echoes;
     for (let i = book.pending.length - 1; i >= 0; i--) {
       const echo = book.pending[i]!;
       if (now < echo.at) continue;

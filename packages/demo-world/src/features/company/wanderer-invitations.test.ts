@@ -3,7 +3,7 @@ import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social.fixture';
-import type { AskBook } from '../../world/wanderer-asks';
+import type { AskBook } from '../../world/wanderer-ask-book';
 import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
 import { DUEL_ASKS } from '../fights/duel-ring';
 import { EXCHANGE_ASKS } from '../goods/hand-exchange';
@@ -43,7 +43,7 @@ const KINDS: readonly (readonly [string, { book: AskBook; invite: string; reply:
 function invited(kind: (typeof KINDS)[number][1]) {
   const t = socialWorld();
   t.player.invitesRestUntil = Infinity;
-  for (const [, other] of KINDS) if (other !== kind) other.book.waiting.set(t.player, { from: null, until: 0, nextAt: Infinity });
+  for (const [, other] of KINDS) if (other !== kind) t.player.state.asks.set(other.book, { from: null, until: 0, nextAt: Infinity });
   t.advance(Math.max(kind.book.timing.firstMs, ASK_QUIET.settleMs) - 500, 500);
   const w = t.besides('Ратибор');
   t.advance(600);

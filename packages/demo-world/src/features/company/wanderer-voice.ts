@@ -11,6 +11,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { GREETING_CLIP, readClipPackets } from './voice-clips';
 import { SAY_RANGE } from './square-talk';
+import type { Ears } from '../../world/company-state';
 
 /** Metres within which a simulated player greets a player by voice. */
 export const GREET_RANGE = 8;
@@ -19,22 +20,6 @@ export const ANSWER_AFTER_MS = 600;
 /** ms of one packet. */
 const PACKET_MS = 20;
 
-interface Speech {
-  readonly speaker: number;
-  readonly party: boolean;
-  readonly startAt: number;
-  /** packets sent so far */
-  sent: number;
-}
-
-interface Ears {
-  readonly greeted: Set<number>;
-  readonly partyGreeted: Set<number>;
-  speech: Speech | null;
-  /** the next frame's number, by speaker and channel */
-  readonly seqs: Map<string, number>;
-}
-
 let clip: readonly Uint8Array[] | null = null;
 
 function clipPackets(): readonly Uint8Array[] {
@@ -42,12 +27,8 @@ function clipPackets(): readonly Uint8Array[] {
   return clip;
 }
 
-const ears = new WeakMap<PlayerSession, Ears>();
-
 function earsOf(player: PlayerSession): Ears {
-  let e = ears.get(player);
-  if (!e) ears.set(player, (e = { greeted: new Set(), partyGreeted: new Set(), speech: null, seqs: new Map() }));
-  return e;
+  return (player.state.ears ??= { greeted: new Set(), partyGreeted: new Set(), speech: null, seqs: new Map() });
 }
 
 function speak(player: PlayerSession, speaker: Wanderer, party: boolean, at: number): void {

@@ -21,8 +21,8 @@ import type { ArenaEndReason, ArenaTeamMember, HitSource } from '@zyreth/shared/
 import { arenaMessage, zoneMessage } from '../../wire/arena-wire';
 import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire';
 import { correctMessage, systemChat } from '../../wire/world-wire';
-import type { Place, Wanderer } from '../../world/bodies';
-import { characterBlow, levelFighter, playerFighter, strikeRolls, type Fighter } from '../../world/character-blows';
+import type { Place } from '../../world/bodies';
+import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
@@ -33,6 +33,7 @@ import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { PAIR_DUEL_TEXTS } from './player-duels';
+import type { ArenaEntry, ArenaMatch, ArenaSeat } from '../../world/fight-state';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({
@@ -53,56 +54,22 @@ export const ARENA_TEXTS = Object.freeze({
   dueling: 'Сначала закончите дуэль — потом в созвон',
 } as const);
 
-interface Seat {
-  /** the player, or a simulated player */
-  readonly wanderer: Wanderer | null;
-  readonly side: ArenaTeam;
-  readonly fighter: Fighter;
-  readonly hpMax: number;
-  hp: number;
-  out: boolean;
-  swingAt: number;
-  /** where the simulated player stood before the match */
-  readonly home: Place | null;
-}
-
-interface Match {
-  readonly size: number;
-  phase: 'countdown' | 'fight' | 'end';
-  until: number;
-  readonly seats: Seat[];
-  /** the player's place and health before the match */
-  readonly home: Place;
-  readonly hpBefore: number;
-  /** the player swings at this simulated foe */
-  swingingAt: Wanderer | null;
-}
-
-interface Entry {
-  queue: { readonly size: number; readonly since: number; toldAt: number } | null;
-  match: Match | null;
-  banUntil: number;
-}
-
 const HOLD = 'arena';
-const entries = new WeakMap<PlayerSession, Entry>();
 
-function entryOf(player: PlayerSession): Entry {
-  let entry = entries.get(player);
-  if (!entry) entries.set(player, (entry = { queue: null, match: null, banUntil: 0 }));
-  return entry;
+function entryOf(player: PlayerSession): ArenaEntry {
+  return (player.state.arena ??= { queue: null, match: null, banUntil: 0 });
 }
 
-function idOfSeat(player: PlayerSession, seat: Seat): number {
+function idOfSeat(player: PlayerSession, seat: ArenaSeat): number {
   return seat.wanderer?.id ?? player.id;
 }
 
-function teams(player: PlayerSession, match: Match): readonly [ArenaTeamMember[], ArenaTeamMember[]] {
+function teams(player: PlayerSession, match: ArenaMatch): readonly [ArenaTeamMember[], ArenaTeamMember[]] {
   const side = (s: ArenaTeam) => match.seats.filter((seat) => seat.side === s).map((seat) => ({ id: idOfSeat(player, seat), ...(seat.out ? { out: true } : {}) }));
   return [side(0), side(1)];
 }
 
-function tell(world: DemoWorld, player: PlayerSession, match: Match, extra: { result?: MatchResult; reason?: ArenaEndReason } = {}): void {
+function tell(world: DemoWorld, player: PlayerSession, match: ArenaMatch, extra: { result?: MatchResult; reason?: ArenaEndReason } = {}): void {
   player.send(arenaMessage({ phase: match.phase, size: match.size, side: 0, teams: teams(player, match), ms: Math.max(0, match.until - world.clock()), ...extra }));
 }
 
@@ -128,19 +95,19 @@ function onQueue(world: DemoWorld, player: PlayerSession, size: unknown): void {
  * The match begins when enough simulated players are free: the player's side and the other. The
  * player's own party members are taken first, so they fight on his side.
  */
-function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size: number): boolean {
+function startMatch(world: DemoWorld, player: PlayerSession, entry: ArenaEntry, size: number): boolean {
   const free = [...world.wanderers.values()].filter((w) => !wandererHeld(w));
   free.sort((a, b) => Number(player.party.has(b.id)) - Number(player.party.has(a.id)));
   if (free.length < 2 * size - 1) return false;
   const now = world.clock();
   const mine = player.hero;
   const own = playerFighter(world, player);
-  const seats: Seat[] = [{ wanderer: null, side: 0, fighter: own, hpMax: own.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
+  const seats: ArenaSeat[] = [{ wanderer: null, side: 0, fighter: own, hpMax: own.numbers.hpMax, hp: mine.hp, out: false, swingAt: 0, home: null }];
   free.slice(0, 2 * size - 1).forEach((wanderer, i) => {
     const fighter = levelFighter(wanderer.level);
     seats.push({ wanderer, side: i < size - 1 ? 0 : 1, fighter, hpMax: fighter.numbers.hpMax, hp: fighter.numbers.hpMax, out: false, swingAt: 0, home: { x: wanderer.x, y: wanderer.y, z: wanderer.z, yaw: wanderer.yaw } });
   });
-  const match: Match = { size, phase: 'countdown', until: now + ARENA_TIMES.countdownMs, seats, home: { ...player.place }, hpBefore: mine.hp, swingingAt: null };
+  const match: ArenaMatch = { size, phase: 'countdown', until: now + ARENA_TIMES.countdownMs, seats, home: { ...player.place }, hpBefore: mine.hp, swingingAt: null };
   for (const side of [0, 1] as const) {
     seats.filter((seat) => seat.side === side).forEach((seat, index) => {
       const start = arenaStart(side, index, size);
@@ -162,11 +129,11 @@ function startMatch(world: DemoWorld, player: PlayerSession, entry: Entry, size:
 }
 
 /** What the player and the foes of the match laid on each other ends with it. */
-function endMatchAuras(world: DemoWorld, player: PlayerSession, match: Match): void {
+function endMatchAuras(world: DemoWorld, player: PlayerSession, match: ArenaMatch): void {
   for (const seat of match.seats) if (seat.wanderer && seat.side !== 0) endAurasBetween(world, player.id, seat.wanderer.id);
 }
 
-function endMatch(world: DemoWorld, player: PlayerSession, match: Match, result: MatchResult, reason: ArenaEndReason): void {
+function endMatch(world: DemoWorld, player: PlayerSession, match: ArenaMatch, result: MatchResult, reason: ArenaEndReason): void {
   match.phase = 'end';
   match.until = world.clock() + ARENA_TIMES.endMs;
   match.swingingAt = null;
@@ -175,7 +142,7 @@ function endMatch(world: DemoWorld, player: PlayerSession, match: Match, result:
 }
 
 /** Everyone back as they came: the player to where the queue found them, the simulated players to their rounds. */
-function closeMatch(world: DemoWorld, player: PlayerSession, entry: Entry, match: Match): void {
+function closeMatch(world: DemoWorld, player: PlayerSession, entry: ArenaEntry, match: ArenaMatch): void {
   entry.match = null;
   for (const seat of match.seats) {
     if (!seat.wanderer || !seat.home) continue;
@@ -194,22 +161,22 @@ function closeMatch(world: DemoWorld, player: PlayerSession, entry: Entry, match
   world.sendVitals(player);
 }
 
-function standing(match: Match, side: ArenaTeam): Seat[] {
+function standing(match: ArenaMatch, side: ArenaTeam): ArenaSeat[] {
   return match.seats.filter((seat) => seat.side === side && !seat.out);
 }
 
-function at(player: PlayerSession, seat: Seat): Place {
+function at(player: PlayerSession, seat: ArenaSeat): Place {
   return seat.wanderer ?? player.place;
 }
 
 /** One weapon swing of a seat at another. */
-function blow(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat): void {
+function blow(world: DemoWorld, player: PlayerSession, match: ArenaMatch, from: ArenaSeat, to: ArenaSeat): void {
   const hit = characterBlow(from.fighter, to.fighter, strikeRolls(world));
   land(world, player, match, from, to, hit.amount, hit.outcome, HIT_SOURCE.Auto);
 }
 
 /** What a blow does: the health, the hit, and the fighter out when brought down. */
-function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat, to: Seat, dealt: number, outcome: StrikeOutcome, dealtAs: HitSource): void {
+function land(world: DemoWorld, player: PlayerSession, match: ArenaMatch, from: ArenaSeat, to: ArenaSeat, dealt: number, outcome: StrikeOutcome, dealtAs: HitSource): void {
   // the player's own auras soften what reaches him
   const hit = to.wanderer ? null : softenHit(world, player, dealt);
   const amount = hit ? hit.amount : dealt;
@@ -232,12 +199,12 @@ function land(world: DemoWorld, player: PlayerSession, match: Match, from: Seat,
 }
 
 /** Whether the player may strike this foe now: the fight is on, the foe of the other side and standing. */
-function strikable(match: Match, foe: Seat): boolean {
+function strikable(match: ArenaMatch, foe: ArenaSeat): boolean {
   return match.phase === 'fight' && foe.side !== 0 && !foe.out && !match.seats[0]!.out;
 }
 
 /** An arena foe as the target of the player's abilities. */
-function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Seat): CharacterFoe {
+function seatFoe(world: DemoWorld, player: PlayerSession, match: ArenaMatch, foe: ArenaSeat): CharacterFoe {
   const wanderer = foe.wanderer!;
   return {
     id: wanderer.id,
@@ -253,11 +220,11 @@ function seatFoe(world: DemoWorld, player: PlayerSession, match: Match, foe: Sea
   };
 }
 
-function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: number, dt: number): void {
+function stepFight(world: DemoWorld, player: PlayerSession, match: ArenaMatch, now: number, dt: number): void {
   for (const seat of match.seats) {
     if (seat.out) continue;
     const self = at(player, seat);
-    let foe: Seat | null = null;
+    let foe: ArenaSeat | null = null;
     if (!seat.wanderer) foe = match.seats.find((s) => s.wanderer === match.swingingAt && !s.out) ?? null;
     else {
       let best = Infinity;
@@ -295,8 +262,8 @@ function stepFight(world: DemoWorld, player: PlayerSession, match: Match, now: n
 }
 
 function arenaBound(player: PlayerSession): boolean {
-  const entry = entries.get(player);
-  return entry !== undefined && (entry.queue !== null || entry.match !== null);
+  const entry = player.state.arena;
+  return entry !== null && (entry.queue !== null || entry.match !== null);
 }
 
 /** Why a duel between the player and another may not begin for the arena: either waits for a match or fights one. */
@@ -384,6 +351,6 @@ export const ARENA_QUEUE_FEATURE: WorldFeature = {
         releaseWanderer(seat.wanderer, HOLD);
       }
     }
-    entries.delete(player);
+    player.state.arena = null;
   },
 };

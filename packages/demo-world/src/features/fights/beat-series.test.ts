@@ -3,7 +3,8 @@ import { SERIES_DEFAULT } from '@zyreth/shared/rules/abilities/beat-series';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import { besideWolf, growSkill } from './caster.fixture';
-import { seriesStepAt, type SeriesMark } from './beat-series';
+import { seriesStepAt } from './beat-series';
+import type { SeriesMark } from '../../world/fight-state';
 
 describe('the step a series strike reaches', () => {
   const at2: SeriesMark = { step: 2, at: 0 };

@@ -10,12 +10,7 @@ import type { AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import type { TalentContext, TalentSeries } from '@zyreth/shared/rules/talents/talent-context';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
-
-/** Where a player's series stands: the step reached and when the strike that reached it was cast. */
-export interface SeriesMark {
-  readonly step: number;
-  readonly at: number;
-}
+import type { SeriesBeat, SeriesMark } from '../../world/fight-state';
 
 /** From this sum of the keeping rule on, a strike off the beat loses no step at all. */
 const KEEP_WHOLE = 2;
@@ -37,21 +32,7 @@ export function seriesStrikeSpec(spec: AbilitySpec, step: number, talents: Pick<
   return free ? { ...spec, cost: 0 } : spec;
 }
 
-/** What a landed cast does to the series: the reply's step and the factor on the whole of each of its blows. */
-export interface SeriesBeat {
-  readonly reply: { readonly series?: number };
-  readonly power: number;
-}
-
 const NO_BEAT: SeriesBeat = Object.freeze({ reply: Object.freeze({}), power: 1 });
-
-interface JudgedStrike extends SeriesBeat {
-  readonly mark: SeriesMark;
-}
-
-const marks = new WeakMap<PlayerSession, SeriesMark>();
-/** The step each series strike was judged on when it was asked for, until it lands. */
-const judged = new WeakMap<AbilitySpec, JudgedStrike>();
 
 /**
  * The ability a player asks to cast at `now`: a series ability as struck on the step it would reach
@@ -59,19 +40,19 @@ const judged = new WeakMap<AbilitySpec, JudgedStrike>();
  */
 export function seriesCast(player: PlayerSession, spec: AbilitySpec, now: number): AbilitySpec {
   if (spec.series !== true) return spec;
-  const talents = heroTalents(player.hero);
-  const step = seriesStepAt(marks.get(player) ?? null, now, talents.series);
+  const talents = heroTalents(player);
+  const step = seriesStepAt(player.state.seriesMark, now, talents.series);
   // a record of its own, for the judgement to ride on to the landing
   const struck = { ...seriesStrikeSpec(spec, step, talents) };
-  judged.set(struck, { mark: { step, at: now }, reply: { series: step }, power: seriesMultiplier(step, talents.series) });
+  player.state.seriesJudged.set(struck, { mark: { step, at: now }, reply: { series: step }, power: seriesMultiplier(step, talents.series) });
   return struck;
 }
 
 /** A cast lands: a series strike sets the player's series on its step; any other leaves it be. */
 export function seriesLanded(player: PlayerSession, spec: AbilitySpec): SeriesBeat {
-  const strike = judged.get(spec);
+  const strike = player.state.seriesJudged.get(spec);
   if (strike === undefined) return NO_BEAT;
-  judged.delete(spec);
-  marks.set(player, strike.mark);
+  player.state.seriesJudged.delete(spec);
+  player.state.seriesMark = strike.mark;
   return strike;
 }

@@ -11,7 +11,8 @@ import { buildDemoWorld } from '../feature-list';
 import { NOON } from '../../world/demo-world.fixture';
 import { newHero } from '../../world/character/hero';
 import { handClock } from '../../world/world-driver';
-import { addAura, aurasOn, BodyAura } from './body-auras';
+import { addAura, aurasOn } from './body-auras';
+import { BodyAura } from '../../world/body-aura';
 
 function world(withAuras: boolean) {
   const clock = handClock(1_000_000);

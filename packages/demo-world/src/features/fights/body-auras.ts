@@ -6,60 +6,16 @@
  */
 import { ABILITIES } from '@zyreth/shared/rules/abilities/abilities';
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { clampMod, type AuraModKey, type AuraMods, type BoundedModKey } from '@zyreth/shared/rules/abilities/ability-model';
+import { clampMod, type AuraModKey, type BoundedModKey } from '@zyreth/shared/rules/abilities/ability-model';
 import type { AurasMessage, ServerAura } from '@zyreth/shared/protocol';
 import type { DemoWorld } from '../../world/demo-world';
-
-const NO_MODS: AuraMods = Object.freeze({});
-
-/** One timed effect on one body; a body holds one per ability and caster. */
-export class BodyAura {
-  stacks = 1;
-  /** modifiers of one stack */
-  mods: AuraMods = NO_MODS;
-  /** shield points left, 0 without a shield */
-  absorb = 0;
-  /** the bearer's greatest health, for the share of the bar a shield covers */
-  hpMax = 0;
-  /** share of each hit a block takes off, 0 without a block */
-  reduce = 0;
-  /** the ability a hit taken on the block opens */
-  opens: AbilityId | null = null;
-  /** the bearer can neither strike nor cast */
-  mute = false;
-  /** a debuff: a hostile aura, damage over time or a mute, which a cleansing takes away */
-  harmful = false;
-  /** damage of one tick of one stack, 0 for no damage over time */
-  tick = 0;
-  every = 0;
-  /** ticks still to come */
-  ticksLeft = 0;
-  nextTickAt = 0;
-
-  constructor(
-    readonly ability: AbilityId,
-    /** the caster's id */
-    readonly src: number,
-    /** world time at which it ends, ms */
-    public until: number,
-  ) {}
-}
+import type { BodyAura } from '../../world/body-aura';
 
 const NONE: readonly BodyAura[] = Object.freeze([]);
-const stores = new WeakMap<DemoWorld, Map<number, BodyAura[]>>();
-
-function store(world: DemoWorld): Map<number, BodyAura[]> {
-  let held = stores.get(world);
-  if (!held) {
-    held = new Map();
-    stores.set(world, held);
-  }
-  return held;
-}
 
 /** The auras on a body, live or not yet stepped away. */
 export function aurasOn(world: DemoWorld, id: number): readonly BodyAura[] {
-  return stores.get(world)?.get(id) ?? NONE;
+  return world.state.auras.get(id) ?? NONE;
 }
 
 /** The body's aura of the ability by the caster, or null. */
@@ -70,7 +26,7 @@ export function findAura(world: DemoWorld, id: number, ability: AbilityId, src: 
 
 /** Puts a new aura on a body; the caller sends the list once it has filled it. */
 export function addAura(world: DemoWorld, id: number, aura: BodyAura): void {
-  const held = store(world);
+  const held = world.state.auras;
   const list = held.get(id);
   if (list) list.push(aura);
   else held.set(id, [aura]);
@@ -109,24 +65,24 @@ export function sendAuras(world: DemoWorld, id: number): void {
 
 /** Takes the body's aura of the ability by the caster away; true when there was one. */
 export function dropAura(world: DemoWorld, id: number, ability: AbilityId, src: number): boolean {
-  const list = stores.get(world)?.get(id);
+  const list = world.state.auras.get(id);
   const index = list ? list.findIndex((aura) => aura.ability === ability && aura.src === src) : -1;
   if (!list || index < 0) return false;
   list.splice(index, 1);
-  if (list.length === 0) stores.get(world)?.delete(id);
+  if (list.length === 0) world.state.auras.delete(id);
   sendAuras(world, id);
   return true;
 }
 
 /** Takes away the body's auras that `leaves` picks, the list sent once when any went; true when any did. */
 function dropWhere(world: DemoWorld, id: number, leaves: (aura: BodyAura) => boolean): boolean {
-  const list = stores.get(world)?.get(id);
+  const list = world.state.auras.get(id);
   if (!list) return false;
   const before = list.length;
   // in place: a step running over the list sees the gone ones go
   for (let i = list.length - 1; i >= 0; i--) if (leaves(list[i]!)) list.splice(i, 1);
   if (list.length === before) return false;
-  if (list.length === 0) stores.get(world)?.delete(id);
+  if (list.length === 0) world.state.auras.delete(id);
   sendAuras(world, id);
   return true;
 }
@@ -152,11 +108,11 @@ export function endAurasBetween(world: DemoWorld, a: number, b: number): void {
 
 /** Every aura leaves the body (a fall, a death, leaving the world). */
 export function clearAuras(world: DemoWorld, id: number): void {
-  const list = stores.get(world)?.get(id);
+  const list = world.state.auras.get(id);
   if (!list) return;
   // a step running over the list sees it end
   list.length = 0;
-  stores.get(world)?.delete(id);
+  world.state.auras.delete(id);
   sendAuras(world, id);
 }
 
@@ -202,8 +158,7 @@ export type AuraTick = (world: DemoWorld, id: number, aura: BodyAura, amount: nu
  * with it its list), and the auras whose time or ticks are over leave, each changed list sent once.
  */
 export function stepAuras(world: DemoWorld, now: number, tick: AuraTick): void {
-  const held = stores.get(world);
-  if (!held) return;
+  const held = world.state.auras;
   stepping.world = world;
   stepping.now = now;
   stepping.tick = tick;

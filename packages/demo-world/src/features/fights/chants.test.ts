@@ -9,11 +9,12 @@ import type { WireMessage } from '../../game-socket';
 import { newHero } from '../../world/character/hero';
 import { wireRecorder } from '../../world/world-driver';
 import { heroAbility } from '../paths/hero-abilities';
-import { addAura, BodyAura } from './body-auras';
+import { addAura } from './body-auras';
 import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { besideWolf, growSkill } from './caster.fixture';
 import { chantHurt } from './chants';
 import { creatureStrike, enterCombat, fall } from './fights';
+import { BodyAura } from '../../world/body-aura';
 
 const LEVEL = 10;
 

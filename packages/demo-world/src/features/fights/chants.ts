@@ -8,42 +8,21 @@
  * shared cooldown it began; the cast's reply tells the singer why.
  */
 import { type AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
-import { type AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import { COMBAT_TIMING } from '@zyreth/shared/rules/combat/combat-timing';
 import type { ChantState, ServerMessage } from '@zyreth/shared/protocol';
 import { chantBegin, chantEnd } from '../../wire/combat-wire';
 import type { DemoWorld } from '../../world/demo-world';
-import type { PlayerSession } from '../../world/player-session';
+import type { Chant, PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { aurasOn, isMuted } from './body-auras';
 import { castAnswer } from './sign-casts';
-import type { CharacterFoe } from './character-foe';
 import { endEcho, singEcho } from './echo-offers';
 
 /** Why a chant broke, as the client words it; `gone` when the singer left the world. */
 export type ChantBreak = 'moved' | 'struck' | 'recast' | 'fallen' | 'muted' | 'in_combat' | 'gone';
 
-/** A cast being sung. */
-export interface Chant {
-  readonly song: AbilityId;
-  /** the ability as the singer's talents and perks made it when the chant began */
-  readonly spec: AbilitySpec;
-  /** the id the chant is aimed at, as the client is told it */
-  readonly aim: number | null;
-  /** the character a fight handed in as the cast's foe, or its refusal of one */
-  readonly foe: CharacterFoe | 'friendly' | undefined;
-  /** the fallen player an echo calls */
-  readonly echo: PlayerSession | null;
-  readonly endsAt: number;
-  /** where the singer stood when it began */
-  readonly x: number;
-  readonly z: number;
-}
-
-const chants = new WeakMap<PlayerSession, Chant>();
-
 export function chantOf(player: PlayerSession): Chant | null {
-  return chants.get(player) ?? null;
+  return player.state.chant;
 }
 
 /** Sends a message about the player to him and to everyone who sees him. */
@@ -54,7 +33,7 @@ function toWatchers(world: DemoWorld, player: PlayerSession, message: ServerMess
 
 /** Begins the chant the caller has judged allowed; an echo's song begins over the fallen player with it. */
 export function beginChant(world: DemoWorld, player: PlayerSession, chant: Chant): void {
-  chants.set(player, chant);
+  player.state.chant = chant;
   const ms = chant.endsAt - world.clock();
   toWatchers(world, player, chantBegin(player.id, chant.song, chant.aim, ms));
   if (chant.echo) singEcho(chant.echo, { id: player.id, name: player.character.name }, ms, world.clock(), true);
@@ -62,9 +41,9 @@ export function beginChant(world: DemoWorld, player: PlayerSession, chant: Chant
 
 /** Ends the player's chant, sung out (`done`) or broken (its reason); gives the chant that ended, or null. */
 export function endChant(world: DemoWorld, player: PlayerSession, end: string): Chant | null {
-  const chant = chants.get(player);
+  const chant = player.state.chant;
   if (!chant) return null;
-  chants.delete(player);
+  player.state.chant = null;
   toWatchers(world, player, chantEnd(player.id, end));
   return chant;
 }
@@ -93,7 +72,7 @@ function steadied(world: DemoWorld, player: PlayerSession): boolean {
     const shield = aura.absorb > 0;
     if (aura.until <= now || (!shield && aura.ability !== CHORD)) continue;
     const caster = world.players.get(aura.src);
-    if (caster !== undefined && heroTalents(caster.hero).rule(shield ? 'steadyShield' : 'steadyChord') > 0) return true;
+    if (caster !== undefined && heroTalents(caster).rule(shield ? 'steadyShield' : 'steadyChord') > 0) return true;
   }
   return false;
 }
@@ -103,7 +82,7 @@ function steadied(world: DemoWorld, player: PlayerSession): boolean {
  * break, unless a shield or the chord holds it by its caster's talents.
  */
 export function chantHurt(world: DemoWorld, player: PlayerSession, amount: number, hpMax: number): void {
-  const chant = chants.get(player);
+  const chant = player.state.chant;
   if (chant?.spec.interruptible !== true || !(amount > 0) || amount < COMBAT_TIMING.chantBreakHit * hpMax) return;
   if (!steadied(world, player)) breakChant(world, player, 'struck');
 }
@@ -119,6 +98,6 @@ export function chantBreakNow(world: DemoWorld, player: PlayerSession, chant: Ch
 
 /** The chant a player's spawn record carries while it runs, with what is left of it. */
 export function chantState(world: DemoWorld, player: PlayerSession): ChantState | null {
-  const chant = chants.get(player);
+  const chant = player.state.chant;
   return chant ? { song: chant.song, target: chant.aim, ms: Math.max(0, chant.endsAt - world.clock()) } : null;
 }

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Wanderer } from '../../world/bodies';
 import { socialWorld } from '../../world/social.fixture';
 import { ARENA_TIMES } from './arena-queue';
-import { addAura, aurasOn, BodyAura } from './body-auras';
+import { addAura, aurasOn } from './body-auras';
+import { BodyAura } from '../../world/body-aura';
 
 type World = ReturnType<typeof socialWorld>;
 

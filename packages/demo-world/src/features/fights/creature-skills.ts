@@ -10,7 +10,7 @@
  */
 import { bossFor, type BossPhase } from '@zyreth/shared/rules/creatures/bosses';
 import { creatureSkills } from '@zyreth/shared/rules/creatures/kind-skills';
-import { MOB_SKILLS, type MobSkillId, type SummonSkill, type ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
+import { MOB_SKILLS, type SummonSkill } from '@zyreth/shared/rules/creatures/mob-skills';
 import { bossPhaseAt, chooseMobSkill, skillPower } from '@zyreth/shared/rules/creatures/skill-choice';
 import { SPECIES } from '@zyreth/shared/rules/creatures/species';
 import { clampMod } from '@zyreth/shared/rules/abilities/ability-model';
@@ -18,47 +18,12 @@ import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
 import type { MobZoneMessage } from '@zyreth/shared/protocol';
 import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessage } from '../../wire/combat-wire';
 import type { Creature } from '../../world/bodies';
-import { PLAIN_PACE, type CreaturePace } from '../../world/creature-brain';
+import { PLAIN_PACE } from '../../world/creature-brain';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
+import type { CreatureBlow, GroundZone } from '../../world/fight-state';
 
-/** How a creature's blow lands on a player: the fights' strike with a power over the plain one. */
-export type CreatureBlow = (creature: Creature, target: number, power: number) => void;
-
-/** Where an aimed skill will land, fixed when its wind-up begins. */
-interface Aim {
-  readonly x: number;
-  readonly z: number;
-}
-
-/** A zone lying on the ground. */
-interface GroundZone {
-  readonly id: number;
-  readonly skill: MobSkillId;
-  readonly spec: ZoneSkill;
-  readonly src: number;
-  readonly x: number;
-  readonly z: number;
-  readonly armAt: number;
-  readonly endAt: number;
-  nextPulse: number;
-}
-
-const aims = new WeakMap<Creature, Aim>();
-/** A rally on a creature: until when, the share it adds to the creature's blows, and its pace. */
-const rallies = new WeakMap<Creature, { readonly until: number; readonly damage: number; readonly pace: CreaturePace }>();
-const blows = new WeakMap<DemoWorld, CreatureBlow>();
-/** A creature a summons brought: who summoned it, and until when it stays. */
-const summoned = new WeakMap<Creature, { readonly by: Creature; readonly until: number }>();
 /** Metres from the summoner at which the summoned appear. */
 const SUMMON_SPREAD = 2.5;
-const zonesOf = new WeakMap<DemoWorld, GroundZone[]>();
-let nextZone = 1;
-
-function zones(world: DemoWorld): GroundZone[] {
-  let list = zonesOf.get(world);
-  if (!list) zonesOf.set(world, (list = []));
-  return list;
-}
 
 /** A boss's phase by its health, told to those near when it moves on. */
 function bossPhase(world: DemoWorld, creature: Creature): BossPhase | null {
@@ -88,8 +53,7 @@ function beginSkill(world: DemoWorld, creature: Creature, target: number, distan
   creature.windup = { skill, target, at: now + spec.windupMs };
   const foe = world.players.get(target)?.place ?? creature;
   const aim = spec.kind === 'zone' ? ('self' in spec && spec.self ? { x: creature.x, z: creature.z } : { x: foe.x, z: foe.z }) : null;
-  if (aim) aims.set(creature, aim);
-  else aims.delete(creature);
+  creature.aim = aim;
   world.near(creature, skillStartMessage(creature.id, skill, spec.windupMs, target, aim && spec.kind === 'zone' ? { ...aim, r: spec.radius } : undefined));
   return true;
 }
@@ -140,10 +104,11 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
     }
     case 'zone': {
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done'));
-      const aim = aims.get(creature) ?? creature;
-      aims.delete(creature);
+      const aim = creature.aim ?? creature;
+      creature.aim = null;
+      const ground = world.state.groundZones;
       const zone: GroundZone = {
-        id: nextZone++,
+        id: ground.nextId++,
         skill: windup.skill,
         spec,
         src: creature.id,
@@ -153,7 +118,7 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
         endAt: now + spec.armMs + spec.lastMs,
         nextPulse: now + spec.armMs,
       };
-      zones(world).push(zone);
+      ground.zones.push(zone);
       world.near(zone, zoneMessage(zone, spec.armMs + spec.lastMs, now));
       return;
     }
@@ -177,7 +142,7 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
           ? [...world.creatures.values()].filter((other) => other !== creature && other.mode !== 'dead' && SPECIES[other.species].kind === kind && world.distance(other, creature) <= spec.radius)
           : [];
       const pace = Object.freeze({ speed: clampMod('speed', spec.mods.speed ?? 0), haste: clampMod('haste', spec.mods.haste ?? 0) });
-      for (const lifted of [creature, ...mates]) rallies.set(lifted, { until: now + spec.ms, damage: spec.mods.damage ?? 0, pace });
+      for (const lifted of [creature, ...mates]) lifted.rally = { until: now + spec.ms, damage: spec.mods.damage ?? 0, pace };
       world.near(creature, skillEndMessage(creature.id, windup.skill, 'done', [creature.id, ...mates.map((other) => other.id)]));
       return;
     }
@@ -195,7 +160,7 @@ function landSkill(world: DemoWorld, creature: Creature, blow: CreatureBlow): vo
 function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target: number, now: number): Creature[] {
   let alive = 0;
   for (const other of world.creatures.values()) {
-    if (other.mode !== 'dead' && summoned.get(other)?.by === creature) alive += 1;
+    if (other.mode !== 'dead' && other.summon?.by === creature) alive += 1;
   }
   const come: Creature[] = [];
   for (let i = 0; i < Math.min(spec.count, spec.maxAlive - alive); i++) {
@@ -203,7 +168,7 @@ function summon(world: DemoWorld, creature: Creature, spec: SummonSkill, target:
     const x = creature.x + Math.sin(turn) * SUMMON_SPREAD;
     const z = creature.z + Math.cos(turn) * SUMMON_SPREAD;
     const other = world.addCreature(world.summonedId(), spec.species, Math.max(1, creature.level - spec.levelDrop), x, z, now);
-    summoned.set(other, { by: creature, until: now + spec.lifeMs });
+    other.summon = { by: creature, until: now + spec.lifeMs };
     other.mode = 'chase';
     other.target = target;
     other.nextAt = now;
@@ -225,7 +190,7 @@ function dismiss(world: DemoWorld, creature: Creature): void {
 /** The summoned whose time is up leave while alive; a dead one stays while its body lies with loot. */
 function stepSummoned(world: DemoWorld, now: number): void {
   for (const creature of world.creatures.values()) {
-    const held = summoned.get(creature);
+    const held = creature.summon;
     if (held && now >= held.until && creature.mode !== 'dead') dismiss(world, creature);
   }
 }
@@ -243,7 +208,7 @@ function leapBeside(creature: Creature, at: { readonly x: number; readonly z: nu
 
 /** The zones on the ground: their pulses on whoever stands in them, and their end. */
 function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
-  const list = zones(world);
+  const list = world.state.groundZones.zones;
   for (let i = list.length - 1; i >= 0; i--) {
     const zone = list[i]!;
     const source = world.creatures.get(zone.src);
@@ -269,7 +234,7 @@ function stepZones(world: DemoWorld, now: number, blow: CreatureBlow): void {
 export function zoneHaste(world: DemoWorld, at: { readonly x: number; readonly z: number }): number {
   const now = world.clock();
   let haste = 0;
-  for (const zone of zones(world)) {
+  for (const zone of world.state.groundZones.zones) {
     if (now >= zone.armAt && now < zone.endAt && world.distance(at, zone) <= zone.spec.radius) haste += zone.spec.mods.haste ?? 0;
   }
   return haste;
@@ -277,9 +242,9 @@ export function zoneHaste(world: DemoWorld, at: { readonly x: number; readonly z
 
 /** The rally running on the creature, dropped once it is over. */
 function runningRally(world: DemoWorld, creature: Creature) {
-  const rally = rallies.get(creature);
-  if (!rally || world.clock() < rally.until) return rally ?? null;
-  rallies.delete(creature);
+  const rally = creature.rally;
+  if (!rally || world.clock() < rally.until) return rally;
+  creature.rally = null;
   return null;
 }
 
@@ -295,16 +260,16 @@ function rallied(world: DemoWorld, creature: Creature): number {
 export function bindCreatureSkills(world: DemoWorld, strike: CreatureBlow): void {
   const blow: CreatureBlow = (creature, target, power) => strike(creature, target, power * rallied(world, creature));
   world.creatureStrike = (creature, target) => blow(creature, target, 1);
-  blows.set(world, blow);
+  world.state.creatureBlow = blow;
   world.creatureSkill = (creature, target, distance, now) => beginSkill(world, creature, target, distance, now);
   world.creatureSkillLanded = (creature) => landSkill(world, creature, blow);
   world.creaturePace = (creature) => runningRally(world, creature)?.pace ?? PLAIN_PACE;
   // a summoned creature does not come back: where another would rise again, it leaves
   const respawned = world.creatureRespawned;
-  world.creatureRespawned = (creature) => (summoned.has(creature) ? dismiss(world, creature) : respawned(creature));
+  world.creatureRespawned = (creature) => (creature.summon !== null ? dismiss(world, creature) : respawned(creature));
   // so it leaves at its time even with the player by it
   const mayReturn = world.creatureMayReturn;
-  world.creatureMayReturn = (creature) => summoned.has(creature) || mayReturn(creature);
+  world.creatureMayReturn = (creature) => creature.summon !== null || mayReturn(creature);
 }
 
 /** The zones on the ground, stepped with the world. */
@@ -312,7 +277,7 @@ export const CREATURE_SKILLS: WorldFeature = {
   requests: [],
   receive() {},
   stepWorld(world, now) {
-    const blow = blows.get(world);
+    const blow = world.state.creatureBlow;
     if (blow) stepZones(world, now, blow);
     stepSummoned(world, now);
   },

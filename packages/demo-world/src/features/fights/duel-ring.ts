@@ -23,10 +23,10 @@ import { attackReply, healthMessage, hitsMessage } from '../../wire/combat-wire'
 import { duelCountdown, duelEnd, duelFight, duelInvite, type RingFields } from '../../wire/duel-wire';
 import { systemChat } from '../../wire/world-wire';
 import type { Wanderer } from '../../world/bodies';
-import { characterBlow, levelFighter, playerFighter, strikeRolls, type Fighter } from '../../world/character-blows';
+import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
-import { RateWindow, takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
@@ -36,6 +36,7 @@ import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { answerPlayer, attackRival, challengePlayer, inPairDuel, leavePair, pairDuelOf, pairFoe, pairRefusal, stepPair, yieldPair } from './player-duels';
 import { echoChat } from '../company/square-talk';
+import type { RingDuel } from '../../world/fight-state';
 
 /** What a simulated player says once a duel is over, by its own result. */
 export const DUEL_LINES = Object.freeze({
@@ -45,32 +46,14 @@ export const DUEL_LINES = Object.freeze({
   cancel: 'Ну что ж, в другой раз.',
 } as const satisfies Record<DuelResult, string>);
 
-interface Duel {
-  readonly rival: Wanderer;
-  readonly fighter: Fighter;
-  readonly hpMax: number;
-  hp: number;
-  readonly ring: RingFields;
-  phase: 'countdown' | 'fight';
-  readonly fightAt: number;
-  readonly endsAt: number;
-  /** the player swings at the rival */
-  swinging: boolean;
-  playerSwingAt: number;
-  rivalSwingAt: number;
-}
-
 const HOLD = 'duel';
 /** When the simulated players challenge the player themselves. */
 export const DUEL_ASKS = askBook({ firstMs: 70_000, everyMs: [240_000, 480_000], ttlMs: DUEL_RULES.askTtlMs });
-const duels = new WeakMap<PlayerSession, Duel>();
-const askTimes = new WeakMap<PlayerSession, number[]>();
-/** when each simulated player takes a challenge again, after a duel */
-const restUntil = new WeakMap<Wanderer, number>();
+const duelAsks = new RateWindow(DUEL_RULES.asks);
 
 /** The duel the player fights, with a simulated player or another player, if any. */
 export function duelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
-  const duel = duels.get(player);
+  const duel = player.state.ringDuel;
   return duel ? { rival: duel.rival.id, phase: duel.phase } : pairDuelOf(player);
 }
 
@@ -84,8 +67,8 @@ function meetRefusal(world: DemoWorld, player: PlayerSession, rival: Wanderer): 
   if (world.distance(rival, player.place) > DUEL_RULES.reach + DUEL_RULES.reachSlack) return 'far';
   const place = duelGroundRefusal(player.place, rival);
   if (place !== null) return place;
-  const taken = [...world.players.values()].some((other) => duels.get(other)?.rival === rival);
-  if (taken || (restUntil.get(rival) ?? 0) > world.clock()) return 'rate';
+  const taken = [...world.players.values()].some((other) => other.state.ringDuel?.rival === rival);
+  if (taken || rival.duelRestUntil > world.clock()) return 'rate';
   return null;
 }
 
@@ -95,13 +78,13 @@ function challengeRefusal(world: DemoWorld, player: PlayerSession, id: number | 
   if (!rival) return 'unseen';
   const refusal = meetRefusal(world, player, rival);
   if (refusal !== null) return refusal;
-  if (!takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks)) return 'rate';
+  if (!duelAsks.admit(player, world.clock())) return 'rate';
   return null;
 }
 
 /** A challenge to another player: his state and the place checked, then the rate of challenges. */
 function askPlayer(world: DemoWorld, player: PlayerSession, other: PlayerSession): void {
-  const refusal = pairRefusal(world, player, other, dueling) ?? (takeRate(timesOf(askTimes, player), world.clock(), DUEL_RULES.asks) ? null : DUEL_REFUSALS.rate);
+  const refusal = pairRefusal(world, player, other, dueling) ?? (duelAsks.admit(player, world.clock()) ? null : DUEL_REFUSALS.rate);
   if (refusal !== null) return player.send(systemChat(refusal, Date.now()));
   challengePlayer(world, player, other);
 }
@@ -138,7 +121,7 @@ function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
     r: DUEL_RULES.radius,
   };
   const fightAt = now + DUEL_RULES.countdownMs;
-  duels.set(player, {
+  player.state.ringDuel = {
     rival,
     fighter,
     hpMax: fighter.numbers.hpMax,
@@ -150,17 +133,17 @@ function begin(world: DemoWorld, player: PlayerSession, rival: Wanderer): void {
     swinging: false,
     playerSwingAt: 0,
     rivalSwingAt: fightAt + fighter.numbers.swingMs,
-  });
+  };
   holdWanderer(rival, HOLD, player.place);
   player.send(duelCountdown(ring, DUEL_RULES.countdownMs));
 }
 
 /** The duel is over: the result to the player, the rival let go with its health back. */
-function endDuel(world: DemoWorld, player: PlayerSession, duel: Duel, result: DuelResult): void {
-  duels.delete(player);
+function endDuel(world: DemoWorld, player: PlayerSession, duel: RingDuel, result: DuelResult): void {
+  player.state.ringDuel = null;
   endAurasBetween(world, player.id, duel.rival.id);
   releaseWanderer(duel.rival, HOLD);
-  restUntil.set(duel.rival, world.clock() + DUEL_RULES.againMs);
+  duel.rival.duelRestUntil = world.clock() + DUEL_RULES.againMs;
   duel.rival.anim = ANIM_STATE.Idle;
   player.send(duelEnd(result, duel.rival.name));
   player.send(healthMessage([[duel.rival.id, 100, duel.rival.level]]));
@@ -178,7 +161,7 @@ function fightOn(world: DemoWorld, player: PlayerSession, now: number): void {
 }
 
 /** The player's blow lands on the rival; true when it wins the duel. */
-function rivalStruck(world: DemoWorld, player: PlayerSession, duel: Duel, amount: number, outcome: StrikeOutcome, source: HitSource): boolean {
+function rivalStruck(world: DemoWorld, player: PlayerSession, duel: RingDuel, amount: number, outcome: StrikeOutcome, source: HitSource): boolean {
   const rival = duel.rival;
   duel.hp = Math.max(0, duel.hp - amount);
   fightOn(world, player, world.clock());
@@ -190,16 +173,16 @@ function rivalStruck(world: DemoWorld, player: PlayerSession, duel: Duel, amount
 }
 
 /** The rival as the target of the player's abilities while the fight is on. */
-function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): CharacterFoe {
+function rivalFoe(world: DemoWorld, player: PlayerSession, duel: RingDuel): CharacterFoe {
   const rival = duel.rival;
   return {
     id: rival.id,
     at: rival,
     fighter: duel.fighter,
-    fought: () => duels.get(player) === duel,
+    fought: () => player.state.ringDuel === duel,
     struck(amount, outcome) {
       // a blow landing after the duel is over is no blow of it
-      if (duels.get(player) === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
+      if (player.state.ringDuel === duel) rivalStruck(world, player, duel, amount, outcome, HIT_SOURCE.Song);
     },
     engage() {
       duel.swinging = true;
@@ -208,7 +191,7 @@ function rivalFoe(world: DemoWorld, player: PlayerSession, duel: Duel): Characte
 }
 
 /** A step of the fight: the rival closes in and strikes, the player's swings land, the ends are checked. */
-function stepDuel(world: DemoWorld, player: PlayerSession, duel: Duel, now: number, dt: number): void {
+function stepDuel(world: DemoWorld, player: PlayerSession, duel: RingDuel, now: number, dt: number): void {
   const rival = duel.rival;
   const mine = playerFighter(world, player);
   const endHp = DUEL_RULES.endHp;
@@ -252,7 +235,7 @@ export const DUEL_RING: WorldFeature = {
   // the attack request comes here first: at the rival in a fight it is the duel's, else the fights'
   requests: ['duel_ask', 'duel_reply', 'duel_yield', 'attack', 'cast'],
   receive(world, player, message) {
-    const duel = duels.get(player);
+    const duel = player.state.ringDuel;
     const duelRequest = message.t === 'duel_ask' || message.t === 'duel_reply' || message.t === 'duel_yield';
     if (duelRequest && !duelActs.admit(player, world.clock())) return player.send(systemChat(DUEL_REFUSALS.rate, Date.now()));
     switch (message.t) {
@@ -282,7 +265,7 @@ export const DUEL_RING: WorldFeature = {
     }
   },
   step(world, player, now, dt) {
-    const duel = duels.get(player);
+    const duel = player.state.ringDuel;
     if (inPairDuel(player)) return stepPair(world, player, now);
     if (!duel) {
       if (player.fallen || player.inCombat(now)) return;
@@ -299,12 +282,12 @@ export const DUEL_RING: WorldFeature = {
     stepDuel(world, player, duel, now, dt);
   },
   left(world, player) {
-    const duel = duels.get(player);
+    const duel = player.state.ringDuel;
     if (duel) {
       endAurasBetween(world, player.id, duel.rival.id);
       releaseWanderer(duel.rival, HOLD);
     }
-    duels.delete(player);
+    player.state.ringDuel = null;
     leavePair(world, player);
   },
 };

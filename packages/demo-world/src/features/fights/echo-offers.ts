@@ -11,41 +11,25 @@ import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { forkRiseAt } from './fall-clock';
-
-/** Who sings the echo. */
-export interface EchoSinger {
-  readonly id: number;
-  readonly name: string;
-}
-
-export interface Echo {
-  readonly singer: EchoSinger;
-  phase: 'song' | 'offer' | 'over';
-  /** when the song ends, or the offer runs out */
-  until: number;
-  /** the song is a player's chant, which ends it itself; a simulated member's runs by the clock */
-  readonly chanted: boolean;
-}
-
-const echoes = new WeakMap<PlayerSession, Echo>();
+import type { Echo, EchoSinger } from '../../world/fight-state';
 
 function echoMessage(echo: Echo, phase: Echo['phase'] | 'end', ms: number, autoIn?: number): EchoMessage {
   return { t: 'echo', phase, from: echo.singer.id, name: echo.singer.name, ms, ...(autoIn !== undefined ? { in: autoIn } : {}) };
 }
 
 export function echoOf(fallen: PlayerSession): Echo | null {
-  return echoes.get(fallen) ?? null;
+  return fallen.state.echo;
 }
 
 /** Forgets the echo of one who is no longer fallen. */
 export function forgetEcho(player: PlayerSession): void {
-  echoes.delete(player);
+  player.state.echo = null;
 }
 
 /** The world time the fallen player rises at the fork: later while an echo stands, never past the hold. */
 export function riseAt(fallen: PlayerSession): number {
   const due = forkRiseAt(fallen);
-  const echo = echoes.get(fallen);
+  const echo = fallen.state.echo;
   if (!echo || echo.phase === 'over') return due;
   return Math.min(Math.max(due, echo.until), fallen.fallenAt + ECHO_REVIVE.holdMaxMs);
 }
@@ -58,7 +42,7 @@ export function riseIn(fallen: PlayerSession, now: number): number {
 /** The song begins over the fallen player, lasting `ms`; it takes the place of any echo before it. */
 export function singEcho(fallen: PlayerSession, singer: EchoSinger, ms: number, now: number, chanted: boolean): void {
   const echo: Echo = { singer, phase: 'song', until: now + ms, chanted };
-  echoes.set(fallen, echo);
+  fallen.state.echo = echo;
   fallen.send(echoMessage(echo, 'song', ms));
 }
 
@@ -66,14 +50,14 @@ export function singEcho(fallen: PlayerSession, singer: EchoSinger, ms: number, 
 export function offerEcho(fallen: PlayerSession, singer: EchoSinger, now: number): void {
   const ms = Math.min(ECHO_REVIVE.offerMs, fallen.fallenAt + ECHO_REVIVE.holdMaxMs - now);
   const echo: Echo = { singer, phase: 'offer', until: now + ms, chanted: false };
-  echoes.set(fallen, echo);
+  fallen.state.echo = echo;
   if (ms <= 0) return endEcho(fallen, singer.id);
   fallen.send(echoMessage(echo, 'offer', ms, riseIn(fallen, now)));
 }
 
 /** The singer's echo breaks off, or its offer ran out; an echo of someone else stays. */
 export function endEcho(fallen: PlayerSession, singer: number): void {
-  const echo = echoes.get(fallen);
+  const echo = fallen.state.echo;
   if (!echo || echo.phase === 'over' || echo.singer.id !== singer) return;
   echo.phase = 'over';
   fallen.send(echoMessage(echo, 'end', 0));
@@ -81,15 +65,15 @@ export function endEcho(fallen: PlayerSession, singer: number): void {
 
 /** Takes the fallen player's answer: the offer it answers, or null when none of that singer stands. */
 export function takeOffer(fallen: PlayerSession, from: number | null): Echo | null {
-  const echo = echoes.get(fallen);
+  const echo = fallen.state.echo;
   if (!fallen.fallen || !echo || echo.phase !== 'offer' || echo.singer.id !== from) return null;
-  echoes.delete(fallen);
+  fallen.state.echo = null;
   return echo;
 }
 
 /** The clock of the echo: a simulated member's song turns to its offer, an offer runs out. */
 export function stepEcho(fallen: PlayerSession, now: number): void {
-  const echo = echoes.get(fallen);
+  const echo = fallen.state.echo;
   if (!echo || echo.phase === 'over' || echo.chanted || now < echo.until) return;
   if (echo.phase === 'song') return offerEcho(fallen, echo.singer, now);
   endEcho(fallen, echo.singer.id);
@@ -98,5 +82,5 @@ export function stepEcho(fallen: PlayerSession, now: number): void {
 /** Whether one raised by the echo of the singer (a player's id, or a simulated member's) rises without the weakness. */
 export function raisedFresh(world: DemoWorld, singer: number): boolean {
   const by = world.players.get(singer);
-  return by !== undefined && heroTalents(by.hero).rule('echoFresh') > 0;
+  return by !== undefined && heroTalents(by).rule('echoFresh') > 0;
 }

@@ -8,19 +8,13 @@ import type { Creature } from '../../world/bodies';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { questDeed } from '../paths/quest-desk';
-
-interface FightLedger {
-  hurt: number;
-  healed: number;
-}
-
-const ledgers = new WeakMap<PlayerSession, FightLedger>();
+import type { FightLedger } from '../../world/fight-state';
 
 /** The ledger of the fight the player is in; a player out of combat begins a new one. */
 function ledger(world: DemoWorld, player: PlayerSession): FightLedger {
-  let book = ledgers.get(player);
-  if (!book || !player.inCombat(world.clock())) ledgers.set(player, (book = { hurt: 0, healed: 0 }));
-  return book;
+  const book = player.state.fightLedger;
+  if (book && player.inCombat(world.clock())) return book;
+  return (player.state.fightLedger = { hurt: 0, healed: 0 });
 }
 
 export function noteHurt(world: DemoWorld, player: PlayerSession, amount: number): void {
@@ -43,6 +37,6 @@ export function fightWon(world: DemoWorld, player: PlayerSession, creature: Crea
     healed: book.healed,
     hush: hushAt(player.place.x, player.place.z),
   });
-  ledgers.delete(player);
+  player.state.fightLedger = null;
   for (const feat of feats) questDeed(world, player, { kind: 'feat', feat });
 }

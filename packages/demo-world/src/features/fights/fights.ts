@@ -47,7 +47,7 @@ import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../w
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { wornTemplate } from '../../world/character/hero';
 import { grantXp } from '../../world/level-gain';
-import type { PlayerSession } from '../../world/player-session';
+import type { Chant, PlayerSession } from '../../world/player-session';
 import { basicTier, heroBasics } from '../paths/basic-steps';
 import { heroAbility } from '../paths/hero-abilities';
 import { zoneHaste } from './creature-skills';
@@ -64,11 +64,11 @@ import { breakGathering } from '../goods/gathering-nodes';
 import { dismount } from '../goods/mounts';
 import { bandagingRefusal, startBandaging } from './bandaging';
 import { hushLadPace, hushPower } from './hush-play';
-import { clearAuras, dropAura, dropDebuffs, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras, type BodyAura } from './body-auras';
+import { clearAuras, dropAura, dropDebuffs, holdsAura, isFeigning, isMuted, modFactor, modSum, stepAuras } from './body-auras';
 import { layEffect, softenHit, type Bearer } from './lasting-effects';
 import { endWeakness } from './weakness';
-import type { CharacterFoe } from './character-foe';
-import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant, type Chant } from './chants';
+import type { CharacterFoe } from '../../world/character-foe';
+import { beginChant, breakChant, chantBreakNow, chantHurt, chantOf, endChant } from './chants';
 import { offerEcho, raisedFresh, riseAt } from './echo-offers';
 import { seriesCast, seriesLanded } from './beat-series';
 import { blowDodged, spendOpening } from './guard-answers';
@@ -76,8 +76,9 @@ import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
 import { settleAsks } from '../../world/wanderer-ask-quiet';
+import type { BodyAura } from '../../world/body-aura';
 
-export type { CharacterFoe } from './character-foe';
+export type { CharacterFoe } from '../../world/character-foe';
 export { AUTO_RISE_S } from './fall-clock';
 /** Share of health and Lad a player rises with. */
 const RISE_SHARE = 0.5;
@@ -86,17 +87,6 @@ export const LOOT_HOLD_S = 60;
 
 /** The casts a player may ask for in a second. */
 const casts = new RateWindow({ max: COMBAT_TIMING.maxPerSecond, windowMs: 1000 });
-
-/**
- * A press the client sent while the shared cooldown still ran, within the queue it keeps (with the
- * slack for its way here): held, one a player, and carried out when the cooldown ends.
- */
-interface HeldPress {
-  readonly message: WireMessage;
-  readonly foe: CharacterFoe | 'friendly' | undefined;
-}
-
-const heldPresses = new WeakMap<PlayerSession, HeldPress>();
 
 /** What a hostile ability is cast on; `friendly` for a character no fight allows striking now. */
 type CastTarget = Creature | CharacterFoe | 'friendly' | null;
@@ -402,8 +392,8 @@ export function castAt(world: DemoWorld, player: PlayerSession, message: WireMes
     const refusal = bandagingRefusal(world, player, now, spec.calm === true);
     if (refusal !== null) reason = refusal === 'combat' ? 'in_combat' : refusal;
   }
-  if (reason === 'gcd' && !heldPresses.has(player) && player.gcdUntil - now <= COMBAT_TIMING.queueMs + COMBAT_TIMING.queueSlackMs) {
-    heldPresses.set(player, { message, foe });
+  if (reason === 'gcd' && player.state.heldPress === null && player.gcdUntil - now <= COMBAT_TIMING.queueMs + COMBAT_TIMING.queueSlackMs) {
+    player.state.heldPress = { message, foe };
     return;
   }
   if (reason !== null) return player.send(castAnswer(player, { ok: false, song, reason }, now));
@@ -492,7 +482,7 @@ function applyEffects(world: DemoWorld, player: PlayerSession, song: AbilityId, 
         // the cast's blow may have ended the bearer or the fight with it
         if (bearer.creature?.mode === 'dead' || (isCharacter(target) && bearer.id === target.id && !target.fought())) continue;
         const aura = layEffect(world, player, song, effect, bearer, now);
-        if (isCharacter(target) && bearer.id === target.id) foeBearers.set(aura, target);
+        if (isCharacter(target) && bearer.id === target.id) aura.foe = target;
       }
     } else if (effect.kind === 'threat' && target && !isCharacter(target) && target !== 'friendly') {
       // without a table of threat the anger of a creature goes to the one who angers it
@@ -512,9 +502,6 @@ function strikeAround(world: DemoWorld, player: PlayerSession, spec: AbilitySpec
     }
   }
 }
-
-/** The character foes that bear an effect over time, to take its ticks by their fight's rules. */
-const foeBearers = new WeakMap<BodyAura, CharacterFoe>();
 
 const NO_BEARERS: readonly Bearer[] = Object.freeze([]);
 
@@ -565,7 +552,7 @@ function knockBack(world: DemoWorld, player: PlayerSession, creature: Creature, 
 /** A tick of damage over time: on a creature as the caster's blow, on a character foe by its fight. */
 function auraTick(world: DemoWorld, id: number, aura: BodyAura, amount: number): void {
   const dealt = Math.round(amount);
-  const foe = foeBearers.get(aura);
+  const foe = aura.foe;
   if (foe) return foe.struck(dealt, 0);
   const creature = world.creatures.get(id);
   const caster = world.players.get(aura.src);
@@ -584,15 +571,15 @@ function stepChant(world: DemoWorld, player: PlayerSession, chant: Chant, now: n
 function stepPlayer(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
   if (player.fallen) {
     // what was pressed before the fall is not carried out after the rise
-    heldPresses.delete(player);
+    player.state.heldPress = null;
     if (now >= riseAt(player)) rise(world, player);
     return;
   }
   const chant = chantOf(player);
   if (chant !== null) stepChant(world, player, chant, now);
-  const held = heldPresses.get(player);
-  if (held !== undefined && now >= player.gcdUntil - COMBAT_TIMING.gcdSlackMs) {
-    heldPresses.delete(player);
+  const held = player.state.heldPress;
+  if (held !== null && now >= player.gcdUntil - COMBAT_TIMING.gcdSlackMs) {
+    player.state.heldPress = null;
     castAt(world, player, held.message, held.foe);
   }
   const numbers = world.numbers(player);

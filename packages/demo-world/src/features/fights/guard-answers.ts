@@ -8,14 +8,15 @@ import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
-import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
+import { addAura, dropAura, findAura, sendAuras } from './body-auras';
+import { BodyAura } from '../../world/body-aura';
 
 /** The answer that a dodge opens by the talent for it. */
 const ANSWER: AbilityId = 'riposte';
 
 /** Opens the ability for its opening time with the uses given (more uses left on it stay); false when it has none. */
 function openAbility(world: DemoWorld, player: PlayerSession, song: AbilityId, uses: number, now: number): boolean {
-  const opening = heroTalents(player.hero).spec(song).opening ?? 0;
+  const opening = heroTalents(player).spec(song).opening ?? 0;
   if (opening <= 0) return false;
   const held = findAura(world, player.id, song, player.id);
   const live = held !== null && held.until > now;
@@ -31,7 +32,7 @@ function openAbility(world: DemoWorld, player: PlayerSession, song: AbilityId, u
  * block opens. True when an opening changed, for the caller to send the player's auras.
  */
 export function blockTaken(world: DemoWorld, player: PlayerSession, opens: AbilityId | null, now: number): boolean {
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   const lad = talents.rule('guardLad');
   if (lad > 0) player.hero.lad = Math.min(world.numbers(player).ladMax, player.hero.lad + lad);
   return opens !== null && openAbility(world, player, opens, talents.rule('answerTwice') > 0 ? 2 : 1, now);
@@ -39,7 +40,7 @@ export function blockTaken(world: DemoWorld, player: PlayerSession, opens: Abili
 
 /** The player dodged a blow outright: «Ответный удар» opens with the talent for it, his auras sent. */
 export function blowDodged(world: DemoWorld, player: PlayerSession, now: number): void {
-  if (heroTalents(player.hero).rule('answerDodge') > 0 && openAbility(world, player, ANSWER, 1, now)) sendAuras(world, player.id);
+  if (heroTalents(player).rule('answerDodge') > 0 && openAbility(world, player, ANSWER, 1, now)) sendAuras(world, player.id);
 }
 
 /** The opening's strike is cast: one use of it is spent, and the opening ends with its last. */

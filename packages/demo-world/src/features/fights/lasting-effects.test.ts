@@ -8,10 +8,11 @@ import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { addItem } from '../../world/character/hero';
 import { heroAbility } from '../paths/hero-abilities';
-import { addAura, BodyAura, modFactor, sendAuras } from './body-auras';
+import { addAura, modFactor, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
 import { besideWolf } from './caster.fixture';
 import { layEffect, softenHit, type LastingEffect } from './lasting-effects';
+import { BodyAura } from '../../world/body-aura';
 
 const LEVEL = 10;
 

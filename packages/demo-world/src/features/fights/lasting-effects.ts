@@ -11,8 +11,9 @@ import type { Creature } from '../../world/bodies';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroAbility } from '../paths/hero-abilities';
-import { addAura, aurasOn, BodyAura, findAura, isMuted, modFactor, sendAuras } from './body-auras';
+import { addAura, aurasOn, findAura, isMuted, modFactor, sendAuras } from './body-auras';
 import { blockTaken } from './guard-answers';
+import { BodyAura } from '../../world/body-aura';
 
 export type LastingEffect = AuraEffect | PeriodicEffect | ShieldEffect | BlockEffect | MuteEffect;
 
@@ -140,9 +141,6 @@ export function softenHit(world: DemoWorld, bearer: PlayerSession | Creature, am
   return softened;
 }
 
-/** A creature's pace as its auras change it, one record per creature rewritten in place. */
-const paces = new WeakMap<Creature, { speed: number; haste: number }>();
-
 /**
  * Binds the creatures' hooks to their auras: a muted creature neither swings nor begins or lands a
  * skill, and the auras' haste and speed change its pace on top of what it already runs at. Bound after
@@ -164,11 +162,7 @@ export function bindCreatureAuras(world: DemoWorld): void {
   world.creaturePace = (creature) => {
     const base = pace(creature);
     if (aurasOn(world, creature.id).length === 0) return base;
-    let own = paces.get(creature);
-    if (!own) {
-      own = { speed: 1, haste: 1 };
-      paces.set(creature, own);
-    }
+    const own = (creature.auraPace ??= { speed: 1, haste: 1 });
     own.speed = base.speed * modFactor(world, creature.id, 'speed');
     own.haste = base.haste * modFactor(world, creature.id, 'haste');
     return own;

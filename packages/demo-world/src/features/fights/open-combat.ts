@@ -26,29 +26,18 @@ import { castAimOf, castAt, enterCombat, fall, type CharacterFoe } from './fight
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { isMuted } from './body-auras';
+import type { PvpSwitch } from '../../world/fight-state';
 
 export const OPEN_COMBAT_TEXTS = Object.freeze({
   level: `Открытый бой доступен с ${OPEN_PVP.minLevel}-го уровня`,
   rate: TOO_OFTEN_TEXT,
 } as const);
 
-interface Switch {
-  offAt: number | null;
-  place: string | null;
-  shieldUntil: number | null;
-  switchedAt: number;
-  wasFallen: boolean;
+function switchOf(player: PlayerSession): PvpSwitch {
+  return (player.state.pvpSwitch ??= { offAt: null, place: null, shieldUntil: null, switchedAt: -Infinity, wasFallen: player.fallen });
 }
 
-const switches = new WeakMap<PlayerSession, Switch>();
-
-function switchOf(player: PlayerSession): Switch {
-  let s = switches.get(player);
-  if (!s) switches.set(player, (s = { offAt: null, place: null, shieldUntil: null, switchedAt: -Infinity, wasFallen: player.fallen }));
-  return s;
-}
-
-function stateMessage(world: DemoWorld, player: PlayerSession, s: Switch): OpenPvpMessage {
+function stateMessage(world: DemoWorld, player: PlayerSession, s: PvpSwitch): OpenPvpMessage {
   const now = world.clock();
   return {
     t: 'open_pvp',
@@ -61,7 +50,7 @@ function stateMessage(world: DemoWorld, player: PlayerSession, s: Switch): OpenP
 }
 
 /** Where the player stands open to attack now: the place's id, or null. */
-function openPlace(world: DemoWorld, player: PlayerSession, s: Switch): string | null {
+function openPlace(world: DemoWorld, player: PlayerSession, s: PvpSwitch): string | null {
   if (!player.hero.company.openPvp || player.fallen) return null;
   if (s.shieldUntil !== null && world.clock() < s.shieldUntil) return null;
   const { x, z } = player.place;
@@ -70,7 +59,7 @@ function openPlace(world: DemoWorld, player: PlayerSession, s: Switch): string |
 }
 
 /** Settles the place and the mark, and tells the player and those who see him of a change. */
-function settle(world: DemoWorld, player: PlayerSession, s: Switch, told: boolean): void {
+function settle(world: DemoWorld, player: PlayerSession, s: PvpSwitch, told: boolean): void {
   const place = openPlace(world, player, s);
   const mark = place === null ? null : 'armed';
   const changed = place !== s.place || mark !== player.pvpMark;
@@ -107,9 +96,6 @@ function onSwitch(world: DemoWorld, player: PlayerSession, on: boolean): void {
   settle(world, player, s, true);
 }
 
-/** Whom a player swings at in open combat, and when the next swing comes. */
-const swings = new WeakMap<PlayerSession, { readonly foe: PlayerSession; nextAt: number }>();
-
 /** The other player of an id whom the player may strike now: both armed, neither fallen. */
 function openFoe(world: DemoWorld, player: PlayerSession, id: number | null): PlayerSession | null {
   const foe = id === null ? undefined : world.players.get(id);
@@ -142,27 +128,27 @@ function foeTarget(world: DemoWorld, player: PlayerSession, foe: PlayerSession):
     struck: (amount, outcome) => {
       if (openFoe(world, player, foe.id)) strikePlayer(world, player, foe, amount, outcome, HIT_SOURCE.Song);
     },
-    engage: () => swings.set(player, { foe, nextAt: world.clock() }),
+    engage: () => void (player.state.pvpSwing = { foe, nextAt: world.clock() }),
   };
 }
 
 function onAttack(world: DemoWorld, player: PlayerSession, message: WireMessage): void {
   const foe = openFoe(world, player, idOf(message['id']));
   // an attack on anyone else ends the swings at a player
-  swings.delete(player);
+  player.state.pvpSwing = null;
   if (!foe) return ARENA_QUEUE_FEATURE.receive(world, player, message);
   player.autoAttack = null;
   player.target = foe.id;
-  swings.set(player, { foe, nextAt: world.clock() });
+  player.state.pvpSwing = { foe, nextAt: world.clock() };
   player.send(attackReply(foe.id));
 }
 
 function swing(world: DemoWorld, player: PlayerSession, now: number): void {
-  const at = swings.get(player);
+  const at = player.state.pvpSwing;
   // a muted player's swings wait for the mute to end
   if (!at || now < at.nextAt || isMuted(world, player.id)) return;
   if (!openFoe(world, player, at.foe.id)) {
-    swings.delete(player);
+    player.state.pvpSwing = null;
     return;
   }
   const mine = playerFighter(world, player);

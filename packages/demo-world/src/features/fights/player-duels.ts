@@ -19,7 +19,7 @@ import { systemChat } from '../../wire/world-wire';
 import { blocks } from '../../world/character/company-record';
 import { characterBlow, playerFighter, strikeRolls } from '../../world/character-blows';
 import type { DemoWorld } from '../../world/demo-world';
-import type { PlayerSession } from '../../world/player-session';
+import type { DuelSide, PairDuel, PlayerSession } from '../../world/player-session';
 import { endAurasBetween, isMuted } from './body-auras';
 import { enterCombat, type CharacterFoe } from './fights';
 import { softenHit } from './lasting-effects';
@@ -33,46 +33,24 @@ export const PAIR_DUEL_TEXTS = Object.freeze({
   arena: (name: string) => `${name} ждёт созвона или бьётся в нём — вызовите позже`,
 } as const);
 
-/** One side of a duel: the player and when his next swing comes, null while he does not swing. */
-interface Side {
-  readonly player: PlayerSession;
-  swingAt: number | null;
-}
-
-interface PairDuel {
-  /** the challenger, then the challenged */
-  readonly sides: readonly [Side, Side];
-  readonly x: number;
-  readonly z: number;
-  phase: 'countdown' | 'fight';
-  readonly fightAt: number;
-  readonly endsAt: number;
-}
-
-const pairs = new WeakMap<PlayerSession, PairDuel>();
-/** the challenges waiting for each player's answer: the challenger's id and when it lapses */
-const invites = new WeakMap<PlayerSession, Map<number, number>>();
-/** the rival each player last fought and when the two may meet again */
-const rests = new WeakMap<PlayerSession, { readonly rival: number; readonly until: number }>();
-
 /** Whether a player fights in any duel now, simulated or not; the duels' router answers it. */
 export type DuelBusy = (player: PlayerSession) => boolean;
 
 export function inPairDuel(player: PlayerSession): boolean {
-  return pairs.has(player);
+  return player.state.pairDuel !== null;
 }
 
 /** The duel between two players a player fights, if any. */
 export function pairDuelOf(player: PlayerSession): { readonly rival: number; readonly phase: 'countdown' | 'fight' } | null {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   return duel ? { rival: rivalSide(duel, player).player.id, phase: duel.phase } : null;
 }
 
-function ownSide(duel: PairDuel, player: PlayerSession): Side {
+function ownSide(duel: PairDuel, player: PlayerSession): DuelSide {
   return duel.sides[0].player === player ? duel.sides[0] : duel.sides[1];
 }
 
-function rivalSide(duel: PairDuel, player: PlayerSession): Side {
+function rivalSide(duel: PairDuel, player: PlayerSession): DuelSide {
   return duel.sides[0].player === player ? duel.sides[1] : duel.sides[0];
 }
 
@@ -98,7 +76,7 @@ export function pairRefusal(world: DemoWorld, player: PlayerSession, other: Play
   if (place !== null) return DUEL_REFUSALS[place];
   if (other.fallen) return PAIR_DUEL_TEXTS.fallen(nameOf(other));
   if (busy(other)) return PAIR_DUEL_TEXTS.dueling(nameOf(other));
-  const rest = rests.get(player);
+  const rest = player.state.duelRest;
   if (rest && rest.rival === other.id && rest.until > world.clock()) return DUEL_REFUSALS.rate;
   return null;
 }
@@ -109,17 +87,15 @@ export function pairRefusal(world: DemoWorld, player: PlayerSession, other: Play
  */
 export function challengePlayer(world: DemoWorld, player: PlayerSession, other: PlayerSession): void {
   if (blocks(other.hero.company, nameOf(player))) return refuse(player, PAIR_DUEL_TEXTS.declined(nameOf(other)));
-  let waiting = invites.get(other);
-  if (!waiting) invites.set(other, (waiting = new Map<number, number>()));
-  waiting.set(player.id, world.clock() + DUEL_RULES.askTtlMs);
+  other.state.duelInvites.set(player.id, world.clock() + DUEL_RULES.askTtlMs);
   other.send(duelInvite(player.id, nameOf(player), DUEL_RULES.askTtlMs));
 }
 
 /** The challenged player answers: taken, the duel begins for both; refused, the challenger is told. */
 export function answerPlayer(world: DemoWorld, player: PlayerSession, asker: PlayerSession, accept: boolean, busy: DuelBusy): void {
-  const waiting = invites.get(player);
-  const until = waiting?.get(asker.id);
-  waiting?.delete(asker.id);
+  const waiting = player.state.duelInvites;
+  const until = waiting.get(asker.id);
+  waiting.delete(asker.id);
   if (until === undefined || until <= world.clock()) return refuse(player, DUEL_REFUSALS.gone);
   if (!accept) return refuse(asker, PAIR_DUEL_TEXTS.declined(nameOf(player)));
   const refusal = pairRefusal(world, player, asker, busy);
@@ -146,9 +122,9 @@ function begin(world: DemoWorld, asker: PlayerSession, taker: PlayerSession): vo
     endsAt: fightAt + DUEL_RULES.maxMs,
   };
   for (const { player } of duel.sides) {
-    pairs.set(player, duel);
+    player.state.pairDuel = duel;
     // a challenge from the rival still waiting is answered by this duel
-    invites.get(player)?.clear();
+    player.state.duelInvites.clear();
     player.send(duelCountdown(ringFor(duel, player), DUEL_RULES.countdownMs));
   }
 }
@@ -162,10 +138,10 @@ function endPair(world: DemoWorld, duel: PairDuel, loser: PlayerSession | null, 
   const until = world.clock() + DUEL_RULES.againMs;
   endAurasBetween(world, a.id, b.id);
   for (const player of [a, b]) {
-    if (pairs.get(player) !== duel) continue;
-    pairs.delete(player);
+    if (player.state.pairDuel !== duel) continue;
+    player.state.pairDuel = null;
     const rival = rivalSide(duel, player).player;
-    rests.set(player, { rival: rival.id, until });
+    player.state.duelRest = { rival: rival.id, until };
     const result: DuelResult = loser === null ? even : loser === player ? 'loss' : 'win';
     player.send(duelEnd(result, nameOf(rival)));
     world.sendVitals(player);
@@ -188,12 +164,12 @@ function duelBlow(world: DemoWorld, duel: PairDuel, striker: PlayerSession, foe:
 }
 
 function fighting(duel: PairDuel, player: PlayerSession): boolean {
-  return pairs.get(player) === duel && duel.phase === 'fight';
+  return player.state.pairDuel === duel && duel.phase === 'fight';
 }
 
 /** The rival as the target of the player's abilities while the fight is on. */
 export function pairFoe(world: DemoWorld, player: PlayerSession): CharacterFoe | 'friendly' {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   if (!duel || duel.phase !== 'fight') return 'friendly';
   const rival = rivalSide(duel, player).player;
   return {
@@ -213,7 +189,7 @@ export function pairFoe(world: DemoWorld, player: PlayerSession): CharacterFoe |
 
 /** The player's attack on his rival: his swings begin in the fight, the countdown refuses it. */
 export function attackRival(world: DemoWorld, player: PlayerSession): void {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   if (!duel || duel.phase !== 'fight') return player.send(attackReply(null, 'friendly'));
   const rival = rivalSide(duel, player).player;
   player.autoAttack = null;
@@ -223,7 +199,7 @@ export function attackRival(world: DemoWorld, player: PlayerSession): void {
 }
 
 export function yieldPair(world: DemoWorld, player: PlayerSession): void {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   if (duel) endPair(world, duel, player);
 }
 
@@ -232,14 +208,14 @@ export function yieldPair(world: DemoWorld, player: PlayerSession): void {
  * and no challenge of his waits any longer.
  */
 export function leavePair(world: DemoWorld, player: PlayerSession): void {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   // the one who leaves is told nothing
-  pairs.delete(player);
+  player.state.pairDuel = null;
   if (duel) endPair(world, duel, duel.phase === 'fight' ? player : null, 'cancel');
-  invites.delete(player);
+  player.state.duelInvites.clear();
 }
 
-function swing(world: DemoWorld, duel: PairDuel, side: Side, now: number): void {
+function swing(world: DemoWorld, duel: PairDuel, side: DuelSide, now: number): void {
   const player = side.player;
   // a muted player's swings wait for the mute to end, a chanting one's for the chant's
   if (side.swingAt === null || now < side.swingAt || isMuted(world, player.id) || chantOf(player) !== null) return;
@@ -253,7 +229,7 @@ function swing(world: DemoWorld, duel: PairDuel, side: Side, now: number): void 
 
 /** A step of the player's duel: the fight after the countdown, his swings, the ring and the time. */
 export function stepPair(world: DemoWorld, player: PlayerSession, now: number): void {
-  const duel = pairs.get(player);
+  const duel = player.state.pairDuel;
   if (!duel) return;
   if (player.fallen) return endPair(world, duel, null, 'cancel');
   if (duel.phase === 'countdown') {
@@ -262,7 +238,7 @@ export function stepPair(world: DemoWorld, player: PlayerSession, now: number): 
     for (const side of duel.sides) side.player.send(duelFight(ringFor(duel, side.player)));
   }
   swing(world, duel, ownSide(duel, player), now);
-  if (pairs.get(player) !== duel) return;
+  if (player.state.pairDuel !== duel) return;
   if (Math.hypot(player.place.x - duel.x, player.place.z - duel.z) > DUEL_RULES.radius + DUEL_RULES.edgeSlack) return endPair(world, duel, player);
   if (now >= duel.endsAt) endPair(world, duel, null, 'draw');
 }

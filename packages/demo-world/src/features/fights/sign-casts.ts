@@ -10,7 +10,7 @@ import { ABILITIES, INCANT_ID } from '@zyreth/shared/rules/abilities/abilities';
 import { canUseAbility } from '@zyreth/shared/rules/abilities/ability-checks';
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { BarLayout } from '@zyreth/shared/rules/abilities/action-bar';
-import { knownSpellForRecipe, liveSigns, NO_SIGNS, pushSign, type SignSet, type SpellKnown } from '@zyreth/shared/rules/abilities/sign-set';
+import { knownSpellForRecipe, liveSigns, NO_SIGNS, pushSign, type SpellKnown } from '@zyreth/shared/rules/abilities/sign-set';
 import type { SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import type { CastMessage } from '@zyreth/shared/protocol';
@@ -22,7 +22,6 @@ import { basicTier } from '../paths/basic-steps';
 import { heroKit } from '../paths/hero-abilities';
 import { heroKnows } from '../paths/mentor-path';
 
-const held = new WeakMap<PlayerSession, SignSet>();
 
 /** The spells the character may call: known by class, lesson or tree, and open at his level. */
 function heroSpells(hero: HeroRecord): SpellKnown {
@@ -31,12 +30,12 @@ function heroSpells(hero: HeroRecord): SpellKnown {
 
 /** The signs the player holds now; empty once the set has lapsed. */
 export function heldSigns(player: PlayerSession, now: number): readonly SignElement[] {
-  return liveSigns(held.get(player) ?? NO_SIGNS, now);
+  return liveSigns(player.state.signs ?? NO_SIGNS, now);
 }
 
 /** The player's signs are gone: spoken, or lost in a fall. */
 export function dropSigns(player: PlayerSession): void {
-  held.delete(player);
+  player.state.signs = null;
 }
 
 function isSign(song: AbilityId): boolean {
@@ -72,7 +71,7 @@ export function castAnswer(player: PlayerSession, reply: CastReply, now: number)
 export function speakSigns(world: DemoWorld, player: PlayerSession, song: AbilityId, now: number): boolean {
   const sign = ABILITIES[song].sign;
   if (sign !== undefined) {
-    held.set(player, pushSign(held.get(player) ?? NO_SIGNS, sign, now, heroSpells(player.hero)));
+    player.state.signs = pushSign(player.state.signs ?? NO_SIGNS, sign, now, heroSpells(player.hero));
     return false;
   }
   if (isRecipeSpell(song)) {

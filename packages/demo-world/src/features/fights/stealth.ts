@@ -12,56 +12,43 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { questDeed } from '../paths/quest-desk';
-import { addAura, BodyAura, dropAura, findAura, sendAuras } from './body-auras';
+import { addAura, dropAura, findAura, sendAuras } from './body-auras';
 import { letGo } from './let-go';
-
-interface Hiding {
-  readonly ability: AbilityId;
-  readonly until: number;
-  /** share of a creature's noticing radius at which it notices the player */
-  readonly share: number;
-  /** creature id → ms spent within its notice, unnoticed */
-  readonly near: Map<number, number>;
-  /** creatures already passed unseen in this hiding */
-  readonly passed: Set<number>;
-}
-
-const hidings = new WeakMap<PlayerSession, Hiding>();
-/** The times a player vanished in the fight he is in. */
-const vanished = new WeakMap<PlayerSession, number>();
+import { BodyAura } from '../../world/body-aura';
+import type { Hiding } from '../../world/fight-state';
 
 /** The stealth that the talent for it lets a player take in a fight. */
 const VANISH_SONG: AbilityId = 'quiet_step';
 
 /** Whether the player may take the ability in the fight he is in: «Тихий шаг» while his talent leaves him a time. */
 export function mayVanish(player: PlayerSession, ability: AbilityId): boolean {
-  return ability === VANISH_SONG && heroTalents(player.hero).rule('vanish') > (vanished.get(player) ?? 0);
+  return ability === VANISH_SONG && heroTalents(player).rule('vanish') > (player.state.vanished ?? 0);
 }
 
 /** Whether the player is hidden now. */
 export function isHidden(world: DemoWorld, player: PlayerSession): boolean {
-  return (hidings.get(player)?.until ?? 0) > world.clock();
+  return (player.state.hiding?.until ?? 0) > world.clock();
 }
 
 /** The share of its noticing radius at which a creature notices the player. */
 export function noticeShare(world: DemoWorld, player: PlayerSession): number {
-  return isHidden(world, player) ? (hidings.get(player)?.share ?? 1) : 1;
+  return isHidden(world, player) ? (player.state.hiding?.share ?? 1) : 1;
 }
 
 /** The player hides for `ms` with the ability. */
 export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId, ms: number): void {
   const now = world.clock();
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   const share = ability === 'hide' ? talents.hideShare : talents.aggroShare;
   // hiding in a fight is a vanishing, which the creatures on him lose him by
   if (player.inCombat(now) && !isHidden(world, player)) {
-    vanished.set(player, (vanished.get(player) ?? 0) + 1);
+    player.state.vanished = (player.state.vanished ?? 0) + 1;
     letGo(world, player);
   }
   const hiding: Hiding = { ability, until: now + ms, share, near: new Map(), passed: new Set() };
-  const was = hidings.get(player);
+  const was = player.state.hiding;
   if (was && was.ability !== ability) dropAura(world, player.id, was.ability, player.id);
-  hidings.set(player, hiding);
+  player.state.hiding = hiding;
   // the hiding shows among the player's other auras
   const aura = findAura(world, player.id, ability, player.id);
   if (aura) aura.until = hiding.until;
@@ -71,16 +58,16 @@ export function hide(world: DemoWorld, player: PlayerSession, ability: AbilityId
 
 /** The player is seen again: by a strike given or taken, or when the time runs out. */
 export function reveal(world: DemoWorld, player: PlayerSession): void {
-  const hiding = hidings.get(player);
+  const hiding = player.state.hiding;
   if (!hiding) return;
-  hidings.delete(player);
+  player.state.hiding = null;
   dropAura(world, player.id, hiding.ability, player.id);
 }
 
 function stepHiding(world: DemoWorld, player: PlayerSession, now: number, dt: number): void {
   // a fight over, the next one counts its vanishings anew
-  if (!player.inCombat(now)) vanished.delete(player);
-  const hiding = hidings.get(player);
+  if (!player.inCombat(now)) player.state.vanished = null;
+  const hiding = player.state.hiding;
   if (!hiding) return;
   if (now >= hiding.until || player.fallen) return reveal(world, player);
   for (const creature of world.creatures.values()) {
@@ -106,7 +93,7 @@ export const STEALTH: WorldFeature = {
   receive() {},
   step: stepHiding,
   left(world, player) {
-    hidings.delete(player);
-    vanished.delete(player);
+    player.state.hiding = null;
+    player.state.vanished = null;
   },
 };

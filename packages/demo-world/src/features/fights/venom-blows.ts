@@ -14,12 +14,10 @@ import { layEffect } from './lasting-effects';
 /** The ability whose poison the blade lays. */
 const VENOM: AbilityId = 'venom_sting';
 
-/** The weapon's blows that landed since the blade last laid a stack, per player. */
-const blows = new WeakMap<PlayerSession, number>();
 
 /** The player's poisons on the creature start their full count of ticks over from the next; true when any did. */
 function renewPoisons(world: DemoWorld, player: PlayerSession, creature: Creature, now: number): boolean {
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   let renewed = false;
   for (const aura of aurasOn(world, creature.id)) {
     if (aura.src !== player.id || aura.tick <= 0 || aura.until <= now) continue;
@@ -35,12 +33,12 @@ function renewPoisons(world: DemoWorld, player: PlayerSession, creature: Creatur
 
 /** A blow of the player's weapon landed on the creature, which still stands. */
 export function weaponLanded(world: DemoWorld, player: PlayerSession, creature: Creature, now: number): void {
-  const talents = heroTalents(player.hero);
+  const talents = heroTalents(player);
   if (talents.rule('venomKeep') > 0 && renewPoisons(world, player, creature, now)) sendAuras(world, creature.id);
   const every = Math.round(talents.rule('venomBlade'));
   if (!(every > 0)) return;
-  const count = (blows.get(player) ?? 0) + 1;
-  blows.set(player, count >= every ? 0 : count);
+  const count = (player.state.venomBlows ?? 0) + 1;
+  player.state.venomBlows = count >= every ? 0 : count;
   if (count < every) return;
   for (const effect of talents.spec(VENOM).effects) {
     if (effect.kind === 'periodic') layEffect(world, player, VENOM, effect, { id: creature.id, place: creature, hpMax: creature.hpMax, creature }, now);

@@ -17,7 +17,6 @@ import { RateWindow } from '../../world/rate-window';
 const HUM_NEWS_MS = 1000;
 
 const asks = new RateWindow({ max: BEACON_RULES.perWindow, windowMs: BEACON_RULES.windowMs });
-const newsAt = new WeakMap<DemoWorld, number>();
 
 function fireOf(world: DemoWorld, id: BeaconSiteId): BeaconFire {
   let fire = world.beacons.get(id);
@@ -43,7 +42,7 @@ function kindleMessage(world: DemoWorld, player: PlayerSession, refused?: string
 }
 
 function tellAll(world: DemoWorld): void {
-  newsAt.set(world, world.clock());
+  world.state.beaconNewsAt = world.clock();
   for (const player of world.players.values()) player.send(kindleMessage(world, player));
 }
 
@@ -114,6 +113,6 @@ export const BEACON_KINDLING: WorldFeature = {
       fire.voices.clear();
       changed = true;
     }
-    if (changed || (humming && now - (newsAt.get(world) ?? 0) >= HUM_NEWS_MS)) tellAll(world);
+    if (changed || (humming && now - world.state.beaconNewsAt >= HUM_NEWS_MS)) tellAll(world);
   },
 };

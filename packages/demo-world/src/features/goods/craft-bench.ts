@@ -23,6 +23,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
 import { isResting } from './rests';
+import type { CraftWork } from '../../world/goods-state';
 
 export const CRAFT_BENCH = Object.freeze({
   /** metres within which a mentor's work place is used: the reach of quest actions */
@@ -32,19 +33,6 @@ export const CRAFT_BENCH = Object.freeze({
   /** least ms between two requests */
   rateMs: 250,
 } as const);
-
-/** A making under way. */
-interface Work {
-  readonly recipe: Recipe;
-  readonly extra: boolean;
-  readonly npc: number;
-  readonly at: number;
-  readonly x: number;
-  readonly z: number;
-}
-
-const works = new WeakMap<PlayerSession, Work>();
-const lastAsk = new WeakMap<PlayerSession, number>();
 
 /** The craft skill's value, points and growth together, as the workshop window reckons it. */
 export function craftSkill(hero: HeroRecord, craft: MentorCraft): number {
@@ -80,14 +68,14 @@ function stateRefusal(world: DemoWorld, player: PlayerSession): CraftRefusalCode
   if (player.mount !== null || player.summon !== null) return 'mounted';
   if (player.gathering !== null) return 'gathering';
   if (player.kindling !== null) return 'chanting';
-  if (works.has(player) || player.journey !== null) return 'busy';
+  if (player.state.craftWork !== null || player.journey !== null) return 'busy';
   if (isResting(player)) return 'eating';
   return null;
 }
 
 /** Whether the player is making something now. */
 export function isCrafting(player: PlayerSession): boolean {
-  return works.has(player);
+  return player.state.craftWork !== null;
 }
 
 /** Whether the product fits the bag once the inputs are taken. */
@@ -113,8 +101,8 @@ function makeRefusal(world: DemoWorld, player: PlayerSession, recipe: Recipe | n
 
 function tooSoon(world: DemoWorld, player: PlayerSession): boolean {
   const now = world.clock();
-  const last = lastAsk.get(player) ?? -Infinity;
-  lastAsk.set(player, now);
+  const last = player.state.craftAskedAt ?? -Infinity;
+  player.state.craftAskedAt = now;
   return now - last < CRAFT_BENCH.rateMs;
 }
 
@@ -128,7 +116,7 @@ function onMake(world: DemoWorld, player: PlayerSession, message: Record<string,
   if (refusal !== null || !recipe || !npc) return player.send(craftRefusedMessage(recipe?.id ?? name, refusal ?? 'error'));
   const perk = milestonePerks(recipe.craft, craftSkill(player.hero, recipe.craft), player.hero.path.taught);
   const ms = Math.round(recipe.ms * Math.max(0, 1 - (perk.craftFast ?? 0)));
-  works.set(player, { recipe, extra, npc: npc.id, at: world.clock() + ms, x: player.place.x, z: player.place.z });
+  player.state.craftWork = { recipe, extra, npc: npc.id, at: world.clock() + ms, x: player.place.x, z: player.place.z };
   player.send(craftStartMessage(recipe.id, ms));
 }
 
@@ -141,7 +129,7 @@ function onLearn(world: DemoWorld, player: PlayerSession, message: Record<string
   const path = player.hero.path;
   const has = path.crafts.includes(craft);
   if (take === has) return sendCrafts(player);
-  if (!take && works.get(player)?.recipe.craft === craft) breakCrafting(player, 'gone');
+  if (!take && player.state.craftWork?.recipe.craft === craft) breakCrafting(player, 'gone');
   path.crafts = take ? [...path.crafts, craft] : path.crafts.filter((c) => c !== craft);
   player.send(craftTeacherMessage(npc.id, craft, take));
   sendCrafts(player);
@@ -150,15 +138,15 @@ function onLearn(world: DemoWorld, player: PlayerSession, message: Record<string
 
 /** Breaks off the player's making, if one runs, for an end reason the client words. */
 export function breakCrafting(player: PlayerSession, reason: CraftBreakReason): void {
-  const work = works.get(player);
+  const work = player.state.craftWork;
   if (!work) return;
-  works.delete(player);
+  player.state.craftWork = null;
   player.send(craftEndMessage(work.recipe.id, reason));
 }
 
 /** The making is done: inputs out, product in, the skill grown. */
-function finish(world: DemoWorld, player: PlayerSession, work: Work): void {
-  works.delete(player);
+function finish(world: DemoWorld, player: PlayerSession, work: CraftWork): void {
+  player.state.craftWork = null;
   const hero = player.hero;
   const { recipe, extra } = work;
   const inputs = recipeInputs(recipe, extra);
@@ -187,7 +175,7 @@ function growCraft(player: PlayerSession, recipe: Recipe): void {
 }
 
 /** Why a making under way breaks off now, or null. */
-function breakReason(world: DemoWorld, player: PlayerSession, work: Work): CraftBreakReason | null {
+function breakReason(world: DemoWorld, player: PlayerSession, work: CraftWork): CraftBreakReason | null {
   if (player.fallen) return 'fallen';
   if (player.inCombat(world.clock())) return 'combat';
   if (player.mount !== null || player.summon !== null) return 'mounted';
@@ -209,10 +197,10 @@ export const CRAFT_BENCH_FEATURE: WorldFeature = {
     player.send(skillGrowthMessage(player.hero.path));
   },
   left(world, player) {
-    works.delete(player);
+    player.state.craftWork = null;
   },
   step(world, player, now) {
-    const work = works.get(player);
+    const work = player.state.craftWork;
     if (!work) return;
     const reason = breakReason(world, player, work);
     if (reason !== null) breakCrafting(player, reason);

@@ -6,73 +6,44 @@
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { GROUND_BAG_REFUSALS, GROUND_BAGS } from '@zyreth/shared/rules/items/loot';
 import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
-import type { GroundBag } from '@zyreth/shared/protocol';
 import { SIGHT_RADIUS, type DemoWorld, type WorldFeature } from '../../world/demo-world';
 import { addItem, countItem, type ItemCarry } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { groundGoneMessage, groundMessage, pickedMessage } from '../../wire/item-wire';
 import { questDeed } from '../paths/quest-desk';
-
-/** A bag as it lies: what the client is sent of it, its units, what the thing keeps of its own and when it is gone. */
-export interface LyingBag extends GroundBag {
-  readonly qty: number;
-  readonly carry: ItemCarry;
-  readonly goneAt: number;
-}
-
-interface Ground {
-  readonly bags: Map<number, LyingBag>;
-  nextId: number;
-}
+import type { LyingBag } from '../../world/goods-state';
 
 /** How often the bags in sight are checked, ms. */
 const SIGHT_EVERY_MS = 500;
 
-const grounds = new WeakMap<DemoWorld, Ground>();
-const seenBags = new WeakMap<PlayerSession, Set<number>>();
-const sightAt = new WeakMap<DemoWorld, number>();
-
-function groundOf(world: DemoWorld): Ground {
-  let ground = grounds.get(world);
-  if (!ground) grounds.set(world, (ground = { bags: new Map(), nextId: 1 }));
-  return ground;
-}
-
-function seenBy(player: PlayerSession): Set<number> {
-  let seen = seenBags.get(player);
-  if (!seen) seenBags.set(player, (seen = new Set()));
-  return seen;
-}
-
 /** The bags lying in the world now. */
 export function groundBags(world: DemoWorld): readonly LyingBag[] {
-  return [...groundOf(world).bags.values()];
+  return [...world.state.groundBags.values()];
 }
 
 /** Lays units of a template (with what the thing keeps of its own) on the ground where the player stands. */
 export function layBag(world: DemoWorld, player: PlayerSession, template: string, qty: number, carry: ItemCarry = {}): LyingBag {
-  const ground = groundOf(world);
   const { x, y, z } = player.place;
-  const bag: LyingBag = { id: ground.nextId++, x, y, z, template, qty, carry, goneAt: world.clock() + GROUND_BAGS.lastsMs };
-  ground.bags.set(bag.id, bag);
+  const bag: LyingBag = { id: world.state.nextGroundBag++, x, y, z, template, qty, carry, goneAt: world.clock() + GROUND_BAGS.lastsMs };
+  world.state.groundBags.set(bag.id, bag);
   for (const other of world.players.values()) refreshBags(world, other);
   return bag;
 }
 
 function forget(world: DemoWorld, id: number): void {
-  groundOf(world).bags.delete(id);
+  world.state.groundBags.delete(id);
   for (const player of world.players.values()) {
-    if (seenBy(player).delete(id)) player.send(groundGoneMessage([id]));
+    if (player.state.seenBags.delete(id)) player.send(groundGoneMessage([id]));
   }
 }
 
 /** Sends the bags that came into sight and takes away those that left it. */
 function refreshBags(world: DemoWorld, player: PlayerSession): void {
-  const seen = seenBy(player);
+  const seen = player.state.seenBags;
   const fresh = [];
   const gone = [];
-  for (const bag of groundOf(world).bags.values()) {
+  for (const bag of world.state.groundBags.values()) {
     const near = world.distance(bag, player.place) <= SIGHT_RADIUS;
     if (near && !seen.has(bag.id)) fresh.push(bag);
     else if (!near && seen.has(bag.id)) gone.push(bag.id);
@@ -84,7 +55,7 @@ function refreshBags(world: DemoWorld, player: PlayerSession): void {
 }
 
 function pickup(world: DemoWorld, player: PlayerSession, id: number): void {
-  const bag = groundOf(world).bags.get(id);
+  const bag = world.state.groundBags.get(id);
   if (!bag) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.gone));
   if (player.fallen) return player.send(pickedMessage(id, null, FALLEN_TEXT));
   if (world.distance(bag, player.place) > GROUND_BAGS.reach) return player.send(pickedMessage(id, null, GROUND_BAG_REFUSALS.far));
@@ -106,9 +77,9 @@ export const GROUND_BAGS_FEATURE: WorldFeature = {
     refreshBags(world, player);
   },
   stepWorld(world, now) {
-    for (const bag of groundOf(world).bags.values()) if (now >= bag.goneAt) forget(world, bag.id);
-    if (now - (sightAt.get(world) ?? 0) < SIGHT_EVERY_MS) return;
-    sightAt.set(world, now);
+    for (const bag of world.state.groundBags.values()) if (now >= bag.goneAt) forget(world, bag.id);
+    if (now - world.state.groundSightAt < SIGHT_EVERY_MS) return;
+    world.state.groundSightAt = now;
     for (const player of world.players.values()) refreshBags(world, player);
   },
 };

@@ -11,14 +11,14 @@
  * exchange between players, which shares these requests, their rates and the rule of one exchange
  * at a time.
  */
-import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
+import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
 import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
 import type { Wanderer } from '../../world/bodies';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { addItem, takeItem } from '../../world/character/hero';
 import { PlayerSession } from '../../world/player-session';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
 import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
 import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
@@ -38,6 +38,7 @@ import {
   setInPlayerExchange,
   stepPlayerExchange,
 } from './player-exchange';
+import type { WandererExchange } from '../../world/goods-state';
 
 /** ms a simulated player takes to put its things in once the exchange is open. */
 export const PARTNER_PUTS_MS = 1500;
@@ -46,47 +47,29 @@ const PARTNER_THINKS_MS = 400;
 /** When the simulated players offer an exchange themselves. */
 export const EXCHANGE_ASKS = askBook({ firstMs: 40_000, everyMs: [180_000, 360_000], ttlMs: TRADE_RULES.inviteTtlMs });
 
-interface Exchange {
-  readonly partner: Wanderer;
-  rev: number;
-  mine: { items: OwnOffer[]; tones: number; agreed: boolean };
-  theirs: { items: { template: string; qty: number }[]; tones: number; agreed: boolean };
-  /** world time from which agreeing is allowed */
-  agreeAt: number;
-  /** world time of the partner's next move, or 0 */
-  partnerAt: number;
-  put: boolean;
-}
-
-const open = new WeakMap<PlayerSession, Exchange>();
-/** each simulated player's stock to trade from */
-const stocks = new WeakMap<Wanderer, WandererStock>();
-
 function stockOf(partner: Wanderer, now: number): WandererStock {
   const pack = packOf(partner.name);
-  const stock = refilled(stocks.get(partner) ?? fullStock(pack), pack, now);
-  stocks.set(partner, stock);
-  return stock;
+  return (partner.stock = refilled(partner.stock ?? fullStock(pack), pack, now));
 }
 
 /** What the player's offer is worth by the stalls' prices. */
-function mineWorth(player: PlayerSession, ex: Exchange): number {
+function mineWorth(player: PlayerSession, ex: WandererExchange): number {
   return offerWorth(givenEntries(player.hero.items, ex.mine.items), ex.mine.tones);
 }
-const offerTimes = new WeakMap<PlayerSession, number[]>();
-const actTimes = new WeakMap<PlayerSession, number[]>();
+const offers = new RateWindow(TRADE_RULES.offers);
+const acts = new RateWindow(TRADE_RULES.acts);
 
 /** The simulated player the exchange is with, if any. */
 export function exchangePartner(player: PlayerSession): Wanderer | null {
-  return open.get(player)?.partner ?? null;
+  return player.state.wandererExchange?.partner ?? null;
 }
 
 /** Whether the player is in an exchange, with a simulated player or another player. */
 function exchanging(player: PlayerSession): boolean {
-  return open.has(player) || playerExchangeOf(player) !== undefined;
+  return player.state.wandererExchange !== null || playerExchangeOf(player) !== null;
 }
 
-function sides(world: DemoWorld, player: PlayerSession, ex: Exchange): ExchangeSides {
+function sides(world: DemoWorld, player: PlayerSession, ex: WandererExchange): ExchangeSides {
   return {
     with: ex.partner.id,
     name: ex.partner.name,
@@ -98,7 +81,7 @@ function sides(world: DemoWorld, player: PlayerSession, ex: Exchange): ExchangeS
 }
 
 /** The offers changed: a new revision, both agreements void, the wait again, and the partner thinks anew. */
-function revise(world: DemoWorld, ex: Exchange): void {
+function revise(world: DemoWorld, ex: WandererExchange): void {
   const now = world.clock();
   ex.rev += 1;
   ex.mine.agreed = false;
@@ -111,9 +94,9 @@ function revise(world: DemoWorld, ex: Exchange): void {
 const HOLD = 'exchange';
 
 function close(player: PlayerSession, text: string): void {
-  const ex = open.get(player);
+  const ex = player.state.wandererExchange;
   if (ex) releaseWanderer(ex.partner, HOLD);
-  open.delete(player);
+  player.state.wandererExchange = null;
   player.send(exchangeClosed(text));
 }
 
@@ -124,7 +107,7 @@ function openRefused(world: DemoWorld, player: PlayerSession, partner: Wanderer)
   if (player.inCombat(world.clock())) return EXCHANGE_TEXTS.combat;
   if (world.distance(partner, player.place) > TRADE_RULES.reach + TRADE_RULES.reachSlack) return EXCHANGE_TEXTS.far;
   for (const other of world.players.values()) {
-    if (other !== player && open.get(other)?.partner === partner) return EXCHANGE_TEXTS.partnerBusy(partner.name);
+    if (other !== player && other.state.wandererExchange?.partner === partner) return EXCHANGE_TEXTS.partnerBusy(partner.name);
   }
   return null;
 }
@@ -140,7 +123,7 @@ function onOffer(world: DemoWorld, player: PlayerSession, id: number | null): vo
   if (to === null) return player.send(exchangeClosed(WANDERER_TEXTS.noSuchPlayer));
   const refused = to instanceof PlayerSession ? pairRefused(world, player, to, exchanging) : openRefused(world, player, to);
   if (refused !== null) return player.send(exchangeClosed(refused));
-  if (!takeRate(timesOf(offerTimes, player), world.clock(), TRADE_RULES.offers)) return player.send(exchangeClosed(EXCHANGE_TEXTS.rate));
+  if (!offers.admit(player, world.clock())) return player.send(exchangeClosed(EXCHANGE_TEXTS.rate));
   if (to instanceof PlayerSession) invitePlayer(world, player, to);
   else openWith(world, player, to);
 }
@@ -158,7 +141,7 @@ function onReply(world: DemoWorld, player: PlayerSession, message: Readonly<Reco
 }
 
 function openWith(world: DemoWorld, player: PlayerSession, partner: Wanderer): void {
-  const ex: Exchange = {
+  const ex: WandererExchange = {
     partner,
     rev: 0,
     mine: { items: [], tones: 0, agreed: false },
@@ -167,14 +150,14 @@ function openWith(world: DemoWorld, player: PlayerSession, partner: Wanderer): v
     partnerAt: 0,
     put: false,
   };
-  open.set(player, ex);
+  player.state.wandererExchange = ex;
   forgetInvitation(player);
   holdWanderer(partner, HOLD, player.place);
   revise(world, ex);
   player.send(exchangeState(sides(world, player, ex), { open: true }));
 }
 
-function onSet(world: DemoWorld, player: PlayerSession, ex: Exchange, message: Readonly<Record<string, unknown>>): void {
+function onSet(world: DemoWorld, player: PlayerSession, ex: WandererExchange, message: Readonly<Record<string, unknown>>): void {
   const offer = readOffer(message);
   const refused = offer === null ? EXCHANGE_TEXTS.qty : offerRefusal(player.hero.items, offer.items, offer.tones, player.hero.tones);
   if (refused !== null || offer === null) return player.send(exchangeState(sides(world, player, ex), { refused: refused ?? EXCHANGE_TEXTS.qty }));
@@ -186,7 +169,7 @@ function onSet(world: DemoWorld, player: PlayerSession, ex: Exchange, message: R
   player.send(exchangeState(sides(world, player, ex)));
 }
 
-function onAgree(world: DemoWorld, player: PlayerSession, ex: Exchange, rev: unknown): void {
+function onAgree(world: DemoWorld, player: PlayerSession, ex: WandererExchange, rev: unknown): void {
   if (rev !== ex.rev || world.clock() < ex.agreeAt) return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.stale }));
   if (!bagFits(player.hero.items, ex.mine.items, ex.theirs.items)) return player.send(exchangeState(sides(world, player, ex), { refused: EXCHANGE_TEXTS.noRoom }));
   ex.mine.agreed = true;
@@ -195,7 +178,7 @@ function onAgree(world: DemoWorld, player: PlayerSession, ex: Exchange, rev: unk
 }
 
 /** Both agreed: the own offer leaves the bag and the purse, the partner's comes in, all at once. */
-function settle(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
+function settle(world: DemoWorld, player: PlayerSession, ex: WandererExchange): void {
   const hero = player.hero;
   // checked again here: the bag or the purse may have changed since the agreement
   const refused = offerRefusal(hero.items, ex.mine.items, ex.mine.tones, hero.tones);
@@ -219,7 +202,7 @@ function settle(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
  * The partner's move when its time comes: its answer to the player's offer first, then its
  * agreement, unless nothing at all is offered either way or its answer falls short of the offer.
  */
-function partnerMoves(world: DemoWorld, player: PlayerSession, ex: Exchange): void {
+function partnerMoves(world: DemoWorld, player: PlayerSession, ex: WandererExchange): void {
   ex.partnerAt = 0;
   if (!ex.put) {
     ex.put = true;
@@ -241,10 +224,10 @@ export const HAND_EXCHANGE: WorldFeature = {
   receive(world, player, message) {
     if (message.t === 'exchange_offer') return onOffer(world, player, idOf(message['id']));
     if (message.t === 'exchange_reply') return onReply(world, player, message);
-    const ex = open.get(player);
+    const ex = player.state.wandererExchange;
     const withPlayer = playerExchangeOf(player);
     if (!ex && !withPlayer) return;
-    if (!takeRate(timesOf(actTimes, player), world.clock(), TRADE_RULES.acts)) {
+    if (!acts.admit(player, world.clock())) {
       if (withPlayer) return refuseInPlayerExchange(world, player, withPlayer, EXCHANGE_TEXTS.rate);
       return player.send(exchangeState(sides(world, player, ex!), { refused: EXCHANGE_TEXTS.rate }));
     }
@@ -259,7 +242,7 @@ export const HAND_EXCHANGE: WorldFeature = {
   },
   step(world, player, now) {
     stepPlayerExchange(world, player, now);
-    const ex = open.get(player);
+    const ex = player.state.wandererExchange;
     if (!ex) {
       if (playerExchangeOf(player) || player.fallen || player.inCombat(now)) return;
       const asker = askNow(EXCHANGE_ASKS, world, player, TRADE_RULES.reach, (w) => openRefused(world, player, w) === null);
@@ -271,8 +254,8 @@ export const HAND_EXCHANGE: WorldFeature = {
   },
   left(world, player) {
     leavePlayerExchange(player);
-    const ex = open.get(player);
+    const ex = player.state.wandererExchange;
     if (ex) releaseWanderer(ex.partner, HOLD);
-    open.delete(player);
+    player.state.wandererExchange = null;
   },
 };

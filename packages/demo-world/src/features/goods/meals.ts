@@ -15,7 +15,6 @@ import { heldEntry, itemPaceRefusal } from './item-pace';
 import { heal, isResting, startRest, stepRest } from './rests';
 import { BUSY_TEXT, channelOf } from './channels';
 
-const draughtReady = new WeakMap<PlayerSession, number>();
 
 function use(world: DemoWorld, player: PlayerSession, item: unknown): void {
   const now = world.clock();
@@ -27,7 +26,7 @@ function use(world: DemoWorld, player: PlayerSession, item: unknown): void {
     fallen: player.fallen,
     combat: player.inCombat(now),
     eating: isResting(player),
-    draughtLeft: Math.max(0, (draughtReady.get(player) ?? 0) - now),
+    draughtLeft: Math.max(0, (player.state.draughtReadyAt ?? 0) - now),
     hp: player.hero.hp,
     hpMax: numbers.hpMax,
     lad: player.hero.lad,
@@ -44,7 +43,7 @@ function use(world: DemoWorld, player: PlayerSession, item: unknown): void {
   const { use: spec } = template;
   if (spec.kind === 'draught') {
     const gave = heal(world, player, spec.hp * numbers.hpMax, spec.lad * numbers.ladMax);
-    draughtReady.set(player, now + CONSUMABLE_RULES.draughtCooldownMs);
+    player.state.draughtReadyAt = now + CONSUMABLE_RULES.draughtCooldownMs;
     player.send(useMessage({ template: template.id, cd: CONSUMABLE_RULES.draughtCooldownMs, hp: Math.round(gave.hp), lad: Math.round(gave.lad) }));
   } else {
     // the basic step «Походный запас» makes every meal give more

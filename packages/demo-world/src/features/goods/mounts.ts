@@ -18,8 +18,6 @@ import { RateWindow } from '../../world/rate-window';
 /** The calls a player may make: a burst, then about the rate a second. */
 const calls = new RateWindow({ max: MOUNT_RULES.rateBurst, windowMs: (MOUNT_RULES.rateBurst / MOUNT_RULES.ratePerSecond) * 1000 });
 
-/** Since when each rider has been in a hush the mount will not run in. */
-const hushSince = new WeakMap<PlayerSession, number>();
 
 /** Why no mount comes to the place: deep water, the Edge's hush, or feet off the ground; else null. */
 function groundRefusal(place: Place): MountRefusal | null {
@@ -41,7 +39,7 @@ export function dismount(world: DemoWorld, player: PlayerSession, reason: string
   if (player.mount === null && player.summon === null) return;
   player.mount = null;
   player.summon = null;
-  hushSince.delete(player);
+  player.state.mountHushSince = null;
   world.near(player.place, mountMessage({ id: player.id, end: reason }));
 }
 
@@ -67,9 +65,9 @@ function unseatOffGround(world: DemoWorld, player: PlayerSession, now: number): 
   const { x, y, z } = player.place;
   const blocker = mountBlocker(x, y, z);
   if (blocker === 'water') return dismount(world, player, 'water');
-  if (blocker === null) return void hushSince.delete(player);
-  const since = hushSince.get(player);
-  if (since === undefined) hushSince.set(player, now);
+  if (blocker === null) return void (player.state.mountHushSince = null);
+  const since = player.state.mountHushSince;
+  if (since === null) player.state.mountHushSince = now;
   else if (now - since >= MOUNT_RULES.hushGraceMs) dismount(world, player, 'hush');
 }
 

@@ -8,53 +8,26 @@
  * closes for both on a cancel, on walking apart, on a fall, or when either leaves the world.
  */
 import { FALLEN_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES, type OwnOffer } from '@zyreth/shared/society/services/exchange';
+import { bagFits, EXCHANGE_TEXTS, offerRefusal, TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { exchangeClosed, exchangeInvite, exchangeState, type ExchangeSides } from '../../wire/exchange-wire';
 import type { DemoWorld } from '../../world/demo-world';
 import { blocks } from '../../world/character/company-record';
 import { addItem, carryOf, takeItem, type HeroBag, type HeroRecord } from '../../world/character/hero';
-import type { PlayerSession } from '../../world/player-session';
+import type { ExchangeSide, PlayerExchange, PlayerSession } from '../../world/player-session';
 import { givenEntries, ownEntries, readOffer } from './exchange-offers';
-
-interface Side {
-  readonly player: PlayerSession;
-  items: OwnOffer[];
-  tones: number;
-  agreed: boolean;
-}
-
-/** An exchange under way between two players. */
-export interface PlayerExchange {
-  readonly sides: readonly [Side, Side];
-  rev: number;
-  /** world time from which agreeing is allowed */
-  agreeAt: number;
-}
-
-interface Invitation {
-  readonly to: PlayerSession;
-  /** world time at which it lapses */
-  readonly until: number;
-  /** false when the invited blocked the asker: it never reached him */
-  readonly delivered: boolean;
-}
 
 /** Whether a player is in any exchange now (with a simulated player too). */
 export type Exchanging = (player: PlayerSession) => boolean;
 
-const exchanges = new WeakMap<PlayerSession, PlayerExchange>();
-/** The one invitation a player has sent and not yet seen answered, by the asker. */
-const invitations = new WeakMap<PlayerSession, Invitation>();
-
-export function playerExchangeOf(player: PlayerSession): PlayerExchange | undefined {
-  return exchanges.get(player);
+export function playerExchangeOf(player: PlayerSession): PlayerExchange | null {
+  return player.state.exchange;
 }
 
-function ownSide(ex: PlayerExchange, player: PlayerSession): Side {
+function ownSide(ex: PlayerExchange, player: PlayerSession): ExchangeSide {
   return ex.sides[0].player === player ? ex.sides[0] : ex.sides[1];
 }
 
-function otherSide(ex: PlayerExchange, player: PlayerSession): Side {
+function otherSide(ex: PlayerExchange, player: PlayerSession): ExchangeSide {
   return ex.sides[0].player === player ? ex.sides[1] : ex.sides[0];
 }
 
@@ -89,7 +62,7 @@ function revise(world: DemoWorld, ex: PlayerExchange): void {
 
 function close(ex: PlayerExchange, text: string): void {
   for (const { player } of ex.sides) {
-    exchanges.delete(player);
+    player.state.exchange = null;
     player.send(exchangeClosed(text));
   }
 }
@@ -112,13 +85,13 @@ export function pairRefused(world: DemoWorld, me: PlayerSession, them: PlayerSes
  */
 export function invitePlayer(world: DemoWorld, asker: PlayerSession, to: PlayerSession): void {
   const delivered = !blocks(to.hero.company, asker.character.name);
-  invitations.set(asker, { to, until: world.clock() + TRADE_RULES.inviteTtlMs, delivered });
+  asker.state.exchangeInvitation = { to, until: world.clock() + TRADE_RULES.inviteTtlMs, delivered };
   if (delivered) to.send(exchangeInvite(asker.id, asker.character.name, TRADE_RULES.inviteTtlMs));
 }
 
 /** A player opens some exchange: an invitation he sent is over. */
 export function forgetInvitation(player: PlayerSession): void {
-  invitations.delete(player);
+  player.state.exchangeInvitation = null;
 }
 
 /**
@@ -127,24 +100,24 @@ export function forgetInvitation(player: PlayerSession): void {
  * he may take again once he can.
  */
 export function replyToPlayer(world: DemoWorld, player: PlayerSession, asker: PlayerSession, accept: boolean, exchanging: Exchanging): void {
-  const invitation = invitations.get(asker);
+  const invitation = asker.state.exchangeInvitation;
   if (!invitation || invitation.to !== player || !invitation.delivered || world.clock() >= invitation.until) return;
   if (!accept) {
-    invitations.delete(asker);
+    asker.state.exchangeInvitation = null;
     return asker.send(exchangeClosed(EXCHANGE_TEXTS.declined(player.character.name)));
   }
   const refused = pairRefused(world, player, asker, exchanging);
   if (refused !== null) return player.send(exchangeClosed(refused));
   const ex: PlayerExchange = { sides: [newSide(asker), newSide(player)], rev: 0, agreeAt: 0 };
   for (const side of ex.sides) {
-    exchanges.set(side.player, ex);
+    side.player.state.exchange = ex;
     forgetInvitation(side.player);
   }
   revise(world, ex);
   sendBoth(world, ex, { open: true });
 }
 
-function newSide(player: PlayerSession): Side {
+function newSide(player: PlayerSession): ExchangeSide {
   return { player, items: [], tones: 0, agreed: false };
 }
 
@@ -216,7 +189,7 @@ function settle(world: DemoWorld, ex: PlayerExchange): void {
 }
 
 /** The exchange could not be made: both agreements void, the side at fault told why. */
-function unsettled(world: DemoWorld, ex: PlayerExchange, at: Side, text: string): void {
+function unsettled(world: DemoWorld, ex: PlayerExchange, at: ExchangeSide, text: string): void {
   for (const side of ex.sides) side.agreed = false;
   for (const { player } of ex.sides) {
     player.send(exchangeState(sides(world, ex, player), player === at.player ? { refused: text } : {}));
@@ -225,12 +198,12 @@ function unsettled(world: DemoWorld, ex: PlayerExchange, at: Side, text: string)
 
 /** Closes the exchange on a fall or on walking apart, and tells an asker his invitation lapsed. */
 export function stepPlayerExchange(world: DemoWorld, player: PlayerSession, now: number): void {
-  const invitation = invitations.get(player);
+  const invitation = player.state.exchangeInvitation;
   if (invitation && now >= invitation.until) {
-    invitations.delete(player);
+    player.state.exchangeInvitation = null;
     player.send(exchangeClosed(EXCHANGE_TEXTS.unanswered));
   }
-  const ex = exchanges.get(player);
+  const ex = player.state.exchange;
   if (!ex) return;
   const [a, b] = ex.sides;
   if (a.player.fallen || b.player.fallen) return close(ex, EXCHANGE_TEXTS.cancelled);
@@ -239,11 +212,11 @@ export function stepPlayerExchange(world: DemoWorld, player: PlayerSession, now:
 
 /** A player leaves the world: the exchange closes for the other, and his invitation is gone. */
 export function leavePlayerExchange(player: PlayerSession): void {
-  invitations.delete(player);
-  const ex = exchanges.get(player);
+  player.state.exchangeInvitation = null;
+  const ex = player.state.exchange;
   if (!ex) return;
-  exchanges.delete(player);
+  player.state.exchange = null;
   const other = otherSide(ex, player).player;
-  exchanges.delete(other);
+  other.state.exchange = null;
   other.send(exchangeClosed(EXCHANGE_TEXTS.partnerLeft));
 }

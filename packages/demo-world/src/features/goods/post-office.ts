@@ -76,8 +76,6 @@ function unread(world: DemoWorld, player: PlayerSession): number {
   return box(world, player).filter((letter) => letter.read !== true).length;
 }
 
-/** The desk whose box each player opened last, so that a letter landing meanwhile shows in it. */
-const desks = new WeakMap<PlayerSession, number>();
 
 /**
  * A letter landed in the box of a player in the world: the unread count with its sender, and the
@@ -85,8 +83,8 @@ const desks = new WeakMap<PlayerSession, number>();
  */
 function delivered(world: DemoWorld, player: PlayerSession, from: string): void {
   player.send({ t: 'mail_note', unread: unread(world, player), from });
-  const desk = desks.get(player);
-  if (desk !== undefined) player.send(mailMessage(world, player, desk));
+  const desk = player.state.mailDesk;
+  if (desk !== null) player.send(mailMessage(world, player, desk));
 }
 
 /** Tells the player the unread count again, unless it stayed as it was. */
@@ -199,7 +197,7 @@ export const POST_OFFICE: WorldFeature = {
     const npc = keeper.id;
     if (message.t === 'mail_open') {
       if (!opens.admit(player, world.clock())) return player.send(refused(npc, 'rate'));
-      desks.set(player, npc);
+      player.state.mailDesk = npc;
       return player.send(mailMessage(world, player, npc, { open: true }));
     }
     if (message.t === 'mail_send') {

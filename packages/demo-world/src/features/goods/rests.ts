@@ -8,47 +8,15 @@
  */
 import { CONSUMABLE_RULES, type InterruptReason } from '@zyreth/shared/rules/items/consumables';
 import type { DemoWorld } from '../../world/demo-world';
-import type { PlayerSession } from '../../world/player-session';
+import type { PlayerSession, Rest, RestSpec } from '../../world/player-session';
 import { useMessage } from '../../wire/item-wire';
 
 /** A rest heals once a second. */
 const REST_TICK_MS = 1000;
 
-/** What a rest gives and how it may be broken. */
-export interface RestSpec {
-  /** the item template eaten, or the bandage's own id */
-  readonly template: string;
-  readonly ms: number;
-  /** the health and Lad it gives in all, in points */
-  readonly hp: number;
-  readonly lad: number;
-  /** a step away does not break it */
-  readonly onTheMove: boolean;
-  /** a fight does not break it (a blow still does) */
-  readonly inFight: boolean;
-  /** what else it does once it has run its whole length */
-  readonly whole?: (player: PlayerSession) => void;
-}
-
-interface Rest {
-  readonly spec: RestSpec;
-  readonly x: number;
-  readonly z: number;
-  readonly hpTick: number;
-  readonly ladTick: number;
-  ticksLeft: number;
-  nextAt: number;
-  /** health at the last step: lower now means a blow landed */
-  hpAfter: number;
-  hpGiven: number;
-  ladGiven: number;
-}
-
-const rests = new WeakMap<PlayerSession, Rest>();
-
 /** Whether the player sits out a meal or a bandaging now. */
 export function isResting(player: PlayerSession): boolean {
-  return rests.has(player);
+  return player.state.rest !== null;
 }
 
 /** Health and Lad up to their maximums; what was given. */
@@ -64,7 +32,7 @@ export function heal(world: DemoWorld, player: PlayerSession, hp: number, lad: n
 /** Begins a rest the caller has judged allowed, and tells the player. */
 export function startRest(world: DemoWorld, player: PlayerSession, spec: RestSpec): void {
   const ticks = Math.max(1, Math.round(spec.ms / REST_TICK_MS));
-  rests.set(player, {
+  player.state.rest = {
     spec,
     x: player.place.x,
     z: player.place.z,
@@ -75,7 +43,7 @@ export function startRest(world: DemoWorld, player: PlayerSession, spec: RestSpe
     hpAfter: player.hero.hp,
     hpGiven: 0,
     ladGiven: 0,
-  });
+  };
   player.send(useMessage({ template: spec.template, meal: spec.ms }));
 }
 
@@ -92,13 +60,13 @@ function interruption(world: DemoWorld, player: PlayerSession, rest: Rest, now: 
 }
 
 function endRest(player: PlayerSession, rest: Rest, end: RestBreak | 'done'): void {
-  rests.delete(player);
+  player.state.rest = null;
   player.send(useMessage({ template: rest.spec.template, end, hp: Math.round(rest.hpGiven), lad: Math.round(rest.ladGiven) }));
 }
 
 /** One step of the player's rest, if one runs. */
 export function stepRest(world: DemoWorld, player: PlayerSession, now: number): void {
-  const rest = rests.get(player);
+  const rest = player.state.rest;
   if (!rest) return;
   const broken = interruption(world, player, rest, now);
   if (broken !== null) return endRest(player, rest, broken);

@@ -15,21 +15,9 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
 import { stallOf, tradeShare } from './stalls';
+import type { StallOffer } from '../../world/goods-state';
 
-interface Offer {
-  readonly npc: number;
-  readonly id: number;
-  /** the bag entry offered for */
-  readonly item: number;
-  readonly template: string;
-  readonly qty: number;
-  readonly tones: number;
-}
-
-const offers = new WeakMap<PlayerSession, Offer>();
-let nextOffer = 1;
-
-function offerMessage(offer: Offer, extra: Partial<Pick<TradeOfferMessage, 'done' | 'refused' | 'gone'>> = {}): TradeOfferMessage {
+function offerMessage(offer: StallOffer, extra: Partial<Pick<TradeOfferMessage, 'done' | 'refused' | 'gone'>> = {}): TradeOfferMessage {
   return { t: 'trade_offer', npc: offer.npc, id: offer.id, kind: 'sell', template: offer.template, qty: offer.qty, tones: offer.tones, ...extra };
 }
 
@@ -41,27 +29,27 @@ function paidFor(world: DemoWorld, player: PlayerSession, template: string): num
 
 /** The keeper's offer when a talk opens: the dearest stack of the bag the stall takes. */
 export function offerPrice(world: DemoWorld, player: PlayerSession, npc: Townsperson): void {
-  offers.delete(player);
+  player.state.stallOffer = null;
   const stall = stallOf(world, player, npc.id);
   if (typeof stall === 'string') return;
-  let best: Offer | null = null;
+  let best: StallOffer | null = null;
   for (const entry of player.hero.items) {
     if (sellRefusal(stall.vendor, itemById(entry.template), entry.container) !== null) continue;
     const tones = paidFor(world, player, entry.template) * entry.qty;
-    if (tones > 0 && (best === null || tones > best.tones)) best = { npc: npc.id, id: nextOffer, item: entry.id, template: entry.template, qty: entry.qty, tones };
+    if (tones > 0 && (best === null || tones > best.tones)) best = { npc: npc.id, id: world.state.nextStallOffer, item: entry.id, template: entry.template, qty: entry.qty, tones };
   }
   if (best === null) return;
-  nextOffer += 1;
-  offers.set(player, best);
+  world.state.nextStallOffer += 1;
+  player.state.stallOffer = best;
   player.send(offerMessage(best));
 }
 
 function accept(world: DemoWorld, player: PlayerSession, npcField: unknown, offerField: unknown): void {
-  const offer = offers.get(player);
+  const offer = player.state.stallOffer;
   if (!offer || offer.npc !== idOf(npcField) || offer.id !== idOf(offerField)) {
     return player.send({ t: 'trade_offer', npc: idOf(npcField) ?? 0, id: idOf(offerField) ?? 0, kind: 'sell', template: '', tones: 0, gone: true });
   }
-  offers.delete(player);
+  player.state.stallOffer = null;
   const stall = stallOf(world, player, offer.npc);
   if (typeof stall === 'string') return player.send(offerMessage(offer, { refused: stall }));
   const entry = player.hero.items.find((held) => held.id === offer.item);
@@ -82,6 +70,6 @@ export const STALL_OFFERS: WorldFeature = {
   },
   step(_world, player) {
     // the offer is made inside a talk and ends with it
-    if (player.talkNpc === null) offers.delete(player);
+    if (player.talkNpc === null) player.state.stallOffer = null;
   },
 };

@@ -11,6 +11,7 @@ import { skillPerkMods } from '@zyreth/shared/rules/skills/skill-levels';
 import { cleanBuild } from '@zyreth/shared/rules/talents/talent-builds';
 import { buildTalentContext, type TalentContext } from '@zyreth/shared/rules/talents/talent-context';
 import type { HeroRecord } from '../../world/character/hero';
+import type { PlayerSession } from '../../world/player-session';
 import { basicTier } from './basic-steps';
 
 /** The character's talents, skill perks and basic steps as one context: its abilities, rules and shares. */
@@ -26,32 +27,18 @@ export function heroAbility(hero: HeroRecord, id: AbilityId): AbilitySpec {
   return heroKit(hero).spec(id);
 }
 
-/** The context a hero's rules were last read from, with the records it was made of. */
-interface HeldContext {
-  readonly path: HeroRecord['path'];
-  readonly talents: HeroRecord['path']['talents'];
-  readonly grown: HeroRecord['path']['grown'];
-  readonly taught: HeroRecord['path']['taught'];
-  readonly cls: HeroRecord['path']['cls'];
-  readonly skills: HeroRecord['points']['skills'];
-  readonly level: number;
-  readonly tier: number;
-  readonly context: TalentContext;
-}
-
-const held = new WeakMap<HeroRecord, HeldContext>();
-
 /**
- * The hero's talent context, for the rules read by name during a fight (some on every swing): made
- * again only when the class, the level, the basic steps or one of the records it is made of was
- * replaced, as the world does whenever it changes one of them.
+ * The talent context of the player's hero, for the rules read by name during a fight (some on every
+ * swing): made again only when the class, the level, the basic steps or one of the records it is
+ * made of was replaced, as the world does whenever it changes one of them.
  */
-export function heroTalents(hero: HeroRecord): TalentContext {
+export function heroTalents(player: PlayerSession): TalentContext {
+  const hero = player.hero;
   const { path, points, level } = hero;
   const tier = basicTier(hero);
-  const last = held.get(hero);
+  const last = player.state.talents;
   if (
-    last !== undefined &&
+    last !== null &&
     last.path === path &&
     last.talents === path.talents &&
     last.grown === path.grown &&
@@ -64,6 +51,6 @@ export function heroTalents(hero: HeroRecord): TalentContext {
     return last.context;
   }
   const context = heroKit(hero);
-  held.set(hero, { path, talents: path.talents, grown: path.grown, taught: path.taught, cls: path.cls, skills: points.skills, level, tier, context });
+  player.state.talents = { path, talents: path.talents, grown: path.grown, taught: path.taught, cls: path.cls, skills: points.skills, level, tier, context };
   return context;
 }

@@ -24,14 +24,6 @@ import { treeAllows, treeMessage } from './talent-tree';
 /** Least ms between two lesson requests. */
 const LESSON_ASK_EVERY_MS = 1000;
 
-interface AskedLesson {
-  readonly ability: AbilityId;
-  readonly until: number;
-}
-
-const asked = new WeakMap<PlayerSession, AskedLesson>();
-const askedAt = new WeakMap<PlayerSession, number>();
-
 /** Whether the character knows an ability: by a lesson, or by its class where the tree has taught it. */
 export function heroKnows(hero: HeroRecord, ability: AbilityId): boolean {
   const lessons = lessonKnownSet(hero.path.lessons);
@@ -45,24 +37,24 @@ function learner(hero: HeroRecord) {
 function onLessonAsk(world: DemoWorld, player: PlayerSession, ability: unknown): void {
   const hero = player.hero;
   const now = world.clock();
-  if (now - (askedAt.get(player) ?? -Infinity) < LESSON_ASK_EVERY_MS) return player.send(pathLessonsMessage(hero.path.lessons, { refused: 'rate' }));
-  askedAt.set(player, now);
+  if (now - (player.state.lessonAskedAt ?? -Infinity) < LESSON_ASK_EVERY_MS) return player.send(pathLessonsMessage(hero.path.lessons, { refused: 'rate' }));
+  player.state.lessonAskedAt = now;
   if (ability === null) {
-    asked.delete(player);
+    player.state.lessonAsked = null;
     return player.send(pathLessonsMessage(hero.path.lessons));
   }
   const refusal = lessonRefusal(ability, learner(hero));
   if (refusal !== null || !isAbilityId(ability)) return player.send(pathLessonsMessage(hero.path.lessons, { refused: refusal ?? 'unknown' }));
-  asked.set(player, { ability, until: now + LESSON_RULES.askMs });
+  player.state.lessonAsked = { ability, until: now + LESSON_RULES.askMs };
   player.send(pathLessonsMessage(hero.path.lessons, { asked: { ability, ms: LESSON_RULES.askMs } }));
 }
 
 /** A path mentor teaches the lesson asked of them; called when a conversation opens. */
 export function offerLesson(world: DemoWorld, player: PlayerSession, npc: Townsperson): void {
-  const wish = asked.get(player);
+  const wish = player.state.lessonAsked;
   const hero = player.hero;
   if (!wish || foreignMentor(wish.ability, hero.path.cls)?.npc !== npc.npc) return;
-  asked.delete(player);
+  player.state.lessonAsked = null;
   if (world.clock() > wish.until) return;
   const refusal = lessonRefusal(wish.ability, learner(hero));
   if (refusal !== null) return player.send(pathLessonsMessage(hero.path.lessons, { refused: refusal }));
@@ -110,6 +102,6 @@ export const MENTOR_PATH: WorldFeature = {
     player.send(pathLessonsMessage(player.hero.path.lessons));
   },
   left(world, player) {
-    asked.delete(player);
+    player.state.lessonAsked = null;
   },
 };

@@ -6,7 +6,8 @@ import { BANK_REFUSALS } from '@zyreth/shared/society/services/bank';
 import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem } from '../../world/character/hero';
-import { addAura, BodyAura } from '../fights/body-auras';
+import { addAura } from '../fights/body-auras';
+import { BodyAura } from '../../world/body-aura';
 
 type World = ReturnType<typeof setup>;
 

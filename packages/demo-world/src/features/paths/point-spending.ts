@@ -15,10 +15,9 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import { settleVitals } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
 import { laidAttributes, type PointsRecord } from '../../world/character/points-record';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 
-const RATE = Object.freeze({ max: ATTRIBUTE_POINT_RULES.perWindow, windowMs: ATTRIBUTE_POINT_RULES.windowMs });
-const requestTimes = new WeakMap<PlayerSession, number[]>();
+const RATE = new RateWindow({ max: ATTRIBUTE_POINT_RULES.perWindow, windowMs: ATTRIBUTE_POINT_RULES.windowMs });
 
 export function pointsMessage(world: DemoWorld, player: PlayerSession, extra: { readonly refused?: AttributeRefusal; readonly done?: SpendDone } = {}): PointsMessage {
   const resetIn = Math.max(0, player.hero.points.attrFreeAt - world.clock());
@@ -34,7 +33,7 @@ export function skillsMessage(world: DemoWorld, player: PlayerSession, extra: { 
 function stateRefusal(world: DemoWorld, player: PlayerSession): 'fallen' | 'combat' | 'rate' | null {
   if (player.fallen) return 'fallen';
   if (player.inCombat(world.clock())) return 'combat';
-  if (!takeRate(timesOf(requestTimes, player), world.clock(), RATE)) return 'rate';
+  if (!RATE.admit(player, world.clock())) return 'rate';
   return null;
 }
 

@@ -49,14 +49,9 @@ function standing(world: DemoWorld, player: PlayerSession): QuestStanding {
  * for a talk with, a townsperson who lives elsewhere could be taken and never finished here.
  */
 function questFinishable(world: DemoWorld, quest: Quest): boolean {
-  let here = townsfolkHere.get(world);
-  if (!here) townsfolkHere.set(world, (here = new Set([...world.townsfolk.values()].map((person) => person.npc))));
-  const present = here;
+  const present = (world.state.townsfolkHere ??= new Set([...world.townsfolk.values()].map((person) => person.npc)));
   return present.has(questTurnInNpc(quest)) && quest.steps.every((step) => step.goal.kind !== 'talk' || present.has(step.goal.npc));
 }
-
-/** The townsfolk ids of each world, which stay the same from its building on. */
-const townsfolkHere = new WeakMap<DemoWorld, ReadonlySet<string>>();
 
 /** Whether the townsperson offers the quest to this player now, or shows it locked (with why), or not at all. */
 function offering(world: DemoWorld, quest: Quest, npc: string, stand: QuestStanding): QuestOpenness {
@@ -245,15 +240,12 @@ function trialShare(reward: QuestReward): Pick<QuestReward, 'profession' | 'less
   return { ...(reward.profession ? { profession: reward.profession } : {}), ...(reward.lesson ? { lesson: reward.lesson } : {}) };
 }
 
-/** The quest day each world last told its players about. */
-const toldDay = new WeakMap<DemoWorld, number>();
-
 /** At the daily reset the day's duties and the repeatable quests open anew: the marks and an open conversation follow. */
 function dailyReset(world: DemoWorld): void {
   const day = questDay(world.clock());
-  const told = toldDay.get(world);
-  toldDay.set(world, day);
-  if (told === undefined || told === day) return;
+  const told = world.state.questDayTold;
+  world.state.questDayTold = day;
+  if (told === null || told === day) return;
   for (const player of world.players.values()) {
     sendMarks(world, player);
     const npc = player.talkNpc === null ? undefined : world.townsfolk.get(player.talkNpc);

@@ -4,7 +4,7 @@
  * and each next one a sign more.
  */
 import { NOT_SO_FAST_TEXT } from '@zyreth/shared/base/refusal-texts';
-import { isSignElement, SIGN_ELEMENTS, type SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
+import { isSignElement, SIGN_ELEMENTS } from '@zyreth/shared/rules/abilities/sign-elements';
 import { CLASS_MENTOR } from '@zyreth/shared/rules/townsfolk/mentors';
 import { PATH_TRIAL_RULES, pathQuestId } from '@zyreth/shared/society/quests/path-trials';
 import { QUEST_RULES } from '@zyreth/shared/society/quests/quest-model';
@@ -23,12 +23,6 @@ export const SIGN_SONG_TEXTS = Object.freeze({
   rate: NOT_SO_FAST_TEXT,
 } as const);
 
-interface SungLine {
-  readonly notes: readonly SignElement[];
-  readonly until: number;
-}
-
-const lines = new WeakMap<PlayerSession, SungLine>();
 const asks = new RateWindow(PATH_TRIAL_RULES.signs.rate);
 
 function reply(npc: number, fields: Omit<SignSongMessage, 't' | 'npc'>): SignSongMessage {
@@ -50,12 +44,12 @@ function onSignSong(world: DemoWorld, player: PlayerSession, message: Record<str
   if (notes === null || notes === undefined) {
     const length = PATH_TRIAL_RULES.signs.first + trial.count;
     const line = Array.from({ length }, () => SIGN_ELEMENTS[Math.floor(world.random() * SIGN_ELEMENTS.length)] ?? 'fire');
-    lines.set(player, { notes: line, until: now + PATH_TRIAL_RULES.signs.answerMs });
+    player.state.sungLine = { notes: line, until: now + PATH_TRIAL_RULES.signs.answerMs };
     return player.send(reply(npc.id, { notes: line, ms: PATH_TRIAL_RULES.signs.answerMs }));
   }
-  const line = lines.get(player);
+  const line = player.state.sungLine;
   if (!line) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.noLine }));
-  lines.delete(player);
+  player.state.sungLine = null;
   if (now > line.until) return player.send(reply(npc.id, { refused: SIGN_SONG_TEXTS.late }));
   const sung = Array.isArray(notes) && notes.length === line.notes.length && notes.every((sign, i) => isSignElement(sign) && sign === line.notes[i]);
   player.send(reply(npc.id, { ok: sung }));
@@ -68,6 +62,6 @@ export const SIGN_SONG: WorldFeature = {
     onSignSong(world, player, message);
   },
   left(world, player) {
-    lines.delete(player);
+    player.state.sungLine = null;
   },
 };

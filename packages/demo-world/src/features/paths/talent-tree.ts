@@ -12,10 +12,9 @@ import type { TreeMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { HeroRecord } from '../../world/character/hero';
 import type { PlayerSession } from '../../world/player-session';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 
-const RATE = Object.freeze({ max: TALENT_RULES.perWindow, windowMs: TALENT_RULES.windowMs });
-const requestTimes = new WeakMap<PlayerSession, number[]>();
+const RATE = new RateWindow({ max: TALENT_RULES.perWindow, windowMs: TALENT_RULES.windowMs });
 
 /** The character's build as the rules read it for its class and level. */
 function buildOf(hero: HeroRecord): TalentBuild {
@@ -37,7 +36,7 @@ export function treeMessage(world: DemoWorld, hero: HeroRecord, extra: Pick<Tree
 function stateRefusal(world: DemoWorld, player: PlayerSession): TalentRefusal | null {
   if (player.fallen) return 'fallen';
   if (player.inCombat(world.clock())) return 'combat';
-  if (!takeRate(timesOf(requestTimes, player), world.clock(), RATE)) return 'rate';
+  if (!RATE.admit(player, world.clock())) return 'rate';
   return null;
 }
 

@@ -14,6 +14,7 @@ import { QUARRY_AREA, ZONES, type ZoneId } from '@zyreth/shared/world/zones/zone
 import type { CopyLock } from '@zyreth/shared/protocol';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
+import type { Copy } from '../../world/copy-record';
 
 export const COPY_RULES = Object.freeze({
   /** how long a copy outlives its owner's leaving, ms */
@@ -36,40 +37,13 @@ export function weeklyReset(now: number): number {
   return Math.floor((now - MONDAY_SHIFT) / WEEK_MS + 1) * WEEK_MS + MONDAY_SHIFT;
 }
 
-export interface Copy {
-  readonly zone: ZoneId;
-  readonly n: number;
-  readonly difficulty: DifficultyId;
-  /** the character it was opened for */
-  readonly owner: number;
-  /** world time the owner was last in it */
-  seenAt: number;
-  readonly creatures: readonly number[];
-  /** whether the main reward's creature has fallen since the copy was opened */
-  won: boolean;
-}
-
-interface CopyBook {
-  readonly copies: Copy[];
-  /** character → when it opened its recent copies */
-  readonly opened: Map<number, number[]>;
-}
-
-const books = new WeakMap<DemoWorld, CopyBook>();
-
-function bookOf(world: DemoWorld): CopyBook {
-  let book = books.get(world);
-  if (!book) books.set(world, (book = { copies: [], opened: new Map() }));
-  return book;
-}
-
 export function copiesOf(world: DemoWorld): readonly Copy[] {
-  return bookOf(world).copies;
+  return world.state.copies;
 }
 
 /** The character's copy of a zone, or null. */
 export function ownCopy(world: DemoWorld, owner: number, zone: ZoneId): Copy | null {
-  return bookOf(world).copies.find((copy) => copy.owner === owner && copy.zone === zone) ?? null;
+  return world.state.copies.find((copy) => copy.owner === owner && copy.zone === zone) ?? null;
 }
 
 export function copyInfo(copy: Copy): CopyInfo {
@@ -108,28 +82,26 @@ function layCreatures(world: DemoWorld, zone: ZoneId, n: number): number[] {
 
 /** Opens a new copy for the character, or says why none can be opened. */
 export function openCopy(world: DemoWorld, owner: number, zone: ZoneId, difficulty: DifficultyId): Copy | 'copy_full' | 'copy_limit' {
-  const book = bookOf(world);
   const now = world.clock();
-  const opened = (book.opened.get(owner) ?? []).filter((at) => now - at < COPY_RULES.hourMs);
-  book.opened.set(owner, opened);
+  const opened = (world.state.copiesOpened.get(owner) ?? []).filter((at) => now - at < COPY_RULES.hourMs);
+  world.state.copiesOpened.set(owner, opened);
   if (opened.length >= COPY_RULES.newPerHour) return 'copy_limit';
   const grid = ZONES[zone].instance;
   const cells = grid ? grid.cols * grid.rows : 0;
   // copy 0 is the layout itself: the copies are numbered from 1
   let n = 1;
-  while (n < cells && book.copies.some((copy) => copy.zone === zone && copy.n === n)) n += 1;
+  while (n < cells && world.state.copies.some((copy) => copy.zone === zone && copy.n === n)) n += 1;
   if (n >= cells) return 'copy_full';
   opened.push(now);
   const copy: Copy = { zone, n, difficulty, owner, seenAt: now, creatures: layCreatures(world, zone, n), won: false };
-  book.copies.push(copy);
+  world.state.copies.push(copy);
   return copy;
 }
 
 /** Closes a copy: its creatures leave the world. */
 export function closeCopy(world: DemoWorld, copy: Copy): void {
-  const book = bookOf(world);
-  const index = book.copies.indexOf(copy);
-  if (index >= 0) book.copies.splice(index, 1);
+  const index = world.state.copies.indexOf(copy);
+  if (index >= 0) world.state.copies.splice(index, 1);
   for (const id of copy.creatures) world.creatures.delete(id);
   for (const player of world.players.values()) world.refreshSight(player);
 }

@@ -11,10 +11,9 @@ import { POSTURE_RULES, postureRefusal, type Posture, type PostureAnswerReason }
 import type { PostureMessage } from '@zyreth/shared/protocol';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
-import { takeRate, timesOf } from '../../world/rate-window';
+import { RateWindow } from '../../world/rate-window';
 
-const RATE = Object.freeze({ max: POSTURE_RULES.rateBurst, windowMs: Math.round((1000 * POSTURE_RULES.rateBurst) / POSTURE_RULES.ratePerSecond) });
-const requestTimes = new WeakMap<PlayerSession, number[]>();
+const RATE = new RateWindow({ max: POSTURE_RULES.rateBurst, windowMs: Math.round((1000 * POSTURE_RULES.rateBurst) / POSTURE_RULES.ratePerSecond) });
 const GROUND_POSTURES: ReadonlySet<unknown> = new Set<Posture>(['stand', 'crouch', 'sit']);
 /** Metres from a seat's anchor within which it may be taken. */
 const SEAT_REACH = SEATING.reach + SEATING.reachSlack;
@@ -26,7 +25,7 @@ function answer(player: PlayerSession, reason?: PostureAnswerReason): PostureMes
 
 /** The rules' refusal of a change for the player as the world sees it, or asked too often. */
 function refusalOf(world: DemoWorld, player: PlayerSession, to: Posture): PostureAnswerReason | null {
-  if (!takeRate(timesOf(requestTimes, player), world.clock(), RATE)) return 'rate';
+  if (!RATE.admit(player, world.clock())) return 'rate';
   const airborne = player.anim === ANIM_STATE.Jump || player.anim === ANIM_STATE.Fall;
   return postureRefusal(player.posture, to, { lying: player.fallen, grounded: !airborne, combat: player.inCombat(world.clock()) });
 }

@@ -16,11 +16,9 @@ import { isInstancedZone, ZONES, type ZoneId } from '@zyreth/shared/world/zones/
 import type { ZoneArrival, DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { arrivalMessage, copyLocksMessage, OPEN_GATES, zoneCrossMessage, zoneRefusedMessage } from '../../wire/zone-wire';
-import { closeCopy, copiesOf, copyInfo, COPY_RULES, mainCreatureFell, openCopy, ownCopy, runningLocks, weeklyReset, type Copy } from './copy-book';
+import { closeCopy, copiesOf, copyInfo, COPY_RULES, mainCreatureFell, openCopy, ownCopy, runningLocks, weeklyReset } from './copy-book';
+import type { Copy } from '../../world/copy-record';
 
-/** The zone each player was last told it is in, and when it last asked at a gate. */
-const toldZone = new WeakMap<PlayerSession, ZoneId>();
-const askedAt = new WeakMap<PlayerSession, number>();
 
 /** The zone a point lies in; the vale for a point outside every zone. */
 function zoneHere(player: PlayerSession): ZoneId {
@@ -41,9 +39,9 @@ function sendLocks(world: DemoWorld, player: PlayerSession): void {
 /** Why the player may not go through the gate now, or null. */
 function refusalAt(world: DemoWorld, player: PlayerSession, gate: Portal): PortalRefusal | null {
   const now = world.clock();
-  const last = askedAt.get(player);
-  if (last !== undefined && now - last < PORTAL_RULES.minIntervalMs) return 'rate';
-  askedAt.set(player, now);
+  const last = player.state.gateAskedAt;
+  if (last !== null && now - last < PORTAL_RULES.minIntervalMs) return 'rate';
+  player.state.gateAskedAt = now;
   const zone = zoneHere(player);
   if (gate.zone !== zone) return 'unknown';
   if (!OPEN_GATES.includes(gate.id)) return 'closed';
@@ -82,7 +80,7 @@ function onZoneGo(world: DemoWorld, player: PlayerSession, gateId: unknown, aske
   const x = exit.out.x + shift.dx;
   const z = exit.out.z + shift.dz;
   player.placeAt(x, groundHeight(x, z), z, exit.out.yaw);
-  toldZone.set(player, zone);
+  player.state.toldZone = zone;
   player.send(arrivalMessage(zone, player.place, copy ? copyInfo(copy) : undefined));
   world.refreshSight(player);
   world.changed();
@@ -101,16 +99,16 @@ export function zoneArrival(world: DemoWorld, player: PlayerSession): ZoneArriva
     player.placeAt(out.x, groundHeight(out.x, out.z), out.z, out.yaw);
     zone = 'vale';
   }
-  toldZone.set(player, zone);
+  player.state.toldZone = zone;
   return { zone, gates: OPEN_GATES, ...(copy ? { copy: copyInfo(copy) } : {}) };
 }
 
 /** A change of zone the gates did not make: a crossing over the seam, else an arrival (the arena tells its own). */
 function followZone(world: DemoWorld, player: PlayerSession): void {
   const zone = zoneHere(player);
-  const told = toldZone.get(player) ?? zone;
+  const told = player.state.toldZone ?? zone;
   if (zone === told) return;
-  toldZone.set(player, zone);
+  player.state.toldZone = zone;
   if (zone === 'arena' || told === 'arena') return;
   if (!isInstancedZone(zone) && !isInstancedZone(told)) return player.send(zoneCrossMessage(zone));
   const copy = isInstancedZone(zone) ? copyHere(world, player, zone) : null;
