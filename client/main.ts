@@ -46,7 +46,11 @@ bootPage<LateEngine<GameClient>>({
     void loadEngine({
       window,
       viewport,
-      load: () => import('./boot/engine-page'),
+      // the world's layouts the engine's chunk and making read come first, a part to a task
+      load: () =>
+        import('./boot/world-ahead')
+          .then((ahead) => ahead.buildWorldAhead((ms) => new Promise((resolve) => window.setTimeout(resolve, ms))))
+          .then(() => import('./boot/engine-page')),
       build: (module) =>
         module.startEnginePage(viewport, {
           layer: document.getElementById('ui') ?? document.body,

@@ -32,6 +32,7 @@ import { applyBuildQuality } from './build-quality';
 import { drawFadingTrees, drawFigures, drawInSteps, drawSpawnPiece, FIGURE_LEVELS, spawnViewPieces } from './draw-ahead';
 import { FADING_TREES_NAME } from '../scene/trees/tree-field';
 import { seamNeighbours } from '@zyreth/shared/world/zones/seams';
+import { stepThrough } from '../render/build-steps';
 
 /** How often the draw ahead of play looks whether the graphics are done with its frame, ms. */
 const AHEAD_POLL_MS = 50;
@@ -91,11 +92,6 @@ async function buildValley(scene: Scene, wait: (ms: number) => Promise<void>): P
     if (step.done === true) return { world: step.value, ms };
     await wait(0);
   }
-}
-
-/** Runs a stepped build to its end, handing the page's thread back between its steps. */
-async function stepThrough(steps: Generator<void, void, void>, wait: (ms: number) => Promise<void>): Promise<void> {
-  while (steps.next().done !== true) await wait(0);
 }
 
 /** Makes the engine over the viewport and the world interface over the layer; the valley is built in steps first. */

@@ -4,7 +4,7 @@
  */
 import { Group } from 'three';
 import type { Mesh } from 'three';
-import { zoneTrees } from '@zyreth/shared/world/outskirts/trees';
+import { zoneTreeSteps } from '@zyreth/shared/world/outskirts/trees';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import { createQuarryProps } from '../quarry/quarry-dressing';
@@ -49,7 +49,7 @@ export function* zoneContentSteps(zone: ZoneId, shift: CopyShift): Generator<voi
   const terrain = new TerrainBuilder(zoneTerrainBounds(zone, shift), GROUNDS[zone] ?? null);
   group.add(terrain.object);
   yield;
-  const list = zoneTrees(zone, heightAt);
+  const list = yield* zoneTreeSteps(zone, heightAt);
   yield;
   const trees = list.length > 0 ? new TreeField(list) : null;
   if (trees) group.add(trees.object);

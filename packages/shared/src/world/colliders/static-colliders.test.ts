@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colliderGrid, staticColliders } from './static-colliders';
+import { colliderGrid, colliderGridSteps, staticColliders } from './static-colliders';
 import { firstCollider, sweepSegment } from './collision';
 import { fordVillagePlan } from '../outskirts/ford-village';
 import { grottoPlacement } from '../zones/grotto-layout';
@@ -8,7 +8,13 @@ import { suburbs } from '../outskirts/suburbs';
 import { heightAt } from '../terrain/terrain';
 import { townHouses } from '../town/town-houses';
 
-const list = colliderGrid().list;
+// built a part to a step, as the page builds it ahead of the engine
+const building = colliderGridSteps();
+let steps = 0;
+let step = building.next();
+for (; step.done !== true; step = building.next()) steps++;
+const grid = step.value;
+const list = grid.list;
 
 describe('staticColliders', () => {
   it('opens with the spire, the obelisk and the road posts', () => {
@@ -27,8 +33,15 @@ describe('staticColliders', () => {
     expect(c.top).toBeCloseTo(heightAt(h.x, h.z) + h.h + 0.62 * Math.max(h.w, h.d) + 1.1, 12);
   });
 
-  it('builds the same list on every call', () => {
+  it('builds the same list on every call, stepped or at once', () => {
     expect(staticColliders()).toEqual(list);
+  });
+
+  it('builds its grid in steps once, and hands out that grid ever after', () => {
+    expect(steps).toBeGreaterThan(6);
+    expect(colliderGrid()).toBe(grid);
+    const again = colliderGridSteps();
+    expect(again.next()).toEqual({ done: true, value: grid });
   });
 
   it('holds every quarry collider with its own tag', () => {

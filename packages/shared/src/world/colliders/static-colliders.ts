@@ -5,6 +5,7 @@
  */
 import { arenaColliders } from '../zones/arena-layout';
 import { bridgeColliders } from '../outskirts/bridge';
+import { finishSteps } from '../../base/build-steps';
 import { buildColliderGrid } from './collider-grid';
 import type { ColliderGrid } from './collider-grid';
 import { boxCollider, circleCollider, houseTopOffset } from './colliders';
@@ -21,8 +22,8 @@ import { ROAD_POSTS, ROAD_POST_SHAPE } from '../outskirts/roads';
 import { OBELISK, SPIRE } from '../town/spire';
 import { heightAt } from '../terrain/terrain';
 import { townHouses } from '../town/town-houses';
-import { allTrees, suburbs } from '../outskirts/suburbs';
-import { zoneTrees } from '../outskirts/trees';
+import { allTrees, suburbSteps } from '../outskirts/suburbs';
+import { zoneTreeSteps } from '../outskirts/trees';
 import type { TreeSpot } from '../outskirts/trees';
 import { wallColliders } from './wall-colliders';
 import { faceCentreYaw } from '../shapes/yawed-box';
@@ -49,6 +50,15 @@ function caveBoxes(out: Collider[], boxes: readonly PlacedBox[]): void {
 /** Every static collider of all zones, in the world's fixed order; a new list on each call. */
 export function staticColliders(): Collider[] {
   const out: Collider[] = [];
+  finishSteps(staticColliderSteps(out));
+  return out;
+}
+
+/**
+ * Puts every static collider of all zones into `out` in the world's fixed order, a step after each
+ * costly part (the layouts the houses, props, trees and caves stand on are built on first use).
+ */
+function* staticColliderSteps(out: Collider[]): Generator<void, void, void> {
   const centre = heightAt(0, 0);
 
   out.push(circleCollider('spire', 0, 0, SPIRE.towerRadius, centre + SPIRE.top));
@@ -71,7 +81,9 @@ export function staticColliders(): Collider[] {
     out.push(boxCollider('house', h.x, h.z, h.w / 2, h.d / 2, faceCentreYaw(h), heightAt(h.x, h.z) + houseTopOffset(h)));
   }
   for (const h of fordVillagePlan().houses) out.push(floorHouseCollider(h));
-  for (const h of suburbs().houses) out.push(floorHouseCollider(h));
+  yield;
+  for (const h of (yield* suburbSteps()).houses) out.push(floorHouseCollider(h));
+  yield;
 
   out.push(
     ...marketColliders(),
@@ -80,16 +92,23 @@ export function staticColliders(): Collider[] {
     ...suburbPropColliders(),
     ...terraceColliders(),
   );
+  yield;
 
   for (const b of bridgeColliders()) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, 0, b.top));
   const wall = wallColliders();
   for (const b of wall.boxes) out.push(boxCollider(b.tag, b.x, b.z, b.hx, b.hz, b.yaw, b.top));
   for (const t of wall.towers) out.push(circleCollider('tower', t.x, t.z, t.r, t.top));
+  yield;
 
   for (const t of allTrees()) out.push(treeCollider(t));
+  yield;
   out.push(...rockColliders().walls);
+  yield;
 
-  for (const id of ZONE_IDS) for (const t of zoneTrees(id, heightAt)) out.push(treeCollider(t));
+  for (const id of ZONE_IDS) {
+    for (const t of yield* zoneTreeSteps(id, heightAt)) out.push(treeCollider(t));
+    yield;
+  }
   out.push(circleCollider('spire', ROOT_FORK.x, ROOT_FORK.z, ROOT_FORK.radius, heightAt(ROOT_FORK.x, ROOT_FORK.z) + ROOT_FORK.height));
 
   const grotto = grottoColliders();
@@ -102,13 +121,21 @@ export function staticColliders(): Collider[] {
   const arena = arenaColliders();
   caveCircles(out, arena.circles);
   caveBoxes(out, arena.boxes);
-  return out;
 }
 
 let grid: ColliderGrid | undefined;
 
 /** The grid over `staticColliders`, built on the first call and kept. */
 export function colliderGrid(): ColliderGrid {
-  grid ??= buildColliderGrid(Object.freeze(staticColliders()));
+  return finishSteps(colliderGridSteps());
+}
+
+/** Builds the grid `colliderGrid` keeps a part to a step (see `staticColliderSteps`); none where it is built already. */
+export function* colliderGridSteps(): Generator<void, ColliderGrid, void> {
+  if (grid) return grid;
+  const out: Collider[] = [];
+  yield* staticColliderSteps(out);
+  // a build run to its end meanwhile made the grid already: the first one made is kept
+  grid ??= buildColliderGrid(Object.freeze(out));
   return grid;
 }

@@ -3,7 +3,7 @@ import { boulders } from './boulders';
 import { boxGrid } from '../shapes/box-geometry';
 import { PlotGround, suburbTerrain } from './plot-ground';
 import { roadLamps } from './road-lamps';
-import { suburbHouseId } from './suburb-rules';
+import { SUBURB_RULES, suburbHouseId } from './suburb-rules';
 import {
   allTrees,
   inSuburbBox,
@@ -13,6 +13,7 @@ import {
   suburbClearance,
   suburbPathDistance,
   suburbs,
+  suburbSteps,
   terraceHeight,
 } from './suburbs';
 import { heightAt } from '../terrain/terrain';
@@ -20,7 +21,12 @@ import { valeTrees } from './trees';
 import { boxCorners, boxPoint } from '../shapes/yawed-box';
 import { boundsHold } from '../zones/zones';
 
-const layout = suburbs();
+// laid out a part to a step, as the page builds them ahead of the engine
+const laying = suburbSteps();
+let steps = 0;
+let laid = laying.next();
+for (; laid.done !== true; laid = laying.next()) steps++;
+const layout = laid.value;
 
 describe('suburb house ids', () => {
   it.each([
@@ -37,6 +43,11 @@ describe('the suburbs', () => {
   it('come out the same on every build', () => {
     expect(layOutSuburbs(new PlotGround(suburbTerrain(roadLamps(), boulders())))).toEqual(layout);
     expect(suburbs()).toBe(layout);
+  });
+
+  it('are laid out once, the boulders and then each side of a stretch a step of its own', () => {
+    expect(steps).toBe(1 + SUBURB_RULES.stretches.reduce((sides, stretch) => sides + stretch.sides.length, 0));
+    expect(suburbSteps().next()).toEqual({ done: true, value: layout });
   });
 
   it('line both roads with houses of unique ids, none nearer the centre than 113 m', () => {

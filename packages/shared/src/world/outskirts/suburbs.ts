@@ -4,6 +4,7 @@
  * a point is from their plots and buildings and from their trodden ground, and the walking height of
  * their terraces and stairs; and merges their fruit trees with the vale's trees.
  */
+import { finishSteps } from '../../base/build-steps';
 import { deepFreeze } from '../../base/frozen';
 import { boulders } from './boulders';
 import { boxDistance, toLocalInto } from '../shapes/box-geometry';
@@ -37,8 +38,13 @@ const SIDE_SEED = 4820;
 
 /** Lays the suburbs out on the ground, stretch by stretch and side by side, in the order of the rules. */
 export function layOutSuburbs(ground: PlotGround): SuburbLayout {
+  return finishSteps(suburbLayoutSteps(ground));
+}
+
+/** `layOutSuburbs`, a side of a stretch to a step. */
+function* suburbLayoutSteps(ground: PlotGround): Generator<void, SuburbLayout, void> {
   const draft = emptySuburbDraft();
-  R.stretches.forEach((stretch, n) => {
+  for (const [n, stretch] of R.stretches.entries()) {
     const road = ROADS.find((r) => r.id === stretch.road)!;
     for (const a of stretch.sides) {
       const draw = seededRandom(WORLD.seed + SIDE_SEED + 31 * n + (a > 0 ? 7 : 0));
@@ -58,15 +64,29 @@ export function layOutSuburbs(ground: PlotGround): SuburbLayout {
         else if (k < stretch.garden) gardenPlot(work, F);
         else orchardPlot(work, F);
       }
+      yield;
     }
-  });
+  }
   return deepFreeze(draft);
 }
 
+let laidOut: SuburbLayout | undefined;
+
 /** The suburbs, laid out on the first call around the road lamps and the boulders of the vale. */
-export const suburbs: () => SuburbLayout = builtOnce(() =>
-  layOutSuburbs(new PlotGround(suburbTerrain(roadLamps(), boulders()))),
-);
+export function suburbs(): SuburbLayout {
+  return finishSteps(suburbSteps());
+}
+
+/** Lays out the suburbs `suburbs` keeps, the boulders first and then a side of a stretch to a step; none where they are laid out already. */
+export function* suburbSteps(): Generator<void, SuburbLayout, void> {
+  if (laidOut) return laidOut;
+  const rocks = boulders();
+  yield;
+  const layout = yield* suburbLayoutSteps(new PlotGround(suburbTerrain(roadLamps(), rocks)));
+  // a layout run to its end meanwhile is the one kept
+  laidOut ??= layout;
+  return laidOut;
+}
 
 /** The box that holds no point. */
 const NO_BOX: Bounds = Object.freeze({ minX: 0, maxX: -1, minZ: 0, maxZ: -1 });

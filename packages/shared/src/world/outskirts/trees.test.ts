@@ -3,7 +3,7 @@ import { TREE_KEEP_OUT, forestPathDistance } from './forest';
 import { riverEdgeDistance } from '../terrain/river';
 import { tooSteepForTrees } from '../terrain/slope';
 import { heightAt } from '../terrain/terrain';
-import { TREE_KIND, forestTrees, gladeTrees, valeTrees, zoneTrees } from './trees';
+import { TREE_KIND, forestTreeSteps, forestTrees, gladeTrees, valeTrees, zoneTrees } from './trees';
 import type { TreeSpot } from './trees';
 
 const VALE = valeTrees();
@@ -78,6 +78,16 @@ describe('scatters', () => {
       const b = VALE[k]!;
       expect(Math.floor((b.x + 600) / 9)).toBeGreaterThanOrEqual(Math.floor((a.x + 600) / 9));
     }
+  });
+
+  it('give the forest’s list a band of the grid to a step, the same as at once', () => {
+    const steps = forestTreeSteps(heightAt);
+    let bands = 1;
+    let step = steps.next();
+    for (; step.done !== true; step = steps.next()) bands++;
+    // some 200 columns of 6 m, 50 to a band
+    expect(bands).toBe(5);
+    expect(step.value).toEqual(FOREST);
   });
 
   it('place no trees in the other zones', () => {

@@ -15,6 +15,7 @@ import {
   greyClearingWeight,
   FOREST_PATH_HALF_WIDTH,
 } from './forest';
+import { finishSteps } from '../../base/build-steps';
 import { WORLD } from '../terrain/frame';
 import { cellHash, lerp, smoothstep } from '../../base/numeric';
 import { pointDistance } from '../shapes/segment';
@@ -72,11 +73,22 @@ function keptOut(a: number, b: number): boolean {
   return false;
 }
 
+/** Columns of the forest's grid a step of `forestTreeSteps` walks. */
+const FOREST_STEP_COLUMNS = 50;
+
 /** The forest's trees, ending with the bass oak; heightFn gives each tree's height and the slope test. */
 export function forestTrees(heightFn: HeightFn): TreeSpot[] {
+  return finishSteps(forestTreeSteps(heightFn));
+}
+
+/** `forestTrees` a band of `FOREST_STEP_COLUMNS` columns of the grid to a step. */
+export function* forestTreeSteps(heightFn: HeightFn): Generator<void, TreeSpot[], void> {
   const out: TreeSpot[] = [];
   const s = FOREST_SEED;
+  let column = 0;
   for (let i = FOREST_X0; i < FOREST_X1; i += FOREST_CELL) {
+    if (column > 0 && column % FOREST_STEP_COLUMNS === 0) yield;
+    column++;
     for (let j = FOREST_Z0; j < FOREST_Z1; j += FOREST_CELL) {
       const a = i + FOREST_CELL * cellHash(i, j, s);
       const b = j + FOREST_CELL * cellHash(i, j, s + 1);
@@ -173,7 +185,12 @@ export function valeTrees(): TreeSpot[] {
 
 /** The forest's trees for `forest`, the glade's for `glade`, none for any other zone. */
 export function zoneTrees(zone: string, heightFn: HeightFn): TreeSpot[] {
-  if (zone === 'forest') return forestTrees(heightFn);
+  return finishSteps(zoneTreeSteps(zone, heightFn));
+}
+
+/** `zoneTrees`, the forest's a band of its grid to a step. */
+export function* zoneTreeSteps(zone: string, heightFn: HeightFn): Generator<void, TreeSpot[], void> {
+  if (zone === 'forest') return yield* forestTreeSteps(heightFn);
   if (zone === 'glade') return gladeTrees(heightFn);
   return [];
 }
