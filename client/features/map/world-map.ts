@@ -37,6 +37,7 @@ import { LABEL_FONT_FAMILY } from './map-mark-colors';
 import { drawPvpBorders, pvpPlaceLabels, pvpStateKey } from './pvp-borders';
 import { hushSurgeLabels, pointsKey } from './hush-surge-labels';
 import { FrameLoop } from '../../kit/redraw-loop';
+import { SideWindow } from '../../kit/side-window';
 import { helpTip, type FrameClock } from '../../kit/help/help-popover';
 import type { MapSource } from './map-source';
 import { worldMapHelpText } from './world-map-help';
@@ -94,7 +95,7 @@ function pct(value: number): string {
   return `${(value * 100).toFixed(2)}%`;
 }
 
-export class WorldMap {
+export class WorldMap extends SideWindow {
   readonly src: MapSource;
   readonly el: HTMLElement;
   readonly view: HTMLDivElement;
@@ -123,7 +124,6 @@ export class WorldMap {
   invasions: InvasionLabel[] = [];
   invasionKey = '';
   pin: MapPin | null;
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly artCtx: CanvasRenderingContext2D | null;
   private readonly storage: StorageAccess;
   private readonly painter: WorldMapPainter;
@@ -133,6 +133,7 @@ export class WorldMap {
   private dpr = 1;
 
   constructor(src: MapSource, options: WorldMapOptions = {}) {
+    super();
     this.src = src;
     this.storage = options.storage ?? pageStorage;
     this.painter = options.painter ?? mapPainter;
@@ -182,13 +183,8 @@ export class WorldMap {
     this.syncPin();
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  /** Opening follows the view's size and starts the frame loop; closing stops it and lets a focus go. */
+  protected toggled(open: boolean): void {
     if (open) {
       this.syncZone();
       if (this.watch === null && typeof ResizeObserver !== 'undefined') {
@@ -201,11 +197,11 @@ export class WorldMap {
       this.loop.stop();
       if (this.focus) this.showWhole();
     }
-    this.onToggle?.(open);
   }
 
-  close(): void {
-    this.toggle(false);
+  /** Draws the marks of this moment. */
+  render(): void {
+    this.update();
   }
 
   showQuest(quest: string): boolean {
@@ -403,7 +399,8 @@ export class WorldMap {
     return goals;
   }
 
-  update(now: number = this.now()): void {
+  /** Draws the marks of the moment `now`; the frame loop calls it while the map is open. */
+  override update(now: number = this.now()): void {
     this.syncZone();
     this.syncKamertons();
     const zone = this.zone;
