@@ -47,6 +47,7 @@ import { questsFeature } from './quests/quests-feature';
 import { lootFeature } from './loot/loot-feature';
 import { gatheringFeature } from './gathering/gathering-feature';
 import { talkFeature } from './talk/talk-feature';
+import { chatFeature } from './chat/chat-feature';
 import { bagFeature } from './bag/bag-feature';
 import { characterFeature } from './character/character-feature';
 import { talentsFeature } from './talents/talents-feature';
@@ -77,6 +78,7 @@ export const FEATURES = [
   lootFeature,
   gatheringFeature,
   talkFeature,
+  chatFeature,
   bagFeature,
   characterFeature,
   talentsFeature,

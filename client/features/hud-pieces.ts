@@ -204,6 +204,11 @@ export type HudWindowOf<K extends HudWindowId> = K extends keyof HudWindowKinds 
 
 export type HudWindows = { readonly [K in HudWindowId]?: HudWindowOf<K> };
 
+/** The HUD's windows by id, each with what it is asked for: none where it is missing. */
+export interface HudWindowReach {
+  window<K extends HudWindowId>(id: K): HudWindowOf<K> | null;
+}
+
 export interface HudPieces {
   readonly selfBars?: SelfBarsPiece;
   readonly selfAuras?: AuraStripPiece;

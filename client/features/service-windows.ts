@@ -88,6 +88,32 @@ export function refusal(hud: Pick<ServiceHudHost, 'window' | 'system'>, id: Serv
   else hud.system(text);
 }
 
+/** The operations a keeper's window is reached by, named by its feature. */
+export interface KeeperWindowOps {
+  /** A view arrived: the window shows it, its neighbours closed first when it was closed. */
+  readonly show: (this: ServiceHudHost, view: unknown) => void;
+  /** A refusal: a note in the open window, else a chat line. */
+  readonly refused: (this: ServiceHudHost, text: string) => void;
+  /** A finished deal: a note of success in the window, and a chat line too where the keeper says so. */
+  readonly done: (this: ServiceHudHost, text: string) => void;
+}
+
+/** The operations of the keeper's window `id`; `doneInChat` writes a finished deal in the chat as well. */
+export function keeperWindowOps(id: 'auction' | 'bank', doneInChat: boolean): KeeperWindowOps {
+  return {
+    show(view) {
+      showService(this, id, view);
+    },
+    refused(text) {
+      refusal(this, id, text);
+    },
+    done(text) {
+      this.window(id)?.say(text, true);
+      if (doneInChat) this.system(text);
+    },
+  };
+}
+
 /** The item worn in the slot a template goes to, from the inventory as it is now. */
 export function wornFor(game: { readonly inventory: readonly InventoryEntry[] | null }, template: ItemTemplate | null): BagEntry | null {
   if (!template?.slot || !game.inventory) return null;

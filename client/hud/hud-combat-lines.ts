@@ -13,7 +13,13 @@ import { vitalsLevel } from '../features/bag/item-use-state';
 import type { HudMembers } from '../features/feature-record';
 import type { CharacterHud } from '../features/character/character-hud';
 import type { TalentsHud } from '../features/talents/talents-hud';
-import type { HudSelf } from './hud-self';
+import type { HudPieces, HudWindowReach } from '../features/hud-pieces';
+import type { CombatNarrator } from '../combat/journal/combat-narrator';
+import type { KeyBindings } from '../core/input/bind-store';
+import type { LevelBanner } from './banners/hud-banners';
+import type { FallCard } from './banners/fall-card';
+import type { HudCoreGame } from './hud-host';
+import type { HintGuard } from './hud-lines';
 
 /** The combat operations: installed on the HUD as its members. */
 export interface HudCombatLines {
@@ -26,9 +32,26 @@ export interface HudCombatLines {
   hits(ents: readonly unknown[]): void;
 }
 
+/** What the combat lines read and write of the HUD. */
+export interface CombatLinesHost extends HudWindowReach {
+  readonly game: Pick<HudCoreGame, 'points' | 'selfEntityId' | 'songNameOfHit'>;
+  readonly clock: () => number;
+  readonly bindings: Pick<KeyBindings, 'current'>;
+  readonly me: { readonly race: string };
+  level: number;
+  priceShare: number;
+  readonly pieces: HudPieces;
+  readonly journal: CombatNarrator | null;
+  readonly guard: Pick<HintGuard, 'admit'>;
+  readonly zone: HTMLElement;
+  readonly levelBanner: Pick<LevelBanner, 'show'>;
+  readonly fallCard: Pick<FallCard, 'echo'>;
+  system(text: string): void;
+}
+
 export const combatLineMembers: HudMembers<
   HudCombatLines,
-  HudSelf & Pick<CharacterHud, 'updatePointsCount' | 'checkMilestones'> & Pick<TalentsHud, 'updateTreeCount'> & HudCombatLines
+  CombatLinesHost & Pick<CharacterHud, 'updatePointsCount' | 'checkMilestones'> & Pick<TalentsHud, 'updateTreeCount'> & HudCombatLines
 > = {
   setVitals(vitals) {
     this.window('character')?.set(vitals);

@@ -5,7 +5,8 @@
 import { makeElement } from '../kit/dom/make-element';
 import { modal } from '../kit/dom/modal';
 import type { ChatHost } from '../features/chat/chat-panel';
-import type { HudSelf } from './hud-self';
+import type { HudCoreGame } from './hud-host';
+import type { BindAction } from '../core/input/bind-rules';
 import { CANCEL_LABEL } from './hud-tables';
 
 /** The chat's needs that belong to the social windows and controllers: names, duels, blocks, reports. */
@@ -14,7 +15,15 @@ export type HudSocial = Pick<
   'openNameMenu' | 'canAskDuel' | 'askDuel' | 'isBlocked' | 'blockByName' | 'openBlocks' | 'openReport'
 >;
 
-export function chatHost(hud: HudSelf, social: HudSocial): ChatHost {
+/** What the chat's host reads of the HUD: the engine, the own name, the key labels and the inspection. */
+export interface ChatHostParts {
+  readonly game: Pick<HudCoreGame, 'sendChat' | 'selfEntityId' | 'entityInfo' | 'input'>;
+  readonly me: { readonly name: string };
+  keyLabel(action: BindAction): string;
+  inspect(target: { readonly id: number } | { readonly name: string }): void;
+}
+
+export function chatHost(hud: ChatHostParts, social: HudSocial): ChatHost {
   const game = hud.game;
   return {
     sendChat: (text, channel) => game.sendChat(text, channel),
@@ -34,12 +43,14 @@ export function chatHost(hud: HudSelf, social: HudSocial): ChatHost {
   };
 }
 
-export function setWorldInput(hud: HudSelf, enabled: boolean): void {
+export function setWorldInput(hud: { readonly game: Pick<HudCoreGame, 'input'> }, enabled: boolean): void {
   hud.game.input.enabled = enabled;
   if (!enabled) hud.game.input.releaseAll();
 }
 
-export function confirm(hud: HudSelf, title: string, text: string, label: string, action: () => void): void {
+export function confirm(
+  hud: { readonly el: HTMLElement; readonly game: Pick<HudCoreGame, 'input' | 'audio'> },
+  title: string, text: string, label: string, action: () => void): void {
   if (hud.el.querySelector('.modal-backdrop')) return;
   setWorldInput(hud, false);
   hud.game.audio.ui('open');

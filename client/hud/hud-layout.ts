@@ -5,14 +5,24 @@
  */
 import { makeElement } from '../kit/dom/make-element';
 import { icon } from '../kit/dom/icons';
-import { HUD_WINDOW_IDS, type HudPiece } from '../features/hud-pieces';
+import { HUD_WINDOW_IDS, type HudPiece, type HudPieces, type HudWindowReach } from '../features/hud-pieces';
+import type { CombatNarrator } from '../combat/journal/combat-narrator';
 import { HudPlacement, type SizeWatcherFactory } from './hud-placement';
 import { HUD_BUTTONS, HudButton, type HudButtonId } from './hud-buttons';
 import { FallCard } from './banners/fall-card';
-import type { HudSelf } from './hud-self';
+import type { HudCoreGame } from './hud-host';
+import type { VoiceChatState } from '../audio/voice/voice-state-text';
+
+/** A part of the HUD that the build lays out by its element alone. */
+interface Laid {
+  readonly el: HTMLElement;
+}
 
 /** The self panel: the name row with the level and state, the bars, the own auras, the zone title and the PvP badge. */
-export function selfPanel(hud: HudSelf, name: string): HTMLElement {
+export function selfPanel(
+  hud: { readonly pieces: HudPieces; readonly zoneTitleText: HTMLElement; readonly pvpBadge: Laid },
+  name: string,
+): HTMLElement {
   const { pieces } = hud;
   return makeElement(
     'div',
@@ -32,7 +42,25 @@ export function selfPanel(hud: HudSelf, name: string): HTMLElement {
 }
 
 /** The root element: the regions in stacking order, the windows and the interaction offer last. */
-export function hudRoot(hud: HudSelf, windowEls: readonly (HTMLElement | undefined)[]): HTMLElement {
+/** The HUD's own regions and cards, as the root element stacks them. */
+export interface HudRootParts {
+  readonly pieces: HudPieces;
+  readonly vignette: HTMLElement;
+  readonly framesBox: HTMLElement;
+  readonly right: HTMLElement;
+  readonly sceneSub: Laid;
+  readonly bardSub: Laid;
+  readonly measurePill: Laid;
+  readonly mailBadge: Laid;
+  readonly questions: { readonly prompts: readonly HTMLElement[]; readonly lootRolls: Laid };
+  readonly copyDoor: Laid;
+  readonly banner: Laid;
+  readonly levelBanner: Laid;
+  readonly fallCard: Laid;
+  readonly chat: Laid;
+}
+
+export function hudRoot(hud: HudRootParts, windowEls: readonly (HTMLElement | undefined)[]): HTMLElement {
   const { pieces } = hud;
   return makeElement(
     'div',
@@ -65,7 +93,18 @@ export function hudRoot(hud: HudSelf, windowEls: readonly (HTMLElement | undefin
 }
 
 /** The placement of the frames, the compass and the minimap around the regions that may not be covered. */
-export function hudPlacement(hud: HudSelf, win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>, sizeWatcher: SizeWatcherFactory): HudPlacement {
+/** The regions the placement keeps uncovered, and the engine told of the HUD's rectangle. */
+export interface HudPlacedParts {
+  readonly pieces: HudPieces;
+  readonly el: HTMLElement;
+  readonly framesBox: HTMLElement;
+  readonly zone: HTMLElement;
+  readonly right: HTMLElement;
+  readonly selfColumn: HTMLElement;
+  readonly game: Pick<HudCoreGame, 'setHudRect'>;
+}
+
+export function hudPlacement(hud: HudPlacedParts, win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>, sizeWatcher: SizeWatcherFactory): HudPlacement {
   const { pieces } = hud;
   return new HudPlacement(
     {
@@ -87,7 +126,15 @@ export function hudPlacement(hud: HudSelf, win: Pick<Window, 'addEventListener' 
 }
 
 /** The callbacks of the panels that open windows or move the placement, and the voice feed's state on its pill. */
-export function wirePanels(hud: HudSelf): void {
+export function wirePanels(
+  hud: HudWindowReach & {
+    readonly pieces: HudPieces;
+    readonly placement: Pick<HudPlacement, 'placeMinimap' | 'placeCompass'>;
+    toggleWindow(id: 'map' | 'journal'): void;
+    showQuestOnMap(id: string): void;
+    setVoiceState(state: VoiceChatState): void;
+  },
+): void {
   const { pieces } = hud;
   if (pieces.minimap) {
     pieces.minimap.onToggle = () => {
@@ -112,7 +159,7 @@ export function wirePanels(hud: HudSelf): void {
 }
 
 /** Every piece the HUD disposes: the panels, the cards handed over and the windows. */
-export function ownedPieces(hud: HudSelf): (Pick<HudPiece, 'dispose'> | null | undefined)[] {
+export function ownedPieces(hud: HudWindowReach & { readonly pieces: HudPieces }): (Pick<HudPiece, 'dispose'> | null | undefined)[] {
   return [
     hud.pieces.songs,
     hud.pieces.quick,
@@ -136,7 +183,7 @@ export function ownedPieces(hud: HudSelf): (Pick<HudPiece, 'dispose'> | null | u
 }
 
 /** The buttons of the right column in their order; a button whose window is missing stays hidden. */
-export function hudButtons(hud: HudSelf, press: (id: HudButtonId) => void): Map<HudButtonId, HudButton> {
+export function hudButtons(hud: HudWindowReach, press: (id: HudButtonId) => void): Map<HudButtonId, HudButton> {
   const buttons = new Map<HudButtonId, HudButton>();
   for (const spec of HUD_BUTTONS) {
     const button = new HudButton(spec, () => press(spec.id));
@@ -148,7 +195,13 @@ export function hudButtons(hud: HudSelf, press: (id: HudButtonId) => void): Map<
 }
 
 /** The death card, writing the fall and the rise into the combat journal. */
-export function hudFallCard(hud: HudSelf, clock: () => number): FallCard {
+export function hudFallCard(
+  hud: {
+    readonly journal: Pick<CombatNarrator, 'fall' | 'rise'> | null;
+    readonly game: Pick<HudCoreGame, 'selfEntityId' | 'requestRise' | 'replyEcho' | 'audio'>;
+    system(text: string): void;
+  },
+  clock: () => number): FallCard {
   return new FallCard(
     {
       fallInJournal: (now) => hud.journal?.fall(hud.game.selfEntityId, now),

@@ -3,10 +3,11 @@
  * calls for the breath measure: the call is answered in the conversation) and a quest's goal on the
  * world map. The service windows' and the items' operations live in their features' folders.
  */
-import type { HudSelf } from './hud-self';
+import type { HudWindowReach } from '../features/hud-pieces';
+import type { HudCoreGame } from './hud-host';
 import { OTHER_ZONE_GOAL } from './hud-tables';
 
-export function talkTo(hud: HudSelf, npc: number | null): boolean {
+export function talkTo(hud: HudWindowReach & { closeInput(): void; hideEmotes(): void }, npc: number | null): boolean {
   if (npc === null) return false;
   hud.closeInput();
   hud.hideEmotes();
@@ -14,7 +15,9 @@ export function talkTo(hud: HudSelf, npc: number | null): boolean {
   return true;
 }
 
-export function showQuestOnMap(hud: HudSelf, id: string): void {
+export function showQuestOnMap(
+  hud: HudWindowReach & { readonly game: Pick<HudCoreGame, 'questGoal' | 'questGoalNote'>; system(text: string): void },
+  id: string): void {
   const map = hud.window('map');
   if (map?.showQuest(id)) return;
   hud.system(hud.game.questGoal(id) != null ? OTHER_ZONE_GOAL : hud.game.questGoalNote(id));

@@ -3,17 +3,33 @@
  * voice commands.
  */
 import { VOICE_WINDOWS, type VoiceWindow } from '@zyreth/shared/society/voice/voice-commands';
-import type { VoiceCommandHost } from './hud-host';
-import type { HudSelf } from './hud-self';
+import type { HudWindowId, HudWindowReach } from '../features/hud-pieces';
+import type { HudButton, HudButtonId } from './hud-buttons';
+import type { HudCoreGame, VoiceCommandHost } from './hud-host';
 
-export function showEmotes(hud: HudSelf, on: boolean): void {
+/** The emote panel and the button that follows it. */
+interface EmoteParts {
+  readonly emotes: { readonly el: HTMLElement };
+  readonly buttons: ReadonlyMap<HudButtonId, Pick<HudButton, 'setExpanded'>>;
+}
+
+/** What a voice command reaches of the HUD besides the emote panel. */
+interface VoiceWindowParts extends EmoteParts, HudWindowReach {
+  readonly game: HudCoreGame;
+  toggleWindow(id: HudWindowId): void;
+  closeInput(): void;
+  system(text: string): void;
+  confirm(title: string, text: string, label: string, action: () => void): void;
+}
+
+export function showEmotes(hud: EmoteParts, on: boolean): void {
   const panel = hud.emotes;
   if (panel.el.hidden === !on) return;
   panel.el.hidden = !on;
   hud.buttons.get('emotes')?.setExpanded(on);
 }
 
-export function voiceCommandHost(hud: HudSelf): VoiceCommandHost {
+export function voiceCommandHost(hud: VoiceWindowParts): VoiceCommandHost {
   const game = hud.game;
   return {
     setWindow: (id, open) => setVoiceWindow(hud, id, open),
@@ -39,7 +55,7 @@ export function voiceCommandHost(hud: HudSelf): VoiceCommandHost {
 }
 
 /** Opens or closes a window named by a voice command; false for a name it does not know or a missing window. */
-function setVoiceWindow(hud: HudSelf, id: string, open: boolean): boolean {
+function setVoiceWindow(hud: VoiceWindowParts, id: string, open: boolean): boolean {
   if (!(VOICE_WINDOWS as readonly string[]).includes(id)) return false;
   const name = id as VoiceWindow;
   if (open) hud.closeInput();

@@ -730,8 +730,8 @@ describe('Hud service lines', () => {
     expect([vendor.notes, systemLines(hud)]).toEqual([[[text, true]], [text]]);
   });
 
-  it('puts a refusal in the open window, else in the chat; bank results stay in the bank', () => {
-    const wins = { mail: new FakeWindow('mail'), bank: new FakeWindow('bank'), loot: new FakeWindow('loot') };
+  it('puts a refusal in the open window, else in the chat; bank results stay in the bank, auction results reach the chat', () => {
+    const wins = { mail: new FakeWindow('mail'), bank: new FakeWindow('bank'), auction: new FakeWindow('auction'), loot: new FakeWindow('loot') };
     const { hud } = makeHud({ windows: wins });
     hud.mailRefused('Нет такого адресата.');
     wins.mail.toggle();
@@ -739,10 +739,12 @@ describe('Hud service lines', () => {
     hud.mailDone('Письмо ушло.', true);
     hud.mailDone('Вложения забраны.', false);
     hud.bankDone('Положено в банк.');
+    hud.auctionDone('Ставка принята.');
     hud.lootRefused('Сумка полна.');
     wins.loot.toggle();
     hud.lootRefused('Сумка полна!');
-    expect(systemLines(hud)).toEqual(['Нет такого адресата.', 'Письмо ушло.', 'Вложения забраны.', 'Сумка полна.']);
+    expect(systemLines(hud)).toEqual(['Нет такого адресата.', 'Письмо ушло.', 'Вложения забраны.', 'Ставка принята.', 'Сумка полна.']);
+    expect(wins.auction.notes).toEqual([['Ставка принята.', true]]);
     expect(wins.mail.notes.map(([t]) => t)).toEqual(['Письмо слишком длинное.', 'Письмо ушло.', 'Вложения забраны.']);
     expect([wins.mail.sentMarks, wins.bank.notes, wins.loot.refusals]).toEqual([1, [['Положено в банк.', true]], ['Сумка полна!']]);
   });

@@ -44,7 +44,6 @@ import '../kit/dom/controls.css';
 import './hud.css';
 import { combatLineMembers } from './hud-combat-lines';
 import * as input from './hud-input';
-import type { HudSelf } from './hud-self';
 import type { HudSocial } from './hud-input';
 import type { StorageAccess } from '../core/service/local-store';
 import type { SizeWatcherFactory } from './hud-placement';
@@ -79,7 +78,7 @@ export interface HudOptions {
   readonly clipboard?: (text: string) => Promise<boolean>;
 }
 
-class HudFrame implements HudSelf {
+class HudFrame {
   readonly game: HudCoreGame;
   readonly me: HudMe;
   readonly host: HudHost;

@@ -7,8 +7,8 @@ class RecordingWindow extends SideWindow {
   readonly el = Object.assign(document.createElement('section'), { hidden: true });
   readonly log: string[] = [];
 
-  constructor() {
-    super();
+  constructor(handed = false) {
+    super(handed);
     this.onToggle = (open) => this.log.push(open ? 'told open' : 'told closed');
   }
 
@@ -23,6 +23,11 @@ class RecordingWindow extends SideWindow {
 
   protected override request(): void {
     this.log.push('asked');
+  }
+
+  /** What a window opened on what it is handed does when a thing comes. */
+  hand(): void {
+    this.showHanded();
   }
 }
 
@@ -64,5 +69,22 @@ describe('a side window', () => {
     win.log.length = 0;
     vi.advanceTimersByTime(ANSWER_WAIT.ms * 2);
     expect(win.log).toEqual([]);
+  });
+
+  it('opens only on what it is handed when it is such a window: its button only closes it', () => {
+    const win = new RecordingWindow(true);
+    win.toggle();
+    win.toggle(true);
+    expect([win.isOpen, win.log]).toEqual([false, []]);
+
+    win.hand();
+    win.hand();
+    expect(win.isOpen).toBe(true);
+    expect(win.log).toEqual(['forced drawn', 'asked', 'told open', 'forced drawn']);
+
+    win.log.length = 0;
+    win.toggle();
+    win.toggle();
+    expect([win.isOpen, win.log]).toEqual([false, ['told closed']]);
   });
 });

@@ -3,6 +3,8 @@
  * state its button follows, and for a window that asks the server for what it shows, the ask, the
  * wait for the answer and the drawing of what the window has. Every window keeps one order: the
  * state changes once, the window does what opening or closing means to it, then the HUD is told.
+ * A window opened only on what it is handed (a book, another player's gear) opens by `showHanded`,
+ * and its button only closes it.
  */
 import { AnswerWait } from './dom/answer-wait';
 
@@ -12,19 +14,35 @@ export abstract class SideWindow {
   onToggle: ((open: boolean) => void) | null;
   /** the wait for the answer to the last ask; once it lapses the window draws again */
   protected readonly wait: AnswerWait;
+  /** the window opens only on what it is handed, never by its button */
+  protected readonly handed: boolean;
 
-  constructor() {
+  constructor(handed = false) {
     this.onToggle = null;
     this.wait = new AnswerWait(() => this.update());
+    this.handed = handed;
   }
 
   get isOpen(): boolean {
     return !this.el.hidden;
   }
 
-  /** Opens or closes the window (the other state by default); the same state again does nothing. */
+  /**
+   * Opens or closes the window (the other state by default); the same state again does nothing, nor
+   * does opening a window that opens only on what it is handed.
+   */
   toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
+    if (open === this.isOpen || (open && this.handed)) return;
+    this.turn(open);
+  }
+
+  /** Shows what the window was just handed: opens it, or, when it is open already, draws it again. */
+  protected showHanded(): void {
+    if (this.isOpen) this.render(true);
+    else this.turn(true);
+  }
+
+  private turn(open: boolean): void {
     this.el.hidden = !open;
     this.toggled(open);
     this.onToggle?.(open);

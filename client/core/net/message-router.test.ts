@@ -10,6 +10,7 @@ import {
   type SinkGroup,
 } from './message-router';
 import type { NetMessage } from './net-client';
+import { MESSAGE_GROUPS } from '@zyreth/shared/protocol';
 
 function recordingSinks() {
   const got: Array<[SinkGroup, NetMessage]> = [];
@@ -26,12 +27,14 @@ const RETHROW: SinkFaults = {
 };
 
 describe('message router', () => {
-  it('knows 110 message types in 26 groups, none in two groups', () => {
+  it("knows the protocol's 110 message types in its 26 groups and the chat apart, none in two groups", () => {
     const types = Object.values(SINK_GROUPS).flat();
-    expect(Object.keys(SINK_GROUPS)).toHaveLength(26);
+    expect(Object.keys(SINK_GROUPS)).toHaveLength(27);
+    expect(new Set(types)).toEqual(new Set(Object.values(MESSAGE_GROUPS).flat()));
     expect(types).toHaveLength(110);
     expect(new Set(types).size).toBe(110);
-    expect([SINK_GROUPS.world.length, SINK_GROUPS.combat.length, SINK_GROUPS.talk.length]).toEqual([38, 19, 10]);
+    expect([SINK_GROUPS.world.length, SINK_GROUPS.combat.length, SINK_GROUPS.talk.length]).toEqual([38, 19, 9]);
+    expect([sinkGroupOf('chat'), sinkGroupOf('emote')]).toEqual(['chat', 'talk']);
   });
 
   it('hands every known type, with the whole message, to its one group', () => {

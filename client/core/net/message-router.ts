@@ -12,15 +12,28 @@
 import type { CrashLog } from '../crash/crash-log';
 import { describeValue } from '../crash/crash-log';
 import type { NetMessage } from './net-client';
-import { MESSAGE_GROUPS, type ReceivedGroup } from '@zyreth/shared/protocol';
+import { MESSAGE_GROUPS, type ReceivedGroup, type ReceivedOf } from '@zyreth/shared/protocol';
 
-/** Message types by the sink group that takes them; no type belongs to two groups. */
-export const SINK_GROUPS = MESSAGE_GROUPS;
+/** The talk group's types but the chat line, which the chat takes itself. */
+const TALK_TYPES = MESSAGE_GROUPS.talk.filter((t): t is Exclude<typeof t, 'chat'> => t !== 'chat');
+
+/**
+ * Message types by the sink group that takes them; no type belongs to two groups. The groups are the
+ * protocol's, but the chat line goes to the chat alone rather than with the rest of talk.
+ */
+export const SINK_GROUPS = Object.freeze({ ...MESSAGE_GROUPS, talk: Object.freeze(TALK_TYPES), chat: Object.freeze(['chat'] as const) });
 
 export type SinkGroup = keyof typeof SINK_GROUPS;
 
+/** The received form of the messages of one sink group: the protocol group's, the chat line apart. */
+export type SinkMessage<G extends SinkGroup> = G extends 'chat'
+  ? ReceivedOf<'chat'>
+  : G extends 'talk'
+    ? Exclude<ReceivedGroup<'talk'>, { readonly t: 'chat' }>
+    : ReceivedGroup<Exclude<G, 'chat'>>;
+
 /** One handler per group, each taking the whole message, narrowed to the types of its group. */
-export type MessageSinks = { readonly [G in SinkGroup]: (message: ReceivedGroup<G>) => void };
+export type MessageSinks = { readonly [G in SinkGroup]: (message: SinkMessage<G>) => void };
 
 /** A map rather than an object lookup, so a type such as "constructor" finds nothing. */
 const GROUP_OF_TYPE: ReadonlyMap<string, SinkGroup> = new Map(

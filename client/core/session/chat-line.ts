@@ -1,5 +1,8 @@
 import type { ChatMessage } from '@zyreth/shared/protocol';
 
+/** The longest part of a received line the chat and the bubbles keep, characters. */
+export const RECEIVED_LINE_MAX = 400;
+
 /**
  * One line of the chat as the interface receives it: from `chat` messages, and as system lines made
  * by the game itself (channel `system`, sender 0, no name).

@@ -3,7 +3,7 @@
  * bids, and the auction window bound to the auction controller.
  */
 import type { HudMembers } from '../feature-record';
-import { openKeeper, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
+import { keeperWindowOps, openKeeper, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { AuctionController } from './auction-controller';
 import { AuctionWindow } from './auction-window';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
@@ -25,21 +25,17 @@ export type AuctionHudHost = ServiceHudHost & {
   };
 };
 
+/** A finished bid, buyout, post or claim is a line in the chat as well. */
+const board = keeperWindowOps('auction', true);
+
 export const auctionHud: HudMembers<AuctionHud & { openAuction(npc: number): boolean }, AuctionHudHost> = {
   /** Opens the board of an auctioneer; false for anyone else. */
   openAuction(npc) {
     return openKeeper(this, this.game.isAuctioneer(npc), [], () => this.game.auction.openBoard(npc));
   },
-  setAuction(view) {
-    showService(this, 'auction', view);
-  },
-  auctionRefused(text) {
-    refusal(this, 'auction', text);
-  },
-  auctionDone(text) {
-    this.window('auction')?.say(text, true);
-    this.system(text);
-  },
+  setAuction: board.show,
+  auctionRefused: board.refused,
+  auctionDone: board.done,
 };
 
 /** The auction controller's requests and the server clock the lots' times are read on. */

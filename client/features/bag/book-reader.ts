@@ -5,6 +5,7 @@
 import { iconButton } from '../../kit/dom/chat-pieces';
 import { clearChildren } from '../../kit/dom/clear-children';
 import { makeElement } from '../../kit/dom/make-element';
+import { SideWindow } from '../../kit/side-window';
 import { bookSpread, nextSpread, type BookSpreadView, type SpreadPage } from './book-spread';
 import '../../kit/dom/controls.css';
 import '../../kit/items/bag.css';
@@ -32,7 +33,7 @@ export function readerPage(page: SpreadPage, view: BookSpreadView): HTMLElement 
   );
 }
 
-export class BookReader {
+export class BookReader extends SideWindow {
   readonly el: HTMLDivElement;
   readonly spread: HTMLDivElement;
   readonly where: HTMLDivElement;
@@ -42,13 +43,13 @@ export class BookReader {
   template: string | null;
   first: number;
   view: BookSpreadView | null;
-  onToggle: ((open: boolean) => void) | null;
 
   private readonly onNarrow = (): void => {
     if (this.template !== null) this.render();
   };
 
   constructor() {
+    super(true);
     const close = iconButton('close', 'Закрыть (Esc)', () => this.close());
     close.classList.add('sheet-close');
     close.setAttribute('aria-label', 'Закрыть');
@@ -84,11 +85,6 @@ export class BookReader {
     this.template = null;
     this.first = 0;
     this.view = null;
-    this.onToggle = null;
-  }
-
-  get isOpen(): boolean {
-    return this.template !== null;
   }
 
   private get perSpread(): number {
@@ -102,27 +98,21 @@ export class BookReader {
       return true;
     }
     if (bookSpread(templateId, 0, 1) === null) return false;
-    const wasOpen = this.isOpen;
     this.template = templateId;
     this.first = 0;
-    this.el.hidden = false;
-    this.render();
+    this.showHanded();
     this.el.focus({ preventScroll: true });
-    if (!wasOpen) this.onToggle?.(true);
     return true;
   }
 
-  /** A book opens only on its template, so toggling closes an open reader and does nothing else. */
-  toggle(): void {
-    this.close();
-  }
-
-  close(): void {
-    if (!this.isOpen) return;
-    this.el.hidden = true;
-    this.template = null;
-    this.view = null;
-    this.onToggle?.(false);
+  /** Opening draws the book's first spread; closing lets the book go. */
+  protected toggled(open: boolean): void {
+    if (open) {
+      this.render();
+    } else {
+      this.template = null;
+      this.view = null;
+    }
   }
 
   flip(direction: number): void {
@@ -147,7 +137,7 @@ export class BookReader {
     this.el.remove();
   }
 
-  private render(): void {
+  render(): void {
     if (this.template === null) return;
     const per = this.perSpread;
     const view = bookSpread(this.template, this.first, per);

@@ -4,7 +4,7 @@
  */
 import type { ItemPlace } from '@zyreth/shared/rules/items/bag-rules';
 import type { HudMembers } from '../feature-record';
-import { openKeeper, refusal, showService, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
+import { keeperWindowOps, openKeeper, type ItemWindowHost, type ServiceHudHost } from '../service-windows';
 import type { BankController } from './bank-controller';
 import { BankWindow } from './bank-window';
 import type { ForwardTable, PassedOn } from '../../core/session/forwarding';
@@ -27,20 +27,17 @@ export type BankHudHost = ServiceHudHost & {
   };
 };
 
+/** A finished move stays a note in the vault. */
+const vault = keeperWindowOps('bank', false);
+
 export const bankHud: HudMembers<BankHud & { openBank(npc: number): boolean }, BankHudHost> = {
   /** Opens the vault of a banker; false for anyone else. */
   openBank(npc) {
     return openKeeper(this, this.game.isBanker(npc), ['auction', 'mail'], () => this.game.bank.openBank(npc));
   },
-  setBank(view) {
-    showService(this, 'bank', view);
-  },
-  bankRefused(text) {
-    refusal(this, 'bank', text);
-  },
-  bankDone(text) {
-    this.window('bank')?.say(text, true);
-  },
+  setBank: vault.show,
+  bankRefused: vault.refused,
+  bankDone: vault.done,
 };
 
 /** The bank controller's requests, and the bag move a drag from the vault to the bag ends in. */

@@ -11,6 +11,7 @@ import { bagFigure, itemPicture, slotGhostIcon } from '../../kit/items/item-pict
 import { ItemTip } from '../../kit/items/item-tip';
 import { itemTipView } from '../../kit/items/item-tip-view';
 import { buildInspectSheet, type InspectCell, type InspectSheet } from './inspect-sheet';
+import { SideWindow } from '../../kit/side-window';
 import '../../kit/social/social.css';
 
 /** What a reply to an inspect request tells the interface: the record, which the window cleans. */
@@ -33,7 +34,7 @@ export const INSPECT_TEXTS = Object.freeze({
 const LEFT_SLOTS: readonly Slot[] = ['head', 'neck', 'cloak', 'body', 'hands'];
 const RIGHT_SLOTS: readonly Slot[] = ['weapon', 'offhand', 'legs', 'feet'];
 
-export class InspectWindow {
+export class InspectWindow extends SideWindow {
   readonly el: HTMLElement;
   readonly title: HTMLElement;
   readonly sub: HTMLElement;
@@ -45,9 +46,9 @@ export class InspectWindow {
   sheet: InspectSheet | null = null;
   /** the viewer's own level, for the tips */
   level = 1;
-  onToggle: ((open: boolean) => void) | null = null;
 
   constructor() {
+    super(true);
     const close = iconButton('close', INSPECT_TEXTS.close, () => this.close());
     close.setAttribute('aria-label', 'Закрыть');
     close.classList.add('sheet-close');
@@ -75,10 +76,6 @@ export class InspectWindow {
     );
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
   /** The inspected player's id while the window is open. */
   get shownId(): number | null {
     return this.isOpen ? (this.sheet?.id ?? null) : null;
@@ -87,21 +84,12 @@ export class InspectWindow {
   show(reply: object, level: number): void {
     this.sheet = buildInspectSheet(reply);
     this.level = Number.isFinite(level) && level >= 1 ? level : 1;
-    const wasOpen = this.isOpen;
-    this.el.hidden = false;
-    this.render();
-    if (!wasOpen) this.onToggle?.(true);
+    this.showHanded();
   }
 
-  toggle(): void {
-    this.close();
-  }
-
-  close(): void {
-    this.tip.hide();
-    if (this.el.hidden) return;
-    this.el.hidden = true;
-    this.onToggle?.(false);
+  protected toggled(open: boolean): void {
+    if (open) this.render();
+    else this.tip.hide();
   }
 
   dispose(): void {

@@ -25,9 +25,9 @@ import {
 } from '../../core/map/minimap-settings';
 import type { MapPin } from '../../core/map/map-pin';
 import type { QuestGoalMarker } from '../../core/map/quest-hues';
-import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import type { StorageAccess } from '../../core/service/local-store';
 import { GateListCache } from './gate-list-cache';
-import { mapPainter } from './map-art-painter';
+import { canvasPixelRatio, drawingContext, mapViewParts, type MapArtPainter, type MapViewOptions } from './map-view';
 import {
   drawGoalArea,
   drawIconDisc,
@@ -42,7 +42,6 @@ import {
 } from './map-draw';
 import { MAP_INK, MAP_RELATION_COLORS, OTHER_PLAYER_COLOR } from './map-mark-colors';
 import { drawPvpBorders } from './pvp-borders';
-import type { FrameClock } from '../../kit/help/help-popover';
 import { FrameLoop } from '../../kit/redraw-loop';
 import type { MapSource } from './map-source';
 import './minimap.css';
@@ -58,22 +57,14 @@ export interface PinHolder {
   readonly pin: MapPin | null;
 }
 
-/** The painter as the minimap uses it. */
-export interface MinimapPainter {
+/** The painter as the minimap uses it: it also starts a zone's art. */
+export interface MinimapPainter extends MapArtPainter {
   start(zone: ZoneId): void;
-  setHush(levels: Readonly<Partial<Record<string, number>>>): void;
-  layers(zone: ZoneId): { readonly world: Parameters<typeof drawZoneArt>[1]; readonly town: Parameters<typeof drawZoneArt>[1] };
 }
 
-export interface MinimapOptions {
-  readonly frames?: FrameClock;
-  readonly storage?: StorageAccess;
-  readonly painter?: MinimapPainter;
-  /** the display's pixel ratio and the window's width */
-  readonly pixelRatio?: () => number;
+export interface MinimapOptions extends MapViewOptions<MinimapPainter> {
+  /** the window's width */
   readonly windowWidth?: () => number;
-  /** the drawing context; the canvas's own when not given */
-  readonly context?: CanvasRenderingContext2D | null;
 }
 
 function button(cls: string, title: string, content: Node | string, onClick: () => void): HTMLButtonElement {
@@ -125,13 +116,14 @@ export class Minimap {
     this.src = src;
     this.pins = pins;
     this.loop = new FrameLoop(() => this.update(), options.frames);
-    this.storage = options.storage ?? pageStorage;
-    this.painter = options.painter ?? mapPainter;
-    this.pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio);
+    const parts = mapViewParts(options);
+    this.storage = parts.storage;
+    this.painter = parts.painter;
+    this.pixelRatio = parts.pixelRatio;
     this.windowWidth = options.windowWidth ?? (() => window.innerWidth);
     this.settings = loadMinimapSettings(this.storage);
     this.canvas = makeElement('canvas', { class: 'minimap-canvas', 'aria-hidden': 'true' });
-    this.ctx = options.context !== undefined ? options.context : this.canvas.getContext('2d');
+    this.ctx = drawingContext(this.canvas, options);
     this.north = makeElement('span', { class: 'minimap-north', 'aria-hidden': 'true' }, 'С');
     this.face = makeElement(
       'div',
@@ -230,8 +222,7 @@ export class Minimap {
 
   layout(): boolean {
     const px = minimapDiameter(this.settings.size, this.windowWidth());
-    const ratio = this.pixelRatio();
-    const dpr = Math.min(2, Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
+    const dpr = canvasPixelRatio(this.pixelRatio());
     if (px === this.px && dpr === this.dpr) return false;
     this.px = px;
     this.dpr = dpr;

@@ -19,10 +19,9 @@ import { focusMapRegion, fromMapUv, toMapUv, wholeMapRegion, type MapRegion } fr
 import { loadMapPin, saveMapPin, type MapPin } from '../../core/map/map-pin';
 import { placeLabels, type LabelBox } from '../../core/map/label-placement';
 import { QUEST_HUE, QUEST_HUES, type QuestGoalMarker } from '../../core/map/quest-hues';
-import { pageStorage, type StorageAccess } from '../../core/service/local-store';
+import type { StorageAccess } from '../../core/service/local-store';
 import { GateListCache } from './gate-list-cache';
-import { mapPainter } from './map-art-painter';
-import type { MapLayer } from './map-layer-surface';
+import { canvasPixelRatio, drawingContext, mapViewParts, type MapArtPainter, type MapViewOptions } from './map-view';
 import {
   drawGoalArea,
   drawIconDisc,
@@ -37,7 +36,8 @@ import { LABEL_FONT_FAMILY } from './map-mark-colors';
 import { drawPvpBorders, pvpPlaceLabels, pvpStateKey } from './pvp-borders';
 import { hushSurgeLabels, pointsKey } from './hush-surge-labels';
 import { FrameLoop } from '../../kit/redraw-loop';
-import { helpTip, type FrameClock } from '../../kit/help/help-popover';
+import { SideWindow } from '../../kit/side-window';
+import { helpTip } from '../../kit/help/help-popover';
 import type { MapSource } from './map-source';
 import { worldMapHelpText } from './world-map-help';
 import '../../kit/dom/controls.css';
@@ -56,22 +56,15 @@ const PIN_LIFT = 10;
 const FALLBACK_VIEW_WIDTH = 768;
 const TAU = Math.PI * 2;
 
-/** The painter as the world map uses it. */
-export interface WorldMapPainter {
+/** The painter as the world map uses it: it also tells when a zone's art is ready, and its revision. */
+export interface WorldMapPainter extends MapArtPainter {
   readonly revision: number;
   onReady(zone: ZoneId, callback: () => void): () => void;
-  layers(zone: ZoneId): { readonly world: MapLayer | null; readonly town: MapLayer | null };
-  setHush(levels: Readonly<Partial<Record<string, number>>>): void;
 }
 
-export interface WorldMapOptions {
-  readonly frames?: FrameClock;
-  readonly storage?: StorageAccess;
-  readonly painter?: WorldMapPainter;
+export interface WorldMapOptions extends MapViewOptions<WorldMapPainter> {
   readonly now?: () => number;
-  readonly pixelRatio?: () => number;
-  /** the drawing contexts; the surfaces' own when not given */
-  readonly context?: CanvasRenderingContext2D | null;
+  /** the painted ground's drawing context; the art canvas's own when not given */
   readonly artContext?: CanvasRenderingContext2D | null;
 }
 
@@ -94,7 +87,7 @@ function pct(value: number): string {
   return `${(value * 100).toFixed(2)}%`;
 }
 
-export class WorldMap {
+export class WorldMap extends SideWindow {
   readonly src: MapSource;
   readonly el: HTMLElement;
   readonly view: HTMLDivElement;
@@ -123,7 +116,6 @@ export class WorldMap {
   invasions: InvasionLabel[] = [];
   invasionKey = '';
   pin: MapPin | null;
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly artCtx: CanvasRenderingContext2D | null;
   private readonly storage: StorageAccess;
   private readonly painter: WorldMapPainter;
@@ -133,18 +125,20 @@ export class WorldMap {
   private dpr = 1;
 
   constructor(src: MapSource, options: WorldMapOptions = {}) {
+    super();
     this.src = src;
-    this.storage = options.storage ?? pageStorage;
-    this.painter = options.painter ?? mapPainter;
+    const parts = mapViewParts(options);
+    this.storage = parts.storage;
+    this.painter = parts.painter;
+    this.pixelRatio = parts.pixelRatio;
     this.now = options.now ?? (() => performance.now());
-    this.pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio);
     this.loop = new FrameLoop(() => this.update(this.now()), options.frames);
     this.pin = loadMapPin(this.storage);
     this.art = makeElement('canvas', { class: 'world-map-art', width: WORLD_MAP_ART_SIZE, height: WORLD_MAP_ART_SIZE });
     this.artCtx = options.artContext !== undefined ? options.artContext : this.art.getContext('2d');
     this.labels = makeElement('div', { class: 'world-map-labels' });
     this.marks = makeElement('canvas', { class: 'world-map-marks' });
-    this.ctx = options.context !== undefined ? options.context : this.marks.getContext('2d');
+    this.ctx = drawingContext(this.marks, options);
     this.view = makeElement('div', { class: 'world-map-view', onclick: (event: MouseEvent) => this.onClick(event) }, this.art, this.labels, this.marks);
     this.closeBtn = iconButton('close', closeLabel('map'), () => this.toggle(false));
     this.closeBtn.classList.add('sheet-close');
@@ -182,13 +176,8 @@ export class WorldMap {
     this.syncPin();
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
-  toggle(open = !this.isOpen): void {
-    if (open === this.isOpen) return;
-    this.el.hidden = !open;
+  /** Opening follows the view's size and starts the frame loop; closing stops it and lets a focus go. */
+  protected toggled(open: boolean): void {
     if (open) {
       this.syncZone();
       if (this.watch === null && typeof ResizeObserver !== 'undefined') {
@@ -201,11 +190,11 @@ export class WorldMap {
       this.loop.stop();
       if (this.focus) this.showWhole();
     }
-    this.onToggle?.(open);
   }
 
-  close(): void {
-    this.toggle(false);
+  /** Draws the marks of this moment. */
+  render(): void {
+    this.update();
   }
 
   showQuest(quest: string): boolean {
@@ -380,8 +369,7 @@ export class WorldMap {
 
   resize(): void {
     const w = this.view.clientWidth;
-    const ratio = this.pixelRatio();
-    this.dpr = Math.min(2, Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
+    this.dpr = canvasPixelRatio(this.pixelRatio());
     if (w <= 0) return;
     this.viewPx = w;
     const size = Math.round(w * this.dpr);
@@ -403,7 +391,8 @@ export class WorldMap {
     return goals;
   }
 
-  update(now: number = this.now()): void {
+  /** Draws the marks of the moment `now`; the frame loop calls it while the map is open. */
+  override update(now: number = this.now()): void {
     this.syncZone();
     this.syncKamertons();
     const zone = this.zone;

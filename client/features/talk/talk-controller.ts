@@ -13,7 +13,7 @@ import { emoteLine, isEmoteId } from '@zyreth/shared/society/social/emotes';
 import { parseNpcVoiceFrame } from '@zyreth/shared/society/voice/voice-frames';
 import type { SoundDirector } from '../../audio/director/sound-director';
 import type { AudioEngine } from '../../audio/engine/audio-engine';
-import type { ChatLine } from '../../core/session/chat-line';
+import { RECEIVED_LINE_MAX, type ChatLine } from '../../core/session/chat-line';
 import type { SessionSink } from '../../core/session/controllers';
 import type { SessionCallbacks } from '../../core/session/callback-entries';
 import { serverText, wholeOrNull } from '../../models/server-values/server-values';
@@ -24,7 +24,8 @@ import { OverhearBubbles } from './overhear-bubbles';
 import { PlayerLines } from './player-lines';
 import type { TalkAvatar, TalkBody, TalkWorld } from './talk-bodies';
 import { TalkCamera, type Point3, type TalkFollowCamera } from './talk-camera';
-import type { ReceivedGroup, ReceivedOf } from '@zyreth/shared/protocol';
+import type { ReceivedOf } from '@zyreth/shared/protocol';
+import type { SinkMessage } from '../../core/net/message-router';
 
 /** Clicks on townsfolk farther than this are not reported, m. */
 export const CLICK_RADIUS = 30;
@@ -63,13 +64,12 @@ export interface TalkLinks {
   wallNow(): number;
 }
 
-const LINE_MAX = 400;
 
 function distance(a: { readonly x: number; readonly z: number }, b: { readonly x: number; readonly z: number }): number {
   return Math.hypot(a.x - b.x, a.z - b.z);
 }
 
-export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
+export class TalkController implements SessionSink<SinkMessage<'talk'>> {
   readonly links: TalkLinks;
   talkNpc: number | null = null;
   hintNpc: TalkBody | null = null;
@@ -167,11 +167,8 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     });
   }
 
-  onNet(message: ReceivedGroup<'talk'>): void {
+  onNet(message: SinkMessage<'talk'>): void {
     switch (message.t) {
-      case 'chat':
-        this.onChat(message);
-        break;
       case 'emote':
         this.onEmote(message);
         break;
@@ -321,22 +318,6 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     this.links.callbacks()?.onChat(line);
   }
 
-  private onChat(message: ReceivedOf<'chat'>): void {
-    const from = wholeOrNull(message.from) ?? 0;
-    const text = typeof message.text === 'string' ? message.text : '';
-    if (message.channel === 'say') {
-      this.npcSpeak(from, text.length);
-      this.links.audio.ui('chat');
-    } else if ((message.channel === 'whisper' && message.dir === 'in') || (message.channel === 'party' && from !== this.links.ents.selfId)) {
-      this.links.audio.ui('chat');
-    }
-    const name = serverText(message.name, 64) ?? '';
-    const time = wholeOrNull(message.time) ?? this.links.wallNow();
-    const channel = serverText(message.channel, 16) ?? 'say';
-    const dir: { dir?: 'in' | 'out' } = message.dir === 'in' || message.dir === 'out' ? { dir: message.dir } : {};
-    this.chat({ t: 'chat', channel, from, name, text: text.slice(0, LINE_MAX), time, ...dir, ...(message.mail === true ? { mail: true } : {}) });
-  }
-
   private onEmote(message: ReceivedOf<'emote'>): void {
     const from = wholeOrNull(message.from);
     const emote = message.emote;
@@ -362,7 +343,7 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     const from = wholeOrNull(message.from);
     const npc = wholeOrNull(message.npc);
     if (from === null || from === this.links.ents.selfId || typeof message.text !== 'string') return;
-    const text = message.text.slice(0, LINE_MAX);
+    const text = message.text.slice(0, RECEIVED_LINE_MAX);
     if (npc !== null) this.playerLines.message(from, npc, text, this.links.now());
     this.npcSpeak(from, text.length);
     const sender = serverText(message.name, 64) ?? this.nameOf(from) ?? '';
@@ -381,7 +362,7 @@ export class TalkController implements SessionSink<ReceivedGroup<'talk'>> {
     const npc = wholeOrNull(message.npc);
     const to = wholeOrNull(message.to);
     const speaker = npc === null ? null : this.links.ents.body(npc);
-    const text = typeof message.text === 'string' ? message.text.slice(0, LINE_MAX).trim() : '';
+    const text = typeof message.text === 'string' ? message.text.slice(0, RECEIVED_LINE_MAX).trim() : '';
     if (npc === null || speaker === null || text === '') return;
     const addressee = to === null ? null : this.links.ents.body(to);
     if (speaker.avatar !== null && addressee?.avatar != null) {

@@ -59,6 +59,7 @@ import { worldHostOf } from './world-host-of';
 import { RegistryTalkWorld } from './talk-world';
 import type { TreeEchoes } from '../../combat/effects/echoes/tree-echoes';
 import { TalkController } from '../../features/talk/talk-controller';
+import { ChatReceiver } from '../../features/chat/chat-receiver';
 import { QuestSceneQueue } from '../../features/quests/quest-scene-queue';
 import { boundedOrNull, SERVER_BOUNDS } from '@zyreth/shared/protocol/bounds';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
@@ -133,6 +134,8 @@ export class GameClient extends GameClientCore {
   readonly scenes: QuestSceneQueue;
   readonly talkWorld: RegistryTalkWorld;
   readonly talk: TalkController;
+  /** the chat lines of the server, on their way to the chat */
+  readonly chatIn: ChatReceiver;
   readonly bard: BardPerformance;
   // Loot, ground bags and gathering.
   readonly loot: LootControl;
@@ -270,6 +273,13 @@ export class GameClient extends GameClientCore {
       voiced: (record) => this.scenes.voice(record, this.clock()),
       treeEchoes: { show: (message) => showTreeEcho(this.treeEchoes, message) },
       now: this.clock,
+      wallNow: () => this.net.clock.now(),
+    });
+    this.chatIn = new ChatReceiver({
+      selfId: () => this.ents.selfId,
+      speak: (id, chars) => this.talkWorld.body(id)?.avatar?.speak(chars),
+      chime: () => this.audio.ui('chat'),
+      callbacks,
       wallNow: () => this.net.clock.now(),
     });
     const serviceUrl = (path: string) => `${options.apiBase ?? ''}${path}`;

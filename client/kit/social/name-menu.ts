@@ -5,6 +5,7 @@
  */
 import { makeElement } from '../dom/make-element';
 import { keepFocus } from '../dom/chat-pieces';
+import { SideWindow } from '../side-window';
 import './social.css';
 
 /** Space kept between the menu and the viewport's edges, and above the pointer, px. */
@@ -18,16 +19,21 @@ export interface NameMenuItem {
   readonly action: () => void;
 }
 
-export class NameMenu {
+/** A menu is only ever opened on a name, so its button only closes it. */
+export class NameMenu extends SideWindow {
   readonly el: HTMLElement;
-  /** Set by the HUD: told when the menu closes. */
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly title: HTMLElement;
   private readonly items: HTMLElement;
   private readonly onPress: (event: PointerEvent) => void;
   private readonly onKey: (event: KeyboardEvent) => void;
+  /** the pointer the menu opened at, and its entries */
+  private at: { readonly x: number; readonly y: number };
+  private entries: readonly NameMenuItem[];
 
   constructor() {
+    super(true);
+    this.at = { x: 0, y: 0 };
+    this.entries = [];
     this.title = makeElement('div', { class: 'name-menu-title' });
     this.items = makeElement('div', { class: 'name-menu-items' });
     this.el = makeElement('div', { class: 'panel name-menu', role: 'menu', hidden: true }, this.title, this.items);
@@ -41,14 +47,17 @@ export class NameMenu {
     document.addEventListener('keydown', this.onKey, true);
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
   open(title: string, x: number, y: number, items: readonly NameMenuItem[]): void {
     this.title.textContent = title;
+    this.at = { x, y };
+    this.entries = items;
+    this.showHanded();
+  }
+
+  /** The entries, and the menu placed above the pointer, inside the view. */
+  render(): void {
     this.items.replaceChildren(
-      ...items.map((item) =>
+      ...this.entries.map((item) =>
         makeElement(
           'button',
           {
@@ -65,9 +74,7 @@ export class NameMenu {
         ),
       ),
     );
-    const wasOpen = !this.el.hidden;
-    this.el.hidden = false;
-    if (!wasOpen) this.onToggle?.(true);
+    const { x, y } = this.at;
     const width = this.el.offsetWidth;
     const height = this.el.offsetHeight;
     const left = Math.max(EDGE, Math.min(x, window.innerWidth - width - EDGE));
@@ -76,15 +83,9 @@ export class NameMenu {
     this.el.style.top = `${top}px`;
   }
 
-  /** A menu is only ever opened on a name, so toggling it closes it. */
-  toggle(): void {
-    this.close();
-  }
-
-  close(): void {
-    if (this.el.hidden) return;
-    this.el.hidden = true;
-    this.onToggle?.(false);
+  /** Opening draws the entries where the pointer was; closing leaves nothing to undo. */
+  protected toggled(open: boolean): void {
+    if (open) this.render();
   }
 
   dispose(): void {

@@ -9,6 +9,7 @@ import {
   type ReportReason,
 } from '@zyreth/shared/society/social/reports';
 import { makeElement } from '../dom/make-element';
+import { SideWindow } from '../side-window';
 import './social.css';
 
 export interface ReportTarget {
@@ -29,7 +30,8 @@ export const REPORT_TEXTS = Object.freeze({
 
 let dialogs = 0;
 
-export class ReportDialog {
+/** The dialog opens only on a player to report, so its button only closes it. */
+export class ReportDialog extends SideWindow {
   readonly el: HTMLElement;
   readonly title: HTMLElement;
   readonly reasons: HTMLElement;
@@ -39,10 +41,10 @@ export class ReportDialog {
   target: ReportTarget | null = null;
   reason: ReportReason | null = null;
   onSend: ((target: ReportTarget, reason: ReportReason, note: string) => void) | null = null;
-  onToggle: ((open: boolean) => void) | null = null;
   private readonly group = `report-reason-${++dialogs}`;
 
   constructor() {
+    super(true);
     const titleId = `${this.group}-title`;
     this.title = makeElement('h2', { id: titleId });
     this.reasons = makeElement('div', { class: 'report-reasons', role: 'radiogroup' });
@@ -79,14 +81,19 @@ export class ReportDialog {
     document.addEventListener('keydown', this.onPageKey, true);
   }
 
-  get isOpen(): boolean {
-    return !this.el.hidden;
-  }
-
+  /** Opens a fresh form on the player, no reason chosen and no note written, the first reason focused. */
   open(target: ReportTarget): void {
     this.target = target;
     this.reason = null;
     this.note.value = '';
+    this.showHanded();
+    this.reasons.querySelector('input')?.focus();
+  }
+
+  /** The form on the current player: the title, the reasons to choose from and the note's count. */
+  render(): void {
+    const target = this.target;
+    if (target === null) return;
     this.title.textContent = REPORT_TEXTS.title(target.name);
     this.reasons.replaceChildren(
       ...REPORT_REASONS.map((reason) =>
@@ -97,6 +104,7 @@ export class ReportDialog {
             type: 'radio',
             name: this.group,
             value: reason,
+            checked: reason === this.reason,
             onchange: () => {
               this.reason = reason;
               this.send.disabled = false;
@@ -106,23 +114,14 @@ export class ReportDialog {
         ),
       ),
     );
-    this.send.disabled = true;
+    this.send.disabled = this.reason === null;
     this.syncCount();
-    const wasOpen = this.isOpen;
-    this.el.hidden = false;
-    this.reasons.querySelector('input')?.focus();
-    if (!wasOpen) this.onToggle?.(true);
   }
 
-  toggle(): void {
-    this.close();
-  }
-
-  close(): void {
-    this.target = null;
-    if (this.el.hidden) return;
-    this.el.hidden = true;
-    this.onToggle?.(false);
+  /** Opening draws the form; closing lets the player go. */
+  protected toggled(open: boolean): void {
+    if (open) this.render();
+    else this.target = null;
   }
 
   syncCount(): void {
