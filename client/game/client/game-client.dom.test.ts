@@ -242,6 +242,25 @@ describe('a world session', () => {
     expect(wolf.parent).toBeNull();
   });
 
+  it('turns the camera behind the player the way a new zone sets him facing', () => {
+    const rig = withBodies([]);
+    run(rig, 2, 0.05);
+    rig.client.follow.yaw = 2;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      rig.client.onNet({ t: 'zone', zone: 'arena', gates: [], title: 'Звонница', x: 3978, y: 4, z: 5998.7, yaw: -Math.PI / 2 });
+      // through the fade's cover, when the arrival is applied
+      vi.advanceTimersByTime(5000);
+    } finally {
+      vi.useRealTimers();
+    }
+    run(rig, 2, 0.05);
+    expect(rig.client.ents.state.x).toBe(3978);
+    expect(rig.client.follow.yaw).toBeCloseTo(-Math.PI / 2);
+    // the camera stands west of the player, looking east
+    expect(rig.client.camera.position.x).toBeLessThan(3978 - 3);
+  });
+
   it('lays the grass down round the small creatures about it, not round the large ones', () => {
     const rig = withBodies([
       { id: 22, kind: 'mob', name: 'Чуткая лань', x: 16, y: 0, z: -2, species: 'quiet_doe', level: 4, hp: 40 },
