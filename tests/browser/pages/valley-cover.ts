@@ -2,7 +2,8 @@
 //   curb   the grass ring between the plaza curb and the town wall, from above;
 //   side   a thin slab of meadow seen from the side round a press point (`press` none, ground or air);
 //   rat    a rat-sized block in the meadow seen from a follow camera's height (`grass=0` none, `part=0`
-//          the grass not lying down round it);
+//          the grass not lying down round it, `bodies=n` n bodies parting it, the block's first);
+//   with `frames=n` the view is drawn n times more and the page reports the milliseconds a draw took.
 //   vale   the scarps east of the town with their cliff blocks and the boulders (`rocks=0` hides them).
 import * as THREE from 'three';
 import { boulders } from '@zyreth/shared/world/outskirts/boulders';
@@ -115,7 +116,12 @@ function build(): THREE.Camera {
     if (params.get('grass') !== '0') {
       const parting = new GrassParting();
       parting.begin(eye.x, eye.z);
-      if (params.get('part') !== '0') parting.offer(x, y, z, size[1], Math.hypot(size[0], size[2]) / 2);
+      const bodies = params.get('part') === '0' ? 0 : Number(params.get('bodies') ?? 1);
+      for (let k = 0; k < bodies; k++) {
+        const bx = x + (k === 0 ? 0 : 3 * Math.cos(k));
+        const bz = z + (k === 0 ? 0 : 3 * Math.sin(k));
+        parting.offer(bx, heightAt(bx, bz), bz, size[1], Math.hypot(size[0], size[2]) / 2);
+      }
       parting.end();
       grassAround(eye, null);
     }
@@ -142,4 +148,15 @@ function build(): THREE.Camera {
 
 const camera = build();
 renderer.render(scene, camera);
+const frames = Number(params.get('frames') ?? 0);
+if (frames > 0) {
+  const gl = renderer.getContext();
+  const pixel = new Uint8Array(4);
+  const start = performance.now();
+  for (let k = 0; k < frames; k++) {
+    renderer.render(scene, camera);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  }
+  document.body.dataset['ms'] = String((performance.now() - start) / frames);
+}
 document.body.dataset['ready'] = '1';
