@@ -120,6 +120,10 @@ describe('nameplates', () => {
     const x = (label: typeof edge.label) => Number(/^translate\((-?[\d.]+)px/.exec(label.element.style.transform)?.[1]);
     expect(edge.label.element.style.visibility).toBe('visible');
     expect(x(edge.label)).toBeCloseTo(800 - 52 - 90, 0);
+    // the combat numbers over it read the box where it stands
+    const box: PlateBox = { top: 0, bottom: 0, half: 0, dx: 0 };
+    expect(plateBox(edge.label, box)).toBe(true);
+    expect(plateRecordOf(edge.label)!.sx + box.dx).toBeCloseTo(800 - 52 - 90, 0);
     expect(x(inside.label)).toBeLessThan(400);
     expect(x(inside.label)).toBeGreaterThan(200);
   });

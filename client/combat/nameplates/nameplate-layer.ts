@@ -301,6 +301,7 @@ export class NameplateLayer {
       return;
     }
     const x = heldPlateX(r.sx + r.dx, (Math.max(r.w, r.bubble ? r.bubbleW : 0) * r.scale) / 2, this.width, this.sideLeft, this.sideRight);
+    r.held = x - (r.sx + r.dx);
     const y = r.sy + r.dy;
     if (
       !r.shown ||
