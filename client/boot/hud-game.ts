@@ -184,6 +184,7 @@ export function hudGameOf(client: GameClient, api: HudApi = pageApi): HudGame {
     // The page's links.
     serverNow: () => c.net.serverNow(),
     setHudRect: (rect) => c.fx.setHudRect(rect),
+    setLabelSides: (left, right) => c.labels.setSides(left, right),
     api,
     voiceChat,
 

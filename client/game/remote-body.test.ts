@@ -10,6 +10,7 @@ import { restoreFigures } from '../characters/avatar/avatar.fixture';
 import { FakeFigures } from '../characters/avatar/part.fixture';
 import { AVATAR_SHARED } from '../characters/avatar/avatar-state';
 import { readSpawnRecord, type SpawnRecord } from '../core/entities/spawn-record';
+import { plateVisibility } from '../combat/nameplates/plate-registry';
 import type { PlateView } from '../combat/plates/plate-bars';
 import { BUBBLE_FADE_MS } from './plate-parts';
 import { RemoteBody } from './remote-body';
@@ -198,5 +199,21 @@ describe('RemoteBody', () => {
     expect(far.gatherAt).toBeNull();
     body.dispose();
     far.dispose();
+  });
+});
+
+describe('a remote body\'s plate', () => {
+  it('stands hidden while the figure\'s parts are on their way, and shows once the figure is on the body', () => {
+    // the figures of this file never arrive; the body is then told its figure came
+    const body = new RemoteBody(rec({}), scene, 0);
+    body.update(1 / 60, 0);
+    expect(plateVisibility(body.nameplate, scene)).toBe('hidden');
+    const figure = vi.spyOn(body.avatar, 'hasFigure', 'get').mockReturnValue(true);
+    body.update(1 / 60, 16);
+    expect(plateVisibility(body.nameplate, scene)).toBe('shown');
+    figure.mockReturnValue(false);
+    body.update(1 / 60, 32);
+    expect(plateVisibility(body.nameplate, scene)).toBe('hidden');
+    body.dispose();
   });
 });

@@ -98,6 +98,7 @@ export class RemoteBody {
     this.rise = npc ? NPC_PLATE_RISE : PLAYER_PLATE_RISE;
     this.avatar.root.add(this.label);
     this.placeLabel();
+    this.showLabel();
     if (npc) this.syncAsleep(this.work === 'sleep');
     scene.add(this.avatar.root);
     this.motion.reset({ t: now, x: record.x, y: record.y, z: record.z, yaw: record.yaw, anim: record.anim });
@@ -116,6 +117,12 @@ export class RemoteBody {
 
   private get isNpc(): boolean {
     return this.info.kind === 'npc';
+  }
+
+  /** A plate stands only over a body that is drawn: none while the figure's parts are still on their way. */
+  private showLabel(): void {
+    const drawn = this.avatar.hasFigure;
+    if (this.label.visible !== drawn) this.label.visible = drawn;
   }
 
   private placeLabel(): void {
@@ -322,6 +329,7 @@ export class RemoteBody {
     this.avatar.setClock(now);
     this.avatar.update(dt, pose.speed);
     this.placeLabel();
+    this.showLabel();
   }
 
   dispose(): void {

@@ -123,6 +123,7 @@ export function recordingGame(over: Partial<HudGame> = {}): RecordingGame {
     requestRise: rec('requestRise'),
     replyEcho: rec('replyEcho'),
     setHudRect: () => undefined,
+    setLabelSides: () => undefined,
     talkCandidate: null,
     measureCall: null,
     isMerchant: () => false,

@@ -119,6 +119,8 @@ export interface HudCoreGame
   entityInfo(id: number): { readonly kind: string; readonly name: string } | null;
   /** The frames box, which floating world texts keep clear of. */
   setHudRect(rect: HudRect): void;
+  /** The px at the view's sides the HUD's columns cover, which the nameplates keep clear of. */
+  setLabelSides(left: number, right: number): void;
 
   // Townsfolk and their services.
   readonly talkCandidate: number | null;

@@ -1,7 +1,8 @@
 /**
  * Keeps the HUD's floating pieces clear of each other as the view and the panels change size: the
  * compass goes where `placeBox` finds room among the frames and columns, the quest tracker keeps
- * below the minimap, and the engine learns the frames box so world texts avoid it.
+ * below the minimap, the engine learns the frames box so world texts avoid it, and the button column's
+ * reach so the nameplates stand whole beside it.
  */
 import type { BoxRect } from '../kit/help/help-rules';
 import { placeBox } from '../kit/help/place-box';
@@ -25,6 +26,8 @@ export const COMPASS_GAP = 8;
 export const MINIMAP_GAP = 10;
 /** Space between the self panel and the character sheet's top, px. */
 export const SHEET_GAP = 10;
+/** Space the nameplates keep from the button column, px. */
+export const COLUMN_GAP = 4;
 
 export interface PlacementParts {
   /** the HUD root, which carries the layout's style properties */
@@ -32,11 +35,15 @@ export interface PlacementParts {
   readonly framesBox: HTMLElement;
   readonly selfPanel: HTMLElement;
   readonly rightColumn: HTMLElement;
+  /** the column's buttons, which run down the view's right side */
+  readonly buttons: readonly HTMLElement[];
   readonly compass: SwitchablePiece | null;
   readonly minimap: SwitchablePiece | null;
   /** the boxes the compass keeps clear of */
   readonly obstacles: readonly HTMLElement[];
   setHudRect(rect: HudRect): void;
+  /** the px at the view's left and right sides that the nameplates keep clear of */
+  setLabelSides(left: number, right: number): void;
   viewWidth(): number;
 }
 
@@ -95,9 +102,21 @@ export class HudPlacement {
   sizesChanged(): void {
     const { root, framesBox, selfPanel } = this.parts;
     this.parts.setHudRect(rectOf(framesBox));
+    this.parts.setLabelSides(0, this.buttonsReach());
     root.style.setProperty('--sheet-top', `${Math.round(selfPanel.getBoundingClientRect().bottom + SHEET_GAP)}px`);
     this.placeMinimap();
     this.placeCompass();
+  }
+
+  /** How far in from the view's right edge the buttons shown reach, with a gap; 0 with none shown. */
+  private buttonsReach(): number {
+    let left = Infinity;
+    for (const button of this.parts.buttons) {
+      if (button.hidden) continue;
+      const box = button.getBoundingClientRect();
+      if (box.width > 0 && box.left < left) left = box.left;
+    }
+    return left === Infinity ? 0 : Math.max(0, this.parts.viewWidth() - left + COLUMN_GAP);
   }
 
   dispose(): void {

@@ -16,7 +16,7 @@ import { AuraStrip } from '../features/vitals/aura-strip';
 import { SelfBars } from '../features/vitals/self-bars';
 import { noTargetText } from '../combat/actions/slot-texts';
 import { COMBAT_REFUSAL_TEXTS, priceShareOf } from './hud-lines';
-import type { SizeWatcher } from './hud-placement';
+import { COLUMN_GAP, type SizeWatcher } from './hud-placement';
 import { AttributeGrowth, AttributePoints } from '../features/character/attribute-state';
 import { SkillPoints } from '../models/character/skill-state';
 import { ItemUseState } from '../features/bag/item-use-state';
@@ -158,6 +158,7 @@ function fakeGame(over: Partial<HudCoreGame> = {}) {
   const sounds: string[] = [];
   const calls: string[] = [];
   const rects: HudRect[] = [];
+  const sides: [number, number][] = [];
   const points = new AttributePoints();
   let stats: HudStats | null = { fps: 59.6, ping: 41, online: 12, x: 0, z: 0 };
   const game: HudCoreGame = {
@@ -190,6 +191,7 @@ function fakeGame(over: Partial<HudCoreGame> = {}) {
     requestRise: () => calls.push('rise'),
     replyEcho: () => calls.push('echo'),
     setHudRect: (rect) => rects.push(rect),
+    setLabelSides: (left, right) => sides.push([left, right]),
     talkCandidate: 40,
     measureCall: 41,
     isMerchant: (npc) => npc === 50,
@@ -228,7 +230,7 @@ function fakeGame(over: Partial<HudCoreGame> = {}) {
     arenaMember: () => null,
     ...over,
   };
-  return { game, points, sent, sounds, calls, rects, setStats: (s: HudStats | null) => (stats = s) };
+  return { game, points, sent, sounds, calls, rects, sides, setStats: (s: HudStats | null) => (stats = s) };
 }
 
 
@@ -415,7 +417,7 @@ describe('Hud placement', () => {
     return { el, on, onToggle: null, onOpenMap: null } as MinimapPiece & { on: boolean };
   }
 
-  it('on a size change tells the frames box, sets the sheet top and minimap space and places the compass clear', () => {
+  it('on a size change tells the frames box and the button column\'s reach, sets the sheet top and minimap space and places the compass clear', () => {
     let changed: () => void = () => undefined;
     const observed: Element[] = [];
     const watcher = (cb: () => void): SizeWatcher => {
@@ -424,14 +426,17 @@ describe('Hud placement', () => {
     };
     const compass = switchable('compass', true, { left: 0, top: 0, width: 200, height: 30 });
     const minimap = switchable('minimap', true, { left: 1400, top: 200, width: 180, height: 180 });
-    const { hud, rects } = makeHud({ compass, minimap }, {}, { sizeWatcher: watcher, win: fakeWindow(1600) });
+    const { hud, rects, sides } = makeHud({ compass, minimap }, {}, { sizeWatcher: watcher, win: fakeWindow(1600) });
     rectEl(hud.framesBox, { left: 12, top: 12, width: 700, height: 90 });
     rectEl(hud.zone, { left: 12, top: 12, width: 240, height: 90.4 });
     rectEl(hud.selfColumn, { left: 12, top: 12, width: 700, height: 90 });
-    rectEl(hud.right, { left: 1540, top: 12, width: 48, height: 560 });
+    rectEl(hud.right, { left: 1420, top: 12, width: 168, height: 560 });
+    rectEl([...hud.buttons.values()].find((button) => !button.el.hidden)!.el, { left: 1546, top: 24, width: 36, height: 36 });
     expect(observed).toHaveLength(4);
     changed();
     expect(rects.at(-1)).toEqual({ left: 12, top: 12, right: 712, bottom: 102 });
+    // the nameplates keep clear of the buttons (not of the wider line of figures over them)
+    expect(sides.at(-1)).toEqual([0, 54 + COLUMN_GAP]);
     expect(hud.el.style.getPropertyValue('--sheet-top')).toBe('112px');
     expect(hud.el.style.getPropertyValue('--minimap-space')).toBe('190px');
     // The centre (700..900) is under the frames box: the compass goes beside it.

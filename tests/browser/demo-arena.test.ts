@@ -1,13 +1,15 @@
 /**
  * An arena match over the real demo world, joined from a simulated player's party: the party's
  * member fights on the player's team, the own row of the banner names the character with his
- * level, and the match ends with its result before the player is back in the vale. Each step
- * leaves a screenshot; no console error is allowed.
+ * level, the cycling target key finds a member of the other team once one comes into sight, and the
+ * match ends with its result before the player is back in the vale. Each step leaves a screenshot;
+ * no console error is allowed.
  */
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
+import { inSight, TARGETING } from '@zyreth/shared/rules/combat/targeting';
 import { describe, expect, it } from 'vitest';
 import { ARENA_TIMES } from '../../packages/demo-world/src/features/fights/arena-queue';
-import { CASE_MS, enterAsNewcomer, openPlayPage, STEP_MS } from './demo-steps';
+import { CASE_MS, enterAsNewcomer, openPlayPage, STEP_MS, until } from './demo-steps';
 import { screenshot, SKIP_REASON, useDemoGamePage } from './harness';
 
 describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { timeout: CASE_MS }, () => {
@@ -56,6 +58,31 @@ describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { time
     expect(own.width).toBeGreaterThan(60);
     expect(own.height).toBeGreaterThan(40);
     await screenshot(page, 'arena-match');
+
+    // once the fight is on and a foe has come into sight and reach, the cycling target key picks him
+    await page.waitForSelector('.arena-banner.is-fight:not([hidden])', { timeout: ARENA_TIMES.countdownMs + STEP_MS });
+    const foes = [...world.wanderers.values()].filter((w) => w !== mate && Math.abs(w.x - player.place.x) < 100 && Math.abs(w.z - player.place.z) < 100);
+    expect(foes.length).toBe(2);
+    const inReach = () => foes.some((w) => inSight(player.place, w) && Math.hypot(w.x - player.place.x, w.z - player.place.z) <= TARGETING.tabRange - 2);
+    const hostileTarget = () =>
+      page.evaluate(() => {
+        const frame = document.querySelector('.target-frame');
+        if (!frame || frame.getAttribute('data-relation') !== 'hostile' || getComputedStyle(frame).display === 'none') return null;
+        return frame.querySelector('.target-name')?.textContent ?? null;
+      });
+    let picked: string | null = null;
+    for (let tries = 0; picked === null; tries++) {
+      expect(tries, 'presses of the cycling target key with a foe in sight').toBeLessThan(8);
+      await until('a foe in sight and reach', inReach, ARENA_TIMES.fightMs / 2);
+      // the page draws the bodies a moment behind the world
+      await new Promise((done) => setTimeout(done, 1000));
+      if (!inReach()) continue;
+      await page.keyboard.press('Tab');
+      await new Promise((done) => setTimeout(done, 1500));
+      picked = await hostileTarget();
+    }
+    expect(foes.map((w) => w.name)).toContain(picked);
+    await screenshot(page, 'arena-tab');
 
     // the end: the result shows on the banner, then the player is back in the vale
     const result = await page.waitForFunction(

@@ -76,6 +76,22 @@ describe.skipIf(SKIP_REASON !== null)('grass, flowers and rocks of the valley in
     expect(Math.abs(tallBlades['air']! - tallBlades['none']!)).toBeLessThanOrEqual(0.02 * tallBlades['none']!);
   });
 
+  it('lays the grass down round a small creature, so that its body shows whole', async () => {
+    const { width, height } = COVER_VIEWS.rat;
+    const isRat = ([r, g, b]: Rgb): boolean => r > 200 && b > 200 && g < 60;
+    const shown: Record<string, number> = {};
+    for (const [name, query] of [['bare', 'grass=0'], ['parted', ''], ['standing', 'part=0']] as const) {
+      const { image, problems, page } = await draw(`view=rat&${query}`, `valley-cover-rat-${name}`);
+      await page.close();
+      expect(problems).toEqual([]);
+      shown[name] = count(image, (c, px, py) => px < width && py < height && isRat(c));
+    }
+    expect(shown['bare'], JSON.stringify(shown)).toBeGreaterThan(150);
+    // standing grass hides much of the body; lying down round it, it leaves it whole
+    expect(shown['standing'], JSON.stringify(shown)).toBeLessThan(0.75 * shown['bare']!);
+    expect(shown['parted'], JSON.stringify(shown)).toBeGreaterThan(0.95 * shown['bare']!);
+  });
+
   it('dresses the scarps of the vale with cliff blocks and bushes in one draw object', async () => {
     const { width, height } = COVER_VIEWS.vale;
     const inView = (px: number, py: number): boolean => px < width && py < height;

@@ -525,6 +525,11 @@ export class Avatar extends AvatarState {
     return k / 3;
   }
 
+  /** Whether a figure is on the body: until its parts arrive nothing of it is drawn. */
+  get hasFigure(): boolean {
+    return this.bozoNow !== null;
+  }
+
   /** The eyes' height above the root, once a figure is on the body. */
   get eyeHeight(): number | null {
     if (!this.bozoNow) return null;

@@ -109,6 +109,25 @@ describe('nameplates', () => {
     expect(plateBox(new Object3D(), box)).toBe(false);
   });
 
+  it('stands a label at the view\'s edge whole inside the sides the HUD covers', () => {
+    const { layer, scene, step } = world();
+    layer.setSides(0, 52);
+    // a body at the right edge of the view (x = 800 px) and one standing well inside it
+    const edge = body(scene, 7.7, 0, 'npc', 'Мира');
+    const inside = body(scene, -2, 0, 'npc', 'Бран');
+    sizes.set(edge.label.element, [180, 30]);
+    step(6);
+    const x = (label: typeof edge.label) => Number(/^translate\((-?[\d.]+)px/.exec(label.element.style.transform)?.[1]);
+    expect(edge.label.element.style.visibility).toBe('visible');
+    expect(x(edge.label)).toBeCloseTo(800 - 52 - 90, 0);
+    // the combat numbers over it read the box where it stands
+    const box: PlateBox = { top: 0, bottom: 0, half: 0, dx: 0 };
+    expect(plateBox(edge.label, box)).toBe(true);
+    expect(plateRecordOf(edge.label)!.sx + box.dx).toBeCloseTo(800 - 52 - 90, 0);
+    expect(x(inside.label)).toBeLessThan(400);
+    expect(x(inside.label)).toBeGreaterThan(200);
+  });
+
   it('measures again only on a change or when the fonts finish loading', async () => {
     const { scene, step } = world();
     body(scene, 0, 0);

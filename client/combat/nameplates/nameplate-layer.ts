@@ -11,6 +11,7 @@ import { occlusionStreak } from '../../audio/engine/voice-walls';
 import { layoutPlates, type PlacedRect } from './plate-declutter';
 import {
   approach,
+  heldPlateX,
   inRangeHysteresis,
   plateBottomExtent,
   plateBubbleOffset,
@@ -68,6 +69,9 @@ export class NameplateLayer {
   range = 35;
   width = 0;
   height = 0;
+  /** px at the view's left and right sides that the HUD's columns cover: a label stands whole between them */
+  sideLeft = 0;
+  sideRight = 0;
   frame = 0;
   readonly items: PlateItem[] = [];
   /** items collected so far this frame */
@@ -123,6 +127,12 @@ export class NameplateLayer {
     this.height = height;
     this.domElement.style.width = `${width}px`;
     this.domElement.style.height = `${height}px`;
+  }
+
+  /** The px the HUD covers at each side of the view; a value that is not a finite number counts as none. */
+  setSides(left: number, right: number): void {
+    this.sideLeft = Number.isFinite(left) ? Math.max(0, left) : 0;
+    this.sideRight = Number.isFinite(right) ? Math.max(0, right) : 0;
   }
 
   update(scene: Object3D, camera: Camera, dt: number): void {
@@ -217,9 +227,9 @@ export class NameplateLayer {
     record.scale = scale;
     const item = record.item;
     const hasBubble = record.bubble !== null;
-    item.x = record.sx;
-    item.y = record.sy;
     item.w = Math.max(record.w, hasBubble ? record.bubbleW : 0) * scale;
+    item.x = heldPlateX(record.sx, item.w / 2, this.width, this.sideLeft, this.sideRight);
+    item.y = record.sy;
     item.plateW = record.w * scale;
     item.h = record.h * scale;
     item.top = plateTopExtent(record.hintH, record.bubbleH, record.markH) * scale;
@@ -290,7 +300,8 @@ export class NameplateLayer {
       }
       return;
     }
-    const x = r.sx + r.dx;
+    const x = heldPlateX(r.sx + r.dx, (Math.max(r.w, r.bubble ? r.bubbleW : 0) * r.scale) / 2, this.width, this.sideLeft, this.sideRight);
+    r.held = x - (r.sx + r.dx);
     const y = r.sy + r.dy;
     if (
       !r.shown ||

@@ -3,6 +3,7 @@ import { findPlateSlot, layoutPlates, sortPlates, spreadPlates, type PlacedRect 
 import {
   approach,
   comparePlates,
+  heldPlateX,
   inRangeHysteresis,
   plateItem,
   platePriority,
@@ -17,6 +18,19 @@ function item(fields: Partial<PlateItem>): PlateItem {
 }
 
 describe('plate layout rules', () => {
+  it.each([
+    ['in the room', 400, 400],
+    ['reaching past the kept right side', 1180, 1280 - 52 - 90],
+    ['anchored beyond the view\'s right edge', 1400, 1280 - 52 - 90],
+    ['reaching past the left edge', 30, 90],
+  ])('holds a label whole inside the kept sides: %s', (_, x, held) => {
+    expect(heldPlateX(x, 90, 1280, 0, 52)).toBe(held);
+  });
+
+  it('stands a label wider than the room in the room\'s middle', () => {
+    expect(heldPlateX(10, 300, 500, 0, 52)).toBe(224);
+  });
+
   it('scales with distance, ranks by kind and keeps the range with a 2 m margin', () => {
     expect(plateScale(12, 35)).toBe(1);
     expect(plateScale(35, 35)).toBeCloseTo(0.78);

@@ -144,3 +144,15 @@ export function plateSideReach(item: Pick<PlateItem, 'plateW' | 'w'>): number {
 
 /** The side bases and shifts of the horizontal spreading, reused from frame to frame. */
 export const plateScratch = { bases: [] as number[], shifts: [] as number[] };
+
+/**
+ * Where a label reaching `half` px to each side of its middle stands whole in a view `width` px wide
+ * whose `left` and `right` px are kept clear (the HUD's columns): its own x when it fits there, else
+ * pulled in to the nearer kept side; one wider than the room stands in the room's middle.
+ */
+export function heldPlateX(x: number, half: number, width: number, left: number, right: number): number {
+  const lo = left + half;
+  const hi = width - right - half;
+  if (!(lo <= hi)) return (left + width - right) / 2;
+  return x < lo ? lo : x > hi ? hi : x;
+}

@@ -50,6 +50,8 @@ export interface PlateRecord {
   /** smoothed declutter offsets, px */
   dx: number;
   dy: number;
+  /** px the label was last moved aside to stand whole inside the view's kept sides */
+  held: number;
   readonly item: PlateItem;
   listed: boolean;
   shown: boolean;
@@ -122,6 +124,7 @@ export function registerPlate(node: LabelNode, kind: PlateKind): PlateRecord {
     alpha: 0,
     dx: 0,
     dy: 0,
+    held: 0,
     item: plateItem(kind === 'self'),
     listed: false,
     shown: true,
@@ -196,14 +199,14 @@ export interface PlateBox {
   dx: number;
 }
 
-/** False for a label not registered, not shown, fully faded or never measured; else fills `out`. */
+/** False for a label not registered, not shown, fully faded or never measured; else fills `out` (dx with the move aside that keeps it whole). */
 export function plateBox(node: Object3D, out: PlateBox): boolean {
   const r = records.get(node);
   if (!r || !r.shown || r.alpha === 0 || r.w === 0) return false;
   out.top = r.dy - (r.h / 2 + plateTopExtent(r.hintH, r.bubbleH, r.markH)) * r.scale;
   out.bottom = r.dy + (r.h / 2 + plateBottomExtent(r.barH)) * r.scale;
   out.half = (r.w / 2) * r.scale;
-  out.dx = r.dx;
+  out.dx = r.dx + r.held;
   return true;
 }
 

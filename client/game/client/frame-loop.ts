@@ -14,6 +14,7 @@ import { updateViewFrustum } from '../../characters/avatar/view-state';
 import { mouseDelta } from '../../core/input/control-settings';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
 import { updateToon } from '../../render/uniforms/wind';
+import { GrassParting } from '../../scene/grass/grass-parting';
 import type { ClientRenderer, FrameSample, FrameTaps, FrameTimer, Resident, ValleyWorld } from './client-parts';
 import { updateAudio, updateDay, updateHushEchoes, updateLure, type DayHost } from './day-update';
 import { countFrame, type FrameCount, type StatsSource } from './frame-stats';
@@ -113,8 +114,13 @@ let stepNow = 0;
 function stepRemote(body: RemoteBody): void {
   body.update(stepDt, stepNow);
 }
+/** the small creatures the grass lies down round, chosen again every frame */
+const parting = new GrassParting();
 function stepMob(body: MobBody): void {
   body.update(stepDt, stepNow);
+  const avatar = body.avatar;
+  const p = avatar.root.position;
+  parting.offer(p.x, p.y, p.z, avatar.height, avatar.radius);
 }
 let residentCount = 0;
 function addResident(body: RemoteBody): void {
@@ -231,7 +237,9 @@ export function frame(c: FrameHost, timestamp?: number): void {
   stepDt = dt;
   stepNow = serverNow;
   c.ents.remotes.forEach(stepRemote);
+  parting.begin(camera.position.x, camera.position.z);
   c.ents.mobs.forEach(stepMob);
+  parting.end();
 
   // 10. The controllers of play.
   if (c.mode === 'play') {

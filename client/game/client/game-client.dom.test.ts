@@ -6,6 +6,7 @@ import { AVATAR_SHARED } from '../../characters/avatar/avatar-state';
 import { restoreFigures } from '../../characters/avatar/avatar.fixture';
 import { FakeFigures } from '../../characters/avatar/part.fixture';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
+import { GRASS_UNIFORMS } from '../../scene/grass/grass-uniforms';
 import type { GameCallbacks } from '../../features/game-callbacks';
 import { FRAME_TIMINGS, MENU_ORBIT } from './frame-timings';
 import { makeClient, SilentSocket, sizedWindow, type ClientRig } from './game-client.fixture';
@@ -214,19 +215,22 @@ describe('a world session', () => {
     ]);
   });
 
-  it('builds, steps and clears the bodies of every kind through a session', () => {
+  /** A client in play since the welcome, with the bodies spawned. */
+  function withBodies(ents: readonly Record<string, unknown>[]): ClientRig {
     const rig = makeClient();
     const { callbacks } = recordingCallbacks();
     rig.client.enterWorld('ws://127.0.0.1:1/a', 't', 3, '1', callbacks);
     rig.client.onNet(WELCOME);
-    rig.client.onNet({
-      t: 'spawn',
-      ents: [
-        { id: 20, kind: 'player', name: 'Лада', x: 14, y: 0, z: -4, appearance: { race: 'maer' } },
-        { id: 21, kind: 'npc', name: 'Мирон', x: 10, y: 0, z: -6, work: 'sweep' },
-        { id: 22, kind: 'mob', name: 'Волчонок', x: 16, y: 0, z: -2, species: 'yearling', level: 3, hp: 40 },
-      ],
-    });
+    rig.client.onNet({ t: 'spawn', ents });
+    return rig;
+  }
+
+  it('builds, steps and clears the bodies of every kind through a session', () => {
+    const rig = withBodies([
+      { id: 20, kind: 'player', name: 'Лада', x: 14, y: 0, z: -4, appearance: { race: 'maer' } },
+      { id: 21, kind: 'npc', name: 'Мирон', x: 10, y: 0, z: -6, work: 'sweep' },
+      { id: 22, kind: 'mob', name: 'Волчонок', x: 16, y: 0, z: -2, species: 'yearling', level: 3, hp: 40 },
+    ]);
     expect([...rig.client.ents.remotes.keys()]).toEqual([20, 21]);
     expect([...rig.client.ents.mobs.keys()]).toEqual([22]);
     rig.client.onNet({ t: 'snap', time: 1000, ents: [[22, 18, 0, -2, 0, 1, 0]] });
@@ -236,6 +240,38 @@ describe('a world session', () => {
     rig.client.leaveWorld();
     expect(rig.client.ents.remotes.size + rig.client.ents.mobs.size).toBe(0);
     expect(wolf.parent).toBeNull();
+  });
+
+  it('turns the camera behind the player the way a new zone sets him facing', () => {
+    const rig = withBodies([]);
+    run(rig, 2, 0.05);
+    rig.client.follow.yaw = 2;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      rig.client.onNet({ t: 'zone', zone: 'arena', gates: [], title: 'Звонница', x: 3978, y: 4, z: 5998.7, yaw: -Math.PI / 2 });
+      // through the fade's cover, when the arrival is applied
+      vi.advanceTimersByTime(5000);
+    } finally {
+      vi.useRealTimers();
+    }
+    run(rig, 2, 0.05);
+    expect(rig.client.ents.state.x).toBe(3978);
+    expect(rig.client.follow.yaw).toBeCloseTo(-Math.PI / 2);
+    // the camera stands west of the player, looking east
+    expect(rig.client.camera.position.x).toBeLessThan(3978 - 3);
+  });
+
+  it('lays the grass down round the small creatures about it, not round the large ones', () => {
+    const rig = withBodies([
+      { id: 22, kind: 'mob', name: 'Чуткая лань', x: 16, y: 0, z: -2, species: 'quiet_doe', level: 4, hp: 40 },
+      { id: 23, kind: 'mob', name: 'Норушка', x: 12, y: 0, z: -3, species: 'barn_rat', level: 1, hp: 0 },
+    ]);
+    run(rig, 3, 0.05);
+    const slots = GRASS_UNIFORMS.gParts.value;
+    expect([slots[0], slots[2], slots[3]! > 0, slots[7]]).toEqual([12, -3, true, 0]);
+    rig.client.leaveWorld();
+    run(rig, 2, 0.05);
+    expect(slots[3]).toBe(0);
   });
 
   it('is in combat by the own vitals, and refuses a journey and a beacon then', () => {

@@ -373,6 +373,9 @@ export class GameClient extends GameClientCore {
         state.z = z;
         state.yaw = yaw;
         this.own?.root.position.set(x, y, z);
+        // the camera behind the player, looking the way he arrives facing
+        this.follow.yaw = yaw;
+        this.follow.update(this.motion.focusPoint(), 0, true);
       },
       fallen: links.fallen,
       level: ownLevel,

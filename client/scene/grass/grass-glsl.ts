@@ -9,7 +9,8 @@ import { vec3Literal } from '../../render/hush/hush-glsl';
 import { WIND_GLSL } from '../../render/uniforms/wind';
 import { GROUND_GLSL } from '../ground/ground-glsl';
 import { GRASS_HUSH_BAND } from '../ground/terrain-grid';
-import { GRASS_SCAR_SLOTS, GRASS_UNIFORMS } from './grass-uniforms';
+import { GRASS_PARTING } from './grass-parting';
+import { GRASS_PARTING_SLOTS, GRASS_SCAR_SLOTS, GRASS_UNIFORMS } from './grass-uniforms';
 
 const [HUSH_FROM, HUSH_TO] = GRASS_HUSH_BAND.band;
 
@@ -38,6 +39,7 @@ uniform vec4 gScars[ ${GRASS_SCAR_SLOTS} ];
 uniform vec4 gScarHull;
 uniform vec4 gLod;
 uniform vec4 gPress;
+uniform vec4 gParts[ ${GRASS_PARTING_SLOTS} ];
 uniform float gWidth;
 uniform float gDensity;
 varying vec3 vGrassColor;
@@ -92,7 +94,23 @@ void grassBlade() {
 		p.xz += away * press * t * H * 0.85;
 		p.y -= 0.6 * press * t * H;
 	}
-	grassPosition = p + wind * ( 1.0 - 0.8 * press );
+	// round a small body the blades lie down away from it, low enough to show the whole body
+	float part = 0.0;
+	vec2 partAway = fwd;
+	for ( int i = 0; i < ${GRASS_PARTING_SLOTS}; i ++ ) {
+		vec4 body = gParts[ i ];
+		if ( body.w <= 0.0 ) break;
+		vec2 pd = base.xz - body.xz;
+		float pl = length( pd );
+		float k = ( 1.0 - smoothstep( 0.5 * body.w, body.w, pl ) ) * ( 1.0 - smoothstep( 0.2, 1.0, body.y - root.y ) );
+		if ( k > part ) {
+			part = k;
+			partAway = pl > 0.001 ? pd / pl : fwd;
+		}
+	}
+	p.xz += partAway * part * t * H * 0.85;
+	p.y -= ${f(1 - GRASS_PARTING.keep)} * part * t * H;
+	grassPosition = p + wind * ( 1.0 - 0.8 * max( press, part ) );
 	vec3 ground = tGrass( root.xz, root.y - T_WATER, tStroke( root.xz ) ) * ( 1.0 + 0.08 * gInfo.z );
 	vec3 col = mix( ground * vec3( 0.6, 0.68, 0.76 ), mix( 1.22 * ground, ${TIP}, 0.18 ), smoothstep( 0.0, 1.0, t ) );
 	col += ( 0.05 * windGust( root.xz ) + 0.06 * wave ) * t * ${STREAK};

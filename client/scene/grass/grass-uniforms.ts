@@ -5,6 +5,8 @@ import { GRASS, grassLod } from './grass-tuning';
 
 /** Scar disc slots; a radius of 0 ends the list. */
 export const GRASS_SCAR_SLOTS = 16;
+/** Slots of the bodies the grass lies down round; a radius of 0 ends the list. */
+export const GRASS_PARTING_SLOTS = 8;
 
 export const GRASS_UNIFORMS = Object.freeze({
   /** the camera position */
@@ -17,6 +19,8 @@ export const GRASS_UNIFORMS = Object.freeze({
   gLod: { value: new Vector4(grassLod.near, grassLod.radius, GRASS.minDensity, grassLod.fade) },
   /** the presser's feet x, y, z and the press radius; radius 0 presses nothing */
   gPress: { value: new Vector4() },
+  /** the small bodies standing in the grass: feet x, y, z and the radius it lies down within */
+  gParts: { value: new Float32Array(GRASS_PARTING_SLOTS * 4) },
   gWidth: { value: GRASS.width },
   gDensity: { value: grassLod.density },
   ...groundNightUniforms,

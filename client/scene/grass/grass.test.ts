@@ -3,7 +3,8 @@ import { countBelowRank, fillGrassChunk, grassChunkData } from './grass-chunk-da
 import { buildGrassClump } from './grass-clump';
 import { GrassField } from './grass-field';
 import { chunkDistance, chunkKey, GRASS, grassDensityAt, grassLod, setGrassQuality } from './grass-tuning';
-import { GRASS_UNIFORMS, setGrassScars } from './grass-uniforms';
+import { GRASS_PARTING, GrassParting } from './grass-parting';
+import { GRASS_PARTING_SLOTS, GRASS_UNIFORMS, setGrassScars } from './grass-uniforms';
 
 /** Open meadow west of the town: every chunk round it holds blades. */
 const MEADOW = { x: -200, y: 12, z: 150 };
@@ -189,5 +190,39 @@ describe('grass scars', () => {
     setGrassScars([{ x: 3, z: Number.NaN, r: 2 }]);
     expect(hull.toArray()).toEqual([0, 0, 0, 0]);
     expect(slots.every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('grass parting round small bodies', () => {
+  const slotsOf = (parting: GrassParting): number[][] =>
+    Array.from({ length: GRASS_PARTING_SLOTS }, (_, k) => [...parting.slots.subarray(k * 4, k * 4 + 4)]);
+
+  it('takes the bodies lower than the grass within range, nearest to the eye first, and ends the list after them', () => {
+    const parting = new GrassParting(new Float32Array(GRASS_PARTING_SLOTS * 4).fill(7));
+    parting.begin(10, 20);
+    for (const [x, height] of [[15, 0.4], [12, 0.5], [11, GRASS_PARTING.below], [13, 1.6], [10 + GRASS_PARTING.range + 1, 0.4]] as const) {
+      parting.offer(x, 3, 20, height, 0.3);
+    }
+    parting.offer(Number.NaN, 3, 20, 0.4, 0.3);
+    parting.offer(14, 3, 20, Number.NaN, 0.3);
+    parting.end();
+    expect(parting.taken).toBe(2);
+    const reach = 0.3 + GRASS_PARTING.reach;
+    expect(slotsOf(parting).slice(0, 3).map((s) => s.map((v) => Number(v.toFixed(3))))).toEqual([
+      [12, 3, 20, Number(reach.toFixed(3))],
+      [15, 3, 20, Number(reach.toFixed(3))],
+      [0, 0, 0, 0],
+    ]);
+  });
+
+  it('keeps the nearest when more bodies stand in the grass than there are slots', () => {
+    const parting = new GrassParting(new Float32Array(GRASS_PARTING_SLOTS * 4));
+    parting.begin(0, 0);
+    // offered farthest first, then nearest, then a middle one
+    for (let k = GRASS_PARTING_SLOTS + 3; k >= 1; k--) parting.offer(k, 0, 0, 0.4, 0.2);
+    parting.offer(2.5, 0, 0, 0.4, 0.2);
+    parting.end();
+    expect(parting.taken).toBe(GRASS_PARTING_SLOTS);
+    expect(slotsOf(parting).map((s) => s[0])).toEqual([1, 2, 2.5, 3, 4, 5, 6, 7]);
   });
 });

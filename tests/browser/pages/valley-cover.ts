@@ -1,6 +1,9 @@
 // The valley's grass, flowers and rocks in the real renderer, one view per `?view=` value:
 //   curb   the grass ring between the plaza curb and the town wall, from above;
 //   side   a thin slab of meadow seen from the side round a press point (`press` none, ground or air);
+//   rat    a rat-sized block in the meadow seen from a follow camera's height (`grass=0` none, `part=0`
+//          the grass not lying down round it, `bodies=n` n bodies parting it, the block's first);
+//   with `frames=n` the view is drawn n times more and the page reports the milliseconds a draw took.
 //   vale   the scarps east of the town with their cliff blocks and the boulders (`rocks=0` hides them).
 import * as THREE from 'three';
 import { boulders } from '@zyreth/shared/world/outskirts/boulders';
@@ -12,6 +15,7 @@ import { buildCliffField } from '../../../client/scene/cliffs/cliff-field';
 import { setCliffField } from '../../../client/scene/cliffs/cliff-uniforms';
 import { Flowers } from '../../../client/scene/flowers/flowers';
 import { GrassField } from '../../../client/scene/grass/grass-field';
+import { GrassParting } from '../../../client/scene/grass/grass-parting';
 import { cliffBlockExcluded } from '../../../client/scene/rocks/cliff-block-exclusion';
 import { scatterCliffBlocks } from '../../../client/scene/rocks/cliff-blocks';
 import { RockField } from '../../../client/scene/rocks/rock-field';
@@ -99,6 +103,33 @@ function build(): THREE.Camera {
     camera.lookAt(x, y, z);
     return camera;
   }
+  if (view === 'rat') {
+    const { x, z, size, eye: back, width, height } = COVER_VIEWS.rat;
+    renderer.setSize(width, height);
+    renderer.setClearColor(0x8fb8de, 1);
+    const y = heightAt(x, z);
+    terrain(x - 12, x + 12, z - 4, z + 16, 96, () => new THREE.Color('#6b4a2e'));
+    const rat = new THREE.Mesh(new THREE.BoxGeometry(size[0], size[1], size[2]), new THREE.MeshBasicMaterial({ color: 0xff00ff }));
+    rat.position.set(x, y + size[1] / 2, z);
+    scene.add(rat);
+    const eye = new THREE.Vector3(x, y + back[1], z + back[0]);
+    if (params.get('grass') !== '0') {
+      const parting = new GrassParting();
+      parting.begin(eye.x, eye.z);
+      const bodies = params.get('part') === '0' ? 0 : Number(params.get('bodies') ?? 1);
+      for (let k = 0; k < bodies; k++) {
+        const bx = x + (k === 0 ? 0 : 3 * Math.cos(k));
+        const bz = z + (k === 0 ? 0 : 3 * Math.sin(k));
+        parting.offer(bx, heightAt(bx, bz), bz, size[1], Math.hypot(size[0], size[2]) / 2);
+      }
+      parting.end();
+      grassAround(eye, null);
+    }
+    const camera = new THREE.PerspectiveCamera(50, width / height, 0.1, 300);
+    camera.position.copy(eye);
+    camera.lookAt(x, y + 0.2, z);
+    return camera;
+  }
   const { width, height } = COVER_VIEWS.vale;
   renderer.setSize(width, height);
   renderer.setClearColor(0x8fb8de, 1);
@@ -117,4 +148,15 @@ function build(): THREE.Camera {
 
 const camera = build();
 renderer.render(scene, camera);
+const frames = Number(params.get('frames') ?? 0);
+if (frames > 0) {
+  const gl = renderer.getContext();
+  const pixel = new Uint8Array(4);
+  const start = performance.now();
+  for (let k = 0; k < frames; k++) {
+    renderer.render(scene, camera);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  }
+  document.body.dataset['ms'] = String((performance.now() - start) / frames);
+}
 document.body.dataset['ready'] = '1';

@@ -1,16 +1,19 @@
+import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
+import { inSight, TARGETING } from '@zyreth/shared/rules/combat/targeting';
+import { firstCollider } from '@zyreth/shared/world/colliders/collision';
 import { ARENA_AREA } from '@zyreth/shared/world/zones/zones';
 import { describe, expect, it } from 'vitest';
 import { socialWorld } from '../../world/social.fixture';
 import { ARENA_TEXTS, ARENA_TIMES } from './arena-queue';
 
-/** A player of the arena's level, queued for 2×2 and through the wait for a match. */
-function matched() {
+/** A player of the arena's level, queued for a match of `size` a side and through the wait for it. */
+function matched(size = 2) {
   const t = socialWorld();
   t.player.hero.level = ARENA_QUEUE.minLevel;
   t.player.hero.hp = t.world.numbers(t.player).hpMax;
   const home = { ...t.player.place };
-  t.send({ t: 'arena_queue', size: 2 });
+  t.send({ t: 'arena_queue', size });
   t.advance(ARENA_TIMES.matchAfterMs + 100);
   return { ...t, home };
 }
@@ -88,6 +91,22 @@ describe('the arena', () => {
     const [mine, theirs] = t.last('arena')!['teams'] as { id: number }[][];
     expect(mine!.map((m) => m.id)).toEqual([t.player.id, leader.id]);
     expect(theirs!.map((m) => m.id)).not.toContain(leader.id);
+  });
+
+  it.each([2, 3])('sends the simulated fighters of %i a side round the court\'s pillars, into the sight of the player standing at his start', (size) => {
+    const t = matched(size);
+    const [, theirs] = t.last('arena')!['teams'] as { id: number }[][];
+    const foes = theirs!.map((m) => [...t.world.wanderers.values()].find((w) => w.id === m.id)!);
+    const fighters = [...t.world.wanderers.values()].filter((w) => Math.abs(w.x - ARENA_AREA.x) < ARENA_AREA.half);
+    t.advance(ARENA_TIMES.countdownMs + 100);
+    let seen = false;
+    for (let i = 0; i < 600 && t.last('arena')!['phase'] === 'fight'; i++) {
+      t.advance(100, 100);
+      // no fighter stands inside a pillar or a wall, where nothing could see or pick him
+      for (const w of fighters) expect(firstCollider(w.x, w.z, 0.05), `${w.name} at ${w.x.toFixed(1)}, ${w.z.toFixed(1)}`).toBeNull();
+      seen ||= foes.some((w) => w.anim !== ANIM_STATE.Death && inSight(t.player.place, w) && Math.hypot(w.x - t.player.place.x, w.z - t.player.place.z) <= TARGETING.tabRange);
+    }
+    expect(seen, 'a standing foe within the reach of the cycling target key and in sight').toBe(true);
   });
 
   it('keeps a player who drops out of a match where the queue found them, with the health they had', () => {

@@ -2,7 +2,8 @@
  * The arena in the demo world: the queue for a match of two or three a side, and the match itself
  * against the simulated players once enough of them are free. The match moves the player and the
  * simulated players to the arena's start lines, counts down, and is fought with weapon blows by the
- * strike formulas (the player's abilities strike a foe as well), every simulated fighter going for the nearest standing foe; it ends when one
+ * strike formulas (the player's abilities strike a foe as well), every simulated fighter going for the nearest standing foe
+ * round the court's pillars and walls, as a body walks; it ends when one
  * team has no one standing or when its time runs out (the side with more health left wins), or
  * when the player leaves, which loses it for the team and bars the queue for a while. No one dies in
  * the arena: a fighter brought down is out of the match, what the player and the foes laid on each
@@ -14,6 +15,7 @@ import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
 import { ARENA_QUEUE, arenaStart, type ArenaTeam, type MatchResult } from '@zyreth/shared/rules/combat/arena';
 import { COMBAT_TIMING, HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { collideStep, type MovingBody } from '@zyreth/shared/rules/combat/movement';
 import { MOVEMENT } from '@zyreth/shared/rules/combat/movement-tuning';
 import { ARENA_AREA, ZONES } from '@zyreth/shared/world/zones/zones';
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
@@ -75,6 +77,30 @@ function tell(world: DemoWorld, player: PlayerSession, match: ArenaMatch, extra:
 
 function place(at: Place, x: number, z: number, yaw: number): void {
   Object.assign(at, { x, y: groundHeight(x, z), z, yaw });
+}
+
+/**
+ * The turns a simulated fighter tries, in order, when the straight way to its foe is held by a pillar
+ * or a wall: a third of a right angle and more to one side, then to the other. A side is kept by the
+ * team, so that a fighter round a pillar goes on round it rather than back and forth.
+ */
+const ROUND_TURNS = Object.freeze([0, 0.8, 1.4, -0.8, -1.4] as const);
+/** The share of a step a fighter must make on a way for that way to count as open. */
+const OPEN_SHARE = 0.5;
+const WALKER: MovingBody = { x: 0, y: 0, z: 0, yaw: 0, vy: 0, grounded: true };
+
+/** Steps a simulated fighter `step` m toward (x, z) by the collision step, round what stands in the way. */
+function stepToward(fighter: Place, side: ArenaTeam, x: number, z: number, step: number): void {
+  const heading = Math.atan2(x - fighter.x, z - fighter.z);
+  const hand = side === 0 ? 1 : -1;
+  for (const turn of ROUND_TURNS) {
+    const way = heading + hand * turn;
+    WALKER.x = fighter.x;
+    WALKER.z = fighter.z;
+    collideStep(WALKER, Math.sin(way) * step, Math.cos(way) * step);
+    if (Math.hypot(WALKER.x - fighter.x, WALKER.z - fighter.z) >= OPEN_SHARE * step) return place(fighter, WALKER.x, WALKER.z, heading);
+  }
+  fighter.yaw = heading;
 }
 
 function onQueue(world: DemoWorld, player: PlayerSession, size: unknown): void {
@@ -239,8 +265,7 @@ function stepFight(world: DemoWorld, player: PlayerSession, match: ArenaMatch, n
     const reach = seat.fighter.numbers.reach;
     if (seat.wanderer) {
       if (gap > reach) {
-        const step = Math.min(gap - reach * 0.8, MOVEMENT.runSpeed * dt);
-        place(seat.wanderer, self.x + ((there.x - self.x) / gap) * step, self.z + ((there.z - self.z) / gap) * step, Math.atan2(there.x - self.x, there.z - self.z));
+        stepToward(seat.wanderer, seat.side, there.x, there.z, Math.min(gap - reach * 0.8, MOVEMENT.runSpeed * dt));
         seat.wanderer.anim = ANIM_STATE.Run;
       } else seat.wanderer.anim = ANIM_STATE.Idle;
     }

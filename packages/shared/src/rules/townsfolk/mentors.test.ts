@@ -14,6 +14,10 @@ describe('mentors', () => {
     }
   });
 
+  it('are women as the roster has them', () => {
+    expect(MENTORS.filter((mentor) => mentor.she === true).map((mentor) => mentor.npc)).toEqual(['yasna', 'liel', 'tilena', 'alta', 'mira']);
+  });
+
   it('open the mentor milestones of 31 skills, all but swimming, tailoring and scribing', () => {
     const taught = SKILL_IDS.filter((skill) => SKILL_MENTOR[skill] !== undefined);
     expect(taught).toHaveLength(31);

@@ -7,6 +7,7 @@ import type { ClassId } from '../characters/classes';
 import type { FactionId } from './factions';
 import { deepFreeze } from '../../base/frozen';
 import type { SkillId } from '../skills/skill-model';
+import { NPCS } from './townsfolk';
 
 export interface Mentor {
   /** townsfolk id */
@@ -16,13 +17,16 @@ export interface Mentor {
   readonly of: string;
   /** where the mentor stands, a phrase */
   readonly where: string;
-  /** present, and true, for a woman */
+  /** present, and true, for a woman: the roster's `gender` of the townsperson, not set by hand */
   readonly she?: true;
   /** the circle whose reputation a passed trial raises */
   readonly community: FactionId;
 }
 
-export const MENTORS: readonly Mentor[] = deepFreeze([
+/** A mentor's row: the record without `she`, which the roster's gender gives. */
+type MentorRow = Omit<Mentor, 'she'>;
+
+const MENTOR_ROWS = [
   {
     npc: 'old',
     name: 'Ольд',
@@ -35,7 +39,6 @@ export const MENTORS: readonly Mentor[] = deepFreeze([
     name: 'Ясна',
     of: 'Ясны',
     where: 'торговка тальваров на восточной стороне рынка',
-    she: true,
     community: 'deepClans',
   },
   {
@@ -43,7 +46,6 @@ export const MENTORS: readonly Mentor[] = deepFreeze([
     name: 'Лиэль',
     of: 'Лиэль',
     where: 'бард на площади перед «Пятой струной»',
-    she: true,
     community: 'freeSingers',
   },
   {
@@ -58,7 +60,6 @@ export const MENTORS: readonly Mentor[] = deepFreeze([
     name: 'Тилена',
     of: 'Тилены',
     where: 'певчая Ордена у зала на северо-восточной стороне площади',
-    she: true,
     community: 'order',
   },
   {
@@ -73,7 +74,6 @@ export const MENTORS: readonly Mentor[] = deepFreeze([
     name: 'Альта',
     of: 'Альты',
     where: 'хранительница лада у перевязочной при казармах Ордена',
-    she: true,
     community: 'order',
   },
   {
@@ -88,10 +88,16 @@ export const MENTORS: readonly Mentor[] = deepFreeze([
     name: 'Мира',
     of: 'Миры',
     where: 'младшая настройщица Ордена у южной ступени Камертона',
-    she: true,
     community: 'order',
   },
-] as const satisfies readonly Mentor[]);
+] as const satisfies readonly MentorRow[];
+
+/** The mentor's record, `she` set where the roster has the townsperson female. */
+function withGender(row: MentorRow): Mentor {
+  return NPCS.find((npc) => npc.id === row.npc)?.gender === 'female' ? { ...row, she: true } : row;
+}
+
+export const MENTORS: readonly Mentor[] = deepFreeze(MENTOR_ROWS.map(withGender));
 
 /** The first mentor of `MENTORS` with that townsfolk id, or null. */
 export function mentorByNpc(npc: unknown): Mentor | null {
