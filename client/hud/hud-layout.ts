@@ -101,7 +101,8 @@ export interface HudPlacedParts {
   readonly zone: HTMLElement;
   readonly right: HTMLElement;
   readonly selfColumn: HTMLElement;
-  readonly game: Pick<HudCoreGame, 'setHudRect'>;
+  readonly buttons: ReadonlyMap<HudButtonId, HudButton>;
+  readonly game: Pick<HudCoreGame, 'setHudRect' | 'setLabelSides'>;
 }
 
 export function hudPlacement(hud: HudPlacedParts, win: Pick<Window, 'addEventListener' | 'removeEventListener' | 'innerWidth'>, sizeWatcher: SizeWatcherFactory): HudPlacement {
