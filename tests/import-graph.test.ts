@@ -46,6 +46,7 @@ const LAYERS: readonly LayerRow[] = [
   { path: 'client/boot', unit: 'client', rank: 10 },
   { path: 'client/main.ts', unit: 'client', rank: 10 },
 
+  { path: 'packages/page-build/src', unit: 'page-build', rank: 0 },
   { path: 'shell', unit: 'shell', rank: 0 },
   { path: 'packages/demo-world/src', unit: 'demo-world', rank: 0 },
   { path: 'tests', unit: 'tests', rank: 0 },
@@ -56,15 +57,17 @@ const LAYERS: readonly LayerRow[] = [
 const UNITS: readonly UnitRule[] = [
   { unit: 'shared', mayImport: [] },
   { unit: 'client', mayImport: ['shared'] },
-  { unit: 'shell', mayImport: ['shared'] },
+  // the build of the game page and the reader of its files, below the two that serve the page
+  { unit: 'page-build', mayImport: [] },
+  { unit: 'shell', mayImport: ['shared', 'page-build'] },
   // both peers speak only the shared package: the demo world never imports the client, nor the client
-  // it; `npm start` builds and serves the game page with the shell's own build check and file reader
-  { unit: 'demo-world', mayImport: ['shared', 'shell'] },
-  { unit: 'tests', mayImport: ['shared', 'client', 'shell', 'scripts', 'demo-world'] },
+  // it; `npm start` builds and serves the game page as the shell does, and never imports the shell
+  { unit: 'demo-world', mayImport: ['shared', 'page-build'] },
+  { unit: 'tests', mayImport: ['shared', 'page-build', 'client', 'shell', 'scripts', 'demo-world'] },
   { unit: 'scripts', mayImport: ['shared', 'client'] },
 ];
 
-const FOLDERS = ['client', 'shell', 'tests', 'scripts', 'packages/shared/src', 'packages/demo-world/src'];
+const FOLDERS = ['client', 'shell', 'tests', 'scripts', 'packages/shared/src', 'packages/page-build/src', 'packages/demo-world/src'];
 
 describe('reading imports', () => {
   it('finds static imports, re-exports, type-only imports and import() calls, not comments', () => {
@@ -88,6 +91,7 @@ describe('reading imports', () => {
     ['client/core/a.ts', './dir', 'client/core/dir/index.ts'],
     ['shell/src/a.ts', '@zyreth/shared/world/frame', 'packages/shared/src/world/frame.ts'],
     ['client/core/a.ts', '@zyreth/shared/protocol', 'packages/shared/src/protocol/index.ts'],
+    ['shell/src/a.ts', '@zyreth/page-build/page-files', 'packages/page-build/src/page-files.ts'],
     ['client/core/a.ts', 'three', null],
     ['client/core/a.ts', 'node:fs', null],
     ['client/core/a.ts', './missing', null],
@@ -97,6 +101,7 @@ describe('reading imports', () => {
       'client/core/dir/index.ts',
       'packages/shared/src/world/frame.ts',
       'packages/shared/src/protocol/index.ts',
+      'packages/page-build/src/page-files.ts',
     ]);
     expect(resolveSpecifier(from, specifier, modules)).toBe(expected);
   });
@@ -121,26 +126,35 @@ describe('the checker', () => {
     ]);
   });
 
-  it('reports the demo world reaching into the client', () => {
+  it('reports the demo world reaching into the client or the shell, and the page build reaching up', () => {
     const texts: Record<string, string> = {
       'packages/demo-world/src/server.ts': "import { net } from '../../../client/core/net';",
+      'packages/demo-world/src/start.ts':
+        "import { main } from '../../../shell/src/main';\nimport { readPageFile } from '@zyreth/page-build/page-files';",
+      'packages/page-build/src/page-files.ts': "import { main } from '../../../shell/src/main';",
       'client/core/net.ts': '',
+      'shell/src/main.ts': '',
     };
     const graph = graphOf(Object.keys(texts), (module) => texts[module]!);
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([
       { from: 'packages/demo-world/src/server.ts', to: 'client/core/net.ts', why: 'demo-world may not import client' },
+      { from: 'packages/demo-world/src/start.ts', to: 'shell/src/main.ts', why: 'demo-world may not import shell' },
+      { from: 'packages/page-build/src/page-files.ts', to: 'shell/src/main.ts', why: 'page-build may not import shell' },
     ]);
   });
 
-  it('reports the shared package reached by a path into its folder', () => {
+  it('reports a workspace package reached by a path into its folder', () => {
     const texts: Record<string, string> = {
       'client/core/a.ts': "import { heightAt } from '../../packages/shared/src/world/terrain';",
       'client/core/b.ts': "import { heightAt } from '@zyreth/shared/world/terrain';",
       'packages/shared/src/world/terrain.ts': "import { clamp } from '../base/numeric';",
       'packages/shared/src/base/numeric.ts': '',
+      'shell/src/host.ts': "import { readPageFile } from '../../packages/page-build/src/page-files';",
+      'packages/page-build/src/page-files.ts': '',
     };
     expect(packageBypasses(Object.keys(texts), (module) => texts[module]!).map((breach) => breach.why)).toEqual([
       'packages/shared/src only by its name @zyreth/shared',
+      'packages/page-build/src only by its name @zyreth/page-build',
     ]);
   });
 
@@ -156,13 +170,14 @@ describe('the checker', () => {
 describe('the repository', () => {
   const graph = repositoryGraph(REPOSITORY_ROOT, FOLDERS);
 
-  it('reads every module of the shared package, the client, the shell and the tests', () => {
+  it('reads every module of the shared package, the page build, the client, the shell and the tests', () => {
     expect([...graph.keys()]).toContain('packages/shared/src/base/finite.ts');
+    expect([...graph.keys()]).toContain('packages/page-build/src/page-files.ts');
     expect([...graph.keys()]).toContain('client/main.ts');
     expect([...graph.keys()]).toContain('tests/import-graph.test.ts');
   });
 
-  it('imports only downward, and the shared package only by its name', () => {
+  it('imports only downward, and the workspace packages only by their names', () => {
     expect(layerBreaches(graph, LAYERS, UNITS)).toEqual([]);
     const modules = listModules(REPOSITORY_ROOT, FOLDERS);
     expect(packageBypasses(modules, (module) => readFileSync(join(REPOSITORY_ROOT, module), 'utf8'))).toEqual([]);

@@ -38,6 +38,7 @@ export interface LayerBreach {
  */
 const PACKAGE_FOLDERS: Readonly<Record<string, string>> = {
   '@zyreth/shared': 'packages/shared/src',
+  '@zyreth/page-build': 'packages/page-build/src',
 };
 
 const SOURCE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts'];

@@ -9,6 +9,7 @@ import { execFile, spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Route } from 'playwright-core';
+import { readPageFile } from '@zyreth/page-build/page-files';
 import { BRIDGE_BINDING, BRIDGE_CHANNELS, bridgeScript } from './bridge-script';
 import { ChromiumWindow } from './chromium-window';
 import { errorMessage } from './crash';
@@ -16,7 +17,6 @@ import { linuxGpuDevices } from './gpu-devices';
 import type { BridgeServer, ChildProcessGone, DialogSpec, GpuDevice, Host, HostWindow, WindowSpec } from './host';
 import { takeInstanceLock, type InstanceLock } from './instance-lock';
 import { DIALOG_URL, GAME_ORIGIN, GAME_PAGE_URL, isLoopbackService, SHELL_ORIGIN } from './origins';
-import { readPageFile } from './page-files';
 
 /** What the shell's own pages may load: nothing but their inline style and script. */
 export const SHELL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:";

@@ -8,12 +8,12 @@ import { chmodSync } from 'node:fs';
 import { homedir, platform, release } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildGamePage, ensureRenderer, gamePageSources, sourcesFingerprint } from '@zyreth/page-build/renderer-build';
 import { CLIENT_RELEASE } from '@zyreth/shared/base/desktop-client';
 import { ChromiumHost } from './chromium-host';
 import { readShellConfig } from './config';
 import { CrashReporter, httpCrashPost } from './crash';
 import { Shell } from './main';
-import { buildGamePage, ensureRenderer, gamePageSources, sourcesFingerprint } from './renderer-build';
 import { readUpdateKey } from './update-key';
 import { httpFeedTransport, Updater } from './updater';
 

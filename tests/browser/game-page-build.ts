@@ -5,7 +5,7 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildGamePage as buildPage } from '../../shell/src/renderer-build';
+import { buildGamePage as buildPage } from '@zyreth/page-build/renderer-build';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 

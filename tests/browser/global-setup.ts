@@ -2,7 +2,7 @@
 // only when its sources changed since the last build.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureRenderer, gamePageSources, sourcesFingerprint } from '../../shell/src/renderer-build';
+import { ensureRenderer, gamePageSources, sourcesFingerprint } from '@zyreth/page-build/renderer-build';
 import { buildGamePage, GAME_PAGE_DIR } from './game-page-build';
 import { SKIP_REASON } from './chromium-path';
 

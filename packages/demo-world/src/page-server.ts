@@ -10,7 +10,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Outgoi
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { readPageFile } from '../../../shell/src/page-files';
+import { readPageFile } from '@zyreth/page-build/page-files';
 
 export interface PageServerOptions {
   /** The built page's folder. */

@@ -14,7 +14,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CLIENT_RELEASE } from '@zyreth/shared/base/desktop-client';
-import { buildGamePage, ensureRenderer, gamePageSources, sourcesFingerprint } from '../../../shell/src/renderer-build';
+import { buildGamePage, ensureRenderer, gamePageSources, sourcesFingerprint } from '@zyreth/page-build/renderer-build';
 import { apiProxy } from './api-proxy';
 import { startPageServer } from './page-server';
 import { printDemoLogin, runServiceOrExit } from './run-service';

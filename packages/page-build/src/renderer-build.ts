@@ -1,7 +1,8 @@
 /**
- * The game page the shell serves (the `renderer` folder) is built from the client's sources once
- * and reused until those sources change: the build leaves a stamp, the fingerprint of every file it
- * was made from, and a start whose fingerprint matches the stamp skips the build.
+ * The game page (the shell's `renderer` folder, `npm start`'s page, the browser tests' page) is built
+ * from the client's sources once and reused until those sources change: the build leaves a stamp, the
+ * fingerprint of every file it was made from, and a start whose fingerprint matches the stamp skips
+ * the build.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
