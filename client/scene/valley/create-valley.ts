@@ -113,7 +113,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const farLands = createFarLands();
   valley.add(farLands.mesh);
   farLands.cullBehind(sight);
-  sky.coverWith(valeSkyCovers(valley, farLands), town.hiddenCells.occlusion);
+  sky.coverWith(valeSkyCovers(valley, farLands, grid), town.hiddenCells.occlusion);
   const motes = createMotes(valley);
   yield;
   const grass = new GrassField();
