@@ -6,7 +6,8 @@ import { createFarLands } from '../far-lands/far-lands';
 import { farRidgeHeight } from '../far-lands/far-ridge';
 import { FAR_LANDS } from '../far-lands/far-lands-tuning';
 import { valeHeightGrid } from '../water/height-grid';
-import { coarsestGroundCell, valeSkyCovers } from './sky-covers';
+import { coarsestGroundCell } from './ground-ring';
+import { valeSkyCovers } from './sky-covers';
 import { ValeEdge } from './vale-edge';
 import type { ValeSkyCover } from './vale-sky-cover';
 
