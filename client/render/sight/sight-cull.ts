@@ -11,9 +11,9 @@ import type { HorizonCull } from './horizon-cull';
 
 const eye = new Vector3();
 
-/** The ground as a ring round the eye: its arcs stand up to the lowest the ground lies along them. */
+/** The ground as rings round the eye: their arcs stand up to the lowest the ground lies along them. */
 export interface GroundSight {
-  readonly ring: HorizonCull;
+  readonly rings: readonly HorizonCull[];
   /** whether the eye stands above the ground, so that a direction under the ring has met the ground */
   above(eye: Vector3Like): boolean;
 }
@@ -54,8 +54,15 @@ export class SightCull {
     if (ground !== null && !eye.equals(this.lastEye)) {
       this.lastEye.copy(eye);
       this.groundOn = ground.above(eye);
-      if (this.groundOn) ground.ring.follow(eye);
-      const seen = this.groundOn ? ground.ring.version : -1;
+      // the rings' versions only grow, so their sum moves on whenever one was built again
+      let seen = -1;
+      if (this.groundOn) {
+        seen = 0;
+        for (const ring of ground.rings) {
+          ring.follow(eye);
+          seen += ring.version;
+        }
+      }
       if (seen !== this.seenGround) {
         this.seenGround = seen;
         this.wallVersion++;
@@ -74,7 +81,9 @@ export class SightCull {
   /** Whether the wall or the ground hides the box from the eye it last followed. */
   wallHides(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): boolean {
     if (this.wall !== null && this.wall.hidesBox(x0, y0, z0, x1, y1, z1)) return true;
-    return this.groundOn && this.ground!.ring.hidesBox(x0, y0, z0, x1, y1, z1);
+    if (!this.groundOn) return false;
+    for (const ring of this.ground!.rings) if (ring.hidesBox(x0, y0, z0, x1, y1, z1)) return true;
+    return false;
   }
 
   /** Whether the houses hide the box from the camera they last followed. */

@@ -15,8 +15,8 @@ function cameraAt(x: number, y: number, z: number): PerspectiveCamera {
 }
 
 describe('the vale\'s ground as a ring', () => {
-  it('stands nowhere higher than the ground any tile draws along its circle', () => {
-    const ring = groundRing(grid, coarsestGroundCell());
+  it.each(GROUND_RING.radii)('stands nowhere higher than the ground any tile draws along its circle at %s m', (radius) => {
+    const ring = groundRing(grid, coarsestGroundCell(), radius);
     const clampHalf = (v: number) => Math.min(600, Math.max(-600, v));
     for (let k = 0; k < ring.arcs.length; k += 3) {
       const arc = ring.arcs[k]!;
@@ -38,7 +38,6 @@ describe('the vale\'s ground as a ring', () => {
         }
       }
     }
-    expect(ring.radius).toBe(GROUND_RING.radius);
     expect(Math.max(...ring.arcs.map((arc) => arc.top))).toBeGreaterThan(20);
   });
 

@@ -18,8 +18,8 @@ import type { HeightGrid } from '../water/height-grid';
 import { onVale } from './vale-eye';
 
 export const GROUND_RING = Object.freeze({
-  /** m from the vale's centre: inside its square, beyond the mist wall's pieces */
-  radius: 590,
+  /** m from the vale's centre: inside its square, and inside the mist wall (545 m) for its pieces */
+  radii: Object.freeze([590, 540] as const),
   arcs: 720,
   /** m the drawn ground may lie below its grid heights, for the vertices' rounding */
   room: 0.1,
@@ -31,7 +31,7 @@ export function coarsestGroundCell(half: number = WORLD.half): number {
 }
 
 /** The ring over the vale's height grid (square, from (−half, −half)) for tiles no coarser than `cell` m. */
-export function groundRing(grid: HeightGrid, cell: number, radius: number = GROUND_RING.radius, count: number = GROUND_RING.arcs): HorizonRing {
+export function groundRing(grid: HeightGrid, cell: number, radius: number, count: number = GROUND_RING.arcs): HorizonRing {
   const { n, step, origin, heights } = grid;
   const index = (v: number) => Math.min(n - 1, Math.max(0, v));
   const arcs = Array.from({ length: count }, (_, k) => {
@@ -52,8 +52,9 @@ export function groundRing(grid: HeightGrid, cell: number, radius: number = GROU
   return { x: 0, z: 0, radius, inner: radius, arcs };
 }
 
-/** The vale's ground as the sight cull's ring: it hides anything only while the eye stands inside the vale, above its ground. */
+/** The vale's ground as the sight cull's rings: they hide anything only while the eye stands inside the vale, above its ground. */
 export function valeGroundSight(grid: HeightGrid, cell: number = coarsestGroundCell(-grid.origin)): GroundSight {
   const half = -grid.origin;
-  return { ring: new HorizonCull(groundRing(grid, cell)), above: (eye: Vector3Like) => onVale(eye, half) };
+  const rings = GROUND_RING.radii.map((radius) => new HorizonCull(groundRing(grid, cell, radius)));
+  return { rings, above: (eye: Vector3Like) => onVale(eye, half) };
 }
