@@ -58,9 +58,10 @@ export class SightCull {
       let seen = -1;
       if (this.groundOn) {
         seen = 0;
-        for (const ring of ground.rings) {
-          ring.follow(eye);
-          seen += ring.version;
+        const rings = ground.rings;
+        for (let k = 0; k < rings.length; k++) {
+          rings[k]!.follow(eye);
+          seen += rings[k]!.version;
         }
       }
       if (seen !== this.seenGround) {
@@ -82,7 +83,8 @@ export class SightCull {
   wallHides(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): boolean {
     if (this.wall !== null && this.wall.hidesBox(x0, y0, z0, x1, y1, z1)) return true;
     if (!this.groundOn) return false;
-    for (const ring of this.ground!.rings) if (ring.hidesBox(x0, y0, z0, x1, y1, z1)) return true;
+    const rings = this.ground!.rings;
+    for (let k = 0; k < rings.length; k++) if (rings[k]!.hidesBox(x0, y0, z0, x1, y1, z1)) return true;
     return false;
   }
 
