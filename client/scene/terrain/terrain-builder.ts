@@ -167,6 +167,8 @@ export class TerrainBuilder {
   readonly stats: TerrainStats = { shown: 0, slots: 0, pending: 0, built: 0, buildMs: 0, triangles: 0 };
   /** per batch, the tiles the wall or the houses hide left out of the view's draws, once `cullBehind` gave one */
   behind: readonly BatchedBehind[] = [];
+  /** moves on whenever the shown tiles may have changed */
+  revision = 0;
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
     this.bounds = bounds;
@@ -188,9 +190,9 @@ export class TerrainBuilder {
     this.object.add(...this.batches.map((b) => b.mesh));
   }
 
-  /** From now on each batch leaves out of the view's draws the shown tiles the wall or the houses hide, judged at every draw. */
+  /** From now on each batch leaves out of the view's draws the shown tiles the sight cull hides, judged again whenever they or the sight changed. */
   cullBehind(sight: SightCull): void {
-    this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true));
+    this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true, () => this.revision));
   }
 
   /** Sets the split factor (the quality's terrain detail); a new one makes the next update select anew. */
@@ -408,6 +410,7 @@ export class TerrainBuilder {
   }
 
   private show(list: TileSlot[]): void {
+    this.revision++;
     const frame = this.frame;
     for (const slot of list) slot.listed = frame;
     for (const slot of this.shown) {
