@@ -26,14 +26,14 @@ function house(): BoxOcclusion {
   return new BoxOcclusion(corners);
 }
 
-function rig(changing: boolean, houses: BoxOcclusion | null = null) {
+function rig(changing: boolean, houses: BoxOcclusion | null = null, revision: (() => number) | null = null) {
   const mesh = new BatchedMesh(ROCKS.length, 100, 300, new MeshBasicMaterial());
   const id = mesh.addGeometry(new BoxGeometry(4, 4, 4));
   for (const [x, y, z] of ROCKS) mesh.setMatrixAt(mesh.addInstance(id), new Matrix4().makeTranslation(x, y, z));
   mesh.setVisibleAt(4, false);
   const seen: boolean[][] = [];
   mesh.onBeforeRender = () => void seen.push(ROCKS.map((_, k) => mesh.getVisibleAt(k)));
-  const behind = new BatchedBehind(mesh, new SightCull(new HorizonCull(RING), houses), changing);
+  const behind = new BatchedBehind(mesh, new SightCull(new HorizonCull(RING), houses), changing, revision);
   const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 4000);
   camera.position.set(0, 30, 0);
   if (houses) camera.lookAt(0, 2, 40);
@@ -70,5 +70,17 @@ describe('BatchedBehind', () => {
     draw();
     expect(seen[1]).toEqual([false, true, true, true, false]);
     expect(mesh.getVisibleAt(4)).toBe(true);
+  });
+
+  it('judges a changing batch whose owner counts its changes again only once the count moves on', () => {
+    let revision = 0;
+    const { mesh, seen, draw } = rig(true, null, () => revision);
+    draw();
+    mesh.setVisibleAt(4, true);
+    draw();
+    expect(seen[1]![4], 'not judged again').toBe(true);
+    revision++;
+    draw();
+    expect(seen[2]).toEqual([false, true, true, true, false]);
   });
 });

@@ -4,7 +4,8 @@
  * stands, the hidden ones hidden just before the batch picks its draws and shown right after. A batch
  * whose instances stand still (the rocks) is judged against the wall only when the wall's table is built
  * again, and against the houses, its shown instances the wall leaves, whenever either was; one whose
- * instances come and go (the ground's tiles), its shown instances at every draw. The batches it serves
+ * instances come and go (the ground's tiles), its shown instances at every draw, or, when its owner
+ * counts its changes, whenever they or the sight moved on. The batches it serves
  * hide instances they no longer need and never delete one, so their ids run from 0 to the instance count.
  */
 import { Box3, Matrix4 } from 'three';
@@ -26,6 +27,8 @@ export class BatchedBehind {
   readonly sight: SightCull;
   /** whether the batch's instances move, change their geometry or come and go between draws */
   readonly changing: boolean;
+  /** of a changing batch, a count its owner moves on whenever its instances changed; null: judged at every draw */
+  readonly revision: (() => number) | null;
   /** while false every instance draws */
   enabled = true;
   /** the instances found hidden, `hiddenCount` of them in use */
@@ -41,11 +44,13 @@ export class BatchedBehind {
   /** the sight's versions the lists were found for */
   private judgedWall = -1;
   private judged = -1;
+  private judgedRevision = -1;
 
-  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean) {
+  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean, revision: (() => number) | null = null) {
     this.mesh = mesh;
     this.sight = sight;
     this.changing = changing;
+    this.revision = revision;
     this.grown = mesh.maxInstanceCount;
     this.hidden = new Int32Array(this.grown);
     this.lifted = new Int32Array(this.grown);
@@ -53,7 +58,8 @@ export class BatchedBehind {
     mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
       if (!this.enabled) return own(renderer, scene, camera, geometry, material, group);
       sight.follow(camera);
-      if (this.changing || this.judged !== sight.version) this.judge();
+      const stale = this.changing && (this.revision === null || this.revision() !== this.judgedRevision);
+      if (stale || this.judged !== sight.version) this.judge();
       let lifted = 0;
       for (let k = 0; k < this.hiddenCount; k++) {
         const id = this.hidden[k]!;
@@ -70,6 +76,7 @@ export class BatchedBehind {
   private judge(): void {
     const { mesh, sight } = this;
     this.judged = sight.version;
+    if (this.revision !== null) this.judgedRevision = this.revision();
     if (this.grown < mesh.maxInstanceCount) {
       this.grown = mesh.maxInstanceCount;
       this.hidden = new Int32Array(this.grown);

@@ -28,9 +28,10 @@ function quads(): { mesh: Mesh; spheres: Float64Array } {
 }
 
 describe('PiecesBehind', () => {
-  it('draws only the pieces the wall leaves in sight, in their order, and every piece when off', () => {
+  it.each(['spheres', 'their own vertices'] as const)('draws only the pieces the wall leaves in sight, judged by %s, in their order, and every piece when off', (by) => {
     const { mesh, spheres } = quads();
-    const behind = new PiecesBehind(mesh, 6, spheres, new SightCull(new HorizonCull(RING), null));
+    const behind = new PiecesBehind(mesh, 6, by === 'spheres' ? spheres : null, new SightCull(new HorizonCull(RING), null));
+    if (by !== 'spheres') expect(Array.from(behind.boxes.slice(6, 12))).toEqual([0, 0, 148, 0, 10, 152]);
     const camera = new PerspectiveCamera();
     camera.position.set(0, 30, 0);
     camera.updateMatrixWorld();

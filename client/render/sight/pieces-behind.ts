@@ -1,14 +1,51 @@
 /**
- * The pieces of one mesh (runs of its index, each with a sphere round it) that the town wall or the
- * houses hide from the camera being drawn, left out of the mesh's draws: each piece is judged by the box
- * round its sphere, against the wall whenever the wall's table is built again and against the houses
- * whenever either was, and the index is written anew then or when the cull is switched. For meshes
- * that stand still round the eye at a distance: a ring of mountains, a wall of mist.
+ * The pieces of one mesh (runs of its index) that the town wall, the houses or the ground hide from the
+ * camera being drawn, left out of the mesh's draws: each piece is judged by the box round its vertices
+ * or round a sphere given for it, against the wall and the ground whenever their tables are built again
+ * and against the houses whenever any was, and the index is written anew then or when the cull is
+ * switched. For meshes that stand still round the eye at a distance: a ring of mountains, a wall of mist.
  */
 import { Vector3 } from 'three';
 import type { Mesh } from 'three';
 import { IndexPieces } from './index-pieces';
 import type { SightCull } from './sight-cull';
+
+/** Per sphere (x, y, z, radius in the mesh's frame), the box round it in world space. */
+function sphereBoxes(mesh: Mesh, spheres: Float64Array): Float64Array {
+  const at = new Vector3();
+  const scale = mesh.matrixWorld.getMaxScaleOnAxis();
+  const count = spheres.length / 4;
+  const boxes = new Float64Array(count * 6);
+  for (let k = 0; k < count; k++) {
+    at.set(spheres[k * 4]!, spheres[k * 4 + 1]!, spheres[k * 4 + 2]).applyMatrix4(mesh.matrixWorld);
+    const r = spheres[k * 4 + 3]! * scale;
+    boxes.set([at.x - r, at.y - r, at.z - r, at.x + r, at.y + r, at.z + r], k * 6);
+  }
+  return boxes;
+}
+
+/** Per run of `length` indices, the box round the vertices it draws, in world space. */
+function vertexBoxes(mesh: Mesh, length: number): Float64Array {
+  const index = mesh.geometry.getIndex();
+  const position = mesh.geometry.getAttribute('position');
+  const count = index === null ? 0 : Math.floor(index.count / length);
+  const boxes = new Float64Array(count * 6);
+  const at = new Vector3();
+  for (let k = 0; k < count; k++) {
+    const o = k * 6;
+    boxes.set([Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity], o);
+    for (let i = k * length; i < (k + 1) * length; i++) {
+      at.fromBufferAttribute(position, index!.getX(i)).applyMatrix4(mesh.matrixWorld);
+      boxes[o] = Math.min(boxes[o]!, at.x);
+      boxes[o + 1] = Math.min(boxes[o + 1]!, at.y);
+      boxes[o + 2] = Math.min(boxes[o + 2]!, at.z);
+      boxes[o + 3] = Math.max(boxes[o + 3]!, at.x);
+      boxes[o + 4] = Math.max(boxes[o + 4]!, at.y);
+      boxes[o + 5] = Math.max(boxes[o + 5]!, at.z);
+    }
+  }
+  return boxes;
+}
 
 export class PiecesBehind {
   readonly mesh: Mesh;
@@ -24,20 +61,16 @@ export class PiecesBehind {
   private judged = -1;
   private writtenEnabled = true;
 
-  /** `spheres` (x, y, z, radius per piece) in the mesh's own frame; the mesh must stand where it stands now from then on. */
-  constructor(mesh: Mesh, pieceLength: number, spheres: Float64Array, sight: SightCull) {
+  /**
+   * `spheres` (x, y, z, radius per piece) in the mesh's own frame, or null to judge each piece by the box
+   * round its own vertices where they stand; the mesh must stand where it stands now from then on.
+   */
+  constructor(mesh: Mesh, pieceLength: number, spheres: Float64Array | null, sight: SightCull) {
     this.mesh = mesh;
     this.sight = sight;
     mesh.updateWorldMatrix(true, false);
-    const at = new Vector3();
-    const scale = mesh.matrixWorld.getMaxScaleOnAxis();
-    const count = spheres.length / 4;
-    this.boxes = new Float64Array(count * 6);
-    for (let k = 0; k < count; k++) {
-      at.set(spheres[k * 4]!, spheres[k * 4 + 1]!, spheres[k * 4 + 2]).applyMatrix4(mesh.matrixWorld);
-      const r = spheres[k * 4 + 3]! * scale;
-      this.boxes.set([at.x - r, at.y - r, at.z - r, at.x + r, at.y + r, at.z + r], k * 6);
-    }
+    const count = spheres === null ? (mesh.geometry.getIndex()?.count ?? 0) / pieceLength : spheres.length / 4;
+    this.boxes = spheres === null ? vertexBoxes(mesh, pieceLength) : sphereBoxes(mesh, spheres);
     this.behindWall = new Uint8Array(count);
     this.pieces = new IndexPieces(mesh.geometry, pieceLength, (k) => !this.hides(k));
     if (this.pieces.count !== count) throw new Error('pieces-behind: сфер не столько, сколько кусков');

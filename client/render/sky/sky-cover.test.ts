@@ -2,7 +2,8 @@ import { Matrix4, PerspectiveCamera, SphereGeometry, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { BoxOcclusion, boxCorners } from '../sight/box-occlusion';
 import { HorizonCull, type HorizonRing } from '../sight/horizon-cull';
-import { SkyCover, skyDepthDistance, type SkyCoverRing } from './sky-cover';
+import { RingSkyCover } from './ring-sky-cover';
+import { SkyCover, skyDepthDistance } from './sky-cover';
 import { SKY_DEPTH } from './sky-glsl';
 
 const TAU = 2 * Math.PI;
@@ -16,8 +17,8 @@ function cameraAt(x: number, y: number, z: number, far = 4000): PerspectiveCamer
   return camera;
 }
 
-function ring(covers = true, shape: HorizonRing = WALL): SkyCoverRing {
-  return { horizon: new HorizonCull(shape), covers: () => covers };
+function ring(covers = true, shape: HorizonRing = WALL): RingSkyCover {
+  return new RingSkyCover(new HorizonCull(shape), () => covers);
 }
 
 const dome = () => new SphereGeometry(10, 48, 24);

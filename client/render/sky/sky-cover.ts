@@ -1,9 +1,9 @@
 /**
- * The sky dome drawn only where nothing may stand in front of it. Each cover is a ring standing round
- * the eye (the town wall with the hill at its foot, the far mountains with the vale's ground before them)
- * whose horizon gives, by heading, an elevation below which the ring or the ground hides every
- * direction; the houses' solids, through their occlusion grid, hide what lies behind them at any
- * distance. Whenever a horizon or the grid is built again, or a ring starts or stops covering, the
+ * The sky dome drawn only where nothing may stand in front of it. Each cover (the town wall with the
+ * hill at its foot; the vale's ground with the far mountains standing beyond it) gives, by heading, an
+ * elevation below which it hides every direction; the houses' solids, through their occlusion grid,
+ * hide what lies behind them at any distance. Whenever a cover's table or the grid is built again, or a
+ * cover starts or stops covering, the
  * dome's index is written anew with the triangles that reach above the highest cover over every heading
  * they span and that the houses do not hide; the rest, whose every fragment would fail the depth test,
  * are not drawn. The dome's vertices and the
@@ -12,15 +12,21 @@
 import { Vector3 } from 'three';
 import type { BufferGeometry, Camera, Vector3Like } from 'three';
 import type { BoxOcclusion } from '../sight/box-occlusion';
-import { HORIZON, type HorizonCull } from '../sight/horizon-cull';
+import { HORIZON } from '../sight/horizon-cull';
 import { IndexPieces } from '../sight/index-pieces';
 import { positiveMod } from '../positive-mod';
 
-/** A ring that may hide the lower sky. */
+/** Something standing round the eye that may hide the lower sky. */
 export interface SkyCoverRing {
-  readonly horizon: HorizonCull;
-  /** whether, seen from this eye, everything below the ring's horizon is drawn solid (the ring opaque, no opening between it and the ground) */
-  covers(eye: Vector3Like): boolean;
+  /** per band of headings round the eye (`HORIZON.bands`, from heading 0), the elevation below which every direction meets it, rad; −∞ hides nothing */
+  readonly horizon: Float64Array;
+  /**
+   * Brings the table to the eye, counting only what lies nearer than `reach` m (the dome's depth);
+   * answers whether the table or `covering` changed.
+   */
+  follow(eye: Vector3Like, reach: number): boolean;
+  /** whether the table holds for the eye last followed, everything below it drawn solid */
+  readonly covering: boolean;
 }
 
 export const SKY_COVER = Object.freeze({
@@ -28,7 +34,7 @@ export const SKY_COVER = Object.freeze({
   margin: 0.005,
   /** m from the eye the dome's triangles are put at for the houses' grid: beyond every house, within the view */
   houseReach: 1000,
-  /** share of the distance at which the dome's depth lies that a ring may reach to count: room for the depth buffer's steps */
+  /** share of the distance at which the dome's depth lies that a cover may reach to count: room for the depth buffer's steps */
   depthRoom: 0.9,
 } as const);
 
@@ -85,7 +91,7 @@ export class SkyCover {
     this.measure();
   }
 
-  /** Writes the index anew for the camera's eye when a horizon was built again or what covers changed; answers whether it wrote. */
+  /** Writes the index anew for the camera's eye when a cover's table was built again or what covers changed; answers whether it wrote. */
   update(camera: Camera): boolean {
     eye.setFromMatrixPosition(camera.matrixWorld);
     const reach = skyDepthDistance(camera, this.skyDepth) * SKY_COVER.depthRoom;
@@ -93,11 +99,9 @@ export class SkyCover {
     const rings = this.rings;
     for (let k = 0; k < rings.length; k++) {
       const ring = rings[k]!;
-      const built = ring.horizon.follow(eye);
-      const centre = ring.horizon.ring;
-      const farthest = Math.hypot(eye.x - centre.x, eye.z - centre.z) + centre.radius;
-      const covering = this.enabled && ring.horizon.active && farthest < reach && ring.covers(eye) ? 1 : 0;
-      if (covering !== this.covering[k] || (built && covering === 1)) changed = true;
+      const moved = ring.follow(eye, reach);
+      const covering = this.enabled && ring.covering ? 1 : 0;
+      if (covering !== this.covering[k] || (moved && covering === 1)) changed = true;
       this.covering[k] = covering;
     }
     const houses = this.houses;
@@ -123,7 +127,7 @@ export class SkyCover {
     cover.fill(-Infinity);
     for (let k = 0; k < this.rings.length; k++) {
       if (this.covering[k] !== 1) continue;
-      const horizon = this.rings[k]!.horizon.horizon;
+      const horizon = this.rings[k]!.horizon;
       for (let band = 0; band < cover.length; band++) if (horizon[band]! > cover[band]!) cover[band] = horizon[band]!;
     }
     this.triangles.write();

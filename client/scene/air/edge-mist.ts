@@ -31,24 +31,6 @@ export interface EdgeMistUniforms {
 /** Indices of one piece of the wall: one row of a segment, two triangles. */
 const SEGMENT_INDICES = 6;
 
-/** Per piece of the wall in index order (segment by segment, rows from the top down), a sphere round it about the wall's centre: x, y, z, radius. */
-export function mistSegmentSpheres(radius: number): Float64Array {
-  const { segments, rows, height } = EDGE_MIST;
-  const step = (2 * Math.PI) / segments;
-  const reach = radius * Math.cos(step / 2);
-  const rowHeight = height / rows;
-  const spheres = new Float64Array(segments * rows * 4);
-  for (let k = 0; k < segments; k++) {
-    // the cylinder's segments start at +z and turn towards +x
-    const middle = (k + 0.5) * step;
-    for (let row = 0; row < rows; row++) {
-      const y = height / 2 - (row + 0.5) * rowHeight;
-      spheres.set([reach * Math.sin(middle), y, reach * Math.cos(middle), Math.hypot(radius * Math.sin(step / 2), radius - reach, rowHeight / 2)], (k * rows + row) * 4);
-    }
-  }
-  return spheres;
-}
-
 /**
  * Builds the wall into the group and returns its material (the valley sets `time` and `uHorizon`);
  * with a sight cull, the segments the wall or the houses hide from the camera being drawn are left out of the draw.
@@ -71,6 +53,6 @@ export function createEdgeMist(group: Object3D, sight: SightCull | null = null):
   mesh.name = 'edge-mist';
   mesh.position.y = EDGE_MIST.centre;
   group.add(mesh);
-  const behind = sight === null ? null : new PiecesBehind(mesh, SEGMENT_INDICES, mistSegmentSpheres(radius), sight);
+  const behind = sight === null ? null : new PiecesBehind(mesh, SEGMENT_INDICES, null, sight);
   return Object.assign(material, { behind }) as ShaderMaterial & { uniforms: EdgeMistUniforms; behind: PiecesBehind | null };
 }

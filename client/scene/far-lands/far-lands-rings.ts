@@ -16,8 +16,6 @@ export interface FarRing {
   readonly radius: number;
   /** the ribbon's foot, m */
   readonly base: number;
-  /** the lowest of its arcs' tops, m */
-  readonly lowestTop: number;
 }
 
 /** The nearer ring, then the farther. */
@@ -34,7 +32,6 @@ export function farLandsRings(): FarRing[] {
       horizon: { x: 0, z: 0, radius: layer.radius, inner, arcs },
       radius: layer.radius,
       base: layer.base,
-      lowestTop: Math.min(...arcs.map((arc) => arc.top)),
     };
   });
 }

@@ -18,28 +18,6 @@ export const FAR_ROWS = Object.freeze([0, 0.55, 1] as const);
 /** Indices of one piece of a wall: one row of a segment between two columns, two triangles. */
 export const FAR_SEGMENT_INDICES = 6;
 
-/** Per piece of the walls in index order (segment by segment, its lower row then its upper), a sphere round it: x, y, z, radius. */
-export function farSegmentSpheres(): Float64Array {
-  const spheres: number[] = [];
-  for (const layer of FAR_LANDS.layers) {
-    const step = (2 * Math.PI) / layer.segments;
-    const reach = layer.radius * Math.cos(step / 2);
-    const halfChord = layer.radius * Math.sin(step / 2);
-    const middle = (k: number) => (k + 0.5) * step;
-    for (let k = 0; k < layer.segments; k++) {
-      const ridges = [farRidgeHeight(layer, k * step), farRidgeHeight(layer, (k + 1) * step)];
-      for (let row = 0; row < FAR_ROWS.length - 1; row++) {
-        const heights = ridges.flatMap((h) => [layer.base + (h - layer.base) * FAR_ROWS[row]!, layer.base + (h - layer.base) * FAR_ROWS[row + 1]!]);
-        const low = Math.min(...heights);
-        const high = Math.max(...heights);
-        const half = (high - low) / 2;
-        spheres.push(Math.cos(middle(k)) * reach, low + half, Math.sin(middle(k)) * reach, Math.hypot(halfChord, layer.radius - reach, half));
-      }
-    }
-  }
-  return Float64Array.from(spheres);
-}
-
 /** The two walls as one open mesh: position, normal, `aFar` (row share, layer, ridge height) and an index. */
 export function buildFarLandsGeometry(): BufferGeometry {
   const positions: number[] = [];
@@ -165,7 +143,7 @@ export class FarLands {
    * draw (the shadows draw none of the mountains).
    */
   cullBehind(sight: SightCull): void {
-    this.behind = new PiecesBehind(this.mesh, FAR_SEGMENT_INDICES, farSegmentSpheres(), sight);
+    this.behind = new PiecesBehind(this.mesh, FAR_SEGMENT_INDICES, null, sight);
   }
 
   /** The horizon colour and the direction toward the sun of the day state. */

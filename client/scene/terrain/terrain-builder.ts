@@ -3,8 +3,8 @@
  * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
  * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
  * The valley's tiles are cut into blocks of 4 × 4 cells, each drawn in the smallest program that paints
- * everything its ground can show, a tile's blocks of one program making one piece of that program's
- * batch: each program is one draw.
+ * everything its ground can show, the blocks of one program in each quarter of a tile making one piece
+ * of that program's batch (the view's culls judge a tile by its quarters): each program is one draw.
  */
 import { BatchedMesh, BufferAttribute, BufferGeometry, Group } from 'three';
 import type { MeshLambertMaterial } from 'three';
@@ -14,7 +14,7 @@ import { installedCliffField } from '../cliffs/cliff-uniforms';
 import { tileParts, variantFor, type GroundBox } from './terrain-classes';
 import { TERRAIN_SURFACE, TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 import { terrainMaterial } from './terrain-fit';
-import { nodeDistance, TerrainQuadtree } from './terrain-quadtree';
+import { nodeDistance, TERRAIN_LOD, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
 import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
@@ -67,9 +67,18 @@ export type TerrainClock = () => number;
 
 const monotonic: TerrainClock = () => performance.now();
 
-/** The cells drawn with one program: one batched mesh, its pieces' room reserved a whole tile each. */
+/** Cells a side of the quarter of a tile a piece of the valley's ground holds at most. */
+const QUARTER_CELLS = TERRAIN_LOD.cells / 2;
+/** Room a piece of the valley's ground takes: a quarter tile's grid vertices and two skirt rows, its cells and two skirts. */
+const QUARTER_VERTICES = (QUARTER_CELLS + 1) ** 2 + 2 * (QUARTER_CELLS + 1);
+const QUARTER_INDICES = QUARTER_CELLS * QUARTER_CELLS * 6 + 2 * QUARTER_CELLS * 6;
+
+/** The cells drawn with one program: one batched mesh, its pieces' room reserved alike (a whole tile, or a quarter). */
 export class TileBatch {
   readonly mesh: BatchedMesh;
+  /** vertices and indices each piece's room holds */
+  readonly vertexRoom: number;
+  readonly indexRoom: number;
   /** hidden pieces whose room a new piece takes first */
   readonly free: TilePiece[] = [];
   /** pieces made so far */
@@ -78,11 +87,13 @@ export class TileBatch {
   /** the material made for these tiles alone (the written-out form), disposed with them */
   private readonly ownMaterial: MeshLambertMaterial | null;
 
-  constructor(surface: ToonSurface, capacity: number) {
+  constructor(surface: ToonSurface, capacity: number, vertexRoom: number = TILE_VERTICES, indexRoom: number = TILE_INDICES) {
     const { material, owned } = terrainMaterial(surface);
     this.ownMaterial = owned ? material : null;
+    this.vertexRoom = vertexRoom;
+    this.indexRoom = indexRoom;
     this.capacity = capacity;
-    this.mesh = new BatchedMesh(capacity, capacity * TILE_VERTICES, capacity * TILE_INDICES, material);
+    this.mesh = new BatchedMesh(capacity, capacity * vertexRoom, capacity * indexRoom, material);
     useBatchedDrawOrder(this.mesh);
     this.mesh.name = surface.name;
     this.mesh.receiveShadow = true;
@@ -99,9 +110,9 @@ export class TileBatch {
     if (this.count === this.capacity) {
       this.capacity = Math.ceil(1.5 * this.capacity);
       this.mesh.setInstanceCount(this.capacity);
-      this.mesh.setGeometrySize(this.capacity * TILE_VERTICES, this.capacity * TILE_INDICES);
+      this.mesh.setGeometrySize(this.capacity * this.vertexRoom, this.capacity * this.indexRoom);
     }
-    const id = this.mesh.addGeometry(geometry, TILE_VERTICES, TILE_INDICES);
+    const id = this.mesh.addGeometry(geometry, this.vertexRoom, this.indexRoom);
     const instance = this.mesh.addInstance(id);
     this.mesh.setVisibleAt(instance, false);
     this.count += 1;
@@ -134,9 +145,15 @@ export class TerrainBuilder {
   private readonly box: GroundBox = { minX: 0, maxX: 0, minZ: 0, maxZ: 0, minY: 0, maxY: 0, minNy: 0 };
   /** the batch of each block of the tile being built, rows along z */
   private readonly blockBatch = new Int8Array(TILE_BLOCKS * TILE_BLOCKS);
-  /** the scratch tile's vertices with the index of one piece */
+  /** one piece of the scratch tile: the vertices its cells use, renumbered, and their index */
   private readonly piece: BufferGeometry;
+  /** the index of a piece's cells over the whole tile's vertices */
   private readonly pieceIndex = new Uint16Array(TILE_INDICES);
+  private readonly pieceLocal = new Uint16Array(QUARTER_INDICES);
+  /** per vertex of the tile, its number in the piece being made, −1 while unused */
+  private readonly renumber = new Int32Array(TILE_VERTICES);
+  /** per attribute, the scratch tile's array, the piece's, and its item size */
+  private readonly copies: { from: ArrayLike<number>; to: Float32Array; size: number }[] = [];
   readonly slots: TileSlot[] = [];
   readonly byKey = new Map<string, TileSlot>();
   shown: TileSlot[] = [];
@@ -150,6 +167,8 @@ export class TerrainBuilder {
   readonly stats: TerrainStats = { shown: 0, slots: 0, pending: 0, built: 0, buildMs: 0, triangles: 0 };
   /** per batch, the tiles the wall or the houses hide left out of the view's draws, once `cullBehind` gave one */
   behind: readonly BatchedBehind[] = [];
+  /** moves on whenever the shown tiles may have changed */
+  revision = 0;
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
     this.bounds = bounds;
@@ -157,18 +176,23 @@ export class TerrainBuilder {
     this.sel = new TerrainQuadtree(bounds);
     this.scratch = tileScratch(ground?.attribute);
     this.piece = new BufferGeometry();
-    for (const [name, attribute] of Object.entries(this.scratch.attributes)) this.piece.setAttribute(name, attribute);
+    for (const [name, attribute] of Object.entries(this.scratch.attributes)) {
+      const to = new Float32Array(QUARTER_VERTICES * attribute.itemSize);
+      this.piece.setAttribute(name, new BufferAttribute(to, attribute.itemSize));
+      this.copies.push({ from: attribute.array, to, size: attribute.itemSize });
+    }
     const surfaces = ground === null ? [...TERRAIN_VARIANT_SURFACES, TERRAIN_SURFACE] : [ground.surface];
     const share = Math.ceil(TERRAIN_STREAM.slots / surfaces.length);
-    this.batches = surfaces.map((surface) => new TileBatch(surface, share));
+    // a zone's one batch takes whole tiles; the valley's, quarters of one program each
+    this.batches = surfaces.map((surface) => (surfaces.length === 1 ? new TileBatch(surface, share) : new TileBatch(surface, 4 * share, QUARTER_VERTICES, QUARTER_INDICES)));
     this.object = new Group();
     this.object.name = 'terrain';
     this.object.add(...this.batches.map((b) => b.mesh));
   }
 
-  /** From now on each batch leaves out of the view's draws the shown tiles the wall or the houses hide, judged at every draw. */
+  /** From now on each batch leaves out of the view's draws the shown tiles the sight cull hides, judged again whenever they or the sight changed. */
   cullBehind(sight: SightCull): void {
-    this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true));
+    this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true, () => this.revision));
   }
 
   /** Sets the split factor (the quality's terrain detail); a new one makes the next update select anew. */
@@ -274,7 +298,11 @@ export class TerrainBuilder {
     }
   }
 
-  /** Puts the tile in the scratch geometry into the slot: the whole tile in a zone's one batch, else a piece for each batch its blocks go to. */
+  /**
+   * Puts the tile in the scratch geometry into the slot: the whole tile in a zone's one batch, else for
+   * each batch its blocks go to a piece for each quarter of the tile, so that the view's culls judge by
+   * parts what a tile spreads over.
+   */
   private place(slot: TileSlot): void {
     for (const piece of slot.pieces) piece.batch.release(piece);
     slot.pieces.length = 0;
@@ -283,12 +311,38 @@ export class TerrainBuilder {
       return;
     }
     this.classifyBlocks();
+    const span = TILE_BLOCKS / 2;
     this.batches.forEach((batch, k) => {
-      const count = tileIndexInto(this.pieceIndex, (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k);
-      if (count === 0) return;
-      this.piece.setIndex(new BufferAttribute(this.pieceIndex.subarray(0, count), 1));
-      slot.pieces.push(batch.place(this.piece));
+      for (let part = 0; part < 4; part++) {
+        const pi = part & 1;
+        const pj = part >> 1;
+        const count = tileIndexInto(
+          this.pieceIndex,
+          (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k && Math.floor(bi / span) === pi && Math.floor(bj / span) === pj,
+        );
+        if (count === 0) continue;
+        this.renumberPiece(count);
+        this.piece.setIndex(new BufferAttribute(this.pieceLocal.subarray(0, count), 1));
+        slot.pieces.push(batch.place(this.piece));
+      }
     });
+  }
+
+  /** Copies into the piece the vertices the first `count` indices of `pieceIndex` use, in their first order, and writes its index over them. */
+  private renumberPiece(count: number): void {
+    const { renumber, pieceIndex, pieceLocal, copies } = this;
+    renumber.fill(-1);
+    let next = 0;
+    for (let i = 0; i < count; i++) {
+      const v = pieceIndex[i]!;
+      let local = renumber[v]!;
+      if (local < 0) {
+        local = next++;
+        renumber[v] = local;
+        for (const { from, to, size } of copies) for (let c = 0; c < size; c++) to[local * size + c] = from[v * size + c]!;
+      }
+      pieceLocal[i] = local;
+    }
   }
 
   private build(node: TerrainNode): void {
@@ -356,6 +410,7 @@ export class TerrainBuilder {
   }
 
   private show(list: TileSlot[]): void {
+    this.revision++;
     const frame = this.frame;
     for (const slot of list) slot.listed = frame;
     for (const slot of this.shown) {

@@ -175,9 +175,27 @@ describe('the parts a terrain tile can show', () => {
         }
       }
       const slot = builder.byKey.get(node.key)!;
-      expect(slot.pieces.map((p) => p.batch.mesh.name).sort(), node.key).toEqual([...wanted].sort());
+      expect([...new Set(slot.pieces.map((p) => p.batch.mesh.name))].sort(), node.key).toEqual([...wanted].sort());
+      expect(slot.pieces.length, node.key).toBeLessThanOrEqual(wanted.size * 4);
       const indices = slot.pieces.reduce((sum, p) => sum + p.batch.mesh.getGeometryRangeAt(p.geometry).count, 0);
       expect(indices, node.key).toBe(TILE_INDICES);
+      if (node === builder.desired[0]) {
+        // the pieces' triangles, where they stand, are the whole tile's
+        const corners = (position: { getX(i: number): number; getY(i: number): number; getZ(i: number): number }, at: (i: number) => number, from: number, count: number) => {
+          const out: string[] = [];
+          for (let i = from; i < from + count; i += 3) {
+            out.push([0, 1, 2].map((c) => [position.getX(at(i + c)), position.getY(at(i + c)), position.getZ(at(i + c))].map((v) => v.toFixed(3)).join(' ')).join('|'));
+          }
+          return out;
+        };
+        const whole = scratch.getIndex()!;
+        const drawn = slot.pieces.flatMap((p) => {
+          const range = p.batch.mesh.getGeometryRangeAt(p.geometry);
+          const geometry = p.batch.mesh.geometry;
+          return corners(geometry.getAttribute('position'), (i) => geometry.getIndex()!.getX(i), range.start, range.count);
+        });
+        expect(drawn.sort()).toEqual(corners(scratch.getAttribute('position'), (i) => whole.getX(i), 0, whole.count).sort());
+      }
       for (const name of wanted) used.add(name);
     }
     expect(spawnBlock).toBe('terrain-paving');

@@ -33,6 +33,7 @@ import { HorizonCull } from '../../render/sight/horizon-cull';
 import { BatchedBehind } from '../../render/sight/batched-behind';
 import { SightCull } from '../../render/sight/sight-cull';
 import { townWallHorizon } from './town-horizon';
+import { valeGroundSight } from './ground-ring';
 import { valeSkyCovers } from './sky-covers';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
@@ -99,9 +100,9 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const town = yield* townSteps(valley, allTownSteps());
   // a horizon of its own: one shared would be found built already by whichever asked second
   town.hiddenCells.behindWall = new HorizonCull(townWallHorizon());
-  // What the wall or the houses hide from the view, for the ground, the rocks, the mist and the far
-  // mountains: one record, since each of them tells by its versions when to judge again.
-  const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion);
+  // What the wall, the houses or the vale's ground itself hide from the view, for the ground, the rocks,
+  // the mist and the far mountains: one record, since each of them tells by its versions when to judge again.
+  const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));
   terrain.cullBehind(sight);
   rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
   yield;
@@ -113,7 +114,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const farLands = createFarLands();
   valley.add(farLands.mesh);
   farLands.cullBehind(sight);
-  sky.coverWith(valeSkyCovers(valley, farLands), town.hiddenCells.occlusion);
+  sky.coverWith(valeSkyCovers(valley, farLands, grid), town.hiddenCells.occlusion);
   const motes = createMotes(valley);
   yield;
   const grass = new GrassField();

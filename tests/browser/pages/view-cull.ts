@@ -1,14 +1,15 @@
 // The valley at the medium level from the play camera's views that meet the town wall and the houses
 // most: the spawn at four headings, across the square, the meadow outside the south gate looking at
 // it and away, the forest's edge looking in and back at the town, and along the wall from its walk and
-// from outside. Each view drawn three ways: as built (the sky dome drawn only where the ground can leave
-// it open, the far mountains, the mist wall, the ground's tiles and the rocks the wall hides left out), with all of
-// that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
+// from outside. Each view drawn three ways: as built (the sky dome drawn only where the wall, the houses
+// and, by heading, the vale's ground with the mountains beyond can leave it open; the far mountains, the
+// mist wall, the ground's tiles and the rocks the wall hides left out), with all of that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
 // shows. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { HorizonCull } from '../../../client/render/sight/horizon-cull';
 import type { PiecesBehind } from '../../../client/render/sight/pieces-behind';
+import { RingSkyCover } from '../../../client/render/sky/ring-sky-cover';
 import type { SkyDome } from '../../../client/render/sky/sky-dome';
 import type { FarLands } from '../../../client/scene/far-lands/far-lands';
 import type { RockField } from '../../../client/scene/rocks/rock-field';
@@ -39,8 +40,8 @@ function cull(on: boolean): void {
 const builtRings = cover.rings;
 const ring = townWallHorizon();
 const raised = { ...ring, arcs: ring.arcs.map((arc) => ({ ...arc, top: arc.top + 6 })) };
-const wall = builtRings[0]!;
-const wrongRings = [{ horizon: new HorizonCull(raised), covers: (eye: THREE.Vector3Like) => wall.covers(eye) }, ...builtRings.slice(1)];
+const wall = builtRings[0] as RingSkyCover;
+const wrongRings = [new RingSkyCover(new HorizonCull(raised), wall.solid), ...builtRings.slice(1)];
 const setRings = (rings: typeof builtRings) => void ((cover as unknown as { rings: typeof builtRings }).rings = rings);
 
 const ground = (x: number, z: number) => heightAt(x, z);
