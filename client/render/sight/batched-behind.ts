@@ -6,6 +6,8 @@
  * again, and against the houses, its shown instances the wall leaves, whenever either was; one whose
  * instances come and go (the ground's tiles), its shown instances at every draw. The batches it serves
  * hide instances they no longer need and never delete one, so their ids run from 0 to the instance count.
+ * A batch whose program moves its vertices (cloth in the wind) tells how far each instance's may go
+ * beyond its box (`reach`), and its boxes are grown by that much.
  */
 import { Box3, Matrix4 } from 'three';
 import type { BatchedMesh } from 'three';
@@ -14,11 +16,12 @@ import type { SightCull } from './sight-cull';
 const box = new Box3();
 const matrix = new Matrix4();
 
-/** The world box round instance id into `box`. */
-function boxAt(mesh: BatchedMesh, id: number): void {
+/** The world box round instance id into `box`, grown by the metres its program may carry a vertex. */
+function boxAt(mesh: BatchedMesh, id: number, reach: Float32Array | null): void {
   mesh.getBoundingBoxAt(mesh.getGeometryIdAt(id), box);
   mesh.getMatrixAt(id, matrix);
   box.applyMatrix4(matrix).applyMatrix4(mesh.matrixWorld);
+  if (reach !== null) box.expandByScalar(reach[id] ?? 0);
 }
 
 export class BatchedBehind {
@@ -26,6 +29,8 @@ export class BatchedBehind {
   readonly sight: SightCull;
   /** whether the batch's instances move, change their geometry or come and go between draws */
   readonly changing: boolean;
+  /** per instance id, metres the batch's program may carry a vertex beyond its box (null: none) */
+  readonly reach: Float32Array | null;
   /** while false every instance draws */
   enabled = true;
   /** the instances found hidden, `hiddenCount` of them in use */
@@ -42,10 +47,11 @@ export class BatchedBehind {
   private judgedWall = -1;
   private judged = -1;
 
-  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean) {
+  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean, reach: Float32Array | null = null) {
     this.mesh = mesh;
     this.sight = sight;
     this.changing = changing;
+    this.reach = reach;
     this.grown = mesh.maxInstanceCount;
     this.hidden = new Int32Array(this.grown);
     this.lifted = new Int32Array(this.grown);
@@ -80,7 +86,7 @@ export class BatchedBehind {
       const instances = mesh.instanceCount;
       for (let id = 0; id < instances; id++) {
         if (!mesh.getVisibleAt(id)) continue;
-        boxAt(mesh, id);
+        boxAt(mesh, id, this.reach);
         const { min, max } = box;
         if (sight.wallHides(min.x, min.y, min.z, max.x, max.y, max.z) || sight.housesHide(min.x, min.y, min.z, max.x, max.y, max.z)) this.hidden[count++] = id;
       }
@@ -108,7 +114,7 @@ export class BatchedBehind {
     if (this.boxes?.length === instances * 6) return this.boxes;
     const boxes = new Float64Array(instances * 6);
     for (let id = 0; id < instances; id++) {
-      boxAt(mesh, id);
+      boxAt(mesh, id, this.reach);
       boxes.set([box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z], id * 6);
     }
     this.boxes = boxes;

@@ -3,7 +3,7 @@
  * then the valley group with its ground, river, trees, rocks, town, spire, beacons, mists, far lands,
  * grass, flowers, fireflies and water streaks; the rain and the cloud shadows serve every zone.
  */
-import { Color, Fog, Group, Vector3 } from 'three';
+import { BatchedMesh, Color, Fog, Group, Vector3 } from 'three';
 import type { Scene } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
@@ -24,6 +24,7 @@ import { createSiteMarks } from '../beacons/site-marks';
 import { createSpire } from '../spire/spire';
 import { TerrainBuilder } from '../terrain/terrain-builder';
 import { townSteps } from '../town/town';
+import { clothReach } from '../town-cloth/town-cloth';
 import { allTownSteps } from '../town/town-steps';
 import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
@@ -103,7 +104,13 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   // mountains: one record, since each of them tells by its versions when to judge again.
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion);
   terrain.cullBehind(sight);
+  town.cullPropsBehind(sight);
+  scene.onBeforeRender = (_renderer, _scene, camera) => {
+    shadowCull.setView(camera);
+    town.followView(camera);
+  };
   rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
+  if (town.cloth instanceof BatchedMesh) town.clothBehind = new BatchedBehind(town.cloth, sight, false, clothReach(town.cloth));
   yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);
