@@ -2,6 +2,7 @@ import { BufferGeometry, Float32BufferAttribute, Mesh, MeshBasicMaterial, Perspe
 import type { WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
 import { HorizonCull, type HorizonRing } from './horizon-cull';
+import { pieceSpheres } from './index-pieces';
 import { PiecesBehind } from './pieces-behind';
 import { SightCull } from './sight-cull';
 
@@ -42,5 +43,12 @@ describe('PiecesBehind', () => {
     draw();
     expect(behind.pieces.kept).toBe(3);
     expect(mesh.geometry.drawRange.count).toBe(18);
+  });
+
+  it('finds the sphere round each piece from its vertices, and refuses an index that does not divide', () => {
+    const { mesh, spheres } = quads();
+    const found = Array.from(pieceSpheres(mesh.geometry, 6));
+    Array.from(spheres).forEach((value, k) => expect(found[k]).toBeCloseTo(value, 9));
+    expect(() => pieceSpheres(mesh.geometry, 4)).toThrow();
   });
 });

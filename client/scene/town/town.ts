@@ -26,6 +26,7 @@ import { BoxOcclusion } from '../../render/sight/box-occlusion';
 import { instancesBehindOf } from '../../render/sight/instances-behind';
 import type { InstancesBehind } from '../../render/sight/instances-behind';
 import type { BatchedBehind } from '../../render/sight/batched-behind';
+import type { PiecesBehind } from '../../render/sight/pieces-behind';
 import type { SightCull } from '../../render/sight/sight-cull';
 import { CellDetail } from './cell-detail';
 import { HiddenCells } from './hidden-cells';
@@ -138,6 +139,8 @@ export class Town {
   readonly cloth: Object3D | null;
   /** the cloth's pieces the wall or the houses hide, left out of the view while hidden; given by the valley */
   clothBehind: BatchedBehind | null = null;
+  /** the glass boxes (`GLASS_PIECE` indices each) the wall or the houses hide, left out of the view; given by the valley */
+  glassBehind: PiecesBehind | null = null;
   readonly homeLights: HomeLights;
   private readonly windows: readonly HouseWindow[];
   private readonly glass: MeshLambertMaterial;
@@ -232,6 +235,8 @@ function occludedCell(near: Mesh, details: readonly CellDetail[]): OccludedCell 
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
+/** Indices of one piece of the glass: every pane, lantern and slit is a whole box. */
+export const GLASS_PIECE = UNIT_BOX.getIndex()!.count;
 /** How many of a batch's cells, each with its far form, one step of the build makes. */
 const TOWN_CELLS_PER_STEP = 8;
 const OUTLINE_COLORS = ['#cfc4d6', '#6c472f', '#6a4f7a'] as const;

@@ -2,8 +2,8 @@
 // most: the spawn at four headings, across the square, along a lane, the meadow outside the south gate looking at
 // it and away, the forest's edge looking in and back at the town, and along the wall from its walk and
 // from outside. Each view drawn three ways: as built (the sky dome drawn only where the ground can leave
-// it open, the far mountains, the mist wall, the ground's tiles, the rocks, the town's cloth and the cells
-// of its instanced props the wall or the houses hide, or the props' cells out of the frustum, left out), with all of
+// it open, the far mountains, the mist wall, the ground's tiles, the rocks, the town's cloth and glass and the
+// cells of its instanced props the wall or the houses hide, or the props' cells out of the frustum, left out), with all of
 // that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
 // shows. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
@@ -36,6 +36,7 @@ function cull(on: boolean): void {
   for (const behind of parts.terrain.behind) behind.enabled = on;
   parts.rocks.behindWall!.enabled = on;
   parts.town.clothBehind!.enabled = on;
+  parts.town.glassBehind!.enabled = on;
   for (const cells of parts.town.propCells) cells.enabled = on;
 }
 
