@@ -3,12 +3,18 @@
  * houses hide from the camera being drawn, left out of the mesh's draws: each piece is judged by the box
  * round its sphere, against the wall whenever the wall's table is built again and against the houses
  * whenever either was, and the index is written anew then or when the cull is switched. For meshes
- * that stand still round the eye at a distance: a ring of mountains, a wall of mist.
+ * that stand still round the eye at a distance: a ring of mountains, a wall of mist. A mesh whose
+ * pieces lie all round the eye (the town's glass) may ask for the camera's frustum too: its pieces
+ * wholly outside it are left out as well, judged at every draw and written anew when they change.
  */
-import { Vector3 } from 'three';
-import type { Mesh } from 'three';
+import { Box3, Frustum, Matrix4, Vector3 } from 'three';
+import type { Camera, Mesh } from 'three';
 import { IndexPieces } from './index-pieces';
 import type { SightCull } from './sight-cull';
+
+const frustum = new Frustum();
+const viewProjection = new Matrix4();
+const box = new Box3();
 
 export class PiecesBehind {
   readonly mesh: Mesh;
@@ -18,16 +24,21 @@ export class PiecesBehind {
   readonly pieces: IndexPieces;
   /** while false every piece draws */
   enabled = true;
+  /** whether the pieces outside the camera's frustum are left out too */
+  readonly inFrustum: boolean;
   /** per piece, whether the wall hides it */
   private readonly behindWall: Uint8Array;
+  /** per piece, whether it lay outside the frustum at the last write */
+  private readonly outside: Uint8Array;
   private judgedWall = -1;
   private judged = -1;
   private writtenEnabled = true;
 
   /** `spheres` (x, y, z, radius per piece) in the mesh's own frame; the mesh must stand where it stands now from then on. */
-  constructor(mesh: Mesh, pieceLength: number, spheres: Float64Array, sight: SightCull) {
+  constructor(mesh: Mesh, pieceLength: number, spheres: Float64Array, sight: SightCull, inFrustum = false) {
     this.mesh = mesh;
     this.sight = sight;
+    this.inFrustum = inFrustum;
     mesh.updateWorldMatrix(true, false);
     const at = new Vector3();
     const scale = mesh.matrixWorld.getMaxScaleOnAxis();
@@ -39,13 +50,15 @@ export class PiecesBehind {
       this.boxes.set([at.x - r, at.y - r, at.z - r, at.x + r, at.y + r, at.z + r], k * 6);
     }
     this.behindWall = new Uint8Array(count);
+    this.outside = new Uint8Array(count);
     this.pieces = new IndexPieces(mesh.geometry, pieceLength, (k) => !this.hides(k));
     if (this.pieces.count !== count) throw new Error('pieces-behind: сфер не столько, сколько кусков');
     const own = mesh.onBeforeRender.bind(mesh);
     mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
       own(renderer, scene, camera, geometry, material, group);
       sight.follow(camera);
-      if (this.judged === sight.version && this.writtenEnabled === this.enabled) return;
+      const moved = this.inFrustum && this.enabled && this.judgeFrustum(camera);
+      if (!moved && this.judged === sight.version && this.writtenEnabled === this.enabled) return;
       this.judged = sight.version;
       this.writtenEnabled = this.enabled;
       if (this.judgedWall !== sight.wallVersion) {
@@ -60,8 +73,24 @@ export class PiecesBehind {
     };
   }
 
+  /** Which pieces lie wholly outside the camera's frustum; answers whether any changed since the last write. */
+  private judgeFrustum(camera: Camera): boolean {
+    frustum.setFromProjectionMatrix(viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse), camera.coordinateSystem, camera.reversedDepth);
+    const b = this.boxes;
+    let changed = false;
+    for (let k = 0; k < this.outside.length; k++) {
+      const o = k * 6;
+      box.min.set(b[o]!, b[o + 1]!, b[o + 2]);
+      box.max.set(b[o + 3]!, b[o + 4]!, b[o + 5]);
+      const outside = frustum.intersectsBox(box) ? 0 : 1;
+      if (this.outside[k] !== outside) changed = true;
+      this.outside[k] = outside;
+    }
+    return changed;
+  }
+
   private hides(k: number): boolean {
-    if (this.behindWall[k] === 1) return true;
+    if (this.behindWall[k] === 1 || this.outside[k] === 1) return true;
     const b = this.boxes;
     const o = k * 6;
     return this.sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!);

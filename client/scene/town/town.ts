@@ -139,7 +139,7 @@ export class Town {
   readonly cloth: Object3D | null;
   /** the cloth's pieces the wall or the houses hide, left out of the view while hidden; given by the valley */
   clothBehind: BatchedBehind | null = null;
-  /** the glass boxes (`GLASS_PIECE` indices each) the wall or the houses hide, left out of the view; given by the valley */
+  /** the glass boxes (`GLASS_PIECE` indices each) outside the frustum or that the wall or the houses hide, left out of the view; given by the valley */
   glassBehind: PiecesBehind | null = null;
   readonly homeLights: HomeLights;
   private readonly windows: readonly HouseWindow[];

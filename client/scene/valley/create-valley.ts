@@ -113,7 +113,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   };
   rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
   const glass = town.meshes[3];
-  town.glassBehind = new PiecesBehind(glass, GLASS_PIECE, pieceSpheres(glass.geometry, GLASS_PIECE), sight);
+  town.glassBehind = new PiecesBehind(glass, GLASS_PIECE, pieceSpheres(glass.geometry, GLASS_PIECE), sight, true);
   if (town.cloth instanceof BatchedMesh) town.clothBehind = new BatchedBehind(town.cloth, sight, false, clothReach(town.cloth));
   yield;
   const spire = createSpire(valley);
