@@ -34,7 +34,7 @@ import type { OccludedCell } from './hidden-cells';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
-import { createTownBuilders, TOWN_CELL, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
+import { createTownBuilders, TOWN_CELL, TOWN_PALETTE, TOWN_WOOD_CELL, UNIT_ICOSAHEDRON } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
 import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-step-records';
@@ -90,7 +90,7 @@ function quarterOf(market: MarketLayout, props: StreetProps, built: BuiltHouses)
 
 /**
  * The merged meshes in batch order: stone, wood and roof each split into ground cells of
- * `TOWN_CELL` metres so that what lies outside the view, the shadow box or the outline distance is
+ * `TOWN_CELL` metres (the wood `TOWN_WOOD_CELL`) so that what lies outside the view, the shadow box or the outline distance is
  * skipped cell by cell; the glass stays one mesh, whose vertex ranges the window lights address. A
  * stone or wood cell with a far form stands in a `CellDetail` with it (`Town.details`); these are its
  * full forms.
@@ -235,6 +235,8 @@ function occludedCell(near: Mesh, details: readonly CellDetail[]): OccludedCell 
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
+/** The side of the ground cells of the stone, wood and roof batches, m. */
+const CELL_SIDES = [TOWN_CELL, TOWN_WOOD_CELL, TOWN_CELL] as const;
 /** Indices of one piece of the glass: every pane, lantern and slit is a whole box. */
 export const GLASS_PIECE = UNIT_BOX.getIndex()!.count;
 /** How many of a batch's cells, each with its far form, one step of the build makes. */
@@ -289,7 +291,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
     };
     const near: Mesh[] = [];
     let cells = 0;
-    for (const cell of batch.cellForms(TOWN_CELL)) {
+    for (const cell of batch.cellForms(CELL_SIDES[k]!)) {
       // the wood's cells alone, with their far forms, take most of a second
       if (++cells % TOWN_CELLS_PER_STEP === 0) yield;
       const mesh = solid(cell.near);
