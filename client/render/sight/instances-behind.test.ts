@@ -70,6 +70,12 @@ describe('InstancesBehind', () => {
     const version = mesh.instanceMatrix.version;
     behind.follow(camera);
     expect(mesh.instanceMatrix.version, 'the same cells: nothing written').toBe(version);
+    mesh.count = 1;
+    behind.follow(camera);
+    expect(drawn(), 'a count set by another hand written over').toEqual([
+      [2, 0],
+      [3, 2],
+    ]);
     behind.enabled = false;
     behind.follow(camera);
     expect(drawn()).toEqual([

@@ -3,7 +3,8 @@
  * the view only for the cells that touch the camera's frustum and that the town wall or the houses do
  * not hide. Before the renderer gathers what it draws (`follow`, from the scene's hook), the kept
  * cells' instances are written to the front of the mesh's instance buffers in their first order and the
- * mesh draws that many; the buffers are written again only when the kept cells change. The mesh casts
+ * mesh draws that many; the buffers are written again only when the kept cells change, or when another
+ * hand (a draw ahead cutting every mesh to one instance) set the mesh's count since. The mesh casts
  * no shadow: its casting twin keeps every instance, so no shadow ever goes missing.
  */
 import { Box3, Frustum, Matrix4 } from 'three';
@@ -32,7 +33,8 @@ export class InstancesBehind {
   private readonly behind: Uint8Array;
   /** the sight's version `behind` was found for */
   private judged = -1;
-  private written = false;
+  /** the instance count of the last write (−1 before the first): a count another hand set since is written over */
+  private drawn = -1;
 
   /** The mesh's instances as they stand now, `cellOf` naming each one's cell of `boxes` (a user keeps it as the mesh's `userData.behind`, found by `instancesBehindOf`). */
   constructor(mesh: InstancedMesh, boxes: Float64Array, cellOf: Uint32Array) {
@@ -56,7 +58,7 @@ export class InstancesBehind {
       if (this.judged !== sight.version) this.judge(sight);
     }
     frustum.setFromProjectionMatrix(viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse), camera.coordinateSystem, camera.reversedDepth);
-    let changed = !this.written;
+    let changed = this.drawn !== this.mesh.count;
     for (let k = 0; k < cells; k++) {
       const o = k * 6;
       box.min.set(boxes[o]!, boxes[o + 1]!, boxes[o + 2]);
@@ -96,7 +98,7 @@ export class InstancesBehind {
       if (outColours && colours) for (let j = 0; j < 3; j++) outColours[count * 3 + j] = colours[i * 3 + j]!;
       count++;
     }
-    this.written = true;
+    this.drawn = count;
     mesh.count = count;
     mesh.instanceMatrix.clearUpdateRanges();
     mesh.instanceMatrix.addUpdateRange(0, count * 16);

@@ -39,6 +39,9 @@ describe('PiecesBehind', () => {
     draw();
     const index = () => Array.from(mesh.geometry.getIndex()!.array.slice(0, mesh.geometry.drawRange.count));
     expect(index()).toEqual([0, 1, 2, 0, 2, 3, 8, 9, 10, 8, 10, 11]);
+    mesh.geometry.setDrawRange(0, 3);
+    draw();
+    expect(mesh.geometry.drawRange.count, 'a range cut by another hand written over').toBe(12);
     behind.enabled = false;
     draw();
     expect(behind.pieces.kept).toBe(3);

@@ -2,8 +2,9 @@
  * The pieces of one mesh (runs of its index, each with a sphere round it) that the town wall or the
  * houses hide from the camera being drawn, left out of the mesh's draws: each piece is judged by the box
  * round its sphere, against the wall whenever the wall's table is built again and against the houses
- * whenever either was, and the index is written anew then or when the cull is switched. For meshes
- * that stand still round the eye at a distance: a ring of mountains, a wall of mist. A mesh whose
+ * whenever either was, and the index is written anew then, when the cull is switched or when another hand
+ * changed the draw range. For meshes that stand still round the eye at a distance: a ring of mountains,
+ * a wall of mist. A mesh whose
  * pieces lie all round the eye (the town's glass) may ask for the camera's frustum too: its pieces
  * wholly outside it are left out as well, judged at every draw and written anew when they change.
  */
@@ -58,7 +59,9 @@ export class PiecesBehind {
       own(renderer, scene, camera, geometry, material, group);
       sight.follow(camera);
       const moved = this.inFrustum && this.enabled && this.judgeFrustum(camera);
-      if (!moved && this.judged === sight.version && this.writtenEnabled === this.enabled) return;
+      // a range another hand set since the last write (a draw ahead cutting every mesh to a triangle) is written over
+      const cut = geometry.drawRange.count !== this.pieces.kept * this.pieces.length;
+      if (!moved && !cut && this.judged === sight.version && this.writtenEnabled === this.enabled) return;
       this.judged = sight.version;
       this.writtenEnabled = this.enabled;
       if (this.judgedWall !== sight.wallVersion) {
