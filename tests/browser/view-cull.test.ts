@@ -4,7 +4,7 @@ import { openPage, screenshot, SKIP_REASON, useBrowserSession } from './harness'
 describe.skipIf(SKIP_REASON !== null)('the valley drawn only where it can be seen', () => {
   const session = useBrowserSession();
 
-  it('draws the same pixels with its culls as without, at the spawn, the square, the south meadow, the forest edge and along the wall', async () => {
+  it('draws the same pixels with its culls as without, at the spawn, the square, a lane, the south meadow, the forest edge and along the wall', async () => {
     const { page, errors } = await openPage(session.browser, `${session.server.origin}/tests/browser/pages/view-cull.html`, { width: 640, height: 360 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 300_000 });
     const shot = await screenshot(page, 'view-cull');
@@ -16,7 +16,7 @@ describe.skipIf(SKIP_REASON !== null)('the valley drawn only where it can be see
     console.info(`view culls (pixels changed, pixels a wall 6 m too high takes from the sky, fragments per pixel without and with, sky triangles drawn): ${JSON.stringify(views)}`);
     expect(errors).toEqual([]);
     expect(shot.width * shot.height).toBe(640 * 360);
-    expect(views).toHaveLength(11);
+    expect(views).toHaveLength(12);
     for (const view of views) {
       expect(view.changed, `pixels the culls change at ${view.name}`).toBe(0);
       expect(view.built, `fragments at ${view.name}`).toBeLessThanOrEqual(view.whole);

@@ -26,14 +26,14 @@ function house(): BoxOcclusion {
   return new BoxOcclusion(corners);
 }
 
-function rig(changing: boolean, houses: BoxOcclusion | null = null, revision: (() => number) | null = null) {
+function rig(changing: boolean, houses: BoxOcclusion | null = null, revision: (() => number) | null = null, reach: Float32Array | null = null) {
   const mesh = new BatchedMesh(ROCKS.length, 100, 300, new MeshBasicMaterial());
   const id = mesh.addGeometry(new BoxGeometry(4, 4, 4));
   for (const [x, y, z] of ROCKS) mesh.setMatrixAt(mesh.addInstance(id), new Matrix4().makeTranslation(x, y, z));
   mesh.setVisibleAt(4, false);
   const seen: boolean[][] = [];
   mesh.onBeforeRender = () => void seen.push(ROCKS.map((_, k) => mesh.getVisibleAt(k)));
-  const behind = new BatchedBehind(mesh, new SightCull(new HorizonCull(RING), houses), changing, revision);
+  const behind = new BatchedBehind(mesh, new SightCull(new HorizonCull(RING), houses), changing, revision, reach);
   const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 4000);
   camera.position.set(0, 30, 0);
   if (houses) camera.lookAt(0, 2, 40);
@@ -61,6 +61,12 @@ describe('BatchedBehind', () => {
     const { seen, draw } = rig(changing, house());
     draw();
     expect(seen[0]).toEqual([false, true, true, false, false]);
+  });
+
+  it.each([true, false])('judges an instance by its box grown by its reach: one swaying over the wall shows (changing batch %s)', (changing) => {
+    const { seen, draw } = rig(changing, null, null, new Float32Array([30, 0, 0, 0, 0]));
+    draw();
+    expect(seen[0]).toEqual([true, true, true, true, false]);
   });
 
   it('judges a changing batch at every draw: an instance shown since is hidden at once', () => {

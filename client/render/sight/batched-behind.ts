@@ -7,6 +7,8 @@
  * instances come and go (the ground's tiles), its shown instances at every draw, or, when its owner
  * counts its changes, whenever they or the sight moved on. The batches it serves
  * hide instances they no longer need and never delete one, so their ids run from 0 to the instance count.
+ * A batch whose program moves its vertices (cloth in the wind) tells how far each instance's may go
+ * beyond its box (`reach`), and its boxes are grown by that much.
  */
 import { Box3, Matrix4 } from 'three';
 import type { BatchedMesh } from 'three';
@@ -15,11 +17,12 @@ import type { SightCull } from './sight-cull';
 const box = new Box3();
 const matrix = new Matrix4();
 
-/** The world box round instance id into `box`. */
-function boxAt(mesh: BatchedMesh, id: number): void {
+/** The world box round instance id into `box`, grown by the metres its program may carry a vertex. */
+function boxAt(mesh: BatchedMesh, id: number, reach: Float32Array | null): void {
   mesh.getBoundingBoxAt(mesh.getGeometryIdAt(id), box);
   mesh.getMatrixAt(id, matrix);
   box.applyMatrix4(matrix).applyMatrix4(mesh.matrixWorld);
+  if (reach !== null) box.expandByScalar(reach[id] ?? 0);
 }
 
 export class BatchedBehind {
@@ -29,6 +32,8 @@ export class BatchedBehind {
   readonly changing: boolean;
   /** of a changing batch, a count its owner moves on whenever its instances changed; null: judged at every draw */
   readonly revision: (() => number) | null;
+  /** per instance id, metres the batch's program may carry a vertex beyond its box (null: none) */
+  readonly reach: Float32Array | null;
   /** while false every instance draws */
   enabled = true;
   /** the instances found hidden, `hiddenCount` of them in use */
@@ -46,11 +51,12 @@ export class BatchedBehind {
   private judged = -1;
   private judgedRevision = -1;
 
-  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean, revision: (() => number) | null = null) {
+  constructor(mesh: BatchedMesh, sight: SightCull, changing: boolean, revision: (() => number) | null = null, reach: Float32Array | null = null) {
     this.mesh = mesh;
     this.sight = sight;
     this.changing = changing;
     this.revision = revision;
+    this.reach = reach;
     this.grown = mesh.maxInstanceCount;
     this.hidden = new Int32Array(this.grown);
     this.lifted = new Int32Array(this.grown);
@@ -87,7 +93,7 @@ export class BatchedBehind {
       const instances = mesh.instanceCount;
       for (let id = 0; id < instances; id++) {
         if (!mesh.getVisibleAt(id)) continue;
-        boxAt(mesh, id);
+        boxAt(mesh, id, this.reach);
         const { min, max } = box;
         if (sight.wallHides(min.x, min.y, min.z, max.x, max.y, max.z) || sight.housesHide(min.x, min.y, min.z, max.x, max.y, max.z)) this.hidden[count++] = id;
       }
@@ -115,7 +121,7 @@ export class BatchedBehind {
     if (this.boxes?.length === instances * 6) return this.boxes;
     const boxes = new Float64Array(instances * 6);
     for (let id = 0; id < instances; id++) {
-      boxAt(mesh, id);
+      boxAt(mesh, id, this.reach);
       boxes.set([box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z], id * 6);
     }
     this.boxes = boxes;

@@ -51,3 +51,34 @@ export class IndexPieces {
     this.geometry.setDrawRange(0, kept * length);
   }
 }
+
+/** Per piece of `length` indices, the sphere round the vertices it names, in the geometry's frame: x, y, z, radius. */
+export function pieceSpheres(geometry: BufferGeometry, length: number): Float64Array {
+  const index = geometry.getIndex();
+  const position = geometry.getAttribute('position');
+  if (index === null || index.count % length !== 0) throw new Error('index-pieces: индекс не делится на куски');
+  const count = index.count / length;
+  const spheres = new Float64Array(count * 4);
+  for (let k = 0; k < count; k++) {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let z0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let z1 = -Infinity;
+    for (let i = k * length; i < (k + 1) * length; i++) {
+      const v = index.getX(i);
+      const x = position.getX(v);
+      const y = position.getY(v);
+      const z = position.getZ(v);
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      z0 = Math.min(z0, z);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+      z1 = Math.max(z1, z);
+    }
+    spheres.set([(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2, Math.hypot(x1 - x0, y1 - y0, z1 - z0) / 2], k * 4);
+  }
+  return spheres;
+}

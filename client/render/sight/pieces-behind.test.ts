@@ -2,6 +2,7 @@ import { BufferGeometry, Float32BufferAttribute, Mesh, MeshBasicMaterial, Perspe
 import type { WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
 import { HorizonCull, type HorizonRing } from './horizon-cull';
+import { pieceSpheres } from './index-pieces';
 import { PiecesBehind } from './pieces-behind';
 import { SightCull } from './sight-cull';
 
@@ -39,9 +40,39 @@ describe('PiecesBehind', () => {
     draw();
     const index = () => Array.from(mesh.geometry.getIndex()!.array.slice(0, mesh.geometry.drawRange.count));
     expect(index()).toEqual([0, 1, 2, 0, 2, 3, 8, 9, 10, 8, 10, 11]);
+    mesh.geometry.setDrawRange(0, 3);
+    draw();
+    expect(mesh.geometry.drawRange.count, 'a range cut by another hand written over').toBe(12);
     behind.enabled = false;
     draw();
     expect(behind.pieces.kept).toBe(3);
     expect(mesh.geometry.drawRange.count).toBe(18);
+  });
+
+  it('leaves out the pieces outside the frustum too when asked, judged again as the camera turns', () => {
+    const { mesh, spheres } = quads();
+    const behind = new PiecesBehind(mesh, 6, spheres, new SightCull(new HorizonCull(RING), null), true);
+    const camera = new PerspectiveCamera();
+    camera.position.set(0, 30, 0);
+    camera.lookAt(0, 30, 1);
+    camera.updateMatrixWorld();
+    const draw = () => mesh.onBeforeRender(null as unknown as WebGLRenderer, null as never, camera, mesh.geometry, mesh.material as never, null as never);
+    const index = () => Array.from(mesh.geometry.getIndex()!.array.slice(0, mesh.geometry.drawRange.count));
+    draw();
+    expect(index(), 'looking south: the gate quad behind the eye, the low one behind the wall').toEqual([8, 9, 10, 8, 10, 11]);
+    camera.lookAt(1, 30, 0);
+    camera.updateMatrixWorld();
+    draw();
+    expect(index(), 'turned east').toEqual([0, 1, 2, 0, 2, 3]);
+    behind.enabled = false;
+    draw();
+    expect(behind.pieces.kept).toBe(3);
+  });
+
+  it('finds the sphere round each piece from its vertices, and refuses an index that does not divide', () => {
+    const { mesh, spheres } = quads();
+    const found = Array.from(pieceSpheres(mesh.geometry, 6));
+    Array.from(spheres).forEach((value, k) => expect(found[k]).toBeCloseTo(value, 9));
+    expect(() => pieceSpheres(mesh.geometry, 4)).toThrow();
   });
 });

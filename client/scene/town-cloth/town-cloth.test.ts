@@ -10,7 +10,8 @@ import { LAUNDRY_COLORS, PENNANT_COLORS, RIBBON, stripeIndex } from './cloth-tab
 import { laundryGarments, laundryPiece } from './laundry';
 import { buntingCount, ribbonAnchor, ribbonPiece } from './ribbon';
 import { bannerPiece, canopyPiece, pennantPiece, squareCloth } from './square-cloth';
-import { buildTownCloth, clothSize } from './town-cloth';
+import { WIND_REACH } from '../../render/uniforms/wind';
+import { buildTownCloth, clothReach, clothSize } from './town-cloth';
 import { windDirection } from './wind-direction';
 
 const vertices = (g: BufferGeometry) => g.getAttribute('position').count;
@@ -154,6 +155,18 @@ describe('squareCloth and the batch', () => {
     const m = new Matrix4();
     expect(new Vector3().setFromMatrixPosition(mesh.getMatrixAt(1, m)).toArray()).toEqual([9, 0, 3]);
     expect(freed).toBe(2);
+  });
+});
+
+describe('the cloth batch swaying', () => {
+  it('reaches per piece as far as the wind carries its heaviest vertex', () => {
+    const piece = (weights: readonly number[]) => {
+      const cloth = new ClothBuilder();
+      cloth.quad({ x: 0, y: 0, z: 0 }, { x: 1, y: 0, z: 0 }, { x: 1, y: 0, z: -1 }, { x: 0, y: 0, z: -1 }, '#ffffff', weights[0]!, weights[1]!, weights[2]!, weights[3]!);
+      return { geometry: cloth.build(), matrix: new Matrix4() };
+    };
+    const reach = clothReach(buildTownCloth([piece([0, 0, 0.5, 0.5]), piece([0, 2, 0, 1]), piece([0, 0, 0, 0])]));
+    expect(Array.from(reach)).toEqual([0.5, 2, 0].map((w) => Math.fround(w * WIND_REACH)));
   });
 });
 

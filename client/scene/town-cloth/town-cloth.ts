@@ -3,6 +3,7 @@
  * matrix so that it sways about its own pivot in the shared wind.
  */
 import { BatchedMesh, DoubleSide } from 'three';
+import { WIND_REACH } from '../../render/uniforms/wind';
 import { toonMaterial } from '../../render/toon/toon-material';
 import { toonShadowMaterials } from '../../render/toon/toon-shadow-materials';
 import type { ClothPiece } from '../town/town-step-records';
@@ -43,4 +44,17 @@ export function buildTownCloth(pieces: readonly ClothPiece[]): BatchedMesh {
     piece.geometry.dispose();
   }
   return mesh;
+}
+
+/** Per instance of the cloth batch, the metres the wind may carry its farthest vertex: its heaviest wind weight's reach. */
+export function clothReach(mesh: BatchedMesh): Float32Array {
+  const weights = mesh.geometry.getAttribute('windWeight');
+  const reach = new Float32Array(mesh.instanceCount);
+  for (let id = 0; id < reach.length; id++) {
+    const range = mesh.getGeometryRangeAt(mesh.getGeometryIdAt(id));
+    let most = 0;
+    for (let v = range.vertexStart; v < range.vertexStart + range.vertexCount; v++) most = Math.max(most, Math.abs(weights.getX(v)));
+    reach[id] = most * WIND_REACH;
+  }
+  return reach;
 }

@@ -2,11 +2,13 @@
  * What the town's props share: the frame a placed prop stands in, the rounded ball of sacks and fruit,
  * and the instanced meshes that draw one repeated prop many times.
  */
-import { Group, IcosahedronGeometry, InstancedMesh, Matrix4, Vector3 } from 'three';
+import { Box3, Group, IcosahedronGeometry, InstancedMesh, Matrix4, Vector3 } from 'three';
 import type { BufferGeometry, Color, ColorRepresentation, Material } from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { groundCellKey } from '../../render/mesh-builder';
 import { casterDepthMaterial } from '../../render/caster-depth';
+import { InstancesBehind } from '../../render/sight/instances-behind';
+import { drawnInView } from '../../render/shadow-only-layer';
 import { addOutlines } from '../../render/outline/add-outlines';
 import { withinInkRadius } from '../../render/outline/ink-only';
 import { sphereNormals } from '../../render/toon/sphere-normals';
@@ -54,22 +56,48 @@ export interface PropCellOptions {
 
 const at = new Vector3();
 
+/** The cells of the listed matrices in first-met order: each instance's cell, and each cell's world box round the geometry's box at every instance. */
+function cellBoxes(geometry: BufferGeometry, matrices: readonly Matrix4[], keys: readonly string[]): { boxes: Float64Array; cellOf: Uint32Array } {
+  if (!geometry.boundingBox) geometry.computeBoundingBox();
+  const index = new Map<string, number>();
+  const cellOf = new Uint32Array(matrices.length);
+  const found: Box3[] = [];
+  const placed = new Box3();
+  matrices.forEach((m, i) => {
+    const key = keys[i]!;
+    let k = index.get(key);
+    if (k === undefined) {
+      k = found.length;
+      index.set(key, k);
+      found.push(new Box3());
+    }
+    cellOf[i] = k;
+    found[k]!.union(placed.copy(geometry.boundingBox!).applyMatrix4(m));
+  });
+  const boxes = new Float64Array(found.length * 6);
+  found.forEach((b, k) => boxes.set([b.min.x, b.min.y, b.min.z, b.max.x, b.max.y, b.max.z], k * 6));
+  return { boxes, cellOf };
+}
+
 /**
  * The matrices' instances in at most two instanced meshes named `name`, in a group of the same name:
  * one draw each in every pass rather than one per ground cell. The instances are judged a `TOWN_CELL`
  * ground cell at a time, as one mesh of that cell's instances would be, for whether their outline is
  * plain ink (the cell lies wholly within `INK_ONLY_RADIUS`); the cells drawn in plain ink make the
  * first mesh, the rest the second, each with its instances in the given order, its own bounding
- * sphere and its outline.
+ * sphere and its outline. The view draws each mesh's cells that the camera may see
+ * (`InstancesBehind`, kept on the mesh: `instancesBehindOf`); a casting mesh leaves its shadow to a twin on the shadow
+ * map's layer with every instance.
  */
 export function instancedCells(geometry: BufferGeometry, material: Material, matrices: readonly Matrix4[], name: string, options: PropCellOptions = {}): Group {
   const cells = new Map<string, number[]>();
-  matrices.forEach((m, i) => {
+  const keys = matrices.map((m, i) => {
     at.setFromMatrixPosition(m);
     const key = groundCellKey(at.x, at.z, TOWN_CELL);
     const list = cells.get(key);
     if (list) list.push(i);
     else cells.set(key, [i]);
+    return key;
   });
   const inked = new Uint8Array(matrices.length);
   if (options.outline !== undefined) {
@@ -81,20 +109,33 @@ export function instancedCells(geometry: BufferGeometry, material: Material, mat
   }
   const group = new Group();
   group.name = name;
+  const casts = options.castShadow ?? true;
   for (const ink of [true, false]) {
     const list: number[] = [];
     for (let i = 0; i < matrices.length; i++) if ((inked[i] === 1) === ink) list.push(i);
     if (list.length === 0) continue;
-    const mesh = instancedProps(geometry, material, list.map((i) => matrices[i]!), name);
+    const placed = list.map((i) => matrices[i]!);
     const colours = options.colours;
-    if (colours) {
-      list.forEach((i, k) => mesh.setColorAt(k, colours[i]!));
-      mesh.instanceColor!.needsUpdate = true;
+    const made: InstancedMesh[] = [];
+    for (const view of casts ? [true, false] : [true]) {
+      const mesh = instancedProps(geometry, material, placed, name);
+      if (colours) {
+        list.forEach((i, k) => mesh.setColorAt(k, colours[i]!));
+        mesh.instanceColor!.needsUpdate = true;
+      }
+      mesh.castShadow = casts && !view;
+      if (mesh.castShadow) {
+        mesh.customDepthMaterial = casterDepthMaterial(mesh.instanceColor ? 'instanced-coloured' : 'instanced');
+        mesh.receiveShadow = false;
+        drawnInView(mesh, false);
+      }
+      made.push(mesh);
     }
-    mesh.castShadow = options.castShadow ?? true;
-    if (mesh.castShadow) mesh.customDepthMaterial = casterDepthMaterial(mesh.instanceColor ? 'instanced-coloured' : 'instanced');
-    if (options.outline !== undefined) addOutlines(mesh, { color: options.outline, still: true, inkOnly: ink });
-    group.add(mesh);
+    const view = made[0]!;
+    const { boxes, cellOf } = cellBoxes(geometry, placed, list.map((i) => keys[i]!));
+    view.userData['behind'] = new InstancesBehind(view, boxes, cellOf);
+    if (options.outline !== undefined) addOutlines(view, { color: options.outline, still: true, inkOnly: ink });
+    group.add(...made);
   }
   return group;
 }

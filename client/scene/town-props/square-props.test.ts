@@ -5,6 +5,7 @@ import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { curbStones } from '@zyreth/shared/world/town/plaza';
 import { townHouses } from '@zyreth/shared/world/town/town-houses';
 import type { TownHouse } from '@zyreth/shared/world/town/town-house-rules';
+import { instancesBehindOf } from '../../render/sight/instances-behind';
 import { LIGHT_KINDS } from '../water/light-picker';
 import { setCanvasFactory } from './canvas-factory';
 import { recordingCanvasFactory } from './recording-canvas.fixture';
@@ -47,8 +48,10 @@ function build(over: Partial<TownSquare> = {}) {
 
 const named = (group: Group, name: string) => group.children.find((c) => c.name === name);
 
-/** The instanced meshes of a prop's cells, in order. */
-const cellsOf = (group: Group, name: string) => (named(group, name)?.children ?? []) as InstancedMesh[];
+/** The instanced meshes of a prop's cells the view draws, in order (their casting twins left out). */
+const cellsOf = (group: Group, name: string) => ((named(group, name)?.children ?? []) as InstancedMesh[]).filter((mesh) => instancesBehindOf(mesh) !== null);
+/** Whether a prop casts a shadow, from its view meshes or their twins. */
+const casts = (group: Group, name: string) => (named(group, name)?.children ?? []).some((mesh) => mesh.castShadow);
 /** How many instances a prop has over all its cells. */
 const instances = (group: Group, name: string) => cellsOf(group, name).reduce((sum, mesh) => sum + mesh.count, 0);
 
@@ -63,7 +66,7 @@ describe('square props', () => {
     ]);
     const [lampGlass] = cellsOf(group, 'lamp-glass');
     expect(lampGlass!.material).toBe(glass);
-    expect([lampGlass!.castShadow, cellsOf(group, 'barrels')[0]!.castShadow, cellsOf(group, 'lamp-posts')[0]!.castShadow]).toEqual([false, true, true]);
+    expect(['lamp-glass', 'barrels', 'lamp-posts'].map((name) => casts(group, name))).toEqual([false, true, true]);
     // the two lamps, cells apart, are one draw
     const posts = cellsOf(group, 'lamp-posts');
     expect(posts.map((mesh) => mesh.count)).toEqual([2]);

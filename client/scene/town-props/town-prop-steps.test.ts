@@ -36,6 +36,8 @@ describe('the town with its props', () => {
     for (const name of ['tavern-sign', 'market-fruit', 'barrels', 'lamp-posts', 'lamp-glass', 'plaza-curb', 'quarter-signs', 'lantern-glass']) {
       expect(names).toContain(name);
     }
+    const culled = new Set(town.propCells.map((cells) => cells.mesh.parent!.name));
+    expect([...culled].sort(), 'each instanced kind culled by its cells in the view').toEqual(['barrels', 'lamp-glass', 'lamp-posts', 'lantern-glass', 'market-fruit', 'plaza-curb']);
     expect(kit.laundry.length).toBeGreaterThan(0);
     expect(kit.awnings.length).toBeGreaterThan(0);
     town.dispose();

@@ -52,8 +52,16 @@ export const TOWN_FAR_FORMS: ReadonlyMap<BufferGeometry, BufferGeometry> = new M
   [RELIEF_UPRIGHT_BOX, RELIEF_FAR_UPRIGHT],
 ]);
 
-/** Side of a ground cell of the stone, wood and roof meshes and of the instanced props, m. */
+/** Side of a ground cell of the stone and roof meshes and of the instanced props, m. */
 export const TOWN_CELL = 32;
+
+/**
+ * Side of a ground cell of the wood mesh, m: half the others', since its many small pieces (frames,
+ * shutters, planters) make it far the densest, and a cell's triangles cost whether they face the view
+ * or not: the finer cells leave more of them to the frustum, the houses' grid and the far form for a
+ * few more draws.
+ */
+export const TOWN_WOOD_CELL = 16;
 
 /** Stride of the light list: x, y, z, facing x, facing z, kind. */
 export const TOWN_LIGHT_STRIDE = 6;

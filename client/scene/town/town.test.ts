@@ -11,7 +11,7 @@ import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
 import { STREET_POOLS } from '../town-props/lamp-pools';
 import { streetLamps } from '../town-props/lamp-sources';
 import { LIGHT_KINDS } from '../water/light-picker';
-import { createTown, LINEN_HOUSE, STREET_BED_SEED } from './town';
+import { createTown, GLASS_PIECE, LINEN_HOUSE, STREET_BED_SEED } from './town';
 import { TOWN_CELL } from './town-builders';
 import type { Town } from './town';
 import { homeWindows } from './home-lights';
@@ -150,6 +150,7 @@ describe('createTown', () => {
     }
     for (const mesh of stone) expect(mesh.geometry.getAttribute('masonry')?.count).toBe(mesh.geometry.getAttribute('position').count);
     expect([glass.name, glass.castShadow, glass.receiveShadow, glass.children.length]).toEqual(['town-glass', false, true, 0]);
+    expect(glass.geometry.getIndex()!.count % GLASS_PIECE, 'the glass in whole boxes, culled a box at a time').toBe(0);
   });
 
   it('gives every stone and wood cell a far form of fewer triangles with every colour, within its box, unoutlined', () => {

@@ -6,7 +6,7 @@
  * the frame step.
  */
 import { DynamicDrawUsage, Group, Matrix4, Mesh, Vector3 } from 'three';
-import type { BufferAttribute, BufferGeometry, MeshLambertMaterial, Object3D } from 'three';
+import type { BufferAttribute, BufferGeometry, Camera, MeshLambertMaterial, Object3D } from 'three';
 import { marketLayout } from '@zyreth/shared/world/town/market';
 import { streetProps } from '@zyreth/shared/world/town/street-props';
 import { ringHouses, townHouses } from '@zyreth/shared/world/town/town-houses';
@@ -23,13 +23,18 @@ import { STREET_POOLS } from '../town-props/lamp-pools';
 import { doorLanterns, streetLamps } from '../town-props/lamp-sources';
 import { houseSteps } from './build-houses';
 import { BoxOcclusion } from '../../render/sight/box-occlusion';
+import { instancesBehindOf } from '../../render/sight/instances-behind';
+import type { InstancesBehind } from '../../render/sight/instances-behind';
+import type { BatchedBehind } from '../../render/sight/batched-behind';
+import type { PiecesBehind } from '../../render/sight/pieces-behind';
+import type { SightCull } from '../../render/sight/sight-cull';
 import { CellDetail } from './cell-detail';
 import { HiddenCells } from './hidden-cells';
 import type { OccludedCell } from './hidden-cells';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
 import type { HouseWindow, Resident } from './home-lights';
-import { createTownBuilders, TOWN_CELL, TOWN_PALETTE, UNIT_ICOSAHEDRON } from './town-builders';
+import { createTownBuilders, TOWN_CELL, TOWN_PALETTE, TOWN_WOOD_CELL, UNIT_ICOSAHEDRON } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { lanternPoolAmount, townMaterials, windowGlowLevel } from './town-materials';
 import type { ClothPiece, LampGlass, TownQuarter, TownSquare, TownSteps } from './town-step-records';
@@ -85,7 +90,7 @@ function quarterOf(market: MarketLayout, props: StreetProps, built: BuiltHouses)
 
 /**
  * The merged meshes in batch order: stone, wood and roof each split into ground cells of
- * `TOWN_CELL` metres so that what lies outside the view, the shadow box or the outline distance is
+ * `TOWN_CELL` metres (the wood `TOWN_WOOD_CELL`) so that what lies outside the view, the shadow box or the outline distance is
  * skipped cell by cell; the glass stays one mesh, whose vertex ranges the window lights address. A
  * stone or wood cell with a far form stands in a `CellDetail` with it (`Town.details`); these are its
  * full forms.
@@ -104,6 +109,8 @@ export interface TownParts {
   readonly outlines: readonly OutlineHandle[];
   readonly details: readonly CellDetail[];
   readonly hiddenCells: HiddenCells;
+  readonly propCells: readonly InstancesBehind[];
+  readonly cloth: Object3D | null;
 }
 
 /** A far form is worth keeping when it spares at least this share of the cell's triangles. */
@@ -126,6 +133,14 @@ export class Town {
   readonly details: readonly CellDetail[];
   /** the stone, wood and roof cells the houses hide from the view, left out of its draws */
   readonly hiddenCells: HiddenCells;
+  /** the instanced props, each drawing in the view just its cells the camera may see */
+  readonly propCells: readonly InstancesBehind[];
+  /** the town's cloth, as its step built it (none without the step) */
+  readonly cloth: Object3D | null;
+  /** the cloth's pieces the wall or the houses hide, left out of the view while hidden; given by the valley */
+  clothBehind: BatchedBehind | null = null;
+  /** the glass boxes (`GLASS_PIECE` indices each) outside the frustum or that the wall or the houses hide, left out of the view; given by the valley */
+  glassBehind: PiecesBehind | null = null;
   readonly homeLights: HomeLights;
   private readonly windows: readonly HouseWindow[];
   private readonly glass: MeshLambertMaterial;
@@ -146,6 +161,8 @@ export class Town {
     this.meshes = parts.meshes;
     this.details = parts.details;
     this.hiddenCells = parts.hiddenCells;
+    this.propCells = parts.propCells;
+    this.cloth = parts.cloth;
     this.homeLights = new HomeLights(parts.windows);
     this.windows = parts.windows;
     this.glass = parts.meshes[3].material as MeshLambertMaterial;
@@ -169,6 +186,16 @@ export class Town {
       this.lampGlass.emissiveIntensity = lamp;
       setGlowMark(this.lampGlass, Math.max(0, lamp - LAMP_MARK_FROM) * GLOW_MARKS.lamp);
     }
+  }
+
+  /** What hides the instanced props' cells from the view besides the frustum; null: the frustum alone. */
+  cullPropsBehind(sight: SightCull | null): void {
+    for (const cells of this.propCells) cells.sight = sight;
+  }
+
+  /** Keeps in the instanced props the cells the camera may see: before each drawing of the scene, its matrices up to date. */
+  followView(camera: Camera): void {
+    for (const cells of this.propCells) cells.follow(camera);
   }
 
   /** The townsfolk of this frame (an empty list outside the valley). */
@@ -208,6 +235,10 @@ function occludedCell(near: Mesh, details: readonly CellDetail[]): OccludedCell 
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
+/** The side of the ground cells of the stone, wood and roof batches, m. */
+const CELL_SIDES = [TOWN_CELL, TOWN_WOOD_CELL, TOWN_CELL] as const;
+/** Indices of one piece of the glass: every pane, lantern and slit is a whole box. */
+export const GLASS_PIECE = UNIT_BOX.getIndex()!.count;
 /** How many of a batch's cells, each with its far form, one step of the build makes. */
 const TOWN_CELLS_PER_STEP = 8;
 const OUTLINE_COLORS = ['#cfc4d6', '#6c472f', '#6a4f7a'] as const;
@@ -260,7 +291,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
     };
     const near: Mesh[] = [];
     let cells = 0;
-    for (const cell of batch.cellForms(TOWN_CELL)) {
+    for (const cell of batch.cellForms(CELL_SIDES[k]!)) {
       // the wood's cells alone, with their far forms, take most of a second
       if (++cells % TOWN_CELLS_PER_STEP === 0) yield;
       const mesh = solid(cell.near);
@@ -290,10 +321,18 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const hiddenCells = new HiddenCells(new BoxOcclusion(built.bodies), solids.flat().map((mesh) => occludedCell(mesh, details)));
 
   yield;
+  let cloth: Object3D | null = null;
   if (steps.cloth) {
     const pieces: ClothPiece[] = [...quarterCloth, ...fordCloth, ...linen, ...banners];
-    group.add(steps.cloth(market, poleTops, pieces));
+    cloth = steps.cloth(market, poleTops, pieces);
+    group.add(cloth);
   }
+
+  const propCells: InstancesBehind[] = [];
+  group.traverse((node) => {
+    const cells = instancesBehindOf(node);
+    if (cells) propCells.push(cells);
+  });
 
   parent.add(group);
   return new Town({
@@ -307,6 +346,8 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
     outlines,
     details,
     hiddenCells,
+    propCells,
+    cloth,
   });
 }
 

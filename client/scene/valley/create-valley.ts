@@ -3,7 +3,7 @@
  * then the valley group with its ground, river, trees, rocks, town, spire, beacons, mists, far lands,
  * grass, flowers, fireflies and water streaks; the rain and the cloud shadows serve every zone.
  */
-import { Color, Fog, Group, Vector3 } from 'three';
+import { BatchedMesh, Color, Fog, Group, Vector3 } from 'three';
 import type { Scene } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
@@ -23,7 +23,8 @@ import { createRoadPosts } from '../beacons/road-posts';
 import { createSiteMarks } from '../beacons/site-marks';
 import { createSpire } from '../spire/spire';
 import { TerrainBuilder } from '../terrain/terrain-builder';
-import { townSteps } from '../town/town';
+import { GLASS_PIECE, townSteps } from '../town/town';
+import { clothReach } from '../town-cloth/town-cloth';
 import { allTownSteps } from '../town/town-steps';
 import { TreeField } from '../trees/tree-field';
 import { createHemisphere, createSun } from './valley-lights';
@@ -31,6 +32,8 @@ import { createRockField, installCliffField } from './valley-rocks';
 import { ShadowViewCull } from '../../render/sight/shadow-view-cull';
 import { HorizonCull } from '../../render/sight/horizon-cull';
 import { BatchedBehind } from '../../render/sight/batched-behind';
+import { pieceSpheres } from '../../render/sight/index-pieces';
+import { PiecesBehind } from '../../render/sight/pieces-behind';
 import { SightCull } from '../../render/sight/sight-cull';
 import { townWallHorizon } from './town-horizon';
 import { valeGroundSight } from './ground-ring';
@@ -104,7 +107,15 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   // the mist and the far mountains: one record, since each of them tells by its versions when to judge again.
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));
   terrain.cullBehind(sight);
+  town.cullPropsBehind(sight);
+  scene.onBeforeRender = (_renderer, _scene, camera) => {
+    shadowCull.setView(camera);
+    town.followView(camera);
+  };
   rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
+  const glass = town.meshes[3];
+  town.glassBehind = new PiecesBehind(glass, GLASS_PIECE, pieceSpheres(glass.geometry, GLASS_PIECE), sight, true);
+  if (town.cloth instanceof BatchedMesh) town.clothBehind = new BatchedBehind(town.cloth, sight, false, null, clothReach(town.cloth));
   yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);

@@ -12,6 +12,7 @@ import { outlineNormals } from '../../../client/render/outline/outline-normals';
 import { opaqueOrder } from '../../../client/render/draw-order';
 import { TERRAIN_VARIANTS } from '../../../client/scene/terrain/terrain-classes';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
+import { instancesBehindOf } from '../../../client/render/sight/instances-behind';
 import { CHARACTER_LOD } from '../../../client/characters/avatar/character-lod';
 import { BodyGroup } from '../../../client/characters/avatar/body-group';
 import { StateFader } from '../../../client/anim/locomotion/state-fader';
@@ -396,11 +397,15 @@ VARIANTS['town-hidden'] = (on) => {
   town.hiddenCells.enabled = on;
 };
 
-/** The instanced props culled as the view asks (off: every one of their meshes drawn). */
+/** The instanced props culled as the view asks, whole and by their cells (off: every instance drawn). */
 VARIANTS['prop-cells'] = (on) => {
   for (const name of ['barrels', 'lamp-posts', 'lamp-glass', 'market-fruit', 'plaza-curb', 'lantern-glass']) {
     const props = client.scene.getObjectByName(name);
-    for (const cell of props?.children ?? []) cell.frustumCulled = on;
+    for (const cell of props?.children ?? []) {
+      cell.frustumCulled = on;
+      const behind = instancesBehindOf(cell);
+      if (behind) behind.enabled = on;
+    }
   }
 };
 

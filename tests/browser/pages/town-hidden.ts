@@ -46,11 +46,13 @@ VIEWS.push(
 
 const cells: THREE.Mesh[][] = (town.meshes.slice(0, 3) as THREE.Mesh[][]).flat().map((mesh) => [mesh]);
 for (const detail of town.details) cells.find((forms) => forms[0] === detail.near)!.push(detail.far);
-if (cells.length > 254) throw new Error(`${cells.length} cells: more than one colour channel counts`);
+if (cells.length > 255 * 255) throw new Error(`${cells.length} cells: more than two colour channels count`);
 const idOf = new Map<THREE.Object3D, number>();
 cells.forEach((forms, k) => forms.forEach((mesh) => idOf.set(mesh, k + 1)));
 const black = new THREE.MeshBasicMaterial({ color: 0x000000, toneMapped: false });
-const idMaterials = cells.map((_, k) => new THREE.MeshBasicMaterial({ color: new THREE.Color().setRGB((k + 1) / 255, 0, 0, THREE.LinearSRGBColorSpace), toneMapped: false }));
+/** Cell k's colour: its number from 1 in the red and green channels, blue 0. */
+const idColour = (k: number) => new THREE.Color().setRGB(((k + 1) % 256) / 255, Math.floor((k + 1) / 256) / 255, 0, THREE.LinearSRGBColorSpace);
+const idMaterials = cells.map((_, k) => new THREE.MeshBasicMaterial({ color: idColour(k), toneMapped: false }));
 
 /** The cells with a pixel in the view: each in its own colour, the rest black, nothing culled. */
 function seenCells(): Set<number> {
@@ -82,7 +84,7 @@ function seenCells(): Set<number> {
   }
   const pixels = read();
   const seen = new Set<number>();
-  for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! > 0 && pixels[i + 1] === 0 && pixels[i + 2] === 0) seen.add(pixels[i]!);
+  for (let i = 0; i < pixels.length; i += 4) if ((pixels[i]! > 0 || pixels[i + 1]! > 0) && pixels[i + 2] === 0) seen.add(pixels[i]! + 256 * pixels[i + 1]!);
   return seen;
 }
 

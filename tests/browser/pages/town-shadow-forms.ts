@@ -1,7 +1,7 @@
 // The town's sun shadows at the medium level from the four headings of the square at the spawn, each
 // drawn four ways: as built (every cell with a far form casting its shadow from it), with each cell
-// casting from the form the view shows, with the far forms cut short on purpose (a tenth of each
-// form's pieces left out of the shadow), and without shadows. Each way's pixels are read back and compared.
+// casting from the form the view shows, with the far forms cut short on purpose (a quarter of each
+// form's pieces left out of the shadow: the wood's cells are small, so a tenth may fall out of the view's shadows), and without shadows. Each way's pixels are read back and compared.
 import * as THREE from 'three';
 import { CellDetail } from '../../../client/scene/town/cell-detail';
 import { lookFromHeading, SPAWN_HEADINGS } from './spawn-headings';
@@ -27,7 +27,7 @@ function draw(way: Way): Uint8Array {
     detail.farShadow = way !== 'seen';
     const index = detail.far.geometry.getIndex()!;
     const triangles = index.count / 3;
-    detail.far.geometry.setDrawRange(0, way === 'cut' ? Math.floor(triangles * 0.9) * 3 : Infinity);
+    detail.far.geometry.setDrawRange(0, way === 'cut' ? Math.floor(triangles * 0.75) * 3 : Infinity);
   }
   renderer.render(scene, camera);
   // the cells pick their forms as the frame draws: the second frame is drawn with them set

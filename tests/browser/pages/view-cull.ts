@@ -1,9 +1,11 @@
 // The valley at the medium level from the play camera's views that meet the town wall and the houses
-// most: the spawn at four headings, across the square, the meadow outside the south gate looking at
+// most: the spawn at four headings, across the square, along a lane, the meadow outside the south gate looking at
 // it and away, the forest's edge looking in and back at the town, and along the wall from its walk and
 // from outside. Each view drawn three ways: as built (the sky dome drawn only where the wall, the houses
 // and, by heading, the vale's ground with the mountains beyond can leave it open; the far mountains, the
-// mist wall, the ground's tiles and the rocks the wall hides left out), with all of that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
+// mist wall, the ground's tiles, the rocks, the town's cloth and glass and the cells of its instanced
+// props the wall or the houses hide, or the props' cells out of the frustum, left out), with all of
+// that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
 // shows. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
@@ -12,6 +14,7 @@ import type { PiecesBehind } from '../../../client/render/sight/pieces-behind';
 import { RingSkyCover } from '../../../client/render/sky/ring-sky-cover';
 import type { SkyDome } from '../../../client/render/sky/sky-dome';
 import type { FarLands } from '../../../client/scene/far-lands/far-lands';
+import type { Town } from '../../../client/scene/town/town';
 import type { RockField } from '../../../client/scene/rocks/rock-field';
 import type { TerrainBuilder } from '../../../client/scene/terrain/terrain-builder';
 import { townWallHorizon } from '../../../client/scene/valley/town-horizon';
@@ -22,7 +25,7 @@ const WIDTH = 640;
 const HEIGHT = 360;
 const data = document.body.dataset;
 const { renderer, scene, world, read } = valleyStage(document.getElementById('view')!, WIDTH, HEIGHT);
-const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; edgeMist: { behind: PiecesBehind | null } } }).parts;
+const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; town: Town; edgeMist: { behind: PiecesBehind | null } } }).parts;
 const cover = parts.sky.cover!;
 const counter = new FragmentCounter(renderer, () => 'all');
 counter.install();
@@ -34,6 +37,9 @@ function cull(on: boolean): void {
   parts.edgeMist.behind!.enabled = on;
   for (const behind of parts.terrain.behind) behind.enabled = on;
   parts.rocks.behindWall!.enabled = on;
+  parts.town.clothBehind!.enabled = on;
+  parts.town.glassBehind!.enabled = on;
+  for (const cells of parts.town.propCells) cells.enabled = on;
 }
 
 /** The sky's cover with the wall standing `rise` m higher than it does (0: as built). */
@@ -51,6 +57,7 @@ const focus = spawnFocus();
 const VIEWS: [name: string, eye: THREE.Vector3, at: THREE.Vector3][] = [
   ...squareViews(focus).map(([eye, look], k) => [`spawn ${k}`, eye, look] as [string, THREE.Vector3, THREE.Vector3]),
   ['square', at(-12, -6, 4.5), at(25, 18, 1)],
+  ['lane', at(48 * Math.cos(0.9), 48 * Math.sin(0.9), 3), ringPoint(1.3, 70, 20)],
   ['meadow to the gate', at(8, 135, 1.7), at(0, 80, 6)],
   ['meadow away', at(8, 135, 1.7), at(30, 320, 0)],
   ['forest edge', at(6, -370, 1.7), at(6, -430, 3)],
