@@ -4,7 +4,7 @@
  * grass, flowers, fireflies and water streaks; the rain and the cloud shadows serve every zone.
  */
 import { BatchedMesh, Color, Fog, Group, Vector3 } from 'three';
-import type { Scene } from 'three';
+import type { Camera, Scene } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
 import { CloudShadows } from '../../render/clouds/cloud-shadows';
@@ -108,9 +108,10 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));
   terrain.cullBehind(sight);
   town.cullPropsBehind(sight);
-  scene.onBeforeRender = (_renderer, _scene, camera) => {
+  scene.onBeforeRender = (_renderer, _scene, camera: Camera | null) => {
     shadowCull.setView(camera);
-    town.followView(camera);
+    // given no view (the shadow's whole box asked for), the props keep the cells of the last one
+    if (camera) town.followView(camera);
   };
   rocks.behindWall = new BatchedBehind(rocks.mesh, sight, false);
   const glass = town.meshes[3];
