@@ -35,7 +35,7 @@ describe('HiddenCells', () => {
   it('empties the draw of a cell behind the wall for that draw alone, and draws the one before it', () => {
     const behind = cellAt(-30);
     const before = cellAt(-6);
-    const cells = new HiddenCells(new BoxOcclusion(wallAhead()), [{ box: behind.box, meshes: [behind.mesh] }, { box: before.box, meshes: [before.mesh] }]);
+    const cells = new HiddenCells(new BoxOcclusion(wallAhead()), [{ box: behind.box, meshes: [behind.mesh], runs: [] }, { box: before.box, meshes: [before.mesh], runs: [] }]);
     expect(drawn(behind.mesh, camera)).toEqual([0, Infinity]);
     expect(drawn(before.mesh, camera)).toEqual([Infinity, Infinity]);
     cells.enabled = false;
@@ -44,7 +44,7 @@ describe('HiddenCells', () => {
 
   it('judges every cell afresh for another occlusion put in its place', () => {
     const behind = cellAt(-30);
-    const cells = new HiddenCells(new BoxOcclusion(wallAhead()), [{ box: behind.box, meshes: [behind.mesh] }]);
+    const cells = new HiddenCells(new BoxOcclusion(wallAhead()), [{ box: behind.box, meshes: [behind.mesh], runs: [] }]);
     expect(drawn(behind.mesh, camera)).toEqual([0, Infinity]);
     cells.occlusion = new BoxOcclusion(new Float32Array(0));
     expect(drawn(behind.mesh, camera)).toEqual([Infinity, Infinity]);
