@@ -82,7 +82,9 @@ export class HiddenCells {
       this.judged.fill(0);
       for (const runs of this.runs.values()) runs.judged = Number.NaN;
     }
-    if (occlusion.follow(camera)) eye.setFromMatrixPosition(camera.matrixWorld);
+    // the grid may have been drawn for this camera by another of its users: the eye is this camera's all the same
+    occlusion.follow(camera);
+    eye.setFromMatrixPosition(camera.matrixWorld);
     if (this.judged[k] !== occlusion.version) {
       const b = this.boxes;
       const o = k * 6;
@@ -93,7 +95,7 @@ export class HiddenCells {
     return this.hidden[k] === 1;
   }
 
-  /** Whether the wall hides cell k from the eye of the grid: the horizon may have followed another camera since. */
+  /** Whether the wall hides cell k from the eye of the camera being drawn: the horizon may have followed another camera since. */
   private wallHides(wall: HorizonCull, k: number): boolean {
     const c = this.spheres;
     const q = k * 4;
