@@ -140,6 +140,27 @@ describe('MeshBuilder.buildCells', () => {
     }
   });
 
+  it("keeps each owner's pieces of a cell in runs, near and far, split where another owner's come between", () => {
+    const builder = new MeshBuilder({ far: new Map([[RELIEF_BOX, RELIEF_FAR_FACE]]) });
+    const add = (owner: number, x: number) => {
+      builder.owner = owner;
+      builder.relief(IDENTITY, x, 0, 1, 1, 1, 0.1, '#ff0000');
+    };
+    add(3, 1);
+    add(3, 2);
+    add(-1, 3);
+    add(5, 25);
+    add(3, 4);
+    add(5, 26);
+    const [cell, other] = builder.buildCellForms(10);
+    const relief = RELIEF_BOX.getIndex()!.count;
+    const far = RELIEF_FAR_FACE.getIndex()!.count;
+    expect([...cell!.nearRuns.owners]).toEqual([3, -1, 3]);
+    expect([...cell!.nearRuns.ends]).toEqual([2 * relief, 3 * relief, 4 * relief]);
+    expect([...cell!.farRuns!.ends]).toEqual([2 * far, 3 * far, 4 * far]);
+    expect([...other!.nearRuns.owners, ...other!.nearRuns.ends]).toEqual([5, 2 * relief]);
+  });
+
   it('gives nothing for an empty builder', () => {
     expect(new MeshBuilder().buildCells(10)).toEqual([]);
   });

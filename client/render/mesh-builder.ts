@@ -25,10 +25,21 @@ export interface MeshBuilderOptions {
   readonly far?: ReadonlyMap<BufferGeometry, BufferGeometry>;
 }
 
-/** One ground cell's geometry, and its far form when the builder keeps one. */
+/**
+ * A cell geometry's index in runs of pieces with one owner (`MeshBuilder.owner`), in index order: run k
+ * holds the indices from the end of run k − 1 up to `ends[k]`, of the pieces of `owners[k]` (−1: no one's).
+ */
+export interface OwnerRuns {
+  readonly ends: Uint32Array;
+  readonly owners: Int32Array;
+}
+
+/** One ground cell's geometry, and its far form when the builder keeps one, each with its owners' runs. */
 export interface CellForms {
   readonly near: BufferGeometry;
   readonly far: BufferGeometry | null;
+  readonly nearRuns: OwnerRuns;
+  readonly farRuns: OwnerRuns | null;
 }
 
 /** The key of the square ground cell of the given side that holds the point (x, z). */
@@ -81,8 +92,12 @@ export class MeshBuilder {
   readonly extra: Map<string, number[]>;
   readonly indices: number[] = [];
   readonly withOutline: boolean;
+  /** whose the pieces added now are (a house's number), −1: no one's; a cell keeps each owner's pieces in runs */
+  owner = -1;
   /** where each piece begins: its first vertex and its first index, two numbers a piece */
   private readonly pieceStarts: number[] = [];
+  /** each piece's owner */
+  private readonly pieceOwners: number[] = [];
   private readonly extraNames: readonly string[];
   private readonly extraLists: number[][];
   /** the current piece's source of each extra float, reused from piece to piece */
@@ -123,10 +138,14 @@ export class MeshBuilder {
     }
     const position = geometry.getAttribute('position') as BufferAttribute | InterleavedBufferAttribute | undefined;
     if (!position) return this;
-    this.farTwin?.add(this.farForms.get(geometry) ?? geometry, matrix, colour, extra);
+    if (this.farTwin) {
+      this.farTwin.owner = this.owner;
+      this.farTwin.add(this.farForms.get(geometry) ?? geometry, matrix, colour, extra);
+    }
     const normal = geometry.getAttribute('normal') as BufferAttribute | InterleavedBufferAttribute | undefined;
     const offset = this.vertexCount;
     this.pieceStarts.push(offset, this.indices.length);
+    this.pieceOwners.push(this.owner);
     normalMatrix.getNormalMatrix(matrix);
     color.set(colour);
 
@@ -245,7 +264,28 @@ export class MeshBuilder {
   /** `buildCellForms` a cell at a time: each cell's geometries are built only when it is asked for. */
   *cellForms(side: number): Generator<CellForms, void, void> {
     const twin = this.farTwin;
-    for (const list of this.cellLists(side)) yield { near: this.cellGeometry(list), far: twin ? twin.cellGeometry(list) : null };
+    for (const list of this.cellLists(side)) {
+      yield { near: this.cellGeometry(list), far: twin ? twin.cellGeometry(list) : null, nearRuns: this.cellRuns(list), farRuns: twin ? twin.cellRuns(list) : null };
+    }
+  }
+
+  /** The owners' runs of the geometry `cellGeometry` builds of the listed pieces. */
+  private cellRuns(list: readonly number[]): OwnerRuns {
+    const starts = this.pieceStarts;
+    const pieces = starts.length / 2;
+    const ends: number[] = [];
+    const owners: number[] = [];
+    let end = 0;
+    for (const k of list) {
+      end += (k + 1 < pieces ? starts[2 * k + 3]! : this.indices.length) - starts[2 * k + 1]!;
+      const owner = this.pieceOwners[k]!;
+      if (owners.length > 0 && owners[owners.length - 1] === owner) ends[ends.length - 1] = end;
+      else {
+        ends.push(end);
+        owners.push(owner);
+      }
+    }
+    return { ends: Uint32Array.from(ends), owners: Int32Array.from(owners) };
   }
 
   /** The pieces of each cell, cells in the order of their first piece. */

@@ -1,31 +1,47 @@
 /**
- * A geometry's index cut into pieces of equal length (a triangle, a strip of triangles), written anew
- * with only the pieces a rule keeps, in their first order, and drawn up to the last kept. The vertices
- * are never touched, so a piece kept draws exactly as it did in the whole.
+ * A geometry's index cut into pieces (a triangle, a strip of triangles, one owner's run of pieces),
+ * written anew with only the pieces a rule keeps, in their first order, and drawn up to the last kept.
+ * The vertices are never touched, so a piece kept draws exactly as it did in the whole.
  */
 import { BufferAttribute, DynamicDrawUsage } from 'three';
 import type { BufferGeometry } from 'three';
 
+/** Where each of `count` pieces of `length` indices ends. */
+function evenEnds(count: number, length: number): Uint32Array {
+  const ends = new Uint32Array(count);
+  for (let k = 0; k < count; k++) ends[k] = (k + 1) * length;
+  return ends;
+}
+
 export class IndexPieces {
   readonly geometry: BufferGeometry;
-  /** indices a piece holds */
-  readonly length: number;
+  /** where each piece ends in the index, in order: a piece runs from the end of the one before */
+  readonly ends: Uint32Array;
   readonly count: number;
   /** pieces the index holds now */
   kept: number;
+  /** indices the pieces kept hold: the draw range's count */
+  drawn: number;
   /** whether a piece stays, asked for each at every write */
   private readonly keeps: (piece: number) => boolean;
   /** the whole index, as built */
   private readonly full: Uint32Array;
-  private readonly index: BufferAttribute;
+  /** the index written, the geometry's own from construction on */
+  readonly index: BufferAttribute;
 
-  constructor(geometry: BufferGeometry, length: number, keeps: (piece: number) => boolean) {
+  /** `pieces`: the indices every piece holds, or where each piece ends (rising, the last at the index's end). */
+  constructor(geometry: BufferGeometry, pieces: number | Uint32Array, keeps: (piece: number) => boolean) {
     const built = geometry.getIndex();
-    if (built === null || built.count % length !== 0) throw new Error('index-pieces: индекс не делится на куски');
+    const whole = built === null ? -1 : built.count;
+    const ends = typeof pieces === 'number' ? (whole % pieces === 0 ? evenEnds(whole / pieces, pieces) : null) : pieces;
+    if (built === null || ends === null || (ends.length > 0 ? ends[ends.length - 1] : 0) !== whole || ends.some((end, k) => end < (k > 0 ? ends[k - 1]! : 0))) {
+      throw new Error('index-pieces: индекс не делится на куски');
+    }
     this.geometry = geometry;
-    this.length = length;
-    this.count = built.count / length;
+    this.ends = ends;
+    this.count = ends.length;
     this.kept = this.count;
+    this.drawn = whole;
     this.keeps = keeps;
     this.full = Uint32Array.from(built.array);
     const array = built.array instanceof Uint16Array ? new Uint16Array(built.array) : new Uint32Array(built.array);
@@ -36,19 +52,20 @@ export class IndexPieces {
 
   /** The index of the pieces kept; with `all`, every piece. */
   write(all = false): void {
-    const { full, length } = this;
+    const { full, ends } = this;
     const out = this.index.array;
     let kept = 0;
+    let to = 0;
     for (let piece = 0; piece < this.count; piece++) {
       if (!all && !this.keeps(piece)) continue;
-      const from = piece * length;
-      const to = kept * length;
-      for (let i = 0; i < length; i++) out[to + i] = full[from + i]!;
+      const end = ends[piece]!;
+      for (let i = piece > 0 ? ends[piece - 1]! : 0; i < end; i++) out[to++] = full[i]!;
       kept++;
     }
     this.kept = kept;
+    this.drawn = to;
     this.index.needsUpdate = true;
-    this.geometry.setDrawRange(0, kept * length);
+    this.geometry.setDrawRange(0, to);
   }
 }
 

@@ -93,7 +93,7 @@ export class PiecesBehind {
       sight.follow(camera);
       const moved = this.inFrustum && this.enabled && this.judgeFrustum(camera);
       // a range another hand set since the last write (a draw ahead cutting every mesh to a triangle) is written over
-      const cut = geometry.drawRange.count !== this.pieces.kept * this.pieces.length;
+      const cut = geometry.drawRange.count !== this.pieces.drawn;
       if (!moved && !cut && this.judged === sight.version && this.writtenEnabled === this.enabled) return;
       this.judged = sight.version;
       this.writtenEnabled = this.enabled;

@@ -19,7 +19,7 @@ import type { HouseStyle } from './house-style';
 import { houseMeasures } from './house-measures';
 import { roofSolid } from './house-roof';
 import { buildHouse } from './house-walls';
-import { HOUSE, houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
+import { buildingHouse, HOUSE, houseMatrix, suburbHouseMatrix, townBatches } from './town-builders';
 import type { TownBuilders } from './town-builders';
 import { finishSteps } from '../../render/build-steps';
 import { boxCorners } from '../../render/sight/box-occlusion';
@@ -57,7 +57,7 @@ export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[]
   const corners = new Float32Array(48);
   const build = (house: HouseSize, style: HouseStyle, frame: Matrix4, drop: number): Vector3 => {
     const starts = batches.map((batch) => batch.positionArray.length);
-    builders.house = houseTops.length;
+    buildingHouse(builders, houseTops.length);
     const { anchor } = buildHouse(house, style, builders, frame, houseTops.length, drop);
     roofSolid(houseMeasures(house, style, drop), style, frame, corners, 24);
     houseTops.push(highestY(batches, starts));
@@ -87,7 +87,7 @@ export function* houseSteps(builders: TownBuilders, houses: readonly TownHouse[]
     build(house, houseStyle(house), suburbHouseMatrix(house), suburbHouseDrop(house));
     yield* step();
   }
-  builders.house = -1;
+  buildingHouse(builders, -1);
   return { anchors, houseTops, bodies: new Float32Array(bodies), ford, suburbs: layout };
 }
 

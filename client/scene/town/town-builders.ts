@@ -78,7 +78,7 @@ export interface TownBuilders {
   readonly lights: number[];
   /** one record per house window glass, in build order */
   readonly windows: HouseWindow[];
-  /** index of the house being built, −1 while none is */
+  /** index of the house being built, −1 while none is (`buildingHouse` sets it) */
   house: number;
 }
 
@@ -92,6 +92,12 @@ export function createTownBuilders(): TownBuilders {
     windows: [],
     house: -1,
   };
+}
+
+/** Starts the pieces of house `house` (−1: of no house) in every batch, so that each cell keeps a house's pieces in runs of its own. */
+export function buildingHouse(builders: TownBuilders, house: number): void {
+  builders.house = house;
+  for (const batch of townBatches(builders)) batch.owner = house;
 }
 
 /** The four batches in their fixed order: stone, wood, roof, glass. */

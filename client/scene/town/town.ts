@@ -30,6 +30,8 @@ import type { PiecesBehind } from '../../render/sight/pieces-behind';
 import type { SightCull } from '../../render/sight/sight-cull';
 import { CellDetail } from './cell-detail';
 import { HiddenCells } from './hidden-cells';
+import { HouseRuns } from './house-runs';
+import type { OwnerRuns } from '../../render/mesh-builder';
 import type { OccludedCell } from './hidden-cells';
 import type { BuiltHouses } from './build-houses';
 import { HomeLights } from './home-lights';
@@ -214,6 +216,7 @@ export class Town {
    */
   dispose(): void {
     for (const handle of this.outlines) handle.dispose();
+    this.hiddenCells.dispose();
     this.object.traverse((node) => {
       if (!(node instanceof Mesh) || node.userData['isOutline'] === true) return;
       const mesh = node as Mesh;
@@ -227,11 +230,12 @@ export class Town {
   }
 }
 
-/** A cell's box and meshes, from its full form: its far form and the outlines drawn with it too. */
-function occludedCell(near: Mesh, details: readonly CellDetail[]): OccludedCell {
+/** A cell's box, meshes and houses' runs, from its full form: its far form and the outlines drawn with it too. */
+function occludedCell(near: Mesh, details: readonly CellDetail[], runs: ReadonlyMap<BufferGeometry, HouseRuns>): OccludedCell {
   const detail = details.find((d) => d.near === near);
   const outlines = near.children.filter((child): child is Mesh => child instanceof Mesh && child.userData['isOutline'] === true);
-  return { box: detail ? detail.bounds : near.geometry.boundingBox!, meshes: detail ? [near, detail.far, ...outlines] : [near, ...outlines] };
+  const meshes = detail ? [near, detail.far, ...outlines] : [near, ...outlines];
+  return { box: detail ? detail.bounds : near.geometry.boundingBox!, meshes, runs: meshes.flatMap((mesh) => runs.get(mesh.geometry) ?? []) };
 }
 
 const MESH_NAMES = ['town-stone', 'town-wood', 'town-roof', 'town-glass'] as const;
@@ -278,6 +282,10 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const looks = [materials.stone, materials.wood, materials.roof] as const;
   const solids: Mesh[][] = [];
   const details: CellDetail[] = [];
+  const runs = new Map<BufferGeometry, HouseRuns>();
+  const cutIntoHouses = (geometry: BufferGeometry, owners: OwnerRuns): void => {
+    if (HouseRuns.worthIt(owners)) runs.set(geometry, new HouseRuns(geometry, owners, built.bodies));
+  };
   for (const [k, batch] of batches.entries()) {
     // each batch's cells start a step of their own and go a few to a step: the three together
     // take over a second
@@ -296,11 +304,13 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
       if (++cells % TOWN_CELLS_PER_STEP === 0) yield;
       const mesh = solid(cell.near);
       near.push(mesh);
+      cutIntoHouses(cell.near, cell.nearRuns);
       if (!cell.far || !hasCheaperForm(cell.near, cell.far)) {
         cell.far?.dispose();
         group.add(mesh);
         continue;
       }
+      if (cell.farRuns) cutIntoHouses(cell.far, cell.farRuns);
       const detail = new CellDetail(mesh, solid(cell.far));
       details.push(detail);
       group.add(detail);
@@ -318,7 +328,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   if (lampGlass) setGlowMark(lampGlass, 0);
   // the far forms are drawn only where no outline shows
   const outlines = OUTLINE_COLORS.flatMap((colour, k) => solids[k]!.map((mesh) => addOutlines(mesh, { color: outlineColorFor(colour), still: true })));
-  const hiddenCells = new HiddenCells(new BoxOcclusion(built.bodies), solids.flat().map((mesh) => occludedCell(mesh, details)));
+  const hiddenCells = new HiddenCells(new BoxOcclusion(built.bodies), solids.flat().map((mesh) => occludedCell(mesh, details, runs)));
 
   yield;
   let cloth: Object3D | null = null;

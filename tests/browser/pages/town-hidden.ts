@@ -3,7 +3,8 @@
 // square and from the farthest the camera draws back, each view drawn with every cell, as built, and with
 // the houses' solids grown four times their size (a cull too eager, which must hide what shows), the pixels of each
 // compared. Each view is also drawn once with every cell in a colour of its own and all else black, to
-// count the triangles of the cells in view that show no pixel at all.
+// count the triangles of the cells in view that show no pixel at all, against those the cells' cull
+// leaves out (the houses within the cells that show all drawn); the pixels are compared with both on.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { BoxOcclusion } from '../../../client/render/sight/box-occlusion';
@@ -15,7 +16,7 @@ const HEIGHT = 360;
 const data = document.body.dataset;
 const { renderer, scene, world, read } = valleyStage(document.getElementById('view')!, WIDTH, HEIGHT);
 const town = (world as unknown as { parts: { town: Town } }).parts.town;
-const hidden = town.hiddenCells as unknown as { occlusion: BoxOcclusion; enabled: boolean };
+const hidden = town.hiddenCells as unknown as { occlusion: BoxOcclusion; enabled: boolean; housesEnabled: boolean };
 const built = hidden.occlusion;
 const camera = new THREE.PerspectiveCamera(60, WIDTH / HEIGHT, 0.1, 4000);
 const focus = spawnFocus();
@@ -88,13 +89,15 @@ function seenCells(): Set<number> {
   return seen;
 }
 
-function draw(cull: boolean, occlusion = built): { pixels: Uint8Array; triangles: number } {
+function draw(cull: boolean, occlusion = built, houses = true): { pixels: Uint8Array; triangles: number } {
   hidden.enabled = cull;
   hidden.occlusion = occlusion;
+  hidden.housesEnabled = houses;
   renderer.render(scene, camera);
   const out = { pixels: read(), triangles: renderer.info.render.triangles };
   hidden.enabled = true;
   hidden.occlusion = built;
+  hidden.housesEnabled = true;
   return out;
 }
 
@@ -107,6 +110,7 @@ for (const [eye, at] of VIEWS) {
   draw(false);
   const whole = draw(false);
   const culled = draw(true);
+  const cellsAlone = draw(true, built, false);
   const wrong = draw(true, eager);
   const seen = seenCells();
   frustum.setFromProjectionMatrix(view.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
@@ -119,7 +123,7 @@ for (const [eye, at] of VIEWS) {
     inView += triangles;
     if (!seen.has(k + 1)) unseen += triangles;
   });
-  rows.push([differingPixels(culled.pixels, whole.pixels), differingPixels(wrong.pixels, whole.pixels), whole.triangles - culled.triangles, unseen, inView].join(','));
+  rows.push([differingPixels(culled.pixels, whole.pixels), differingPixels(wrong.pixels, whole.pixels), whole.triangles - cellsAlone.triangles, unseen, inView, cellsAlone.triangles - culled.triangles].join(','));
 }
 draw(true);
 data['views'] = rows.join(';');

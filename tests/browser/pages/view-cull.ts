@@ -4,7 +4,8 @@
 // from outside. Each view drawn three ways: as built (the sky dome drawn only where the wall, the houses
 // and, by heading, the vale's ground with the mountains beyond can leave it open; the far mountains, the
 // mist wall, the ground's tiles, the rocks, the town's cloth and glass and the cells of its instanced
-// props the wall or the houses hide, or the props' cells out of the frustum, left out), with all of
+// props the wall or the houses hide, or the props' cells out of the frustum, the town's cells and the
+// houses within them the wall or the houses hide, left out), with all of
 // that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
 // shows. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
@@ -40,6 +41,7 @@ function cull(on: boolean): void {
   parts.town.clothBehind!.enabled = on;
   parts.town.glassBehind!.enabled = on;
   for (const cells of parts.town.propCells) cells.enabled = on;
+  parts.town.hiddenCells.enabled = on;
 }
 
 /** The sky's cover with the wall standing `rise` m higher than it does (0: as built). */

@@ -1,0 +1,119 @@
+/**
+ * A town cell's geometry with its index in runs, each house's pieces one run (`OwnerRuns`), and the
+ * runs the houses or the wall hide from the camera left out of the view's draws. The geometry rests
+ * with its whole index, the one the shadow pass draws; a view's draw takes the index of the runs kept
+ * (`IndexPieces`) and gives the whole one back after it. Each house's run is judged by the box round
+ * its vertices grown round the house's own solids, so that a house never hides itself: an occluder
+ * covers a texel only past its farthest corner, which then lies inside the box, never nearer than the
+ * box's nearest. The pieces of no house (steps, fences, the town wall) always draw.
+ */
+import type { BufferAttribute, BufferGeometry } from 'three';
+import type { OwnerRuns } from '../../render/mesh-builder';
+import { IndexPieces } from '../../render/sight/index-pieces';
+
+/** Numbers of one house's solids in the houses' solid list: two solids of 8 corners, 3 numbers each. */
+export const HOUSE_SOLID_NUMBERS = 48;
+
+/** The name the whole index goes by among the attributes while the geometry is disposed. */
+const WHOLE_INDEX = 'wholeIndex';
+
+/** Whether the world box (min x, y, z, max x, y, z at `offset` of `boxes`) is hidden from the camera. */
+export type BoxHidden = (boxes: Float64Array, offset: number) => boolean;
+
+/** Per run, the world box of its vertices grown round its owner's solids: min x, y, z, max x, y, z. */
+export function runBoxes(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array): Float64Array {
+  const index = geometry.getIndex()!;
+  const position = geometry.getAttribute('position');
+  const boxes = new Float64Array(runs.ends.length * 6);
+  const grow = (o: number, x: number, y: number, z: number): void => {
+    boxes[o] = Math.min(boxes[o]!, x);
+    boxes[o + 1] = Math.min(boxes[o + 1]!, y);
+    boxes[o + 2] = Math.min(boxes[o + 2]!, z);
+    boxes[o + 3] = Math.max(boxes[o + 3]!, x);
+    boxes[o + 4] = Math.max(boxes[o + 4]!, y);
+    boxes[o + 5] = Math.max(boxes[o + 5]!, z);
+  };
+  for (let k = 0; k < runs.ends.length; k++) {
+    const o = k * 6;
+    boxes.set([Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity], o);
+    for (let i = k > 0 ? runs.ends[k - 1]! : 0; i < runs.ends[k]!; i++) {
+      const v = index.getX(i);
+      grow(o, position.getX(v), position.getY(v), position.getZ(v));
+    }
+    const owner = runs.owners[k]!;
+    const from = owner * HOUSE_SOLID_NUMBERS;
+    if (owner < 0 || from + HOUSE_SOLID_NUMBERS > solids.length) continue;
+    for (let c = from; c < from + HOUSE_SOLID_NUMBERS; c += 3) grow(o, solids[c]!, solids[c + 1]!, solids[c + 2]!);
+  }
+  return boxes;
+}
+
+export class HouseRuns {
+  readonly geometry: BufferGeometry;
+  readonly owners: Int32Array;
+  /** per run, its box (`runBoxes`) */
+  readonly boxes: Float64Array;
+  /** per run, whether it was found hidden at the last judging */
+  readonly hidden: Uint8Array;
+  readonly pieces: IndexPieces;
+  /** the judging the runs were last found for (the houses' grid's version; −1: none, or all shown) */
+  judged = -1;
+  /** the built index, the geometry's at rest */
+  private readonly whole: BufferAttribute;
+
+  /** `solids`: the houses' solids, `HOUSE_SOLID_NUMBERS` numbers a house in house order (the owners' numbers). */
+  constructor(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array) {
+    this.geometry = geometry;
+    this.owners = runs.owners;
+    this.boxes = runBoxes(geometry, runs, solids);
+    this.hidden = new Uint8Array(runs.ends.length);
+    this.whole = geometry.getIndex()!;
+    this.pieces = new IndexPieces(geometry, runs.ends, (k) => this.hidden[k] === 0);
+    geometry.setIndex(this.whole);
+  }
+
+  private judge(judged: number, hidden: BoxHidden | null): void {
+    this.judged = judged;
+    let changed = false;
+    for (let k = 0; k < this.owners.length; k++) {
+      const hide = hidden !== null && this.owners[k]! >= 0 && hidden(this.boxes, k * 6) ? 1 : 0;
+      if (this.hidden[k] !== hide) changed = true;
+      this.hidden[k] = hide;
+    }
+    if (changed) this.pieces.write();
+  }
+
+  /** Whether any of the runs has a house to judge. */
+  static worthIt(runs: OwnerRuns): boolean {
+    return runs.owners.some((owner) => owner >= 0);
+  }
+
+  /**
+   * Before a view's draw: the runs kept, within the `asked` count another hand gave the range. Which houses' runs are
+   * hidden (`hidden` null: none) is found again when `judged` names another judging than the last, the
+   * index of those kept written anew when they changed.
+   */
+  beforeView(judged: number, hidden: BoxHidden | null, asked: number): void {
+    if (judged !== this.judged) this.judge(judged, hidden);
+    this.geometry.index = this.pieces.index;
+    this.geometry.drawRange.count = Math.min(asked, this.pieces.drawn);
+  }
+
+  /**
+   * Frees both indices with the geometry: the renderer frees a geometry's index and its attributes when
+   * it is disposed, so the whole index goes beside the attributes for that while.
+   */
+  dispose(): void {
+    const geometry = this.geometry;
+    geometry.index = this.pieces.index;
+    geometry.setAttribute(WHOLE_INDEX, this.whole);
+    geometry.dispose();
+    geometry.deleteAttribute(WHOLE_INDEX);
+    geometry.index = this.whole;
+  }
+
+  /** After a view's draw: the whole index back (the range is its drawer's to give back). */
+  afterView(): void {
+    this.geometry.index = this.whole;
+  }
+}
