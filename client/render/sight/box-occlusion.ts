@@ -98,8 +98,9 @@ export class BoxOcclusion {
   private readonly rayZ: Float64Array;
   private readonly rayLevel: Float64Array;
   private readonly rayHeading: Float64Array;
-  /** the tangent of its elevation */
+  /** the tangent of its elevation, and its level distance to where it crosses the ring being drawn */
   private readonly rayTan: Float64Array;
+  private readonly rayReach: Float64Array;
 
   constructor(occluders: Float32Array, measures: OcclusionMeasures = OCCLUSION_GRID) {
     const { columns, rows } = measures;
@@ -124,6 +125,7 @@ export class BoxOcclusion {
     this.rayLevel = new Float64Array(vertices);
     this.rayHeading = new Float64Array(vertices);
     this.rayTan = new Float64Array(vertices);
+    this.rayReach = new Float64Array(vertices);
   }
 
   /**
@@ -282,6 +284,19 @@ export class BoxOcclusion {
     if (highest === -Infinity) return;
     // a texel with a corner over the highest horizon cannot pass under it
     const over = highest >= Math.PI / 2 ? Infinity : Math.tan(highest);
+    // each vertex's level distance from the eye to where its heading crosses the ring
+    const ring = wall.ring;
+    const ex = eye.x - ring.x;
+    const ez = eye.z - ring.z;
+    const inside = ring.radius * ring.radius - ex * ex - ez * ez;
+    const rayReach = this.rayReach;
+    for (let v = 0; v < rayReach.length; v++) {
+      const level = rayLevel[v]!;
+      const along = level > 0 ? (ex * rayX[v]! + ez * rayZ[v]!) / level : 0;
+      rayReach[v] = -along + Math.sqrt(along * along + inside);
+    }
+    const past = Math.atan2(-ez, -ex);
+    const pastReach = ring.radius + Math.sqrt(ex * ex + ez * ez);
     for (let b = 0; b < rows; b++) {
       for (let a = 0; a < columns; a++) {
         const v = b * stride + a;
@@ -306,7 +321,9 @@ export class BoxOcclusion {
         }
         const elevation = Math.atan2(rise, rise >= 0 ? level : farthest);
         if (!wall.below(first + from, first + to, elevation)) continue;
-        const covered = wall.reach(first + from, first + to) / level + margin;
+        // the ring's crossing lies farthest at a corner's heading, or straight past its centre
+        const reach = positiveMod(past - first - from, TAU) <= to - from ? pastReach : Math.max(rayReach[c0]!, rayReach[c1]!, rayReach[c2]!, rayReach[c3]!);
+        const covered = reach / level + margin;
         const t = b * columns + a;
         if (covered < depth[t]!) depth[t] = covered;
       }
@@ -394,7 +411,9 @@ function levelDistance(x: Float64Array, z: Float64Array, c0: number, c1: number,
     else if (cross < 0) right++;
     const length = ex * ex + ez * ez;
     const along = length > 0 ? Math.min(1, Math.max(0, -(ax * ex + az * ez) / length)) : 0;
-    nearest = Math.min(nearest, Math.hypot(ax + along * ex, az + along * ez));
+    const nx = ax + along * ex;
+    const nz = az + along * ez;
+    nearest = Math.min(nearest, nx * nx + nz * nz);
   }
-  return left === 4 || right === 4 ? 0 : nearest;
+  return left === 4 || right === 4 ? 0 : Math.sqrt(nearest);
 }

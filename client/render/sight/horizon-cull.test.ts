@@ -82,14 +82,6 @@ describe('horizon cull behind a ring of wall', () => {
     expect(cull.hides(0, 8, 150, 5)).toBe(false);
   });
 
-  it.each([
-    ['straight past the centre', Math.PI - 0.01, Math.PI + 0.01, 100],
-    ['towards the near side', -0.01, 0.01, 60],
-    ['a quarter turn', Math.PI / 2, Math.PI / 2 + 0.001, Math.sqrt(80 ** 2 - 20 ** 2)],
-  ])('reaches the ring, from an eye 20 m east of its centre, %s', (_name, from, to, reach) => {
-    expect(cullFrom(20, 30, 0).reach(from, to)).toBeCloseTo(reach, 1);
-  });
-
   it('builds again only once the eye has moved beyond the tolerance', () => {
     const cull = new HorizonCull(RING);
     expect(cull.follow({ x: 0, y: 30, z: 0 })).toBe(true);

@@ -230,23 +230,6 @@ export class HorizonCull {
     return true;
   }
 
-  /**
-   * The farthest, over headings `from` to `to` (to ≥ from, less than a turn apart), of the level
-   * distance from the eye the table was built for to where the ring is crossed, m.
-   */
-  reach(from: number, to: number): number {
-    const ring = this.ring;
-    const ex = this.eyeX - ring.x;
-    const ez = this.eyeZ - ring.z;
-    const inside = ring.radius * ring.radius - ex * ex - ez * ez;
-    const off = Math.sqrt(ex * ex + ez * ez);
-    // the ring lies farthest towards and past its centre, and nearer the farther a heading turns from there
-    if (off > 0 && positiveMod(Math.atan2(-ez, -ex) - from, TAU) <= to - from) return ring.radius + off;
-    const b0 = ex * Math.cos(from) + ez * Math.sin(from);
-    const b1 = ex * Math.cos(to) + ez * Math.sin(to);
-    return Math.max(-b0 + Math.sqrt(b0 * b0 + inside), -b1 + Math.sqrt(b1 * b1 + inside));
-  }
-
   /** Whether the sphere lies wholly beyond the ring and below the horizon over every band of headings it spans. */
   hides(x: number, y: number, z: number, radius: number): boolean {
     if (!this.active) return false;

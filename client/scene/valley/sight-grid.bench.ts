@@ -1,5 +1,5 @@
 // What the houses' occlusion grid costs in script: drawn again for a new view from the square (the
-// houses' solids and the town wall's horizon), and a box of the ground judged against it, at the
+// houses' solids and the town wall's horizon), and a box ahead judged against it, at the
 // grid's own size and at twice its resolution.
 import { bench, describe } from 'vitest';
 import { Group, PerspectiveCamera } from 'three';
@@ -28,8 +28,11 @@ describe("the houses' occlusion grid", () => {
       turn();
       grid.follow(camera);
     });
-    bench(`${name}: a 40 m box of ground beyond the wall judged`, () => {
-      grid.hides(60, 10, 60, 100, 30, 100);
+    bench(`${name}: a 10 m box 60 m ahead judged`, () => {
+      const a = ((step - 1) % 64) * 0.1;
+      const x = Math.sin(a) * 60;
+      const z = 20 + Math.cos(a) * 60;
+      grid.hides(x - 5, 15, z - 5, x + 5, 25, z + 5);
     });
   }
 });
