@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Box3, Matrix4, OrthographicCamera, PerspectiveCamera, Ray, Vector3 } from 'three';
 import { seededRandom } from '@zyreth/shared/base/numeric';
 import { BoxOcclusion, boxCorners } from './box-occlusion';
+import { HorizonCull } from './horizon-cull';
+import type { HorizonRing } from './horizon-cull';
 
 type Span = readonly [x0: number, x1: number, y0: number, y1: number, z0: number, z1: number];
 
@@ -18,6 +20,21 @@ function eyeCamera(at = new Vector3()): PerspectiveCamera {
   camera.lookAt(at.x, at.y, at.z - 1);
   camera.updateMatrixWorld();
   return camera;
+}
+
+/** The box's corners, edge middles, face middles and middle that lie on the camera's view: what is off it is not drawn, seen or not. */
+function pointsOnView(box: Box3, camera: PerspectiveCamera): Vector3[] {
+  const points: Vector3[] = [];
+  for (let s = 0; s < 27; s++) {
+    const target = new Vector3(
+      box.min.x + ((s % 3) / 2) * (box.max.x - box.min.x),
+      box.min.y + ((Math.floor(s / 3) % 3) / 2) * (box.max.y - box.min.y),
+      box.min.z + (Math.floor(s / 9) / 2) * (box.max.z - box.min.z),
+    );
+    const onView = target.clone().project(camera);
+    if (Math.abs(onView.x) <= 1 && Math.abs(onView.y) <= 1 && onView.z <= 1) points.push(target);
+  }
+  return points;
 }
 
 const WALL: Span = [-5, 5, -5, 5, -11, -10];
@@ -72,7 +89,6 @@ describe('BoxOcclusion', () => {
     const local = new Ray();
     const point = new Vector3();
     const hit = new Vector3();
-    const view = new Vector3();
     let hidden = 0;
     for (let scene = 0; scene < 40; scene++) {
       const frames: Matrix4[] = [];
@@ -108,19 +124,78 @@ describe('BoxOcclusion', () => {
         const box = new Box3(new Vector3(x, 0, z), new Vector3(x + size, 1 + 8 * random(), z + size));
         if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
         hidden++;
-        for (let s = 0; s < 27; s++) {
-          const target = new Vector3(
-            box.min.x + ((s % 3) / 2) * (box.max.x - box.min.x),
-            box.min.y + ((Math.floor(s / 3) % 3) / 2) * (box.max.y - box.min.y),
-            box.min.z + (Math.floor(s / 9) / 2) * (box.max.z - box.min.z),
-          );
-          // what lies off the view is not drawn, seen or not
-          const onView = view.copy(target).project(camera);
-          if (Math.abs(onView.x) > 1 || Math.abs(onView.y) > 1) continue;
-          expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true);
-        }
+        pointsOnView(box, camera).forEach((target, s) => expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true));
       }
     }
     expect(hidden, 'boxes found hidden').toBeGreaterThan(50);
+  });
+});
+
+/** A wall of radius 50 round the origin, 10 m high, with a gate to the north-east (headings 0.6 to 0.9). */
+const RING: HorizonRing = { x: 0, z: 0, radius: 50, inner: 49, arcs: [{ a0: 0.9, a1: 0.6 + 2 * Math.PI, top: 10 }] };
+
+/** Whether the straight line from the eye to the point crosses the ring below the wall's top. */
+function wallBlocks(eye: Vector3, target: Vector3): boolean {
+  const dx = target.x - eye.x;
+  const dz = target.z - eye.z;
+  const length = Math.hypot(dx, dz);
+  const b = (eye.x * dx + eye.z * dz) / length;
+  const t = -b + Math.sqrt(b * b - (eye.x ** 2 + eye.z ** 2 - RING.radius ** 2));
+  if (!(t < length)) return false;
+  const heading = Math.atan2(eye.z + (dz / length) * t, eye.x + (dx / length) * t);
+  const inGate = ((heading - 0.6 + 2 * Math.PI) % (2 * Math.PI)) < 0.3;
+  return !inGate && eye.y + ((target.y - eye.y) * t) / length <= 10;
+}
+
+describe('BoxOcclusion with a ring of wall drawn in', () => {
+  /** An eye 2 m up at the ring's centre looking along heading 0 (+x), with a house 30 m ahead whose body starts 3 m up. */
+  function rig(withWall: boolean, withHouse: boolean): BoxOcclusion {
+    const occlusion = new BoxOcclusion(occluders(withHouse ? [[29, 31, 3, 20, -3, 3]] : []));
+    if (withWall) occlusion.rings = [new HorizonCull(RING)];
+    const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
+    camera.position.set(0, 2, 0);
+    camera.lookAt(1, 2, 0);
+    camera.updateMatrixWorld();
+    occlusion.follow(camera);
+    return occlusion;
+  }
+  const tall: Span = [80, 82, 0, 25, -2, 2];
+
+  it.each([
+    ['beyond the wall, rising over it behind the house: hidden by both together', true, true, tall, true],
+    ['the same without the wall', false, true, tall, false],
+    ['the same without the house', true, false, tall, false],
+    ['beyond the wall and under its top', true, false, [80, 82, 0, 8, -5, 5], true],
+    ['before the wall, under its top', true, false, [40, 42, 0, 5, -5, 5], false],
+    ['straddling the wall, under its top', true, false, [45, 60, 0, 5, -5, 5], false],
+    ['beyond the wall in the gate', true, false, [60 * Math.cos(0.75), 60 * Math.cos(0.75) + 1, 0, 5, 60 * Math.sin(0.75), 60 * Math.sin(0.75) + 1], false],
+  ] as const)('a box %s', (_name, withWall, withHouse, box, hidden) => {
+    expect(rig(withWall, withHouse).hides(box[0], box[2], box[4], box[1], box[3], box[5])).toBe(hidden);
+  });
+
+  it('never hides a box a sight line from the eye carries over the wall or through its gate, over random eyes and views', () => {
+    const random = seededRandom(101);
+    let hidden = 0;
+    for (let trial = 0; trial < 60; trial++) {
+      const occlusion = new BoxOcclusion(new Float32Array(0));
+      occlusion.rings = [new HorizonCull(RING)];
+      const angle = random() * 2 * Math.PI;
+      const off = random() * 45;
+      const camera = new PerspectiveCamera(40 + 40 * random(), 16 / 9, 0.1, 1000);
+      camera.position.set(Math.cos(angle) * off, 1 + 15 * random(), Math.sin(angle) * off);
+      camera.rotation.set(random() * 1.6 - 0.8, random() * 2 * Math.PI, 0, 'YXZ');
+      camera.updateMatrixWorld();
+      occlusion.follow(camera);
+      for (let t = 0; t < 80; t++) {
+        const a = random() * 2 * Math.PI;
+        const d = 20 + random() * 120;
+        const size = 1 + 10 * random();
+        const box = new Box3(new Vector3(Math.cos(a) * d, 0, Math.sin(a) * d), new Vector3(Math.cos(a) * d + size, 2 + 12 * random(), Math.sin(a) * d + size));
+        if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
+        hidden++;
+        pointsOnView(box, camera).forEach((target, s) => expect(wallBlocks(camera.position, target), `trial ${trial}, box ${t}, point ${s}`).toBe(true));
+      }
+    }
+    expect(hidden, 'boxes found hidden').toBeGreaterThan(100);
   });
 });

@@ -4,11 +4,17 @@
  * occluders are drawn into a coarse grid over the view: a texel that an occluder's silhouette covers
  * whole keeps the occluder's farthest depth, past which anything within the texel is behind it. A box is
  * hidden when every texel its screen rectangle touches is covered nearer than the box's nearest corner.
+ * Rings round the eye (the town wall, the town's ground) are drawn into the same grid, so that a box
+ * part behind a house and part under the wall is found hidden by both together: a texel whose every
+ * direction passes under a ring's horizon is covered from where the ring is crossed on.
  * Every step errs towards showing: an occluder counts only where it covers a texel whole and only from
  * its farthest corner on, one reaching the eye's plane counts nowhere, and a box reaching it is never
  * hidden. Nothing is allocated after construction.
  */
+import { Vector3 } from 'three';
 import type { Camera, Matrix4 } from 'three';
+import { positiveMod } from '../positive-mod';
+import type { HorizonCull } from './horizon-cull';
 
 /** The grid's size and the room it leaves. */
 export interface OcclusionMeasures {
@@ -31,6 +37,11 @@ export const OCCLUSION_GRID: OcclusionMeasures = Object.freeze({
 
 /** Corners of a box, in the order `boxCorners` writes them. */
 const CORNERS = 8;
+const TAU = 2 * Math.PI;
+/** m a texel's rays must keep level, at the least, for the wall's horizon to answer for them */
+const LEVEL_REACH = 1e-3;
+
+const eye = new Vector3();
 
 /** Writes the 8 corners of the box (x0…x1, y0…y1, z0…z1) in the frame `matrix` into `out` from `offset`, 24 numbers. */
 export function boxCorners(matrix: Matrix4, x0: number, x1: number, y0: number, y1: number, z0: number, z1: number, out: Float32Array, offset: number): void {
@@ -63,6 +74,11 @@ export class BoxOcclusion {
   version = 0;
   /** whether the grid drawn last hides anything: false for a camera that is not a perspective one */
   active = false;
+  /**
+   * rings round the eye (a wall, the ground as a ring), this grid's own, drawn into it with the solids:
+   * a texel whose every direction passes under a ring's horizon is covered from where it is crossed on
+   */
+  rings: readonly HorizonCull[] = [];
   /** the camera's view and projection the grid was drawn for, multiplied */
   private readonly drawnFor: Float64Array;
   private readonly viewProjection: Float64Array;
@@ -70,11 +86,21 @@ export class BoxOcclusion {
   /** scratch: grid x, grid y and depth of the 8 corners being projected */
   private readonly px: Float64Array;
   private readonly py: Float64Array;
-  /** scratch: the silhouette's corners, anticlockwise, and the grid vertices inside it */
+  /** scratch: the silhouette's corners, anticlockwise, and per grid row where its line runs inside it */
   private readonly hullX: Float64Array;
   private readonly hullY: Float64Array;
   private readonly order: Int32Array;
-  private readonly inside: Uint8Array;
+  private readonly spanFrom: Float64Array;
+  private readonly spanTo: Float64Array;
+  /** scratch, per grid vertex: its ray's direction at unit view depth, level length and heading */
+  private readonly rayX: Float64Array;
+  private readonly rayY: Float64Array;
+  private readonly rayZ: Float64Array;
+  private readonly rayLevel: Float64Array;
+  private readonly rayHeading: Float64Array;
+  /** the tangent of its elevation, and its level distance to where it crosses the ring being drawn */
+  private readonly rayTan: Float64Array;
+  private readonly rayReach: Float64Array;
 
   constructor(occluders: Float32Array, measures: OcclusionMeasures = OCCLUSION_GRID) {
     const { columns, rows } = measures;
@@ -90,7 +116,16 @@ export class BoxOcclusion {
     this.hullX = new Float64Array(2 * CORNERS + 1);
     this.hullY = new Float64Array(2 * CORNERS + 1);
     this.order = new Int32Array(CORNERS);
-    this.inside = new Uint8Array((columns + 1) * (rows + 1));
+    this.spanFrom = new Float64Array(rows + 1);
+    this.spanTo = new Float64Array(rows + 1);
+    const vertices = (columns + 1) * (rows + 1);
+    this.rayX = new Float64Array(vertices);
+    this.rayY = new Float64Array(vertices);
+    this.rayZ = new Float64Array(vertices);
+    this.rayLevel = new Float64Array(vertices);
+    this.rayHeading = new Float64Array(vertices);
+    this.rayTan = new Float64Array(vertices);
+    this.rayReach = new Float64Array(vertices);
   }
 
   /**
@@ -118,6 +153,16 @@ export class BoxOcclusion {
     this.near = (camera as unknown as { near: number }).near;
     const boxes = this.occluders;
     for (let o = 0; o + CORNERS * 3 <= boxes.length; o += CORNERS * 3) this.drawOccluder(boxes, o);
+    const rings = this.rings;
+    if (rings.length > 0) {
+      eye.setFromMatrixPosition(camera.matrixWorld);
+      this.castRays(camera);
+      for (let k = 0; k < rings.length; k++) {
+        const ring = rings[k]!;
+        ring.follow(eye);
+        if (ring.active) this.drawRing(ring);
+      }
+    }
     return true;
   }
 
@@ -188,34 +233,125 @@ export class BoxOcclusion {
       minY = Math.min(minY, hullY[k]!);
       maxY = Math.max(maxY, hullY[k]!);
     }
-    // grid vertices that may lie inside; a texel needs all four of its own
-    const a0 = Math.max(0, Math.ceil(minX));
-    const a1 = Math.min(columns, Math.floor(maxX));
+    // grid rows that may cross it; a texel needs all four of its corners inside
     const b0 = Math.max(0, Math.ceil(minY));
     const b1 = Math.min(rows, Math.floor(maxY));
-    if (a1 - a0 < 1 || b1 - b0 < 1) return;
-    const inside = this.inside;
-    const stride = columns + 1;
+    if (b1 - b0 < 1 || Math.min(columns, Math.floor(maxX)) - Math.max(0, Math.ceil(minX)) < 1) return;
+    const { spanFrom, spanTo } = this;
     for (let b = b0; b <= b1; b++) {
-      for (let a = a0; a <= a1; a++) {
-        let all = 1;
-        for (let k = 0; k < corners && all; k++) {
-          const ex = hullX[k + 1]! - hullX[k]!;
-          const ey = hullY[k + 1]! - hullY[k]!;
-          if (ex * (b - hullY[k]!) - ey * (a - hullX[k]!) < 0) all = 0;
+      // where the row's line runs inside the silhouette: between its crossings of the outline
+      let from = Infinity;
+      let to = -Infinity;
+      for (let k = 0; k < corners; k++) {
+        const ya = hullY[k]!;
+        const yb = hullY[k + 1]!;
+        if ((ya > b && yb > b) || (ya < b && yb < b)) continue;
+        const xa = hullX[k]!;
+        const xb = hullX[k + 1]!;
+        if (ya === yb) {
+          from = Math.min(from, xa, xb);
+          to = Math.max(to, xa, xb);
+        } else {
+          const x = xa + ((b - ya) / (yb - ya)) * (xb - xa);
+          from = Math.min(from, x);
+          to = Math.max(to, x);
         }
-        inside[b * stride + a] = all;
       }
+      spanFrom[b] = from;
+      spanTo[b] = to;
     }
     const covered = farthest + this.measures.margin;
     const depth = this.depth;
     for (let b = b0; b < b1; b++) {
-      for (let a = a0; a < a1; a++) {
+      const a0 = Math.max(0, Math.ceil(Math.max(spanFrom[b]!, spanFrom[b + 1]!)));
+      const a1 = Math.min(columns, Math.floor(Math.min(spanTo[b]!, spanTo[b + 1]!)));
+      const row = b * columns;
+      for (let a = a0; a < a1; a++) if (covered < depth[row + a]!) depth[row + a] = covered;
+    }
+  }
+
+  /**
+   * Covers each texel whose every direction passes under the ring's horizon, from the farthest the ring
+   * is crossed within it on: there each of its rays has met the wall or the ground. The rays are cast.
+   */
+  private drawRing(wall: HorizonCull): void {
+    const { columns, rows, rayX, rayY, rayZ, rayLevel, rayHeading, rayTan, depth } = this;
+    const stride = columns + 1;
+    const margin = this.measures.margin;
+    const horizon = wall.horizon;
+    let highest = -Infinity;
+    for (let k = 0; k < horizon.length; k++) if (horizon[k]! > highest) highest = horizon[k]!;
+    if (highest === -Infinity) return;
+    // a texel with a corner over the highest horizon cannot pass under it
+    const over = highest >= Math.PI / 2 ? Infinity : Math.tan(highest);
+    // each vertex's level distance from the eye to where its heading crosses the ring
+    const ring = wall.ring;
+    const ex = eye.x - ring.x;
+    const ez = eye.z - ring.z;
+    const inside = ring.radius * ring.radius - ex * ex - ez * ez;
+    const rayReach = this.rayReach;
+    for (let v = 0; v < rayReach.length; v++) {
+      const level = rayLevel[v]!;
+      const along = level > 0 ? (ex * rayX[v]! + ez * rayZ[v]!) / level : 0;
+      rayReach[v] = -along + Math.sqrt(along * along + inside);
+    }
+    const past = Math.atan2(-ez, -ex);
+    const pastReach = ring.radius + Math.sqrt(ex * ex + ez * ez);
+    for (let b = 0; b < rows; b++) {
+      for (let a = 0; a < columns; a++) {
         const v = b * stride + a;
-        if (inside[v] && inside[v + 1] && inside[v + stride] && inside[v + stride + 1]) {
-          const t = b * columns + a;
-          if (covered < depth[t]!) depth[t] = covered;
+        // the texel's corners in turn round it: its rays are theirs blended, their level parts a parallelogram
+        const c0 = v;
+        const c1 = v + 1;
+        const c2 = v + stride + 1;
+        const c3 = v + stride;
+        if (!(Math.max(rayTan[c0]!, rayTan[c1]!, rayTan[c2]!, rayTan[c3]!) < over)) continue;
+        const level = levelDistance(rayX, rayZ, c0, c1, c2, c3);
+        if (!(level > LEVEL_REACH)) continue;
+        const farthest = Math.max(rayLevel[c0]!, rayLevel[c1]!, rayLevel[c2]!, rayLevel[c3]!);
+        const rise = Math.max(rayY[c0]!, rayY[c1]!, rayY[c2]!, rayY[c3]!);
+        // the parallelogram keeps clear of the eye, so its corners bound the headings
+        const first = rayHeading[c0]!;
+        let from = 0;
+        let to = 0;
+        for (let k = 1; k < 4; k++) {
+          const turn = positiveMod(rayHeading[k === 1 ? c1 : k === 2 ? c2 : c3]! - first + Math.PI, TAU) - Math.PI;
+          if (turn < from) from = turn;
+          if (turn > to) to = turn;
         }
+        const elevation = Math.atan2(rise, rise >= 0 ? level : farthest);
+        if (!wall.below(first + from, first + to, elevation)) continue;
+        // the ring's crossing lies farthest at a corner's heading, or straight past its centre
+        const reach = positiveMod(past - first - from, TAU) <= to - from ? pastReach : Math.max(rayReach[c0]!, rayReach[c1]!, rayReach[c2]!, rayReach[c3]!);
+        const covered = reach / level + margin;
+        const t = b * columns + a;
+        if (covered < depth[t]!) depth[t] = covered;
+      }
+    }
+  }
+
+  /** Each grid vertex's ray from the eye in the world, scaled to a view depth of 1, with its level length and heading. */
+  private castRays(camera: Camera): void {
+    const p = camera.projectionMatrix.elements;
+    const r = camera.matrixWorld.elements;
+    const m = this.viewProjection;
+    const { columns, rows, rayX, rayY, rayZ, rayLevel, rayHeading } = this;
+    const stride = columns + 1;
+    for (let b = 0; b <= rows; b++) {
+      const y = ((2 * b) / rows - 1 + p[9]) / p[5];
+      for (let a = 0; a <= columns; a++) {
+        const x = ((2 * a) / columns - 1 + p[8]) / p[0];
+        const dx = r[0] * x + r[4] * y - r[8];
+        const dy = r[1] * x + r[5] * y - r[9];
+        const dz = r[2] * x + r[6] * y - r[10];
+        const scale = 1 / (m[3]! * dx + m[7]! * dy + m[11]! * dz);
+        const v = b * stride + a;
+        rayX[v] = dx * scale;
+        rayY[v] = dy * scale;
+        rayZ[v] = dz * scale;
+        rayLevel[v] = Math.hypot(rayX[v], rayZ[v]);
+        rayHeading[v] = Math.atan2(rayZ[v], rayX[v]);
+        this.rayTan[v] = rayY[v] / rayLevel[v];
       }
     }
   }
@@ -256,4 +392,28 @@ export class BoxOcclusion {
     // the last corner is the first again
     return n - 1;
   }
+}
+
+/** The nearest a parallelogram of level directions (its corners c0…c3 in turn) comes to the eye's own point: 0 if it holds it. */
+function levelDistance(x: Float64Array, z: Float64Array, c0: number, c1: number, c2: number, c3: number): number {
+  let nearest = Infinity;
+  let left = 0;
+  let right = 0;
+  for (let k = 0; k < 4; k++) {
+    const from = k === 0 ? c0 : k === 1 ? c1 : k === 2 ? c2 : c3;
+    const to = k === 0 ? c1 : k === 1 ? c2 : k === 2 ? c3 : c0;
+    const ax = x[from]!;
+    const az = z[from]!;
+    const ex = x[to]! - ax;
+    const ez = z[to]! - az;
+    const cross = ex * -az - ez * -ax;
+    if (cross > 0) left++;
+    else if (cross < 0) right++;
+    const length = ex * ex + ez * ez;
+    const along = length > 0 ? Math.min(1, Math.max(0, -(ax * ex + az * ez) / length)) : 0;
+    const nx = ax + along * ex;
+    const nz = az + along * ez;
+    nearest = Math.min(nearest, nx * nx + nz * nz);
+  }
+  return left === 4 || right === 4 ? 0 : Math.sqrt(nearest);
 }

@@ -203,8 +203,12 @@ export class HorizonCull {
     return this.below(middle + from, middle + to, elevation);
   }
 
-  /** Whether the elevation lies below the horizon over every band from heading `from` to `to` (to ≥ from, less than a turn apart). */
-  private below(from: number, to: number, elevation: number): boolean {
+  /**
+   * Whether the elevation lies below the horizon over every band from heading `from` to `to` (to ≥ from,
+   * less than a turn apart): every direction so low, from an eye within the tolerance, meets the wall or
+   * the ground where it crosses the ring (`reach`), if not before.
+   */
+  below(from: number, to: number, elevation: number): boolean {
     const { horizon, runs } = this;
     const bands = horizon.length;
     const width = TAU / bands;

@@ -36,7 +36,7 @@ import { pieceSpheres } from '../../render/sight/index-pieces';
 import { PiecesBehind } from '../../render/sight/pieces-behind';
 import { SightCull } from '../../render/sight/sight-cull';
 import { townWallHorizon } from './town-horizon';
-import { valeGroundSight } from './ground-ring';
+import { townGroundRing, valeGroundSight } from './ground-ring';
 import { valeSkyCovers } from './sky-covers';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
@@ -103,6 +103,9 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const town = yield* townSteps(valley, allTownSteps());
   // a horizon of its own: one shared would be found built already by whichever asked second
   town.hiddenCells.behindWall = new HorizonCull(townWallHorizon());
+  // the wall and the town's ground drawn into the houses' grid, so that what each hides in part is
+  // found hidden by them together
+  town.hiddenCells.occlusion.rings = [new HorizonCull(townWallHorizon()), new HorizonCull(townGroundRing(grid))];
   // What the wall, the houses or the vale's ground itself hide from the view, for the ground, the rocks,
   // the mist and the far mountains: one record, since each of them tells by its versions when to judge again.
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));

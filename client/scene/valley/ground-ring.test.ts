@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { SightCull } from '../../render/sight/sight-cull';
 import { valeHeightGrid } from '../water/height-grid';
-import { coarsestGroundCell, GROUND_RING, groundRing, valeGroundSight } from './ground-ring';
+import { coarsestGroundCell, GROUND_RING, groundRing, TOWN_GROUND, townGroundRing, valeGroundSight } from './ground-ring';
 
 const grid = valeHeightGrid();
 
@@ -15,8 +15,10 @@ function cameraAt(x: number, y: number, z: number): PerspectiveCamera {
 }
 
 describe('the vale\'s ground as a ring', () => {
-  it.each(GROUND_RING.radii)('stands nowhere higher than the ground any tile draws along its circle at %s m', (radius) => {
-    const ring = groundRing(grid, coarsestGroundCell(), radius);
+  it.each([
+    ...GROUND_RING.radii.map((radius) => [`the vale's at ${radius} m`, groundRing(grid, coarsestGroundCell(), radius), coarsestGroundCell()] as const),
+    ["the town's", townGroundRing(grid), TOWN_GROUND.cell] as const,
+  ])('stands nowhere higher than the ground any tile draws along its circle: %s', (_name, ring, coarsest) => {
     const clampHalf = (v: number) => Math.min(600, Math.max(-600, v));
     for (let k = 0; k < ring.arcs.length; k += 3) {
       const arc = ring.arcs[k]!;
@@ -24,7 +26,7 @@ describe('the vale\'s ground as a ring', () => {
         const a = arc.a0 + (arc.a1 - arc.a0) * share;
         const x = Math.cos(a) * ring.radius;
         const z = Math.sin(a) * ring.radius;
-        for (const cell of [4, 16, coarsestGroundCell()]) {
+        for (const cell of [4, 16, coarsest]) {
           // a triangle of the tile's cell round the point lies no lower than the lowest of the cell's corners
           const x0 = -600 + Math.floor((x + 600) / cell) * cell;
           const z0 = -600 + Math.floor((z + 600) / cell) * cell;

@@ -25,6 +25,14 @@ export const GROUND_RING = Object.freeze({
   room: 0.1,
 } as const);
 
+/**
+ * The town's own ground as a ring inside its wall, for what lies past the square and the streets from an
+ * eye within it (the gates leave the wall open, the ground is not): radius, m, and the coarsest cell a
+ * tile of the ground can have there, m: from an eye inside the ring no tile within it is coarser but at
+ * a split factor far below any quality's.
+ */
+export const TOWN_GROUND = Object.freeze({ radius: 50, cell: 16 } as const);
+
 /** The coarsest cell a tile of the vale's ground can have, m: the cell of its root tile. */
 export function coarsestGroundCell(half: number = WORLD.half): number {
   return TERRAIN_GRID.step * 2 ** terrainRoot({ minX: -half, maxX: half, minZ: -half, maxZ: half }).level;
@@ -50,6 +58,11 @@ export function groundRing(grid: HeightGrid, cell: number, radius: number, count
     return { a0, a1, top: top - GROUND_RING.room };
   });
   return { x: 0, z: 0, radius, inner: radius, arcs };
+}
+
+/** The town's ground as a ring (`TOWN_GROUND`) over the vale's height grid. */
+export function townGroundRing(grid: HeightGrid): HorizonRing {
+  return groundRing(grid, TOWN_GROUND.cell, TOWN_GROUND.radius);
 }
 
 /** The vale's ground as the sight cull's rings: they hide anything only while the eye stands inside the vale, above its ground. */
