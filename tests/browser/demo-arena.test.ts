@@ -63,7 +63,16 @@ describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { time
     await page.waitForSelector('.arena-banner.is-fight:not([hidden])', { timeout: ARENA_TIMES.countdownMs + STEP_MS });
     const foes = [...world.wanderers.values()].filter((w) => w !== mate && Math.abs(w.x - player.place.x) < 100 && Math.abs(w.z - player.place.z) < 100);
     expect(foes.length).toBe(2);
-    const inReach = () => foes.some((w) => inSight(player.place, w) && Math.hypot(w.x - player.place.x, w.z - player.place.z) <= TARGETING.tabRange - 2);
+    // the key looks ahead of the camera, which stands behind the player as he arrived facing: a foe
+    // behind him is not a candidate, so wait for one inside the cone, a little within its edge
+    const ahead = (w: { x: number; z: number }) => {
+      const dx = w.x - player.place.x;
+      const dz = w.z - player.place.z;
+      const along = (-dx * Math.sin(player.place.yaw) - dz * Math.cos(player.place.yaw)) / Math.max(1e-6, Math.hypot(dx, dz));
+      return Math.acos(Math.min(1, Math.max(-1, along))) < TARGETING.tabCone / 2 - 0.15;
+    };
+    const inReach = () =>
+      foes.some((w) => inSight(player.place, w) && ahead(w) && Math.hypot(w.x - player.place.x, w.z - player.place.z) <= TARGETING.tabRange - 2);
     const hostileTarget = () =>
       page.evaluate(() => {
         const frame = document.querySelector('.target-frame');
