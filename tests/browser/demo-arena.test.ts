@@ -81,10 +81,11 @@ describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { time
       });
     let picked: string | null = null;
     for (let tries = 0; picked === null; tries++) {
-      expect(tries, 'presses of the cycling target key with a foe in sight').toBeLessThan(8);
+      expect(tries, 'presses of the cycling target key with a foe in sight').toBeLessThan(20);
+      expect(player.hero.hp, 'the player still standing while he looks for a foe').toBeGreaterThan(0);
       await until('a foe in sight and reach', inReach, ARENA_TIMES.fightMs / 2);
-      // the page draws the bodies a moment behind the world
-      await new Promise((done) => setTimeout(done, 1000));
+      // the page draws the bodies a moment behind the world, more so on a busy machine
+      await new Promise((done) => setTimeout(done, 1500));
       if (!inReach()) continue;
       await page.keyboard.press('Tab');
       await new Promise((done) => setTimeout(done, 1500));

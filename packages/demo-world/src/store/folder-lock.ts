@@ -39,14 +39,20 @@ function running(pid: number): boolean {
   }
 }
 
-/** The process a lock file names; null when there is none or it names none. */
-function holder(path: string): number | null {
+/**
+ * The process a lock file names; null when it names none, undefined when there is no file. The two
+ * differ: a file naming no process can be cleared, while no file must not be, since another start may
+ * link its own lock in between the look and the clearing.
+ */
+function holder(path: string): number | null | undefined {
+  let text: string;
   try {
-    const pid = Number(readFileSync(path, 'utf8').trim());
-    return Number.isInteger(pid) && pid > 0 ? pid : null;
-  } catch {
-    return null;
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? undefined : null;
   }
+  const pid = Number(text.trim());
+  return Number.isInteger(pid) && pid > 0 ? pid : null;
 }
 
 /** Makes `path` naming this process in one step; false when a file is there already. */
@@ -77,14 +83,15 @@ function clearDead(path: string, dead: number | null): void {
   for (let waited = 0; waited < CLEAR_WAIT_MS; waited += CLEAR_PAUSE_MS) {
     if (linkOwn(clearing)) {
       try {
-        if (holder(path) === dead) rmSync(path, { force: true });
+        const now = holder(path);
+        if (now !== undefined && now === dead) rmSync(path, { force: true });
       } finally {
         rmSync(clearing, { force: true });
       }
       return;
     }
     const clearer = holder(clearing);
-    if (clearer !== null && !running(clearer)) rmSync(clearing, { force: true });
+    if (typeof clearer === 'number' && !running(clearer)) rmSync(clearing, { force: true });
     else pause(CLEAR_PAUSE_MS);
   }
 }
@@ -103,11 +110,13 @@ export function holdFolder(folder: string): () => void {
       };
     }
     const pid = holder(path);
+    // cleared by another start since the link failed: raced for again
+    if (pid === undefined) continue;
     if (pid !== null && pid !== process.pid && running(pid)) throw new FolderHeld(folder, pid);
     // left by a peer that is gone (or a file naming no process): cleared, then raced for again
     clearDead(path, pid);
   }
   const pid = holder(path);
-  if (pid !== null && running(pid)) throw new FolderHeld(folder, pid);
+  if (typeof pid === 'number' && running(pid)) throw new FolderHeld(folder, pid);
   throw new Error(`демо-мир: не удалось занять папку ${folder}`);
 }
