@@ -7,12 +7,12 @@
  * hand (a draw ahead cutting every mesh to one instance) set the mesh's count since. The mesh casts
  * no shadow: its casting twin keeps every instance, so no shadow ever goes missing.
  */
-import { Box3, Frustum, Matrix4 } from 'three';
+import { Box3, Frustum } from 'three';
 import type { Camera, InstancedMesh, Object3D } from 'three';
+import { cameraFrustum } from './camera-frustum';
 import type { SightCull } from './sight-cull';
 
 const frustum = new Frustum();
-const viewProjection = new Matrix4();
 const box = new Box3();
 
 export class InstancesBehind {
@@ -57,7 +57,7 @@ export class InstancesBehind {
       sight.follow(camera);
       if (this.judged !== sight.version) this.judge(sight);
     }
-    frustum.setFromProjectionMatrix(viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse), camera.coordinateSystem, camera.reversedDepth);
+    cameraFrustum(camera, frustum);
     let changed = this.drawn !== this.mesh.count;
     for (let k = 0; k < cells; k++) {
       const o = k * 6;

@@ -8,13 +8,13 @@
  * ask for the camera's frustum too: its pieces wholly outside it are left out as well, judged at every
  * draw and written anew when they change.
  */
-import { Box3, Frustum, Matrix4, Vector3 } from 'three';
+import { Box3, Frustum, Vector3 } from 'three';
 import type { Camera, Mesh } from 'three';
 import { IndexPieces } from './index-pieces';
+import { cameraFrustum } from './camera-frustum';
 import type { SightCull } from './sight-cull';
 
 const frustum = new Frustum();
-const viewProjection = new Matrix4();
 const box = new Box3();
 
 /** Per sphere (x, y, z, radius in the mesh's frame), the box round it in world space. */
@@ -111,7 +111,7 @@ export class PiecesBehind {
 
   /** Which pieces lie wholly outside the camera's frustum; answers whether any changed since the last write. */
   private judgeFrustum(camera: Camera): boolean {
-    frustum.setFromProjectionMatrix(viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse), camera.coordinateSystem, camera.reversedDepth);
+    cameraFrustum(camera, frustum);
     const b = this.boxes;
     let changed = false;
     for (let k = 0; k < this.outside.length; k++) {

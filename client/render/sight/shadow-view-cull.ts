@@ -4,8 +4,9 @@
  * lowest ground there is, touches the camera's frustum. What falls on a visible surface is drawn as
  * before; the casters behind the camera whose shadows fall away from it are left out.
  */
-import { Frustum, Matrix4, Vector3 } from 'three';
+import { Frustum, Vector3 } from 'three';
 import type { Camera, DirectionalLightShadow, Plane, Sphere } from 'three';
+import { cameraFrustum } from './camera-frustum';
 
 /**
  * Metres added to a caster's radius: a visible receiver looks the map up beside itself, pushed out
@@ -13,7 +14,6 @@ import type { Camera, DirectionalLightShadow, Plane, Sphere } from 'three';
  */
 export const SHADOW_VIEW_MARGIN = 1.5;
 
-const viewMatrix = new Matrix4();
 const lightPosition = new Vector3();
 
 export class ShadowViewCull extends Frustum {
@@ -57,8 +57,7 @@ export class ShadowViewCull extends Frustum {
   setView(camera: Camera | null): void {
     this.viewed = camera !== null;
     if (!camera) return;
-    viewMatrix.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
-    this.view.setFromProjectionMatrix(viewMatrix, camera.coordinateSystem, camera.reversedDepth);
+    cameraFrustum(camera, this.view);
   }
 
   override intersectsSphere(sphere: Sphere): boolean {
