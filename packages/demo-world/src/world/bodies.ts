@@ -6,7 +6,7 @@ import type { MobSkillId } from '@zyreth/shared/rules/creatures/mob-skills';
 import type { SpeciesId } from '@zyreth/shared/rules/creatures/species';
 import type { NpcActivity } from '@zyreth/shared/rules/townsfolk/townsfolk';
 import type { TownsfolkAct } from './townsfolk-acts';
-import type { WandererStock } from './wanderer-packs';
+import type { WandererStock } from './wanderers/wanderer-packs';
 
 export interface Place {
   x: number;

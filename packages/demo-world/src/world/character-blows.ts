@@ -8,7 +8,7 @@ import { rollStrike, type StrikeOutcome, type StrikeRolls } from '@zyreth/shared
 import { BASE_ATTRIBUTES } from '@zyreth/shared/rules/characters/attributes';
 import { heroNumbers, newHero } from './character/hero';
 import type { DemoWorld } from './demo-world';
-import type { Fighter } from './fighter';
+import type { Fighter } from './state/fighter';
 import type { PlayerSession } from './player-session';
 
 /** A player's fighting numbers as the world reckons them now. */

@@ -1,6 +1,6 @@
 /** A character the player may strike with abilities in a fight the rules allow, as that fight hands it in. */
 import type { StrikeOutcome } from '@zyreth/shared/rules/combat/strike-roll';
-import type { Fighter } from './fighter';
+import type { Fighter } from './state/fighter';
 
 export interface CharacterFoe {
   readonly id: number;

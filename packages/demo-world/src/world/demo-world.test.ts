@@ -18,7 +18,7 @@ import { describe, expect, it } from 'vitest';
 import { FRIEND_TEXTS } from '../features/company/friends';
 import { LOOT_HOLD_S } from '../features/fights/fights';
 import type { Creature } from './bodies';
-import { ASK_QUIET } from './wanderer-ask-quiet';
+import { ASK_QUIET } from './wanderers/wanderer-ask-quiet';
 import { npcId, setup } from './demo-world.fixture';
 import { questQuarry } from './quest-quarry';
 import { SPAWN } from './town-cast';

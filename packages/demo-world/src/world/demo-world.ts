@@ -41,8 +41,8 @@ import { SPAWN, TOWN_POSTS, WANDERERS } from './town-cast';
 import { townsfolkAct } from './townsfolk-acts';
 import { RequestKeys } from './request-keys';
 import { vitalsMessage } from '../wire/combat-wire';
-import { settleAsks } from './wanderer-ask-quiet';
-import { WorldState } from './world-state';
+import { settleAsks } from './wanderers/wanderer-ask-quiet';
+import { WorldState } from './state/world-state';
 
 /** The zone a session starts in, as the welcome tells it. */
 export type ZoneArrival = Pick<WelcomeMessage, 'zone' | 'gates' | 'copy'>;

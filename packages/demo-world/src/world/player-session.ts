@@ -14,13 +14,13 @@ import type { ZoneId } from '@zyreth/shared/world/zones/zones';
 import type { HeroRecord } from './character/hero';
 import type { Place } from './bodies';
 import type { CharacterFoe } from './character-foe';
-import type { Ears, Measurer, PartyLoot } from './company-state';
-import type { RingDuel, Echo, ArenaEntry, FightLedger, HeldPress, Hiding, JudgedStrike, SeriesMark, PvpSwitch } from './fight-state';
-import type { WandererExchange, StallOffer, CraftWork } from './goods-state';
+import type { Ears, Measurer, PartyLoot } from './state/company-state';
+import type { RingDuel, Echo, ArenaEntry, FightLedger, HeldPress, Hiding, JudgedStrike, SeriesMark, PvpSwitch } from './state/fight-state';
+import type { WandererExchange, StallOffer, CraftWork } from './state/goods-state';
 import { newMoveTrack, restartTrack } from './move-check';
-import type { AskedLesson, HeldContext, SungLine } from './path-state';
+import type { AskedLesson, HeldContext, SungLine } from './state/path-state';
 import type { RateWindow } from './rate-window';
-import type { AskBook, Waiting } from './wanderer-ask-book';
+import type { AskBook, Waiting } from './wanderers/wanderer-ask-book';
 
 /** The part of a stored character the world plays with. */
 export interface WorldCharacter {

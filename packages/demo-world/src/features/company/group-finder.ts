@@ -16,7 +16,7 @@ import { FINDER_ANSWERS, FINDER_POSTS, type FinderPost } from '../../world/finde
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { joinParty, WANDERER_TEXTS } from './wanderers';
-import type { Finder, OwnPost } from '../../world/company-state';
+import type { Finder, OwnPost } from '../../world/state/company-state';
 
 export const FINDER_TEXTS = Object.freeze({
   form: 'Запись не разобрать — выберите цель, роль и уровни заново',

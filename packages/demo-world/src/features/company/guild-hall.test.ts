@@ -3,7 +3,7 @@ import { GUILD_RULES } from '@zyreth/shared/society/social/guild';
 import { describe, expect, it } from 'vitest';
 import { WANDERER_GUILD } from '../../world/guild-book';
 import { socialWorld } from '../../world/social.fixture';
-import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
+import { ASK_QUIET } from '../../world/wanderers/wanderer-ask-quiet';
 import { EXCHANGE_ASKS } from '../goods/hand-exchange';
 import { GUILD_TEXTS } from './guild-hall';
 

@@ -17,9 +17,9 @@ import { guildOfCharacter, guildOfWanderer, GUILD_LINES, type Guild, type GuildS
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf, textOf } from '../../world/request-values';
-import { askedNow, mayAsk } from '../../world/wanderer-ask-quiet';
+import { askedNow, mayAsk } from '../../world/wanderers/wanderer-ask-quiet';
 import { WANDERER_TEXTS } from './wanderers';
-import type { Hall } from '../../world/company-state';
+import type { Hall } from '../../world/state/company-state';
 
 export const GUILD_TEXTS = Object.freeze({
   none: 'Вы не в ватаге',

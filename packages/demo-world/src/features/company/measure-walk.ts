@@ -12,7 +12,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { setTask } from './townsfolk-life';
-import type { MeasureWalk, Measurer } from '../../world/company-state';
+import type { MeasureWalk, Measurer } from '../../world/state/company-state';
 
 /** Why a measure is refused or fails, as the `reason` of its message. */
 export type MeasureReason = 'rate' | 'no_npc' | 'fallen' | 'far' | 'busy' | 'line' | 'back' | 'fast' | 'jump' | 'timeout';

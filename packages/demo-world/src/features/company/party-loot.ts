@@ -19,7 +19,7 @@ import { lootableMessage } from '../../wire/loot-wire';
 import { systemChat } from '../../wire/world-wire';
 import { layBag } from '../goods/ground-bags';
 import { questDeed } from '../paths/quest-desk';
-import type { OpenRoll, PartyLoot, Throw } from '../../world/company-state';
+import type { OpenRoll, PartyLoot, Throw } from '../../world/state/company-state';
 
 export const PARTY_LOOT_TEXTS = Object.freeze({
   notLeader: 'Правило добычи меняет лидер отряда',

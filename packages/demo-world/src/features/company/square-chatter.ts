@@ -5,7 +5,7 @@
  * by anyone — until a while has passed; a speaker with nothing fresh to say stays quiet.
  */
 import type { DemoWorld } from '../../world/demo-world';
-import type { ChatterPace, PaceBook } from '../../world/company-state';
+import type { ChatterPace, PaceBook } from '../../world/state/company-state';
 
 export const TOWNSFOLK_PACE: ChatterPace = Object.freeze({ gapMs: Object.freeze([60_000, 100_000] as const), restMs: 15 * 60_000 });
 export const WANDERER_PACE: ChatterPace = Object.freeze({ gapMs: Object.freeze([45_000, 80_000] as const), restMs: 12 * 60_000 });

@@ -12,7 +12,7 @@ import { treeEchoMessage } from '../../wire/talk-wire';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import type { ChatListener } from './square-talk';
-import type { Echoes } from '../../world/company-state';
+import type { Echoes } from '../../world/state/company-state';
 
 type EchoZone = 'forest' | 'glade';
 

@@ -3,8 +3,8 @@ import { TRADE_RULES } from '@zyreth/shared/society/services/exchange';
 import { describe, expect, it } from 'vitest';
 import type { WireMessage } from '../../game-socket';
 import { socialWorld } from '../../world/social.fixture';
-import type { AskBook } from '../../world/wanderer-ask-book';
-import { ASK_QUIET } from '../../world/wanderer-ask-quiet';
+import type { AskBook } from '../../world/wanderers/wanderer-ask-book';
+import { ASK_QUIET } from '../../world/wanderers/wanderer-ask-quiet';
 import { DUEL_ASKS } from '../fights/duel-ring';
 import { EXCHANGE_ASKS } from '../goods/hand-exchange';
 

@@ -11,7 +11,7 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { GREETING_CLIP, readClipPackets } from './voice-clips';
 import { SAY_RANGE } from './square-talk';
-import type { Ears } from '../../world/company-state';
+import type { Ears } from '../../world/state/company-state';
 
 /** Metres within which a simulated player greets a player by voice. */
 export const GREET_RANGE = 8;

@@ -28,14 +28,14 @@ import { characterBlow, levelFighter, playerFighter, strikeRolls } from '../../w
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
-import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderer-holds';
+import { holdWanderer, releaseWanderer, wandererHeld } from '../../world/wanderers/wanderer-holds';
 import { DUEL_RING, duelOf } from './duel-ring';
 import { castAimOf, castAt, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { PAIR_DUEL_TEXTS } from './player-duels';
-import type { ArenaEntry, ArenaMatch, ArenaSeat } from '../../world/fight-state';
+import type { ArenaEntry, ArenaMatch, ArenaSeat } from '../../world/state/fight-state';
 
 /** The demo arena's own times: the queue until a match, and the phases of a match. */
 export const ARENA_TIMES = Object.freeze({

@@ -4,7 +4,7 @@ import { HIT_SOURCE } from '@zyreth/shared/rules/combat/combat-timing';
 import { describe, expect, it } from 'vitest';
 import { besideWolf, growSkill } from './caster.fixture';
 import { seriesStepAt } from './beat-series';
-import type { SeriesMark } from '../../world/fight-state';
+import type { SeriesMark } from '../../world/state/fight-state';
 
 describe('the step a series strike reaches', () => {
   const at2: SeriesMark = { step: 2, at: 0 };

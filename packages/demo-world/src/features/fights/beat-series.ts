@@ -10,7 +10,7 @@ import type { AbilitySpec } from '@zyreth/shared/rules/abilities/ability-model';
 import type { TalentContext, TalentSeries } from '@zyreth/shared/rules/talents/talent-context';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
-import type { SeriesBeat, SeriesMark } from '../../world/fight-state';
+import type { SeriesBeat, SeriesMark } from '../../world/state/fight-state';
 
 /** From this sum of the keeping rule on, a strike off the beat loses no step at all. */
 const KEEP_WHOLE = 2;

@@ -12,7 +12,7 @@ import { NOON } from '../../world/demo-world.fixture';
 import { newHero } from '../../world/character/hero';
 import { handClock } from '../../world/world-driver';
 import { addAura, aurasOn } from './body-auras';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 function world(withAuras: boolean) {
   const clock = handClock(1_000_000);

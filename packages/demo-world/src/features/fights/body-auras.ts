@@ -9,7 +9,7 @@ import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import { clampMod, type AuraModKey, type BoundedModKey } from '@zyreth/shared/rules/abilities/ability-model';
 import type { AurasMessage, ServerAura } from '@zyreth/shared/protocol';
 import type { DemoWorld } from '../../world/demo-world';
-import type { BodyAura } from '../../world/body-aura';
+import type { BodyAura } from '../../world/state/body-aura';
 
 const NONE: readonly BodyAura[] = Object.freeze([]);
 

@@ -14,7 +14,7 @@ import type { SkillId } from '@zyreth/shared/rules/skills/skill-model';
 import { besideWolf, growSkill } from './caster.fixture';
 import { chantHurt } from './chants';
 import { creatureStrike, enterCombat, fall } from './fights';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 const LEVEL = 10;
 

@@ -8,7 +8,7 @@ import type { Wanderer } from '../../world/bodies';
 import { socialWorld } from '../../world/social.fixture';
 import { ARENA_TIMES } from './arena-queue';
 import { addAura, aurasOn } from './body-auras';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 type World = ReturnType<typeof socialWorld>;
 

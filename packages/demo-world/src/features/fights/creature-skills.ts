@@ -20,7 +20,7 @@ import { creatureTargetsMessage, phaseMessage, skillEndMessage, skillStartMessag
 import type { Creature } from '../../world/bodies';
 import { PLAIN_PACE } from '../../world/creature-brain';
 import type { DemoWorld, WorldFeature } from '../../world/demo-world';
-import type { CreatureBlow, GroundZone } from '../../world/fight-state';
+import type { CreatureBlow, GroundZone } from '../../world/state/fight-state';
 
 /** Metres from the summoner at which the summoned appear. */
 const SUMMON_SPREAD = 2.5;

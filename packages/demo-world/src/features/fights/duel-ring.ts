@@ -28,15 +28,15 @@ import type { DemoWorld, WorldFeature } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
-import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
-import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
+import { answerTo, askBook, askNow } from '../../world/wanderers/wanderer-asks';
+import { holdWanderer, releaseWanderer } from '../../world/wanderers/wanderer-holds';
 import { castAimOf, castAt, FIGHTS, type CharacterFoe } from './fights';
 import { endAurasBetween, isMuted } from './body-auras';
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { answerPlayer, attackRival, challengePlayer, inPairDuel, leavePair, pairDuelOf, pairFoe, pairRefusal, stepPair, yieldPair } from './player-duels';
 import { echoChat } from '../company/square-talk';
-import type { RingDuel } from '../../world/fight-state';
+import type { RingDuel } from '../../world/state/fight-state';
 
 /** What a simulated player says once a duel is over, by its own result. */
 export const DUEL_LINES = Object.freeze({

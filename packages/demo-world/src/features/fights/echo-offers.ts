@@ -11,7 +11,7 @@ import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { forkRiseAt } from './fall-clock';
-import type { Echo, EchoSinger } from '../../world/fight-state';
+import type { Echo, EchoSinger } from '../../world/state/fight-state';
 
 function echoMessage(echo: Echo, phase: Echo['phase'] | 'end', ms: number, autoIn?: number): EchoMessage {
   return { t: 'echo', phase, from: echo.singer.id, name: echo.singer.name, ms, ...(autoIn !== undefined ? { in: autoIn } : {}) };

@@ -8,7 +8,7 @@ import type { Creature } from '../../world/bodies';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { questDeed } from '../paths/quest-desk';
-import type { FightLedger } from '../../world/fight-state';
+import type { FightLedger } from '../../world/state/fight-state';
 
 /** The ledger of the fight the player is in; a player out of combat begins a new one. */
 function ledger(world: DemoWorld, player: PlayerSession): FightLedger {

@@ -75,8 +75,8 @@ import { blowDodged, spendOpening } from './guard-answers';
 import { weaponLanded } from './venom-blows';
 import { AUTO_RISE_S } from './fall-clock';
 import { barHolds, castAnswer, dropSigns, speakSigns, spokenSong } from './sign-casts';
-import { settleAsks } from '../../world/wanderer-ask-quiet';
-import type { BodyAura } from '../../world/body-aura';
+import { settleAsks } from '../../world/wanderers/wanderer-ask-quiet';
+import type { BodyAura } from '../../world/state/body-aura';
 
 export type { CharacterFoe } from '../../world/character-foe';
 export { AUTO_RISE_S } from './fall-clock';

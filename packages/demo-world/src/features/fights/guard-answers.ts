@@ -9,7 +9,7 @@ import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
 import { heroTalents } from '../paths/hero-abilities';
 import { addAura, dropAura, findAura, sendAuras } from './body-auras';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 /** The answer that a dodge opens by the talent for it. */
 const ANSWER: AbilityId = 'riposte';

@@ -12,7 +12,7 @@ import { addAura, modFactor, sendAuras } from './body-auras';
 import { creatureStrike, fall } from './fights';
 import { besideWolf } from './caster.fixture';
 import { layEffect, softenHit, type LastingEffect } from './lasting-effects';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 const LEVEL = 10;
 

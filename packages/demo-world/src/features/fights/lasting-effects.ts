@@ -13,7 +13,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { heroAbility } from '../paths/hero-abilities';
 import { addAura, aurasOn, findAura, isMuted, modFactor, sendAuras } from './body-auras';
 import { blockTaken } from './guard-answers';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 export type LastingEffect = AuraEffect | PeriodicEffect | ShieldEffect | BlockEffect | MuteEffect;
 

@@ -26,7 +26,7 @@ import { castAimOf, castAt, enterCombat, fall, type CharacterFoe } from './fight
 import { softenHit } from './lasting-effects';
 import { chantHurt } from './chants';
 import { isMuted } from './body-auras';
-import type { PvpSwitch } from '../../world/fight-state';
+import type { PvpSwitch } from '../../world/state/fight-state';
 
 export const OPEN_COMBAT_TEXTS = Object.freeze({
   level: `Открытый бой доступен с ${OPEN_PVP.minLevel}-го уровня`,

@@ -14,8 +14,8 @@ import { heroTalents } from '../paths/hero-abilities';
 import { questDeed } from '../paths/quest-desk';
 import { addAura, dropAura, findAura, sendAuras } from './body-auras';
 import { letGo } from './let-go';
-import { BodyAura } from '../../world/body-aura';
-import type { Hiding } from '../../world/fight-state';
+import { BodyAura } from '../../world/state/body-aura';
+import type { Hiding } from '../../world/state/fight-state';
 
 /** The stealth that the talent for it lets a player take in a fight. */
 const VANISH_SONG: AbilityId = 'quiet_step';

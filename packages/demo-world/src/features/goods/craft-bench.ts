@@ -23,7 +23,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
 import { isResting } from './rests';
-import type { CraftWork } from '../../world/goods-state';
+import type { CraftWork } from '../../world/state/goods-state';
 
 export const CRAFT_BENCH = Object.freeze({
   /** metres within which a mentor's work place is used: the reach of quest actions */

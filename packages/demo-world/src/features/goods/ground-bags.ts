@@ -12,7 +12,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { groundGoneMessage, groundMessage, pickedMessage } from '../../wire/item-wire';
 import { questDeed } from '../paths/quest-desk';
-import type { LyingBag } from '../../world/goods-state';
+import type { LyingBag } from '../../world/state/goods-state';
 
 /** How often the bags in sight are checked, ms. */
 const SIGHT_EVERY_MS = 500;

@@ -2,7 +2,7 @@ import { EXCHANGE_TEXTS, TRADE_RULES } from '@zyreth/shared/society/services/exc
 import { describe, expect, it } from 'vitest';
 import { socialWorld } from '../../world/social.fixture';
 import { countItem } from '../../world/character/hero';
-import { WANDERER_TRADE } from '../../world/wanderer-packs';
+import { WANDERER_TRADE } from '../../world/wanderers/wanderer-packs';
 import { WANDERER_TEXTS } from '../company/wanderers';
 
 function openWith(name: string) {

@@ -20,9 +20,9 @@ import { addItem, takeItem } from '../../world/character/hero';
 import { PlayerSession } from '../../world/player-session';
 import { RateWindow } from '../../world/rate-window';
 import { idOf } from '../../world/request-values';
-import { answerTo, askBook, askNow } from '../../world/wanderer-asks';
-import { holdWanderer, releaseWanderer } from '../../world/wanderer-holds';
-import { drawStock, fairAnswer, fairEnough, fullStock, offerWorth, packOf, refilled, type WandererStock } from '../../world/wanderer-packs';
+import { answerTo, askBook, askNow } from '../../world/wanderers/wanderer-asks';
+import { holdWanderer, releaseWanderer } from '../../world/wanderers/wanderer-holds';
+import { drawStock, fairAnswer, fairEnough, fullStock, offerWorth, packOf, refilled, type WandererStock } from '../../world/wanderers/wanderer-packs';
 import { WANDERER_TEXTS } from '../company/wanderers';
 import { givenEntries, ownEntries, readOffer } from './exchange-offers';
 import {
@@ -38,7 +38,7 @@ import {
   setInPlayerExchange,
   stepPlayerExchange,
 } from './player-exchange';
-import type { WandererExchange } from '../../world/goods-state';
+import type { WandererExchange } from '../../world/state/goods-state';
 
 /** ms a simulated player takes to put its things in once the exchange is open. */
 export const PARTNER_PUTS_MS = 1500;

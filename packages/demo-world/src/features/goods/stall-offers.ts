@@ -15,7 +15,7 @@ import type { PlayerSession } from '../../world/player-session';
 import { idOf } from '../../world/request-values';
 import { questDeed } from '../paths/quest-desk';
 import { stallOf, tradeShare } from './stalls';
-import type { StallOffer } from '../../world/goods-state';
+import type { StallOffer } from '../../world/state/goods-state';
 
 function offerMessage(offer: StallOffer, extra: Partial<Pick<TradeOfferMessage, 'done' | 'refused' | 'gone'>> = {}): TradeOfferMessage {
   return { t: 'trade_offer', npc: offer.npc, id: offer.id, kind: 'sell', template: offer.template, qty: offer.qty, tones: offer.tones, ...extra };

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { npcId, setup } from '../../world/demo-world.fixture';
 import { addItem } from '../../world/character/hero';
 import { addAura } from '../fights/body-auras';
-import { BodyAura } from '../../world/body-aura';
+import { BodyAura } from '../../world/state/body-aura';
 
 type World = ReturnType<typeof setup>;
 

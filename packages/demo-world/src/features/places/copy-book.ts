@@ -14,7 +14,7 @@ import { QUARRY_AREA, ZONES, type ZoneId } from '@zyreth/shared/world/zones/zone
 import type { CopyLock } from '@zyreth/shared/protocol';
 import type { DemoWorld } from '../../world/demo-world';
 import type { PlayerSession } from '../../world/player-session';
-import type { Copy } from '../../world/copy-record';
+import type { Copy } from '../../world/state/copy-record';
 
 export const COPY_RULES = Object.freeze({
   /** how long a copy outlives its owner's leaving, ms */

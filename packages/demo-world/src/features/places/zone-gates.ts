@@ -17,7 +17,7 @@ import type { ZoneArrival, DemoWorld, WorldFeature } from '../../world/demo-worl
 import type { PlayerSession } from '../../world/player-session';
 import { arrivalMessage, copyLocksMessage, OPEN_GATES, zoneCrossMessage, zoneRefusedMessage } from '../../wire/zone-wire';
 import { closeCopy, copiesOf, copyInfo, COPY_RULES, mainCreatureFell, openCopy, ownCopy, runningLocks, weeklyReset } from './copy-book';
-import type { Copy } from '../../world/copy-record';
+import type { Copy } from '../../world/state/copy-record';
 
 
 /** The zone a point lies in; the vale for a point outside every zone. */

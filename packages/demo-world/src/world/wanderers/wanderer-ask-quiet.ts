@@ -4,7 +4,7 @@
  * first, one in a fight or fallen is not asked, and after any ask every simulated player waits a
  * while before the next, so their cards come one at a time and never in a heap.
  */
-import type { PlayerSession } from './player-session';
+import type { PlayerSession } from '../player-session';
 
 export const ASK_QUIET = Object.freeze({
   /** ms after coming into the world or rising before the first ask */

@@ -1,8 +1,8 @@
 /** Two demo worlds in one process keep their players, bodies and places apart. */
 import { describe, expect, it } from 'vitest';
-import { SPAWN } from './town-cast';
-import { addItem } from './character/hero';
-import { npcId, setup } from './demo-world.fixture';
+import { SPAWN } from '../town-cast';
+import { addItem } from '../character/hero';
+import { npcId, setup } from '../demo-world.fixture';
 
 /** A world whose player has a pelt to sell and stands by Ясна's stall. */
 function atYasna() {

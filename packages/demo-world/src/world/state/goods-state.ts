@@ -6,8 +6,8 @@
 import type { Recipe } from '@zyreth/shared/society/services/recipes';
 import type { OwnOffer } from '@zyreth/shared/society/services/exchange';
 import type { GroundBag } from '@zyreth/shared/protocol';
-import type { Wanderer } from './bodies';
-import type { ItemCarry } from './character/hero';
+import type { Wanderer } from '../bodies';
+import type { ItemCarry } from '../character/hero';
 
 /** A stall keeper's offer for a stack of the player's bag. */
 export interface StallOffer {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rise } from '../features/fights/fights';
-import { socialWorld } from './social.fixture';
+import { rise } from '../../features/fights/fights';
+import { socialWorld } from '../social.fixture';
 import { ASK_QUIET } from './wanderer-ask-quiet';
 
 const ASKS = ['party_invite', 'guild_invite', 'exchange_invite', 'duel_invite'];

@@ -6,11 +6,11 @@
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { ArenaTeam } from '@zyreth/shared/rules/combat/arena';
 import type { MobSkillId, ZoneSkill } from '@zyreth/shared/rules/creatures/mob-skills';
-import type { WireMessage } from '../game-socket';
-import type { RingFields } from '../wire/duel-wire';
-import type { Creature, Place, Wanderer } from './bodies';
+import type { WireMessage } from '../../game-socket';
+import type { RingFields } from '../../wire/duel-wire';
+import type { Creature, Place, Wanderer } from '../bodies';
 import type { Fighter } from './fighter';
-import type { CharacterFoe } from './character-foe';
+import type { CharacterFoe } from '../character-foe';
 
 /** One fighter of an arena match: the player or a simulated player, on a side. */
 export interface ArenaSeat {

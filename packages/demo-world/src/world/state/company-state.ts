@@ -6,8 +6,8 @@
 import type { LootMode } from '@zyreth/shared/rules/characters/party-rules';
 import type { LfgActivity, LfgRole } from '@zyreth/shared/society/social/group-finder';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
-import type { Wanderer } from './bodies';
-import type { Guild } from './guild-book';
+import type { Wanderer } from '../bodies';
+import type { Guild } from '../guild-book';
 
 /** Where the player stood, and when. */
 export interface Sample {

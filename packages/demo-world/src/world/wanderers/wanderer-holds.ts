@@ -4,7 +4,7 @@
  * simulated player another still holds.
  */
 import { ANIM_STATE } from '@zyreth/shared/rules/combat/anim-state';
-import type { Place, Wanderer } from './bodies';
+import type { Place, Wanderer } from '../bodies';
 
 /** Stops a simulated player and turns it to face a place. */
 export function holdWanderer(wanderer: Wanderer, by: string, facing: Pick<Place, 'x' | 'z'>): void {

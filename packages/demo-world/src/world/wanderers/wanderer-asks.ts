@@ -4,11 +4,11 @@
  * live runs out. The feature of each kind keeps its own book, and each player the invitation of
  * each book waiting for him.
  */
-import type { Wanderer } from './bodies';
-import { blocks } from './character/company-record';
-import type { DemoWorld } from './demo-world';
+import type { Wanderer } from '../bodies';
+import { blocks } from '../character/company-record';
+import type { DemoWorld } from '../demo-world';
 import { wandererHeld } from './wanderer-holds';
-import type { PlayerSession } from './player-session';
+import type { PlayerSession } from '../player-session';
 import { askedNow, mayAsk } from './wanderer-ask-quiet';
 import type { AskBook, AskTiming, Waiting } from './wanderer-ask-book';
 

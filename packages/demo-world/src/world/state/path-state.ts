@@ -5,7 +5,7 @@
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { SignElement } from '@zyreth/shared/rules/abilities/sign-elements';
 import type { TalentContext } from '@zyreth/shared/rules/talents/talent-context';
-import type { HeroRecord } from './character/hero';
+import type { HeroRecord } from '../character/hero';
 
 /** The context a hero's rules were last read from, with the records it was made of. */
 export interface HeldContext {

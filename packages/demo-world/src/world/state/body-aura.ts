@@ -1,7 +1,7 @@
 /** One timed effect an ability leaves on a body, as the world keeps it. */
 import type { AbilityId } from '@zyreth/shared/rules/abilities/ability-ids';
 import type { AuraMods } from '@zyreth/shared/rules/abilities/ability-model';
-import type { CharacterFoe } from './character-foe';
+import type { CharacterFoe } from '../character-foe';
 
 const NO_MODS: AuraMods = Object.freeze({});
 

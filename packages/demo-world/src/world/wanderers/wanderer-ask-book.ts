@@ -1,5 +1,5 @@
 /** The kinds of invitation a simulated player sends of its own accord, and the one of each kind waiting for a player. */
-import type { Wanderer } from './bodies';
+import type { Wanderer } from '../bodies';
 
 export interface AskTiming {
   /** ms after the player came into the world before the first invitation */
