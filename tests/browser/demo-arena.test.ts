@@ -1,16 +1,20 @@
 /**
  * An arena match over the real demo world, joined from a simulated player's party: the party's
  * member fights on the player's team, the own row of the banner names the character with his
- * level, the cycling target key finds a member of the other team once one comes into sight, and the
+ * level, the cycling target key finds a member of the other team who has stepped up to the player, and the
  * match ends with its result before the player is back in the vale. Each step leaves a screenshot;
  * no console error is allowed.
  */
 import { ARENA_QUEUE } from '@zyreth/shared/rules/combat/arena';
-import { inSight, TARGETING } from '@zyreth/shared/rules/combat/targeting';
+import { groundHeight } from '@zyreth/shared/rules/combat/ground-height';
+import { TARGETING } from '@zyreth/shared/rules/combat/targeting';
 import { describe, expect, it } from 'vitest';
 import { ARENA_TIMES } from '../../packages/demo-world/src/features/fights/arena-queue';
-import { CASE_MS, enterAsNewcomer, openPlayPage, STEP_MS, until } from './demo-steps';
+import { CASE_MS, enterAsNewcomer, openPlayPage, STEP_MS } from './demo-steps';
 import { screenshot, SKIP_REASON, useDemoGamePage } from './harness';
+
+/** How far from the player the foe is stood, m: within the distance the key takes in any direction. */
+const ARM = 1.2;
 
 describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { timeout: CASE_MS }, () => {
   const session = useDemoGamePage();
@@ -59,36 +63,40 @@ describe.skipIf(SKIP_REASON !== null)('an arena match in the demo world', { time
     expect(own.height).toBeGreaterThan(40);
     await screenshot(page, 'arena-match');
 
-    // once the fight is on and a foe has come into sight and reach, the cycling target key picks him
+    // once the fight is on, a foe who steps up to the player is picked by the cycling target key
     await page.waitForSelector('.arena-banner.is-fight:not([hidden])', { timeout: ARENA_TIMES.countdownMs + STEP_MS });
     const foes = [...world.wanderers.values()].filter((w) => w !== mate && Math.abs(w.x - player.place.x) < 100 && Math.abs(w.z - player.place.z) < 100);
     expect(foes.length).toBe(2);
-    // the key looks ahead of the camera, which stands behind the player as he arrived facing: a foe
-    // behind him is not a candidate, so wait for one inside the cone, a little within its edge
-    const ahead = (w: { x: number; z: number }) => {
-      const dx = w.x - player.place.x;
-      const dz = w.z - player.place.z;
-      const along = (-dx * Math.sin(player.place.yaw) - dz * Math.cos(player.place.yaw)) / Math.max(1e-6, Math.hypot(dx, dz));
-      return Math.acos(Math.min(1, Math.max(-1, along))) < TARGETING.tabCone / 2 - 0.15;
-    };
-    const inReach = () =>
-      foes.some((w) => inSight(player.place, w) && ahead(w) && Math.hypot(w.x - player.place.x, w.z - player.place.z) <= TARGETING.tabRange - 2);
+    const standing = (w: (typeof foes)[number]) => player.state.arena?.match?.seats.some((seat) => seat.wanderer === w && !seat.out) === true;
     const hostileTarget = () =>
-      page.evaluate(() => {
-        const frame = document.querySelector('.target-frame');
-        if (!frame || frame.getAttribute('data-relation') !== 'hostile' || getComputedStyle(frame).display === 'none') return null;
-        return frame.querySelector('.target-name')?.textContent ?? null;
-      });
+      page
+        .waitForFunction(
+          () => {
+            const frame = document.querySelector('.target-frame');
+            if (!frame || frame.getAttribute('data-relation') !== 'hostile' || getComputedStyle(frame).display === 'none') return null;
+            return frame.querySelector('.target-name')?.textContent ?? null;
+          },
+          null,
+          { timeout: 10_000, polling: 250 },
+        )
+        .then((handle) => handle.jsonValue() as Promise<string>)
+        .catch(() => null);
+    // Where the simulated fighters meet is left to their fight, and the key looks only ahead of the
+    // camera beyond arm's length, so the foe is stood at arm's length, where a foe in reach of his
+    // blow holds his ground; the page draws the bodies seconds behind the world on a busy machine,
+    // so he gets that long to show there before the key is pressed.
     let picked: string | null = null;
-    for (let tries = 0; picked === null; tries++) {
-      expect(tries, 'presses of the cycling target key with a foe in sight').toBeLessThan(20);
+    for (let presses = 0; picked === null; presses++) {
+      expect(presses, 'presses of the cycling target key with a foe at arm’s length').toBeLessThan(5);
       expect(player.hero.hp, 'the player still standing while he looks for a foe').toBeGreaterThan(0);
-      await until('a foe in sight and reach', inReach, ARENA_TIMES.fightMs / 2);
-      // the page draws the bodies a moment behind the world, more so on a busy machine
-      await new Promise((done) => setTimeout(done, 1500));
-      if (!inReach()) continue;
+      const foe = foes.find(standing);
+      expect(foe, 'a foe still standing').toBeDefined();
+      const { x, z, yaw } = player.place;
+      const [fx, fz] = [x - Math.sin(yaw) * ARM, z - Math.cos(yaw) * ARM];
+      Object.assign(foe!, { x: fx, y: groundHeight(fx, fz), z: fz, yaw: yaw + Math.PI });
+      await new Promise((done) => setTimeout(done, 3000));
+      expect(Math.hypot(foe!.x - x, foe!.z - z), 'the foe holding his ground by the player').toBeLessThan(TARGETING.tabNear);
       await page.keyboard.press('Tab');
-      await new Promise((done) => setTimeout(done, 1500));
       picked = await hostileTarget();
     }
     expect(foes.map((w) => w.name)).toContain(picked);
