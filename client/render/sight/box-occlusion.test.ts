@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Box3, Matrix4, OrthographicCamera, PerspectiveCamera, Ray, Vector3 } from 'three';
 import { seededRandom } from '@zyreth/shared/base/numeric';
-import { BoxOcclusion, boxCorners } from './box-occlusion';
+import { BoxOcclusion, boxCorners, solidPlanes } from './box-occlusion';
 import { HorizonCull } from './horizon-cull';
 import type { HorizonRing } from './horizon-cull';
 
@@ -62,6 +62,27 @@ describe('BoxOcclusion', () => {
     occlusion.follow(eyeCamera());
     expect(occlusion.hides(1.8, -0.5, -10, 2.2, 0.5, -9.5)).toBe(false);
     expect(occlusion.hides(1.8, -0.5, -30, 2.2, 0.5, -29.5)).toBe(true);
+  });
+
+  it('hides a box behind the near side of a deep solid, nearer than its far end, but not one in front of it', () => {
+    const occlusion = new BoxOcclusion(occluders([[-5, 5, -5, 5, -40, -10]]));
+    occlusion.follow(eyeCamera());
+    expect(occlusion.hides(-1, -1, -14, 1, 1, -12)).toBe(true);
+    expect(occlusion.hides(-1, -1, -9.9, 1, 1, -8)).toBe(false);
+  });
+
+  it('finds the faces of a box and of a gable prism given with a corner twice, outward', () => {
+    const gable = new Float32Array([0, 0, -2, 0, 0, 2, 0, 3, 0, 0, 3, 0, 6, 0, -2, 6, 0, 2, 6, 3, 0, 6, 3, 0]);
+    const { planes, from } = solidPlanes(new Float32Array([...occluders([[0, 1, 0, 2, 0, 3]]), ...gable]));
+    expect([...from]).toEqual([0, 6, 11]);
+    const inside = [new Vector3(0.5, 1, 1.5), new Vector3(3, 1, 0)];
+    for (let s = 0; s < 2; s++) {
+      for (let q = from[s]!; q < from[s + 1]!; q++) {
+        const n = new Vector3(planes[4 * q], planes[4 * q + 1], planes[4 * q + 2]);
+        expect(n.length()).toBeCloseTo(1);
+        expect(n.dot(inside[s]!)).toBeLessThan(planes[4 * q + 3]!);
+      }
+    }
   });
 
   it('draws again only for a new view, and hides by the view it was drawn for', () => {
@@ -128,6 +149,72 @@ describe('BoxOcclusion', () => {
       }
     }
     expect(hidden, 'boxes found hidden').toBeGreaterThan(50);
+  });
+
+  it('never hides a box a ray from the eye reaches past every gable roof, over random roofs and views looking down', () => {
+    const random = seededRandom(102);
+    const point = new Vector3();
+    let hidden = 0;
+    for (let scene = 0; scene < 40; scene++) {
+      // each roof the half-spaces n · p <= d of its ends, its floor and its two slopes, in the world
+      const roofs: { n: Vector3; d: number }[][] = [];
+      const solids = new Float32Array(10 * 24);
+      for (let k = 0; k < 10; k++) {
+        const frame = new Matrix4().makeRotationY(random() * Math.PI).setPosition(random() * 60 - 30, 0, -12 - random() * 40);
+        const [long, half, rise] = [4 + 6 * random(), 3 + 3 * random(), 3 + 5 * random()];
+        const local = [
+          [-long, 0, -half], [-long, 0, half], [-long, rise, 0], [-long, rise, 0],
+          [long, 0, -half], [long, 0, half], [long, rise, 0], [long, rise, 0],
+        ];
+        local.forEach((c, i) => solids.set(new Vector3(...(c as [number, number, number])).applyMatrix4(frame).toArray(), k * 24 + 3 * i));
+        const slope = Math.hypot(half, rise);
+        const spaces = [
+          { n: new Vector3(1, 0, 0), d: long },
+          { n: new Vector3(-1, 0, 0), d: long },
+          { n: new Vector3(0, -1, 0), d: 0 },
+          { n: new Vector3(0, half / slope, rise / slope), d: (rise * half) / slope },
+          { n: new Vector3(0, half / slope, -rise / slope), d: (rise * half) / slope },
+        ];
+        const turn = new Matrix4().extractRotation(frame);
+        const at = new Vector3().setFromMatrixPosition(frame);
+        roofs.push(spaces.map(({ n, d }) => {
+          const world = n.clone().applyMatrix4(turn);
+          return { n: world, d: d + world.dot(at) };
+        }));
+      }
+      const occlusion = new BoxOcclusion(solids);
+      const camera = eyeCamera(new Vector3(random() * 10 - 5, 2 + 10 * random(), 0));
+      camera.rotation.set(-0.6 * random(), random() - 0.5, 0, 'YXZ');
+      camera.updateMatrixWorld();
+      occlusion.follow(camera);
+      // where the segment from the eye to the target first enters a roof, as a share of its length
+      const blocked = (target: Vector3): boolean => {
+        const along = point.subVectors(target, camera.position);
+        return roofs.some((spaces) => {
+          let enter = 0;
+          let leave = 1;
+          for (const { n, d } of spaces) {
+            const start = n.dot(camera.position) - d;
+            const rate = n.dot(along);
+            if (rate === 0) {
+              if (start > 0) return false;
+            } else if (rate < 0) enter = Math.max(enter, -start / rate);
+            else leave = Math.min(leave, -start / rate);
+          }
+          return enter < leave && enter < 1 - 1e-6;
+        });
+      };
+      for (let t = 0; t < 100; t++) {
+        const x = random() * 120 - 60;
+        const z = -25 - random() * 80;
+        const size = 1 + 2 * random();
+        const box = new Box3(new Vector3(x, 0, z), new Vector3(x + size, 1 + 2 * random(), z + size));
+        if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
+        hidden++;
+        pointsOnView(box, camera).forEach((target, s) => expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true));
+      }
+    }
+    expect(hidden, 'boxes found hidden').toBeGreaterThan(30);
   });
 });
 

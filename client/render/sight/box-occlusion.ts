@@ -2,14 +2,17 @@
  * Which boxes lie wholly behind solids (the bodies and roofs of houses) for one perspective camera, each
  * solid convex and given by 8 corners (a box's, or a prism's with corners repeated). The
  * occluders are drawn into a coarse grid over the view: a texel that an occluder's silhouette covers
- * whole keeps the occluder's farthest depth, past which anything within the texel is behind it. A box is
+ * whole keeps the farthest depth at which the solid's near side lies within it, past which anything
+ * within the texel is behind it. A ray enters a convex solid where it crosses the last of the planes of
+ * the faces turned to the eye, and along each such plane the inverse of the depth is affine over the
+ * view, so the texel's farthest entry is found at one of its corners for each face. A box is
  * hidden when every texel its screen rectangle touches is covered nearer than the box's nearest corner.
  * Rings round the eye (the town wall, the town's ground) are drawn into the same grid, so that a box
  * part behind a house and part under the wall is found hidden by both together: a texel whose every
  * direction passes under a ring's horizon is covered from where the ring is crossed on.
  * Every step errs towards showing: an occluder counts only where it covers a texel whole and only from
- * its farthest corner on, one reaching the eye's plane counts nowhere, and a box reaching it is never
- * hidden. Nothing is allocated after construction.
+ * its near side's farthest depth there on, one reaching the eye's plane counts nowhere, and a box
+ * reaching it is never hidden. Nothing is allocated after construction.
  */
 import { Vector3 } from 'three';
 import type { Camera, Matrix4 } from 'three';
@@ -57,6 +60,61 @@ export function boxCorners(matrix: Matrix4, x0: number, x1: number, y0: number, 
   }
 }
 
+/** m within which a corner counts as lying on a face's plane */
+const ON_PLANE = 1e-3;
+
+/**
+ * The planes of the faces of each occluder's solid (the hull of its 8 corners), outward: per plane its
+ * normal and offset (n · p = d), and per occluder where its planes begin in that list (one more entry
+ * for the end). Found once: the solids stand still.
+ */
+export function solidPlanes(occluders: Float32Array): { planes: Float64Array; from: Int32Array } {
+  const count = Math.floor(occluders.length / (CORNERS * 3));
+  const planes: number[] = [];
+  const from = new Int32Array(count + 1);
+  const n = new Vector3();
+  const a = new Vector3();
+  const b = new Vector3();
+  const c = new Vector3();
+  const p = new Vector3();
+  for (let s = 0; s < count; s++) {
+    const o = s * CORNERS * 3;
+    from[s] = planes.length / 4;
+    const first = planes.length;
+    for (let i = 0; i < CORNERS; i++) {
+      a.fromArray(occluders, o + 3 * i);
+      for (let j = i + 1; j < CORNERS; j++) {
+        b.fromArray(occluders, o + 3 * j).sub(a);
+        for (let k = j + 1; k < CORNERS; k++) {
+          c.fromArray(occluders, o + 3 * k).sub(a);
+          n.crossVectors(b, c);
+          const length = n.length();
+          if (!(length > 1e-6)) continue;
+          n.divideScalar(length);
+          const d = n.dot(a);
+          let above = false;
+          let below = false;
+          for (let q = 0; q < CORNERS; q++) {
+            const off = n.dot(p.fromArray(occluders, o + 3 * q)) - d;
+            if (off > ON_PLANE) above = true;
+            else if (off < -ON_PLANE) below = true;
+          }
+          if (above && below) continue;
+          const sign = above ? -1 : 1;
+          const [nx, ny, nz, nd] = [sign * n.x, sign * n.y, sign * n.z, sign * d];
+          let known = false;
+          for (let q = first; q < planes.length && !known; q += 4) {
+            known = Math.abs(planes[q]! - nx) + Math.abs(planes[q + 1]! - ny) + Math.abs(planes[q + 2]! - nz) < 1e-6 && Math.abs(planes[q + 3]! - nd) < ON_PLANE;
+          }
+          if (!known) planes.push(nx, ny, nz, nd);
+        }
+      }
+    }
+  }
+  from[count] = planes.length / 4;
+  return { planes: new Float64Array(planes), from };
+}
+
 /** How the chain's last two of its n corners turn towards (x, y): above 0 anticlockwise. */
 function turnOf(hx: Float64Array, hy: Float64Array, n: number, x: number, y: number): number {
   return (hx[n - 1]! - hx[n - 2]!) * (y - hy[n - 2]!) - (hy[n - 1]! - hy[n - 2]!) * (x - hx[n - 2]!);
@@ -79,6 +137,16 @@ export class BoxOcclusion {
    * a texel whose every direction passes under a ring's horizon is covered from where it is crossed on
    */
   rings: readonly HorizonCull[] = [];
+  /** the planes of each occluder's faces, outward (`solidPlanes`) */
+  private readonly planes: Float64Array;
+  private readonly planesFrom: Int32Array;
+  /** scratch: per face turned to the eye of the occluder being drawn, the inverse of its depth over the grid, a · i + b · j + c */
+  private readonly faceA: Float64Array;
+  private readonly faceB: Float64Array;
+  private readonly faceC: Float64Array;
+  /** the camera's world axes and the grid's first ray at unit view depth: a vertex (i, j) looks along first + i · step x + j · step y */
+  private readonly axes = new Float64Array(9);
+  private readonly rays = new Float64Array(4);
   /** the camera's view and projection the grid was drawn for, multiplied */
   private readonly drawnFor: Float64Array;
   private readonly viewProjection: Float64Array;
@@ -108,6 +176,14 @@ export class BoxOcclusion {
     this.rows = rows;
     this.measures = measures;
     this.occluders = occluders;
+    const { planes, from } = solidPlanes(occluders);
+    this.planes = planes;
+    this.planesFrom = from;
+    let most = 0;
+    for (let k = 0; k + 1 < from.length; k++) most = Math.max(most, from[k + 1]! - from[k]!);
+    this.faceA = new Float64Array(most);
+    this.faceB = new Float64Array(most);
+    this.faceC = new Float64Array(most);
     this.depth = new Float32Array(columns * rows).fill(Infinity);
     this.drawnFor = new Float64Array(16).fill(Number.NaN);
     this.viewProjection = new Float64Array(16);
@@ -151,11 +227,12 @@ export class BoxOcclusion {
     this.active = perspective;
     if (!perspective) return true;
     this.near = (camera as unknown as { near: number }).near;
+    eye.setFromMatrixPosition(camera.matrixWorld);
+    this.takeAxes(camera);
     const boxes = this.occluders;
-    for (let o = 0; o + CORNERS * 3 <= boxes.length; o += CORNERS * 3) this.drawOccluder(boxes, o);
+    for (let o = 0, s = 0; o + CORNERS * 3 <= boxes.length; o += CORNERS * 3, s++) this.drawOccluder(boxes, o, s);
     const rings = this.rings;
     if (rings.length > 0) {
-      eye.setFromMatrixPosition(camera.matrixWorld);
       this.castRays(camera);
       for (let k = 0; k < rings.length; k++) {
         const ring = rings[k]!;
@@ -204,8 +281,50 @@ export class BoxOcclusion {
     return true;
   }
 
-  /** Covers the texels the occluder's silhouette holds whole with its farthest depth. */
-  private drawOccluder(boxes: Float32Array, offset: number): void {
+  /** The camera's world axes and, at unit view depth, the ray of the grid's vertex (0, 0) and its steps along a column and a row. */
+  private takeAxes(camera: Camera): void {
+    const p = camera.projectionMatrix.elements;
+    const r = camera.matrixWorld.elements;
+    const axes = this.axes;
+    for (let k = 0; k < 3; k++) {
+      axes[k] = r[k]!;
+      axes[3 + k] = r[4 + k]!;
+      axes[6 + k] = r[8 + k]!;
+    }
+    const rays = this.rays;
+    rays[0] = (p[8] - 1) / p[0];
+    rays[1] = 2 / (this.columns * p[0]);
+    rays[2] = (p[9] - 1) / p[5];
+    rays[3] = 2 / (this.rows * p[5]);
+  }
+
+  /**
+   * For each face of occluder s turned to the eye, the inverse of the depth at which the ray of grid
+   * vertex (i, j) crosses its plane, as a · i + b · j + c (`faceA`, `faceB`, `faceC`); answers how many.
+   */
+  private facesToEye(s: number): number {
+    const { planes, axes, rays, faceA, faceB, faceC } = this;
+    let faces = 0;
+    for (let q = this.planesFrom[s]! * 4, end = this.planesFrom[s + 1]! * 4; q < end; q += 4) {
+      const nx = planes[q]!;
+      const ny = planes[q + 1]!;
+      const nz = planes[q + 2]!;
+      const away = nx * eye.x + ny * eye.y + nz * eye.z - planes[q + 3]!;
+      if (!(away > 0)) continue;
+      // the ray at unit view depth is x · right + y · up − back; its crossing lies at depth away / −(n · ray)
+      const right = (nx * axes[0]! + ny * axes[1]! + nz * axes[2]!) / away;
+      const up = (nx * axes[3]! + ny * axes[4]! + nz * axes[5]!) / away;
+      const back = (nx * axes[6]! + ny * axes[7]! + nz * axes[8]!) / away;
+      faceA[faces] = -right * rays[1]!;
+      faceB[faces] = -up * rays[3]!;
+      faceC[faces] = -(right * rays[0]! + up * rays[2]! - back);
+      faces++;
+    }
+    return faces;
+  }
+
+  /** Covers the texels the occluder's silhouette holds whole with the farthest depth of its near side within each. */
+  private drawOccluder(boxes: Float32Array, offset: number, s: number): void {
     const m = this.viewProjection;
     const { px, py, columns, rows } = this;
     let farthest = 0;
@@ -260,13 +379,26 @@ export class BoxOcclusion {
       spanFrom[b] = from;
       spanTo[b] = to;
     }
-    const covered = farthest + this.measures.margin;
-    const depth = this.depth;
+    const margin = this.measures.margin;
+    const faces = this.facesToEye(s);
+    const { faceA, faceB, faceC, depth } = this;
     for (let b = b0; b < b1; b++) {
       const a0 = Math.max(0, Math.ceil(Math.max(spanFrom[b]!, spanFrom[b + 1]!)));
       const a1 = Math.min(columns, Math.floor(Math.min(spanTo[b]!, spanTo[b + 1]!)));
       const row = b * columns;
-      for (let a = a0; a < a1; a++) if (covered < depth[row + a]!) depth[row + a] = covered;
+      for (let a = a0; a < a1; a++) {
+        // the entry is the last face plane crossed; each plane's farthest crossing in the texel lies at the corner where its inverse depth is least
+        let entry = faces > 0 ? 0 : farthest;
+        for (let f = 0; f < faces; f++) {
+          const fa = faceA[f]!;
+          const fb = faceB[f]!;
+          const least = fa * (fa < 0 ? a + 1 : a) + fb * (fb < 0 ? b + 1 : b) + faceC[f]!;
+          const far = least > 0 ? 1 / least : Infinity;
+          if (far > entry) entry = far;
+        }
+        const covered = Math.min(entry, farthest) + margin;
+        if (covered < depth[row + a]!) depth[row + a] = covered;
+      }
     }
   }
 
