@@ -4,7 +4,7 @@ import type { BufferGeometry, WebGLRenderer } from 'three';
 import { MeshBuilder } from '../../render/mesh-builder';
 import { BoxOcclusion, boxCorners } from '../../render/sight/box-occlusion';
 import { HiddenCells } from './hidden-cells';
-import { HOUSE_SOLID_NUMBERS, HouseRuns } from './house-runs';
+import { HOUSE_SOLID_NUMBERS, HouseRuns, looseRunsCut } from './house-runs';
 
 const IDENTITY = new Matrix4();
 
@@ -20,7 +20,8 @@ function solidsOf(houses: ReadonlyArray<readonly [x0: number, x1: number, z0: nu
 
 /**
  * Seen from the origin looking down −z: house 0 a broad front 10 m ahead with a shed 20 m behind it,
- * house 1 behind it at 30 m, and a fence of no house beside house 1; the cell of the three behind.
+ * house 1 behind it at 30 m, a fence of no house beside house 1, and a wall of no house running off to
+ * the right past house 0's edge; the cell of those behind.
  */
 function street(): { mesh: Mesh; cells: HiddenCells; runs: HouseRuns } {
   const solids = solidsOf([
@@ -35,9 +36,10 @@ function street(): { mesh: Mesh; cells: HiddenCells; runs: HouseRuns } {
   builder.box(IDENTITY, 0, 2, -30, 2, 4, 2, '#ffffff');
   builder.owner = -1;
   builder.box(IDENTITY, 1.5, 0.5, -30, 1, 1, 1, '#ffffff');
-  const [, cell] = builder.buildCellForms(20);
+  for (let x = 10; x < 100; x += 5) builder.box(IDENTITY, x, 0.5, -35, 5, 1, 1, '#ffffff');
+  const [cell] = builder.buildCellForms(200);
   const mesh = new Mesh(cell!.near);
-  const runs = new HouseRuns(cell!.near, cell!.nearRuns, solids);
+  const runs = new HouseRuns(cell!.near, looseRunsCut(cell!.near, cell!.nearRuns), solids);
   const box = cell!.near.boundingBox!.clone();
   // the cell's own box reaches in front of house 0: only its houses can be hidden
   box.max.z = -5;
@@ -62,14 +64,18 @@ describe('HouseRuns', () => {
   camera.updateMatrixWorld();
   const BOX = 36;
 
-  it("leaves out of the view's draw the house behind another, never a house behind itself nor what is no house's, and rests whole", () => {
+  it("leaves out of the view's draw the house and the stretches of no house behind another, never a house behind itself, and rests whole", () => {
     const { mesh, cells, runs } = street();
     const whole = Array.from(mesh.geometry.getIndex()!.array);
-    expect([...runs.owners]).toEqual([0, 1, -1]);
+    // the fence and the wall are no house's: cut into stretches of at most 10 m, the fence one alone, the wall's two boxes each
+    expect([...runs.owners]).toEqual([0, 1, ...Array<number>(10).fill(-1)]);
+    expect([...runs.pieces.ends].map((end, k) => (end - (k > 0 ? runs.pieces.ends[k - 1]! : 0)) / BOX)).toEqual([2, 1, 1, ...Array<number>(9).fill(2)]);
     const { during, after } = drawn(mesh, camera);
-    // house 0's shed and the fence: house 1 is gone
-    expect(during).toEqual([...whole.slice(0, BOX), ...whole.slice(2 * BOX)]);
-    expect(after).toEqual([3 * BOX, Infinity]);
+    // house 0's front and shed, and the wall from where it passes the front's edge: house 1, the fence and the wall's near end are gone
+    const kept = [...runs.hidden].map((hidden) => hidden === 0);
+    expect(kept).toEqual([true, false, false, false, ...Array<boolean>(8).fill(true)]);
+    expect(during).toEqual(whole.filter((_, i) => kept[[...runs.pieces.ends].findIndex((end) => i < end)]));
+    expect(after).toEqual([whole.length, Infinity]);
     cells.housesEnabled = false;
     expect(drawn(mesh, camera).during).toEqual(whole);
     cells.housesEnabled = true;
@@ -81,6 +87,6 @@ describe('HouseRuns', () => {
     const { mesh } = street();
     mesh.geometry.drawRange.count = 3;
     const { during, after } = drawn(mesh, camera);
-    expect([during.length, ...after]).toEqual([3, 3 * BOX, 3]);
+    expect([during.length, ...after]).toEqual([3, mesh.geometry.getIndex()!.count, 3]);
   });
 });

@@ -4,8 +4,9 @@
  * with its whole index, the one the shadow pass draws; a view's draw takes the index of the runs kept
  * (`IndexPieces`) and gives the whole one back after it. Each house's run is judged by the box round
  * its vertices grown round the house's own solids, so that a house never hides itself: an occluder
- * covers a texel only past its farthest corner, which then lies inside the box, never nearer than the
- * box's nearest. The pieces of no house (steps, fences, the town wall) always draw.
+ * covers a texel only past where a ray enters it, which then lies inside the box, never nearer than the
+ * box's nearest. The pieces of no house (steps, fences, the town wall) are cut into stretches a few
+ * metres across (`looseRunsCut`), each judged by the box round its own vertices.
  */
 import type { BufferAttribute, BufferGeometry } from 'three';
 import type { OwnerRuns } from '../../render/mesh-builder';
@@ -19,6 +20,57 @@ const WHOLE_INDEX = 'wholeIndex';
 
 /** Whether the world box (min x, y, z, max x, y, z at `offset` of `boxes`) is hidden from the camera. */
 export type BoxHidden = (boxes: Float64Array, offset: number) => boolean;
+
+/** m a stretch of the pieces of no house spans at most along x and along z, unless one triangle alone is wider. */
+export const LOOSE_RUN_SPAN = 10;
+
+/**
+ * The runs with each run of no house's pieces cut into stretches of triangles in index order, a new one
+ * begun where the box round the stretch's vertices would grow wider than `span` m along x or z: the
+ * wall's courses and merlons are laid in order round the ring, so each stretch stands in one place.
+ */
+export function looseRunsCut(geometry: BufferGeometry, runs: OwnerRuns, span: number = LOOSE_RUN_SPAN): OwnerRuns {
+  const index = geometry.getIndex()!;
+  const position = geometry.getAttribute('position');
+  const ends: number[] = [];
+  const owners: number[] = [];
+  for (let k = 0; k < runs.ends.length; k++) {
+    const from = k > 0 ? runs.ends[k - 1]! : 0;
+    const end = runs.ends[k]!;
+    const owner = runs.owners[k]!;
+    if (owner >= 0) {
+      ends.push(end);
+      owners.push(owner);
+      continue;
+    }
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    let z0 = Infinity;
+    let z1 = -Infinity;
+    for (let i = from; i < end; i += 3) {
+      let ax0 = Infinity;
+      let ax1 = -Infinity;
+      let az0 = Infinity;
+      let az1 = -Infinity;
+      for (let c = i; c < i + 3; c++) {
+        const v = index.getX(c);
+        ax0 = Math.min(ax0, position.getX(v));
+        ax1 = Math.max(ax1, position.getX(v));
+        az0 = Math.min(az0, position.getZ(v));
+        az1 = Math.max(az1, position.getZ(v));
+      }
+      const wider = Math.max(x1, ax1) - Math.min(x0, ax0) > span || Math.max(z1, az1) - Math.min(z0, az0) > span;
+      if (i > from && wider) {
+        ends.push(i);
+        owners.push(owner);
+        [x0, x1, z0, z1] = [ax0, ax1, az0, az1];
+      } else [x0, x1, z0, z1] = [Math.min(x0, ax0), Math.max(x1, ax1), Math.min(z0, az0), Math.max(z1, az1)];
+    }
+    ends.push(end);
+    owners.push(owner);
+  }
+  return { ends: Uint32Array.from(ends), owners: Int32Array.from(owners) };
+}
 
 /** Per run, the world box of its vertices grown round its owner's solids: min x, y, z, max x, y, z. */
 export function runBoxes(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array): Float64Array {
@@ -76,16 +128,16 @@ export class HouseRuns {
     this.judged = judged;
     let changed = false;
     for (let k = 0; k < this.owners.length; k++) {
-      const hide = hidden !== null && this.owners[k]! >= 0 && hidden(this.boxes, k * 6) ? 1 : 0;
+      const hide = hidden !== null && hidden(this.boxes, k * 6) ? 1 : 0;
       if (this.hidden[k] !== hide) changed = true;
       this.hidden[k] = hide;
     }
     if (changed) this.pieces.write();
   }
 
-  /** Whether any of the runs has a house to judge. */
+  /** Whether the runs are worth judging apart from their cell: more than one, or a house's. */
   static worthIt(runs: OwnerRuns): boolean {
-    return runs.owners.some((owner) => owner >= 0);
+    return runs.owners.length > 1 || runs.owners.some((owner) => owner >= 0);
   }
 
   /**
