@@ -3,8 +3,9 @@
  * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
  * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
  * The valley's tiles are cut into blocks of 4 × 4 cells, each drawn in the smallest program that paints
- * everything its ground can show, the blocks of one program in each quarter of a tile making one piece
- * of that program's batch (the view's culls judge a tile by its quarters): each program is one draw.
+ * everything its ground can show, the blocks of one program in each of a tile's squares of 2 × 2 blocks
+ * making one piece of that program's batch (the view's culls judge a tile by those pieces, so that
+ * ground seen through a gate draws little of what the wall hides beside it): each program is one draw.
  */
 import { BatchedMesh, BufferAttribute, BufferGeometry, Group } from 'three';
 import type { MeshLambertMaterial } from 'three';
@@ -67,13 +68,16 @@ export type TerrainClock = () => number;
 
 const monotonic: TerrainClock = () => performance.now();
 
-/** Cells a side of the quarter of a tile a piece of the valley's ground holds at most. */
-const QUARTER_CELLS = TERRAIN_LOD.cells / 2;
-/** Room a piece of the valley's ground takes: a quarter tile's grid vertices and two skirt rows, its cells and two skirts. */
-const QUARTER_VERTICES = (QUARTER_CELLS + 1) ** 2 + 2 * (QUARTER_CELLS + 1);
-const QUARTER_INDICES = QUARTER_CELLS * QUARTER_CELLS * 6 + 2 * QUARTER_CELLS * 6;
+/** Blocks a side of the square of a tile a piece of the valley's ground holds at most, and how many such squares a tile has. */
+const PIECE_BLOCKS = 2;
+export const TILE_PIECES = (TILE_BLOCKS / PIECE_BLOCKS) ** 2;
+/** Cells a side of a piece's square. */
+const PIECE_CELLS = (TERRAIN_LOD.cells / TILE_BLOCKS) * PIECE_BLOCKS;
+/** Room a piece of the valley's ground takes: its square's grid vertices and two skirt rows, its cells and two skirts. */
+const PIECE_VERTICES = (PIECE_CELLS + 1) ** 2 + 2 * (PIECE_CELLS + 1);
+const PIECE_INDICES = PIECE_CELLS * PIECE_CELLS * 6 + 2 * PIECE_CELLS * 6;
 
-/** The cells drawn with one program: one batched mesh, its pieces' room reserved alike (a whole tile, or a quarter). */
+/** The cells drawn with one program: one batched mesh, its pieces' room reserved alike (a whole tile, or a piece's square). */
 export class TileBatch {
   readonly mesh: BatchedMesh;
   /** vertices and indices each piece's room holds */
@@ -149,7 +153,7 @@ export class TerrainBuilder {
   private readonly piece: BufferGeometry;
   /** the index of a piece's cells over the whole tile's vertices */
   private readonly pieceIndex = new Uint16Array(TILE_INDICES);
-  private readonly pieceLocal = new Uint16Array(QUARTER_INDICES);
+  private readonly pieceLocal = new Uint16Array(PIECE_INDICES);
   /** per vertex of the tile, its number in the piece being made, −1 while unused */
   private readonly renumber = new Int32Array(TILE_VERTICES);
   /** per attribute, the scratch tile's array, the piece's, and its item size */
@@ -177,14 +181,14 @@ export class TerrainBuilder {
     this.scratch = tileScratch(ground?.attribute);
     this.piece = new BufferGeometry();
     for (const [name, attribute] of Object.entries(this.scratch.attributes)) {
-      const to = new Float32Array(QUARTER_VERTICES * attribute.itemSize);
+      const to = new Float32Array(PIECE_VERTICES * attribute.itemSize);
       this.piece.setAttribute(name, new BufferAttribute(to, attribute.itemSize));
       this.copies.push({ from: attribute.array, to, size: attribute.itemSize });
     }
     const surfaces = ground === null ? [...TERRAIN_VARIANT_SURFACES, TERRAIN_SURFACE] : [ground.surface];
     const share = Math.ceil(TERRAIN_STREAM.slots / surfaces.length);
-    // a zone's one batch takes whole tiles; the valley's, quarters of one program each
-    this.batches = surfaces.map((surface) => (surfaces.length === 1 ? new TileBatch(surface, share) : new TileBatch(surface, 4 * share, QUARTER_VERTICES, QUARTER_INDICES)));
+    // a zone's one batch takes whole tiles; the valley's, pieces of one program each
+    this.batches = surfaces.map((surface) => (surfaces.length === 1 ? new TileBatch(surface, share) : new TileBatch(surface, TILE_PIECES * share, PIECE_VERTICES, PIECE_INDICES)));
     this.object = new Group();
     this.object.name = 'terrain';
     this.object.add(...this.batches.map((b) => b.mesh));
@@ -300,8 +304,8 @@ export class TerrainBuilder {
 
   /**
    * Puts the tile in the scratch geometry into the slot: the whole tile in a zone's one batch, else for
-   * each batch its blocks go to a piece for each quarter of the tile, so that the view's culls judge by
-   * parts what a tile spreads over.
+   * each batch its blocks go to a piece for each square of `PIECE_BLOCKS` blocks a side, so that the
+   * view's culls judge by parts what a tile spreads over.
    */
   private place(slot: TileSlot): void {
     for (const piece of slot.pieces) piece.batch.release(piece);
@@ -311,14 +315,14 @@ export class TerrainBuilder {
       return;
     }
     this.classifyBlocks();
-    const span = TILE_BLOCKS / 2;
+    const side = TILE_BLOCKS / PIECE_BLOCKS;
     this.batches.forEach((batch, k) => {
-      for (let part = 0; part < 4; part++) {
-        const pi = part & 1;
-        const pj = part >> 1;
+      for (let part = 0; part < TILE_PIECES; part++) {
+        const pi = part % side;
+        const pj = Math.floor(part / side);
         const count = tileIndexInto(
           this.pieceIndex,
-          (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k && Math.floor(bi / span) === pi && Math.floor(bj / span) === pj,
+          (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k && Math.floor(bi / PIECE_BLOCKS) === pi && Math.floor(bj / PIECE_BLOCKS) === pj,
         );
         if (count === 0) continue;
         this.renumberPiece(count);

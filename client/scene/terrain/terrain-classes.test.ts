@@ -13,7 +13,7 @@ import { installedCliffField, setCliffField } from '../cliffs/cliff-uniforms';
 import { buildCliffField } from '../cliffs/cliff-field';
 import { cliffGridOf } from '../valley/valley-rocks';
 import { valeHeightGrid } from '../water/height-grid';
-import { TerrainBuilder } from './terrain-builder';
+import { TerrainBuilder, TILE_PIECES } from './terrain-builder';
 import {
   cliffShows,
   partBit,
@@ -176,7 +176,7 @@ describe('the parts a terrain tile can show', () => {
       }
       const slot = builder.byKey.get(node.key)!;
       expect([...new Set(slot.pieces.map((p) => p.batch.mesh.name))].sort(), node.key).toEqual([...wanted].sort());
-      expect(slot.pieces.length, node.key).toBeLessThanOrEqual(wanted.size * 4);
+      expect(slot.pieces.length, node.key).toBeLessThanOrEqual(wanted.size * TILE_PIECES);
       const indices = slot.pieces.reduce((sum, p) => sum + p.batch.mesh.getGeometryRangeAt(p.geometry).count, 0);
       expect(indices, node.key).toBe(TILE_INDICES);
       if (node === builder.desired[0]) {
