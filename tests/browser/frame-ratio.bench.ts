@@ -124,8 +124,11 @@ const JS_FLAGS = process.env['ZYR_BENCH_JS_FLAGS'] ?? '';
 const HEAP_DUMP = process.env['ZYR_BENCH_HEAP_DUMP'] === '1';
 /** with `ZYR_BENCH_LAYERS=1`, the bodies carry the game page's layers, routines and peoples' features (the page leaves them out otherwise) */
 const LAYERS = process.env['ZYR_BENCH_LAYERS'] === '1';
-/** with `ZYR_BENCH_FRAGMENTS=paths`, the fragments are told by the path of each draw, not by group */
-const FRAGMENT_PATHS = process.env['ZYR_BENCH_FRAGMENTS'] === 'paths';
+/**
+ * with `ZYR_BENCH_FRAGMENTS=paths`, the fragments are told by the path of each draw, not by group; with
+ * `meshes`, by each mesh, its path followed by where its geometry's middle stands (x, z) and its id
+ */
+const FRAGMENTS_BY = ['paths', 'meshes'].find((by) => process.env['ZYR_BENCH_FRAGMENTS'] === by) ?? null;
 /** with `ZYR_BENCH_OBJECTS=all`, every draw of the last frame is listed by its path, not the largest alone */
 const ALL_OBJECTS = process.env['ZYR_BENCH_OBJECTS'] === 'all';
 
@@ -258,7 +261,7 @@ describe.skipIf(SKIP_REASON !== null)(`game frame against a plain vale at ${WIDT
       return s.mode === 'play' && s.figured >= BODIES;
     };
     const loadStart = Date.now();
-    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}${FRAGMENT_PATHS ? '&fragments=paths' : ''}`, { timeout: 180_000 });
+    await page.goto(`${server!.origin}/tests/browser/pages/game-frames.html?quality=${level}${STEP > 0 ? `&step=${STEP}` : ''}${LAYERS ? '&layers=1' : ''}${ALL_OBJECTS ? '&objects=all' : ''}${FRAGMENTS_BY ? `&fragments=${FRAGMENTS_BY}` : ''}`, { timeout: 180_000 });
     await page.waitForSelector('body[data-ready="1"]', { timeout: 180_000 });
     await page.evaluate((url) => (window as unknown as { zyrFrames: FramesHandle }).zyrFrames.enter(url), game.url);
     const connection = await game.connection();

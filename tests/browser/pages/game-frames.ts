@@ -89,7 +89,14 @@ function classify(object: Object3D): { group: string; path: string; shadowPath: 
   if (top !== client.scene) group = 'post';
   else if (outline) group = 'outlines';
   else if (group === null) group = 'characters and the rest';
-  const path = names.slice(0, 3).join(' < ') || object.type;
+  let path = names.slice(0, 3).join(' < ') || object.type;
+  // `?fragments=meshes` tells the meshes of one path apart: by where their geometry's middle stands, and their id
+  const geometry = (object as { geometry?: BufferGeometry }).geometry;
+  if (params.get('fragments') === 'meshes' && geometry?.isBufferGeometry === true) {
+    if (!geometry.boundingSphere) geometry.computeBoundingSphere();
+    const centre = geometry.boundingSphere!.center;
+    path += ` @${Math.round(centre.x)},${Math.round(centre.z)}#${object.id}`;
+  }
   const found = { group, path, shadowPath: `shadow of ${path}`, owner };
   groupCache.set(object, found);
   return found;
@@ -728,7 +735,7 @@ function stillRender(name: string, pairs: number): { off: number; on: number; sa
  */
 function fragments(): FragmentFigures {
   drive(null, false);
-  const byPath = params.get('fragments') === 'paths';
+  const byPath = params.get('fragments') === 'paths' || params.get('fragments') === 'meshes';
   const table = byPath ? objects : groups;
   const drawn = [...table].filter(([name, row]) => row.calls > 0 && name !== 'shadows' && name !== 'post' && !name.startsWith('shadow of')).map(([name]) => name);
   return (byPath ? pathCounter : fragmentCounter).count(client.scene, client.camera, drawn);
