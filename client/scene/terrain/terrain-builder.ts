@@ -3,9 +3,9 @@
  * (in a group named `terrain`), a few per frame within a time budget, and at every moment a complete
  * cover of built tiles is shown, so the ground never has a hole while finer or coarser tiles stream in.
  * The valley's tiles are cut into blocks of 4 × 4 cells, each drawn in the smallest program that paints
- * everything its ground can show, the blocks of one program in each of a tile's squares of 2 × 2 blocks
- * making one piece of that program's batch (the view's culls judge a tile by those pieces, so that
- * ground seen through a gate draws little of what the wall hides beside it): each program is one draw.
+ * everything its ground can show, each block one piece of its program's batch (the view's culls judge
+ * a tile block by block, so that ground seen through a gate or between roofs draws little of what the
+ * wall and the houses hide beside it): each program is one draw.
  */
 import { BatchedMesh, BufferAttribute, BufferGeometry, Group } from 'three';
 import type { MeshLambertMaterial } from 'three';
@@ -68,8 +68,8 @@ export type TerrainClock = () => number;
 
 const monotonic: TerrainClock = () => performance.now();
 
-/** Blocks a side of the square of a tile a piece of the valley's ground holds at most, and how many such squares a tile has. */
-const PIECE_BLOCKS = 2;
+/** Blocks a side of the square of a tile a piece of the valley's ground holds at most (16 m on the nearest tiles), and how many such squares a tile has. */
+const PIECE_BLOCKS = 1;
 export const TILE_PIECES = (TILE_BLOCKS / PIECE_BLOCKS) ** 2;
 /** Cells a side of a piece's square. */
 const PIECE_CELLS = (TERRAIN_LOD.cells / TILE_BLOCKS) * PIECE_BLOCKS;
