@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Matrix4, OrthographicCamera, Scene, Vector3 } from 'three';
+import { Matrix4, OrthographicCamera, PerspectiveCamera, Scene, Vector3 } from 'three';
 import type { BatchedMesh, WebGLRenderer } from 'three';
 import { cellHash } from '@zyreth/shared/base/numeric';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
+import { BoxOcclusion, boxCorners } from '../../render/sight/box-occlusion';
 import { HorizonCull } from '../../render/sight/horizon-cull';
 import { drawnOnce } from '../../render/paced-compile';
 import { setTreeFade } from '../../render/uniforms/tree-fade';
@@ -254,6 +255,30 @@ describe('tree field', () => {
     camera.updateMatrixWorld();
     mesh.onBeforeRender({} as WebGLRenderer, new Scene(), camera, mesh.geometry, mesh.material, null as never);
     expect(drawn(), 'the horizon follows the camera drawn: outside the ring nothing is hidden').toBe(3);
+  });
+
+  it("leaves the trees behind a house out of a perspective view, and all in when switched off", () => {
+    const horizon = new HorizonCull({ x: 0, z: 0, radius: 80, inner: 79.5, arcs: [{ a0: 0.3, a1: 2 * Math.PI - 0.3, top: 28 }] });
+    const house = new Float32Array(24);
+    boxCorners(new Matrix4(), -10, 10, -50, 100, -31, -30, house, 0);
+    const field = fieldOf([tree(0, -60), tree(30, -60)]);
+    field.setQuality(1, true, 185);
+    field.update(new Vector3(0, 2, 0));
+    field.cullBehind(horizon, new BoxOcclusion(house));
+    const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
+    camera.position.set(0, 2, 0);
+    camera.lookAt(0, 2, -1);
+    camera.updateMatrixWorld();
+    camera.matrixWorldInverse.copy(camera.matrixWorld).invert();
+    const mesh = field.mesh;
+    const drawn = () => {
+      mesh.onBeforeRender({} as WebGLRenderer, new Scene(), camera, mesh.geometry, mesh.material, null as never);
+      return (mesh as unknown as { _multiDrawCount: number })._multiDrawCount;
+    };
+    expect(drawn(), 'the tree behind the house left out, the one beside it drawn').toBe(1);
+    expect([0, 1].map((id) => visible(field, 'mesh', id)), 'shown again after the draw').toEqual([true, true]);
+    field.behindEnabled = false;
+    expect(drawn()).toBe(2);
   });
 
   it('reaches round every level of each tree and its sway', () => {

@@ -8,6 +8,7 @@
  */
 import { BatchedMesh, Color, Group, Matrix4, Sphere, Vector3 } from 'three';
 import type { BufferGeometry, Material, Vector3Like } from 'three';
+import type { BoxOcclusion } from '../../render/sight/box-occlusion';
 import type { HorizonCull } from '../../render/sight/horizon-cull';
 import type { TreeSpot } from '@zyreth/shared/world/outskirts/trees';
 import { outlineColorFor, outlineMaterial } from '../../render/outline/outline-material';
@@ -130,6 +131,8 @@ export class TreeField {
   /** trees hidden for the shadow pass alone, `shadowlessCount` of them in use */
   private readonly shadowless: Uint32Array;
   private shadowlessCount = 0;
+  /** while false the trees `cullBehind` finds hidden draw all the same */
+  behindEnabled = true;
   /** trees the horizon hides from the eye it was last built for, `behindCount` of them in use */
   private readonly behind: Uint32Array;
   private behindCount = 0;
@@ -480,14 +483,23 @@ export class TreeField {
 
   /**
    * Leaves out of the view's draws, never the shadows', the trees `horizon` finds hidden from the camera
-   * being drawn: the horizon follows that camera, the trees it hides are found again whenever it is
-   * built again, and they are hidden just before the batch picks its draws and shown right after.
+   * being drawn, or, given them, the houses' solids (`houses`, whose grid hides nothing from a camera
+   * that is not a perspective one): the horizon and the grid follow that camera, the trees they hide
+   * are found again whenever either is built again, and they are hidden just before the batch picks its
+   * draws and shown right after.
    */
-  cullBehind(horizon: HorizonCull): void {
+  cullBehind(horizon: HorizonCull, houses: BoxOcclusion | null = null): void {
     const mesh = this.mesh;
     const own = mesh.onBeforeRender.bind(mesh);
+    let judged = -1;
     mesh.onBeforeRender = (renderer, scene, camera, geometry, material, group) => {
-      if (horizon.follow(scratchEye.setFromMatrixPosition(camera.matrixWorld))) this.findBehind(horizon);
+      if (!this.behindEnabled) return own(renderer, scene, camera, geometry, material, group);
+      const moved = horizon.follow(scratchEye.setFromMatrixPosition(camera.matrixWorld));
+      if (houses !== null) houses.follow(camera);
+      if (moved || (houses !== null && houses.version !== judged)) {
+        judged = houses?.version ?? -1;
+        this.findBehind(horizon, houses);
+      }
       const { behind, treeShown } = this;
       const count = this.behindCount;
       for (let k = 0; k < count; k++) if (treeShown[behind[k]!]) mesh.setVisibleAt(behind[k]!, false);
@@ -496,13 +508,15 @@ export class TreeField {
     };
   }
 
-  private findBehind(horizon: HorizonCull): void {
+  private findBehind(horizon: HorizonCull, houses: BoxOcclusion | null): void {
     const reach = this.reach;
     let count = 0;
-    if (horizon.active) {
+    const grid = houses !== null && houses.active;
+    if (horizon.active || grid) {
       for (let i = 0; i < this.trees.length; i++) {
         const b = i * 4;
-        if (horizon.hides(reach[b]!, reach[b + 1]!, reach[b + 2]!, reach[b + 3]!)) this.behind[count++] = i;
+        const [x, y, z, r] = [reach[b]!, reach[b + 1]!, reach[b + 2]!, reach[b + 3]!];
+        if ((horizon.active && horizon.hides(x, y, z, r)) || (grid && houses.hides(x - r, y - r, z - r, x + r, y + r, z + r))) this.behind[count++] = i;
       }
     }
     this.behindCount = count;

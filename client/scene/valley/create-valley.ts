@@ -95,7 +95,6 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   yield;
   const trees = new TreeField(treeList);
   trees.narrowShadows((sphere) => !shadowCull.intersectsSphere(sphere));
-  trees.cullBehind(new HorizonCull(townWallHorizon()));
   valley.add(trees.object);
   yield;
   const rocks = createRockField(valley, grid);
@@ -109,6 +108,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   // What the wall, the houses or the vale's ground itself hide from the view, for the ground, the rocks,
   // the mist and the far mountains: one record, since each of them tells by its versions when to judge again.
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));
+  trees.cullBehind(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion);
   terrain.cullBehind(sight);
   town.cullPropsBehind(sight);
   scene.onBeforeRender = (_renderer, _scene, camera: Camera | null) => {

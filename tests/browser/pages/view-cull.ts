@@ -18,6 +18,7 @@ import type { FarLands } from '../../../client/scene/far-lands/far-lands';
 import type { Town } from '../../../client/scene/town/town';
 import type { RockField } from '../../../client/scene/rocks/rock-field';
 import type { TerrainBuilder } from '../../../client/scene/terrain/terrain-builder';
+import type { TreeField } from '../../../client/scene/trees/tree-field';
 import { townWallHorizon } from '../../../client/scene/valley/town-horizon';
 import { FragmentCounter } from './fragment-count';
 import { differingPixels, ringPoint, settleAt, spawnFocus, squareViews, valleyStage } from './valley-stage';
@@ -26,7 +27,7 @@ const WIDTH = 640;
 const HEIGHT = 360;
 const data = document.body.dataset;
 const { renderer, scene, world, read } = valleyStage(document.getElementById('view')!, WIDTH, HEIGHT);
-const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; town: Town; edgeMist: { behind: PiecesBehind | null } } }).parts;
+const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; town: Town; trees: TreeField; edgeMist: { behind: PiecesBehind | null } } }).parts;
 const cover = parts.sky.cover!;
 const counter = new FragmentCounter(renderer, () => 'all');
 counter.install();
@@ -42,6 +43,7 @@ function cull(on: boolean): void {
   parts.town.glassBehind!.enabled = on;
   for (const cells of parts.town.propCells) cells.enabled = on;
   parts.town.hiddenCells.enabled = on;
+  parts.trees.behindEnabled = on;
 }
 
 /** The sky's cover with the wall standing `rise` m higher than it does (0: as built). */
