@@ -3,7 +3,7 @@
  * then the valley group with its ground, river, trees, rocks, town, spire, beacons, mists, far lands,
  * grass, flowers, fireflies and water streaks; the rain and the cloud shadows serve every zone.
  */
-import { BatchedMesh, Color, Fog, Group, Vector3 } from 'three';
+import { BatchedMesh, Color, Fog, Group, Mesh, Vector3 } from 'three';
 import type { Camera, Scene } from 'three';
 import { allTrees } from '@zyreth/shared/world/outskirts/suburbs';
 import { WORLD } from '@zyreth/shared/world/terrain/frame';
@@ -11,7 +11,7 @@ import { CloudShadows } from '../../render/clouds/cloud-shadows';
 import { Fireflies } from '../fireflies/fireflies';
 import { createSky } from '../../render/sky/sky-dome';
 import { LightReflections } from '../water/light-reflections';
-import { buildWater } from '../water/build-water';
+import { buildWater, WATER_QUAD_INDICES } from '../water/build-water';
 import { valeHeightGridSteps } from '../water/height-grid';
 import { createFarLands } from '../far-lands/far-lands';
 import { Flowers } from '../flowers/flowers';
@@ -88,7 +88,8 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   yield;
   yield* terrain.primeSteps(0, 0, GROUND_STEP_MS);
   shadowCull.floor = lowestHeight(grid) - GRID_DIP;
-  valley.add(terrain.object, buildWater(grid, sunDir));
+  const water = buildWater(grid, sunDir);
+  valley.add(terrain.object, water);
   yield;
 
   const treeList = allTrees();
@@ -120,6 +121,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   const glass = town.meshes[3];
   town.glassBehind = new PiecesBehind(glass, GLASS_PIECE, pieceSpheres(glass.geometry, GLASS_PIECE), sight, true);
   if (town.cloth instanceof BatchedMesh) town.clothBehind = new BatchedBehind(town.cloth, sight, false, null, clothReach(town.cloth));
+  const waterBehind = water instanceof Mesh ? new PiecesBehind(water, WATER_QUAD_INDICES, null, sight, true) : null;
   yield;
   const spire = createSpire(valley);
   const roadPosts = createRoadPosts(valley);
@@ -158,6 +160,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
     trees,
     rocks,
     town,
+    waterBehind,
     spire,
     roadPosts,
     siteMarks,

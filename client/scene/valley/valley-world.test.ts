@@ -61,6 +61,7 @@ function fakeValley(): { world: ValleyWorld; calls: string[]; parts: ValleyParts
     trees: fake('trees'),
     rocks: fake('rocks', { stats: { rocks: 0 } }),
     town: fake('town', { houseTops: [4] }),
+    waterBehind: null,
     spire: fake('spire', { top: new Vector3(0, 30, 0) }),
     roadPosts: fake('roadPosts'),
     siteMarks: fake('siteMarks'),

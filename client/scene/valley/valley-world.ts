@@ -14,6 +14,7 @@ import { outlineOptions, outlineUniforms } from '../../render/outline/outline-un
 import { GLOW_MARKS, fadeGlowBlending } from '../../render/post/glow-marks';
 import { applyDayToSky } from '../../render/sky/sky-dome';
 import type { SkyDome } from '../../render/sky/sky-dome';
+import type { PiecesBehind } from '../../render/sight/pieces-behind';
 import type { LightReflections } from '../water/light-reflections';
 import { toonLightUniforms } from '../../render/toon/toon-light-uniforms';
 import { setGroundNight } from '../../render/uniforms/ground-night';
@@ -71,6 +72,8 @@ export interface ValleyParts {
   readonly trees: TreeField;
   readonly rocks: RockField;
   readonly town: Town;
+  /** the water's pieces the wall and the houses hide or the frustum leaves out, left out of its draws; null with no water */
+  readonly waterBehind: PiecesBehind | null;
   readonly spire: Spire;
   readonly roadPosts: RoadPosts;
   readonly siteMarks: SiteMarks;

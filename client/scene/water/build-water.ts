@@ -22,6 +22,11 @@ import type { WaterData } from './water-data';
 import { WATER_SURFACE } from './water-surface';
 import type { WaterSurface } from './water-surface';
 
+/** m a piece of the water's surface spans at most along x and z, so that the view's culls can leave out what the houses and the wall hide of it. */
+export const WATER_PIECE = 32;
+/** Indices of one quad of the water's mesh. */
+export const WATER_QUAD_INDICES = 6;
+
 /** A rectangle on the ground: min x, min z, max x, max z (infinite sides allowed). */
 export type GroundRect = readonly [minX: number, minZ: number, maxX: number, maxZ: number];
 
@@ -58,6 +63,22 @@ export function waterQuadGeometry(quads: readonly number[]): BufferGeometry {
   return geometry;
 }
 
+/** Each quad cut into quads at most `side` m along x and z, in even strips: the surface is flat, so it draws the same. */
+export function splitQuads(quads: readonly number[], side: number = WATER_PIECE): number[] {
+  const out: number[] = [];
+  for (let k = 0; k < quads.length; k += 4) {
+    const [x0, z0, x1, z1] = [quads[k]!, quads[k + 1]!, quads[k + 2]!, quads[k + 3]!];
+    const nx = Math.max(1, Math.ceil((x1 - x0) / side));
+    const nz = Math.max(1, Math.ceil((z1 - z0) / side));
+    for (let j = 0; j < nz; j++) {
+      for (let i = 0; i < nx; i++) {
+        out.push(x0 + ((x1 - x0) * i) / nx, z0 + ((z1 - z0) * j) / nz, i + 1 === nx ? x1 : x0 + ((x1 - x0) * (i + 1)) / nx, j + 1 === nz ? z1 : z0 + ((z1 - z0) * (j + 1)) / nz);
+      }
+    }
+  }
+  return out;
+}
+
 /** Each quad cut to the rectangle; quads left without area are dropped. */
 export function clipQuads(quads: readonly number[], rect: GroundRect): number[] {
   const out: number[] = [];
@@ -84,7 +105,7 @@ export function buildWater(grid: HeightGrid, sunDir: Vector3, surface: WaterSurf
   uniforms.waterData.value = waterDataTexture(water);
   uniforms.waterRect.value.set(water.x0, water.z0, 1 / (water.width * water.texel), 1 / (water.height * water.texel));
   if (sunDir.lengthSq() > 0) uniforms.waterSunDir.value.copy(sunDir).normalize();
-  const geometry = waterQuadGeometry(clip ? clipQuads(water.quads, clip) : water.quads);
+  const geometry = waterQuadGeometry(splitQuads(clip ? clipQuads(water.quads, clip) : water.quads));
   const mesh = new Mesh(geometry, toonMaterial({ surface, transparent: true }));
   mesh.position.y = WORLD.waterLevel;
   mesh.receiveShadow = true;

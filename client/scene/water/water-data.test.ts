@@ -5,7 +5,7 @@ import { riverPolyline } from '@zyreth/shared/world/terrain/river';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { riverHeightGrid } from './height-grid';
 import type { HeightGrid } from './height-grid';
-import { buildWater, clipQuads } from './build-water';
+import { buildWater, clipQuads, splitQuads } from './build-water';
 import { buildWaterData, riverFlowAt } from './water-data';
 import type { FlowFn } from './water-data';
 import { waterSurface } from './water-surface';
@@ -76,6 +76,16 @@ describe('riverFlowAt', () => {
 });
 
 describe('buildWater', () => {
+  it('cuts quads into pieces of at most 32 m that cover them edge to edge', () => {
+    const pieces = splitQuads([0, 0, 100, 40, 5, 50, 10, 60]);
+    const quads: number[][] = [];
+    for (let k = 0; k < pieces.length; k += 4) quads.push(pieces.slice(k, k + 4));
+    expect(quads.length).toBe(4 * 2 + 1);
+    expect(quads.every(([x0, z0, x1, z1]) => x1! - x0! <= 32 && z1! - z0! <= 32 && x1! > x0! && z1! > z0!)).toBe(true);
+    expect(quads.reduce((sum, [x0, z0, x1, z1]) => sum + (x1! - x0!) * (z1! - z0!), 0)).toBeCloseTo(100 * 40 + 5 * 10);
+    expect(quads.at(-2)).toEqual([75, 20, 100, 40]);
+  });
+
   it('clips quads to a rectangle, dropping those wholly outside', () => {
     expect(clipQuads([0, 0, 10, 10, 20, 0, 30, 10], [-Infinity, -Infinity, 5, Infinity])).toEqual([0, 0, 5, 10]);
   });

@@ -27,7 +27,7 @@ const WIDTH = 640;
 const HEIGHT = 360;
 const data = document.body.dataset;
 const { renderer, scene, world, read } = valleyStage(document.getElementById('view')!, WIDTH, HEIGHT);
-const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; town: Town; trees: TreeField; edgeMist: { behind: PiecesBehind | null } } }).parts;
+const parts = (world as unknown as { parts: { sky: SkyDome; farLands: FarLands; terrain: TerrainBuilder; rocks: RockField; town: Town; trees: TreeField; waterBehind: PiecesBehind | null; edgeMist: { behind: PiecesBehind | null } } }).parts;
 const cover = parts.sky.cover!;
 const counter = new FragmentCounter(renderer, () => 'all');
 counter.install();
@@ -44,6 +44,7 @@ function cull(on: boolean): void {
   for (const cells of parts.town.propCells) cells.enabled = on;
   parts.town.hiddenCells.enabled = on;
   parts.trees.behindEnabled = on;
+  if (parts.waterBehind) parts.waterBehind.enabled = on;
 }
 
 /** The sky's cover with the wall standing `rise` m higher than it does (0: as built). */
