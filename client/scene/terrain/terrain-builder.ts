@@ -18,6 +18,7 @@ import { terrainMaterial } from './terrain-fit';
 import { nodeDistance, TERRAIN_LOD, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
 import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
+import type { BlockSquare } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
 import { BatchedBehind } from '../../render/sight/batched-behind';
@@ -71,6 +72,17 @@ const monotonic: TerrainClock = () => performance.now();
 /** Blocks a side of the square of a tile a piece of the valley's ground holds at most (16 m on the nearest tiles), and how many such squares a tile has. */
 const PIECE_BLOCKS = 1;
 export const TILE_PIECES = (TILE_BLOCKS / PIECE_BLOCKS) ** 2;
+/** The squares of a tile a piece each, in rows along z. */
+const PIECE_SQUARES: readonly BlockSquare[] = Object.freeze(
+  Array.from({ length: TILE_PIECES }, (_, part) => ({ bi: (part % (TILE_BLOCKS / PIECE_BLOCKS)) * PIECE_BLOCKS, bj: Math.floor(part / (TILE_BLOCKS / PIECE_BLOCKS)) * PIECE_BLOCKS, span: PIECE_BLOCKS })),
+);
+
+/** Whether any block of the square passes `test`. */
+function squareHas(square: BlockSquare, test: (bi: number, bj: number) => boolean): boolean {
+  for (let bj = square.bj; bj < square.bj + square.span; bj++) for (let bi = square.bi; bi < square.bi + square.span; bi++) if (test(bi, bj)) return true;
+  return false;
+}
+
 /** Cells a side of a piece's square. */
 const PIECE_CELLS = (TERRAIN_LOD.cells / TILE_BLOCKS) * PIECE_BLOCKS;
 /** Room a piece of the valley's ground takes: its square's grid vertices and two skirt rows, its cells and two skirts. */
@@ -155,7 +167,7 @@ export class TerrainBuilder {
   private readonly pieceIndex = new Uint16Array(TILE_INDICES);
   private readonly pieceLocal = new Uint16Array(PIECE_INDICES);
   /** per vertex of the tile, its number in the piece being made, −1 while unused */
-  private readonly renumber = new Int32Array(TILE_VERTICES);
+  private readonly renumber = new Int32Array(TILE_VERTICES).fill(-1);
   /** per attribute, the scratch tile's array, the piece's, and its item size */
   private readonly copies: { from: ArrayLike<number>; to: Float32Array; size: number }[] = [];
   readonly slots: TileSlot[] = [];
@@ -315,16 +327,12 @@ export class TerrainBuilder {
       return;
     }
     this.classifyBlocks();
-    const side = TILE_BLOCKS / PIECE_BLOCKS;
     this.batches.forEach((batch, k) => {
-      for (let part = 0; part < TILE_PIECES; part++) {
-        const pi = part % side;
-        const pj = Math.floor(part / side);
-        const count = tileIndexInto(
-          this.pieceIndex,
-          (bi, bj) => this.blockBatch[bj * TILE_BLOCKS + bi] === k && Math.floor(bi / PIECE_BLOCKS) === pi && Math.floor(bj / PIECE_BLOCKS) === pj,
-        );
-        if (count === 0) continue;
+      const ofBatch = (bi: number, bj: number): boolean => this.blockBatch[bj * TILE_BLOCKS + bi] === k;
+      for (const square of PIECE_SQUARES) {
+        // only the square's own cells are gone over, and only for a batch one of its blocks goes to
+        if (!squareHas(square, ofBatch)) continue;
+        const count = tileIndexInto(this.pieceIndex, ofBatch, square);
         this.renumberPiece(count);
         this.piece.setIndex(new BufferAttribute(this.pieceLocal.subarray(0, count), 1));
         slot.pieces.push(batch.place(this.piece));
@@ -335,7 +343,6 @@ export class TerrainBuilder {
   /** Copies into the piece the vertices the first `count` indices of `pieceIndex` use, in their first order, and writes its index over them. */
   private renumberPiece(count: number): void {
     const { renumber, pieceIndex, pieceLocal, copies } = this;
-    renumber.fill(-1);
     let next = 0;
     for (let i = 0; i < count; i++) {
       const v = pieceIndex[i]!;
@@ -347,6 +354,8 @@ export class TerrainBuilder {
       }
       pieceLocal[i] = local;
     }
+    // back to −1 for the next piece: only the vertices this one used were numbered
+    for (let i = 0; i < count; i++) renumber[pieceIndex[i]!] = -1;
   }
 
   private build(node: TerrainNode): void {

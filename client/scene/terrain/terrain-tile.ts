@@ -38,21 +38,32 @@ export const BLOCK_CELLS = 4;
 /** Blocks per tile side. */
 export const TILE_BLOCKS = CELLS / BLOCK_CELLS;
 
+/** A square of a tile's blocks: its first block along x and z, and blocks a side. */
+export interface BlockSquare {
+  readonly bi: number;
+  readonly bj: number;
+  readonly span: number;
+}
+
+const WHOLE_TILE: BlockSquare = Object.freeze({ bi: 0, bj: 0, span: TILE_BLOCKS });
+
 /**
- * Writes into `out` the 16-bit index of the cells whose block `keep` takes (every cell without it),
- * each cell split along its diagonal from (x1, z0) to (x0, z1), then the skirts facing out under the
- * edge cells kept; answers how many indices it wrote.
+ * Writes into `out` the 16-bit index of the cells within `square` (the whole tile unless given) whose
+ * block `keep` takes (every such cell without it), each cell split along its diagonal from (x1, z0) to
+ * (x0, z1), then the skirts facing out under the edge cells kept; answers how many indices it wrote.
  */
-export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) => boolean): number {
+export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) => boolean, square: BlockSquare = WHOLE_TILE): number {
   let n = 0;
   const tri = (a: number, b: number, c: number): void => {
     out[n++] = a;
     out[n++] = b;
     out[n++] = c;
   };
-  const kept = (i: number, j: number): boolean => keep === undefined || keep(Math.floor(i / BLOCK_CELLS), Math.floor(j / BLOCK_CELLS));
-  for (let j = 0; j < CELLS; j++) {
-    for (let i = 0; i < CELLS; i++) {
+  const [i0, j0] = [square.bi * BLOCK_CELLS, square.bj * BLOCK_CELLS];
+  const [i1, j1] = [i0 + square.span * BLOCK_CELLS, j0 + square.span * BLOCK_CELLS];
+  const kept = (i: number, j: number): boolean => i >= i0 && i < i1 && j >= j0 && j < j1 && (keep === undefined || keep(Math.floor(i / BLOCK_CELLS), Math.floor(j / BLOCK_CELLS)));
+  for (let j = j0; j < j1; j++) {
+    for (let i = i0; i < i1; i++) {
       if (!kept(i, j)) continue;
       const a = SIDE * j + i;
       const o = a + SIDE;
