@@ -515,7 +515,10 @@ export class TreeField {
     if (horizon.active || grid) {
       for (let i = 0; i < this.trees.length; i++) {
         const b = i * 4;
-        const [x, y, z, r] = [reach[b]!, reach[b + 1]!, reach[b + 2]!, reach[b + 3]!];
+        const x = reach[b]!;
+        const y = reach[b + 1]!;
+        const z = reach[b + 2]!;
+        const r = reach[b + 3]!;
         if ((horizon.active && horizon.hides(x, y, z, r)) || (grid && houses.hides(x - r, y - r, z - r, x + r, y + r, z + r))) this.behind[count++] = i;
       }
     }
