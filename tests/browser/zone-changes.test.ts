@@ -118,11 +118,15 @@ describe.skipIf(SKIP_REASON !== null)('zone changes in the real browser', () => 
     await page.evaluate((url) => (window as unknown as { zyrTest: Handle }).zyrTest.enter(url), vale.url);
     await arrive(vale, VALE, 0);
     const rounds: Count[] = [await counted(page, cdp)];
+    // the welcomes are counted before each handoff: the next may already be in by the time a count
+    // taken after it is read, and the wait would be for one that never comes
     for (let round = 0; round < ROUNDS; round++) {
+      let seen = await welcomes(page);
       vale.connections.at(-1)!.handoff(glade, `glade-${round}`);
-      await arrive(glade, GLADE, await welcomes(page));
+      await arrive(glade, GLADE, seen);
+      seen = await welcomes(page);
       glade.connections.at(-1)!.handoff(vale, `vale-${round}`);
-      await arrive(vale, VALE, await welcomes(page));
+      await arrive(vale, VALE, seen);
       rounds.push(await counted(page, cdp));
     }
     const lines = rounds.map((c, i) => `after round ${i}: ${c.bones} bones, ${c.mixers} mixers, heap ${c.heapMb.toFixed(1)} MB`);
