@@ -32,3 +32,12 @@ export const OUTLINE_PENCIL = Object.freeze({
   /** how far the ink lightens to grey at full pencil */
   lighten: 0.5,
 } as const);
+
+/**
+ * The widest an outline is drawn, in pixels of the render target it was last drawn to (its height and
+ * pixel ratio, `outlineScreen`): the widest width at full pencil and pressure.
+ */
+export function outlineWidestPixels(): number {
+  const pencil = Math.max(1, OUTLINE_PENCIL.thin * (1 + OUTLINE_PENCIL.pressure));
+  return outlineUniforms.outlineWidth.value.z * outlineUniforms.outlineScreen.value.y * pencil;
+}

@@ -8,7 +8,8 @@
  * counts its changes, whenever they or the sight moved on. The batches it serves
  * hide instances they no longer need and never delete one, so their ids run from 0 to the instance count.
  * A batch whose program moves its vertices (cloth in the wind) tells how far each instance's may go
- * beyond its box (`reach`), and its boxes are grown by that much.
+ * beyond its box (`reach`), and its boxes are grown by that much. The batches it serves carry no outline
+ * shells.
  */
 import { Box3, Matrix4 } from 'three';
 import type { BatchedMesh } from 'three';
@@ -95,7 +96,7 @@ export class BatchedBehind {
         if (!mesh.getVisibleAt(id)) continue;
         boxAt(mesh, id, this.reach);
         const { min, max } = box;
-        if (sight.wallHides(min.x, min.y, min.z, max.x, max.y, max.z) || sight.housesHide(min.x, min.y, min.z, max.x, max.y, max.z)) this.hidden[count++] = id;
+        if (sight.wallHides(min.x, min.y, min.z, max.x, max.y, max.z) || sight.housesHide(min.x, min.y, min.z, max.x, max.y, max.z, true)) this.hidden[count++] = id;
       }
     } else {
       const b = this.stillBoxes();
@@ -108,7 +109,7 @@ export class BatchedBehind {
       }
       for (let id = 0; id * 6 < b.length; id++) {
         const o = id * 6;
-        if (this.behindWall[id] === 1 || (mesh.getVisibleAt(id) && sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!))) this.hidden[count++] = id;
+        if (this.behindWall[id] === 1 || (mesh.getVisibleAt(id) && sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!, true))) this.hidden[count++] = id;
       }
     }
     this.hiddenCount = count;

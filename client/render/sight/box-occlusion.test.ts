@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Box3, Matrix4, OrthographicCamera, PerspectiveCamera, Ray, Vector3 } from 'three';
 import { seededRandom } from '@zyreth/shared/base/numeric';
-import { BoxOcclusion, boxCorners, solidPlanes } from './box-occlusion';
+import { BoxOcclusion, boxCorners, OCCLUSION_GRID, outlineSpread, solidPlanes } from './box-occlusion';
+import { outlineUniforms } from '../outline/outline-uniforms';
 import { HorizonCull } from './horizon-cull';
 import type { HorizonRing } from './horizon-cull';
 
@@ -48,12 +49,40 @@ describe('BoxOcclusion', () => {
     ['reaching behind the eye', [WALL], [-1, 1, -1, 1, -30, 1], false],
     ['behind two walls meeting, neither hiding it alone', [[-5, 0, -5, 5, -11, -10], [0, 5, -5, 5, -11, -10]], [-2, 2, -1, 1, -30, -28], true],
     ['behind two walls with a gap', [[-5, -0.5, -5, 5, -11, -10], [0.5, 5, -5, 5, -11, -10]], [-2, 2, -1, 1, -30, -28], false],
+    // the texels are about 0.32 m wide at the walls: each holds the one where they meet in part
+    ['behind two walls meeting within a texel', [[-5, 0.16, -5, 5, -11, -10], [0.16, 5, -5, 5, -11, -10]], [-2, 2, -1, 1, -30, -28], true],
+    ['behind two walls a sliver apart within a texel', [[-5, 0.14, -5, 5, -11, -10], [0.18, 5, -5, 5, -11, -10]], [-2, 2, -1, 1, -30, -28], false],
+    ['behind two walls meeting at a slant within a texel', [[-5, 0.16, -5, 5, -11, -10], [0.16, 5, -5, 5, -12, -10]], [-2, 2, -1, 1, -30, -28], true],
     ['behind a wall the eye stands in', [[-5, 5, -5, 5, -11, 1]], [-1, 1, -1, 1, -30, -28], false],
     ['behind a wall and off the view', [WALL], [600, 601, -1, 1, -30, -28], false],
   ] as const)('a box %s: hidden %s', (_name, walls, box, hidden) => {
     const occlusion = new BoxOcclusion(occluders(walls as readonly Span[]));
     occlusion.follow(eyeCamera());
     expect(occlusion.hides(box[0], box[2], box[4], box[1], box[3], box[5])).toBe(hidden);
+  });
+
+  it.each([
+    ['1080 pixels high at a pixel ratio of 1', 1080, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 30],
+    ['540 pixels high', 540, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 15],
+    ['1080 pixels high at a pixel ratio of 2', 1080, 2, (4 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 30],
+    ['36 pixels high, where it is more than a whole texel', 36, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 1],
+  ])("widens a box's rectangle for its outline shells on a view %s by their widest push, %s texels", (_name, height, ratio, texels) => {
+    const screen = outlineUniforms.outlineScreen.value;
+    const kept = screen.clone();
+    screen.set(height, ratio);
+    try {
+      expect(outlineSpread(eyeCamera().projectionMatrix.elements, 64, 36, OCCLUSION_GRID)).toBeCloseTo(texels, 9);
+    } finally {
+      screen.copy(kept);
+    }
+  });
+
+  it("widens a bare box's rectangle by a tenth of a texel, an outlined one's by its outlines' reach", () => {
+    const occlusion = new BoxOcclusion(occluders([WALL]));
+    occlusion.follow(eyeCamera());
+    // the wall's near edge lies 47.6 texels across, a box's edge 28 m off at x = 13.34 m at 46.85
+    const to = (x: number, bare: boolean) => occlusion.hides(10, -1, -30, x, 1, -28, Infinity, bare);
+    expect([to(13.34, false), to(13.34, true), to(14, true)]).toEqual([false, true, false]);
   });
 
   it('shows a box in front of a slanted wall, within its outline but nearer than its far end', () => {
@@ -281,6 +310,113 @@ describe('BoxOcclusion with a ring of wall drawn in', () => {
         if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
         hidden++;
         pointsOnView(box, camera).forEach((target, s) => expect(wallBlocks(camera.position, target), `trial ${trial}, box ${t}, point ${s}`).toBe(true));
+      }
+    }
+    expect(hidden, 'boxes found hidden').toBeGreaterThan(100);
+  });
+});
+
+describe('BoxOcclusion with a floor drawn in', () => {
+  /** A floor at height 0 round (0, −40), 30 m across, seen from 6 m up at the origin looking down at it. */
+  const FLOOR = { x: 0, z: -40, radius: 30, height: 0, version: 0 };
+  function rig(solids: readonly Span[], floor: typeof FLOOR | null, eyeY = 6): BoxOcclusion {
+    const occlusion = new BoxOcclusion(occluders(solids));
+    if (floor !== null) occlusion.floors = [floor];
+    const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
+    camera.position.set(0, eyeY, 0);
+    camera.lookAt(0, 0, -25);
+    camera.updateMatrixWorld();
+    occlusion.follow(camera);
+    return occlusion;
+  }
+  const house: Span = [-6, 6, 0, 5, -31, -29];
+  const under: Span = [-1, 1, -8, -5, -45, -43];
+
+  it.each([
+    ['under the floor', [], FLOOR, 6, under, true],
+    ['under the floor, the eye under it too', [], FLOOR, -6, under, false],
+    ['reaching over the floor', [], FLOOR, 6, [-1, 1, -4, 0.5, -45, -43], false],
+    ['under the ground where its rays cross the plane of the floor beyond it', [], FLOOR, 6, [-1, 1, -1.5, -0.5, -95, -93], false],
+    ['with no floor', [], null, 6, under, false],
+    // the house's foot row of texels is held part by the house, part by the floor before it
+    ['behind a house standing on the floor, its foot below the top of the house', [house], FLOOR, 6, [-2, 2, -2, 3, -40, -38], true],
+    ['the same with no floor', [house], null, 6, [-2, 2, -2, 3, -40, -38], false],
+  ] as const)('a box %s: hidden %s', (_name, solids, floor, eyeY, box, hidden) => {
+    expect(rig(solids as readonly Span[], floor, eyeY).hides(box[0], box[2], box[4], box[1], box[3], box[5])).toBe(hidden);
+  });
+
+  it('draws again when the floor changes for the same view', () => {
+    const floor = { ...FLOOR, radius: 0 };
+    const occlusion = rig([], floor);
+    expect(occlusion.hides(under[0], under[2], under[4], under[1], under[3], under[5])).toBe(false);
+    floor.radius = FLOOR.radius;
+    floor.version++;
+    const camera = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
+    camera.position.set(0, 6, 0);
+    camera.lookAt(0, 0, -25);
+    camera.updateMatrixWorld();
+    expect(occlusion.follow(camera)).toBe(true);
+    expect(occlusion.hides(under[0], under[2], under[4], under[1], under[3], under[5])).toBe(true);
+    expect(occlusion.follow(camera)).toBe(false);
+  });
+
+  it('never hides a box a ray from the eye reaches past every house and over the floor, over random rows of houses and views', () => {
+    const random = seededRandom(113);
+    const ray = new Ray();
+    const point = new Vector3();
+    const hit = new Vector3();
+    let hidden = 0;
+    for (let scene = 0; scene < 40; scene++) {
+      // rows of houses side by side, each touching the next, standing on the floor or sunk a little into it
+      const spans: Span[] = [];
+      for (let row = 0; row < 3; row++) {
+        let x = -40 + 10 * random();
+        const z = -25 - 18 * row - 6 * random();
+        while (x < 40) {
+          const width = 3 + 6 * random();
+          spans.push([x, x + width, -0.5 * random(), 3 + 6 * random(), z - 4 - 3 * random(), z]);
+          x += width;
+        }
+      }
+      const floor = { x: 10 * random() - 5, z: -50, radius: 25 + 30 * random(), height: 0, version: 0 };
+      const occlusion = new BoxOcclusion(occluders(spans));
+      occlusion.floors = [floor];
+      const camera = new PerspectiveCamera(40 + 30 * random(), 16 / 9, 0.1, 1000);
+      camera.position.set(20 * random() - 10, 2 + 14 * random(), 0);
+      camera.lookAt(40 * random() - 20, 0, -40);
+      camera.updateMatrixWorld();
+      occlusion.follow(camera);
+      const blocked = (target: Vector3): boolean => {
+        const far = target.distanceTo(camera.position);
+        ray.set(camera.position, point.subVectors(target, camera.position).normalize());
+        if (ray.direction.y < 0) {
+          const t = (floor.height - camera.position.y) / ray.direction.y;
+          const at = ray.at(t, hit);
+          if (t < far && Math.hypot(at.x - floor.x, at.z - floor.z) <= floor.radius) return true;
+        }
+        return spans.some((span) => {
+          const at = ray.intersectBox(new Box3(new Vector3(span[0], span[2], span[4]), new Vector3(span[1], span[3], span[5])), hit);
+          return at !== null && at.distanceTo(camera.position) < far;
+        });
+      };
+      for (let t = 0; t < 60; t++) {
+        const x = random() * 80 - 40;
+        const z = -30 - random() * 60;
+        const size = 0.5 + 5 * random();
+        const y = -4 + 8 * random();
+        const box = new Box3(new Vector3(x, y, z), new Vector3(x + size, y + 0.5 + 6 * random(), z + size));
+        if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
+        hidden++;
+        for (let s = 0; s < 125; s++) {
+          const target = new Vector3(
+            box.min.x + ((s % 5) / 4) * (box.max.x - box.min.x),
+            box.min.y + ((Math.floor(s / 5) % 5) / 4) * (box.max.y - box.min.y),
+            box.min.z + (Math.floor(s / 25) / 4) * (box.max.z - box.min.z),
+          );
+          const onView = target.clone().project(camera);
+          if (Math.abs(onView.x) > 1 || Math.abs(onView.y) > 1 || onView.z > 1) continue;
+          expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true);
+        }
       }
     }
     expect(hidden, 'boxes found hidden').toBeGreaterThan(100);

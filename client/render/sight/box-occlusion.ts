@@ -10,6 +10,9 @@
  * Rings round the eye (the town wall, the town's ground) are drawn into the same grid, so that a box
  * part behind a house and part under the wall is found hidden by both together: a texel whose every
  * direction passes under a ring's horizon is covered from where the ring is crossed on.
+ * Floors (the town's flat ground) are drawn in too: a texel whose every ray crosses a floor's plane
+ * within its disk is covered from the farthest of those crossings on, which lies at one of its corners,
+ * the inverse of the depth along a plane being affine over the view.
  * Every step errs towards showing: an occluder counts only where it covers a texel whole and only from
  * its near side's farthest depth there on, one reaching the eye's plane counts nowhere, and a box
  * reaching it is never hidden. Nothing is allocated after construction.
@@ -17,6 +20,7 @@
 import { Vector3 } from 'three';
 import type { Camera, Matrix4 } from 'three';
 import { positiveMod } from '../positive-mod';
+import { outlineUniforms, outlineWidestPixels } from '../outline/outline-uniforms';
 import type { HorizonCull } from './horizon-cull';
 
 /** The grid's size and the room it leaves. */
@@ -30,13 +34,30 @@ export interface OcclusionMeasures {
 export const OCCLUSION_GRID: OcclusionMeasures = Object.freeze({
   columns: 64,
   rows: 36,
-  /**
-   * depth, m, added to each occluder's farthest corner, and texels a box's screen rectangle is widened
-   * by: room for what a hidden box's outline shell reaches beyond its pieces (a few pixels) and rounding
-   */
+  /** depth, m, added to each occluder's farthest corner: room for rounding and the depth buffer's steps */
   margin: 0.5,
-  spread: 0.5,
+  /**
+   * texels a box's screen rectangle is widened by at the least, more for its outline shells
+   * (`outlineSpread`): room for the antialiasing's samples, half a pixel off a pixel's middle, down to a
+   * view of 320 × 180, and rounding
+   */
+  spread: 0.1,
 });
+
+/**
+ * A level disk of drawn ground that nothing below its plane shows through from above: an eye over it
+ * meets the ground before any ray reaches the plane within the disk. Its owner may change the disk with
+ * the ground drawn; `version` then moves on, and the grid is drawn again.
+ */
+export interface OcclusionFloor {
+  readonly x: number;
+  readonly z: number;
+  /** m; 0 hides nothing */
+  readonly radius: number;
+  /** no higher than the drawn ground anywhere within the disk, m */
+  readonly height: number;
+  readonly version: number;
+}
 
 /** Corners of a box, in the order `boxCorners` writes them. */
 const CORNERS = 8;
@@ -59,6 +80,11 @@ export function boxCorners(matrix: Matrix4, x0: number, x1: number, y0: number, 
     out[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
   }
 }
+
+/** Numbers a silhouette takes: up to 2 · 8 corners of the hull and the first again, x and y each. */
+const SILHOUETTE_ROOM = 2 * (2 * CORNERS + 1);
+/** Corners a texel cut by a silhouette's edges can have: its 4 and one more for each edge, with room. */
+const CLIP_ROOM = 4 + 2 * CORNERS + 4;
 
 /** m within which a corner counts as lying on a face's plane */
 const ON_PLANE = 1e-3;
@@ -115,6 +141,22 @@ export function solidPlanes(occluders: Float32Array): { planes: Float64Array; fr
   return { planes: new Float64Array(planes), from };
 }
 
+/**
+ * Texels a box's screen rectangle must be widened by so that its outline shells fall within it, for a
+ * perspective projection (its elements) onto the render target the outlines were last drawn to: a shell
+ * is pushed out along the surface by its width, up to the widest (`outlineWidestPixels`), which reaches
+ * farther across the view where the push turns towards the eye away from the view's middle, the most
+ * (1 + the tangent of the half diagonal) times at a corner; and half a pixel for the antialiasing's
+ * samples. Never less than `measures.spread`.
+ */
+export function outlineSpread(projection: ArrayLike<number>, columns: number, rows: number, measures: OcclusionMeasures): number {
+  const height = outlineUniforms.outlineScreen.value.x;
+  const width = height * (projection[5]! / projection[0]!);
+  const reach = outlineWidestPixels() * (1 + Math.hypot(1 / projection[0]!, 1 / projection[5]!)) + 0.5;
+  const texel = Math.min(width / columns, height / rows);
+  return texel > 0 ? Math.max(reach / texel, measures.spread) : Infinity;
+}
+
 /** How the chain's last two of its n corners turn towards (x, y): above 0 anticlockwise. */
 function turnOf(hx: Float64Array, hy: Float64Array, n: number, x: number, y: number): number {
   return (hx[n - 1]! - hx[n - 2]!) * (y - hy[n - 2]!) - (hy[n - 1]! - hy[n - 2]!) * (x - hx[n - 2]!);
@@ -137,6 +179,12 @@ export class BoxOcclusion {
    * a texel whose every direction passes under a ring's horizon is covered from where it is crossed on
    */
   rings: readonly HorizonCull[] = [];
+  /** level disks of ground, this grid's own, drawn into it with the solids (`OcclusionFloor`) */
+  floors: readonly OcclusionFloor[] = [];
+  /** the sum of the floors' versions the grid was drawn for */
+  private floorsDrawn = 0;
+  /** texels a box's screen rectangle is widened by for its outline shells, for the view drawn last */
+  private outlineSpread: number;
   /** the planes of each occluder's faces, outward (`solidPlanes`) */
   private readonly planes: Float64Array;
   private readonly planesFrom: Int32Array;
@@ -160,6 +208,22 @@ export class BoxOcclusion {
   private readonly order: Int32Array;
   private readonly spanFrom: Float64Array;
   private readonly spanTo: Float64Array;
+  /** scratch, per grid row: the texels the occluder being drawn holds whole */
+  private readonly wholeFrom: Float64Array;
+  private readonly wholeTo: Float64Array;
+  /** per occluder, its silhouette of the grid drawn last (`SILHOUETTE_ROOM` numbers, x and y in turn, the first corner repeated) and its corners, 0 where it was not drawn */
+  private readonly silhouettes: Float64Array;
+  private readonly silhouetteSize: Int32Array;
+  /** per texel, the two nearest occluders holding it in part (−1: none) and their entries' farthest there */
+  private readonly partA: Int32Array;
+  private readonly partB: Int32Array;
+  private readonly partDepthA: Float32Array;
+  private readonly partDepthB: Float32Array;
+  /** scratch: the texel being cut, and a piece of it */
+  private readonly clipX = new Float64Array(CLIP_ROOM);
+  private readonly clipY = new Float64Array(CLIP_ROOM);
+  private readonly pieceX = new Float64Array(CLIP_ROOM);
+  private readonly pieceY = new Float64Array(CLIP_ROOM);
   /** scratch, per grid vertex: its ray's direction at unit view depth, level length and heading */
   private readonly rayX: Float64Array;
   private readonly rayY: Float64Array;
@@ -175,6 +239,7 @@ export class BoxOcclusion {
     this.columns = columns;
     this.rows = rows;
     this.measures = measures;
+    this.outlineSpread = measures.spread;
     this.occluders = occluders;
     const { planes, from } = solidPlanes(occluders);
     this.planes = planes;
@@ -194,6 +259,15 @@ export class BoxOcclusion {
     this.order = new Int32Array(CORNERS);
     this.spanFrom = new Float64Array(rows + 1);
     this.spanTo = new Float64Array(rows + 1);
+    this.wholeFrom = new Float64Array(rows);
+    this.wholeTo = new Float64Array(rows);
+    const count = Math.floor(occluders.length / (CORNERS * 3));
+    this.silhouettes = new Float64Array(count * SILHOUETTE_ROOM);
+    this.silhouetteSize = new Int32Array(count);
+    this.partA = new Int32Array(columns * rows);
+    this.partB = new Int32Array(columns * rows);
+    this.partDepthA = new Float32Array(columns * rows);
+    this.partDepthB = new Float32Array(columns * rows);
     const vertices = (columns + 1) * (rows + 1);
     this.rayX = new Float64Array(vertices);
     this.rayY = new Float64Array(vertices);
@@ -219,7 +293,12 @@ export class BoxOcclusion {
     }
     let same = true;
     for (let i = 0; i < 16 && same; i++) same = m[i] === this.drawnFor[i];
-    if (same) return false;
+    // the floors' versions only grow, so their sum moves on whenever one changed
+    const floors = this.floors;
+    let floorsSeen = 0;
+    for (let k = 0; k < floors.length; k++) floorsSeen += floors[k]!.version;
+    if (same && floorsSeen === this.floorsDrawn) return false;
+    this.floorsDrawn = floorsSeen;
     this.drawnFor.set(m);
     this.version++;
     this.depth.fill(Infinity);
@@ -227,31 +306,40 @@ export class BoxOcclusion {
     this.active = perspective;
     if (!perspective) return true;
     this.near = (camera as unknown as { near: number }).near;
+    this.outlineSpread = outlineSpread(p, this.columns, this.rows, this.measures);
     eye.setFromMatrixPosition(camera.matrixWorld);
     this.takeAxes(camera);
+    this.partA.fill(-1);
+    this.partB.fill(-1);
     const boxes = this.occluders;
     for (let o = 0, s = 0; o + CORNERS * 3 <= boxes.length; o += CORNERS * 3, s++) this.drawOccluder(boxes, o, s);
     const rings = this.rings;
-    if (rings.length > 0) {
+    if (rings.length > 0 || floors.length > 0) {
       this.castRays(camera);
       for (let k = 0; k < rings.length; k++) {
         const ring = rings[k]!;
         ring.follow(eye);
         if (ring.active) this.drawRing(ring);
       }
+      for (let k = 0; k < floors.length; k++) this.drawFloor(floors[k]!);
     }
+    this.joinPartials();
     return true;
   }
 
-  /** Whether the world box lies wholly behind the occluders of the grid drawn last. */
-  hides(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): boolean {
+  /**
+   * Whether the world box lies wholly behind the occluders of the grid drawn last; `nearest`, a view
+   * depth no farther than any of its points (another box's round it, `nearestDepth`), counts as its
+   * nearest when it is nearer than its own nearest corner. A `bare` box's draws carry no outline shell
+   * reaching past its pieces.
+   */
+  hides(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, nearest = Infinity, bare = false): boolean {
     if (!this.active) return false;
     const m = this.viewProjection;
     let minX = Infinity;
     let maxX = -Infinity;
     let minY = Infinity;
     let maxY = -Infinity;
-    let nearest = Infinity;
     for (let k = 0; k < CORNERS; k++) {
       const x = k & 1 ? x1 : x0;
       const y = k & 2 ? y1 : y0;
@@ -266,7 +354,7 @@ export class BoxOcclusion {
       if (gy > maxY) maxY = gy;
       if (w < nearest) nearest = w;
     }
-    const spread = this.measures.spread;
+    const spread = bare ? this.measures.spread : this.outlineSpread;
     const i0 = Math.max(0, Math.floor(minX - spread));
     const i1 = Math.min(this.columns - 1, Math.floor(maxX + spread));
     const j0 = Math.max(0, Math.floor(minY - spread));
@@ -279,6 +367,18 @@ export class BoxOcclusion {
       for (let i = i0; i <= i1; i++) if (!(depth[row + i]! < nearest)) return false;
     }
     return true;
+  }
+
+  /** The view depth of the world box's nearest corner for the grid drawn last: 0 when a corner lies at or before the near plane. */
+  nearestDepth(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number {
+    const m = this.viewProjection;
+    let nearest = Infinity;
+    for (let k = 0; k < CORNERS; k++) {
+      const w = m[3]! * (k & 1 ? x1 : x0) + m[7]! * (k & 2 ? y1 : y0) + m[11]! * (k & 4 ? z1 : z0) + m[15]!;
+      if (!(w > this.near)) return 0;
+      if (w < nearest) nearest = w;
+    }
+    return nearest;
   }
 
   /** The camera's world axes and, at unit view depth, the ray of the grid's vertex (0, 0) and its steps along a column and a row. */
@@ -323,10 +423,14 @@ export class BoxOcclusion {
     return faces;
   }
 
-  /** Covers the texels the occluder's silhouette holds whole with the farthest depth of its near side within each. */
+  /**
+   * Covers the texels the occluder's silhouette holds whole with the farthest depth of its near side
+   * within each, and keeps the silhouette and, for the texels it holds in part, that depth (`keepPartial`).
+   */
   private drawOccluder(boxes: Float32Array, offset: number, s: number): void {
     const m = this.viewProjection;
     const { px, py, columns, rows } = this;
+    this.silhouetteSize[s] = 0;
     let farthest = 0;
     for (let k = 0; k < CORNERS; k++) {
       const o = offset + 3 * k;
@@ -341,22 +445,30 @@ export class BoxOcclusion {
     }
     const corners = this.hull();
     if (corners < 3) return;
-    const { hullX, hullY } = this;
+    const { hullX, hullY, silhouettes } = this;
     let minX = Infinity;
     let maxX = -Infinity;
     let minY = Infinity;
     let maxY = -Infinity;
-    for (let k = 0; k < corners; k++) {
+    const kept = s * SILHOUETTE_ROOM;
+    for (let k = 0; k <= corners; k++) {
+      silhouettes[kept + 2 * k] = hullX[k]!;
+      silhouettes[kept + 2 * k + 1] = hullY[k]!;
+      if (k === corners) break;
       minX = Math.min(minX, hullX[k]!);
       maxX = Math.max(maxX, hullX[k]!);
       minY = Math.min(minY, hullY[k]!);
       maxY = Math.max(maxY, hullY[k]!);
     }
+    this.silhouetteSize[s] = corners;
+    if (maxX <= 0 || minX >= columns || maxY <= 0 || minY >= rows) return;
+    const faces = this.facesToEye(s);
+    const margin = this.measures.margin;
+    const depth = this.depth;
     // grid rows that may cross it; a texel needs all four of its corners inside
     const b0 = Math.max(0, Math.ceil(minY));
     const b1 = Math.min(rows, Math.floor(maxY));
-    if (b1 - b0 < 1 || Math.min(columns, Math.floor(maxX)) - Math.max(0, Math.ceil(minX)) < 1) return;
-    const { spanFrom, spanTo } = this;
+    const { spanFrom, spanTo, wholeFrom, wholeTo } = this;
     for (let b = b0; b <= b1; b++) {
       // where the row's line runs inside the silhouette: between its crossings of the outline
       let from = Infinity;
@@ -379,27 +491,183 @@ export class BoxOcclusion {
       spanFrom[b] = from;
       spanTo[b] = to;
     }
-    const margin = this.measures.margin;
-    const faces = this.facesToEye(s);
-    const { faceA, faceB, faceC, depth } = this;
     for (let b = b0; b < b1; b++) {
       const a0 = Math.max(0, Math.ceil(Math.max(spanFrom[b]!, spanFrom[b + 1]!)));
       const a1 = Math.min(columns, Math.floor(Math.min(spanTo[b]!, spanTo[b + 1]!)));
+      wholeFrom[b] = a0;
+      wholeTo[b] = a1;
       const row = b * columns;
       for (let a = a0; a < a1; a++) {
-        // the entry is the last face plane crossed; each plane's farthest crossing in the texel lies at the corner where its inverse depth is least
-        let entry = faces > 0 ? 0 : farthest;
-        for (let f = 0; f < faces; f++) {
-          const fa = faceA[f]!;
-          const fb = faceB[f]!;
-          const least = fa * (fa < 0 ? a + 1 : a) + fb * (fb < 0 ? b + 1 : b) + faceC[f]!;
-          const far = least > 0 ? 1 / least : Infinity;
-          if (far > entry) entry = far;
-        }
-        const covered = Math.min(entry, farthest) + margin;
+        const covered = this.entryWithin(faces, farthest, a, b) + margin;
         if (covered < depth[row + a]!) depth[row + a] = covered;
       }
     }
+    // the texels of each strip of rows the silhouette crosses that it does not hold whole
+    const r0 = Math.max(0, Math.floor(minY));
+    const r1 = Math.min(rows - 1, Math.ceil(maxY) - 1);
+    for (let b = r0; b <= r1; b++) {
+      let from = Infinity;
+      let to = -Infinity;
+      for (let k = 0; k < corners; k++) {
+        const xa = hullX[k]!;
+        const ya = hullY[k]!;
+        const xb = hullX[k + 1]!;
+        const yb = hullY[k + 1]!;
+        if ((ya < b && yb < b) || (ya > b + 1 && yb > b + 1)) continue;
+        // the edge's stretch within the strip
+        const low = Math.max(b, Math.min(ya, yb));
+        const high = Math.min(b + 1, Math.max(ya, yb));
+        for (const y of [low, high]) {
+          const x = ya === yb ? xa : xa + ((y - ya) / (yb - ya)) * (xb - xa);
+          const x2 = ya === yb ? xb : x;
+          from = Math.min(from, x, x2);
+          to = Math.max(to, x, x2);
+        }
+      }
+      const whole = b >= b0 && b < b1;
+      for (let a = Math.max(0, Math.floor(from)); a <= Math.min(columns - 1, Math.ceil(to) - 1); a++) {
+        if (whole && a >= wholeFrom[b]! && a < wholeTo[b]!) continue;
+        this.keepPartial(b * columns + a, s, this.entryWithin(faces, farthest, a, b));
+      }
+    }
+  }
+
+  /** The farthest a ray of texel (a, b) within the occluder whose faces `facesToEye` gave enters it, at most its farthest corner's depth. */
+  private entryWithin(faces: number, farthest: number, a: number, b: number): number {
+    const { faceA, faceB, faceC } = this;
+    // the entry is the last face plane crossed; each plane's farthest crossing in the texel lies at the corner where its inverse depth is least
+    let entry = faces > 0 ? 0 : farthest;
+    for (let f = 0; f < faces; f++) {
+      const fa = faceA[f]!;
+      const fb = faceB[f]!;
+      const least = fa * (fa < 0 ? a + 1 : a) + fb * (fb < 0 ? b + 1 : b) + faceC[f]!;
+      const far = least > 0 ? 1 / least : Infinity;
+      if (far > entry) entry = far;
+    }
+    return Math.min(entry, farthest);
+  }
+
+  /** Keeps occluder s as one of the two nearest that hold texel t in part, with its entry's farthest there. */
+  private keepPartial(t: number, s: number, entry: number): void {
+    const { partA, partB, partDepthA, partDepthB } = this;
+    if (partA[t]! < 0) {
+      partA[t] = s;
+      partDepthA[t] = entry;
+    } else if (partB[t]! < 0) {
+      partB[t] = s;
+      partDepthB[t] = entry;
+    } else if (entry < partDepthA[t]! && partDepthA[t]! >= partDepthB[t]!) {
+      partA[t] = s;
+      partDepthA[t] = entry;
+    } else if (entry < partDepthB[t]!) {
+      partB[t] = s;
+      partDepthB[t] = entry;
+    }
+  }
+
+  /**
+   * Covers the texels that no occluder holds whole but two together do, or one with a floor: what the
+   * first leaves of the texel is cut into convex pieces, one along each of its edges, and each piece must
+   * lie wholly within the second's silhouette or wholly over a floor. From the farther of their entries on.
+   */
+  private joinPartials(): void {
+    const { partA, partB, partDepthA, partDepthB, depth, columns } = this;
+    const margin = this.measures.margin;
+    for (let t = 0; t < partA.length; t++) {
+      const first = partA[t]!;
+      if (first < 0) continue;
+      const second = partB[t]!;
+      const a = t % columns;
+      const b = (t - a) / columns;
+      const dA = partDepthA[t]!;
+      const dB = second < 0 ? Infinity : partDepthB[t]!;
+      if (!(Math.min(dA, dB) + margin < depth[t]!)) continue;
+      let covered = this.joinedDepth(first, dA, second, dB, a, b);
+      if (second >= 0) covered = Math.min(covered, this.joinedDepth(second, dB, first, dA, a, b));
+      if (covered + margin < depth[t]!) depth[t] = covered + margin;
+    }
+  }
+
+  /**
+   * The depth from which the texel (a, b) is covered by occluder `one` (entry `dOne`) with occluder
+   * `other` (entry `dOther`; −1: none) or the floors drawn, where the pieces of the texel outside the
+   * first lie wholly within one of them; Infinity where they do not.
+   */
+  private joinedDepth(one: number, dOne: number, other: number, dOther: number, a: number, b: number): number {
+    const { silhouettes, clipX, clipY, pieceX, pieceY } = this;
+    const from = one * SILHOUETTE_ROOM;
+    const edges = this.silhouetteSize[one]!;
+    // the texel as a polygon, anticlockwise
+    let n = 4;
+    clipX[0] = a;
+    clipY[0] = b;
+    clipX[1] = a + 1;
+    clipY[1] = b;
+    clipX[2] = a + 1;
+    clipY[2] = b + 1;
+    clipX[3] = a;
+    clipY[3] = b + 1;
+    let covered = dOne;
+    for (let e = 0; e < edges && n > 0; e++) {
+      const x0 = silhouettes[from + 2 * e]!;
+      const y0 = silhouettes[from + 2 * e + 1]!;
+      const ex = silhouettes[from + 2 * e + 2]! - x0;
+      const ey = silhouettes[from + 2 * e + 3]! - y0;
+      // the part outside this edge (to its right) must be held by the other or a floor
+      const outside = clipPolygon(clipX, clipY, n, x0, y0, -ex, -ey, pieceX, pieceY);
+      if (outside >= 3) {
+        let held = Infinity;
+        if (other >= 0 && this.holds(other, pieceX, pieceY, outside)) held = dOther;
+        const over = this.overFloors(pieceX, pieceY, outside);
+        if (over < held) held = over;
+        if (held === Infinity) return Infinity;
+        if (held > covered) covered = held;
+      }
+      n = clipPolygon(clipX, clipY, n, x0, y0, ex, ey, clipX, clipY);
+    }
+    return covered;
+  }
+
+  /** Whether every corner of the polygon lies within occluder s's silhouette. */
+  private holds(s: number, xs: Float64Array, ys: Float64Array, n: number): boolean {
+    const { silhouettes } = this;
+    const from = s * SILHOUETTE_ROOM;
+    const edges = this.silhouetteSize[s]!;
+    if (edges < 3) return false;
+    for (let e = 0; e < edges; e++) {
+      const x0 = silhouettes[from + 2 * e]!;
+      const y0 = silhouettes[from + 2 * e + 1]!;
+      const ex = silhouettes[from + 2 * e + 2]! - x0;
+      const ey = silhouettes[from + 2 * e + 3]! - y0;
+      for (let k = 0; k < n; k++) if (ex * (ys[k]! - y0) - ey * (xs[k]! - x0) < 0) return false;
+    }
+    return true;
+  }
+
+  /** The farthest depth at which the rays of the polygon's corners cross a floor drawn within its disk, the same floor for all; Infinity where none holds them all. */
+  private overFloors(xs: Float64Array, ys: Float64Array, n: number): number {
+    const { floors, axes, rays } = this;
+    let best = Infinity;
+    for (let f = 0; f < floors.length; f++) {
+      const floor = floors[f]!;
+      const drop = eye.y - floor.height;
+      if (!(drop > 0) || !(floor.radius > 0)) continue;
+      let farthest = 0;
+      for (let k = 0; k < n && farthest < Infinity; k++) {
+        const x = rays[0]! + xs[k]! * rays[1]!;
+        const y = rays[2]! + ys[k]! * rays[3]!;
+        const dx = axes[0]! * x + axes[3]! * y - axes[6]!;
+        const dy = axes[1]! * x + axes[4]! * y - axes[7]!;
+        const dz = axes[2]! * x + axes[5]! * y - axes[8]!;
+        const t = dy < 0 ? drop / -dy : Infinity;
+        const cx = eye.x + t * dx - floor.x;
+        const cz = eye.z + t * dz - floor.z;
+        if (!(t > this.near) || !(cx * cx + cz * cz <= floor.radius * floor.radius)) farthest = Infinity;
+        else if (t > farthest) farthest = t;
+      }
+      if (farthest < best) best = farthest;
+    }
+    return best;
   }
 
   /**
@@ -456,6 +724,37 @@ export class BoxOcclusion {
         // the ring's crossing lies farthest at a corner's heading, or straight past its centre
         const reach = positiveMod(past - first - from, TAU) <= to - from ? pastReach : Math.max(rayReach[c0]!, rayReach[c1]!, rayReach[c2]!, rayReach[c3]!);
         const covered = reach / level + margin;
+        const t = b * columns + a;
+        if (covered < depth[t]!) depth[t] = covered;
+      }
+    }
+  }
+
+  /** Covers each texel whose every ray crosses the floor's plane within its disk, from the farthest of those crossings on. */
+  private drawFloor(floor: OcclusionFloor): void {
+    const drop = eye.y - floor.height;
+    if (!(drop > 0) || !(floor.radius > 0)) return;
+    const ex = eye.x - floor.x;
+    const ez = eye.z - floor.z;
+    const { columns, rows, rayX, rayY, rayZ, depth } = this;
+    // each vertex's view depth where its ray crosses the plane within the disk, else Infinity
+    const crossing = this.rayReach;
+    const within = floor.radius * floor.radius;
+    for (let v = 0; v < crossing.length; v++) {
+      const down = -rayY[v]!;
+      const t = down > 0 ? drop / down : Infinity;
+      const x = ex + t * rayX[v]!;
+      const z = ez + t * rayZ[v]!;
+      crossing[v] = t > this.near && x * x + z * z <= within ? t : Infinity;
+    }
+    const stride = columns + 1;
+    const margin = this.measures.margin;
+    for (let b = 0; b < rows; b++) {
+      for (let a = 0; a < columns; a++) {
+        const v = b * stride + a;
+        const farthest = Math.max(crossing[v]!, crossing[v + 1]!, crossing[v + stride]!, crossing[v + stride + 1]!);
+        if (farthest === Infinity) continue;
+        const covered = farthest + margin;
         const t = b * columns + a;
         if (covered < depth[t]!) depth[t] = covered;
       }
@@ -549,3 +848,44 @@ function levelDistance(x: Float64Array, z: Float64Array, c0: number, c1: number,
   }
   return left === 4 || right === 4 ? 0 : Math.sqrt(nearest);
 }
+
+/**
+ * Clips the polygon (xs, ys, n corners, anticlockwise) to the half-plane left of the line through
+ * (x0, y0) along (ex, ey), into (outX, outY), which may be the input; answers the corners kept.
+ */
+function clipPolygon(xs: Float64Array, ys: Float64Array, n: number, x0: number, y0: number, ex: number, ey: number, outX: Float64Array, outY: Float64Array): number {
+  // corners are written behind the reading: kept in scratch first when clipping in place
+  const inX = xs === outX ? clipScratchX : xs;
+  const inY = ys === outY ? clipScratchY : ys;
+  if (inX !== xs) {
+    for (let k = 0; k < n; k++) {
+      inX[k] = xs[k]!;
+      inY[k] = ys[k]!;
+    }
+  }
+  let out = 0;
+  for (let k = 0; k < n; k++) {
+    const j = k + 1 === n ? 0 : k + 1;
+    const ax = inX[k]!;
+    const ay = inY[k]!;
+    const bx = inX[j]!;
+    const by = inY[j]!;
+    const sa = ex * (ay - y0) - ey * (ax - x0);
+    const sb = ex * (by - y0) - ey * (bx - x0);
+    if (sa >= 0) {
+      outX[out] = ax;
+      outY[out] = ay;
+      out++;
+    }
+    if ((sa >= 0) !== (sb >= 0)) {
+      const f = sa / (sa - sb);
+      outX[out] = ax + f * (bx - ax);
+      outY[out] = ay + f * (by - ay);
+      out++;
+    }
+  }
+  return out;
+}
+
+const clipScratchX = new Float64Array(CLIP_ROOM);
+const clipScratchY = new Float64Array(CLIP_ROOM);

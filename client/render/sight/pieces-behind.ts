@@ -6,7 +6,7 @@
  * or when another hand changed the draw range. For meshes that stand still round the eye at a distance:
  * a ring of mountains, a wall of mist. A mesh whose pieces lie all round the eye (the town's glass) may
  * ask for the camera's frustum too: its pieces wholly outside it are left out as well, judged at every
- * draw and written anew when they change.
+ * draw and written anew when they change. The meshes it serves carry no outline shells.
  */
 import { Box3, Frustum, Vector3 } from 'three';
 import type { Camera, Mesh } from 'three';
@@ -129,6 +129,6 @@ export class PiecesBehind {
     if (this.behindWall[k] === 1 || this.outside[k] === 1) return true;
     const b = this.boxes;
     const o = k * 6;
-    return this.sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!);
+    return this.sight.housesHide(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!, true);
   }
 }

@@ -88,8 +88,8 @@ export class SightCull {
     return false;
   }
 
-  /** Whether the houses hide the box from the camera they last followed. */
-  housesHide(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): boolean {
-    return this.houses !== null && this.houses.hides(x0, y0, z0, x1, y1, z1);
+  /** Whether the houses hide the box from the camera they last followed; a `bare` box's draws carry no outline shell. */
+  housesHide(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, bare = false): boolean {
+    return this.houses !== null && this.houses.hides(x0, y0, z0, x1, y1, z1, Infinity, bare);
   }
 }

@@ -143,7 +143,7 @@ export class SkyCover {
     if (!above || this.houses === null || !this.enabled) return above;
     const r = this.reach;
     const o = t * 6;
-    return !this.houses.hides(eye.x + r[o]!, eye.y + r[o + 1]!, eye.z + r[o + 2]!, eye.x + r[o + 3]!, eye.y + r[o + 4]!, eye.z + r[o + 5]!);
+    return !this.houses.hides(eye.x + r[o]!, eye.y + r[o + 1]!, eye.z + r[o + 2]!, eye.x + r[o + 3]!, eye.y + r[o + 4]!, eye.z + r[o + 5]!, Infinity, true);
   }
 
   /** Each triangle's highest elevation (its corners, edge middles and centre) and the bands of headings it spans. */

@@ -66,6 +66,9 @@ void main() {
 }
 `;
 
+/** The height on the mist wall (its texture's v, 0 at the foot) from which its haze is wholly clear: alpha 0. */
+export const MIST_CLEAR = 0.75;
+
 export const MIST_FRAGMENT_SHADER = /* glsl */ `
 uniform float time;
 uniform vec3 uHorizon;
@@ -90,7 +93,7 @@ void main() {
 	float t = time;
 	vec2 q = vec2( 60.0 * vUv.x, 6.0 * vUv.y );
 	float n = 0.6 * mistNoise( q + vec2( 0.05 * t, -0.02 * t ) ) + 0.4 * mistNoise( 2.3 * q - vec2( 0.04 * t, 0.0 ) );
-	float a = 0.9 * ( 1.0 - smoothstep( 0.05, 0.75, vUv.y ) ) * ( 0.55 + 0.45 * n );
+	float a = 0.9 * ( 1.0 - smoothstep( 0.05, ${MIST_CLEAR.toFixed(2)}, vUv.y ) ) * ( 0.55 + 0.45 * n );
 	vec3 c = vec3( 0.72, 0.74, 0.77 ) * ( 0.85 + 0.15 * n );
 	#ifndef TONE_MAPPING
 	// Blended linearly with the horizon behind at alpha a, this gives what blending the two in sRGB would.

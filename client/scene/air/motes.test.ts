@@ -5,6 +5,7 @@ import { seededRandom } from '@zyreth/shared/base/numeric';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { lureUniforms } from '../fireflies/firefly-lure';
 import { createEdgeMist } from './edge-mist';
+import { MIST_CLEAR } from './motes-glsl';
 import { createMotes } from './motes';
 
 describe('createMotes', () => {
@@ -37,13 +38,17 @@ describe('createMotes', () => {
 });
 
 describe('createEdgeMist', () => {
-  test('a 96-segment open wall of 8 rows 545 m out from 20 m below the water to 140 m, keeping the destination alpha', () => {
+  test('a 96-segment open wall 545 m out, of the 12 rows of 16 up to 140 m with haze in them, keeping the destination alpha', () => {
     const group = new Group();
     const material = createEdgeMist(group);
     const mesh = group.children[0] as Mesh<CylinderGeometry>;
     const p = mesh.geometry.parameters;
-    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 8, true]);
-    expect([mesh.position.y - p.height / 2, mesh.position.y + p.height / 2]).toEqual([-20, 140]);
+    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 12, true]);
+    expect([mesh.position.y - p.height / 2, mesh.position.y + p.height / 2]).toEqual([-20, 100]);
+    // the texture's rows are the whole wall's, up to where the haze has cleared: alpha 0 from there up
+    const v = Array.from({ length: mesh.geometry.getAttribute('uv').count }, (_, k) => mesh.geometry.getAttribute('uv').getY(k));
+    expect([Math.min(...v), Math.max(...v)]).toEqual([0, MIST_CLEAR]);
+    expect(material.fragmentShader).toContain(`smoothstep( 0.05, ${MIST_CLEAR}, vUv.y )`);
     expect([material.blendSrcAlpha, material.blendDstAlpha, material.depthWrite]).toEqual([ZeroFactor, OneFactor, false]);
     expect(Object.keys(material.uniforms).sort()).toEqual(['time', 'uHorizon']);
   });

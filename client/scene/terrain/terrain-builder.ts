@@ -57,6 +57,11 @@ export interface TilePiece {
 /** A built tile: the node it holds, its pieces, when it was last wanted or shown. */
 export interface TileSlot {
   key: string | null;
+  /** the square it holds: its corner and edge, m, and its cell, m */
+  x0: number;
+  z0: number;
+  size: number;
+  cell: number;
   pieces: TilePiece[];
   used: number;
   visible: boolean;
@@ -209,6 +214,19 @@ export class TerrainBuilder {
   /** From now on each batch leaves out of the view's draws the shown tiles the sight cull hides, judged again whenever they or the sight changed. */
   cullBehind(sight: SightCull): void {
     this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true, () => this.revision));
+  }
+
+  /** The widest cell, m, of the shown tiles whose squares reach within `radius` m of (x, z); 0 where none does. */
+  coarsestCellNear(x: number, z: number, radius: number): number {
+    let widest = 0;
+    const shown = this.shown;
+    for (let k = 0; k < shown.length; k++) {
+      const slot = shown[k]!;
+      const dx = Math.max(slot.x0 - x, 0, x - slot.x0 - slot.size);
+      const dz = Math.max(slot.z0 - z, 0, z - slot.z0 - slot.size);
+      if (dx * dx + dz * dz < radius * radius && slot.cell > widest) widest = slot.cell;
+    }
+    return widest;
   }
 
   /** Sets the split factor (the quality's terrain detail); a new one makes the next update select anew. */
@@ -364,6 +382,10 @@ export class TerrainBuilder {
     if (slot.key !== null) this.byKey.delete(slot.key);
     this.place(slot);
     slot.key = node.key;
+    slot.x0 = node.x0;
+    slot.z0 = node.z0;
+    slot.size = node.size;
+    slot.cell = node.size / TERRAIN_LOD.cells;
     slot.used = this.frame;
     this.byKey.set(node.key, slot);
     this.stats.built += 1;
@@ -382,7 +404,7 @@ export class TerrainBuilder {
   }
 
   private addSlot(): TileSlot {
-    const slot: TileSlot = { key: null, pieces: [], used: 0, visible: false, listed: 0 };
+    const slot: TileSlot = { key: null, x0: 0, z0: 0, size: 0, cell: 0, pieces: [], used: 0, visible: false, listed: 0 };
     this.slots.push(slot);
     this.stats.slots = this.slots.length;
     return slot;

@@ -183,6 +183,24 @@ describe('terrain builder', () => {
     for (const node of builder.desired) if (nodeDistance(node, -336, -300) < 160) expect(builder.byKey.has(node.key)).toBe(true);
   });
 
+  it('tells the widest cell of the shown tiles near a point while they stream, coarse parents standing in included', () => {
+    const builder = new TerrainBuilder(VALE);
+    const clock = tickingClock(3);
+    builder.prime(0, 0, clock);
+    const widest = (x: number, z: number, r: number): number =>
+      Math.max(0, ...shownNodes(builder).filter((node) => nodeDistance(node, x, z) < r).map((node) => node.size / 32));
+    const seen = new Set<number>();
+    for (let k = 0; k <= 40; k++) {
+      // out over the vale and back in a jump, the tiles streaming in a few a frame
+      if (k > 0) builder.update(k < 30 ? k * 15 : 0, k < 30 ? -k * 12 : 0, 2.5, clock);
+      for (const [x, z, r] of [[0, 0, 70], [300, -250, 40], [-500, 500, 10]] as const) {
+        expect(builder.coarsestCellNear(x, z, r), `frame ${k} near ${x}, ${z}`).toBe(widest(x, z, r));
+        seen.add(builder.coarsestCellNear(x, z, r));
+      }
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
   it('primes in steps to the same cover as at once, a tile or so to a step, showing it only at the end', () => {
     const once = new TerrainBuilder(VALE);
     once.prime(0, 0);

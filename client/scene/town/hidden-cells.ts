@@ -43,8 +43,10 @@ export class HiddenCells {
   /** every cell's houses' runs, by the geometry they cut */
   private readonly runs: Map<BufferGeometry, HouseRuns>;
   /** whether a house's run is hidden from the camera the occlusion last followed */
-  private readonly runHidden: BoxHidden = (b, o) => {
-    if (this.occlusion.hides(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!)) return true;
+  private readonly runHidden: BoxHidden = (b, g, o) => {
+    const occlusion = this.occlusion;
+    const nearest = occlusion.nearestDepth(g[o]!, g[o + 1]!, g[o + 2]!, g[o + 3]!, g[o + 4]!, g[o + 5]!);
+    if (occlusion.hides(b[o]!, b[o + 1]!, b[o + 2]!, b[o + 3]!, b[o + 4]!, b[o + 5]!, nearest)) return true;
     const wall = this.behindWall;
     if (wall === null) return false;
     wall.follow(eye);

@@ -4,7 +4,7 @@ import type { BufferGeometry, WebGLRenderer } from 'three';
 import { MeshBuilder } from '../../render/mesh-builder';
 import { BoxOcclusion, boxCorners } from '../../render/sight/box-occlusion';
 import { HiddenCells } from './hidden-cells';
-import { HOUSE_SOLID_NUMBERS, HouseRuns, looseRunsCut } from './house-runs';
+import { HOUSE_SOLID_NUMBERS, HouseRuns, runsCut } from './house-runs';
 
 const IDENTITY = new Matrix4();
 
@@ -39,7 +39,7 @@ function street(): { mesh: Mesh; cells: HiddenCells; runs: HouseRuns } {
   for (let x = 10; x < 100; x += 5) builder.box(IDENTITY, x, 0.5, -35, 5, 1, 1, '#ffffff');
   const [cell] = builder.buildCellForms(200);
   const mesh = new Mesh(cell!.near);
-  const runs = new HouseRuns(cell!.near, looseRunsCut(cell!.near, cell!.nearRuns), solids);
+  const runs = new HouseRuns(cell!.near, runsCut(cell!.near, cell!.nearRuns), solids);
   const box = cell!.near.boundingBox!.clone();
   // the cell's own box reaches in front of house 0: only its houses can be hidden
   box.max.z = -5;
@@ -67,13 +67,19 @@ describe('HouseRuns', () => {
   it("leaves out of the view's draw the house and the stretches of no house behind another, never a house behind itself, and rests whole", () => {
     const { mesh, cells, runs } = street();
     const whole = Array.from(mesh.geometry.getIndex()!.array);
-    // the fence and the wall are no house's: cut into stretches of at most 10 m, the fence one alone, the wall's two boxes each
-    expect([...runs.owners]).toEqual([0, 1, ...Array<number>(10).fill(-1)]);
-    expect([...runs.pieces.ends].map((end, k) => (end - (k > 0 ? runs.pieces.ends[k - 1]! : 0)) / BOX)).toEqual([2, 1, 1, ...Array<number>(9).fill(2)]);
+    const owners = [...runs.owners];
+    const sizes = [...runs.pieces.ends].map((end, k) => (end - (k > 0 ? runs.pieces.ends[k - 1]! : 0)) / BOX);
+    // house 0 is cut where its 16 m front outgrows a stretch, the shed 20 m behind a stretch of its own;
+    // house 1 is one; the fence and the wall are no house's: stretches of at most 10 m, the fence one alone, the wall's two boxes each
+    expect(owners.filter((owner) => owner === 0).length).toBeGreaterThan(2);
+    const loose = owners.indexOf(-1);
+    expect(owners.slice(loose - 1)).toEqual([1, ...Array<number>(10).fill(-1)]);
+    expect(sizes.slice(loose - 1)).toEqual([1, 1, ...Array<number>(9).fill(2)]);
     const { during, after } = drawn(mesh, camera);
-    // house 0's front and shed, and the wall from where it passes the front's edge: house 1, the fence and the wall's near end are gone
+    // every stretch of house 0, the shed behind its own front too, and the wall from where it passes the
+    // front's edge: house 1, the fence and the wall's near end are gone
     const kept = [...runs.hidden].map((hidden) => hidden === 0);
-    expect(kept).toEqual([true, false, false, false, ...Array<boolean>(8).fill(true)]);
+    expect(kept).toEqual(owners.map((owner, k) => owner === 0 || k >= loose + 2));
     expect(during).toEqual(whole.filter((_, i) => kept[[...runs.pieces.ends].findIndex((end) => i < end)]));
     expect(after).toEqual([whole.length, Infinity]);
     cells.housesEnabled = false;

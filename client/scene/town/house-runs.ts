@@ -1,12 +1,12 @@
 /**
- * A town cell's geometry with its index in runs, each house's pieces one run (`OwnerRuns`), and the
- * runs the houses or the wall hide from the camera left out of the view's draws. The geometry rests
- * with its whole index, the one the shadow pass draws; a view's draw takes the index of the runs kept
- * (`IndexPieces`) and gives the whole one back after it. Each house's run is judged by the box round
- * its vertices grown round the house's own solids, so that a house never hides itself: an occluder
- * covers a texel only past where a ray enters it, which then lies inside the box, never nearer than the
- * box's nearest. The pieces of no house (steps, fences, the town wall) are cut into stretches a few
- * metres across (`looseRunsCut`), each judged by the box round its own vertices.
+ * A town cell's geometry with its index in runs, each house's pieces and the pieces of no house (steps,
+ * fences, the town wall) cut into stretches a few metres across (`OwnerRuns`, `runsCut`), and the runs
+ * the houses or the wall hide from the camera left out of the view's draws. The geometry rests with its
+ * whole index, the one the shadow pass draws; a view's draw takes the index of the runs kept
+ * (`IndexPieces`) and gives the whole one back after it. Each run is judged over the texels of the box
+ * round its vertices, from the nearest corner of that box grown round its house's own solids, so that a
+ * house never hides itself: an occluder covers a texel only past where a ray enters it, which then lies
+ * inside the grown box, never nearer than its nearest.
  */
 import type { BufferAttribute, BufferGeometry } from 'three';
 import type { OwnerRuns } from '../../render/mesh-builder';
@@ -18,53 +18,64 @@ export const HOUSE_SOLID_NUMBERS = 48;
 /** The name the whole index goes by among the attributes while the geometry is disposed. */
 const WHOLE_INDEX = 'wholeIndex';
 
-/** Whether the world box (min x, y, z, max x, y, z at `offset` of `boxes`) is hidden from the camera. */
-export type BoxHidden = (boxes: Float64Array, offset: number) => boolean;
-
-/** m a stretch of the pieces of no house spans at most along x and along z, unless one triangle alone is wider. */
-export const LOOSE_RUN_SPAN = 10;
+/**
+ * Whether a run is hidden from the camera: its box (min x, y, z, max x, y, z at `offset` of `boxes`),
+ * and the box at the same offset of `grown` that holds it and its house's solids.
+ */
+export type BoxHidden = (boxes: Float64Array, grown: Float64Array, offset: number) => boolean;
 
 /**
- * The runs with each run of no house's pieces cut into stretches of triangles in index order, a new one
- * begun where the box round the stretch's vertices would grow wider than `span` m along x or z: the
- * wall's courses and merlons are laid in order round the ring, so each stretch stands in one place.
+ * m a stretch of a run spans at most, unless one triangle alone is wider: the pieces of no house along x
+ * and z (the wall's courses and merlons are laid in order round the ring, so each stretch stands in one
+ * place), a house's along x, y and z (its storeys, faces and chimney are laid one after another).
  */
-export function looseRunsCut(geometry: BufferGeometry, runs: OwnerRuns, span: number = LOOSE_RUN_SPAN): OwnerRuns {
+export const RUN_SPANS = Object.freeze({ loose: 10, house: 8 } as const);
+
+/**
+ * The runs each cut into stretches of triangles in index order, a new one begun where the box round the
+ * stretch's vertices would grow wider than its span (`RUN_SPANS`): a house's stretch judged apart shows
+ * while the rest of the house is hidden, or is left out while the rest shows.
+ */
+export function runsCut(geometry: BufferGeometry, runs: OwnerRuns, spans: { readonly loose: number; readonly house: number } = RUN_SPANS): OwnerRuns {
   const index = geometry.getIndex()!;
   const position = geometry.getAttribute('position');
   const ends: number[] = [];
   const owners: number[] = [];
+  const box = new Float64Array(6);
+  const piece = new Float64Array(6);
   for (let k = 0; k < runs.ends.length; k++) {
     const from = k > 0 ? runs.ends[k - 1]! : 0;
     const end = runs.ends[k]!;
     const owner = runs.owners[k]!;
-    if (owner >= 0) {
-      ends.push(end);
-      owners.push(owner);
-      continue;
-    }
-    let x0 = Infinity;
-    let x1 = -Infinity;
-    let z0 = Infinity;
-    let z1 = -Infinity;
+    const span = owner >= 0 ? spans.house : spans.loose;
+    // the pieces of no house stand the wall's height in one place: only their level reach counts
+    const tall = owner >= 0 ? span : Infinity;
+    box.set([Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity]);
     for (let i = from; i < end; i += 3) {
-      let ax0 = Infinity;
-      let ax1 = -Infinity;
-      let az0 = Infinity;
-      let az1 = -Infinity;
+      piece.set([Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity]);
       for (let c = i; c < i + 3; c++) {
         const v = index.getX(c);
-        ax0 = Math.min(ax0, position.getX(v));
-        ax1 = Math.max(ax1, position.getX(v));
-        az0 = Math.min(az0, position.getZ(v));
-        az1 = Math.max(az1, position.getZ(v));
+        for (let axis = 0; axis < 3; axis++) {
+          const at = position.getComponent(v, axis);
+          piece[axis] = Math.min(piece[axis]!, at);
+          piece[3 + axis] = Math.max(piece[3 + axis]!, at);
+        }
       }
-      const wider = Math.max(x1, ax1) - Math.min(x0, ax0) > span || Math.max(z1, az1) - Math.min(z0, az0) > span;
+      let wider = false;
+      for (let axis = 0; axis < 3; axis++) {
+        const reach = Math.max(box[3 + axis]!, piece[3 + axis]!) - Math.min(box[axis]!, piece[axis]!);
+        if (reach > (axis === 1 ? tall : span)) wider = true;
+      }
       if (i > from && wider) {
         ends.push(i);
         owners.push(owner);
-        [x0, x1, z0, z1] = [ax0, ax1, az0, az1];
-      } else [x0, x1, z0, z1] = [Math.min(x0, ax0), Math.max(x1, ax1), Math.min(z0, az0), Math.max(z1, az1)];
+        box.set(piece);
+      } else {
+        for (let axis = 0; axis < 3; axis++) {
+          box[axis] = Math.min(box[axis]!, piece[axis]!);
+          box[3 + axis] = Math.max(box[3 + axis]!, piece[3 + axis]!);
+        }
+      }
     }
     ends.push(end);
     owners.push(owner);
@@ -72,11 +83,12 @@ export function looseRunsCut(geometry: BufferGeometry, runs: OwnerRuns, span: nu
   return { ends: Uint32Array.from(ends), owners: Int32Array.from(owners) };
 }
 
-/** Per run, the world box of its vertices grown round its owner's solids: min x, y, z, max x, y, z. */
-export function runBoxes(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array): Float64Array {
+/** Per run, the world box of its vertices (`own`) and that box grown round its owner's solids (`grown`): min x, y, z, max x, y, z. */
+export function runBoxes(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array): { own: Float64Array; grown: Float64Array } {
   const index = geometry.getIndex()!;
   const position = geometry.getAttribute('position');
   const boxes = new Float64Array(runs.ends.length * 6);
+  const own = new Float64Array(runs.ends.length * 6);
   const grow = (o: number, x: number, y: number, z: number): void => {
     boxes[o] = Math.min(boxes[o]!, x);
     boxes[o + 1] = Math.min(boxes[o + 1]!, y);
@@ -92,19 +104,21 @@ export function runBoxes(geometry: BufferGeometry, runs: OwnerRuns, solids: Floa
       const v = index.getX(i);
       grow(o, position.getX(v), position.getY(v), position.getZ(v));
     }
+    own.set(boxes.subarray(o, o + 6), o);
     const owner = runs.owners[k]!;
     const from = owner * HOUSE_SOLID_NUMBERS;
     if (owner < 0 || from + HOUSE_SOLID_NUMBERS > solids.length) continue;
     for (let c = from; c < from + HOUSE_SOLID_NUMBERS; c += 3) grow(o, solids[c]!, solids[c + 1]!, solids[c + 2]!);
   }
-  return boxes;
+  return { own, grown: boxes };
 }
 
 export class HouseRuns {
   readonly geometry: BufferGeometry;
   readonly owners: Int32Array;
-  /** per run, its box (`runBoxes`) */
+  /** per run, the box of its vertices, and that box grown round its house's solids (`runBoxes`) */
   readonly boxes: Float64Array;
+  readonly grown: Float64Array;
   /** per run, whether it was found hidden at the last judging */
   readonly hidden: Uint8Array;
   readonly pieces: IndexPieces;
@@ -117,7 +131,9 @@ export class HouseRuns {
   constructor(geometry: BufferGeometry, runs: OwnerRuns, solids: Float32Array) {
     this.geometry = geometry;
     this.owners = runs.owners;
-    this.boxes = runBoxes(geometry, runs, solids);
+    const { own, grown } = runBoxes(geometry, runs, solids);
+    this.boxes = own;
+    this.grown = grown;
     this.hidden = new Uint8Array(runs.ends.length);
     this.whole = geometry.getIndex()!;
     this.pieces = new IndexPieces(geometry, runs.ends, (k) => this.hidden[k] === 0);
@@ -128,7 +144,7 @@ export class HouseRuns {
     this.judged = judged;
     let changed = false;
     for (let k = 0; k < this.owners.length; k++) {
-      const hide = hidden !== null && hidden(this.boxes, k * 6) ? 1 : 0;
+      const hide = hidden !== null && hidden(this.boxes, this.grown, k * 6) ? 1 : 0;
       if (this.hidden[k] !== hide) changed = true;
       this.hidden[k] = hide;
     }

@@ -30,7 +30,7 @@ import type { PiecesBehind } from '../../render/sight/pieces-behind';
 import type { SightCull } from '../../render/sight/sight-cull';
 import { CellDetail } from './cell-detail';
 import { HiddenCells } from './hidden-cells';
-import { HouseRuns, looseRunsCut } from './house-runs';
+import { HouseRuns, runsCut } from './house-runs';
 import type { OwnerRuns } from '../../render/mesh-builder';
 import type { OccludedCell } from './hidden-cells';
 import type { BuiltHouses } from './build-houses';
@@ -284,7 +284,7 @@ export function* townSteps(parent: Object3D, steps: TownSteps = {}): Generator<v
   const details: CellDetail[] = [];
   const runs = new Map<BufferGeometry, HouseRuns>();
   const cutIntoHouses = (geometry: BufferGeometry, owners: OwnerRuns): void => {
-    const cut = looseRunsCut(geometry, owners);
+    const cut = runsCut(geometry, owners);
     if (HouseRuns.worthIt(cut)) runs.set(geometry, new HouseRuns(geometry, cut, built.bodies));
   };
   for (const [k, batch] of batches.entries()) {

@@ -36,7 +36,7 @@ import { pieceSpheres } from '../../render/sight/index-pieces';
 import { PiecesBehind } from '../../render/sight/pieces-behind';
 import { SightCull } from '../../render/sight/sight-cull';
 import { townWallHorizon } from './town-horizon';
-import { townGroundRing, valeGroundSight } from './ground-ring';
+import { TownFloor, townGroundRing, valeGroundSight } from './ground-ring';
 import { valeSkyCovers } from './sky-covers';
 import type { HeightGrid } from '../water/height-grid';
 import { SUN_DIRECTION, VALLEY_FOG, ValleyWorld } from './valley-world';
@@ -106,6 +106,9 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
   // the wall and the town's ground drawn into the houses' grid, so that what each hides in part is
   // found hidden by them together
   town.hiddenCells.occlusion.rings = [new HorizonCull(townWallHorizon()), new HorizonCull(townGroundRing(grid))];
+  // and the plateau as a floor, as wide as the tiles drawn over it let it be (the valley fits it each frame)
+  const townFloor = new TownFloor(grid);
+  town.hiddenCells.occlusion.floors = [townFloor];
   // What the wall, the houses or the vale's ground itself hide from the view, for the ground, the rocks,
   // the mist and the far mountains: one record, since each of them tells by its versions when to judge again.
   const sight = new SightCull(new HorizonCull(townWallHorizon()), town.hiddenCells.occlusion, valeGroundSight(grid));
@@ -160,6 +163,7 @@ export function* valleySteps(scene: Scene): Generator<void, ValleyWorld, void> {
     trees,
     rocks,
     town,
+    townFloor,
     waterBehind,
     spire,
     roadPosts,

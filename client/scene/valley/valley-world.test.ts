@@ -61,6 +61,7 @@ function fakeValley(): { world: ValleyWorld; calls: string[]; parts: ValleyParts
     trees: fake('trees'),
     rocks: fake('rocks', { stats: { rocks: 0 } }),
     town: fake('town', { houseTops: [4] }),
+    townFloor: fake('townFloor', { x: 0, z: 0, reach: 69 }),
     waterBehind: null,
     spire: fake('spire', { top: new Vector3(0, 30, 0) }),
     roadPosts: fake('roadPosts'),
@@ -78,7 +79,7 @@ function fakeValley(): { world: ValleyWorld; calls: string[]; parts: ValleyParts
   return { world: new ValleyWorld(parts), calls, parts, args };
 }
 
-const VALLEY_STEPS = ['terrain.update', 'rocks.update', 'spire.update', 'town.update', 'roadPosts.update', 'siteMarks.update', 'trees.update'];
+const VALLEY_STEPS = ['terrain.update', 'terrain.coarsestCellNear', 'townFloor.fit', 'rocks.update', 'spire.update', 'town.update', 'roadPosts.update', 'siteMarks.update', 'trees.update'];
 const STREAM_STEPS = ['grass.update', 'flowers.update', 'fireflies.update', 'lightReflections.update'];
 
 describe('ValleyWorld.update', () => {

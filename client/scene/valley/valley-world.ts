@@ -4,6 +4,7 @@
  * light of the moment, the weather, the quality row and the camera; the valley is never torn down, only
  * hidden while the player is in another zone.
  */
+import type { TownFloor } from './ground-ring';
 import { Color, Vector3 } from 'three';
 import type { DirectionalLight, Fog, Group, HemisphereLight, Vector3Like } from 'three';
 import type { DayState } from '../../render/day-state';
@@ -72,6 +73,8 @@ export interface ValleyParts {
   readonly trees: TreeField;
   readonly rocks: RockField;
   readonly town: Town;
+  /** the plateau as a floor of the houses' grid, fitted each frame to the ground's tiles drawn over it */
+  readonly townFloor: TownFloor;
   /** the water's pieces the wall and the houses hide or the frustum leaves out, left out of its draws; null with no water */
   readonly waterBehind: PiecesBehind | null;
   readonly spire: Spire;
@@ -164,6 +167,7 @@ export class ValleyWorld {
     p.rain.update(dt, wind.x, wind.y, wind.z / WIND.strength);
     if (!this.valley.visible) return;
     p.terrain.update(eye.x, eye.z);
+    p.townFloor.fit(p.terrain.coarsestCellNear(p.townFloor.x, p.townFloor.z, p.townFloor.reach));
     p.rocks.update(eye.x, eye.z);
     p.spire.update(dt, time, this.soundGlow);
     p.town.update(dt);
