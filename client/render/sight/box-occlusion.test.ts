@@ -62,10 +62,10 @@ describe('BoxOcclusion', () => {
   });
 
   it.each([
-    ['1080 pixels high at a pixel ratio of 1', 1080, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 30],
-    ['540 pixels high', 540, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 15],
-    ['1080 pixels high at a pixel ratio of 2', 1080, 2, (4 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 30],
-    ['36 pixels high, where it is more than a whole texel', 36, 1, (2 * 1.0875 * (1 + Math.hypot(Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6))) + 0.5) / 1],
+    ['1080 pixels high at a pixel ratio of 1', 1080, 1, (2 * 1.0875 * Math.hypot(1, Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6)) + 0.5) / 30],
+    ['540 pixels high', 540, 1, (2 * 1.0875 * Math.hypot(1, Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6)) + 0.5) / 15],
+    ['1080 pixels high at a pixel ratio of 2', 1080, 2, (4 * 1.0875 * Math.hypot(1, Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6)) + 0.5) / 30],
+    ['36 pixels high, where it is more than a whole texel', 36, 1, (2 * 1.0875 * Math.hypot(1, Math.tan(Math.PI / 6) * (16 / 9), Math.tan(Math.PI / 6)) + 0.5) / 1],
   ])("widens a box's rectangle for its outline shells on a view %s by their widest push, %s texels", (_name, height, ratio, texels) => {
     const screen = outlineUniforms.outlineScreen.value;
     const kept = screen.clone();
@@ -80,9 +80,13 @@ describe('BoxOcclusion', () => {
   it("widens a bare box's rectangle by a tenth of a texel, an outlined one's by its outlines' reach", () => {
     const occlusion = new BoxOcclusion(occluders([WALL]));
     occlusion.follow(eyeCamera());
-    // the wall's near edge lies 47.6 texels across, a box's edge 28 m off at x = 13.34 m at 46.85
+    // the wall's near edge, 5 m off the axis 10 m ahead, lies `edge` texels across; a box's edge 28 m ahead at x
+    const across = Math.tan(Math.PI / 6) * (16 / 9);
+    const edge = ((5 / 10 / across + 1) / 2) * OCCLUSION_GRID.columns;
+    const atTexels = (texels: number) => ((2 * texels) / OCCLUSION_GRID.columns - 1) * 28 * across;
     const to = (x: number, bare: boolean) => occlusion.hides(10, -1, -30, x, 1, -28, Infinity, bare);
-    expect([to(13.34, false), to(13.34, true), to(14, true)]).toEqual([false, true, false]);
+    const near = atTexels(Math.floor(edge) - 0.15);
+    expect([to(near, false), to(near, true), to(atTexels(edge), true)]).toEqual([false, true, false]);
   });
 
   it('shows a box in front of a slanted wall, within its outline but nearer than its far end', () => {

@@ -32,8 +32,8 @@ export interface OcclusionMeasures {
 }
 
 export const OCCLUSION_GRID: OcclusionMeasures = Object.freeze({
-  columns: 64,
-  rows: 36,
+  columns: 96,
+  rows: 54,
   /** depth, m, added to each occluder's farthest corner: room for rounding and the depth buffer's steps */
   margin: 0.5,
   /**
@@ -146,13 +146,13 @@ export function solidPlanes(occluders: Float32Array): { planes: Float64Array; fr
  * perspective projection (its elements) onto the render target the outlines were last drawn to: a shell
  * is pushed out along the surface by its width, up to the widest (`outlineWidestPixels`), which reaches
  * farther across the view where the push turns towards the eye away from the view's middle, the most
- * (1 + the tangent of the half diagonal) times at a corner; and half a pixel for the antialiasing's
- * samples. Never less than `measures.spread`.
+ * √(1 + tan² of the half diagonal) times at a corner (the largest stretch the projection gives a small
+ * step there); and half a pixel for the antialiasing's samples. Never less than `measures.spread`.
  */
 export function outlineSpread(projection: ArrayLike<number>, columns: number, rows: number, measures: OcclusionMeasures): number {
   const height = outlineUniforms.outlineScreen.value.x;
   const width = height * (projection[5]! / projection[0]!);
-  const reach = outlineWidestPixels() * (1 + Math.hypot(1 / projection[0]!, 1 / projection[5]!)) + 0.5;
+  const reach = outlineWidestPixels() * Math.hypot(1, 1 / projection[0]!, 1 / projection[5]!) + 0.5;
   const texel = Math.min(width / columns, height / rows);
   return texel > 0 ? Math.max(reach / texel, measures.spread) : Infinity;
 }

@@ -12,7 +12,7 @@ describe('createSky', () => {
     const sky = createSky({ x: 0, y: 3, z: 4 });
     const { mesh, uniforms } = sky;
     expect([mesh.name, mesh.frustumCulled, mesh.renderOrder]).toEqual(['sky', false, 1000]);
-    expect(mesh.geometry.parameters).toMatchObject({ radius: 10, widthSegments: 48, heightSegments: 24 });
+    expect(mesh.geometry.parameters).toMatchObject({ radius: 10, widthSegments: 96, heightSegments: 48 });
     expect([mesh.material.side, mesh.material.depthWrite, mesh.material.depthTest, mesh.material.fog]).toEqual([BackSide, false, true, false]);
     expect(mesh.material.uniforms).toBe(uniforms);
     expect(uniforms.uSunDir.value.distanceTo(new Vector3(0, 0.6, 0.8))).toBeLessThan(1e-12);

@@ -33,5 +33,5 @@ export const SKY_HUSH = Object.freeze({
 /** Where the ground under the sky is hushed, m from the valley's centre. */
 export const SKY_HUSH_RANGE = hushRange('color');
 
-/** The dome: a sphere whose size does not matter, only its directions are used. */
-export const SKY_DOME = Object.freeze({ radius: 10, widthSegments: 48, heightSegments: 24, renderOrder: 1000 } as const);
+/** The dome: a sphere whose size does not matter, only its directions are used; its triangles small enough (3.75°) for the sky left out behind the skyline to follow it closely. */
+export const SKY_DOME = Object.freeze({ radius: 10, widthSegments: 96, heightSegments: 48, renderOrder: 1000 } as const);

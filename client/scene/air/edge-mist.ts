@@ -17,9 +17,9 @@ export const EDGE_MIST = Object.freeze({
   height: 160,
   /** centre height above the water, m */
   centre: 60,
-  segments: 96,
+  segments: 192,
   /** rows of the wall from its foot to its top: a row below the town wall's horizon is left out from inside */
-  rows: 16,
+  rows: 32,
   /** share of its height from its foot past which the haze is wholly clear (`MIST_CLEAR`): the rows above it are not built */
   clear: MIST_CLEAR,
 } as const);

@@ -38,12 +38,12 @@ describe('createMotes', () => {
 });
 
 describe('createEdgeMist', () => {
-  test('a 96-segment open wall 545 m out, of the 12 rows of 16 up to 140 m with haze in them, keeping the destination alpha', () => {
+  test('a 192-segment open wall 545 m out, of the 24 rows of 32 up to 140 m with haze in them, keeping the destination alpha', () => {
     const group = new Group();
     const material = createEdgeMist(group);
     const mesh = group.children[0] as Mesh<CylinderGeometry>;
     const p = mesh.geometry.parameters;
-    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 96, 12, true]);
+    expect([p.radiusTop, p.radiusBottom, p.radialSegments, p.heightSegments, p.openEnded]).toEqual([545, 545, 192, 24, true]);
     expect([mesh.position.y - p.height / 2, mesh.position.y + p.height / 2]).toEqual([-20, 100]);
     // the texture's rows are the whole wall's, up to where the haze has cleared: alpha 0 from there up
     const v = Array.from({ length: mesh.geometry.getAttribute('uv').count }, (_, k) => mesh.geometry.getAttribute('uv').getY(k));

@@ -12,7 +12,7 @@ import { wallBannerPiece } from './wall-banners';
 import { lanternGlassPoints, lanternPoolLit, lanternRuns, wallLanterns } from './wall-lanterns';
 import { addMerlons } from './wall-pieces';
 import { groupLinks, linkSlit } from './wall-runs';
-import { archBlock, inwardYaw, ringSector } from './wall-shapes';
+import { archBlock, cutRingSector, inwardYaw, ringSector } from './wall-shapes';
 import { cheekSpans } from './wall-stair';
 import { buildBastion } from './wall-towers';
 
@@ -54,6 +54,35 @@ describe('wall frames and shapes', () => {
       expect(a).toBeGreaterThan(0.1 - 1e-6);
       expect(a).toBeLessThan(0.5 + 1e-6);
     }
+  });
+
+  it('a cut sector draws the faces of the whole one, none between its layers, the lowest layer first', () => {
+    const whole = ringSector(75.4, 79.4, 0.1, 0.5, 16.5, 26.05);
+    const cut = cutRingSector(75.4, 79.4, 0.1, 0.5, [16.5, 20, 24.5, 26.05]);
+    /** Per outward face direction (rounded), the area its triangles take, and the highest corner of each triangle in order. */
+    const faces = (g: typeof whole): { areas: Map<string, number>; tops: number[] } => {
+      const p = g.getAttribute('position');
+      const areas = new Map<string, number>();
+      const tops: number[] = [];
+      const [a, b, c] = [new Vector3(), new Vector3(), new Vector3()];
+      for (let t = 0; t < p.count; t += 3) {
+        a.fromBufferAttribute(p, t);
+        b.fromBufferAttribute(p, t + 1);
+        c.fromBufferAttribute(p, t + 2);
+        const n = b.clone().sub(a).cross(c.clone().sub(a));
+        const key = n.clone().normalize().toArray().map((v) => v.toFixed(2)).join(',');
+        areas.set(key, (areas.get(key) ?? 0) + n.length() / 2);
+        tops.push(Math.max(a.y, b.y, c.y));
+      }
+      return { areas, tops };
+    };
+    const [w, k] = [faces(whole), faces(cut)];
+    expect([...k.areas.keys()].sort()).toEqual([...w.areas.keys()].sort());
+    for (const [key, area] of w.areas) expect(k.areas.get(key), key).toBeCloseTo(area, 6);
+    // each layer's triangles reach no higher than its top and come after the layer below
+    const layerOf = k.tops.map((top) => [20, 24.5, 26.05].findIndex((cut) => top <= cut + 1e-4));
+    expect(layerOf).toEqual([...layerOf].sort((p, q) => p - q));
+    expect(new Set(layerOf)).toEqual(new Set([0, 1, 2]));
   });
 
   it('an arch keeps .6 m of wall over its head', () => {

@@ -13,10 +13,10 @@ import { buildGateBanner } from './wall-banners';
 import { buildWallLantern, lanternFrame, wallLanterns } from './wall-lanterns';
 import { addMerlons, addOnce, addRingSlit, COURSED, IDENTITY, PLAIN } from './wall-pieces';
 import { groupLinks, linkSlit } from './wall-runs';
-import { archBlock, gateFrame, ringSector, screeGeometry } from './wall-shapes';
+import { archBlock, cutRingSector, gateFrame, ringSector, screeGeometry } from './wall-shapes';
 import { buildBastion, buildCornerTower, buildGateTower } from './wall-towers';
 import { buildFaceRocks, buildNorthStair } from './wall-stair';
-import { GATE_ARCH, LINK_SLIT, PLATEAU as P, POSTERN_ARCH, WALL_COLORS, WALL_FOOT, WALL_OUTER } from './wall-measures';
+import { GATE_ARCH, LINK_SLIT, PLATEAU as P, POSTERN_ARCH, WALL_COLORS, WALL_LAYERS, WALL_FOOT, WALL_OUTER } from './wall-measures';
 import { finishSteps } from '../../render/build-steps';
 
 const WORLD = IDENTITY;
@@ -33,7 +33,8 @@ function* arcSteps(builders: TownBuilders): Generator<void, void, void> {
   const links = wallLinks();
   for (const [k, [a0, a1]] of arcs.entries()) {
     if (k > 0) yield;
-    addOnce(builders.stone, ringSector(75.4, WALL_OUTER, a0, a1, WALL_FOOT, P + 0.05), WORLD, WALL_COLORS.body, COURSED);
+    // in layers, so that the plateau's ground hides from inside what it covers of the inner face apart from what shows
+    addOnce(builders.stone, cutRingSector(75.4, WALL_OUTER, a0, a1, [WALL_FOOT, ...WALL_LAYERS, P + 0.05]), WORLD, WALL_COLORS.body, COURSED);
     addOnce(builders.stone, screeGeometry(a0, a1), WORLD, WALL_COLORS.scree, PLAIN);
     addOnce(builders.stone, ringSector(79.2, 79.75, a0, a1, P - 0.45, P - 0.05), WORLD, WALL_COLORS.trim, COURSED);
     for (const run of groupLinks(links[k] ?? [])) {

@@ -6,6 +6,13 @@ import { TOWN_WALL } from '@zyreth/shared/world/town/town-wall';
 export const PLATEAU = TOWN_PROFILE.plateau;
 /** Foot level of the wall, bastions and towers. */
 export const WALL_FOOT = TOWN_PROFILE.plinthTop - 2.5;
+/**
+ * The heights between the wall body's foot and its top where it is cut into layers, m: the plateau's
+ * ground covers its inner face up to a little below the plateau (the drawn ground sags between its grid
+ * points on the plateau's edge), and a layer is left out of a view only when a texel's rows of ground
+ * in front of it lie between its top and what shows of the face above it.
+ */
+export const WALL_LAYERS = Object.freeze([PLATEAU - 6, PLATEAU - 3.5] as const);
 /** Outer radius of the wall ring. */
 export const WALL_OUTER = TOWN_PROFILE.wall + 0.4;
 

@@ -1,6 +1,7 @@
 /** The solids of the wall ring and the frames its pieces are placed in. */
-import { ExtrudeGeometry, LatheGeometry, Shape, Vector2 } from 'three';
-import type { BufferGeometry , Matrix4} from 'three';
+import { BufferAttribute, BufferGeometry, ExtrudeGeometry, LatheGeometry, Shape, Vector2 } from 'three';
+import type { Matrix4 } from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { CLIFF_PROFILE } from '@zyreth/shared/world/town/cliffs';
 import type { GroundPoint } from '@zyreth/shared/world/shapes/segment';
 import { yawFrame } from '../town/town-builders';
@@ -38,6 +39,50 @@ export function ringSector(r0: number, r1: number, a0: number, a1: number, y0: n
   geometry.rotateX(-Math.PI / 2);
   geometry.translate(0, y0, 0);
   return geometry;
+}
+
+/** m within which a corner counts as lying at the height of a cut */
+const AT_CUT = 1e-4;
+
+/** The non-indexed geometry without the triangles whose three corners lie at height y. */
+function withoutFacesAt(geometry: BufferGeometry, y: number): BufferGeometry {
+  const position = geometry.getAttribute('position');
+  const keep: number[] = [];
+  for (let t = 0; t + 2 < position.count; t += 3) {
+    let flat = true;
+    for (let c = t; c < t + 3; c++) if (!(Math.abs(position.getY(c) - y) < AT_CUT)) flat = false;
+    if (!flat) keep.push(t);
+  }
+  const out = new BufferGeometry();
+  for (const name of Object.keys(geometry.attributes)) {
+    const from = geometry.getAttribute(name);
+    const size = from.itemSize;
+    const to = new Float32Array(keep.length * 3 * size);
+    keep.forEach((t, k) => {
+      for (let c = 0; c < 3; c++) for (let i = 0; i < size; i++) to[(k * 3 + c) * size + i] = from.getComponent(t + c, i);
+    });
+    out.setAttribute(name, new BufferAttribute(to, size));
+  }
+  geometry.dispose();
+  return out;
+}
+
+/**
+ * `ringSector` from the first height to the last with its sides cut at each height between, one solid
+ * still (no faces between its layers): the lowest layer's triangles first, so that each layer can be
+ * left out of a view on its own.
+ */
+export function cutRingSector(r0: number, r1: number, a0: number, a1: number, heights: readonly number[]): BufferGeometry {
+  const layers = heights.slice(1).map((top, k) => {
+    const bottom = heights[k]!;
+    let layer = ringSector(r0, r1, a0, a1, bottom, top);
+    if (k > 0) layer = withoutFacesAt(layer, bottom);
+    if (k < heights.length - 2) layer = withoutFacesAt(layer, top);
+    return layer;
+  });
+  const merged = mergeGeometries(layers);
+  for (const layer of layers) layer.dispose();
+  return merged;
 }
 
 /** The scree below the wall: the cliff profile, outermost point first, turned about the vertical over a0 to a1. */

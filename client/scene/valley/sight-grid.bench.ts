@@ -18,7 +18,7 @@ describe("the houses' occlusion grid", () => {
     camera.lookAt(Math.sin(a) * 40, 27, 20 + Math.cos(a) * 40);
     camera.updateMatrixWorld();
   };
-  const sizes = [OCCLUSION_GRID, { ...OCCLUSION_GRID, columns: 128, rows: 72 }];
+  const sizes = [OCCLUSION_GRID, { ...OCCLUSION_GRID, columns: 96, rows: 54 }, { ...OCCLUSION_GRID, columns: 128, rows: 72 }];
   console.log(`${occluders.length / 24} solids`);
   for (const measures of sizes) {
     const grid = new BoxOcclusion(occluders, measures);
