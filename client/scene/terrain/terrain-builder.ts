@@ -5,7 +5,10 @@
  * The valley's tiles are cut into blocks of 4 × 4 cells, each drawn in the smallest program that paints
  * everything its ground can show, each block one piece of its program's batch (the view's culls judge
  * a tile block by block, so that ground seen through a gate or between roofs draws little of what the
- * wall and the houses hide beside it): each program is one draw.
+ * wall and the houses hide beside it): each program is one draw. A block's skirt along the tile's edge
+ * is a piece of its own, drawn only while the tile beside it there is not shown at the same level with
+ * its block there in the same program: only there can a gap open for it to fill, between two levels, or
+ * a pixel's width where two programs place the same point a rounding apart.
  */
 import { BatchedMesh, BufferAttribute, BufferGeometry, Group } from 'three';
 import type { MeshLambertMaterial } from 'three';
@@ -17,7 +20,7 @@ import { TERRAIN_SURFACE, TERRAIN_VARIANT_SURFACES } from './terrain-surfaces';
 import { terrainMaterial } from './terrain-fit';
 import { nodeDistance, TERRAIN_LOD, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
-import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
+import { blockGroundBox, fillTile, TILE_BLOCKS, TILE_EDGES, TILE_INDICES, TILE_TRIANGLES, TILE_VERTICES, tileIndexInto, tileScratch } from './terrain-tile';
 import type { BlockSquare } from './terrain-tile';
 import type { GroundProvider } from './terrain-tile';
 import { useBatchedDrawOrder } from '../../render/draw-order';
@@ -47,21 +50,32 @@ export interface TerrainStats {
   triangles: number;
 }
 
-/** A tile's cells of one program: the batch and its geometry and instance there. */
+/**
+ * A tile's cells of one program, or the skirt under those of them along one of its edges: the batch
+ * and its geometry and instance there, and the edge (its place in `TILE_EDGES`; −1 for cells) and block.
+ */
 export interface TilePiece {
   readonly batch: TileBatch;
   readonly geometry: number;
   readonly instance: number;
+  edge: number;
+  /** the block of the tile a skirt's cells lie in, in rows along z */
+  block: number;
 }
 
 /** A built tile: the node it holds, its pieces, when it was last wanted or shown. */
 export interface TileSlot {
   key: string | null;
-  /** the square it holds: its corner and edge, m, and its cell, m */
+  /** the square it holds: its corner and edge, m, and its cell, m; its level and place in the quadtree */
   x0: number;
   z0: number;
   size: number;
   cell: number;
+  level: number;
+  ix: number;
+  iz: number;
+  /** per block of the tile, in rows along z, the batch it is drawn in (−1 for a zone's whole tile) */
+  readonly blocks: Int8Array;
   pieces: TilePiece[];
   used: number;
   visible: boolean;
@@ -81,6 +95,20 @@ export const TILE_PIECES = (TILE_BLOCKS / PIECE_BLOCKS) ** 2;
 const PIECE_SQUARES: readonly BlockSquare[] = Object.freeze(
   Array.from({ length: TILE_PIECES }, (_, part) => ({ bi: (part % (TILE_BLOCKS / PIECE_BLOCKS)) * PIECE_BLOCKS, bj: Math.floor(part / (TILE_BLOCKS / PIECE_BLOCKS)) * PIECE_BLOCKS, span: PIECE_BLOCKS })),
 );
+
+/** A tile's level and place in the quadtree as one number; places off the tree (−1) give keys no tile has. */
+function placeKey(level: number, ix: number, iz: number): number {
+  return (level * 4096 + ix + 1) * 4096 + iz + 1;
+}
+
+/** The block of the tile beside an edge that faces the given block along it, in rows along z. */
+function facingBlock(block: number, edge: number): number {
+  const bi = block % TILE_BLOCKS;
+  const bj = (block - bi) / TILE_BLOCKS;
+  const [di, dj] = TILE_EDGES[edge]!.outward;
+  const wrap = (v: number) => (v + TILE_BLOCKS) % TILE_BLOCKS;
+  return wrap(bj + dj) * TILE_BLOCKS + wrap(bi + di);
+}
 
 /** Whether any block of the square passes `test`. */
 function squareHas(square: BlockSquare, test: (bi: number, bj: number) => boolean): boolean {
@@ -137,7 +165,7 @@ export class TileBatch {
     const instance = this.mesh.addInstance(id);
     this.mesh.setVisibleAt(instance, false);
     this.count += 1;
-    return { batch: this, geometry: id, instance };
+    return { batch: this, geometry: id, instance, edge: -1, block: -1 };
   }
 
   /** Hides the piece and keeps its room for the next. */
@@ -190,6 +218,9 @@ export class TerrainBuilder {
   behind: readonly BatchedBehind[] = [];
   /** moves on whenever the shown tiles may have changed */
   revision = 0;
+  /** scratch: the tiles shown by their places (`placeKey`) */
+  private readonly shownKeys = new Map<number, TileSlot>();
+  private matchedSkirtsHidden = true;
 
   constructor(bounds: Bounds, ground: GroundProvider | null = null) {
     this.bounds = bounds;
@@ -214,6 +245,17 @@ export class TerrainBuilder {
   /** From now on each batch leaves out of the view's draws the shown tiles the sight cull hides, judged again whenever they or the sight changed. */
   cullBehind(sight: SightCull): void {
     this.behind = this.batches.map((batch) => new BatchedBehind(batch.mesh, sight, true, () => this.revision));
+  }
+
+  /** Whether a skirt along an edge where the tile beside it is shown at the same level is hidden (`show`); while false every skirt is drawn. */
+  get skirtsHidden(): boolean {
+    return this.matchedSkirtsHidden;
+  }
+
+  set skirtsHidden(on: boolean) {
+    if (on === this.matchedSkirtsHidden) return;
+    this.matchedSkirtsHidden = on;
+    this.show(this.shown);
   }
 
   /** The widest cell, m, of the shown tiles whose squares reach within `radius` m of (x, z); 0 where none does. */
@@ -335,7 +377,9 @@ export class TerrainBuilder {
   /**
    * Puts the tile in the scratch geometry into the slot: the whole tile in a zone's one batch, else for
    * each batch its blocks go to a piece for each square of `PIECE_BLOCKS` blocks a side, so that the
-   * view's culls judge by parts what a tile spreads over.
+   * view's culls judge by parts what a tile spreads over, and the skirt under such a square's cells
+   * along each edge of the tile to a piece of its own, drawn only where the tile beside it is not of
+   * the same level (`show`).
    */
   private place(slot: TileSlot): void {
     for (const piece of slot.pieces) piece.batch.release(piece);
@@ -345,15 +389,22 @@ export class TerrainBuilder {
       return;
     }
     this.classifyBlocks();
+    slot.blocks.set(this.blockBatch);
     this.batches.forEach((batch, k) => {
       const ofBatch = (bi: number, bj: number): boolean => this.blockBatch[bj * TILE_BLOCKS + bi] === k;
       for (const square of PIECE_SQUARES) {
         // only the square's own cells are gone over, and only for a batch one of its blocks goes to
         if (!squareHas(square, ofBatch)) continue;
-        const count = tileIndexInto(this.pieceIndex, ofBatch, square);
-        this.renumberPiece(count);
-        this.piece.setIndex(new BufferAttribute(this.pieceLocal.subarray(0, count), 1));
-        slot.pieces.push(batch.place(this.piece));
+        for (let edge = -1; edge < TILE_EDGES.length; edge++) {
+          const count = tileIndexInto(this.pieceIndex, ofBatch, square, edge < 0, edge < 0 ? 0 : 1 << edge);
+          if (count === 0) continue;
+          this.renumberPiece(count);
+          this.piece.setIndex(new BufferAttribute(this.pieceLocal.subarray(0, count), 1));
+          const piece = batch.place(this.piece);
+          piece.edge = edge;
+          piece.block = square.bj * TILE_BLOCKS + square.bi;
+          slot.pieces.push(piece);
+        }
       }
     });
   }
@@ -386,6 +437,9 @@ export class TerrainBuilder {
     slot.z0 = node.z0;
     slot.size = node.size;
     slot.cell = node.size / TERRAIN_LOD.cells;
+    slot.level = node.level;
+    slot.ix = node.ix;
+    slot.iz = node.iz;
     slot.used = this.frame;
     this.byKey.set(node.key, slot);
     this.stats.built += 1;
@@ -404,7 +458,7 @@ export class TerrainBuilder {
   }
 
   private addSlot(): TileSlot {
-    const slot: TileSlot = { key: null, x0: 0, z0: 0, size: 0, cell: 0, pieces: [], used: 0, visible: false, listed: 0 };
+    const slot: TileSlot = { key: null, x0: 0, z0: 0, size: 0, cell: 0, level: 0, ix: 0, iz: 0, blocks: new Int8Array(TILE_BLOCKS * TILE_BLOCKS).fill(-1), pieces: [], used: 0, visible: false, listed: 0 };
     this.slots.push(slot);
     this.stats.slots = this.slots.length;
     return slot;
@@ -444,10 +498,21 @@ export class TerrainBuilder {
     return slot === undefined ? null : [slot];
   }
 
+  /**
+   * Shows the slots of the list and hides the others; of a shown tile, a skirt along an edge where the
+   * tile beside it is shown at the same level, its block facing the skirt's drawn in the same program,
+   * is hidden: their edges run through the same grid points, placed by the same vertex program, so no
+   * gap opens between them for it to fill, and it lies wholly under the ground.
+   */
   private show(list: TileSlot[]): void {
     this.revision++;
     const frame = this.frame;
-    for (const slot of list) slot.listed = frame;
+    const shownKeys = this.shownKeys;
+    shownKeys.clear();
+    for (const slot of list) {
+      slot.listed = frame;
+      shownKeys.set(placeKey(slot.level, slot.ix, slot.iz), slot);
+    }
     for (const slot of this.shown) {
       if (slot.listed !== frame && slot.visible) {
         for (const piece of slot.pieces) piece.batch.mesh.setVisibleAt(piece.instance, false);
@@ -455,9 +520,12 @@ export class TerrainBuilder {
       }
     }
     for (const slot of list) {
-      if (!slot.visible) {
-        for (const piece of slot.pieces) piece.batch.mesh.setVisibleAt(piece.instance, true);
-        slot.visible = true;
+      slot.visible = true;
+      for (const piece of slot.pieces) {
+        const edge = piece.edge < 0 ? null : TILE_EDGES[piece.edge]!;
+        const beside = edge === null || !this.matchedSkirtsHidden ? undefined : shownKeys.get(placeKey(slot.level, slot.ix + edge.outward[0], slot.iz + edge.outward[1]));
+        const matched = beside !== undefined && beside.blocks[facingBlock(piece.block, piece.edge)] === slot.blocks[piece.block];
+        if (piece.batch.mesh.getVisibleAt(piece.instance) === matched) piece.batch.mesh.setVisibleAt(piece.instance, !matched);
       }
       slot.used = frame;
     }

@@ -176,7 +176,9 @@ describe('the parts a terrain tile can show', () => {
       }
       const slot = builder.byKey.get(node.key)!;
       expect([...new Set(slot.pieces.map((p) => p.batch.mesh.name))].sort(), node.key).toEqual([...wanted].sort());
-      expect(slot.pieces.length, node.key).toBeLessThanOrEqual(wanted.size * TILE_PIECES);
+      // a piece for each square of cells a program has, and one for the skirt under them along each tile edge it meets
+      expect(slot.pieces.filter((p) => p.edge < 0).length, node.key).toBeLessThanOrEqual(wanted.size * TILE_PIECES);
+      expect(slot.pieces.filter((p) => p.edge >= 0).length, node.key).toBeLessThanOrEqual(wanted.size * 4 * TILE_BLOCKS);
       const indices = slot.pieces.reduce((sum, p) => sum + p.batch.mesh.getGeometryRangeAt(p.geometry).count, 0);
       expect(indices, node.key).toBe(TILE_INDICES);
       if (node === builder.desired[0]) {

@@ -6,7 +6,7 @@ import { TerrainPatch } from '../ground/terrain-patch';
 import { TerrainBuilder } from './terrain-builder';
 import { nodeDistance, terrainRoot, TerrainQuadtree } from './terrain-quadtree';
 import type { TerrainNode } from './terrain-quadtree';
-import { fillTile, TILE_INDICES, TILE_VERTICES, tileIndex, tileScratch } from './terrain-tile';
+import { fillTile, TILE_EDGES, TILE_INDICES, TILE_VERTICES, tileIndex, tileScratch } from './terrain-tile';
 import { FOREST_TERRAIN_SURFACE } from './terrain-surfaces';
 
 const VALE: Bounds = { minX: -600, maxX: 600, minZ: -600, maxZ: 600 };
@@ -199,6 +199,57 @@ describe('terrain builder', () => {
       }
     }
     expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it('draws a tile’s skirt only along an edge where the tile beside it is not shown at the same level in the same program, whose edge there is the same', () => {
+    const builder = new TerrainBuilder(VALE);
+    const clock = tickingClock(3);
+    builder.prime(0, 0, clock);
+    let hidden = 0;
+    let drawn = 0;
+    for (let k = 0; k <= 12; k++) {
+      if (k > 0) builder.update(k * 25, -k * 20, 2.5, clock);
+      const shown = new Map(builder.shown.map((slot) => [`${slot.level}:${slot.ix}:${slot.iz}`, slot]));
+      for (const slot of builder.shown) {
+        for (const piece of slot.pieces) {
+          if (piece.edge < 0) {
+            expect(piece.batch.mesh.getVisibleAt(piece.instance)).toBe(true);
+            continue;
+          }
+          const [di, dj] = TILE_EDGES[piece.edge]!.outward;
+          const beside = shown.get(`${slot.level}:${slot.ix + di}:${slot.iz + dj}`);
+          // the block of the tile beside that holds the point a metre across the skirt's middle
+          const geometry = piece.batch.mesh.geometry;
+          const range = piece.batch.mesh.getGeometryRangeAt(piece.geometry);
+          const position = geometry.getAttribute('position');
+          const index = geometry.getIndex()!;
+          let [x, z] = [0, 0];
+          for (let i = range.start; i < range.start + range.count; i++) {
+            x += position.getX(index.getX(i)) / range.count;
+            z += position.getZ(index.getX(i)) / range.count;
+          }
+          const facing = beside === undefined ? -1 : beside.blocks[Math.floor((z + dj - beside.z0) / (beside.size / 8)) * 8 + Math.floor((x + di - beside.x0) / (beside.size / 8))];
+          const same = facing === slot.blocks[Math.floor((z - dj - slot.z0) / (slot.size / 8)) * 8 + Math.floor((x - di - slot.x0) / (slot.size / 8))];
+          expect(piece.batch.mesh.getVisibleAt(piece.instance), `${slot.key} edge ${piece.edge}`).toBe(!same);
+          if (same) hidden++;
+          else drawn++;
+        }
+      }
+    }
+    expect(hidden).toBeGreaterThan(drawn);
+    expect(drawn).toBeGreaterThan(0);
+    // two tiles of a level side by side run their shared edge through the same heights
+    const [a, b] = [tileScratch(), tileScratch()];
+    const left: TerrainNode = { level: 0, ix: 4, iz: 4, size: 128, x0: -600 + 4 * 128, z0: -600 + 4 * 128, key: '0:4:4' };
+    const right: TerrainNode = { ...left, ix: 5, x0: left.x0 + 128, key: '0:5:4' };
+    fillTile(a, left, VALE);
+    fillTile(b, right, VALE);
+    const [pa, pb] = [a.getAttribute('position'), b.getAttribute('position')];
+    for (let i = 0; i <= 32; i++) {
+      const east = TILE_EDGES[3]!.vertex(i);
+      const west = TILE_EDGES[2]!.vertex(i);
+      expect([pa.getX(east), pa.getY(east), pa.getZ(east)]).toEqual([pb.getX(west), pb.getY(west), pb.getZ(west)]);
+    }
   });
 
   it('primes in steps to the same cover as at once, a tile or so to a step, showing it only at the end', () => {

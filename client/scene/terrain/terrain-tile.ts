@@ -47,12 +47,16 @@ export interface BlockSquare {
 
 const WHOLE_TILE: BlockSquare = Object.freeze({ bi: 0, bj: 0, span: TILE_BLOCKS });
 
+/** Every edge's skirt, as a mask of `TILE_EDGES` by their order. */
+export const ALL_SKIRTS = 0b1111;
+
 /**
  * Writes into `out` the 16-bit index of the cells within `square` (the whole tile unless given) whose
  * block `keep` takes (every such cell without it), each cell split along its diagonal from (x1, z0) to
- * (x0, z1), then the skirts facing out under the edge cells kept; answers how many indices it wrote.
+ * (x0, z1), unless `cells` is false, then the skirts facing out under the edge cells kept of the edges
+ * in `skirts` (a mask of `TILE_EDGES` by their order); answers how many indices it wrote.
  */
-export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) => boolean, square: BlockSquare = WHOLE_TILE): number {
+export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) => boolean, square: BlockSquare = WHOLE_TILE, cells = true, skirts: number = ALL_SKIRTS): number {
   let n = 0;
   const tri = (a: number, b: number, c: number): void => {
     out[n++] = a;
@@ -62,7 +66,7 @@ export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) 
   const [i0, j0] = [square.bi * BLOCK_CELLS, square.bj * BLOCK_CELLS];
   const [i1, j1] = [i0 + square.span * BLOCK_CELLS, j0 + square.span * BLOCK_CELLS];
   const kept = (i: number, j: number): boolean => i >= i0 && i < i1 && j >= j0 && j < j1 && (keep === undefined || keep(Math.floor(i / BLOCK_CELLS), Math.floor(j / BLOCK_CELLS)));
-  for (let j = j0; j < j1; j++) {
+  for (let j = j0; j < j1 && cells; j++) {
     for (let i = i0; i < i1; i++) {
       if (!kept(i, j)) continue;
       const a = SIDE * j + i;
@@ -74,6 +78,7 @@ export function tileIndexInto(out: Uint16Array, keep?: (bi: number, bj: number) 
     }
   }
   TILE_EDGES.forEach((edge, k) => {
+    if ((skirts & (1 << k)) === 0) return;
     const skirt = GRID_VERTICES + SIDE * k;
     const outwardPositive = edge.name === 'south' || edge.name === 'west';
     for (let i = 0; i < CELLS; i++) {

@@ -7,7 +7,9 @@
 // props the wall or the houses hide, or the props' cells out of the frustum, the town's cells and the
 // houses within them the wall or the houses hide, left out), with all of
 // that off, and with the sky's cover judged against a wall 6 m too high, which must take away sky that
-// shows. The pixels of each way are read back and compared, with the fragments each drew.
+// shows; and, apart, with the ground's skirts drawn between tiles of one level too, which differs from
+// the built view only where a skirt's top edge ties the ground's depth on a seam between two tiles and
+// takes a sample there. The pixels of each way are read back and compared, with the fragments each drew.
 import * as THREE from 'three';
 import { heightAt } from '@zyreth/shared/world/terrain/terrain';
 import { HorizonCull } from '../../../client/render/sight/horizon-cull';
@@ -90,12 +92,16 @@ for (const [name, eye, look] of VIEWS) {
   const whole = draw();
   const wholeFragments = fragments();
   cull(true);
+  parts.terrain.skirtsHidden = false;
+  draw();
+  const skirted = draw();
+  parts.terrain.skirtsHidden = true;
   setRings(wrongRings);
   draw();
   const wrong = draw();
   setRings(builtRings);
   draw();
-  rows.push([name, differingPixels(built, whole), differingPixels(wrong, whole), wholeFragments.toFixed(2), builtFragments.toFixed(2), cover.kept].join(','));
+  rows.push([name, differingPixels(built, whole), differingPixels(wrong, whole), wholeFragments.toFixed(2), builtFragments.toFixed(2), cover.kept, differingPixels(built, skirted)].join(','));
 }
 draw();
 data['views'] = rows.join(';');
