@@ -514,15 +514,16 @@ export class BoxOcclusion {
         const xb = hullX[k + 1]!;
         const yb = hullY[k + 1]!;
         if ((ya < b && yb < b) || (ya > b + 1 && yb > b + 1)) continue;
-        // the edge's stretch within the strip
-        const low = Math.max(b, Math.min(ya, yb));
-        const high = Math.min(b + 1, Math.max(ya, yb));
-        for (const y of [low, high]) {
-          const x = ya === yb ? xa : xa + ((y - ya) / (yb - ya)) * (xb - xa);
-          const x2 = ya === yb ? xb : x;
-          from = Math.min(from, x, x2);
-          to = Math.max(to, x, x2);
+        // the edge's stretch within the strip: a level edge whole, else between where it enters and leaves
+        if (ya === yb) {
+          from = Math.min(from, xa, xb);
+          to = Math.max(to, xa, xb);
+          continue;
         }
+        const x0 = xa + ((Math.max(b, Math.min(ya, yb)) - ya) / (yb - ya)) * (xb - xa);
+        const x1 = xa + ((Math.min(b + 1, Math.max(ya, yb)) - ya) / (yb - ya)) * (xb - xa);
+        from = Math.min(from, x0, x1);
+        to = Math.max(to, x0, x1);
       }
       const whole = b >= b0 && b < b1;
       for (let a = Math.max(0, Math.floor(from)); a <= Math.min(columns - 1, Math.ceil(to) - 1); a++) {
