@@ -4,7 +4,7 @@
  * light of the moment, the weather, the quality row and the camera; the valley is never torn down, only
  * hidden while the player is in another zone.
  */
-import type { TownFloor } from './ground-ring';
+import type { TownFloor } from './town-floor';
 import { Color, Vector3 } from 'three';
 import type { DirectionalLight, Fog, Group, HemisphereLight, Vector3Like } from 'three';
 import type { DayState } from '../../render/day-state';
