@@ -651,20 +651,13 @@ export class BoxOcclusion {
     let best = Infinity;
     for (let f = 0; f < floors.length; f++) {
       const floor = floors[f]!;
-      const drop = eye.y - floor.height;
-      if (!(drop > 0) || !(floor.radius > 0)) continue;
+      if (!(eye.y > floor.height) || !(floor.radius > 0)) continue;
       let farthest = 0;
       for (let k = 0; k < n && farthest < Infinity; k++) {
         const x = rays[0]! + xs[k]! * rays[1]!;
         const y = rays[2]! + ys[k]! * rays[3]!;
-        const dx = axes[0]! * x + axes[3]! * y - axes[6]!;
-        const dy = axes[1]! * x + axes[4]! * y - axes[7]!;
-        const dz = axes[2]! * x + axes[5]! * y - axes[8]!;
-        const t = dy < 0 ? drop / -dy : Infinity;
-        const cx = eye.x + t * dx - floor.x;
-        const cz = eye.z + t * dz - floor.z;
-        if (!(t > this.near) || !(cx * cx + cz * cz <= floor.radius * floor.radius)) farthest = Infinity;
-        else if (t > farthest) farthest = t;
+        const t = floorCrossing(floor, this.near, axes[0]! * x + axes[3]! * y - axes[6]!, axes[1]! * x + axes[4]! * y - axes[7]!, axes[2]! * x + axes[5]! * y - axes[8]!);
+        if (t > farthest) farthest = t;
       }
       if (farthest < best) best = farthest;
     }
@@ -733,21 +726,11 @@ export class BoxOcclusion {
 
   /** Covers each texel whose every ray crosses the floor's plane within its disk, from the farthest of those crossings on. */
   private drawFloor(floor: OcclusionFloor): void {
-    const drop = eye.y - floor.height;
-    if (!(drop > 0) || !(floor.radius > 0)) return;
-    const ex = eye.x - floor.x;
-    const ez = eye.z - floor.z;
+    if (!(eye.y > floor.height) || !(floor.radius > 0)) return;
     const { columns, rows, rayX, rayY, rayZ, depth } = this;
     // each vertex's view depth where its ray crosses the plane within the disk, else Infinity
     const crossing = this.rayReach;
-    const within = floor.radius * floor.radius;
-    for (let v = 0; v < crossing.length; v++) {
-      const down = -rayY[v]!;
-      const t = down > 0 ? drop / down : Infinity;
-      const x = ex + t * rayX[v]!;
-      const z = ez + t * rayZ[v]!;
-      crossing[v] = t > this.near && x * x + z * z <= within ? t : Infinity;
-    }
+    for (let v = 0; v < crossing.length; v++) crossing[v] = floorCrossing(floor, this.near, rayX[v]!, rayY[v]!, rayZ[v]!);
     const stride = columns + 1;
     const margin = this.measures.margin;
     for (let b = 0; b < rows; b++) {
@@ -848,6 +831,17 @@ function levelDistance(x: Float64Array, z: Float64Array, c0: number, c1: number,
     nearest = Math.min(nearest, nx * nx + nz * nz);
   }
   return left === 4 || right === 4 ? 0 : Math.sqrt(nearest);
+}
+
+/**
+ * The view depth at which the ray from the eye (its direction at unit view depth) crosses the floor's
+ * plane within its disk, past the near plane; Infinity where it does not.
+ */
+function floorCrossing(floor: OcclusionFloor, near: number, dx: number, dy: number, dz: number): number {
+  const t = dy < 0 ? (eye.y - floor.height) / -dy : Infinity;
+  const x = eye.x + t * dx - floor.x;
+  const z = eye.z + t * dz - floor.z;
+  return t > near && x * x + z * z <= floor.radius * floor.radius ? t : Infinity;
 }
 
 /**

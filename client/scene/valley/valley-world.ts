@@ -112,6 +112,8 @@ export class ValleyWorld {
   private readonly sunOffset = new Vector3(SUN_DIRECTION.x, SUN_DIRECTION.y, SUN_DIRECTION.z);
   private soundGlow = 1;
   private shadowSoftness = 1;
+  /** the terrain's revision the town's floor was last fitted for */
+  private floorFitFor = Number.NaN;
 
   constructor(parts: ValleyParts) {
     this.sun = parts.sun;
@@ -167,7 +169,11 @@ export class ValleyWorld {
     p.rain.update(dt, wind.x, wind.y, wind.z / WIND.strength);
     if (!this.valley.visible) return;
     p.terrain.update(eye.x, eye.z);
-    p.townFloor.fit(p.terrain.coarsestCellNear(p.townFloor.x, p.townFloor.z, p.townFloor.reach));
+    // the tiles shown change only with the terrain's revision
+    if (p.terrain.revision !== this.floorFitFor) {
+      this.floorFitFor = p.terrain.revision;
+      p.townFloor.fit(p.terrain.coarsestCellNear(p.townFloor.x, p.townFloor.z, p.townFloor.reach));
+    }
     p.rocks.update(eye.x, eye.z);
     p.spire.update(dt, time, this.soundGlow);
     p.town.update(dt);
