@@ -23,14 +23,18 @@ function eyeCamera(at = new Vector3()): PerspectiveCamera {
   return camera;
 }
 
-/** The box's corners, edge middles, face middles and middle that lie on the camera's view: what is off it is not drawn, seen or not. */
-function pointsOnView(box: Box3, camera: PerspectiveCamera): Vector3[] {
+/**
+ * The points of a lattice `steps` a side over the box (by default its corners, edge middles, face
+ * middles and middle) that lie on the camera's view: what is off it is not drawn, seen or not.
+ */
+function pointsOnView(box: Box3, camera: PerspectiveCamera, steps = 3): Vector3[] {
   const points: Vector3[] = [];
-  for (let s = 0; s < 27; s++) {
+  const last = steps - 1;
+  for (let s = 0; s < steps ** 3; s++) {
     const target = new Vector3(
-      box.min.x + ((s % 3) / 2) * (box.max.x - box.min.x),
-      box.min.y + ((Math.floor(s / 3) % 3) / 2) * (box.max.y - box.min.y),
-      box.min.z + (Math.floor(s / 9) / 2) * (box.max.z - box.min.z),
+      box.min.x + ((s % steps) / last) * (box.max.x - box.min.x),
+      box.min.y + ((Math.floor(s / steps) % steps) / last) * (box.max.y - box.min.y),
+      box.min.z + (Math.floor(s / steps ** 2) / last) * (box.max.z - box.min.z),
     );
     const onView = target.clone().project(camera);
     if (Math.abs(onView.x) <= 1 && Math.abs(onView.y) <= 1 && onView.z <= 1) points.push(target);
@@ -411,16 +415,7 @@ describe('BoxOcclusion with a floor drawn in', () => {
         const box = new Box3(new Vector3(x, y, z), new Vector3(x + size, y + 0.5 + 6 * random(), z + size));
         if (!occlusion.hides(box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z)) continue;
         hidden++;
-        for (let s = 0; s < 125; s++) {
-          const target = new Vector3(
-            box.min.x + ((s % 5) / 4) * (box.max.x - box.min.x),
-            box.min.y + ((Math.floor(s / 5) % 5) / 4) * (box.max.y - box.min.y),
-            box.min.z + (Math.floor(s / 25) / 4) * (box.max.z - box.min.z),
-          );
-          const onView = target.clone().project(camera);
-          if (Math.abs(onView.x) > 1 || Math.abs(onView.y) > 1 || onView.z > 1) continue;
-          expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true);
-        }
+        pointsOnView(box, camera, 5).forEach((target, s) => expect(blocked(target), `scene ${scene}, box ${t}, point ${s}`).toBe(true));
       }
     }
     expect(hidden, 'boxes found hidden').toBeGreaterThan(100);

@@ -1,6 +1,6 @@
 // What the houses' occlusion grid costs in script: drawn again for a new view from the square (the
 // houses' solids and the town wall's horizon), and a box ahead judged against it, at the
-// grid's own size and at twice its resolution.
+// grid's own size (96 × 54) and at the coarser and finer sizes beside it.
 import { bench, describe } from 'vitest';
 import { Group, PerspectiveCamera } from 'three';
 import { BoxOcclusion, OCCLUSION_GRID } from '../../render/sight/box-occlusion';
@@ -18,7 +18,7 @@ describe("the houses' occlusion grid", () => {
     camera.lookAt(Math.sin(a) * 40, 27, 20 + Math.cos(a) * 40);
     camera.updateMatrixWorld();
   };
-  const sizes = [OCCLUSION_GRID, { ...OCCLUSION_GRID, columns: 96, rows: 54 }, { ...OCCLUSION_GRID, columns: 128, rows: 72 }];
+  const sizes = [{ ...OCCLUSION_GRID, columns: 64, rows: 36 }, OCCLUSION_GRID, { ...OCCLUSION_GRID, columns: 128, rows: 72 }];
   console.log(`${occluders.length / 24} solids`);
   for (const measures of sizes) {
     const grid = new BoxOcclusion(occluders, measures);
